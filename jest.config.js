@@ -1,0 +1,21 @@
+const { getWebPreset } = require('jest-expo/config/getPlatformPreset');
+
+const preset = getWebPreset();
+
+/** @type {import('jest').Config} */
+module.exports = {
+  ...preset,
+  testEnvironment: '<rootDir>/test/environment.js',
+  setupFiles: [...(preset.setupFiles ?? []), './node_modules/react-native-gesture-handler/jestSetup.js'],
+  setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
+  transformIgnorePatterns: [
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@ui-kitten|@eva-design|@gorhom|react-leaflet|@react-leaflet|leaflet|indicative|react-native-.*))',
+    '/node_modules/react-native-reanimated/plugin/',
+    '/node_modules/@react-native/babel-preset/',
+  ],
+  moduleNameMapper: {
+    ...preset.moduleNameMapper,
+    '\\.css$': '<rootDir>/test/styleStub.js',
+  },
+};

@@ -1,0 +1,43 @@
+import * as eva from '@eva-design/eva';
+import { NavigationContainer, DarkTheme, DefaultTheme } from '@react-navigation/native';
+import { ApplicationProvider, useTheme } from '@ui-kitten/components';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useGlobal } from './globalStore';
+import { navigationRef } from './navigation/ref';
+import { RootNavigator } from './navigation/RootNavigator';
+import { AlertHost } from '../platform/alerts';
+import { NoticeHost } from '../platform/notices';
+
+function Shell({ isDark }: { isDark: boolean }) {
+  const theme = useTheme();
+  const background = theme['background-basic-color-4'];
+  return (
+    <View style={[styles.fill, { backgroundColor: background }]}>
+      <StatusBar style={isDark ? 'light' : 'dark'} />
+      <NavigationContainer ref={navigationRef} theme={isDark ? DarkTheme : DefaultTheme}>
+        <RootNavigator />
+      </NavigationContainer>
+      <AlertHost />
+      <NoticeHost />
+    </View>
+  );
+}
+
+/** The root component: theme by `isDark`, route set by `isLoggedIn`. */
+export default function App() {
+  const [state] = useGlobal(['isDark']);
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <ApplicationProvider {...eva} theme={state.isDark ? eva.dark : eva.light}>
+          <Shell isDark={state.isDark} />
+        </ApplicationProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

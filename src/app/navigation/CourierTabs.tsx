@@ -1,0 +1,91 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createStackNavigator } from '@react-navigation/stack';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { appears, noHeader, slides } from './options';
+import type { AccountStackParams, CourierTabParams, HistoryStackParams, RequestStackParams } from './types';
+import { COLOR } from '../../components/colors';
+import AccountScreen from '../../screens/account/AccountScreen';
+import AgreementsScreen from '../../screens/account/AgreementsScreen';
+import CourierInfoScreen from '../../screens/account/CourierInfoScreen';
+import HelpScreen from '../../screens/account/HelpScreen';
+import InvitationsScreen from '../../screens/account/InvitationsScreen';
+import PaymentSettingsScreen from '../../screens/account/PaymentSettingsScreen';
+import PersonalInfoScreen from '../../screens/account/PersonalInfoScreen';
+import SettingScreen from '../../screens/account/SettingScreen';
+import VehicleInfoScreen from '../../screens/account/VehicleInfoScreen';
+import VerificationDetailsScreen from '../../screens/account/VerificationDetailsScreen';
+import VerifiedProfileScreen from '../../screens/account/VerifiedProfileScreen';
+import RequestListScreen from '../../screens/booking/RequestListScreen';
+import AddVehicleScreen from '../../screens/verification/AddVehicleScreen';
+import DeliveryHistoryScreen from '../../screens/wallet/DeliveryHistoryScreen';
+import TopUpRequestScreen from '../../screens/wallet/TopUpRequestScreen';
+
+const Tab = createBottomTabNavigator<CourierTabParams>();
+const RequestStack = createStackNavigator<RequestStackParams>();
+const HistoryStack = createStackNavigator<HistoryStackParams>();
+const AccountStack = createStackNavigator<AccountStackParams>();
+
+function RequestNavigator() {
+  return (
+    <RequestStack.Navigator screenOptions={noHeader}>
+      <RequestStack.Screen name="RequestList" component={RequestListScreen} />
+    </RequestStack.Navigator>
+  );
+}
+
+function HistoryNavigator() {
+  return (
+    <HistoryStack.Navigator screenOptions={noHeader}>
+      <HistoryStack.Screen name="DeliveryHistory" component={DeliveryHistoryScreen} options={appears} />
+      <HistoryStack.Screen name="TopUpRequest" component={TopUpRequestScreen} options={slides} />
+    </HistoryStack.Navigator>
+  );
+}
+
+function AccountNavigator() {
+  return (
+    <AccountStack.Navigator screenOptions={{ ...noHeader, ...slides }}>
+      <AccountStack.Screen name="Account" component={AccountScreen} options={appears} />
+      <AccountStack.Screen name="PersonalInfo" component={PersonalInfoScreen} />
+      <AccountStack.Screen name="VehicleInfo" component={VehicleInfoScreen} />
+      <AccountStack.Screen name="VehicleAdd" component={AddVehicleScreen} />
+      <AccountStack.Screen name="PaymentSettings" component={PaymentSettingsScreen} />
+      <AccountStack.Screen name="Agreements" component={AgreementsScreen} />
+      <AccountStack.Screen name="Invitations" component={InvitationsScreen} />
+      <AccountStack.Screen name="Verification" component={VerificationDetailsScreen} />
+      <AccountStack.Screen name="VerifiedProfile" component={VerifiedProfileScreen} />
+      <AccountStack.Screen name="CourierInfo" component={CourierInfoScreen} />
+      <AccountStack.Screen name="Help" component={HelpScreen} />
+      <AccountStack.Screen name="Setting" component={SettingScreen} />
+    </AccountStack.Navigator>
+  );
+}
+
+const icons: Record<keyof CourierTabParams, keyof typeof MaterialIcons.glyphMap> = {
+  Requests: 'local-activity',
+  History: 'dashboard',
+  Account: 'person',
+};
+
+/** The working area: three tabs on the primary colour, labels beside the icons. */
+export function CourierTabs() {
+  const insets = useSafeAreaInsets();
+  return (
+    <Tab.Navigator
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        tabBarLabelPosition: 'beside-icon',
+        tabBarActiveTintColor: '#ffffff',
+        tabBarInactiveTintColor: 'rgba(255,255,255,0.6)',
+        tabBarStyle: { backgroundColor: COLOR.primary, height: 50 + insets.bottom, borderTopWidth: 0 },
+        tabBarButtonTestID: `tab.${route.name.toLowerCase()}`,
+        tabBarIcon: ({ color }) => <MaterialIcons name={icons[route.name]} size={24} color={color} />,
+      })}
+    >
+      <Tab.Screen name="Requests" component={RequestNavigator} />
+      <Tab.Screen name="History" component={HistoryNavigator} />
+      <Tab.Screen name="Account" component={AccountNavigator} />
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,74 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+export type VerificationStackParams = {
+  Verification: undefined;
+  VerificationTopUp: undefined;
+  AddPersonalInfo: undefined;
+  AddLicenses: undefined;
+  AddVehicle: undefined;
+  AddReferences: undefined;
+};
+
+export type RequestStackParams = {
+  RequestList: undefined;
+};
+
+export type HistoryStackParams = {
+  DeliveryHistory: undefined;
+  TopUpRequest: undefined;
+};
+
+export type AccountStackParams = {
+  Account: undefined;
+  PersonalInfo: undefined;
+  VehicleInfo: undefined;
+  VehicleAdd: undefined;
+  PaymentSettings: undefined;
+  Agreements: undefined;
+  Invitations: undefined;
+  Verification: undefined;
+  VerifiedProfile: undefined;
+  CourierInfo: undefined;
+  Help: undefined;
+  Setting: undefined;
+};
+
+export type CourierTabParams = {
+  Requests: NavigatorScreenParams<RequestStackParams> | undefined;
+  History: NavigatorScreenParams<HistoryStackParams> | undefined;
+  Account: NavigatorScreenParams<AccountStackParams> | undefined;
+};
+
+export type RootStackParams = {
+  Onboarding: undefined;
+  Login: undefined;
+  Register: undefined;
+  ForgotPassword: undefined;
+  Verification: NavigatorScreenParams<VerificationStackParams> | undefined;
+  VerificationTopUp: undefined;
+  Courier: NavigatorScreenParams<CourierTabParams> | undefined;
+  BookingInfo: undefined;
+  BookingInfoComplete: undefined;
+  BookingInfoAvailable: undefined;
+  BookingChat: undefined;
+  BookingMap: undefined;
+  DriverSetting: undefined;
+  MapList: undefined;
+  CampaignInfo: { url: string; title: string };
+  SupportChat: undefined;
+};
+
+export type AllRouteParams = RootStackParams &
+  VerificationStackParams &
+  RequestStackParams &
+  HistoryStackParams &
+  AccountStackParams;
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // Lets useNavigation() know every route name of the app.
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParams {}
+  }
+}

@@ -1,0 +1,124 @@
+import { STORAGE_KEY } from './config';
+import { log } from './log';
+import type { AppState } from './state';
+import type { GlobalStore } from './store';
+import { secureStore } from '../platform/secureStore';
+import { storage } from '../platform/storage';
+
+/** Reads a JSON value; null when nothing is stored, undefined when it cannot be read. */
+export async function getObject(key: string): Promise<unknown> {
+  try {
+    const text = await storage.getItem(key);
+    return text == null ? null : JSON.parse(text);
+  } catch (error) {
+    log('Unable to get data', String(error));
+    return undefined;
+  }
+}
+
+/** Stores a value as JSON text; a failure is logged and the previous value stays. */
+export async function setObject(key: string, value: unknown): Promise<void> {
+  try {
+    const text = JSON.stringify(value);
+    if (text === undefined) throw new Error('value cannot be stored as JSON');
+    await storage.setItem(key, text);
+  } catch (error) {
+    log('Unable to save to data', String(error));
+  }
+}
+
+/** Removes every key of the app's storage, the protected entry included. */
+export async function clearAll(): Promise<void> {
+  try {
+    await storage.clear();
+    await secureStore.removeItem(STORAGE_KEY);
+  } catch (error) {
+    log('Unable to clear data', String(error));
+  }
+}
+
+async function readToken(): Promise<string | false> {
+  try {
+    const text = await secureStore.getItem(STORAGE_KEY);
+    if (!text) return false;
+    const token: unknown = JSON.parse(text);
+    return typeof token === 'string' && token ? token : false;
+  } catch (error) {
+    log('Unable to get data', String(error));
+    return false;
+  }
+}
+
+async function writeToken(token: string | false): Promise<void> {
+  try {
+    await secureStore.setItem(STORAGE_KEY, JSON.stringify(token));
+  } catch (error) {
+    log('Unable to save to data', String(error));
+  }
+}
+
+function withoutToken(state: AppState): Omit<AppState, 'token'> {
+  const { token: _token, ...rest } = state;
+  return rest;
+}
+
+type Restored = { status: true; isLoggedIn: boolean; token: string | false };
+
+export const persistenceActions = {
+  /** Restores the saved record; the driver's own records are fetched again by the start screen. */
+  async loadState(store: GlobalStore): Promise<false | Restored> {
+    const [saved, protectedToken] = await Promise.all([getObject(STORAGE_KEY), readToken()]);
+    if (!saved || typeof saved !== 'object' || Array.isArray(saved)) return false;
+    const record = saved as Partial<AppState>;
+    const token = protectedToken || (typeof record.token === 'string' ? record.token : undefined);
+    store.setState({
+      ...record,
+      ...(token ? { token } : {}),
+      user: false,
+      courier: false,
+      courierInfo: false,
+      hasCurrentBooking: false,
+      booking: false,
+      currentBookings: [],
+      bookings: [],
+    });
+    return { status: true, isLoggedIn: store.state.isLoggedIn, token: store.state.token };
+  },
+
+  /** Writes the whole record (token apart, in protected storage); notifies nobody. */
+  saveState(store: GlobalStore): true {
+    const state = store.state;
+    state.ws = null;
+    state.currentBookings = [];
+    state.bookings = [];
+    const record = withoutToken(state);
+    log('SAVE SATE', record);
+    // Turned into text now, so later changes do not leak into this save.
+    let text: string | undefined;
+    try {
+      text = JSON.stringify(record);
+    } catch (error) {
+      log('Unable to save to data', String(error));
+    }
+    if (text !== undefined) {
+      const saved = text;
+      void storage.setItem(STORAGE_KEY, saved).catch((error: unknown) => log('Unable to save to data', String(error)));
+      void writeToken(state.token);
+    }
+    return true;
+  },
+
+  /** Signs out: writes a signed-out record, then clears the whole storage. */
+  async logout(store: GlobalStore): Promise<void> {
+    store.setState({ user: false, token: false, isLoggedIn: false });
+    await setObject(STORAGE_KEY, withoutToken(store.state));
+    await writeToken(false);
+    await clearAll();
+  },
+
+  toggleTheme(store: GlobalStore): true {
+    store.setState({ isDark: !store.state.isDark });
+    void store.actions.saveState();
+    return true;
+  },
+};

@@ -1,0 +1,176 @@
+import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { type AppState, defaultState } from './state';
+
+type Partial_ = Partial<AppState> & Record<string, unknown>;
+
+export interface Listener {
+  /** Registration time in milliseconds; identification only. */
+  id: number;
+  /** Watched field names; empty means every change. */
+  fds: string[];
+  run: (state: AppState) => void;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Action = (store: GlobalStore, ...args: any[]) => any;
+export interface ActionTable {
+  [name: string]: Action | ActionTable | unknown;
+}
+
+export type Bound<T> = {
+  [K in keyof T as T[K] extends Action | object ? K : never]: T[K] extends (store: GlobalStore, ...args: infer A) => infer R
+    ? (...args: A) => R
+    : T[K] extends (...args: never[]) => unknown
+      ? never
+      : Bound<T[K]>;
+};
+
+// The app's merged action table; declared by ./actions so the store stays free of service imports.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface Actions {}
+
+export interface GlobalStore {
+  state: AppState;
+  listeners: Listener[];
+  setState: (partial: Partial_, afterUpdate?: (store: GlobalStore) => void) => void;
+  actions: Actions;
+}
+
+interface IndexedListener extends Listener {
+  seq: number;
+}
+
+/** Binds every function of a table to the store, tables recursively; other entries are dropped. */
+export function bindActions<T extends ActionTable>(store: GlobalStore, table: T): Bound<T> {
+  const bound: Record<string, unknown> = {};
+  for (const [name, entry] of Object.entries(table)) {
+    if (typeof entry === 'function') {
+      bound[name] = (...args: unknown[]) => (entry as Action)(store, ...args);
+    } else if (entry && typeof entry === 'object' && !Array.isArray(entry)) {
+      bound[name] = bindActions(store, entry as ActionTable);
+    }
+  }
+  return bound as Bound<T>;
+}
+
+/** Merges action groups in order; a later group's action replaces an earlier one of the same name. */
+export function mergeGroups<T extends ActionTable[]>(...groups: T): ActionTable {
+  return Object.assign({}, ...groups);
+}
+
+export function createStore(groups: ActionTable[] = [], initial: AppState = defaultState()): GlobalStore {
+  let seq = 0;
+  // Listeners by watched field, each list in registration order, so a change touches only its watchers.
+  const byField = new Map<string, IndexedListener[]>();
+  const watchAll: IndexedListener[] = [];
+
+  const store: GlobalStore = {
+    state: initial,
+    listeners: [],
+    setState: () => undefined,
+    actions: {} as Actions,
+  };
+
+  store.setState = (partial, afterUpdate) => {
+    store.state = { ...store.state, ...partial };
+    const keys = Object.keys(partial);
+    let due: IndexedListener[];
+    if (keys.length === 1) {
+      due = mergeBySeq(byField.get(keys[0]) ?? [], watchAll);
+    } else {
+      const picked = new Set<IndexedListener>(watchAll);
+      for (const key of keys) for (const listener of byField.get(key) ?? []) picked.add(listener);
+      due = [...picked].sort((a, b) => a.seq - b.seq);
+    }
+    const state = store.state;
+    for (const listener of due) listener.run(state);
+    afterUpdate?.(store);
+  };
+
+  store.actions = bindActions(store, mergeGroups(...groups)) as Actions;
+
+  const subscribe = (listener: Listener): (() => void) => {
+    const indexed = listener as IndexedListener;
+    indexed.seq = seq++;
+    store.listeners.push(indexed);
+    const fields = new Set(listener.fds);
+    if (fields.size === 0) watchAll.push(indexed);
+    for (const field of fields) {
+      const list = byField.get(field);
+      if (list) list.push(indexed);
+      else byField.set(field, [indexed]);
+    }
+    return () => {
+      remove(store.listeners, indexed);
+      remove(watchAll, indexed);
+      for (const field of fields) remove(byField.get(field) ?? [], indexed);
+    };
+  };
+
+  storeSubscriptions.set(store, subscribe);
+  return store;
+}
+
+const storeSubscriptions = new WeakMap<GlobalStore, (listener: Listener) => () => void>();
+
+/** Registers a listener on the store; returns the function that removes it. */
+export function subscribe(store: GlobalStore, listener: Listener): () => void {
+  const add = storeSubscriptions.get(store);
+  if (!add) throw new Error('store was not made by createStore');
+  return add(listener);
+}
+
+function remove<T>(list: T[], item: T): void {
+  const at = list.indexOf(item);
+  if (at >= 0) list.splice(at, 1);
+}
+
+function mergeBySeq(a: IndexedListener[], b: IndexedListener[]): IndexedListener[] {
+  if (b.length === 0) return a.slice();
+  if (a.length === 0) return b.slice();
+  const out: IndexedListener[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < a.length && j < b.length) out.push(a[i].seq < b[j].seq ? a[i++] : b[j++]);
+  while (i < a.length) out.push(a[i++]);
+  while (j < b.length) out.push(b[j++]);
+  return out;
+}
+
+/** Makes the `useGlobal` hook of a store: the screen redraws only for the fields it lists. */
+export function makeUseGlobal(store: GlobalStore) {
+  return function useGlobal(fields: string[] = []): [AppState, Actions] {
+    // The list is read once, at registration.
+    const fieldsRef = useRef(fields);
+    const version = useRef(0);
+    const rendered = store.state;
+    const renderedRef = useRef(rendered);
+    renderedRef.current = rendered;
+    const onStoreChange = useCallback(
+      (notify: () => void) =>
+        subscribe(store, {
+          id: Date.now(),
+          fds: fieldsRef.current,
+          run: () => {
+            version.current += 1;
+            notify();
+          },
+        }),
+      [],
+    );
+    const subscribeOnce = useCallback(
+      (notify: () => void) => {
+        const unsubscribe = onStoreChange(notify);
+        // The immediate run: a change between drawing and registering is shown at once.
+        if (store.state !== renderedRef.current) {
+          version.current += 1;
+          notify();
+        }
+        return unsubscribe;
+      },
+      [onStoreChange],
+    );
+    useSyncExternalStore(subscribeOnce, () => version.current, () => version.current);
+    return [store.state, store.actions];
+  };
+}

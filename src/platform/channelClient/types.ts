@@ -1,0 +1,18 @@
+/** One topic on the shared socket. */
+export interface ChannelSubscription {
+  on(event: string, handler: (payload: unknown) => void): void;
+  /** Throws when the socket is not connected, so that a screen can tell the driver. */
+  emit(event: string, payload: unknown): void;
+  close(): void;
+}
+
+export interface ChannelClient {
+  setToken(token: string): void;
+  connect(): ChannelClient;
+  subscribe(topic: string): ChannelSubscription;
+  close(): void;
+}
+
+export interface ChannelClientFactory {
+  create(url: string, options: { path: string }): ChannelClient;
+}

@@ -1,0 +1,38 @@
+/** A picture from the platform picker. */
+export interface PickedImage {
+  uri: string;
+  /** The picture's bytes as base64 text. */
+  data: string;
+  fileName?: string;
+  type?: string;
+}
+
+export interface PickerOptions {
+  title: string;
+  cameraType: 'back' | 'front';
+  allowsEditing: boolean;
+  quality: number;
+  maxWidth: number;
+  maxHeight: number;
+  skipBackup: boolean;
+  path: string;
+  saveToPhotos: boolean;
+}
+
+export type PickerResult = { cancelled: true } | { error: string } | { image: PickedImage };
+
+export interface PermissionDialog {
+  title: string;
+  message: string;
+  buttonPositive: string;
+  buttonNeutral: string;
+}
+
+export interface Picker {
+  /** Asks for the camera permission; resolves with the answer. */
+  requestCameraPermission(dialog: PermissionDialog): Promise<boolean>;
+  /** Take a new photo or pick one from the library. */
+  showPicker(options: PickerOptions): Promise<PickerResult>;
+  /** The camera directly. */
+  launchCamera(options: PickerOptions): Promise<PickerResult>;
+}

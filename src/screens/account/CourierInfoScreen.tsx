@@ -1,0 +1,3 @@
+import { placeholder } from '../../app/navigation/Placeholder';
+
+export default placeholder('My Driver Details');

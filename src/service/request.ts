@@ -1,0 +1,102 @@
+import { log } from '../app/log';
+import { alerts } from '../platform/alerts';
+import type { PickedImage } from '../platform/picker/types';
+
+export interface ApiError {
+  field: string;
+  message: string;
+}
+
+/** The reply of every service call; a transport failure is a reply with `status` false. */
+export interface ApiReply {
+  status: boolean;
+  message?: string;
+  errors?: ApiError[];
+  /** The `errors` messages joined by line breaks; empty when there are none. */
+  error: string;
+  // Endpoint payloads are read by name.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  [payload: string]: any;
+}
+
+type Data = Record<string, unknown>;
+type Headers = Record<string, string>;
+
+// encodeURIComponent leaves exactly letters, digits and - _ . ! ~ * ' ( ) as they are.
+function encodeQuery(data: Data): string {
+  return Object.entries(data)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
+    .join('&');
+}
+
+function withHeaders(headers: Headers): Headers {
+  const merged: Headers = { 'Content-Type': 'application/json' };
+  for (const [name, value] of Object.entries(headers)) {
+    for (const existing of Object.keys(merged)) if (existing.toLowerCase() === name.toLowerCase()) delete merged[existing];
+    merged[name] = value;
+  }
+  return merged;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Sends one call to the service; always resolves to a reply, never throws. */
+export async function request(method = 'GET', url = '', data: Data = {}, headers: Headers = {}): Promise<ApiReply> {
+  const tunnel = method === 'PUT' || method === 'DELETE' ? `_method=${method}` : '';
+  const query = method === 'GET' ? encodeQuery(data) : '';
+  const address = `${url}?${tunnel}${query}`;
+  const sent = withHeaders(headers);
+  try {
+    const response = await fetch(address, {
+      method: method === 'GET' ? 'GET' : 'POST',
+      headers: sent,
+      body: method === 'GET' ? undefined : JSON.stringify(data),
+    });
+    const text = await response.text();
+    log('REQUEST SUCCESS', { method, address, data, headers: sent, response: { status: response.status, body: text.slice(0, 2000) } });
+    const reply: unknown = JSON.parse(text);
+    if (!isRecord(reply)) throw new Error('The service sent a reply that is not a record');
+    const errors = Array.isArray(reply.errors) ? (reply.errors as ApiError[]) : [];
+    return { ...reply, error: errors.map((item) => item?.message).join('\n') } as ApiReply;
+  } catch (error) {
+    log('REQUEST FAILED', { method, address, data, headers: sent, error: describe(error) });
+    return { status: false, error: describe(error) || 'Network request failed', errors: [] };
+  }
+}
+
+/** Uploads a picture as base64 JSON; resolves to the service's reply as sent, or false. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export async function requestUpload(url: string, photo: PickedImage | null | undefined | false, fields: Data = {}, headers: Headers = {}): Promise<Record<string, any> | false> {
+  try {
+    if (!photo || !photo.data) throw new Error('No photo to upload');
+    const response = await fetch(url, {
+      method: 'POST',
+      headers: withHeaders(headers),
+      body: JSON.stringify({ ...fields, upload: photo.data }),
+    });
+    const reply: unknown = JSON.parse(await response.text());
+    if (!isRecord(reply)) throw new Error('The service sent a reply that is not a record');
+    return reply;
+  } catch (error) {
+    log('UPLOAD FAILED', { url, error: describe(error) });
+    return false;
+  }
+}
+
+/** Shows at most one alert for a reply. */
+export function showMessage(reply: Partial<ApiReply> | null | undefined): void {
+  if (!reply) return;
+  if (reply.error) {
+    alerts.alert('Server Message', reply.error);
+  } else if (Array.isArray(reply.errors) && reply.errors.length > 0) {
+    alerts.alert('Validation Failed', 'Please complete all required fields');
+  } else if (reply.message) {
+    alerts.alert('Server Message', reply.message);
+  }
+}
