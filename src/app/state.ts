@@ -23,7 +23,7 @@ export interface RegionRecord {
 }
 
 // Records from the service are kept as sent; screens name what they read.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+ 
 export type ServiceRecord = Record<string, any>;
 
 export interface AppState {

@@ -11,7 +11,7 @@ export interface Listener {
   run: (state: AppState) => void;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+ 
 export type Action = (store: GlobalStore, ...args: any[]) => any;
 export interface ActionTable {
   [name: string]: Action | ActionTable | unknown;

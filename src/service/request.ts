@@ -15,7 +15,7 @@ export interface ApiReply {
   /** The `errors` messages joined by line breaks; empty when there are none. */
   error: string;
   // Endpoint payloads are read by name.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+   
   [payload: string]: any;
 }
 
@@ -71,7 +71,7 @@ export async function request(method = 'GET', url = '', data: Data = {}, headers
 }
 
 /** Uploads a picture as base64 JSON; resolves to the service's reply as sent, or false. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+ 
 export async function requestUpload(url: string, photo: PickedImage | null | undefined | false, fields: Data = {}, headers: Headers = {}): Promise<Record<string, any> | false> {
   try {
     if (!photo || !photo.data) throw new Error('No photo to upload');

@@ -65,7 +65,7 @@ export type AllRouteParams = RootStackParams &
   AccountStackParams;
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
+   
   namespace ReactNavigation {
     // Lets useNavigation() know every route name of the app.
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type

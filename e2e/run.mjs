@@ -1,0 +1,27 @@
+// Runs every journey with Node's test runner; the files build the web app and start the service themselves.
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const only = process.argv.slice(2);
+const files = readdirSync(here)
+  .filter((name) => name.endsWith('.test.ts'))
+  .filter((name) => only.length === 0 || only.some((part) => name.includes(part)))
+  .sort()
+  .map((name) => join('e2e', name));
+
+// Build once before the files run side by side.
+const build = spawnSync(process.execPath, ['--import', 'tsx', '-e', "import('./e2e/build.ts').then((m) => m.ensureWebBuild())"], {
+  cwd: join(here, '..'),
+  stdio: 'inherit',
+});
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const concurrency = String(Math.max(1, Math.min(4, Number(process.env.E2E_CONCURRENCY ?? 4))));
+const result = spawnSync(process.execPath, ['--import', 'tsx', '--test', `--test-concurrency=${concurrency}`, ...files], {
+  cwd: join(here, '..'),
+  stdio: 'inherit',
+});
+process.exit(result.status ?? 1);
