@@ -1,11 +1,12 @@
-const { getWebPreset } = require('jest-expo/config/getPlatformPreset');
+const { getAndroidPreset } = require('jest-expo/config/getPlatformPreset');
 
-const preset = getWebPreset();
+// Screens are tested on the native renderer, which the testing library queries; web-only adapter
+// code is tested in files that ask for jsdom themselves. Tables that differ per platform follow Android.
+const preset = getAndroidPreset();
 
 /** @type {import('jest').Config} */
 module.exports = {
   ...preset,
-  testEnvironment: '<rootDir>/test/environment.js',
   setupFiles: [...(preset.setupFiles ?? []), './node_modules/react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
