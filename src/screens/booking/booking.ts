@@ -1,0 +1,150 @@
+import { getDay } from '../../service/helpers';
+
+/** One stop of a booking, as the service sends it. */
+export interface BookingPoint {
+  lat: number;
+  lng: number;
+  address: string;
+  addressName: string;
+  name: string;
+  mobile: string;
+  taking?: string | number;
+  orderNum?: string | number;
+  note?: string;
+  isDrop?: boolean;
+  key?: string;
+  date?: string | number | Date;
+  startTime?: string;
+  // Other fields travel as sent.
+  [field: string]: unknown;
+}
+
+/** A delivery request as the service sends it; the app reads the fields it names. */
+export interface Booking {
+  _id: string;
+  bookingNumber?: string;
+  status?: string;
+  points: BookingPoint[];
+  pickupPoint?: [number, number];
+  directions?: { latitude: number; longitude: number }[];
+  pickupDate?: string | number | Date;
+  pickupTime?: string;
+  created_at?: string | number | Date;
+  vehicleType?: string;
+  weight?: number;
+  motorboxRequired?: boolean;
+  isPaid?: boolean;
+  parcelInfo?: string;
+  purchaseAmount?: number;
+  codAmount?: number;
+  remittanceAmount?: number;
+  remittanceInfo?: string;
+  deliveryFee?: number;
+  weightFee?: number;
+  addPointFee?: number;
+  motorboxFee?: number;
+  collectionFee?: number;
+  indemnityFee?: number;
+  declaredValue?: number;
+  overnightFee?: number;
+  queueFee?: number;
+  driverCarryFee?: number;
+  lateFee?: number;
+  parkingFee?: number;
+  subTotalFee?: number;
+  discount?: number;
+  totalFee?: number;
+  // Other fields travel as sent.
+  [field: string]: unknown;
+}
+
+/** A booking with the fields the cards and panels show added. */
+export interface BookingView extends Booking {
+  totalAmount: number;
+  commission: number;
+  earning: number;
+  parcelInfo: string;
+  schedule: string;
+  id: string;
+}
+
+/** The part of the courier record the view fields need. */
+export interface CommissionTerms {
+  deductCommission?: number;
+  deductMinimum?: number;
+  [field: string]: unknown;
+}
+
+/** The sentence shown for each status on the workflow screen. */
+export const STATUSES: Record<string, string> = {
+  assigned: 'Chat the customer to confirm this request',
+  accepted: 'You confirmed this request is valid',
+  arrived: 'You arrived in the pickup point',
+  pickuped: 'You received the item',
+  active: 'You are delivering the items',
+  cancelled: 'Customer cancelled this booking',
+  completed: 'You completed this request',
+  rejected: 'You rejected this request',
+  archived: 'Archived',
+};
+
+export type StatusGroup = 'assigned' | 'working' | 'closed';
+
+const GROUPS: Record<string, StatusGroup> = {
+  assigned: 'assigned',
+  accepted: 'working',
+  arrived: 'working',
+  pickuped: 'working',
+  active: 'working',
+  cancelled: 'closed',
+  completed: 'closed',
+  rejected: 'closed',
+  archived: 'closed',
+};
+
+/** The layout group of a status; undefined for a status the app does not know. */
+export function statusGroup(status: string | undefined): StatusGroup | undefined {
+  return status && Object.prototype.hasOwnProperty.call(GROUPS, status) ? GROUPS[status] : undefined;
+}
+
+function amount(value: unknown): number {
+  const number = Number(value);
+  return Number.isFinite(number) ? number : 0;
+}
+
+// The service writes line breaks in item descriptions as a backslash followed by "n".
+function parseText(text: unknown): string {
+  return typeof text === 'string' ? text.replace(/\\n/g, '\n') : '';
+}
+
+function parsePointDate(point: BookingPoint | undefined): string {
+  return point?.date ? `${getDay(point.date)} @ ${point.startTime ?? ''}` : 'Now';
+}
+
+/** A copy of the booking with its view fields set; the booking itself is left unchanged. */
+export function parseBooking(booking: Booking, courier: CommissionTerms | false | null | undefined): BookingView {
+  const terms = courier || {};
+  const totalAmount = amount(booking.subTotalFee) - amount(booking.discount);
+  const share = totalAmount * amount(terms.deductCommission);
+  const minimum = amount(terms.deductMinimum);
+  const commission = share < minimum ? minimum : share;
+  return {
+    ...booking,
+    totalAmount,
+    commission,
+    earning: totalAmount - commission,
+    parcelInfo: parseText(booking.parcelInfo),
+    schedule: parsePointDate(booking.points?.[0]),
+    id: String(booking._id ?? '').slice(-6).toUpperCase(),
+  };
+}
+
+/** True for a pabili booking: the driver advances the purchase. */
+export function isPabili(booking: Pick<Booking, 'purchaseAmount'>): boolean {
+  return amount(booking.purchaseAmount) > 0;
+}
+
+/** The stops as map coordinates, in visiting order. */
+export function pointCoordinates(booking: Pick<Booking, 'points'>) {
+  return (booking.points ?? []).map((point) => ({ latitude: amount(point.lat), longitude: amount(point.lng) }));
+}

@@ -1,0 +1,67 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Text } from '@ui-kitten/components';
+import { Pressable, View } from 'react-native';
+import { StopAddress, StopRow } from './PointList';
+import { Styler } from '../../../components';
+import { COLOR } from '../../../components/colors';
+import type { BookingPoint } from '../booking';
+
+type PointCallback = (point: BookingPoint, index: number) => void;
+
+export interface AddressPointActionsProps {
+  points: BookingPoint[] | undefined;
+  onPress?: PointCallback;
+  onCall?: PointCallback;
+  onMap?: PointCallback;
+  onNote?: PointCallback;
+}
+
+// A field that is absent shows its label alone; an empty text or 0 leaves the line out.
+function Detail({ label, value }: { label: string; value: unknown }) {
+  if (value === '' || value === 0 || value === '0') return null;
+  return (
+    <Text style={Styler('tag')}>
+      {label}
+      <Text style={Styler('tag|bold')}>{value == null ? '' : String(value)}</Text>
+    </Text>
+  );
+}
+
+function SmallButton({ icon, onPress, testID }: { icon: keyof typeof MaterialIcons.glyphMap; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={icon}
+      style={{ backgroundColor: COLOR.primary, borderRadius: 4, padding: 4, marginBottom: 4 }}
+    >
+      <MaterialIcons name={icon} size={16} color="#ffffff" />
+    </Pressable>
+  );
+}
+
+/** The stops of a booking in hand, with their contacts and the call, map and note buttons. */
+export function AddressPointActions({ points, onPress, onCall, onMap, onNote }: AddressPointActionsProps) {
+  const list = points ?? [];
+  return (
+    <View>
+      {list.map((point, index) => (
+        <StopRow key={point.key ?? String(index)} index={index} last={index === list.length - 1}>
+          <Pressable style={Styler('flex|ml')} onPress={() => onPress?.(point, index)} testID={`point.${index + 1}`}>
+            <StopAddress point={point} />
+            <Detail label="Name: " value={point.name} />
+            <Detail label="Mobile: " value={`+63${point.mobile ?? ''}`} />
+            <Detail label="Collect Amount: " value={point.taking} />
+            <Detail label="Order #: " value={point.orderNum} />
+          </Pressable>
+          <View style={Styler('ml')}>
+            <SmallButton icon="call" onPress={() => onCall?.(point, index)} testID={`point.call.${index + 1}`} />
+            <SmallButton icon="map" onPress={() => onMap?.(point, index)} testID={`point.map.${index + 1}`} />
+            <SmallButton icon="text-snippet" onPress={() => onNote?.(point, index)} testID={`point.note.${index + 1}`} />
+          </View>
+        </StopRow>
+      ))}
+    </View>
+  );
+}

@@ -1,0 +1,21 @@
+import { memo } from 'react';
+import { View } from 'react-native';
+import { StopAddress, StopRow } from './PointList';
+import { Styler } from '../../../components';
+import type { BookingPoint } from '../booking';
+
+/** The stops of a booking in visiting order; rows ignore taps. */
+export const AddressPoints = memo(function AddressPoints({ points }: { points: BookingPoint[] | undefined }) {
+  const list = points ?? [];
+  return (
+    <View>
+      {list.map((point, index) => (
+        <StopRow key={point.key ?? String(index)} index={index} last={index === list.length - 1}>
+          <View style={Styler('flex|ml')}>
+            <StopAddress point={point} />
+          </View>
+        </StopRow>
+      ))}
+    </View>
+  );
+});

@@ -1,0 +1,28 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Text } from '@ui-kitten/components';
+import type { ReactNode } from 'react';
+import { Pressable, View } from 'react-native';
+import { Styler } from '../../../components';
+import { COLOR } from '../../../components/colors';
+
+export interface DetailListProps {
+  title: string;
+  /** The content shows only while this is set. */
+  open: boolean;
+  onPress: () => void;
+  children?: ReactNode;
+  testID?: string;
+}
+
+/** A collapsible section: a title row that the caller opens and closes, and its content. */
+export function DetailList({ title, open, onPress, children, testID }: DetailListProps) {
+  return (
+    <View style={Styler('mb1')}>
+      <Pressable onPress={onPress} testID={testID} accessibilityRole="button" style={Styler('row|mb', { alignItems: 'center' })}>
+        <Text style={Styler('title|bold|success|flex')}>{title}</Text>
+        <MaterialIcons name={open ? 'expand-more' : 'chevron-right'} size={30} color={COLOR.success} />
+      </Pressable>
+      {open ? <View>{children}</View> : null}
+    </View>
+  );
+}

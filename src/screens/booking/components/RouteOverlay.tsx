@@ -1,0 +1,25 @@
+import { PointMarker } from './PointMarker';
+import { COLOR } from '../../../components/colors';
+import { Polyline } from '../../../platform/map';
+import type { Booking } from '../booking';
+
+/** The numbered stops and the route line of one booking, drawn the same on every map. */
+export function RouteOverlay({ booking }: { booking: Pick<Booking, 'points' | 'directions'> }) {
+  const directions = booking.directions ?? [];
+  return (
+    <>
+      {directions.length > 0 ? (
+        <Polyline coordinates={directions} strokeWidth={3} strokeColor={COLOR.success} strokeColors={[COLOR.primary, COLOR.success]} />
+      ) : null}
+      {(booking.points ?? []).map((point, index) => (
+        <PointMarker
+          key={point.key ?? String(index)}
+          number={index + 1}
+          color={point.isDrop ? 'primary' : 'success'}
+          coordinate={{ latitude: Number(point.lat) || 0, longitude: Number(point.lng) || 0 }}
+          testID={`map.point.${index + 1}`}
+        />
+      ))}
+    </>
+  );
+}

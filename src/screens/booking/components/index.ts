@@ -1,0 +1,12 @@
+// The booking display blocks shared by the request, offer and workflow screens.
+export { AddressPointActions } from './AddressPointActions';
+export { AddressPoints } from './AddressPoints';
+export { DetailList } from './DetailList';
+export { FeesList } from './FeesList';
+export { ItemDetails } from './ItemDetails';
+export { LineItem } from './LineItem';
+export { MapMarker } from './MapMarker';
+export { MAP_STYLE, regionAround } from './mapStyle';
+export { PointMarker } from './PointMarker';
+export { RemittanceInfo } from './RemittanceInfo';
+export { RouteOverlay } from './RouteOverlay';
