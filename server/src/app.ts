@@ -1,0 +1,135 @@
+import http from 'node:http';
+import path from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { Server as SocketServer } from 'socket.io';
+import { authPlugin } from './auth/plugin.ts';
+import { bookingsPlugin } from './bookings/plugin.ts';
+import { constantsPlugin } from './constants/plugin.ts';
+import type { ServiceContext } from './context.ts';
+import { openDatabase } from './db.ts';
+import { envelopeForError } from './envelope.ts';
+import { createLogger } from './log.ts';
+import { opsPlugin } from './ops/plugin.ts';
+import { accountPlugin, profilePlugin } from './profile/plugin.ts';
+import { DevPushGateway } from './push/gateway.ts';
+import { createPushService } from './push/service.ts';
+import { createChatHub } from './realtime/hub.ts';
+import { seedDemo } from './seed.ts';
+import { resolveSettings, type ServiceOptions, type Settings } from './settings.ts';
+import { walletPlugin } from './wallet/plugin.ts';
+import { registerWeb } from './web/plugin.ts';
+
+export type { ServiceOptions } from './settings.ts';
+
+export interface RunningService {
+  url: string;
+  port: number;
+  adminToken: string;
+  settings: Settings;
+  ctx: ServiceContext;
+  close(): Promise<void>;
+}
+
+export const BODY_LIMIT = 1024 * 1024;
+export const SOCKET_PATH = '/velmora-ws';
+
+const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+};
+
+// The app sends PUT and DELETE as POST with "_method=" in the query; the route table sees the real method.
+function tunnelledMethod(req: http.IncomingMessage): void {
+  if (req.method !== 'POST' || !req.url) return;
+  const match = /[?&]_method=(PUT|DELETE)(?:&|$)/i.exec(req.url);
+  if (match) req.method = match[1].toUpperCase();
+}
+
+function buildApp(ctx: ServiceContext): FastifyInstance {
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    serverFactory: (handler) =>
+      http.createServer((req, res) => {
+        for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
+        if (req.method === 'OPTIONS') {
+          res.writeHead(204, { 'Access-Control-Max-Age': '600' });
+          res.end();
+          return;
+        }
+        tunnelledMethod(req);
+        handler(req, res);
+      }),
+  });
+
+  // GET calls carry "Content-Type: application/json" and no body: an empty body is an empty record.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(Object.assign(new Error('The request body is not valid JSON'), { statusCode: 400, code: 'FST_ERR_CTP_INVALID_JSON_BODY' }), undefined);
+    }
+  });
+
+  app.setErrorHandler((error, request, reply) => {
+    const { statusCode, body, unexpected } = envelopeForError(error);
+    if (unexpected) ctx.log('REQUEST ERROR', { method: request.method, url: request.url.split('?')[0], error: String((error as Error)?.stack ?? error) });
+    return reply.code(statusCode).send(body);
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    ctx.log('REQUEST', { method: request.method, url: request.url.split('?')[0], status: reply.statusCode, ms: Math.round(reply.elapsedTime) });
+  });
+
+  return app;
+}
+
+/** Starts the service on its port (0: a free one) with its database in the data folder. */
+export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
+  const settings = resolveSettings(options);
+  const now = options.now ?? Date.now;
+  const log = createLogger(settings.quiet);
+  const db = openDatabase(path.join(settings.dataDir, 'velmora.db'));
+  const gateway = new DevPushGateway(now);
+  const push = createPushService(db, gateway, log);
+  const chat = createChatHub({ db, settings, now, log, push });
+  const ctx: ServiceContext = { db, settings, now, log, push, chat };
+
+  if (settings.demoSeed) await seedDemo(ctx, settings.demoPassword);
+
+  const app = buildApp(ctx);
+  await app.register(constantsPlugin, { ctx });
+  await app.register(authPlugin, { ctx, prefix: '/driver' });
+  await app.register(profilePlugin, { ctx, prefix: '/driver' });
+  await app.register(bookingsPlugin, { ctx, prefix: '/driver' });
+  await app.register(walletPlugin, { ctx, prefix: '/driver' });
+  await app.register(accountPlugin, { ctx });
+  await app.register(opsPlugin, { ctx, prefix: '/ops' });
+  await registerWeb(app, ctx);
+
+  await app.listen({ port: settings.port, host: settings.host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+
+  const io = new SocketServer(app.server, { path: SOCKET_PATH, cors: { origin: '*' }, maxHttpBufferSize: BODY_LIMIT });
+  gateway.attach(io);
+  chat.attach(io);
+
+  const host = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
+  return {
+    url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
+    port,
+    adminToken: settings.adminToken,
+    settings,
+    ctx,
+    async close() {
+      await new Promise<void>((resolve) => io.close(() => resolve()));
+      await app.close().catch(() => undefined);
+      db.close();
+    },
+  };
+}

@@ -1,0 +1,36 @@
+import { jwtVerify, SignJWT } from 'jose';
+
+const ISSUER = 'velmora-driver-service';
+const LIFETIME = '30d';
+
+export interface DriverClaims {
+  /** The account (`user._id`). */
+  sub: string;
+  /** The courier record (`courier._id`). */
+  cid: string;
+  /** Bumped by a password reset, which ends every older sign-in. */
+  ver: number;
+}
+
+const key = (secret: string) => new TextEncoder().encode(secret);
+
+export async function signDriverToken(secret: string, claims: DriverClaims): Promise<string> {
+  return new SignJWT({ cid: claims.cid, ver: claims.ver })
+    .setProtectedHeader({ alg: 'HS256' })
+    .setSubject(claims.sub)
+    .setIssuer(ISSUER)
+    .setIssuedAt()
+    .setExpirationTime(LIFETIME)
+    .sign(key(secret));
+}
+
+/** The claims of a valid token, or null for anything else. */
+export async function verifyDriverToken(secret: string, token: string): Promise<DriverClaims | null> {
+  try {
+    const { payload } = await jwtVerify(token, key(secret), { issuer: ISSUER, algorithms: ['HS256'] });
+    if (typeof payload.sub !== 'string' || typeof payload.cid !== 'string' || typeof payload.ver !== 'number') return null;
+    return { sub: payload.sub, cid: payload.cid, ver: payload.ver };
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,91 @@
+import path from 'node:path';
+import type { FastifyPluginAsync } from 'fastify';
+import { requireDriver, signedIn } from '../auth/guard.ts';
+import { ID_PATTERN, isoNow, type ServiceContext } from '../context.ts';
+import { ServiceError, success } from '../envelope.ts';
+import { publicOrigin } from '../profile/plugin.ts';
+import { decodeImage, storeUpload, UPLOAD_BODY_LIMIT } from '../profile/uploads.ts';
+import { validate } from '../validation.ts';
+import { toBooking } from './records.ts';
+import { availableSchema, bookingUploadSchema, cancelSchema, listSchema, stepSchema } from './schemas.ts';
+import { bookingService } from './service.ts';
+import { ACTIVE_STATUSES, CLOSED_STATUSES, isActive, OPEN, STEPS, type StepName } from './statuses.ts';
+
+type IdParams = { Params: { id: string } };
+
+/** Requests and bookings of the signed-in driver, under "/driver". */
+export const bookingsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app, { ctx }) => {
+  const service = bookingService(ctx);
+  const bookings = service.repository;
+  app.addHook('preHandler', requireDriver(ctx));
+
+  app.get('/bookings', async (request) => {
+    const query = validate(availableSchema, request.query, { query: true });
+    return success({ bookings: service.available(signedIn(request), query) });
+  });
+
+  app.get('/bookings/current', async (request) => {
+    const courier = signedIn(request);
+    return success({ bookings: bookings.ofCourier(courier.id, ACTIVE_STATUSES).map((row) => toBooking(row, courier)) });
+  });
+
+  app.get('/bookings/completed', async (request) => {
+    const courier = signedIn(request);
+    const { limit = 100, page = 1 } = validate(listSchema, request.query, { query: true });
+    const rows = bookings.ofCourier(courier.id, CLOSED_STATUSES, limit, (page - 1) * limit);
+    return success({ bookings: rows.map((row) => toBooking(row, courier)) });
+  });
+
+  app.get<IdParams>('/booking/:id', async (request) => {
+    const courier = signedIn(request);
+    const row = ID_PATTERN.test(request.params.id) ? bookings.get(request.params.id) : undefined;
+    // A driver sees their own bookings and the open requests offered to them.
+    const visible = row && (row.courier_id === courier.id || (row.status === OPEN && service.offeredTo(courier, row)));
+    if (!visible) throw new ServiceError('Booking not found', { statusCode: 404 });
+    return success({ booking: toBooking(row, courier) });
+  });
+
+  app.post<IdParams>('/booking/:id/bid', async (request) => {
+    const courier = signedIn(request);
+    validate({}, request.body);
+    const { row, assigned } = service.bid(courier, request.params.id);
+    return success(
+      { booking: toBooking(row, courier), assigned },
+      assigned ? 'The request is yours' : 'Your bid was sent; you will be told when the request is assigned',
+    );
+  });
+
+  for (const name of Object.keys(STEPS) as StepName[]) {
+    app.post<IdParams>(`/booking/:id/${name}`, async (request) => {
+      const courier = signedIn(request);
+      const body = validate(stepSchema, request.body);
+      const row = service.step(courier, request.params.id, name, body);
+      return success({ booking: toBooking(row, courier) });
+    });
+  }
+
+  app.post<IdParams>('/booking/:id/cancel', async (request) => {
+    const courier = signedIn(request);
+    const { reason = '' } = validate(cancelSchema, request.body);
+    const row = service.cancel(courier, request.params.id, reason);
+    return success({ booking: toBooking(row, courier) }, 'The booking was cancelled');
+  });
+
+  app.post<IdParams>('/booking/:id/report', async (request) => {
+    const courier = signedIn(request);
+    const { reason = '' } = validate(cancelSchema, request.body);
+    const row = service.own(courier, request.params.id);
+    bookings.report(row.id, courier.id, reason, isoNow(ctx));
+    return success({ booking: toBooking(row, courier) }, 'Your report will be reviewed');
+  });
+
+  app.post<IdParams>('/booking/:id/upload', { bodyLimit: UPLOAD_BODY_LIMIT }, async (request) => {
+    const courier = signedIn(request);
+    const body = validate(bookingUploadSchema, request.body);
+    const row = service.own(courier, request.params.id);
+    if (!isActive(row.status)) throw new ServiceError(`This booking is "${row.status}"; no more photos can be added`, { statusCode: 409 });
+    const image = decodeImage(body.upload);
+    const stored = storeUpload(path.join(ctx.settings.dataDir, 'uploads'), courier.id, `booking-${row.booking_number}-${ctx.now()}`, image);
+    return success({ photo: publicOrigin(ctx, request) + stored });
+  });
+};

@@ -1,0 +1,153 @@
+import { randomInt } from 'node:crypto';
+import type { Statement } from 'better-sqlite3';
+import type { Db } from '../db.ts';
+import { OPEN } from './statuses.ts';
+import type { BookingData, BookingRow } from './records.ts';
+
+export interface AvailableQuery {
+  area: string;
+  vehicleTypes: string[];
+  latitude: number;
+  longitude: number;
+  radiusKm: number;
+  capital: number;
+  pabiliOnly: boolean;
+}
+
+export interface NewBooking {
+  id: string;
+  area: string;
+  vehicleType: string;
+  pickupLat: number;
+  pickupLng: number;
+  purchaseAmount: number;
+  totalFee: number;
+  data: BookingData & Record<string, unknown>;
+  at: string;
+}
+
+const KM_PER_DEGREE = 111.32;
+const CANDIDATE_LIMIT = 1000;
+
+export function bookingRepository(db: Db) {
+  const byId = db.prepare('SELECT * FROM bookings WHERE id = ?');
+  const byNumber = db.prepare('SELECT * FROM bookings WHERE booking_number = ?');
+  const numberTaken = db.prepare('SELECT 1 FROM bookings WHERE booking_number = ?').pluck();
+  const insert = db.prepare(
+    `INSERT INTO bookings (id, booking_number, status, area, vehicle_type, pickup_lat, pickup_lng, purchase_amount, total_fee, data, created_at, updated_at)
+     VALUES (@id, @number, '${OPEN}', @area, @vehicleType, @pickupLat, @pickupLng, @purchaseAmount, @totalFee, @data, @at, @at)`,
+  );
+  const ofCourierIn = (statuses: readonly string[]) =>
+    db.prepare(
+      `SELECT * FROM bookings WHERE courier_id = ? AND status IN (${statuses.map(() => '?').join(', ')})
+       ORDER BY updated_at DESC LIMIT ? OFFSET ?`,
+    );
+  const move = db.prepare(
+    'UPDATE bookings SET status = @to, data = @data, updated_at = @at WHERE id = @id AND status = @from AND courier_id IS @courier',
+  );
+  const assign = db.prepare(
+    `UPDATE bookings SET status = 'assigned', courier_id = ?, updated_at = ? WHERE id = ? AND status = '${OPEN}'`,
+  );
+  const insertBid = db.prepare('INSERT OR IGNORE INTO bids (booking_id, courier_id, created_at) VALUES (?, ?, ?)');
+  const hasBid = db.prepare('SELECT 1 FROM bids WHERE booking_id = ? AND courier_id = ?').pluck();
+  const bidders = db.prepare('SELECT courier_id, created_at FROM bids WHERE booking_id = ? ORDER BY created_at');
+  const report = db.prepare('INSERT INTO booking_reports (booking_id, courier_id, reason, created_at) VALUES (?, ?, ?, ?)');
+  const prepared = new Map<number, Statement<unknown[]>>();
+
+  function availableStatement(typeCount: number) {
+    let statement = prepared.get(typeCount);
+    if (!statement) {
+      // One placeholder per vehicle type: the list length is the only thing that varies.
+      statement = db.prepare<unknown[]>(
+        `SELECT * FROM bookings
+         WHERE status = '${OPEN}' AND area = ? AND vehicle_type IN (${Array.from({ length: typeCount }, () => '?').join(', ')})
+           AND pickup_lat BETWEEN ? AND ? AND pickup_lng BETWEEN ? AND ?
+           AND purchase_amount <= ? AND (? = 0 OR purchase_amount > 0)
+         LIMIT ${CANDIDATE_LIMIT}`,
+      );
+      prepared.set(typeCount, statement);
+    }
+    return statement;
+  }
+
+  return {
+    get: (id: string) => byId.get(id) as BookingRow | undefined,
+    byNumber: (number: string) => byNumber.get(number) as BookingRow | undefined,
+
+    insert(booking: NewBooking): BookingRow {
+      let number: string;
+      do number = `VX${randomInt(1_000_000, 10_000_000)}`;
+      while (numberTaken.get(number));
+      insert.run({
+        id: booking.id,
+        number,
+        area: booking.area,
+        vehicleType: booking.vehicleType,
+        pickupLat: booking.pickupLat,
+        pickupLng: booking.pickupLng,
+        purchaseAmount: booking.purchaseAmount,
+        totalFee: booking.totalFee,
+        data: JSON.stringify(booking.data),
+        at: booking.at,
+      });
+      return byId.get(booking.id) as BookingRow;
+    },
+
+    /** Open requests inside the box around the position; the caller keeps those inside the radius. */
+    availableCandidates(query: AvailableQuery): BookingRow[] {
+      if (query.vehicleTypes.length === 0) return [];
+      const dLat = query.radiusKm / KM_PER_DEGREE;
+      const dLng = query.radiusKm / (KM_PER_DEGREE * Math.max(Math.cos((query.latitude * Math.PI) / 180), 0.01));
+      return availableStatement(query.vehicleTypes.length).all(
+        query.area,
+        ...query.vehicleTypes,
+        query.latitude - dLat,
+        query.latitude + dLat,
+        query.longitude - dLng,
+        query.longitude + dLng,
+        query.capital,
+        query.pabiliOnly ? 1 : 0,
+      ) as BookingRow[];
+    },
+
+    /** The plan SQLite picks for the available query, so a test can see the index is used. */
+    availablePlan(): string[] {
+      const statement = db.prepare(
+        `EXPLAIN QUERY PLAN ${availableStatement(1).source}`,
+      );
+      return (statement.all('ncr', 'motorcycle', 0, 1, 0, 1, 0, 0) as { detail: string }[]).map((row) => row.detail);
+    },
+
+    ofCourier(courierId: string, statuses: readonly string[], limit = 100, offset = 0): BookingRow[] {
+      return ofCourierIn(statuses).all(courierId, ...statuses, limit, offset) as BookingRow[];
+    },
+
+    list(filter: { status?: string; courierId?: string }, limit = 200, offset = 0): BookingRow[] {
+      return db
+        .prepare(
+          `SELECT * FROM bookings WHERE (@status IS NULL OR status = @status) AND (@courier IS NULL OR courier_id = @courier)
+           ORDER BY created_at DESC LIMIT @limit OFFSET @offset`,
+        )
+        .all({ status: filter.status ?? null, courier: filter.courierId ?? null, limit, offset }) as BookingRow[];
+    },
+
+    /**
+     * Moves a booking from one status to the next only if it still is where the caller saw it;
+     * false when another call moved it first.
+     */
+    move(row: BookingRow, to: string, data: Record<string, unknown>, at: string): boolean {
+      return move.run({ id: row.id, from: row.status, to, data: JSON.stringify(data), at, courier: row.courier_id }).changes === 1;
+    },
+
+    recordBid: (bookingId: string, courierId: string, at: string) => insertBid.run(bookingId, courierId, at).changes === 1,
+    hasBid: (bookingId: string, courierId: string) => Boolean(hasBid.get(bookingId, courierId)),
+    bidders: (bookingId: string) => bidders.all(bookingId) as { courier_id: string; created_at: string }[],
+
+    /** Gives an open request to the driver; false when it is no longer open. */
+    assign: (bookingId: string, courierId: string, at: string) => assign.run(courierId, at, bookingId).changes === 1,
+
+    report: (bookingId: string, courierId: string, reason: string, at: string) => report.run(bookingId, courierId, reason, at),
+  };
+}
+
+export type BookingRepository = ReturnType<typeof bookingRepository>;

@@ -1,0 +1,64 @@
+// Every reply body of the service is made here: `status`, `message`, `errors` and the payload.
+
+export interface FieldError {
+  field: string;
+  message: string;
+}
+
+export interface Envelope {
+  status: boolean;
+  message?: string;
+  errors?: FieldError[];
+  [payload: string]: unknown;
+}
+
+/** A refusal that reaches the client as `status` false with its message and field errors. */
+export class ServiceError extends Error {
+  readonly statusCode: number;
+  readonly errors: FieldError[];
+
+  constructor(message: string, options: { statusCode?: number; errors?: FieldError[] } = {}) {
+    super(message);
+    this.statusCode = options.statusCode ?? 400;
+    this.errors = options.errors ?? [];
+  }
+}
+
+export function success(payload: Record<string, unknown> = {}, message?: string): Envelope {
+  return message === undefined ? { status: true, ...payload } : { status: true, message, ...payload };
+}
+
+export function failure(message: string, errors: FieldError[] = []): Envelope {
+  return { status: false, message, errors };
+}
+
+export const refuse = (message: string, statusCode = 400): never => {
+  throw new ServiceError(message, { statusCode });
+};
+
+export const notFound = (what: string): never => {
+  throw new ServiceError(`${what} not found`, { statusCode: 404 });
+};
+
+// Fastify's own errors (parse failures, body limits, unsupported media) carry their codes.
+const FRAMEWORK_MESSAGES: Record<string, string> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: 'The request body is not valid JSON',
+  FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Send the request body as application/json',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body length is wrong',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body is empty',
+};
+
+/** Turns anything thrown by a route into an envelope and a 4xx code; never a 5xx. */
+export function envelopeForError(error: unknown): { statusCode: number; body: Envelope; unexpected: boolean } {
+  if (error instanceof ServiceError) {
+    return { statusCode: error.statusCode, body: failure(error.message, error.errors), unexpected: false };
+  }
+  const err = error as { code?: string; statusCode?: number; message?: string };
+  const code = typeof err?.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 0;
+  if (code) {
+    const message = (err.code && FRAMEWORK_MESSAGES[err.code]) || err.message || 'The request was refused';
+    return { statusCode: code, body: failure(message), unexpected: false };
+  }
+  return { statusCode: 400, body: failure('The request could not be completed'), unexpected: true };
+}

@@ -1,0 +1,42 @@
+// Service log lines: an upper-case tag and a record, with secrets masked.
+
+const SECRET_KEYS = new Set([
+  'authorization',
+  'token',
+  'password',
+  'repassword',
+  'code',
+  'verifycode',
+  'pushtoken',
+  'devicetoken',
+  'upload',
+  'jwtsecret',
+  'admintoken',
+]);
+
+export function maskSecrets(value: unknown, depth = 0): unknown {
+  if (depth > 6 || value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map((item) => maskSecrets(item, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
+    out[key] = SECRET_KEYS.has(key.toLowerCase()) && item != null && item !== '' ? '***' : maskSecrets(item, depth + 1);
+  }
+  return out;
+}
+
+/** Replaces every run of four or more digits, so a text message never logs its code. */
+export function maskDigits(text: string): string {
+  return text.replace(/\d{4,}/g, (digits) => '*'.repeat(digits.length));
+}
+
+export interface Logger {
+  (tag: string, record?: unknown): void;
+}
+
+export function createLogger(quiet: boolean): Logger {
+  return (tag, record) => {
+    if (quiet) return;
+    const line = record === undefined ? tag : `${tag} ${JSON.stringify(maskSecrets(record))}`;
+    console.log(line);
+  };
+}

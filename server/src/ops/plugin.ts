@@ -1,0 +1,186 @@
+import { timingSafeEqual } from 'node:crypto';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { createAccount } from '../auth/accounts.ts';
+import { bearerToken } from '../auth/guard.ts';
+import { accountRepository } from '../auth/repository.ts';
+import { toBooking } from '../bookings/records.ts';
+import { newBookingSchema } from '../bookings/schemas.ts';
+import { bookingService } from '../bookings/service.ts';
+import type { Constants } from '../constants/defaults.ts';
+import { constantsRepository } from '../constants/repository.ts';
+import { isoNow, ID_PATTERN, type ServiceContext } from '../context.ts';
+import { ServiceError, success } from '../envelope.ts';
+import { driverRecords } from '../profile/records.ts';
+import { courierRepository } from '../profile/repository.ts';
+import { pushMessage } from '../push/service.ts';
+import { CUSTOMER_SENDER_ID, parseRoom, SUPPORT_SENDER_ID } from '../realtime/rooms.ts';
+import { validate } from '../validation.ts';
+import { walletRepository } from '../wallet/repository.ts';
+import {
+  assignSchema,
+  bookingFilterSchema,
+  chatSchema,
+  constantsSchema,
+  newCourierSchema,
+  paymentSchema,
+  pushSchema,
+  smsQuerySchema,
+  statusSchema,
+} from './schemas.ts';
+
+type IdParams = { Params: { id: string } };
+
+const fieldError = (field: string, message: string) => new ServiceError(message, { errors: [{ field, message }], statusCode: 422 });
+
+function sameSecret(given: string | null, expected: string): boolean {
+  if (!given) return false;
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+/** The staff side: its own prefix and its own token, apart from the driver calls. */
+export const opsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app, { ctx }) => {
+  const accounts = accountRepository(ctx.db, ctx.settings.jwtSecret);
+  const couriers = courierRepository(ctx.db);
+  const wallet = walletRepository(ctx.db);
+  const constants = constantsRepository(ctx.db);
+  const bookings = bookingService(ctx);
+
+  app.addHook('preHandler', async (request: FastifyRequest) => {
+    if (!sameSecret(bearerToken(request.headers.authorization), ctx.settings.adminToken))
+      throw new ServiceError('The operator token is missing or wrong', { statusCode: 401 });
+  });
+
+  const courierOf = (key: string) => {
+    const row = couriers.find(key);
+    if (!row) throw new ServiceError('Driver not found', { statusCode: 404 });
+    return row;
+  };
+  const bookingView = (id: string) => {
+    const row = bookings.repository.get(id)!;
+    const holder = row.courier_id ? couriers.get(row.courier_id) : undefined;
+    return { ...toBooking(row, holder), bidders: bookings.repository.bidders(row.id).map((bid) => bid.courier_id) };
+  };
+
+  app.get('/sms', async (request) => {
+    const { mobile } = validate(smsQuerySchema, request.query, { query: true });
+    return success({ messages: accounts.outbox(mobile) });
+  });
+
+  app.get('/couriers', async () => success({ couriers: couriers.list().map(driverRecords) }));
+
+  app.get<IdParams>('/couriers/:id', async (request) => success(driverRecords(courierOf(request.params.id))));
+
+  app.post('/couriers', async (request) => {
+    const body = validate(newCourierSchema, request.body);
+    if (accounts.userByMobile(body.mobile)) throw fieldError('mobile', 'This mobile number is already registered');
+    const area = body.area ?? 'ncr';
+    const vehicleType = body.vehicleType ?? 'motorcycle';
+    if (!constants.regionAbbrs().includes(area)) throw fieldError('area', 'Area is not one of the regions');
+    if (!constants.vehicleKeys().includes(vehicleType)) throw fieldError('vehicleType', 'Vehicle type is not one of the vehicle types');
+    const [first, ...rest] = (body.name ?? '').trim().split(/\s+/);
+    const at = isoNow(ctx);
+    const id = await createAccount(
+      ctx.db,
+      {
+        mobile: body.mobile,
+        password: body.password,
+        firstname: body.firstname ?? (first || 'Test'),
+        lastname: body.lastname ?? (rest.join(' ') || 'Driver'),
+        email: body.email ?? '',
+        area,
+        isVerified: body.verified ?? false,
+        vehicleType,
+        vehicle: { type: vehicleType, model: '', plateNumber: '', year: '', color: '', orNumber: '', crNumber: '', photo: '', orPhoto: '', crPhoto: '', isValid: true },
+        hasInsulatedBag: body.hasInsulatedBag ?? false,
+        photo: body.photo ?? '',
+        location: body.location ?? null,
+      },
+      at,
+      ctx.now(),
+    );
+    if (body.balance) ctx.db.transaction(() => wallet.post(id, 'adjustment', body.balance!, at))();
+    return success(driverRecords(couriers.get(id)!), 'Driver created');
+  });
+
+  app.post<IdParams>('/couriers/:id/verify', async (request) => {
+    const row = courierOf(request.params.id);
+    const after = couriers.update(row.id, { isVerified: true, forApproval: true })!;
+    ctx.push.toCourier(row.id, pushMessage('driver', 'Verified!', 'Your driver application was approved'));
+    return success(driverRecords(after), 'Driver verified');
+  });
+
+  app.post<IdParams>('/couriers/:id/payments', async (request) => {
+    const row = courierOf(request.params.id);
+    const body = validate(paymentSchema, request.body);
+    return success({ payment: wallet.createPayment(row.id, body.amount, body.payMethod, body.remittanceInfo ?? '', isoNow(ctx)) });
+  });
+
+  app.post<IdParams>('/payments/:id/credit', async (request) => {
+    const payment = ID_PATTERN.test(request.params.id) ? wallet.payment(request.params.id) : undefined;
+    if (!payment) throw new ServiceError('Payment not found', { statusCode: 404 });
+    const credited = wallet.credit(payment._id, isoNow(ctx));
+    if (!credited) throw new ServiceError('This payment was already credited', { statusCode: 409 });
+    ctx.push.toCourier(payment.courier, pushMessage('topup', 'Top Up Credited', `₱${payment.amount.toFixed(2)} was added to your wallet`));
+    return success({ ...credited, courier: driverRecords(couriers.get(payment.courier)!).courier });
+  });
+
+  app.get('/bookings', async (request) => {
+    const filter = validate(bookingFilterSchema, request.query, { query: true });
+    const courier = filter.courier ? courierOf(filter.courier) : undefined;
+    const limit = filter.limit ?? 200;
+    const rows = bookings.repository.list({ status: filter.status, courierId: courier?.id }, limit, ((filter.page ?? 1) - 1) * limit);
+    return success({ bookings: rows.map((row) => bookingView(row.id)) });
+  });
+
+  app.post('/bookings', async (request) => {
+    const body = validate(newBookingSchema, request.body);
+    const row = bookings.create(body);
+    return success({ booking: bookingView(row.id) }, 'Request created');
+  });
+
+  app.post<IdParams>('/bookings/:id/assign', async (request) => {
+    const { courier } = validate(assignSchema, request.body);
+    const row = bookings.assign(request.params.id, courier);
+    return success({ booking: bookingView(row.id) }, 'Request assigned');
+  });
+
+  app.post<IdParams>('/bookings/:id/status', async (request) => {
+    const { status } = validate(statusSchema, request.body);
+    const row = bookings.setStatus(request.params.id, status as 'cancelled' | 'archived');
+    return success({ booking: bookingView(row.id) }, `Booking ${status}`);
+  });
+
+  app.post('/push', async (request) => {
+    const body = validate(pushSchema, request.body);
+    const row = courierOf(body.courier);
+    const message = pushMessage(body.data.type, body.notification.title, body.notification.body, body.data.url);
+    ctx.push.toCourier(row.id, message);
+    return success({ devices: couriers.pushTokensOf(row.id).length }, 'Push message sent');
+  });
+
+  app.post('/chat', async (request) => {
+    const body = validate(chatSchema, request.body);
+    const room = parseRoom(body.topic);
+    if (!room) throw fieldError('topic', 'Topic must be "booking:{bookingNumber}" or "support:{courierId}"');
+    const exists = room.kind === 'booking' ? bookings.repository.byNumber(room.bookingNumber) : couriers.byPublicId(room.courierId);
+    if (!exists) throw new ServiceError('Conversation not found', { statusCode: 404 });
+    const as = body.as ?? (room.kind === 'booking' ? 'customer' : 'support');
+    const sender = as === 'customer'
+      ? { _id: CUSTOMER_SENDER_ID, name: body.name || 'Customer' }
+      : { _id: SUPPORT_SENDER_ID, name: body.name || 'Velmora Support' };
+    const stored = ctx.chat.post(room, body.message, sender);
+    if (typeof stored === 'string') throw fieldError('message', stored);
+    return success({ message: stored }, 'Message posted');
+  });
+
+  app.get('/constants', async () => success({ constants: constants.get() }));
+
+  app.post('/constants', async (request) => {
+    const body = validate(constantsSchema, request.body);
+    const regions = body.regions ?? constants.get().regions;
+    if (!regions.some((region) => region.abbr === 'ncr')) throw fieldError('regions', 'The regions must keep Metro Manila ("ncr")');
+    return success({ constants: constants.update(body as Partial<Constants>) }, 'Constants updated');
+  });
+};

@@ -1,0 +1,119 @@
+import path from 'node:path';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { requireDriver, signedIn } from '../auth/guard.ts';
+import { constantsRepository } from '../constants/repository.ts';
+import { isoNow, type ServiceContext } from '../context.ts';
+import { ServiceError, success } from '../envelope.ts';
+import { validate } from '../validation.ts';
+import { driverRecords, toCourier, toCourierInfo, toUser, type CourierRow } from './records.ts';
+import { courierRepository } from './repository.ts';
+import { locationSchema, pushTokenSchema, updateCourierSchema, updateInfoSchema, updateUserSchema, uploadSchema } from './schemas.ts';
+import { decodeImage, safeBaseName, storeUpload, UPLOAD_BODY_LIMIT } from './uploads.ts';
+
+const fieldError = (field: string, message: string) => new ServiceError(message, { errors: [{ field, message }], statusCode: 422 });
+
+/** The origin photo addresses are written with. */
+export function publicOrigin(ctx: ServiceContext, request: FastifyRequest): string {
+  return ctx.settings.publicUrl ?? `${request.protocol}://${request.host}`;
+}
+
+/** Stores a driver's picture in that driver's own folder; answers its address. */
+export function saveDriverPicture(ctx: ServiceContext, request: FastifyRequest, courier: CourierRow, name: string, upload: string): string {
+  const image = decodeImage(upload);
+  const stored = storeUpload(path.join(ctx.settings.dataDir, 'uploads'), courier.id, safeBaseName(name), image);
+  return publicOrigin(ctx, request) + stored;
+}
+
+/** Driver profile calls under "/driver": records, application details, pictures and position. */
+export const profilePlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app, { ctx }) => {
+  const couriers = courierRepository(ctx.db);
+  const constants = constantsRepository(ctx.db);
+  app.addHook('preHandler', requireDriver(ctx));
+
+  app.get('/profile', async (request) => success(driverRecords(signedIn(request))));
+
+  app.route({
+    method: ['POST', 'PUT'],
+    url: '/profile',
+    handler: async (request) => {
+      const courier = signedIn(request);
+      const body = validate(updateCourierSchema, request.body);
+      if (body.forApproval === false) throw fieldError('forApproval', 'A submitted application cannot be withdrawn');
+      if (body.area !== undefined && !constants.regionAbbrs().includes(body.area)) throw fieldError('area', 'Service area is not one of the regions');
+      const types = constants.vehicleKeys();
+      if (body.vehicleType !== undefined && !types.includes(body.vehicleType)) throw fieldError('vehicleType', 'Vehicle type is not one of the vehicle types');
+      if (body.vehicle?.type !== undefined && !types.includes(body.vehicle.type)) throw fieldError('vehicle.type', 'Vehicle type is not one of the vehicle types');
+      const row = couriers.update(courier.id, { ...body, forApproval: body.forApproval || undefined });
+      return success({ courier: toCourier(row!) }, 'Profile updated');
+    },
+  });
+
+  app.route({
+    method: ['POST', 'PUT'],
+    url: '/profile/info',
+    handler: async (request) => {
+      const courier = signedIn(request);
+      const body = validate(updateInfoSchema, request.body);
+      const types = constants.vehicleKeys();
+      const vehicles = [...(body.vehicles ?? []), ...(body.vehicle ? [body.vehicle] : [])];
+      const wrong = vehicles.findIndex((vehicle) => vehicle.type !== undefined && !types.includes(vehicle.type));
+      if (wrong >= 0) throw fieldError('vehicles', 'Vehicle type is not one of the vehicle types');
+      const row = couriers.updateInfo(courier.id, body);
+      return success({ courierInfo: toCourierInfo(row!) }, 'Details updated');
+    },
+  });
+
+  app.post('/upload', { bodyLimit: UPLOAD_BODY_LIMIT }, async (request) => {
+    const courier = signedIn(request);
+    const body = validate(uploadSchema, request.body);
+    const photo = saveDriverPicture(ctx, request, courier, body.name || 'avatar', body.upload);
+    ctx.log('PHOTO STORED', { courier: courier.courier_id, photo });
+    return success({ photo });
+  });
+
+  app.post('/location', async (request) => {
+    const courier = signedIn(request);
+    const position = validate(locationSchema, request.body);
+    const row = couriers.update(courier.id, { location: position, lastLocationUpdate: ctx.now() });
+    return success({ courier: toCourier(row!) });
+  });
+};
+
+/** Account calls under the service root: "/account/profile" and "/account/pushtoken". */
+export const accountPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app, { ctx }) => {
+  const couriers = courierRepository(ctx.db);
+  app.addHook('preHandler', requireDriver(ctx));
+
+  app.route({
+    method: ['POST', 'PUT'],
+    url: '/account/profile',
+    handler: async (request) => {
+      const courier = signedIn(request);
+      const body = validate(updateUserSchema, request.body);
+      const renames = (['firstname', 'middlename', 'lastname', 'name'] as const).some(
+        (field) => body[field] !== undefined && body[field] !== courier[field],
+      );
+      if (renames && courier.is_verified === 1) throw fieldError('firstname', 'Your name can no longer be changed after verification');
+      const firstname = body.firstname ?? courier.firstname;
+      const lastname = body.lastname ?? courier.lastname;
+      if (!firstname.trim() || !lastname.trim()) throw fieldError(firstname.trim() ? 'lastname' : 'firstname', 'First and last name are required');
+      const name = body.name?.trim() || `${firstname} ${lastname}`.toUpperCase();
+      const row = couriers.updateUser(courier, { ...body, name });
+      return success({ user: toUser(row!), courier: toCourier(row!) }, 'Profile updated');
+    },
+  });
+
+  app.post('/account/pushtoken', async (request) => {
+    const courier = signedIn(request);
+    const body = validate(pushTokenSchema, request.body);
+    couriers.registerPushToken(courier.id, body.pushtoken, body.device, isoNow(ctx));
+    return success({}, 'Push token registered');
+  });
+
+  app.delete('/account/pushtoken', async (request) => {
+    const courier = signedIn(request);
+    const body = validate(pushTokenSchema, request.body);
+    couriers.removePushToken(courier.id, body.pushtoken);
+    return success({}, 'Push token removed');
+  });
+};

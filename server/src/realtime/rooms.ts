@@ -1,0 +1,29 @@
+import type { Db } from '../db.ts';
+import type { CourierRow } from '../profile/records.ts';
+
+export type Room = { kind: 'booking'; name: string; bookingNumber: string } | { kind: 'support'; name: string; courierId: string };
+
+/** Reads a room name: "booking:{bookingNumber}" or "support:{courierId}". */
+export function parseRoom(topic: unknown): Room | null {
+  if (typeof topic !== 'string' || topic.length > 80) return null;
+  const match = /^(booking|support):([A-Za-z0-9_-]{1,40})$/.exec(topic);
+  if (!match) return null;
+  return match[1] === 'booking'
+    ? { kind: 'booking', name: topic, bookingNumber: match[2] }
+    : { kind: 'support', name: topic, courierId: match[2] };
+}
+
+/** A driver may be in the room of a booking assigned to them and in their own support room. */
+export function mayJoin(db: Db, courier: CourierRow, room: Room): boolean {
+  if (room.kind === 'support') return room.courierId === courier.courier_id;
+  const holder = db.prepare('SELECT courier_id FROM bookings WHERE booking_number = ?').pluck().get(room.bookingNumber);
+  return holder === courier.id;
+}
+
+/** Sender record stamped on a driver's message; the chat screens draw their own with these ids. */
+export function driverSender(courier: CourierRow, room: Room) {
+  return room.kind === 'booking' ? { _id: 3, name: courier.name } : { _id: courier.user_id, name: courier.name };
+}
+
+export const CUSTOMER_SENDER_ID = 1;
+export const SUPPORT_SENDER_ID = 2;

@@ -1,0 +1,138 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { startService, type RunningService, type ServiceOptions } from '../app.ts';
+
+export interface Reply {
+  http: number;
+  body: Record<string, any>;
+}
+
+let mobileSeq = 0;
+/** A mobile number no other test of the run uses. */
+export function freshMobile(): string {
+  mobileSeq += 1;
+  return `9${String(process.pid % 10000).padStart(4, '0')}${String(mobileSeq).padStart(5, '0')}`;
+}
+
+export interface TestDriver {
+  token: string;
+  mobile: string;
+  password: string;
+  courier: Record<string, any>;
+  user: Record<string, any>;
+}
+
+export interface TestService extends RunningService {
+  dataDir: string;
+  /** Calls the service the way the app does: GET with a query, anything else as POST with the method tunnel. */
+  api(method: string, urlPath: string, data?: Record<string, unknown>, token?: string): Promise<Reply>;
+  /** A call with a raw body and headers, for malformed input. */
+  raw(method: string, urlPath: string, init?: { body?: string; headers?: Record<string, string> }): Promise<Reply>;
+  ops(method: string, urlPath: string, data?: Record<string, unknown>): Promise<Reply>;
+  createDriver(fields?: Record<string, unknown>): Promise<TestDriver>;
+  createBooking(fields?: Record<string, unknown>): Promise<Record<string, any>>;
+  stop(): Promise<void>;
+}
+
+export const MANILA = { latitude: 14.6091, longitude: 121.0223 };
+
+/** Two stops a few kilometres apart, the first close to the centre of Metro Manila. */
+export function points(offset = 0.01) {
+  return [
+    { lat: MANILA.latitude + offset, lng: MANILA.longitude, address: 'Pickup St, Quezon City', addressName: 'Pickup', name: 'Ana', mobile: '9171112222' },
+    { lat: MANILA.latitude - 0.03, lng: MANILA.longitude + 0.01, address: 'Drop Ave, Makati City', addressName: 'Drop', name: 'Ben', mobile: '9173334444' },
+  ];
+}
+
+function encode(value: unknown): string {
+  return encodeURIComponent(String(value)).replace(/[!'()*]/g, (c) => c);
+}
+
+async function parse(response: Response): Promise<Reply> {
+  const text = await response.text();
+  let body: Record<string, any>;
+  try {
+    body = JSON.parse(text) as Record<string, any>;
+  } catch {
+    body = { notJson: text };
+  }
+  return { http: response.status, body };
+}
+
+/** Starts a service on a free port with a temporary data folder and no log lines. */
+export async function startTestService(options: ServiceOptions = {}): Promise<TestService> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-test-'));
+  const service = await startService({ port: 0, dataDir, quiet: true, ...options });
+
+  const api: TestService['api'] = async (method, urlPath, data = {}, token) => {
+    const upper = method.toUpperCase();
+    const tunnel = upper === 'PUT' || upper === 'DELETE' ? `_method=${upper}` : '';
+    const query = upper === 'GET' ? Object.entries(data).map(([key, value]) => `${encode(key)}=${encode(value)}`).join('&') : '';
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (token) headers.Authorization = `Bearer ${token}`;
+    const response = await fetch(`${service.url}${urlPath}?${tunnel}${query}`, {
+      method: upper === 'GET' ? 'GET' : 'POST',
+      headers,
+      body: upper === 'GET' ? undefined : JSON.stringify(data),
+    });
+    return parse(response);
+  };
+
+  const raw: TestService['raw'] = async (method, urlPath, init = {}) =>
+    parse(await fetch(`${service.url}${urlPath}`, { method, body: init.body, headers: init.headers }));
+
+  const ops: TestService['ops'] = async (method, urlPath, data = {}) => {
+    const upper = method.toUpperCase();
+    const query = upper === 'GET' ? Object.entries(data).map(([key, value]) => `${encode(key)}=${encode(value)}`).join('&') : '';
+    const response = await fetch(`${service.url}${urlPath}${query ? `?${query}` : ''}`, {
+      method: upper,
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${service.adminToken}` },
+      body: upper === 'GET' ? undefined : JSON.stringify(data),
+    });
+    return parse(response);
+  };
+
+  const createDriver: TestService['createDriver'] = async (fields = {}) => {
+    const mobile = (fields.mobile as string) ?? freshMobile();
+    const password = (fields.password as string) ?? 'secret123';
+    const created = await ops('POST', '/ops/couriers', { verified: true, location: MANILA, name: 'Test Driver', ...fields, mobile, password });
+    if (!created.body.status) throw new Error(`driver not created: ${JSON.stringify(created.body)}`);
+    const login = await api('POST', '/driver/login', { mobile, password });
+    if (!login.body.status) throw new Error(`driver cannot log in: ${JSON.stringify(login.body)}`);
+    return { token: login.body.token, mobile, password, courier: login.body.courier, user: login.body.user };
+  };
+
+  const createBooking: TestService['createBooking'] = async (fields = {}) => {
+    const created = await ops('POST', '/ops/bookings', { points: points(), ...fields });
+    if (!created.body.status) throw new Error(`booking not created: ${JSON.stringify(created.body)}`);
+    return created.body.booking;
+  };
+
+  return {
+    ...service,
+    dataDir,
+    api,
+    raw,
+    ops,
+    createDriver,
+    createBooking,
+    async stop() {
+      await service.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Moves a fresh booking to the given status for the driver, through the driver's own calls. */
+export async function bookingIn(service: TestService, driver: TestDriver, status: string, fields: Record<string, unknown> = {}) {
+  const booking = await service.createBooking(fields);
+  const order = ['assigned', 'accepted', 'arrived', 'pickuped', 'active', 'completed'];
+  const steps = ['bid', 'confirm', 'arrive', 'pickup', 'active', 'complete'];
+  for (let i = 0; i <= order.indexOf(status); i++) {
+    const photo = steps[i] === 'pickup' || steps[i] === 'complete' ? { photo: 'http://localhost/uploads/x/p.jpg' } : {};
+    const reply = await service.api('POST', `/driver/booking/${booking._id}/${steps[i]}`, photo, driver.token);
+    if (!reply.body.status) throw new Error(`step ${steps[i]} failed: ${JSON.stringify(reply.body)}`);
+  }
+  return (await service.api('GET', `/driver/booking/${booking._id}`, {}, driver.token)).body.booking as Record<string, any>;
+}

@@ -1,0 +1,27 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { requireDriver, signedIn } from '../auth/guard.ts';
+import type { ServiceContext } from '../context.ts';
+import { success } from '../envelope.ts';
+import { schema, validate } from '../validation.ts';
+import { walletRepository } from './repository.ts';
+
+const pageSchema = schema({
+  limit: { type: 'number', integer: true, min: 1, max: 500 },
+  page: { type: 'number', integer: true, min: 1, max: 10000 },
+});
+
+/** The driver's wallet: ledger of balance movements and top-up requests, newest first. */
+export const walletPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app, { ctx }) => {
+  const wallet = walletRepository(ctx.db);
+  app.addHook('preHandler', requireDriver(ctx));
+
+  app.get('/ledgers', async (request) => {
+    const { limit = 200, page = 1 } = validate(pageSchema, request.query, { query: true });
+    return success({ ledgers: wallet.ledgers(signedIn(request).id, limit, (page - 1) * limit) });
+  });
+
+  app.get('/payments', async (request) => {
+    const { limit = 200, page = 1 } = validate(pageSchema, request.query, { query: true });
+    return success({ payments: wallet.payments(signedIn(request).id, limit, (page - 1) * limit) });
+  });
+};

@@ -1,0 +1,57 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import { ID_PATTERN, type ServiceContext } from '../context.ts';
+import { failure } from '../envelope.ts';
+import { MIME_BY_EXT } from '../profile/uploads.ts';
+import { placeholderPng } from './placeholder.ts';
+
+const CONSOLE_PAGE = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../ops/console.html');
+const API_PREFIXES = ['/driver', '/account', '/constants', '/ops', '/uploads', '/static', '/velmora-ws', '/console'];
+const FILE_PATTERN = /^[A-Za-z0-9_-]{1,100}\.(jpg|png|webp)$/;
+
+const isApiPath = (url: string) => API_PREFIXES.some((prefix) => url === prefix || url.startsWith(`${prefix}/`) || url.startsWith(`${prefix}?`));
+
+/** The web build, the console page, the placeholder picture and the stored uploads; all on the one port. */
+export async function registerWeb(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
+  const placeholder = placeholderPng();
+  const consolePage = fs.readFileSync(CONSOLE_PAGE, 'utf8');
+  const uploadsDir = path.join(ctx.settings.dataDir, 'uploads');
+
+  app.get('/static/placeholder.png', async (_request, reply) =>
+    reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(placeholder),
+  );
+
+  app.get('/console', async (_request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .header('Content-Security-Policy', "default-src 'self'; style-src 'unsafe-inline'; script-src 'unsafe-inline'; img-src 'self' data:")
+      .send(consolePage),
+  );
+
+  // Only names the service itself wrote are served: an id folder and a plain file name.
+  app.get<{ Params: { folder: string; file: string } }>('/uploads/:folder/:file', async (request, reply) => {
+    const { folder, file } = request.params;
+    const match = FILE_PATTERN.exec(file);
+    const full = match && ID_PATTERN.test(folder) ? path.join(uploadsDir, folder, file) : null;
+    if (!full || !fs.existsSync(full)) return reply.code(404).send(failure('Picture not found'));
+    return reply
+      .type(MIME_BY_EXT[match![1]])
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Cache-Control', 'no-cache')
+      .send(fs.createReadStream(full));
+  });
+
+  const webDir = ctx.settings.webDir;
+  const hasApp = webDir !== null && fs.existsSync(path.join(webDir, 'index.html'));
+  if (webDir && !hasApp) ctx.log('WEB APP MISSING', { webDir });
+  if (hasApp) await app.register(fastifyStatic, { root: webDir!, prefix: '/', wildcard: true, index: ['index.html'] });
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const url = request.url.split('?')[0];
+    if (hasApp && request.method === 'GET' && !isApiPath(url)) return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    return reply.code(404).send(failure(`No such call: ${request.method} ${url}`));
+  });
+}
