@@ -1,0 +1,10 @@
+// Web sibling: index.web.ts (the browser opens what it can in a new tab).
+import { Linking } from 'react-native';
+import type { Links } from './types';
+
+export const links = {
+  canOpenURL: (url) => Linking.canOpenURL(url),
+  openURL: async (url) => {
+    await Linking.openURL(url);
+  },
+} satisfies Links;

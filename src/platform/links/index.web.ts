@@ -1,0 +1,28 @@
+// Native sibling: index.native.ts (React Native Linking).
+import type { Links } from './types';
+
+declare global {
+  interface Window {
+    /** Hand-off record for tests: every address given to the browser, in order. */
+    __velmoraOpened?: string[];
+  }
+}
+
+// A browser handles these itself; app schemes such as waze:// have no handler here.
+const BROWSER_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+
+function schemeOf(url: string): string | null {
+  const match = /^([a-z][a-z0-9+.-]*:)/i.exec(url.trim());
+  return match ? match[1].toLowerCase() : null;
+}
+
+export const links = {
+  canOpenURL: async (url) => {
+    const scheme = schemeOf(url);
+    return scheme !== null && BROWSER_SCHEMES.has(scheme);
+  },
+  openURL: async (url) => {
+    (window.__velmoraOpened ??= []).push(url);
+    window.open(url, '_blank', 'noopener');
+  },
+} satisfies Links;

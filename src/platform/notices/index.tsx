@@ -1,0 +1,21 @@
+// Native and web alike: react-native-flash-message draws on both, so one file serves.
+import FlashMessage, { showMessage } from 'react-native-flash-message';
+import type { NoticeDuration, NoticeHostComponent, Notices } from './types';
+
+const DURATION_MS: Record<Exclude<NoticeDuration, 'lasting'>, number> = { short: 2000, long: 3500 };
+
+export const notices = {
+  show(text, backgroundColor, duration) {
+    showMessage({
+      message: text,
+      backgroundColor,
+      position: 'bottom',
+      // A lasting notice stays until the driver taps it.
+      autoHide: duration !== 'lasting',
+      duration: duration === 'lasting' ? undefined : DURATION_MS[duration],
+      hideOnPress: true,
+    });
+  },
+} satisfies Notices;
+
+export const NoticeHost: NoticeHostComponent = () => <FlashMessage position="bottom" />;
