@@ -1,3 +1,93 @@
-import { placeholder } from '../../app/navigation/Placeholder';
+import { Layout } from '@ui-kitten/components';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { ScrollView, useWindowDimensions, View } from 'react-native';
+import { MapButton } from './components/MapButton';
+import { MAP_STYLE, regionAround } from './components/mapStyle';
+import { OfferPanel } from './components/OfferPanel';
+import { RouteOverlay } from './components/RouteOverlay';
+import { Sheet } from './components/Sheet';
+import type { SheetHandle } from './components/sheetTypes';
+import { useGlobal } from '../../app/globalStore';
+import { useAppNavigation } from '../../app/navigation/hooks';
+import type { RootStackParams } from '../../app/navigation/types';
+import { BackButton, Loader, Nav, Styler } from '../../components';
+import { COLOR } from '../../components/colors';
+import { MapView } from '../../platform/map';
+import type { MapHandle } from '../../platform/map/types';
+import { showMessage } from '../../service/request';
 
-export default placeholder('Request');
+const LOWEST = 128;
+
+/** An offered request in full: its route on the map, and the offer panel in a sheet. */
+export default function BookingInfoAvailableScreen() {
+  const navigation = useAppNavigation();
+  const { booking } = useRoute<RouteProp<RootStackParams, 'BookingInfoAvailable'>>().params;
+  // Any store change redraws the offer, as the panel elsewhere does.
+  const [, actions] = useGlobal([]);
+  const [busy, setBusy] = useState(false);
+  const map = useRef<MapHandle>(null);
+  const sheet = useRef<SheetHandle>(null);
+  // Read once: the sheet keeps its heights while the screen is open.
+  const { height: windowHeight } = useWindowDimensions();
+  const [threeQuarters] = useState(() => Math.floor(windowHeight * 0.75));
+  const [initialRegion] = useState(() => regionAround(Number(booking.points?.[0]?.lat) || 0, Number(booking.points?.[0]?.lng) || 0));
+  const directions = booking.directions ?? [];
+
+  const fitRoute = () => {
+    map.current?.fitToCoordinates(directions, { edgePadding: { top: 40, right: 20, bottom: 60, left: 20 }, animated: true });
+  };
+
+  const onMapReady = () => {
+    if (directions.length > 0) {
+      map.current?.fitToCoordinates(directions, { edgePadding: { top: 10, right: 10, bottom: 10, left: 10 }, animated: true });
+    }
+  };
+
+  const accept = async () => {
+    setBusy(true);
+    const reply = await actions.bidBooking(booking);
+    if (reply.status) {
+      await actions.getBookings();
+      await actions.getAvailableBookings();
+      navigation.goBack();
+    } else {
+      showMessage(reply);
+    }
+    setBusy(false);
+  };
+
+  return (
+    <Layout level="2" style={Styler('flex')}>
+      <Nav
+        title="Booking Request"
+        subtitle={`#${booking.bookingNumber ?? ''}`}
+        accessoryLeft={() => <BackButton color={COLOR.success} />}
+      />
+      <View style={Styler('flex')}>
+        <MapView
+          ref={map}
+          style={Styler('flex')}
+          initialRegion={initialRegion}
+          customMapStyle={MAP_STYLE}
+          showsUserLocation
+          onMapReady={onMapReady}
+          onPress={() => {
+            sheet.current?.snapTo(LOWEST);
+            fitRoute();
+          }}
+          testID="offer.map"
+        >
+          <RouteOverlay booking={booking} />
+        </MapView>
+        <MapButton icon="my-location" color={COLOR.primary} top={10} right={10} onPress={fitRoute} testID="offer.locate" />
+        <Sheet heights={[threeQuarters, 350, LOWEST]} ref={sheet} testID="offer.sheet">
+          <ScrollView style={{ height: threeQuarters }}>
+            <OfferPanel booking={booking} onAccept={accept} onClose={() => navigation.goBack()} />
+          </ScrollView>
+        </Sheet>
+      </View>
+      {busy ? <Loader /> : null}
+    </Layout>
+  );
+}

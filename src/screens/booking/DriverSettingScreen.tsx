@@ -1,3 +1,54 @@
-import { placeholder } from '../../app/navigation/Placeholder';
+import Slider from '@react-native-community/slider';
+import { Layout } from '@ui-kitten/components';
+import { ScrollView } from 'react-native';
+import { useGlobal } from '../../app/globalStore';
+import { ActionItem, BackButton, Nav, Styler } from '../../components';
+import { COLOR } from '../../components/colors';
+import { toPeso } from '../../service/helpers';
 
-export default placeholder('Settings');
+const CAPITAL = { min: 0, max: 5000, step: 100 };
+
+// The slider reports a value only on release, and a release is kept on a step inside the range.
+export function capitalOf(value: number): number {
+  const stepped = Math.round(value / CAPITAL.step) * CAPITAL.step;
+  return Math.min(CAPITAL.max, Math.max(CAPITAL.min, stepped));
+}
+
+/** The two choices that shape which requests are offered, and the balance. */
+export default function DriverSettingScreen() {
+  // Every store change redraws the screen, so the toggle and the capital follow the store at once.
+  const [state, actions] = useGlobal([]);
+  const balance = (state.courier || {}).lastBalance;
+  return (
+    <Layout level="2" style={Styler('flex')}>
+      <Nav title="Driver Setting" subtitle="Change based on your preference" accessoryLeft={() => <BackButton />} />
+      <ScrollView contentContainerStyle={Styler('p1')}>
+        <ActionItem
+          label="Accept Store Orders"
+          text="Food / Drink / Grocery / Essentials Delivery"
+          iconRight={state.allowVelmorafood ? 'check-circle' : 'radio-button-unchecked'}
+          onPress={() => actions.toggleVelmorafood()}
+          testID="settings.storeOrders"
+        />
+        <ActionItem label="Current Balance" text={toPeso(balance ?? 0)} />
+        <ActionItem
+          label="Working Capital"
+          text={toPeso(state.capital, 0)}
+          accessory={() => (
+            <Slider
+              style={{ width: '100%', height: 40 }}
+              minimumValue={CAPITAL.min}
+              maximumValue={CAPITAL.max}
+              step={CAPITAL.step}
+              value={state.capital}
+              thumbTintColor={COLOR.primary}
+              minimumTrackTintColor={COLOR.success}
+              onSlidingComplete={(value) => actions.setCapital(capitalOf(value))}
+              testID="settings.capital"
+            />
+          )}
+        />
+      </ScrollView>
+    </Layout>
+  );
+}

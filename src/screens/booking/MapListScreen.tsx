@@ -1,3 +1,208 @@
-import { placeholder } from '../../app/navigation/Placeholder';
+import { Layout } from '@ui-kitten/components';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, Switch, useWindowDimensions, View } from 'react-native';
+import { type Booking, parseBooking } from './booking';
+import { MapButton } from './components/MapButton';
+import { DriverStats, StatusStrip } from './components/MapListParts';
+import { MapMarker } from './components/MapMarker';
+import { MAP_STYLE, regionAround } from './components/mapStyle';
+import { OfferPanel } from './components/OfferPanel';
+import { RouteOverlay } from './components/RouteOverlay';
+import { Sheet } from './components/Sheet';
+import type { SheetHandle } from './components/sheetTypes';
+import { VerticalSlider } from './components/VerticalSlider';
+import { store, useGlobal } from '../../app/globalStore';
+import { useAppNavigation } from '../../app/navigation/hooks';
+import { BackButton, Loader, Nav, Styler } from '../../components';
+import { COLOR } from '../../components/colors';
+import { Circle, MapView } from '../../platform/map';
+import type { LatLng, MapHandle } from '../../platform/map/types';
+import { showMessage } from '../../service/request';
 
-export default placeholder('Request Map');
+const SMALLEST = 30;
+const EDGE = { top: 10, right: 10, bottom: 10, left: 10 };
+
+// Pick-up points travel longitude first.
+function pickupOf(booking: Booking): LatLng {
+  const [longitude, latitude] = booking.pickupPoint ?? [Number(booking.points?.[0]?.lng) || 0, Number(booking.points?.[0]?.lat) || 0];
+  return { latitude: Number(latitude) || 0, longitude: Number(longitude) || 0 };
+}
+
+/** The open requests around the driver inside the radius they set; one can be chosen and accepted. */
+export default function MapListScreen() {
+  const navigation = useAppNavigation();
+  const [state, actions] = useGlobal(['autoAccept', 'region', 'location', 'bookingFilters', 'available', 'isOnline']);
+  const available = (state.available ?? []) as Booking[];
+  const { height: windowHeight } = useWindowDimensions();
+  const [threeQuarters] = useState(() => Math.floor(windowHeight * 0.75));
+  const [chosen, setChosen] = useState<Booking | null>(null);
+  const [center, setCenter] = useState<LatLng>(() => {
+    const fallback = state.region.location ?? { latitude: state.location.latitude, longitude: state.location.longitude };
+    return available.length > 0 ? pickupOf(available[0]) : { latitude: fallback.latitude, longitude: fallback.longitude };
+  });
+  const [radius, setRadius] = useState(state.bookingFilters.radius);
+  const [busy, setBusy] = useState(false);
+  const [initialRegion] = useState(() => regionAround(state.location.latitude, state.location.longitude));
+  const map = useRef<MapHandle>(null);
+  const sheet = useRef<SheetHandle>(null);
+
+  const locate = async () => {
+    if (chosen) {
+      map.current?.fitToCoordinates(chosen.directions ?? [], { edgePadding: EDGE, animated: true });
+      return;
+    }
+    const fix = await actions.getLocation(true);
+    if (!fix || !fix.status) return;
+    const position = { latitude: Number(fix.latitude), longitude: Number(fix.longitude) };
+    setCenter(position);
+    map.current?.animateCamera({ center: position, zoom: 11 });
+    void actions.updateLocation(position, true);
+  };
+
+  useEffect(() => {
+    actions.notify('Updating your geolocation point');
+    void locate();
+    // Runs on opening and whenever the chosen request changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [chosen]);
+
+  const refresh = async () => {
+    if (!store.state.isOnline) {
+      actions.notify('Go online to receive new requests', 'danger');
+      return;
+    }
+    setBusy(true);
+    const { bookingFilters, location, capital } = store.state;
+    await actions.getAvailableBookings({ ...bookingFilters, latitude: location.latitude, longitude: location.longitude, capital });
+    setBusy(false);
+  };
+
+  const onMapReady = () => {
+    if (available.length > 0) map.current?.fitToCoordinates(available.map(pickupOf), { edgePadding: EDGE, animated: true });
+  };
+
+  const choose = (booking: Booking) => {
+    sheet.current?.snapTo(threeQuarters);
+    setChosen(booking);
+  };
+
+  const closeDetails = () => {
+    sheet.current?.snapTo(SMALLEST);
+    setChosen(null);
+  };
+
+  const accept = async () => {
+    if (!chosen) return;
+    setBusy(true);
+    const reply = await actions.bidBooking(parseBooking(chosen, store.state.courier));
+    if (reply.status) {
+      await actions.getBookings();
+      navigation.goBack();
+    } else {
+      showMessage(reply);
+    }
+    setBusy(false);
+  };
+
+  const changeOnline = (value: boolean) => {
+    actions.setOnline(value);
+    if (value) actions.notify('You are now online', 'success');
+    else actions.notify('You are now offline', 'danger');
+  };
+
+  const courier = state.courier;
+  return (
+    <Layout level="2" style={Styler('flex')}>
+      <Nav
+        title="Request Map"
+        accessoryLeft={() => <BackButton />}
+        accessoryRight={() => (
+          <Switch
+            value={state.isOnline}
+            onValueChange={changeOnline}
+            trackColor={{ true: COLOR.success, false: COLOR.gray }}
+            testID="maplist.online"
+          />
+        )}
+      />
+      <StatusStrip isOnline={state.isOnline} count={available.length} />
+      <View style={Styler('flex')}>
+        <MapView
+          ref={map}
+          style={Styler('flex')}
+          initialRegion={initialRegion}
+          customMapStyle={MAP_STYLE}
+          showsUserLocation
+          onMapReady={onMapReady}
+          testID="maplist.map"
+        >
+          {chosen ? (
+            <RouteOverlay booking={chosen} />
+          ) : (
+            <>
+              {available.map((booking) => (
+                <MapMarker
+                  key={String(booking._id)}
+                  color="primary"
+                  coordinate={pickupOf(booking)}
+                  onPress={() => choose(booking)}
+                  testID={`maplist.request.${booking._id}`}
+                />
+              ))}
+              <Circle
+                center={center}
+                radius={Math.trunc(radius) * 1000}
+                fillColor="rgba(121, 37, 255, 0.4)"
+                strokeColor="rgba(121, 37, 255, 0.6)"
+                strokeWidth={2}
+              />
+            </>
+          )}
+        </MapView>
+        <MapButton icon="my-location" color={COLOR.primary} top={10} right={10} onPress={() => void locate()} testID="maplist.locate" />
+        {chosen ? null : (
+          <>
+            <MapButton icon="room" color={COLOR.success} top={10} right={60} onPress={() => void refresh()} testID="maplist.refresh" />
+            <View style={{ position: 'absolute', top: 50, right: 10 }}>
+              <VerticalSlider
+                value={state.bookingFilters.radius}
+                min={1}
+                max={15}
+                step={1}
+                width={16}
+                height={100}
+                borderRadius={4}
+                minimumTrackTintColor={COLOR.success}
+                maximumTrackTintColor={COLOR.primary}
+                showBallIndicator
+                ballIndicatorColor={COLOR.dark}
+                ballIndicatorWidth={30}
+                ballIndicatorHeight={30}
+                ballIndicatorPosition={-34}
+                ballIndicatorTextColor="#ffffff"
+                onChange={setRadius}
+                onComplete={(value) => {
+                  setRadius(value);
+                  actions.setRadius(value);
+                }}
+                testID="maplist.radius"
+              />
+            </View>
+          </>
+        )}
+        {state.isOnline ? (
+          <Sheet ref={sheet} heights={[threeQuarters, 300, 90, SMALLEST]} initialHeight={90} gripWidth={100} gripHeight={10} cornerRadius={10} testID="maplist.sheet">
+            {chosen ? (
+              <ScrollView style={{ height: threeQuarters, marginTop: 50 }}>
+                <OfferPanel booking={parseBooking(chosen, courier)} onAccept={() => void accept()} onClose={closeDetails} />
+              </ScrollView>
+            ) : courier ? (
+              <DriverStats courier={courier} isOnline={state.isOnline} />
+            ) : null}
+          </Sheet>
+        ) : null}
+      </View>
+      {busy ? <Loader /> : null}
+    </Layout>
+  );
+}

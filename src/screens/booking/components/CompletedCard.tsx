@@ -1,0 +1,59 @@
+import { Text } from '@ui-kitten/components';
+import { memo } from 'react';
+import { Pressable, View } from 'react-native';
+import { AddressPoints } from './AddressPoints';
+import type { Position } from '../../../app/state';
+import type { ServiceRecord } from '../../../app/state';
+import { Card, Styler } from '../../../components';
+import { fromNow, getDay, toPeso } from '../../../service/helpers';
+import { type Booking, type BookingView, isPabili, parseBooking } from '../booking';
+
+export interface CompletedCardProps {
+  booking: Booking;
+  index: number;
+  courier: ServiceRecord | false;
+  position: Position;
+  onPress: (booking: BookingView, index: number) => void;
+}
+
+function Figure({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={Styler('mb', { alignItems: 'flex-end' })}>
+      <Text style={Styler('subs|right')} appearance="hint">
+        {label}
+      </Text>
+      <Text style={Styler('small|bold|right')}>{value}</Text>
+    </View>
+  );
+}
+
+/** A finished booking: where and when at the left, what it paid at the right. */
+export const CompletedCard = memo(function CompletedCard({ booking, index, courier, onPress }: CompletedCardProps) {
+  const view = parseBooking(booking, courier);
+  return (
+    <Card level="3" style={Styler('row')} testID={`completed.card.${view._id}`}>
+      <Pressable style={Styler('flex')} onPress={() => onPress(view, index)} testID={`completed.open.${view._id}`}>
+        <Text style={Styler('small|bold|mb')}>{`${String(view.status ?? '').toUpperCase()} - #${view.id}`}</Text>
+        <Text style={Styler('tag|mb')}>
+          {'Pick-up: '}
+          <Text style={Styler('tag|bold')}>{`${getDay(view.pickupDate)} @ ${view.pickupTime ?? ''}`}</Text>
+        </Text>
+        <AddressPoints points={view.points} />
+        <View style={Styler('row|mt')}>
+          <Text style={Styler('tag|mr')}>{view.vehicleType ?? ''}</Text>
+          <Text style={Styler('tag|mr')}>{`upto ${view.weight ?? 0} kg(s)`}</Text>
+          <Text style={Styler('tag')} appearance="hint">
+            {fromNow(view.created_at)}
+          </Text>
+        </View>
+      </Pressable>
+      <View style={{ marginLeft: 10, alignItems: 'flex-end' }}>
+        <Text style={Styler('small|bold|mb')}>{toPeso(view.totalFee ?? 0)}</Text>
+        <Text style={Styler('tag|bold|success|mb')}>{isPabili(view) ? 'Pabili' : 'Delivery'}</Text>
+        {isPabili(view) ? <Figure label="Abono" value={toPeso(view.purchaseAmount ?? 0)} /> : null}
+        {Number(view.remittanceAmount) > 0 ? <Figure label="Remit" value={toPeso(view.remittanceAmount ?? 0)} /> : null}
+        <Figure label="Kita Mo" value={toPeso(view.earning)} />
+      </View>
+    </Card>
+  );
+});

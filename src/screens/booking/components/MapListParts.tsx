@@ -1,0 +1,39 @@
+import { Text } from '@ui-kitten/components';
+import { View } from 'react-native';
+import type { ServiceRecord } from '../../../app/state';
+import { Styler } from '../../../components';
+import { COLOR } from '../../../components/colors';
+import { toPeso } from '../../../service/helpers';
+
+/** The line under the top bar: how many requests are near, or that the driver is offline. */
+export function StatusStrip({ isOnline, count }: { isOnline: boolean; count: number }) {
+  return (
+    <View style={[Styler('pv|phx'), { backgroundColor: isOnline ? COLOR.success : COLOR.danger }]} testID="maplist.status">
+      <Text style={Styler('small|bold|white|center')}>
+        {isOnline ? `There are ${count} request(s) within your radius` : 'You are currently offline'}
+      </Text>
+    </View>
+  );
+}
+
+function Stat({ value, caption }: { value: string; caption: string }) {
+  return (
+    <View style={Styler('flex|alignCenter')}>
+      <Text style={Styler('base|bold')}>{value}</Text>
+      <Text style={Styler('tag')} appearance="hint">
+        {caption}
+      </Text>
+    </View>
+  );
+}
+
+/** Balance, rating and online state of the driver. */
+export function DriverStats({ courier, isOnline }: { courier: ServiceRecord; isOnline: boolean }) {
+  return (
+    <View style={Styler('row|pv1')} testID="maplist.stats">
+      <Stat value={toPeso(courier.lastBalance ?? 0)} caption="Balance" />
+      <Stat value={(Number(courier.rating) || 0).toFixed(1)} caption="Rating" />
+      <Stat value={isOnline ? 'Online' : 'Offline'} caption="Status" />
+    </View>
+  );
+}

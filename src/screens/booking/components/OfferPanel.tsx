@@ -1,0 +1,79 @@
+import { Text } from '@ui-kitten/components';
+import { Pressable, View } from 'react-native';
+import { AddressPoints } from './AddressPoints';
+import { FeesList } from './FeesList';
+import { ItemDetails } from './ItemDetails';
+import { Styler } from '../../../components';
+import { COLOR } from '../../../components/colors';
+import { fromNow, getDay, toPeso } from '../../../service/helpers';
+import { type BookingView, isPabili } from '../booking';
+
+export interface OfferPanelProps {
+  booking: BookingView;
+  onAccept: () => void;
+  onClose: () => void;
+}
+
+function Figure({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={Styler('flex|alignCenter')}>
+      <Text style={Styler('tag')} appearance="hint">
+        {label}
+      </Text>
+      <Text style={Styler('base|bold')}>{value}</Text>
+    </View>
+  );
+}
+
+function PanelButton({ label, color, onPress, testID }: { label: string; color: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      style={{ flex: 1, backgroundColor: color, borderRadius: 6, paddingVertical: 12, alignItems: 'center', marginHorizontal: 5 }}
+    >
+      <Text style={Styler('small|bold|white|uppercase')}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** Everything about one offered request, with its Close and Accept buttons. */
+export function OfferPanel({ booking, onAccept, onClose }: OfferPanelProps) {
+  const pabili = isPabili(booking);
+  return (
+    <View style={Styler('phx|pv1')} testID="offer.panel">
+      <View style={Styler('row|mb1', { justifyContent: 'space-between' })}>
+        <Text style={Styler('small|bold')}>{`#${booking.bookingNumber ?? ''}`}</Text>
+        <Text style={Styler('small')}>{`${getDay(booking.pickupDate)} @ ${booking.pickupTime ?? ''}`}</Text>
+      </View>
+      <View style={Styler('row|mb1')}>
+        <PanelButton label="Close" color={COLOR.danger} onPress={onClose} testID="offer.close" />
+        <PanelButton label="Accept" color={COLOR.success} onPress={onAccept} testID="offer.accept" />
+      </View>
+      <View style={Styler('alignCenter|mb1')}>
+        <Text style={Styler('small')} appearance="hint">
+          Total Amount
+        </Text>
+        <Text style={Styler('h3|bold')}>{toPeso(booking.totalFee ?? 0)}</Text>
+        <Text style={Styler('tag|bold|success')}>{pabili ? 'Pabili' : 'Delivery Only'}</Text>
+      </View>
+      <View style={Styler('row|mb1')}>
+        {pabili ? <Figure label="Pabili" value={toPeso(booking.purchaseAmount ?? 0)} /> : null}
+        <Figure label="Kita Mo" value={toPeso(booking.earning)} />
+        <Figure label="Velmora" value={toPeso(booking.commission)} />
+      </View>
+      <View style={Styler('row|mb1', { justifyContent: 'space-between' })}>
+        <Text style={Styler('tag')}>{`${(booking.points ?? []).length} points`}</Text>
+        <Text style={Styler('tag')}>{booking.vehicleType ?? ''}</Text>
+        <Text style={Styler('tag')}>{`${booking.weight ?? 0} kg(s)`}</Text>
+        <Text style={Styler('tag')}>{fromNow(booking.created_at)}</Text>
+      </View>
+      <AddressPoints points={booking.points} />
+      <View style={Styler('mt1')}>
+        <ItemDetails booking={booking} />
+        <FeesList booking={booking} />
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,110 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Text } from '@ui-kitten/components';
+import { memo, useCallback } from 'react';
+import { Pressable, View } from 'react-native';
+import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { AddressPoints } from './AddressPoints';
+import { useGlobal } from '../../../app/globalStore';
+import type { Position } from '../../../app/state';
+import { Card, Styler } from '../../../components';
+import { COLOR } from '../../../components/colors';
+import { computeDistance, fromNow, getDay, toPeso } from '../../../service/helpers';
+import { type Booking, type BookingView, isPabili, parseBooking } from '../booking';
+
+export interface RequestCardProps {
+  booking: Booking;
+  index: number;
+  position: Position;
+  onPress: (booking: BookingView, index: number) => void;
+  onBid?: (booking: BookingView, index: number, position: Position) => void;
+  /** On unless set off; with it off there is no "Bid Now" to uncover. */
+  bidding?: boolean;
+}
+
+function Figure({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={Styler('mb')}>
+      <Text style={Styler('subs')} appearance="hint">
+        {label}
+      </Text>
+      <Text style={Styler('small|bold')}>{value}</Text>
+    </View>
+  );
+}
+
+function Icons({ booking }: { booking: Booking }) {
+  return (
+    <View style={Styler('row|mb')}>
+      {booking.motorboxRequired ? <MaterialIcons name="local-mall" size={18} color={COLOR.danger} /> : null}
+      {booking.vehicleType === 'motorcycle' ? <MaterialIcons name="sports-motorsports" size={18} color={COLOR.danger} /> : null}
+      {booking.vehicleType === 'mpv' ? <MaterialIcons name="local-shipping" size={18} color={COLOR.danger} /> : null}
+    </View>
+  );
+}
+
+/** An offered or assigned request: what it pays at the left, where and when at the right. */
+export const RequestCard = memo(function RequestCard({ booking, index, position, onPress, onBid, bidding = true }: RequestCardProps) {
+  const [{ courier }] = useGlobal(['courier']);
+  const view = parseBooking(booking, courier);
+  const rate = Number((courier || {}).deductCommission) || 0;
+  const share = (Number(view.subTotalFee) || 0) * rate;
+  const first = view.points?.[0];
+  const distance = first ? computeDistance(position.latitude, position.longitude, Number(first.lat), Number(first.lng)) : '0.00';
+
+  const bidAction = useCallback(
+    () => (
+      <Pressable
+        onPress={() => onBid?.(view, index, position)}
+        testID={`request.bid.${view._id}`}
+        accessibilityRole="button"
+        style={{ width: 120, height: 60, backgroundColor: COLOR.success, alignItems: 'center', justifyContent: 'center', borderRadius: 6, alignSelf: 'center' }}
+      >
+        <Text style={Styler('small|bold|white')}>Bid Now</Text>
+      </Pressable>
+    ),
+    [onBid, view, index, position],
+  );
+
+  const card = (
+    <Card level="3" style={Styler('row')} testID={`request.card.${view._id}`}>
+      <View style={{ width: 110, marginRight: 10 }}>
+        <Figure label="Collect" value={toPeso(view.totalFee ?? 0)} />
+        <Text style={Styler('tag|bold|success|mb')}>{isPabili(view) ? 'Pabili' : 'Delivery'}</Text>
+        {isPabili(view) ? <Figure label="Abono" value={toPeso(view.purchaseAmount ?? 0)} /> : null}
+        <Figure label="Kita (EST)" value={toPeso((Number(view.totalFee) || 0) - share)} />
+        <Figure label="Velmora (EST)" value={toPeso(share)} />
+        <Icons booking={view} />
+        {view.isPaid ? (
+          <View style={Styler('row|mb', { alignItems: 'center' })}>
+            <MaterialIcons name="payment" size={16} color={COLOR.success} />
+            <Text style={Styler('tag|ml')}>Paid By Velmora</Text>
+          </View>
+        ) : null}
+        <Text style={Styler('tag')}>{`${view.weight ?? 0} kg(s)`}</Text>
+      </View>
+      <Pressable style={Styler('flex')} onPress={() => onPress(view, index)} testID={`request.open.${view._id}`}>
+        <Text style={Styler('small|bold|mb')}>{`REQUEST #${view.id}`}</Text>
+        <Text style={Styler('tag')}>
+          {'Pick Up Time: '}
+          <Text style={Styler('tag|bold')}>{`${getDay(view.pickupDate)} @ ${view.pickupTime ?? ''}`}</Text>
+        </Text>
+        <Text style={Styler('tag')}>
+          {'Pick Up Distance: '}
+          <Text style={Styler('tag|bold')}>{`${distance} mula sayo`}</Text>
+        </Text>
+        <Text style={Styler('tag|mb')} appearance="hint">
+          {fromNow(view.created_at)}
+        </Text>
+        <AddressPoints points={view.points} />
+        <Text style={Styler('tag|mt')}>{view.parcelInfo}</Text>
+      </Pressable>
+    </Card>
+  );
+
+  if (!bidding) return card;
+  return (
+    <ReanimatedSwipeable renderLeftActions={bidAction} leftThreshold={40} friction={1} overshootLeft={false}>
+      {card}
+    </ReanimatedSwipeable>
+  );
+});
