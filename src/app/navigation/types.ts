@@ -1,4 +1,5 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { BookingView } from '../../screens/booking/booking';
 
 export type VerificationStackParams = {
   Verification: undefined;
@@ -49,7 +50,7 @@ export type RootStackParams = {
   Courier: NavigatorScreenParams<CourierTabParams> | undefined;
   BookingInfo: undefined;
   BookingInfoComplete: undefined;
-  BookingInfoAvailable: undefined;
+  BookingInfoAvailable: { booking: BookingView };
   BookingChat: undefined;
   BookingMap: undefined;
   DriverSetting: undefined;
