@@ -1,0 +1,54 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Layout, Text, useTheme } from '@ui-kitten/components';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Styler } from './styles';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export interface ActionItemProps {
+  /** Icon at the left; none when not given. */
+  icon?: IconName;
+  label?: string;
+  /** Second line under the label, in the hint colour. */
+  text?: string;
+  /** Makes the row tappable and shows the right-hand icon. */
+  onPress?: () => void;
+  /** Right-hand icon, shown only with `onPress`; "chevron-right" by default. */
+  iconRight?: IconName;
+  /** Draws a control under the texts. */
+  accessory?: () => ReactNode;
+  testID?: string;
+}
+
+/** A tappable list row of a menu. */
+export function ActionItem({ icon, label, text, onPress, iconRight, accessory, testID }: ActionItemProps) {
+  const theme = useTheme();
+  const hint = theme['text-hint-color'];
+  return (
+    <Pressable onPress={onPress} disabled={!onPress} testID={testID} accessibilityRole={onPress ? 'button' : undefined}>
+      <Layout level="1" style={styles.item}>
+        {icon ? <MaterialIcons name={icon} size={30} color={hint} style={styles.icon} /> : null}
+        <View style={styles.middle}>
+          <Text style={Styler('small|bold')} numberOfLines={1}>
+            {label}
+          </Text>
+          {text ? (
+            <Text style={Styler('tag|bold', { color: hint })} numberOfLines={1}>
+              {text}
+            </Text>
+          ) : null}
+          {accessory ? accessory() : null}
+        </View>
+        {onPress ? <MaterialIcons name={iconRight ?? 'chevron-right'} size={30} color={hint} /> : null}
+      </Layout>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { flexDirection: 'row', alignItems: 'center', borderRadius: 4, padding: 10, marginBottom: 4 },
+  icon: { marginRight: 10 },
+  middle: { flex: 1 },
+});
