@@ -1,3 +1,92 @@
-import { placeholder } from '../../app/navigation/Placeholder';
+import { useState } from 'react';
+import { ImageBackground, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ProfileCard } from './components/ProfileCard';
+import { PLACEHOLDER_PHOTO, VERSION, WEB_SITE } from '../../app/config';
+import { useGlobal } from '../../app/globalStore';
+import { useAppNavigation } from '../../app/navigation/hooks';
+import { ActionItem, Nav, Photo } from '../../components';
+import type { PickedImage } from '../../platform/picker/types';
+import { links } from '../../platform/links';
+import { toUnix } from '../../service/helpers';
 
-export default placeholder('Account');
+const background = require('../../assets/account-background.png');
+
+/** The account tab's first screen: profile card, menu to every account screen, log-out. */
+export default function AccountScreen() {
+  const navigation = useAppNavigation();
+  const [state, actions] = useGlobal(['user', 'courier', 'courierInfo']);
+  const [refreshing, setRefreshing] = useState(false);
+  const courier = state.courier;
+
+  // A fresh query each drawing makes the image loader fetch the new picture right after an upload.
+  const avatar = courier && courier.photo ? `${courier.photo}?t=${toUnix()}` : PLACEHOLDER_PHOTO;
+
+  const uploadAvatar = async (image: PickedImage) => {
+    const reply = await actions.uploadDriverPhoto(image, 'avatar.jpg', 200);
+    if (reply && reply.status) await actions.updateCourier({ photo: reply.photo });
+  };
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await actions.getCourier();
+    setRefreshing(false);
+  };
+
+  const logout = async () => {
+    // The account stack has no "Onboarding": the reset goes to the root stack.
+    let root = navigation;
+    for (let parent = root.getParent(); parent; parent = parent.getParent()) root = parent as typeof root;
+    root.reset({ index: 0, routes: [{ name: 'Onboarding' }] });
+    await actions.logout();
+  };
+
+  const openVerification = () => {
+    if (courier && courier.isVerified) navigation.navigate('VerifiedProfile');
+    else navigation.navigate('Verification');
+  };
+
+  return (
+    <ImageBackground source={background} style={styles.fill} resizeMode="cover">
+      <Nav title="Driver Account" extraStyle={styles.transparent} />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor="#ffffff" />}
+        testID="account.scroll"
+      >
+        <View style={styles.avatar}>
+          <Photo photo={avatar} rounded size={100} onComplete={uploadAvatar} imageProps={{ resizeMode: 'cover' }} />
+        </View>
+        {courier ? <ProfileCard courier={courier} /> : null}
+        <View style={styles.menu}>
+          <ActionItem label="My Account" text="Manage your account information" onPress={() => navigation.navigate('PersonalInfo')} />
+          <ActionItem label="My Driver Details" text="Manage driver info and settings" onPress={() => navigation.navigate('CourierInfo')} />
+          <ActionItem label="Courier Verification" text="Complete your verification details" onPress={openVerification} />
+          <ActionItem
+            label="Bank and Payout Details"
+            text="Manage your bank and payout details"
+            onPress={() => navigation.navigate('PaymentSettings')}
+          />
+          <ActionItem label="Vehicles" text="Manage your vehicle(s)" onPress={() => navigation.navigate('VehicleInfo')} />
+          <ActionItem
+            label="Service Agreements"
+            text="Download ID Card, Certificates, and Passes"
+            onPress={() => navigation.navigate('Agreements')}
+          />
+          <ActionItem label="Settings" onPress={() => navigation.navigate('Setting')} />
+          <ActionItem label="Suppport Chat" text="Get help from our team" onPress={() => navigation.navigate('SupportChat')} />
+          <ActionItem label="Help" onPress={() => navigation.navigate('Help')} />
+          <ActionItem label={`Version: ${VERSION}`} onPress={() => void links.openURL(WEB_SITE).catch(() => undefined)} />
+          <ActionItem label="Logout" onPress={() => void logout()} />
+        </View>
+      </ScrollView>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  transparent: { backgroundColor: 'transparent' },
+  content: { paddingBottom: 30 },
+  avatar: { alignItems: 'center', marginVertical: 20 },
+  menu: { paddingHorizontal: 14 },
+});

@@ -1,3 +1,38 @@
-import { placeholder } from '../../app/navigation/Placeholder';
+import { Layout } from '@ui-kitten/components';
+import { ScrollView, StyleSheet } from 'react-native';
+import { BackNav } from './components/BackNav';
+import { WEB_SITE } from '../../app/config';
+import { useGlobal } from '../../app/globalStore';
+import { ActionItem } from '../../components';
+import { links } from '../../platform/links';
 
-export default placeholder('Agreements');
+const documents = [
+  { field: 'id', label: 'Velmora Digital ID' },
+  { field: 'certificate', label: 'Partner Courier Certification' },
+  { field: 'checkpass', label: 'Checkpoint Passes' },
+];
+
+/** Links to the courier's documents on the web site; a row for each path the service gave. */
+export default function AgreementsScreen() {
+  const [state] = useGlobal(['courierInfo']);
+  const agreements = state.courierInfo && typeof state.courierInfo.agreements === 'object' && state.courierInfo.agreements ? state.courierInfo.agreements : {};
+
+  return (
+    <Layout style={styles.fill} level="2">
+      <BackNav title="Service Agreements" subtitle="Download your delivery documents" />
+      <ScrollView contentContainerStyle={styles.content}>
+        {documents.map(({ field, label }) => {
+          const path = agreements[field];
+          // A path keeps the address on the web site (a leading "@" would turn it into another host).
+          if (typeof path !== 'string' || !path.startsWith('/')) return null;
+          return <ActionItem key={field} label={label} onPress={() => void links.openURL(`${WEB_SITE}${path}`).catch(() => undefined)} />;
+        })}
+      </ScrollView>
+    </Layout>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 14 },
+});

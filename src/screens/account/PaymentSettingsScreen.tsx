@@ -1,3 +1,66 @@
-import { placeholder } from '../../app/navigation/Placeholder';
+import { Button, Input, Layout, Text } from '@ui-kitten/components';
+import { useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { BackNav } from './components/BackNav';
+import { PhonePrefix } from './components/PhonePrefix';
+import { useGlobal } from '../../app/globalStore';
+import { Card, Loader } from '../../components';
+import { alerts } from '../../platform/alerts';
+import { showMessage } from '../../service/request';
 
-export default placeholder('Payout Details');
+/** The GCash number the service sends payouts to. */
+export default function PaymentSettingsScreen() {
+  const [state, actions] = useGlobal(['courierInfo']);
+  const [gcash, setGcash] = useState(() => String((state.courierInfo && state.courierInfo.gcash) ?? ''));
+  const [busy, setBusy] = useState(false);
+
+  const update = async () => {
+    setBusy(true);
+    // Only the number: this editor does not send the whole record.
+    const reply = await actions.updateCourierInfo({ gcash });
+    setBusy(false);
+    if (reply.status) {
+      alerts.alert('Courier Info', 'Successfully Updated');
+      actions.saveState();
+    } else {
+      showMessage(reply);
+    }
+  };
+
+  return (
+    <Layout style={styles.fill} level="2">
+      <BackNav title="Bank and Payout Details" subtitle="Manage your bank and payout details" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Card level="3">
+          <Text category="s1" style={styles.heading}>
+            GCASH
+          </Text>
+          <Input
+            label="GCash Number"
+            value={gcash}
+            onChangeText={setGcash}
+            keyboardType="number-pad"
+            placeholder="9xxxx"
+            maxLength={10}
+            accessoryLeft={() => <PhonePrefix />}
+            testID="payout.gcash"
+          />
+          <Text category="c1" appearance="hint" style={styles.note}>
+            Your payouts will be sent to this gcash account
+          </Text>
+          <Button onPress={() => void update()} testID="payout.update">
+            UPDATE GCASH NUMBER
+          </Button>
+        </Card>
+      </ScrollView>
+      {busy ? <Loader /> : null}
+    </Layout>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingVertical: 14 },
+  heading: { fontWeight: 'bold', marginBottom: 10 },
+  note: { marginVertical: 10 },
+});

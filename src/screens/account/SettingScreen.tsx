@@ -1,3 +1,53 @@
-import { placeholder } from '../../app/navigation/Placeholder';
+import { Layout } from '@ui-kitten/components';
+import { ScrollView, StyleSheet } from 'react-native';
+import { BackNav } from './components/BackNav';
+import { useGlobal } from '../../app/globalStore';
+import { ActionItem } from '../../components';
 
-export default placeholder('Settings');
+function enabled(on: boolean): string {
+  return on ? 'Enabled' : 'Disabled';
+}
+
+/** Device-side preferences; each row shows the stored state and a press changes it. */
+export default function SettingScreen() {
+  const [state, actions] = useGlobal([]);
+  const pushOn = typeof state.pushToken === 'string' && state.pushToken.length > 10;
+
+  return (
+    <Layout style={styles.fill} level="2">
+      <BackNav title="Settings" subtitle="Change your app setting" />
+      <ScrollView contentContainerStyle={styles.content}>
+        <ActionItem
+          icon={state.isDark ? 'hdr-strong' : 'hdr-weak'}
+          label="Theme"
+          text={state.isDark ? 'Dark Mode' : 'Light Mode'}
+          onPress={() => actions.toggleTheme()}
+        />
+        <ActionItem
+          icon="location-on"
+          label="Location Service"
+          text={JSON.stringify(state.location)}
+          onPress={() => void actions.getLocation(true)}
+        />
+        <ActionItem icon="notifications" label="Push Notification" text={enabled(pushOn)} onPress={() => void actions.pushToken()} />
+        <ActionItem
+          icon={state.sound ? 'volume-up' : 'volume-off'}
+          label="Sound"
+          text={enabled(state.sound)}
+          onPress={() => actions.toggleSound()}
+        />
+        <ActionItem
+          icon={state.vibration ? 'vibration' : 'pause-circle-outline'}
+          label="Vibration"
+          text={enabled(state.vibration)}
+          onPress={() => actions.toggleVibration()}
+        />
+      </ScrollView>
+    </Layout>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 14 },
+});

@@ -1,3 +1,81 @@
-import { placeholder } from '../../app/navigation/Placeholder';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Button, Layout, useTheme } from '@ui-kitten/components';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { BackNav } from './components/BackNav';
+import { VehicleRow } from './components/VehicleRow';
+import { useGlobal } from '../../app/globalStore';
+import { useAppNavigation } from '../../app/navigation/hooks';
+import type { ServiceRecord } from '../../app/state';
+import { ActionItem, Loader } from '../../components';
+import { alerts } from '../../platform/alerts';
+import { showMessage } from '../../service/request';
 
-export default placeholder('Vehicles');
+/** The courier's vehicles: the default one, every registered one, and the way to add another. */
+export default function VehicleInfoScreen() {
+  const navigation = useAppNavigation();
+  const theme = useTheme();
+  const [state, actions] = useGlobal([]);
+  const [busy, setBusy] = useState(false);
+  const courier = state.courier || {};
+  const info = state.courierInfo || {};
+  const vehicles: ServiceRecord[] = Array.isArray(info.vehicles) ? info.vehicles : [];
+  const current = courier.vehicle as ServiceRecord | undefined;
+
+  const makeDefault = async (vehicle: ServiceRecord) => {
+    setBusy(true);
+    const reply = await actions.updateCourier({ vehicle, vehicleType: vehicle.type });
+    setBusy(false);
+    if (reply.status) {
+      alerts.alert('Default Vehicle Changed', `Default Vehicle: \n${String(vehicle.model ?? '').toUpperCase()}\n${vehicle.plateNumber ?? ''}`);
+      actions.saveState();
+    } else {
+      showMessage(reply);
+    }
+  };
+
+  const remove = async (vehicle: ServiceRecord) => {
+    const kept = vehicles.filter((entry) => entry.plateNumber !== vehicle.plateNumber);
+    setBusy(true);
+    const reply = await actions.updateCourierInfo({ ...info, vehicles: kept });
+    setBusy(false);
+    if (reply.status) {
+      alerts.alert('Vehicle Removed', 'Successfully Updated');
+      actions.saveState();
+    } else {
+      showMessage(reply);
+    }
+  };
+
+  const add = () => navigation.navigate('VehicleAdd');
+
+  return (
+    <Layout style={styles.fill} level="2">
+      <BackNav
+        title="Vehicles"
+        subtitle="Manage your vehicles"
+        accessoryRight={() => (
+          <Pressable onPress={add} hitSlop={8} testID="vehicles.add">
+            <MaterialIcons name="add-circle-outline" size={30} color={theme['text-basic-color']} />
+          </Pressable>
+        )}
+      />
+      <ScrollView contentContainerStyle={styles.content}>
+        {current ? <ActionItem icon="check-circle" label={String(current.model ?? '')} text={String(current.plateNumber ?? '')} /> : null}
+        {vehicles.map((vehicle, index) => (
+          <VehicleRow key={`${vehicle.plateNumber}-${index}`} vehicle={vehicle} onPress={makeDefault} onRemove={remove} />
+        ))}
+        <Button style={styles.button} onPress={add} testID="vehicles.addButton">
+          Add Vehicle
+        </Button>
+      </ScrollView>
+      {busy ? <Loader /> : null}
+    </Layout>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 14 },
+  button: { marginTop: 14 },
+});

@@ -1,3 +1,46 @@
-import { placeholder } from '../../app/navigation/Placeholder';
+import { Layout, Text } from '@ui-kitten/components';
+import { ScrollView, StyleSheet } from 'react-native';
+import { BackNav } from './components/BackNav';
+import { useGlobal } from '../../app/globalStore';
+import type { ServiceRecord } from '../../app/state';
+import { ActionItem } from '../../components';
 
-export default placeholder('Verified Profile');
+/** A read-only summary of the verified documents and the contact references. */
+export default function VerifiedProfileScreen() {
+  const [state] = useGlobal(['courierInfo']);
+  const info = state.courierInfo || {};
+  const references: ServiceRecord[] = Array.isArray(info.references) ? info.references : [];
+  const details: [string, unknown][] = [
+    ['Driver License', info.driverLicenseNum],
+    ['Driver License Photo', info.driverLicensePhoto],
+    ['Tax Identification Number', info.tin],
+    ['Government ID Number', info.govIDNumber],
+    ['GCash', info.gcash],
+  ];
+
+  return (
+    <Layout style={styles.fill} level="2">
+      <BackNav title="Verified Profile" subtitle="Please review your verified driver profile" />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text category="s1" style={styles.heading}>
+          Driver Details
+        </Text>
+        {details.map(([label, value]) => (
+          <ActionItem key={label} icon="check-circle" label={label} text={String(value ?? '')} />
+        ))}
+        <Text category="s1" style={styles.heading}>
+          Contact References
+        </Text>
+        {references.map((reference, index) => (
+          <ActionItem key={index} icon="face" label={String(reference.name ?? '')} text={String(reference.mobile ?? '')} />
+        ))}
+      </ScrollView>
+    </Layout>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 14 },
+  heading: { fontWeight: 'bold', marginVertical: 10 },
+});

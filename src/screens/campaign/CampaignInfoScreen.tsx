@@ -1,3 +1,28 @@
-import { placeholder } from '../../app/navigation/Placeholder';
+import { Layout } from '@ui-kitten/components';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { StyleSheet } from 'react-native';
+import { WEB_SITE } from '../../app/config';
+import type { RootStackParams } from '../../app/navigation/types';
+import { BackButton, Nav } from '../../components';
+import { WebView } from '../../platform/webView';
 
-export default placeholder('Campaign');
+/** Only web pages: a push could otherwise hand the web view a javascript: or file: address. */
+export function campaignAddress(url: unknown): string {
+  return typeof url === 'string' && /^https?:\/\/[^\s]+$/i.test(url.trim()) ? url.trim() : WEB_SITE;
+}
+
+/** A campaign's web page, opened by a campaign push, under the push's title. */
+export default function CampaignInfoScreen() {
+  const route = useRoute<RouteProp<RootStackParams, 'CampaignInfo'>>();
+  const url = campaignAddress(route.params?.url);
+  const title = route.params?.title || 'Velmora';
+
+  return (
+    <Layout style={styles.fill} level="2">
+      <Nav title={title} accessoryLeft={() => <BackButton />} />
+      <WebView url={url} style={styles.fill} testID="campaign.page" />
+    </Layout>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,3 +1,94 @@
-import { placeholder } from '../../app/navigation/Placeholder';
+import { Layout, Tab, TabBar, Text } from '@ui-kitten/components';
+import { useEffect, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { useGlobal } from '../../app/globalStore';
+import { useAppNavigation } from '../../app/navigation/hooks';
+import type { ServiceRecord } from '../../app/state';
+import { Loader, Nav } from '../../components';
+import { LedgerRow } from './components/LedgerRow';
+import { PaymentRow } from './components/PaymentRow';
 
-export default placeholder('Transactions');
+/** The wallet's history: balance movements and top-up requests, as the service sends them. */
+export default function DeliveryHistoryScreen() {
+  const navigation = useAppNavigation();
+  const [state, actions] = useGlobal(['ledgers', 'payments']);
+  const [tab, setTab] = useState(0);
+  const [busy, setBusy] = useState(false);
+  const [refreshingLedgers, setRefreshingLedgers] = useState(false);
+  const [refreshingPayments, setRefreshingPayments] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    setBusy(true);
+    void Promise.all([actions.getPayments(), actions.getLedgers(), actions.getCompletedBookings()]).finally(() => {
+      if (live) setBusy(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, [actions]);
+
+  const refreshLedgers = async () => {
+    setRefreshingLedgers(true);
+    await actions.getLedgers();
+    setRefreshingLedgers(false);
+  };
+
+  const refreshPayments = async () => {
+    setRefreshingPayments(true);
+    await actions.getPayments();
+    setRefreshingPayments(false);
+  };
+
+  const openEntry = async (entry: ServiceRecord) => {
+    if (entry.mode !== 'commission' || !entry.booking) return;
+    const reply = await actions.getBooking(entry.booking);
+    if (!reply.status || !reply.booking) return;
+    actions.setBooking(reply.booking, () => navigation.navigate('BookingInfo'));
+  };
+
+  return (
+    <Layout style={styles.fill} level="2">
+      <Nav title="Transactions" />
+      <Layout level="4">
+        <TabBar selectedIndex={tab} onSelect={setTab}>
+          <Tab title="Ledger" testID="history.ledger" />
+          <Tab title="Top Ups" testID="history.topups" />
+        </TabBar>
+      </Layout>
+      {tab === 0 ? (
+        <FlatList
+          data={Array.isArray(state.ledgers) ? state.ledgers : []}
+          keyExtractor={(entry, index) => String(entry._id ?? index)}
+          ListHeaderComponent={<Heading text="Transaction History" />}
+          renderItem={({ item }) => <LedgerRow entry={item} onPress={openEntry} />}
+          refreshControl={<RefreshControl refreshing={refreshingLedgers} onRefresh={refreshLedgers} />}
+          testID="history.ledgerList"
+        />
+      ) : (
+        <FlatList
+          data={Array.isArray(state.payments) ? state.payments : []}
+          keyExtractor={(payment, index) => String(payment._id ?? index)}
+          ListHeaderComponent={<Heading text="Top Up Requests" />}
+          renderItem={({ item }) => <PaymentRow payment={item} />}
+          refreshControl={<RefreshControl refreshing={refreshingPayments} onRefresh={refreshPayments} />}
+          testID="history.paymentList"
+        />
+      )}
+      {busy ? <Loader /> : null}
+    </Layout>
+  );
+}
+
+function Heading({ text }: { text: string }) {
+  return (
+    <Text appearance="hint" category="s1" style={styles.heading}>
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  heading: { paddingHorizontal: 14, paddingVertical: 12 },
+});

@@ -1,0 +1,45 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Layout, Text } from '@ui-kitten/components';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import type { ServiceRecord } from '../../../app/state';
+import { COLOR } from '../../../components/colors';
+
+interface Props {
+  vehicle: ServiceRecord;
+  onPress: (vehicle: ServiceRecord) => void;
+  onRemove: (vehicle: ServiceRecord) => void;
+}
+
+/** One registered vehicle; a press makes it the default, the bin removes one still awaiting approval. */
+export function VehicleRow({ vehicle, onPress, onRemove }: Props) {
+  const summary = `${vehicle.type ?? ''} / ${vehicle.year ?? ''} / ${vehicle.color ?? ''}`.toUpperCase();
+  return (
+    <Pressable onPress={() => onPress(vehicle)} testID={`vehicle.${vehicle.plateNumber}`}>
+      <Layout level="1" style={styles.panel}>
+        {vehicle.photo ? <Image source={{ uri: String(vehicle.photo) }} style={styles.photo} /> : <View style={styles.photo} />}
+        <View style={styles.main}>
+          <Text style={styles.bold}>{String(vehicle.model ?? '')}</Text>
+          <Text category="c1">{summary}</Text>
+          <Text category="c1">{`PL: ${vehicle.plateNumber ?? ''}`}</Text>
+          <Text category="c1">{`OR#: ${vehicle.orNumber ?? ''}`}</Text>
+          <Text category="c1">{`COR#: ${vehicle.crNumber ?? ''}`}</Text>
+          <Text category="c1" style={styles.bold}>
+            {vehicle.isValid ? 'Approved' : 'For Approval'}
+          </Text>
+        </View>
+        {vehicle.isValid ? null : (
+          <Pressable onPress={() => onRemove(vehicle)} hitSlop={8} testID={`vehicle.remove.${vehicle.plateNumber}`}>
+            <MaterialIcons name="delete" size={26} color={COLOR.danger} />
+          </Pressable>
+        )}
+      </Layout>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flexDirection: 'row', alignItems: 'center', padding: 10, borderRadius: 4, marginBottom: 6 },
+  photo: { width: 60, height: 60, borderRadius: 4, marginRight: 10, backgroundColor: COLOR.muted },
+  main: { flex: 1 },
+  bold: { fontWeight: 'bold' },
+});

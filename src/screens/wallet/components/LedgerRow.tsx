@@ -1,0 +1,33 @@
+import { Text } from '@ui-kitten/components';
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { ServiceRecord } from '../../../app/state';
+import { shortRef, toMoney } from './format';
+
+interface Props {
+  entry: ServiceRecord;
+  onPress: (entry: ServiceRecord) => void;
+}
+
+/** One movement of the wallet: kind and references, amount, balance after it. */
+export function LedgerRow({ entry, onPress }: Props) {
+  return (
+    <Pressable style={styles.row} onPress={() => onPress(entry)} testID="ledger.row">
+      <View style={styles.main}>
+        <Text category="s2" style={styles.bold}>
+          {String(entry.mode ?? '').toUpperCase()}
+        </Text>
+        {entry.booking ? <Text category="c1">{shortRef(entry.booking)}</Text> : null}
+        {entry.payment ? <Text category="c1">{shortRef(entry.payment)}</Text> : null}
+      </View>
+      <Text style={styles.figure}>{toMoney(entry.amount)}</Text>
+      <Text style={styles.figure}>{toMoney(entry.balance)}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 10 },
+  main: { flex: 1 },
+  bold: { fontWeight: 'bold' },
+  figure: { width: 100, textAlign: 'right' },
+});
