@@ -1,0 +1,59 @@
+// Native sibling: index.native.ts (expo-location).
+import type { Location, PositionFix } from './types';
+
+const PERMISSION_DENIED = 1;
+const POSITION_UNAVAILABLE = 2;
+
+function toFix({ coords }: GeolocationPosition): PositionFix {
+  return {
+    latitude: coords.latitude,
+    longitude: coords.longitude,
+    accuracy: coords.accuracy,
+    altitude: coords.altitude,
+    heading: coords.heading,
+    speed: coords.speed,
+  };
+}
+
+/** Asks the browser once, which shows its own prompt; resolves with whether a position is allowed. */
+function promptForPermission(): Promise<boolean> {
+  return new Promise((resolve) => {
+    navigator.geolocation.getCurrentPosition(
+      () => resolve(true),
+      (error) => resolve(error.code !== PERMISSION_DENIED),
+      { maximumAge: Infinity },
+    );
+  });
+}
+
+export const location = {
+  requestPermission: async () => {
+    if (!navigator.geolocation) return false;
+    if (!navigator.permissions?.query) return true;
+    try {
+      const { state } = await navigator.permissions.query({ name: 'geolocation' });
+      if (state === 'granted') return true;
+      if (state === 'denied') return false;
+      return await promptForPermission();
+    } catch {
+      return true;
+    }
+  },
+  getCurrentPosition(onFix, onError, { enableHighAccuracy, timeout, maximumAge }) {
+    if (!navigator.geolocation) {
+      onError({ code: POSITION_UNAVAILABLE, message: 'Geolocation is not available' });
+      return;
+    }
+    navigator.geolocation.getCurrentPosition(
+      (position) => onFix(toFix(position)),
+      (error) => onError({ code: error.code, message: error.message }),
+      {
+        enableHighAccuracy,
+        // A browser answers a time-out of 0 with TIMEOUT unless it already holds a fresh fix, which a
+        // page rarely does (a phone usually has one); so on the web 0 means "no limit".
+        timeout: timeout > 0 ? timeout : Infinity,
+        maximumAge,
+      },
+    );
+  },
+} satisfies Location;
