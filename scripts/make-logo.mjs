@@ -1,0 +1,106 @@
+// Draws the app logo (src/assets/logo.png) with plain Node: a violet badge holding a white "V"
+// over a green road line. Run: node scripts/make-logo.mjs
+import { writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { deflateSync } from 'node:zlib';
+
+// Twice the size it is shown at, for sharp edges on dense screens.
+const WIDTH = 200;
+const HEIGHT = 220;
+const SAMPLES = 4; // per axis, for smooth edges
+
+const VIOLET = [0x65, 0x31, 0xf4];
+const WHITE = [0xff, 0xff, 0xff];
+const GREEN = [0x73, 0xd1, 0x3d];
+
+function distanceToSegment(px, py, ax, ay, bx, by) {
+  const dx = bx - ax;
+  const dy = by - ay;
+  const t = Math.max(0, Math.min(1, ((px - ax) * dx + (py - ay) * dy) / (dx * dx + dy * dy)));
+  return Math.hypot(px - (ax + t * dx), py - (ay + t * dy));
+}
+
+// The colour at one sample point, or null where the logo is transparent.
+function colourAt(x, y) {
+  const cx = WIDTH / 2;
+  const cy = 96;
+  const inBadge = Math.hypot(x - cx, y - cy) <= 92;
+  const inRoad = y >= 196 && y <= 212 && x >= 30 && x <= 170;
+  if (inRoad) return GREEN;
+  if (!inBadge) return null;
+  const stroke = 15;
+  const onV = distanceToSegment(x, y, 56, 50, cx, 146) <= stroke || distanceToSegment(x, y, 144, 50, cx, 146) <= stroke;
+  return onV ? WHITE : VIOLET;
+}
+
+function pixels() {
+  const rows = [];
+  for (let y = 0; y < HEIGHT; y++) {
+    const row = Buffer.alloc(1 + WIDTH * 4); // filter byte 0, then RGBA
+    for (let x = 0; x < WIDTH; x++) {
+      let r = 0;
+      let g = 0;
+      let b = 0;
+      let covered = 0;
+      for (let sy = 0; sy < SAMPLES; sy++) {
+        for (let sx = 0; sx < SAMPLES; sx++) {
+          const colour = colourAt(x + (sx + 0.5) / SAMPLES, y + (sy + 0.5) / SAMPLES);
+          if (!colour) continue;
+          r += colour[0];
+          g += colour[1];
+          b += colour[2];
+          covered++;
+        }
+      }
+      const at = 1 + x * 4;
+      if (covered) {
+        row[at] = Math.round(r / covered);
+        row[at + 1] = Math.round(g / covered);
+        row[at + 2] = Math.round(b / covered);
+        row[at + 3] = Math.round((255 * covered) / (SAMPLES * SAMPLES));
+      }
+    }
+    rows.push(row);
+  }
+  return Buffer.concat(rows);
+}
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes) {
+  let c = 0xffffffff;
+  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type, data) {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+function png() {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(WIDTH, 0);
+  header.writeUInt32BE(HEIGHT, 4);
+  header[8] = 8; // bits per channel
+  header[9] = 6; // RGBA
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(pixels(), { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const target = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets', 'logo.png');
+writeFileSync(target, png());
+console.log(`wrote ${target}`);

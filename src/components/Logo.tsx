@@ -1,0 +1,12 @@
+import { Image, StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
+
+const logo = require('../assets/logo.png');
+
+/** The app's logo, centred. */
+export function Logo({ style }: { style?: StyleProp<ImageStyle> }) {
+  return <Image source={logo} style={[styles.logo, style]} resizeMode="contain" accessibilityLabel="Velmora" testID="logo" />;
+}
+
+const styles = StyleSheet.create({
+  logo: { width: 100, height: 110, alignSelf: 'center' },
+});

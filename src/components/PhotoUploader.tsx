@@ -1,0 +1,76 @@
+import { Spinner } from '@ui-kitten/components';
+import { useState } from 'react';
+import { Image, Pressable, View } from 'react-native';
+
+import { CAMERA_PERMISSION_DIALOG, pickedImage, UPLOADER_OPTIONS } from './capture';
+import { CameraBadge, photoBox, pictureStyle, type PhotoBoxProps } from './PhotoFrame';
+import { API_URL, PLACEHOLDER_PHOTO } from '../app/config';
+import { store } from '../app/globalStore';
+import { log } from '../app/log';
+import { device } from '../platform/device';
+import { picker } from '../platform/picker';
+import { requestUpload } from '../service/request';
+
+export interface PhotoUploaderProps extends PhotoBoxProps {
+  /** The picture shown at first; later changes are not followed. */
+  source?: string;
+  /** The storage name sent with the upload. */
+  name?: string;
+  /** Called with the stored photo's URI after a successful upload. */
+  onComplete?: (photo: string) => void;
+}
+
+/** A picture that takes or picks a new one and uploads it by itself; a failed upload keeps the old one. */
+export function PhotoUploader({
+  source = PLACEHOLDER_PHOTO,
+  name = 'velmora/temp/photo.jpg',
+  onComplete,
+  size = 100,
+  rounded,
+  style,
+  imageProps,
+  testID = 'photo',
+}: PhotoUploaderProps) {
+  const [shown, setShown] = useState(source);
+  const [uploading, setUploading] = useState(false);
+
+  async function pick() {
+    try {
+      if (device.platform === 'android') await picker.requestCameraPermission(CAMERA_PERMISSION_DIALOG);
+      return pickedImage(await picker.showPicker(UPLOADER_OPTIONS));
+    } catch (error) {
+      log('CAPTURE FAILED', { error: error instanceof Error ? error.message : String(error) });
+      return false;
+    }
+  }
+
+  async function change() {
+    const image = await pick();
+    if (!image || !image.uri) return;
+    setUploading(true);
+    try {
+      const reply = await requestUpload(`${API_URL}/upload`, image, { name }, { Authorization: `Bearer ${store.state.token || ''}` });
+      // Without a stored URI there is nothing to show or hand on, so the old picture stays.
+      if (reply && reply.status === true && typeof reply.photo === 'string' && reply.photo) {
+        onComplete?.(reply.photo);
+        setShown(reply.photo);
+      }
+    } finally {
+      setUploading(false);
+    }
+  }
+
+  if (uploading) {
+    return (
+      <View style={[photoBox(size, rounded, style), { alignItems: 'center', justifyContent: 'center' }]} testID={`${testID}.uploading`}>
+        <Spinner />
+      </View>
+    );
+  }
+  return (
+    <Pressable onPress={change} style={photoBox(size, rounded, style)} testID={testID} accessibilityRole="imagebutton">
+      <Image {...imageProps} source={shown ? { uri: shown } : undefined} style={pictureStyle(size, rounded)} />
+      <CameraBadge />
+    </Pressable>
+  );
+}
