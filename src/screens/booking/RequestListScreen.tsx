@@ -2,18 +2,20 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Layout, Text } from '@ui-kitten/components';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, Switch, View } from 'react-native';
-import type { BookingView } from './booking';
+import { installBenchHooks } from './benchHooks';
+import type { Booking, BookingView } from './booking';
 import { CompletedCard } from './components/CompletedCard';
 import { RequestCard } from './components/RequestCard';
 import { store, useGlobal } from '../../app/globalStore';
 import { useAppNavigation } from '../../app/navigation/hooks';
-import type { Position, ServiceRecord } from '../../app/state';
+import type { ServiceRecord } from '../../app/state';
 import { Loader, Nav, Styler } from '../../components';
 import { COLOR } from '../../components/colors';
 import { alerts } from '../../platform/alerts';
 import { push } from '../../platform/push';
 import { showMessage } from '../../service/request';
-import type { Booking } from './booking';
+
+installBenchHooks();
 
 const TABS = ['Available', 'Current', 'Completed'] as const;
 

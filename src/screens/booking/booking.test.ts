@@ -1,0 +1,52 @@
+import { type Booking, parseBooking, statusGroup } from './booking';
+
+function booking(fields: Partial<Booking> = {}): Booking {
+  return { _id: '64f0c2a1b3d4e5f6a7b8c9d0', points: [{ lat: 14.6, lng: 121, address: 'A', addressName: 'B', name: 'C', mobile: '9170000000' }], ...fields };
+}
+
+describe('parseBooking', () => {
+  test.each([
+    // subTotal, discount, rate, minimum → commission, earning
+    ['a share above the minimum', 500, 50, 0.2, 15, 90, 360],
+    ['a share below the minimum takes the minimum', 100, 20, 0.1, 15, 15, 65],
+    ['a very small booking can earn below zero', 10, 0, 0.1, 15, 15, -5],
+    ['no courier terms leave everything to the driver', 200, 0, undefined, undefined, 0, 200],
+  ])('%s', (_case, subTotalFee, discount, deductCommission, deductMinimum, commission, earning) => {
+    const view = parseBooking(booking({ subTotalFee, discount }), { deductCommission, deductMinimum });
+    expect(view.totalAmount).toBe(subTotalFee - discount);
+    expect(view.commission).toBeCloseTo(commission);
+    expect(view.earning).toBeCloseTo(earning);
+  });
+
+  test('the short reference is the last six characters upper-cased, or the whole of a six-character id', () => {
+    expect(parseBooking(booking(), false).id).toBe('B8C9D0');
+    expect(parseBooking(booking({ _id: 'abc123' }), false).id).toBe('ABC123');
+  });
+
+  test('the schedule is "Now" without a date on the first stop, else its day and start time', () => {
+    expect(parseBooking(booking(), false).schedule).toBe('Now');
+    const today = new Date();
+    today.setHours(18, 0, 0, 0);
+    const scheduled = booking({ points: [{ ...booking().points[0], date: today.toISOString(), startTime: '6:00 PM' }] });
+    expect(parseBooking(scheduled, false).schedule).toBe('Today @ 6:00 PM');
+  });
+
+  test('turns backslash-n pairs into line breaks and leaves the input unchanged', () => {
+    const input = booking({ parcelInfo: 'Two boxes\\nHandle with care' });
+    const copy = JSON.parse(JSON.stringify(input));
+    const view = parseBooking(input, { deductCommission: 0.1, deductMinimum: 0 });
+    expect(view.parcelInfo).toBe('Two boxes\nHandle with care');
+    expect(input).toEqual(copy);
+  });
+});
+
+test('statuses fall into their layout groups; an unknown status has none', () => {
+  expect(['assigned', 'accepted', 'active', 'completed', 'archived', 'unheard'].map(statusGroup)).toEqual([
+    'assigned',
+    'working',
+    'working',
+    'closed',
+    'closed',
+    undefined,
+  ]);
+});
