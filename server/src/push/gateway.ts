@@ -29,7 +29,8 @@ export class DevPushGateway implements PushSender {
       void socket.join(room(token));
       const queued = (this.waiting.get(token) ?? []).filter((entry) => this.now() - entry.at < QUEUE_AGE_MS);
       this.waiting.delete(token);
-      for (const entry of queued) socket.emit('push', entry.message);
+      // A moment's grace, so a client that subscribes right after connecting gets them.
+      if (queued.length > 0) setTimeout(() => queued.forEach((entry) => socket.emit('push', entry.message)), 100);
     });
     this.namespace = namespace;
   }

@@ -9,7 +9,7 @@ import { MIME_BY_EXT } from '../profile/uploads.ts';
 import { placeholderPng } from './placeholder.ts';
 
 const CONSOLE_PAGE = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../ops/console.html');
-const API_PREFIXES = ['/driver', '/account', '/constants', '/ops', '/uploads', '/static', '/velmora-ws', '/console'];
+const API_PREFIXES = ['/driver', '/account/profile', '/account/pushtoken', '/constants', '/ops', '/uploads', '/static', '/velmora-ws', '/console'];
 const FILE_PATTERN = /^[A-Za-z0-9_-]{1,100}\.(jpg|png|webp)$/;
 
 const isApiPath = (url: string) => API_PREFIXES.some((prefix) => url === prefix || url.startsWith(`${prefix}/`) || url.startsWith(`${prefix}?`));

@@ -1,0 +1,79 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { freshMobile, MANILA, points, startTestService, type TestService } from '../testing/harness.ts';
+
+describe('operator API and console', () => {
+  let service: TestService;
+
+  before(async () => {
+    service = await startTestService();
+  });
+  after(() => service.stop());
+
+  it('drives a request from creation to completion with HTTP calls alone', async () => {
+    const mobile = freshMobile();
+    const created = await service.ops('POST', '/ops/couriers', { mobile, password: 'secret123', name: 'Ramon Magsaysay', verified: false, balance: 200, area: 'ncr', vehicleType: 'motorcycle', location: MANILA });
+    assert.equal(created.body.courier.isVerified, false);
+    assert.equal((await service.ops('POST', `/ops/couriers/${mobile}/verify`)).body.courier.isVerified, true);
+    const { token } = (await service.api('POST', '/driver/login', { mobile, password: 'secret123' })).body;
+
+    const booking = (await service.ops('POST', '/ops/bookings', { points: points(), parcelInfo: 'Cake', deliveryFee: 150 })).body.booking;
+    assert.equal(booking.status, 'pending');
+    const offered = (await service.api('GET', '/driver/bookings', { ...MANILA, radius: 10 }, token)).body.bookings;
+    assert.ok(offered.some((b: { _id: string }) => b._id === booking._id));
+    assert.equal((await service.api('POST', `/driver/booking/${booking._id}/bid`, {}, token)).body.status, true);
+
+    const photo = (await service.api('POST', `/driver/booking/${booking._id}/upload`, { size: 500, upload: 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGNgYGAAAAAEAAH2FzhVAAAAAElFTkSuQmCC' }, token)).body.photo;
+    for (const step of ['confirm', 'arrive', 'pickup', 'active', 'complete']) {
+      const reply = await service.api('POST', `/driver/booking/${booking._id}/${step}`, step === 'pickup' || step === 'complete' ? { photo } : {}, token);
+      assert.equal(reply.body.status, true, step);
+    }
+    const listed = (await service.ops('GET', '/ops/bookings', { status: 'completed' })).body.bookings;
+    assert.equal(listed[0]._id, booking._id);
+    assert.equal(listed[0].commission, 15);
+    const driver = (await service.ops('GET', `/ops/couriers/${mobile}`)).body;
+    assert.equal(driver.courier.lastBalance, 185);
+  });
+
+  it('shows the text-message outbox newest first', async () => {
+    const mobile = freshMobile();
+    await service.api('POST', '/driver/send-code', { mobile });
+    const { messages } = (await service.ops('GET', '/ops/sms', { mobile })).body;
+    assert.equal(messages.length, 1);
+    assert.equal(messages[0].mobile, mobile);
+    assert.ok(messages[0].text.includes(messages[0].code));
+  });
+
+  it('changes the constants, so the update gate can demand an update', async () => {
+    const changed = await service.ops('POST', '/ops/constants', { checkVersion: true, androidDriverVersion: '2.4' });
+    assert.equal(changed.body.status, true);
+    const constants = (await service.api('GET', '/constants')).body;
+    assert.equal(constants.checkVersion, true);
+    assert.equal(constants.androidDriverVersion, '2.4');
+    assert.equal(constants.regions[0].abbr, 'ncr');
+    assert.equal((await service.ops('POST', '/ops/constants', { checkVersion: 'yes' })).body.status, false);
+    assert.equal((await service.ops('POST', '/ops/constants', { regions: [] })).body.status, false);
+  });
+
+  it('refuses a request without points or with an unknown vehicle type', async () => {
+    for (const body of [{ points: [] }, { points: 'here' }, { points: points(), vehicleType: 'boat' }, { points: [{ lat: 'x' }] }]) {
+      const reply = await service.ops('POST', '/ops/bookings', body);
+      assert.equal(reply.body.status, false, JSON.stringify(body));
+    }
+  });
+
+  it('serves the console page with a form for every operator call', async () => {
+    const response = await fetch(`${service.url}/console`);
+    assert.match(response.headers.get('content-type') ?? '', /text\/html/);
+    const page = await response.text();
+    for (const path of ['/ops/sms', '/ops/couriers', '/ops/couriers/:id/verify', '/ops/couriers/:id/payments', '/ops/payments/:id/credit', '/ops/bookings', '/ops/bookings/:id/assign', '/ops/bookings/:id/status', '/ops/push', '/ops/chat', '/ops/constants'])
+      assert.ok(page.includes(`'${path}'`), path);
+    assert.ok(page.includes('sessionStorage'));
+  });
+
+  it('serves the placeholder picture', async () => {
+    const response = await fetch(`${service.url}/static/placeholder.png`);
+    assert.equal(response.headers.get('content-type'), 'image/png');
+    assert.deepEqual([...new Uint8Array(await response.arrayBuffer()).slice(0, 4)], [0x89, 0x50, 0x4e, 0x47]);
+  });
+});

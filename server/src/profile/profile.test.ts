@@ -1,0 +1,101 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { placeholderPng } from '../web/placeholder.ts';
+import { startTestService, type TestDriver, type TestService } from '../testing/harness.ts';
+import { safeBaseName } from './uploads.ts';
+
+const PNG = placeholderPng(8).toString('base64');
+
+describe('profile: records, details, pictures and position', () => {
+  let service: TestService;
+  let driver: TestDriver;
+
+  before(async () => {
+    service = await startTestService();
+    driver = await service.createDriver({ verified: false, balance: 50 });
+  });
+  after(() => service.stop());
+
+  it('answers the profile with user, courier and courierInfo carrying the fields the app reads', async () => {
+    const { body } = await service.api('GET', '/driver/profile', {}, driver.token);
+    for (const field of ['courierId', 'isVerified', 'forApproval', 'area', 'photo', 'vehicle', 'vehicleType', 'lastBalance', 'deductCommission', 'deductMinimum', 'level', 'rankName', 'rating', 'acceptanceRate', 'cancellationRate', 'hasInsulatedBag', 'location', 'lastLocationUpdate', 'pushToken', 'created_at'])
+      assert.ok(field in body.courier, field);
+    for (const field of ['vehicles', 'references', 'driverLicenseNum', 'driverLicensePhoto', 'tin', 'govIDNumber', 'nbiClearance', 'gcash', 'agreements', 'reminder'])
+      assert.ok(field in body.courierInfo, field);
+    assert.equal(body.courier.lastBalance, 50);
+    assert.equal(body.user.isVerified, false);
+  });
+
+  it('changes only the courier fields a driver may change', async () => {
+    const reply = await service.api('POST', '/driver/profile', { forApproval: true, area: 'cebu', isVerified: true, lastBalance: 99999, deductCommission: 0 }, driver.token);
+    assert.equal(reply.body.status, true);
+    assert.equal(reply.body.courier.forApproval, true);
+    assert.equal(reply.body.courier.area, 'cebu');
+    assert.equal(reply.body.courier.isVerified, false);
+    assert.equal(reply.body.courier.lastBalance, 50);
+    assert.equal(reply.body.courier.deductCommission, 0.1);
+    assert.equal((await service.api('POST', '/driver/profile', { area: 'atlantis' }, driver.token)).body.status, false);
+    assert.equal((await service.api('POST', '/driver/profile', { vehicleType: 'rocket' }, driver.token)).body.status, false);
+  });
+
+  it('lays the application details over the stored ones', async () => {
+    const references = [{ name: 'Lola Basyang', mobile: '9171234567', address: 'Pasig', relation: 'Lola' }];
+    await service.api('POST', '/driver/profile/info', { references, driverLicenseNum: 'N01-11-111111' }, driver.token);
+    const reply = await service.api('POST', '/driver/profile/info', { gcash: '9170000000' }, driver.token);
+    assert.deepEqual(reply.body.courierInfo.references, references);
+    assert.equal(reply.body.courierInfo.driverLicenseNum, 'N01-11-111111');
+    assert.equal(reply.body.courierInfo.gcash, '9170000000');
+  });
+
+  it('changes the account name until the driver is verified, and the e-mail always', async () => {
+    const renamed = await service.api('POST', '/account/profile', { firstname: 'Jose', lastname: 'Rizal', name: 'JOSE RIZAL' }, driver.token);
+    assert.equal(renamed.body.user.name, 'JOSE RIZAL');
+    assert.equal(renamed.body.courier.name, 'JOSE RIZAL');
+    const verified = await service.createDriver({ verified: true });
+    assert.equal((await service.api('POST', '/account/profile', { firstname: 'Other', lastname: 'Name' }, verified.token)).body.status, false);
+    assert.equal((await service.api('POST', '/account/profile', { email: 'new@example.com' }, verified.token)).body.user.email, 'new@example.com');
+  });
+
+  it('keeps the reported position and the time it came', async () => {
+    const reply = await service.api('POST', '/driver/location', { status: true, latitude: 14.55, longitude: 121.02, accuracy: 5 }, driver.token);
+    assert.deepEqual(reply.body.courier.location, { latitude: 14.55, longitude: 121.02, accuracy: 5 });
+    assert.ok(reply.body.courier.lastLocationUpdate > 0);
+    assert.equal((await service.api('POST', '/driver/location', { latitude: 200, longitude: 0 }, driver.token)).body.status, false);
+  });
+
+  it("registers the push token on the driver's record", async () => {
+    await service.api('POST', '/account/pushtoken', { device: 'android', pushtoken: 'fcm-token-abcdefghijklmnop' }, driver.token);
+    assert.equal((await service.api('GET', '/driver/profile', {}, driver.token)).body.courier.pushToken, 'fcm-token-abcdefghijklmnop');
+  });
+
+  it("stores an upload under a safe name in the driver's own folder and serves it as a picture", async () => {
+    const name = `velmora/driver-photos/${driver.courier.courierId}-driver.jpg`;
+    const reply = await service.api('POST', '/driver/upload', { name, size: 500, upload: PNG }, driver.token);
+    assert.equal(reply.body.status, true);
+    const photo = new URL(reply.body.photo);
+    assert.equal(photo.pathname, `/uploads/${driver.courier._id}/${driver.courier.courierId}-driver.png`);
+    assert.ok(fs.existsSync(path.join(service.dataDir, 'uploads', driver.courier._id, `${driver.courier.courierId}-driver.png`)));
+    const served = await fetch(`${service.url}${photo.pathname}`);
+    assert.equal(served.headers.get('content-type'), 'image/png');
+    assert.deepEqual(Buffer.from(await served.arrayBuffer()), Buffer.from(PNG, 'base64'));
+  });
+
+  it('reduces hostile upload names to a plain file name', () => {
+    assert.equal(safeBaseName('../../etc/passwd'), 'passwd');
+    assert.equal(safeBaseName('..\\..\\boot.ini'), 'boot');
+    assert.equal(safeBaseName('a b/<script>.jpg'), 'script');
+    assert.equal(safeBaseName('../'), 'photo');
+  });
+
+  it('refuses an upload that is not a picture, and serves nothing outside the upload folders', async () => {
+    const text = Buffer.from('#!/bin/sh\necho hi').toString('base64');
+    assert.equal((await service.api('POST', '/driver/upload', { name: 'x', upload: text }, driver.token)).body.status, false);
+    assert.equal((await service.api('POST', '/driver/upload', { name: 'x', upload: '***' }, driver.token)).body.status, false);
+    for (const probe of ['/uploads/../velmora.db', '/uploads/%2e%2e/secrets.json', `/uploads/${driver.courier._id}/..%2f..%2fsecrets.json`, '/uploads/', '/uploads/x/y.png']) {
+      const response = await fetch(`${service.url}${probe}`);
+      assert.notEqual(response.status, 200, probe);
+    }
+  });
+});

@@ -1,0 +1,200 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { io as connect, type Socket } from 'socket.io-client';
+import { bookingIn, startTestService, type TestDriver, type TestService } from '../testing/harness.ts';
+
+const PATH = '/velmora-ws';
+
+function messages(service: TestService, token: string | undefined): Promise<Socket> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(`${service.url}/messages`, { path: PATH, auth: token ? { token } : {}, transports: ['websocket'], reconnection: false });
+    socket.once('connected', () => resolve(socket));
+    socket.once('connect_error', (error) => {
+      socket.close();
+      reject(error);
+    });
+  });
+}
+
+const next = <T>(socket: Socket, event: string) => new Promise<T>((resolve) => socket.once(event, resolve));
+const ack = (socket: Socket, event: string, payload: unknown) =>
+  new Promise<{ status: boolean; message?: string }>((resolve) => socket.emit(event, payload, resolve));
+
+describe('realtime: chat rooms', () => {
+  let service: TestService;
+  let driver: TestDriver;
+  let other: TestDriver;
+  let booking: Record<string, any>;
+  const sockets: Socket[] = [];
+  const open = async (token: string | undefined) => {
+    const socket = await messages(service, token);
+    sockets.push(socket);
+    return socket;
+  };
+
+  before(async () => {
+    service = await startTestService();
+    driver = await service.createDriver({ name: 'Lito Lapid' });
+    other = await service.createDriver();
+    booking = await bookingIn(service, driver, 'accepted');
+  });
+  after(async () => {
+    for (const socket of sockets) socket.close();
+    await service.stop();
+  });
+
+  it('refuses a connection without a valid driver token', async () => {
+    await assert.rejects(messages(service, undefined));
+    await assert.rejects(messages(service, 'forged.token.value'));
+  });
+
+  it('answers a join of the booking room with the conversation under the room-named event', async () => {
+    const socket = await open(driver.token);
+    const room = `booking:${booking.bookingNumber}`;
+    const pushed = next<unknown[]>(socket, room);
+    assert.equal((await ack(socket, 'join', { topic: room })).status, true);
+    assert.deepEqual(await pushed, []);
+  });
+
+  it('lets a driver into only their own booking and support rooms', async () => {
+    const socket = await open(other.token);
+    for (const topic of [`booking:${booking.bookingNumber}`, `support:${driver.courier.courierId}`, 'booking:', 'lobby', 42]) {
+      const reply = await ack(socket, 'join', { topic });
+      assert.equal(reply.status, false, String(topic));
+      assert.ok(reply.message);
+    }
+    assert.equal((await ack(socket, 'join', { topic: `support:${other.courier.courierId}` })).status, true);
+    const refused = next<{ topic: string; message: string }>(socket, 'refused');
+    socket.emit('send', { topic: `booking:${booking.bookingNumber}`, message: { text: 'let me in' } });
+    assert.equal((await refused).topic, `booking:${booking.bookingNumber}`);
+  });
+
+  it('stamps the sender from the token, stores the message and pushes the whole list, newest first, to every member', async () => {
+    const room = `booking:${booking.bookingNumber}`;
+    const first = await open(driver.token);
+    const second = await open(driver.token);
+    await ack(first, 'join', { topic: room });
+    await ack(second, 'join', { topic: room });
+
+    const seen = next<any[]>(second, room);
+    const sent = await ack(first, 'send', { topic: room, message: { _id: 'm1', text: 'Papunta na po', createdAt: new Date().toISOString(), user: { _id: 1, name: 'Customer' } } });
+    assert.equal(sent.status, true);
+    const list = await seen;
+    assert.equal(list[0].text, 'Papunta na po');
+    assert.deepEqual(list[0].user, { _id: 3, name: 'LITO LAPID' });
+
+    const fromCustomer = next<any[]>(second, room);
+    const posted = await service.ops('POST', '/ops/chat', { topic: room, message: { text: 'Nasa lobby ako' } });
+    assert.equal(posted.body.status, true);
+    const updated = await fromCustomer;
+    assert.deepEqual(updated.map((message) => message.text), ['Nasa lobby ako', 'Papunta na po']);
+    assert.equal(updated[0].user._id, 1);
+    assert.ok(updated[0]._id && updated[0].createdAt);
+
+    const later = await open(driver.token);
+    const rejoined = next<any[]>(later, room);
+    await ack(later, 'join', { topic: room });
+    assert.equal((await rejoined).length, 2, 'the conversation is stored');
+  });
+
+  it("stamps the driver's account id in the support room", async () => {
+    const room = `support:${driver.courier.courierId}`;
+    const socket = await open(driver.token);
+    await ack(socket, 'join', { topic: room });
+    const pushed = next<any[]>(socket, room);
+    await ack(socket, 'send', { topic: room, message: { text: 'Help po' } });
+    const [message] = await pushed;
+    assert.equal(message.user._id, driver.user._id);
+  });
+
+  it('refuses empty or malformed messages', async () => {
+    const room = `booking:${booking.bookingNumber}`;
+    const socket = await open(driver.token);
+    for (const message of [undefined, 'text', { text: '' }, { text: 5 }, { text: 'x'.repeat(2001) }]) {
+      assert.equal((await ack(socket, 'send', { topic: room, message })).status, false, JSON.stringify(message));
+    }
+  });
+});
+
+describe('push gateway', () => {
+  let service: TestService;
+  const sockets: Socket[] = [];
+
+  function device(token: string): Promise<Socket> {
+    return new Promise((resolve, reject) => {
+      const socket = connect(`${service.url}/push`, { path: PATH, auth: { deviceToken: token }, transports: ['websocket'], reconnection: false });
+      sockets.push(socket);
+      socket.once('connect', () => resolve(socket));
+      socket.once('connect_error', reject);
+    });
+  }
+  const registered = async (driver: TestDriver) => {
+    const token = `web-${driver.courier._id}-device`;
+    await service.api('POST', '/account/pushtoken', { device: 'web', pushtoken: token }, driver.token);
+    return device(token);
+  };
+
+  before(async () => {
+    service = await startTestService();
+  });
+  after(async () => {
+    for (const socket of sockets) socket.close();
+    await service.stop();
+  });
+
+  it('refuses a device without a token', async () => {
+    await assert.rejects(device('short'));
+  });
+
+  it('sends "available" to the drivers of the area, "requests" on assignment, "request" on a change', async () => {
+    const driver = await service.createDriver();
+    const elsewhere = await service.createDriver({ area: 'cebu' });
+    const phone = await registered(driver);
+    const otherPhone = await registered(elsewhere);
+    let strayed = false;
+    otherPhone.on('push', () => (strayed = true));
+
+    const available = next<any>(phone, 'push');
+    const booking = await service.createBooking();
+    const message = await available;
+    assert.equal(message.data.type, 'available');
+    assert.ok(message.notification.title && message.notification.body);
+
+    const requests = next<any>(phone, 'push');
+    await service.api('POST', `/driver/booking/${booking._id}/bid`, {}, driver.token);
+    assert.equal((await requests).data.type, 'requests');
+
+    const request = next<any>(phone, 'push');
+    await service.ops('POST', `/ops/bookings/${booking._id}/status`, { status: 'cancelled' });
+    assert.equal((await request).data.type, 'request');
+    assert.equal(strayed, false);
+  });
+
+  it('sends "driver" on verification, "topup" on a credit and any operator message with its link', async () => {
+    const driver = await service.createDriver({ verified: false });
+    const phone = await registered(driver);
+    const verified = next<any>(phone, 'push');
+    await service.ops('POST', `/ops/couriers/${driver.courier._id}/verify`);
+    assert.equal((await verified).data.type, 'driver');
+
+    const payment = (await service.ops('POST', `/ops/couriers/${driver.mobile}/payments`, { amount: 250, payMethod: 'gcash' })).body.payment;
+    const topup = next<any>(phone, 'push');
+    await service.ops('POST', `/ops/payments/${payment._id}/credit`);
+    assert.equal((await topup).data.type, 'topup');
+
+    const campaign = next<any>(phone, 'push');
+    await service.ops('POST', '/ops/push', { courier: driver.courier.courierId, notification: { title: 'Promo', body: 'Double points' }, data: { type: 'campaign', url: 'https://velmora.ph/promo' } });
+    assert.deepEqual(await campaign, { notification: { title: 'Promo', body: 'Double points' }, data: { type: 'campaign', url: 'https://velmora.ph/promo' } });
+  });
+
+  it('keeps a message for a device that connects a moment later', async () => {
+    const driver = await service.createDriver();
+    const token = `web-${driver.courier._id}-later`;
+    await service.api('POST', '/account/pushtoken', { device: 'web', pushtoken: token }, driver.token);
+    await service.ops('POST', '/ops/push', { courier: driver.mobile, notification: { title: 'Hi', body: 'Hello' }, data: { type: 'alert' } });
+    const socket = connect(`${service.url}/push`, { path: PATH, auth: { deviceToken: token }, transports: ['websocket'], reconnection: false });
+    sockets.push(socket);
+    const message = await next<any>(socket, 'push');
+    assert.equal(message.data.type, 'alert');
+  });
+});
