@@ -1,5 +1,103 @@
+import { API_URL, BASE_URL } from '../app/config';
+import { log } from '../app/log';
 import type { GlobalStore } from '../app/store';
+import type { PickedImage } from '../platform/picker/types';
+import { auth, given, succeeded } from './common';
+import { request, requestUpload, type ApiReply } from './request';
 
-export const accountActions = {} satisfies Record<string, (store: GlobalStore, ...args: never[]) => unknown>;
-export const uploadActions = {} satisfies Record<string, (store: GlobalStore, ...args: never[]) => unknown>;
-export const profileActions = {} satisfies Record<string, (store: GlobalStore, ...args: never[]) => unknown>;
+type Form = Record<string, unknown>;
+type Upload = Promise<Record<string, any> | false>;
+type Booking = { _id?: string } & Record<string, unknown>;
+
+const REGISTER_FIELDS = ['firstname', 'lastname', 'email', 'mobile', 'password', 'repassword', 'verifyCode', 'referralCode', 'area'] as const;
+const RESET_FIELDS = ['mobile', 'code', 'password', 'repassword'] as const;
+
+export const accountActions = {
+  /** Signs in with the ten-digit mobile (no "+63") and password. */
+  async login(store: GlobalStore, credentials: { mobile?: string; password?: string }): Promise<ApiReply> {
+    const reply = await request('POST', `${API_URL}/login`, given(credentials, ['mobile', 'password']));
+    if (succeeded(reply)) {
+      store.setState({
+        user: reply.user,
+        courier: reply.courier,
+        courierInfo: reply.courierInfo,
+        token: reply.token,
+        isLoggedIn: true,
+        isVerified: !!reply.user?.isVerified,
+      });
+    }
+    return reply;
+  },
+
+  async register(_store: GlobalStore, form: Form): Promise<ApiReply> {
+    return request('POST', `${API_URL}/register`, given(form, REGISTER_FIELDS));
+  },
+
+  /** Texts a sign-up code to the number. */
+  async sendCode(_store: GlobalStore, mobile: string): Promise<ApiReply> {
+    return request('POST', `${API_URL}/send-code`, given({ mobile }, ['mobile']));
+  },
+
+  /** Texts a password-reset code to the number. */
+  async resetCode(_store: GlobalStore, mobile: string): Promise<ApiReply> {
+    return request('POST', `${API_URL}/reset-code`, given({ mobile }, ['mobile']));
+  },
+
+  async resetPassword(_store: GlobalStore, form: Form): Promise<ApiReply> {
+    return request('POST', `${API_URL}/reset-password`, given(form, RESET_FIELDS));
+  },
+
+  /** Fetches the driver's three records and saves the state after a successful fetch. */
+  async getCourier(store: GlobalStore): Promise<ApiReply> {
+    const reply = await request('GET', `${API_URL}/profile`, {}, auth(store));
+    if (succeeded(reply)) {
+      store.setState({ user: reply.user, courier: reply.courier, courierInfo: reply.courierInfo });
+      await store.actions.saveState();
+    }
+    return reply;
+  },
+
+  async updateCourier(store: GlobalStore, changes: Form): Promise<ApiReply> {
+    const reply = await request('POST', `${API_URL}/profile`, changes, auth(store));
+    if (succeeded(reply)) store.setState({ courier: reply.courier });
+    return reply;
+  },
+
+  async updateCourierInfo(store: GlobalStore, info: Form): Promise<ApiReply> {
+    const reply = await request('POST', `${API_URL}/profile/info`, info, auth(store));
+    if (succeeded(reply)) store.setState({ courierInfo: reply.courierInfo });
+    return reply;
+  },
+};
+
+async function upload(url: string, photo: PickedImage, fields: Form, store: GlobalStore): Upload {
+  const reply = await requestUpload(url, photo, fields, auth(store));
+  log('UPLOAD PHOTO', reply);
+  return reply;
+}
+
+export const uploadActions = {
+  /** Uploads a booking photo; resolves to the reply (with `photo`, the stored address) or false. */
+  async uploadBookingPhoto(store: GlobalStore, photo: PickedImage, booking: Booking, size = 500): Upload {
+    return upload(`${API_URL}/booking/${booking?._id}/upload`, photo, { size }, store);
+  },
+
+  /** Uploads a picture of the driver's (profile, licence, vehicle) under the given name. */
+  async uploadDriverPhoto(store: GlobalStore, photo: PickedImage, name = 'avatar', size = 500): Upload {
+    return upload(`${API_URL}/upload`, photo, { name, size }, store);
+  },
+};
+
+export const profileActions = {
+  /** Changes the account; the reply's `courier`, when sent, replaces the stored one. */
+  async updateUser(store: GlobalStore, changes: Form): Promise<ApiReply> {
+    const reply = await request('POST', `${BASE_URL}/account/profile`, changes, auth(store));
+    if (succeeded(reply)) store.setState(reply.courier ? { user: reply.user, courier: reply.courier } : { user: reply.user });
+    return reply;
+  },
+
+  /** Registers the device's push token for the signed-in driver. */
+  async updatePushToken(store: GlobalStore, entry: { device?: string; pushtoken?: string }): Promise<ApiReply> {
+    return request('POST', `${BASE_URL}/account/pushtoken`, given(entry, ['device', 'pushtoken']), auth(store));
+  },
+};

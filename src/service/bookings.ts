@@ -1,3 +1,59 @@
+import { API_URL } from '../app/config';
 import type { GlobalStore } from '../app/store';
+import { auth, present, succeeded } from './common';
+import { request, type ApiReply } from './request';
 
-export const bookingActions = {} satisfies Record<string, (store: GlobalStore, ...args: never[]) => unknown>;
+type Booking = { _id?: string } & Record<string, unknown>;
+type Query = Record<string, unknown>;
+
+const bookingUrl = (booking: Booking | false | null | undefined, step = '') =>
+  `${API_URL}/booking/${booking ? booking._id : undefined}${step}`;
+
+/** One step of the workflow: the service answers with the booking in its next status. */
+async function step(store: GlobalStore, booking: Booking, name: string, body: Query): Promise<ApiReply> {
+  const reply = await request('POST', bookingUrl(booking, `/${name}`), present(body), auth(store));
+  if (succeeded(reply)) store.setState({ booking: reply.booking });
+  return reply;
+}
+
+async function list(store: GlobalStore, path: string, query: Query, field: 'available' | 'bookings' | 'completed'): Promise<ApiReply> {
+  const reply = await request('GET', `${API_URL}${path}`, present(query ?? {}), auth(store));
+  if (succeeded(reply)) store.setState({ [field]: reply.bookings });
+  return reply;
+}
+
+export const bookingActions = {
+  /** Bids for an open request; callers reload the current bookings after a success. */
+  async bidBooking(store: GlobalStore, booking: Booking): Promise<ApiReply> {
+    return request('POST', bookingUrl(booking, '/bid'), {}, auth(store));
+  },
+
+  confirmBooking: (store: GlobalStore, booking: Booking, photo?: string) => step(store, booking, 'confirm', { photo }),
+  arriveBooking: (store: GlobalStore, booking: Booking, photo?: string) => step(store, booking, 'arrive', { photo }),
+  pickupBooking: (store: GlobalStore, booking: Booking, photo?: string) => step(store, booking, 'pickup', { photo }),
+  activeBooking: (store: GlobalStore, booking: Booking, photo?: string) => step(store, booking, 'active', { photo }),
+  cancelBooking: (store: GlobalStore, booking: Booking, reason = '') => step(store, booking, 'cancel', { reason }),
+  completeBooking: (store: GlobalStore, booking: Booking, photo?: string, code?: string) =>
+    step(store, booking, 'complete', { photo, code }),
+
+  /** Reloads the booking open in the workflow. */
+  async getCurrentBooking(store: GlobalStore): Promise<ApiReply> {
+    const reply = await request('GET', bookingUrl(store.state.booking), {}, auth(store));
+    if (succeeded(reply)) store.setState({ booking: reply.booking });
+    return reply;
+  },
+
+  /** Fetches one booking without storing it. */
+  async getBooking(store: GlobalStore, id: string): Promise<ApiReply> {
+    return request('GET', `${API_URL}/booking/${id}`, {}, auth(store));
+  },
+
+  /** Opens a booking in the workflow; the callback runs once every subscriber has redrawn. */
+  setBooking(store: GlobalStore, booking: Booking, callback?: (store: GlobalStore) => void): void {
+    store.setState({ booking }, callback);
+  },
+
+  getAvailableBookings: (store: GlobalStore, query: Query = {}) => list(store, '/bookings', query, 'available'),
+  getBookings: (store: GlobalStore) => list(store, '/bookings/current', {}, 'bookings'),
+  getCompletedBookings: (store: GlobalStore, query: Query = {}) => list(store, '/bookings/completed', query, 'completed'),
+};

@@ -1,3 +1,98 @@
+import { API_URL } from '../app/config';
+import { log } from '../app/log';
+import type { Position } from '../app/state';
 import type { GlobalStore } from '../app/store';
+import { device } from '../platform/device';
+import { links } from '../platform/links';
+import { location } from '../platform/location';
+import type { PositionFix } from '../platform/location/types';
+import { auth, succeeded } from './common';
+import { request, type ApiReply } from './request';
 
-export const locationActions = {} satisfies Record<string, (store: GlobalStore, ...args: never[]) => unknown>;
+/** A fix with `status` true, the platform's error with `status` false, or false when none could be asked for. */
+export type LocationResult =
+  | ({ status: true } & PositionFix)
+  | { status: false; code: number; message: string; [field: string]: unknown }
+  | false;
+
+interface Stop {
+  lat?: number;
+  lng?: number;
+  address?: string;
+  [field: string]: unknown;
+}
+
+const FIX_OPTIONS = { enableHighAccuracy: true, timeout: 0, maximumAge: 10000 };
+const GOOGLE_MAPS = 'https://www.google.com/maps/';
+
+/** The hand-off link of a tool on the running platform; the web build follows Android. */
+export function navigationLink(tool: string, lat: number, lng: number): string | null {
+  const ios = device.platform === 'ios';
+  if (tool === 'waze') return encodeURI(`waze://?ll=${lat},${lng}&navigate=yes`);
+  if (tool === 'googlemaps') {
+    const search = `search/?api=1&query=${lat},${lng}`;
+    return encodeURI(ios ? `comgooglemaps://?${search}` : `${GOOGLE_MAPS}${search}`);
+  }
+  return null;
+}
+
+/** The map-search page a browser can always open. */
+export function webFallback(lat: number, lng: number, address: unknown): string {
+  // Encoded, so that an address with "&" or "#" stays one query value.
+  return `${GOOGLE_MAPS}@${lat},${lng}?q=${encodeURIComponent(typeof address === 'string' ? address : '')}`;
+}
+
+const coordinate = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : Number(value) || 0);
+
+export const locationActions = {
+  /** One position fix; with `save`, stores it and reports it to the service without waiting. */
+  async getLocation(store: GlobalStore, save = false): Promise<LocationResult> {
+    try {
+      // Not awaited: on the very first use the fix may fail before the driver answers the dialog.
+      void location.requestPermission().catch((error: unknown) => log('LOCATION ERROR', String(error)));
+      return await new Promise<LocationResult>((resolve, reject) => {
+        try {
+          location.getCurrentPosition(
+            (fix) => {
+              const coords = { ...fix };
+              if (save) {
+                store.setState({ location: coords as Position });
+                void store.actions.updateLocation(coords);
+              }
+              resolve({ status: true, ...coords });
+            },
+            (error) => resolve({ ...error, status: false, code: error?.code, message: error?.message }),
+            FIX_OPTIONS,
+          );
+        } catch (error) {
+          reject(error);
+        }
+      });
+    } catch (error) {
+      log('LOCATION ERROR', String(error));
+      return false;
+    }
+  },
+
+  /** Reports a position; with `withCourier`, the reply's driver record replaces the stored one. */
+  async updateLocation(store: GlobalStore, position: Record<string, unknown>, withCourier = false): Promise<ApiReply> {
+    const reply = await request('POST', `${API_URL}/location`, position, auth(store));
+    if (withCourier && succeeded(reply)) store.setState({ courier: reply.courier });
+    return reply;
+  },
+
+  /** Hands a stop to Waze or Google Maps, or to the map-search page when no app takes the link. */
+  async openNavTool(_store: GlobalStore, tool = 'waze', stop?: Stop | null): Promise<void> {
+    const lat = coordinate(stop?.lat);
+    const lng = coordinate(stop?.lng);
+    const link = navigationLink(tool, lat, lng);
+    const fallback = webFallback(lat, lng, stop?.address);
+    try {
+      if (link && (await links.canOpenURL(link))) await links.openURL(link);
+      else await links.openURL(fallback);
+    } catch (error) {
+      log('OPEN LINK FAILED', { link, error: String(error) });
+      await links.openURL(fallback).catch(() => undefined);
+    }
+  },
+};

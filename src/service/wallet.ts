@@ -1,4 +1,22 @@
+import { API_URL } from '../app/config';
 import type { GlobalStore } from '../app/store';
+import { auth, succeeded } from './common';
+import { request, type ApiReply } from './request';
 
-export const ledgerActions = {} satisfies Record<string, (store: GlobalStore, ...args: never[]) => unknown>;
-export const paymentActions = {} satisfies Record<string, (store: GlobalStore, ...args: never[]) => unknown>;
+export const ledgerActions = {
+  /** The wallet's balance movements, in the service's order. */
+  async getLedgers(store: GlobalStore): Promise<ApiReply> {
+    const reply = await request('GET', `${API_URL}/ledgers`, {}, auth(store));
+    if (succeeded(reply)) store.setState({ ledgers: reply.ledgers });
+    return reply;
+  },
+};
+
+export const paymentActions = {
+  /** The driver's top-up requests, in the service's order. */
+  async getPayments(store: GlobalStore): Promise<ApiReply> {
+    const reply = await request('GET', `${API_URL}/payments`, {}, auth(store));
+    if (succeeded(reply)) store.setState({ payments: reply.payments });
+    return reply;
+  },
+};

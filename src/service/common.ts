@@ -1,0 +1,22 @@
+import type { GlobalStore } from '../app/store';
+
+/** The bearer header of the signed-in driver. */
+export function auth(store: GlobalStore): Record<string, string> {
+  return { Authorization: `Bearer ${store.state.token}` };
+}
+
+/** The named fields that were given, in the order named; absent ones are left out of the body. */
+export function given<T extends Record<string, unknown>>(record: T | null | undefined, names: readonly string[]): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  if (!record || typeof record !== 'object') return out;
+  for (const name of names) if (record[name] !== undefined) out[name] = record[name];
+  return out;
+}
+
+/** A record without its absent fields. */
+export function present(record: Record<string, unknown>): Record<string, unknown> {
+  return given(record, Object.keys(record));
+}
+
+/** Whether a reply says the service did what was asked. */
+export const succeeded = (reply: { status?: unknown } | false | null | undefined): boolean => !!reply && reply.status === true;
