@@ -1,0 +1,52 @@
+// Web sibling: index.web.tsx (Leaflet, drawn on the style's background colour).
+import { useImperativeHandle, useRef, type ReactElement } from 'react';
+import { Platform } from 'react-native';
+import RNMapView, {
+  Circle as RNCircle,
+  Marker as RNMarker,
+  Polyline as RNPolyline,
+  PROVIDER_GOOGLE,
+} from 'react-native-maps';
+import type { CircleProps, LatLng, MapViewProps, MarkerProps, PolylineProps } from './types';
+
+export const MapView = (({ ref, style, initialRegion, region, customMapStyle, showsUserLocation, onPress, onMapReady, children, testID }) => {
+  const map = useRef<RNMapView>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      fitToCoordinates: (coordinates, options) => map.current?.fitToCoordinates(coordinates, options),
+      animateCamera: (camera, options) => map.current?.animateCamera(camera, options),
+    }),
+    [],
+  );
+  return (
+    <RNMapView
+      ref={map}
+      style={style}
+      provider={Platform.OS === 'android' ? PROVIDER_GOOGLE : undefined}
+      initialRegion={initialRegion}
+      region={region}
+      customMapStyle={customMapStyle}
+      showsUserLocation={showsUserLocation}
+      onPress={(event: { nativeEvent: { coordinate: LatLng } }) => onPress?.(event.nativeEvent.coordinate)}
+      onMapReady={onMapReady}
+      testID={testID}
+    >
+      {children}
+    </RNMapView>
+  );
+}) satisfies (props: MapViewProps) => ReactElement;
+
+export const Marker = (({ coordinate, title, description, onPress, children, testID }) => (
+  <RNMarker coordinate={coordinate} title={title} description={description} onPress={onPress} testID={testID}>
+    {children}
+  </RNMarker>
+)) satisfies (props: MarkerProps) => ReactElement;
+
+export const Polyline = (({ coordinates, strokeWidth, strokeColor, strokeColors }) => (
+  <RNPolyline coordinates={coordinates} strokeWidth={strokeWidth} strokeColor={strokeColor} strokeColors={strokeColors} />
+)) satisfies (props: PolylineProps) => ReactElement;
+
+export const Circle = (({ center, radius, strokeColor, fillColor, strokeWidth }) => (
+  <RNCircle center={center} radius={radius} strokeColor={strokeColor} fillColor={fillColor} strokeWidth={strokeWidth} />
+)) satisfies (props: CircleProps) => ReactElement;

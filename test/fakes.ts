@@ -1,0 +1,398 @@
+// In-memory stand-ins for the device, installed by test/setup.ts. Tests drive them through `fakes`.
+import { createElement, useEffect, useImperativeHandle, type ReactElement } from 'react';
+import { Pressable, View } from 'react-native';
+import type { AlertButton, AlertHostComponent, AlertOptions, Alerts } from '../src/platform/alerts/types';
+import type { ChannelClient, ChannelClientFactory, ChannelSubscription } from '../src/platform/channelClient/types';
+import type { Clipboard } from '../src/platform/clipboard/types';
+import type { Device } from '../src/platform/device/types';
+import type { Links } from '../src/platform/links/types';
+import type { Location, PositionError, PositionFix, PositionOptions } from '../src/platform/location/types';
+import type { CircleProps, LatLng, MapHandle, MapViewProps, MarkerProps, PolylineProps } from '../src/platform/map/types';
+import type { NoticeDuration, NoticeHostComponent, Notices } from '../src/platform/notices/types';
+import type { PermissionDialog, Picker, PickerOptions, PickerResult } from '../src/platform/picker/types';
+import type { Push, PushMessage, PushPermissionOptions, PushPermissionStatus } from '../src/platform/push/types';
+import type { Sound, SoundPlayer } from '../src/platform/sound/types';
+import type { Vibration } from '../src/platform/vibration/types';
+import type { WebViewProps } from '../src/platform/webView/types';
+
+// ---- alerts
+
+export interface AlertCall {
+  title: string;
+  message?: string;
+  buttons?: AlertButton[];
+  options?: AlertOptions;
+  /** False once one of its buttons was pressed. */
+  open: boolean;
+}
+
+const alertState = { calls: [] as AlertCall[] };
+
+const alerts: Alerts = {
+  alert(title, message, buttons, options) {
+    alertState.calls.push({ title, message, buttons, options, open: true });
+  },
+};
+
+/** Presses the button with this text on the newest open alert that has it ("OK" closes a plain one). */
+export function pressAlertButton(text: string): void {
+  const call = [...alertState.calls].reverse().find(
+    (item) => item.open && (item.buttons?.length ? item.buttons.some((button) => button.text === text) : text === 'OK'),
+  );
+  if (!call) {
+    const open = alertState.calls.filter((item) => item.open).map((item) => item.title);
+    throw new Error(`No open alert has a "${text}" button (open: ${JSON.stringify(open)})`);
+  }
+  call.open = false;
+  call.buttons?.find((button) => button.text === text)?.onPress?.();
+}
+
+// ---- notices
+
+const noticeState = { shown: [] as { text: string; backgroundColor: string | undefined; duration: NoticeDuration }[] };
+
+const notices: Notices = {
+  show(text, backgroundColor, duration) {
+    noticeState.shown.push({ text, backgroundColor, duration });
+  },
+};
+
+const nothing = () => null;
+
+// ---- push
+
+const pushState = {
+  permission: 'AUTHORIZED' as PushPermissionStatus,
+  /** What requestPermission answers; by default the current permission. */
+  requestAnswer: null as PushPermissionStatus | null,
+  permissionRequests: [] as PushPermissionOptions[],
+  apnsToken: null as string | null,
+  token: 'fake-push-token' as string | null,
+  handlers: new Set<(message: PushMessage) => void>(),
+};
+
+const push: Push = {
+  hasPermission: async () => pushState.permission,
+  requestPermission: async (options) => {
+    pushState.permissionRequests.push(options);
+    if (pushState.requestAnswer) pushState.permission = pushState.requestAnswer;
+    return pushState.permission;
+  },
+  getAPNSToken: async () => pushState.apnsToken,
+  getToken: async () => pushState.token,
+  onMessage(handler) {
+    pushState.handlers.add(handler);
+    return () => pushState.handlers.delete(handler);
+  },
+};
+
+// ---- location
+
+const locationState = {
+  permission: true,
+  permissionRequests: 0,
+  fix: { latitude: 14.5547, longitude: 121.0244, accuracy: 5, altitude: 0, heading: 0, speed: 0 } as PositionFix,
+  /** When set, position requests fail with it. */
+  error: null as PositionError | null,
+  requests: [] as PositionOptions[],
+};
+
+const location: Location = {
+  requestPermission: async () => {
+    locationState.permissionRequests += 1;
+    return locationState.permission;
+  },
+  getCurrentPosition(onFix, onError, options) {
+    locationState.requests.push(options);
+    const { fix, error } = locationState;
+    // The platform answers later, never inside the call.
+    void Promise.resolve().then(() => (error ? onError({ ...error }) : onFix({ ...fix })));
+  },
+};
+
+// ---- links
+
+const linkState = {
+  opened: [] as string[],
+  canOpen: (url: string): boolean => url.length > 0,
+};
+
+const links: Links = {
+  canOpenURL: async (url) => linkState.canOpen(url),
+  openURL: async (url) => {
+    linkState.opened.push(url);
+  },
+};
+
+// ---- sound, vibration, clipboard
+
+const soundState = { playbackModeSet: 0, players: 0, plays: 0, volume: null as number | null, loadError: null as Error | null };
+
+const sound: Sound = {
+  setPlaybackMode: async () => {
+    soundState.playbackModeSet += 1;
+  },
+  createAlertPlayer(onLoad) {
+    soundState.players += 1;
+    const error = soundState.loadError;
+    void Promise.resolve().then(() => onLoad(error));
+    const player: SoundPlayer = {
+      play: () => {
+        soundState.plays += 1;
+      },
+      setVolume: (volume) => {
+        soundState.volume = volume;
+      },
+      release: () => {},
+    };
+    return player;
+  },
+};
+
+const vibrationState = { count: 0 };
+const vibration: Vibration = {
+  vibrate: () => {
+    vibrationState.count += 1;
+  },
+};
+
+const clipboardState = { text: '' };
+const clipboard: Clipboard = {
+  setString: async (text) => {
+    clipboardState.text = text;
+  },
+  getString: async () => clipboardState.text,
+};
+
+// ---- picker
+
+const pickerState = {
+  permission: true,
+  permissionDialogs: [] as PermissionDialog[],
+  /** Answers in order; an empty queue answers as a cancel. */
+  results: [] as PickerResult[],
+  calls: [] as { kind: 'showPicker' | 'launchCamera'; options: PickerOptions }[],
+};
+
+function nextPick(kind: 'showPicker' | 'launchCamera', options: PickerOptions): Promise<PickerResult> {
+  pickerState.calls.push({ kind, options });
+  return Promise.resolve(pickerState.results.shift() ?? { cancelled: true });
+}
+
+const picker: Picker = {
+  requestCameraPermission: async (dialog) => {
+    pickerState.permissionDialogs.push(dialog);
+    return pickerState.permission;
+  },
+  showPicker: (options) => nextPick('showPicker', options),
+  launchCamera: (options) => nextPick('launchCamera', options),
+};
+
+// ---- map
+
+type MapCall =
+  | { kind: 'fitToCoordinates'; coordinates: LatLng[]; options?: Parameters<MapHandle['fitToCoordinates']>[1] }
+  | { kind: 'animateCamera'; camera: Parameters<MapHandle['animateCamera']>[0] };
+
+const mapState = { calls: [] as MapCall[] };
+
+function MapView({ ref, style, testID, onMapReady, children }: MapViewProps): ReactElement {
+  useImperativeHandle(ref, () => ({
+    fitToCoordinates: (coordinates, options) => {
+      mapState.calls.push({ kind: 'fitToCoordinates', coordinates, options });
+    },
+    animateCamera: (camera) => {
+      mapState.calls.push({ kind: 'animateCamera', camera });
+    },
+  }));
+  useEffect(() => {
+    onMapReady?.();
+    // Ready once, as a real map is.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return createElement(View, { style, testID: testID ?? 'map' }, children);
+}
+
+function Marker({ testID, onPress, children }: MarkerProps): ReactElement {
+  return createElement(Pressable, { testID: testID ?? 'map.marker', onPress }, children);
+}
+
+function Polyline({ coordinates }: PolylineProps): ReactElement {
+  return createElement(View, { testID: 'map.polyline', accessibilityLabel: `${coordinates.length} points` });
+}
+
+function Circle({ radius }: CircleProps): ReactElement {
+  return createElement(View, { testID: 'map.circle', accessibilityLabel: `radius ${radius}` });
+}
+
+function WebView({ url, style, testID }: WebViewProps): ReactElement {
+  return createElement(View, { style, testID: testID ?? 'webview', accessibilityLabel: url });
+}
+
+// ---- channel client
+
+export interface FakeSubscription {
+  topic: string;
+  handlers: Map<string, ((payload: unknown) => void)[]>;
+  emits: { event: string; payload: unknown }[];
+  closed: boolean;
+}
+
+export interface FakeChannelClient {
+  url: string;
+  path: string;
+  token: string | null;
+  connected: boolean;
+  closed: boolean;
+  subscriptions: FakeSubscription[];
+}
+
+const channelState = {
+  clients: [] as FakeChannelClient[],
+  /** When set, subscribe throws it (a socket that cannot be opened). */
+  subscribeError: null as Error | null,
+};
+
+const channelClient: ChannelClientFactory = {
+  create(url, { path }) {
+    const record: FakeChannelClient = { url, path, token: null, connected: false, closed: false, subscriptions: [] };
+    channelState.clients.push(record);
+    const client: ChannelClient = {
+      setToken(token) {
+        record.token = token;
+      },
+      connect() {
+        record.connected = true;
+        return client;
+      },
+      subscribe(topic) {
+        if (channelState.subscribeError) throw channelState.subscribeError;
+        const entry: FakeSubscription = { topic, handlers: new Map(), emits: [], closed: false };
+        record.subscriptions.push(entry);
+        const subscription: ChannelSubscription = {
+          on(event, handler) {
+            entry.handlers.set(event, [...(entry.handlers.get(event) ?? []), handler]);
+          },
+          emit(event, payload) {
+            if (entry.closed || record.closed || !record.connected) throw new Error('Not connected');
+            entry.emits.push({ event, payload });
+          },
+          close() {
+            entry.closed = true;
+          },
+        };
+        return subscription;
+      },
+      close() {
+        record.closed = true;
+        record.connected = false;
+      },
+    };
+    return client;
+  },
+};
+
+/** Delivers an event from the service to the open subscriptions of a topic. */
+function deliver(topic: string, event: string, payload: unknown): void {
+  for (const client of channelState.clients) {
+    if (client.closed) continue;
+    for (const entry of client.subscriptions) {
+      if (entry.topic !== topic || entry.closed) continue;
+      for (const handler of entry.handlers.get(event) ?? []) handler(payload);
+    }
+  }
+}
+
+// ---- device
+
+const deviceState = { splashHidden: 0 };
+const device: Device = {
+  platform: 'android',
+  hideSplash: async () => {
+    deviceState.splashHidden += 1;
+  },
+};
+
+/** The module each adapter path is replaced with. */
+export const fakeModules = {
+  alerts: { alerts, AlertHost: nothing as AlertHostComponent },
+  notices: { notices, NoticeHost: nothing as NoticeHostComponent },
+  push: { push },
+  location: { location },
+  links: { links },
+  sound: { sound },
+  vibration: { vibration },
+  clipboard: { clipboard },
+  picker: { picker },
+  map: { MapView, Marker, Polyline, Circle },
+  webView: { WebView },
+  channelClient: { channelClient },
+  device: { device },
+};
+
+/** Controls and records of every fake. */
+export const fakes = {
+  alerts: alertState,
+  pressAlertButton,
+  notices: noticeState,
+  push: Object.assign(pushState, {
+    /** Hands a foreground message to every subscriber. */
+    emit(message: PushMessage) {
+      for (const handler of [...pushState.handlers]) handler(message);
+    },
+  }),
+  location: locationState,
+  links: linkState,
+  sound: soundState,
+  vibration: vibrationState,
+  clipboard: clipboardState,
+  picker: pickerState,
+  map: mapState,
+  channel: Object.assign(channelState, { deliver }),
+  device: Object.assign(deviceState, { device }),
+};
+
+const initial = {
+  push: { ...pushState },
+  location: { ...locationState },
+  canOpen: linkState.canOpen,
+};
+
+/** Back to the defaults; run before every test. */
+export function resetFakes(): void {
+  alertState.calls.length = 0;
+  noticeState.shown.length = 0;
+
+  pushState.permission = initial.push.permission;
+  pushState.requestAnswer = null;
+  pushState.permissionRequests.length = 0;
+  pushState.apnsToken = null;
+  pushState.token = initial.push.token;
+  pushState.handlers.clear();
+
+  locationState.permission = true;
+  locationState.permissionRequests = 0;
+  locationState.fix = initial.location.fix;
+  locationState.error = null;
+  locationState.requests.length = 0;
+
+  linkState.opened.length = 0;
+  linkState.canOpen = initial.canOpen;
+
+  Object.assign(soundState, { playbackModeSet: 0, players: 0, plays: 0, volume: null, loadError: null });
+  vibrationState.count = 0;
+  clipboardState.text = '';
+
+  pickerState.permission = true;
+  pickerState.permissionDialogs.length = 0;
+  pickerState.results.length = 0;
+  pickerState.calls.length = 0;
+
+  mapState.calls.length = 0;
+
+  channelState.clients.length = 0;
+  channelState.subscribeError = null;
+
+  deviceState.splashHidden = 0;
+  device.platform = 'android';
+}
