@@ -1,5 +1,6 @@
 // Writes src/sounds/velmora.wav: a short two-tone chime (16-bit PCM, mono), our own sound.
 // Run: node scripts/make-sound.mjs
+import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
