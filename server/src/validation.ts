@@ -33,8 +33,10 @@ type ValueOf<R extends Rule> = R extends { type: 'string' }
               ? Record<string, unknown>
               : unknown;
 
-export type Infer<S extends Schema> = {
-  [K in keyof S]: S[K] extends { required: true } ? ValueOf<S[K]> : ValueOf<S[K]> | undefined;
+type RequiredKeys<S extends Schema> = { [K in keyof S]: S[K] extends { required: true } ? K : never }[keyof S];
+
+export type Infer<S extends Schema> = { [K in RequiredKeys<S>]: ValueOf<S[K]> } & {
+  [K in Exclude<keyof S, RequiredKeys<S>>]?: ValueOf<S[K]>;
 };
 
 /** Declares a rule table with its literal types kept, so handlers get typed values. */

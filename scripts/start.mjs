@@ -1,0 +1,70 @@
+// `npm start`: builds the web app when it is missing or older than its sources, then runs the
+// service with its demo seed, serving the app, the API and the console on one port.
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const distIndex = path.join(root, 'dist', 'index.html');
+
+function newestChange(entry) {
+  if (!fs.existsSync(entry)) return 0;
+  const stat = fs.statSync(entry);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = 0;
+  for (const name of fs.readdirSync(entry)) newest = Math.max(newest, newestChange(path.join(entry, name)));
+  return newest;
+}
+
+const sources = ['src', 'index.ts', 'app.json'].map((name) => path.join(root, name));
+const builtAt = fs.existsSync(distIndex) ? fs.statSync(distIndex).mtimeMs : 0;
+if (builtAt === 0 || sources.some((source) => newestChange(source) > builtAt)) {
+  console.log(builtAt === 0 ? 'Building the web app…' : 'The web app is older than its sources; building it again…');
+  const build = spawnSync('npm', ['run', 'build:web'], { cwd: root, stdio: 'inherit' });
+  if (build.status !== 0) {
+    console.error('The web build failed; the service was not started.');
+    process.exit(build.status ?? 1);
+  }
+}
+
+const env = {
+  ...process.env,
+  DEMO_SEED: process.env.DEMO_SEED ?? '1',
+  WEB_DIR: process.env.WEB_DIR ?? 'dist',
+  DATA_DIR: process.env.DATA_DIR ?? '.data',
+  PORT: process.env.PORT ?? '8080',
+};
+const dataDir = path.resolve(root, env.DATA_DIR);
+
+const service = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], { cwd: root, env, stdio: ['inherit', 'pipe', 'inherit'] });
+
+let announced = false;
+service.stdout.on('data', (chunk) => {
+  process.stdout.write(chunk);
+  if (announced) return;
+  const line = String(chunk).split('\n').find((candidate) => candidate.includes('listening'));
+  const url = line && /(https?:\/\/\S+)/.exec(line)?.[1];
+  if (!url) return;
+  announced = true;
+  const demo = JSON.parse(fs.readFileSync(path.join(root, 'server', 'seed', 'demo.json'), 'utf8'));
+  const password = process.env.DEMO_PASSWORD || 'velmora123';
+  console.log('');
+  console.log(`Velmora Driver: ${url}`);
+  if (env.DEMO_SEED === '1') {
+    console.log('Demo logins (seeded on an empty database):');
+    for (const courier of demo.couriers) {
+      console.log(`  +63 ${courier.mobile} / ${password}  (${courier.verified ? 'verified, with a wallet' : 'not verified'})`);
+    }
+  }
+  console.log(`Operator console: ${url}/console`);
+  console.log(
+    process.env.ADMIN_TOKEN
+      ? 'Admin token: the ADMIN_TOKEN setting'
+      : `Admin token: the "adminToken" entry of ${path.join(dataDir, 'secrets.json')}`,
+  );
+  console.log('');
+});
+
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => service.kill(signal));
+service.on('exit', (code) => process.exit(code ?? 0));

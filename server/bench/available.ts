@@ -1,0 +1,126 @@
+// Service benchmarks. Run: npx tsx server/bench/available.ts
+//   available-query: time of one available-requests query with 1,000 (a) and 100,000 (b) stored bookings, ms
+//   bids-per-second: bids answered per second by one driver at a time (a) and by 20 drivers at once on one request (b)
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { randomBytes } from 'node:crypto';
+import { startService, type RunningService } from '../src/app.ts';
+import { bookingService } from '../src/bookings/service.ts';
+import { courierRepository } from '../src/profile/repository.ts';
+
+const MANILA = { latitude: 14.6091, longitude: 121.0223 };
+const OPEN_REQUESTS = 300;
+const QUERY_ROUNDS = 300;
+
+const temporary = () => fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-'));
+
+async function withService<T>(run: (service: RunningService) => Promise<T>): Promise<T> {
+  const dataDir = temporary();
+  const service = await startService({ port: 0, dataDir, quiet: true });
+  try {
+    return await run(service);
+  } finally {
+    await service.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+async function call(service: RunningService, urlPath: string, body: unknown, token: string) {
+  const response = await fetch(`${service.url}${urlPath}?`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify(body),
+  });
+  return (await response.json()) as Record<string, any>;
+}
+
+// Stored bookings grow with history while the open requests of the moment stay few: the
+// open ones are spread over Metro Manila and the rest are finished bookings.
+function fill(service: RunningService, total: number, courierId: string) {
+  const db = service.ctx.db;
+  const insert = db.prepare(
+    `INSERT INTO bookings (id, booking_number, status, area, vehicle_type, pickup_lat, pickup_lng, purchase_amount, total_fee, courier_id, data, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?)`,
+  );
+  const closed = ['completed', 'cancelled', 'rejected', 'archived'];
+  const areas = ['ncr', 'cebu', 'davao'];
+  const data = JSON.stringify({ points: [], directions: [], subTotalFee: 120, discount: 0, totalFee: 120, pickupDate: '', pickupTime: 'ASAP' });
+  const at = new Date().toISOString();
+  db.transaction(() => {
+    for (let i = 0; i < total; i++) {
+      const open = i < OPEN_REQUESTS;
+      const lat = MANILA.latitude + (Math.random() - 0.5) * 0.6;
+      const lng = MANILA.longitude + (Math.random() - 0.5) * 0.6;
+      insert.run(
+        randomBytes(12).toString('hex'),
+        `VB${i}`,
+        open ? 'pending' : closed[i % closed.length],
+        open ? areas[i % areas.length] : 'ncr',
+        i % 4 === 0 ? 'mpv' : 'motorcycle',
+        lat,
+        lng,
+        120,
+        open ? null : courierId,
+        data,
+        at,
+        at,
+      );
+    }
+  })();
+}
+
+async function availableQueryMs(total: number): Promise<number> {
+  return withService(async (service) => {
+    const created = await fetch(`${service.url}/ops/couriers`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${service.adminToken}` },
+      body: JSON.stringify({ mobile: '9170000001', password: 'bench1234', verified: true, location: MANILA }),
+    });
+    const courierId = ((await created.json()) as { courier: { _id: string } }).courier._id;
+    fill(service, total, courierId);
+    service.ctx.db.exec('ANALYZE');
+    const courier = courierRepository(service.ctx.db).get(courierId)!;
+    const bookings = bookingService(service.ctx);
+    const query = { radius: 10, sort: 'nearest', order: 'desc', ...MANILA, capital: 0 } as const;
+    for (let i = 0; i < 20; i++) bookings.available(courier, query);
+    const started = process.hrtime.bigint();
+    for (let i = 0; i < QUERY_ROUNDS; i++) bookings.available(courier, query);
+    return Number(process.hrtime.bigint() - started) / 1e6 / QUERY_ROUNDS;
+  });
+}
+
+async function bidsPerSecond(drivers: number, rounds: number): Promise<number> {
+  return withService(async (service) => {
+    const ops = (urlPath: string, body: unknown) => call(service, urlPath, body, service.adminToken);
+    const tokens: string[] = [];
+    for (let i = 0; i < drivers; i++) {
+      const mobile = `9180000${String(i).padStart(3, '0')}`;
+      await ops('/ops/couriers', { mobile, password: 'bench1234', verified: true, location: MANILA });
+      const login = await fetch(`${service.url}/driver/login?`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ mobile, password: 'bench1234' }) });
+      tokens.push(((await login.json()) as { token: string }).token);
+    }
+    const point = { lat: MANILA.latitude, lng: MANILA.longitude, address: 'Bench St' };
+    let bids = 0;
+    let elapsed = 0n;
+    for (let round = 0; round < rounds; round++) {
+      const booking = (await ops('/ops/bookings', { points: [point, { ...point, lat: point.lat + 0.01 }] })).booking as { _id: string };
+      const started = process.hrtime.bigint();
+      const replies = await Promise.all(tokens.map((token) => call(service, `/driver/booking/${booking._id}/bid`, {}, token)));
+      elapsed += process.hrtime.bigint() - started;
+      bids += replies.length;
+      if (replies.filter((reply) => reply.status).length !== 1) throw new Error('a request was given to more than one driver');
+    }
+    return bids / (Number(elapsed) / 1e9);
+  });
+}
+
+const format = (value: number) => value.toFixed(3);
+
+const small = await availableQueryMs(1_000);
+const large = await availableQueryMs(100_000);
+console.log(`available-query: ratio=${format(large / small)} a=${format(small)} b=${format(large)}`);
+
+const single = await bidsPerSecond(1, 200);
+const crowd = await bidsPerSecond(20, 40);
+console.log(`bids-per-second: ratio=${format(crowd / single)} a=${format(single)} b=${format(crowd)}`);
