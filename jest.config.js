@@ -7,7 +7,8 @@ const preset = getAndroidPreset();
 /** @type {import('jest').Config} */
 module.exports = {
   ...preset,
-  setupFiles: [...(preset.setupFiles ?? []), './node_modules/react-native-gesture-handler/jestSetup.js'],
+  testEnvironment: '<rootDir>/test/environment.js',
+  setupFiles: [...(preset.setupFiles ?? []), './node_modules/react-native-gesture-handler/jestSetup.js', '<rootDir>/test/realFetch.js'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
   transformIgnorePatterns: [
