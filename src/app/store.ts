@@ -1,7 +1,8 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
 import { type AppState, defaultState } from './state';
 
-type Partial_ = Partial<AppState> & Record<string, unknown>;
+// Known fields are checked; a field the record does not hold yet may be added too.
+type Partial_ = Partial<AppState> | (Partial<AppState> & Record<string, unknown>);
 
 export interface Listener {
   /** Registration time in milliseconds; identification only. */

@@ -2,11 +2,11 @@
 import { Alert } from 'react-native';
 import type { AlertHostComponent, Alerts } from './types';
 
-export const alerts = {
+export const alerts: Alerts = {
   alert(title, message, buttons, options) {
     Alert.alert(title, message, buttons, options);
   },
-} satisfies Alerts;
+};
 
 // The system draws the dialogs itself, so there is nothing to mount.
 export const AlertHost: AlertHostComponent = () => null;

@@ -6,11 +6,11 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { currentAlert, dismissAlert, enqueueAlert, subscribeAlerts } from './queue';
 import type { AlertButton, AlertHostComponent, Alerts } from './types';
 
-export const alerts = {
+export const alerts: Alerts = {
   alert(title, message, buttons, options) {
     enqueueAlert(title, message, buttons, options);
   },
-} satisfies Alerts;
+};
 
 export const AlertHost: AlertHostComponent = () => {
   const alert = useSyncExternalStore(subscribeAlerts, currentAlert, currentAlert);

@@ -40,7 +40,7 @@ function subscription(socket: Socket): ChannelSubscription {
   };
 }
 
-export const channelClient = {
+export const channelClient: ChannelClientFactory = {
   create(url, { path }) {
     // No reconnection: a dropped connection stays dropped until the screen binds again.
     const manager = new Manager(url, { path, autoConnect: false, reconnection: false });
@@ -69,4 +69,4 @@ export const channelClient = {
     };
     return client;
   },
-} satisfies ChannelClientFactory;
+};

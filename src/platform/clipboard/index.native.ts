@@ -2,9 +2,9 @@
 import * as ExpoClipboard from 'expo-clipboard';
 import type { Clipboard } from './types';
 
-export const clipboard = {
+export const clipboard: Clipboard = {
   setString: async (text) => {
     await ExpoClipboard.setStringAsync(text);
   },
   getString: () => ExpoClipboard.getStringAsync(),
-} satisfies Clipboard;
+};

@@ -24,7 +24,7 @@ function copyWithCommand(text: string): void {
   }
 }
 
-export const clipboard = {
+export const clipboard: Clipboard = {
   setString: async (text) => {
     window.__velmoraClipboard = text;
     try {
@@ -42,4 +42,4 @@ export const clipboard = {
     }
     return window.__velmoraClipboard ?? '';
   },
-} satisfies Clipboard;
+};

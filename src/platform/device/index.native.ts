@@ -6,9 +6,9 @@ import type { Device } from './types';
 // Keep the splash until the start screen is ready to draw; a rejection only means it is already gone.
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
-export const device = {
+export const device: Device = {
   platform: (Platform.OS === 'ios' ? 'ios' : 'android') as Device['platform'],
   hideSplash: async () => {
     await SplashScreen.hideAsync().catch(() => {});
   },
-} satisfies Device;
+};

@@ -16,7 +16,7 @@ function schemeOf(url: string): string | null {
   return match ? match[1].toLowerCase() : null;
 }
 
-export const links = {
+export const links: Links = {
   canOpenURL: async (url) => {
     const scheme = schemeOf(url);
     return scheme !== null && BROWSER_SCHEMES.has(scheme);
@@ -25,4 +25,4 @@ export const links = {
     (window.__velmoraOpened ??= []).push(url);
     window.open(url, '_blank', 'noopener');
   },
-} satisfies Links;
+};

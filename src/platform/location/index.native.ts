@@ -42,7 +42,7 @@ async function currentFix(enableHighAccuracy: boolean, timeout: number): Promise
   }
 }
 
-export const location = {
+export const location: Location = {
   requestPermission: async () => {
     const answer = await ExpoLocation.requestForegroundPermissionsAsync();
     return answer.granted;
@@ -59,4 +59,4 @@ export const location = {
       },
     );
   },
-} satisfies Location;
+};

@@ -26,7 +26,7 @@ function promptForPermission(): Promise<boolean> {
   });
 }
 
-export const location = {
+export const location: Location = {
   requestPermission: async () => {
     if (!navigator.geolocation) return false;
     if (!navigator.permissions?.query) return true;
@@ -56,4 +56,4 @@ export const location = {
       },
     );
   },
-} satisfies Location;
+};

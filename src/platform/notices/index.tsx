@@ -4,7 +4,7 @@ import type { NoticeDuration, NoticeHostComponent, Notices } from './types';
 
 const DURATION_MS: Record<Exclude<NoticeDuration, 'lasting'>, number> = { short: 2000, long: 3500 };
 
-export const notices = {
+export const notices: Notices = {
   show(text, backgroundColor, duration) {
     showMessage({
       message: text,
@@ -16,6 +16,6 @@ export const notices = {
       hideOnPress: true,
     });
   },
-} satisfies Notices;
+};
 
 export const NoticeHost: NoticeHostComponent = () => <FlashMessage position="bottom" />;

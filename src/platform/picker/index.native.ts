@@ -29,7 +29,7 @@ async function toResult(answer: Promise<ImagePicker.ImagePickerResult>): Promise
   }
 }
 
-export const picker = {
+export const picker: Picker = {
   // The system permission dialog has its own texts here; the app's dialog texts cannot be passed.
   requestCameraPermission: async () => {
     try {
@@ -53,4 +53,4 @@ export const picker = {
       );
     }),
   launchCamera: (options) => toResult(ImagePicker.launchCameraAsync(pickerOptions(options))),
-} satisfies Picker;
+};

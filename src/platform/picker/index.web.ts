@@ -1,8 +1,9 @@
 // Native sibling: index.native.ts (expo-image-picker).
 import type { PickedImage, Picker, PickerOptions, PickerResult } from './types';
 
-// Some browsers fire no "cancel" on a file input; then the page getting focus back without a file
-// means the dialog was closed. The wait lets a late "change" arrive first.
+// Older browsers fire no "cancel" on a file input (and feature tests cannot tell, every element has
+// oncancel); there the page getting focus back without a file means the dialog was closed. The wait
+// lets a late "change" arrive first.
 const FOCUS_GRACE_MS = 1000;
 
 function readAsDataUrl(file: File): Promise<string> {
@@ -88,7 +89,7 @@ function choose(options: PickerOptions, camera: boolean): Promise<PickerResult> 
       );
     });
     input.addEventListener('cancel', () => settle({ cancelled: true }));
-    if (!('oncancel' in input)) window.addEventListener('focus', onFocus);
+    window.addEventListener('focus', onFocus);
   });
 
   // Called right away, inside the driver's tap, so the browser allows the file dialog.
@@ -96,11 +97,11 @@ function choose(options: PickerOptions, camera: boolean): Promise<PickerResult> 
   return result;
 }
 
-export const picker = {
+export const picker: Picker = {
   // A page needs no permission to open the file dialog; the browser asks for the camera itself.
   requestCameraPermission: async () => true,
   // The browser's own dialog already offers the camera or the library (and no cropping step), so
   // there is no chooser of ours in front of it.
   showPicker: async (options) => choose(options, false),
   launchCamera: async (options) => choose(options, true),
-} satisfies Picker;
+};

@@ -27,7 +27,7 @@ function toStatus(status: FirebaseStatus): PushPermissionStatus {
   }
 }
 
-export const push = {
+export const push: Push = {
   hasPermission: async () => toStatus(await hasPermission(getMessaging())),
   requestPermission: async (options) => toStatus(await requestPermission(getMessaging(), options)),
   // Firebase answers null on Android.
@@ -37,4 +37,4 @@ export const push = {
     onMessage(getMessaging(), (message) => {
       handler({ notification: message.notification, data: message.data } as PushMessage);
     }),
-} satisfies Push;
+};

@@ -49,7 +49,7 @@ async function openSocket(): Promise<void> {
   });
 }
 
-export const push = {
+export const push: Push = {
   // Messages arrive over the app's own connection and are shown inside the page, so no browser
   // notification permission is involved.
   hasPermission: async () => 'AUTHORIZED',
@@ -66,4 +66,4 @@ export const push = {
       handlers.delete(handler);
     };
   },
-} satisfies Push;
+};

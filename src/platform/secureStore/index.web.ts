@@ -4,8 +4,8 @@ import type { SecureStore } from './types';
 
 const entry = (key: string) => `secure:${key}`;
 
-export const secureStore = {
+export const secureStore: SecureStore = {
   getItem: async (key) => window.localStorage.getItem(entry(key)),
   setItem: async (key, value) => window.localStorage.setItem(entry(key), value),
   removeItem: async (key) => window.localStorage.removeItem(entry(key)),
-} satisfies SecureStore;
+};

@@ -4,7 +4,7 @@ import type { Sound, SoundPlayer } from './types';
 
 const ALERT_SOUND = require('../../sounds/velmora.wav');
 
-export const sound = {
+export const sound: Sound = {
   setPlaybackMode: () =>
     setAudioModeAsync({
       playsInSilentMode: true,
@@ -38,4 +38,4 @@ export const sound = {
       },
     } satisfies SoundPlayer;
   },
-} satisfies Sound;
+};

@@ -15,7 +15,7 @@ function soundUrl(): string {
   return typeof ALERT_SOUND === 'string' ? ALERT_SOUND : Asset.fromModule(ALERT_SOUND).uri;
 }
 
-export const sound = {
+export const sound: Sound = {
   // A page has no audio session to configure; its sounds always mix with the others.
   setPlaybackMode: async () => {},
   createAlertPlayer(onLoad) {
@@ -47,4 +47,4 @@ export const sound = {
       },
     } satisfies SoundPlayer;
   },
-} satisfies Sound;
+};

@@ -2,8 +2,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Storage } from './types';
 
-export const storage = {
+export const storage: Storage = {
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
   clear: () => AsyncStorage.clear(),
-} satisfies Storage;
+};

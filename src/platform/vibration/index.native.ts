@@ -2,6 +2,6 @@
 import { Vibration as RNVibration } from 'react-native';
 import type { Vibration } from './types';
 
-export const vibration = {
+export const vibration: Vibration = {
   vibrate: () => RNVibration.vibrate(),
-} satisfies Vibration;
+};

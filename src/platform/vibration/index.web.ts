@@ -8,10 +8,10 @@ declare global {
   }
 }
 
-export const vibration = {
+export const vibration: Vibration = {
   vibrate: () => {
     window.__velmoraVibrations = (window.__velmoraVibrations ?? 0) + 1;
     // Desktop browsers have no vibrate; there the call does nothing.
     navigator.vibrate?.(400);
   },
-} satisfies Vibration;
+};
