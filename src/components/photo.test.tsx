@@ -1,0 +1,186 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Image, StyleSheet } from 'react-native';
+
+import { CAMERA_PERMISSION_DIALOG, CAPTURE_OPTIONS, launchCamera, showPicker, UPLOADER_OPTIONS } from './capture';
+import { Photo } from './Photo';
+import { PhotoUploader } from './PhotoUploader';
+import { store } from '../app/globalStore';
+import { picker } from '../platform/picker';
+import { fakes } from '../../test/fakes';
+import { renderWithProviders } from '../../test/render';
+
+// The device's key-value storage sits under the store; the official mock stands in for it.
+jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'));
+
+// The upload address follows the test server's port, which is known only once it listens.
+let mockApiUrl = '';
+// (defineProperty, not a spread: the spread helper would read the getter once, too early.)
+jest.mock('../app/config', () =>
+  Object.defineProperty({ ...jest.requireActual('../app/config') }, 'API_URL', { get: () => mockApiUrl, enumerable: true }),
+);
+
+interface Seen {
+  url?: string;
+  headers: IncomingMessage['headers'];
+  body: Record<string, unknown>;
+}
+
+let server: Server;
+let seen: Seen[] = [];
+let answer: (request: IncomingMessage, response: ServerResponse) => void;
+
+// Under the native preset the global fetch is Expo's native one, which has no network in jest;
+// talking to the real test server needs Node's own fetch, which Expo keeps aside in development.
+const expoFetch = globalThis.fetch;
+const nodeFetch: typeof fetch | undefined = (globalThis as { originalfetch?: typeof fetch; originalFetch?: typeof fetch }).originalfetch ??
+  (globalThis as { originalFetch?: typeof fetch }).originalFetch;
+
+beforeAll(async () => {
+  if (nodeFetch) globalThis.fetch = nodeFetch;
+  server = createServer((request, response) => {
+    let text = '';
+    request.on('data', (part) => (text += part));
+    request.on('end', () => {
+      seen.push({ url: request.url, headers: request.headers, body: JSON.parse(text || '{}') });
+      answer(request, response);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  mockApiUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/driver`;
+});
+
+afterAll(async () => {
+  globalThis.fetch = expoFetch;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+});
+
+beforeEach(() => {
+  seen = [];
+  store.setState({ token: 'tok-123' });
+});
+
+const reply = (body: object) => (_request: IncomingMessage, response: ServerResponse) => {
+  response.setHeader('Content-Type', 'application/json');
+  response.end(JSON.stringify(body));
+};
+
+const picked = { uri: 'file:///new.jpg', data: 'QUJD', fileName: 'new.jpg', type: 'image/jpeg' };
+const shownUri = () => screen.UNSAFE_getByType(Image).props.source?.uri;
+const boxStyle = (testID = 'photo') => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+describe('capture routines', () => {
+  it('ask the camera permission, open with their options and give the picture', async () => {
+    fakes.picker.results.push({ image: picked }, { image: picked });
+    await expect(showPicker()).resolves.toEqual(picked);
+    await expect(launchCamera()).resolves.toEqual(picked);
+    expect(fakes.picker.calls).toEqual([
+      { kind: 'showPicker', options: CAPTURE_OPTIONS },
+      { kind: 'launchCamera', options: CAPTURE_OPTIONS },
+    ]);
+    expect(fakes.picker.permissionDialogs).toEqual([CAMERA_PERMISSION_DIALOG, CAMERA_PERMISSION_DIALOG]);
+  });
+
+  it('give false for a cancel, an error, a refused permission or a failing picker', async () => {
+    fakes.picker.permission = false;
+    fakes.picker.results.push({ cancelled: true }, { error: 'no camera' });
+    await expect(showPicker()).resolves.toBe(false);
+    await expect(launchCamera()).resolves.toBe(false);
+
+    const failing = jest.spyOn(picker, 'requestCameraPermission').mockRejectedValueOnce(new Error('denied'));
+    await expect(showPicker()).resolves.toBe(false);
+    failing.mockRestore();
+    jest.spyOn(picker, 'launchCamera').mockRejectedValueOnce(new Error('busy'));
+    await expect(launchCamera()).resolves.toBe(false);
+  });
+});
+
+describe('Photo', () => {
+  it('hands a picked picture to onComplete and keeps showing its input', async () => {
+    const onComplete = jest.fn();
+    fakes.picker.results.push({ image: picked });
+    renderWithProviders(<Photo photo="http://x/old.jpg" onComplete={onComplete} />);
+    await act(async () => fireEvent.press(screen.getByTestId('photo')));
+    expect(onComplete).toHaveBeenCalledWith(picked);
+    expect(shownUri()).toBe('http://x/old.jpg');
+  });
+
+  it('calls no onComplete when the chooser is cancelled', async () => {
+    const onComplete = jest.fn();
+    fakes.picker.results.push({ cancelled: true });
+    renderWithProviders(<Photo photo="http://x/old.jpg" onComplete={onComplete} testID="account.avatar" />);
+    await act(async () => fireEvent.press(screen.getByTestId('account.avatar')));
+    expect(fakes.picker.calls).toHaveLength(1);
+    expect(onComplete).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['rounded size 100 is a circle of 100', { size: 100, rounded: true }, { width: 100, height: 100, borderRadius: 50 }],
+    ['a full-width style keeps the height of size', { size: 160, style: { width: '100%' as const } }, { width: '100%', height: 160, borderRadius: 0 }],
+    ['size defaults to 100', {}, { width: 100, height: 100, borderRadius: 0 }],
+  ])('box: %s', (_case, props, expected) => {
+    renderWithProviders(<Photo photo="http://x/a.jpg" {...props} />);
+    expect(boxStyle()).toEqual(expected);
+  });
+});
+
+describe('PhotoUploader', () => {
+  it('uploads the picture with its name and the bearer token, then shows the stored photo', async () => {
+    answer = reply({ status: true, photo: 'http://cdn/stored.jpg' });
+    fakes.picker.results.push({ image: picked });
+    const onComplete = jest.fn();
+    renderWithProviders(<PhotoUploader source="http://x/old.jpg" name="velmora/driver-photos/c1-driver.jpg" onComplete={onComplete} />);
+    fireEvent.press(screen.getByTestId('photo'));
+    await waitFor(() => expect(onComplete).toHaveBeenCalledWith('http://cdn/stored.jpg'));
+
+    expect(seen).toHaveLength(1);
+    expect(seen[0].url).toMatch(/^\/driver\/upload/);
+    expect(seen[0].body).toEqual({ name: 'velmora/driver-photos/c1-driver.jpg', upload: 'QUJD' });
+    expect(seen[0].headers.authorization).toBe('Bearer tok-123');
+    expect(fakes.picker.calls).toEqual([{ kind: 'showPicker', options: UPLOADER_OPTIONS }]);
+    expect(fakes.picker.permissionDialogs).toEqual([CAMERA_PERMISSION_DIALOG]);
+    expect(shownUri()).toBe('http://cdn/stored.jpg');
+    expect(screen.queryByTestId('photo.uploading')).toBeNull();
+  });
+
+  it.each([
+    ['status false', reply({ status: false, message: 'Upload failed' })],
+    ['status true without a photo', reply({ status: true })],
+    ['a reply that is not JSON', (_q: IncomingMessage, response: ServerResponse) => response.end('<html>502</html>')],
+  ])('keeps the old picture on %s, with a spinner only while it waits', async (_case, fail) => {
+    let release = () => {};
+    answer = (request, response) => {
+      release = () => fail(request, response);
+    };
+    fakes.picker.results.push({ image: picked });
+    const onComplete = jest.fn();
+    renderWithProviders(<PhotoUploader source="http://x/old.jpg" onComplete={onComplete} size={80} rounded />);
+    fireEvent.press(screen.getByTestId('photo'));
+
+    await waitFor(() => expect(seen).toHaveLength(1));
+    expect(StyleSheet.flatten(screen.getByTestId('photo.uploading').props.style)).toMatchObject({ width: 80, height: 80, borderRadius: 40 });
+    expect(seen[0].body.name).toBe('velmora/temp/photo.jpg');
+    await act(async () => release());
+    await waitFor(() => expect(screen.queryByTestId('photo.uploading')).toBeNull());
+
+    expect(shownUri()).toBe('http://x/old.jpg');
+    expect(onComplete).not.toHaveBeenCalled();
+  });
+
+  it('changes nothing and sends nothing when the chooser is cancelled', async () => {
+    fakes.device.device.platform = 'ios';
+    fakes.picker.results.push({ cancelled: true });
+    const onComplete = jest.fn();
+    renderWithProviders(<PhotoUploader source="http://x/old.jpg" onComplete={onComplete} />);
+    await act(async () => fireEvent.press(screen.getByTestId('photo')));
+
+    expect(fakes.picker.calls).toHaveLength(1);
+    // Only Android asks for the permission before the chooser.
+    expect(fakes.picker.permissionDialogs).toEqual([]);
+    expect(seen).toEqual([]);
+    expect(shownUri()).toBe('http://x/old.jpg');
+    expect(screen.queryByTestId('photo.uploading')).toBeNull();
+    expect(onComplete).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,107 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet, Text, UIManager } from 'react-native';
+
+import { ActionItem } from './ActionItem';
+import { BackButton } from './BackButton';
+import { COLOR } from './colors';
+import { Selector } from './Selector';
+import { StepIndicator } from './StepIndicator';
+import { renderWithProviders } from '../../test/render';
+
+// Icons load their font once, asynchronously; let that settle inside act.
+async function settle() {
+  await act(async () => {});
+}
+
+const iconNames = () => screen.UNSAFE_queryAllByType(MaterialIcons).map((icon) => icon.props.name);
+
+describe('ActionItem', () => {
+  it.each([
+    ['no onPress: no right icon, even with iconRight', { iconRight: 'edit' as const }, []],
+    ['onPress without iconRight: chevron-right', { onPress: () => {} }, ['chevron-right']],
+    ['onPress with iconRight: that icon', { onPress: () => {}, iconRight: 'edit' as const }, ['edit']],
+    ['a left icon only when given', { icon: 'person' as const }, ['person']],
+  ])('%s', async (_case, props, icons) => {
+    renderWithProviders(<ActionItem label="Settings" {...props} />);
+    await settle();
+    expect(iconNames()).toEqual(icons);
+  });
+
+  it('calls onPress on a tap and shows label, text and accessory', async () => {
+    const onPress = jest.fn();
+    renderWithProviders(
+      <ActionItem label="Help" text="Get help from our team" onPress={onPress} testID="menu.help" accessory={() => <MaterialIcons name="star" />} />,
+    );
+    await settle();
+    fireEvent.press(screen.getByTestId('menu.help'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Help')).toBeTruthy();
+    expect(screen.getByText('Get help from our team')).toBeTruthy();
+    expect(iconNames()).toContain('star');
+  });
+});
+
+describe('StepIndicator', () => {
+  const fill = (step: number) => StyleSheet.flatten(screen.getByTestId(`step.${step}`).props.style).backgroundColor;
+
+  it.each([
+    [1, [COLOR.success, COLOR.primary]],
+    [2, [COLOR.primary, COLOR.success]],
+    [0, [COLOR.primary, COLOR.primary]],
+  ])('with value %s marks the dot of that step only', (value, colours) => {
+    renderWithProviders(<StepIndicator steps={[1, 2]} value={value} />);
+    expect([fill(1), fill(2)]).toEqual(colours);
+  });
+
+  it('draws nothing without steps', () => {
+    renderWithProviders(<StepIndicator />);
+    expect(screen.queryByTestId('step.0')).toBeNull();
+  });
+});
+
+describe('Selector', () => {
+  const options = [
+    { key: 'mm', text: 'Metro Manila' },
+    { key: 'ce', text: 'Cebu' },
+  ];
+
+  it('shows a value that matches no option as the current choice', () => {
+    renderWithProviders(<Selector label="Service Area" options={options} value="PAMPANGA" onChange={() => {}} />);
+    expect(screen.getByText('PAMPANGA')).toBeTruthy();
+    expect(screen.getByText('Service Area')).toBeTruthy();
+  });
+
+  it('calls onChange with the chosen option and its index', async () => {
+    // The drop-down measures itself to place its list; the test renderer has no layout.
+    Object.assign(UIManager, { measureInWindow: (_node: unknown, done: (...box: number[]) => void) => setTimeout(() => done(0, 0, 300, 40)) });
+    const onChange = jest.fn();
+    renderWithProviders(<Selector label="Service Area" options={options} value="" onChange={onChange} testID="area" />);
+    fireEvent.press(screen.getByTestId('area'));
+    fireEvent.press(await screen.findByText('Cebu'));
+    expect(onChange).toHaveBeenCalledWith(options[1], 1);
+  });
+});
+
+describe('BackButton', () => {
+  it('goes back one screen', async () => {
+    const Stack = createStackNavigator();
+    function First() {
+      const navigation = useNavigation<{ navigate: (name: string) => void }>();
+      return <Text onPress={() => navigation.navigate('Second')}>First</Text>;
+    }
+    const Second = () => <BackButton />;
+    renderWithProviders(
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="First" component={First} />
+        <Stack.Screen name="Second" component={Second} />
+      </Stack.Navigator>,
+    );
+    fireEvent.press(await screen.findByText('First'));
+    fireEvent.press(await screen.findByTestId('nav.back'));
+    await waitFor(() => expect(screen.queryByTestId('nav.back')).toBeNull());
+    expect(screen.getByText('First')).toBeTruthy();
+  });
+});
