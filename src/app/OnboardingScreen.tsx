@@ -1,10 +1,152 @@
-import { Text, View } from 'react-native';
-import { COLOR } from '../components/colors';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useIsFocused } from '@react-navigation/native';
+import { Button, Spinner, Text } from '@ui-kitten/components';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import { LINKS, VERSION } from './config';
+import { store } from './globalStore';
+import { log } from './log';
+import { useAppNavigation } from './navigation/hooks';
+import { COLOR, Logo } from '../components';
+import { device } from '../platform/device';
+import { links } from '../platform/links';
+import { push } from '../platform/push';
 
+/** What the start decides on: the constants' result once loaded, with the store's sign-in. */
+interface StartRecord {
+  requireUpdate: boolean;
+  checkVersion?: boolean;
+  app?: { version: string; link: string };
+  isLoggedIn?: boolean;
+  token?: string | false;
+}
+
+const NOTIFICATION_PERMISSION = { alert: true, announcement: false, badge: true, carPlay: false, provisional: false, sound: true };
+
+function open(url: string | undefined) {
+  if (!url) return;
+  links.openURL(url).catch((error: unknown) => log('OPEN LINK FAILED', { url, error: String(error) }));
+}
+
+/** Restores the sign-in, applies the update gate and lands the driver; otherwise offers the entry buttons. */
 export default function OnboardingScreen() {
+  const navigation = useAppNavigation();
+  const { actions } = store;
+  const [loading, setLoading] = useState(false);
+  const [message, setMessage] = useState('');
+  const [start, setStart] = useState<StartRecord>({ requireUpdate: false });
+  const started = useRef(false);
+  // The driver step runs once per start record, whatever the navigator hands out meanwhile.
+  const steppedFor = useRef<StartRecord | null>(null);
+  const focused = useIsFocused();
+
+  const busy = (text: string) => {
+    setLoading(true);
+    setMessage(text);
+  };
+  const idle = () => {
+    setLoading(false);
+    setMessage('');
+  };
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    device.hideSplash().catch((error: unknown) => log('SPLASH', String(error)));
+    push
+      .requestPermission(NOTIFICATION_PERMISSION)
+      .then((status) => log('NOTIFICATION PERMISSION', status))
+      .catch((error: unknown) => log('NOTIFICATION PERMISSION', String(error)));
+    const load = async () => {
+      busy('Loading app data');
+      await actions.loadState();
+      const result = await actions.getConstants();
+      log('CURRENT STATE', result);
+      if (result) setStart(result);
+      idle();
+    };
+    void load();
+    void actions.pushToken();
+  }, [actions]);
+
+  useEffect(() => {
+    if (steppedFor.current === start) return;
+    steppedFor.current = start;
+    const signedIn = start.isLoggedIn === true;
+    const goOn = start.checkVersion ? !start.requireUpdate && signedIn : signedIn;
+    if (!goOn) return;
+    const driverStep = async () => {
+      busy('Loading Courier Details');
+      const reply = await actions.getCourier();
+      if (reply.status && reply.courier?.isVerified) {
+        setMessage('Loading Current Bookings');
+        await actions.getBookings();
+        navigation.replace('Courier');
+      } else if (reply.status) {
+        navigation.replace('Verification');
+      }
+      idle();
+    };
+    void driverStep();
+  }, [start, actions, navigation]);
+
+  const updateOnly = Boolean(start.requireUpdate && start.checkVersion);
+
   return (
-    <View style={{ flex: 1, backgroundColor: COLOR.primary, alignItems: 'center', justifyContent: 'center' }}>
-      <Text style={{ color: '#fff', fontSize: 18 }}>Delivery Driver Partner</Text>
-    </View>
+    <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
+      {focused ? <StatusBar backgroundColor={COLOR.primary} barStyle="light-content" /> : null}
+      <Logo />
+      <Text style={styles.title} category="h5">
+        Delivery Driver Partner
+      </Text>
+      {loading ? (
+        <View style={styles.spinner} testID="onboarding.loading">
+          <Spinner size="giant" />
+        </View>
+      ) : updateOnly ? (
+        <View style={styles.buttons}>
+          <Button
+            onPress={() => open(start.app?.link)}
+            accessoryRight={() => <MaterialIcons name="arrow-forward" size={20} color="#fff" />}
+            testID="onboarding.update"
+          >
+            Update Now
+          </Button>
+        </View>
+      ) : (
+        <View style={styles.buttons}>
+          <Button onPress={() => navigation.navigate('Login')} testID="onboarding.login">
+            Log In
+          </Button>
+          <Button style={styles.gap} status="success" onPress={() => navigation.navigate('Register')} testID="onboarding.register">
+            Register Now
+          </Button>
+          <Button style={styles.gap} size="small" appearance="ghost" onPress={() => navigation.navigate('ForgotPassword')} testID="onboarding.forgot">
+            Forgot your password?
+          </Button>
+          <Button size="small" appearance="ghost" onPress={() => open(LINKS.requirementsVideo)} testID="onboarding.requirements">
+            Courier Driver Requirements
+          </Button>
+          <Button size="small" appearance="ghost" onPress={() => open(LINKS.courierHelp)} testID="onboarding.help">
+            Courier Help
+          </Button>
+        </View>
+      )}
+      {message ? <Text style={styles.message}>{message}</Text> : null}
+      <Text style={styles.version} appearance="hint">
+        {`Version: ${VERSION}`}
+      </Text>
+    </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: COLOR.primary },
+  content: { flexGrow: 1, justifyContent: 'center', alignItems: 'stretch', padding: 24 },
+  title: { color: '#fff', textAlign: 'center', marginTop: 14, marginBottom: 24, fontWeight: 'bold' },
+  spinner: { alignItems: 'center', paddingVertical: 30 },
+  buttons: { alignSelf: 'center', width: '100%', maxWidth: 360 },
+  gap: { marginTop: 10 },
+  message: { color: '#fff', textAlign: 'center', marginTop: 14 },
+  version: { textAlign: 'center', marginTop: 24 },
+});

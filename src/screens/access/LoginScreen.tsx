@@ -1,3 +1,58 @@
-import { placeholder } from '../../app/navigation/Placeholder';
+import { Button, Layout } from '@ui-kitten/components';
+import { useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { AccessNav } from './components/AccessNav';
+import { landAfterSignIn } from './components/landing';
+import { MobileInput } from './components/MobileInput';
+import { PasswordInput } from './components/PasswordInput';
+import { store } from '../../app/globalStore';
+import { useAppNavigation } from '../../app/navigation/hooks';
+import { checkForm } from '../../app/validation';
+import { Card, Loader } from '../../components';
+import { showMessage } from '../../service/request';
 
-export default placeholder('Log In');
+const LOGIN_RULES = { mobile: 'required|min:10', password: 'required' };
+
+/** Signs a registered driver in and lands them in the working area or the verification checklist. */
+export default function LoginScreen() {
+  const navigation = useAppNavigation();
+  const { actions } = store;
+  const [form, setForm] = useState({ mobile: '', password: '' });
+  const [busy, setBusy] = useState(false);
+  const edit = (field: keyof typeof form) => (value: string) => setForm((current) => ({ ...current, [field]: value }));
+
+  const logIn = async () => {
+    if (!(await checkForm(form, LOGIN_RULES, 'Form Failed'))) return;
+    setBusy(true);
+    const reply = await actions.login({ mobile: form.mobile, password: form.password });
+    if (reply.status) {
+      landAfterSignIn(navigation, reply.courier?.isVerified ? 'Courier' : 'Verification');
+      await actions.saveState();
+    } else {
+      showMessage(reply);
+    }
+    setBusy(false);
+  };
+
+  return (
+    <Layout style={styles.fill} level="2">
+      <AccessNav title="Velmora Driver Log In" subtitle="Welcome Back" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Card level="3">
+          <MobileInput value={form.mobile} onChangeText={edit('mobile')} testID="login.mobile" />
+          <PasswordInput label="Password" value={form.password} onChangeText={edit('password')} testID="login.password" />
+          <Button style={styles.send} onPress={() => void logIn()} testID="login.submit">
+            LOG IN
+          </Button>
+        </Card>
+      </ScrollView>
+      {busy ? <Loader /> : null}
+    </Layout>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingVertical: 14 },
+  send: { marginTop: 20 },
+});

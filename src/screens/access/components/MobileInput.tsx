@@ -1,0 +1,53 @@
+import { Input, Text } from '@ui-kitten/components';
+import { Pressable, StyleSheet } from 'react-native';
+import { COLOR } from '../../../components';
+
+interface Props {
+  value: string;
+  onChangeText: (value: string) => void;
+  caption?: string;
+  /** When given, a "VERIFY" label at the right, pressable only while `verifiable`. */
+  onVerify?: () => void;
+  verifiable?: boolean;
+  testID?: string;
+}
+
+/** The ten digits typed after the fixed "+63". */
+export function MobileInput({ value, onChangeText, caption, onVerify, verifiable = false, testID }: Props) {
+  const verify = onVerify
+    ? () => (
+        <Pressable
+          onPress={verifiable ? onVerify : undefined}
+          disabled={!verifiable}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !verifiable }}
+          testID={testID ? `${testID}.verify` : undefined}
+          hitSlop={8}
+        >
+          <Text style={[styles.verify, { color: verifiable ? COLOR.success : GREY }]}>VERIFY</Text>
+        </Pressable>
+      )
+    : undefined;
+  return (
+    <Input
+      label="Mobile"
+      value={value}
+      onChangeText={onChangeText}
+      keyboardType="number-pad"
+      maxLength={10}
+      caption={caption}
+      accessoryLeft={() => <Text style={styles.prefix}>+63</Text>}
+      accessoryRight={verify}
+      style={styles.field}
+      testID={testID}
+    />
+  );
+}
+
+const GREY = '#444';
+
+const styles = StyleSheet.create({
+  field: { marginTop: 10 },
+  prefix: { fontWeight: 'bold', marginHorizontal: 4 },
+  verify: { fontWeight: 'bold', marginHorizontal: 4 },
+});

@@ -1,0 +1,43 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Input, useTheme } from '@ui-kitten/components';
+import { useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+interface Props {
+  label: string;
+  value: string;
+  onChangeText: (value: string) => void;
+  testID?: string;
+}
+
+/** A password of at most 50 characters, hidden at first; the eye toggles it. */
+export function PasswordInput({ label, value, onChangeText, testID }: Props) {
+  const [hidden, setHidden] = useState(true);
+  const theme = useTheme();
+  return (
+    <Input
+      label={label}
+      value={value}
+      onChangeText={onChangeText}
+      maxLength={50}
+      secureTextEntry={hidden}
+      autoCapitalize="none"
+      autoCorrect={false}
+      style={styles.field}
+      testID={testID}
+      accessoryRight={() => (
+        <Pressable
+          onPress={() => setHidden((current) => !current)}
+          accessibilityRole="button"
+          accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+          testID={testID ? `${testID}.eye` : undefined}
+          hitSlop={8}
+        >
+          <MaterialCommunityIcons name={hidden ? 'eye-off' : 'eye'} size={22} color={theme['text-hint-color']} />
+        </Pressable>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ field: { marginTop: 10 } });
