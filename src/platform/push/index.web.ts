@@ -67,3 +67,9 @@ export const push: Push = {
     };
   },
 };
+
+/** Closes the gateway connection; the next subscriber opens a new one. */
+export function closePushGateway(): void {
+  socket?.disconnect();
+  socket = null;
+}

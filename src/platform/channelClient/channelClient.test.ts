@@ -1,0 +1,118 @@
+/** @jest-environment node */
+import { createServer, type Server as HttpServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Server, type Socket as ServerSocket } from 'socket.io';
+import type { ChannelClient, ChannelClientFactory } from './types';
+
+// test/setup.ts replaces this adapter for the rest of the app; here the real one is under test.
+const { channelClient } = jest.requireActual<{ channelClient: ChannelClientFactory }>('./index');
+
+const PATH = '/velmora-ws';
+
+let http: HttpServer;
+let io: Server;
+let url: string;
+let received: { event: string; payload: unknown; token: unknown }[];
+let serverSockets: ServerSocket[];
+let clients: ChannelClient[];
+
+const until = async (check: () => boolean, what: string) => {
+  for (let i = 0; i < 200 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
+  if (!check()) throw new Error(`Timed out waiting for ${what}`);
+};
+
+beforeEach(async () => {
+  received = [];
+  serverSockets = [];
+  clients = [];
+  http = createServer();
+  io = new Server(http, { path: PATH });
+  io.of('/messages').on('connection', (socket) => {
+    serverSockets.push(socket);
+    socket.emit('connected', { id: socket.id });
+    socket.onAny((event: string, payload: unknown) => received.push({ event, payload, token: socket.handshake.auth.token }));
+  });
+  await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
+  url = `http://127.0.0.1:${(http.address() as AddressInfo).port}`;
+});
+
+afterEach(async () => {
+  for (const client of clients) client.close();
+  await new Promise<void>((resolve) => io.close(() => resolve()));
+});
+
+function open(token = 'jwt-1') {
+  const client = channelClient.create(url, { path: PATH });
+  clients.push(client);
+  client.setToken(token);
+  return client.connect();
+}
+
+describe('channel client', () => {
+  it('sends events emitted while the first connection is under way, with "connect" as "join"', async () => {
+    const messages = open().subscribe('messages');
+    const connected: unknown[] = [];
+    messages.on('connected', (payload) => connected.push(payload));
+
+    // Right after subscribing, before the socket has connected.
+    messages.emit('connect', { topic: 'booking:VD-1' });
+    messages.emit('send', { topic: 'booking:VD-1', message: { text: 'Hi' } });
+
+    await until(() => received.length === 2 && connected.length === 1, 'both events and "connected"');
+    expect(received).toEqual([
+      { event: 'join', payload: { topic: 'booking:VD-1' }, token: 'jwt-1' },
+      { event: 'send', payload: { topic: 'booking:VD-1', message: { text: 'Hi' } }, token: 'jwt-1' },
+    ]);
+  });
+
+  it('delivers the room event to its handler', async () => {
+    const messages = open().subscribe('messages');
+    const lists: unknown[] = [];
+    messages.on('booking:VD-1', (payload) => lists.push(payload));
+    await until(() => serverSockets.length === 1, 'the connection');
+    serverSockets[0].emit('booking:VD-1', [{ _id: 'm1', text: 'Hello' }]);
+    await until(() => lists.length === 1, 'the room event');
+    expect(lists[0]).toEqual([{ _id: 'm1', text: 'Hello' }]);
+  });
+
+  it.each([
+    ['the subscription was closed', async (close: () => void) => close()],
+    ['the service dropped the socket', async () => serverSockets[0].disconnect(true)],
+  ])('throws "Not connected" once %s', async (_, drop) => {
+    const client = open();
+    const messages = client.subscribe('messages');
+    await until(() => serverSockets.length === 1, 'the connection');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await drop(() => messages.close());
+    await until(() => {
+      try {
+        messages.emit('send', { n: 1 });
+        return false;
+      } catch (error) {
+        return (error as Error).message === 'Not connected';
+      }
+    }, 'emit to throw');
+  });
+
+  it('throws when the first connection fails instead of holding the event', async () => {
+    await new Promise<void>((resolve) => io.close(() => resolve()));
+    const messages = open().subscribe('messages');
+    await until(() => {
+      try {
+        messages.emit('connect', { topic: 'support:c1' });
+        return false;
+      } catch (error) {
+        return (error as Error).message === 'Not connected';
+      }
+    }, 'emit to throw after the failed attempt');
+  });
+
+  it('closes the connection with the client', async () => {
+    const client = open();
+    client.subscribe('messages');
+    await until(() => serverSockets.length === 1, 'the connection');
+    const gone = new Promise((resolve) => serverSockets[0].on('disconnect', resolve));
+    client.close();
+    await expect(gone).resolves.toBeDefined();
+  });
+});
