@@ -8,6 +8,8 @@ const preset = getAndroidPreset();
 module.exports = {
   ...preset,
   testEnvironment: '<rootDir>/test/environment.js',
+  // Worklets run as plain JavaScript in jest.
+  resolver: 'react-native-worklets/jest/resolver.js',
   setupFiles: [...(preset.setupFiles ?? []), './node_modules/react-native-gesture-handler/jestSetup.js', '<rootDir>/test/realFetch.js'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
