@@ -38,7 +38,7 @@ export const recorder: Recorder = (scope.velmoraRecorder ??= {
  * jest-expo installs Expo's native fetch, whose responses have no body under jest; Expo keeps the
  * runtime's own (Node's) fetch as `originalfetch`, which talks real HTTP.
  */
-export function useRealFetch(): void {
+export function installRealFetch(): void {
   const scope = globalThis as typeof globalThis & { originalfetch?: typeof fetch };
   const realFetch = scope.originalfetch;
   if (typeof realFetch !== 'function') throw new Error('No real fetch in this test environment');
@@ -55,7 +55,7 @@ export function useRealFetch(): void {
 
 /** Starts the server on a free port; call in beforeAll. */
 export async function startRecorder(): Promise<void> {
-  useRealFetch();
+  installRealFetch();
   const server = createServer((req, res) => {
     let body = '';
     req.on('data', (chunk) => (body += chunk));
