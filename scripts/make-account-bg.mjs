@@ -1,5 +1,6 @@
 // Writes the account home's background picture: a dark diagonal gradient, made here so the app
 // ships no picture taken from elsewhere. Run: node scripts/make-account-bg.mjs
+import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 

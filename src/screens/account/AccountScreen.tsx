@@ -54,7 +54,7 @@ export default function AccountScreen() {
         testID="account.scroll"
       >
         <View style={styles.avatar}>
-          <Photo photo={avatar} rounded size={100} onComplete={uploadAvatar} imageProps={{ resizeMode: 'cover' }} />
+          <Photo photo={avatar} rounded size={100} onComplete={uploadAvatar} imageProps={{ resizeMode: 'cover' }} testID="account.avatar" />
         </View>
         {courier ? <ProfileCard courier={courier} /> : null}
         <View style={styles.menu}>

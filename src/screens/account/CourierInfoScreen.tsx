@@ -58,7 +58,8 @@ export default function CourierInfoScreen() {
             label="Service Area"
             options={regions.map((region) => ({ key: region.abbr, text: region.name }))}
             value={chosen ? chosen.name : area.toUpperCase()}
-            onChange={(option: { key: string }) => setArea(option.key)}
+            onChange={(option) => setArea(option.key)}
+            testID="courier.area"
           />
           <Button style={styles.button} onPress={() => void update()} disabled={!area} testID="courier.update">
             UPDATE SETTINGS

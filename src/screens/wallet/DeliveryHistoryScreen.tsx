@@ -13,13 +13,13 @@ export default function DeliveryHistoryScreen() {
   const navigation = useAppNavigation();
   const [state, actions] = useGlobal(['ledgers', 'payments']);
   const [tab, setTab] = useState(0);
-  const [busy, setBusy] = useState(false);
+  // Busy from the start: the first load begins as soon as the screen is shown.
+  const [busy, setBusy] = useState(true);
   const [refreshingLedgers, setRefreshingLedgers] = useState(false);
   const [refreshingPayments, setRefreshingPayments] = useState(false);
 
   useEffect(() => {
     let live = true;
-    setBusy(true);
     void Promise.all([actions.getPayments(), actions.getLedgers(), actions.getCompletedBookings()]).finally(() => {
       if (live) setBusy(false);
     });

@@ -39,6 +39,7 @@ export function ClearancesSection({ setBusy }: { setBusy: (busy: boolean) => voi
         name={`velmora/driver-photos/${courierId}-nbi.jpg`}
         style={photoStyle}
         imageProps={{ resizeMode: 'cover' }}
+        testID="verification.clearancePhoto"
         onComplete={(uri: string) => setCopy((current) => ({ ...current, nbiClearance: uri }))}
       />
       <Button style={styles.field} onPress={() => void submit()}>

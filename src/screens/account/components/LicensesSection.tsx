@@ -38,6 +38,7 @@ export function LicensesSection({ setBusy }: { setBusy: (busy: boolean) => void 
         name={`velmora/driver-photos/${courierId}-driver.jpg`}
         style={photoStyle}
         imageProps={{ resizeMode: 'cover' }}
+        testID="verification.licensePhoto"
         onComplete={(uri: string) => setCopy((current) => ({ ...current, driverLicensePhoto: uri }))}
       />
       <Input

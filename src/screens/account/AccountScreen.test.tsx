@@ -1,0 +1,120 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Image } from 'react-native';
+import AccountScreen from './AccountScreen';
+import { mockAction, renderScreen } from './testStack';
+import { fakes } from '../../../test/fakes';
+import { PLACEHOLDER_PHOTO, WEB_SITE } from '../../app/config';
+import { store } from '../../app/globalStore';
+import { defaultState } from '../../app/state';
+
+jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'));
+
+const courier = {
+  _id: 'c1',
+  name: 'JUAN DELA CRUZ',
+  mobile: '9171234567',
+  courierId: 'VM1234',
+  area: 'ncr',
+  vehicleType: 'motorcycle',
+  hasInsulatedBag: true,
+  rating: 5,
+  isVerified: true,
+  acceptanceRate: 98,
+  cancellationRate: 2,
+  photo: 'http://localhost:8080/uploads/c1/avatar.jpg',
+};
+const routes = ['Onboarding', 'PersonalInfo', 'CourierInfo', 'Verification', 'VerifiedProfile', 'SupportChat'];
+
+beforeEach(() => store.setState({ ...defaultState(), isLoggedIn: true, token: 'tok', courier }));
+afterEach(() => jest.restoreAllMocks());
+
+test('the profile card shows the ten facts of the courier', () => {
+  renderScreen(AccountScreen, { routes });
+  for (const text of ['JUAN DELA CRUZ', '+639171234567', 'VM1234', 'NCR', 'MOTORCYCLE', 'Yes', '5.0', 'Verified', '98%', '2%']) {
+    expect(screen.getByText(text)).toBeTruthy();
+  }
+});
+
+test.each([
+  [4.96, '5.0'],
+  [4.94, '4.9'],
+  ['4', '4.0'],
+])('a rating of %p reads %p', (rating, text) => {
+  store.setState({ courier: { ...courier, rating } });
+  renderScreen(AccountScreen, { routes });
+  expect(screen.getByText(text)).toBeTruthy();
+});
+
+test('the avatar asks for a fresh copy of the stored picture', () => {
+  renderScreen(AccountScreen, { routes });
+  const image = screen.getByTestId('account.avatar').findByType(Image);
+  const [address, seconds] = String(image.props.source.uri).split('?t=');
+  expect(address).toBe(courier.photo);
+  expect(Math.abs(Number(seconds) - Date.now() / 1000)).toBeLessThan(5);
+});
+
+test('without a courier record: no card, the placeholder avatar, and the menu still works', async () => {
+  store.setState({ courier: false });
+  renderScreen(AccountScreen, { routes });
+  expect(screen.queryByTestId('account.profile')).toBeNull();
+  const image = screen.getByTestId('account.avatar').findByType(Image);
+  expect(image.props.source).toEqual({ uri: PLACEHOLDER_PHOTO });
+  fireEvent.press(screen.getByText('Courier Verification'));
+  expect(await screen.findByText('route:Verification')).toBeTruthy();
+});
+
+test.each([
+  ['My Account', 'PersonalInfo'],
+  ['My Driver Details', 'CourierInfo'],
+  ['Courier Verification', 'VerifiedProfile'],
+  ['Suppport Chat', 'SupportChat'],
+])('"%s" opens %s', async (label, route) => {
+  renderScreen(AccountScreen, { routes });
+  fireEvent.press(screen.getByText(label));
+  expect(await screen.findByText(`route:${route}`)).toBeTruthy();
+});
+
+test('the version row opens the web site', () => {
+  renderScreen(AccountScreen, { routes });
+  fireEvent.press(screen.getByText('Version: 2.3'));
+  expect(fakes.links.opened).toEqual([WEB_SITE]);
+});
+
+test('a picked avatar is uploaded as "avatar.jpg" at 200 and becomes the courier photo; a failed upload changes nothing', async () => {
+  const image = { uri: 'file:///me.jpg', data: 'aGVsbG8=' };
+  fakes.picker.results.push({ image }, { image });
+  const upload = mockAction('uploadDriverPhoto', () => Promise.resolve({ status: true, photo: 'http://x/new.jpg' }));
+  const update = mockAction('updateCourier', () => Promise.resolve({ status: true, error: '' }));
+  renderScreen(AccountScreen, { routes });
+
+  fireEvent.press(screen.getByTestId('account.avatar'));
+  await waitFor(() => expect(update).toHaveBeenCalledWith({ photo: 'http://x/new.jpg' }));
+  expect(upload).toHaveBeenCalledWith(expect.objectContaining({ data: 'aGVsbG8=' }), 'avatar.jpg', 200);
+
+  upload.mockImplementation(() => Promise.resolve(false));
+  fireEvent.press(screen.getByTestId('account.avatar'));
+  await waitFor(() => expect(upload).toHaveBeenCalledTimes(2));
+  await act(async () => undefined);
+  expect(update).toHaveBeenCalledTimes(1);
+  expect(fakes.alerts.calls).toEqual([]);
+});
+
+test('log-out shows the start screen first, then clears the sign-in', async () => {
+  // Were the reset to come after the sign-out, the start screen would never show while it runs.
+  const logout = mockAction('logout', async () => {
+    await waitFor(() => expect(screen.getByText('route:Onboarding')).toBeTruthy());
+    store.setState({ isLoggedIn: false, token: false, user: false });
+  });
+  renderScreen(AccountScreen, { routes });
+  fireEvent.press(screen.getByText('Logout'));
+  await waitFor(() => expect(store.state.isLoggedIn).toBe(false));
+  expect(logout).toHaveBeenCalledTimes(1);
+  expect(screen.queryByText('Driver Account')).toBeNull();
+});
+
+test('pull-to-refresh reloads the profile', async () => {
+  const getCourier = mockAction('getCourier', () => Promise.resolve({ status: true, error: '' }));
+  renderScreen(AccountScreen, { routes });
+  await act(async () => screen.getByTestId('account.scroll').props.refreshControl.props.onRefresh());
+  expect(getCourier).toHaveBeenCalledTimes(1);
+});

@@ -1,0 +1,83 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import AgreementsScreen from './AgreementsScreen';
+import HelpScreen from './HelpScreen';
+import SettingScreen from './SettingScreen';
+import { mockAction, renderScreen } from './testStack';
+import { fakes } from '../../../test/fakes';
+import { RECEIPT_MAIL_DOMAIN, WEB_SITE } from '../../app/config';
+import { store } from '../../app/globalStore';
+import { defaultState } from '../../app/state';
+
+jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'));
+
+const labels = ['Velmora Digital ID', 'Partner Courier Certification', 'Checkpoint Passes'];
+
+beforeEach(() => store.setState({ ...defaultState(), courier: { _id: 'c1', mobile: '9171234567' } }));
+afterEach(() => jest.restoreAllMocks());
+
+describe('service agreements', () => {
+  test.each<[string, Record<string, string> | undefined, string[]]>([
+    ['all three', { id: '/id/1', certificate: '/cert/1', checkpass: '/pass/1' }, labels],
+    ['only a certificate', { certificate: '/cert/1', id: '' }, ['Partner Courier Certification']],
+    ['no paths', {}, []],
+    ['no agreements record', undefined, []],
+    ['a path that is not on the web site', { id: '@evil.example/x' }, []],
+  ])('with %s', (_case, agreements, shown) => {
+    store.setState({ courierInfo: agreements === undefined ? {} : { agreements } });
+    renderScreen(AgreementsScreen);
+    expect(screen.getByText('Service Agreements')).toBeTruthy();
+    for (const label of labels) expect(screen.queryByText(label) !== null).toBe(shown.includes(label));
+  });
+
+  test('a row opens the web site with its path', () => {
+    store.setState({ courierInfo: { agreements: { certificate: '/cert/1' } } });
+    renderScreen(AgreementsScreen);
+    fireEvent.press(screen.getByText('Partner Courier Certification'));
+    expect(fakes.links.opened).toEqual([`${WEB_SITE}/cert/1`]);
+  });
+});
+
+test('"Top Up Email" copies the bare receipt address and says so', async () => {
+  const snackbar = mockAction('showSnackbar', () => undefined);
+  renderScreen(HelpScreen);
+  const address = `9171234567@${RECEIPT_MAIL_DOMAIN}`;
+  fireEvent.press(screen.getByText('Top Up Email'));
+  await waitFor(() => expect(snackbar).toHaveBeenCalledWith(`Copied ${address}!`));
+  expect(fakes.clipboard.text).toBe(address);
+
+  fireEvent.press(screen.getByText('Privacy Policy'));
+  fireEvent.press(screen.getByText('Terms and Condition'));
+  expect(fakes.links.opened).toEqual([`${WEB_SITE}/privacy-policy`, `${WEB_SITE}/terms-courier`]);
+});
+
+describe('settings', () => {
+  test('read the defaults', () => {
+    renderScreen(SettingScreen);
+    expect(screen.getByText('Dark Mode')).toBeTruthy();
+    expect(screen.getAllByText('Disabled')).toHaveLength(3);
+    expect(screen.getByText(JSON.stringify(defaultState().location))).toBeTruthy();
+  });
+
+  test('sound pressed twice returns to its first state, saving each time', () => {
+    const save = jest.spyOn(store.actions, 'saveState').mockReturnValue(true);
+    renderScreen(SettingScreen);
+    fireEvent.press(screen.getByText('Sound'));
+    expect(store.state.sound).toBe(true);
+    expect(screen.getAllByText('Enabled')).toHaveLength(1);
+    fireEvent.press(screen.getByText('Sound'));
+    expect(store.state.sound).toBe(false);
+    expect(save).toHaveBeenCalledTimes(2);
+  });
+
+  test('theme, vibration and push rows follow the store', () => {
+    jest.spyOn(store.actions, 'saveState').mockReturnValue(true);
+    renderScreen(SettingScreen);
+    fireEvent.press(screen.getByText('Theme'));
+    expect(screen.getByText('Light Mode')).toBeTruthy();
+    fireEvent.press(screen.getByText('Vibration'));
+    expect(store.state.vibration).toBe(true);
+    mockAction('pushToken', async () => store.setState({ pushToken: 'a-token-longer-than-ten' }));
+    fireEvent.press(screen.getByText('Push Notification'));
+    return waitFor(() => expect(screen.getAllByText('Enabled')).toHaveLength(2));
+  });
+});

@@ -1,0 +1,127 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import CourierInfoScreen from './CourierInfoScreen';
+import PersonalInfoScreen from './PersonalInfoScreen';
+import { mockAction, renderScreen } from './testStack';
+import VerifiedProfileScreen from './VerifiedProfileScreen';
+import { fakes } from '../../../test/fakes';
+import { store } from '../../app/globalStore';
+import { defaultState } from '../../app/state';
+import { Selector } from '../../components';
+
+jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'));
+
+const user = { _id: 'u1', firstname: 'Juan', lastname: 'Dela Cruz', email: 'juan@example.com', mobile: '9171234567' };
+const courier = { _id: 'c1', isVerified: false, area: 'ncr', deductCommission: 0.1, deductMinimum: 20, level: 3 };
+const regions = [
+  { name: 'Metro Manila', abbr: 'ncr' },
+  { name: 'Metro Cebu', abbr: 'cebu' },
+];
+
+beforeEach(() => {
+  store.setState({ ...defaultState(), user, courier, regions });
+  jest.spyOn(store.actions, 'saveState').mockReturnValue(true);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('My Account', () => {
+  test('sends the names as typed and the full name in capitals, then confirms and saves', async () => {
+    const updateUser = mockAction('updateUser', () => Promise.resolve({ status: true, error: '' }));
+    renderScreen(PersonalInfoScreen);
+    fireEvent.changeText(screen.getByTestId('@account.firstname/input'), 'maria');
+    fireEvent.changeText(screen.getByTestId('@account.lastname/input'), 'de la paz');
+    fireEvent.press(screen.getByText('UPDATE DETAILS'));
+
+    await waitFor(() => expect(fakes.alerts.calls).toEqual([expect.objectContaining({ title: 'Profile Changed', message: 'Successfully Updated' })]));
+    expect(updateUser).toHaveBeenCalledWith({ firstname: 'maria', lastname: 'de la paz', name: 'MARIA DE LA PAZ' });
+    expect(store.actions.saveState).toHaveBeenCalled();
+    expect(screen.queryByTestId('loader')).toBeNull();
+  });
+
+  test('a refused update shows the service message, removes the overlay and keeps the form', async () => {
+    mockAction('updateUser', () => Promise.resolve({ status: false, error: 'First name is too long' }));
+    renderScreen(PersonalInfoScreen);
+    fireEvent.changeText(screen.getByTestId('@account.firstname/input'), 'Maria');
+    fireEvent.press(screen.getByText('UPDATE DETAILS'));
+    await waitFor(() => expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Server Message', message: 'First name is too long' }));
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(screen.getByTestId('@account.firstname/input').props.value).toBe('Maria');
+    expect(store.actions.saveState).not.toHaveBeenCalled();
+    expect(store.state.user).toBe(user);
+  });
+
+  test('an empty name is refused before anything is sent', async () => {
+    const updateUser = mockAction('updateUser', () => Promise.resolve({ status: true, error: '' }));
+    renderScreen(PersonalInfoScreen);
+    fireEvent.changeText(screen.getByTestId('@account.lastname/input'), '');
+    fireEvent.press(screen.getByText('UPDATE DETAILS'));
+    await waitFor(() => expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Form Failed', message: 'Last Name is required' }));
+    expect(updateUser).not.toHaveBeenCalled();
+  });
+
+  test('a verified courier cannot change the name and has no button', () => {
+    store.setState({ courier: { ...courier, isVerified: true } });
+    renderScreen(PersonalInfoScreen);
+    expect(screen.getByTestId('@account.firstname/input').props.editable).toBe(false);
+    expect(screen.getByTestId('@account.lastname/input').props.editable).toBe(false);
+    expect(screen.getByTestId('@account.email/input').props.editable).not.toBe(false);
+    expect(screen.queryByText('UPDATE DETAILS')).toBeNull();
+  });
+});
+
+describe('My Driver Details', () => {
+  test('shows the commission terms, "Novice" without a rank, and the level', () => {
+    renderScreen(CourierInfoScreen);
+    expect(screen.getByText('10%')).toBeTruthy();
+    expect(screen.getByText('20')).toBeTruthy();
+    expect(screen.getByText('Novice')).toBeTruthy();
+    expect(screen.getAllByText('3')).toHaveLength(2);
+  });
+
+  test('sends the current area when the selector is untouched, the chosen one after a choice', async () => {
+    const updateCourier = mockAction('updateCourier', () => Promise.resolve({ status: true, error: '' }));
+    renderScreen(CourierInfoScreen);
+    fireEvent.press(screen.getByText('UPDATE SETTINGS'));
+    await waitFor(() => expect(updateCourier).toHaveBeenLastCalledWith({ area: 'ncr' }));
+    expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Courier Details', message: 'Updated Successfully' });
+
+    act(() => screen.UNSAFE_getByType(Selector).props.onChange({ key: 'cebu', text: 'Metro Cebu' }, 1));
+    fireEvent.press(screen.getByText('UPDATE SETTINGS'));
+    await waitFor(() => expect(updateCourier).toHaveBeenLastCalledWith({ area: 'cebu' }));
+    expect(store.actions.saveState).toHaveBeenCalledTimes(2);
+  });
+
+  test('a refused area keeps the screen and saves nothing', async () => {
+    mockAction('updateCourier', () => Promise.resolve({ status: false, error: 'Service area is not one of the regions' }));
+    renderScreen(CourierInfoScreen);
+    fireEvent.press(screen.getByText('UPDATE SETTINGS'));
+    await waitFor(() => expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Server Message' }));
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(store.actions.saveState).not.toHaveBeenCalled();
+  });
+});
+
+test('Verified Profile lists the documents and the references, none pressable', () => {
+  store.setState({
+    courierInfo: {
+      driverLicenseNum: 'N01-23-456789',
+      driverLicensePhoto: 'http://x/license.jpg',
+      tin: '123-456-789-000',
+      govIDNumber: 'N/A',
+      gcash: '9170000000',
+      references: [{ name: 'ANA CRUZ', mobile: '9181112222' }],
+    },
+  });
+  renderScreen(VerifiedProfileScreen);
+  for (const text of ['N01-23-456789', 'http://x/license.jpg', '123-456-789-000', 'N/A', '9170000000', 'ANA CRUZ', '9181112222']) {
+    expect(screen.getByText(text)).toBeTruthy();
+  }
+  // Only the back arrow can be pressed.
+  expect(screen.getAllByRole('button')).toEqual([screen.getByTestId('nav.back')]);
+});
+
+test('Verified Profile with no references shows the heading alone', () => {
+  store.setState({ courierInfo: { references: [] } });
+  renderScreen(VerifiedProfileScreen);
+  expect(screen.getByText('Contact References')).toBeTruthy();
+  expect(screen.getByText('GCash')).toBeTruthy();
+});

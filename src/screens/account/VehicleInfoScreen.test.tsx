@@ -1,0 +1,68 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { mockAction, renderScreen } from './testStack';
+import VehicleInfoScreen from './VehicleInfoScreen';
+import { fakes } from '../../../test/fakes';
+import { store } from '../../app/globalStore';
+import { defaultState } from '../../app/state';
+
+jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'));
+
+const approved = { type: 'motorcycle', model: 'Honda Click', plateNumber: 'ABC 123', year: '2020', color: 'red', orNumber: 'OR1', crNumber: 'CR1', isValid: true };
+const pending = { type: 'tricycle', model: 'Kawasaki Barako', plateNumber: 'TRI 456', year: '2019', color: 'blue', orNumber: 'OR2', crNumber: 'CR2', isValid: false };
+const twin = { ...pending, model: 'Barako Twin' };
+const info = { _id: 'i1', gcash: '9170000000', vehicles: [approved, pending, twin] };
+
+beforeEach(() => {
+  store.setState({ ...defaultState(), courier: { _id: 'c1', vehicle: approved, vehicleType: 'motorcycle' }, courierInfo: info });
+  jest.spyOn(store.actions, 'saveState').mockReturnValue(true);
+});
+afterEach(() => jest.restoreAllMocks());
+
+test('rows show the vehicle facts; only vehicles awaiting approval can be removed', () => {
+  renderScreen(VehicleInfoScreen);
+  expect(screen.getAllByText('TRICYCLE / 2019 / BLUE')).toHaveLength(2);
+  expect(screen.getAllByText('PL: TRI 456')).toHaveLength(2);
+  expect(screen.getByText('OR#: OR1')).toBeTruthy();
+  expect(screen.getByText('COR#: CR1')).toBeTruthy();
+  expect(screen.getByText('Approved')).toBeTruthy();
+  expect(screen.getAllByText('For Approval')).toHaveLength(2);
+  expect(screen.queryByTestId('vehicle.remove.ABC 123')).toBeNull();
+  expect(screen.getAllByTestId('vehicle.remove.TRI 456')).toHaveLength(2);
+});
+
+test('a vehicle still awaiting approval can be made the default', async () => {
+  const updateCourier = mockAction('updateCourier', () => Promise.resolve({ status: true, error: '' }));
+  renderScreen(VehicleInfoScreen);
+  fireEvent.press(screen.getByText('Kawasaki Barako'));
+  await waitFor(() => expect(fakes.alerts.calls).toHaveLength(1));
+  expect(updateCourier).toHaveBeenCalledWith({ vehicle: pending, vehicleType: 'tricycle' });
+  expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Default Vehicle Changed', message: 'Default Vehicle: \nKAWASAKI BARAKO\nTRI 456' });
+  expect(store.actions.saveState).toHaveBeenCalled();
+});
+
+test('removing sends the whole record without every vehicle of that plate', async () => {
+  const updateInfo = mockAction('updateCourierInfo', () => Promise.resolve({ status: true, error: '' }));
+  renderScreen(VehicleInfoScreen);
+  fireEvent.press(screen.getAllByTestId('vehicle.remove.TRI 456')[0]);
+  await waitFor(() => expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Vehicle Removed', message: 'Successfully Updated' }));
+  expect(updateInfo).toHaveBeenCalledWith({ ...info, vehicles: [approved] });
+});
+
+test('a refused change keeps the screen, saves nothing and removes the overlay', async () => {
+  mockAction('updateCourierInfo', () => Promise.resolve({ status: false, error: 'Vehicles must be at most 20' }));
+  renderScreen(VehicleInfoScreen);
+  fireEvent.press(screen.getAllByTestId('vehicle.remove.TRI 456')[0]);
+  await waitFor(() => expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Server Message', message: 'Vehicles must be at most 20' }));
+  expect(screen.queryByTestId('loader')).toBeNull();
+  expect(screen.getByText('Kawasaki Barako')).toBeTruthy();
+  expect(store.actions.saveState).not.toHaveBeenCalled();
+});
+
+test('with no vehicles and no default: only the add controls', async () => {
+  store.setState({ courier: { _id: 'c1' }, courierInfo: {} });
+  renderScreen(VehicleInfoScreen, { routes: ['VehicleAdd'] });
+  expect(screen.queryByText('Approved')).toBeNull();
+  expect(screen.queryByText('For Approval')).toBeNull();
+  fireEvent.press(screen.getByText('Add Vehicle'));
+  expect(await screen.findByText('route:VehicleAdd')).toBeTruthy();
+});

@@ -1,0 +1,100 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { mockAction, renderScreen } from './testStack';
+import VerificationDetailsScreen from './VerificationDetailsScreen';
+import { fakes } from '../../../test/fakes';
+import { store } from '../../app/globalStore';
+import { defaultState } from '../../app/state';
+import { PhotoUploader } from '../../components';
+
+jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'));
+
+const references = [
+  { name: 'ANA CRUZ', mobile: '9181112222', address: 'QC', relation: 'SISTER' },
+  { name: 'BEN CRUZ', mobile: '9181113333', address: '', relation: 'BROTHER' },
+  { name: 'CARLO CRUZ', mobile: '9181114444', address: '', relation: 'FRIEND' },
+];
+const info = { _id: 'i1', driverLicenseNum: 'N01', tin: '111', govIDNumber: '', nbiClearance: '', references, gcash: '9170000000' };
+
+beforeEach(() => {
+  store.setState({ ...defaultState(), token: 'tok', courier: { _id: 'c1', courierId: 'VM1234' }, courierInfo: info });
+  jest.spyOn(store.actions, 'saveState').mockReturnValue(true);
+});
+afterEach(() => jest.restoreAllMocks());
+
+function typeReference(fields: Partial<Record<'name' | 'mobile' | 'address' | 'relation', string>>) {
+  for (const [field, value] of Object.entries(fields)) fireEvent.changeText(screen.getByTestId(`@reference.${field}/input`), value);
+}
+
+test('licence details: uploaders carry the courier-named upload, and submit sends the store record overlaid with the edits', async () => {
+  const updateInfo = mockAction('updateCourierInfo', () => Promise.resolve({ status: true, error: '' }));
+  renderScreen(VerificationDetailsScreen);
+  expect(screen.UNSAFE_getByType(PhotoUploader).props.name).toBe('velmora/driver-photos/VM1234-driver.jpg');
+  fireEvent.changeText(screen.getByTestId('@verification.license/input'), 'N02-99');
+  fireEvent.press(screen.getByText('Submit License Details'));
+  await waitFor(() => expect(fakes.alerts.calls[0]).toMatchObject({ title: 'License Details', message: 'Successfully Updated' }));
+  expect(updateInfo).toHaveBeenCalledWith({ ...info, driverLicenseNum: 'N02-99' });
+  expect(store.actions.saveState).toHaveBeenCalled();
+
+  fireEvent.press(screen.getByText('Clearances'));
+  expect(screen.UNSAFE_getByType(PhotoUploader).props.name).toBe('velmora/driver-photos/VM1234-nbi.jpg');
+});
+
+test('an unsent licence number is dropped when the tab changes', () => {
+  renderScreen(VerificationDetailsScreen);
+  fireEvent.changeText(screen.getByTestId('@verification.license/input'), 'TYPED');
+  fireEvent.press(screen.getByText('Clearances'));
+  fireEvent.press(screen.getByText('Licenses'));
+  expect(screen.getByTestId('@verification.license/input').props.value).toBe('N01');
+});
+
+test('a refused clearance keeps the screen and saves nothing', async () => {
+  mockAction('updateCourierInfo', () => Promise.resolve({ status: false, error: 'Clearance is too long' }));
+  renderScreen(VerificationDetailsScreen);
+  fireEvent.press(screen.getByText('Clearances'));
+  fireEvent.press(screen.getByText('Submit Clearance Details'));
+  await waitFor(() => expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Server Message' }));
+  expect(screen.queryByTestId('loader')).toBeNull();
+  expect(screen.getByText('Submit Clearance Details')).toBeTruthy();
+  expect(store.actions.saveState).not.toHaveBeenCalled();
+});
+
+describe('references', () => {
+  test('list with "+63"; a fourth one without an address is added and the form empties', async () => {
+    const updateInfo = mockAction('updateCourierInfo', () => Promise.resolve({ status: true, error: '' }));
+    renderScreen(VerificationDetailsScreen);
+    fireEvent.press(screen.getByText('References'));
+    expect(screen.getByText('+639181112222')).toBeTruthy();
+    typeReference({ name: 'DINA CRUZ', mobile: '9181115555', relation: 'MOTHER' });
+    fireEvent.press(screen.getByText('Add Reference'));
+
+    await waitFor(() => expect(store.actions.saveState).toHaveBeenCalled());
+    const added = { name: 'DINA CRUZ', mobile: '9181115555', address: '', relation: 'MOTHER' };
+    expect(updateInfo).toHaveBeenCalledWith({ ...info, references: [...references, added] });
+    expect(screen.getByText('+639181115555')).toBeTruthy();
+    expect(screen.getByTestId('@reference.name/input').props.value).toBe('');
+    expect(fakes.alerts.calls).toEqual([]);
+  });
+
+  test.each([['name'], ['mobile'], ['relation']])('an empty %s is refused before anything is sent', (missing) => {
+    const updateInfo = mockAction('updateCourierInfo', () => Promise.resolve({ status: true, error: '' }));
+    renderScreen(VerificationDetailsScreen);
+    fireEvent.press(screen.getByText('References'));
+    typeReference({ name: 'DINA', mobile: '9181115555', relation: 'MOTHER', [missing]: '' });
+    fireEvent.press(screen.getByText('Add Reference'));
+    expect(fakes.alerts.calls).toEqual([expect.objectContaining({ title: 'Incomplete Details', message: 'Please complete all fields' })]);
+    expect(updateInfo).not.toHaveBeenCalled();
+  });
+
+  test('a refused addition shows the stored list again and keeps what was typed', async () => {
+    mockAction('updateCourierInfo', () => Promise.resolve({ status: false, error: 'Contact mobile is too long' }));
+    renderScreen(VerificationDetailsScreen);
+    fireEvent.press(screen.getByText('References'));
+    typeReference({ name: 'DINA CRUZ', mobile: '9181115555', relation: 'MOTHER' });
+    fireEvent.press(screen.getByText('Add Reference'));
+    await waitFor(() => expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Server Message', message: 'Contact mobile is too long' }));
+    expect(screen.queryByText('+639181115555')).toBeNull();
+    expect(screen.getByTestId('@reference.name/input').props.value).toBe('DINA CRUZ');
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(store.actions.saveState).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,132 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import DeliveryHistoryScreen from './DeliveryHistoryScreen';
+import { store } from '../../app/globalStore';
+import { defaultState } from '../../app/state';
+import { mockAction, renderScreen } from '../account/testStack';
+
+jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'));
+
+const ledgers = [
+  { _id: 'l1', mode: 'commission', booking: 'b00000000000000000c0ffee1', amount: -25, balance: '475.005' },
+  { _id: 'l2', mode: 'topup', payment: 'p000000000000000000feed01', amount: '250', balance: 725 },
+];
+const payments = [
+  { _id: 'p000000000000000000feed01', remittanceInfo: 'Ref 12345', amount: 250, payMethod: 'gcash', isCredited: true },
+  { _id: 'p000000000000000000feed02', remittanceInfo: '', amount: '100', payMethod: 'bdo', isCredited: false },
+];
+const ok = (payload: object = {}) => Promise.resolve({ status: true, error: '', ...payload });
+
+function deferred() {
+  let resolve!: (value: unknown) => void;
+  const promise = new Promise((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+beforeEach(() => {
+  store.setState({ ...defaultState(), ledgers, payments });
+});
+afterEach(() => jest.restoreAllMocks());
+
+test('the first load runs the three loads together and keeps the overlay until all have ended', async () => {
+  const slow = deferred();
+  const getPayments = mockAction('getPayments', () => ok());
+  const getLedgers = mockAction('getLedgers', () => ok());
+  const getCompleted = mockAction('getCompletedBookings', () => slow.promise);
+  renderScreen(DeliveryHistoryScreen);
+
+  expect(getPayments).toHaveBeenCalledTimes(1);
+  expect(getLedgers).toHaveBeenCalledTimes(1);
+  expect(getCompleted).toHaveBeenCalledTimes(1);
+  expect(await screen.findByTestId('loader')).toBeTruthy();
+  await act(async () => slow.resolve({ status: false, error: 'offline' }));
+  await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+});
+
+test('ledger rows show kind, short references and money; top-up rows their channel and state', async () => {
+  mockAction('getPayments', () => ok());
+  mockAction('getLedgers', () => ok());
+  mockAction('getCompletedBookings', () => ok());
+  renderScreen(DeliveryHistoryScreen);
+
+  expect(await screen.findByText('Transaction History')).toBeTruthy();
+  expect(screen.getByText('COMMISSION')).toBeTruthy();
+  expect(screen.getByText('#c0ffee1')).toBeTruthy();
+  expect(screen.getByText('₱ -25.00')).toBeTruthy();
+  expect(screen.getByText('₱ 475.01')).toBeTruthy();
+  expect(screen.getByText('#0feed01')).toBeTruthy();
+  expect(screen.getByText('₱ 250.00')).toBeTruthy();
+
+  fireEvent.press(screen.getByText('Top Ups'));
+  expect(await screen.findByText('Top Up Requests')).toBeTruthy();
+  expect(screen.getByText('GCASH - Credited')).toBeTruthy();
+  expect(screen.getByText('BDO - Pending')).toBeTruthy();
+  expect(screen.getByText('Ref 12345')).toBeTruthy();
+  expect(screen.getByText('₱ 100.00')).toBeTruthy();
+
+  // A reload that lands while the other tab shows is there on return.
+  act(() => store.setState({ ledgers: [{ mode: 'adjustment', amount: 1, balance: 1 }] }));
+  fireEvent.press(screen.getByText('Ledger'));
+  expect(await screen.findByText('ADJUSTMENT')).toBeTruthy();
+});
+
+test('each pull-to-refresh reloads only its own list', async () => {
+  const getPayments = mockAction('getPayments', () => ok());
+  const getLedgers = mockAction('getLedgers', () => ok());
+  mockAction('getCompletedBookings', () => ok());
+  renderScreen(DeliveryHistoryScreen);
+  await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+  getPayments.mockClear();
+  getLedgers.mockClear();
+
+  await act(async () => screen.getByTestId('history.ledgerList').props.refreshControl.props.onRefresh());
+  expect(getLedgers).toHaveBeenCalledTimes(1);
+  expect(getPayments).not.toHaveBeenCalled();
+
+  fireEvent.press(screen.getByText('Top Ups'));
+  await act(async () => screen.getByTestId('history.paymentList').props.refreshControl.props.onRefresh());
+  expect(getPayments).toHaveBeenCalledTimes(1);
+  expect(getLedgers).toHaveBeenCalledTimes(1);
+});
+
+describe('a tap on a ledger row', () => {
+  beforeEach(() => {
+    mockAction('getPayments', () => ok());
+    mockAction('getLedgers', () => ok());
+    mockAction('getCompletedBookings', () => ok());
+  });
+
+  test('on a commission opens its booking once the store holds it', async () => {
+    const booking = { _id: 'b00000000000000000c0ffee1', bookingNumber: 'VM-1001', status: 'completed' };
+    const getBooking = mockAction('getBooking', () => ok({ booking }));
+    renderScreen(DeliveryHistoryScreen, { routes: ['BookingInfo'] });
+    fireEvent.press(await screen.findByText('COMMISSION'));
+    expect(await screen.findByText('route:BookingInfo')).toBeTruthy();
+    expect(getBooking).toHaveBeenCalledWith('b00000000000000000c0ffee1');
+    expect(store.state.booking).toEqual(booking);
+  });
+
+  test.each([
+    ['a commission whose booking the service no longer returns', 'COMMISSION', { status: false, error: 'Booking not found' }],
+    ['a top-up', 'TOPUP', null],
+  ])('on %s does nothing', async (_case, label, reply) => {
+    const before = store.state.booking;
+    const getBooking = mockAction('getBooking', () => Promise.resolve(reply));
+    renderScreen(DeliveryHistoryScreen, { routes: ['BookingInfo'] });
+    fireEvent.press(await screen.findByText(label));
+    await act(async () => undefined);
+    expect(screen.queryByText('route:BookingInfo')).toBeNull();
+    expect(store.state.booking).toBe(before);
+    if (!reply) expect(getBooking).not.toHaveBeenCalled();
+  });
+});
+
+test('empty lists still show their headings', async () => {
+  store.setState({ ledgers: [], payments: [] });
+  mockAction('getPayments', () => ok());
+  mockAction('getLedgers', () => ok());
+  mockAction('getCompletedBookings', () => ok());
+  renderScreen(DeliveryHistoryScreen);
+  expect(await screen.findByText('Transaction History')).toBeTruthy();
+  fireEvent.press(screen.getByText('Top Ups'));
+  expect(await screen.findByText('Top Up Requests')).toBeTruthy();
+});
