@@ -11,6 +11,13 @@ const env = {
   PLACEHOLDER_PHOTO: process.env.EXPO_PUBLIC_PLACEHOLDER_PHOTO,
   RECEIPT_MAIL_DOMAIN: process.env.EXPO_PUBLIC_RECEIPT_MAIL_DOMAIN,
   MAP_TILE_URL: process.env.EXPO_PUBLIC_MAP_TILE_URL,
+  VEHICLE_PHOTO_PLACEHOLDER: process.env.EXPO_PUBLIC_VEHICLE_PHOTO_PLACEHOLDER,
+  OR_SAMPLE_PHOTO: process.env.EXPO_PUBLIC_OR_SAMPLE_PHOTO,
+  COR_SAMPLE_PHOTO: process.env.EXPO_PUBLIC_COR_SAMPLE_PHOTO,
+  TOPUP_BDO_ACCOUNT_NAME: process.env.EXPO_PUBLIC_TOPUP_BDO_ACCOUNT_NAME,
+  TOPUP_BDO_ACCOUNT_NUMBER: process.env.EXPO_PUBLIC_TOPUP_BDO_ACCOUNT_NUMBER,
+  TOPUP_SB_ACCOUNT_NAME: process.env.EXPO_PUBLIC_TOPUP_SB_ACCOUNT_NAME,
+  TOPUP_SB_ACCOUNT_NUMBER: process.env.EXPO_PUBLIC_TOPUP_SB_ACCOUNT_NUMBER,
 };
 
 function trimSlash(url: string): string {
@@ -48,13 +55,20 @@ export const LINKS = {
 
 /** Shown where a picture is not uploaded yet. */
 export const PLACEHOLDER_PHOTO = env.PLACEHOLDER_PHOTO || `${BASE_URL}/static/placeholder.png`;
+/** Shown in the empty photo slots of the vehicle form. */
+export const SAMPLE_PHOTOS = {
+  vehicle: env.VEHICLE_PHOTO_PLACEHOLDER || PLACEHOLDER_PHOTO,
+  or: env.OR_SAMPLE_PHOTO || PLACEHOLDER_PHOTO,
+  cor: env.COR_SAMPLE_PHOTO || PLACEHOLDER_PHOTO,
+};
 export const RECEIPT_MAIL_DOMAIN = env.RECEIPT_MAIL_DOMAIN || 'velmora.ph';
 /** Empty: the web map draws on the map style's background colour. */
 export const MAP_TILE_URL = env.MAP_TILE_URL || '';
 
 /** Bank transfer channels a driver can top up through. */
 export const TOPUP_CHANNELS = [
-  { key: 'bdo', bank: 'BDO', accountName: 'Velmora Delivery Inc.', accountNumber: '0012-3456-7890' },
+  { key: 'bdo', bank: 'BDO', accountName: env.TOPUP_BDO_ACCOUNT_NAME || 'Velmora Delivery Inc.', accountNumber: env.TOPUP_BDO_ACCOUNT_NUMBER || '001234567890' },
+  { key: 'sb', bank: 'SBC', accountName: env.TOPUP_SB_ACCOUNT_NAME || 'Velmora Delivery Inc.', accountNumber: env.TOPUP_SB_ACCOUNT_NUMBER || '0000012345678' },
   { key: 'bpi', bank: 'BPI', accountName: 'Velmora Delivery Inc.', accountNumber: '1234-5678-90' },
   { key: 'gcash', bank: 'GCash', accountName: 'Velmora Delivery Inc.', accountNumber: '0917-123-4567' },
 ];

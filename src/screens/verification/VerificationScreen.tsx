@@ -1,3 +1,136 @@
-import { placeholder } from '../../app/navigation/Placeholder';
+import { useFocusEffect } from '@react-navigation/native';
+import { Button, Layout, Text, useTheme } from '@ui-kitten/components';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { BottomPanel, PANEL_ROOM } from './components/BottomPanel';
+import { reminders } from './components/checklist';
+import { ProfileBlock } from './components/ProfileBlock';
+import { RequirementRows } from './components/RequirementRows';
+import { useGlobal } from '../../app/globalStore';
+import { useAppNavigation } from '../../app/navigation/hooks';
+import { COLOR, Loader, Nav, StepIndicator, Styler } from '../../components';
+import type { PickedImage } from '../../platform/picker/types';
+import { push } from '../../platform/push';
 
-export default placeholder('Verification');
+const CONSENT =
+  'Sa pagpindot ng Submit For Approval, tinatanggap mo ang Terms and Condition, Courier Partner Rules and Privacy Policy ni Velmora Deliveries Inc. Ang pag submit ng fake document ay automatically rejected.';
+
+/** The application checklist of a driver not yet verified. */
+export default function VerificationScreen() {
+  const [state, actions] = useGlobal(['courier', 'courierInfo', 'user', 'location']);
+  const navigation = useAppNavigation();
+  const theme = useTheme();
+  const courier = state.courier || {};
+  const courierInfo = state.courierInfo || {};
+  const user = state.user || {};
+  const [refreshing, setRefreshing] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const missing = reminders(state.courier, state.courierInfo);
+
+  // The request list, which normally handles pushes, does not exist before verification; the
+  // approval arrives as a "driver" push, so the checklist listens while it is in front.
+  useFocusEffect(
+    useCallback(() => push.onMessage((message) => void actions.processPush(message, navigation)), [actions, navigation]),
+  );
+
+  const uploadSelfie = async (image: PickedImage) => {
+    setBusy(true);
+    const reply = await actions.uploadDriverPhoto(image);
+    if (reply && reply.status) await actions.updateCourier({ photo: reply.photo });
+    setBusy(false);
+  };
+
+  // The row and reminder change with the next reload of the driver record, not here.
+  const refreshLocation = async () => {
+    const result = await actions.getLocation();
+    if (!result || !result.status) return;
+    const reply = await actions.updateLocation(result);
+    if (reply.status) actions.saveState();
+  };
+
+  const submit = async () => {
+    setBusy(true);
+    const reply = await actions.updateCourier({ forApproval: true });
+    if (reply.status) actions.saveState();
+    setBusy(false);
+  };
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await actions.getCourier();
+    setRefreshing(false);
+  };
+
+  return (
+    <Layout style={styles.fill} level="2">
+      <Nav title="Driver Courier Application" subtitle="Complete all your requirements for approval" />
+      <ScrollView
+        contentContainerStyle={{ paddingTop: 14, paddingBottom: PANEL_ROOM }}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+        testID="verification.scroll"
+      >
+        {missing.length > 0 ? (
+          <View style={styles.reminder} testID="verification.reminder">
+            <Text style={Styler('small|bold', { color: '#ffffff' })}>REMINDER</Text>
+            {missing.map((message) => (
+              <Text key={message} style={Styler('small', { color: '#ffffff' })}>
+                {message}
+              </Text>
+            ))}
+          </View>
+        ) : null}
+        <StepIndicator steps={[1, 2]} value={1} />
+        <ProfileBlock courier={courier} onSelfie={(image) => void uploadSelfie(image)} />
+        <RequirementRows
+          courier={courier}
+          courierInfo={courierInfo}
+          user={user}
+          onOpen={(route) => navigation.navigate(route)}
+          onLocation={() => void refreshLocation()}
+          onPush={() => void actions.pushToken()}
+        />
+        {courier.forApproval ? null : <Text style={[Styler('tag|center'), styles.consent]}>{CONSENT}</Text>}
+        <Button
+          style={[styles.logout, { backgroundColor: theme['background-basic-color-4'], borderColor: theme['background-basic-color-4'] }]}
+          onPress={() => actions.logout()}
+          testID="verification.logout"
+        >
+          Log out
+        </Button>
+      </ScrollView>
+      <BottomPanel>
+        {!courier.forApproval ? (
+          <Button
+            style={styles.primary}
+            disabled={missing.length > 0}
+            onPress={() => void submit()}
+            testID="verification.submit"
+          >
+            SUBMIT FOR APPROVAL
+          </Button>
+        ) : !courier.isVerified ? (
+          <Text style={Styler('base|bold|center|danger')}>Your account is for verification and approval</Text>
+        ) : (
+          <Button
+            style={styles.primary}
+            accessoryRight={() => <MaterialIcons name="arrow-forward" size={22} color="#ffffff" />}
+            onPress={() => navigation.navigate('VerificationTopUp')}
+            testID="verification.topUp"
+          >
+            Verified! Proceed To Top Up
+          </Button>
+        )}
+      </BottomPanel>
+      {busy ? <Loader /> : null}
+    </Layout>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  reminder: { backgroundColor: COLOR.danger, marginHorizontal: 14, marginBottom: 14, padding: 10, borderRadius: 6, gap: 2 },
+  consent: { marginHorizontal: 14, marginTop: 14 },
+  logout: { marginHorizontal: 14, marginTop: 20 },
+  primary: { backgroundColor: COLOR.primary, borderColor: COLOR.primary },
+});

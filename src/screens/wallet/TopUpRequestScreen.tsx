@@ -1,3 +1,8 @@
-import { placeholder } from '../../app/navigation/Placeholder';
+import { useGlobal } from '../../app/globalStore';
+import { TopUpFrame } from '../verification/components/topUp/TopUpFrame';
 
-export default placeholder('Top Up');
+/** How to pay a top-up into the wallet. */
+export default function TopUpRequestScreen() {
+  const [state, actions] = useGlobal();
+  return <TopUpFrame title="Top Up" courier={state.courier} onRefresh={() => actions.getCourier()} />;
+}

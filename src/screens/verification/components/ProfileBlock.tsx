@@ -1,0 +1,50 @@
+import { Text } from '@ui-kitten/components';
+import { StyleSheet, View } from 'react-native';
+import { PLACEHOLDER_PHOTO } from '../../../app/config';
+import type { ServiceRecord } from '../../../app/state';
+import { Photo, Styler } from '../../../components';
+import type { PickedImage } from '../../../platform/picker/types';
+import { fromNow } from '../../../service/helpers';
+
+interface ProfileBlockProps {
+  courier: ServiceRecord;
+  /** Called with the picked selfie; the screen uploads it. */
+  onSelfie: (image: PickedImage) => void;
+}
+
+function Line({ label, value }: { label: string; value: string }) {
+  return (
+    <Text style={Styler('small')}>
+      {label}
+      <Text style={Styler('small|bold')}>{value}</Text>
+    </Text>
+  );
+}
+
+/** The selfie beside the driver's name, number, ID, verification and joining date. */
+export function ProfileBlock({ courier, onSelfie }: ProfileBlockProps) {
+  return (
+    <View style={styles.block}>
+      <Photo
+        photo={courier.photo || PLACEHOLDER_PHOTO}
+        size={100}
+        rounded
+        onComplete={onSelfie}
+        imageProps={{ resizeMode: 'cover' }}
+        testID="verification.selfie"
+      />
+      <View style={styles.lines}>
+        <Line label="Name: " value={String(courier.name ?? '')} />
+        <Line label="Mobile: " value={`+63${courier.mobile ?? ''}`} />
+        <Line label="Courier ID: " value={String(courier.courierId ?? '')} />
+        <Line label="Verified: " value={courier.isVerified ? 'Yes' : 'No'} />
+        <Line label="Joined: " value={courier.created_at ? fromNow(courier.created_at) : ''} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 14, marginVertical: 20 },
+  lines: { flex: 1, marginLeft: 14, gap: 2 },
+});

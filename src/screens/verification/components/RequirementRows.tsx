@@ -1,0 +1,69 @@
+import { View } from 'react-native';
+import { listOf } from './checklist';
+import type { ServiceRecord } from '../../../app/state';
+import { ActionItem } from '../../../components';
+
+interface RequirementRowsProps {
+  courier: ServiceRecord;
+  courierInfo: ServiceRecord;
+  user: ServiceRecord;
+  onOpen: (route: 'AddPersonalInfo' | 'AddLicenses' | 'AddVehicle' | 'AddReferences') => void;
+  onLocation: () => void;
+  onPush: () => void;
+}
+
+function counted(list: unknown, noun: string, empty: string): string {
+  const count = listOf(list).length;
+  return count > 0 ? `${count} ${noun} added` : empty;
+}
+
+/** One row per requirement; each opens its form or runs its refresh. */
+export function RequirementRows({ courier, courierInfo, user, onOpen, onLocation, onPush }: RequirementRowsProps) {
+  return (
+    <View style={{ marginHorizontal: 14 }}>
+      <ActionItem
+        icon="person"
+        label="Personal Information"
+        text={user.email || 'Add your personal info'}
+        onPress={() => onOpen('AddPersonalInfo')}
+        testID="verification.personalInfo"
+      />
+      <ActionItem
+        icon="credit-card"
+        label="Driver License"
+        text={courierInfo.driverLicenseNum || 'Add your driver license'}
+        onPress={() => onOpen('AddLicenses')}
+        testID="verification.license"
+      />
+      <ActionItem
+        icon="two-wheeler"
+        label="Vehicle Details"
+        text={counted(courierInfo.vehicles, 'vehicles', 'Add your vehicle details')}
+        onPress={() => onOpen('AddVehicle')}
+        testID="verification.vehicle"
+      />
+      <ActionItem
+        icon="contacts"
+        label="Contact References"
+        text={counted(courierInfo.references, 'contacts', 'Add your contact references')}
+        onPress={() => onOpen('AddReferences')}
+        testID="verification.references"
+      />
+      <ActionItem
+        icon="my-location"
+        label="Location Services"
+        text={JSON.stringify(courier.location ?? null)}
+        onPress={onLocation}
+        iconRight="refresh"
+        testID="verification.location"
+      />
+      <ActionItem
+        icon="notifications"
+        label="Push Notification"
+        text={courier.pushToken ? 'Yes' : 'No'}
+        onPress={onPush}
+        testID="verification.push"
+      />
+    </View>
+  );
+}

@@ -1,0 +1,24 @@
+import type { ServiceRecord } from '../../../app/state';
+
+type Records = { courier: ServiceRecord; courierInfo: ServiceRecord };
+
+// In the order the reminder box lists them.
+const TESTS: { fails: (records: Records) => boolean; message: string }[] = [
+  { fails: ({ courier }) => !courier.photo, message: 'Upload your selfie photo' },
+  { fails: ({ courier }) => !courier.lastLocationUpdate, message: 'Please enable your location services / gps' },
+  { fails: ({ courierInfo }) => listOf(courierInfo.references).length < 3, message: 'Add 3 contact references' },
+  // The default vehicle counts, not the list of vehicles.
+  { fails: ({ courier }) => !courier.vehicle, message: 'Add your vehicle information' },
+  { fails: ({ courierInfo }) => !courierInfo.driverLicenseNum, message: 'Add your driver license details' },
+];
+
+/** A list from a service record; anything else reads as empty. */
+export function listOf(value: unknown): ServiceRecord[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** The reminders of the requirements still missing; the application is complete when there are none. */
+export function reminders(courier: ServiceRecord | false, courierInfo: ServiceRecord | false): string[] {
+  const records = { courier: courier || {}, courierInfo: courierInfo || {} };
+  return TESTS.filter((test) => test.fails(records)).map((test) => test.message);
+}

@@ -1,0 +1,51 @@
+import { Layout } from '@ui-kitten/components';
+import { useState, type ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { TopUpSteps } from './TopUpSteps';
+import type { ServiceRecord } from '../../../../app/state';
+import { BackButton, COLOR, Nav } from '../../../../components';
+import { PANEL_ROOM } from '../BottomPanel';
+
+interface TopUpFrameProps {
+  title: string;
+  subtitle?: string;
+  courier: ServiceRecord | false;
+  /** Reloads the driver record, whose balance step 4 shows. */
+  onRefresh: () => Promise<unknown>;
+  nonRefundable?: boolean;
+  /** Drawn above the cards. */
+  header?: ReactNode;
+  /** Drawn over the bottom edge. */
+  panel?: ReactNode;
+}
+
+/** What both top-up screens share: the top bar, the refreshable steps and room for a bottom panel. */
+export function TopUpFrame({ title, subtitle, courier, onRefresh, nonRefundable, header, panel }: TopUpFrameProps) {
+  const [refreshing, setRefreshing] = useState(false);
+
+  // Whatever the reload answers, the balance shown is the store's.
+  const refresh = async () => {
+    setRefreshing(true);
+    await onRefresh();
+    setRefreshing(false);
+  };
+
+  return (
+    <Layout style={styles.fill} level="2">
+      <Nav title={title} subtitle={subtitle} accessoryLeft={() => <BackButton color={COLOR.success} />} />
+      <ScrollView
+        contentContainerStyle={{ paddingTop: 14, paddingBottom: PANEL_ROOM }}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+        testID="topup.scroll"
+      >
+        {header}
+        <TopUpSteps courier={courier} nonRefundable={nonRefundable} />
+      </ScrollView>
+      {panel}
+    </Layout>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
