@@ -13,7 +13,7 @@ const files = readdirSync(here)
   .map((name) => join('e2e', name));
 
 // Build once before the files run side by side.
-const build = spawnSync(process.execPath, ['--import', 'tsx', '-e', "import('./e2e/build.ts').then((m) => m.ensureWebBuild())"], {
+const build = spawnSync(process.execPath, ['--import', 'tsx', '-e', "import('./scripts/web-build.mjs').then((m) => m.ensureWebBuild({ log: console.log }))"], {
   cwd: join(here, '..'),
   stdio: 'inherit',
 });

@@ -1,31 +1,19 @@
 // `npm start`: builds the web app when it is missing or older than its sources, then runs the
 // service with its demo seed, serving the app, the API and the console on one port.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ensureWebBuild } from './web-build.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const distIndex = path.join(root, 'dist', 'index.html');
 
-function newestChange(entry) {
-  if (!fs.existsSync(entry)) return 0;
-  const stat = fs.statSync(entry);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  let newest = 0;
-  for (const name of fs.readdirSync(entry)) newest = Math.max(newest, newestChange(path.join(entry, name)));
-  return newest;
-}
-
-const sources = ['src', 'index.ts', 'app.json'].map((name) => path.join(root, name));
-const builtAt = fs.existsSync(distIndex) ? fs.statSync(distIndex).mtimeMs : 0;
-if (builtAt === 0 || sources.some((source) => newestChange(source) > builtAt)) {
-  console.log(builtAt === 0 ? 'Building the web app…' : 'The web app is older than its sources; building it again…');
-  const build = spawnSync('npm', ['run', 'build:web'], { cwd: root, stdio: 'inherit' });
-  if (build.status !== 0) {
-    console.error('The web build failed; the service was not started.');
-    process.exit(build.status ?? 1);
-  }
+try {
+  await ensureWebBuild({ log: (line) => console.log(line) });
+} catch (error) {
+  console.error(String(error instanceof Error ? error.message : error));
+  console.error('The web build failed; the service was not started.');
+  process.exit(1);
 }
 
 const env = {

@@ -1,0 +1,67 @@
+// The web build, made only when it is missing or older than the app's sources. Parallel callers
+// (journey files, `npm start`) wait for one build instead of writing dist/ at the same time.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const DIST = join(ROOT, 'dist');
+const LOCK = join(ROOT, 'dist.lock');
+const SOURCES = ['src', 'index.ts', 'app.json', 'babel.config.js', 'package-lock.json'];
+const STALE_LOCK_MS = 10 * 60_000;
+
+function newest(path) {
+  if (!existsSync(path)) return 0;
+  const info = statSync(path);
+  if (!info.isDirectory()) return info.mtimeMs;
+  let latest = info.mtimeMs;
+  for (const name of readdirSync(path)) {
+    // Tests are not part of the build.
+    if (/\.test\.tsx?$/.test(name)) continue;
+    latest = Math.max(latest, newest(join(path, name)));
+  }
+  return latest;
+}
+
+/** True when the web build is missing or older than the app's sources. */
+export function isStale() {
+  const index = join(DIST, 'index.html');
+  if (!existsSync(index)) return true;
+  const built = statSync(index).mtimeMs;
+  return SOURCES.some((source) => newest(join(ROOT, source)) > built);
+}
+
+async function takeLock() {
+  const deadline = Date.now() + STALE_LOCK_MS;
+  for (;;) {
+    try {
+      mkdirSync(LOCK);
+      return;
+    } catch {
+      const held = statSync(LOCK, { throwIfNoEntry: false });
+      // A lock left by a build that crashed is taken over.
+      if (held && Date.now() - held.mtimeMs > STALE_LOCK_MS) rmSync(LOCK, { recursive: true, force: true });
+      if (Date.now() > deadline) throw new Error('Timed out waiting for another web build');
+      await sleep(1000);
+    }
+  }
+}
+
+/** Builds the web app into dist/ when stale; resolves once dist/ is current. */
+export async function ensureWebBuild({ log = () => undefined } = {}) {
+  if (!isStale()) return;
+  await takeLock();
+  try {
+    if (!isStale()) return;
+    log(existsSync(join(DIST, 'index.html')) ? 'The web app is older than its sources; building it again…' : 'Building the web app…');
+    const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+    // The app finds its service at its own origin unless the deployment names one.
+    if (!process.env.VELMORA_KEEP_BASE_URL) delete env.EXPO_PUBLIC_BASE_URL;
+    const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], { cwd: ROOT, env, encoding: 'utf8' });
+    if (result.status !== 0) throw new Error(`Web build failed:\n${result.stdout}\n${result.stderr}`);
+  } finally {
+    rmSync(LOCK, { recursive: true, force: true });
+  }
+}
