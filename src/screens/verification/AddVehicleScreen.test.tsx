@@ -1,0 +1,141 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import AddVehicleScreen from './AddVehicleScreen';
+import { VEHICLE_TYPES } from './components/vehicle';
+import { mockAction, renderScreen } from './testStack';
+import { fakes } from '../../../test/fakes';
+import { store } from '../../app/globalStore';
+import { defaultState } from '../../app/state';
+import { Selector } from '../../components';
+
+// Storage is a device: the in-memory one of the library stands in for it.
+jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'));
+
+const ok = { status: true, error: '' };
+// The toolkit's text field puts its own marks around the test id.
+const field = (id: string) => screen.getByTestId(`@vehicle.${id}/input`);
+const picked = { uri: 'file:///p.jpg', data: 'QUJD' };
+
+const ALL_MISSING = [
+  'Vehicle Photo is required',
+  'Vehicle Model is required',
+  'Plate Number is required',
+  'Year is required',
+  'Color is required',
+  'OR Number is required',
+  'COR Number is required',
+  'OR Photo is required',
+  'CR Photo is required',
+];
+
+const open = (name: 'AddVehicle' | 'VehicleAdd') => renderScreen(AddVehicleScreen, { name, from: name === 'AddVehicle' ? 'Verification' : 'VehicleInfo' });
+
+/** Fills every field; each photo slot uploads to "http://x/{upload name}". */
+async function fillIn() {
+  await screen.findByTestId('@vehicle.model/input');
+  for (const slot of ['photo', 'orPhoto', 'crPhoto']) {
+    fakes.picker.results.push({ image: picked });
+    fireEvent.press(screen.getByTestId(`vehicle.${slot}`));
+    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+  }
+  act(() => screen.UNSAFE_getByType(Selector).props.onChange(VEHICLE_TYPES[4], 4));
+  fireEvent.changeText(field('model'), 'mitsubishi l300');
+  fireEvent.changeText(field('plateNumber'), 'abc 123');
+  fireEvent.changeText(field('year'), '2015');
+  fireEvent.changeText(field('color'), 'white');
+  fireEvent.changeText(field('orNumber'), 'or123');
+  fireEvent.changeText(field('crNumber'), 'cr456');
+}
+
+const expected = {
+  photo: expect.stringMatching(/^http:\/\/x\/vehicle-\d+$/),
+  type: 'truck',
+  model: 'MITSUBISHI L300',
+  plateNumber: 'ABC 123',
+  year: '2015',
+  color: 'WHITE',
+  orNumber: 'OR123',
+  crNumber: 'CR456',
+  orPhoto: expect.stringMatching(/^http:\/\/x\/vehicle-or-\d+$/),
+  crPhoto: expect.stringMatching(/^http:\/\/x\/vehicle-cr-\d+$/),
+  isValid: false,
+};
+
+const oldVehicle = { type: 'motorcycle', plateNumber: 'OLD 1' };
+
+beforeEach(() => {
+  store.setState({ ...defaultState(), isLoggedIn: true, courier: { _id: 'c1' }, courierInfo: { tin: '1', vehicles: [oldVehicle] } });
+  jest.spyOn(store.actions, 'saveState').mockReturnValue(true);
+  mockAction('uploadDriverPhoto', async (_image: unknown, name: string, size: number) => ({ ...ok, photo: `http://x/${name}`, size }));
+});
+afterEach(() => jest.restoreAllMocks());
+
+test.each([
+  ['AddVehicle', '\n'],
+  ['VehicleAdd', ', '],
+] as const)('%s: an untouched form lists the nine missing fields joined by %j and sends nothing', async (route, separator) => {
+  const updateInfo = mockAction('updateCourierInfo', async () => ok);
+  open(route);
+  fireEvent.press(await screen.findByText('ADD VEHICLE'));
+  await waitFor(() => expect(fakes.alerts.calls).toHaveLength(1));
+  expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Please complete all fields', message: ALL_MISSING.join(separator) });
+  expect(updateInfo).not.toHaveBeenCalled();
+  expect(screen.getByText('Motorcycle')).toBeTruthy();
+});
+
+test('verification area: adds the vehicle to the list, makes it current, confirms, saves and goes back', async () => {
+  const updateInfo = mockAction('updateCourierInfo', async () => ok);
+  const updateCourier = mockAction('updateCourier', async () => ok);
+  open('AddVehicle');
+  await fillIn();
+  expect(screen.getByText('Light Truck (1000 kg)')).toBeTruthy();
+  fireEvent.press(screen.getByText('ADD VEHICLE'));
+  await screen.findByText('route:Verification');
+  expect(store.actions.uploadDriverPhoto).toHaveBeenCalledWith(picked, expect.stringMatching(/^vehicle-\d+$/), 500);
+  expect(updateInfo).toHaveBeenCalledWith({ tin: '1', vehicles: [oldVehicle, expected], vehicle: expected });
+  expect(updateCourier).toHaveBeenCalledWith({ vehicle: expected, vehicleType: 'truck' });
+  expect(fakes.alerts.calls).toEqual([expect.objectContaining({ title: 'Added New Vehicle', message: 'Successfully Added' })]);
+  expect(store.actions.saveState).toHaveBeenCalled();
+});
+
+test('account area: only adds to the list, and a driver without vehicles sends a list of one', async () => {
+  store.setState({ courierInfo: { tin: '1' } });
+  const updateInfo = mockAction('updateCourierInfo', async () => ok);
+  const updateCourier = mockAction('updateCourier', async () => ok);
+  open('VehicleAdd');
+  await fillIn();
+  fireEvent.press(screen.getByText('ADD VEHICLE'));
+  await screen.findByText('route:VehicleInfo');
+  expect(updateInfo).toHaveBeenCalledWith({ tin: '1', vehicles: [expected] });
+  expect(updateCourier).not.toHaveBeenCalled();
+});
+
+test('a refused add shows nothing, and trying again sends the one new vehicle again', async () => {
+  const updateInfo = mockAction('updateCourierInfo', async () => ({ status: false, error: 'Vehicle type is not one of the vehicle types' }));
+  const updateCourier = mockAction('updateCourier', async () => ok);
+  open('AddVehicle');
+  await fillIn();
+  fireEvent.press(screen.getByText('ADD VEHICLE'));
+  await waitFor(() => expect(updateInfo).toHaveBeenCalledTimes(1));
+  await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+  fireEvent.press(screen.getByText('ADD VEHICLE'));
+  await waitFor(() => expect(updateInfo).toHaveBeenCalledTimes(2));
+  expect(updateInfo.mock.calls[1][0].vehicles).toEqual([oldVehicle, expected]);
+  expect(updateCourier).not.toHaveBeenCalled();
+  expect(fakes.alerts.calls).toEqual([]);
+  expect(store.actions.saveState).not.toHaveBeenCalled();
+});
+
+test('a failed photo upload keeps the slot empty; year and colour have their length limits', async () => {
+  mockAction('uploadDriverPhoto', async () => false);
+  open('AddVehicle');
+  await screen.findByTestId('@vehicle.year/input');
+  fakes.picker.results.push({ image: picked });
+  fireEvent.press(screen.getByTestId('vehicle.orPhoto'));
+  await waitFor(() => expect(store.actions.uploadDriverPhoto).toHaveBeenCalled());
+  await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+  expect(field('year').props.maxLength).toBe(4);
+  expect(field('color').props.maxLength).toBe(10);
+  fireEvent.press(screen.getByText('ADD VEHICLE'));
+  await waitFor(() => expect(fakes.alerts.calls).toHaveLength(1));
+  expect(fakes.alerts.calls[0].message).toContain('OR Photo is required');
+});

@@ -1,0 +1,135 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import AddLicensesScreen from './AddLicensesScreen';
+import AddPersonalInfoScreen from './AddPersonalInfoScreen';
+import { mockAction, renderScreen } from './testStack';
+import { fakes } from '../../../test/fakes';
+import { store } from '../../app/globalStore';
+import { defaultState } from '../../app/state';
+
+// Storage is a device: the in-memory one of the library stands in for it.
+jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'));
+
+const user = { _id: 'u1', firstname: 'Juan', lastname: 'Dela Cruz', email: 'juan@example.com', mobile: '9171234567' };
+const courierInfo = { references: [{ name: 'Ana', mobile: '9170000001' }], driverLicenseNum: '', tin: '', govIDNumber: '', driverLicensePhoto: '' };
+const ok = { status: true, error: '' };
+// The toolkit's text field puts its own marks around the test id.
+const field = (id: string) => screen.getByTestId(`@${id}/input`);
+
+beforeEach(() => {
+  store.setState({ ...defaultState(), isLoggedIn: true, user, courierInfo, courier: { _id: 'c1' } });
+  jest.spyOn(store.actions, 'saveState').mockReturnValue(true);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('personal information', () => {
+  const open = () => renderScreen(AddPersonalInfoScreen, { name: 'AddPersonalInfo', from: 'Verification' });
+
+  test('sends only the names and the full name in capitals, then confirms, saves and goes back', async () => {
+    const updateUser = mockAction('updateUser', async () => ok);
+    open();
+    await screen.findByTestId('@personal.firstname/input');
+    fireEvent.changeText(field('personal.firstname'), 'Maria Clara');
+    fireEvent.changeText(field('personal.middlename'), 'Santos');
+    fireEvent.changeText(field('personal.email'), 'maria@example.com');
+    fireEvent.press(screen.getByText('UPDATE'));
+    await screen.findByText('route:Verification');
+    expect(updateUser).toHaveBeenCalledWith({ firstname: 'Maria Clara', lastname: 'Dela Cruz', name: 'MARIA CLARA DELA CRUZ' });
+    expect(fakes.alerts.calls).toEqual([expect.objectContaining({ title: 'Profile Changed', message: 'Successfully Updated' })]);
+    expect(store.actions.saveState).toHaveBeenCalled();
+  });
+
+  test('an empty e-mail address gives "Validation Error" alone and sends nothing', async () => {
+    const updateUser = mockAction('updateUser', async () => ok);
+    open();
+    await screen.findByTestId('@personal.email/input');
+    fireEvent.changeText(field('personal.email'), '');
+    fireEvent.press(screen.getByText('UPDATE'));
+    await waitFor(() => expect(fakes.alerts.calls).toHaveLength(1));
+    expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Validation Error', message: undefined });
+    expect(updateUser).not.toHaveBeenCalled();
+    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+  });
+
+  test('the mobile number is shown after "+63" and cannot be edited; a refusal keeps the form quietly', async () => {
+    mockAction('updateUser', async () => ({ status: false, error: 'Your name can no longer be changed' }));
+    open();
+    const mobile = await screen.findByTestId('@personal.mobile/input');
+    expect(mobile.props.value).toBe('9171234567');
+    expect(mobile.props.editable).toBe(false);
+    expect(screen.getByText('+63')).toBeTruthy();
+    fireEvent.changeText(field('personal.lastname'), 'Santos');
+    fireEvent.press(screen.getByText('UPDATE'));
+    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+    expect(fakes.alerts.calls).toEqual([]);
+    expect(field('personal.lastname').props.value).toBe('Santos');
+    expect(store.actions.saveState).not.toHaveBeenCalled();
+  });
+});
+
+describe('driver licence', () => {
+  const open = () => renderScreen(AddLicensesScreen, { name: 'AddLicenses', from: 'Verification' });
+  const picked = { uri: 'file:///licence.jpg', data: 'QUJD' };
+
+  test('uploads the photo as "license" and sends it with the numbers over the stored record', async () => {
+    fakes.picker.results.push({ image: picked });
+    const upload = mockAction('uploadDriverPhoto', async () => ({ ...ok, photo: 'http://x/license.png' }));
+    const updateInfo = mockAction('updateCourierInfo', async () => ok);
+    open();
+    fireEvent.press(await screen.findByTestId('license.photo'));
+    await waitFor(() => expect(upload).toHaveBeenCalledWith(picked, 'license'));
+    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+    fireEvent.changeText(field('license.number'), 'n01-23-456');
+    fireEvent.changeText(field('license.tin'), '123-456-789');
+    fireEvent.press(screen.getByText('UPDATE'));
+    await screen.findByText('route:Verification');
+    // The government ID stays empty without complaint.
+    expect(updateInfo).toHaveBeenCalledWith({
+      ...courierInfo,
+      driverLicensePhoto: 'http://x/license.png',
+      driverLicenseNum: 'N01-23-456',
+      tin: '123-456-789',
+      govIDNumber: '',
+    });
+    expect(fakes.notices.shown).toEqual([expect.objectContaining({ text: 'License Details Updated' })]);
+    expect(store.actions.saveState).toHaveBeenCalled();
+  });
+
+  test('a failed upload keeps the previous photo', async () => {
+    store.setState({ courierInfo: { ...courierInfo, driverLicensePhoto: 'http://x/old.png' } });
+    fakes.picker.results.push({ image: picked });
+    mockAction('uploadDriverPhoto', async () => ({ status: false, error: 'too big' }));
+    const updateInfo = mockAction('updateCourierInfo', async () => ok);
+    open();
+    fireEvent.press(await screen.findByTestId('license.photo'));
+    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+    fireEvent.press(screen.getByText('UPDATE'));
+    await waitFor(() => expect(updateInfo).toHaveBeenCalled());
+    expect(updateInfo.mock.calls[0][0]).toMatchObject({ driverLicensePhoto: 'http://x/old.png' });
+  });
+
+  test('a refused update shows nothing and keeps the form open', async () => {
+    mockAction('updateCourierInfo', async () => ({ status: false, error: 'Driver license number is too long' }));
+    open();
+    fireEvent.changeText(await screen.findByTestId('@license.number/input'), 'N01');
+    fireEvent.press(screen.getByText('UPDATE'));
+    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+    expect(field('license.number').props.value).toBe('N01');
+    expect(fakes.alerts.calls).toEqual([]);
+    expect(fakes.notices.shown).toEqual([]);
+    expect(store.actions.saveState).not.toHaveBeenCalled();
+    expect(screen.queryByText('route:Verification')).toBeNull();
+  });
+
+  test('an uploaded photo left with the back arrow never reaches the stored record', async () => {
+    fakes.picker.results.push({ image: picked });
+    mockAction('uploadDriverPhoto', async () => ({ ...ok, photo: 'http://x/license.png' }));
+    const updateInfo = mockAction('updateCourierInfo', async () => ok);
+    open();
+    fireEvent.press(await screen.findByTestId('license.photo'));
+    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+    fireEvent.press(screen.getByTestId('nav.back'));
+    await screen.findByText('route:Verification');
+    expect(updateInfo).not.toHaveBeenCalled();
+    expect(store.state.courierInfo).toBe(courierInfo);
+  });
+});

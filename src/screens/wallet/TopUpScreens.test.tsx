@@ -1,0 +1,89 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import TopUpRequestScreen from './TopUpRequestScreen';
+import VerificationTopUpScreen from './VerificationTopUpScreen';
+import { fakes } from '../../../test/fakes';
+import { LINKS, RECEIPT_MAIL_DOMAIN, TOPUP_CHANNELS } from '../../app/config';
+import { store } from '../../app/globalStore';
+import { defaultState } from '../../app/state';
+import { mockAction, renderScreen } from '../verification/testStack';
+
+// Storage is a device: the in-memory one of the library stands in for it.
+jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'));
+
+const bdo = TOPUP_CHANNELS.find((channel) => channel.key === 'bdo')!;
+const sb = TOPUP_CHANNELS.find((channel) => channel.key === 'sb')!;
+const courier = { _id: 'c1', mobile: '9171234567', lastBalance: 0 };
+const receipt = `9171234567@${RECEIPT_MAIL_DOMAIN}`;
+
+const detail = (field: string) => {
+  const line = screen.getByTestId(`topup.${field}`);
+  return line.children.map((child) => (typeof child === 'string' ? child : child.props.children))[1];
+};
+
+beforeEach(() => {
+  store.setState({ ...defaultState(), isLoggedIn: true, courier, user: { _id: 'u1' } });
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('verification top-up', () => {
+  test('starts on the BDO details, switches channels and keeps the receipt address throughout', () => {
+    renderScreen(VerificationTopUpScreen);
+    expect(detail('nick')).toBe('BDO Velmora');
+    expect(detail('accName')).toBe(bdo.accountName);
+    expect(detail('accNum')).toBe(bdo.accountNumber);
+    expect(detail('topupEmail')).toBe(receipt);
+
+    fireEvent.press(screen.getByTestId('topup.channel.sb'));
+    expect(detail('nick')).toBe('SBC Velmora');
+    expect(detail('accNum')).toBe(sb.accountNumber);
+    fireEvent.press(screen.getByTestId('topup.channel.bdo'));
+    expect(detail('nick')).toBe('BDO Velmora');
+    expect(detail('accNum')).toBe(bdo.accountNumber);
+    expect(detail('topupEmail')).toBe(receipt);
+  });
+
+  test('a detail press copies exactly the value and tells so in a long notice', async () => {
+    renderScreen(VerificationTopUpScreen);
+    fireEvent.press(screen.getByTestId('topup.accNum'));
+    await waitFor(() => expect(fakes.clipboard.text).toBe(bdo.accountNumber));
+    expect(fakes.notices.shown).toEqual([expect.objectContaining({ text: `${bdo.accountNumber} copied!`, duration: 'long' })]);
+  });
+
+  test('shows the non-refundable notice, the steps, a zero balance and the way to the dashboard', async () => {
+    renderScreen(VerificationTopUpScreen, { routes: ['Courier'] });
+    expect(screen.getByText('Verification Top Up')).toBeTruthy();
+    expect(screen.getByText(/non-refundable/)).toBeTruthy();
+    expect(screen.getByTestId('step.2').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('topup.balance').props.children).toBe('₱0.00');
+    fireEvent.press(screen.getByText('Congratulations! Go To Dashboard'));
+    await screen.findByText('route:Courier');
+  });
+
+  test('the refresh draws the new balance; a changed mobile does not change the receipt address', async () => {
+    const getCourier = mockAction('getCourier', async () => {
+      store.setState({ courier: { ...courier, mobile: '9990000000', lastBalance: 250.5 } });
+      return { status: true, error: '' };
+    });
+    renderScreen(VerificationTopUpScreen);
+    await act(async () => screen.getByTestId('topup.scroll').props.refreshControl.props.onRefresh());
+    expect(getCourier).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('topup.balance').props.children).toBe('₱250.50');
+    expect(detail('topupEmail')).toBe(receipt);
+  });
+
+  test('the video link is handed to the system', async () => {
+    renderScreen(VerificationTopUpScreen);
+    fireEvent.press(screen.getByText('👉 Watch This Video'));
+    await waitFor(() => expect(fakes.links.opened).toEqual([LINKS.topUpVideo]));
+  });
+});
+
+test('wallet top-up: same steps, without the notice, the step dots or the button', () => {
+  renderScreen(TopUpRequestScreen);
+  expect(screen.getByText('Top Up')).toBeTruthy();
+  expect(detail('nick')).toBe('BDO Velmora');
+  expect(screen.queryByText(/non-refundable/)).toBeNull();
+  expect(screen.queryByTestId('step.2')).toBeNull();
+  expect(screen.queryByText('Congratulations! Go To Dashboard')).toBeNull();
+  expect(screen.getByText('Step 4: Swipe-down para i-refresh kung pumasok na ang topup')).toBeTruthy();
+});
