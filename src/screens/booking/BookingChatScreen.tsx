@@ -1,3 +1,41 @@
-import { placeholder } from '../../app/navigation/Placeholder';
+import { Layout, Text } from '@ui-kitten/components';
+import { useState } from 'react';
+import { View } from 'react-native';
+import type { IMessage } from 'react-native-gifted-chat';
+import { ChatView } from './chat/ChatView';
+import { BOOKING_DRIVER } from './chat/senders';
+import { useRoom } from './chat/useRoom';
+import { useGlobal } from '../../app/globalStore';
+import { BackButton, Nav, Styler } from '../../components';
+import { COLOR } from '../../components/colors';
 
-export default placeholder('Chat');
+/** The customer chat of the booking in hand. */
+export default function BookingChatScreen() {
+  const [state, actions] = useGlobal(['booking', 'token']);
+  const bookingNumber = String((state.booking && state.booking.bookingNumber) ?? '');
+  const [room] = useState(() => `booking:${bookingNumber}`);
+  const notConnected = () => actions.showSnackbar('Not connected to chat server');
+  const { messages, send } = useRoom(room, state.token, notConnected);
+  const [text, setText] = useState('');
+
+  // The list is left alone: the message shows once the service pushes the conversation back.
+  const onSend = ([message]: IMessage[]) => {
+    if (!message) return;
+    try {
+      send(message);
+      setText('');
+    } catch {
+      notConnected();
+    }
+  };
+
+  return (
+    <Layout level="2" style={Styler('flex')}>
+      <Nav title="Customer Chat" subtitle={`#${bookingNumber}`} accessoryLeft={() => <BackButton color={COLOR.success} />} />
+      <View style={Styler('pv', { backgroundColor: COLOR.danger })} testID="chat.warning">
+        <Text style={Styler('tag|bold|white|center')}>Bawal humingi ng mobile number, automatic suspension</Text>
+      </View>
+      <ChatView messages={messages} user={BOOKING_DRIVER} text={text} onTextChange={setText} onSend={onSend} />
+    </Layout>
+  );
+}

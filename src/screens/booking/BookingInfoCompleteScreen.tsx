@@ -1,3 +1,12 @@
-import { placeholder } from '../../app/navigation/Placeholder';
+import { Layout } from '@ui-kitten/components';
+import { BackButton, Nav, Styler } from '../../components';
+import { COLOR } from '../../components/colors';
 
-export default placeholder('Booking');
+/** A closing page for a finished booking; nothing in the app opens it yet. */
+export default function BookingInfoCompleteScreen() {
+  return (
+    <Layout level="2" style={Styler('flex')}>
+      <Nav title="Booking Complete" accessoryLeft={() => <BackButton color={COLOR.success} />} />
+    </Layout>
+  );
+}

@@ -1,0 +1,40 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Text } from '@ui-kitten/components';
+import { Pressable, View } from 'react-native';
+import { Styler } from '../../../components';
+import { COLOR } from '../../../components/colors';
+
+type Icon = keyof typeof MaterialIcons.glyphMap;
+
+function ActionButton({ icon, text, color, onPress, testID }: { icon: Icon; text: string; color?: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable onPress={onPress} testID={testID} accessibilityRole="button" style={Styler('flex|row|vcenter|pv')}>
+      <MaterialIcons name={icon} size={22} color={color ?? COLOR.success} />
+      <Text style={Styler('small|bold|ml', color ? { color } : undefined)}>{text}</Text>
+    </Pressable>
+  );
+}
+
+export interface ActionRowProps {
+  /** "assigned" offers the unassign report in place of the cancellation. */
+  assigned: boolean;
+  onMap: () => void;
+  onChat: () => void;
+  onUnassign: () => void;
+  onCancel: () => void;
+}
+
+/** Map, Chat, and Unassign or Cancel, for a booking that is not closed. */
+export function ActionRow({ assigned, onMap, onChat, onUnassign, onCancel }: ActionRowProps) {
+  return (
+    <View style={Styler('row|mb')}>
+      <ActionButton icon="map" text="Map" onPress={onMap} testID="booking.map" />
+      <ActionButton icon="chat" text="Chat" onPress={onChat} testID="booking.chat" />
+      {assigned ? (
+        <ActionButton icon="report" text="Unassign" color={COLOR.danger} onPress={onUnassign} testID="booking.unassign" />
+      ) : (
+        <ActionButton icon="cancel" text="Cancel" color={COLOR.danger} onPress={onCancel} testID="booking.cancel" />
+      )}
+    </View>
+  );
+}

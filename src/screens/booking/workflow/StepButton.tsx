@@ -1,0 +1,38 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Button } from '@ui-kitten/components';
+import { View } from 'react-native';
+import { Styler } from '../../../components';
+
+type Icon = keyof typeof MaterialIcons.glyphMap;
+
+/** The one next step of each status; a status not listed has none. */
+export const STEPS: Record<string, { text: string; icon: Icon }> = {
+  assigned: { text: 'Confirm', icon: 'thumb-up' },
+  accepted: { text: 'Arrive', icon: 'location-on' },
+  arrived: { text: 'Pick Up', icon: 'pan-tool' },
+  pickuped: { text: 'Delivering', icon: 'send' },
+  active: { text: 'Complete', icon: 'star' },
+};
+
+export function stepOf(status: unknown) {
+  return typeof status === 'string' && Object.prototype.hasOwnProperty.call(STEPS, status) ? STEPS[status] : undefined;
+}
+
+/** Floats over the bottom of the scroll area, which leaves room for it. */
+export function StepButton({ status, onPress }: { status: unknown; onPress: () => void }) {
+  const step = stepOf(status);
+  if (!step) return null;
+  return (
+    <View style={[Styler('px'), { position: 'absolute', left: 0, right: 0, bottom: 20 }]}>
+      <Button
+        size="giant"
+        status="success"
+        onPress={onPress}
+        testID="booking.step"
+        accessoryLeft={() => <MaterialIcons name={step.icon} size={24} color="#ffffff" />}
+      >
+        {step.text}
+      </Button>
+    </View>
+  );
+}

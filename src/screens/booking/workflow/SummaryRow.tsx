@@ -1,0 +1,29 @@
+import { Text } from '@ui-kitten/components';
+import { View } from 'react-native';
+import { Styler } from '../../../components';
+import { toPeso } from '../../../service/helpers';
+import type { BookingView } from '../booking';
+
+function Cell({ label, value, testID }: { label: string; value: string; testID: string }) {
+  return (
+    <View style={Styler('flex|alignCenter')} testID={testID}>
+      <Text style={Styler('tag')} appearance="hint">
+        {label}
+      </Text>
+      <Text style={Styler('small|bold')}>{value}</Text>
+    </View>
+  );
+}
+
+/** Collect, the driver's earning, the service's share and the status, side by side. */
+export function SummaryRow({ view }: { view: BookingView }) {
+  return (
+    <View style={Styler('row|pv1')}>
+      <Cell label="Collect" value={toPeso(view.subTotalFee)} testID="booking.collect" />
+      <Cell label="Kita" value={toPeso(view.earning)} testID="booking.earning" />
+      <Cell label="Velmora" value={toPeso(view.commission)} testID="booking.commission" />
+      {/* The status stands where the label does, with "Status" under it. */}
+      <Cell label={String(view.status ?? '').toUpperCase()} value="Status" testID="booking.status" />
+    </View>
+  );
+}

@@ -1,0 +1,64 @@
+import type { BookingPoint } from '../booking';
+import { alerts } from '../../../platform/alerts';
+import { toPeso } from '../../../service/helpers';
+
+/** What the driver is charged for giving up a booking in hand, in pesos. */
+export const CANCELLATION_CHARGE = 100;
+
+export const UNASSIGN_REASONS = [
+  'Unable To Contact Customer',
+  'Customer Decided To Cancel',
+  'Prohibited / Suspicious Items',
+  'Wrong Address / Pricing / Technical Issue',
+  'Accident / Arrested / Force Majeure',
+] as const;
+
+const fixed = { cancelable: false };
+
+/** Asks why the driver gives the booking back; the chosen reason goes to `onReason`. */
+export function unassignDialog(onReason: (reason: string) => void): void {
+  alerts.alert(
+    'Unassign Report',
+    'Why will you unassign? this will be reviewed by our Velmora Center',
+    UNASSIGN_REASONS.map((reason) => ({ text: reason, onPress: () => onReason(reason) })),
+    fixed,
+  );
+}
+
+/** Shows the charge before a cancellation; only "OK" goes on. */
+export function cancellationDialog(onConfirm: () => void): void {
+  alerts.alert(
+    'Cancellation Charge',
+    `${toPeso(CANCELLATION_CHARGE)} deduction fee to wallet for cancelling this booking`,
+    [
+      { text: 'OK', onPress: onConfirm },
+      { text: 'Cancel', style: 'cancel' },
+    ],
+    fixed,
+  );
+}
+
+/** Hands the stop to a navigation app. */
+export function navigationDialog(point: BookingPoint, open: (tool: 'waze' | 'googlemaps', point: BookingPoint) => void): void {
+  alerts.alert(
+    'View Direction',
+    'Select your navigation tool',
+    [
+      { text: 'Open Waze', onPress: () => open('waze', point) },
+      { text: 'Open Maps', onPress: () => open('googlemaps', point) },
+      { text: 'Close', style: 'cancel' },
+    ],
+    fixed,
+  );
+}
+
+export function completionDialog(onYes: () => void): void {
+  alerts.alert('Complete Booking', 'Have you delivered all the items?', [
+    { text: 'Yes', onPress: onYes },
+    { text: 'Not Yet', style: 'cancel' },
+  ]);
+}
+
+export function noteDialog(point: BookingPoint): void {
+  alerts.alert(point.addressName ?? '', point.note ?? '');
+}

@@ -1,0 +1,86 @@
+import { useState } from 'react';
+import type { Booking } from '../booking';
+import { store } from '../../../app/globalStore';
+import { log } from '../../../app/log';
+import { useAppNavigation } from '../../../app/navigation/hooks';
+import { launchCamera } from '../../../components';
+import type { ApiReply } from '../../../service/request';
+
+export type SimpleStep = 'confirmBooking' | 'arriveBooking' | 'activeBooking';
+export type PhotoStep = 'pickupBooking' | 'completeBooking';
+
+// An upload that could not be sent at all has no message of its own.
+const UPLOAD_FAILED = 'Unable to upload the photo';
+
+const messageOf = (reply: Partial<ApiReply> | false | null | undefined) =>
+  (reply && (reply.message || reply.error)) || '';
+
+/** The steps of the booking screen; `busy` covers the screen while one runs. */
+export function useWorkflow() {
+  const navigation = useAppNavigation();
+  const { actions } = store;
+  const [busy, setBusy] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const booking = () => store.state.booking as Booking;
+
+  const refresh = async () => {
+    setRefreshing(true);
+    const reply = await actions.getCurrentBooking();
+    log('REPLY', reply);
+    setRefreshing(false);
+  };
+
+  // The reply is not looked at: a refused step leaves the booking, and its button, as they were.
+  const simpleStep = async (step: SimpleStep) => {
+    setBusy(true);
+    await actions[step](booking());
+    await actions.getBookings();
+    setBusy(false);
+  };
+
+  const photoStep = async (step: PhotoStep) => {
+    // The camera opens before the overlay, which would cover it.
+    const picture = await launchCamera();
+    if (!picture) {
+      actions.notify('Unable to load camera', 'danger');
+      return;
+    }
+    setBusy(true);
+    const current = booking();
+    const upload = await actions.uploadBookingPhoto(picture, current);
+    if (!upload || !upload.status) {
+      actions.notify(messageOf(upload) || UPLOAD_FAILED, 'danger');
+      setBusy(false);
+      return;
+    }
+    const reply = await actions[step](current, upload.photo as string);
+    if (step === 'pickupBooking') {
+      await actions.getBookings();
+      if (reply.status) actions.notify('Notified Customer', 'success');
+      else actions.notify(messageOf(reply), 'danger');
+      setBusy(false);
+      return;
+    }
+    if (!reply.status) {
+      actions.notify(messageOf(reply), 'danger');
+      setBusy(false);
+      return;
+    }
+    await actions.getCompletedBookings();
+    await actions.getBookings();
+    setBusy(false);
+    navigation.goBack();
+    actions.notify('Congratulations, you completed this booking', 'success');
+  };
+
+  /** Closes the booking; the reason is the unassign report's, empty for a plain cancel. */
+  const cancel = async (reason = '') => {
+    setBusy(true);
+    await actions.cancelBooking(booking(), reason);
+    void actions.getBookings();
+    setBusy(false);
+    navigation.goBack();
+  };
+
+  return { busy, refreshing, refresh, simpleStep, photoStep, cancel };
+}

@@ -1,0 +1,73 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { SOCKET_PATH, WS_URL } from '../app/config';
+import { log } from '../app/log';
+import { channelClient } from '../platform/channelClient';
+import type { ChannelClient, ChannelSubscription } from '../platform/channelClient/types';
+
+export type ChannelHandler = (payload: unknown) => void;
+/** Topic name → event name → handler. */
+export type ChannelMap = Record<string, Record<string, ChannelHandler>>;
+
+export interface ChannelBinding {
+  /** True from the time every topic is subscribed until the binding closes. */
+  connected: boolean;
+  openSocket: () => void;
+  closeSocket: () => void;
+  /** Topic name → subscription; the same record for the life of the screen. */
+  channels: Record<string, ChannelSubscription>;
+}
+
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * Binds the screen to the realtime channels while it has focus: opened on focus, closed on blur
+ * and removal. The map and the token are read once, when the screen first binds.
+ */
+export function useChannel(map: ChannelMap = {}, token?: string | false | null): ChannelBinding {
+  const [connected, setConnected] = useState(false);
+  const [initial] = useState(() => ({ map, token }));
+  const client = useRef<ChannelClient | null>(null);
+  // One record for the life of the screen; the subscriptions of the last open stay in it.
+  const channels = useRef<Record<string, ChannelSubscription>>({});
+
+  const openSocket = useCallback(() => {
+    try {
+      const created = channelClient.create(WS_URL, { path: SOCKET_PATH });
+      if (initial.token) created.setToken(initial.token);
+      client.current = created.connect();
+      for (const [topic, handlers] of Object.entries(initial.map)) {
+        log('CONNECTING TO CHANNEL', topic);
+        const subscription = client.current.subscribe(topic);
+        for (const [event, handler] of Object.entries(handlers)) subscription.on(event, handler);
+        channels.current[topic] = subscription;
+      }
+      setConnected(true);
+    } catch (error) {
+      log('Unable to connect to socket', describe(error));
+    }
+  }, [initial]);
+
+  const closeSocket = useCallback(() => {
+    try {
+      log('CLOSING SOCKET');
+      log('SOCKET CHANNELS', Object.keys(channels.current));
+      for (const subscription of Object.values(channels.current)) subscription.close();
+      client.current?.close();
+      client.current = null;
+      setConnected(false);
+    } catch (error) {
+      log('Error closing socket connections', describe(error));
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      openSocket();
+      return closeSocket;
+    }, [openSocket, closeSocket]),
+  );
+
+  // eslint-disable-next-line react-hooks/refs -- the record is handed out, not read, while drawing
+  return { connected, openSocket, closeSocket, channels: channels.current };
+}
