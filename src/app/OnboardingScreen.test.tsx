@@ -1,0 +1,131 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { LINKS } from './config';
+import { store } from './globalStore';
+import OnboardingScreen from './OnboardingScreen';
+import { defaultState } from './state';
+import { fakes } from '../../test/fakes';
+import { mockAction, renderRoot } from '../screens/access/testStack';
+
+// The native storage module is absent under jest; the store's saved state goes to its in-memory stand-in.
+jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'));
+
+const ENTRY_BUTTONS = ['Log In', 'Register Now', 'Forgot your password?', 'Courier Driver Requirements', 'Courier Help'];
+const STORE_LINK = 'https://play.example/velmora-driver';
+
+/** A promise the test settles by hand, to look at the screen while a call is pending. */
+function pending<T>() {
+  let settle!: (value: T) => void;
+  const promise = new Promise<T>((resolve) => {
+    settle = resolve;
+  });
+  return { promise, settle };
+}
+
+function constants(overrides: Record<string, unknown> = {}) {
+  return { requireUpdate: false, checkVersion: false, app: { version: '2.3', link: STORE_LINK }, isLoggedIn: false, token: false, ...overrides };
+}
+
+function startWith(result: ReturnType<typeof constants> | false) {
+  mockAction('loadState', async () => ({ status: true, isLoggedIn: store.state.isLoggedIn, token: store.state.token }));
+  mockAction('getConstants', async () => result);
+  mockAction('pushToken', async () => false);
+  const getCourier = mockAction('getCourier', async () => ({ status: true, error: '', courier: { isVerified: true } }));
+  const getBookings = mockAction('getBookings', async () => ({ status: true, error: '', bookings: [] }));
+  renderRoot({ Onboarding: OnboardingScreen });
+  return { getCourier, getBookings };
+}
+
+beforeEach(() => store.setState(defaultState()));
+afterEach(() => jest.restoreAllMocks());
+
+test('first start: hides the splash, asks for notifications, registers the push token, shows "Loading app data"', async () => {
+  const loaded = pending<false>();
+  mockAction('loadState', () => loaded.promise);
+  mockAction('getConstants', async () => constants());
+  const pushToken = mockAction('pushToken', async () => false);
+  renderRoot({ Onboarding: OnboardingScreen });
+
+  expect(await screen.findByText('Loading app data')).toBeTruthy();
+  expect(screen.queryByText('Log In')).toBeNull();
+  expect(screen.getByText('Delivery Driver Partner')).toBeTruthy();
+  expect(screen.getByText('Version: 2.3')).toBeTruthy();
+  // The push registration does not wait for the loading sequence.
+  expect(pushToken).toHaveBeenCalledTimes(1);
+  expect(fakes.device.splashHidden).toBe(1);
+  expect(fakes.push.permissionRequests).toEqual([{ alert: true, announcement: false, badge: true, carPlay: false, provisional: false, sound: true }]);
+
+  await act(async () => loaded.settle(false));
+  for (const text of ENTRY_BUTTONS) expect(await screen.findByText(text)).toBeTruthy();
+  expect(screen.queryByText('Loading app data')).toBeNull();
+});
+
+test.each([
+  ['not signed in', 'entry buttons', constants()],
+  ['checkVersion and requireUpdate, signed in', 'update gate', constants({ checkVersion: true, requireUpdate: true, isLoggedIn: true })],
+  ['requireUpdate without checkVersion', 'entry buttons', constants({ requireUpdate: true })],
+  ['a failed constants call, signed in', 'entry buttons', false],
+] as const)('%s: shows the %s and never loads the driver', async (_name, shown, result) => {
+  if (result === false) store.setState({ isLoggedIn: true, token: 'tok' });
+  const { getCourier } = startWith(result);
+  if (shown === 'update gate') {
+    expect(await screen.findByText('Update Now')).toBeTruthy();
+    for (const text of ENTRY_BUTTONS) expect(screen.queryByText(text)).toBeNull();
+  } else {
+    for (const text of ENTRY_BUTTONS) expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText('Update Now')).toBeNull();
+  }
+  expect(getCourier).not.toHaveBeenCalled();
+});
+
+test('a restored sign-in of a verified driver: courier, then current bookings, then the tab shell', async () => {
+  store.setState({ isLoggedIn: true, token: 'tok' });
+  const courier = pending<object>();
+  const bookings = pending<object>();
+  const { getCourier, getBookings } = startWith(constants({ isLoggedIn: true, checkVersion: true }));
+  getCourier.mockImplementation(() => courier.promise);
+  getBookings.mockImplementation(() => bookings.promise);
+
+  expect(await screen.findByText('Loading Courier Details')).toBeTruthy();
+  await act(async () => courier.settle({ status: true, error: '', courier: { isVerified: true } }));
+  expect(await screen.findByText('Loading Current Bookings')).toBeTruthy();
+  expect(screen.queryByText('route:Courier')).toBeNull();
+  // A failed bookings load still leads to the working area.
+  await act(async () => bookings.settle({ status: false, error: 'Network request failed' }));
+  expect(await screen.findByText('route:Courier')).toBeTruthy();
+  expect(getCourier).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['an unverified driver lands on the checklist', { status: true, error: '', courier: { isVerified: false } }, 'route:Verification'],
+  ['a failed courier fetch leaves the entry buttons', { status: false, error: 'Network request failed' }, 'Log In'],
+])('%s', async (_name, reply, expected) => {
+  store.setState({ isLoggedIn: true, token: 'tok' });
+  const { getCourier, getBookings } = startWith(constants({ isLoggedIn: true }));
+  getCourier.mockImplementation(async () => reply);
+  expect(await screen.findByText(expected)).toBeTruthy();
+  expect(getBookings).not.toHaveBeenCalled();
+  expect(screen.queryByText('Loading Courier Details')).toBeNull();
+});
+
+test('"Update Now" opens the store link', async () => {
+  startWith(constants({ checkVersion: true, requireUpdate: true }));
+  fireEvent.press(await screen.findByText('Update Now'));
+  await waitFor(() => expect(fakes.links.opened).toEqual([STORE_LINK]));
+});
+
+test('the two help buttons open the configured links', async () => {
+  startWith(constants());
+  fireEvent.press(await screen.findByText('Courier Driver Requirements'));
+  fireEvent.press(screen.getByText('Courier Help'));
+  await waitFor(() => expect(fakes.links.opened).toEqual([LINKS.requirementsVideo, LINKS.courierHelp]));
+});
+
+test.each([
+  ['Log In', 'route:Login'],
+  ['Register Now', 'route:Register'],
+  ['Forgot your password?', 'route:ForgotPassword'],
+])('"%s" opens its screen', async (label, route) => {
+  startWith(constants());
+  fireEvent.press(await screen.findByText(label));
+  expect(await screen.findByText(route)).toBeTruthy();
+});

@@ -1,0 +1,94 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import LoginScreen from './LoginScreen';
+import { mockAction, renderRoot } from './testStack';
+import { fakes } from '../../../test/fakes';
+import { store } from '../../app/globalStore';
+import { defaultState } from '../../app/state';
+
+// The native storage module is absent under jest; the store's saved state goes to its in-memory stand-in.
+jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'));
+
+beforeEach(() => store.setState(defaultState()));
+afterEach(() => jest.restoreAllMocks());
+
+async function open() {
+  renderRoot({ Login: LoginScreen }, 'Login');
+  await screen.findByText('Velmora Driver Log In');
+}
+
+function type(mobile: string, password: string) {
+  fireEvent.changeText(screen.getByTestId('@login.mobile/input'), mobile);
+  fireEvent.changeText(screen.getByTestId('@login.password/input'), password);
+}
+
+/** A log-in that signs in as the real action does, so the route set swaps under the screen. */
+function signsIn(isVerified: boolean) {
+  return mockAction('login', async () => {
+    store.setState({ isLoggedIn: true, token: 'tok', courier: { isVerified } });
+    return { status: true, error: '', token: 'tok', courier: { isVerified }, user: { isVerified } };
+  });
+}
+
+test('the title bar, the "+63" mobile of ten digits on the number pad, and the password hidden behind its eye', async () => {
+  await open();
+  expect(screen.getByText('Welcome Back')).toBeTruthy();
+  expect(screen.getByText('+63')).toBeTruthy();
+  const mobile = screen.getByTestId('@login.mobile/input');
+  expect(mobile.props).toMatchObject({ maxLength: 10, keyboardType: 'number-pad' });
+  const password = () => screen.getByTestId('@login.password/input');
+  expect(password().props).toMatchObject({ maxLength: 50, secureTextEntry: true });
+  fireEvent.press(screen.getByTestId('login.password.eye'));
+  expect(password().props.secureTextEntry).toBe(false);
+  fireEvent.press(screen.getByTestId('login.password.eye'));
+  expect(password().props.secureTextEntry).toBe(true);
+});
+
+test.each([
+  ['both empty', '', '', 2],
+  ['nine digits', '917123456', 'secret', 1],
+  ['no password', '9171234567', '', 1],
+])('%s: one "Form Failed" alert listing every failure, nothing sent', async (_name, mobile, password, failures) => {
+  const login = mockAction('login', async () => ({ status: true, error: '' }));
+  await open();
+  type(mobile, password);
+  fireEvent.press(screen.getByText('LOG IN'));
+  await waitFor(() => expect(fakes.alerts.calls).toHaveLength(1));
+  const [alert] = fakes.alerts.calls;
+  expect(alert.title).toBe('Form Failed');
+  expect(alert.message?.split('\n')).toHaveLength(failures);
+  expect(login).not.toHaveBeenCalled();
+  expect(screen.queryByTestId('loader')).toBeNull();
+});
+
+test.each([
+  [true, 'route:Courier'],
+  [false, 'route:Verification'],
+])('a driver with isVerified %p signs in with the ten digits typed, lands on %s and the state is saved', async (isVerified, landing) => {
+  const login = signsIn(isVerified);
+  const saveState = mockAction('saveState', () => true);
+  await open();
+  type('9171234567', 'secret');
+  fireEvent.press(screen.getByText('LOG IN'));
+  expect(await screen.findByText(landing)).toBeTruthy();
+  expect(login).toHaveBeenCalledWith({ mobile: '9171234567', password: 'secret' });
+  expect(saveState).toHaveBeenCalledTimes(1);
+  expect(fakes.alerts.calls).toEqual([]);
+});
+
+test.each([
+  ['a refusal', { status: false, message: 'Invalid mobile number or password', error: '' }, 'Invalid mobile number or password'],
+  ['no connection', { status: false, error: 'Network request failed', errors: [] }, 'Network request failed'],
+])('%s: one "Server Message" alert, the form kept, the overlay gone', async (_name, reply, text) => {
+  const login = mockAction('login', async () => reply);
+  const saveState = mockAction('saveState', () => true);
+  await open();
+  type('9171234567', 'wrong');
+  fireEvent.press(screen.getByText('LOG IN'));
+  await waitFor(() => expect(fakes.alerts.calls).toHaveLength(1));
+  expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Server Message', message: text });
+  expect(login).toHaveBeenCalledTimes(1);
+  expect(saveState).not.toHaveBeenCalled();
+  await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+  expect(screen.getByTestId('@login.mobile/input').props.value).toBe('9171234567');
+  expect(screen.getByTestId('@login.password/input').props.value).toBe('wrong');
+});
