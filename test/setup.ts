@@ -1,6 +1,27 @@
 // Device fakes for jest live here, one place for all (platform adapters are replaced, nothing else).
-// Storage and the protected store stay real: jsdom's localStorage backs them.
+// Storage runs on AsyncStorage's own in-memory stand-in (the native module does not exist in jest).
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { UIManager } from 'react-native';
 import { resetFakes } from './fakes';
+
+jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('../src/platform/secureStore', () => {
+  const entries = new Map<string, string>();
+  return {
+    secureStore: {
+      getItem: async (key: string) => entries.get(key) ?? null,
+      setItem: async (key: string, value: string) => void entries.set(key, value),
+      removeItem: async (key: string) => void entries.delete(key),
+    },
+    clearSecureStore: () => entries.clear(),
+  };
+});
+
+// Drop-downs measure their anchor; the test renderer has no layout, so answer with a fixed box.
+(UIManager as unknown as { measureInWindow: (node: unknown, callback: (...box: number[]) => void) => void }).measureInWindow = (_node, callback) =>
+  callback(0, 0, 390, 44);
 
 jest.mock('../src/platform/alerts', () => jest.requireActual<typeof import('./fakes')>('./fakes').fakeModules.alerts);
 jest.mock('../src/platform/notices', () => jest.requireActual<typeof import('./fakes')>('./fakes').fakeModules.notices);
@@ -16,6 +37,9 @@ jest.mock('../src/platform/webView', () => jest.requireActual<typeof import('./f
 jest.mock('../src/platform/channelClient', () => jest.requireActual<typeof import('./fakes')>('./fakes').fakeModules.channelClient);
 jest.mock('../src/platform/device', () => jest.requireActual<typeof import('./fakes')>('./fakes').fakeModules.device);
 
-beforeEach(() => {
+beforeEach(async () => {
   resetFakes();
+  await AsyncStorage.clear();
+  // A test file may bring its own protected store.
+  (jest.requireMock('../src/platform/secureStore') as { clearSecureStore?: () => void }).clearSecureStore?.();
 });

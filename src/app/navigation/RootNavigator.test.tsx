@@ -3,8 +3,6 @@ import App from '../App';
 import { store } from '../globalStore';
 import { navigationRef } from './ref';
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 
 // The start screen runs its loading sequence on mount; the route sets are what is under test here.
 jest.mock('../OnboardingScreen', () => {
