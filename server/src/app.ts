@@ -27,6 +27,8 @@ export interface RunningService {
   adminToken: string;
   settings: Settings;
   ctx: ServiceContext;
+  /** Every method and path the service answers, for the tests that sweep them all. */
+  routes: readonly { method: string; url: string }[];
   close(): Promise<void>;
 }
 
@@ -102,6 +104,10 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   if (settings.demoSeed) await seedDemo(ctx, settings.demoPassword);
 
   const app = buildApp(ctx);
+  const routes: { method: string; url: string }[] = [];
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) routes.push({ method, url: route.url });
+  });
   await app.register(constantsPlugin, { ctx });
   await app.register(authPlugin, { ctx, prefix: '/driver' });
   await app.register(profilePlugin, { ctx, prefix: '/driver' });
@@ -126,6 +132,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     adminToken: settings.adminToken,
     settings,
     ctx,
+    routes,
     async close() {
       await new Promise<void>((resolve) => io.close(() => resolve()));
       await app.close().catch(() => undefined);
