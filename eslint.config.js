@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['**/*.json', 'dist/*', 'node_modules/*', '.expo/*', '.data/*', 'bench/.out/*', 'e2e/.out/*'],
+    ignores: ['**/*.json', 'dist/*', 'node_modules/*', '.expo/*', '.data/*', 'bench/.out/*', 'bench/blank/*', 'e2e/.out/*'],
   },
   {
     rules: {
