@@ -20,25 +20,35 @@ export default function SettingScreen() {
         <ActionItem
           icon={state.isDark ? 'hdr-strong' : 'hdr-weak'}
           label="Theme"
+          testID="setting.theme"
           text={state.isDark ? 'Dark Mode' : 'Light Mode'}
           onPress={() => actions.toggleTheme()}
         />
         <ActionItem
           icon="location-on"
           label="Location Service"
+          testID="setting.location"
           text={JSON.stringify(state.location)}
           onPress={() => void actions.getLocation(true)}
         />
-        <ActionItem icon="notifications" label="Push Notification" text={enabled(pushOn)} onPress={() => void actions.pushToken()} />
+        <ActionItem
+          icon="notifications"
+          label="Push Notification"
+          testID="setting.push"
+          text={enabled(pushOn)}
+          onPress={() => void actions.pushToken()}
+        />
         <ActionItem
           icon={state.sound ? 'volume-up' : 'volume-off'}
           label="Sound"
+          testID="setting.sound"
           text={enabled(state.sound)}
           onPress={() => actions.toggleSound()}
         />
         <ActionItem
           icon={state.vibration ? 'vibration' : 'pause-circle-outline'}
           label="Vibration"
+          testID="setting.vibration"
           text={enabled(state.vibration)}
           onPress={() => actions.toggleVibration()}
         />

@@ -1,0 +1,169 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { type Stack, startStack } from './harness';
+import { openAccount, pressAlert, tinyPng, waitUntil } from './account/flows';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack?.stop();
+});
+
+async function profileOf(courierId: string) {
+  return stack.ops('GET', `/ops/couriers/${courierId}`);
+}
+
+async function reloadToAccount(page: Page) {
+  await page.reload();
+  await page.getByTestId('tab.account').click();
+  await page.getByText('Driver Account', { exact: true }).waitFor();
+}
+
+test('the avatar upload shows the new picture', async () => {
+  const driver = await stack.createDriver({ verified: true, balance: 500 });
+  const page = await stack.newPage();
+  await openAccount(stack, page, driver);
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('account.avatar').click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: tinyPng() });
+
+  const photo = await waitUntil(async () => (await profileOf(driver.courier._id)).courier?.photo);
+  assert.match(photo, /^https?:\/\//);
+  // The avatar asks for a fresh copy: the stored address plus "?t=".
+  await page.locator(`img[src^="${photo}?t="]`).first().waitFor({ state: 'attached' });
+});
+
+test('a changed service area persists after a reload', async () => {
+  const driver = await stack.createDriver({ verified: true, balance: 500 });
+  const page = await stack.newPage();
+  await openAccount(stack, page, driver);
+  await page.getByText('My Driver Details', { exact: true }).click();
+  await page.getByText('Novice', { exact: true }).waitFor();
+  await page.getByTestId('courier.area').click();
+  await page.getByText('Metro Cebu', { exact: true }).click();
+  await page.getByText('UPDATE SETTINGS', { exact: true }).click();
+  await pressAlert(page, 'Updated Successfully');
+
+  await reloadToAccount(page);
+  await page.getByTestId('account.profile').getByText('CEBU', { exact: true }).waitFor();
+  await page.getByText('My Driver Details', { exact: true }).click();
+  await page.getByTestId('courier.area').getByText('Metro Cebu', { exact: true }).waitFor();
+  assert.equal((await profileOf(driver.courier._id)).courier.area, 'cebu');
+});
+
+test('the default vehicle and the GCash number persist after a reload', async () => {
+  const driver = await stack.createDriver({ verified: true, balance: 500 });
+  const vehicles = [
+    { type: 'motorcycle', model: 'Honda Click', plateNumber: 'ABC 123', year: '2020', color: 'red', orNumber: 'OR1', crNumber: 'CR1', isValid: true },
+    { type: 'tricycle', model: 'Kawasaki Barako', plateNumber: 'TRI 456', year: '2019', color: 'blue', orNumber: 'OR2', crNumber: 'CR2', isValid: false },
+  ];
+  const seeded = await stack.driverCall(driver, 'POST', '/profile/info', { vehicles });
+  assert.equal(seeded.status, true, JSON.stringify(seeded));
+  const page = await stack.newPage();
+  await openAccount(stack, page, driver);
+
+  // One still awaiting approval can be made the default too.
+  await page.getByText('Vehicles', { exact: true }).click();
+  await page.getByText('For Approval', { exact: true }).waitFor();
+  await page.getByTestId('vehicle.TRI 456').click();
+  await pressAlert(page, 'Default Vehicle Changed');
+  await page.getByTestId('nav.back').first().click();
+
+  await page.getByText('Bank and Payout Details', { exact: true }).click();
+  await page.getByTestId('@payout.gcash/input').fill('9171112222');
+  await page.getByText('UPDATE GCASH NUMBER', { exact: true }).click();
+  await pressAlert(page, 'Successfully Updated');
+
+  await reloadToAccount(page);
+  await page.getByTestId('account.profile').getByText('TRICYCLE', { exact: true }).waitFor();
+  await page.getByText('Vehicles', { exact: true }).click();
+  // The default item names the plate as its hint.
+  await page.getByText('TRI 456', { exact: true }).first().waitFor();
+  await page.getByTestId('nav.back').first().click();
+  await page.getByText('Bank and Payout Details', { exact: true }).click();
+  await page.getByTestId('@payout.gcash/input').waitFor();
+  assert.equal(await page.getByTestId('@payout.gcash/input').inputValue(), '9171112222');
+
+  const { courier, courierInfo } = await profileOf(driver.courier._id);
+  assert.equal(courier.vehicleType, 'tricycle');
+  assert.equal(courier.vehicle.plateNumber, 'TRI 456');
+  assert.equal(courierInfo.gcash, '9171112222');
+});
+
+test('a refused GCash number shows the service message and keeps the screen', async () => {
+  const driver = await stack.createDriver({ verified: true, balance: 500 });
+  const page = await stack.newPage();
+  await openAccount(stack, page, driver);
+  await page.getByText('Bank and Payout Details', { exact: true }).click();
+  await page.getByTestId('@payout.gcash/input').fill('91711abc');
+  await page.getByText('UPDATE GCASH NUMBER', { exact: true }).click();
+  await pressAlert(page, 'GCash number must be digits only');
+  await page.getByTestId('loader').waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('@payout.gcash/input').inputValue(), '91711abc');
+  assert.equal((await profileOf(driver.courier._id)).courierInfo.gcash ?? '', '');
+});
+
+test('settings toggles survive a reload', async () => {
+  const driver = await stack.createDriver({ verified: true, balance: 500 });
+  const page = await stack.newPage();
+  await openAccount(stack, page, driver);
+  await page.getByText('Settings', { exact: true }).click();
+  const row = (name: string) => page.getByTestId(`setting.${name}`);
+  await row('theme').getByText('Dark Mode', { exact: true }).waitFor();
+  await row('sound').getByText('Disabled', { exact: true }).waitFor();
+  await row('sound').click();
+  await row('vibration').click();
+  await row('theme').click();
+  await row('theme').getByText('Light Mode', { exact: true }).waitFor();
+  await row('sound').getByText('Enabled', { exact: true }).waitFor();
+  await row('vibration').getByText('Enabled', { exact: true }).waitFor();
+
+  await reloadToAccount(page);
+  await page.getByText('Settings', { exact: true }).click();
+  await row('theme').getByText('Light Mode', { exact: true }).waitFor();
+  await row('sound').getByText('Enabled', { exact: true }).waitFor();
+  await row('vibration').getByText('Enabled', { exact: true }).waitFor();
+  // A second press turns sound off again.
+  await row('sound').click();
+  await row('sound').getByText('Disabled', { exact: true }).waitFor();
+});
+
+test('log-out returns to the start screen and back does not return to the tabs', async () => {
+  const driver = await stack.createDriver({ verified: true, balance: 500 });
+  const page = await stack.newPage();
+  await openAccount(stack, page, driver);
+  await page.getByText('Logout', { exact: true }).click();
+  await page.getByText('Log In', { exact: true }).waitFor();
+  assert.equal(await page.getByTestId('tab.account').count(), 0);
+  assert.equal(await page.getByTestId('nav.back').count(), 0);
+  // The browser's back leaves the app (the navigator keeps no history entries); coming forward
+  // again starts it anew, which must find the driver signed out.
+  await page.goBack();
+  if (page.url() === 'about:blank') await page.goForward();
+  await page.getByText('Log In', { exact: true }).waitFor();
+  assert.equal(await page.getByTestId('tab.account').count(), 0);
+  const saved = await page.evaluate(() => window.localStorage.getItem('secure:@velmoradriver'));
+  assert.ok(!saved || !saved.includes(driver.token));
+});
+
+test('a campaign push opens the campaign page under its title', async () => {
+  const driver = await stack.createDriver({ verified: true, balance: 500 });
+  const page = await stack.newPage();
+  await openAccount(stack, page, driver);
+  await waitUntil(async () => (await profileOf(driver.courier._id)).courier?.pushToken);
+  const url = `${stack.url}/static/placeholder.png`;
+  const sent = await stack.ops('POST', '/ops/push', {
+    courier: driver.courier._id,
+    notification: { title: 'Rainy Day Bonus', body: 'Extra ₱20 per delivery today' },
+    data: { type: 'campaign', url },
+  });
+  assert.equal(sent.status, true, JSON.stringify(sent));
+  await page.getByText('Rainy Day Bonus', { exact: true }).first().waitFor({ timeout: 15_000 });
+  await page.locator(`iframe[src="${url}"]`).waitFor({ state: 'attached' });
+  await page.getByTestId('nav.back').last().click();
+  await page.getByText('Driver Account', { exact: true }).waitFor();
+});

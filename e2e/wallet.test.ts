@@ -1,0 +1,73 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { type Stack, startStack } from './harness';
+import { completeDelivery, openWorkingArea } from './wallet/flows';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack?.stop();
+});
+
+const shortRef = (id: string) => `#${id.slice(-7)}`;
+
+test('after a completed delivery the ledger shows its commission, and a tap opens the booking', async () => {
+  const driver = await stack.createDriver({ verified: true, balance: 500 });
+  const booking = await completeDelivery(stack, driver);
+  const page = await stack.newPage();
+  await openWorkingArea(stack, page, driver);
+
+  await page.getByTestId('tab.history').click();
+  await page.getByText('Transaction History', { exact: true }).waitFor();
+  const row = page.getByTestId('ledger.row').filter({ hasText: 'COMMISSION' });
+  await row.getByText(shortRef(booking._id), { exact: true }).waitFor();
+  // The opening adjustment is there too, so the balances are the service's own.
+  assert.ok((await page.getByTestId('ledger.row').count()) >= 2);
+
+  await row.click();
+  // The workflow screen's subtitle names the booking.
+  await page.getByText(`#${booking.bookingNumber}`, { exact: true }).waitFor();
+  await page.getByTestId('nav.back').first().click();
+  await page.getByText('Transaction History', { exact: true }).waitFor();
+});
+
+test('a credited top-up turns to "Credited" in Top Ups without a reload', async () => {
+  const driver = await stack.createDriver({ verified: true, balance: 500 });
+  const recorded = await stack.ops('POST', `/ops/couriers/${driver.courier._id}/payments`, {
+    amount: 250,
+    payMethod: 'gcash',
+    remittanceInfo: 'Ref 12345',
+  });
+  assert.equal(recorded.status, true, JSON.stringify(recorded));
+  const payment = recorded.payment;
+
+  const page = await stack.newPage();
+  await openWorkingArea(stack, page, driver);
+  await page.getByTestId('tab.history').click();
+  await page.getByText('Top Ups', { exact: true }).click();
+  const row = page.getByTestId('payment.row').filter({ hasText: shortRef(payment._id) });
+  await row.getByText('GCASH - Pending', { exact: true }).waitFor();
+  await row.getByText('₱ 250.00', { exact: true }).waitFor();
+  await row.getByText('Ref 12345', { exact: true }).waitFor();
+
+  // Wait until this page's push channel is registered before the operator credits.
+  await waitFor(async () => (await stack.ops('GET', `/ops/couriers/${driver.courier._id}`)).courier?.pushToken);
+  const credited = await stack.ops('POST', `/ops/payments/${payment._id}/credit`);
+  assert.equal(credited.status, true, JSON.stringify(credited));
+  await row.getByText('GCASH - Credited', { exact: true }).waitFor({ timeout: 15_000 });
+
+  await page.getByText('Ledger', { exact: true }).click();
+  await page.getByTestId('ledger.row').filter({ hasText: 'TOPUP' }).getByText(shortRef(payment._id), { exact: true }).waitFor();
+});
+
+async function waitFor<T>(probe: () => Promise<T>, timeout = 15_000): Promise<T> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const value = await probe();
+    if (value) return value;
+    if (Date.now() > deadline) throw new Error('Timed out waiting');
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
