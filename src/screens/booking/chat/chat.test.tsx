@@ -1,0 +1,166 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { bubbleColor } from './senders';
+import { fakes } from '../../../../test/fakes';
+import { store } from '../../../app/globalStore';
+import { defaultState } from '../../../app/state';
+import { COLOR } from '../../../components/colors';
+import BookingChatScreen from '../BookingChatScreen';
+import SupportChatScreen from '../SupportChatScreen';
+import { bookingInHand, layOutChat, renderOnStack, stack } from '../workflow/testing';
+
+const message = (id: string, text: string, sender: number | string, name?: string) => ({
+  _id: id,
+  text,
+  createdAt: new Date('2024-05-01T10:00:00Z').toISOString(),
+  user: { _id: sender, name },
+});
+
+const messagesTopic = () => fakes.channel.clients.at(-1)!.subscriptions.find((entry) => entry.topic === 'messages')!;
+
+beforeEach(() => {
+  store.setState({
+    ...defaultState(),
+    token: 'driver-token',
+    booking: bookingInHand(),
+    user: { _id: 'u-77' },
+    courier: { _id: 'c-1', courierId: 'VD0042' },
+  });
+});
+
+async function openChat(screenComponent = BookingChatScreen, name = 'BookingChat', title = 'Customer Chat') {
+  renderOnStack(name, screenComponent, ['BookingMap']);
+  await screen.findByText(title);
+  layOutChat();
+}
+
+function type(text: string) {
+  fireEvent.changeText(screen.getByTestId('chat.input'), text);
+  fireEvent.press(screen.getByTestId('chat.send'));
+}
+
+describe('booking chat', () => {
+  test('binds the booking room with the driver token and joins it once connected', async () => {
+    await openChat();
+    const [client] = fakes.channel.clients;
+    expect(client).toMatchObject({ path: '/velmora-ws', token: 'driver-token', connected: true });
+    const topic = messagesTopic();
+    expect([...topic.handlers.keys()].sort()).toEqual(['booking:501', 'connected']);
+    expect(topic.emits).toEqual([{ event: 'connect', payload: { topic: 'booking:501' } }]);
+    expect(screen.getByText('#501')).toBeOnTheScreen();
+    expect(screen.getByText('Bawal humingi ng mobile number, automatic suspension')).toBeOnTheScreen();
+  });
+
+  test('shows what the service pushes, replacing the list each time; an empty payload empties it', async () => {
+    await openChat();
+    act(() => fakes.channel.deliver('messages', 'booking:501', [message('m2', 'On my way', 3, 'Driver'), message('m1', 'Hello driver', 1, 'Customer')]));
+    expect(screen.getByText('Hello driver')).toBeOnTheScreen();
+    expect(screen.getByText('On my way')).toBeOnTheScreen();
+    act(() => fakes.channel.deliver('messages', 'booking:501', [message('m3', 'Thanks', 1)]));
+    expect(screen.queryByText('Hello driver')).toBeNull();
+    expect(screen.getByText('Thanks')).toBeOnTheScreen();
+    act(() => fakes.channel.deliver('messages', 'booking:501', undefined));
+    expect(screen.queryByText('Thanks')).toBeNull();
+  });
+
+  test('a sent message goes to the service as the driver and shows only once the service echoes it', async () => {
+    await openChat();
+    type('  Nasa lobby na po ako ');
+    const sent = messagesTopic().emits[1];
+    expect(sent).toMatchObject({ event: 'send', payload: { topic: 'booking:501', message: { text: 'Nasa lobby na po ako', user: { _id: 3, name: 'Driver' } } } });
+    expect(screen.queryByText('Nasa lobby na po ako')).toBeNull();
+    expect(screen.getByTestId('chat.input').props.value).toBe('');
+    act(() => fakes.channel.deliver('messages', 'booking:501', [(sent.payload as { message: ReturnType<typeof message> }).message]));
+    expect(screen.getByText('Nasa lobby na po ako')).toBeOnTheScreen();
+  });
+
+  test('a dropped connection shows the notice and keeps the typed text for another try', async () => {
+    await openChat();
+    act(() => {
+      fakes.channel.clients[0].connected = false;
+    });
+    type('Are you there?');
+    expect(fakes.notices.shown).toEqual([{ text: 'Not connected to chat server', backgroundColor: COLOR.dark, duration: 'short' }]);
+    expect(messagesTopic().emits.map((emit) => emit.event)).toEqual(['connect']);
+    expect(screen.getByTestId('chat.input').props.value).toBe('Are you there?');
+  });
+
+  test('a binding that cannot open never joins; sending tells the driver', async () => {
+    fakes.channel.subscribeError = new Error('socket refused');
+    await openChat();
+    expect(fakes.notices.shown).toHaveLength(0);
+    type('Hello');
+    expect(fakes.notices.shown.map((notice) => notice.text)).toEqual(['Not connected to chat server']);
+  });
+
+  test('leaving the chat closes its connection; coming back opens a new one and joins again', async () => {
+    await openChat();
+    const first = fakes.channel.clients[0];
+    // The map screen covers the chat, which loses focus.
+    act(() => stack.navigation!.navigate('BookingMap'));
+    await screen.findByText('route:BookingMap');
+    expect(first.closed).toBe(true);
+    expect(first.subscriptions.every((entry) => entry.closed)).toBe(true);
+    fireEvent.press(screen.getByTestId('visited.back'));
+    await screen.findByText('Customer Chat');
+    expect(fakes.channel.clients).toHaveLength(2);
+    expect(messagesTopic().emits).toEqual([{ event: 'connect', payload: { topic: 'booking:501' } }]);
+  });
+});
+
+describe('support chat', () => {
+  const openSupport = () => openChat(SupportChatScreen, 'SupportChat', 'Support Chat');
+
+  test('joins the driver support room and focuses the input', async () => {
+    await openSupport();
+    expect(messagesTopic().emits).toEqual([{ event: 'connect', payload: { topic: 'support:VD0042' } }]);
+    expect(screen.getByTestId('chat.input').props.autoFocus).toBe(true);
+  });
+
+  test('a sent message shows at once as the driver; the next push replaces the list', async () => {
+    await openSupport();
+    type('My wallet is wrong');
+    expect(screen.getByText('My wallet is wrong')).toBeOnTheScreen();
+    expect(messagesTopic().emits[1]).toMatchObject({ event: 'send', payload: { topic: 'support:VD0042', message: { text: 'My wallet is wrong', user: { _id: 'u-77' } } } });
+    act(() => fakes.channel.deliver('messages', 'support:VD0042', [message('s1', 'We are checking', 2, 'Velmora Support')]));
+    expect(screen.queryByText('My wallet is wrong')).toBeNull();
+    expect(screen.getByText('We are checking')).toBeOnTheScreen();
+  });
+
+  test('without a connection nothing is sent or shown, and the text stays', async () => {
+    fakes.channel.subscribeError = new Error('socket refused');
+    await openSupport();
+    type('Hello?');
+    expect(screen.queryByText('Hello?', { exact: true })).toBeNull();
+    expect(fakes.notices.shown).toHaveLength(0);
+    expect(screen.getByTestId('chat.input').props.value).toBe('Hello?');
+  });
+});
+
+test.each([
+  [0, COLOR.dark],
+  [1, COLOR.success],
+  [2, COLOR.dark],
+  [3, COLOR.primary],
+  [7, COLOR.dark],
+  ['u-77', COLOR.dark],
+])('a message from sender %p is drawn on %s', (sender, colour) => {
+  expect(bubbleColor(sender)).toBe(colour);
+});
+
+test('the bubbles of the customer and of the driver take their colours on screen', async () => {
+  await openChat();
+  act(() => fakes.channel.deliver('messages', 'booking:501', [message('m2', 'Mine', 3, 'Driver'), message('m1', 'Theirs', 1), message('m0', 'Other', 7)]));
+  const background = (text: string) => {
+    let node = screen.getByText(text).parent;
+    while (node) {
+      const colour = StyleSheet.flatten(node.props.style)?.backgroundColor;
+      if (colour) return colour;
+      node = node.parent;
+    }
+    return undefined;
+  };
+  expect(background('Theirs')).toBe(COLOR.success);
+  expect(background('Other')).toBe(COLOR.dark);
+  expect(background('Mine')).toBe(COLOR.primary);
+});
