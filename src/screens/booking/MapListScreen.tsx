@@ -61,6 +61,8 @@ export default function MapListScreen() {
 
   useEffect(() => {
     actions.notify('Updating your geolocation point');
+    // The circle moves only once the position fix has answered, not within the effect.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void locate();
     // Runs on opening and whenever the chosen request changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps

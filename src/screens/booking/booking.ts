@@ -143,8 +143,3 @@ export function parseBooking(booking: Booking, courier: CommissionTerms | false 
 export function isPabili(booking: Pick<Booking, 'purchaseAmount'>): boolean {
   return amount(booking.purchaseAmount) > 0;
 }
-
-/** The stops as map coordinates, in visiting order. */
-export function pointCoordinates(booking: Pick<Booking, 'points'>) {
-  return (booking.points ?? []).map((point) => ({ latitude: amount(point.lat), longitude: amount(point.lng) }));
-}

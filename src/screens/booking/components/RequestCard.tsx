@@ -2,7 +2,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Text } from '@ui-kitten/components';
 import { memo, useCallback } from 'react';
 import { Pressable, View } from 'react-native';
-import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+// The Animated-based row: the Reanimated one always lays an empty right-action layer over the left action.
+import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { AddressPoints } from './AddressPoints';
 import { useGlobal } from '../../../app/globalStore';
 import type { Position } from '../../../app/state';
@@ -103,8 +104,8 @@ export const RequestCard = memo(function RequestCard({ booking, index, position,
 
   if (!bidding) return card;
   return (
-    <ReanimatedSwipeable renderLeftActions={bidAction} leftThreshold={40} friction={1} overshootLeft={false}>
+    <Swipeable renderLeftActions={bidAction} leftThreshold={40} friction={1} overshootLeft={false}>
       {card}
-    </ReanimatedSwipeable>
+    </Swipeable>
   );
 });

@@ -1,7 +1,7 @@
 // Web: a plain view at the bottom with snap heights; Sheet.native.tsx uses @gorhom/bottom-sheet.
 import { useTheme } from '@ui-kitten/components';
-import { useImperativeHandle, useMemo, useRef, useState } from 'react';
-import { PanResponder, View } from 'react-native';
+import { useImperativeHandle, useRef, useState } from 'react';
+import { type GestureResponderEvent, View } from 'react-native';
 import type { SheetProps } from './sheetTypes';
 import { COLOR } from '../../../components/colors';
 
@@ -13,24 +13,20 @@ function nearest(heights: number[], target: number): number {
 export function Sheet({ ref, heights, initialHeight, gripWidth = 40, gripHeight = 5, cornerRadius = 10, children, testID }: SheetProps) {
   const theme = useTheme();
   const [height, setHeight] = useState(initialHeight ?? heights[0]);
-  const dragStart = useRef(height);
-  const latest = useRef({ height, heights });
-  latest.current = { height, heights };
+  // Where the grip's touch began; only the touch handlers read it.
+  const drag = useRef({ startY: 0, startHeight: height });
 
-  useImperativeHandle(ref, () => ({ snapTo: (target: number) => setHeight(nearest(latest.current.heights, target)) }), []);
+  useImperativeHandle(ref, () => ({ snapTo: (target: number) => setHeight(nearest(heights, target)) }), [heights]);
 
-  const grip = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onPanResponderGrant: () => {
-          dragStart.current = latest.current.height;
-        },
-        onPanResponderMove: (_event, gesture) => setHeight(Math.max(0, dragStart.current - gesture.dy)),
-        onPanResponderRelease: (_event, gesture) => setHeight(nearest(latest.current.heights, dragStart.current - gesture.dy)),
-      }),
-    [],
-  );
+  const dragged = (event: GestureResponderEvent) => drag.current.startHeight - (event.nativeEvent.pageY - drag.current.startY);
+  const grip = {
+    onStartShouldSetResponder: () => true,
+    onResponderGrant: (event: GestureResponderEvent) => {
+      drag.current = { startY: event.nativeEvent.pageY, startHeight: height };
+    },
+    onResponderMove: (event: GestureResponderEvent) => setHeight(Math.max(0, dragged(event))),
+    onResponderRelease: (event: GestureResponderEvent) => setHeight(nearest(heights, dragged(event))),
+  };
 
   return (
     <View
@@ -47,7 +43,7 @@ export function Sheet({ ref, heights, initialHeight, gripWidth = 40, gripHeight 
         backgroundColor: theme['background-basic-color-1'],
       }}
     >
-      <View {...grip.panHandlers} style={{ alignItems: 'center', paddingVertical: 8 }} testID={testID ? `${testID}.grip` : undefined}>
+      <View {...grip} style={{ alignItems: 'center', paddingVertical: 8 }} testID={testID ? `${testID}.grip` : undefined}>
         <View style={{ width: gripWidth, height: gripHeight, borderRadius: gripHeight / 2, backgroundColor: COLOR.success }} />
       </View>
       <View style={{ flex: 1 }}>{children}</View>

@@ -1,5 +1,5 @@
-import { useMemo, useRef, useState } from 'react';
-import { Animated, PanResponder, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Animated, type GestureResponderEvent, Text, View } from 'react-native';
 import { ballBottom, ballText, dragValue, filledHeight } from './sliderMath';
 
 export interface VerticalSliderProps {
@@ -51,48 +51,43 @@ export function VerticalSlider({
   testID,
 }: VerticalSliderProps) {
   const [value, setValue] = useState(initial ?? min);
-  const filled = useRef(new Animated.Value(filledHeight(initial ?? min, { min, max, height }))).current;
-  // The responder's handlers are made once; they read the latest inputs through this ref.
-  const latest = useRef({ value, disabled, onChange, onComplete, min, max, step, height, animationDuration });
-  latest.current = { value, disabled, onChange, onComplete, min, max, step, height, animationDuration };
-  const startValue = useRef(value);
+  const [filled] = useState(() => new Animated.Value(filledHeight(initial ?? min, { min, max, height })));
+  // Where the touch began and the value then; only the touch handlers read them.
+  const drag = useRef({ startY: 0, startValue: value });
+  const range = { min, max, step, height };
 
   const moveTo = (next: number) => {
-    const { animationDuration: duration } = latest.current;
-    const target = filledHeight(next, latest.current);
-    if (duration > 0) Animated.timing(filled, { toValue: target, duration, useNativeDriver: false }).start();
+    const target = filledHeight(next, range);
+    if (animationDuration > 0) Animated.timing(filled, { toValue: target, duration: animationDuration, useNativeDriver: false }).start();
     else filled.setValue(target);
-    latest.current.value = next;
     setValue(next);
   };
 
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponder: () => true,
-        onPanResponderTerminationRequest: () => false,
-        onPanResponderGrant: () => {
-          startValue.current = latest.current.value;
-        },
-        onPanResponderMove: (_event, gesture) => {
-          if (latest.current.disabled) return;
-          const next = dragValue(startValue.current, gesture.dy, latest.current);
-          moveTo(next);
-          latest.current.onChange?.(next);
-        },
-        onPanResponderRelease: (_event, gesture) => finish(gesture.dy),
-        onPanResponderTerminate: (_event, gesture) => finish(gesture.dy),
-      }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  );
+  const valueAt = (event: GestureResponderEvent) => dragValue(drag.current.startValue, event.nativeEvent.pageY - drag.current.startY, range);
 
-  function finish(dy: number) {
-    if (latest.current.disabled) return;
-    const next = dragValue(startValue.current, dy, latest.current);
+  const touch = {
+    onStartShouldSetResponder: () => true,
+    onMoveShouldSetResponder: () => true,
+    // Once dragging, the slider keeps the touch.
+    onResponderTerminationRequest: () => false,
+    onResponderGrant: (event: GestureResponderEvent) => {
+      drag.current = { startY: event.nativeEvent.pageY, startValue: value };
+    },
+    onResponderMove: (event: GestureResponderEvent) => {
+      if (disabled) return;
+      const next = valueAt(event);
+      moveTo(next);
+      onChange?.(next);
+    },
+    onResponderRelease: (event: GestureResponderEvent) => finish(event),
+    onResponderTerminate: (event: GestureResponderEvent) => finish(event),
+  };
+
+  function finish(event: GestureResponderEvent) {
+    if (disabled) return;
+    const next = valueAt(event);
     moveTo(next);
-    latest.current.onComplete?.(next);
+    onComplete?.(next);
   }
 
   const ballSize = ballIndicatorHeight ?? ballIndicatorWidth;
@@ -100,7 +95,7 @@ export function VerticalSlider({
   return (
     <View style={{ width, height }} testID={testID} accessibilityRole="adjustable" accessibilityValue={{ min, max, now: value }}>
       <View
-        {...responder.panHandlers}
+        {...touch}
         style={{ width, height, borderRadius, overflow: 'hidden', backgroundColor: maximumTrackTintColor, justifyContent: 'flex-end' }}
       >
         <Animated.View pointerEvents="none" style={{ width, height: filled, backgroundColor: minimumTrackTintColor }} />
