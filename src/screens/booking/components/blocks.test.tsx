@@ -6,7 +6,7 @@ import { AddressPoints } from './AddressPoints';
 import { FeesList } from './FeesList';
 import { ItemDetails } from './ItemDetails';
 
-jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
+jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 
 const point = (fields: Partial<BookingPoint> = {}): BookingPoint => ({
   lat: 14.55,

@@ -1,0 +1,73 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fakes } from '../../../test/fakes';
+import { store } from '../../app/globalStore';
+import { defaultState } from '../../app/state';
+import { parseBooking } from './booking';
+import BookingInfoAvailableScreen from './BookingInfoAvailableScreen';
+import { renderScreen, request } from './testing';
+
+jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'));
+// The library sheet needs the native animation runtime; the plain sheet has the same props.
+jest.mock('./components/Sheet', () => jest.requireActual('./components/Sheet.web'));
+
+const courier = { deductCommission: 0.2, deductMinimum: 5 };
+
+beforeEach(() => store.setState({ ...defaultState(), courier }));
+afterEach(() => jest.restoreAllMocks());
+
+async function open(fields = {}) {
+  renderScreen('BookingInfoAvailable', BookingInfoAvailableScreen, { booking: parseBooking(request('r00001', fields), courier) });
+  await screen.findByText('Booking Request');
+}
+
+test('a delivery-only request shows no pabili figure; a pabili one shows it', async () => {
+  await open();
+  expect(screen.getByText('Delivery Only')).toBeOnTheScreen();
+  expect(screen.queryByText('Pabili')).toBeNull();
+  // Kita Mo and Velmora come from the view record: 100 less a 20% commission.
+  expect(screen.getByText('₱80.00')).toBeOnTheScreen();
+  expect(screen.getByText('₱20.00')).toBeOnTheScreen();
+  expect(screen.getByText('2 points')).toBeOnTheScreen();
+  screen.unmount();
+  await open({ purchaseAmount: 450 });
+  expect(screen.getAllByText('Pabili').length).toBeGreaterThan(0);
+  expect(screen.getAllByText('₱450.00').length).toBeGreaterThan(0);
+});
+
+test('the map fits the route after layout with a margin of 10, and the button with its own margins', async () => {
+  await open();
+  await waitFor(() => expect(fakes.map.calls).toHaveLength(1));
+  expect(fakes.map.calls[0]).toMatchObject({ kind: 'fitToCoordinates', options: { edgePadding: { top: 10, right: 10, bottom: 10, left: 10 }, animated: true } });
+  fireEvent.press(screen.getByTestId('offer.locate'));
+  expect(fakes.map.calls[1]).toMatchObject({ options: { edgePadding: { top: 40, right: 20, bottom: 60, left: 20 } } });
+  expect(screen.getAllByTestId(/^map\.point\./)).toHaveLength(2);
+});
+
+test('an empty route draws no line and does not move the map', async () => {
+  await open({ directions: [] });
+  expect(screen.queryByTestId('map.polyline')).toBeNull();
+  expect(fakes.map.calls).toHaveLength(0);
+});
+
+test('a successful accept reloads the current bookings, then the available ones with no query, and goes back', async () => {
+  const order: string[] = [];
+  jest.spyOn(store.actions, 'bidBooking').mockResolvedValue({ status: true, error: '' });
+  jest.spyOn(store.actions, 'getBookings').mockImplementation(async () => (order.push('current'), { status: true, error: '' }));
+  const available = jest.spyOn(store.actions, 'getAvailableBookings').mockImplementation(async () => (order.push('available'), { status: true, error: '' }));
+  await open();
+  await act(async () => fireEvent.press(screen.getByTestId('offer.accept')));
+  expect(order).toEqual(['current', 'available']);
+  expect(available).toHaveBeenCalledWith();
+  await screen.findByTestId('home');
+});
+
+test('a failed accept shows the error and keeps the offer open', async () => {
+  jest.spyOn(store.actions, 'bidBooking').mockResolvedValue({ status: false, error: 'This request is no longer available' });
+  const current = jest.spyOn(store.actions, 'getBookings');
+  await open();
+  await act(async () => fireEvent.press(screen.getByTestId('offer.accept')));
+  expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Server Message', message: 'This request is no longer available' });
+  expect(current).not.toHaveBeenCalled();
+  expect(screen.getByTestId('offer.panel')).toBeOnTheScreen();
+  expect(screen.queryByTestId('loader')).toBeNull();
+});

@@ -1,0 +1,51 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { store } from '../../app/globalStore';
+import { defaultState } from '../../app/state';
+import DriverSettingScreen, { capitalOf } from './DriverSettingScreen';
+import { renderScreen } from './testing';
+
+jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'));
+
+beforeEach(() => store.setState({ ...defaultState(), courier: { lastBalance: 5 } }));
+
+async function saved() {
+  await act(async () => undefined);
+  const stored = await AsyncStorage.getItem('@velmoradriver');
+  return stored ? JSON.parse(stored) : {};
+}
+
+test('shows the balance with decimals and the capital without', async () => {
+  renderScreen('DriverSetting', DriverSettingScreen);
+  expect(await screen.findByText('₱5.00')).toBeOnTheScreen();
+  expect(screen.getByText('₱0')).toBeOnTheScreen();
+});
+
+test('toggling store orders twice returns to the first value, saving each time', async () => {
+  renderScreen('DriverSetting', DriverSettingScreen);
+  fireEvent.press(await screen.findByTestId('settings.storeOrders'));
+  expect(store.state.allowVelmorafood).toBe(true);
+  expect((await saved()).allowVelmorafood).toBe(true);
+  fireEvent.press(screen.getByTestId('settings.storeOrders'));
+  expect(store.state.allowVelmorafood).toBe(false);
+  expect((await saved()).allowVelmorafood).toBe(false);
+});
+
+test('a released slider stores a multiple of 100 and the row follows', async () => {
+  renderScreen('DriverSetting', DriverSettingScreen);
+  fireEvent(await screen.findByTestId('settings.capital'), 'slidingComplete', 1249.7);
+  expect(store.state.capital).toBe(1200);
+  expect(screen.getByText('₱1200')).toBeOnTheScreen();
+  expect((await saved()).capital).toBe(1200);
+});
+
+test.each([
+  [0, 0],
+  [49.9, 0],
+  [50, 100],
+  [4999, 5000],
+  [5300, 5000],
+  [-20, 0],
+])('capitalOf(%p) is %p', (value, expected) => {
+  expect(capitalOf(value)).toBe(expected);
+});

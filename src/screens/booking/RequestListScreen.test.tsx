@@ -1,0 +1,131 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
+import { fakes } from '../../../test/fakes';
+import { renderWithProviders } from '../../../test/render';
+import { store } from '../../app/globalStore';
+import { defaultState } from '../../app/state';
+import type { Booking } from './booking';
+import RequestListScreen from './RequestListScreen';
+
+jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'));
+
+const Stack = createStackNavigator();
+const Empty = () => <View />;
+
+function renderList() {
+  return renderWithProviders(
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="RequestList" component={RequestListScreen} />
+      <Stack.Screen name="BookingInfo" component={Empty} />
+      <Stack.Screen name="BookingInfoAvailable" component={Empty} />
+    </Stack.Navigator>,
+  );
+}
+
+const request = (id: string, fields: Partial<Booking> = {}): Booking => ({
+  _id: id,
+  bookingNumber: `B-${id}`,
+  status: 'open',
+  points: [{ lat: 14.56, lng: 121.03, address: 'Ayala Avenue', addressName: 'Tower One', name: 'Ana', mobile: '9170000000' }],
+  pickupTime: 'ASAP',
+  pickupDate: new Date().toISOString(),
+  created_at: new Date().toISOString(),
+  vehicleType: 'motorcycle',
+  weight: 2,
+  subTotalFee: 100,
+  totalFee: 100,
+  purchaseAmount: 0,
+  ...fields,
+});
+
+const noticeTexts = () => fakes.notices.shown.map((notice) => notice.text);
+
+beforeEach(() => {
+  store.setState({ ...defaultState(), courier: { deductCommission: 0.1, deductMinimum: 5, area: 'ncr' } });
+  jest.spyOn(store.actions, 'getLocation').mockResolvedValue({ status: true, latitude: 14.55, longitude: 121.02 });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+test('holds the push subscription for its life and tells the driver about the position fix', async () => {
+  const processPush = jest.spyOn(store.actions, 'processPush').mockImplementation(() => undefined as never);
+  const { unmount } = renderList();
+  await waitFor(() => expect(noticeTexts()).toContain('Updating your geolocation point'));
+  expect(store.actions.getLocation).toHaveBeenCalledWith(true);
+  expect(fakes.push.handlers.size).toBe(1);
+  const message = { notification: { title: 'New', body: 'A request' }, data: { type: 'available' } };
+  act(() => fakes.push.emit(message));
+  expect(processPush).toHaveBeenCalledWith(message, expect.objectContaining({ navigate: expect.any(Function) }));
+  unmount();
+  expect(fakes.push.handlers.size).toBe(0);
+});
+
+test('empty lists say so; refreshing Available while offline only shows a notice', async () => {
+  const getAvailable = jest.spyOn(store.actions, 'getAvailableBookings');
+  renderList();
+  expect(screen.getByText('No Requests Yet')).toBeOnTheScreen();
+  await act(async () => screen.getByTestId('requests.list.available').props.onRefresh());
+  expect(noticeTexts()).toContain('You are currently offline');
+  expect(getAvailable).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByTestId('requests.tab.completed'));
+  expect(screen.getByText('Pull To Refresh')).toBeOnTheScreen();
+});
+
+test('refreshing Available online sends the filters, area, position and capital', async () => {
+  const getAvailable = jest.spyOn(store.actions, 'getAvailableBookings').mockResolvedValue({ status: true, error: '' });
+  store.setState({ isOnline: true, capital: 1500, location: { latitude: 14.5, longitude: 121.1 } });
+  renderList();
+  await act(async () => screen.getByTestId('requests.list.available').props.onRefresh());
+  expect(getAvailable).toHaveBeenCalledWith({ radius: 10, sort: 'nearest', order: 'desc', sell: false, food: false, area: 'ncr', latitude: 14.5, longitude: 121.1, capital: 1500 });
+});
+
+test('a card shows its estimates, pabili and paid marks; a successful bid moves to Current and reloads it', async () => {
+  const bid = jest.spyOn(store.actions, 'bidBooking').mockResolvedValue({ status: true, error: '' });
+  const getBookings = jest.spyOn(store.actions, 'getBookings').mockImplementation(async () => {
+    store.setState({ bookings: [request('b00001')] });
+    return { status: true, error: '' };
+  });
+  store.setState({ available: [request('a00001', { isPaid: true, purchaseAmount: 300, totalFee: 400 })] });
+  renderList();
+  expect(screen.getByText('Paid By Velmora')).toBeOnTheScreen();
+  expect(screen.getByText('Pabili')).toBeOnTheScreen();
+  expect(screen.getByText('₱300.00')).toBeOnTheScreen();
+  // Kita (EST) is the total less the subtotal's commission share; Velmora (EST) is that share.
+  expect(screen.getByText('₱390.00')).toBeOnTheScreen();
+  expect(screen.getByText('₱10.00')).toBeOnTheScreen();
+  expect(screen.getByText('REQUEST #A00001')).toBeOnTheScreen();
+
+  await act(async () => fireEvent.press(screen.getByTestId('request.bid.a00001')));
+  expect(bid).toHaveBeenCalledWith(expect.objectContaining({ _id: 'a00001', id: 'A00001' }));
+  expect(getBookings).toHaveBeenCalled();
+  expect(screen.getByTestId('requests.list.current')).toBeOnTheScreen();
+  expect(screen.getByTestId('request.card.b00001')).toBeOnTheScreen();
+  expect(screen.queryByTestId('request.bid.b00001')).toBeNull();
+});
+
+test('a refused bid shows the service message and stays on Available', async () => {
+  jest.spyOn(store.actions, 'bidBooking').mockResolvedValue({ status: false, error: 'This request is no longer available' });
+  store.setState({ available: [request('a00002')] });
+  renderList();
+  await act(async () => fireEvent.press(screen.getByTestId('request.bid.a00002')));
+  expect(fakes.alerts.calls.map((call) => call.message)).toContain('This request is no longer available');
+  expect(screen.getByTestId('requests.list.available')).toBeOnTheScreen();
+});
+
+test('a completed card shows the remittance and only thanks the driver when tapped', () => {
+  store.setState({ completed: [request('c00001', { status: 'completed', remittanceAmount: 250 })] });
+  renderList();
+  fireEvent.press(screen.getByTestId('requests.tab.completed'));
+  expect(screen.getByText('Remit')).toBeOnTheScreen();
+  expect(screen.getByText('COMPLETED - #C00001')).toBeOnTheScreen();
+  fireEvent.press(screen.getByTestId('completed.open.c00001'));
+  expect(fakes.alerts.calls.map((call) => call.title)).toEqual(['Thank You']);
+});
+
+test('the theme button follows the theme at once', () => {
+  renderList();
+  expect(screen.getByLabelText('brightness-2')).toBeOnTheScreen();
+  fireEvent.press(screen.getByTestId('requests.theme'));
+  expect(screen.getByLabelText('wb-sunny')).toBeOnTheScreen();
+});
