@@ -1,0 +1,147 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { bidBySwipe, createRequest, home, mapLayers, openRequestList } from './booking/requests';
+import { type Stack, startStack } from './harness';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack?.stop();
+});
+
+test('an online driver gets a pushed request, bids on it by swiping, and accepts another from the offer screen', async () => {
+  const place = home(1);
+  const { page } = await openRequestList(stack, place);
+  await page.getByText('Updating your geolocation point').waitFor();
+  await page.getByText('No Requests Yet').waitFor();
+
+  await page.getByTestId('requests.online').click();
+  await page.getByText('You are now online').waitFor();
+
+  const first = await createRequest(stack, place);
+  // The "available" push shows its body, plays the alert and reloads the list.
+  await page.getByText('A new motorcycle request is waiting near you').first().waitFor();
+  const card = page.getByTestId(`request.card.${first._id}`);
+  await card.waitFor();
+  for (const text of ['Collect', 'Kita (EST)', 'Velmora (EST)', `REQUEST #${first._id.slice(-6).toUpperCase()}`]) {
+    await card.getByText(text, { exact: true }).first().waitFor();
+  }
+  await card.getByText(/^Pick Up Distance: \d+\.\d\d mula sayo$/).waitFor();
+  // The alert starts once its sound has loaded.
+  await page.waitForFunction(() => ((window as unknown as { __velmoraSoundPlays?: number }).__velmoraSoundPlays ?? 0) > 0, undefined, { timeout: 10_000 });
+
+  await bidBySwipe(page, first._id);
+  await page.getByTestId('requests.list.current').waitFor();
+  await page.getByTestId(`request.card.${first._id}`).waitFor();
+  assert.equal(await page.getByTestId(`request.bid.${first._id}`).count(), 0, 'a current card has no Bid Now');
+
+  const second = await createRequest(stack, place, 0.004);
+  await page.getByTestId('requests.tab.available').click();
+  await page.getByTestId(`request.open.${second._id}`).click();
+  await page.getByText('Booking Request', { exact: true }).waitFor();
+  await page.getByText(`#${second.bookingNumber}`, { exact: true }).first().waitFor();
+  await page.getByText('Kita Mo', { exact: true }).waitFor();
+  // Two stops and a route drawn with no tiles, on the dark style's background.
+  const [offerMap] = await mapLayers(page);
+  assert.equal(offerMap.markers, 2);
+  assert.ok(offerMap.lines > 0, 'the route line is drawn');
+  await page.getByTestId('offer.accept').click();
+  await page.getByText('Velmora Driver', { exact: true }).waitFor();
+  await page.getByTestId('requests.tab.current').click();
+  await page.getByTestId(`request.card.${second._id}`).waitFor();
+});
+
+test('a failed bid shows the service message and leaves the offer open', async () => {
+  const place = home(2);
+  const { page } = await openRequestList(stack, place);
+  await page.getByTestId('requests.online').click();
+  const request = await createRequest(stack, place, 0.003);
+  await page.getByTestId(`request.open.${request._id}`).click();
+  await page.getByText('Booking Request', { exact: true }).waitFor();
+  // Someone else took it meanwhile.
+  await stack.ops('POST', `/ops/bookings/${request._id}/status`, { status: 'cancelled' });
+  await page.getByTestId('offer.accept').click();
+  await page.getByText('Server Message').waitFor();
+  await page.getByText('OK', { exact: true }).click();
+  await page.getByTestId('offer.panel').waitFor();
+});
+
+test('the request map counts the requests, moves the radius with the slider and refreshes only online', async () => {
+  const place = home(3);
+  const { page } = await openRequestList(stack, place);
+  await page.getByTestId('requests.online').click();
+  // Far enough apart to tap each marker at the camera's zoom 11.
+  const requests = [await createRequest(stack, place, 0.03), await createRequest(stack, place, -0.04)];
+  await page.getByTestId(`request.card.${requests[1]._id}`).waitFor();
+
+  await page.getByTestId('requests.map').click();
+  await page.getByText('There are 2 request(s) within your radius').waitFor();
+  await page.locator('.velmora-marker').first().waitFor();
+  let [map] = await mapLayers(page);
+  assert.equal(map.markers, 2);
+  assert.deepEqual(map.circles, [10_000]);
+
+  // 25 up on the 100-high track from 10 (range 1 to 15) gives 10 + round(3.5) = 14.
+  const track = await page.getByTestId('maplist.radius').boundingBox();
+  assert.ok(track);
+  const x = track.x + track.width / 2;
+  const y = track.y + track.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y - 10);
+  await page.mouse.move(x, y - 25);
+  [map] = await mapLayers(page);
+  assert.deepEqual(map.circles, [14_000], 'the circle follows the drag');
+  await page.mouse.up();
+  await page.getByTestId('maplist.radius.value').getByText('14', { exact: true }).waitFor();
+  const saved = await page.evaluate(() => JSON.parse(window.localStorage.getItem('@velmoradriver') ?? '{}').bookingFilters?.radius);
+  assert.equal(saved, 14);
+
+  const queries: string[] = [];
+  page.on('request', (sent) => {
+    if (/\/driver\/bookings\?/.test(sent.url())) queries.push(sent.url());
+  });
+  await page.getByTestId('maplist.online').click();
+  await page.getByText('You are currently offline').first().waitFor();
+  await page.getByTestId('maplist.refresh').click();
+  await page.getByText('Go online to receive new requests').waitFor();
+  assert.equal(queries.length, 0, 'offline refresh sends nothing');
+
+  await page.getByTestId('maplist.online').click();
+  await page.getByTestId('maplist.refresh').click();
+  await page.getByText('There are 2 request(s) within your radius').waitFor();
+  await page.waitForTimeout(300);
+  assert.equal(queries.length, 1);
+  assert.match(queries[0], /radius=14/);
+
+  // Choosing a request shows its offer; accepting it takes the driver back to the list.
+  await page.locator('.velmora-marker', { has: page.getByTestId(`maplist.request.${requests[0]._id}`) }).click();
+  await page.getByTestId('offer.accept').click();
+  await page.getByText('Velmora Driver', { exact: true }).waitFor();
+});
+
+test('driver settings keep the capital and the store-orders choice after a reload', async () => {
+  const place = home(4);
+  const { page } = await openRequestList(stack, place);
+  await page.getByTestId('requests.settings').click();
+  await page.getByText('Driver Setting', { exact: true }).waitFor();
+  await page.getByText('₱500.00', { exact: true }).waitFor();
+  await page.getByText('₱0', { exact: true }).waitFor();
+
+  await page.getByTestId('settings.storeOrders').click();
+  const slider = await page.getByTestId('settings.capital').boundingBox();
+  assert.ok(slider);
+  // The middle of the track is 2,500.
+  await page.mouse.click(slider.x + slider.width / 2, slider.y + slider.height / 2);
+  await page.getByText('₱2500', { exact: true }).waitFor();
+
+  await page.reload();
+  await page.getByText('Velmora Driver', { exact: true }).waitFor({ timeout: 60_000 });
+  await page.getByTestId('requests.settings').click();
+  await page.getByText('₱2500', { exact: true }).waitFor();
+  const saved = await page.evaluate(() => JSON.parse(window.localStorage.getItem('@velmoradriver') ?? '{}'));
+  assert.equal(saved.capital, 2500);
+  assert.equal(saved.allowVelmorafood, true);
+});
