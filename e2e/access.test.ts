@@ -1,0 +1,143 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { ENTRY_BUTTONS, fill, holdCalls, pressAlert } from './access/flows';
+import { type Driver, randomMobile, type Stack, startStack } from './harness';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack?.stop();
+});
+
+async function seeEntryButtons(page: Page) {
+  for (const text of ENTRY_BUTTONS) await page.getByText(text, { exact: true }).waitFor();
+}
+
+async function logIn(page: Page, mobile: string, password: string) {
+  await page.getByText('Velmora Driver Log In', { exact: true }).waitFor();
+  await fill(page, 'login.mobile', mobile);
+  await fill(page, 'login.password', password);
+  await page.getByText('LOG IN', { exact: true }).click();
+}
+
+async function seeTabShell(page: Page) {
+  await page.getByTestId('tab.requests').waitFor({ timeout: 30_000 });
+}
+
+test('first start: "Loading app data", then the five entry buttons and the version', async () => {
+  const page = await stack.newPage();
+  const release = await holdCalls(page, '/constants');
+  await page.reload();
+  await page.getByText('Loading app data', { exact: true }).waitFor();
+  assert.equal(await page.getByText('Log In', { exact: true }).count(), 0, 'no buttons while loading');
+  release();
+  await seeEntryButtons(page);
+  await page.getByText('Version: 2.3', { exact: true }).waitFor();
+  assert.equal(await page.getByText('Loading app data', { exact: true }).count(), 0);
+  assert.equal(await page.getByText('Update Now', { exact: true }).count(), 0);
+});
+
+test('a new driver registers with the texted code, logs in and lands on the verification checklist', async () => {
+  const mobile = randomMobile();
+  const page = await stack.newPage();
+  await page.getByText('Register Now', { exact: true }).click();
+  await page.getByText('Velmora Driver Registration', { exact: true }).waitFor();
+
+  // Bad input first: nothing is sent and the form keeps what was typed.
+  await fill(page, 'register.firstname', 'Maria');
+  await page.getByText('REGISTER', { exact: true }).click();
+  await page.getByTestId('alert').getByText('Form Failed', { exact: true }).waitFor();
+  await page.getByTestId('alert').getByText('OK', { exact: true }).click();
+  assert.equal(await page.getByTestId('@register.firstname/input').inputValue(), 'Maria');
+
+  // The selector shows the first region; untouched, the driver registers for Metro Manila.
+  await page.getByText('Metro Manila', { exact: true }).waitFor();
+  await fill(page, 'register.mobile', mobile);
+  await page.getByTestId('register.mobile.verify').click();
+  await pressAlert(page, 'Mobile Verification', 'Antaying ang verification code within 5 minutes');
+  const code = await stack.lastCode(mobile);
+
+  await fill(page, 'register.lastname', 'Santos');
+  await fill(page, 'register.email', `maria.${mobile}@example.com`);
+  await fill(page, 'register.password', 'newdriver1');
+  await fill(page, 'register.repassword', 'newdriver1');
+  await fill(page, 'register.code', code);
+  await page.getByText('REGISTER', { exact: true }).click();
+  await pressAlert(page, 'Registration Successful', 'Try mo na mag-login!');
+
+  await logIn(page, mobile, 'newdriver1');
+  await page.getByText('Driver Courier Application', { exact: true }).waitFor({ timeout: 30_000 });
+  const records = await stack.ops('GET', `/ops/couriers/${mobile}`);
+  assert.equal(records.courier?.area, 'ncr');
+  assert.equal(records.courier?.isVerified, false);
+});
+
+test('a verified driver logs in to the tab shell and stays signed in across a restart', async () => {
+  const driver = await stack.createDriver({ verified: true, balance: 500 });
+  const page = await stack.newPage();
+  await page.getByText('Log In', { exact: true }).click();
+  await logIn(page, driver.mobile, driver.password);
+  await seeTabShell(page);
+
+  const releaseProfile = await holdCalls(page, '/driver/profile');
+  const releaseBookings = await holdCalls(page, '/driver/bookings/current');
+  await page.reload();
+  await page.getByText('Loading Courier Details', { exact: true }).waitFor();
+  releaseProfile();
+  await page.getByText('Loading Current Bookings', { exact: true }).waitFor();
+  releaseBookings();
+  await seeTabShell(page);
+});
+
+test('the update gate shows only "Update Now" when the constants demand it, even when signed in', async () => {
+  const driver = await stack.createDriver({ verified: true });
+  const gated = await stack.ops('POST', '/ops/constants', { checkVersion: true, androidDriverVersion: '9.9' });
+  assert.equal(gated.status, true, JSON.stringify(gated));
+  try {
+    const page = await stack.newPage();
+    await stack.signIn(page, driver);
+    await page.getByText('Update Now', { exact: true }).waitFor();
+    for (const text of ENTRY_BUTTONS) assert.equal(await page.getByText(text, { exact: true }).count(), 0, text);
+    assert.equal(await page.getByTestId('tab.requests').count(), 0, 'the driver step does not run');
+    await page.getByText('Update Now', { exact: true }).click();
+    const opened = await page.evaluate(() => (window as unknown as { __velmoraOpened?: string[] }).__velmoraOpened ?? []);
+    assert.deepEqual(opened, [gated.constants.androidDriver]);
+  } finally {
+    await stack.ops('POST', '/ops/constants', { checkVersion: false, androidDriverVersion: '2.3' });
+  }
+});
+
+test('a driver resets the password with the texted code and logs in with the new one', async () => {
+  const driver: Driver = await stack.createDriver({ verified: true });
+  const page = await stack.newPage();
+  await page.getByText('Forgot your password?', { exact: true }).click();
+  await page.getByText('Velmora Reset Password', { exact: true }).waitFor();
+  await fill(page, 'reset.mobile', driver.mobile);
+  await page.getByTestId('reset.mobile.verify').click();
+  await pressAlert(page, 'Server Message', `A verification code was sent to +63${driver.mobile}`);
+  await fill(page, 'reset.code', await stack.lastCode(driver.mobile));
+  await fill(page, 'reset.password', 'changed456');
+  await fill(page, 'reset.repassword', 'changed456');
+  await page.getByText('Change Password', { exact: true }).click();
+  await pressAlert(page, 'Ayos! Updated na ang password mo tropa!', 'Try mo mag-login');
+
+  await logIn(page, driver.mobile, 'changed456');
+  await seeTabShell(page);
+});
+
+test('a wrong password shows the service\'s message and keeps the form', async () => {
+  const driver = await stack.createDriver({ verified: true });
+  const page = await stack.newPage();
+  await page.getByText('Log In', { exact: true }).click();
+  await logIn(page, driver.mobile.slice(0, 9), 'whatever');
+  await page.getByTestId('alert').getByText('Form Failed', { exact: true }).waitFor();
+  await page.getByTestId('alert').getByText('OK', { exact: true }).click();
+
+  await logIn(page, driver.mobile, 'not-the-password');
+  await pressAlert(page, 'Server Message', 'Invalid mobile number or password');
+  assert.equal(await page.getByTestId('@login.mobile/input').inputValue(), driver.mobile);
+  assert.equal(await page.getByTestId('loader').count(), 0, 'the overlay is gone');
+});

@@ -1,0 +1,36 @@
+import type { Page } from 'playwright-core';
+
+/** Fills a UI Kitten input by the test id given to it (its text field is "@{id}/input"). */
+export async function fill(page: Page, testId: string, value: string): Promise<void> {
+  await page.getByTestId(`@${testId}/input`).fill(value);
+}
+
+/** Waits for an alert with this title and text, and presses its button. */
+export async function pressAlert(page: Page, title: string, text: string, button = 'OK'): Promise<void> {
+  const alert = page.getByTestId('alert');
+  await alert.getByText(title, { exact: true }).waitFor();
+  await alert.getByText(text, { exact: true }).waitFor();
+  await alert.getByText(button, { exact: true }).click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+/**
+ * Holds back the service's answers to calls whose address contains `part` until the returned
+ * release is called, so a journey can see what the app shows while it waits.
+ */
+export async function holdCalls(page: Page, part: string): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(
+    (url) => url.pathname.includes(part),
+    async (route) => {
+      await released;
+      await route.continue();
+    },
+  );
+  return release;
+}
+
+export const ENTRY_BUTTONS = ['Log In', 'Register Now', 'Forgot your password?', 'Courier Driver Requirements', 'Courier Help'];
