@@ -1,0 +1,115 @@
+// Every figure in one run, each a ratio against a baseline measured side by side: one line per
+// figure, then a summary. It reports and does not judge: a missed target still exits 0; only a
+// figure that could not be measured does not.
+// Run: npm run bench
+import { spawn } from 'node:child_process';
+import { cpus } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const LINE = /^([\w-]+): ratio=(\S+) a=(\S+) b=(\S+)$/;
+
+// `max` is the target ratio where there is one.
+const FIGURES = {
+  'store-setState': { max: 1.0, ratio: 'a / b', a: 'ours, ns per setState', b: 'zustand with selectors, ns per setState' },
+  start: { max: 1.5, ratio: 'a / b', a: 'app to "Log In", ms', b: 'blank Expo app to its text, ms' },
+  'bundle-gzip': { ratio: 'a / b', a: 'app JS gzip, bytes', b: 'blank Expo app JS gzip, bytes' },
+  'request-list': { max: 3, ratio: 'a / b', a: 'first request card of 500, ms', b: 'first of 500 plain rows, ms' },
+  'available-query': { max: 1.5, ratio: 'b / a', target: 'near 1× (at most 1.5×)', a: '1,000 bookings, ms per query', b: '100,000 bookings, ms per query' },
+  'bids-per-second': { ratio: 'b / a', a: 'one driver at a time, bids/s', b: '20 drivers at once on one request, bids/s' },
+};
+
+// The request-list script prints its own words; they are read into the common line here, and its
+// other lines (the tap) are kept as notes.
+function requestListLines(stdout) {
+  const card = /first card ([\d.]+) ms/.exec(stdout);
+  const row = /first row ([\d.]+) ms/.exec(stdout);
+  const ratio = /^ratio: ([\d.]+)x/m.exec(stdout);
+  if (!card || !row || !ratio) return [];
+  return [`request-list: ratio=${ratio[1]} a=${card[1]} b=${row[1]}`];
+}
+const READ_BY_REQUEST_LIST = /first card|first row|^ratio:/;
+
+const STEPS = [
+  { script: 'bench/store.ts', figures: ['store-setState'] },
+  { script: 'bench/start.ts', figures: ['start', 'bundle-gzip'] },
+  // Still being written alongside: when it does not run, the figure is skipped, not failed.
+  { script: 'bench/requests.mjs', figures: ['request-list'], read: requestListLines, optional: true },
+  { script: 'server/bench/available.ts', figures: ['available-query', 'bids-per-second'] },
+];
+
+function run(script) {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', script], { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] });
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', (chunk) => (stdout += chunk));
+    child.stderr.on('data', (chunk) => (stderr += chunk));
+    child.on('error', (error) => resolve({ code: -1, stdout, stderr: `${stderr}${error.message}` }));
+    child.on('close', (code, signal) => resolve({ code: code ?? (signal ? 128 : -1), stdout, stderr }));
+  });
+}
+
+const lastLines = (text, count) => text.trim().split('\n').slice(-count).join('\n');
+
+// The line of a failed script's output that says what went wrong, not its stack or Node's banner.
+function reasonOf(text) {
+  const lines = text.split('\n').map((line) => line.trim()).filter((line) => line && !/^at |^Node\.js v|^\^+$/.test(line));
+  return lines.find((line) => /\b\w*Error\b|\berror\b/i.test(line)) ?? lines.at(-1) ?? 'no output';
+}
+
+const results = [];
+const notes = [];
+let failed = false;
+
+for (const step of STEPS) {
+  process.stderr.write(`bench: ${step.script}…\n`);
+  const started = Date.now();
+  const { code, stdout, stderr } = await run(step.script);
+  const lines = [...stdout.split('\n'), ...(step.read ? step.read(stdout) : [])];
+  const found = new Map();
+  for (const line of lines) {
+    const match = LINE.exec(line.trim());
+    if (match && step.figures.includes(match[1])) found.set(match[1], { ratio: Number(match[2]), a: Number(match[3]), b: Number(match[4]) });
+    else if (line.trim() && !(step.read && READ_BY_REQUEST_LIST.test(line.trim()))) notes.push(`${step.script}: ${line.trim()}`);
+  }
+  process.stderr.write(`bench: ${step.script} took ${((Date.now() - started) / 1000).toFixed(1)} s\n`);
+
+  for (const name of step.figures) {
+    const figure = found.get(name);
+    if (figure && code === 0) {
+      results.push({ name, ...figure });
+      console.log(`${name}: ratio=${figure.ratio} a=${figure.a} b=${figure.b}`);
+      continue;
+    }
+    const reason = code !== 0 ? `${step.script} exited with ${code}: ${reasonOf(`${stderr}\n${stdout}`)}` : `${step.script} printed no ${name} line`;
+    if (step.optional) {
+      results.push({ name, skipped: reason });
+      console.log(`${name}: skipped: ${reason}`);
+    } else {
+      failed = true;
+      results.push({ name, error: reason });
+      console.log(`${name}: error: ${reason}`);
+      process.stderr.write(`${lastLines(`${stdout}\n${stderr}`, 30)}\n`);
+    }
+  }
+}
+
+const width = Math.max(...results.map((result) => result.name.length));
+console.log('');
+console.log(`summary — ${new Date().toISOString().slice(0, 10)}, Node ${process.version}, ${cpus().length} cores`);
+for (const result of results) {
+  const figure = FIGURES[result.name];
+  const label = result.name.padEnd(width);
+  if (result.error || result.skipped) {
+    console.log(`  ${label}  ${result.error ? 'error' : 'skipped'}: ${result.error ?? result.skipped}`);
+    continue;
+  }
+  const target = figure.max === undefined ? 'no target' : `target ${figure.target ?? `at most ${figure.max}×`}: ${result.ratio <= figure.max ? 'met' : 'missed'}`;
+  console.log(`  ${label}  ${result.ratio.toFixed(2)}×  ${target}`);
+  console.log(`  ${''.padEnd(width)}  ratio = ${figure.ratio}; a = ${result.a} (${figure.a}); b = ${result.b} (${figure.b})`);
+}
+for (const note of notes) console.log(`  note: ${note}`);
+
+process.exitCode = failed ? 1 : 0;
