@@ -1,25 +1,10 @@
+// Web sibling: Selector.web.tsx (UI Kitten's popover measures with findNodeHandle, which the web lacks).
 import { IndexPath, Select, SelectItem } from '@ui-kitten/components';
 import { useState } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
 
-/** One choice of a `Selector`. */
-export interface SelectorOption {
-  /** Unique in the list. */
-  key: string;
-  /** The label shown. */
-  text: string;
-}
+import type { SelectorProps } from './selectorTypes';
 
-export interface SelectorProps {
-  options: SelectorOption[];
-  label?: string;
-  /** Text shown as the current choice; the caller keeps the choice. */
-  value?: string;
-  /** Called with the chosen option and its index. */
-  onChange?: (option: SelectorOption, index: number) => void;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
+export type { SelectorOption, SelectorProps } from './selectorTypes';
 
 /** A drop-down; only the marked row is its own state, the shown text comes from `value`. */
 export function Selector({ options, label, value, onChange, style, testID }: SelectorProps) {
