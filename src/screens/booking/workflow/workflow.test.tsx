@@ -1,0 +1,293 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { bookingInHand, renderOnStack } from './testing';
+import { fakes } from '../../../../test/fakes';
+import { store } from '../../../app/globalStore';
+import { defaultState } from '../../../app/state';
+import { COLOR } from '../../../components/colors';
+import type { ApiReply } from '../../../service/request';
+import BookingInfoScreen from '../BookingInfoScreen';
+import type { Booking } from '../booking';
+
+jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'));
+
+const courier = { _id: 'c-1', courierId: 'VD0042', deductCommission: 0.2, deductMinimum: 5 };
+const ok = (fields: Record<string, unknown> = {}): ApiReply => ({ status: true, error: '', ...fields });
+const refused = (message: string): ApiReply => ({ status: false, message, error: '' });
+const picture = { image: { uri: 'file:///proof.jpg', data: 'aGVsbG8=' } };
+
+/** Records the order of the booking calls; a step answers with the booking in the given status. */
+function recordCalls(next?: string) {
+  const calls: string[] = [];
+  const step = (name: string) => async (booking: Booking, ...rest: unknown[]) => {
+    calls.push([name, ...rest.filter((arg) => arg !== undefined)].join(' '));
+    if (next) store.setState({ booking: { ...booking, status: next } });
+    return ok({ booking: { ...booking, status: next } });
+  };
+  for (const name of ['confirmBooking', 'arriveBooking', 'pickupBooking', 'activeBooking', 'completeBooking', 'cancelBooking'] as const) {
+    jest.spyOn(store.actions, name).mockImplementation(step(name));
+  }
+  for (const name of ['getBookings', 'getCompletedBookings', 'getCurrentBooking'] as const) {
+    jest.spyOn(store.actions, name).mockImplementation(async () => (calls.push(name), ok()));
+  }
+  const upload = jest.spyOn(store.actions, 'uploadBookingPhoto').mockImplementation(async () => (calls.push('upload'), ok({ photo: 'http://svc/p.jpg' })));
+  return { calls, upload };
+}
+
+async function open(fields: Partial<Booking> = {}) {
+  store.setState({ ...defaultState(), token: 'driver-token', courier, booking: bookingInHand(fields) });
+  renderOnStack('BookingInfo', BookingInfoScreen, ['BookingMap', 'BookingChat']);
+  await screen.findByText('Current Request');
+}
+
+const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
+const pressAlert = (text: string) => act(async () => fakes.pressAlertButton(text));
+// The button's text follows its icon's glyph.
+const expectStep = (text: string) => expect(screen.getByTestId('booking.step')).toHaveTextContent(text, { exact: false });
+const danger = (text: string) => ({ text, backgroundColor: COLOR.danger, duration: 'short' });
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('layout by status', () => {
+  test.each([
+    // status, step text, cancel control, stops with contact buttons
+    ['assigned', 'Confirm', 'booking.unassign', false, 'Chat the customer to confirm this request'],
+    ['accepted', 'Arrive', 'booking.cancel', true, 'You confirmed this request is valid'],
+    ['arrived', 'Pick Up', 'booking.cancel', true, 'You arrived in the pickup point'],
+    ['pickuped', 'Delivering', 'booking.cancel', true, 'You received the item'],
+    ['active', 'Complete', 'booking.cancel', true, 'You are delivering the items'],
+  ])('%s offers "%s", %s, contact buttons %p', async (status, step, control, contacts, sentence) => {
+    await open({ status });
+    expectStep(step);
+    expect(screen.getByTestId(control)).toBeOnTheScreen();
+    expect(screen.queryByTestId(control === 'booking.cancel' ? 'booking.unassign' : 'booking.cancel')).toBeNull();
+    expect(screen.getByTestId('booking.map')).toBeOnTheScreen();
+    expect(screen.getByTestId('booking.chat')).toBeOnTheScreen();
+    expect(screen.getByText(sentence)).toBeOnTheScreen();
+    expect(screen.queryAllByTestId('point.call.1')).toHaveLength(contacts ? 1 : 0);
+    expect(screen.getByText(status.toUpperCase())).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['completed', 'You completed this request'],
+    ['cancelled', 'Customer cancelled this booking'],
+    ['rejected', 'You rejected this request'],
+  ])('a %s booking has no actions, no step and no contact buttons', async (status, sentence) => {
+    await open({ status });
+    expect(screen.getByText(sentence)).toBeOnTheScreen();
+    for (const id of ['booking.step', 'booking.map', 'booking.chat', 'booking.cancel', 'booking.unassign', 'point.call.1']) {
+      expect(screen.queryByTestId(id)).toBeNull();
+    }
+    expect(screen.getByText('Tower One')).toBeOnTheScreen();
+  });
+
+  test('the summary works its figures out from the record the store holds, whatever its source', async () => {
+    await open({ subTotalFee: 200, discount: 50, earning: 999, commission: 999 });
+    // 150 × 20% = 30 for the service, 120 for the driver.
+    expect(screen.getByTestId('booking.earning')).toHaveTextContent('Kita₱120.00');
+    expect(screen.getByTestId('booking.commission')).toHaveTextContent('Velmora₱30.00');
+    expect(screen.getByTestId('booking.collect')).toHaveTextContent('Collect₱200.00');
+    expect(screen.getByText('#501')).toBeOnTheScreen();
+  });
+
+  test('the remittance block shows only for an amount above 0', async () => {
+    await open({ remittanceAmount: 0 });
+    expect(screen.queryByText('Remittance Info')).toBeNull();
+    screen.unmount();
+    await open({ remittanceAmount: 150, codAmount: 300, remittanceInfo: 'GCash 0917' });
+    expect(screen.getByText('Remittance Info')).toBeOnTheScreen();
+    expect(screen.getByText('GCash 0917')).toBeOnTheScreen();
+  });
+
+  test('the addresses section folds, and the pick-up distance is measured from the driver', async () => {
+    await open({ status: 'accepted' });
+    expect(screen.getByText(/ mula sayo$/)).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('booking.addresses'));
+    expect(screen.queryByText(/ mula sayo$/)).toBeNull();
+    expect(screen.queryByText('Tower One')).toBeNull();
+  });
+});
+
+describe('steps', () => {
+  test('a simple step sends the step, reloads the current list, and shows the next status', async () => {
+    const { calls } = recordCalls('accepted');
+    await open({ status: 'assigned' });
+    await press('booking.step');
+    expect(calls).toEqual(['confirmBooking', 'getBookings']);
+    expectStep('Arrive');
+    expect(screen.getByText('You confirmed this request is valid')).toBeOnTheScreen();
+    expect(screen.queryByTestId('loader')).toBeNull();
+  });
+
+  test('a refused simple step leaves the booking and its button for another try', async () => {
+    const { calls } = recordCalls();
+    jest.spyOn(store.actions, 'arriveBooking').mockResolvedValue(refused('Too far from the pickup'));
+    await open({ status: 'accepted' });
+    await press('booking.step');
+    expect(calls).toEqual(['getBookings']);
+    expectStep('Arrive');
+    expect(fakes.notices.shown).toHaveLength(0);
+  });
+
+  test('a cancelled camera during pick-up shows "Unable to load camera" and sends nothing', async () => {
+    const { calls } = recordCalls('pickuped');
+    await open({ status: 'arrived' });
+    await press('booking.step');
+    expect(fakes.picker.calls.map((call) => call.kind)).toEqual(['launchCamera']);
+    expect(fakes.notices.shown).toEqual([danger('Unable to load camera')]);
+    expect(calls).toEqual([]);
+    expectStep('Pick Up');
+  });
+
+  test('a pick-up uploads the photo to the booking, sends it with the step, reloads and notifies', async () => {
+    const { calls, upload } = recordCalls('pickuped');
+    fakes.picker.results.push(picture);
+    await open({ status: 'arrived' });
+    await press('booking.step');
+    expect(upload).toHaveBeenCalledWith(picture.image, expect.objectContaining({ _id: 'b00000000000000000000501' }));
+    expect(calls).toEqual(['upload', 'pickupBooking http://svc/p.jpg', 'getBookings']);
+    expect(fakes.notices.shown).toEqual([{ text: 'Notified Customer', backgroundColor: COLOR.success, duration: 'short' }]);
+    expectStep('Delivering');
+  });
+
+  test.each([
+    ['a refused upload', refused('This booking is "cancelled"; no more photos can be added'), 'This booking is "cancelled"; no more photos can be added'],
+    ['an upload that cannot be sent', false, 'Unable to upload the photo'],
+  ])('%s shows its message as a danger notice and keeps the status', async (_case, reply, text) => {
+    const { calls } = recordCalls('pickuped');
+    jest.spyOn(store.actions, 'uploadBookingPhoto').mockResolvedValue(reply);
+    fakes.picker.results.push(picture);
+    await open({ status: 'arrived' });
+    await press('booking.step');
+    expect(fakes.notices.shown).toEqual([danger(text)]);
+    expect(calls).toEqual([]);
+    expectStep('Pick Up');
+    expect(screen.queryByTestId('loader')).toBeNull();
+  });
+
+  test('a refused pick-up shows the step message and keeps the status', async () => {
+    const { calls } = recordCalls();
+    jest.spyOn(store.actions, 'pickupBooking').mockResolvedValue(refused('Take a photo first'));
+    fakes.picker.results.push(picture);
+    await open({ status: 'arrived' });
+    await press('booking.step');
+    expect(calls).toEqual(['upload', 'getBookings']);
+    expect(fakes.notices.shown).toEqual([danger('Take a photo first')]);
+    expectStep('Pick Up');
+  });
+
+  test('"Not Yet" in the completion dialog opens no camera', async () => {
+    recordCalls('completed');
+    await open({ status: 'active' });
+    await press('booking.step');
+    expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Complete Booking', message: 'Have you delivered all the items?' });
+    await pressAlert('Not Yet');
+    expect(fakes.picker.calls).toHaveLength(0);
+  });
+
+  test('a completion reloads the completed list before the current one, goes back and congratulates', async () => {
+    const { calls } = recordCalls('completed');
+    fakes.picker.results.push(picture);
+    await open({ status: 'active' });
+    await press('booking.step');
+    await pressAlert('Yes');
+    await screen.findByTestId('home');
+    expect(calls).toEqual(['upload', 'completeBooking http://svc/p.jpg', 'getCompletedBookings', 'getBookings']);
+    expect(fakes.notices.shown).toEqual([{ text: 'Congratulations, you completed this booking', backgroundColor: COLOR.success, duration: 'short' }]);
+  });
+
+  test('a refused completion stays on the booking with the message', async () => {
+    const { calls } = recordCalls();
+    jest.spyOn(store.actions, 'completeBooking').mockResolvedValue(refused('This booking changed meanwhile; please reload it'));
+    fakes.picker.results.push(picture);
+    await open({ status: 'active' });
+    await press('booking.step');
+    await pressAlert('Yes');
+    expect(calls).toEqual(['upload']);
+    expect(fakes.notices.shown).toEqual([danger('This booking changed meanwhile; please reload it')]);
+    expectStep('Complete');
+  });
+
+  test('pulling down reloads the booking', async () => {
+    const { calls } = recordCalls();
+    await open({ status: 'accepted' });
+    await act(async () => screen.getByTestId('booking.scroll').props.refreshControl.props.onRefresh());
+    expect(calls).toEqual(['getCurrentBooking']);
+  });
+});
+
+describe('dialogs', () => {
+  test('the cancellation charge: "Cancel" changes nothing, "OK" cancels with no reason and goes back', async () => {
+    const { calls } = recordCalls('rejected');
+    await open({ status: 'accepted' });
+    await press('booking.cancel');
+    expect(fakes.alerts.calls[0]).toMatchObject({
+      title: 'Cancellation Charge',
+      message: '₱100.00 deduction fee to wallet for cancelling this booking',
+      options: { cancelable: false },
+    });
+    expect(fakes.alerts.calls[0].buttons?.map((button) => button.text)).toEqual(['OK', 'Cancel']);
+    await pressAlert('Cancel');
+    expect(calls).toEqual([]);
+    expect(screen.getByText('Current Request')).toBeOnTheScreen();
+    await press('booking.cancel');
+    await pressAlert('OK');
+    await screen.findByTestId('home');
+    expect(calls).toEqual(['cancelBooking ', 'getBookings']);
+  });
+
+  test('an unassign reason travels with the cancellation, once the driver has seen the charge', async () => {
+    const { calls } = recordCalls('rejected');
+    await open({ status: 'assigned' });
+    await press('booking.unassign');
+    expect(fakes.alerts.calls[0]).toMatchObject({
+      title: 'Unassign Report',
+      message: 'Why will you unassign? this will be reviewed by our Velmora Center',
+      options: { cancelable: false },
+    });
+    expect(fakes.alerts.calls[0].buttons?.map((button) => button.text)).toEqual([
+      'Unable To Contact Customer',
+      'Customer Decided To Cancel',
+      'Prohibited / Suspicious Items',
+      'Wrong Address / Pricing / Technical Issue',
+      'Accident / Arrested / Force Majeure',
+    ]);
+    await pressAlert('Customer Decided To Cancel');
+    expect(fakes.alerts.calls[1].title).toBe('Cancellation Charge');
+    await pressAlert('OK');
+    await screen.findByTestId('home');
+    expect(calls[0]).toBe('cancelBooking Customer Decided To Cancel');
+  });
+
+  test('the navigation dialog hands the stop to Waze or Maps', async () => {
+    await open({ status: 'accepted' });
+    fireEvent.press(screen.getByTestId('point.map.2'));
+    expect(fakes.alerts.calls[0]).toMatchObject({ title: 'View Direction', message: 'Select your navigation tool', options: { cancelable: false } });
+    expect(fakes.alerts.calls[0].buttons?.map((button) => button.text)).toEqual(['Open Waze', 'Open Maps', 'Close']);
+    await pressAlert('Open Waze');
+    fireEvent.press(screen.getByTestId('point.map.2'));
+    await pressAlert('Open Maps');
+    await waitFor(() => expect(fakes.links.opened).toHaveLength(2));
+    expect(fakes.links.opened).toEqual(['waze://?ll=14.57,121.04&navigate=yes', 'https://www.google.com/maps/search/?api=1&query=14.57,121.04']);
+  });
+
+  test('call dials the stop contact; note and a tap on the stop show its note', async () => {
+    await open({ status: 'accepted' });
+    fireEvent.press(screen.getByTestId('point.call.1'));
+    await waitFor(() => expect(fakes.links.opened).toEqual(['tel:+639170000000']));
+    fireEvent.press(screen.getByTestId('point.note.2'));
+    fireEvent.press(screen.getByTestId('point.1'));
+    expect(fakes.alerts.calls.map(({ title, message }) => [title, message])).toEqual([
+      ['BGC', 'Leave at the guard'],
+      ['Tower One', 'Call at the lobby'],
+    ]);
+  });
+
+  test('Map and Chat open their screens', async () => {
+    await open({ status: 'accepted' });
+    fireEvent.press(screen.getByTestId('booking.chat'));
+    await screen.findByText('route:BookingChat');
+    fireEvent.press(screen.getByTestId('visited.back'));
+    fireEvent.press(await screen.findByTestId('booking.map'));
+    await screen.findByText('route:BookingMap');
+  });
+});
