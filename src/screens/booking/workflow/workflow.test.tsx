@@ -24,7 +24,7 @@ function recordCalls(next?: string) {
     return ok({ booking: { ...booking, status: next } });
   };
   for (const name of ['confirmBooking', 'arriveBooking', 'pickupBooking', 'activeBooking', 'completeBooking', 'cancelBooking'] as const) {
-    jest.spyOn(store.actions, name).mockImplementation(step(name));
+    jest.spyOn(store.actions, name).mockImplementation(step(name) as never);
   }
   for (const name of ['getBookings', 'getCompletedBookings', 'getCurrentBooking'] as const) {
     jest.spyOn(store.actions, name).mockImplementation(async () => (calls.push(name), ok()));
@@ -154,7 +154,7 @@ describe('steps', () => {
     ['an upload that cannot be sent', false, 'Unable to upload the photo'],
   ])('%s shows its message as a danger notice and keeps the status', async (_case, reply, text) => {
     const { calls } = recordCalls('pickuped');
-    jest.spyOn(store.actions, 'uploadBookingPhoto').mockResolvedValue(reply);
+    jest.spyOn(store.actions, 'uploadBookingPhoto').mockResolvedValue(reply as never);
     fakes.picker.results.push(picture);
     await open({ status: 'arrived' });
     await press('booking.step');
