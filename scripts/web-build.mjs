@@ -1,7 +1,7 @@
 // The web build, made only when it is missing or older than the app's sources. Parallel callers
 // (journey files, `npm start`) wait for one build instead of writing dist/ at the same time.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
@@ -59,8 +59,16 @@ export async function ensureWebBuild({ log = () => undefined } = {}) {
     const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
     // The app finds its service at its own origin unless the deployment names one.
     if (!process.env.VELMORA_KEEP_BASE_URL) delete env.EXPO_PUBLIC_BASE_URL;
-    const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], { cwd: ROOT, env, encoding: 'utf8' });
+    // Built aside and swapped in, so pages being served meanwhile keep a whole build.
+    const next = `${DIST}.next`;
+    rmSync(next, { recursive: true, force: true });
+    const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', next], { cwd: ROOT, env, encoding: 'utf8' });
     if (result.status !== 0) throw new Error(`Web build failed:\n${result.stdout}\n${result.stderr}`);
+    const old = `${DIST}.old`;
+    rmSync(old, { recursive: true, force: true });
+    if (existsSync(DIST)) renameSync(DIST, old);
+    renameSync(next, DIST);
+    rmSync(old, { recursive: true, force: true });
   } finally {
     rmSync(LOCK, { recursive: true, force: true });
   }
