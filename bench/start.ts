@@ -5,6 +5,7 @@
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { DIST, ensureWebBuild, ROOT } from '../scripts/web-build.mjs';
@@ -26,15 +27,21 @@ function buildBlank(): string {
   return output;
 }
 
-// Other work may rebuild dist/ while the loads run, so they run on a copy.
-function copyAppBuild(): string {
+// Other work may rebuild dist/ while the loads run, so they run on a copy; a build being swapped in
+// can leave dist/ missing for a moment.
+async function copyAppBuild(): Promise<string> {
   const output = join(OUT, 'app-dist');
-  for (let attempt = 0; attempt < 3; attempt++) {
+  for (let attempt = 0; attempt < 5; attempt++) {
     rmSync(output, { recursive: true, force: true });
-    cpSync(DIST, output, { recursive: true });
-    const html = readFileSync(join(output, 'index.html'), 'utf8');
-    const scripts = [...html.matchAll(/src="\/([^"]+\.js)"/g)].map((match) => match[1]);
-    if (scripts.length > 0 && scripts.every((script) => existsSync(join(output, script)))) return output;
+    try {
+      cpSync(DIST, output, { recursive: true });
+      const html = readFileSync(join(output, 'index.html'), 'utf8');
+      const scripts = [...html.matchAll(/src="\/([^"]+\.js)"/g)].map((match) => match[1]);
+      if (scripts.length > 0 && scripts.every((script) => existsSync(join(output, script)))) return output;
+    } catch {
+      // Tried again below.
+    }
+    await sleep(1000);
   }
   throw new Error('dist/ kept changing while it was copied');
 }
@@ -91,7 +98,7 @@ const median = (values: number[]) => [...values].sort((x, y) => x - y)[Math.floo
 async function main() {
   mkdirSync(OUT, { recursive: true });
   await ensureWebBuild();
-  const appBuild = copyAppBuild();
+  const appBuild = await copyAppBuild();
   const blankBuild = buildBlank();
 
   const stack = await startStack();
