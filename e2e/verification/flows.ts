@@ -1,0 +1,95 @@
+import { deflateSync } from 'node:zlib';
+import type { Page } from 'playwright-core';
+import { type Driver, randomMobile, type Reply, type Stack } from '../harness';
+
+async function anonymous(stack: Stack, path: string, body: Record<string, unknown>): Promise<Reply> {
+  const response = await fetch(`${stack.url}/driver${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await response.json()) as Reply;
+}
+
+/** Signs a driver up the way the app does (text-message code, then the form) and logs in. */
+export async function registerDriver(stack: Stack): Promise<Driver> {
+  const mobile = randomMobile();
+  const password = 'secret123';
+  const sent = await anonymous(stack, '/send-code', { mobile });
+  if (!sent.status) throw new Error(`No code was sent: ${JSON.stringify(sent)}`);
+  const verifyCode = await stack.lastCode(mobile);
+  const form = { firstname: 'Juan', lastname: 'Dela Cruz', email: `${mobile}@example.com`, mobile, password, repassword: password, verifyCode, area: 'ncr' };
+  const registered = await anonymous(stack, '/register', form);
+  if (!registered.status) throw new Error(`Registration refused: ${JSON.stringify(registered)}`);
+  const login = await anonymous(stack, '/login', { mobile, password });
+  if (!login.status) throw new Error(`Could not log the new driver in: ${JSON.stringify(login)}`);
+  return { mobile, password, token: login.token, user: login.user, courier: login.courier };
+}
+
+/** The toolkit's text field puts its own marks around the test id. */
+export function field(page: Page, id: string) {
+  return page.getByTestId(`@${id}/input`);
+}
+
+/** Waits for an alert showing `text` and presses its button. */
+export async function pressAlert(page: Page, text: string, button = 'OK'): Promise<void> {
+  await page.getByText(text, { exact: true }).first().waitFor();
+  await page.getByText(button, { exact: true }).last().click();
+  await page.getByText(text, { exact: true }).first().waitFor({ state: 'detached' });
+}
+
+/** Waits until no busy overlay covers the screen. */
+export async function settled(page: Page): Promise<void> {
+  await page.getByTestId('loader').waitFor({ state: 'detached' });
+}
+
+/** Taps a photo and hands the file chooser a small picture, then waits for the upload to end. */
+export async function uploadPhoto(page: Page, testId: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId(testId).click();
+  await (await chooser).setFiles({ name: `${testId}.png`, mimeType: 'image/png', buffer: tinyPng() });
+  // The overlay comes once the picture is read, and goes when the upload has ended.
+  await page.getByTestId('loader').waitFor({ state: 'attached' }).catch(() => undefined);
+  await settled(page);
+}
+
+/** Polls until the probe gives a truthy value. */
+export async function waitUntil<T>(probe: () => Promise<T>, timeout = 15_000): Promise<NonNullable<T>> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const value = await probe();
+    if (value) return value as NonNullable<T>;
+    if (Date.now() > deadline) throw new Error('Timed out waiting');
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
+/** A 2×2 PNG drawn here, enough for the upload endpoint. */
+export function tinyPng(): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc32 = (buffer: Buffer) => {
+    let c = 0xffffffff;
+    for (const byte of buffer) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.from([0, 0, 0, 2, 0, 0, 0, 2, 8, 2, 0, 0, 0]);
+  const pixels = Buffer.from([0, 30, 120, 200, 200, 120, 30, 0, 30, 200, 120, 120, 200, 30]);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(pixels)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
