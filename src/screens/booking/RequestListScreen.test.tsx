@@ -39,6 +39,16 @@ const request = (id: string, fields: Partial<Booking> = {}): Booking => ({
   ...fields,
 });
 
+// A drag to the right across the row, as the responder system reports it.
+function swipe(id: string) {
+  const row = screen.getByTestId(`request.row.${id}`);
+  const at = (pageX: number) => ({ nativeEvent: { pageX, pageY: 100 } });
+  fireEvent(row, 'startShouldSetResponderCapture', at(20));
+  expect(row.props.onMoveShouldSetResponderCapture(at(60))).toBe(true);
+  fireEvent(row, 'responderMove', at(100));
+  fireEvent(row, 'responderRelease', at(160));
+}
+
 const noticeTexts = () => fakes.notices.shown.map((notice) => notice.text);
 
 beforeEach(() => {
@@ -96,18 +106,21 @@ test('a card shows its estimates, pabili and paid marks; a successful bid moves 
   expect(screen.getByText('₱10.00')).toBeOnTheScreen();
   expect(screen.getByText('REQUEST #A00001')).toBeOnTheScreen();
 
+  expect(screen.queryByText('Bid Now')).toBeNull();
+  swipe('a00001');
   await act(async () => fireEvent.press(screen.getByTestId('request.bid.a00001')));
   expect(bid).toHaveBeenCalledWith(expect.objectContaining({ _id: 'a00001', id: 'A00001' }));
   expect(getBookings).toHaveBeenCalled();
   expect(screen.getByTestId('requests.list.current')).toBeOnTheScreen();
   expect(screen.getByTestId('request.card.b00001')).toBeOnTheScreen();
-  expect(screen.queryByTestId('request.bid.b00001')).toBeNull();
+  expect(screen.queryByTestId('request.row.b00001')).toBeNull();
 });
 
 test('a refused bid shows the service message and stays on Available', async () => {
   jest.spyOn(store.actions, 'bidBooking').mockResolvedValue({ status: false, error: 'This request is no longer available' });
   store.setState({ available: [request('a00002')] });
   renderList();
+  swipe('a00002');
   await act(async () => fireEvent.press(screen.getByTestId('request.bid.a00002')));
   expect(fakes.alerts.calls.map((call) => call.message)).toContain('This request is no longer available');
   expect(screen.getByTestId('requests.list.available')).toBeOnTheScreen();

@@ -7,6 +7,7 @@ declare global {
   interface Window {
     __velmoraBench?: {
       setAvailable(list: ServiceRecord[]): void;
+      setBookings(list: ServiceRecord[]): void;
       mountPlainList(count: number): () => void;
     };
   }
@@ -39,6 +40,7 @@ export function installBenchHooks(): void {
   if (!asked) return;
   window.__velmoraBench = {
     setAvailable: (list) => store.setState({ available: list }),
+    setBookings: (list) => store.setState({ bookings: list }),
     // The baseline: a plain list of one-line rows, drawn by the same renderer over the app.
     mountPlainList: (count) => {
       const host = document.createElement('div');

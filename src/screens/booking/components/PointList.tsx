@@ -1,6 +1,6 @@
-import { Text } from '@ui-kitten/components';
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { Text, View } from 'react-native';
+import { useInk } from './ink';
 import { Styler } from '../../../components';
 import { COLOR } from '../../../components/colors';
 import type { BookingPoint } from '../booking';
@@ -20,12 +20,13 @@ export function StopNumber({ index }: { index: number }) {
 
 /** The place name and address of a stop. */
 export function StopAddress({ point }: { point: BookingPoint }) {
+  const ink = useInk();
   return (
     <>
-      <Text style={Styler('small|bold')} numberOfLines={2}>
+      <Text style={Styler('small|bold', ink.text)} numberOfLines={2}>
         {point.addressName || 'No Address Details'}
       </Text>
-      <Text style={Styler('tag')} numberOfLines={3}>
+      <Text style={Styler('tag', ink.text)} numberOfLines={3}>
         {point.address ?? ''}
       </Text>
     </>

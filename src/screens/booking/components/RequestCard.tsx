@@ -1,13 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { Text } from '@ui-kitten/components';
-import { memo, useCallback } from 'react';
-import { Pressable, View } from 'react-native';
-// The Animated-based row: the Reanimated one always lays an empty right-action layer over the left action.
-import Swipeable from 'react-native-gesture-handler/Swipeable';
+import { useTheme } from '@ui-kitten/components';
+import { memo } from 'react';
+import { Pressable, Text, View } from 'react-native';
 import { AddressPoints } from './AddressPoints';
+import { useInk } from './ink';
+import { SwipeRow } from './SwipeRow';
 import { useGlobal } from '../../../app/globalStore';
 import type { Position } from '../../../app/state';
-import { Card, Styler } from '../../../components';
+import { Styler } from '../../../components';
 import { COLOR } from '../../../components/colors';
 import { computeDistance, fromNow, getDay, toPeso } from '../../../service/helpers';
 import { type Booking, type BookingView, isPabili, parseBooking } from '../booking';
@@ -22,13 +22,15 @@ export interface RequestCardProps {
   bidding?: boolean;
 }
 
-function Figure({ label, value }: { label: string; value: string }) {
+type Ink = ReturnType<typeof useInk>;
+
+const CARD = { flexDirection: 'row' as const, padding: 14, marginHorizontal: 14, marginBottom: 20, borderRadius: 6 };
+
+function Figure({ label, value, ink }: { label: string; value: string; ink: Ink }) {
   return (
     <View style={Styler('mb')}>
-      <Text style={Styler('subs')} appearance="hint">
-        {label}
-      </Text>
-      <Text style={Styler('small|bold')}>{value}</Text>
+      <Text style={Styler('subs', ink.hint)}>{label}</Text>
+      <Text style={Styler('small|bold', ink.text)}>{value}</Text>
     </View>
   );
 }
@@ -46,66 +48,64 @@ function Icons({ booking }: { booking: Booking }) {
 /** An offered or assigned request: what it pays at the left, where and when at the right. */
 export const RequestCard = memo(function RequestCard({ booking, index, position, onPress, onBid, bidding = true }: RequestCardProps) {
   const [{ courier }] = useGlobal(['courier']);
+  const ink = useInk();
+  const theme = useTheme();
   const view = parseBooking(booking, courier);
   const rate = Number((courier || {}).deductCommission) || 0;
   const share = (Number(view.subTotalFee) || 0) * rate;
   const first = view.points?.[0];
   const distance = first ? computeDistance(position.latitude, position.longitude, Number(first.lat), Number(first.lng)) : '0.00';
 
-  const bidAction = useCallback(
-    () => (
-      <Pressable
-        onPress={() => onBid?.(view, index, position)}
-        testID={`request.bid.${view._id}`}
-        accessibilityRole="button"
-        style={{ width: 120, height: 60, backgroundColor: COLOR.success, alignItems: 'center', justifyContent: 'center', borderRadius: 6, alignSelf: 'center' }}
-      >
-        <Text style={Styler('small|bold|white')}>Bid Now</Text>
-      </Pressable>
-    ),
-    [onBid, view, index, position],
+  const bidAction = (
+    <Pressable
+      onPress={() => onBid?.(view, index, position)}
+      testID={`request.bid.${view._id}`}
+      accessibilityRole="button"
+      style={{ width: 120, height: 60, backgroundColor: COLOR.success, alignItems: 'center', justifyContent: 'center', borderRadius: 6 }}
+    >
+      <Text style={Styler('small|bold|white')}>Bid Now</Text>
+    </Pressable>
   );
 
   const card = (
-    <Card level="3" style={Styler('row')} testID={`request.card.${view._id}`}>
+    // The kit's Card look on a plain view: a long list mounts many of these.
+    <View style={[CARD, { backgroundColor: theme['background-basic-color-3'] }]} testID={`request.card.${view._id}`}>
       <View style={{ width: 110, marginRight: 10 }}>
-        <Figure label="Collect" value={toPeso(view.totalFee ?? 0)} />
+        <Figure label="Collect" value={toPeso(view.totalFee ?? 0)} ink={ink} />
         <Text style={Styler('tag|bold|success|mb')}>{isPabili(view) ? 'Pabili' : 'Delivery'}</Text>
-        {isPabili(view) ? <Figure label="Abono" value={toPeso(view.purchaseAmount ?? 0)} /> : null}
-        <Figure label="Kita (EST)" value={toPeso((Number(view.totalFee) || 0) - share)} />
-        <Figure label="Velmora (EST)" value={toPeso(share)} />
+        {isPabili(view) ? <Figure label="Abono" value={toPeso(view.purchaseAmount ?? 0)} ink={ink} /> : null}
+        <Figure label="Kita (EST)" value={toPeso((Number(view.totalFee) || 0) - share)} ink={ink} />
+        <Figure label="Velmora (EST)" value={toPeso(share)} ink={ink} />
         <Icons booking={view} />
         {view.isPaid ? (
           <View style={Styler('row|mb', { alignItems: 'center' })}>
             <MaterialIcons name="payment" size={16} color={COLOR.success} />
-            <Text style={Styler('tag|ml')}>Paid By Velmora</Text>
+            <Text style={Styler('tag|ml', ink.text)}>Paid By Velmora</Text>
           </View>
         ) : null}
-        <Text style={Styler('tag')}>{`${view.weight ?? 0} kg(s)`}</Text>
+        <Text style={Styler('tag', ink.text)}>{`${view.weight ?? 0} kg(s)`}</Text>
       </View>
       <Pressable style={Styler('flex')} onPress={() => onPress(view, index)} testID={`request.open.${view._id}`}>
-        <Text style={Styler('small|bold|mb')}>{`REQUEST #${view.id}`}</Text>
-        <Text style={Styler('tag')}>
+        <Text style={Styler('small|bold|mb', ink.text)}>{`REQUEST #${view.id}`}</Text>
+        <Text style={Styler('tag', ink.text)}>
           {'Pick Up Time: '}
           <Text style={Styler('tag|bold')}>{`${getDay(view.pickupDate)} @ ${view.pickupTime ?? ''}`}</Text>
         </Text>
-        <Text style={Styler('tag')}>
+        <Text style={Styler('tag', ink.text)}>
           {'Pick Up Distance: '}
           <Text style={Styler('tag|bold')}>{`${distance} mula sayo`}</Text>
         </Text>
-        <Text style={Styler('tag|mb')} appearance="hint">
-          {fromNow(view.created_at)}
-        </Text>
+        <Text style={Styler('tag|mb', ink.hint)}>{fromNow(view.created_at)}</Text>
         <AddressPoints points={view.points} />
-        <Text style={Styler('tag|mt')}>{view.parcelInfo}</Text>
+        <Text style={Styler('tag|mt', ink.text)}>{view.parcelInfo}</Text>
       </Pressable>
-    </Card>
+    </View>
   );
 
   if (!bidding) return card;
   return (
-    <Swipeable renderLeftActions={bidAction} leftThreshold={40} friction={1} overshootLeft={false}>
+    <SwipeRow action={bidAction} actionWidth={120} testID={`request.row.${view._id}`}>
       {card}
-    </Swipeable>
+    </SwipeRow>
   );
 });
