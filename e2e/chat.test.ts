@@ -1,0 +1,104 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { io } from 'socket.io-client';
+import { type Driver, type Stack, startStack } from './harness';
+import { driverWithBooking, home, openCurrent } from './workflow/flows';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack?.stop();
+});
+
+interface ChatMessage {
+  _id: string;
+  text: string;
+  user: { _id: string | number; name?: string };
+}
+
+/** Joins the room on a socket of its own, as the driver's other device would, and reads the pushed conversation. */
+async function conversation(driver: Driver, room: string): Promise<ChatMessage[]> {
+  const socket = io(`${stack.url}/messages`, { path: '/velmora-ws', auth: { token: driver.token }, transports: ['websocket'], reconnection: false });
+  try {
+    return await new Promise<ChatMessage[]>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`No conversation pushed for ${room}`)), 10_000);
+      socket.on(room, (list: ChatMessage[]) => {
+        clearTimeout(timer);
+        resolve(list);
+      });
+      socket.on('connect', () => socket.emit('join', { topic: room }));
+    });
+  } finally {
+    socket.close();
+  }
+}
+
+test('the booking chat shows the customer, sends the reply, and joins again after leaving', async () => {
+  const { driver, page, booking } = await driverWithBooking(stack, home(5));
+  const room = `booking:${booking.bookingNumber}`;
+  // The app's "connect" travels as socket.io's "join", over long-polling or the upgraded socket.
+  const joins: string[] = [];
+  const noteJoin = (payload: unknown) => {
+    if (String(payload).includes('"join"')) joins.push(String(payload));
+  };
+  page.on('websocket', (socket) => socket.on('framesent', ({ payload }) => noteJoin(payload)));
+  page.on('request', (sent) => {
+    if (sent.method() === 'POST' && sent.url().includes('/velmora-ws/')) noteJoin(sent.postData());
+  });
+
+  await openCurrent(page, booking);
+  await page.getByTestId('booking.chat').click();
+  await page.getByText('Customer Chat', { exact: true }).waitFor();
+  await page.getByText('Bawal humingi ng mobile number, automatic suspension').waitFor();
+  const posted = await stack.ops('POST', '/ops/chat', { topic: room, as: 'customer', message: { text: 'Hello po, nasaan na kayo?' } });
+  assert.equal(posted.status, true, JSON.stringify(posted));
+  await page.getByText('Hello po, nasaan na kayo?').waitFor();
+  assert.equal(joins.length, 1, 'one "connect" on opening');
+  assert.match(joins[0], new RegExp(room));
+
+  await page.getByTestId('chat.input').fill('Papunta na po ako');
+  await page.getByTestId('chat.send').click();
+  await page.getByText('Papunta na po ako').waitFor();
+  const seen = await conversation(driver, room);
+  assert.deepEqual(
+    seen.map((message) => [message.text, message.user._id]),
+    [
+      ['Papunta na po ako', 3],
+      ['Hello po, nasaan na kayo?', 1],
+    ],
+  );
+
+  // Away from the chat the connection is closed; coming back asks for the conversation again.
+  await page.getByTestId('nav.back').last().click();
+  await page.getByText('Current Request', { exact: true }).waitFor();
+  await stack.ops('POST', '/ops/chat', { topic: room, as: 'customer', message: { text: 'Sige po, hintay ako' } });
+  await page.getByTestId('booking.chat').click();
+  await page.getByText('Sige po, hintay ako').waitFor();
+  assert.equal(joins.length, 2, 'a second "connect" on coming back');
+});
+
+test('the support chat shows the driver message at once and keeps it once the service answers', async () => {
+  const driver = await stack.createDriver({ verified: true, balance: 500, location: home(6) });
+  const page = await stack.newPage({ geolocation: home(6) });
+  await stack.signIn(page, driver);
+  await page.getByText('Velmora Driver', { exact: true }).waitFor({ timeout: 60_000 });
+  await page.getByTestId('tab.account').click();
+  await page.getByText('Suppport Chat', { exact: true }).click();
+  await page.getByText('Support Chat', { exact: true }).waitFor();
+
+  // The input has the keyboard as soon as the chat opens.
+  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'chat.input');
+  await page.keyboard.type('Hindi pumasok ang top up ko');
+  await page.getByTestId('chat.send').click();
+  await page.getByText('Hindi pumasok ang top up ko').waitFor();
+
+  const room = `support:${driver.courier.courierId}`;
+  const reply = await stack.ops('POST', '/ops/chat', { topic: room, as: 'support', message: { text: 'Titingnan namin, salamat' } });
+  assert.equal(reply.status, true, JSON.stringify(reply));
+  await page.getByText('Titingnan namin, salamat').waitFor();
+  await page.getByText('Hindi pumasok ang top up ko').waitFor();
+  const seen = await conversation(driver, room);
+  assert.deepEqual(seen.map((message) => message.text), ['Titingnan namin, salamat', 'Hindi pumasok ang top up ko']);
+});

@@ -1,0 +1,116 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { type Stack, startStack } from './harness';
+import { bookingOf, driverWithBooking, home, openCurrent, openedLinks, pressStep, withPhoto } from './workflow/flows';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack?.stop();
+});
+
+test('an assigned booking goes from Confirm to completed; the completed list and the ledger gain it', async () => {
+  const { driver, page, booking } = await driverWithBooking(stack, home(1));
+  await openCurrent(page, booking);
+  await page.getByText('Chat the customer to confirm this request').waitFor();
+  assert.equal(await page.getByTestId('booking.unassign').count(), 1);
+
+  await pressStep(page, 'Confirm');
+  await page.getByText('You confirmed this request is valid').waitFor();
+  // A working booking lists its stops with their contact buttons.
+  await page.getByTestId('point.call.1').waitFor();
+  await pressStep(page, 'Arrive');
+  await page.getByText('You arrived in the pickup point').waitFor();
+
+  await withPhoto(page, () => pressStep(page, 'Pick Up'));
+  await page.getByText('Notified Customer').waitFor();
+  await page.getByText('You received the item').waitFor();
+  assert.match(String((await bookingOf(stack, driver, booking._id)).pickupPhoto), /^https?:\/\/.+/);
+
+  await pressStep(page, 'Delivering');
+  await page.getByText('You are delivering the items').waitFor();
+
+  await pressStep(page, 'Complete');
+  await page.getByText('Have you delivered all the items?').waitFor();
+  await withPhoto(page, () => page.getByText('Yes', { exact: true }).click());
+  await page.getByText('Congratulations, you completed this booking').waitFor();
+  await page.getByText('Velmora Driver', { exact: true }).waitFor();
+  assert.equal((await bookingOf(stack, driver, booking._id)).status, 'completed');
+
+  await page.getByTestId('requests.tab.completed').click();
+  await page.getByTestId(`completed.card.${booking._id}`).waitFor();
+
+  const ledger = await stack.driverCall(driver, 'GET', '/ledgers');
+  const commission = ledger.ledgers.find((entry: { mode: string; booking?: string }) => entry.mode === 'commission' && entry.booking === booking._id);
+  assert.ok(commission, `a commission entry for the booking: ${JSON.stringify(ledger.ledgers)}`);
+  assert.ok(commission.amount < 0);
+
+  // The history opens the service's own record of the booking: the closed status and no step.
+  await page.getByTestId('tab.history').click();
+  await page.getByTestId('ledger.row').first().click();
+  await page.getByText('You completed this request').waitFor();
+  assert.equal(await page.getByTestId('booking.step').count(), 0);
+  assert.equal(await page.getByTestId('booking.cancel').count(), 0);
+});
+
+test('"Open Waze" and "Open Maps" hand the stop to the platform', async () => {
+  const { page, booking } = await driverWithBooking(stack, home(2), 'accepted');
+  await openCurrent(page, booking);
+  const drop = booking.points[1];
+
+  await page.getByTestId('point.map.2').click();
+  await page.getByText('Select your navigation tool').waitFor();
+  assert.equal(await page.getByText('Take Photo', { exact: true }).count(), 0);
+  await page.getByText('Open Waze', { exact: true }).click();
+  // No app takes waze:// in a browser, so the map-search page of the stop opens instead.
+  await page.waitForFunction(() => (window.__velmoraOpened ?? []).length === 1);
+  await page.getByTestId('point.map.2').click();
+  await page.getByText('Open Maps', { exact: true }).click();
+  await page.waitForFunction(() => (window.__velmoraOpened ?? []).length === 2);
+  assert.deepEqual(await openedLinks(page), [
+    `https://www.google.com/maps/@${drop.lat},${drop.lng}?q=${encodeURIComponent(drop.address)}`,
+    `https://www.google.com/maps/search/?api=1&query=${drop.lat},${drop.lng}`,
+  ]);
+
+  await page.getByTestId('point.map.2').click();
+  await page.getByText('Close', { exact: true }).click();
+  await page.getByText('Select your navigation tool').waitFor({ state: 'detached' });
+  assert.equal((await openedLinks(page)).length, 2);
+});
+
+test('the cancellation charge: "Cancel" changes nothing, "OK" closes the booking', async () => {
+  const { driver, page, booking } = await driverWithBooking(stack, home(3), 'accepted');
+  await openCurrent(page, booking);
+
+  await page.getByTestId('booking.cancel').click();
+  await page.getByText('₱100.00 deduction fee to wallet for cancelling this booking').waitFor();
+  await page.getByText('Cancel', { exact: true }).last().click();
+  await page.getByText('Cancellation Charge').waitFor({ state: 'detached' });
+  await page.getByText('You confirmed this request is valid').waitFor();
+  assert.equal((await bookingOf(stack, driver, booking._id)).status, 'accepted');
+
+  await page.getByTestId('booking.cancel').click();
+  await page.getByText('OK', { exact: true }).click();
+  await page.getByText('Velmora Driver', { exact: true }).waitFor();
+  assert.equal((await bookingOf(stack, driver, booking._id)).status, 'rejected');
+  await page.getByTestId('requests.tab.current').click();
+  await page.getByTestId(`request.card.${booking._id}`).waitFor({ state: 'detached' });
+  const ledger = await stack.driverCall(driver, 'GET', '/ledgers');
+  assert.ok(ledger.ledgers.some((entry: { mode: string; amount: number }) => entry.mode === 'cancellation' && entry.amount === -100));
+});
+
+test('an unassign reason reaches the service with the cancellation', async () => {
+  const { driver, page, booking } = await driverWithBooking(stack, home(4));
+  await openCurrent(page, booking);
+  await page.getByTestId('booking.unassign').click();
+  await page.getByText('Why will you unassign? this will be reviewed by our Velmora Center').waitFor();
+  await page.getByText('Unable To Contact Customer', { exact: true }).click();
+  await page.getByText('Cancellation Charge').waitFor();
+  await page.getByText('OK', { exact: true }).click();
+  await page.getByText('Velmora Driver', { exact: true }).waitFor();
+  const closed = await bookingOf(stack, driver, booking._id);
+  assert.equal(closed.status, 'rejected');
+  assert.match(JSON.stringify(closed), /Unable To Contact Customer/);
+});

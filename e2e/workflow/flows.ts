@@ -1,0 +1,92 @@
+import type { Page } from 'playwright-core';
+import type { Driver, Stack } from '../harness';
+
+export interface Place {
+  latitude: number;
+  longitude: number;
+}
+
+/** Where a journey's driver stands; far from the other journey files' places, and from each other. */
+export function home(journey: number): Place {
+  return { latitude: 10.3 + journey * 0.4, longitude: 123.9 };
+}
+
+/** A 1×1 PNG that the browser can draw and the service accepts. */
+export const PROOF_PHOTO = {
+  name: 'proof.png',
+  mimeType: 'image/png',
+  buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64'),
+};
+
+export interface HeldBooking {
+  _id: string;
+  bookingNumber: string;
+  status: string;
+  points: { lat: number; lng: number; address: string }[];
+  [key: string]: unknown;
+}
+
+/** A verified driver at the place holding a fresh two-stop booking (bid and assigned), signed in on the request list. */
+export async function driverWithBooking(stack: Stack, place: Place, status: 'assigned' | 'accepted' = 'assigned') {
+  const driver = await stack.createDriver({ verified: true, balance: 500, location: place });
+  const created = await stack.ops('POST', '/ops/bookings', {
+    points: [
+      { lat: place.latitude + 0.002, lng: place.longitude + 0.002, address: '6750 Ayala Avenue, Makati', addressName: 'Ayala Tower One', name: 'Ana Reyes', mobile: '9171234567', note: 'Ring the lobby guard' },
+      { lat: place.latitude + 0.012, lng: place.longitude + 0.008, address: 'Bonifacio High Street, Taguig', addressName: 'BGC', name: 'Ben Cruz', mobile: '9181234567', isDrop: true },
+    ],
+    vehicleType: 'motorcycle',
+    parcelInfo: 'Documents',
+  });
+  if (!created.status) throw new Error(`Could not create a request: ${JSON.stringify(created)}`);
+  const id = created.booking._id as string;
+  const bid = await stack.driverCall(driver, 'POST', `/booking/${id}/bid`);
+  if (!bid.status || !bid.assigned) throw new Error(`The bid did not take the request: ${JSON.stringify(bid)}`);
+  if (status === 'accepted') {
+    const confirmed = await stack.driverCall(driver, 'POST', `/booking/${id}/confirm`);
+    if (!confirmed.status) throw new Error(`Could not confirm: ${JSON.stringify(confirmed)}`);
+  }
+  const page = await stack.newPage({ geolocation: place });
+  await stack.signIn(page, driver);
+  await page.getByText('Velmora Driver', { exact: true }).waitFor({ timeout: 60_000 });
+  return { driver, page, booking: (await bookingOf(stack, driver, id)) as HeldBooking };
+}
+
+/** The booking as its driver sees it now. */
+export async function bookingOf(stack: Stack, driver: Driver, id: string): Promise<HeldBooking> {
+  const reply = await stack.driverCall(driver, 'GET', `/booking/${id}`);
+  if (!reply.status) throw new Error(`Could not read booking ${id}: ${JSON.stringify(reply)}`);
+  return reply.booking as HeldBooking;
+}
+
+/** Opens the booking from the "Current" tab of the request list. */
+export async function openCurrent(page: Page, booking: HeldBooking) {
+  await page.getByTestId('requests.tab.current').click();
+  await page.getByTestId(`request.open.${booking._id}`).click();
+  await page.getByText('Current Request', { exact: true }).waitFor();
+  await page.getByText(`#${booking.bookingNumber}`, { exact: true }).first().waitFor();
+}
+
+/** Presses the step button, expecting the given text on it. */
+export async function pressStep(page: Page, text: string) {
+  const step = page.getByTestId('booking.step');
+  await step.getByText(text, { exact: true }).waitFor();
+  await step.click();
+}
+
+/** Presses a button that opens the camera and gives it the proof photo. */
+export async function withPhoto(page: Page, press: () => Promise<void>) {
+  const chooser = page.waitForEvent('filechooser');
+  await press();
+  await (await chooser).setFiles(PROOF_PHOTO);
+}
+
+/** Every address the app handed to the platform's link opener. */
+export function openedLinks(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__velmoraOpened ?? []);
+}
+
+declare global {
+  interface Window {
+    __velmoraOpened?: string[];
+  }
+}
