@@ -1,13 +1,14 @@
 import http from 'node:http';
 import path from 'node:path';
-import Fastify, { type FastifyInstance } from 'fastify';
+import type { Duplex } from 'node:stream';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { Server as SocketServer } from 'socket.io';
 import { authPlugin } from './auth/plugin.ts';
 import { bookingsPlugin } from './bookings/plugin.ts';
 import { constantsPlugin } from './constants/plugin.ts';
 import type { ServiceContext } from './context.ts';
 import { openDatabase } from './db.ts';
-import { envelopeForError } from './envelope.ts';
+import { envelopeForError, failure } from './envelope.ts';
 import { createLogger } from './log.ts';
 import { opsPlugin } from './ops/plugin.ts';
 import { accountPlugin, profilePlugin } from './profile/plugin.ts';
@@ -48,10 +49,33 @@ function tunnelledMethod(req: http.IncomingMessage): void {
   if (match) req.method = match[1].toUpperCase();
 }
 
+// A request the HTTP parser refuses (a header or address over the size limit, garbage on the wire)
+// still gets the envelope, then the connection is closed.
+function answerClientError(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed || !socket.writable) return;
+  const [code, message]: [number, string] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'The request headers or address are too large']
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'The request took too long']
+        : [400, 'The request is not valid HTTP'];
+  const body = JSON.stringify(failure(message));
+  socket.end(
+    `HTTP/1.1 ${code} ${http.STATUS_CODES[code]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
+}
+
 function buildApp(ctx: ServiceContext): FastifyInstance {
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
+    clientErrorHandler: answerClientError,
+    // Addresses the router cannot read (a broken escape, an over-long id) answer in the envelope too.
+    frameworkErrors: (error, _request, reply) => {
+      const { statusCode, body } = envelopeForError(error);
+      return (reply as FastifyReply).code(statusCode).send(body);
+    },
     serverFactory: (handler) =>
       http.createServer((req, res) => {
         for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);

@@ -47,6 +47,8 @@ const FRAMEWORK_MESSAGES: Record<string, string> = {
   FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Send the request body as application/json',
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body length is wrong',
   FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body is empty',
+  FST_ERR_BAD_URL: 'The address is not valid',
+  FST_ERR_MAX_PARAM_LENGTH: 'The address is too long',
 };
 
 /** Turns anything thrown by a route into an envelope and a 4xx code; never a 5xx. */
