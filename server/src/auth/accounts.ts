@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { Db } from '../db.ts';
 import { newId } from '../context.ts';
+import { ServiceError } from '../envelope.ts';
 import { CourierInfo, EMPTY_INFO } from '../profile/records.ts';
 import { hashPassword } from './passwords.ts';
 
@@ -42,7 +43,7 @@ export function insertAccount(db: Db, account: Omit<NewAccount, 'password'>, pas
   const userId = newId();
   const courierId = newId();
   const name = `${account.firstname} ${account.lastname}`.trim().toUpperCase();
-  db.transaction(() => {
+  const store = db.transaction(() => {
     db.prepare(
       `INSERT INTO users (id, mobile, email, firstname, middlename, lastname, name, password_hash, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -69,6 +70,15 @@ export function insertAccount(db: Db, account: Omit<NewAccount, 'password'>, pas
       JSON.stringify({ ...EMPTY_INFO, ...account.info }),
       at,
     );
-  })();
+  });
+  try {
+    store();
+  } catch (error) {
+    // Callers check the number first, but another sign-up can store it while a password is hashed.
+    if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE' && /users\.mobile/.test(String((error as Error).message))) {
+      throw new ServiceError('This mobile number is already registered', { statusCode: 422, errors: [{ field: 'mobile', message: 'This mobile number is already registered' }] });
+    }
+    throw error;
+  }
   return courierId;
 }
