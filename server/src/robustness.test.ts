@@ -41,7 +41,6 @@ interface World {
   /** The driver whose token makes the calls. */
   token: string;
   mobile: string;
-  userId: string;
   courierId: string;
   publicId: string;
   /** The seeded driver's booking: another driver's, for every driver call. */
@@ -381,7 +380,9 @@ async function probesFor(key: string, route: RouteCase, w: World, registered: Se
   const probes: Probe[] = [];
   const add = (label: string, expect: Expect, request: ReturnType<typeof wire>) => probes.push({ label, expect, file: route.file, ...request });
 
-  add('a legitimate call', 'any', wire(method, pathname, valid(), auth));
+  // Driver calls name the seeded driver's booking: with the sweeping driver's token it is not theirs.
+  if (route.access === 'driver' && route.params) add("another driver's booking", 'refused', wire(method, pathname, valid(), auth));
+  else add('a legitimate call', 'any', wire(method, pathname, valid(), auth));
 
   // Wrong types, missing fields, extra fields.
   if (route.reads === 'body' && route.rules) {
@@ -540,7 +541,6 @@ describe('robustness: every route against malformed calls', () => {
     world = {
       token: login.token,
       mobile,
-      userId: login.user._id,
       courierId: login.courier._id,
       publicId: login.courier.courierId,
       otherBooking: held._id,
