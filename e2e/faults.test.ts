@@ -1,0 +1,287 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test, type TestContext } from 'node:test';
+import type { Page } from 'playwright-core';
+import { bidBySwipe, createRequest, home, openRequestList } from './booking/requests';
+import { type ActionCase, dismissAlert, runCase } from './faults/cases';
+import { FAULTS, overlayGone, uploadPhoto } from './faults/faults';
+import { type Driver, randomMobile, type Stack, startStack } from './harness';
+import { tinyPng } from './verification/flows';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack?.stop();
+});
+
+/** Every case under every fault, one after another on the one page. */
+async function runAll(t: TestContext, page: Page, cases: ActionCase[]) {
+  for (const item of cases) {
+    for (const [attempt, fault] of FAULTS.entries()) {
+      await t.test(`${item.screen}: ${fault}`, () => runCase(page, item, fault, attempt));
+    }
+  }
+}
+
+const text = (page: Page, value: string) => page.getByText(value, { exact: true });
+
+async function fromStart(page: Page, button: string) {
+  await page.reload();
+  await text(page, button).click({ timeout: 30_000 });
+}
+
+function accessCases(driver: Driver): ActionCase[] {
+  return [
+    {
+      screen: 'Log in',
+      calls: /\/driver\/login$/,
+      open: (page) => fromStart(page, 'Log In'),
+      marker: (page) => text(page, 'Velmora Driver Log In'),
+      fields: () => ({ 'login.mobile': driver.mobile, 'login.password': 'not-the-password' }),
+      act: (page) => text(page, 'LOG IN').click(),
+      onFailure: 'message',
+      afterSlow: async (page) => {
+        assert.match(await dismissAlert(page), /Invalid mobile number or password/);
+        await text(page, 'Velmora Driver Log In').waitFor();
+      },
+    },
+    {
+      screen: 'Registration',
+      calls: /\/driver\/register$/,
+      open: (page) => fromStart(page, 'Register Now'),
+      marker: (page) => text(page, 'Velmora Driver Registration'),
+      fields: () => ({
+        'register.firstname': 'Maria',
+        'register.lastname': 'Santos',
+        'register.email': 'maria.faults@example.com',
+        'register.mobile': randomMobileOnce,
+        'register.password': 'newdriver1',
+        'register.repassword': 'newdriver1',
+        'register.code': '000000',
+      }),
+      act: (page) => text(page, 'REGISTER').click(),
+      onFailure: 'message',
+      // No code was ever sent for this number: the service refuses it.
+      afterSlow: async (page) => {
+        assert.doesNotMatch(await dismissAlert(page), /Registration Successful/);
+        assert.equal(await page.getByTestId('@register.firstname/input').inputValue(), 'Maria');
+      },
+    },
+    {
+      screen: 'Password reset',
+      calls: /\/driver\/reset-password$/,
+      open: (page) => fromStart(page, 'Forgot your password?'),
+      marker: (page) => text(page, 'Velmora Reset Password'),
+      fields: () => ({ 'reset.mobile': driver.mobile, 'reset.code': '000000', 'reset.password': 'changed456', 'reset.repassword': 'changed456' }),
+      act: (page) => text(page, 'Change Password').click(),
+      onFailure: 'message',
+      afterSlow: async (page) => {
+        assert.doesNotMatch(await dismissAlert(page), /Ayos!/);
+        assert.equal(await page.getByTestId('@reset.code/input').inputValue(), '000000');
+      },
+    },
+  ];
+}
+const randomMobileOnce = randomMobile();
+
+async function toAccountItem(page: Page, label: string) {
+  await page.reload();
+  await page.getByTestId('tab.account').click({ timeout: 30_000 });
+  await text(page, 'Driver Account').waitFor();
+  await text(page, label).click();
+}
+
+function accountCases(): ActionCase[] {
+  return [
+    {
+      screen: 'My Driver Details',
+      calls: /\/driver\/profile$/,
+      open: async (page) => {
+        await toAccountItem(page, 'My Driver Details');
+        await page.getByTestId('courier.area').click();
+        await text(page, 'Metro Cebu').click();
+      },
+      marker: (page) => page.getByTestId('courier.update'),
+      act: (page) => page.getByTestId('courier.update').click(),
+      // The screen shows the service's answer on a refusal.
+      onFailure: 'message',
+      afterFailure: (page) => page.getByTestId('courier.area').getByText('Metro Cebu', { exact: true }).waitFor(),
+      afterSlow: async (page) => {
+        assert.match(await dismissAlert(page), /Updated Successfully/);
+        assert.equal((await stack.ops('GET', `/ops/couriers/${accountDriver.courier._id}`)).courier.area, 'cebu');
+      },
+    },
+    {
+      screen: 'Bank and Payout Details',
+      calls: /\/driver\/profile\/info$/,
+      open: (page) => toAccountItem(page, 'Bank and Payout Details'),
+      marker: (page) => page.getByTestId('payout.update'),
+      fields: () => ({ 'payout.gcash': '9171112222' }),
+      act: (page) => page.getByTestId('payout.update').click(),
+      onFailure: 'message',
+      afterSlow: async (page) => {
+        assert.match(await dismissAlert(page), /Successfully Updated/);
+        assert.equal((await stack.ops('GET', `/ops/couriers/${accountDriver.courier._id}`)).courierInfo.gcash, '9171112222');
+      },
+    },
+    {
+      screen: 'Vehicles',
+      calls: /\/driver\/profile$/,
+      open: (page) => toAccountItem(page, 'Vehicles'),
+      marker: (page) => page.getByTestId('vehicle.TRI 456'),
+      act: (page) => page.getByTestId('vehicle.TRI 456').click(),
+      onFailure: 'message',
+      afterFailure: async (page) => {
+        assert.equal((await stack.ops('GET', `/ops/couriers/${accountDriver.courier._id}`)).courier.vehicleType, 'motorcycle');
+        await page.getByTestId('vehicle.TRI 456').waitFor();
+      },
+      afterSlow: async (page) => {
+        assert.match(await dismissAlert(page), /Default Vehicle/);
+        assert.equal((await stack.ops('GET', `/ops/couriers/${accountDriver.courier._id}`)).courier.vehicleType, 'tricycle');
+      },
+    },
+    {
+      screen: 'Transaction History (load)',
+      calls: /\/driver\/(ledgers|payments|bookings\/completed)$/,
+      reopen: true,
+      open: async (page) => {
+        await page.reload();
+        await page.getByTestId('tab.requests').waitFor({ timeout: 30_000 });
+      },
+      ready: (page) => page.getByTestId('tab.history'),
+      marker: (page) => text(page, 'Transaction History'),
+      act: async (page) => {
+        await page.getByTestId('tab.history').click();
+        await text(page, 'Transaction History').waitFor();
+      },
+      onFailure: 'none',
+      afterSlow: async (page) => {
+        await page.getByTestId('ledger.row').first().waitFor();
+      },
+    },
+  ];
+}
+
+let accountDriver: Driver;
+
+const CHECKLIST = 'Driver Courier Application';
+
+async function toChecklistRow(page: Page, row: string) {
+  await page.reload();
+  await text(page, CHECKLIST).waitFor({ timeout: 30_000 });
+  await page.getByTestId(row).click();
+}
+
+const profileOf = (driver: Driver) => stack.ops('GET', `/ops/couriers/${driver.courier._id}`);
+
+function verificationCases(driver: Driver): ActionCase[] {
+  return [
+    {
+      screen: 'Personal information',
+      calls: /\/account\/profile$/,
+      open: (page) => toChecklistRow(page, 'verification.personalInfo'),
+      marker: (page) => page.getByTestId('personal.update'),
+      fields: () => ({ 'personal.firstname': 'Maria', 'personal.lastname': 'Santos', 'personal.email': 'maria@example.com' }),
+      act: (page) => page.getByTestId('personal.update').click(),
+      onFailure: 'none',
+      afterSlow: async (page) => {
+        assert.match(await dismissAlert(page), /Successfully Updated/);
+        assert.equal((await profileOf(driver)).courier.name, 'MARIA SANTOS');
+      },
+    },
+    {
+      screen: 'Driver licence',
+      calls: /\/driver\/profile\/info$/,
+      open: (page) => toChecklistRow(page, 'verification.license'),
+      marker: (page) => page.getByTestId('license.update'),
+      fields: () => ({ 'license.number': 'N01-23-456789', 'license.tin': '123-456-789' }),
+      act: (page) => page.getByTestId('license.update').click(),
+      onFailure: 'none',
+      afterSlow: async (page) => {
+        await text(page, 'License Details Updated').first().waitFor();
+        assert.equal((await profileOf(driver)).courierInfo.driverLicenseNum, 'N01-23-456789');
+      },
+    },
+    {
+      screen: 'Vehicle form',
+      calls: /\/driver\/profile(\/info)?$/,
+      open: async (page) => {
+        await toChecklistRow(page, 'verification.vehicle');
+        for (const slot of ['vehicle.photo', 'vehicle.orPhoto', 'vehicle.crPhoto']) await uploadPhoto(page, slot, tinyPng());
+      },
+      marker: (page) => page.getByTestId('vehicle.add'),
+      fields: () => ({
+        // The form writes these in capitals as they are typed.
+        'vehicle.model': 'YAMAHA MIO SOUL',
+        'vehicle.plateNumber': 'ABC 1234',
+        'vehicle.year': '2019',
+        'vehicle.color': 'BLACK',
+        'vehicle.orNumber': 'OR12345',
+        'vehicle.crNumber': 'CR67890',
+      }),
+      act: (page) => page.getByTestId('vehicle.add').click(),
+      onFailure: 'none',
+      afterSlow: async (page) => {
+        assert.match(await dismissAlert(page), /Successfully Added/);
+        // The refused tries before did not pile up copies of the vehicle.
+        assert.equal((await profileOf(driver)).courierInfo.vehicles.length, 1);
+      },
+    },
+    {
+      screen: 'Contact references',
+      calls: /\/driver\/profile\/info$/,
+      open: (page) => toChecklistRow(page, 'verification.references'),
+      marker: (page) => page.getByTestId('references.add'),
+      fields: (attempt) => ({
+        'references.name': `Contact Number ${attempt}`,
+        'references.mobile': `917000000${attempt}`,
+        'references.address': 'Quezon City',
+        'references.relation': 'Friend',
+      }),
+      act: (page) => page.getByTestId('references.add').click(),
+      onFailure: 'none',
+      // The form empties and the shown list keeps the new contact, whatever the answer.
+      keepsForm: false,
+      afterFailure: async (page, attempt) => {
+        await text(page, `+63917000000${attempt}`).waitFor();
+        assert.equal(await page.getByTestId('@references.name/input').inputValue(), '');
+        assert.deepEqual((await profileOf(driver)).courierInfo.references ?? [], []);
+      },
+      afterSlow: async (page) => {
+        await text(page, '+639170000003').waitFor();
+        assert.equal((await profileOf(driver)).courierInfo.references.length, 4);
+      },
+    },
+  ];
+}
+
+describe('fault journeys', { concurrency: true }, () => {
+  test('access screens keep their forms when the service fails', async (t) => {
+    const driver = await stack.createDriver({ verified: true });
+    const page = await stack.newPage();
+    await runAll(t, page, accessCases(driver));
+  });
+
+  test('account editors and the transactions load survive a failing service', async (t) => {
+    accountDriver = await stack.createDriver({ verified: true, balance: 500 });
+    const vehicles = [
+      { type: 'motorcycle', model: 'Honda Click', plateNumber: 'ABC 123', year: '2020', color: 'red', orNumber: 'OR1', crNumber: 'CR1', isValid: true },
+      { type: 'tricycle', model: 'Kawasaki Barako', plateNumber: 'TRI 456', year: '2019', color: 'blue', orNumber: 'OR2', crNumber: 'CR2', isValid: true },
+    ];
+    const seeded = await stack.driverCall(accountDriver, 'POST', '/profile/info', { vehicles });
+    assert.equal(seeded.status, true, JSON.stringify(seeded));
+    const page = await stack.newPage();
+    await stack.signIn(page, accountDriver);
+    await runAll(t, page, accountCases());
+  });
+
+  test('verification forms survive a failing service', async (t) => {
+    const driver = await stack.createDriver({ verified: false });
+    const page = await stack.newPage();
+    await stack.signIn(page, driver);
+    await runAll(t, page, verificationCases(driver));
+  });
+});
+
+export { overlayGone, uploadPhoto, bidBySwipe, createRequest, home, openRequestList };

@@ -1,0 +1,97 @@
+import assert from 'node:assert/strict';
+import type { Page, Route } from 'playwright-core';
+
+/** How the service misbehaves for the calls of one action. */
+export type Fault = 'stopped' | 'html page' | 'json array' | 'slow';
+
+// Slow comes last: its call goes through, and a success may leave the screen.
+export const FAULTS: Fault[] = ['stopped', 'html page', 'json array', 'slow'];
+
+/** Longer than any step takes here, so the overlay must still be up while the call waits. */
+export const SLOW_MS = 3000;
+
+/** What the request layer makes of each broken answer, as "Server Message" shows it. */
+export const FAILURE_TEXT: Record<Exclude<Fault, 'slow'>, RegExp> = {
+  stopped: /^Failed to fetch$/,
+  'html page': /is not valid JSON/,
+  'json array': /^The service sent a reply that is not a record$/,
+};
+
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function misbehave(route: Route, fault: Fault): Promise<void> {
+  switch (fault) {
+    case 'stopped':
+      return route.abort('connectionrefused');
+    case 'html page':
+      return route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body><h1>502 Bad Gateway</h1></body></html>' });
+    case 'json array':
+      return route.fulfill({ status: 200, contentType: 'application/json', body: '[]' });
+    case 'slow':
+      await delay(SLOW_MS);
+      return route.continue().catch(() => undefined);
+  }
+}
+
+/** Makes the service misbehave for calls whose path matches, until the returned undo is called. */
+export async function injectFault(page: Page, calls: RegExp, fault: Fault): Promise<() => Promise<void>> {
+  const matches = (url: URL) => calls.test(url.pathname);
+  const handler = (route: Route) => misbehave(route, fault);
+  await page.route(matches, handler);
+  return () => page.unroute(matches, handler);
+}
+
+/** The saved copy of the store; a failed action must leave it exactly as it was. */
+export async function savedStore(page: Page): Promise<string | null> {
+  return page.evaluate(() => window.localStorage.getItem('@velmoradriver'));
+}
+
+/** The texts of the alert on screen, or null when none is up. */
+export async function alertShown(page: Page): Promise<string | null> {
+  const alert = page.getByTestId('alert');
+  if ((await alert.count()) === 0) return null;
+  return (await alert.innerText()).trim();
+}
+
+/** Waits for an alert with this title whose text matches, and presses its button. */
+export async function pressAlert(page: Page, title: string, text: RegExp | string, button = 'OK'): Promise<void> {
+  const alert = page.getByTestId('alert');
+  await alert.getByText(title, { exact: true }).waitFor();
+  if (typeof text === 'string') await alert.getByText(text, { exact: true }).waitFor();
+  else await alert.getByText(text).waitFor();
+  await alert.getByText(button, { exact: true }).click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+/** Waits until the busy overlay is gone. */
+export async function overlayGone(page: Page, timeout = 15_000): Promise<void> {
+  await page.getByTestId('loader').waitFor({ state: 'detached', timeout });
+}
+
+/** The values of the named text fields (the toolkit puts its own marks around a test id). */
+export async function fieldValues(page: Page, ids: string[]): Promise<Record<string, string>> {
+  const values: Record<string, string> = {};
+  for (const id of ids) values[id] = await page.getByTestId(`@${id}/input`).inputValue();
+  return values;
+}
+
+export async function fillFields(page: Page, values: Record<string, string>): Promise<void> {
+  for (const [id, value] of Object.entries(values)) await page.getByTestId(`@${id}/input`).fill(value);
+}
+
+/** The screen shows nothing of its own: no alert comes up once the overlay is gone. */
+export async function noAlert(page: Page): Promise<void> {
+  // An alert opens in the same tick as the overlay closes; give it a frame to show.
+  await page.waitForTimeout(250);
+  assert.equal(await alertShown(page), null, 'no alert is shown');
+}
+
+/** Hands the file chooser of a photo slot a small picture and waits for its upload to end. */
+export async function uploadPhoto(page: Page, testId: string, picture: Buffer): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  const uploaded = page.waitForResponse((response) => /\/upload$/.test(new URL(response.url()).pathname));
+  await page.getByTestId(testId).click();
+  await (await chooser).setFiles({ name: `${testId}.png`, mimeType: 'image/png', buffer: picture });
+  await uploaded;
+  await overlayGone(page);
+}
