@@ -30,12 +30,12 @@ const signedIn = [
 test('the route set follows isLoggedIn', async () => {
   render(<App />);
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-  expect(navigationRef.getRootState().routeNames).toEqual(signedOut);
+  expect(navigationRef.getRootState()?.routeNames).toEqual(signedOut);
 
   act(() => store.setState({ isLoggedIn: true }));
-  await waitFor(() => expect(navigationRef.getRootState().routeNames).toEqual(signedIn));
+  await waitFor(() => expect(navigationRef.getRootState()?.routeNames).toEqual(signedIn));
   expect(navigationRef.getCurrentRoute()?.name).toBe('Onboarding');
 
   act(() => store.setState({ isLoggedIn: false }));
-  await waitFor(() => expect(navigationRef.getRootState().routeNames).toEqual(signedOut));
+  await waitFor(() => expect(navigationRef.getRootState()?.routeNames).toEqual(signedOut));
 });
