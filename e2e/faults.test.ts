@@ -3,7 +3,7 @@ import { after, before, describe, test, type TestContext } from 'node:test';
 import type { Page } from 'playwright-core';
 import { bidBySwipe, createRequest, home, openRequestList } from './booking/requests';
 import { type ActionCase, dismissAlert, runCase } from './faults/cases';
-import { FAULTS, overlayGone, uploadPhoto } from './faults/faults';
+import { FAULTS, uploadPhoto } from './faults/faults';
 import { type Driver, randomMobile, type Stack, startStack } from './harness';
 import { tinyPng } from './verification/flows';
 
@@ -163,6 +163,68 @@ function accountCases(): ActionCase[] {
   ];
 }
 
+interface Request {
+  _id: string;
+  bookingNumber: string;
+}
+
+function bookingCases(listed: Request, offered: Request, assigned: Request): ActionCase[] {
+  const bid = (request: Request) => new RegExp(`/driver/booking/${request._id}/bid$`);
+  return [
+    {
+      screen: 'Request list (bid)',
+      calls: bid(listed),
+      open: (page) => page.getByTestId('requests.tab.available').click(),
+      ready: (page) => page.getByTestId(`request.card.${listed._id}`),
+      marker: (page) => page.getByTestId('requests.list.available'),
+      act: (page) => bidBySwipe(page, listed._id),
+      onFailure: 'message',
+      afterFailure: (page) => page.getByTestId(`request.card.${listed._id}`).waitFor(),
+      afterSlow: async (page) => {
+        await page.getByTestId('requests.list.current').waitFor();
+        await page.getByTestId(`request.card.${listed._id}`).waitFor();
+      },
+    },
+    {
+      screen: 'Request offer (accept)',
+      calls: bid(offered),
+      open: async (page) => {
+        await page.getByTestId('requests.tab.available').click();
+        await page.getByTestId(`request.open.${offered._id}`).click();
+      },
+      ready: (page) => page.getByTestId('offer.accept'),
+      marker: (page) => page.getByTestId('offer.panel'),
+      act: (page) => page.getByTestId('offer.accept').click(),
+      onFailure: 'message',
+      afterSlow: (page) => text(page, 'Velmora Driver').waitFor(),
+    },
+    {
+      screen: 'Booking workflow (confirm)',
+      calls: new RegExp(`/driver/booking/${assigned._id}/confirm$`),
+      open: async (page) => {
+        await page.getByTestId('requests.tab.current').click();
+        await page.getByTestId(`request.open.${assigned._id}`).click();
+      },
+      marker: (page) => page.getByTestId('booking.step'),
+      act: (page) => page.getByTestId('booking.step').click(),
+      onFailure: 'none',
+      afterFailure: async (page) => {
+        await page.getByTestId('booking.status').getByText('ASSIGNED', { exact: true }).waitFor();
+        assert.equal((await bookingOf(assigned)).status, 'assigned');
+      },
+      afterSlow: async (page) => {
+        await page.getByTestId('booking.status').getByText('ASSIGNED', { exact: true }).waitFor({ state: 'detached' });
+        assert.notEqual((await bookingOf(assigned)).status, 'assigned');
+      },
+    },
+  ];
+}
+
+async function bookingOf(request: Request) {
+  const reply = await stack.ops('GET', '/ops/bookings');
+  return (reply.bookings as { _id: string; status: string }[]).find((booking) => booking._id === request._id)!;
+}
+
 let accountDriver: Driver;
 
 const CHECKLIST = 'Driver Courier Application';
@@ -282,6 +344,34 @@ describe('fault journeys', { concurrency: true }, () => {
     await stack.signIn(page, driver);
     await runAll(t, page, verificationCases(driver));
   });
-});
 
-export { overlayGone, uploadPhoto, bidBySwipe, createRequest, home, openRequestList };
+  test('booking screens survive a failing service, and the chat keeps its text without a socket', async (t) => {
+    const place = home(5);
+    const { driver, page } = await openRequestList(stack, place);
+    await page.getByTestId('requests.online').click();
+    await text(page, 'You are now online').first().waitFor();
+    const listed = await createRequest(stack, place, 0.002);
+    const offered = await createRequest(stack, place, 0.004);
+    const assigned = await createRequest(stack, place, 0.006);
+    const taken = await stack.driverCall(driver, 'POST', `/booking/${assigned._id}/bid`);
+    assert.equal(taken.status, true, JSON.stringify(taken));
+    await page.getByTestId(`request.card.${offered._id}`).waitFor();
+    await runAll(t, page, bookingCases(listed, offered, assigned));
+
+    await t.test('Booking chat: socket refused', async () => {
+      const chat = await stack.newPage({ geolocation: place });
+      await chat.route(/\/velmora-ws\//, (route) => route.abort('connectionrefused'));
+      await chat.routeWebSocket(/\/velmora-ws\//, (socket) => socket.close());
+      await stack.signIn(chat, driver);
+      await chat.getByTestId('requests.tab.current').click({ timeout: 60_000 });
+      await chat.getByTestId(`request.open.${assigned._id}`).click();
+      await chat.getByTestId('booking.chat').click();
+      await text(chat, 'Customer Chat').waitFor();
+      await chat.getByTestId('chat.input').fill('Nandito na po ako');
+      await chat.getByTestId('chat.send').click();
+      await text(chat, 'Not connected to chat server').first().waitFor();
+      assert.equal(await chat.getByTestId('chat.input').inputValue(), 'Nandito na po ako');
+      assert.equal(await chat.getByTestId('loader').count(), 0);
+    });
+  });
+});
