@@ -1,4 +1,3 @@
-import { validateAll as runRules } from 'indicative/validator';
 import { log } from './log';
 import { alerts } from '../platform/alerts';
 
@@ -21,6 +20,8 @@ function isFailureList(value: unknown): value is Failure[] {
 export async function validateAll(data: Record<string, unknown>, rules: FormRules, messages: FormMessages = {}): Promise<Failure[]> {
   // The library reads a message function as (field, validation, args).
   const custom = Object.fromEntries(Object.entries(messages).map(([rule, make]) => [rule, (field: string) => make(field)]));
+  // The rule library is fetched on the first check, not with the start bundle.
+  const { validateAll: runRules } = await import('indicative/validator');
   try {
     await runRules(data, rules, custom);
     return [];

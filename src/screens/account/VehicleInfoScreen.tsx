@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Button, Layout, useTheme } from '@ui-kitten/components';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Button, useTheme } from '@ui-kitten/components';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { useGlobal } from '../../app/globalStore';

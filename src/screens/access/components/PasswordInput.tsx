@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Input, useTheme } from '@ui-kitten/components';
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { View } from 'react-native';
 import { COLOR, type ColorKey } from '../../../components/colors';
 import { Marker } from '../../../platform/map';

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTheme } from '@ui-kitten/components';
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';

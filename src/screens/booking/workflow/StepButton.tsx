@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Button } from '@ui-kitten/components';
 import { View } from 'react-native';
 import { Styler } from '../../../components';
