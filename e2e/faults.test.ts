@@ -168,7 +168,7 @@ interface Request {
   bookingNumber: string;
 }
 
-function bookingCases(listed: Request, offered: Request, assigned: Request): ActionCase[] {
+function bookingCases(listed: Request, offered: Request, assigned: Request, arrived: Request): ActionCase[] {
   const bid = (request: Request) => new RegExp(`/driver/booking/${request._id}/bid$`);
   return [
     {
@@ -215,6 +215,32 @@ function bookingCases(listed: Request, offered: Request, assigned: Request): Act
       afterSlow: async (page) => {
         await page.getByTestId('booking.status').getByText('ASSIGNED', { exact: true }).waitFor({ state: 'detached' });
         assert.notEqual((await bookingOf(assigned)).status, 'assigned');
+      },
+    },
+    {
+      screen: 'Booking workflow (pick-up photo upload)',
+      calls: new RegExp(`/driver/booking/${arrived._id}/upload$`),
+      open: async (page) => {
+        await page.getByTestId('nav.back').first().click();
+        await page.getByTestId('requests.tab.current').click();
+        await page.getByTestId(`request.open.${arrived._id}`).click();
+      },
+      ready: (page) => page.getByTestId('booking.status').getByText('ARRIVED', { exact: true }),
+      marker: (page) => page.getByTestId('booking.step'),
+      act: async (page) => {
+        const chooser = page.waitForEvent('filechooser');
+        await page.getByTestId('booking.step').click();
+        await (await chooser).setFiles({ name: 'parcel.png', mimeType: 'image/png', buffer: tinyPng() });
+      },
+      // A notice, not an alert, and the booking stays where it was.
+      onFailure: 'none',
+      afterFailure: async (page) => {
+        await text(page, 'Unable to upload the photo').first().waitFor();
+        await page.getByTestId('booking.status').getByText('ARRIVED', { exact: true }).waitFor();
+        assert.equal((await bookingOf(arrived)).status, 'arrived');
+      },
+      afterSlow: async () => {
+        assert.equal((await bookingOf(arrived)).status, 'pickuped');
       },
     },
   ];
@@ -355,8 +381,13 @@ describe('fault journeys', { concurrency: true }, () => {
     const assigned = await createRequest(stack, place, 0.006);
     const taken = await stack.driverCall(driver, 'POST', `/booking/${assigned._id}/bid`);
     assert.equal(taken.status, true, JSON.stringify(taken));
+    const arrived = await createRequest(stack, place, 0.008);
+    for (const step of ['bid', 'confirm', 'arrive']) {
+      const reply = await stack.driverCall(driver, 'POST', `/booking/${arrived._id}/${step}`);
+      assert.equal(reply.status, true, JSON.stringify(reply));
+    }
     await page.getByTestId(`request.card.${offered._id}`).waitFor();
-    await runAll(t, page, bookingCases(listed, offered, assigned));
+    await runAll(t, page, bookingCases(listed, offered, assigned, arrived));
 
     await t.test('Booking chat: socket refused', async () => {
       const chat = await stack.newPage({ geolocation: place });
