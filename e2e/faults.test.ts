@@ -69,6 +69,31 @@ function accessCases(driver: Driver): ActionCase[] {
       },
     },
     {
+      screen: 'Registration (code request)',
+      calls: /\/driver\/send-code$/,
+      // One code per visit: every fault needs a fresh screen.
+      reopen: true,
+      open: (page) => fromStart(page, 'Register Now'),
+      marker: (page) => text(page, 'Velmora Driver Registration'),
+      fields: () => ({ 'register.mobile': randomMobileOnce }),
+      act: (page) => page.getByTestId('register.mobile.verify').click(),
+      onFailure: 'none',
+      afterFailure: async (page) => {
+        const sent: string[] = [];
+        const onRequest = (request: { url(): string }) => {
+          if (request.url().includes('/send-code')) sent.push(request.url());
+        };
+        page.on('request', onRequest);
+        await page.getByTestId('register.mobile.verify').click({ force: true });
+        await page.waitForTimeout(300);
+        page.off('request', onRequest);
+        assert.deepEqual(sent, [], 'VERIFY stays off after a failed request');
+      },
+      afterSlow: async (page) => {
+        assert.match(await dismissAlert(page), /Antaying ang verification code/);
+      },
+    },
+    {
       screen: 'Password reset',
       calls: /\/driver\/reset-password$/,
       open: (page) => fromStart(page, 'Forgot your password?'),
