@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { ENTRY_BUTTONS, fill, holdCalls, pressAlert } from './access/flows';
+import { ENTRY_BUTTONS, fill, holdCalls, logIn, pressAlert } from './access/flows';
 import { type Driver, randomMobile, type Stack, startStack } from './harness';
 
 let stack: Stack;
@@ -14,13 +14,6 @@ after(async () => {
 
 async function seeEntryButtons(page: Page) {
   for (const text of ENTRY_BUTTONS) await page.getByText(text, { exact: true }).waitFor();
-}
-
-async function logIn(page: Page, mobile: string, password: string) {
-  await page.getByText('Velmora Driver Log In', { exact: true }).waitFor();
-  await fill(page, 'login.mobile', mobile);
-  await fill(page, 'login.password', password);
-  await page.getByText('LOG IN', { exact: true }).click();
 }
 
 async function seeTabShell(page: Page) {

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { io } from 'socket.io-client';
-import { type Driver, type Stack, startStack } from './harness';
-import { driverWithBooking, home, openCurrent } from './workflow/flows';
+import { type Stack, startStack } from './harness';
+import { conversation, driverWithBooking, home, openCurrent } from './workflow/flows';
 
 let stack: Stack;
 before(async () => {
@@ -11,29 +10,6 @@ before(async () => {
 after(async () => {
   await stack?.stop();
 });
-
-interface ChatMessage {
-  _id: string;
-  text: string;
-  user: { _id: string | number; name?: string };
-}
-
-/** Joins the room on a socket of its own, as the driver's other device would, and reads the pushed conversation. */
-async function conversation(driver: Driver, room: string): Promise<ChatMessage[]> {
-  const socket = io(`${stack.url}/messages`, { path: '/velmora-ws', auth: { token: driver.token }, transports: ['websocket'], reconnection: false });
-  try {
-    return await new Promise<ChatMessage[]>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`No conversation pushed for ${room}`)), 10_000);
-      socket.on(room, (list: ChatMessage[]) => {
-        clearTimeout(timer);
-        resolve(list);
-      });
-      socket.on('connect', () => socket.emit('join', { topic: room }));
-    });
-  } finally {
-    socket.close();
-  }
-}
 
 test('the booking chat shows the customer, sends the reply, and joins again after leaving', async () => {
   const { driver, page, booking } = await driverWithBooking(stack, home(5));
@@ -61,7 +37,7 @@ test('the booking chat shows the customer, sends the reply, and joins again afte
   await page.getByTestId('chat.input').fill('Papunta na po ako');
   await page.getByTestId('chat.send').click();
   await page.getByText('Papunta na po ako').waitFor();
-  const seen = await conversation(driver, room);
+  const seen = await conversation(stack, driver, room);
   assert.deepEqual(
     seen.map((message) => [message.text, message.user._id]),
     [
@@ -99,6 +75,6 @@ test('the support chat shows the driver message at once and keeps it once the se
   assert.equal(reply.status, true, JSON.stringify(reply));
   await page.getByText('Titingnan namin, salamat').waitFor();
   await page.getByText('Hindi pumasok ang top up ko').waitFor();
-  const seen = await conversation(driver, room);
+  const seen = await conversation(stack, driver, room);
   assert.deepEqual(seen.map((message) => message.text), ['Titingnan namin, salamat', 'Hindi pumasok ang top up ko']);
 });

@@ -59,8 +59,13 @@ export interface Stack {
   browser: Browser;
   /** Every line the service printed. */
   serviceLog: string[];
-  /** Every console line of every page. */
+  /** Every console line of every page; objects are written out whole once the page hands them over. */
   consoleLog: string[];
+  /**
+   * Every secret the run used or was given: bearer tokens, passwords, codes, push tokens.
+   * stop() fails when any of them shows in a console or service line.
+   */
+  secrets: Set<string>;
   /** Page errors and unhandled rejections; stop() fails when any were seen. */
   pageErrors: string[];
   ops(method: 'GET' | 'POST', path: string, body?: unknown): Promise<Reply>;
@@ -72,6 +77,48 @@ export interface Stack {
   /** Puts a saved sign-in into the page's storage and reloads it on the start screen. */
   signIn(page: Page, driver: Driver): Promise<void>;
   stop(): Promise<void>;
+}
+
+// Request fields whose values are secrets, wherever the app sends them.
+const SECRET_FIELDS = new Set(['password', 'repassword', 'newpassword', 'oldpassword', 'pushtoken', 'devicetoken', 'token']);
+
+// Shorter values (a mistyped password refused before sending) would match ordinary words.
+const SHORTEST_SECRET = 6;
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** The lines that show a secret, with every secret in them masked so the report leaks none. */
+export function linesWithSecrets(lines: string[], secrets: Iterable<string>): string[] {
+  const wanted = [...new Set(secrets)].filter((secret) => secret.length >= SHORTEST_SECRET);
+  if (wanted.length === 0) return [];
+  // A six-digit code inside a longer number (a time, an id) is not that code.
+  const pattern = new RegExp(`(?<![0-9A-Za-z])(?:${wanted.map(escapeRegExp).join('|')})(?![0-9A-Za-z])`, 'g');
+  return lines.flatMap((line) => {
+    const masked = line.replace(pattern, '<secret>');
+    return masked === line ? [] : [masked];
+  });
+}
+
+/** Notes the secret values of a request's JSON body and its bearer token. */
+function noteRequestSecrets(secrets: Set<string>, headers: Record<string, string>, body: string | null): void {
+  const bearer = /^Bearer\s+(.+)$/i.exec(headers.authorization ?? '');
+  if (bearer) secrets.add(bearer[1]);
+  if (!body || !body.startsWith('{')) return;
+  try {
+    noteFields(secrets, JSON.parse(body));
+  } catch {
+    // Not JSON: an upload or a socket frame.
+  }
+}
+
+function noteFields(secrets: Set<string>, value: unknown, depth = 0): void {
+  if (depth > 4 || value === null || typeof value !== 'object') return;
+  for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
+    if (SECRET_FIELDS.has(key.toLowerCase()) && typeof item === 'string' && item) secrets.add(item);
+    else noteFields(secrets, item, depth + 1);
+  }
 }
 
 const CHROMIUM_ARGS = [
@@ -121,16 +168,20 @@ export async function startStack(options: { assignPolicy?: 'first-bid' | 'manual
   await ensureWebBuild();
   const dataDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
   const adminToken = randomBytes(24).toString('hex');
+  const jwtSecret = randomBytes(32).toString('hex');
   const serviceLog: string[] = [];
   const consoleLog: string[] = [];
   const pageErrors: string[] = [];
+  const secrets = new Set<string>([adminToken, jwtSecret]);
+  // Console objects being written out whole; stop() waits for them.
+  const pendingLines: Promise<void>[] = [];
   const { child, url } = await startService(
     {
       PORT: '0',
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
       ADMIN_TOKEN: adminToken,
-      JWT_SECRET: randomBytes(32).toString('hex'),
+      JWT_SECRET: jwtSecret,
       WEB_DIR: join(ROOT, 'dist'),
       DEMO_SEED: '0',
       ASSIGN_POLICY: options.assignPolicy ?? 'first-bid',
@@ -161,9 +212,11 @@ export async function startStack(options: { assignPolicy?: 'first-bid' | 'manual
     serviceLog,
     consoleLog,
     pageErrors,
+    secrets,
     ops: (method, path, body) => call(method, path, { Authorization: `Bearer ${adminToken}` }, body),
     driverCall: (driver, method, path, body = {}) => {
       const token = typeof driver === 'string' ? driver : driver.token;
+      secrets.add(token);
       const tunnel = method === 'PUT' || method === 'DELETE' ? `_method=${method}` : '';
       const query = method === 'GET' ? new URLSearchParams(body as Record<string, string>).toString() : '';
       const base = path.startsWith('/account') || path.startsWith('/constants') ? '' : '/driver';
@@ -172,16 +225,19 @@ export async function startStack(options: { assignPolicy?: 'first-bid' | 'manual
     async createDriver(options = {}) {
       const mobile = options.mobile ?? randomMobile();
       const password = options.password ?? 'secret123';
+      secrets.add(password);
       const created = await stack.ops('POST', '/ops/couriers', { name: 'Juan Dela Cruz', verified: false, ...options, mobile, password });
       if (!created.status) throw new Error(`Could not create a driver: ${JSON.stringify(created)}`);
       const login = await call('POST', '/driver/login?', {}, { mobile, password });
       if (!login.status) throw new Error(`Could not log the new driver in: ${JSON.stringify(login)}`);
+      secrets.add(login.token);
       return { mobile, password, token: login.token, user: login.user, courier: login.courier };
     },
     async lastCode(mobile) {
       const reply = await stack.ops('GET', `/ops/sms?mobile=${encodeURIComponent(mobile)}`);
       const code = reply.messages?.[0]?.code;
       if (!code) throw new Error(`No text message for ${mobile}: ${JSON.stringify(reply)}`);
+      secrets.add(String(code));
       return String(code);
     },
     async newPage(pageOptions = {}) {
@@ -194,11 +250,32 @@ export async function startStack(options: { assignPolicy?: 'first-bid' | 'manual
       contexts.push(context);
       const page = await context.newPage();
       page.on('pageerror', (error) => pageErrors.push(`${error.name}: ${error.message}`));
-      page.on('console', (message) => consoleLog.push(message.text()));
+      page.on('console', (message) => {
+        // The text shows only a preview of an object; the whole value replaces it once read.
+        const at = consoleLog.push(message.text()) - 1;
+        pendingLines.push(
+          Promise.all(message.args().map((arg) => arg.jsonValue()))
+            .then((values) => {
+              consoleLog[at] = values.map((value) => (typeof value === 'string' ? value : JSON.stringify(value))).join(' ');
+            })
+            .catch(() => undefined),
+        );
+      });
+      page.on('request', (sent) => noteRequestSecrets(secrets, sent.headers(), sent.postData()));
+      page.on('response', (answer) => {
+        if (!/\/login$/.test(new URL(answer.url()).pathname)) return;
+        answer
+          .json()
+          .then((reply: Reply) => {
+            if (typeof reply?.token === 'string') secrets.add(reply.token);
+          })
+          .catch(() => undefined);
+      });
       await page.goto(url);
       return page;
     },
     async signIn(page, driver) {
+      secrets.add(driver.token);
       await page.evaluate(
         ({ token, verified }) => {
           window.localStorage.setItem('@velmoradriver', JSON.stringify({ isLoggedIn: true, isVerified: verified }));
@@ -209,11 +286,30 @@ export async function startStack(options: { assignPolicy?: 'first-bid' | 'manual
       await page.reload();
     },
     async stop() {
+      // What the pages hold: the push device token and the saved sign-in.
+      for (const page of contexts.flatMap((context) => context.pages())) {
+        const held = await page
+          .evaluate(() => [window.localStorage.getItem('@velmoradriver:pushDevice'), window.localStorage.getItem('secure:@velmoradriver')])
+          .catch(() => []);
+        for (const value of held) {
+          if (!value) continue;
+          let secret: unknown = value;
+          try {
+            secret = JSON.parse(value);
+          } catch {
+            // The device token is stored as plain text.
+          }
+          if (typeof secret === 'string' && secret) secrets.add(secret);
+        }
+      }
+      await Promise.all(pendingLines);
       for (const context of contexts) await context.close().catch(() => undefined);
       await browser.close().catch(() => undefined);
       child.kill('SIGTERM');
       rmSync(dataDir, { recursive: true, force: true });
       if (pageErrors.length > 0) throw new Error(`The page recorded errors:\n${pageErrors.join('\n')}`);
+      const leaks = [...linesWithSecrets(consoleLog, secrets).map((line) => `console: ${line}`), ...linesWithSecrets(serviceLog, secrets).map((line) => `service: ${line}`)];
+      if (leaks.length > 0) throw new Error(`A secret was logged (masked here):\n${leaks.join('\n')}`);
     },
   };
   return stack;

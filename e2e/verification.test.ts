@@ -1,8 +1,19 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Page } from 'playwright-core';
 import { type Stack, startStack } from './harness';
-import { field, pressAlert, registerDriver, settled, uploadPhoto, waitUntil } from './verification/flows';
+import {
+  addLicence,
+  addReferences,
+  addSelfieAndPosition,
+  addVehicle,
+  backToChecklist,
+  CHECKLIST,
+  field,
+  fillPersonalInfo,
+  registerDriver,
+  settled,
+  submitApplication,
+} from './verification/flows';
 
 let stack: Stack;
 before(async () => {
@@ -20,23 +31,6 @@ const REMINDERS = [
   'Add your driver license details',
 ];
 
-const CHECKLIST = 'Driver Courier Application';
-
-async function backToChecklist(page: Page) {
-  await page.getByText(CHECKLIST, { exact: true }).waitFor();
-}
-
-async function addReference(page: Page, n: number) {
-  await field(page, 'references.name').fill(`Contact Number ${n}`);
-  await field(page, 'references.mobile').fill(`917000000${n}`);
-  await field(page, 'references.address').fill('Quezon City');
-  await field(page, 'references.relation').fill('Friend');
-  await page.getByTestId('references.add').click();
-  await page.getByText(`+63917000000${n}`, { exact: true }).waitFor();
-  await settled(page);
-  assert.equal(await field(page, 'references.name').inputValue(), '');
-}
-
 test('a new driver completes the application, is approved and reaches the tab shell', async () => {
   const driver = await registerDriver(stack);
   const profile = async () => stack.ops('GET', `/ops/couriers/${driver.courier._id}`);
@@ -48,56 +42,12 @@ test('a new driver completes the application, is approved and reaches the tab sh
   for (const text of REMINDERS) await reminder.getByText(text, { exact: true }).waitFor();
   assert.equal(await page.getByTestId('verification.submit').getAttribute('aria-disabled'), 'true');
 
-  // Selfie, position and push token.
-  await uploadPhoto(page, 'verification.selfie');
-  await reminder.getByText('Upload your selfie photo', { exact: true }).waitFor({ state: 'detached' });
-  await page.getByTestId('verification.location').click();
-  await waitUntil(async () => (await profile()).courier?.lastLocationUpdate);
-  await page.getByTestId('verification.push').click();
-  await waitUntil(async () => (await profile()).courier?.pushToken);
-
-  // Personal information.
-  await page.getByTestId('verification.personalInfo').click();
-  await field(page, 'personal.firstname').fill('Maria');
-  await field(page, 'personal.lastname').fill('Santos');
-  await field(page, 'personal.email').fill('maria@example.com');
-  await page.getByTestId('personal.update').click();
-  await pressAlert(page, 'Successfully Updated');
-  await backToChecklist(page);
+  await addSelfieAndPosition(stack, page, driver.courier._id);
+  await fillPersonalInfo(page);
   assert.equal((await profile()).courier.name, 'MARIA SANTOS');
-
-  // Driver licence with its photo.
-  await page.getByTestId('verification.license').click();
-  await uploadPhoto(page, 'license.photo');
-  await field(page, 'license.number').fill('n01-23-456789');
-  await field(page, 'license.tin').fill('123-456-789');
-  await page.getByTestId('license.update').click();
-  await page.getByText('License Details Updated', { exact: true }).first().waitFor();
-  await backToChecklist(page);
-  await page.getByText('N01-23-456789', { exact: true }).waitFor();
-
-  // A vehicle with its three photos.
-  await page.getByTestId('verification.vehicle').click();
-  await uploadPhoto(page, 'vehicle.photo');
-  await uploadPhoto(page, 'vehicle.orPhoto');
-  await uploadPhoto(page, 'vehicle.crPhoto');
-  await field(page, 'vehicle.model').fill('Yamaha Mio Soul');
-  await field(page, 'vehicle.plateNumber').fill('abc 1234');
-  await field(page, 'vehicle.year').fill('2019');
-  await field(page, 'vehicle.color').fill('black');
-  await field(page, 'vehicle.orNumber').fill('or12345');
-  await field(page, 'vehicle.crNumber').fill('cr67890');
-  await page.getByTestId('vehicle.add').click();
-  await pressAlert(page, 'Successfully Added');
-  await backToChecklist(page);
-  await page.getByText('1 vehicles added', { exact: true }).waitFor();
-
-  // Three contact references.
-  await page.getByTestId('verification.references').click();
-  for (const n of [1, 2, 3]) await addReference(page, n);
-  await page.getByTestId('nav.back').last().click();
-  await backToChecklist(page);
-  await page.getByText('3 contacts added', { exact: true }).waitFor();
+  await addLicence(page);
+  await addVehicle(page);
+  await addReferences(page);
 
   const { courier, courierInfo } = await profile();
   assert.match(courier.photo, /^https?:\/\//);
@@ -112,11 +62,7 @@ test('a new driver completes the application, is approved and reaches the tab sh
   assert.equal(courierInfo.references.length, 3);
 
   // Complete: the box goes and the application can be submitted.
-  await reminder.waitFor({ state: 'detached' });
-  const submit = page.getByTestId('verification.submit');
-  assert.notEqual(await submit.getAttribute('aria-disabled'), 'true');
-  await submit.click();
-  await page.getByText('Your account is for verification and approval', { exact: true }).waitFor();
+  await submitApplication(page);
   assert.equal((await profile()).courier.forApproval, true);
 
   // The operator approves; the "driver" push reloads the record without any tap.

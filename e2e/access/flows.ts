@@ -5,6 +5,14 @@ export async function fill(page: Page, testId: string, value: string): Promise<v
   await page.getByTestId(`@${testId}/input`).fill(value);
 }
 
+/** Fills the log-in form and presses "LOG IN". */
+export async function logIn(page: Page, mobile: string, password: string): Promise<void> {
+  await page.getByText('Velmora Driver Log In', { exact: true }).waitFor();
+  await fill(page, 'login.mobile', mobile);
+  await fill(page, 'login.password', password);
+  await page.getByText('LOG IN', { exact: true }).click();
+}
+
 /** Waits for an alert with this title and text, and presses its button. */
 export async function pressAlert(page: Page, title: string, text: string, button = 'OK'): Promise<void> {
   const alert = page.getByTestId('alert');

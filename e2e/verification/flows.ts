@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { type Driver, randomMobile, type Reply, type Stack } from '../harness';
@@ -51,6 +52,92 @@ export async function uploadPhoto(page: Page, testId: string): Promise<void> {
   // The overlay comes once the picture is read, and goes when the upload has ended.
   await page.getByTestId('loader').waitFor({ state: 'attached' }).catch(() => undefined);
   await settled(page);
+}
+
+export const CHECKLIST = 'Driver Courier Application';
+
+export async function backToChecklist(page: Page): Promise<void> {
+  await page.getByText(CHECKLIST, { exact: true }).waitFor();
+}
+
+/** The selfie, the position and the push token, each waited for in the service's record. */
+export async function addSelfieAndPosition(stack: Stack, page: Page, courierId: string): Promise<void> {
+  const profile = async () => stack.ops('GET', `/ops/couriers/${courierId}`);
+  await uploadPhoto(page, 'verification.selfie');
+  await page.getByTestId('verification.reminder').getByText('Upload your selfie photo', { exact: true }).waitFor({ state: 'detached' });
+  await page.getByTestId('verification.location').click();
+  await waitUntil(async () => (await profile()).courier?.lastLocationUpdate);
+  await page.getByTestId('verification.push').click();
+  await waitUntil(async () => (await profile()).courier?.pushToken);
+}
+
+export async function fillPersonalInfo(page: Page, person = { firstname: 'Maria', lastname: 'Santos', email: 'maria@example.com' }): Promise<void> {
+  await page.getByTestId('verification.personalInfo').click();
+  await field(page, 'personal.firstname').fill(person.firstname);
+  await field(page, 'personal.lastname').fill(person.lastname);
+  await field(page, 'personal.email').fill(person.email);
+  await page.getByTestId('personal.update').click();
+  await pressAlert(page, 'Successfully Updated');
+  await backToChecklist(page);
+}
+
+/** The driver licence with its photo. */
+export async function addLicence(page: Page): Promise<void> {
+  await page.getByTestId('verification.license').click();
+  await uploadPhoto(page, 'license.photo');
+  await field(page, 'license.number').fill('n01-23-456789');
+  await field(page, 'license.tin').fill('123-456-789');
+  await page.getByTestId('license.update').click();
+  await page.getByText('License Details Updated', { exact: true }).first().waitFor();
+  await backToChecklist(page);
+  await page.getByText('N01-23-456789', { exact: true }).waitFor();
+}
+
+/** A motorcycle with its three photos. */
+export async function addVehicle(page: Page): Promise<void> {
+  await page.getByTestId('verification.vehicle').click();
+  await uploadPhoto(page, 'vehicle.photo');
+  await uploadPhoto(page, 'vehicle.orPhoto');
+  await uploadPhoto(page, 'vehicle.crPhoto');
+  await field(page, 'vehicle.model').fill('Yamaha Mio Soul');
+  await field(page, 'vehicle.plateNumber').fill('abc 1234');
+  await field(page, 'vehicle.year').fill('2019');
+  await field(page, 'vehicle.color').fill('black');
+  await field(page, 'vehicle.orNumber').fill('or12345');
+  await field(page, 'vehicle.crNumber').fill('cr67890');
+  await page.getByTestId('vehicle.add').click();
+  await pressAlert(page, 'Successfully Added');
+  await backToChecklist(page);
+  await page.getByText('1 vehicles added', { exact: true }).waitFor();
+}
+
+export async function addReference(page: Page, n: number): Promise<void> {
+  await field(page, 'references.name').fill(`Contact Number ${n}`);
+  await field(page, 'references.mobile').fill(`917000000${n}`);
+  await field(page, 'references.address').fill('Quezon City');
+  await field(page, 'references.relation').fill('Friend');
+  await page.getByTestId('references.add').click();
+  await page.getByText(`+63917000000${n}`, { exact: true }).waitFor();
+  await settled(page);
+  assert.equal(await field(page, 'references.name').inputValue(), '');
+}
+
+/** Three contact references, then back to the checklist. */
+export async function addReferences(page: Page): Promise<void> {
+  await page.getByTestId('verification.references').click();
+  for (const n of [1, 2, 3]) await addReference(page, n);
+  await page.getByTestId('nav.back').last().click();
+  await backToChecklist(page);
+  await page.getByText('3 contacts added', { exact: true }).waitFor();
+}
+
+/** Once the reminders are gone the application can be submitted. */
+export async function submitApplication(page: Page): Promise<void> {
+  await page.getByTestId('verification.reminder').waitFor({ state: 'detached' });
+  const submit = page.getByTestId('verification.submit');
+  assert.notEqual(await submit.getAttribute('aria-disabled'), 'true');
+  await submit.click();
+  await page.getByText('Your account is for verification and approval', { exact: true }).waitFor();
 }
 
 /** Polls until the probe gives a truthy value. */

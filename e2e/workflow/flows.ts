@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { io } from 'socket.io-client';
 import type { Driver, Stack } from '../harness';
 
 export interface Place {
@@ -78,6 +79,29 @@ export async function withPhoto(page: Page, press: () => Promise<void>) {
   const chooser = page.waitForEvent('filechooser');
   await press();
   await (await chooser).setFiles(PROOF_PHOTO);
+}
+
+export interface ChatMessage {
+  _id: string;
+  text: string;
+  user: { _id: string | number; name?: string };
+}
+
+/** Joins the room on a socket of its own, as the driver's other device would, and reads the pushed conversation. */
+export async function conversation(stack: Stack, driver: Driver, room: string): Promise<ChatMessage[]> {
+  const socket = io(`${stack.url}/messages`, { path: '/velmora-ws', auth: { token: driver.token }, transports: ['websocket'], reconnection: false });
+  try {
+    return await new Promise<ChatMessage[]>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`No conversation pushed for ${room}`)), 10_000);
+      socket.on(room, (list: ChatMessage[]) => {
+        clearTimeout(timer);
+        resolve(list);
+      });
+      socket.on('connect', () => socket.emit('join', { topic: room }));
+    });
+  } finally {
+    socket.close();
+  }
 }
 
 /** Every address the app handed to the platform's link opener. */

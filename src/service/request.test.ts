@@ -97,6 +97,8 @@ describe('request', () => {
   it('masks secrets in its log lines', async () => {
     const spy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     process.env.VELMORA_LOG = '1';
+    // The reply is logged too: its token and push token must not show.
+    answer = json({ status: true, token: 'reply-token-1', courier: { mobile: '9171234567', pushToken: 'device-token-1' } });
     try {
       await request('POST', `${base}/x`, { mobile: '9171234567', password: 'hunter22', code: '864209' }, { Authorization: 'Bearer sekret' });
       await request('POST', 'http://127.0.0.1:1/x', { password: 'hunter22', verifyCode: '654321' }, { Authorization: 'Bearer sekret' });
@@ -104,7 +106,7 @@ describe('request', () => {
       expect(text).toContain('REQUEST SUCCESS');
       expect(text).toContain('REQUEST FAILED');
       expect(text).toContain('9171234567');
-      for (const secret of ['hunter22', '864209', '654321', 'sekret']) expect(text).not.toContain(secret);
+      for (const secret of ['hunter22', '864209', '654321', 'sekret', 'reply-token-1', 'device-token-1']) expect(text).not.toContain(secret);
     } finally {
       delete process.env.VELMORA_LOG;
       spy.mockRestore();

@@ -1,6 +1,15 @@
-import { log } from '../app/log';
+import { log, maskSecrets } from '../app/log';
 import { alerts } from '../platform/alerts';
 import type { PickedImage } from '../platform/picker/types';
+
+/** The reply as a log line shows it: read as JSON so its secret fields (the login token) are masked. */
+function replyForLog(text: string): string {
+  try {
+    return JSON.stringify(maskSecrets(JSON.parse(text))).slice(0, 2000);
+  } catch {
+    return text.slice(0, 2000);
+  }
+}
 
 export interface ApiError {
   field: string;
@@ -59,7 +68,7 @@ export async function request(method = 'GET', url = '', data: Data = {}, headers
       body: method === 'GET' ? undefined : JSON.stringify(data),
     });
     const text = await response.text();
-    log('REQUEST SUCCESS', { method, address, data, headers: sent, response: { status: response.status, body: text.slice(0, 2000) } });
+    log('REQUEST SUCCESS', { method, address, data, headers: sent, response: { status: response.status, body: replyForLog(text) } });
     const reply: unknown = JSON.parse(text);
     if (!isRecord(reply)) throw new Error('The service sent a reply that is not a record');
     const errors = Array.isArray(reply.errors) ? (reply.errors as ApiError[]) : [];
