@@ -1,0 +1,237 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { fill, logIn, pressAlert as pressTitledAlert } from './access/flows';
+import { createRequest, type Place } from './booking/requests';
+import { randomMobile, type Stack, startStack } from './harness';
+import {
+  addLicence,
+  addReferences,
+  addSelfieAndPosition,
+  addVehicle,
+  CHECKLIST,
+  fillPersonalInfo,
+  submitApplication,
+  waitUntil,
+} from './verification/flows';
+import { conversation, type HeldBooking, openCurrent, pressStep, withPhoto } from './workflow/flows';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack({ assignPolicy: 'first-bid' });
+});
+after(async () => {
+  await stack?.stop();
+});
+
+// Makati; this file's service holds no other driver near it.
+const PLACE: Place = { latitude: 14.5547, longitude: 121.0244 };
+const PASSWORD = 'dayshift42';
+
+const text = (page: Page, value: string) => page.getByText(value, { exact: true });
+const shortRef = (id: string) => `#${id.slice(-7)}`;
+const saved = (page: Page) => page.evaluate(() => JSON.parse(window.localStorage.getItem('@velmoradriver') ?? 'null'));
+
+async function openSettings(page: Page) {
+  await page.getByTestId('tab.account').click();
+  await text(page, 'Driver Account').waitFor();
+  await text(page, 'Settings').click();
+}
+
+async function seeSettings(page: Page, expected: { theme: string; sound: string; vibration: string }) {
+  for (const [name, shown] of Object.entries(expected)) await page.getByTestId(`setting.${name}`).getByText(shown, { exact: true }).waitFor();
+}
+
+/** Back to the account home, so the tab opens there next time. */
+async function leaveSettings(page: Page) {
+  await page.getByTestId('nav.back').last().click();
+  await text(page, 'Driver Account').waitFor();
+}
+
+async function openDriverSetting(page: Page) {
+  await page.getByTestId('tab.requests').click();
+  await page.getByTestId('requests.settings').click();
+  await text(page, 'Driver Setting').waitFor();
+}
+
+/** The history's ledger rows for the commission of the booking and the credited top-up. */
+async function seeLedger(page: Page, bookingId: string, paymentId: string) {
+  await page.getByTestId('tab.history').click();
+  await text(page, 'Transaction History').waitFor();
+  await text(page, 'Ledger').click();
+  await page.getByTestId('ledger.row').filter({ hasText: 'COMMISSION' }).getByText(shortRef(bookingId), { exact: true }).waitFor();
+  await page.getByTestId('ledger.row').filter({ hasText: 'TOPUP' }).getByText(shortRef(paymentId), { exact: true }).waitFor();
+}
+
+test('a driver\'s day: sign-up, approval, top-up, two pushed requests, a delivery, settings, and back after log-out', async () => {
+  const page = await stack.newPage({ geolocation: PLACE });
+
+  // Sign-up with the texted code.
+  const mobile = randomMobile();
+  await text(page, 'Register Now').click();
+  await text(page, 'Velmora Driver Registration').waitFor();
+  await fill(page, 'register.firstname', 'Maria');
+  await fill(page, 'register.lastname', 'Santos');
+  await fill(page, 'register.email', `maria.${mobile}@example.com`);
+  await fill(page, 'register.mobile', mobile);
+  await page.getByTestId('register.mobile.verify').click();
+  await pressTitledAlert(page, 'Mobile Verification', 'Antaying ang verification code within 5 minutes');
+  await fill(page, 'register.password', PASSWORD);
+  await fill(page, 'register.repassword', PASSWORD);
+  await fill(page, 'register.code', await stack.lastCode(mobile));
+  await text(page, 'REGISTER').click();
+  await pressTitledAlert(page, 'Registration Successful', 'Try mo na mag-login!');
+  await logIn(page, mobile, PASSWORD);
+  await text(page, CHECKLIST).waitFor({ timeout: 30_000 });
+  const courierId = (await stack.ops('GET', `/ops/couriers/${mobile}`)).courier._id as string;
+  const record = async () => stack.ops('GET', `/ops/couriers/${courierId}`);
+
+  // The application, then the operator's approval.
+  await addSelfieAndPosition(stack, page, courierId);
+  await fillPersonalInfo(page, { firstname: 'Maria', lastname: 'Santos', email: `maria.${mobile}@example.com` });
+  await addLicence(page);
+  await addVehicle(page);
+  await addReferences(page);
+  await submitApplication(page);
+  assert.equal((await stack.ops('POST', `/ops/couriers/${courierId}/verify`)).status, true);
+  await text(page, 'Verified! Proceed To Top Up').click({ timeout: 15_000 });
+  await text(page, 'Verification Top Up').waitFor();
+  await text(page, 'Congratulations! Go To Dashboard').click();
+  await page.getByTestId('tab.requests').waitFor();
+
+  // The top-up: recorded, credited, and its push shown.
+  const recorded = await stack.ops('POST', `/ops/couriers/${courierId}/payments`, { amount: 500, payMethod: 'gcash', remittanceInfo: 'Ref 20240' });
+  assert.equal(recorded.status, true, JSON.stringify(recorded));
+  const payment = recorded.payment as { _id: string };
+  assert.equal((await stack.ops('POST', `/ops/payments/${payment._id}/credit`)).status, true);
+  await text(page, '₱500.00 was added to your wallet').first().waitFor({ timeout: 15_000 });
+  assert.equal((await record()).courier.lastBalance, 500);
+
+  // Online, two requests arrive by push.
+  await text(page, 'Velmora Driver').waitFor();
+  await page.getByTestId('requests.online').click();
+  await text(page, 'You are now online').waitFor();
+  const kept = await createRequest(stack, PLACE, 0.002);
+  const lost = await createRequest(stack, PLACE, 0.004);
+  await page.getByText('A new motorcycle request is waiting near you').first().waitFor();
+  await page.getByTestId(`request.card.${kept._id}`).waitFor();
+  await page.getByTestId(`request.card.${lost._id}`).waitFor();
+
+  // The second one goes to another driver who bids first.
+  await page.getByTestId(`request.open.${lost._id}`).click();
+  await text(page, 'Booking Request').waitFor();
+  const rival = await stack.createDriver({ verified: true, balance: 500, location: PLACE, name: 'Pedro Reyes' });
+  const taken = await stack.driverCall(rival, 'POST', `/booking/${lost._id}/bid`);
+  assert.equal(taken.assigned, true, JSON.stringify(taken));
+  await page.getByTestId('offer.accept').click();
+  await pressTitledAlert(page, 'Server Message', 'This request is no longer available');
+  await page.getByTestId('offer.panel').waitFor();
+  await page.getByTestId('nav.back').last().click();
+  await text(page, 'Velmora Driver').waitFor();
+
+  // The bid on the first one takes it.
+  await page.getByTestId('requests.tab.available').click();
+  await page.getByTestId(`request.open.${kept._id}`).click();
+  await text(page, 'Booking Request').waitFor();
+  await page.getByTestId('offer.accept').click();
+  await text(page, 'Velmora Driver').waitFor();
+  const bookings = await stack.ops('GET', '/ops/bookings');
+  const courierOf = (id: string) => bookings.bookings.find((booking: { _id: string }) => booking._id === id)?.courier;
+  assert.equal(courierOf(kept._id), courierId);
+  assert.equal(courierOf(lost._id), rival.courier._id);
+
+  // The delivery, with a word from the customer on the way.
+  await openCurrent(page, kept as unknown as HeldBooking);
+  await pressStep(page, 'Confirm');
+  await page.getByText('You confirmed this request is valid').waitFor();
+  await page.getByTestId('booking.chat').click();
+  await text(page, 'Customer Chat').waitFor();
+  const room = `booking:${kept.bookingNumber}`;
+  assert.equal((await stack.ops('POST', '/ops/chat', { topic: room, as: 'customer', message: { text: 'Nasa lobby po ako' } })).status, true);
+  await page.getByText('Nasa lobby po ako').waitFor();
+  await page.getByTestId('chat.input').fill('Sige po, papunta na');
+  await page.getByTestId('chat.send').click();
+  await page.getByText('Sige po, papunta na').waitFor();
+  const driverToken = await page.evaluate(() => JSON.parse(window.localStorage.getItem('secure:@velmoradriver') ?? 'false') as string);
+  const chat = await conversation(stack, { mobile, password: PASSWORD, token: driverToken, user: null, courier: null }, room);
+  assert.deepEqual(
+    chat.map((message) => [message.text, message.user._id]),
+    [
+      ['Sige po, papunta na', 3],
+      ['Nasa lobby po ako', 1],
+    ],
+  );
+  await page.getByTestId('nav.back').last().click();
+  await text(page, 'Current Request').waitFor();
+  await pressStep(page, 'Arrive');
+  await page.getByText('You arrived in the pickup point').waitFor();
+  await withPhoto(page, () => pressStep(page, 'Pick Up'));
+  await page.getByText('You received the item').waitFor();
+  await pressStep(page, 'Delivering');
+  await page.getByText('You are delivering the items').waitFor();
+  await pressStep(page, 'Complete');
+  await page.getByText('Have you delivered all the items?').waitFor();
+  await withPhoto(page, () => page.getByTestId('alert').getByText('Yes', { exact: true }).click());
+  await page.getByText('Congratulations, you completed this booking').waitFor();
+  await text(page, 'Velmora Driver').waitFor();
+  const delivered = (await stack.driverCall(driverToken, 'GET', `/booking/${kept._id}`)).booking;
+  assert.equal(delivered.status, 'completed');
+  assert.match(String(delivered.pickupPhoto), /^https?:\/\/.+/);
+
+  // The commission is in the ledger, and the balance is the top-up less it.
+  const ledger = (await stack.driverCall(driverToken, 'GET', '/ledgers')).ledgers as { mode: string; amount: number; booking?: string }[];
+  const commission = ledger.find((entry) => entry.mode === 'commission' && entry.booking === kept._id);
+  assert.ok(commission && commission.amount < 0, JSON.stringify(ledger));
+  assert.equal((await record()).courier.lastBalance, 500 + commission.amount);
+  await seeLedger(page, kept._id, payment._id);
+
+  // Settings: light theme, sound and vibration on, a working capital.
+  await openSettings(page);
+  await seeSettings(page, { theme: 'Dark Mode', sound: 'Disabled', vibration: 'Disabled' });
+  for (const name of ['theme', 'sound', 'vibration']) await page.getByTestId(`setting.${name}`).click();
+  const chosen = { theme: 'Light Mode', sound: 'Enabled', vibration: 'Enabled' };
+  await seeSettings(page, chosen);
+  await leaveSettings(page);
+  await openDriverSetting(page);
+  const slider = await page.getByTestId('settings.capital').boundingBox();
+  assert.ok(slider);
+  await page.mouse.click(slider.x + slider.width / 2, slider.y + slider.height / 2);
+  await text(page, '₱2500').waitFor();
+  await page.getByTestId('nav.back').last().click();
+
+  // Log-out empties the device's storage: the saved record, the sign-in and the push device token.
+  await page.getByTestId('tab.account').click();
+  await text(page, 'Driver Account').waitFor();
+  await text(page, 'Logout').click();
+  await text(page, 'Log In').waitFor();
+  const stored = await page.evaluate(() => ['@velmoradriver', 'secure:@velmoradriver', '@velmoradriver:pushDevice'].map((key) => window.localStorage.getItem(key)));
+  assert.deepEqual(stored, [null, null, null]);
+
+  // Back in on the same run: the service's records are there, and the preferences still live in the
+  // app are saved again by the log-in.
+  await text(page, 'Log In').click();
+  await logIn(page, mobile, PASSWORD);
+  await page.getByTestId('tab.requests').waitFor({ timeout: 30_000 });
+  await page.getByTestId('requests.tab.completed').click();
+  await page.getByTestId(`completed.card.${kept._id}`).waitFor();
+  await seeLedger(page, kept._id, payment._id);
+  await openSettings(page);
+  await seeSettings(page, chosen);
+  await leaveSettings(page);
+  await openDriverSetting(page);
+  await text(page, '₱2500').waitFor();
+  const again = await waitUntil(() => saved(page));
+  assert.deepEqual(
+    { isLoggedIn: again.isLoggedIn, isDark: again.isDark, sound: again.sound, vibration: again.vibration, capital: again.capital },
+    { isLoggedIn: true, isDark: false, sound: true, vibration: true, capital: 2500 },
+  );
+
+  // And a restart finds it all as left.
+  await page.reload();
+  await page.getByTestId('tab.requests').waitFor({ timeout: 30_000 });
+  await openSettings(page);
+  await seeSettings(page, chosen);
+  await page.getByTestId('tab.requests').click();
+  await page.getByTestId('requests.tab.completed').click();
+  await page.getByTestId(`completed.card.${kept._id}`).waitFor();
+});
