@@ -5,8 +5,7 @@ import { BackNav } from './components/BackNav';
 import { FigureCard } from './components/FigureCard';
 import { useGlobal } from '../../app/globalStore';
 import { Card, Loader, Row, Selector } from '../../components';
-import { alerts } from '../../platform/alerts';
-import { showMessage } from '../../service/request';
+import { sendUpdate } from './components/sendUpdate';
 
 function percent(rate: unknown): string {
   const number = Number(rate);
@@ -25,15 +24,7 @@ export default function CourierInfoScreen() {
   const level = String(courier.level ?? '-');
 
   const update = async () => {
-    setBusy(true);
-    const reply = await actions.updateCourier({ area });
-    setBusy(false);
-    if (reply.status) {
-      alerts.alert('Courier Details', 'Updated Successfully');
-      actions.saveState();
-    } else {
-      showMessage(reply);
-    }
+    await sendUpdate(setBusy, () => actions.updateCourier({ area }), 'Courier Details', 'Updated Successfully');
   };
 
   return (

@@ -5,8 +5,7 @@ import { BackNav } from './components/BackNav';
 import { PhonePrefix } from './components/PhonePrefix';
 import { useGlobal } from '../../app/globalStore';
 import { Card, Loader } from '../../components';
-import { alerts } from '../../platform/alerts';
-import { showMessage } from '../../service/request';
+import { sendUpdate } from './components/sendUpdate';
 
 /** The GCash number the service sends payouts to. */
 export default function PaymentSettingsScreen() {
@@ -15,16 +14,8 @@ export default function PaymentSettingsScreen() {
   const [busy, setBusy] = useState(false);
 
   const update = async () => {
-    setBusy(true);
     // Only the number: this editor does not send the whole record.
-    const reply = await actions.updateCourierInfo({ gcash });
-    setBusy(false);
-    if (reply.status) {
-      alerts.alert('Courier Info', 'Successfully Updated');
-      actions.saveState();
-    } else {
-      showMessage(reply);
-    }
+    await sendUpdate(setBusy, () => actions.updateCourierInfo({ gcash }), 'Courier Info', 'Successfully Updated');
   };
 
   return (

@@ -8,8 +8,7 @@ import { useGlobal } from '../../app/globalStore';
 import { useAppNavigation } from '../../app/navigation/hooks';
 import type { ServiceRecord } from '../../app/state';
 import { ActionItem, Loader } from '../../components';
-import { alerts } from '../../platform/alerts';
-import { showMessage } from '../../service/request';
+import { sendUpdate } from './components/sendUpdate';
 
 /** The courier's vehicles: the default one, every registered one, and the way to add another. */
 export default function VehicleInfoScreen() {
@@ -23,28 +22,12 @@ export default function VehicleInfoScreen() {
   const current = courier.vehicle as ServiceRecord | undefined;
 
   const makeDefault = async (vehicle: ServiceRecord) => {
-    setBusy(true);
-    const reply = await actions.updateCourier({ vehicle, vehicleType: vehicle.type });
-    setBusy(false);
-    if (reply.status) {
-      alerts.alert('Default Vehicle Changed', `Default Vehicle: \n${String(vehicle.model ?? '').toUpperCase()}\n${vehicle.plateNumber ?? ''}`);
-      actions.saveState();
-    } else {
-      showMessage(reply);
-    }
+    await sendUpdate(setBusy, () => actions.updateCourier({ vehicle, vehicleType: vehicle.type }), 'Default Vehicle Changed', `Default Vehicle: \n${String(vehicle.model ?? '').toUpperCase()}\n${vehicle.plateNumber ?? ''}`);
   };
 
   const remove = async (vehicle: ServiceRecord) => {
     const kept = vehicles.filter((entry) => entry.plateNumber !== vehicle.plateNumber);
-    setBusy(true);
-    const reply = await actions.updateCourierInfo({ ...info, vehicles: kept });
-    setBusy(false);
-    if (reply.status) {
-      alerts.alert('Vehicle Removed', 'Successfully Updated');
-      actions.saveState();
-    } else {
-      showMessage(reply);
-    }
+    await sendUpdate(setBusy, () => actions.updateCourierInfo({ ...info, vehicles: kept }), 'Vehicle Removed', 'Successfully Updated');
   };
 
   const add = () => navigation.navigate('VehicleAdd');

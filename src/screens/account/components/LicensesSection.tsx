@@ -4,8 +4,7 @@ import { StyleSheet } from 'react-native';
 import { useGlobal } from '../../../app/globalStore';
 import type { ServiceRecord } from '../../../app/state';
 import { Card, PhotoUploader } from '../../../components';
-import { alerts } from '../../../platform/alerts';
-import { showMessage } from '../../../service/request';
+import { sendUpdate } from './sendUpdate';
 
 const photoStyle = { width: 300, height: 206 };
 
@@ -17,15 +16,7 @@ export function LicensesSection({ setBusy }: { setBusy: (busy: boolean) => void 
   const edit = (field: string) => (value: string) => setCopy((current) => ({ ...current, [field]: value }));
 
   const submit = async () => {
-    setBusy(true);
-    const reply = await actions.updateCourierInfo({ ...(state.courierInfo || {}), ...copy });
-    setBusy(false);
-    if (reply.status) {
-      alerts.alert('License Details', 'Successfully Updated');
-      actions.saveState();
-    } else {
-      showMessage(reply);
-    }
+    await sendUpdate(setBusy, () => actions.updateCourierInfo({ ...(state.courierInfo || {}), ...copy }), 'License Details', 'Successfully Updated');
   };
 
   return (
