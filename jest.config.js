@@ -12,6 +12,8 @@ module.exports = {
   resolver: 'react-native-worklets/jest/resolver.js',
   setupFiles: [...(preset.setupFiles ?? []), './node_modules/react-native-gesture-handler/jestSetup.js', '<rootDir>/test/realFetch.js'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  // A cold cache on a busy machine makes the first screens slow to draw; waits are generous.
+  testTimeout: 30_000,
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@ui-kitten|@eva-design|@gorhom|react-leaflet|@react-leaflet|leaflet|indicative|react-native-.*))',

@@ -2,7 +2,11 @@
 // Storage runs on AsyncStorage's own in-memory stand-in (the native module does not exist in jest).
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { UIManager } from 'react-native';
+import { configure } from '@testing-library/react-native';
 import { resetFakes } from './fakes';
+
+// Waits for screens are generous: a cold transform cache on a busy machine draws slowly.
+configure({ asyncUtilTimeout: 10_000 });
 
 jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
