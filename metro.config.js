@@ -7,4 +7,17 @@ const BootstrapService = require('@ui-kitten/metro-config/services/bootstrap.ser
 const evaConfig = { evaPackage: '@eva-design/eva' };
 BootstrapService.run(evaConfig);
 
-module.exports = MetroConfig.create(evaConfig, getDefaultConfig(__dirname));
+const config = getDefaultConfig(__dirname);
+
+// On the web the gesture handler's optional reanimated hook is unused (no worklet gestures there),
+// and requiring it would pull reanimated into the start bundle; the screens that use reanimated
+// still get it, in their own bundle.
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === 'react-native-reanimated' && context.originModulePath.includes('react-native-gesture-handler')) {
+    return { type: 'empty' };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = MetroConfig.create(evaConfig, config);
