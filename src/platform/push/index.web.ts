@@ -1,7 +1,7 @@
 // Native sibling: index.native.ts (Firebase Cloud Messaging).
 // The web build has no Firebase: the service's development gateway delivers the same messages to a
 // random device token over its own realtime namespace.
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 import { SOCKET_PATH, WS_URL } from '../../app/config';
 import { storage } from '../storage';
 import type { Push, PushMessage } from './types';
@@ -42,6 +42,8 @@ async function deviceToken(): Promise<string> {
 async function openSocket(): Promise<void> {
   if (socket) return;
   const token = await deviceToken();
+  // The client library is fetched with the first subscriber, not with the start bundle.
+  const { io } = await import('socket.io-client');
   if (socket) return;
   socket = io(`${WS_URL}/push`, { path: SOCKET_PATH, auth: { deviceToken: token } });
   socket.on('push', (message: PushMessage) => {
