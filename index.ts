@@ -1,5 +1,4 @@
 import { registerRootComponent } from 'expo';
-import 'react-native-gesture-handler';
 import './src/app/environment';
 import App from './src/app/App';
 

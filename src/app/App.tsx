@@ -3,7 +3,7 @@ import { NavigationContainer, DarkTheme, DefaultTheme } from '@react-navigation/
 import { ApplicationProvider, useTheme } from '@ui-kitten/components';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureRoot } from './GestureRoot';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useGlobal } from './globalStore';
 import { navigationRef } from './navigation/ref';
@@ -30,13 +30,13 @@ function Shell({ isDark }: { isDark: boolean }) {
 export default function App() {
   const [state] = useGlobal(['isDark']);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <ApplicationProvider {...eva} theme={state.isDark ? eva.dark : eva.light}>
           <Shell isDark={state.isDark} />
         </ApplicationProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

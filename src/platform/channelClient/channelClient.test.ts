@@ -49,16 +49,19 @@ function open(token = 'jwt-1') {
 }
 
 describe('channel client', () => {
-  it('sends events emitted while the first connection is under way, with "connect" as "join"', async () => {
+  it('lets the room join wait for the first connection, as "join", but not a message', async () => {
     const messages = open().subscribe('messages');
     const connected: unknown[] = [];
     messages.on('connected', (payload) => connected.push(payload));
 
     // Right after subscribing, before the socket has connected.
     messages.emit('connect', { topic: 'booking:VD-1' });
-    messages.emit('send', { topic: 'booking:VD-1', message: { text: 'Hi' } });
+    // A message must not sit in a buffer that a failed attempt would drop.
+    expect(() => messages.emit('send', { topic: 'booking:VD-1', message: { text: 'Too soon' } })).toThrow('Not connected');
 
-    await until(() => received.length === 2 && connected.length === 1, 'both events and "connected"');
+    await until(() => received.length === 1 && connected.length === 1, 'the join and "connected"');
+    messages.emit('send', { topic: 'booking:VD-1', message: { text: 'Hi' } });
+    await until(() => received.length === 2, 'the message');
     expect(received).toEqual([
       { event: 'join', payload: { topic: 'booking:VD-1' }, token: 'jwt-1' },
       { event: 'send', payload: { topic: 'booking:VD-1', message: { text: 'Hi' } }, token: 'jwt-1' },

@@ -25,11 +25,11 @@ function subscription(socket: Socket): ChannelSubscription {
       socket.on(event, handler);
     },
     emit(event, payload) {
-      // socket.io would buffer an event on a dead socket without a word, so that throws. A screen
-      // emits right after subscribing (the chat joins its room as soon as it is bound), while the
-      // first connection attempt is still under way: such events wait in socket.io's own buffer
-      // and go out on connect.
-      const waiting = phase === 'connecting' && socket.active;
+      // socket.io would buffer an event on a dead socket without a word, so that throws. Only the
+      // room join may wait for the first connection attempt (a chat joins as soon as it is bound):
+      // it goes out on connect. Anything else, a message above all, must not vanish in a buffer
+      // that a failed attempt drops, so it throws until the socket is up.
+      const waiting = event === 'connect' && phase === 'connecting' && socket.active;
       if (!socket.connected && !waiting) throw new Error('Not connected');
       socket.emit(WIRE_NAMES[event] ?? event, payload);
     },
