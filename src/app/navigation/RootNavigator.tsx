@@ -2,20 +2,17 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { type ComponentType, lazy, Suspense, useEffect } from 'react';
 import { appears, noHeader, slides } from './options';
 import type { RootStackParams } from './types';
-import ForgotPasswordScreen from '../../screens/access/ForgotPasswordScreen';
-import LoginScreen from '../../screens/access/LoginScreen';
-import RegisterScreen from '../../screens/access/RegisterScreen';
 import { useGlobal } from '../globalStore';
 import OnboardingScreen from '../OnboardingScreen';
 
 const Stack = createStackNavigator<RootStackParams>();
 
-type SignedIn = typeof import('./signedIn');
-// The signed-in screens are a bundle of their own, so the start screen draws sooner.
+// Only the start screen is in the start bundle, so it draws sooner; each route set is a bundle of its own.
 const loadSignedIn = () => import('./signedIn');
+const loadSignedOut = () => import('./signedOut');
 
-function lazyScreen(name: keyof SignedIn) {
-  const Screen = lazy(() => loadSignedIn().then((screens) => ({ default: screens[name] as ComponentType<object> })));
+function lazyScreen<Set>(load: () => Promise<Set>, name: keyof Set) {
+  const Screen = lazy(() => load().then((screens) => ({ default: screens[name] as ComponentType<object> })));
   function LazyScreen(props: object) {
     return (
       <Suspense fallback={null}>
@@ -26,24 +23,28 @@ function lazyScreen(name: keyof SignedIn) {
   return LazyScreen;
 }
 
-const Verification = lazyScreen('VerificationStack');
-const VerificationTopUp = lazyScreen('VerificationTopUpScreen');
-const Courier = lazyScreen('CourierTabs');
-const BookingInfo = lazyScreen('BookingInfoScreen');
-const BookingInfoComplete = lazyScreen('BookingInfoCompleteScreen');
-const BookingInfoAvailable = lazyScreen('BookingInfoAvailableScreen');
-const BookingChat = lazyScreen('BookingChatScreen');
-const BookingMap = lazyScreen('BookingMapScreen');
-const DriverSetting = lazyScreen('DriverSettingScreen');
-const MapList = lazyScreen('MapListScreen');
-const CampaignInfo = lazyScreen('CampaignInfoScreen');
-const SupportChat = lazyScreen('SupportChatScreen');
+const Verification = lazyScreen(loadSignedIn, 'VerificationStack');
+const VerificationTopUp = lazyScreen(loadSignedIn, 'VerificationTopUpScreen');
+const Courier = lazyScreen(loadSignedIn, 'CourierTabs');
+const BookingInfo = lazyScreen(loadSignedIn, 'BookingInfoScreen');
+const BookingInfoComplete = lazyScreen(loadSignedIn, 'BookingInfoCompleteScreen');
+const BookingInfoAvailable = lazyScreen(loadSignedIn, 'BookingInfoAvailableScreen');
+const BookingChat = lazyScreen(loadSignedIn, 'BookingChatScreen');
+const BookingMap = lazyScreen(loadSignedIn, 'BookingMapScreen');
+const DriverSetting = lazyScreen(loadSignedIn, 'DriverSettingScreen');
+const MapList = lazyScreen(loadSignedIn, 'MapListScreen');
+const CampaignInfo = lazyScreen(loadSignedIn, 'CampaignInfoScreen');
+const SupportChat = lazyScreen(loadSignedIn, 'SupportChatScreen');
+const Login = lazyScreen(loadSignedOut, 'LoginScreen');
+const Register = lazyScreen(loadSignedOut, 'RegisterScreen');
+const ForgotPassword = lazyScreen(loadSignedOut, 'ForgotPasswordScreen');
 
 /** The root stack; the route set follows `isLoggedIn` at every drawing. */
 export function RootNavigator() {
   const [state] = useGlobal(['isLoggedIn']);
-  // Fetched once the first screen is up, so a sign-in does not wait for it.
+  // Fetched once the first screen is up, so neither a tap nor a sign-in waits for them.
   useEffect(() => {
+    void loadSignedOut();
     void loadSignedIn();
   }, []);
   return (
@@ -66,9 +67,9 @@ export function RootNavigator() {
         </Stack.Group>
       ) : (
         <Stack.Group>
-          <Stack.Screen name="Login" component={LoginScreen} />
-          <Stack.Screen name="Register" component={RegisterScreen} />
-          <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
+          <Stack.Screen name="Login" component={Login} />
+          <Stack.Screen name="Register" component={Register} />
+          <Stack.Screen name="ForgotPassword" component={ForgotPassword} />
         </Stack.Group>
       )}
     </Stack.Navigator>
