@@ -1,6 +1,7 @@
 // Runs every journey with Node's test runner; the files build the web app and start the service themselves.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
+import { cpus } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -19,7 +20,8 @@ const build = spawnSync(process.execPath, ['--import', 'tsx', '-e', "import('./s
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const concurrency = String(Math.max(1, Math.min(4, Number(process.env.E2E_CONCURRENCY ?? 4))));
+// Each file runs a service and a browser (the fault file four pages at once): about three cores a file.
+const concurrency = String(Math.max(1, Math.min(4, Number(process.env.E2E_CONCURRENCY ?? Math.floor(cpus().length / 3)))));
 const result = spawnSync(process.execPath, ['--import', 'tsx', '--test', `--test-concurrency=${concurrency}`, ...files], {
   cwd: join(here, '..'),
   stdio: 'inherit',
