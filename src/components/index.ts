@@ -13,3 +13,4 @@ export { Logo } from './Logo';
 export { askPermission, launchCamera, showPicker, CAMERA_PERMISSION_DIALOG, CAPTURE_OPTIONS, UPLOADER_OPTIONS } from './capture';
 export { Photo, type PhotoProps } from './Photo';
 export { PhotoUploader, type PhotoUploaderProps } from './PhotoUploader';
+export { PhonePrefix } from './PhonePrefix';

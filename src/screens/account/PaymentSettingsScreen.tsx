@@ -2,9 +2,8 @@ import { Button, Input, Layout, Text } from '@ui-kitten/components';
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { BackNav } from './components/BackNav';
-import { PhonePrefix } from './components/PhonePrefix';
+import { PhonePrefix , Card, Loader } from '../../components';
 import { useGlobal } from '../../app/globalStore';
-import { Card, Loader } from '../../components';
 import { sendUpdate } from './components/sendUpdate';
 
 /** The GCash number the service sends payouts to. */

@@ -2,10 +2,9 @@ import { Button, Input, Layout } from '@ui-kitten/components';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { BackNav } from './components/BackNav';
-import { PhonePrefix } from './components/PhonePrefix';
+import { PhonePrefix , Card, Loader } from '../../components';
 import { useGlobal } from '../../app/globalStore';
 import { checkForm } from '../../app/validation';
-import { Card, Loader } from '../../components';
 import { alerts } from '../../platform/alerts';
 import { showMessage } from '../../service/request';
 

@@ -2,11 +2,10 @@ import { Input } from '@ui-kitten/components';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { FormScreen } from './components/FormScreen';
-import { PhonePrefix } from './components/PhonePrefix';
+import { PhonePrefix , Card } from '../../components';
 import { useGlobal } from '../../app/globalStore';
 import { useAppNavigation } from '../../app/navigation/hooks';
 import { validateAll } from '../../app/validation';
-import { Card } from '../../components';
 import { alerts } from '../../platform/alerts';
 
 const rules = { firstname: 'required', lastname: 'required', email: 'required', mobile: 'required' };

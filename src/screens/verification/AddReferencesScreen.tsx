@@ -3,10 +3,9 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { listOf } from './components/checklist';
 import { FormScreen } from './components/FormScreen';
-import { PhonePrefix } from './components/PhonePrefix';
+import { PhonePrefix , ActionItem, Card, Styler } from '../../components';
 import { store, useGlobal } from '../../app/globalStore';
 import { checkForm } from '../../app/validation';
-import { ActionItem, Card, Styler } from '../../components';
 import { alerts } from '../../platform/alerts';
 
 /** One person who can vouch for the driver; `mobile` is kept without the "+63". */

@@ -1,10 +1,9 @@
 import { Button, Input, Text } from '@ui-kitten/components';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { PhonePrefix } from './PhonePrefix';
+import { PhonePrefix , ActionItem, Card } from '../../../components';
 import { useGlobal } from '../../../app/globalStore';
 import type { ServiceRecord } from '../../../app/state';
-import { ActionItem, Card } from '../../../components';
 import { alerts } from '../../../platform/alerts';
 import { showMessage } from '../../../service/request';
 
