@@ -31,14 +31,7 @@ let server: Server;
 let seen: Seen[] = [];
 let answer: (request: IncomingMessage, response: ServerResponse) => void;
 
-// Under the native preset the global fetch is Expo's native one, which has no network in jest;
-// talking to the real test server needs Node's own fetch, which Expo keeps aside in development.
-const expoFetch = globalThis.fetch;
-const nodeFetch: typeof fetch | undefined = (globalThis as { originalfetch?: typeof fetch; originalFetch?: typeof fetch }).originalfetch ??
-  (globalThis as { originalFetch?: typeof fetch }).originalFetch;
-
 beforeAll(async () => {
-  if (nodeFetch) globalThis.fetch = nodeFetch;
   server = createServer((request, response) => {
     let text = '';
     request.on('data', (part) => (text += part));
@@ -52,7 +45,6 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  globalThis.fetch = expoFetch;
   await new Promise<void>((resolve) => server.close(() => resolve()));
 });
 

@@ -34,13 +34,10 @@ export const recorder: Recorder = (scope.velmoraRecorder ??= {
   server: null,
 });
 
-/**
- * jest-expo installs Expo's native fetch, whose responses have no body under jest; Expo keeps the
- * runtime's own (Node's) fetch as `originalfetch`, which talks real HTTP.
- */
+/** Wraps the runtime's own fetch (kept aside by test/environment.js) so the recorder sees each address as given. */
 export function installRealFetch(): void {
-  const scope = globalThis as typeof globalThis & { originalfetch?: typeof fetch };
-  const realFetch = scope.originalfetch;
+  const scope = globalThis as typeof globalThis & { __runtimeFetch?: { fetch?: typeof fetch } };
+  const realFetch = scope.__runtimeFetch?.fetch;
   if (typeof realFetch !== 'function') throw new Error('No real fetch in this test environment');
   // Node's fetch drops an empty query ("…/login?" goes out as "…/login"); a browser keeps it. The
   // address as the app gave it travels in a header, so tests see exactly what a browser would send.
