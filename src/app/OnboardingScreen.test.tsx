@@ -6,9 +6,6 @@ import { defaultState } from './state';
 import { fakes } from '../../test/fakes';
 import { mockAction, renderRoot } from '../screens/access/testStack';
 
-// The native storage module is absent under jest; the store's saved state goes to its in-memory stand-in.
-jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'));
-
 const ENTRY_BUTTONS = ['Log In', 'Register Now', 'Forgot your password?', 'Courier Driver Requirements', 'Courier Help'];
 const STORE_LINK = 'https://play.example/velmora-driver';
 

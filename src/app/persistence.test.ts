@@ -3,7 +3,6 @@ import { getObject, persistenceActions } from './persistence';
 import { defaultState } from './state';
 import { createStore } from './store';
 
-jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 jest.mock('../platform/secureStore', () => {
   const entries = new Map<string, string>();
   return {

@@ -11,9 +11,6 @@ import { picker } from '../platform/picker';
 import { fakes } from '../../test/fakes';
 import { renderWithProviders } from '../../test/render';
 
-// The device's key-value storage sits under the store; the official mock stands in for it.
-jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'));
-
 // The upload address follows the test server's port, which is known only once it listens.
 let mockApiUrl = '';
 // (defineProperty, not a spread: the spread helper would read the getter once, too early.)

@@ -3,8 +3,6 @@ import { actionGroups } from '../../src/app/actions';
 import type { AppState } from '../../src/app/state';
 import { createStore, type GlobalStore } from '../../src/app/store';
 
-// Saving is a spy here; the storage modules only need to load.
-jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 jest.mock('../../src/platform/secureStore', () => ({
   secureStore: { getItem: async () => null, setItem: async () => undefined, removeItem: async () => undefined },
 }));

@@ -5,9 +5,6 @@ import { fakes } from '../../../test/fakes';
 import { store } from '../../app/globalStore';
 import { defaultState } from '../../app/state';
 
-// The native storage module is absent under jest; the store's saved state goes to its in-memory stand-in.
-jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'));
-
 beforeEach(() => store.setState(defaultState()));
 afterEach(() => jest.restoreAllMocks());
 

@@ -7,9 +7,6 @@ import { store } from '../../app/globalStore';
 import { defaultState } from '../../app/state';
 import { Selector } from '../../components';
 
-// The native storage module is absent under jest; the store's saved state goes to its in-memory stand-in.
-jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'));
-
 const regions = [
   { name: 'Metro Cebu', abbr: 'cebu', latitude: 10.3, longitude: 123.9 },
   { name: 'Metro Manila', abbr: 'ncr', latitude: 14.6, longitude: 121.0 },

@@ -7,8 +7,6 @@ import { PLACEHOLDER_PHOTO, WEB_SITE } from '../../app/config';
 import { store } from '../../app/globalStore';
 import { defaultState } from '../../app/state';
 
-jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'));
-
 const courier = {
   _id: 'c1',
   name: 'JUAN DELA CRUZ',

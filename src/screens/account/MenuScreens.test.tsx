@@ -8,8 +8,6 @@ import { RECEIPT_MAIL_DOMAIN, WEB_SITE } from '../../app/config';
 import { store } from '../../app/globalStore';
 import { defaultState } from '../../app/state';
 
-jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'));
-
 const labels = ['Velmora Digital ID', 'Partner Courier Certification', 'Checkpoint Passes'];
 
 beforeEach(() => store.setState({ ...defaultState(), courier: { _id: 'c1', mobile: '9171234567' } }));

@@ -6,8 +6,6 @@ import { fakes } from '../../../test/fakes';
 import { store } from '../../app/globalStore';
 import { defaultState } from '../../app/state';
 
-jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'));
-
 beforeEach(() => {
   store.setState({ ...defaultState(), courier: { _id: 'c1', courierId: 'VM1234' }, courierInfo: { _id: 'i1', gcash: '9170000000', tin: '111' } });
   jest.spyOn(store.actions, 'saveState').mockReturnValue(true);

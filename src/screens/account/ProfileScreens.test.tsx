@@ -8,8 +8,6 @@ import { store } from '../../app/globalStore';
 import { defaultState } from '../../app/state';
 import { Selector } from '../../components';
 
-jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'));
-
 const user = { _id: 'u1', firstname: 'Juan', lastname: 'Dela Cruz', email: 'juan@example.com', mobile: '9171234567' };
 const courier = { _id: 'c1', isVerified: false, area: 'ncr', deductCommission: 0.1, deductMinimum: 20, level: 3 };
 const regions = [

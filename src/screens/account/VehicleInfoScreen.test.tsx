@@ -5,8 +5,6 @@ import { fakes } from '../../../test/fakes';
 import { store } from '../../app/globalStore';
 import { defaultState } from '../../app/state';
 
-jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'));
-
 const approved = { type: 'motorcycle', model: 'Honda Click', plateNumber: 'ABC 123', year: '2020', color: 'red', orNumber: 'OR1', crNumber: 'CR1', isValid: true };
 const pending = { type: 'tricycle', model: 'Kawasaki Barako', plateNumber: 'TRI 456', year: '2019', color: 'blue', orNumber: 'OR2', crNumber: 'CR2', isValid: false };
 const twin = { ...pending, model: 'Barako Twin' };

@@ -6,8 +6,6 @@ import { store } from '../../app/globalStore';
 import { defaultState } from '../../app/state';
 import { PhotoUploader } from '../../components';
 
-jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'));
-
 const references = [
   { name: 'ANA CRUZ', mobile: '9181112222', address: 'QC', relation: 'SISTER' },
   { name: 'BEN CRUZ', mobile: '9181113333', address: '', relation: 'BROTHER' },

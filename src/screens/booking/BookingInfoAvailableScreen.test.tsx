@@ -6,7 +6,6 @@ import { parseBooking } from './booking';
 import BookingInfoAvailableScreen from './BookingInfoAvailableScreen';
 import { renderScreen, request } from './testing';
 
-jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 // The library sheet needs the native animation runtime; the plain sheet has the same props.
 jest.mock('./components/Sheet', () => jest.requireActual('./components/Sheet.web'));
 

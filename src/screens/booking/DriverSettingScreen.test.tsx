@@ -5,8 +5,6 @@ import { defaultState } from '../../app/state';
 import DriverSettingScreen, { capitalOf } from './DriverSettingScreen';
 import { renderScreen } from './testing';
 
-jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'));
-
 beforeEach(() => store.setState({ ...defaultState(), courier: { lastBalance: 5 } }));
 
 async function saved() {

@@ -5,7 +5,6 @@ import { defaultState } from '../../app/state';
 import MapListScreen from './MapListScreen';
 import { renderScreen, request } from './testing';
 
-jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 jest.mock('./components/Sheet', () => jest.requireActual('./components/Sheet.web'));
 
 const courier = { deductCommission: 0.1, deductMinimum: 5, lastBalance: 320, rating: 4.75 };

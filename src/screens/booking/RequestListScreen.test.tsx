@@ -8,8 +8,6 @@ import { defaultState } from '../../app/state';
 import type { Booking } from './booking';
 import RequestListScreen from './RequestListScreen';
 
-jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'));
-
 const Stack = createStackNavigator();
 const Empty = () => <View />;
 

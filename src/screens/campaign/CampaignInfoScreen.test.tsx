@@ -3,8 +3,6 @@ import CampaignInfoScreen, { campaignAddress } from './CampaignInfoScreen';
 import { WEB_SITE } from '../../app/config';
 import { renderScreen } from '../account/testStack';
 
-jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'));
-
 test('shows the page under the push title', () => {
   renderScreen(CampaignInfoScreen, { params: { url: 'https://promo.example/rainy', title: 'Rainy Day Bonus' } });
   expect(screen.getByText('Rainy Day Bonus')).toBeTruthy();

@@ -7,9 +7,6 @@ import { store } from '../../app/globalStore';
 import { defaultState } from '../../app/state';
 import { Selector } from '../../components';
 
-// Storage is a device: the in-memory one of the library stands in for it.
-jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'));
-
 const ok = { status: true, error: '' };
 // The toolkit's text field puts its own marks around the test id.
 const field = (id: string) => screen.getByTestId(`@vehicle.${id}/input`);

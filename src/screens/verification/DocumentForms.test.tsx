@@ -6,9 +6,6 @@ import { fakes } from '../../../test/fakes';
 import { store } from '../../app/globalStore';
 import { defaultState } from '../../app/state';
 
-// Storage is a device: the in-memory one of the library stands in for it.
-jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'));
-
 const user = { _id: 'u1', firstname: 'Juan', lastname: 'Dela Cruz', email: 'juan@example.com', mobile: '9171234567' };
 const courierInfo = { references: [{ name: 'Ana', mobile: '9170000001' }], driverLicenseNum: '', tin: '', govIDNumber: '', driverLicensePhoto: '' };
 const ok = { status: true, error: '' };

@@ -5,9 +5,6 @@ import { fakes } from '../../../test/fakes';
 import { store } from '../../app/globalStore';
 import { defaultState } from '../../app/state';
 
-// Storage is a device: the in-memory one of the library stands in for it.
-jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'));
-
 const reference = (n: number) => ({ name: `Ref ${n}`, mobile: `917000000${n}`, address: 'Quezon City', relation: 'Friend' });
 const vehicle = { type: 'motorcycle', model: 'MIO', plateNumber: 'ABC 123' };
 

@@ -4,8 +4,6 @@ import { store } from '../../app/globalStore';
 import { defaultState } from '../../app/state';
 import { mockAction, renderScreen } from '../account/testStack';
 
-jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'));
-
 const ledgers = [
   { _id: 'l1', mode: 'commission', booking: 'b00000000000000000c0ffee1', amount: -25, balance: '475.005' },
   { _id: 'l2', mode: 'topup', payment: 'p000000000000000000feed01', amount: '250', balance: 725 },

@@ -7,9 +7,6 @@ import { store } from '../../app/globalStore';
 import { defaultState } from '../../app/state';
 import { mockAction, renderScreen } from '../verification/testStack';
 
-// Storage is a device: the in-memory one of the library stands in for it.
-jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'));
-
 const bdo = TOPUP_CHANNELS.find((channel) => channel.key === 'bdo')!;
 const sb = TOPUP_CHANNELS.find((channel) => channel.key === 'sb')!;
 const courier = { _id: 'c1', mobile: '9171234567', lastBalance: 0 };

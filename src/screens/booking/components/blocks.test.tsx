@@ -6,8 +6,6 @@ import { AddressPoints } from './AddressPoints';
 import { FeesList } from './FeesList';
 import { ItemDetails } from './ItemDetails';
 
-jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'));
-
 const point = (fields: Partial<BookingPoint> = {}): BookingPoint => ({
   lat: 14.55,
   lng: 121.02,

@@ -8,8 +8,6 @@ import type { ApiReply } from '../../../service/request';
 import BookingInfoScreen from '../BookingInfoScreen';
 import type { Booking } from '../booking';
 
-jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'));
-
 const courier = { _id: 'c-1', courierId: 'VD0042', deductCommission: 0.2, deductMinimum: 5 };
 const ok = (fields: Record<string, unknown> = {}): ApiReply => ({ status: true, error: '', ...fields });
 const refused = (message: string): ApiReply => ({ status: false, message, error: '' });
