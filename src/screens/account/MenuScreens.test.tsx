@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import AgreementsScreen from './AgreementsScreen';
 import HelpScreen from './HelpScreen';
 import SettingScreen from './SettingScreen';
-import { mockAction, renderScreen } from './testStack';
+import { mockAction, renderScreen } from '../../../test/screen';
 import { fakes } from '../../../test/fakes';
 import { RECEIPT_MAIL_DOMAIN, WEB_SITE } from '../../app/config';
 import { store } from '../../app/globalStore';

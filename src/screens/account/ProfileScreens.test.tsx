@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import CourierInfoScreen from './CourierInfoScreen';
 import PersonalInfoScreen from './PersonalInfoScreen';
-import { mockAction, renderScreen } from './testStack';
+import { mockAction, renderScreen } from '../../../test/screen';
 import VerifiedProfileScreen from './VerifiedProfileScreen';
 import { fakes } from '../../../test/fakes';
 import { store } from '../../app/globalStore';

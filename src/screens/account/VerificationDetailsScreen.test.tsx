@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { mockAction, renderScreen } from './testStack';
+import { mockAction, renderScreen } from '../../../test/screen';
 import VerificationDetailsScreen from './VerificationDetailsScreen';
 import { fakes } from '../../../test/fakes';
 import { store } from '../../app/globalStore';

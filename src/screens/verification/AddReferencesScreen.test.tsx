@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import AddReferencesScreen from './AddReferencesScreen';
-import { mockAction, renderScreen } from './testStack';
+import { mockAction, renderScreen } from '../../../test/screen';
 import { fakes } from '../../../test/fakes';
 import { store } from '../../app/globalStore';
 import { defaultState } from '../../app/state';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import AddLicensesScreen from './AddLicensesScreen';
 import AddPersonalInfoScreen from './AddPersonalInfoScreen';
-import { mockAction, renderScreen } from './testStack';
+import { mockAction, renderScreen } from '../../../test/screen';
 import { fakes } from '../../../test/fakes';
 import { store } from '../../app/globalStore';
 import { defaultState } from '../../app/state';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { mockAction, renderScreen } from './testStack';
+import { mockAction, renderScreen } from '../../../test/screen';
 import VerificationScreen from './VerificationScreen';
 import { fakes } from '../../../test/fakes';
 import { store } from '../../app/globalStore';

@@ -2,10 +2,10 @@
 // the routes it opens.
 import { useNavigation } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useEffect, type ComponentType } from 'react';
+import { type ComponentType, useEffect } from 'react';
 import { Text } from 'react-native';
-import { renderWithProviders } from '../../../test/render';
-import { store } from '../../app/globalStore';
+import { renderWithProviders } from './render';
+import { store } from '../src/app/globalStore';
 
 const Stack = createStackNavigator();
 
@@ -13,24 +13,31 @@ function Visited({ route }: { route: { name: string } }) {
   return <Text>{`route:${route.name}`}</Text>;
 }
 
-function launcher(target: string) {
+function launcher(target: string, params?: object) {
   return function Launcher({ route }: { route: { name: string } }) {
-    const navigation = useNavigation<{ navigate: (name: string) => void }>();
-    useEffect(() => navigation.navigate(target), [navigation]);
+    const navigation = useNavigation<{ navigate: (name: string, params?: object) => void }>();
+    useEffect(() => navigation.navigate(target, params), [navigation]);
     return <Text>{`route:${route.name}`}</Text>;
   };
 }
 
-/**
- * Renders `screen` under `name`; with `from`, a stand-in screen of that name lies beneath it, so
- * going back shows "route:{from}". Each name in `routes` draws "route:{name}" when opened.
- */
-export function renderScreen(screen: ComponentType, options: { name?: string; from?: string; routes?: string[] } = {}) {
-  const { name = 'UnderTest', from, routes = [] } = options;
+export interface ScreenOptions {
+  /** The route name the screen serves; "UnderTest" when it does not matter. */
+  name?: string;
+  /** A stand-in screen of this name lies beneath, so going back shows "route:{from}". */
+  from?: string;
+  params?: object;
+  /** Each of these draws "route:{name}" when opened. */
+  routes?: string[];
+}
+
+/** Renders `screen` in a stack inside the app's providers. */
+export function renderScreen(screen: ComponentType, options: ScreenOptions = {}) {
+  const { name = 'UnderTest', from, params, routes = [] } = options;
   return renderWithProviders(
     <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }} initialRouteName={from ?? name}>
-      {from ? <Stack.Screen name={from} component={launcher(name)} /> : null}
-      <Stack.Screen name={name} component={screen} />
+      {from ? <Stack.Screen name={from} component={launcher(name, params)} /> : null}
+      <Stack.Screen name={name} component={screen} initialParams={from ? undefined : params} />
       {routes.map((route) => (
         <Stack.Screen key={route} name={route} component={Visited} />
       ))}
