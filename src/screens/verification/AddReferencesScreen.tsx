@@ -7,6 +7,7 @@ import { PhonePrefix , ActionItem, Card, Styler } from '../../components';
 import { store, useGlobal } from '../../app/globalStore';
 import { checkForm } from '../../app/validation';
 import { alerts } from '../../platform/alerts';
+import { MOBILE_TYPING_LENGTH, toMobile } from '../../service/helpers';
 
 /** One person who can vouch for the driver; `mobile` is kept without the "+63". */
 export interface ContactReference {
@@ -99,9 +100,9 @@ export default function AddReferencesScreen() {
           label="Contact Mobile"
           placeholder="9xxxxxxxx"
           value={form.mobile}
-          onChangeText={edit('mobile')}
-          maxLength={10}
-          keyboardType="number-pad"
+          onChangeText={(text) => edit('mobile')(toMobile(text))}
+          maxLength={MOBILE_TYPING_LENGTH}
+          keyboardType="phone-pad"
           accessoryLeft={() => <PhonePrefix />}
           testID="references.mobile"
         />

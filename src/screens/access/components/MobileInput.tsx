@@ -1,6 +1,7 @@
 import { Input, Text } from '@ui-kitten/components';
 import { Pressable, StyleSheet } from 'react-native';
 import { COLOR } from '../../../components';
+import { MOBILE_TYPING_LENGTH, toMobile } from '../../../service/helpers';
 
 interface Props {
   value: string;
@@ -12,7 +13,7 @@ interface Props {
   testID?: string;
 }
 
-/** The ten digits typed after the fixed "+63". */
+/** The ten digits after the fixed "+63"; "09…", "639…" and "+639…", with spaces or dashes, become those. */
 export function MobileInput({ value, onChangeText, caption, onVerify, verifiable = false, testID }: Props) {
   const verify = onVerify
     ? () => (
@@ -32,9 +33,9 @@ export function MobileInput({ value, onChangeText, caption, onVerify, verifiable
     <Input
       label="Mobile"
       value={value}
-      onChangeText={onChangeText}
-      keyboardType="number-pad"
-      maxLength={10}
+      onChangeText={(text) => onChangeText(toMobile(text))}
+      keyboardType="phone-pad"
+      maxLength={MOBILE_TYPING_LENGTH}
       caption={caption}
       accessoryLeft={() => <Text style={styles.prefix}>+63</Text>}
       accessoryRight={verify}

@@ -6,6 +6,7 @@ import { useGlobal } from '../../../app/globalStore';
 import type { ServiceRecord } from '../../../app/state';
 import { alerts } from '../../../platform/alerts';
 import { showMessage } from '../../../service/request';
+import { MOBILE_TYPING_LENGTH, toMobile } from '../../../service/helpers';
 
 const emptyReference = { name: '', mobile: '', address: '', relation: '' };
 type Reference = typeof emptyReference;
@@ -59,9 +60,9 @@ export function ReferencesSection({ setBusy }: { setBusy: (busy: boolean) => voi
           style={styles.field}
           label="Contact Mobile"
           value={form.mobile}
-          onChangeText={edit('mobile')}
-          keyboardType="number-pad"
-          maxLength={10}
+          onChangeText={(text) => edit('mobile')(toMobile(text))}
+          keyboardType="phone-pad"
+          maxLength={MOBILE_TYPING_LENGTH}
           accessoryLeft={() => <PhonePrefix />}
           testID="reference.mobile"
         />
