@@ -10,7 +10,6 @@ import { showMessage } from '../../service/request';
 
 const rules = { firstname: 'required', lastname: 'required' };
 const labels: Record<string, string> = { firstname: 'First Name', lastname: 'Last Name' };
-const messages = { required: (field: string) => `${labels[field] ?? field} is required` };
 
 /** "My Account": the login account's name, e-mail and mobile; the name is editable until verified. */
 export default function PersonalInfoScreen() {
@@ -26,7 +25,7 @@ export default function PersonalInfoScreen() {
   const edit = (field: keyof typeof form) => (value: string) => setForm((current) => ({ ...current, [field]: value }));
 
   const update = async () => {
-    if (!(await checkForm(form, rules, 'Form Failed', messages))) return;
+    if (!(await checkForm(form, rules, 'Form Failed', labels))) return;
     setBusy(true);
     const { firstname, lastname } = form;
     const reply = await actions.updateUser({

@@ -31,7 +31,7 @@ test('lists each reference with "+63" right before its number', async () => {
   renderScreen(AddReferencesScreen);
   expect(await screen.findAllByText('+639170000001')).toHaveLength(2);
   expect(screen.getByText('Ben Cruz')).toBeTruthy();
-  expect(field('mobile').props.maxLength).toBe(10);
+  expect(field('mobile').props.keyboardType).toBe('phone-pad');
 });
 
 test('adds a fourth reference: sends the whole list over the stored record, saves, empties the form', async () => {

@@ -26,7 +26,6 @@ const LABELS: Record<string, string> = {
   address: 'Contact Address',
   relation: 'Relation',
 };
-const messages = { required: (field: string) => `${LABELS[field] ?? field} is required` };
 
 /** The driver's contact references: listed, deleted after a confirmation, added one at a time. */
 export default function AddReferencesScreen() {
@@ -45,7 +44,7 @@ export default function AddReferencesScreen() {
   };
 
   const add = async () => {
-    if (!(await checkForm({ ...form }, rules, 'Validation Error', messages))) return;
+    if (!(await checkForm({ ...form }, rules, 'Validation Error', LABELS))) return;
     const references = [...shown, form];
     setShown(references);
     await send(references);
