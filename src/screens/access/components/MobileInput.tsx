@@ -10,11 +10,13 @@ interface Props {
   /** When given, a "VERIFY" label at the right, pressable only while `verifiable`. */
   onVerify?: () => void;
   verifiable?: boolean;
+  /** The label's text, "VERIFY" unless a wait is shown on it. */
+  verifyLabel?: string;
   testID?: string;
 }
 
 /** The ten digits after the fixed "+63"; "09…", "639…" and "+639…", with spaces or dashes, become those. */
-export function MobileInput({ value, onChangeText, caption, onVerify, verifiable = false, testID }: Props) {
+export function MobileInput({ value, onChangeText, caption, onVerify, verifiable = false, verifyLabel = 'VERIFY', testID }: Props) {
   const verify = onVerify
     ? () => (
         <Pressable
@@ -25,7 +27,7 @@ export function MobileInput({ value, onChangeText, caption, onVerify, verifiable
           testID={testID ? `${testID}.verify` : undefined}
           hitSlop={8}
         >
-          <Text style={[styles.verify, { color: verifiable ? COLOR.success : GREY }]}>VERIFY</Text>
+          <Text style={[styles.verify, { color: verifiable ? COLOR.success : GREY }]}>{verifyLabel}</Text>
         </Pressable>
       )
     : undefined;
