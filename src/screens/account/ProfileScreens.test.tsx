@@ -110,9 +110,12 @@ test('Verified Profile lists the documents and the references, none pressable', 
     },
   });
   renderScreen(VerifiedProfileScreen);
-  for (const text of ['N01-23-456789', 'http://x/license.jpg', '123-456-789-000', 'N/A', '9170000000', 'ANA CRUZ', '9181112222']) {
+  for (const text of ['N01-23-456789', '123-456-789-000', 'N/A', '9170000000', 'ANA CRUZ', '9181112222']) {
     expect(screen.getByText(text)).toBeTruthy();
   }
+  // The licence is shown as its picture, never as its address.
+  expect(screen.getByTestId('verified.licensePhoto').props.source).toEqual({ uri: 'http://x/license.jpg' });
+  expect(screen.queryByText('http://x/license.jpg')).toBeNull();
   // Only the back arrow can be pressed.
   expect(screen.getAllByRole('button')).toEqual([screen.getByTestId('nav.back')]);
 });
