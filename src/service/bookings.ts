@@ -1,4 +1,5 @@
 import { API_URL } from '../app/config';
+import type { AppState } from '../app/state';
 import type { GlobalStore } from '../app/store';
 import { auth, present, succeeded } from './common';
 import { request, type ApiReply } from './request';
@@ -20,6 +21,18 @@ async function list(store: GlobalStore, path: string, query: Query, field: 'avai
   const reply = await request('GET', `${API_URL}${path}`, present(query ?? {}), auth(store));
   if (succeeded(reply)) store.setState({ [field]: reply.bookings });
   return reply;
+}
+
+/** The available-list query of the signed-in driver: filters, area, position and capital. */
+export function availableQuery(state: AppState): Query {
+  const { bookingFilters, courier, location, capital } = state;
+  return {
+    ...bookingFilters,
+    area: courier ? courier.area : undefined,
+    latitude: location?.latitude,
+    longitude: location?.longitude,
+    capital: capital || 0,
+  };
 }
 
 export const bookingActions = {
@@ -54,6 +67,8 @@ export const bookingActions = {
   },
 
   getAvailableBookings: (store: GlobalStore, query: Query = {}) => list(store, '/bookings', query, 'available'),
+  /** Reloads the available list with the driver's own query (pull-to-refresh, going online, a push). */
+  loadAvailable: (store: GlobalStore) => list(store, '/bookings', availableQuery(store.state), 'available'),
   getBookings: (store: GlobalStore) => list(store, '/bookings/current', {}, 'bookings'),
   getCompletedBookings: (store: GlobalStore, query: Query = {}) => list(store, '/bookings/completed', query, 'completed'),
 };

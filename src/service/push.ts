@@ -86,15 +86,7 @@ export const pushActions = {
         case 'available':
           actions.loadSound();
           actions.vibrate();
-          if (state.isOnline) {
-            void actions.getAvailableBookings({
-              ...state.bookingFilters,
-              capital: state.capital || 0,
-              area: state.courier ? state.courier.area : undefined,
-              latitude: state.location?.latitude,
-              longitude: state.location?.longitude,
-            });
-          }
+          if (state.isOnline) void actions.loadAvailable();
           break;
         case 'requests':
           void actions.getBookings();

@@ -73,7 +73,7 @@ export default function AccountScreen() {
             onPress={() => navigation.navigate('Agreements')}
           />
           <ActionItem label="Settings" onPress={() => navigation.navigate('Setting')} />
-          <ActionItem label="Suppport Chat" text="Get help from our team" onPress={() => navigation.navigate('SupportChat')} />
+          <ActionItem label="Support Chat" text="Get help from our team" onPress={() => navigation.navigate('SupportChat')} />
           <ActionItem label="Help" onPress={() => navigation.navigate('Help')} />
           <ActionItem label={`Version: ${VERSION}`} onPress={() => void links.openURL(WEB_SITE).catch(() => undefined)} />
           <ActionItem label="Logout" onPress={() => void logout()} />

@@ -74,8 +74,7 @@ export default function MapListScreen() {
       return;
     }
     setBusy(true);
-    const { bookingFilters, location, capital } = store.state;
-    await actions.getAvailableBookings({ ...bookingFilters, latitude: location.latitude, longitude: location.longitude, capital });
+    await actions.loadAvailable();
     setBusy(false);
   };
 

@@ -52,20 +52,13 @@ export default function RequestListScreen() {
   };
 
   const refresh = async () => {
-    const { isOnline, bookingFilters, courier, location, capital } = store.state;
-    if (tab === 0 && !isOnline) {
+    if (tab === 0 && !store.state.isOnline) {
       actions.notify('You are currently offline', 'danger');
       return;
     }
     setRefreshing(true);
     if (tab === 0) {
-      await actions.getAvailableBookings({
-        ...bookingFilters,
-        area: (courier || {}).area,
-        latitude: location.latitude,
-        longitude: location.longitude,
-        capital,
-      });
+      await actions.loadAvailable();
     } else if (tab === 1) {
       await actions.getBookings();
     } else {
