@@ -27,6 +27,11 @@ test('a delivery-only request shows no pabili figure; a pabili one shows it', as
   expect(screen.getByText('₱80.00')).toBeOnTheScreen();
   expect(screen.getByText('₱20.00')).toBeOnTheScreen();
   expect(screen.getByText('2 points')).toBeOnTheScreen();
+  expect(screen.getByText('Collect')).toBeOnTheScreen();
+  screen.unmount();
+  // The collection amount is cash the driver collects on top of the fare.
+  await open({ codAmount: 350 });
+  expect(screen.getByText('₱450.00')).toBeOnTheScreen();
   screen.unmount();
   await open({ purchaseAmount: 450 });
   expect(screen.getAllByText('Pabili').length).toBeGreaterThan(0);

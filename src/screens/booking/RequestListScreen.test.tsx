@@ -1,5 +1,5 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { fakes } from '../../../test/fakes';
 import { renderWithProviders } from '../../../test/render';
@@ -80,6 +80,16 @@ test('empty lists say so; refreshing Available while offline only shows a notice
   expect(screen.getByText('Pull To Refresh')).toBeOnTheScreen();
 });
 
+test('a small request takes the minimum commission, and the card counts the collection amount as cash to collect', () => {
+  store.setState({ courier: { deductCommission: 0.1, deductMinimum: 10 }, available: [request('a00002', { subTotalFee: 49, totalFee: 49, codAmount: 350 })] });
+  renderList();
+  const card = within(screen.getByTestId('request.card.a00002'));
+  // What the offer, the workflow and the wallet's ledger say: ₱39 for the driver, the ₱10 minimum for the service.
+  expect(card.getByTestId('request.earning')).toHaveTextContent('Kita (EST)₱39.00');
+  expect(card.getByTestId('request.commission')).toHaveTextContent('Velmora (EST)₱10.00');
+  expect(card.getByTestId('request.collect')).toHaveTextContent('Collect₱399.00');
+});
+
 test('refreshing Available online sends the filters, area, position and capital', async () => {
   const getAvailable = jest.spyOn(store.actions, 'getAvailableBookings').mockResolvedValue({ status: true, error: '' });
   store.setState({ isOnline: true, capital: 1500, location: { latitude: 14.5, longitude: 121.1 } });
@@ -99,8 +109,9 @@ test('a card shows its estimates, pabili and paid marks; a successful bid moves 
   expect(screen.getByText('Paid By Velmora')).toBeOnTheScreen();
   expect(screen.getByText('Pabili')).toBeOnTheScreen();
   expect(screen.getByText('₱300.00')).toBeOnTheScreen();
-  // Kita (EST) is the total less the subtotal's commission share; Velmora (EST) is that share.
-  expect(screen.getByText('₱390.00')).toBeOnTheScreen();
+  // The service paid the fare, so there is no cash to collect; 10% of 100 is above the ₱5 minimum.
+  expect(screen.getByText('₱0.00')).toBeOnTheScreen();
+  expect(screen.getByText('₱90.00')).toBeOnTheScreen();
   expect(screen.getByText('₱10.00')).toBeOnTheScreen();
   expect(screen.getByText('REQUEST #A00001')).toBeOnTheScreen();
 

@@ -87,6 +87,12 @@ describe('layout by status', () => {
     expect(screen.getByText('#501')).toBeOnTheScreen();
   });
 
+  test('the cash to collect counts the collection amount, as the card and the offer do', async () => {
+    await open({ codAmount: 350, remittanceAmount: 350 });
+    expect(screen.getByTestId('booking.collect')).toHaveTextContent('Collect₱550.00');
+    expect(screen.getByText('Collection Amount')).toBeOnTheScreen();
+  });
+
   test('the remittance block shows only for an amount above 0', async () => {
     await open({ remittanceAmount: 0 });
     expect(screen.queryByText('Remittance Info')).toBeNull();
