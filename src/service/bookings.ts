@@ -1,4 +1,5 @@
 import { API_URL } from '../app/config';
+import type { AppState } from '../app/state';
 import type { GlobalStore } from '../app/store';
 import { auth, present, succeeded } from './common';
 import { request, type ApiReply } from './request';
@@ -20,6 +21,17 @@ async function list(store: GlobalStore, path: string, query: Query, field: 'avai
   const reply = await request('GET', `${API_URL}${path}`, present(query ?? {}), auth(store));
   if (succeeded(reply)) store.setState({ [field]: reply.bookings });
   return reply;
+}
+
+/** The driver's available query: their filters, area, last position and working capital. */
+export function availableQuery(state: AppState): Query {
+  return {
+    ...state.bookingFilters,
+    area: state.courier ? state.courier.area : undefined,
+    latitude: state.location?.latitude,
+    longitude: state.location?.longitude,
+    capital: state.capital || 0,
+  };
 }
 
 export const bookingActions = {
@@ -54,6 +66,8 @@ export const bookingActions = {
   },
 
   getAvailableBookings: (store: GlobalStore, query: Query = {}) => list(store, '/bookings', query, 'available'),
+  /** Reloads the available list with the driver's own query, as every screen that shows it does. */
+  refreshAvailable: (store: GlobalStore) => store.actions.getAvailableBookings(availableQuery(store.state)),
   getBookings: (store: GlobalStore) => list(store, '/bookings/current', {}, 'bookings'),
   getCompletedBookings: (store: GlobalStore, query: Query = {}) => list(store, '/bookings/completed', query, 'completed'),
 };

@@ -11,7 +11,8 @@ export type VerificationStackParams = {
 };
 
 export type RequestStackParams = {
-  RequestList: undefined;
+  /** `tab` "current" opens the list on the bookings in hand, as after a won bid. */
+  RequestList: { tab?: 'current' } | undefined;
 };
 
 export type HistoryStackParams = {
