@@ -52,6 +52,8 @@ export type RootStackParams = {
   BookingInfo: undefined;
   BookingInfoComplete: undefined;
   BookingInfoAvailable: { booking: BookingView };
+  /** The read-only receipt of a completed booking, by the booking's `_id`. */
+  BookingReceipt: { id: string };
   BookingChat: undefined;
   BookingMap: undefined;
   DriverSetting: undefined;

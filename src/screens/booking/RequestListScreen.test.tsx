@@ -1,6 +1,7 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { Text, View } from 'react-native';
 import { fakes } from '../../../test/fakes';
 import { renderWithProviders } from '../../../test/render';
 import { store } from '../../app/globalStore';
@@ -10,6 +11,10 @@ import RequestListScreen from './RequestListScreen';
 
 const Stack = createStackNavigator();
 const Empty = () => <View />;
+function Receipt() {
+  const { id } = useRoute<RouteProp<{ BookingReceipt: { id: string } }, 'BookingReceipt'>>().params;
+  return <Text>{`receipt:${id}`}</Text>;
+}
 
 function renderList() {
   return renderWithProviders(
@@ -17,6 +22,7 @@ function renderList() {
       <Stack.Screen name="RequestList" component={RequestListScreen} />
       <Stack.Screen name="BookingInfo" component={Empty} />
       <Stack.Screen name="BookingInfoAvailable" component={Empty} />
+      <Stack.Screen name="BookingReceipt" component={Receipt} />
     </Stack.Navigator>,
   );
 }
@@ -135,14 +141,15 @@ test('a refused bid shows the service message and stays on Available', async () 
   expect(screen.getByTestId('requests.list.available')).toBeOnTheScreen();
 });
 
-test('a completed card shows the remittance and only thanks the driver when tapped', () => {
+test('a completed card shows the remittance and opens the booking\'s receipt when tapped', async () => {
   store.setState({ completed: [request('c00001', { status: 'completed', remittanceAmount: 250 })] });
   renderList();
   fireEvent.press(screen.getByTestId('requests.tab.completed'));
   expect(screen.getByText('Remit')).toBeOnTheScreen();
   expect(screen.getByText('COMPLETED - #C00001')).toBeOnTheScreen();
   fireEvent.press(screen.getByTestId('completed.open.c00001'));
-  expect(fakes.alerts.calls.map((call) => call.title)).toEqual(['Thank You']);
+  expect(await screen.findByText('receipt:c00001')).toBeOnTheScreen();
+  expect(fakes.alerts.calls).toEqual([]);
 });
 
 test('the theme button follows the theme at once', () => {

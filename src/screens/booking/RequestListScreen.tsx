@@ -14,7 +14,6 @@ import type { RequestStackParams } from '../../app/navigation/types';
 import type { ServiceRecord } from '../../app/state';
 import { Loader, Nav, Styler } from '../../components';
 import { COLOR } from '../../components/colors';
-import { alerts } from '../../platform/alerts';
 import { push } from '../../platform/push';
 
 installBenchHooks();
@@ -83,7 +82,7 @@ export default function RequestListScreen() {
     (booking: BookingView) => actions.setBooking(booking, () => navigation.navigate('BookingInfo')),
     [actions, navigation],
   );
-  const thankYou = useCallback(() => alerts.alert('Thank You'), []);
+  const openReceipt = useCallback((booking: BookingView) => navigation.navigate('BookingReceipt', { id: String(booking._id) }), [navigation]);
 
   const bid = useCallback(
     async (booking: BookingView) => {
@@ -99,7 +98,7 @@ export default function RequestListScreen() {
   const data = (lists[tab] ?? []) as Booking[];
   const renderItem = ({ item, index }: { item: Booking; index: number }) =>
     tab === 2 ? (
-      <CompletedCard booking={item} index={index} courier={state.courier} position={position} onPress={thankYou} />
+      <CompletedCard booking={item} index={index} courier={state.courier} position={position} onPress={openReceipt} />
     ) : (
       <RequestCard
         booking={item}

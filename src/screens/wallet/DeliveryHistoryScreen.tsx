@@ -44,7 +44,9 @@ export default function DeliveryHistoryScreen() {
     if (entry.mode !== 'commission' || !entry.booking) return;
     const reply = await actions.getBooking(entry.booking);
     if (!reply.status || !reply.booking) return;
-    actions.setBooking(reply.booking, () => navigation.navigate('BookingInfo'));
+    // A finished booking has nothing left to do: its receipt, not the workflow.
+    if (reply.booking.status === 'completed') navigation.navigate('BookingReceipt', { id: String(reply.booking._id) });
+    else actions.setBooking(reply.booking, () => navigation.navigate('BookingInfo'));
   };
 
   return (
