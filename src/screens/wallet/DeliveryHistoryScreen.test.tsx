@@ -137,3 +137,13 @@ test('empty lists still show their headings', async () => {
   fireEvent.press(screen.getByText('Top Ups'));
   expect(await screen.findByText('Top Up Requests')).toBeTruthy();
 });
+
+test('the wallet leads to the top-up instructions', async () => {
+  mockAction('getPayments', () => ok());
+  mockAction('getLedgers', () => ok());
+  mockAction('getCompletedBookings', () => ok());
+  renderScreen(DeliveryHistoryScreen, { routes: ['TopUpRequest'] });
+  await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+  fireEvent.press(screen.getByTestId('history.topup'));
+  expect(await screen.findByText('route:TopUpRequest')).toBeTruthy();
+});

@@ -1,10 +1,10 @@
 import { Layout, Tab, TabBar, Text } from '@ui-kitten/components';
 import { useEffect, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet } from 'react-native';
 import { useGlobal } from '../../app/globalStore';
 import { useAppNavigation } from '../../app/navigation/hooks';
 import type { ServiceRecord } from '../../app/state';
-import { Loader, Nav } from '../../components';
+import { COLOR, Loader, Nav } from '../../components';
 import { LedgerRow } from './components/LedgerRow';
 import { PaymentRow } from './components/PaymentRow';
 
@@ -51,7 +51,14 @@ export default function DeliveryHistoryScreen() {
 
   return (
     <Layout style={styles.fill} level="2">
-      <Nav title="Transactions" />
+      <Nav
+        title="Transactions"
+        accessoryRight={() => (
+          <Pressable onPress={() => navigation.navigate('TopUpRequest')} accessibilityRole="button" testID="history.topup" style={styles.topUp}>
+            <Text style={styles.topUpText}>Top Up</Text>
+          </Pressable>
+        )}
+      />
       <Layout level="4">
         <TabBar selectedIndex={tab} onSelect={setTab}>
           <Tab title="Ledger" testID="history.ledger" />
@@ -93,4 +100,6 @@ function Heading({ text }: { text: string }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   heading: { paddingHorizontal: 14, paddingVertical: 12 },
+  topUp: { backgroundColor: COLOR.success, borderRadius: 6, paddingHorizontal: 12, paddingVertical: 6 },
+  topUpText: { color: '#ffffff', fontWeight: 'bold' },
 });

@@ -71,6 +71,8 @@ export function useWorkflow() {
     }
     await actions.getCompletedBookings();
     await actions.getBookings();
+    // The commission came off the wallet: every screen that shows the balance reads the new one.
+    void actions.getCourier();
     setBusy(false);
     navigation.goBack();
     actions.notify('Congratulations, you completed this booking', 'success');
@@ -86,6 +88,8 @@ export function useWorkflow() {
       return;
     }
     void actions.getBookings();
+    // So did the cancellation charge.
+    void actions.getCourier();
     navigation.goBack();
   };
 

@@ -24,7 +24,7 @@ function recordCalls(next?: string) {
   for (const name of ['confirmBooking', 'arriveBooking', 'pickupBooking', 'activeBooking', 'completeBooking', 'cancelBooking'] as const) {
     jest.spyOn(store.actions, name).mockImplementation(step(name) as never);
   }
-  for (const name of ['getBookings', 'getCompletedBookings', 'getCurrentBooking'] as const) {
+  for (const name of ['getBookings', 'getCompletedBookings', 'getCurrentBooking', 'getCourier'] as const) {
     jest.spyOn(store.actions, name).mockImplementation(async () => (calls.push(name), ok()));
   }
   const upload = jest.spyOn(store.actions, 'uploadBookingPhoto').mockImplementation(async () => (calls.push('upload'), ok({ photo: 'http://svc/p.jpg' })));
@@ -200,7 +200,8 @@ describe('steps', () => {
     await press('booking.step');
     await pressAlert('Yes');
     await screen.findByTestId('home');
-    expect(calls).toEqual(['upload', 'completeBooking http://svc/p.jpg', 'getCompletedBookings', 'getBookings']);
+    // The commission came off the wallet: the courier record, and so the balance, is read again.
+    expect(calls).toEqual(['upload', 'completeBooking http://svc/p.jpg', 'getCompletedBookings', 'getBookings', 'getCourier']);
     expect(fakes.notices.shown).toEqual([{ text: 'Congratulations, you completed this booking', backgroundColor: COLOR.success, duration: 'short' }]);
   });
 
@@ -241,7 +242,7 @@ describe('dialogs', () => {
     await press('booking.cancel');
     await pressAlert('Cancel Booking');
     await screen.findByTestId('home');
-    expect(calls).toEqual(['cancelBooking ', 'getBookings']);
+    expect(calls).toEqual(['cancelBooking ', 'getBookings', 'getCourier']);
   });
 
   test.each([
