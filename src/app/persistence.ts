@@ -86,13 +86,11 @@ export const persistenceActions = {
     return { status: true, isLoggedIn: store.state.isLoggedIn, token: store.state.token };
   },
 
-  /** Writes the whole record (token apart, in protected storage); notifies nobody. */
+  /** Writes the record (token apart, in protected storage); the live store is left as it is. */
   saveState(store: GlobalStore): true {
     const state = store.state;
-    state.ws = null;
-    state.currentBookings = [];
-    state.bookings = [];
-    const record = withoutToken(state);
+    // The socket and the booking lists are not kept on the device; the screens keep showing them.
+    const record = { ...withoutToken(state), ws: null, currentBookings: [], bookings: [] };
     log('SAVE SATE', record);
     // Turned into text now, so later changes do not leak into this save.
     let text: string | undefined;

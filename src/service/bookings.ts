@@ -23,15 +23,14 @@ async function list(store: GlobalStore, path: string, query: Query, field: 'avai
   return reply;
 }
 
-/** The available-list query of the signed-in driver: filters, area, position and capital. */
+/** The driver's available query: their filters, area, last position and working capital. */
 export function availableQuery(state: AppState): Query {
-  const { bookingFilters, courier, location, capital } = state;
   return {
-    ...bookingFilters,
-    area: courier ? courier.area : undefined,
-    latitude: location?.latitude,
-    longitude: location?.longitude,
-    capital: capital || 0,
+    ...state.bookingFilters,
+    area: state.courier ? state.courier.area : undefined,
+    latitude: state.location?.latitude,
+    longitude: state.location?.longitude,
+    capital: state.capital || 0,
   };
 }
 
@@ -67,8 +66,8 @@ export const bookingActions = {
   },
 
   getAvailableBookings: (store: GlobalStore, query: Query = {}) => list(store, '/bookings', query, 'available'),
-  /** Reloads the available list with the driver's own query (pull-to-refresh, going online, a push). */
-  loadAvailable: (store: GlobalStore) => list(store, '/bookings', availableQuery(store.state), 'available'),
+  /** Reloads the available list with the driver's own query, as every screen that shows it does. */
+  refreshAvailable: (store: GlobalStore) => store.actions.getAvailableBookings(availableQuery(store.state)),
   getBookings: (store: GlobalStore) => list(store, '/bookings/current', {}, 'bookings'),
   getCompletedBookings: (store: GlobalStore, query: Query = {}) => list(store, '/bookings/completed', query, 'completed'),
 };

@@ -25,6 +25,7 @@ const BookingInfoComplete = lazyScreen(loadSignedIn, 'BookingInfoCompleteScreen'
 const BookingInfoAvailable = lazyScreen(loadSignedIn, 'BookingInfoAvailableScreen');
 const BookingChat = lazyScreen(loadSignedIn, 'BookingChatScreen');
 const BookingMap = lazyScreen(loadSignedIn, 'BookingMapScreen');
+const BookingReceipt = lazyScreen(loadSignedIn, 'BookingReceiptScreen');
 const DriverSetting = lazyScreen(loadSignedIn, 'DriverSettingScreen');
 const MapList = lazyScreen(loadSignedIn, 'MapListScreen');
 const CampaignInfo = lazyScreen(loadSignedIn, 'CampaignInfoScreen');
@@ -55,6 +56,7 @@ export function RootNavigator() {
           <Stack.Screen name="BookingInfoAvailable" component={BookingInfoAvailable} />
           <Stack.Screen name="BookingChat" component={BookingChat} />
           <Stack.Screen name="BookingMap" component={BookingMap} />
+          <Stack.Screen name="BookingReceipt" component={BookingReceipt} />
           <Stack.Screen name="DriverSetting" component={DriverSetting} />
           <Stack.Screen name="MapList" component={MapList} />
           <Stack.Screen name="CampaignInfo" component={CampaignInfo} />

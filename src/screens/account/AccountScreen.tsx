@@ -61,6 +61,14 @@ export default function AccountScreen() {
           <ActionItem label="My Account" text="Manage your account information" onPress={() => navigation.navigate('PersonalInfo')} />
           <ActionItem label="My Driver Details" text="Manage driver info and settings" onPress={() => navigation.navigate('CourierInfo')} />
           <ActionItem label="Courier Verification" text="Complete your verification details" onPress={openVerification} />
+          {courier && courier.isVerified ? (
+            <ActionItem
+              label="Top Up"
+              text="How to add to your wallet balance"
+              onPress={() => navigation.navigate('Courier', { screen: 'History', params: { screen: 'TopUpRequest' } })}
+              testID="account.topup"
+            />
+          ) : null}
           <ActionItem
             label="Bank and Payout Details"
             text="Manage your bank and payout details"

@@ -1,19 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Layout, Text } from '@ui-kitten/components';
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, Switch, View } from 'react-native';
 import { installBenchHooks } from './benchHooks';
 import type { Booking, BookingView } from './booking';
 import { CompletedCard } from './components/CompletedCard';
 import { RequestCard } from './components/RequestCard';
+import { useBid } from './useBid';
 import { store, useGlobal } from '../../app/globalStore';
 import { useAppNavigation } from '../../app/navigation/hooks';
+import type { RequestStackParams } from '../../app/navigation/types';
 import type { ServiceRecord } from '../../app/state';
 import { Loader, Nav, Styler } from '../../components';
 import { COLOR } from '../../components/colors';
-import { alerts } from '../../platform/alerts';
 import { push } from '../../platform/push';
-import { showMessage } from '../../service/request';
 
 installBenchHooks();
 
@@ -35,7 +36,16 @@ export default function RequestListScreen() {
   const [state, actions] = useGlobal(['available', 'bookings', 'completed', 'isOnline', 'isDark']);
   const [tab, setTab] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const { bidding, bid: placeBid } = useBid();
+  // A bid won elsewhere (the offer, the request map) comes back here on the "Current" tab.
+  const shown = useRoute<RouteProp<RequestStackParams, 'RequestList'>>().params?.tab;
+  useEffect(() => {
+    if (shown !== 'current') return;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the tab follows a navigation request
+    setTab(1);
+    // Cleared, so that the next won bid asks again.
+    navigation.setParams({ tab: undefined });
+  }, [shown, navigation]);
 
   useEffect(() => {
     const unsubscribe = push.onMessage((message) => actions.processPush(message, navigation));
@@ -58,7 +68,7 @@ export default function RequestListScreen() {
     }
     setRefreshing(true);
     if (tab === 0) {
-      await actions.loadAvailable();
+      await actions.refreshAvailable();
     } else if (tab === 1) {
       await actions.getBookings();
     } else {
@@ -72,21 +82,15 @@ export default function RequestListScreen() {
     (booking: BookingView) => actions.setBooking(booking, () => navigation.navigate('BookingInfo')),
     [actions, navigation],
   );
-  const thankYou = useCallback(() => alerts.alert('Thank You'), []);
+  const openReceipt = useCallback((booking: BookingView) => navigation.navigate('BookingReceipt', { id: String(booking._id) }), [navigation]);
 
   const bid = useCallback(
     async (booking: BookingView) => {
-      setBusy(true);
-      const reply = await actions.bidBooking(booking);
-      if (reply.status) {
-        setTab(1);
-        await actions.getBookings();
-      } else {
-        showMessage(reply);
-      }
-      setBusy(false);
+      if ((await placeBid(booking)) === 'won') setTab(1);
     },
-    [actions],
+    // The bid flow reads the store when it runs; only its result matters here.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
   );
 
   const position = state.location;
@@ -94,7 +98,7 @@ export default function RequestListScreen() {
   const data = (lists[tab] ?? []) as Booking[];
   const renderItem = ({ item, index }: { item: Booking; index: number }) =>
     tab === 2 ? (
-      <CompletedCard booking={item} index={index} courier={state.courier} position={position} onPress={thankYou} />
+      <CompletedCard booking={item} index={index} courier={state.courier} position={position} onPress={openReceipt} />
     ) : (
       <RequestCard
         booking={item}
@@ -158,7 +162,7 @@ export default function RequestListScreen() {
         }
         testID={`requests.list.${TABS[tab].toLowerCase()}`}
       />
-      {busy ? <Loader /> : null}
+      {bidding ? <Loader /> : null}
     </Layout>
   );
 }
