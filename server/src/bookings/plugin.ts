@@ -4,7 +4,8 @@ import { requireDriver, signedIn } from '../auth/guard.ts';
 import { ID_PATTERN, isoNow, type ServiceContext } from '../context.ts';
 import { ServiceError, success } from '../envelope.ts';
 import { publicOrigin } from '../profile/plugin.ts';
-import { decodeImage, storeUpload, UPLOAD_BODY_LIMIT } from '../profile/uploads.ts';
+import { idempotentCalls } from '../idempotency/replay.ts';
+import { readImage, storeUpload, UPLOAD_BODY_LIMIT } from '../profile/uploads.ts';
 import { validate } from '../validation.ts';
 import { toBooking } from './records.ts';
 import { availableSchema, bookingUploadSchema, cancelSchema, listSchema, stepSchema } from './schemas.ts';
@@ -17,6 +18,7 @@ type IdParams = { Params: { id: string } };
 export const bookingsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app, { ctx }) => {
   const service = bookingService(ctx);
   const bookings = service.repository;
+  const once = idempotentCalls(ctx);
   app.addHook('preHandler', requireDriver(ctx));
 
   app.get('/bookings', async (request) => {
@@ -56,11 +58,13 @@ export const bookingsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async
   });
 
   for (const name of Object.keys(STEPS) as StepName[]) {
-    app.post<IdParams>(`/booking/:id/${name}`, async (request) => {
+    app.post<IdParams>(`/booking/:id/${name}`, async (request, reply) => {
       const courier = signedIn(request);
-      const body = validate(stepSchema, request.body);
-      const row = service.step(courier, request.params.id, name, body);
-      return success({ booking: toBooking(row, courier) });
+      return once(request, reply, courier.id, () => {
+        const body = validate(stepSchema, request.body);
+        const row = service.step(courier, request.params.id, name, body);
+        return success({ booking: toBooking(row, courier) });
+      });
     });
   }
 
@@ -79,13 +83,15 @@ export const bookingsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async
     return success({ booking: toBooking(row, courier) }, 'Your report will be reviewed');
   });
 
-  app.post<IdParams>('/booking/:id/upload', { bodyLimit: UPLOAD_BODY_LIMIT }, async (request) => {
+  app.post<IdParams>('/booking/:id/upload', { bodyLimit: UPLOAD_BODY_LIMIT }, async (request, reply) => {
     const courier = signedIn(request);
-    const body = validate(bookingUploadSchema, request.body);
-    const row = service.own(courier, request.params.id);
-    if (!isActive(row.status)) throw new ServiceError(`This booking is "${row.status}"; no more photos can be added`, { statusCode: 409 });
-    const image = decodeImage(body.upload);
-    const stored = storeUpload(path.join(ctx.settings.dataDir, 'uploads'), courier.id, `booking-${row.booking_number}-${ctx.now()}`, image);
-    return success({ photo: publicOrigin(ctx, request) + stored });
+    return once(request, reply, courier.id, async () => {
+      const body = validate(bookingUploadSchema, request.body);
+      const row = service.own(courier, request.params.id);
+      if (!isActive(row.status)) throw new ServiceError(`This booking is "${row.status}"; no more photos can be added`, { statusCode: 409 });
+      const image = await readImage(body.upload);
+      const stored = storeUpload(path.join(ctx.settings.dataDir, 'uploads'), courier.id, `booking-${row.booking_number}-${ctx.now()}`, image);
+      return success({ photo: publicOrigin(ctx, request) + stored });
+    });
   });
 };

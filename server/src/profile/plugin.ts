@@ -4,11 +4,12 @@ import { requireDriver, signedIn } from '../auth/guard.ts';
 import { constantsRepository } from '../constants/repository.ts';
 import { isoNow, type ServiceContext } from '../context.ts';
 import { ServiceError, success } from '../envelope.ts';
+import { idempotentCalls } from '../idempotency/replay.ts';
 import { validate } from '../validation.ts';
 import { driverRecords, toCourier, toCourierInfo, toUser, type CourierRow } from './records.ts';
 import { courierRepository } from './repository.ts';
 import { locationSchema, pushTokenSchema, updateCourierSchema, updateInfoSchema, updateUserSchema, uploadSchema } from './schemas.ts';
-import { decodeImage, safeBaseName, storeUpload, UPLOAD_BODY_LIMIT } from './uploads.ts';
+import { readImage, safeBaseName, storeUpload, UPLOAD_BODY_LIMIT } from './uploads.ts';
 
 const fieldError = (field: string, message: string) => new ServiceError(message, { errors: [{ field, message }], statusCode: 422 });
 
@@ -18,8 +19,8 @@ export function publicOrigin(ctx: ServiceContext, request: FastifyRequest): stri
 }
 
 /** Stores a driver's picture in that driver's own folder; answers its address. */
-export function saveDriverPicture(ctx: ServiceContext, request: FastifyRequest, courier: CourierRow, name: string, upload: string): string {
-  const image = decodeImage(upload);
+export async function saveDriverPicture(ctx: ServiceContext, request: FastifyRequest, courier: CourierRow, name: string, upload: string): Promise<string> {
+  const image = await readImage(upload);
   const stored = storeUpload(path.join(ctx.settings.dataDir, 'uploads'), courier.id, safeBaseName(name), image);
   return publicOrigin(ctx, request) + stored;
 }
@@ -63,12 +64,15 @@ export const profilePlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async 
     },
   });
 
-  app.post('/upload', { bodyLimit: UPLOAD_BODY_LIMIT }, async (request) => {
+  const once = idempotentCalls(ctx);
+  app.post('/upload', { bodyLimit: UPLOAD_BODY_LIMIT }, async (request, reply) => {
     const courier = signedIn(request);
-    const body = validate(uploadSchema, request.body);
-    const photo = saveDriverPicture(ctx, request, courier, body.name || 'avatar', body.upload);
-    ctx.log('PHOTO STORED', { courier: courier.courier_id, photo });
-    return success({ photo });
+    return once(request, reply, courier.id, async () => {
+      const body = validate(uploadSchema, request.body);
+      const photo = await saveDriverPicture(ctx, request, courier, body.name || 'avatar', body.upload);
+      ctx.log('PHOTO STORED', { courier: courier.courier_id, photo });
+      return success({ photo });
+    });
   });
 
   app.post('/location', async (request) => {

@@ -6,6 +6,7 @@ import Database from 'better-sqlite3';
 import { placeholderPng } from '../web/placeholder.ts';
 import { startTestService, type TestDriver, type TestService } from '../testing/harness.ts';
 import { safeBaseName } from './uploads.ts';
+import sharp from 'sharp';
 
 const PNG = placeholderPng(8).toString('base64');
 
@@ -107,7 +108,10 @@ describe('profile: records, details, pictures and position', () => {
     assert.ok(fs.existsSync(path.join(service.dataDir, 'uploads', driver.courier._id, `${driver.courier.courierId}-driver.png`)));
     const served = await fetch(`${service.url}${photo.pathname}`);
     assert.equal(served.headers.get('content-type'), 'image/png');
-    assert.deepEqual(Buffer.from(await served.arrayBuffer()), Buffer.from(PNG, 'base64'));
+    // Drawn again by the service: the same picture, not the same bytes.
+    const drawn = await sharp(Buffer.from(await served.arrayBuffer())).metadata();
+    const sent = await sharp(Buffer.from(PNG, 'base64')).metadata();
+    assert.deepEqual([drawn.format, drawn.width, drawn.height], ['png', sent.width, sent.height]);
   });
 
   it('reduces hostile upload names to a plain file name', () => {

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import sharp from 'sharp';
 import { ServiceError } from '../envelope.ts';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
@@ -24,6 +25,25 @@ export function decodeImage(upload: string): { bytes: Buffer; ext: string } {
   const type = TYPES.find((candidate) => candidate.test(bytes));
   if (!type) throw uploadError('The picture must be a JPEG, PNG or WebP image');
   return { bytes, ext: type.ext };
+}
+
+// A 12-megapixel photo is well inside; a picture that claims far more pixels is a decompression bomb.
+const MAX_PIXELS = 50_000_000;
+
+/**
+ * Decodes the upload and draws it again, so what is kept is a picture and nothing else: no
+ * metadata (the place in EXIF), upright by its orientation tag, in the format it came in.
+ */
+export async function readImage(upload: string): Promise<{ bytes: Buffer; ext: string }> {
+  const image = decodeImage(upload);
+  try {
+    const drawn = sharp(image.bytes, { limitInputPixels: MAX_PIXELS, failOn: 'error' }).rotate();
+    const bytes =
+      image.ext === 'png' ? await drawn.png().toBuffer() : image.ext === 'webp' ? await drawn.webp({ quality: 80 }).toBuffer() : await drawn.jpeg({ quality: 80 }).toBuffer();
+    return { bytes, ext: image.ext };
+  } catch {
+    throw uploadError('The picture could not be read');
+  }
 }
 
 /**
