@@ -5,6 +5,8 @@ import { type Booking, type BookingPoint, parseBooking, STATUSES, statusGroup } 
 import { AddressPointActions, AddressPoints, DetailList, FeesList, ItemDetails, LineItem, RemittanceInfo } from './components';
 import { ActionRow } from './workflow/ActionRow';
 import { cancellationDialog, completionDialog, navigationDialog, noteDialog, unassignDialog } from './workflow/dialogs';
+import { OutboxPanel } from './workflow/OutboxPanel';
+import { PhotoPreview } from './workflow/PhotoPreview';
 import { StepButton } from './workflow/StepButton';
 import { SummaryRow } from './workflow/SummaryRow';
 import { useWorkflow } from './workflow/useWorkflow';
@@ -13,24 +15,28 @@ import { useAppNavigation } from '../../app/navigation/hooks';
 import { BackButton, Loader, Nav, Styler } from '../../components';
 import { COLOR } from '../../components/colors';
 import { computeDistance } from '../../service/helpers';
+import { expectedStatus, outbox, useBookingOutbox } from '../../service/outbox';
 
 /** The booking in hand, step by step: one next step per status, the stops, the fees. */
 export default function BookingInfoScreen() {
   const navigation = useAppNavigation();
   const [state, actions] = useGlobal(['booking', 'location', 'courier']);
-  const { busy, refreshing, refresh, simpleStep, photoStep, cancel } = useWorkflow();
+  const { busy, refreshing, refresh, simpleStep, photoStep, cancel, preview, retake, discardPhoto, sendPhoto } = useWorkflow();
   const [addressesOpen, setAddressesOpen] = useState(true);
 
   // The view fields are worked out again from every record the store holds, so a step's or a
   // refresh's answer shows the same earning and share as the list did.
   const view = parseBooking((state.booking || { _id: '', points: [] }) as Booking, state.courier);
   const group = statusGroup(view.status);
+  const kept = useBookingOutbox(view._id);
+  // Steps kept on the phone count as taken: the next one is offered and queued behind them.
+  const nextStatus = kept.refused ? undefined : expectedStatus(view.status, kept.waiting);
   const points = view.points ?? [];
   const first = points[0];
   const distance = first ? computeDistance(state.location.latitude, state.location.longitude, Number(first.lat), Number(first.lng)) : '0.00';
 
   const runStep = () => {
-    switch (view.status) {
+    switch (nextStatus) {
       case 'assigned':
         return simpleStep('confirmBooking');
       case 'accepted':
@@ -67,6 +73,7 @@ export default function BookingInfoScreen() {
               onCancel={() => cancellationDialog(() => void cancel())}
             />
           ) : null}
+          <OutboxPanel {...kept} onDismiss={(entry) => void outbox.dismiss(entry.id)} />
           <View style={Styler('p1|mb1|rounded', { backgroundColor: COLOR.danger })} testID="booking.banner">
             <Text style={Styler('small|bold|white|center')}>{STATUSES[view.status ?? ''] ?? ''}</Text>
           </View>
@@ -89,8 +96,9 @@ export default function BookingInfoScreen() {
           {Number(view.remittanceAmount) > 0 ? <RemittanceInfo booking={view} /> : null}
           <FeesList booking={view} />
         </ScrollView>
-        {group !== 'closed' ? <StepButton status={view.status} onPress={() => void runStep()} /> : null}
+        {group !== 'closed' ? <StepButton status={nextStatus} onPress={() => void runStep()} /> : null}
       </View>
+      {preview ? <PhotoPreview picture={preview} onSend={() => void sendPhoto()} onRetake={() => void retake()} onCancel={discardPhoto} /> : null}
       {busy ? <Loader /> : null}
     </Layout>
   );

@@ -1,0 +1,8 @@
+// Native and web alike: netinfo follows the system's network on phones and navigator.onLine in a browser.
+import NetInfo from '@react-native-community/netinfo';
+import type { Network } from './types';
+
+export const network = {
+  // An unknown state (null) counts as connected: only a plain "no network" says otherwise.
+  subscribe: (listener) => NetInfo.addEventListener((state) => listener(state.isConnected !== false)),
+} satisfies Network;
