@@ -19,6 +19,7 @@ after(async () => {
 async function runAll(t: TestContext, page: Page, cases: ActionCase[]) {
   for (const item of cases) {
     for (const [attempt, fault] of FAULTS.entries()) {
+      if (item.faults && !item.faults.includes(fault)) continue;
       await t.test(`${item.screen}: ${fault}`, () => runCase(page, item, fault, attempt));
     }
   }
@@ -226,6 +227,8 @@ function bookingCases(listed: Request, offered: Request, assigned: Request, arri
     {
       screen: 'Booking workflow (confirm)',
       calls: new RegExp(`/driver/booking/${assigned._id}/confirm$`),
+      // A step without an answer waits on the phone and goes later by itself: the offline journeys follow it.
+      faults: ['html page', 'json array', 'slow'],
       open: async (page) => {
         await page.getByTestId('requests.tab.current').click();
         await page.getByTestId(`request.open.${assigned._id}`).click();
@@ -245,6 +248,8 @@ function bookingCases(listed: Request, offered: Request, assigned: Request, arri
     {
       screen: 'Booking workflow (pick-up photo upload)',
       calls: new RegExp(`/driver/booking/${arrived._id}/upload$`),
+      // An upload without a readable answer is kept and sent again later (the offline journeys); a slow one still goes.
+      faults: ['slow'],
       open: async (page) => {
         await page.getByTestId('nav.back').first().click();
         await page.getByTestId('requests.tab.current').click();
@@ -256,6 +261,7 @@ function bookingCases(listed: Request, offered: Request, assigned: Request, arri
         const chooser = page.waitForEvent('filechooser');
         await page.getByTestId('booking.step').click();
         await (await chooser).setFiles({ name: 'parcel.png', mimeType: 'image/png', buffer: tinyPng() });
+        await page.getByTestId('booking.preview.send').click();
       },
       // A notice, not an alert, and the booking stays where it was.
       onFailure: 'none',
