@@ -211,6 +211,22 @@ describe('steps', () => {
     expectStep('Complete');
   });
 
+  test('the overlay tells how much of the photo has gone while it uploads', async () => {
+    recordCalls('pickuped');
+    let finish: (reply: ApiReply) => void = () => {};
+    jest.spyOn(store.actions, 'uploadBookingPhoto').mockImplementation(async (_photo, _booking, _size, options) => {
+      options?.onProgress?.(0.42);
+      return new Promise<ApiReply>((resolve) => (finish = resolve));
+    });
+    fakes.picker.results.push(picture);
+    await open({ status: 'arrived' });
+    await takeAndSend();
+    expect(await screen.findByTestId('booking.upload.progress')).toHaveTextContent('Sending photo 42%');
+    await act(async () => finish(ok({ photo: 'http://svc/p.jpg' })));
+    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+    expectStep('Delivering');
+  });
+
   test('a retake replaces the photo before it is sent; cancel sends nothing', async () => {
     const { upload } = recordCalls('pickuped');
     const second = { image: { uri: 'file:///second.jpg', data: 'c2Vjb25k' } };
