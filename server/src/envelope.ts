@@ -16,11 +16,14 @@ export interface Envelope {
 export class ServiceError extends Error {
   readonly statusCode: number;
   readonly errors: FieldError[];
+  /** Fields a refusal carries beside its message, such as the tries left. */
+  readonly payload: Record<string, unknown>;
 
-  constructor(message: string, options: { statusCode?: number; errors?: FieldError[] } = {}) {
+  constructor(message: string, options: { statusCode?: number; errors?: FieldError[]; payload?: Record<string, unknown> } = {}) {
     super(message);
     this.statusCode = options.statusCode ?? 400;
     this.errors = options.errors ?? [];
+    this.payload = options.payload ?? {};
   }
 }
 
@@ -54,7 +57,7 @@ const FRAMEWORK_MESSAGES: Record<string, string> = {
 /** Turns anything thrown by a route into an envelope and a 4xx code; never a 5xx. */
 export function envelopeForError(error: unknown): { statusCode: number; body: Envelope; unexpected: boolean } {
   if (error instanceof ServiceError) {
-    return { statusCode: error.statusCode, body: failure(error.message, error.errors), unexpected: false };
+    return { statusCode: error.statusCode, body: { ...error.payload, ...failure(error.message, error.errors) }, unexpected: false };
   }
   const err = error as { code?: string; statusCode?: number; message?: string };
   const code = typeof err?.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 0;

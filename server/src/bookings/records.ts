@@ -1,6 +1,7 @@
 import { round2 } from '../context.ts';
 import type { CourierRow } from '../profile/records.ts';
 import { commissionFor } from './fees.ts';
+import { cashToCollect, HANDOFF_ATTEMPTS } from './handoff.ts';
 
 export interface BookingRow {
   id: string;
@@ -16,6 +17,13 @@ export interface BookingRow {
   data: string;
   created_at: string;
   updated_at: string;
+  handoff_code: string | null;
+  code_required: number | null;
+  code_attempts: number;
+  deadline: string | null;
+  completed_at: string | null;
+  earning: number;
+  commission: number;
 }
 
 export interface BookingPoint {
@@ -51,6 +59,13 @@ export interface BookingData {
   [field: string]: unknown;
 }
 
+/** What the driver may know of the drop-off code: whether it is asked for and how many tries remain, never the code. */
+export function handoffView(row: BookingRow, data: Pick<BookingData, 'codAmount' | 'points'>) {
+  const codeRequired = row.code_required === null || row.code_required === undefined ? cashToCollect(data) > 0 : row.code_required === 1;
+  const attempts = row.code_attempts ?? 0;
+  return { codeRequired, codeAttemptsLeft: Math.max(HANDOFF_ATTEMPTS - attempts, 0), codeLocked: attempts >= HANDOFF_ATTEMPTS };
+}
+
 /**
  * The booking as the app reads it; `commission` and `earning` are worked out with the given
  * driver's terms, or are the amounts actually taken once the booking is completed.
@@ -76,6 +91,8 @@ export function toBooking(row: BookingRow, viewer?: CourierRow) {
     totalAmount,
     commission,
     earning: round2(totalAmount - commission),
+    deadline: row.deadline ?? null,
+    ...handoffView(row, data),
   };
 }
 

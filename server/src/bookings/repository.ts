@@ -12,6 +12,8 @@ export interface AvailableQuery {
   radiusKm: number;
   capital: number;
   pabiliOnly: boolean;
+  /** ISO time; requests whose deadline is not after it are left out. */
+  now: string;
 }
 
 export interface NewBooking {
@@ -24,6 +26,9 @@ export interface NewBooking {
   totalFee: number;
   data: BookingData & Record<string, unknown>;
   at: string;
+  handoffCode: string;
+  codeRequired: boolean;
+  deadline: string | null;
 }
 
 const KM_PER_DEGREE = 111.32;
@@ -34,8 +39,10 @@ export function bookingRepository(db: Db) {
   const byNumber = db.prepare('SELECT * FROM bookings WHERE booking_number = ?');
   const numberTaken = db.prepare('SELECT 1 FROM bookings WHERE booking_number = ?').pluck();
   const insert = db.prepare(
-    `INSERT INTO bookings (id, booking_number, status, area, vehicle_type, pickup_lat, pickup_lng, purchase_amount, total_fee, data, created_at, updated_at)
-     VALUES (@id, @number, '${OPEN}', @area, @vehicleType, @pickupLat, @pickupLng, @purchaseAmount, @totalFee, @data, @at, @at)`,
+    `INSERT INTO bookings (id, booking_number, status, area, vehicle_type, pickup_lat, pickup_lng, purchase_amount, total_fee, data, created_at, updated_at,
+                           handoff_code, code_required, deadline)
+     VALUES (@id, @number, '${OPEN}', @area, @vehicleType, @pickupLat, @pickupLng, @purchaseAmount, @totalFee, @data, @at, @at,
+             @handoffCode, @codeRequired, @deadline)`,
   );
   const ofCourierIn = (statuses: readonly string[]) =>
     db.prepare(
@@ -52,6 +59,12 @@ export function bookingRepository(db: Db) {
   const hasBid = db.prepare('SELECT 1 FROM bids WHERE booking_id = ? AND courier_id = ?').pluck();
   const bidders = db.prepare('SELECT courier_id, created_at FROM bids WHERE booking_id = ? ORDER BY created_at');
   const report = db.prepare('INSERT INTO booking_reports (booking_id, courier_id, reason, created_at) VALUES (?, ?, ?, ?)');
+  const failCode = db.prepare(
+    'UPDATE bookings SET code_attempts = code_attempts + 1 WHERE id = ? AND code_attempts < ? RETURNING code_attempts',
+  ).pluck();
+  const setCompletion = db.prepare('UPDATE bookings SET completed_at = ?, earning = ?, commission = ? WHERE id = ?');
+  const setCodeRequired = db.prepare('UPDATE bookings SET code_required = ? WHERE id = ?');
+  const setDeadline = db.prepare('UPDATE bookings SET deadline = ? WHERE id = ?');
   const prepared = new Map<number, Statement<unknown[]>>();
 
   function availableStatement(typeCount: number) {
@@ -63,6 +76,7 @@ export function bookingRepository(db: Db) {
          WHERE status = '${OPEN}' AND area = ? AND vehicle_type IN (${Array.from({ length: typeCount }, () => '?').join(', ')})
            AND pickup_lat BETWEEN ? AND ? AND pickup_lng BETWEEN ? AND ?
            AND purchase_amount <= ? AND (? = 0 OR purchase_amount > 0)
+           AND (deadline IS NULL OR deadline > ?)
          LIMIT ${CANDIDATE_LIMIT}`,
       );
       prepared.set(typeCount, statement);
@@ -89,6 +103,9 @@ export function bookingRepository(db: Db) {
         totalFee: booking.totalFee,
         data: JSON.stringify(booking.data),
         at: booking.at,
+        handoffCode: booking.handoffCode,
+        codeRequired: booking.codeRequired ? 1 : 0,
+        deadline: booking.deadline,
       });
       return byId.get(booking.id) as BookingRow;
     },
@@ -107,6 +124,7 @@ export function bookingRepository(db: Db) {
         query.longitude + dLng,
         query.capital,
         query.pabiliOnly ? 1 : 0,
+        query.now,
       ) as BookingRow[];
     },
 
@@ -115,7 +133,7 @@ export function bookingRepository(db: Db) {
       const statement = db.prepare(
         `EXPLAIN QUERY PLAN ${availableStatement(1).source}`,
       );
-      return (statement.all('ncr', 'motorcycle', 0, 1, 0, 1, 0, 0) as { detail: string }[]).map((row) => row.detail);
+      return (statement.all('ncr', 'motorcycle', 0, 1, 0, 1, 0, 0, '') as { detail: string }[]).map((row) => row.detail);
     },
 
     ofCourier(courierId: string, statuses: readonly string[], limit = 100, offset = 0): BookingRow[] {
@@ -145,6 +163,13 @@ export function bookingRepository(db: Db) {
 
     /** Gives an open request to the driver; false when it is no longer open. */
     assign: (bookingId: string, courierId: string, at: string) => assign.run(courierId, at, bookingId).changes === 1,
+
+    /** Counts one wrong drop-off code; the new count, or undefined once the limit was already reached. */
+    failCode: (bookingId: string, limit: number) => failCode.get(bookingId, limit) as number | undefined,
+    setCompletion: (bookingId: string, at: string, earning: number, commission: number) => setCompletion.run(at, earning, commission, bookingId),
+    /** true or false for this booking; null goes back to the rule of cash to collect. */
+    setCodeRequired: (bookingId: string, required: boolean | null) => setCodeRequired.run(required === null ? null : required ? 1 : 0, bookingId),
+    setDeadline: (bookingId: string, deadline: string | null) => setDeadline.run(deadline, bookingId),
 
     report: (bookingId: string, courierId: string, reason: string, at: string) => report.run(bookingId, courierId, reason, at),
   };

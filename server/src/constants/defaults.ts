@@ -13,6 +13,8 @@ export interface Region {
   abbr: string;
   latitude: number;
   longitude: number;
+  /** Which bookings of the region need the drop-off code: "always", "cash" (default) or "never". */
+  handoffCode?: 'always' | 'cash' | 'never';
 }
 
 export interface Constants {
@@ -27,6 +29,8 @@ export interface Constants {
   vehicleTypes: VehicleTypeConstant[];
   paymentMethods: { key: string; name: string }[];
   cancelReasons: string[];
+  /** Wallet balance a driver needs to bid; unset, the driver's least commission. */
+  minimumBalance?: number;
   [extra: string]: unknown;
 }
 

@@ -5,7 +5,8 @@ import { bearerToken } from '../auth/guard.ts';
 import { accountRepository } from '../auth/repository.ts';
 import { toBooking } from '../bookings/records.ts';
 import { newBookingSchema } from '../bookings/schemas.ts';
-import { bookingService } from '../bookings/service.ts';
+import { bookingService, deadlineFrom } from '../bookings/service.ts';
+import { trackRepository } from '../bookings/track.ts';
 import type { Constants } from '../constants/defaults.ts';
 import { constantsRepository } from '../constants/repository.ts';
 import { isoNow, ID_PATTERN, type ServiceContext } from '../context.ts';
@@ -20,7 +21,9 @@ import {
   assignSchema,
   bookingFilterSchema,
   chatSchema,
+  codeSettingSchema,
   constantsSchema,
+  deadlineSchema,
   newCourierSchema,
   paymentSchema,
   pushSchema,
@@ -46,6 +49,7 @@ export const opsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app
   const wallet = walletRepository(ctx.db);
   const constants = constantsRepository(ctx.db);
   const bookings = bookingService(ctx);
+  const tracks = trackRepository(ctx.db);
 
   app.addHook('preHandler', async (request: FastifyRequest) => {
     if (!sameSecret(bearerToken(request.headers.authorization), ctx.settings.adminToken))
@@ -60,7 +64,15 @@ export const opsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app
   const bookingView = (id: string) => {
     const row = bookings.repository.get(id)!;
     const holder = row.courier_id ? couriers.get(row.courier_id) : undefined;
-    return { ...toBooking(row, holder), bidders: bookings.repository.bidders(row.id).map((bid) => bid.courier_id) };
+    return {
+      ...toBooking(row, holder),
+      // The customer's side reads the drop-off code here; the driver's records never carry it.
+      handoffCode: row.handoff_code,
+      codeAttempts: row.code_attempts,
+      expired: Boolean(row.deadline && row.status === 'pending' && row.deadline <= isoNow(ctx)),
+      track: tracks.summary(row.id),
+      bidders: bookings.repository.bidders(row.id).map((bid) => bid.courier_id),
+    };
   };
 
   app.get('/sms', async (request) => {
@@ -144,6 +156,28 @@ export const opsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app
     const { courier } = validate(assignSchema, request.body);
     const row = bookings.assign(request.params.id, courier);
     return success({ booking: bookingView(row.id) }, 'Request assigned');
+  });
+
+  app.get<IdParams>('/bookings/:id', async (request) => {
+    if (!ID_PATTERN.test(request.params.id) || !bookings.repository.get(request.params.id)) throw new ServiceError('Booking not found', { statusCode: 404 });
+    return success({ booking: bookingView(request.params.id) });
+  });
+
+  app.get<IdParams>('/bookings/:id/track', async (request) => {
+    if (!ID_PATTERN.test(request.params.id) || !bookings.repository.get(request.params.id)) throw new ServiceError('Booking not found', { statusCode: 404 });
+    return success({ track: tracks.summary(request.params.id), positions: tracks.positions(request.params.id) });
+  });
+
+  app.post<IdParams>('/bookings/:id/code', async (request) => {
+    const { required } = validate(codeSettingSchema, request.body);
+    const row = bookings.setCodeRequired(request.params.id, required ?? null);
+    return success({ booking: bookingView(row.id) }, required === undefined ? 'Code follows the cash to collect' : required ? 'Code required' : 'Code not required');
+  });
+
+  app.post<IdParams>('/bookings/:id/deadline', async (request) => {
+    const body = validate(deadlineSchema, request.body);
+    const row = bookings.setDeadline(request.params.id, deadlineFrom(body, ctx.now()));
+    return success({ booking: bookingView(row.id) }, row.deadline ? 'Deadline set' : 'Deadline removed');
   });
 
   app.post<IdParams>('/bookings/:id/status', async (request) => {

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { requireDriver, signedIn } from '../auth/guard.ts';
+import { trackRepository } from '../bookings/track.ts';
 import { constantsRepository } from '../constants/repository.ts';
 import { isoNow, type ServiceContext } from '../context.ts';
 import { ServiceError, success } from '../envelope.ts';
@@ -27,6 +28,7 @@ export function saveDriverPicture(ctx: ServiceContext, request: FastifyRequest, 
 /** Driver profile calls under "/driver": records, application details, pictures and position. */
 export const profilePlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app, { ctx }) => {
   const couriers = courierRepository(ctx.db);
+  const tracks = trackRepository(ctx.db);
   const constants = constantsRepository(ctx.db);
   app.addHook('preHandler', requireDriver(ctx));
 
@@ -74,8 +76,10 @@ export const profilePlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async 
   app.post('/location', async (request) => {
     const courier = signedIn(request);
     const position = validate(locationSchema, request.body);
-    const row = couriers.update(courier.id, { location: position, lastLocationUpdate: ctx.now() });
-    return success({ courier: toCourier(row!) });
+    const at = ctx.now();
+    const row = couriers.update(courier.id, { location: position, lastLocationUpdate: at });
+    const tracked = tracks.record(courier.id, position, at);
+    return success({ courier: toCourier(row!), tracked });
   });
 };
 

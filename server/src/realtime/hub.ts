@@ -2,6 +2,8 @@ import { randomUUID } from 'node:crypto';
 import type { Server, Socket } from 'socket.io';
 import { driverForToken } from '../auth/guard.ts';
 import type { ServiceContext } from '../context.ts';
+import { ACTIVE_STATUSES } from '../bookings/statuses.ts';
+import { pushMessage } from '../push/service.ts';
 import { courierRepository } from '../profile/repository.ts';
 import { chatRepository, type ChatMessage, type ChatUser } from './repository.ts';
 import { driverSender, mayJoin, parseRoom, type Room } from './rooms.ts';
@@ -11,6 +13,10 @@ export interface ChatHub {
   /** Stores a message as the given sender and pushes the room's conversation. */
   post(room: Room, message: unknown, sender: ChatUser): ChatMessage | string;
   broadcast(room: string): void;
+  /** Unread messages per room the driver is part of: the support room and the bookings in hand. */
+  unread(courierId: string): Record<string, number>;
+  /** Marks the room read for the driver; false when the driver is not part of it. */
+  markRead(courierId: string, topic: unknown): boolean;
 }
 
 type Ack = ((reply: { status: boolean; message?: string }) => void) | undefined;
@@ -43,13 +49,65 @@ export function createChatHub(ctx: Omit<ServiceContext, 'chat'>): ChatHub & { at
     io?.of('/messages').to(room).emit(room, chats.conversation(room));
   };
 
+  const heldBooking = ctx.db.prepare(
+    `SELECT booking_number FROM bookings WHERE courier_id = ? AND status IN (${ACTIVE_STATUSES.map(() => '?').join(', ')})`,
+  ).pluck();
+  const holderOf = ctx.db.prepare('SELECT courier_id FROM bookings WHERE booking_number = ?').pluck();
+
+  /** The driver a room belongs to. */
+  const driverOf = (room: Room) =>
+    room.kind === 'booking'
+      ? couriers.get((holderOf.get(room.bookingNumber) as string | null) ?? '')
+      : couriers.byPublicId(room.courierId);
+
+  /**
+   * After a message from someone else: a driver with the chat open has read it; a driver with
+   * no socket in the room at all is told by a push of type "message".
+   */
+  async function tellDriver(room: Room, message: ChatMessage) {
+    const courier = driverOf(room);
+    if (!courier || message.user._id === driverSender(courier, room)._id) return;
+    const sockets = io ? await io.of('/messages').in(room.name).fetchSockets() : [];
+    const own = sockets.filter((socket) => socket.data.courierId === courier.id);
+    if (own.some((socket) => (socket.data.viewing as string[] | undefined)?.includes(room.name))) {
+      chats.markRead(courier.id, room.name);
+      return;
+    }
+    if (own.length > 0) return;
+    const title = room.kind === 'booking' ? `Message from customer #${room.bookingNumber}` : 'Message from Velmora Support';
+    ctx.push.toCourier(courier.id, { ...pushMessage('message', title, message.text.slice(0, 120) || 'Sent a picture'), data: { type: 'message', topic: room.name } });
+  }
+
   const post = (room: Room, input: unknown, sender: ChatUser) => {
     const message = normaliseMessage(input, sender, ctx.now());
     if (typeof message === 'string') return message;
-    if (chats.add(room.name, message)) ctx.log('CHAT MESSAGE', { room: room.name, sender: sender._id });
+    if (chats.add(room.name, message)) {
+      ctx.log('CHAT MESSAGE', { room: room.name, sender: sender._id });
+      tellDriver(room, message).catch((error: unknown) => ctx.log('CHAT NOTICE FAILED', { room: room.name, error: String(error) }));
+    }
     broadcast(room.name);
     return message;
   };
+
+  function unread(courierId: string): Record<string, number> {
+    const courier = couriers.get(courierId);
+    if (!courier) return {};
+    const rooms: Room[] = [
+      { kind: 'support', name: `support:${courier.courier_id}`, courierId: courier.courier_id },
+      ...(heldBooking.all(courier.id, ...ACTIVE_STATUSES) as string[]).map(
+        (number): Room => ({ kind: 'booking', name: `booking:${number}`, bookingNumber: number }),
+      ),
+    ];
+    return Object.fromEntries(rooms.map((room) => [room.name, chats.unread(courier.id, room.name, driverSender(courier, room)._id)]));
+  }
+
+  function markRead(courierId: string, topic: unknown): boolean {
+    const courier = couriers.get(courierId);
+    const room = parseRoom(topic);
+    if (!courier || !room || !mayJoin(ctx.db, courier, room)) return false;
+    chats.markRead(courier.id, room.name);
+    return true;
+  }
 
   function refuse(socket: Socket, ack: Ack, topic: unknown, message: string) {
     if (typeof ack === 'function') ack({ status: false, message });
@@ -82,11 +140,18 @@ export function createChatHub(ctx: Omit<ServiceContext, 'chat'>): ChatHub & { at
         return { courier, room } as const;
       };
 
+      // A chat screen joins to show the room, which reads it; the app's inbox joins with
+      // `watch` to hear of new messages without reading them.
       socket.on('join', (payload: unknown, ack?: Ack) => {
-        const topic = (payload as { topic?: unknown } | null)?.topic;
+        const { topic, watch } = (payload ?? {}) as { topic?: unknown; watch?: unknown };
         const found = joinable(topic);
         if ('error' in found) return refuse(socket, ack, topic, found.error!);
         void socket.join(found.room.name);
+        if (watch !== true) {
+          const viewing = (socket.data.viewing as string[] | undefined) ?? [];
+          if (!viewing.includes(found.room.name)) socket.data.viewing = [...viewing, found.room.name];
+          chats.markRead(found.courier.id, found.room.name);
+        }
         if (typeof ack === 'function') ack({ status: true });
         broadcast(found.room.name);
       });
@@ -103,5 +168,5 @@ export function createChatHub(ctx: Omit<ServiceContext, 'chat'>): ChatHub & { at
     });
   }
 
-  return { post, broadcast, attach };
+  return { post, broadcast, unread, markRead, attach };
 }
