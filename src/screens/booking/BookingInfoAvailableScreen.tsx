@@ -2,6 +2,7 @@ import { Layout } from '@ui-kitten/components';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { ScrollView, useWindowDimensions, View } from 'react-native';
+import { DeadlineCountdown } from './components/Countdown';
 import { MapButton } from './components/MapButton';
 import { MAP_STYLE, regionAround } from './components/mapStyle';
 import { OfferPanel } from './components/OfferPanel';
@@ -44,6 +45,12 @@ export default function BookingInfoAvailableScreen() {
     }
   };
 
+  const expired = () => {
+    actions.notify('This request is no longer available', 'danger');
+    void actions.dropExpired();
+    navigation.goBack();
+  };
+
   const accept = async () => {
     setBusy(true);
     const reply = await actions.bidBooking(booking);
@@ -63,6 +70,7 @@ export default function BookingInfoAvailableScreen() {
         title="Booking Request"
         subtitle={`#${booking.bookingNumber ?? ''}`}
         accessoryLeft={() => <BackButton color={COLOR.success} />}
+        accessoryRight={() => <DeadlineCountdown deadline={booking.deadline} onExpired={expired} testID="offer.deadline" />}
       />
       <View style={Styler('flex')}>
         <MapView
