@@ -140,20 +140,27 @@ export function createChatHub(ctx: Omit<ServiceContext, 'chat'>): ChatHub & { at
         return { courier, room } as const;
       };
 
-      // A chat screen joins to show the room, which reads it; the app's inbox joins with
-      // `watch` to hear of new messages without reading them.
+      // A chat screen joins to show the room, which reads it.
       socket.on('join', (payload: unknown, ack?: Ack) => {
-        const { topic, watch } = (payload ?? {}) as { topic?: unknown; watch?: unknown };
+        const topic = (payload as { topic?: unknown } | null)?.topic;
         const found = joinable(topic);
         if ('error' in found) return refuse(socket, ack, topic, found.error!);
         void socket.join(found.room.name);
-        if (watch !== true) {
-          const viewing = (socket.data.viewing as string[] | undefined) ?? [];
-          if (!viewing.includes(found.room.name)) socket.data.viewing = [...viewing, found.room.name];
-          chats.markRead(found.courier.id, found.room.name);
-        }
+        const viewing = (socket.data.viewing as string[] | undefined) ?? [];
+        if (!viewing.includes(found.room.name)) socket.data.viewing = [...viewing, found.room.name];
+        chats.markRead(found.courier.id, found.room.name);
         if (typeof ack === 'function') ack({ status: true });
         broadcast(found.room.name);
+      });
+
+      // The app's inbox watches a room to hear of new messages without reading them.
+      socket.on('watch', (payload: unknown, ack?: Ack) => {
+        const topic = (payload as { topic?: unknown } | null)?.topic;
+        const found = joinable(topic);
+        if ('error' in found) return refuse(socket, ack, topic, found.error!);
+        void socket.join(found.room.name);
+        if (typeof ack === 'function') ack({ status: true });
+        socket.emit(found.room.name, chats.conversation(found.room.name));
       });
 
       socket.on('send', (payload: unknown, ack?: Ack) => {

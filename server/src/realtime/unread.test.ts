@@ -20,8 +20,8 @@ describe('realtime: unread counts and the "message" push', () => {
       socket.once(namespace === '/push' ? 'connect' : 'connected', () => resolve(socket));
       socket.once('connect_error', reject);
     });
-  const join = (socket: Socket, payload: Record<string, unknown>) =>
-    new Promise<{ status: boolean }>((resolve) => socket.emit('join', payload, resolve));
+  const emit = (socket: Socket, event: 'join' | 'watch', payload: Record<string, unknown>) =>
+    new Promise<{ status: boolean }>((resolve) => socket.emit(event, payload, resolve));
   const unread = async () => (await service.api('GET', '/driver/chats/unread', {}, driver.token)).body;
   const customerSays = (text: string, topic = room) => service.ops('POST', '/ops/chat', { topic, message: { text } });
   // A push that does come arrives within a few milliseconds; the settle lets one that should not come show itself.
@@ -57,7 +57,7 @@ describe('realtime: unread counts and the "message" push', () => {
 
   it('does not push while the app watches the room, yet keeps counting; opening the chat reads it', async () => {
     const inbox = await open('/messages', { token: driver.token });
-    assert.equal((await join(inbox, { topic: room, watch: true })).status, true);
+    assert.equal((await emit(inbox, 'watch', { topic: room })).status, true);
     pushes.length = 0;
     await customerSays('Andito na ako sa gate');
     await settle();
@@ -65,7 +65,7 @@ describe('realtime: unread counts and the "message" push', () => {
     assert.equal((await unread()).unread[room], 2);
 
     const chat = await open('/messages', { token: driver.token });
-    await join(chat, { topic: room });
+    await emit(chat, 'join', { topic: room });
     assert.equal((await unread()).unread[room], 0);
     await customerSays('Salamat');
     await settle();

@@ -45,9 +45,10 @@ export function startInbox(store: GlobalStore): () => void {
     const list = Array.isArray(payload) ? (payload as Message[]) : [];
     const latest = list[0];
     const seen = newest.has(room);
+    const before = newest.get(room);
     newest.set(room, latest?._id);
-    // The first list after a join is the room as it stands, not news.
-    if (!seen || !latest || latest._id === undefined) return;
+    // The first list after watching is the room as it stands, and a list sent again is no news.
+    if (!seen || !latest || latest._id === undefined || latest._id === before) return;
     if (latest.user?._id === ownId(store, room) || room === currentChatRoom()) return;
     const from = room.startsWith('support:') ? 'Support' : 'Customer';
     store.actions.notify(`${from}: ${typeof latest.text === 'string' && latest.text ? latest.text : 'New message'}`, 'success');
@@ -64,7 +65,7 @@ export function startInbox(store: GlobalStore): () => void {
           channel.on(room, arrived(room));
           listening.add(room);
         }
-        channel.emit('connect', { topic: room, watch: true });
+        channel.emit('watch', { topic: room });
         watched.add(room);
       } catch (error) {
         // Not up yet: the "connected" event joins every room once it is.

@@ -34,6 +34,8 @@ export function useHandoff(photoStep: Completion) {
     }
     kept.current = { booking: id, photo: result.photo };
     const reply = result.reply;
+    // The booking's record learns the tries left and the lock, for the next time the sheet opens.
+    if (reply.codeLocked !== undefined) void store.actions.getCurrentBooking();
     setSheet((shown) => ({
       locked: reply.codeLocked === true || (shown?.locked ?? false),
       left: typeof reply.codeAttemptsLeft === 'number' ? reply.codeAttemptsLeft : (shown?.left ?? TRIES),

@@ -228,7 +228,7 @@ describe('steps', () => {
     await press('handoff.confirm');
     await screen.findByTestId('home');
     expect(upload).toHaveBeenCalledTimes(1);
-    expect(calls).toEqual(['upload', 'completeBooking http://svc/p.jpg 1234', 'completeBooking http://svc/p.jpg 4321', 'getCompletedBookings', 'getBookings']);
+    expect(calls).toEqual(['upload', 'completeBooking http://svc/p.jpg 1234', 'getCurrentBooking', 'completeBooking http://svc/p.jpg 4321', 'getCompletedBookings', 'getBookings']);
   });
 
   test('a locked booking completes with the photo and a reason from the list', async () => {
