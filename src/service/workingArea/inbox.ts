@@ -85,10 +85,15 @@ export function startInbox(store: GlobalStore): () => void {
     log('Unable to connect to socket', error instanceof Error ? error.message : String(error));
   }
   void store.actions.getUnread();
+  // The current list reloads often (after steps, with the track); only a change of rooms matters.
+  let rooms = roomsOf(store).join(' ');
   const unsubscribe = subscribe(store, {
     id: Date.now(),
     fds: ['bookings', 'courier'],
     run: () => {
+      const next = roomsOf(store).join(' ');
+      if (next === rooms) return;
+      rooms = next;
       join();
       void store.actions.getUnread();
     },

@@ -42,9 +42,11 @@ export function startTracker(store: GlobalStore, now: () => number = Date.now): 
     const position = { latitude: fix.latitude, longitude: fix.longitude, ...(typeof fix.accuracy === 'number' ? { accuracy: fix.accuracy } : {}) };
     store.setState({ location: { ...store.state.location, ...position } });
     void store.actions.updateLocation(position).then((reply) => {
-      // The booking on screen shows its track: distance driven and when it was last seen.
+      if (!reply.status || !reply.tracked) return;
+      // The bookings in hand, and the one on screen, show their track: distance driven and last seen.
+      void store.actions.getBookings();
       const open = store.state.booking;
-      if (reply.status && open && open._id && HELD.has(String(open.status))) void store.actions.getCurrentBooking();
+      if (open && open._id && HELD.has(String(open.status))) void store.actions.getCurrentBooking();
     });
   };
 
