@@ -519,7 +519,8 @@ describe('robustness: every route against malformed calls', () => {
     await listing.stop();
 
     dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-robust-'));
-    child = await startChildService({ DATA_DIR: dataDir, JWT_SECRET, ADMIN_TOKEN, DEMO_SEED: '1', DEMO_PASSWORD });
+    // The sweep calls from one address far faster than any driver: the per-address limits are tested on their own.
+    child = await startChildService({ DATA_DIR: dataDir, JWT_SECRET, ADMIN_TOKEN, DEMO_SEED: '1', DEMO_PASSWORD, ANONYMOUS_PER_MINUTE: '1000000', SMS_PER_ADDRESS_PER_HOUR: '1000000', LOGIN_FAILURES_PER_ADDRESS: '1000000' });
 
     // The seeded driver holds an accepted booking; its records must come through the sweep untouched.
     const demo = await call('POST', '/driver/login', { mobile: DEMO_MOBILE, password: DEMO_PASSWORD });

@@ -136,8 +136,14 @@ describe('auth: sign-up with a text-message code, sign-in and password reset', (
     assert.equal((await service.api('POST', '/driver/login', { mobile: driver.mobile, password: driver.password })).body.status, false);
   });
 
-  it('refuses a reset code for an unknown number', async () => {
-    assert.equal((await service.api('POST', '/driver/reset-code', { mobile: freshMobile() })).body.status, false);
+  it('answers a reset code for an unknown number as for a registered one, and sends nothing', async () => {
+    const driver = await service.createDriver();
+    const mobile = freshMobile();
+    const unknown = await service.api('POST', '/driver/reset-code', { mobile });
+    const known = await service.api('POST', '/driver/reset-code', { mobile: driver.mobile });
+    assert.deepEqual([unknown.http, unknown.body.status], [known.http, known.body.status]);
+    assert.equal(unknown.body.message.replace(mobile, 'N'), known.body.message.replace(driver.mobile, 'N'));
+    assert.deepEqual((await service.ops('GET', '/ops/sms', { mobile })).body.messages, []);
   });
 
   it('masks tokens, passwords and codes in log records', () => {

@@ -60,10 +60,13 @@ async function parse(response: Response): Promise<Reply> {
   return { http: response.status, body };
 }
 
+// Every test here calls from one address; the per-address limits have tests of their own.
+const ONE_ADDRESS_LIMITS = { anonymousPerMinute: 1e6, smsPerAddressPerHour: 1e6, loginFailuresPerAddress: 1e6 };
+
 /** Starts a service on a free port with a temporary data folder and no log lines. */
 export async function startTestService(options: ServiceOptions = {}): Promise<TestService> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-test-'));
-  const service = await startService({ port: 0, dataDir, quiet: true, ...options });
+  const service = await startService({ port: 0, dataDir, quiet: true, ...options, limits: { ...ONE_ADDRESS_LIMITS, ...options.limits } });
 
   const api: TestService['api'] = async (method, urlPath, data = {}, token) => {
     const upper = method.toUpperCase();
