@@ -23,10 +23,12 @@ CREATE TABLE reviews (
 CREATE INDEX reviews_status ON reviews(status, created_at);
 CREATE UNIQUE INDEX reviews_pending_kind ON reviews(courier_id, kind) WHERE status = 'pending';
 
--- A driver who gave a request back cannot win it again.
+-- A driver who gave a request back cannot win it again; the booking as it stood then stays in
+-- that driver's history while the request goes back to the others.
 CREATE TABLE booking_exclusions (
   booking_id TEXT NOT NULL REFERENCES bookings(id),
   courier_id TEXT NOT NULL REFERENCES couriers(id),
+  snapshot TEXT NOT NULL,
   created_at TEXT NOT NULL,
   PRIMARY KEY (booking_id, courier_id)
 );

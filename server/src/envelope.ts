@@ -17,8 +17,8 @@ export class ServiceError extends Error {
   readonly statusCode: number;
   readonly errors: FieldError[];
 
-  constructor(message: string, options: { statusCode?: number; errors?: FieldError[] } = {}) {
-    super(message);
+  constructor(message: string, options: { statusCode?: number; errors?: FieldError[]; cause?: unknown } = {}) {
+    super(message, options.cause === undefined ? undefined : { cause: options.cause });
     this.statusCode = options.statusCode ?? 400;
     this.errors = options.errors ?? [];
   }
@@ -67,7 +67,8 @@ export const NOT_STORED = 'The change was not stored because of a fault of the s
 export function envelopeForError(error: unknown): { statusCode: number; body: Envelope; unexpected: boolean } {
   if (isStorageFault(error)) return { statusCode: 503, body: failure(NOT_STORED), unexpected: true };
   if (error instanceof ServiceError) {
-    return { statusCode: error.statusCode, body: failure(error.message, error.errors), unexpected: false };
+    // A fault of the service's own is still logged, with what caused it.
+    return { statusCode: error.statusCode, body: failure(error.message, error.errors), unexpected: error.statusCode >= 500 };
   }
   const err = error as { code?: string; statusCode?: number; message?: string };
   const code = typeof err?.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 0;

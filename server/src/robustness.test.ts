@@ -7,15 +7,18 @@ import { after, before, describe, it } from 'node:test';
 import { SignJWT } from 'jose';
 import { BODY_LIMIT } from './app.ts';
 import { loginSchema, registerSchema, resetPasswordSchema, sendCodeSchema } from './auth/schemas.ts';
-import { availableSchema, bookingUploadSchema, cancelSchema, listSchema, newBookingSchema, stepSchema } from './bookings/schemas.ts';
+import { availableSchema, bidSchema, bookingUploadSchema, cancelSchema, listSchema, newBookingSchema, stepSchema } from './bookings/schemas.ts';
 import {
   assignSchema,
   bookingFilterSchema,
   chatSchema,
   constantsSchema,
+  decisionSchema,
   newCourierSchema,
   paymentSchema,
   pushSchema,
+  rejectionSchema,
+  reviewFilterSchema,
   smsQuerySchema,
   statusSchema,
 } from './ops/schemas.ts';
@@ -49,6 +52,8 @@ interface World {
   /** An open request and a top-up for the operator calls. */
   opsBooking: string;
   payment: string;
+  /** A vehicle change of the sweeping driver that waits for an operator. */
+  review: string;
 }
 
 type Access = 'anonymous' | 'driver' | 'operator';
@@ -110,7 +115,7 @@ const ROUTES: Record<string, RouteCase> = {
   'GET /driver/bookings/current': { access: 'driver' },
   'GET /driver/bookings/completed': { access: 'driver', reads: 'query', rules: listSchema, valid: () => ({ limit: '10', page: '1' }) },
   'GET /driver/booking/:id': { access: 'driver', params: (w) => ({ id: w.otherBooking }) },
-  'POST /driver/booking/:id/bid': { access: 'driver', reads: 'body', rules: {}, valid: () => ({}), params: (w) => ({ id: w.otherBooking }) },
+  'POST /driver/booking/:id/bid': { access: 'driver', reads: 'body', rules: bidSchema, valid: () => ({ capital: 500 }), params: (w) => ({ id: w.otherBooking }) },
   'POST /driver/booking/:id/confirm': step(false),
   'POST /driver/booking/:id/arrive': step(false),
   'POST /driver/booking/:id/pickup': step(true),
@@ -160,6 +165,9 @@ const ROUTES: Record<string, RouteCase> = {
     valid: (w) => ({ courier: w.courierId, notification: { title: 'Hi', body: 'There' }, data: { type: 'driver' } }),
   },
   'POST /ops/chat': { access: 'operator', reads: 'body', rules: chatSchema, valid: (w) => ({ topic: `support:${w.publicId}`, message: { text: 'Hello' } }) },
+  'GET /ops/reviews': { access: 'operator', reads: 'query', rules: reviewFilterSchema, valid: () => ({ status: 'pending' }) },
+  'POST /ops/reviews/:id/approve': { access: 'operator', reads: 'body', rules: decisionSchema, valid: () => ({ reason: 'Papers match' }), params: (w) => ({ id: w.review }) },
+  'POST /ops/reviews/:id/reject': { access: 'operator', reads: 'body', rules: rejectionSchema, valid: () => ({ reason: 'Blurred papers' }), params: (w) => ({ id: w.review }) },
   'GET /ops/constants': { access: 'operator' },
   'POST /ops/constants': { access: 'operator', reads: 'body', rules: constantsSchema, valid: () => ({ checkVersion: false }) },
 
@@ -539,6 +547,8 @@ describe('robustness: every route against malformed calls', () => {
     const login = await call('POST', '/driver/login', { mobile, password: SWEEP_PASSWORD });
     const open = (await ops('POST', '/ops/bookings', { points: points(0.3) })).booking;
     const payment = (await ops('POST', `/ops/couriers/${login.courier._id}/payments`, { amount: 50, payMethod: 'gcash' })).payment;
+    const changed = await call('POST', '/driver/profile', { vehicle: { type: 'motorcycle', model: 'Waiting for review' } }, `Bearer ${login.token}`);
+    assert.equal(changed.pendingReviews.length, 1, JSON.stringify(changed));
     world = {
       token: login.token,
       mobile,
@@ -548,6 +558,7 @@ describe('robustness: every route against malformed calls', () => {
       otherCourierId: demo.courier._id,
       opsBooking: open._id,
       payment: payment._id,
+      review: changed.pendingReviews[0]._id,
     };
   });
 
