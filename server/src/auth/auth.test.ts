@@ -146,6 +146,28 @@ describe('auth: sign-up with a text-message code, sign-in and password reset', (
     assert.deepEqual((await service.ops('GET', '/ops/sms', { mobile })).body.messages, []);
   });
 
+  it('locks a number after five failed log-ins for a period that doubles, and a success resets the count', async () => {
+    const driver = await service.createDriver();
+    const login = (password: string) => service.api('POST', '/driver/login', { mobile: driver.mobile, password });
+    const fail = async (times: number) => {
+      for (let i = 0; i < times; i++) assert.equal((await login('wrong-guess')).http, 401);
+    };
+    await fail(4);
+    assert.equal((await login(driver.password)).body.status, true, 'four failures do not lock');
+    await fail(4);
+    assert.equal((await login(driver.password)).body.status, true, 'the success before reset the count');
+    await fail(5);
+    const locked = await login(driver.password);
+    assert.deepEqual([locked.http, locked.body.message], [429, 'Too many failed log-ins; please try again in 1 minute']);
+    clock += 61 * 1000;
+    await fail(5);
+    assert.equal((await login(driver.password)).body.message, 'Too many failed log-ins; please try again in 2 minutes');
+    clock += 61 * 1000;
+    assert.equal((await login(driver.password)).http, 429, 'the second lock lasts twice as long');
+    clock += 60 * 1000;
+    assert.equal((await login(driver.password)).body.status, true);
+  });
+
   it('masks tokens, passwords and codes in log records', () => {
     const masked = maskSecrets({ headers: { Authorization: 'Bearer abc' }, password: 'p', verifyCode: '123456', pushtoken: 't', mobile: '9170000001' });
     assert.deepEqual(masked, { headers: { Authorization: '***' }, password: '***', verifyCode: '***', pushtoken: '***', mobile: '9170000001' });

@@ -55,15 +55,15 @@ export const authPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
     // A locked number or address is refused before any hashing, so guessing costs the service nothing.
     const wait = Math.max(loginsByNumber.waitFor(body.mobile), loginsByAddress.waitFor(request.ip));
     if (wait > 0) throw tooMany(`Too many failed log-ins; please try again in ${duration(wait)}`);
+    // Counted as failed before the hash, so a burst of guesses in flight together meets the lock too.
+    loginsByNumber.fail(body.mobile);
+    loginsByAddress.fail(request.ip);
     const user = accounts.userByMobile(body.mobile);
     const matches = await verifyPassword(body.password, user?.password_hash ?? (await dummyPasswordHash()));
     const row = user && matches ? couriers.byUser(user.id) : undefined;
-    if (!row) {
-      loginsByNumber.fail(body.mobile);
-      loginsByAddress.fail(request.ip);
-      throw new ServiceError('Invalid mobile number or password', { statusCode: 401 });
-    }
+    if (!row) throw new ServiceError('Invalid mobile number or password', { statusCode: 401 });
     loginsByNumber.reset(body.mobile);
+    loginsByAddress.reset(request.ip);
     const token = await signDriverToken(ctx.settings.jwtSecret, { sub: user!.id, cid: row.id, ver: user!.token_version });
     return success({ token, ...driverRecords(row) }, 'Welcome back');
   });
