@@ -286,3 +286,210 @@ describe('abuse: sign-in throttling', () => {
     }
   });
 });
+
+describe('abuse: verification gates and proof photos', () => {
+  let run: Awaited<ReturnType<typeof startChild>>;
+  let api: ReturnType<typeof client>;
+
+  before(async () => {
+    run = await startChild({ BOOKINGS_IN_HAND: '100' });
+    api = client(run.child);
+  });
+  after(() => run?.stop());
+
+  it("refuses an unverified driver the available list and a request's view, with a message", async () => {
+    const unverified = await api.driver({ verified: false });
+    const open = await api.request({ customer: { name: 'Ana Reyes', mobile: '9171112222' } });
+    const calls: [string, string, string][] = [
+      ['the available list', 'GET', '/driver/bookings'],
+      ["a request's view", 'GET', `/driver/booking/${open._id}`],
+      ['a bid', 'POST', `/driver/booking/${open._id}/bid`],
+    ];
+    for (const [label, method, pathname] of calls) {
+      const reply = await api.call(method, pathname, {}, unverified.token);
+      assert.equal(reply.http, 403, label);
+      assert.equal(reply.body.status, false, label);
+      assert.match(reply.body.message, /verified/, label);
+      assert.ok(!JSON.stringify(reply.body).includes('Ana Reyes'), `${label} shows the customer`);
+    }
+  });
+
+  it("keeps a verified driver's vehicle, type and area until an operator approves the change", async () => {
+    const driver = await api.driver({ vehicleType: 'motorcycle' });
+    const truckElsewhere = await api.request({ vehicleType: 'truck', area: 'cebu', points: points() });
+    const truckHere = await api.request({ vehicleType: 'truck' });
+    const changed = await api.call('POST', '/driver/profile', { vehicleType: 'truck', area: 'cebu', vehicle: { type: 'truck', plateNumber: 'TRK 123', isValid: true } }, driver.token);
+    assert.equal(changed.body.status, true);
+    assert.match(changed.body.message, /vehicle and service area will count once approved/);
+    assert.deepEqual([changed.body.courier.vehicleType, changed.body.courier.area, changed.body.courier.vehicle.isValid], ['motorcycle', 'ncr', true]);
+    for (const booking of [truckElsewhere, truckHere]) {
+      assert.equal((await api.call('POST', `/driver/booking/${booking._id}/bid`, {}, driver.token)).body.status, false);
+    }
+    const info = await api.call('POST', '/driver/profile/info', { vehicles: [{ type: 'truck', plateNumber: 'TRK 123', isValid: true }] }, driver.token);
+    assert.equal(info.body.courierInfo.vehicles[0].isValid, false, 'a driver cannot approve their own vehicle');
+
+    const waiting = (await api.ops('GET', '/ops/reviews')).body.reviews.filter((review: Data) => review.courier._id === driver.courier._id);
+    assert.deepEqual(waiting.map((review: Data) => review.kind).sort(), ['area', 'vehicle']);
+    const vehicle = waiting.find((review: Data) => review.kind === 'vehicle');
+    assert.deepEqual([vehicle.current.vehicleType, vehicle.change.vehicleType], ['motorcycle', 'truck']);
+    const area = waiting.find((review: Data) => review.kind === 'area');
+    const rejected = await api.ops('POST', `/ops/reviews/${area._id}/reject`, {});
+    assert.equal(rejected.body.errors[0].field, 'reason', 'a rejection needs its reason');
+    assert.equal((await api.ops('POST', `/ops/reviews/${area._id}/reject`, { reason: 'No address in Cebu' })).body.review.status, 'rejected');
+    assert.equal((await api.ops('POST', `/ops/reviews/${vehicle._id}/approve`, {})).body.review.status, 'approved');
+    assert.equal((await api.ops('POST', `/ops/reviews/${vehicle._id}/approve`, {})).http, 409, 'decided once');
+
+    const profile = (await api.call('GET', '/driver/profile', {}, driver.token)).body;
+    assert.deepEqual([profile.courier.vehicleType, profile.courier.area, profile.courier.vehicle.isValid], ['truck', 'ncr', true]);
+    assert.equal(profile.courierInfo.vehicles[0].isValid, true);
+    assert.equal((await api.call('POST', `/driver/booking/${truckElsewhere._id}/bid`, {}, driver.token)).body.status, false, 'still not in Cebu');
+    assert.equal((await api.call('POST', `/driver/booking/${truckHere._id}/bid`, {}, driver.token)).body.status, true);
+  });
+
+  it('takes as proof only a picture the driver uploaded for that booking, and names every upload itself', async () => {
+    const driver = await api.driver();
+    const other = await api.driver();
+    const walk = async (who: typeof driver) => {
+      const booking = await api.request();
+      for (const step of ['bid', 'confirm', 'arrive']) assert.equal((await api.call('POST', `/driver/booking/${booking._id}/${step}`, {}, who.token)).body.status, true);
+      return booking;
+    };
+    const mine = await walk(driver);
+    const second = await walk(driver);
+    const theirs = await walk(other);
+    const upload = async (who: typeof driver, id: string) => (await api.call('POST', `/driver/booking/${id}/upload`, { upload: TINY_PNG }, who.token)).body.photo as string;
+    const own = await upload(driver, mine._id);
+    const PROOFS: [string, string][] = [
+      ['a made-up address', `${run.child.url}/uploads/${driver.courier._id}/booking-proof.png`],
+      ['an outside picture', 'https://example.com/delivered.jpg'],
+      ["another booking's picture", await upload(driver, second._id)],
+      ["another driver's picture", await upload(other, theirs._id)],
+      ['a profile picture', (await api.call('POST', '/driver/upload', { name: 'selfie', upload: TINY_PNG }, driver.token)).body.photo],
+    ];
+    for (const [label, photo] of PROOFS) {
+      const reply = await api.call('POST', `/driver/booking/${mine._id}/pickup`, { photo }, driver.token);
+      assert.equal(reply.body.status, false, label);
+      assert.equal(reply.body.errors[0].field, 'photo', label);
+    }
+    assert.equal((await api.call('POST', `/driver/booking/${mine._id}/pickup`, { photo: own }, driver.token)).body.booking.status, 'pickuped');
+    assert.equal((await api.call('POST', `/driver/booking/${mine._id}/active`, {}, driver.token)).body.status, true);
+    const proof = await upload(driver, mine._id);
+    const coded = await api.call('POST', `/driver/booking/${mine._id}/complete`, { photo: proof, code: '1234' }, driver.token);
+    assert.equal(coded.body.errors[0].field, 'code');
+    const done = await api.call('POST', `/driver/booking/${mine._id}/complete`, { photo: proof }, driver.token);
+    assert.equal(done.body.booking.status, 'completed');
+
+    // Nothing after completion replaces the proof: a new upload is refused or lands under a new name.
+    const before = fs.readFileSync(path.join(run.dataDir, new URL(proof).pathname));
+    const late = await api.call('POST', `/driver/booking/${mine._id}/upload`, { upload: TINY_PNG }, driver.token);
+    assert.equal(late.body.status, false);
+    assert.deepEqual(fs.readFileSync(path.join(run.dataDir, new URL(proof).pathname)), before);
+  });
+});
+
+describe('abuse: fair bookings', () => {
+  let run: Awaited<ReturnType<typeof startChild>>;
+  let api: ReturnType<typeof client>;
+
+  before(async () => {
+    run = await startChild();
+    api = client(run.child);
+  });
+  after(() => run?.stop());
+
+  it('lets a driver in debt win none of 20 open requests', async (t) => {
+    const debtor = await api.driver({ balance: -1000 });
+    const requests = await Promise.all(Array.from({ length: 20 }, (_, i) => api.request({ points: points(0.001 * i) })));
+    const replies = await Promise.all(requests.map((booking) => api.call('POST', `/driver/booking/${booking._id}/bid`, {}, debtor.token)));
+    const won = replies.filter((reply) => reply.body.status === true).length;
+    summary(t, `bids in debt: attempts=20 won=${won} refused=${20 - won}`);
+    assert.equal(won, 0);
+    assert.match(replies[0].body.message, /^Your wallet balance is -₱1000\.00; top up to at least ₱0\.00 before you bid$/);
+  });
+
+  it('caps the bookings in hand at two, frees a place when one ends, and keeps pabili requests within the capital', async (t) => {
+    const driver = await api.driver({ balance: 500 });
+    const requests = await Promise.all(Array.from({ length: 5 }, (_, i) => api.request({ points: points(0.002 * i) })));
+    const replies = [];
+    for (const booking of requests) replies.push(await api.call('POST', `/driver/booking/${booking._id}/bid`, {}, driver.token));
+    const won = replies.filter((reply) => reply.body.status === true).length;
+    summary(t, `bids at the cap: attempts=5 won=${won} refused=${5 - won}`);
+    assert.equal(won, 2);
+    assert.equal(replies[2].http, 409);
+    assert.equal(replies[2].body.message, 'You already have 2 bookings in hand; finish one before you take another');
+
+    const pabili = await api.request({ purchaseAmount: 800, points: points(0.02) });
+    assert.equal((await api.ops('POST', `/ops/bookings/${requests[0]._id}/status`, { status: 'cancelled' })).body.status, true);
+    const short = await api.call('POST', `/driver/booking/${pabili._id}/bid`, { capital: 500 }, driver.token);
+    assert.match(short.body.message, /needs ₱800\.00 of capital/);
+    assert.equal((await api.call('POST', `/driver/booking/${pabili._id}/bid`, { capital: 1000 }, driver.token)).body.status, true);
+  });
+
+  it('reopens a request its driver gives back to the others, never to that driver, and counts the cancellation', async () => {
+    const quitter = await api.driver({ balance: 500 });
+    const next = await api.driver({ balance: 500 });
+    const booking = await api.request({ points: points(0.03) });
+    assert.equal((await api.call('POST', `/driver/booking/${booking._id}/bid`, {}, quitter.token)).body.status, true);
+    const cancelled = await api.call('POST', `/driver/booking/${booking._id}/cancel`, { reason: 'Flat tyre' }, quitter.token);
+    assert.equal(cancelled.body.booking.status, 'rejected');
+
+    const listed = async (who: typeof quitter) => ((await api.call('GET', '/driver/bookings', { radius: 50 }, who.token)).body.bookings as Data[]).map((b) => b._id);
+    assert.ok(!(await listed(quitter)).includes(booking._id));
+    assert.ok((await listed(next)).includes(booking._id));
+    assert.equal((await api.call('POST', `/driver/booking/${booking._id}/bid`, {}, quitter.token)).body.status, false);
+    assert.equal((await api.call('POST', `/driver/booking/${booking._id}/bid`, {}, next.token)).body.booking.status, 'assigned');
+
+    const history = (await api.call('GET', '/driver/bookings/completed', {}, quitter.token)).body.bookings as Data[];
+    assert.deepEqual(history.map((b) => [b._id, b.status]), [[booking._id, 'rejected']]);
+    const profile = (await api.call('GET', '/driver/profile', {}, quitter.token)).body.courier;
+    assert.deepEqual([profile.cancellationRate, profile.lastBalance], [100, 400]);
+  });
+});
+
+describe('abuse: upload quotas, storage faults and file modes', () => {
+  let run: Awaited<ReturnType<typeof startChild>>;
+  let api: ReturnType<typeof client>;
+
+  before(async () => {
+    run = await startChild({ UPLOADS_PER_DAY: '3', UPLOAD_BYTES_PER_DAY: String(1024 * 1024) });
+    api = client(run.child);
+  });
+  after(() => run?.stop());
+
+  it("refuses a driver's uploads past the day's count or bytes, and not another driver's", async (t) => {
+    const driver = await api.driver();
+    const replies = [];
+    for (let i = 0; i < 6; i++) replies.push(await api.call('POST', '/driver/upload', { upload: TINY_PNG }, driver.token));
+    const refused = replies.filter((reply) => reply.http === 429);
+    summary(t, `uploads per day: attempts=6 stored=${6 - refused.length} refused=${refused.length}`);
+    assert.equal(refused.length, 3);
+    assert.equal(refused[0].body.message, 'You have uploaded too many pictures today; please try again tomorrow');
+
+    const large = await api.driver();
+    const picture = Buffer.concat([Buffer.from(TINY_PNG, 'base64'), Buffer.alloc(700 * 1024)]).toString('base64');
+    assert.equal((await api.call('POST', '/driver/upload', { upload: picture }, large.token)).body.status, true);
+    assert.equal((await api.call('POST', '/driver/upload', { upload: picture }, large.token)).http, 429, 'over the bytes of a day');
+    assert.equal((await api.call('POST', '/driver/upload', { upload: TINY_PNG }, (await api.driver()).token)).body.status, true);
+  });
+
+  it('answers 503 with the envelope when its storage fails, and 4xx for what the caller got wrong', async () => {
+    const driver = await api.driver();
+    // The driver's upload folder is a file: the service cannot write there.
+    fs.mkdirSync(path.join(run.dataDir, 'uploads'), { recursive: true });
+    fs.writeFileSync(path.join(run.dataDir, 'uploads', driver.courier._id), 'not a folder');
+    const broken = await api.call('POST', '/driver/upload', { upload: TINY_PNG }, driver.token);
+    assert.equal(broken.http, 503);
+    assert.deepEqual([broken.body.status, broken.body.message], [false, 'The picture was not stored because of a fault of the service; please try again']);
+    assert.equal((await api.call('POST', '/driver/upload', { upload: 'not a picture' }, driver.token)).http, 422);
+    assert.ok(await api.alive());
+  });
+
+  it('keeps its data folder to the owner: folder 700, database, WAL and secrets 600', () => {
+    const mode = (name: string) => (fs.statSync(path.join(run.dataDir, name)).mode & 0o777).toString(8);
+    assert.equal(mode('.'), '700');
+    for (const name of ['velmora.db', 'velmora.db-wal', 'velmora.db-shm', 'secrets.json'].filter((file) => fs.existsSync(path.join(run.dataDir, file)))) {
+      assert.equal(mode(name), '600', name);
+    }
+    assert.ok(fs.existsSync(path.join(run.dataDir, 'velmora.db-wal')));
+  });
+});
