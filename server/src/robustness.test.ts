@@ -639,7 +639,7 @@ describe('robustness: every route against malformed calls', () => {
         if (event === 'send') {
           probes.push({ event, label: `message as ${label}`, payload: JSON.stringify({ topic: room, message: value }), sound: false });
           for (const field of messageFields) {
-            const message = { ...valid.send.message, [field]: value };
+            const message = { ...(valid.send.message as Data), [field]: value };
             // Only the text decides a refusal; the other fields fall back to the service's own.
             const sound = field === 'text' ? typeof value === 'string' && value.trim() !== '' && value.length <= 2000 : field !== 'image' || value === null || value === '' || (typeof value === 'string' && value.length <= 1000);
             probes.push({ event, label: `message.${field} as ${label}`, payload: JSON.stringify({ topic: room, message }), sound });

@@ -23,9 +23,12 @@ async function list(store: GlobalStore, path: string, query: Query, field: 'avai
 }
 
 export const bookingActions = {
-  /** Bids for an open request; callers reload the current bookings after a success. */
+  /**
+   * Bids for an open request with the driver's capital, which the service checks against a pabili
+   * purchase; callers reload the current bookings after a success.
+   */
   async bidBooking(store: GlobalStore, booking: Booking): Promise<ApiReply> {
-    return request('POST', bookingUrl(booking, '/bid'), {}, auth(store));
+    return request('POST', bookingUrl(booking, '/bid'), { capital: store.state.capital || 0 }, auth(store));
   },
 
   confirmBooking: (store: GlobalStore, booking: Booking, photo?: string) => step(store, booking, 'confirm', { photo }),

@@ -75,8 +75,9 @@ export default function MapListScreen() {
     }
     setBusy(true);
     const { bookingFilters, location, capital } = store.state;
-    await actions.getAvailableBookings({ ...bookingFilters, latitude: location.latitude, longitude: location.longitude, capital });
+    const reply = await actions.getAvailableBookings({ ...bookingFilters, latitude: location.latitude, longitude: location.longitude, capital });
     setBusy(false);
+    if (!reply.status && (reply.message || reply.error)) actions.notify(reply.message || reply.error, 'danger');
   };
 
   const onMapReady = () => {

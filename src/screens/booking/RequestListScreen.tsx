@@ -36,6 +36,8 @@ export default function RequestListScreen() {
   const [tab, setTab] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const [busy, setBusy] = useState(false);
+  // Why the service refused the available list (an account not verified yet, say); shown in its place.
+  const [refusal, setRefusal] = useState('');
 
   useEffect(() => {
     const unsubscribe = push.onMessage((message) => actions.processPush(message, navigation));
@@ -59,13 +61,16 @@ export default function RequestListScreen() {
     }
     setRefreshing(true);
     if (tab === 0) {
-      await actions.getAvailableBookings({
+      const reply = await actions.getAvailableBookings({
         ...bookingFilters,
         area: (courier || {}).area,
         latitude: location.latitude,
         longitude: location.longitude,
         capital,
       });
+      const message = reply.status ? '' : reply.message || reply.error || '';
+      setRefusal(message);
+      if (message) actions.notify(message, 'danger');
     } else if (tab === 1) {
       await actions.getBookings();
     } else {
@@ -98,7 +103,7 @@ export default function RequestListScreen() {
 
   const position = state.location;
   const lists = [state.available, state.bookings, state.completed];
-  const data = (lists[tab] ?? []) as Booking[];
+  const data = (tab === 0 && refusal ? [] : (lists[tab] ?? [])) as Booking[];
   const renderItem = ({ item, index }: { item: Booking; index: number }) =>
     tab === 2 ? (
       <CompletedCard booking={item} index={index} courier={state.courier} position={position} onPress={thankYou} />
@@ -159,9 +164,15 @@ export default function RequestListScreen() {
         onRefresh={refresh}
         contentContainerStyle={Styler('pv1')}
         ListEmptyComponent={
-          <Text style={Styler('small|center|mt2')} appearance="hint" testID="requests.empty">
-            {tab === 0 ? 'No Requests Yet' : 'Pull To Refresh'}
-          </Text>
+          tab === 0 && refusal ? (
+            <Text style={Styler('small|center|mt2|ph2|danger')} testID="requests.refused">
+              {refusal}
+            </Text>
+          ) : (
+            <Text style={Styler('small|center|mt2')} appearance="hint" testID="requests.empty">
+              {tab === 0 ? 'No Requests Yet' : 'Pull To Refresh'}
+            </Text>
+          )
         }
         testID={`requests.list.${TABS[tab].toLowerCase()}`}
       />
