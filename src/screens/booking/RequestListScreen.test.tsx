@@ -96,6 +96,21 @@ test('a small request takes the minimum commission, and the card counts the coll
   expect(card.getByTestId('request.collect')).toHaveTextContent('Collect₱399.00');
 });
 
+test("a refused Available list shows the service's reason in place of the requests, until a refresh succeeds", async () => {
+  const reason = 'Your account is not verified yet; requests are shown once your application is approved';
+  const getAvailable = jest.spyOn(store.actions, 'getAvailableBookings').mockResolvedValue({ status: false, message: reason, error: '' });
+  store.setState({ isOnline: true, available: [request('r1')] });
+  renderList();
+  await act(async () => screen.getByTestId('requests.list.available').props.onRefresh());
+  expect(screen.getByTestId('requests.refused')).toHaveTextContent(reason);
+  expect(screen.queryByTestId('request.row.r1')).toBeNull();
+  expect(noticeTexts()).toContain(reason);
+  getAvailable.mockResolvedValue({ status: true, error: '' });
+  await act(async () => screen.getByTestId('requests.list.available').props.onRefresh());
+  expect(screen.queryByTestId('requests.refused')).toBeNull();
+  expect(screen.getByTestId('request.row.r1')).toBeOnTheScreen();
+});
+
 test('refreshing Available online sends the filters, area, position and capital', async () => {
   const getAvailable = jest.spyOn(store.actions, 'getAvailableBookings').mockResolvedValue({ status: true, error: '' });
   store.setState({ isOnline: true, capital: 1500, location: { latitude: 14.5, longitude: 121.1 } });

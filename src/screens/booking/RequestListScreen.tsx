@@ -46,6 +46,8 @@ export default function RequestListScreen() {
     // Cleared, so that the next won bid asks again.
     navigation.setParams({ tab: undefined });
   }, [shown, navigation]);
+  // Why the service refused the available list (an account not verified yet, say); shown in its place.
+  const [refusal, setRefusal] = useState('');
 
   useEffect(() => {
     const unsubscribe = push.onMessage((message) => actions.processPush(message, navigation));
@@ -68,7 +70,10 @@ export default function RequestListScreen() {
     }
     setRefreshing(true);
     if (tab === 0) {
-      await actions.refreshAvailable();
+      const reply = await actions.refreshAvailable();
+      const message = reply.status ? '' : reply.message || reply.error || '';
+      setRefusal(message);
+      if (message) actions.notify(message, 'danger');
     } else if (tab === 1) {
       await actions.getBookings();
     } else {
@@ -95,7 +100,7 @@ export default function RequestListScreen() {
 
   const position = state.location;
   const lists = [state.available, state.bookings, state.completed];
-  const data = (lists[tab] ?? []) as Booking[];
+  const data = (tab === 0 && refusal ? [] : (lists[tab] ?? [])) as Booking[];
   const renderItem = ({ item, index }: { item: Booking; index: number }) =>
     tab === 2 ? (
       <CompletedCard booking={item} index={index} courier={state.courier} position={position} onPress={openReceipt} />
@@ -156,9 +161,15 @@ export default function RequestListScreen() {
         onRefresh={refresh}
         contentContainerStyle={Styler('pv1')}
         ListEmptyComponent={
-          <Text style={Styler('small|center|mt2')} appearance="hint" testID="requests.empty">
-            {tab === 0 ? 'No Requests Yet' : 'Pull To Refresh'}
-          </Text>
+          tab === 0 && refusal ? (
+            <Text style={Styler('small|center|mt2|ph2|danger')} testID="requests.refused">
+              {refusal}
+            </Text>
+          ) : (
+            <Text style={Styler('small|center|mt2')} appearance="hint" testID="requests.empty">
+              {tab === 0 ? 'No Requests Yet' : 'Pull To Refresh'}
+            </Text>
+          )
         }
         testID={`requests.list.${TABS[tab].toLowerCase()}`}
       />
