@@ -164,7 +164,11 @@ async function startService(env: Record<string, string>, serviceLog: string[]): 
 }
 
 /** Builds the web app when needed, starts the service on a free port with a fresh database, and a browser. */
-export async function startStack(options: { assignPolicy?: 'first-bid' | 'manual' } = {}): Promise<Stack> {
+// Every journey of a file calls from one address, far faster than one phone would; the per-address
+// limits have service tests of their own. The per-number and per-driver limits keep their defaults.
+const ONE_ADDRESS_LIMITS = { ANONYMOUS_PER_MINUTE: '100000', SMS_PER_ADDRESS_PER_HOUR: '100000', LOGIN_FAILURES_PER_ADDRESS: '100000' };
+
+export async function startStack(options: { assignPolicy?: 'first-bid' | 'manual'; env?: Record<string, string> } = {}): Promise<Stack> {
   await ensureWebBuild();
   const dataDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
   const adminToken = randomBytes(24).toString('hex');
@@ -185,6 +189,8 @@ export async function startStack(options: { assignPolicy?: 'first-bid' | 'manual
       WEB_DIR: join(ROOT, 'dist'),
       DEMO_SEED: '0',
       ASSIGN_POLICY: options.assignPolicy ?? 'first-bid',
+      ...ONE_ADDRESS_LIMITS,
+      ...options.env,
     },
     serviceLog,
   );

@@ -15,3 +15,4 @@ export { Photo, type PhotoProps } from './Photo';
 export { PhotoUploader, type PhotoUploaderProps } from './PhotoUploader';
 export { PhonePrefix } from './PhonePrefix';
 export { Badge, type BadgeProps } from './Badge';
+export { useOnce } from './useOnce';

@@ -1,25 +1,31 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { bookingIn, startTestService, type TestDriver, type TestService } from '../testing/harness.ts';
+import { bookingIn, bookingPhoto, startTestService, type TestDriver, type TestService } from '../testing/harness.ts';
 import { HANDOFF_REASONS } from './handoff.ts';
-
-const PHOTO = { photo: 'http://localhost/uploads/x/p.jpg' };
 
 describe('bookings: the drop-off code', () => {
   let service: TestService;
   let driver: TestDriver;
-  const complete = (id: string, body: Record<string, unknown>) => service.api('POST', `/driver/booking/${id}/complete`, { ...PHOTO, ...body }, driver.token);
+  const photos = new Map<string, string>();
+  const complete = async (id: string, body: Record<string, unknown>) => {
+    if (!photos.has(id)) photos.set(id, await bookingPhoto(service, driver, id));
+    return service.api('POST', `/driver/booking/${id}/complete`, { photo: photos.get(id), ...body }, driver.token);
+  };
+  // A driver holds only a few bookings at once: each case gets its own.
+  const held = async (fields: Record<string, unknown> = {}) => {
+    driver = await service.createDriver();
+    return bookingIn(service, driver, 'active', fields);
+  };
   const opsView = async (id: string) => (await service.ops('GET', `/ops/bookings/${id}`)).body.booking;
   const wrongFor = (code: string) => String((Number(code) + 1) % 10000).padStart(4, '0');
 
   before(async () => {
     service = await startTestService();
-    driver = await service.createDriver();
   });
   after(() => service.stop());
 
   it('is made for every booking and shown to the operator, never to the driver', async () => {
-    const booking = await bookingIn(service, driver, 'active', { codAmount: 350 });
+    const booking = await held({ codAmount: 350 });
     const ops = await opsView(booking._id);
     assert.match(ops.handoffCode, /^\d{4}$/);
     for (const reply of [
@@ -33,7 +39,7 @@ describe('bookings: the drop-off code', () => {
   });
 
   it('completes with the right code and records how', async () => {
-    const booking = await bookingIn(service, driver, 'active', { codAmount: 200 });
+    const booking = await held({ codAmount: 200 });
     const { handoffCode } = await opsView(booking._id);
     const missing = await complete(booking._id, {});
     assert.equal(missing.body.status, false);
@@ -46,7 +52,7 @@ describe('bookings: the drop-off code', () => {
   });
 
   it('counts wrong codes, locks after the fifth, then completes only with a reason from the list', async () => {
-    const booking = await bookingIn(service, driver, 'active', { codAmount: 500 });
+    const booking = await held({ codAmount: 500 });
     const { handoffCode } = await opsView(booking._id);
     const wrong = wrongFor(handoffCode);
     for (const left of [4, 3, 2, 1]) {
@@ -76,9 +82,10 @@ describe('bookings: the drop-off code', () => {
   });
 
   it('locks after five wrong codes even when they arrive together', async () => {
-    const booking = await bookingIn(service, driver, 'active', { codAmount: 100 });
+    const booking = await held({ codAmount: 100 });
     const wrong = wrongFor((await opsView(booking._id)).handoffCode);
-    const replies = await Promise.all(Array.from({ length: 9 }, () => complete(booking._id, { code: wrong })));
+    await complete(booking._id, { code: wrong });
+    const replies = await Promise.all(Array.from({ length: 8 }, () => complete(booking._id, { code: wrong })));
     assert.ok(replies.every((reply) => reply.body.status === false));
     assert.equal((await opsView(booking._id)).codeAttempts, 5);
   });
@@ -104,7 +111,7 @@ describe('bookings: the drop-off code', () => {
       const booking = await service.createBooking(fields);
       assert.equal(booking.codeRequired, required, label);
     }
-    const booking = await bookingIn(service, driver, 'active');
+    const booking = await held();
     assert.equal(booking.codeRequired, false);
     const switched = await service.ops('POST', `/ops/bookings/${booking._id}/code`, { required: true });
     assert.equal(switched.body.booking.codeRequired, true);

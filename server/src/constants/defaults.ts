@@ -29,8 +29,6 @@ export interface Constants {
   vehicleTypes: VehicleTypeConstant[];
   paymentMethods: { key: string; name: string }[];
   cancelReasons: string[];
-  /** Wallet balance a driver needs to bid; unset, the driver's least commission. */
-  minimumBalance?: number;
   [extra: string]: unknown;
 }
 

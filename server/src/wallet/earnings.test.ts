@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { bookingIn, startTestService, type TestDriver, type TestService } from '../testing/harness.ts';
+import { bookingIn, bookingPhoto, startTestService, type TestDriver, type TestService } from '../testing/harness.ts';
 import { manilaDate, manilaDayStart } from './earnings.ts';
 
 const HOUR = 3600_000;
@@ -18,7 +18,7 @@ describe('wallet: the earnings summary', () => {
     clock = at - 60_000;
     const booking = await bookingIn(service, driver, 'active', { deliveryFee: 200 });
     clock = at;
-    const reply = await service.api('POST', `/driver/booking/${booking._id}/complete`, { photo: 'http://localhost/uploads/x/p.jpg' }, driver.token);
+    const reply = await service.api('POST', `/driver/booking/${booking._id}/complete`, { photo: await bookingPhoto(service, driver, booking._id) }, driver.token);
     assert.equal(reply.body.status, true, JSON.stringify(reply.body));
     return reply.body.booking as { earning: number; commission: number };
   };
@@ -51,7 +51,7 @@ describe('wallet: the earnings summary', () => {
     const inWeek = [today + 30 * 60_000, today - 60_000, today + 8 * HOUR, today - 6 * DAY + HOUR, today - 7 * DAY + HOUR].filter((at) => at >= monday).length;
     assert.deepEqual(summary.week, { earnings: 180 * inWeek, commissions: 20 * inWeek, deliveries: inWeek });
     assert.equal(summary.balance, 1000 - 20 * 5);
-    assert.equal(summary.minimumBalance, 10);
+    assert.equal(summary.minimumBalance, 0);
   });
 
   it("counts only the driver's own completions", async () => {

@@ -3,7 +3,6 @@ import { requireDriver, signedIn } from '../auth/guard.ts';
 import type { ServiceContext } from '../context.ts';
 import { success } from '../envelope.ts';
 import { schema, validate } from '../validation.ts';
-import { constantsRepository } from '../constants/repository.ts';
 import { earningsRepository } from './earnings.ts';
 import { walletRepository } from './repository.ts';
 
@@ -16,7 +15,6 @@ const pageSchema = schema({
 export const walletPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app, { ctx }) => {
   const wallet = walletRepository(ctx.db);
   const earnings = earningsRepository(ctx.db);
-  const constants = constantsRepository(ctx.db);
   app.addHook('preHandler', requireDriver(ctx));
 
   app.get('/ledgers', async (request) => {
@@ -28,13 +26,12 @@ export const walletPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (
   app.get('/earnings', async (request) => {
     validate({}, request.query, { query: true });
     const courier = signedIn(request);
-    const configured = constants.get().minimumBalance;
     return success({
       earnings: {
         ...earnings.summary(courier.id, ctx.now()),
         balance: courier.last_balance,
-        // Below this the next booking's commission would take the wallet under zero.
-        minimumBalance: typeof configured === 'number' ? configured : courier.deduct_minimum,
+        // Bids are refused below it.
+        minimumBalance: ctx.settings.limits.minBalanceToBid,
       },
     });
   });

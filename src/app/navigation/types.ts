@@ -11,7 +11,8 @@ export type VerificationStackParams = {
 };
 
 export type RequestStackParams = {
-  RequestList: undefined;
+  /** `tab` "current" opens the list on the bookings in hand, as after a won bid. */
+  RequestList: { tab?: 'current' } | undefined;
 };
 
 export type HistoryStackParams = {
@@ -51,6 +52,8 @@ export type RootStackParams = {
   BookingInfo: undefined;
   BookingInfoComplete: undefined;
   BookingInfoAvailable: { booking: BookingView };
+  /** The read-only receipt of a completed booking, by the booking's `_id`. */
+  BookingReceipt: { id: string };
   BookingChat: undefined;
   BookingMap: undefined;
   DriverSetting: undefined;

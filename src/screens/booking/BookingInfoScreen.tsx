@@ -77,7 +77,7 @@ export default function BookingInfoScreen() {
               onChat={() => navigation.navigate('BookingChat')}
               unread={bookingUnread(state.unread ?? {}, view.bookingNumber)}
               // The chosen reason travels with the cancellation, after the driver has seen its charge.
-              onUnassign={() => unassignDialog((reason) => cancellationDialog(() => void cancel(reason)))}
+              onUnassign={() => unassignDialog((reason) => cancellationDialog(() => void cancel(reason), 'Unassign'))}
               onCancel={() => cancellationDialog(() => void cancel())}
             />
           ) : null}
