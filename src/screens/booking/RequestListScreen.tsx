@@ -12,6 +12,7 @@ import type { ServiceRecord } from '../../app/state';
 import { Loader, Nav, Styler } from '../../components';
 import { COLOR } from '../../components/colors';
 import { alerts } from '../../platform/alerts';
+import { RefreshControl } from '../../platform/refresh';
 import { push } from '../../platform/push';
 import { showMessage } from '../../service/request';
 
@@ -155,8 +156,7 @@ export default function RequestListScreen() {
         windowSize={7}
         maxToRenderPerBatch={6}
         showsVerticalScrollIndicator={false}
-        refreshing={refreshing}
-        onRefresh={refresh}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         contentContainerStyle={Styler('pv1')}
         ListEmptyComponent={
           <Text style={Styler('small|center|mt2')} appearance="hint" testID="requests.empty">
