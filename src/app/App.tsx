@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { GestureRoot } from './GestureRoot';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useGlobal } from './globalStore';
+import { linking, openPendingLink } from './navigation/pendingLink';
 import { navigationRef } from './navigation/ref';
 import { RootNavigator } from './navigation/RootNavigator';
 import { AlertHost } from '../platform/alerts';
@@ -17,7 +18,13 @@ function Shell({ isDark }: { isDark: boolean }) {
   return (
     <View style={[styles.fill, { backgroundColor: background }]}>
       <StatusBar style={isDark ? 'light' : 'dark'} />
-      <NavigationContainer ref={navigationRef} theme={isDark ? DarkTheme : DefaultTheme}>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={linking}
+        onReady={openPendingLink}
+        onStateChange={openPendingLink}
+        theme={isDark ? DarkTheme : DefaultTheme}
+      >
         <RootNavigator />
       </NavigationContainer>
       <AlertHost />

@@ -48,11 +48,12 @@ export type RootStackParams = {
   Verification: NavigatorScreenParams<VerificationStackParams> | undefined;
   VerificationTopUp: undefined;
   Courier: NavigatorScreenParams<CourierTabParams> | undefined;
-  BookingInfo: undefined;
-  BookingInfoComplete: undefined;
+  /** The booking shown is the store's; the id names it in the address. */
+  BookingInfo: { id?: string } | undefined;
+  BookingInfoComplete: { id?: string } | undefined;
   BookingInfoAvailable: { booking: BookingView };
-  BookingChat: undefined;
-  BookingMap: undefined;
+  BookingChat: { id?: string } | undefined;
+  BookingMap: { id?: string } | undefined;
   DriverSetting: undefined;
   MapList: undefined;
   CampaignInfo: { url: string; title: string };
