@@ -12,6 +12,10 @@ import { RootNavigator } from './navigation/RootNavigator';
 import { AlertHost } from '../platform/alerts';
 import { NoticeHost } from '../platform/notices';
 
+// Eva's light hint text (#8F9BB3) falls to 2.3–2.8:1 on its own backgrounds; this shade keeps 4.7:1
+// on the darkest of them. The dark theme is Eva's own.
+const LIGHT_THEME = { ...eva.light, 'text-hint-color': '#5A6680' };
+
 function Shell({ isDark }: { isDark: boolean }) {
   const theme = useTheme();
   const background = theme['background-basic-color-4'];
@@ -39,7 +43,7 @@ export default function App() {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
-        <ApplicationProvider {...eva} theme={state.isDark ? eva.dark : eva.light}>
+        <ApplicationProvider {...eva} theme={state.isDark ? eva.dark : LIGHT_THEME}>
           <Shell isDark={state.isDark} />
         </ApplicationProvider>
       </SafeAreaProvider>

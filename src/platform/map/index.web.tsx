@@ -121,15 +121,15 @@ function useDevicePosition(enabled: boolean): LatLng | null {
 }
 
 // Leaflet has no location dot of its own: a blue dot in a white ring, drawn above the overlays.
-const POSITION_RING = { radius: 9, stroke: false, fillColor: '#ffffff', fillOpacity: 1, interactive: false };
-const POSITION_DOT = { radius: 6, stroke: false, fillColor: '#1a73e8', fillOpacity: 1, interactive: false, className: 'velmora-position' };
+const POSITION_RING = { stroke: false, fillColor: '#ffffff', fillOpacity: 1 };
+const POSITION_DOT = { stroke: false, fillColor: '#1a73e8', fillOpacity: 1 };
 
 function PositionDot({ position }: { position: LatLng }) {
   const center = toLatLng(position);
   return (
     <>
-      <LeafletCircleMarker center={center} pathOptions={POSITION_RING} radius={POSITION_RING.radius} />
-      <LeafletCircleMarker center={center} pathOptions={POSITION_DOT} radius={POSITION_DOT.radius} />
+      <LeafletCircleMarker center={center} pathOptions={POSITION_RING} radius={9} interactive={false} />
+      <LeafletCircleMarker center={center} pathOptions={POSITION_DOT} radius={6} interactive={false} className="velmora-position" />
     </>
   );
 }

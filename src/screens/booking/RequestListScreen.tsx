@@ -10,7 +10,7 @@ import { store, useGlobal } from '../../app/globalStore';
 import { useAppNavigation } from '../../app/navigation/hooks';
 import type { ServiceRecord } from '../../app/state';
 import { Loader, Nav, Styler } from '../../components';
-import { COLOR } from '../../components/colors';
+import { COLOR, textShade } from '../../components/colors';
 import { alerts } from '../../platform/alerts';
 import { RefreshControl } from '../../platform/refresh';
 import { push } from '../../platform/push';
@@ -118,7 +118,7 @@ export default function RequestListScreen() {
     <Layout level="2" style={Styler('flex')}>
       <Nav
         title="Velmora Driver"
-        titleStyle={{ color: COLOR.success }}
+        titleStyle={{ color: textShade('success', state.isDark) }}
         accessoryRight={() => (
           <View style={Styler('row', { alignItems: 'center' })}>
             <NavButton icon={state.isDark ? 'brightness-2' : 'wb-sunny'} onPress={() => actions.toggleTheme()} testID="requests.theme" />
@@ -143,7 +143,7 @@ export default function RequestListScreen() {
             accessibilityState={{ selected: tab === index }}
             style={[Styler('flex|pv1|alignCenter'), { borderBottomWidth: 2, borderBottomColor: tab === index ? COLOR.success : 'transparent' }]}
           >
-            <Text style={Styler('small|bold', { color: tab === index ? COLOR.success : undefined })}>{label}</Text>
+            <Text style={Styler('small|bold', { color: tab === index ? textShade('success', state.isDark) : undefined })}>{label}</Text>
           </Pressable>
         ))}
       </View>
