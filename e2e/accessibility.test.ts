@@ -91,7 +91,6 @@ for (const theme of ['dark', ''] as const) {
   test(`every screen in the ${theme} theme has no serious or critical violation`, async () => {
     const place = home(theme === 'dark' ? 1 : 2);
     const verified: Driver = await stack.createDriver({ verified: true, balance: 500, location: place });
-    const offer = await createRequest(stack, place);
     const mine = await createRequest(stack, place, 0.004);
     assert.ok((await stack.driverCall(verified, 'POST', `/booking/${mine._id}/bid`)).status);
 
