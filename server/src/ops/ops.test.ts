@@ -65,7 +65,7 @@ describe('operator API and console', () => {
   it('serves the console page with a form for every operator call', async () => {
     const response = await fetch(`${service.url}/console`);
     assert.match(response.headers.get('content-type') ?? '', /text\/html/);
-    const page = await response.text();
+    const page = `${await response.text()}${await (await fetch(`${service.url}/console/console.js`)).text()}`;
     for (const path of ['/ops/sms', '/ops/couriers', '/ops/couriers/:id/verify', '/ops/couriers/:id/payments', '/ops/payments/:id/credit', '/ops/bookings', '/ops/bookings/:id/assign', '/ops/bookings/:id/status', '/ops/push', '/ops/chat', '/ops/constants'])
       assert.ok(page.includes(`'${path}'`), path);
     assert.ok(page.includes('sessionStorage'));

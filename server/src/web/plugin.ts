@@ -6,9 +6,10 @@ import type { FastifyInstance } from 'fastify';
 import { ID_PATTERN, type ServiceContext } from '../context.ts';
 import { failure } from '../envelope.ts';
 import { MIME_BY_EXT } from '../profile/uploads.ts';
+import { APP_POLICY, cacheControlFor, COMMON_HEADERS, CONSOLE_POLICY, REVALIDATE } from './headers.ts';
 import { placeholderPng } from './placeholder.ts';
 
-const CONSOLE_PAGE = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../ops/console.html');
+const OPS_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../ops');
 const API_PREFIXES = ['/driver', '/account/profile', '/account/pushtoken', '/constants', '/ops', '/uploads', '/static', '/velmora-ws', '/console'];
 const FILE_PATTERN = /^[A-Za-z0-9_-]{1,100}\.(jpg|png|webp)$/;
 
@@ -17,7 +18,16 @@ const isApiPath = (url: string) => API_PREFIXES.some((prefix) => url === prefix 
 /** The web build, the console page, the placeholder picture and the stored uploads; all on the one port. */
 export async function registerWeb(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
   const placeholder = placeholderPng();
-  const consolePage = fs.readFileSync(CONSOLE_PAGE, 'utf8');
+  const consolePage = fs.readFileSync(path.join(OPS_DIR, 'console.html'), 'utf8');
+  const consoleScript = fs.readFileSync(path.join(OPS_DIR, 'console.js'), 'utf8');
+
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.headers(COMMON_HEADERS);
+    // Every page of the service is the app's unless it names its own policy (the console does).
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (type.startsWith('text/html') && !reply.hasHeader('content-security-policy')) reply.header('Content-Security-Policy', APP_POLICY);
+    return payload;
+  });
   const uploadsDir = path.join(ctx.settings.dataDir, 'uploads');
 
   app.get('/static/placeholder.png', async (_request, reply) =>
@@ -25,10 +35,10 @@ export async function registerWeb(app: FastifyInstance, ctx: ServiceContext): Pr
   );
 
   app.get('/console', async (_request, reply) =>
-    reply
-      .type('text/html; charset=utf-8')
-      .header('Content-Security-Policy', "default-src 'self'; style-src 'unsafe-inline'; script-src 'unsafe-inline'; img-src 'self' data:")
-      .send(consolePage),
+    reply.type('text/html; charset=utf-8').header('Content-Security-Policy', CONSOLE_POLICY).header('Cache-Control', REVALIDATE).send(consolePage),
+  );
+  app.get('/console/console.js', async (_request, reply) =>
+    reply.type('text/javascript; charset=utf-8').header('Cache-Control', REVALIDATE).send(consoleScript),
   );
 
   // Only names the service itself wrote are served: an id folder and a plain file name.
@@ -47,7 +57,22 @@ export async function registerWeb(app: FastifyInstance, ctx: ServiceContext): Pr
   const webDir = ctx.settings.webDir;
   const hasApp = webDir !== null && fs.existsSync(path.join(webDir, 'index.html'));
   if (webDir && !hasApp) ctx.log('WEB APP MISSING', { webDir });
-  if (hasApp) await app.register(fastifyStatic, { root: webDir!, prefix: '/', wildcard: true, index: ['index.html'] });
+  if (hasApp) {
+    await app.register(fastifyStatic, {
+      root: webDir!,
+      prefix: '/',
+      wildcard: true,
+      index: ['index.html'],
+      // The build holds a brotli and a gzip copy of each bundle (scripts/compress-build.mjs).
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (response, file) => {
+        response.setHeader('Cache-Control', cacheControlFor(file));
+        // Caches keep one copy per encoding the browser asked for.
+        response.setHeader('Vary', 'Accept-Encoding');
+      },
+    });
+  }
 
   app.setNotFoundHandler(async (request, reply) => {
     const url = request.url.split('?')[0];
