@@ -11,11 +11,14 @@ import { availableSchema, bookingUploadSchema, cancelSchema, listSchema, newBook
 import {
   assignSchema,
   bookingFilterSchema,
+  chatListSchema,
   chatSchema,
   constantsSchema,
+  conversationSchema,
   newCourierSchema,
   paymentSchema,
   pushSchema,
+  rejectSchema,
   smsQuerySchema,
   statusSchema,
 } from './ops/schemas.ts';
@@ -141,6 +144,12 @@ const ROUTES: Record<string, RouteCase> = {
     valid: () => ({ mobile: freshMobile(), password: 'secret123', name: 'Sweep Extra', verified: false, balance: 0, location: MANILA }),
   },
   'POST /ops/couriers/:id/verify': { access: 'operator', params: (w) => ({ id: w.courierId }) },
+  'POST /ops/couriers/:id/reject': { access: 'operator', reads: 'body', rules: rejectSchema, valid: () => ({ reason: 'Blurry photo' }), params: (w) => ({ id: w.courierId }) },
+  'GET /ops/couriers/:id/wallet': { access: 'operator', params: (w) => ({ id: w.courierId }) },
+  'GET /ops/payments': { access: 'operator' },
+  'GET /ops/bookings/:id': { access: 'operator', params: (w) => ({ id: w.opsBooking }) },
+  'GET /ops/chats': { access: 'operator', reads: 'query', rules: chatListSchema, valid: () => ({ kind: 'support' }) },
+  'GET /ops/chat': { access: 'operator', reads: 'query', rules: conversationSchema, valid: (w) => ({ topic: `support:${w.publicId}` }) },
   'POST /ops/couriers/:id/payments': {
     access: 'operator',
     reads: 'body',

@@ -126,6 +126,7 @@ export function bookingService(ctx: ServiceContext) {
         history: [{ status: OPEN, at }],
       },
     });
+    ctx.feed.booking(row.id);
     ctx.push.toArea(area, pushMessage('available', 'New Delivery Request', `A new ${vehicleType} request is waiting near you`));
     return row;
   }
@@ -149,6 +150,7 @@ export function bookingService(ctx: ServiceContext) {
     })();
     if (ctx.settings.assignPolicy === 'first-bid' && !assigned) throw conflict('This request is no longer available');
     const after = bookings.get(row.id)!;
+    ctx.feed.booking(row.id);
     if (assigned) notifyAssigned(after);
     return { row: after, assigned };
   }
@@ -163,6 +165,7 @@ export function bookingService(ctx: ServiceContext) {
     if (!bookings.hasBid(row.id, courier.id)) throw conflict('This driver has not bid on the request');
     if (!bookings.assign(row.id, courier.id, isoNow(ctx))) throw conflict('This request is no longer open');
     const after = bookings.get(row.id)!;
+    ctx.feed.booking(row.id);
     notifyAssigned(after);
     return after;
   }
@@ -191,6 +194,8 @@ export function bookingService(ctx: ServiceContext) {
       return true;
     })();
     if (!moved) throw conflict('This booking changed meanwhile; please reload it');
+    ctx.feed.booking(row.id);
+    if (name === 'complete') ctx.feed.courier(courier.id);
     return bookings.get(row.id)!;
   }
 
@@ -205,6 +210,8 @@ export function bookingService(ctx: ServiceContext) {
       return true;
     })();
     if (!moved) throw conflict('This booking changed meanwhile; please reload it');
+    ctx.feed.booking(row.id);
+    ctx.feed.courier(courier.id);
     return bookings.get(row.id)!;
   }
 
@@ -217,6 +224,7 @@ export function bookingService(ctx: ServiceContext) {
       throw conflict(`This booking is "${row.status}" and can no longer be cancelled`);
     if (!bookings.move(row, status, withHistory(row, status), isoNow(ctx))) throw conflict('This booking changed meanwhile');
     const after = bookings.get(row.id)!;
+    ctx.feed.booking(row.id);
     if (after.courier_id)
       ctx.push.toCourier(after.courier_id, pushMessage('request', 'Booking Update', `Booking #${after.booking_number} is now ${status}`));
     return after;

@@ -44,6 +44,7 @@ export const profilePlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async 
       if (body.vehicleType !== undefined && !types.includes(body.vehicleType)) throw fieldError('vehicleType', 'Vehicle type is not one of the vehicle types');
       if (body.vehicle?.type !== undefined && !types.includes(body.vehicle.type)) throw fieldError('vehicle.type', 'Vehicle type is not one of the vehicle types');
       const row = couriers.update(courier.id, { ...body, forApproval: body.forApproval || undefined });
+      ctx.feed.courier(courier.id);
       return success({ courier: toCourier(row!) }, 'Profile updated');
     },
   });
@@ -59,6 +60,7 @@ export const profilePlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async 
       const wrong = vehicles.findIndex((vehicle) => vehicle.type !== undefined && !types.includes(vehicle.type));
       if (wrong >= 0) throw fieldError('vehicles', 'Vehicle type is not one of the vehicle types');
       const row = couriers.updateInfo(courier.id, body);
+      ctx.feed.courier(courier.id);
       return success({ courierInfo: toCourierInfo(row!) }, 'Details updated');
     },
   });
@@ -75,6 +77,7 @@ export const profilePlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async 
     const courier = signedIn(request);
     const position = validate(locationSchema, request.body);
     const row = couriers.update(courier.id, { location: position, lastLocationUpdate: ctx.now() });
+    ctx.feed.courier(courier.id);
     return success({ courier: toCourier(row!) });
   });
 };
@@ -99,6 +102,7 @@ export const accountPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async 
       if (!firstname.trim() || !lastname.trim()) throw fieldError(firstname.trim() ? 'lastname' : 'firstname', 'First and last name are required');
       const name = body.name?.trim() || `${firstname} ${lastname}`.toUpperCase();
       const row = couriers.updateUser(courier, { ...body, name });
+      ctx.feed.courier(courier.id);
       return success({ user: toUser(row!), courier: toCourier(row!) }, 'Profile updated');
     },
   });
