@@ -4,7 +4,7 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { ensureWebBuild, ROOT } from './build';
+import { ensureConsoleBuild, ensureWebBuild, ROOT } from './build';
 
 /** Debian's Chromium, or the one named in CHROMIUM_PATH; never downloaded. */
 export function findChromium(): string {
@@ -166,6 +166,7 @@ async function startService(env: Record<string, string>, serviceLog: string[]): 
 /** Builds the web app when needed, starts the service on a free port with a fresh database, and a browser. */
 export async function startStack(options: { assignPolicy?: 'first-bid' | 'manual' } = {}): Promise<Stack> {
   await ensureWebBuild();
+  await ensureConsoleBuild();
   const dataDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
   const adminToken = randomBytes(24).toString('hex');
   const jwtSecret = randomBytes(32).toString('hex');
