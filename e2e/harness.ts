@@ -50,6 +50,10 @@ export interface DriverOptions {
 
 export interface PageOptions {
   geolocation?: { latitude: number; longitude: number };
+  /** The phone's size unless given (the operator console is used on a desktop screen). */
+  viewport?: { width: number; height: number };
+  /** Where the page opens; the app's start unless given. */
+  path?: string;
 }
 
 export interface Stack {
@@ -243,7 +247,7 @@ export async function startStack(options: { assignPolicy?: 'first-bid' | 'manual
     },
     async newPage(pageOptions = {}) {
       const context = await browser.newContext({
-        viewport: { width: 412, height: 860 },
+        viewport: pageOptions.viewport ?? { width: 412, height: 860 },
         geolocation: pageOptions.geolocation,
         permissions: pageOptions.geolocation ? ['geolocation', 'clipboard-read', 'clipboard-write'] : ['clipboard-read', 'clipboard-write'],
         baseURL: url,
@@ -272,7 +276,7 @@ export async function startStack(options: { assignPolicy?: 'first-bid' | 'manual
           })
           .catch(() => undefined);
       });
-      await page.goto(url);
+      await page.goto(`${url}${pageOptions.path ?? ''}`);
       return page;
     },
     async signIn(page, driver) {

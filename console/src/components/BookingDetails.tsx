@@ -4,6 +4,7 @@ import { ago, dateTime, IN_PROGRESS, peso, since, statusLabel, statusSince } fro
 import { replyText, type Notify } from '../notify';
 import type { Booking } from '../types';
 import type { ConsoleData } from '../useConsole';
+import { useAutoFocus } from '../useAutoFocus';
 import { useNow } from '../useNow';
 import { ChatPanel } from './ChatPanel';
 import { Panel } from './Panel';
@@ -179,9 +180,14 @@ function ConfirmButton({ label, confirmLabel, busy, armed, onArm, onDisarm, onCo
         {label}
       </button>
     );
+  return <ArmedButtons busy={busy} confirmLabel={confirmLabel} onConfirm={onConfirm} onDisarm={onDisarm} />;
+}
+
+function ArmedButtons({ busy, confirmLabel, onConfirm, onDisarm }: Pick<ConfirmProps, 'busy' | 'confirmLabel' | 'onConfirm' | 'onDisarm'>) {
+  const confirmRef = useAutoFocus<HTMLButtonElement>();
   return (
     <span class="confirm">
-      <button type="button" class="danger" disabled={busy} onClick={onConfirm} autofocus>
+      <button type="button" class="danger" disabled={busy} onClick={onConfirm} ref={confirmRef}>
         {confirmLabel}
       </button>
       <button type="button" class="ghost" onClick={onDisarm}>

@@ -3,6 +3,7 @@ import { dateTime, peso } from '../format';
 import { replyText, type Notify } from '../notify';
 import type { DriverRecords, Vehicle } from '../types';
 import type { ConsoleData } from '../useConsole';
+import { useAutoFocus } from '../useAutoFocus';
 import { Ledger } from './Ledger';
 import { Panel } from './Panel';
 import { Photo } from './Photo';
@@ -58,18 +59,7 @@ export function DriverDetails({ driver, data, notify, onClose }: Props) {
             Approve application
           </button>
           {rejecting ? (
-            <form onSubmit={reject} class="reject">
-              <label>
-                Reason the driver will read
-                <textarea rows={2} value={reason} onInput={(event) => setReason(event.currentTarget.value)} maxLength={500} autofocus />
-              </label>
-              <button type="submit" class="danger" disabled={busy}>
-                Return application
-              </button>
-              <button type="button" class="ghost" onClick={() => setRejecting(false)}>
-                Keep it
-              </button>
-            </form>
+            <RejectForm reason={reason} busy={busy} onReason={setReason} onSubmit={reject} onCancel={() => setRejecting(false)} />
           ) : (
             <button type="button" class="danger" onClick={() => setRejecting(true)}>
               Reject…
@@ -138,5 +128,31 @@ export function DriverDetails({ driver, data, notify, onClose }: Props) {
       <h3>Wallet</h3>
       <Ledger call={data.call} courierId={courier._id} version={courier.lastBalance} />
     </Panel>
+  );
+}
+
+interface RejectProps {
+  reason: string;
+  busy: boolean;
+  onReason: (text: string) => void;
+  onSubmit: (event: Event) => void;
+  onCancel: () => void;
+}
+
+function RejectForm({ reason, busy, onReason, onSubmit, onCancel }: RejectProps) {
+  const reasonRef = useAutoFocus<HTMLTextAreaElement>();
+  return (
+    <form onSubmit={onSubmit} class="reject">
+      <label>
+        Reason the driver will read
+        <textarea rows={2} value={reason} onInput={(event) => onReason(event.currentTarget.value)} maxLength={500} ref={reasonRef} />
+      </label>
+      <button type="submit" class="danger" disabled={busy}>
+        Return application
+      </button>
+      <button type="button" class="ghost" onClick={onCancel}>
+        Keep it
+      </button>
+    </form>
   );
 }

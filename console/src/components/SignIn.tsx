@@ -1,10 +1,12 @@
-import { useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { tokenWorks } from '../api';
 
 export function SignIn({ notice, onSignedIn }: { notice: string; onSignedIn: (token: string) => void }) {
   const [value, setValue] = useState('');
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
+  const inputRef = useRef<HTMLInputElement>(null);
+  useEffect(() => inputRef.current?.focus(), []);
 
   const submit = async (event: Event) => {
     event.preventDefault();
@@ -13,8 +15,9 @@ export function SignIn({ notice, onSignedIn }: { notice: string; onSignedIn: (to
     setBusy(true);
     const result = await tokenWorks(token);
     setBusy(false);
-    if (result.ok) onSignedIn(token);
-    else setError(result.message);
+    if (result.ok) return onSignedIn(token);
+    setError(result.message);
+    inputRef.current?.select();
   };
 
   return (
@@ -36,7 +39,7 @@ export function SignIn({ notice, onSignedIn }: { notice: string; onSignedIn: (to
             onInput={(event) => setValue(event.currentTarget.value)}
             aria-invalid={error ? 'true' : undefined}
             aria-describedby={error ? 'signin-error' : undefined}
-            autofocus
+            ref={inputRef}
           />
         </label>
         {error ? (

@@ -1,0 +1,8 @@
+import { useEffect, useRef } from 'preact/hooks';
+
+/** A ref that takes the keyboard focus when its element appears (the autofocus attribute does not, after load). */
+export function useAutoFocus<T extends HTMLElement>() {
+  const ref = useRef<T>(null);
+  useEffect(() => ref.current?.focus(), []);
+  return ref;
+}
