@@ -11,7 +11,8 @@ export function Panel({ title, onClose, children, testId }: { title: string; onC
       aria-labelledby="panel-title"
       data-testid={testId}
       onKeyDown={(event) => {
-        if (event.key === 'Escape' && !(event.target instanceof HTMLDialogElement)) onClose();
+        // Escape in a picture's dialog closes that dialog only.
+        if (event.key === 'Escape' && !(event.target as Element).closest('dialog')) onClose();
       }}
     >
       <div class="panel-head">
