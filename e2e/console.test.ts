@@ -4,6 +4,7 @@ import { bidBySwipe, createRequest, home, openRequestList } from './booking/requ
 import { accessibilityProblems, DESKTOP, markDocument, openConsole, pictureLoaded, section, signInWith } from './console/flows';
 import { type Stack, startStack } from './harness';
 import { tinyPng, waitUntil } from './support';
+import { pressAlert } from './verification/flows';
 import { conversation, openCurrent, pressStep } from './workflow/flows';
 
 let stack: Stack;
@@ -196,7 +197,7 @@ test('a top-up request recorded for a driver waits in the wallet and one press c
   const page = await openConsole(stack);
   await section(page, 'Wallet');
   const record = page.getByRole('form', { name: 'Record a top-up request' });
-  await record.getByLabel('Driver').selectOption({ label: `${driver.courier.name} · +63 ${driver.mobile} · ${driver.courier.courierId}` });
+  await record.getByLabel('Driver', { exact: true }).selectOption({ label: `${driver.courier.name} · +63 ${driver.mobile} · ${driver.courier.courierId}` });
   await record.getByLabel('Amount (₱)').fill('300');
   await record.getByLabel('Remittance info').fill('GCash ref 0042');
   await record.getByRole('button', { name: 'Record request' }).click();
@@ -211,12 +212,12 @@ test('a top-up request recorded for a driver waits in the wallet and one press c
   assert.equal((await stack.ops('GET', `/ops/couriers/${driver.mobile}`)).courier.lastBalance, 400);
 
   const ledger = page.getByRole('region', { name: "A driver's ledger" });
-  await ledger.getByLabel('Driver').selectOption({ label: `${driver.courier.name} · +63 ${driver.mobile} · ${driver.courier.courierId}` });
+  await ledger.getByLabel('Driver', { exact: true }).selectOption({ label: `${driver.courier.name} · +63 ${driver.mobile} · ${driver.courier.courierId}` });
   await ledger.getByTestId('ledger').getByText('₱400.00').first().waitFor();
   await ledger.getByTestId('ledger').getByText('topup').waitFor();
 });
 
-test('a driver writes to support from the app and the operator answers from the console', async () => {
+test('a driver writes to support from the app, the operator answers from the console and pushes a message', async () => {
   const driver = await stack.createDriver({ verified: true, balance: 500, location: home(10) });
   const phone = await stack.newPage({ geolocation: home(10) });
   await stack.signIn(phone, driver);
@@ -245,6 +246,17 @@ test('a driver writes to support from the app and the operator answers from the 
       ['Hindi pumasok ang top up ko', driver.user._id],
     ],
   );
+
+  // A push message by the form reaches the app on its device.
+  await waitUntil(async () => (await stack.ops('GET', `/ops/couriers/${driver.mobile}`)).courier.pushToken);
+  await section(operator, 'Push');
+  const form = operator.getByRole('form', { name: 'Push a message' });
+  await form.getByLabel('Driver', { exact: true }).selectOption({ label: `${driver.courier.name} · +63 ${driver.mobile} · ${driver.courier.courierId}` });
+  await form.getByRole('textbox', { name: 'Title' }).fill('Baha sa EDSA');
+  await form.getByRole('textbox', { name: 'Message' }).fill('Mag-ingat po sa daan');
+  await form.getByRole('button', { name: 'Send push message' }).click();
+  await operator.getByRole('status').getByText('Push message sent to 1 device.').waitFor();
+  await pressAlert(phone, 'Baha sa EDSA');
 });
 
 test('the board is worked with the keyboard alone at 1280×800', async () => {
@@ -265,6 +277,15 @@ test('the board is worked with the keyboard alone at 1280×800', async () => {
   const size = await page.evaluate(() => ({ width: document.documentElement.scrollWidth, height: document.documentElement.scrollHeight }));
   assert.ok(size.width <= 1280 && size.height <= 800, JSON.stringify(size));
   assert.deepEqual(await accessibilityProblems(page), []);
+
+  // Cancelling asks once more in place; the second press has the focus.
+  await page.getByRole('button', { name: 'Cancel for the customer' }).focus();
+  await page.keyboard.press('Enter');
+  await page.waitForFunction(() => document.activeElement?.textContent === 'Yes, cancel it');
+  await page.keyboard.press('Enter');
+  await page.getByRole('status').getByText(`Booking #${request.bookingNumber} cancelled`).waitFor();
+  await page.getByTestId('column.cancelled').getByTestId(`booking.${request.bookingNumber}`).waitFor();
   await page.keyboard.press('Escape');
   await heading.waitFor({ state: 'detached' });
+  assert.equal((await stack.ops('GET', `/ops/bookings/${request._id}`)).booking.status, 'cancelled');
 });

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'preact/hooks';
 import { Board } from './components/Board';
 import { BookingDetails } from './components/BookingDetails';
+import { ChangeReviews } from './components/ChangeReviews';
 import { Chats } from './components/Chats';
 import { DriverDetails } from './components/DriverDetails';
 import { Drivers } from './components/Drivers';
@@ -106,7 +107,9 @@ export function Workspace({ token, onRefused, onSignOut }: { token: string; onRe
               }}
             />
           ) : null}
-          {data.loaded && tab === 'drivers' ? <Drivers drivers={data.drivers} selected={driverId} onOpen={openDriver} /> : null}
+          {data.loaded && tab === 'drivers' ? (
+            <Drivers drivers={data.drivers} selected={driverId} onOpen={openDriver} changes={<ChangeReviews call={data.call} notify={notify} version={data.driverVersion} />} />
+          ) : null}
           {data.loaded && tab === 'wallet' ? <Wallet data={data} notify={notify} /> : null}
           {data.loaded && tab === 'chat' ? <Chats data={data} notify={notify} onOpenBooking={openBooking} /> : null}
           {data.loaded && tab === 'push' ? <PushForm call={data.call} drivers={data.drivers} constants={data.constants} notify={notify} /> : null}

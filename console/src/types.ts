@@ -47,8 +47,9 @@ export interface Booking {
   pickupPhoto?: string;
   completePhoto?: string;
   cancelReason?: string;
-  /** Added by the handoff-code work once it lands; shown when present. */
+  /** The drop-off code the customer gives the driver, and how the parcel was handed over; when the service keeps them. */
   handoffCode?: string;
+  handoff?: { by: 'code' | 'reason'; reason?: string };
   created_at: string;
   updated_at: string;
 }

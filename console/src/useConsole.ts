@@ -14,6 +14,8 @@ export interface ConsoleData {
   /** Bumped per conversation when it changes, so an open chat reloads. */
   chatVersions: Record<string, number>;
   chatVersion: number;
+  /** Bumped by every driver change the feed reports. */
+  driverVersion: number;
   reloadPayments(): Promise<void>;
   upsertBooking(booking: Booking): void;
   upsertDriver(driver: DriverRecords): void;
@@ -32,6 +34,7 @@ export function useConsole(token: string, onRefused: () => void): ConsoleData {
   const [constants, setConstants] = useState<Constants | null>(null);
   const [chatVersions, setChatVersions] = useState<Record<string, number>>({});
   const [chatVersion, setChatVersion] = useState(0);
+  const [driverVersion, setDriverVersion] = useState(0);
   // Feed events that arrive while a full load is on its way are laid over its result.
   const loadingRef = useRef(0);
 
@@ -75,7 +78,10 @@ export function useConsole(token: string, onRefused: () => void): ConsoleData {
         onLive: () => void loadAll(),
         onState: setLive,
         onBooking: upsertBooking,
-        onDriver: upsertDriver,
+        onDriver: (driver) => {
+          upsertDriver(driver);
+          setDriverVersion((value) => value + 1);
+        },
         onPayment: () => void reloadPayments(),
         onChat: (topic) => {
           setChatVersions((current) => ({ ...current, [topic]: (current[topic] ?? 0) + 1 }));
@@ -89,5 +95,5 @@ export function useConsole(token: string, onRefused: () => void): ConsoleData {
   const bookingList = useMemo(() => [...bookings.values()].sort(newestFirst), [bookings]);
   const driverList = useMemo(() => [...drivers.values()].sort((a, b) => a.courier.name.localeCompare(b.courier.name)), [drivers]);
 
-  return { call, live, loaded, bookings: bookingList, drivers: driverList, payments, constants, chatVersions, chatVersion, reloadPayments, upsertBooking, upsertDriver };
+  return { call, live, loaded, bookings: bookingList, drivers: driverList, payments, constants, chatVersions, chatVersion, driverVersion, reloadPayments, upsertBooking, upsertDriver };
 }

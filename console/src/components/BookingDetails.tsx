@@ -69,6 +69,12 @@ export function BookingDetails({ booking, data, notify, onClose, onOpenDriver }:
             </dd>
           </>
         ) : null}
+        {booking.handoff ? (
+          <>
+            <dt>Handed over</dt>
+            <dd>{booking.handoff.by === 'code' ? 'with the code' : `without the code: ${booking.handoff.reason ?? ''}`}</dd>
+          </>
+        ) : null}
         {booking.cancelReason ? (
           <>
             <dt>Cancel reason</dt>

@@ -5,7 +5,7 @@ export function DriverPicker({ drivers, value, onChange, label = 'Driver' }: { d
   return (
     <label>
       {label}
-      <select value={value} onChange={(event) => onChange(event.currentTarget.value)}>
+      <select value={value} aria-label={label} onChange={(event) => onChange(event.currentTarget.value)}>
         <option value="">Choose a driver…</option>
         {drivers.map((driver) => (
           <option key={driver.courier._id} value={driver.courier._id}>

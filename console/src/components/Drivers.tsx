@@ -1,3 +1,4 @@
+import type { ComponentChildren } from 'preact';
 import { useMemo, useState } from 'preact/hooks';
 import { ago, isOnline, peso } from '../format';
 import type { DriverRecords } from '../types';
@@ -7,7 +8,7 @@ const searchText = (driver: DriverRecords) =>
   [driver.courier.name, driver.courier.mobile, driver.courier.courierId, driver.courier.area, driver.user.email].join(' ').toLowerCase();
 
 /** The review queue of submitted applications, then every driver, searchable. */
-export function Drivers({ drivers, selected, onOpen }: { drivers: DriverRecords[]; selected: string | null; onOpen: (id: string) => void }) {
+export function Drivers({ drivers, selected, onOpen, changes }: { drivers: DriverRecords[]; selected: string | null; onOpen: (id: string) => void; changes?: ComponentChildren }) {
   const [filter, setFilter] = useState('');
   const now = useNow();
   const queue = drivers.filter((driver) => driver.courier.forApproval && !driver.courier.isVerified);
@@ -36,8 +37,8 @@ export function Drivers({ drivers, selected, onOpen }: { drivers: DriverRecords[
             </li>
           ))}
         </ul>
-        {/* Vehicle and area changes waiting for approval join this queue once the service offers them. */}
       </section>
+      {changes}
 
       <div class="toolbar">
         <label class="inline grow">

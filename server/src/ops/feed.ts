@@ -5,8 +5,9 @@ import { sameSecret } from './secret.ts';
 import { opsViews } from './views.ts';
 
 /**
- * What changed, for the operator console's live board. Changes are gathered and sent once per turn
- * of the event loop, and only while an operator is connected, so a busy driver side pays nothing.
+ * What changed, for the operator console's live board. Changes are gathered for a moment and each
+ * changed record is sent once, and only while an operator is connected, so a burst of bids costs one
+ * message and a busy driver side pays nothing when nobody watches.
  */
 export interface OpsFeed {
   booking(id: string): void;
@@ -17,6 +18,9 @@ export interface OpsFeed {
 }
 
 type Kind = keyof OpsFeed;
+
+// Short enough to look instant on the board, long enough to fold a burst of calls into one message.
+const GATHER_MS = 50;
 
 export function createOpsFeed(deps: { db: Db; settings: Settings }): OpsFeed & { attach(io: Server): void } {
   const views = opsViews(deps.db);
@@ -50,7 +54,7 @@ export function createOpsFeed(deps: { db: Db; settings: Settings }): OpsFeed & {
     pending.set(kind, ids);
     if (!scheduled) {
       scheduled = true;
-      setImmediate(flush);
+      setTimeout(flush, GATHER_MS).unref();
     }
   };
 
