@@ -19,6 +19,7 @@ const FIGURES = {
   'request-list': { max: 3, ratio: 'a / b', a: 'first request card of 500, ms', b: 'first of 500 plain rows, ms' },
   'available-query': { max: 1.5, ratio: 'b / a', target: 'near 1× (at most 1.5×)', a: '1,000 bookings, ms per query', b: '100,000 bookings, ms per query' },
   'bids-per-second': { ratio: 'b / a', a: 'one driver at a time, bids/s', b: '20 drivers at once on one request, bids/s' },
+  'bids-watched': { max: 1.25, ratio: 'a / b', a: '20 drivers at once, no console connected, bids/s', b: 'the same with a console watching the feed, bids/s' },
 };
 
 // The request-list script prints its own words; they are read into the common line here, and its
@@ -38,7 +39,7 @@ const STEPS = [
   { script: 'bench/wire.ts', figures: ['first-load-wire'] },
   // Still being written alongside: when it does not run, the figure is skipped, not failed.
   { script: 'bench/requests.mjs', figures: ['request-list'], read: requestListLines, optional: true },
-  { script: 'server/bench/available.ts', figures: ['available-query', 'bids-per-second'] },
+  { script: 'server/bench/available.ts', figures: ['available-query', 'bids-per-second', 'bids-watched'] },
 ];
 
 function run(script) {

@@ -4,7 +4,7 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { ensureWebBuild, ROOT } from './build';
+import { ensureConsoleBuild, ensureWebBuild, ROOT } from './build';
 
 /** Debian's Chromium, or the one named in CHROMIUM_PATH; never downloaded. */
 export function findChromium(): string {
@@ -54,6 +54,10 @@ export interface PageOptions {
   touch?: boolean;
   /** The colour scheme the browser reports. */
   colorScheme?: 'light' | 'dark';
+  /** The phone's size unless given (the operator console is used on a desktop screen). */
+  viewport?: { width: number; height: number };
+  /** Where the page opens; the app's start unless given. */
+  path?: string;
 }
 
 export interface Stack {
@@ -174,6 +178,7 @@ const ONE_ADDRESS_LIMITS = { ANONYMOUS_PER_MINUTE: '100000', SMS_PER_ADDRESS_PER
 
 export async function startStack(options: { assignPolicy?: 'first-bid' | 'manual'; env?: Record<string, string> } = {}): Promise<Stack> {
   await ensureWebBuild();
+  await ensureConsoleBuild();
   const dataDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
   const adminToken = randomBytes(24).toString('hex');
   const jwtSecret = randomBytes(32).toString('hex');
@@ -252,7 +257,7 @@ export async function startStack(options: { assignPolicy?: 'first-bid' | 'manual
     },
     async newPage(pageOptions = {}) {
       const context = await browser.newContext({
-        viewport: { width: 412, height: 860 },
+        viewport: pageOptions.viewport ?? { width: 412, height: 860 },
         hasTouch: pageOptions.touch ?? false,
         colorScheme: pageOptions.colorScheme,
         geolocation: pageOptions.geolocation,
@@ -283,7 +288,7 @@ export async function startStack(options: { assignPolicy?: 'first-bid' | 'manual
           })
           .catch(() => undefined);
       });
-      await page.goto(url);
+      await page.goto(`${url}${pageOptions.path ?? ''}`);
       return page;
     },
     async signIn(page, driver) {

@@ -151,6 +151,7 @@ export function bookingService(ctx: ServiceContext) {
         history: [{ status: OPEN, at }],
       },
     });
+    ctx.feed.booking(row.id);
     ctx.push.toArea(area, pushMessage('available', 'New Delivery Request', `A new ${vehicleType} request is waiting near you`));
     return row;
   }
@@ -191,6 +192,7 @@ export function bookingService(ctx: ServiceContext) {
     })();
     if (ctx.settings.assignPolicy === 'first-bid' && !assigned) throw conflict('This request is no longer available');
     const after = bookings.get(row.id)!;
+    ctx.feed.booking(row.id);
     if (assigned) notifyAssigned(after);
     return { row: after, assigned };
   }
@@ -206,6 +208,7 @@ export function bookingService(ctx: ServiceContext) {
     if (bookings.isExcluded(row.id, courier.id)) throw conflict('This driver gave the request back');
     if (!bookings.assign(row.id, courier.id, isoNow(ctx))) throw conflict('This request is no longer open');
     const after = bookings.get(row.id)!;
+    ctx.feed.booking(row.id);
     notifyAssigned(after);
     return after;
   }
@@ -236,6 +239,8 @@ export function bookingService(ctx: ServiceContext) {
       return true;
     })();
     if (!moved) throw conflict('This booking changed meanwhile; please reload it');
+    ctx.feed.booking(row.id);
+    if (name === 'complete') ctx.feed.courier(courier.id);
     return bookings.get(row.id)!;
   }
 
@@ -256,6 +261,8 @@ export function bookingService(ctx: ServiceContext) {
       return true;
     })();
     if (!moved) throw conflict('This booking changed meanwhile; please reload it');
+    ctx.feed.booking(row.id);
+    ctx.feed.courier(courier.id);
     ctx.push.toArea(row.area, pushMessage('available', 'New Delivery Request', `A ${row.vehicle_type} request is waiting near you again`));
     return snapshot;
   }
@@ -276,6 +283,7 @@ export function bookingService(ctx: ServiceContext) {
       throw conflict(`This booking is "${row.status}" and can no longer be cancelled`);
     if (!bookings.move(row, status, withHistory(row, status), isoNow(ctx))) throw conflict('This booking changed meanwhile');
     const after = bookings.get(row.id)!;
+    ctx.feed.booking(row.id);
     if (after.courier_id)
       ctx.push.toCourier(after.courier_id, pushMessage('request', 'Booking Update', `Booking #${after.booking_number} is now ${status}`));
     return after;

@@ -71,6 +71,7 @@ export function createChatHub(ctx: Omit<ServiceContext, 'chat'>): ChatHub & { at
 
   const broadcast = (room: string) => {
     io?.of('/messages').to(room).emit(room, chats.conversation(room));
+    ctx.feed.chat(room);
   };
 
   const post = (room: Room, input: unknown, sender: ChatUser) => {
