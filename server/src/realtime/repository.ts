@@ -26,16 +26,17 @@ interface ChatRow {
 const CONVERSATION_LENGTH = 200;
 
 export function chatRepository(db: Db) {
-  const insert = db.prepare('INSERT INTO chat_messages (room, message_id, text, image, sender, created_at) VALUES (?, ?, ?, ?, ?, ?)');
-  const exists = db.prepare('SELECT 1 FROM chat_messages WHERE room = ? AND message_id = ?').pluck();
+  // The unique index on (room, message_id) turns a resend into no change.
+  const insert = db.prepare(
+    `INSERT INTO chat_messages (room, message_id, text, image, sender, created_at) VALUES (?, ?, ?, ?, ?, ?)
+     ON CONFLICT (room, message_id) DO NOTHING`,
+  );
   const latest = db.prepare('SELECT message_id, text, image, sender, created_at FROM chat_messages WHERE room = ? ORDER BY id DESC LIMIT ?');
 
   return {
     /** Stores a message; false when the room already holds one with that `_id` (a resend). */
     add(room: string, message: ChatMessage): boolean {
-      if (exists.get(room, message._id)) return false;
-      insert.run(room, message._id, message.text, message.image ?? null, JSON.stringify(message.user), message.createdAt);
-      return true;
+      return insert.run(room, message._id, message.text, message.image ?? null, JSON.stringify(message.user), message.createdAt).changes === 1;
     },
     /** The room's conversation, newest first, as the chat view wants it. */
     conversation(room: string): ChatMessage[] {
