@@ -6,6 +6,7 @@ import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { LINKS, VERSION } from './config';
 import { store } from './globalStore';
 import { log } from './log';
+import { hasSavedSignIn } from './persistence';
 import { useAppNavigation } from './navigation/hooks';
 import { COLOR, Logo } from '../components';
 import { device } from '../platform/device';
@@ -23,6 +24,14 @@ interface StartRecord {
 
 const NOTIFICATION_PERMISSION = { alert: true, announcement: false, badge: true, carPlay: false, provisional: false, sound: true };
 
+const LOADING_APP_DATA = 'Loading app data';
+
+/** Whether the start record leads on to the driver step. */
+function goesOn(start: StartRecord): boolean {
+  const signedIn = start.isLoggedIn === true;
+  return start.checkVersion ? !start.requireUpdate && signedIn : signedIn;
+}
+
 function open(url: string | undefined) {
   if (!url) return;
   links.openURL(url).catch((error: unknown) => log('OPEN LINK FAILED', { url, error: String(error) }));
@@ -32,8 +41,9 @@ function open(url: string | undefined) {
 export default function OnboardingScreen() {
   const navigation = useAppNavigation();
   const { actions } = store;
-  const [loading, setLoading] = useState(false);
-  const [message, setMessage] = useState('');
+  // A signed-out start shows its buttons from the first drawing; a saved sign-in shows the loading.
+  const [loading, setLoading] = useState(hasSavedSignIn);
+  const [message, setMessage] = useState(() => (hasSavedSignIn() ? LOADING_APP_DATA : ''));
   const [start, setStart] = useState<StartRecord>({ requireUpdate: false });
   const started = useRef(false);
   // The driver step runs once per start record, whatever the navigator hands out meanwhile.
@@ -58,12 +68,13 @@ export default function OnboardingScreen() {
       .then((status) => log('NOTIFICATION PERMISSION', status))
       .catch((error: unknown) => log('NOTIFICATION PERMISSION', String(error)));
     const load = async () => {
-      busy('Loading app data');
-      await actions.loadState();
+      const restored = await actions.loadState();
+      if (restored && restored.isLoggedIn) busy(LOADING_APP_DATA);
       const result = await actions.getConstants();
       log('CURRENT STATE', result);
       if (result) setStart(result);
-      idle();
+      // The driver step takes the loading over without the buttons showing in between.
+      if (!result || !goesOn(result)) idle();
     };
     void load();
     void actions.pushToken();
@@ -72,9 +83,7 @@ export default function OnboardingScreen() {
   useEffect(() => {
     if (steppedFor.current === start) return;
     steppedFor.current = start;
-    const signedIn = start.isLoggedIn === true;
-    const goOn = start.checkVersion ? !start.requireUpdate && signedIn : signedIn;
-    if (!goOn) return;
+    if (!goesOn(start)) return;
     const driverStep = async () => {
       busy('Loading Courier Details');
       const reply = await actions.getCourier();
@@ -91,6 +100,11 @@ export default function OnboardingScreen() {
   }, [start, actions, navigation]);
 
   const updateOnly = Boolean(start.requireUpdate && start.checkVersion);
+  // The entry buttons work before the update gate is known; a driver who went on meanwhile is
+  // brought back to it.
+  useEffect(() => {
+    if (updateOnly && !focused) navigation.navigate('Onboarding');
+  }, [updateOnly, focused, navigation]);
 
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
