@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { ensureWebBuild, ROOT } from './build';
-import { threadpoolEnv } from '../server/src/threadpool.ts';
+import { threadpoolEnv } from '../server/src/threadpool';
 
 /** Debian's Chromium, or the one named in CHROMIUM_PATH; never downloaded. */
 export function findChromium(): string {

@@ -12,6 +12,7 @@ import { COLOR, Logo } from '../components';
 import { device } from '../platform/device';
 import { links } from '../platform/links';
 import { push } from '../platform/push';
+import { startPage } from '../platform/startPage';
 
 /** What the start decides on: the constants' result once loaded, with the store's sign-in. */
 interface StartRecord {
@@ -30,6 +31,17 @@ const LOADING_APP_DATA = 'Loading app data';
 function goesOn(start: StartRecord): boolean {
   const signedIn = start.isLoggedIn === true;
   return start.checkVersion ? !start.requireUpdate && signedIn : signedIn;
+}
+
+/** What each entry button does, by its test id. */
+function entriesOf(navigation: ReturnType<typeof useAppNavigation>): Record<string, () => void> {
+  return {
+    'onboarding.login': () => navigation.navigate('Login'),
+    'onboarding.register': () => navigation.navigate('Register'),
+    'onboarding.forgot': () => navigation.navigate('ForgotPassword'),
+    'onboarding.requirements': () => open(LINKS.requirementsVideo),
+    'onboarding.help': () => open(LINKS.courierHelp),
+  };
 }
 
 function open(url: string | undefined) {
@@ -58,6 +70,14 @@ export default function OnboardingScreen() {
     setLoading(false);
     setMessage('');
   };
+
+  const entries = entriesOf(navigation);
+
+  // A button of the page drawn ahead of the app may have been tapped already.
+  useEffect(() => {
+    const early = startPage.takeEarlyTap();
+    if (early) entriesOf(navigation)[early]?.();
+  }, [navigation]);
 
   useEffect(() => {
     if (started.current) return;
@@ -129,19 +149,19 @@ export default function OnboardingScreen() {
         </View>
       ) : (
         <View style={styles.buttons}>
-          <Button onPress={() => navigation.navigate('Login')} testID="onboarding.login">
+          <Button onPress={entries['onboarding.login']} testID="onboarding.login">
             Log In
           </Button>
-          <Button style={styles.gap} status="success" onPress={() => navigation.navigate('Register')} testID="onboarding.register">
+          <Button style={styles.gap} status="success" onPress={entries['onboarding.register']} testID="onboarding.register">
             Register Now
           </Button>
-          <Button style={styles.gap} size="small" appearance="ghost" onPress={() => navigation.navigate('ForgotPassword')} testID="onboarding.forgot">
+          <Button style={styles.gap} size="small" appearance="ghost" onPress={entries['onboarding.forgot']} testID="onboarding.forgot">
             Forgot your password?
           </Button>
-          <Button size="small" appearance="ghost" onPress={() => open(LINKS.requirementsVideo)} testID="onboarding.requirements">
+          <Button size="small" appearance="ghost" onPress={entries['onboarding.requirements']} testID="onboarding.requirements">
             Courier Driver Requirements
           </Button>
-          <Button size="small" appearance="ghost" onPress={() => open(LINKS.courierHelp)} testID="onboarding.help">
+          <Button size="small" appearance="ghost" onPress={entries['onboarding.help']} testID="onboarding.help">
             Courier Help
           </Button>
         </View>
