@@ -10,6 +10,7 @@ import type { ServiceContext } from './context.ts';
 import { openDatabase } from './db.ts';
 import { envelopeForError, failure } from './envelope.ts';
 import { createLogger } from './log.ts';
+import { createOpsFeed } from './ops/feed.ts';
 import { opsPlugin } from './ops/plugin.ts';
 import { accountPlugin, profilePlugin } from './profile/plugin.ts';
 import { DevPushGateway } from './push/gateway.ts';
@@ -125,8 +126,9 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const db = openDatabase(path.join(settings.dataDir, 'velmora.db'));
   const gateway = new DevPushGateway(now);
   const push = createPushService(db, gateway, log);
-  const chat = createChatHub({ db, settings, now, log, push });
-  const ctx: ServiceContext = { db, settings, now, log, push, chat };
+  const feed = createOpsFeed({ db, settings });
+  const chat = createChatHub({ db, settings, now, log, push, feed });
+  const ctx: ServiceContext = { db, settings, now, log, push, chat, feed };
 
   if (settings.demoSeed) await seedDemo(ctx, settings.demoPassword);
 
@@ -152,6 +154,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const io = new SocketServer(app.server, { path: SOCKET_PATH, cors: { origin: '*' }, maxHttpBufferSize: SOCKET_BUFFER_LIMIT });
   gateway.attach(io);
   chat.attach(io);
+  feed.attach(io);
 
   const host = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
   return {

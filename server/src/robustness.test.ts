@@ -11,14 +11,17 @@ import { availableSchema, bidSchema, bookingUploadSchema, cancelSchema, listSche
 import {
   assignSchema,
   bookingFilterSchema,
+  chatListSchema,
   chatSchema,
   codeSettingSchema,
   constantsSchema,
   deadlineSchema,
+  conversationSchema,
   decisionSchema,
   newCourierSchema,
   paymentSchema,
   pushSchema,
+  rejectSchema,
   rejectionSchema,
   reviewFilterSchema,
   smsQuerySchema,
@@ -153,6 +156,12 @@ const ROUTES: Record<string, RouteCase> = {
     valid: () => ({ mobile: freshMobile(), password: 'secret123', name: 'Sweep Extra', verified: false, balance: 0, location: MANILA }),
   },
   'POST /ops/couriers/:id/verify': { access: 'operator', params: (w) => ({ id: w.courierId }) },
+  'POST /ops/couriers/:id/reject': { access: 'operator', reads: 'body', rules: rejectSchema, valid: () => ({ reason: 'Blurry photo' }), params: (w) => ({ id: w.courierId }) },
+  'GET /ops/couriers/:id/wallet': { access: 'operator', params: (w) => ({ id: w.courierId }) },
+  'GET /ops/payments': { access: 'operator' },
+  'GET /ops/bookings/:id': { access: 'operator', params: (w) => ({ id: w.opsBooking }) },
+  'GET /ops/chats': { access: 'operator', reads: 'query', rules: chatListSchema, valid: () => ({ kind: 'support' }) },
+  'GET /ops/chat': { access: 'operator', reads: 'query', rules: conversationSchema, valid: (w) => ({ topic: `support:${w.publicId}` }) },
   'POST /ops/couriers/:id/payments': {
     access: 'operator',
     reads: 'body',
@@ -165,7 +174,6 @@ const ROUTES: Record<string, RouteCase> = {
   'POST /ops/bookings': { access: 'operator', reads: 'body', rules: newBookingSchema, valid: () => ({ points: points(0.5), parcelInfo: 'Sweep', customer: { name: 'Ana' } }) },
   'POST /ops/bookings/:id/assign': { access: 'operator', reads: 'body', rules: assignSchema, valid: (w) => ({ courier: w.courierId }), params: (w) => ({ id: w.opsBooking }) },
   'POST /ops/bookings/:id/status': { access: 'operator', reads: 'body', rules: statusSchema, valid: () => ({ status: 'archived' }), params: (w) => ({ id: w.opsBooking }) },
-  'GET /ops/bookings/:id': { access: 'operator', params: (w) => ({ id: w.opsBooking }) },
   'GET /ops/bookings/:id/track': { access: 'operator', params: (w) => ({ id: w.opsBooking }) },
   'POST /ops/bookings/:id/code': { access: 'operator', reads: 'body', rules: codeSettingSchema, valid: () => ({ required: true }), params: (w) => ({ id: w.opsBooking }) },
   'POST /ops/bookings/:id/deadline': { access: 'operator', reads: 'body', rules: deadlineSchema, valid: () => ({ minutes: 30 }), params: (w) => ({ id: w.opsBooking }) },
@@ -184,6 +192,7 @@ const ROUTES: Record<string, RouteCase> = {
 
   'GET /static/placeholder.png': { access: 'anonymous', file: true },
   'GET /console': { access: 'anonymous', file: true },
+  'GET /console/:file': { access: 'anonymous', file: true, params: () => ({ file: 'console.css' }) },
   'GET /uploads/:folder/:file': { access: 'anonymous', file: true, params: (w) => ({ folder: w.courierId, file: 'avatar.png' }) },
 };
 

@@ -111,7 +111,11 @@ export function bookingService(ctx: ServiceContext) {
       const [x, y] = [rank(a), rank(b)];
       return (x < y ? -1 : x > y ? 1 : 0) * direction || a.row.id.localeCompare(b.row.id);
     });
-    return found.slice(0, MAX_AVAILABLE).map((entry) => ({ ...toBooking(entry.row, courier), distance: round2(entry.distance) }));
+    return found.slice(0, MAX_AVAILABLE).map((entry) => {
+      const booking = toBooking(entry.row, courier);
+      booking.distance = round2(entry.distance);
+      return booking;
+    });
   }
 
   function create(input: Infer<typeof newBookingSchema>): BookingRow {
@@ -169,6 +173,7 @@ export function bookingService(ctx: ServiceContext) {
         history: [{ status: OPEN, at }],
       },
     });
+    ctx.feed.booking(row.id);
     ctx.push.toArea(area, pushMessage('available', 'New Delivery Request', `A new ${vehicleType} request is waiting near you`));
     return row;
   }
@@ -210,6 +215,7 @@ export function bookingService(ctx: ServiceContext) {
     })();
     if (ctx.settings.assignPolicy === 'first-bid' && !assigned) throw conflict('This request is no longer available');
     const after = bookings.get(row.id)!;
+    ctx.feed.booking(row.id);
     if (assigned) notifyAssigned(after);
     return { row: after, assigned };
   }
@@ -225,6 +231,7 @@ export function bookingService(ctx: ServiceContext) {
     if (bookings.isExcluded(row.id, courier.id)) throw conflict('This driver gave the request back');
     if (!bookings.assign(row.id, courier.id, isoNow(ctx))) throw conflict('This request is no longer open');
     const after = bookings.get(row.id)!;
+    ctx.feed.booking(row.id);
     notifyAssigned(after);
     return after;
   }
@@ -249,6 +256,7 @@ export function bookingService(ctx: ServiceContext) {
     if (!code) throw fieldRefusal('code', 'Ask the customer for the 4-digit code', { codeLocked: false, codeAttemptsLeft: state.codeAttemptsLeft });
     if (sameCode(code, row.handoff_code)) return { by: 'code' };
     const attempts = bookings.failCode(row.id, HANDOFF_ATTEMPTS) ?? HANDOFF_ATTEMPTS;
+    ctx.feed.booking(row.id);
     const left = HANDOFF_ATTEMPTS - attempts;
     ctx.log('HANDOFF CODE WRONG', { booking: row.booking_number, left });
     if (left > 0) throw fieldRefusal('code', `Wrong code; ${left} ${left === 1 ? 'try' : 'tries'} left`, { codeLocked: false, codeAttemptsLeft: left });
@@ -288,6 +296,8 @@ export function bookingService(ctx: ServiceContext) {
       return true;
     })();
     if (!moved) throw conflict('This booking changed meanwhile; please reload it');
+    ctx.feed.booking(row.id);
+    if (name === 'complete') ctx.feed.courier(courier.id);
     return bookings.get(row.id)!;
   }
 
@@ -308,6 +318,8 @@ export function bookingService(ctx: ServiceContext) {
       return true;
     })();
     if (!moved) throw conflict('This booking changed meanwhile; please reload it');
+    ctx.feed.booking(row.id);
+    ctx.feed.courier(courier.id);
     ctx.push.toArea(row.area, pushMessage('available', 'New Delivery Request', `A ${row.vehicle_type} request is waiting near you again`));
     return snapshot;
   }
@@ -328,6 +340,7 @@ export function bookingService(ctx: ServiceContext) {
       throw conflict(`This booking is "${row.status}" and can no longer be cancelled`);
     if (!bookings.move(row, status, withHistory(row, status), isoNow(ctx))) throw conflict('This booking changed meanwhile');
     const after = bookings.get(row.id)!;
+    ctx.feed.booking(row.id);
     if (after.courier_id)
       ctx.push.toCourier(after.courier_id, pushMessage('request', 'Booking Update', `Booking #${after.booking_number} is now ${status}`));
     return after;
@@ -344,6 +357,7 @@ export function bookingService(ctx: ServiceContext) {
     const row = existing(id);
     if (row.status === 'completed') throw conflict('This booking is already completed');
     bookings.setCodeRequired(row.id, required);
+    ctx.feed.booking(row.id);
     return bookings.get(row.id)!;
   }
 
@@ -352,6 +366,7 @@ export function bookingService(ctx: ServiceContext) {
     const row = existing(id);
     if (row.status !== OPEN) throw conflict('Only an open request can have a deadline');
     bookings.setDeadline(row.id, deadline);
+    ctx.feed.booking(row.id);
     const after = bookings.get(row.id)!;
     ctx.push.toArea(after.area, pushMessage('available', 'Request Deadline', `Request #${after.booking_number} has a new deadline`));
     return after;

@@ -37,14 +37,14 @@ export function trackRepository(db: Db) {
   const positions = (bookingId: string) => ofBooking.all(bookingId) as TrackPosition[];
 
   return {
-    /** Adds the position to the track of every booking the driver holds; the number of tracks it joined. */
-    record: db.transaction((courierId: string, position: { latitude: number; longitude: number; accuracy?: number }, at: number): number => {
+    /** Adds the position to the track of every booking the driver holds; the bookings whose track it joined. */
+    record: db.transaction((courierId: string, position: { latitude: number; longitude: number; accuracy?: number }, at: number): string[] => {
       const ids = held.all(courierId, ...ACTIVE_STATUSES) as string[];
-      let joined = 0;
+      const joined: string[] = [];
       for (const id of ids) {
         if ((count.get(id) as number) >= MAX_POSITIONS) continue;
         insert.run(id, courierId, position.latitude, position.longitude, position.accuracy ?? null, at);
-        joined += 1;
+        joined.push(id);
       }
       return joined;
     }),

@@ -69,6 +69,7 @@ export const profilePlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async 
         Object.assign(changes, { area, vehicleType, vehicle: given });
       }
       const row = couriers.update(courier.id, changes);
+      ctx.feed.courier(courier.id);
       const message = waiting.length > 0 ? `Profile updated; your new ${waiting.join(' and ')} will count once approved` : 'Profile updated';
       return success({ courier: toCourier(row!), pendingReviews: reviews.pendingOf(courier.id) }, message);
     },
@@ -91,6 +92,7 @@ export const profilePlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async 
         ...(body.vehicles ? { vehicles: keepApproval(body.vehicles, approved) } : {}),
         ...(body.vehicle ? { vehicle: keepApproval([body.vehicle], approved)[0] } : {}),
       });
+      ctx.feed.courier(courier.id);
       return success({ courierInfo: toCourierInfo(row!) }, 'Details updated');
     },
   });
@@ -110,7 +112,9 @@ export const profilePlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async 
     const at = ctx.now();
     const row = couriers.update(courier.id, { location: position, lastLocationUpdate: at });
     const tracked = tracks.record(courier.id, position, at);
-    return success({ courier: toCourier(row!), tracked });
+    ctx.feed.courier(courier.id);
+    for (const id of tracked) ctx.feed.booking(id);
+    return success({ courier: toCourier(row!), tracked: tracked.length });
   });
 };
 
@@ -134,6 +138,7 @@ export const accountPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async 
       if (!firstname.trim() || !lastname.trim()) throw fieldError(firstname.trim() ? 'lastname' : 'firstname', 'First and last name are required');
       const name = body.name?.trim() || `${firstname} ${lastname}`.toUpperCase();
       const row = couriers.updateUser(courier, { ...body, name });
+      ctx.feed.courier(courier.id);
       return success({ user: toUser(row!), courier: toCourier(row!) }, 'Profile updated');
     },
   });

@@ -77,6 +77,7 @@ export function createChatHub(ctx: Omit<ServiceContext, 'chat'>): ChatHub & { at
 
   const broadcast = (room: string) => {
     io?.of('/messages').to(room).emit(room, chats.conversation(room));
+    ctx.feed.chat(room);
   };
 
   const heldBooking = ctx.db.prepare(

@@ -1,6 +1,6 @@
 import { Layout, Text } from '@ui-kitten/components';
 import { useState } from 'react';
-import { RefreshControl, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { type Booking, type BookingPoint, parseBooking, STATUSES, statusGroup } from './booking';
 import { AddressPointActions, AddressPoints, DetailList, FeesList, ItemDetails, LineItem, RemittanceInfo } from './components';
 import { ActionRow } from './workflow/ActionRow';
@@ -19,6 +19,7 @@ import { BackButton, Loader, Nav, Styler } from '../../components';
 import { COLOR } from '../../components/colors';
 import { bookingUnread } from '../../service/chats';
 import { computeDistance } from '../../service/helpers';
+import { RefreshControl } from '../../platform/refresh';
 
 /** The booking in hand, step by step: one next step per status, the stops, the fees. */
 export default function BookingInfoScreen() {

@@ -79,7 +79,7 @@ test('empty lists say so; refreshing Available while offline only shows a notice
   const getAvailable = jest.spyOn(store.actions, 'getAvailableBookings');
   renderList();
   expect(screen.getByText('No Requests Yet')).toBeOnTheScreen();
-  await act(async () => screen.getByTestId('requests.list.available').props.onRefresh());
+  await act(async () => screen.getByTestId('requests.list.available').props.refreshControl.props.onRefresh());
   expect(noticeTexts()).toContain('You are currently offline');
   expect(getAvailable).not.toHaveBeenCalled();
   fireEvent.press(screen.getByTestId('requests.tab.completed'));
@@ -115,7 +115,7 @@ test('refreshing Available online sends the filters, area, position and capital'
   const getAvailable = jest.spyOn(store.actions, 'getAvailableBookings').mockResolvedValue({ status: true, error: '' });
   store.setState({ isOnline: true, capital: 1500, location: { latitude: 14.5, longitude: 121.1 } });
   renderList();
-  await act(async () => screen.getByTestId('requests.list.available').props.onRefresh());
+  await act(async () => screen.getByTestId('requests.list.available').props.refreshControl.props.onRefresh());
   expect(getAvailable).toHaveBeenCalledWith({ radius: 10, sort: 'nearest', order: 'desc', sell: false, food: false, area: 'ncr', latitude: 14.5, longitude: 121.1, capital: 1500 });
 });
 

@@ -15,7 +15,8 @@ import { useAppNavigation } from '../../app/navigation/hooks';
 import type { RequestStackParams } from '../../app/navigation/types';
 import type { ServiceRecord } from '../../app/state';
 import { Loader, Nav, Styler } from '../../components';
-import { COLOR } from '../../components/colors';
+import { COLOR, textShade } from '../../components/colors';
+import { RefreshControl } from '../../platform/refresh';
 import { push } from '../../platform/push';
 
 installBenchHooks();
@@ -122,7 +123,7 @@ export default function RequestListScreen() {
     <Layout level="2" style={Styler('flex')}>
       <Nav
         title="Velmora Driver"
-        titleStyle={{ color: COLOR.success }}
+        titleStyle={{ color: textShade('success', state.isDark) }}
         accessoryRight={() => (
           <View style={Styler('row', { alignItems: 'center' })}>
             <BalanceBadge earnings={state.earnings} onPress={() => navigation.navigate('DeliveryHistory')} />
@@ -148,7 +149,7 @@ export default function RequestListScreen() {
             accessibilityState={{ selected: tab === index }}
             style={[Styler('flex|pv1|alignCenter'), { borderBottomWidth: 2, borderBottomColor: tab === index ? COLOR.success : 'transparent' }]}
           >
-            <Text style={Styler('small|bold', { color: tab === index ? COLOR.success : undefined })}>{label}</Text>
+            <Text style={Styler('small|bold', { color: tab === index ? textShade('success', state.isDark) : undefined })}>{label}</Text>
           </Pressable>
         ))}
       </View>
@@ -161,8 +162,7 @@ export default function RequestListScreen() {
         windowSize={7}
         maxToRenderPerBatch={6}
         showsVerticalScrollIndicator={false}
-        refreshing={refreshing}
-        onRefresh={refresh}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         contentContainerStyle={Styler('pv1')}
         ListEmptyComponent={
           tab === 0 && refusal ? (
