@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+import { openConsole } from './console/flows';
 import { colorOf, driverHolding, opsBooking, signedIn, spot } from './everyday/flows';
 import { type Stack, startStack } from './harness';
 import { openCurrent, pressStep, withPhoto } from './workflow/flows';
@@ -83,11 +84,11 @@ test('five wrong codes lock code entry; the driver completes with the photo and 
 
 test("the History tab opens with today's and this week's figures and a 7-day chart; the top bar shows the balance", async () => {
   const place = spot(3);
-  // Five pesos: below the least commission a booking takes, so the balance shows in the danger colour.
+  // Five pesos: less than the commission, so the completion takes the wallet below the bid floor (0).
   const { driver, booking } = await driverHolding(stack, place, 'active', {}, 5);
   const page = await signedIn(stack, driver, place);
   await page.getByTestId('requests.balance').getByText('₱5.00').waitFor();
-  assert.equal(await colorOf(page, 'requests.balance'), 'rgb(245, 34, 45)');
+  assert.equal(await colorOf(page, 'requests.balance'), 'rgb(115, 209, 61)');
 
   await openCurrent(page, booking);
   await pressStep(page, 'Complete');
@@ -96,6 +97,9 @@ test("the History tab opens with today's and this week's figures and a 7-day cha
   const [ledger] = (await stack.driverCall(driver, 'GET', '/ledgers')).ledgers as { amount: number }[];
   const commission = -ledger.amount;
   const earning = (booking.subTotalFee as number) - (booking.discount as number) - commission;
+  const owed = 5 - commission;
+  await page.getByTestId('requests.balance').getByText(`-₱${Math.abs(owed).toFixed(2)}`).or(page.getByTestId('requests.balance').getByText(`₱${owed.toFixed(2)}`)).waitFor();
+  assert.equal(await colorOf(page, 'requests.balance'), 'rgb(245, 34, 45)');
 
   await page.getByTestId('tab.history').click();
   await page.getByTestId('earnings.summary').waitFor();
@@ -116,4 +120,38 @@ test("the History tab opens with today's and this week's figures and a 7-day cha
   await page.getByTestId('tab.requests').click();
   await page.getByTestId('requests.balance').getByText(`₱${balance.toFixed(2)}`).waitFor();
   assert.equal(await colorOf(page, 'requests.balance'), 'rgb(115, 209, 61)');
+});
+
+test("the console shows the operator the code, the driver's wrong tries and the track live, and gives a request a deadline", async () => {
+  const place = spot(4);
+  const operator = await openConsole(stack);
+  const { driver, booking } = await driverHolding(stack, place, 'active', { codAmount: 150 });
+  const { handoffCode } = await opsBooking(stack, booking._id);
+  stack.secrets.add(handoffCode);
+  await operator.getByTestId(`booking.${booking.bookingNumber}`).first().click();
+  const details = operator.getByTestId('booking-details');
+  await details.getByText(handoffCode, { exact: true }).waitFor();
+  await details.getByTestId('booking.code-required').getByText(/^Yes/).waitFor();
+
+  // The driver's side: a wrong code, then positions while driving; the console follows without a reload.
+  const page = await signedIn(stack, driver, place);
+  await openCurrent(page, booking);
+  await pressStep(page, 'Complete');
+  await page.getByText('Yes', { exact: true }).click();
+  await page.getByTestId('@handoff.code/input').fill(wrongFor(handoffCode));
+  await withPhoto(page, () => page.getByTestId('handoff.confirm').click());
+  await page.getByText('Wrong code; 4 tries left').first().waitFor();
+  await details.getByTestId('booking.code-required').getByText('Yes · 1 of 5 wrong').waitFor();
+  await stack.driverCall(driver, 'POST', '/location', { latitude: place.latitude + 0.01, longitude: place.longitude, accuracy: 10 });
+  await details.getByTestId('booking.track-distance').getByText(/^\d+\.\d\d km$/).waitFor();
+  await details.getByTestId('booking.track-seen').getByText(/^just now/).waitFor();
+
+  const request = await stack.ops('POST', '/ops/bookings', { points: [{ lat: place.latitude, lng: place.longitude, address: 'Cubao' }, { lat: place.latitude + 0.01, lng: place.longitude, address: 'Makati' }] });
+  await operator.getByTestId(`booking.${request.booking.bookingNumber}`).first().click();
+  await details.getByTestId('booking.deadline').getByText('none').waitFor();
+  await details.getByLabel('Deadline in minutes').fill('5');
+  await details.getByRole('button', { name: 'Set deadline' }).click();
+  await details.getByTestId('booking.deadline').getByText(/^[45]:\d\d left$/).waitFor();
+  const stored = await opsBooking(stack, request.booking._id);
+  assert.ok(stored.deadline && Date.parse(String(stored.deadline)) > Date.now(), JSON.stringify(stored.deadline));
 });

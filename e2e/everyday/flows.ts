@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { Driver, Stack } from '../harness';
-import { bookingOf, type HeldBooking, type Place } from '../workflow/flows';
+import { bookingOf, PROOF_PHOTO, type HeldBooking, type Place } from '../workflow/flows';
 
 export { type Place } from '../workflow/flows';
 
@@ -29,7 +29,8 @@ export async function driverHolding(stack: Stack, place: Place, status: keyof ty
   const bid = await stack.driverCall(driver, 'POST', `/booking/${id}/bid`);
   if (!bid.assigned) throw new Error(`The bid did not take the request: ${JSON.stringify(bid)}`);
   for (const step of STEPS.slice(0, AFTER[status])) {
-    const body = step === 'pickup' ? { photo: `${stack.url}/static/placeholder.png` } : {};
+    // Proof must be a picture the driver uploaded for the booking.
+    const body = step === 'pickup' ? { photo: (await stack.driverCall(driver, 'POST', `/booking/${id}/upload`, { upload: PROOF_PHOTO.buffer.toString('base64') })).photo } : {};
     const reply = await stack.driverCall(driver, 'POST', `/booking/${id}/${step}`, body);
     if (!reply.status) throw new Error(`Could not ${step}: ${JSON.stringify(reply)}`);
   }
