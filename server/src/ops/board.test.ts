@@ -85,7 +85,6 @@ describe('operator board: live feed, details, review, wallet, chat and push', ()
     const booking = await service.createBooking();
     await service.api('POST', `/driver/booking/${booking._id}/bid`, {}, driver.token);
     await service.ops('POST', `/ops/bookings/${booking._id}/assign`, { courier: driver.mobile });
-    // Proof is a picture the driver uploaded for the booking.
     const proof = await bookingPhoto(service, driver, booking._id);
     for (const step of ['confirm', 'arrive', 'pickup']) {
       await service.api('POST', `/driver/booking/${booking._id}/${step}`, step === 'pickup' ? { photo: proof } : {}, driver.token);
