@@ -35,9 +35,12 @@ export function availableQuery(state: AppState): Query {
 }
 
 export const bookingActions = {
-  /** Bids for an open request; callers reload the current bookings after a success. */
+  /**
+   * Bids for an open request with the driver's capital, which the service checks against a pabili
+   * purchase; callers reload the current bookings after a success.
+   */
   async bidBooking(store: GlobalStore, booking: Booking): Promise<ApiReply> {
-    return request('POST', bookingUrl(booking, '/bid'), {}, auth(store));
+    return request('POST', bookingUrl(booking, '/bid'), { capital: store.state.capital || 0 }, auth(store));
   },
 
   confirmBooking: (store: GlobalStore, booking: Booking, photo?: string) => step(store, booking, 'confirm', { photo }),

@@ -65,7 +65,7 @@ test.each([
   ['My Account', 'PersonalInfo'],
   ['My Driver Details', 'CourierInfo'],
   ['Courier Verification', 'VerifiedProfile'],
-  ['Suppport Chat', 'SupportChat'],
+  ['Support Chat', 'SupportChat'],
 ])('"%s" opens %s', async (label, route) => {
   renderScreen(AccountScreen, { routes });
   fireEvent.press(screen.getByText(label));

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ImageBackground, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 import { ProfileCard } from './components/ProfileCard';
 import { PLACEHOLDER_PHOTO, VERSION, WEB_SITE } from '../../app/config';
 import { useGlobal } from '../../app/globalStore';
@@ -8,6 +8,7 @@ import { ActionItem, Nav, Photo } from '../../components';
 import type { PickedImage } from '../../platform/picker/types';
 import { links } from '../../platform/links';
 import { toUnix } from '../../service/helpers';
+import { RefreshControl } from '../../platform/refresh';
 
 const background = require('../../assets/account-background.png');
 
@@ -81,7 +82,7 @@ export default function AccountScreen() {
             onPress={() => navigation.navigate('Agreements')}
           />
           <ActionItem label="Settings" onPress={() => navigation.navigate('Setting')} />
-          <ActionItem label="Suppport Chat" text="Get help from our team" onPress={() => navigation.navigate('SupportChat')} />
+          <ActionItem label="Support Chat" text="Get help from our team" onPress={() => navigation.navigate('SupportChat')} />
           <ActionItem label="Help" onPress={() => navigation.navigate('Help')} />
           <ActionItem label={`Version: ${VERSION}`} onPress={() => void links.openURL(WEB_SITE).catch(() => undefined)} />
           <ActionItem label="Logout" onPress={() => void logout()} />

@@ -75,8 +75,9 @@ export default function MapListScreen() {
       return;
     }
     setBusy(true);
-    await actions.refreshAvailable();
+    const reply = await actions.refreshAvailable();
     setBusy(false);
+    if (!reply.status && (reply.message || reply.error)) actions.notify(reply.message || reply.error, 'danger');
   };
 
   const onMapReady = () => {

@@ -13,7 +13,8 @@ import { useAppNavigation } from '../../app/navigation/hooks';
 import type { RequestStackParams } from '../../app/navigation/types';
 import type { ServiceRecord } from '../../app/state';
 import { Loader, Nav, Styler } from '../../components';
-import { COLOR } from '../../components/colors';
+import { COLOR, textShade } from '../../components/colors';
+import { RefreshControl } from '../../platform/refresh';
 import { push } from '../../platform/push';
 
 installBenchHooks();
@@ -46,6 +47,8 @@ export default function RequestListScreen() {
     // Cleared, so that the next won bid asks again.
     navigation.setParams({ tab: undefined });
   }, [shown, navigation]);
+  // Why the service refused the available list (an account not verified yet, say); shown in its place.
+  const [refusal, setRefusal] = useState('');
 
   useEffect(() => {
     const unsubscribe = push.onMessage((message) => actions.processPush(message, navigation));
@@ -68,7 +71,10 @@ export default function RequestListScreen() {
     }
     setRefreshing(true);
     if (tab === 0) {
-      await actions.refreshAvailable();
+      const reply = await actions.refreshAvailable();
+      const message = reply.status ? '' : reply.message || reply.error || '';
+      setRefusal(message);
+      if (message) actions.notify(message, 'danger');
     } else if (tab === 1) {
       await actions.getBookings();
     } else {
@@ -95,7 +101,7 @@ export default function RequestListScreen() {
 
   const position = state.location;
   const lists = [state.available, state.bookings, state.completed];
-  const data = (lists[tab] ?? []) as Booking[];
+  const data = (tab === 0 && refusal ? [] : (lists[tab] ?? [])) as Booking[];
   const renderItem = ({ item, index }: { item: Booking; index: number }) =>
     tab === 2 ? (
       <CompletedCard booking={item} index={index} courier={state.courier} position={position} onPress={openReceipt} />
@@ -114,7 +120,7 @@ export default function RequestListScreen() {
     <Layout level="2" style={Styler('flex')}>
       <Nav
         title="Velmora Driver"
-        titleStyle={{ color: COLOR.success }}
+        titleStyle={{ color: textShade('success', state.isDark) }}
         accessoryRight={() => (
           <View style={Styler('row', { alignItems: 'center' })}>
             <NavButton icon={state.isDark ? 'brightness-2' : 'wb-sunny'} onPress={() => actions.toggleTheme()} testID="requests.theme" />
@@ -139,7 +145,7 @@ export default function RequestListScreen() {
             accessibilityState={{ selected: tab === index }}
             style={[Styler('flex|pv1|alignCenter'), { borderBottomWidth: 2, borderBottomColor: tab === index ? COLOR.success : 'transparent' }]}
           >
-            <Text style={Styler('small|bold', { color: tab === index ? COLOR.success : undefined })}>{label}</Text>
+            <Text style={Styler('small|bold', { color: tab === index ? textShade('success', state.isDark) : undefined })}>{label}</Text>
           </Pressable>
         ))}
       </View>
@@ -152,13 +158,18 @@ export default function RequestListScreen() {
         windowSize={7}
         maxToRenderPerBatch={6}
         showsVerticalScrollIndicator={false}
-        refreshing={refreshing}
-        onRefresh={refresh}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         contentContainerStyle={Styler('pv1')}
         ListEmptyComponent={
-          <Text style={Styler('small|center|mt2')} appearance="hint" testID="requests.empty">
-            {tab === 0 ? 'No Requests Yet' : 'Pull To Refresh'}
-          </Text>
+          tab === 0 && refusal ? (
+            <Text style={Styler('small|center|mt2|ph2|danger')} testID="requests.refused">
+              {refusal}
+            </Text>
+          ) : (
+            <Text style={Styler('small|center|mt2')} appearance="hint" testID="requests.empty">
+              {tab === 0 ? 'No Requests Yet' : 'Pull To Refresh'}
+            </Text>
+          )
         }
         testID={`requests.list.${TABS[tab].toLowerCase()}`}
       />

@@ -1,12 +1,13 @@
 import { Layout, Tab, TabBar, Text } from '@ui-kitten/components';
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet } from 'react-native';
+import { FlatList, Pressable, StyleSheet } from 'react-native';
 import { useGlobal } from '../../app/globalStore';
 import { useAppNavigation } from '../../app/navigation/hooks';
 import type { ServiceRecord } from '../../app/state';
 import { COLOR, Loader, Nav } from '../../components';
 import { LedgerRow } from './components/LedgerRow';
 import { PaymentRow } from './components/PaymentRow';
+import { RefreshControl } from '../../platform/refresh';
 
 /** The wallet's history: balance movements and top-up requests, as the service sends them. */
 export default function DeliveryHistoryScreen() {
