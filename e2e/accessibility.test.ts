@@ -104,6 +104,11 @@ for (const theme of ['dark', ''] as const) {
     const unverified = await stack.createDriver({ verified: false, location: place });
     const second = await stack.newPage({ geolocation: place });
     await stack.signIn(second, unverified);
+    // The scene only: the checklist has no theme button, so the saved preference is set before it opens.
+    await second.evaluate((dark) => {
+      const saved = JSON.parse(localStorage.getItem('@velmoradriver') ?? '{}');
+      localStorage.setItem('@velmoradriver', JSON.stringify({ ...saved, isDark: dark }));
+    }, theme === 'dark');
     found.push(...(await sweep(second, CHECKLIST)));
     assert.deepEqual(found, []);
   });

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
 import { Button, Spinner, Text } from '@ui-kitten/components';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import { ScrollView, StatusBar, StyleSheet, type TextProps, View } from 'react-native';
 import { LINKS, VERSION } from './config';
 import { store } from './globalStore';
 import { log } from './log';
@@ -119,21 +119,22 @@ export default function OnboardingScreen() {
             Log In
           </Button>
           <Button style={styles.gap} status="success" onPress={() => navigation.navigate('Register')} testID="onboarding.register">
-            Register Now
+            {/* White on this green reads at 1.7:1. */}
+            {(textProps?: TextProps) => <Text {...textProps} style={[textProps?.style, { color: COLOR.primary }]}>Register Now</Text>}
           </Button>
-          <Button style={styles.gap} size="small" appearance="ghost" onPress={() => navigation.navigate('ForgotPassword')} testID="onboarding.forgot">
+          <Button style={styles.gap} size="small" appearance="ghost" status="control" onPress={() => navigation.navigate('ForgotPassword')} testID="onboarding.forgot">
             Forgot your password?
           </Button>
-          <Button size="small" appearance="ghost" onPress={() => open(LINKS.requirementsVideo)} testID="onboarding.requirements">
+          <Button size="small" appearance="ghost" status="control" onPress={() => open(LINKS.requirementsVideo)} testID="onboarding.requirements">
             Courier Driver Requirements
           </Button>
-          <Button size="small" appearance="ghost" onPress={() => open(LINKS.courierHelp)} testID="onboarding.help">
+          <Button size="small" appearance="ghost" status="control" onPress={() => open(LINKS.courierHelp)} testID="onboarding.help">
             Courier Help
           </Button>
         </View>
       )}
       {message ? <Text style={styles.message}>{message}</Text> : null}
-      <Text style={styles.version} appearance="hint">
+      <Text style={styles.version}>
         {`Version: ${VERSION}`}
       </Text>
     </ScrollView>
@@ -148,5 +149,6 @@ const styles = StyleSheet.create({
   buttons: { alignSelf: 'center', width: '100%', maxWidth: 360 },
   gap: { marginTop: 10 },
   message: { color: '#fff', textAlign: 'center', marginTop: 14 },
-  version: { textAlign: 'center', marginTop: 24 },
+  // The start screen is on the primary colour in both themes: the dark theme's hint shade reads there.
+  version: { textAlign: 'center', marginTop: 24, color: '#8F9BB3' },
 });

@@ -11,7 +11,7 @@ import { useWorkflow } from './workflow/useWorkflow';
 import { useGlobal } from '../../app/globalStore';
 import { useAppNavigation } from '../../app/navigation/hooks';
 import { BackButton, Loader, Nav, Styler } from '../../components';
-import { COLOR } from '../../components/colors';
+import { COLOR, readableOn } from '../../components/colors';
 import { computeDistance } from '../../service/helpers';
 import { RefreshControl } from '../../platform/refresh';
 
@@ -69,7 +69,7 @@ export default function BookingInfoScreen() {
             />
           ) : null}
           <View style={Styler('p1|mb1|rounded', { backgroundColor: COLOR.danger })} testID="booking.banner">
-            <Text style={Styler('small|bold|white|center')}>{STATUSES[view.status ?? ''] ?? ''}</Text>
+            <Text style={Styler('small|bold|center', { color: readableOn(COLOR.danger) })}>{STATUSES[view.status ?? ''] ?? ''}</Text>
           </View>
           <ItemDetails booking={view} />
           <DetailList title="Addresses" open={addressesOpen} onPress={() => setAddressesOpen((open) => !open)} testID="booking.addresses">

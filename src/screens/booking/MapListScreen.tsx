@@ -123,6 +123,7 @@ export default function MapListScreen() {
             value={state.isOnline}
             onValueChange={changeOnline}
             trackColor={{ true: COLOR.success, false: COLOR.gray }}
+            accessibilityLabel="Online"
             testID="maplist.online"
           />
         )}
@@ -167,6 +168,7 @@ export default function MapListScreen() {
             <MapButton icon="room" color={COLOR.success} top={10} right={60} onPress={() => void refresh()} testID="maplist.refresh" />
             <View style={{ position: 'absolute', top: 50, right: 10 }}>
               <VerticalSlider
+                accessibilityLabel="Radius in kilometres"
                 value={state.bookingFilters.radius}
                 min={1}
                 max={15}

@@ -1,10 +1,11 @@
-import { Input, Text } from '@ui-kitten/components';
+import { Text } from '@ui-kitten/components';
+import { Input } from '../../components/Input';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FormScreen } from './components/FormScreen';
 import { store, useGlobal } from '../../app/globalStore';
 import { useAppNavigation } from '../../app/navigation/hooks';
-import { Card, COLOR, Photo, Styler } from '../../components';
+import { Card, COLOR, Photo, readableOn, Styler } from '../../components';
 import type { PickedImage } from '../../platform/picker/types';
 
 const WARNING =
@@ -13,6 +14,9 @@ const WARNING =
 type Field = 'driverLicenseNum' | 'tin' | 'govIDNumber';
 
 /** The driver licence photo and the licence, tax and government ID numbers. */
+// White on the red reads at 4.1:1 only.
+const ON_DANGER = readableOn(COLOR.danger);
+
 export default function AddLicensesScreen() {
   const [state, actions] = useGlobal(['courierInfo']);
   const navigation = useAppNavigation();
@@ -56,7 +60,7 @@ export default function AddLicensesScreen() {
     >
       <Card level="3">
         <View style={styles.warning}>
-          <Text style={Styler('small', { color: '#ffffff' })}>{WARNING}</Text>
+          <Text style={Styler('small', { color: ON_DANGER })}>{WARNING}</Text>
         </View>
         <Text style={[Styler('small|bold|uppercase|center'), styles.caption]}>Upload your valid driver license</Text>
         <Photo

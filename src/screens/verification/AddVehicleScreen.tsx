@@ -1,5 +1,6 @@
 import { useRoute } from '@react-navigation/native';
-import { Button, Input, Text } from '@ui-kitten/components';
+import { Button, Text } from '@ui-kitten/components';
+import { Input } from '../../components/Input';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FormScreen, primaryButton } from './components/FormScreen';
