@@ -52,8 +52,6 @@ export interface PageOptions {
   geolocation?: { latitude: number; longitude: number };
   /** A touch screen, as on a phone: touch events reach the page. */
   touch?: boolean;
-  /** The colour scheme the browser reports. */
-  colorScheme?: 'light' | 'dark';
 }
 
 export interface Stack {
@@ -248,7 +246,6 @@ export async function startStack(options: { assignPolicy?: 'first-bid' | 'manual
       const context = await browser.newContext({
         viewport: { width: 412, height: 860 },
         hasTouch: pageOptions.touch ?? false,
-        colorScheme: pageOptions.colorScheme,
         geolocation: pageOptions.geolocation,
         permissions: pageOptions.geolocation ? ['geolocation', 'clipboard-read', 'clipboard-write'] : ['clipboard-read', 'clipboard-write'],
         baseURL: url,

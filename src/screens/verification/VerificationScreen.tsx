@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { Button, Layout, Text, useTheme } from '@ui-kitten/components';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, type TextProps, View } from 'react-native';
 import { BottomPanel, PANEL_ROOM } from './components/BottomPanel';
 import { reminders } from './components/checklist';
 import { ProfileBlock } from './components/ProfileBlock';
@@ -100,7 +100,8 @@ export default function VerificationScreen() {
           onPress={() => actions.logout()}
           testID="verification.logout"
         >
-          Log out
+          {/* On the level-4 background the button's white text would vanish in the light theme. */}
+          {(textProps?: TextProps) => <Text {...textProps} style={[textProps?.style, { color: theme['text-basic-color'] }]}>Log out</Text>}
         </Button>
       </ScrollView>
       <BottomPanel>
