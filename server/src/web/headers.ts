@@ -17,7 +17,6 @@ export const APP_POLICY = [
 ].join('; ');
 
 /** The operator console: its own script and style, the service's API. */
-export const CONSOLE_POLICY = [...SHARED_POLICY, "style-src 'self' 'unsafe-inline'", "img-src 'self' data:", "connect-src 'self'"].join('; ');
 
 /** Sent with every response of the service. */
 export const COMMON_HEADERS = { 'X-Content-Type-Options': 'nosniff', 'Referrer-Policy': 'no-referrer' } as const;

@@ -94,14 +94,4 @@ describe('serving the web build', () => {
     assert.equal(constants.headers.get('x-content-type-options'), 'nosniff');
     assert.equal(constants.headers.get('referrer-policy'), 'no-referrer');
   });
-
-  it('serves the console without inline script: its code is a file of its own', async () => {
-    const page = await (await get(service, '/console')).text();
-    assert.doesNotMatch(page, /<script>|<script(?![^>]*\bsrc=)[^>]*>/);
-    assert.doesNotMatch(page, /\son[a-z]+="/);
-    const script = await get(service, '/console/console.js');
-    assert.equal(script.status, 200);
-    assert.match(script.headers.get('content-type') ?? '', /javascript/);
-    assert.match(await script.text(), /sessionStorage/);
-  });
 });

@@ -26,6 +26,8 @@ test.each([
   // An id that is not a record id never reaches the service.
   ['/booking/..%2Fbookings%2Fcurrent', ['Courier>Requests>RequestList']],
   ['/booking/abc', ['Courier>Requests>RequestList']],
+  [`/receipt/${ID}`, ['Courier>Requests>RequestList', 'BookingReceipt']],
+  ['/receipt/abc', ['Courier>Requests>RequestList']],
 ])('%s opens %j', (path, expected) => {
   expect(names(routesForPath(path))).toEqual(expected);
 });
@@ -38,6 +40,7 @@ test('addresses name the booking by its id and leave other params out', () => {
   const tabs = { name: 'Courier', state: { index: 2, routes: [{ name: 'Requests' }, { name: 'History' }, { name: 'Account', state: { index: 1, routes: [{ name: 'Account' }, { name: 'Setting' }] } }] } };
   expect(pathForState({ routes: [tabs] } as never, undefined)).toBe('/account/settings');
   expect(pathForState({ index: 1, routes: [{ name: 'Courier' }, { name: 'BookingMap' }] } as never, ID)).toBe(`/booking/${ID}/map`);
+  expect(pathForState({ index: 1, routes: [{ name: 'Courier' }, { name: 'BookingReceipt', params: { id: ID } }] } as never, undefined)).toBe(`/receipt/${ID}`);
   expect(pathForState({ index: 1, routes: [{ name: 'Courier' }, { name: 'BookingInfoAvailable', params: { booking: { _id: ID, points: [] } } }] } as never, undefined)).toBe(`/offer/${ID}`);
   expect(pathForState({ index: 1, routes: [{ name: 'Courier' }, { name: 'CampaignInfo', params: { url: 'https://a.example', title: 'Promo' } }] } as never, undefined)).toBe('/campaign');
 });

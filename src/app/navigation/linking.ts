@@ -67,6 +67,7 @@ export const LINKING_CONFIG: NonNullable<LinkingOptions<RootStackParams>['config
     BookingInfoComplete: 'booking/:id/complete',
     BookingChat: 'booking/:id/chat',
     BookingMap: 'booking/:id/map',
+    BookingReceipt: 'receipt/:id',
     BookingInfoAvailable: 'offer/:id',
     DriverSetting: 'requests/settings',
     MapList: 'requests/map',
@@ -119,6 +120,9 @@ export function routesForPath(path: string): LinkState | undefined {
     if (top.name !== 'BookingInfo') routes.push({ name: top.name, params: { id } });
     return { index: routes.length - 1, routes };
   }
+  if (top.name === 'BookingReceipt') {
+    return id ? { index: 1, routes: [REQUEST_LIST, { name: top.name, params: { id } }] } : { routes: [REQUEST_LIST] };
+  }
   return { index: 1, routes: [REQUEST_LIST, { name: top.name }] };
 }
 
@@ -129,6 +133,7 @@ export function pathForState(state: State, bookingId: string | undefined): strin
     routes: (current.routes as Route[]).map((route) => {
       let params: object | undefined = route.params;
       if (BOOKING_ROUTES.has(route.name)) params = { id: bookingIdOf(route) ?? bookingId ?? '' };
+      else if (route.name === 'BookingReceipt') params = { id: bookingIdOf(route) ?? '' };
       else if (route.name === 'BookingInfoAvailable') params = { id: (route.params as { booking?: { _id?: string } } | undefined)?.booking?._id ?? '' };
       // Other params (a campaign's address, a screen's form) stay out of the address bar.
       else params = undefined;

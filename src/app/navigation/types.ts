@@ -11,7 +11,8 @@ export type VerificationStackParams = {
 };
 
 export type RequestStackParams = {
-  RequestList: undefined;
+  /** `tab` "current" opens the list on the bookings in hand, as after a won bid. */
+  RequestList: { tab?: 'current' } | undefined;
 };
 
 export type HistoryStackParams = {
@@ -52,6 +53,8 @@ export type RootStackParams = {
   BookingInfo: { id?: string } | undefined;
   BookingInfoComplete: { id?: string } | undefined;
   BookingInfoAvailable: { booking: BookingView };
+  /** The read-only receipt of a completed booking, by the booking's `_id`. */
+  BookingReceipt: { id: string };
   BookingChat: { id?: string } | undefined;
   BookingMap: { id?: string } | undefined;
   DriverSetting: undefined;

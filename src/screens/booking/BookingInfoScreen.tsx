@@ -64,7 +64,7 @@ export default function BookingInfoScreen() {
               onMap={() => navigation.navigate('BookingMap')}
               onChat={() => navigation.navigate('BookingChat')}
               // The chosen reason travels with the cancellation, after the driver has seen its charge.
-              onUnassign={() => unassignDialog((reason) => cancellationDialog(() => void cancel(reason)))}
+              onUnassign={() => unassignDialog((reason) => cancellationDialog(() => void cancel(reason), 'Unassign'))}
               onCancel={() => cancellationDialog(() => void cancel())}
             />
           ) : null}
