@@ -97,9 +97,16 @@ test('a request made with the form, each stop placed on the map, shows on the bo
   await page.getByTestId('booking-details').getByRole('heading', { name: `Booking #${number}` }).waitFor();
   await section(page, 'Board');
   await page.getByTestId('column.open').getByTestId(`booking.${number}`).getByText('Gateway Mall → Ayala Tower One').waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByTestId('booking-details').waitFor({ state: 'detached' });
   await section(page, 'Map');
-  await page.locator(`.leaflet-marker-icon[title="Booking #${number}: Open"]`).waitFor();
+  const marker = page.locator(`.leaflet-marker-icon[title="Booking #${number}: Open"]`);
+  await marker.waitFor();
   assert.deepEqual(await accessibilityProblems(page), []);
+  // A marker opens its booking from the keyboard too.
+  await marker.focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('booking-details').getByRole('heading', { name: `Booking #${number}` }).waitFor();
 });
 
 test('a driver bids in the app and the board shows it live; the operator assigns it and the driver carries it on', async () => {
