@@ -15,6 +15,7 @@ const FIGURES = {
   'store-setState': { max: 1.0, ratio: 'a / b', a: 'ours, ns per setState', b: 'zustand with selectors, ns per setState' },
   start: { max: 1.5, ratio: 'a / b', a: 'app to "Log In", ms', b: 'blank Expo app to its text, ms' },
   'bundle-gzip': { ratio: 'a / b', a: 'app JS gzip, bytes', b: 'blank Expo app JS gzip, bytes' },
+  'first-load-wire': { ratio: 'a / b', a: 'first load sent compressed (brotli), bytes', b: 'the same files uncompressed, bytes' },
   'request-list': { max: 3, ratio: 'a / b', a: 'first request card of 500, ms', b: 'first of 500 plain rows, ms' },
   'available-query': { max: 1.5, ratio: 'b / a', target: 'near 1× (at most 1.5×)', a: '1,000 bookings, ms per query', b: '100,000 bookings, ms per query' },
   'bids-per-second': { ratio: 'b / a', a: 'one driver at a time, bids/s', b: '20 drivers at once on one request, bids/s' },
@@ -35,6 +36,7 @@ const READ_BY_REQUEST_LIST = /first card|first row|^ratio:/;
 const STEPS = [
   { script: 'bench/store.ts', figures: ['store-setState'] },
   { script: 'bench/start.ts', figures: ['start', 'bundle-gzip'] },
+  { script: 'bench/wire.ts', figures: ['first-load-wire'] },
   // Still being written alongside: when it does not run, the figure is skipped, not failed.
   { script: 'bench/requests.mjs', figures: ['request-list'], read: requestListLines, optional: true },
   { script: 'server/bench/available.ts', figures: ['available-query', 'bids-per-second', 'bids-watched'] },

@@ -50,6 +50,10 @@ export interface DriverOptions {
 
 export interface PageOptions {
   geolocation?: { latitude: number; longitude: number };
+  /** A touch screen, as on a phone: touch events reach the page. */
+  touch?: boolean;
+  /** The colour scheme the browser reports. */
+  colorScheme?: 'light' | 'dark';
   /** The phone's size unless given (the operator console is used on a desktop screen). */
   viewport?: { width: number; height: number };
   /** Where the page opens; the app's start unless given. */
@@ -168,7 +172,11 @@ async function startService(env: Record<string, string>, serviceLog: string[]): 
 }
 
 /** Builds the web app when needed, starts the service on a free port with a fresh database, and a browser. */
-export async function startStack(options: { assignPolicy?: 'first-bid' | 'manual' } = {}): Promise<Stack> {
+// Every journey of a file calls from one address, far faster than one phone would; the per-address
+// limits have service tests of their own. The per-number and per-driver limits keep their defaults.
+const ONE_ADDRESS_LIMITS = { ANONYMOUS_PER_MINUTE: '100000', SMS_PER_ADDRESS_PER_HOUR: '100000', LOGIN_FAILURES_PER_ADDRESS: '100000' };
+
+export async function startStack(options: { assignPolicy?: 'first-bid' | 'manual'; env?: Record<string, string> } = {}): Promise<Stack> {
   await ensureWebBuild();
   await ensureConsoleBuild();
   const dataDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
@@ -190,6 +198,8 @@ export async function startStack(options: { assignPolicy?: 'first-bid' | 'manual
       WEB_DIR: join(ROOT, 'dist'),
       DEMO_SEED: '0',
       ASSIGN_POLICY: options.assignPolicy ?? 'first-bid',
+      ...ONE_ADDRESS_LIMITS,
+      ...options.env,
     },
     serviceLog,
   );
@@ -248,6 +258,8 @@ export async function startStack(options: { assignPolicy?: 'first-bid' | 'manual
     async newPage(pageOptions = {}) {
       const context = await browser.newContext({
         viewport: pageOptions.viewport ?? { width: 412, height: 860 },
+        hasTouch: pageOptions.touch ?? false,
+        colorScheme: pageOptions.colorScheme,
         geolocation: pageOptions.geolocation,
         permissions: pageOptions.geolocation ? ['geolocation', 'clipboard-read', 'clipboard-write'] : ['clipboard-read', 'clipboard-write'],
         baseURL: url,

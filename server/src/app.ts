@@ -36,6 +36,8 @@ export interface RunningService {
 
 export const BODY_LIMIT = 1024 * 1024;
 export const SOCKET_PATH = '/velmora-ws';
+/** A socket event carries a room name and one chat message: far less than an HTTP body. */
+export const SOCKET_BUFFER_LIMIT = 64 * 1024;
 
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
@@ -147,7 +149,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
 
-  const io = new SocketServer(app.server, { path: SOCKET_PATH, cors: { origin: '*' }, maxHttpBufferSize: BODY_LIMIT });
+  const io = new SocketServer(app.server, { path: SOCKET_PATH, cors: { origin: '*' }, maxHttpBufferSize: SOCKET_BUFFER_LIMIT });
   gateway.attach(io);
   chat.attach(io);
   feed.attach(io);

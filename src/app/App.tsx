@@ -6,10 +6,15 @@ import { StyleSheet, View } from 'react-native';
 import { GestureRoot } from './GestureRoot';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useGlobal } from './globalStore';
+import { linking, openPendingLink } from './navigation/pendingLink';
 import { navigationRef } from './navigation/ref';
 import { RootNavigator } from './navigation/RootNavigator';
 import { AlertHost } from '../platform/alerts';
 import { NoticeHost } from '../platform/notices';
+
+// Eva's light hint text (#8F9BB3) falls to 2.3–2.8:1 on its own backgrounds; this shade keeps 4.7:1
+// on the darkest of them. The dark theme is Eva's own.
+const LIGHT_THEME = { ...eva.light, 'text-hint-color': '#5A6680' };
 
 function Shell({ isDark }: { isDark: boolean }) {
   const theme = useTheme();
@@ -17,7 +22,13 @@ function Shell({ isDark }: { isDark: boolean }) {
   return (
     <View style={[styles.fill, { backgroundColor: background }]}>
       <StatusBar style={isDark ? 'light' : 'dark'} />
-      <NavigationContainer ref={navigationRef} theme={isDark ? DarkTheme : DefaultTheme}>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={linking}
+        onReady={openPendingLink}
+        onStateChange={openPendingLink}
+        theme={isDark ? DarkTheme : DefaultTheme}
+      >
         <RootNavigator />
       </NavigationContainer>
       <AlertHost />
@@ -32,7 +43,7 @@ export default function App() {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
-        <ApplicationProvider {...eva} theme={state.isDark ? eva.dark : eva.light}>
+        <ApplicationProvider {...eva} theme={state.isDark ? eva.dark : LIGHT_THEME}>
           <Shell isDark={state.isDark} />
         </ApplicationProvider>
       </SafeAreaProvider>

@@ -11,6 +11,7 @@ import { COLOR, Logo } from '../components';
 import { device } from '../platform/device';
 import { links } from '../platform/links';
 import { push } from '../platform/push';
+import { SERVICE_UNREACHABLE } from '../service/request';
 
 /** What the start decides on: the constants' result once loaded, with the store's sign-in. */
 interface StartRecord {
@@ -35,6 +36,8 @@ export default function OnboardingScreen() {
   const [loading, setLoading] = useState(false);
   const [message, setMessage] = useState('');
   const [start, setStart] = useState<StartRecord>({ requireUpdate: false });
+  // Why the start stopped short (the service could not be reached, the driver's records were refused).
+  const [failure, setFailure] = useState<string | null>(null);
   const started = useRef(false);
   // The driver step runs once per start record, whatever the navigator hands out meanwhile.
   const steppedFor = useRef<StartRecord | null>(null);
@@ -49,6 +52,16 @@ export default function OnboardingScreen() {
     setMessage('');
   };
 
+  const loadConstants = async () => {
+    busy('Loading app data');
+    setFailure(null);
+    const result = await actions.getConstants();
+    log('CURRENT STATE', result);
+    if (result) setStart(result);
+    else setFailure(SERVICE_UNREACHABLE);
+    idle();
+  };
+
   useEffect(() => {
     if (started.current) return;
     started.current = true;
@@ -60,14 +73,25 @@ export default function OnboardingScreen() {
     const load = async () => {
       busy('Loading app data');
       await actions.loadState();
-      const result = await actions.getConstants();
-      log('CURRENT STATE', result);
-      if (result) setStart(result);
-      idle();
+      await loadConstants();
     };
     void load();
     void actions.pushToken();
+    // Once per start; `loadConstants` only reads stable things.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [actions]);
+
+  // Constants missing: load them again (which runs the driver step); otherwise the driver step alone.
+  const tryAgain = () => {
+    if (!('app' in start)) void loadConstants();
+    else setStart({ ...start });
+  };
+
+  const logOut = () => {
+    setFailure(null);
+    setStart({ requireUpdate: false });
+    void actions.logout();
+  };
 
   useEffect(() => {
     if (steppedFor.current === start) return;
@@ -77,6 +101,7 @@ export default function OnboardingScreen() {
     if (!goOn) return;
     const driverStep = async () => {
       busy('Loading Courier Details');
+      setFailure(null);
       const reply = await actions.getCourier();
       if (reply.status && reply.courier?.isVerified) {
         setMessage('Loading Current Bookings');
@@ -84,6 +109,8 @@ export default function OnboardingScreen() {
         navigation.replace('Courier');
       } else if (reply.status) {
         navigation.replace('Verification');
+      } else {
+        setFailure(reply.error || reply.message || SERVICE_UNREACHABLE);
       }
       idle();
     };
@@ -91,6 +118,8 @@ export default function OnboardingScreen() {
   }, [start, actions, navigation]);
 
   const updateOnly = Boolean(start.requireUpdate && start.checkVersion);
+  // The entry buttons lead nowhere while a restored sign-in is in the store: only a retry or a log-out do.
+  const stuckSignedIn = failure !== null && store.state.isLoggedIn;
 
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
@@ -113,8 +142,30 @@ export default function OnboardingScreen() {
             Update Now
           </Button>
         </View>
+      ) : stuckSignedIn ? (
+        <View style={styles.buttons}>
+          <Text style={styles.failure} testID="onboarding.failure">
+            {failure}
+          </Text>
+          <Button onPress={tryAgain} testID="onboarding.retry">
+            Try Again
+          </Button>
+          <Button style={styles.gap} size="small" appearance="ghost" onPress={logOut} testID="onboarding.logout">
+            Log Out
+          </Button>
+        </View>
       ) : (
         <View style={styles.buttons}>
+          {failure ? (
+            <>
+              <Text style={styles.failure} testID="onboarding.failure">
+                {failure}
+              </Text>
+              <Button style={styles.retry} status="basic" onPress={tryAgain} testID="onboarding.retry">
+                Try Again
+              </Button>
+            </>
+          ) : null}
           <Button onPress={() => navigation.navigate('Login')} testID="onboarding.login">
             Log In
           </Button>
@@ -148,5 +199,7 @@ const styles = StyleSheet.create({
   buttons: { alignSelf: 'center', width: '100%', maxWidth: 360 },
   gap: { marginTop: 10 },
   message: { color: '#fff', textAlign: 'center', marginTop: 14 },
+  failure: { color: '#fff', textAlign: 'center', marginBottom: 14 },
+  retry: { marginBottom: 10 },
   version: { textAlign: 'center', marginTop: 24 },
 });

@@ -14,3 +14,4 @@ export { askPermission, launchCamera, showPicker, CAMERA_PERMISSION_DIALOG, CAPT
 export { Photo, type PhotoProps } from './Photo';
 export { PhotoUploader, type PhotoUploaderProps } from './PhotoUploader';
 export { PhonePrefix } from './PhonePrefix';
+export { useOnce } from './useOnce';

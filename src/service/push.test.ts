@@ -106,7 +106,7 @@ describe('processPush', () => {
     ['completed', {}, { getCompletedBookings: [[]] }],
     ['request', { booking: {} }, { getBookings: [[]] }],
     ['request', { booking: { _id: 'b1' } }, { getBookings: [[]], getCurrentBooking: [[]] }],
-    ['topup', {}, { getPayments: [[]], getLedgers: [[]] }],
+    ['topup', {}, { getPayments: [[]], getLedgers: [[]], getCourier: [[]] }],
     ['driver', {}, { getCourier: [[]] }],
     ['alert', {}, {}],
     ['something-new', {}, {}],
@@ -142,7 +142,7 @@ describe('processPush', () => {
     store.actions.processPush(message('available'));
     await settle();
     expect(lastCall().url).toBe(
-      '/driver/bookings?radius=10&sort=nearest&order=desc&sell=false&food=false&capital=0&area=ncr&latitude=14.55&longitude=121.02',
+      '/driver/bookings?radius=10&sort=nearest&order=desc&sell=false&food=false&area=ncr&latitude=14.55&longitude=121.02&capital=0',
     );
     expect(fakes.sound.players).toBe(1);
   });

@@ -78,6 +78,7 @@ describe('operator API and console', () => {
     const page = await response.text();
     assert.doesNotMatch(page, /<script(?![^>]*\bsrc=)[^>]*>/, 'no inline script');
     assert.doesNotMatch(page, /\sstyle=|<style/, 'no inline style');
+    assert.doesNotMatch(page, /\son[a-z]+="/, 'no inline handler');
     for (const [file, type] of [['console.js', /javascript/], ['console.css', /text\/css/]] as const) {
       const asset = await fetch(`${service.url}/console/${file}`);
       assert.equal(asset.status, 200, file);
@@ -91,5 +92,18 @@ describe('operator API and console', () => {
     const response = await fetch(`${service.url}/static/placeholder.png`);
     assert.equal(response.headers.get('content-type'), 'image/png');
     assert.deepEqual([...new Uint8Array(await response.arrayBuffer()).slice(0, 4)], [0x89, 0x50, 0x4e, 0x47]);
+  });
+
+  it('lists the changes waiting for review by status, and answers an unknown review as not found', async () => {
+    const driver = await service.createDriver({ verified: true });
+    await service.api('POST', '/driver/profile', { area: 'davao' }, driver.token);
+    const waiting = (await service.ops('GET', '/ops/reviews')).body.reviews.find((review: { courier: { _id: string } }) => review.courier._id === driver.courier._id);
+    assert.deepEqual([waiting.kind, waiting.change, waiting.current, waiting.courier.mobile], ['area', { area: 'davao' }, { area: 'ncr' }, driver.mobile]);
+    await service.ops('POST', `/ops/reviews/${waiting._id}/approve`, { reason: 'Moved to Davao' });
+    const approved = (await service.ops('GET', '/ops/reviews', { status: 'approved' })).body.reviews.map((review: { _id: string }) => review._id);
+    assert.ok(approved.includes(waiting._id));
+    assert.equal((await service.api('GET', '/driver/profile', {}, driver.token)).body.courier.area, 'davao');
+    assert.equal((await service.ops('POST', '/ops/reviews/0123456789abcdef01234567/approve', {})).http, 404);
+    assert.equal((await service.ops('GET', '/ops/reviews', { status: 'waiting' })).http, 422);
   });
 });

@@ -10,6 +10,7 @@ import { isoNow, ID_PATTERN, type ServiceContext } from '../context.ts';
 import { ServiceError, success } from '../envelope.ts';
 import { driverRecords } from '../profile/records.ts';
 import { courierRepository } from '../profile/repository.ts';
+import { reviewService } from '../profile/reviews.ts';
 import { pushMessage } from '../push/service.ts';
 import { CUSTOMER_SENDER_ID, parseRoom, SUPPORT_SENDER_ID } from '../realtime/rooms.ts';
 import { chatRepository } from '../realtime/repository.ts';
@@ -22,10 +23,13 @@ import {
   chatSchema,
   constantsSchema,
   conversationSchema,
+  decisionSchema,
   newCourierSchema,
   paymentSchema,
   pushSchema,
   rejectSchema,
+  rejectionSchema,
+  reviewFilterSchema,
   smsQuerySchema,
   statusSchema,
 } from './schemas.ts';
@@ -43,6 +47,7 @@ export const opsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app
   const wallet = walletRepository(ctx.db);
   const constants = constantsRepository(ctx.db);
   const bookings = bookingService(ctx);
+  const reviews = reviewService(ctx);
   const chats = chatRepository(ctx.db);
   const views = opsViews(ctx.db);
 
@@ -102,7 +107,9 @@ export const opsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app
 
   app.post<IdParams>('/couriers/:id/verify', async (request) => {
     const row = courierOf(request.params.id);
-    const after = couriers.update(row.id, { isVerified: true, forApproval: true })!;
+    // Approving the application approves the vehicle it names.
+    const vehicle = row.vehicle ? { ...(JSON.parse(row.vehicle) as Record<string, unknown>), isValid: true } : undefined;
+    const after = couriers.update(row.id, { isVerified: true, forApproval: true, vehicle })!;
     ctx.feed.courier(row.id);
     ctx.push.toCourier(row.id, pushMessage('driver', 'Verified!', 'Your driver application was approved'));
     return success(driverRecords(after), 'Driver verified');
@@ -224,6 +231,31 @@ export const opsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app
     const stored = ctx.chat.post(room, body.message, sender);
     if (typeof stored === 'string') throw fieldError('message', stored);
     return success({ message: stored }, 'Message posted');
+  });
+
+  // Vehicles and service areas of verified drivers that wait for an operator.
+  app.get('/reviews', async (request) => {
+    const { status = 'pending' } = validate(reviewFilterSchema, request.query, { query: true });
+    return success({ reviews: reviews.list(status) });
+  });
+
+  const decided = (review: ReturnType<typeof reviews.decide>, approved: boolean) => {
+    const what = review.kind === 'vehicle' ? 'vehicle' : 'change of service area';
+    const body = approved ? `Your ${what} was approved` : `Your ${what} was not approved${review.reason ? `: ${review.reason}` : ''}`;
+    ctx.push.toCourier(review.courier!._id, pushMessage('driver', approved ? 'Change Approved' : 'Change Not Approved', body));
+    return success({ review }, approved ? 'Change approved' : 'Change rejected');
+  };
+
+  app.post<IdParams>('/reviews/:id/approve', async (request) => {
+    const { reason = '' } = validate(decisionSchema, request.body);
+    if (!ID_PATTERN.test(request.params.id)) throw new ServiceError('Review not found', { statusCode: 404 });
+    return decided(reviews.decide(request.params.id, true, reason), true);
+  });
+
+  app.post<IdParams>('/reviews/:id/reject', async (request) => {
+    const { reason } = validate(rejectionSchema, request.body);
+    if (!ID_PATTERN.test(request.params.id)) throw new ServiceError('Review not found', { statusCode: 404 });
+    return decided(reviews.decide(request.params.id, false, reason), false);
   });
 
   app.get('/constants', async () => success({ constants: constants.get() }));

@@ -119,3 +119,15 @@ export const constantsSchema = schema({
   paymentMethods: { type: 'array', max: 50, items: { key: { type: 'string', required: true, max: 30 }, name: { type: 'string', required: true, max: 100 } } },
   cancelReasons: { type: 'array', max: 50, itemType: 'string' },
 });
+
+export const reviewFilterSchema = schema({
+  status: { type: 'string', oneOf: ['pending', 'approved', 'rejected'], label: 'Status' },
+});
+
+export const decisionSchema = schema({
+  reason: { type: 'string', max: 300, label: 'Reason' },
+});
+
+export const rejectionSchema = schema({
+  reason: { type: 'string', required: true, max: 300, label: 'Reason' },
+});

@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { ID_PATTERN, type ServiceContext } from '../context.ts';
 import { failure } from '../envelope.ts';
 import { MIME_BY_EXT } from '../profile/uploads.ts';
+import { APP_POLICY, cacheControlFor, COMMON_HEADERS, REVALIDATE } from './headers.ts';
 import { placeholderPng } from './placeholder.ts';
 
 // Built by scripts/console-build.mjs (`npm start`, the journeys and CI build it when stale).
@@ -50,6 +51,13 @@ function consoleSecurityPolicy(ctx: ServiceContext): string {
 /** The web build, the console page, the placeholder picture and the stored uploads; all on the one port. */
 export async function registerWeb(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
   const placeholder = placeholderPng();
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.headers(COMMON_HEADERS);
+    // Every page of the service is the app's unless it names its own policy (the console does).
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (type.startsWith('text/html') && !reply.hasHeader('content-security-policy')) reply.header('Content-Security-Policy', APP_POLICY);
+    return payload;
+  });
   const consolePolicy = consoleSecurityPolicy(ctx);
   const uploadsDir = path.join(ctx.settings.dataDir, 'uploads');
 
@@ -66,7 +74,7 @@ export async function registerWeb(app: FastifyInstance, ctx: ServiceContext): Pr
       .type('text/html; charset=utf-8')
       .header('Content-Security-Policy', consolePolicy)
       .header('X-Content-Type-Options', 'nosniff')
-      .header('Cache-Control', 'no-cache')
+      .header('Cache-Control', REVALIDATE)
       .send(fs.createReadStream(page));
   });
 
@@ -74,7 +82,7 @@ export async function registerWeb(app: FastifyInstance, ctx: ServiceContext): Pr
     const type = Object.hasOwn(CONSOLE_FILES, request.params.file) ? CONSOLE_FILES[request.params.file] : undefined;
     const full = type ? path.join(CONSOLE_DIR, request.params.file) : null;
     if (!full || !fs.existsSync(full)) return reply.code(404).send(failure('No such console file'));
-    return reply.type(type!).header('X-Content-Type-Options', 'nosniff').header('Cache-Control', 'no-cache').send(fs.createReadStream(full));
+    return reply.type(type!).header('X-Content-Type-Options', 'nosniff').header('Cache-Control', REVALIDATE).send(fs.createReadStream(full));
   });
 
   // Only names the service itself wrote are served: an id folder and a plain file name.
@@ -93,7 +101,22 @@ export async function registerWeb(app: FastifyInstance, ctx: ServiceContext): Pr
   const webDir = ctx.settings.webDir;
   const hasApp = webDir !== null && fs.existsSync(path.join(webDir, 'index.html'));
   if (webDir && !hasApp) ctx.log('WEB APP MISSING', { webDir });
-  if (hasApp) await app.register(fastifyStatic, { root: webDir!, prefix: '/', wildcard: true, index: ['index.html'] });
+  if (hasApp) {
+    await app.register(fastifyStatic, {
+      root: webDir!,
+      prefix: '/',
+      wildcard: true,
+      index: ['index.html'],
+      // The build holds a brotli and a gzip copy of each bundle (scripts/compress-build.mjs).
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (response, file) => {
+        response.setHeader('Cache-Control', cacheControlFor(file));
+        // Caches keep one copy per encoding the browser asked for.
+        response.setHeader('Vary', 'Accept-Encoding');
+      },
+    });
+  }
 
   app.setNotFoundHandler(async (request, reply) => {
     const url = request.url.split('?')[0];

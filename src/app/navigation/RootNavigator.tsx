@@ -1,9 +1,11 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { type ComponentType, lazy, Suspense, useEffect } from 'react';
+import { type ComponentType, useEffect } from 'react';
+import { lazyPart } from './lazyPart';
 import { appears, noHeader, slides } from './options';
 import type { RootStackParams } from './types';
 import { useGlobal } from '../globalStore';
 import OnboardingScreen from '../OnboardingScreen';
+import { retryLoad } from '../retryLoad';
 
 const Stack = createStackNavigator<RootStackParams>();
 
@@ -12,15 +14,7 @@ const loadSignedIn = () => import('./signedIn');
 const loadSignedOut = () => import('./signedOut');
 
 function lazyScreen<Set>(load: () => Promise<Set>, name: keyof Set) {
-  const Screen = lazy(() => load().then((screens) => ({ default: screens[name] as ComponentType<object> })));
-  function LazyScreen(props: object) {
-    return (
-      <Suspense fallback={null}>
-        <Screen {...props} />
-      </Suspense>
-    );
-  }
-  return LazyScreen;
+  return lazyPart<object>(() => load().then((screens) => screens[name] as ComponentType<object>));
 }
 
 const Verification = lazyScreen(loadSignedIn, 'VerificationStack');
@@ -31,6 +25,7 @@ const BookingInfoComplete = lazyScreen(loadSignedIn, 'BookingInfoCompleteScreen'
 const BookingInfoAvailable = lazyScreen(loadSignedIn, 'BookingInfoAvailableScreen');
 const BookingChat = lazyScreen(loadSignedIn, 'BookingChatScreen');
 const BookingMap = lazyScreen(loadSignedIn, 'BookingMapScreen');
+const BookingReceipt = lazyScreen(loadSignedIn, 'BookingReceiptScreen');
 const DriverSetting = lazyScreen(loadSignedIn, 'DriverSettingScreen');
 const MapList = lazyScreen(loadSignedIn, 'MapListScreen');
 const CampaignInfo = lazyScreen(loadSignedIn, 'CampaignInfoScreen');
@@ -43,9 +38,10 @@ const ForgotPassword = lazyScreen(loadSignedOut, 'ForgotPasswordScreen');
 export function RootNavigator() {
   const [state] = useGlobal(['isLoggedIn']);
   // Fetched once the first screen is up, so neither a tap nor a sign-in waits for them.
+  // A failed prefetch is no error: each screen loads again, with retries, when it is opened.
   useEffect(() => {
-    void loadSignedOut();
-    void loadSignedIn();
+    retryLoad(loadSignedOut).catch(() => undefined);
+    retryLoad(loadSignedIn).catch(() => undefined);
   }, []);
   return (
     <Stack.Navigator screenOptions={{ ...noHeader, ...slides }}>
@@ -60,6 +56,7 @@ export function RootNavigator() {
           <Stack.Screen name="BookingInfoAvailable" component={BookingInfoAvailable} />
           <Stack.Screen name="BookingChat" component={BookingChat} />
           <Stack.Screen name="BookingMap" component={BookingMap} />
+          <Stack.Screen name="BookingReceipt" component={BookingReceipt} />
           <Stack.Screen name="DriverSetting" component={DriverSetting} />
           <Stack.Screen name="MapList" component={MapList} />
           <Stack.Screen name="CampaignInfo" component={CampaignInfo} />
