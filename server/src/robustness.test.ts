@@ -183,6 +183,7 @@ const ROUTES: Record<string, RouteCase> = {
 
   'GET /static/placeholder.png': { access: 'anonymous', file: true },
   'GET /console': { access: 'anonymous', file: true },
+  'GET /console/:file': { access: 'anonymous', file: true, params: () => ({ file: 'console.js' }) },
   'GET /uploads/:folder/:file': { access: 'anonymous', file: true, params: (w) => ({ folder: w.courierId, file: 'avatar.png' }) },
 };
 
