@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { ensureConsoleBuild, ensureWebBuild, ROOT } from './build';
+import { threadpoolEnv } from '../server/src/threadpool';
 
 /** Debian's Chromium, or the one named in CHROMIUM_PATH; never downloaded. */
 export function findChromium(): string {
@@ -145,7 +146,7 @@ export function randomMobile(): string {
 async function startService(env: Record<string, string>, serviceLog: string[]): Promise<{ child: ChildProcess; url: string }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, ...env },
+    env: { ...process.env, ...threadpoolEnv(), ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const url = await new Promise<string>((resolve, reject) => {

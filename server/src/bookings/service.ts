@@ -98,7 +98,11 @@ export function bookingService(ctx: ServiceContext) {
       const [x, y] = [rank(a), rank(b)];
       return (x < y ? -1 : x > y ? 1 : 0) * direction || a.row.id.localeCompare(b.row.id);
     });
-    return found.slice(0, MAX_AVAILABLE).map((entry) => ({ ...toBooking(entry.row, courier), distance: round2(entry.distance) }));
+    return found.slice(0, MAX_AVAILABLE).map((entry) => {
+      const booking = toBooking(entry.row, courier);
+      booking.distance = round2(entry.distance);
+      return booking;
+    });
   }
 
   function create(input: Infer<typeof newBookingSchema>): BookingRow {
