@@ -69,7 +69,7 @@ export async function registerWeb(app: FastifyInstance, ctx: ServiceContext): Pr
   app.get('/console', async (_request, reply) => {
     const page = path.join(CONSOLE_DIR, 'index.html');
     if (!fs.existsSync(page))
-      return reply.code(503).type('text/plain; charset=utf-8').send('The operator console is not built yet: run "npm run build:console" (npm start builds it).');
+      return reply.code(503).type('text/plain; charset=utf-8').header('Content-Security-Policy', consolePolicy).send('The operator console is not built yet: run "npm run build:console" (npm start builds it).');
     return reply
       .type('text/html; charset=utf-8')
       .header('Content-Security-Policy', consolePolicy)

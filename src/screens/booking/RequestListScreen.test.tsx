@@ -101,12 +101,12 @@ test("a refused Available list shows the service's reason in place of the reques
   const getAvailable = jest.spyOn(store.actions, 'getAvailableBookings').mockResolvedValue({ status: false, message: reason, error: '' });
   store.setState({ isOnline: true, available: [request('r1')] });
   renderList();
-  await act(async () => screen.getByTestId('requests.list.available').props.onRefresh());
+  await act(async () => screen.getByTestId('requests.list.available').props.refreshControl.props.onRefresh());
   expect(screen.getByTestId('requests.refused')).toHaveTextContent(reason);
   expect(screen.queryByTestId('request.row.r1')).toBeNull();
   expect(noticeTexts()).toContain(reason);
   getAvailable.mockResolvedValue({ status: true, error: '' });
-  await act(async () => screen.getByTestId('requests.list.available').props.onRefresh());
+  await act(async () => screen.getByTestId('requests.list.available').props.refreshControl.props.onRefresh());
   expect(screen.queryByTestId('requests.refused')).toBeNull();
   expect(screen.getByTestId('request.row.r1')).toBeOnTheScreen();
 });
