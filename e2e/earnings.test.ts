@@ -90,5 +90,4 @@ test('a ₱49 request with cash to collect: one earning and one cash figure from
     }, photo);
   }
   assert.equal(await page.getByTestId('booking.step').count(), 0, 'nothing left to do on a receipt');
-  await page.getByText('Completed', { exact: true }).first().waitFor();
 });

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { getObject, persistenceActions } from './persistence';
+import { getObject, hasSavedSignIn, persistenceActions } from './persistence';
 import { defaultState } from './state';
 import { createStore } from './store';
 
@@ -107,5 +107,25 @@ describe('saved state', () => {
     await flush();
     expect(store.state.isDark).toBe(false);
     expect(JSON.parse((await AsyncStorage.getItem(KEY))!).isDark).toBe(false);
+  });
+});
+
+describe('hasSavedSignIn', () => {
+  const g = globalThis as { localStorage?: unknown };
+  afterEach(() => delete g.localStorage);
+
+  test.each([
+    ['a saved sign-in', JSON.stringify({ isLoggedIn: true }), true],
+    ['a saved sign-out', JSON.stringify({ isLoggedIn: false }), false],
+    ['nothing saved', null, false],
+    ['an unreadable record', '{"isLoggedIn": tr', false],
+    ['a record that is not an object', 'true', false],
+  ])('%s on the web: %s', (_name, text, expected) => {
+    g.localStorage = { getItem: (key: string) => (key === KEY ? text : null) };
+    expect(hasSavedSignIn()).toBe(expected);
+  });
+
+  test('false where the storage cannot be read at once (native)', () => {
+    expect(hasSavedSignIn()).toBe(false);
   });
 });

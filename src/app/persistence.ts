@@ -63,6 +63,20 @@ function withoutToken(state: AppState): Omit<AppState, 'token'> {
   return rest;
 }
 
+/**
+ * Whether a sign-in is saved, when that can be told without waiting (on the web); false when it
+ * cannot be told yet. The start screen's first drawing depends on it.
+ */
+export function hasSavedSignIn(): boolean {
+  try {
+    const text = storage.peek(STORAGE_KEY);
+    const saved: unknown = text ? JSON.parse(text) : null;
+    return typeof saved === 'object' && saved !== null && (saved as { isLoggedIn?: unknown }).isLoggedIn === true;
+  } catch {
+    return false;
+  }
+}
+
 type Restored = { status: true; isLoggedIn: boolean; token: string | false };
 
 export const persistenceActions = {

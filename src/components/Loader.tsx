@@ -1,13 +1,9 @@
-import { Spinner } from "@ui-kitten/components";
-import type { ReactNode } from "react";
-import { StyleSheet, View } from "react-native";
+import { Spinner } from '@ui-kitten/components';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 /** The busy overlay a screen shows while one of its requests runs; covers its parent. */
-export function Loader({
-  children,
-}: {
-  /** Shown under the spinner, e.g. how far an upload is. */ children?: ReactNode;
-}) {
+export function Loader({ children }: { /** Shown under the spinner, e.g. how far an upload is. */ children?: ReactNode }) {
   return (
     <View style={styles.overlay} testID="loader">
       <Spinner size="giant" />
@@ -19,8 +15,8 @@ export function Loader({
 const styles = StyleSheet.create({
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: "rgba(121, 37, 255, 0.8)",
-    justifyContent: "center",
-    alignItems: "center",
+    backgroundColor: 'rgba(121, 37, 255, 0.8)',
+    justifyContent: 'center',
+    alignItems: 'center',
   },
 });

@@ -37,9 +37,12 @@ export function availableQuery(state: AppState): Query {
 }
 
 export const bookingActions = {
-  /** Bids for an open request; callers reload the current bookings after a success. */
+  /**
+   * Bids for an open request with the driver's capital, which the service checks against a pabili
+   * purchase; callers reload the current bookings after a success.
+   */
   async bidBooking(store: GlobalStore, booking: Booking): Promise<ApiReply> {
-    return request('POST', bookingUrl(booking, '/bid'), {}, auth(store));
+    return request('POST', bookingUrl(booking, '/bid'), { capital: store.state.capital || 0 }, auth(store));
   },
 
   confirmBooking: (store: GlobalStore, booking: Booking, photo?: string, options?: SendOptions) =>
@@ -51,8 +54,9 @@ export const bookingActions = {
   activeBooking: (store: GlobalStore, booking: Booking, photo?: string, options?: SendOptions) =>
     step(store, booking, 'active', { photo }, options),
   cancelBooking: (store: GlobalStore, booking: Booking, reason = '') => step(store, booking, 'cancel', { reason }),
-  completeBooking: (store: GlobalStore, booking: Booking, photo?: string, code?: string, options?: SendOptions) =>
-    step(store, booking, 'complete', { photo, code }, options),
+  /** Completes with the photo and the drop-off code, or, once code entry is locked, a reason. */
+  completeBooking: (store: GlobalStore, booking: Booking, photo?: string, code?: string, reason?: string, options?: SendOptions) =>
+    step(store, booking, 'complete', { photo, code, reason }, options),
 
   /** Reloads the booking open in the workflow. */
   async getCurrentBooking(store: GlobalStore): Promise<ApiReply> {

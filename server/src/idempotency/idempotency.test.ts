@@ -1,11 +1,9 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { after, before, beforeEach, describe, it } from 'node:test';
 import sharp from 'sharp';
-import { bookingIn, startTestService, type TestDriver, type TestService } from '../testing/harness.ts';
-
-const PHOTO = { photo: 'http://localhost/uploads/x/p.jpg' };
+import { bookingIn, bookingPhoto, startTestService, type TestDriver, type TestService } from '../testing/harness.ts';
 
 describe('retried steps and uploads', () => {
   let service: TestService;
@@ -20,12 +18,16 @@ describe('retried steps and uploads', () => {
 
   before(async () => {
     service = await startTestService();
+  });
+  // A driver holds only a few bookings at once: each case has its own.
+  beforeEach(async () => {
     driver = await service.createDriver({ balance: 1000 });
   });
   after(() => service.stop());
 
   it('answers a completion sent again under its key with the first answer, and takes the commission once', async () => {
     const booking = await bookingIn(service, driver, 'active');
+    const PHOTO = { photo: await bookingPhoto(service, driver, booking._id) };
     const first = await call(`/driver/booking/${booking._id}/complete`, PHOTO, 'complete-key-1');
     const again = await call(`/driver/booking/${booking._id}/complete`, PHOTO, 'complete-key-1');
     assert.equal(first.body.status, true);
@@ -39,6 +41,7 @@ describe('retried steps and uploads', () => {
 
   it('keeps a refusal as the answer to its key', async () => {
     const booking = await bookingIn(service, driver, 'arrived');
+    const PHOTO = { photo: await bookingPhoto(service, driver, booking._id) };
     await service.ops('POST', `/ops/bookings/${booking._id}/status`, { status: 'cancelled' });
     const first = await call(`/driver/booking/${booking._id}/pickup`, PHOTO, 'pickup-key-1');
     assert.equal(first.body.status, false);

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { startService, type RunningService, type ServiceOptions } from '../app.ts';
+import { placeholderPng } from '../web/placeholder.ts';
 
 export interface Reply {
   http: number;
@@ -60,10 +61,13 @@ async function parse(response: Response): Promise<Reply> {
   return { http: response.status, body };
 }
 
+// Every test here calls from one address; the per-address limits have tests of their own.
+const ONE_ADDRESS_LIMITS = { anonymousPerMinute: 1e6, smsPerAddressPerHour: 1e6, loginFailuresPerAddress: 1e6 };
+
 /** Starts a service on a free port with a temporary data folder and no log lines. */
 export async function startTestService(options: ServiceOptions = {}): Promise<TestService> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-test-'));
-  const service = await startService({ port: 0, dataDir, quiet: true, ...options });
+  const service = await startService({ port: 0, dataDir, quiet: true, ...options, limits: { ...ONE_ADDRESS_LIMITS, ...options.limits } });
 
   const api: TestService['api'] = async (method, urlPath, data = {}, token) => {
     const upper = method.toUpperCase();
@@ -124,13 +128,23 @@ export async function startTestService(options: ServiceOptions = {}): Promise<Te
   };
 }
 
+/** A small picture the service takes: it draws every upload again, so it must be a real one. */
+export const TINY_PNG = placeholderPng(2).toString('base64');
+
+/** A proof photo uploaded by the driver for the booking; answers its address. */
+export async function bookingPhoto(service: TestService, driver: TestDriver, bookingId: string): Promise<string> {
+  const reply = await service.api('POST', `/driver/booking/${bookingId}/upload`, { upload: TINY_PNG }, driver.token);
+  if (!reply.body.status) throw new Error(`photo not uploaded: ${JSON.stringify(reply.body)}`);
+  return reply.body.photo as string;
+}
+
 /** Moves a fresh booking to the given status for the driver, through the driver's own calls. */
 export async function bookingIn(service: TestService, driver: TestDriver, status: string, fields: Record<string, unknown> = {}) {
   const booking = await service.createBooking(fields);
   const order = ['assigned', 'accepted', 'arrived', 'pickuped', 'active', 'completed'];
   const steps = ['bid', 'confirm', 'arrive', 'pickup', 'active', 'complete'];
   for (let i = 0; i <= order.indexOf(status); i++) {
-    const photo = steps[i] === 'pickup' || steps[i] === 'complete' ? { photo: 'http://localhost/uploads/x/p.jpg' } : {};
+    const photo = steps[i] === 'pickup' || steps[i] === 'complete' ? { photo: await bookingPhoto(service, driver, booking._id) } : {};
     const reply = await service.api('POST', `/driver/booking/${booking._id}/${steps[i]}`, photo, driver.token);
     if (!reply.body.status) throw new Error(`step ${steps[i]} failed: ${JSON.stringify(reply.body)}`);
   }

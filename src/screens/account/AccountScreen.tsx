@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ImageBackground, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 import { ProfileCard } from './components/ProfileCard';
 import { PLACEHOLDER_PHOTO, VERSION, WEB_SITE } from '../../app/config';
 import { useGlobal } from '../../app/globalStore';
@@ -8,6 +8,7 @@ import { ActionItem, Nav, Photo } from '../../components';
 import type { PickedImage } from '../../platform/picker/types';
 import { links } from '../../platform/links';
 import { toUnix } from '../../service/helpers';
+import { RefreshControl } from '../../platform/refresh';
 
 const background = require('../../assets/account-background.png');
 

@@ -79,7 +79,7 @@ test('empty lists say so; refreshing Available while offline only shows a notice
   const getAvailable = jest.spyOn(store.actions, 'getAvailableBookings');
   renderList();
   expect(screen.getByText('No Requests Yet')).toBeOnTheScreen();
-  await act(async () => screen.getByTestId('requests.list.available').props.onRefresh());
+  await act(async () => screen.getByTestId('requests.list.available').props.refreshControl.props.onRefresh());
   expect(noticeTexts()).toContain('You are currently offline');
   expect(getAvailable).not.toHaveBeenCalled();
   fireEvent.press(screen.getByTestId('requests.tab.completed'));
@@ -96,11 +96,26 @@ test('a small request takes the minimum commission, and the card counts the coll
   expect(card.getByTestId('request.collect')).toHaveTextContent('Collect₱399.00');
 });
 
+test("a refused Available list shows the service's reason in place of the requests, until a refresh succeeds", async () => {
+  const reason = 'Your account is not verified yet; requests are shown once your application is approved';
+  const getAvailable = jest.spyOn(store.actions, 'getAvailableBookings').mockResolvedValue({ status: false, message: reason, error: '' });
+  store.setState({ isOnline: true, available: [request('r1')] });
+  renderList();
+  await act(async () => screen.getByTestId('requests.list.available').props.refreshControl.props.onRefresh());
+  expect(screen.getByTestId('requests.refused')).toHaveTextContent(reason);
+  expect(screen.queryByTestId('request.row.r1')).toBeNull();
+  expect(noticeTexts()).toContain(reason);
+  getAvailable.mockResolvedValue({ status: true, error: '' });
+  await act(async () => screen.getByTestId('requests.list.available').props.refreshControl.props.onRefresh());
+  expect(screen.queryByTestId('requests.refused')).toBeNull();
+  expect(screen.getByTestId('request.row.r1')).toBeOnTheScreen();
+});
+
 test('refreshing Available online sends the filters, area, position and capital', async () => {
   const getAvailable = jest.spyOn(store.actions, 'getAvailableBookings').mockResolvedValue({ status: true, error: '' });
   store.setState({ isOnline: true, capital: 1500, location: { latitude: 14.5, longitude: 121.1 } });
   renderList();
-  await act(async () => screen.getByTestId('requests.list.available').props.onRefresh());
+  await act(async () => screen.getByTestId('requests.list.available').props.refreshControl.props.onRefresh());
   expect(getAvailable).toHaveBeenCalledWith({ radius: 10, sort: 'nearest', order: 'desc', sell: false, food: false, area: 'ncr', latitude: 14.5, longitude: 121.1, capital: 1500 });
 });
 

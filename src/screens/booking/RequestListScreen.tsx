@@ -5,15 +5,18 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, Switch, View } from 'react-native';
 import { installBenchHooks } from './benchHooks';
 import type { Booking, BookingView } from './booking';
+import { BalanceBadge } from './components/BalanceBadge';
 import { CompletedCard } from './components/CompletedCard';
 import { RequestCard } from './components/RequestCard';
+import { useExpiry } from './components/useExpiry';
 import { useBid } from './useBid';
 import { store, useGlobal } from '../../app/globalStore';
 import { useAppNavigation } from '../../app/navigation/hooks';
 import type { RequestStackParams } from '../../app/navigation/types';
 import type { ServiceRecord } from '../../app/state';
 import { Loader, Nav, Styler } from '../../components';
-import { COLOR } from '../../components/colors';
+import { COLOR, textShade } from '../../components/colors';
+import { RefreshControl } from '../../platform/refresh';
 import { push } from '../../platform/push';
 
 installBenchHooks();
@@ -33,7 +36,7 @@ function NavButton({ icon, onPress, testID }: { icon: keyof typeof MaterialIcons
 /** The driver's home: the online switch, the offered requests, the bookings in hand and the finished ones. */
 export default function RequestListScreen() {
   const navigation = useAppNavigation();
-  const [state, actions] = useGlobal(['available', 'bookings', 'completed', 'isOnline', 'isDark']);
+  const [state, actions] = useGlobal(['available', 'bookings', 'completed', 'isOnline', 'isDark', 'earnings']);
   const [tab, setTab] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const { bidding, bid: placeBid } = useBid();
@@ -46,6 +49,9 @@ export default function RequestListScreen() {
     // Cleared, so that the next won bid asks again.
     navigation.setParams({ tab: undefined });
   }, [shown, navigation]);
+  // Why the service refused the available list (an account not verified yet, say); shown in its place.
+  const [refusal, setRefusal] = useState('');
+  useExpiry(state.available);
 
   useEffect(() => {
     const unsubscribe = push.onMessage((message) => actions.processPush(message, navigation));
@@ -68,7 +74,10 @@ export default function RequestListScreen() {
     }
     setRefreshing(true);
     if (tab === 0) {
-      await actions.refreshAvailable();
+      const reply = await actions.refreshAvailable();
+      const message = reply.status ? '' : reply.message || reply.error || '';
+      setRefusal(message);
+      if (message) actions.notify(message, 'danger');
     } else if (tab === 1) {
       await actions.getBookings();
     } else {
@@ -95,7 +104,7 @@ export default function RequestListScreen() {
 
   const position = state.location;
   const lists = [state.available, state.bookings, state.completed];
-  const data = (lists[tab] ?? []) as Booking[];
+  const data = (tab === 0 && refusal ? [] : (lists[tab] ?? [])) as Booking[];
   const renderItem = ({ item, index }: { item: Booking; index: number }) =>
     tab === 2 ? (
       <CompletedCard booking={item} index={index} courier={state.courier} position={position} onPress={openReceipt} />
@@ -114,9 +123,10 @@ export default function RequestListScreen() {
     <Layout level="2" style={Styler('flex')}>
       <Nav
         title="Velmora Driver"
-        titleStyle={{ color: COLOR.success }}
+        titleStyle={{ color: textShade('success', state.isDark) }}
         accessoryRight={() => (
           <View style={Styler('row', { alignItems: 'center' })}>
+            <BalanceBadge earnings={state.earnings} onPress={() => navigation.navigate('DeliveryHistory')} />
             <NavButton icon={state.isDark ? 'brightness-2' : 'wb-sunny'} onPress={() => actions.toggleTheme()} testID="requests.theme" />
             <NavButton icon="settings" onPress={() => navigation.navigate('DriverSetting')} testID="requests.settings" />
             <NavButton icon="map" onPress={() => navigation.navigate('MapList')} testID="requests.map" />
@@ -124,12 +134,13 @@ export default function RequestListScreen() {
               value={state.isOnline}
               onValueChange={changeOnline}
               trackColor={{ true: COLOR.success, false: COLOR.gray }}
+              accessibilityLabel="Online"
               testID="requests.online"
             />
           </View>
         )}
       />
-      <View style={Styler('row')}>
+      <View style={Styler('row')} accessibilityRole="tablist">
         {TABS.map((label, index) => (
           <Pressable
             key={label}
@@ -139,7 +150,7 @@ export default function RequestListScreen() {
             accessibilityState={{ selected: tab === index }}
             style={[Styler('flex|pv1|alignCenter'), { borderBottomWidth: 2, borderBottomColor: tab === index ? COLOR.success : 'transparent' }]}
           >
-            <Text style={Styler('small|bold', { color: tab === index ? COLOR.success : undefined })}>{label}</Text>
+            <Text style={Styler('small|bold', { color: tab === index ? textShade('success', state.isDark) : undefined })}>{label}</Text>
           </Pressable>
         ))}
       </View>
@@ -152,13 +163,18 @@ export default function RequestListScreen() {
         windowSize={7}
         maxToRenderPerBatch={6}
         showsVerticalScrollIndicator={false}
-        refreshing={refreshing}
-        onRefresh={refresh}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         contentContainerStyle={Styler('pv1')}
         ListEmptyComponent={
-          <Text style={Styler('small|center|mt2')} appearance="hint" testID="requests.empty">
-            {tab === 0 ? 'No Requests Yet' : 'Pull To Refresh'}
-          </Text>
+          tab === 0 && refusal ? (
+            <Text style={Styler('small|center|mt2|ph2|danger')} testID="requests.refused">
+              {refusal}
+            </Text>
+          ) : (
+            <Text style={Styler('small|center|mt2')} appearance="hint" testID="requests.empty">
+              {tab === 0 ? 'No Requests Yet' : 'Pull To Refresh'}
+            </Text>
+          )
         }
         testID={`requests.list.${TABS[tab].toLowerCase()}`}
       />

@@ -31,6 +31,7 @@ export interface OutboxEntry {
   key: string;
   photo?: KeptPhoto;
   code?: string;
+  reason?: string;
   /** The service's refusal; the entry then waits for the driver to dismiss it. */
   refusal?: string;
   createdAt: number;

@@ -7,16 +7,27 @@ import { isTransportFailure, type ApiReply } from '../request';
 import { newKey, type OutboxEntry, readEntries, STEP_ACTIONS, type StepAction, writeEntries } from './entries';
 
 type Booking = { _id?: string; bookingNumber?: string } & Record<string, unknown>;
+
+/** What a completion carries beside its photo: the drop-off code or the reason, or a photo uploaded already. */
+export interface StepExtra {
+  code?: string;
+  reason?: string;
+  photo?: string;
+}
 type Listener = () => void;
 
 /** What became of a step handed to the outbox. */
 export type StepOutcome =
-  | { kind: 'sent'; reply: ApiReply }
+  | { kind: 'sent'; reply: ApiReply; photo?: string }
+  /** `stage` says which call was refused; `photo` is the uploaded photo's address when it got that far. */
+  | { kind: 'refused'; stage: 'upload' | 'step'; reply: Partial<ApiReply> | false; photo?: string }
   | { kind: 'waiting' }
-  | { kind: 'refused'; message: string }
   | { kind: 'unsaved' };
 
+type Refusal = Extract<StepOutcome, { kind: 'refused' }>;
+
 const UPLOAD_REFUSED = 'Unable to upload the photo';
+const STEP_REFUSED = 'The step was refused';
 
 interface OutboxState {
   entries: OutboxEntry[];
@@ -61,14 +72,18 @@ function scheduleRetry() {
   }, delay);
 }
 
-async function refuse(entry: OutboxEntry, message: string): Promise<'refused'> {
+async function refuse(entry: OutboxEntry, refusal: Refusal): Promise<'refused'> {
+  const message = String((refusal.reply && (refusal.reply.message || refusal.reply.error)) || (refusal.stage === 'upload' ? UPLOAD_REFUSED : STEP_REFUSED));
   log('OUTBOX REFUSED', { booking: entry.bookingNumber, action: entry.action, message });
-  // A photo stays until the driver has seen the refusal; a plain step has nothing left to keep.
-  if (entry.photo) await replace({ ...entry, refusal: message });
-  else {
-    refusals.set(entry.id, message);
+  if (foreground.has(entry.id)) {
+    // The screen waiting on this step shows the refusal itself and keeps what it needs for a retry.
+    refusals.set(entry.id, refusal);
     await save(state.entries.filter((kept) => kept.id !== entry.id));
+    return 'refused';
   }
+  // Sent later: a photo stays until the driver has seen the refusal; a plain step has nothing to keep.
+  if (entry.photo) await replace({ ...entry, refusal: message });
+  else await save(state.entries.filter((kept) => kept.id !== entry.id));
   store?.actions.notify(message, 'danger');
   return 'refused';
 }
@@ -87,7 +102,7 @@ async function sendEntry(entry: OutboxEntry): Promise<'sent' | 'offline' | 'refu
     });
     publish({ progress: null });
     if (isTransportFailure(upload) || !upload) return 'offline';
-    if (!upload.status || typeof upload.photo !== 'string') return refuse(current, (upload.message as string) || UPLOAD_REFUSED);
+    if (!upload.status || typeof upload.photo !== 'string') return refuse(current, { kind: 'refused', stage: 'upload', reply: upload });
     current = { ...current, photo: { ...current.photo, sent: upload.photo } };
     await replace(current);
   }
@@ -95,18 +110,18 @@ async function sendEntry(entry: OutboxEntry): Promise<'sent' | 'offline' | 'refu
   const photo = current.photo?.sent;
   const reply =
     current.action === 'completeBooking'
-      ? await store.actions.completeBooking(booking, photo, current.code, options)
+      ? await store.actions.completeBooking(booking, photo, current.code, current.reason, options)
       : await store.actions[current.action](booking, photo, options);
   if (isTransportFailure(reply)) return 'offline';
-  if (!reply.status) return refuse(current, reply.message || reply.error || 'The step was refused');
-  lastReplies.set(current.id, reply);
+  if (!reply.status) return refuse(current, { kind: 'refused', stage: 'step', reply, photo });
+  lastReplies.set(current.id, { kind: 'sent', reply, photo });
   await save(state.entries.filter((kept) => kept.id !== current.id));
   log('OUTBOX SENT', { booking: current.bookingNumber, action: current.action });
   return 'sent';
 }
 
-const lastReplies = new Map<string, ApiReply>();
-const refusals = new Map<string, string>();
+const lastReplies = new Map<string, Extract<StepOutcome, { kind: 'sent' }>>();
+const refusals = new Map<string, Refusal>();
 // Entries the workflow screen is waiting on: it reloads the lists itself, in its own order.
 const foreground = new Set<string>();
 
@@ -190,7 +205,7 @@ export const outbox = {
    * Keeps a step (and its photo) on the device, then sends it after whatever of the booking is
    * waiting before it. Resolves once this round of sending is over.
    */
-  async queueStep(target: GlobalStore, booking: Booking, action: StepAction, picture?: PickedImage, code?: string): Promise<StepOutcome> {
+  async queueStep(target: GlobalStore, booking: Booking, action: StepAction, picture?: PickedImage, extra: StepExtra = {}): Promise<StepOutcome> {
     if (!store) store = target;
     await load();
     const entry: OutboxEntry = {
@@ -199,8 +214,14 @@ export const outbox = {
       bookingNumber: String(booking.bookingNumber ?? ''),
       action,
       key: newKey(),
-      photo: picture ? { uri: picture.uri, data: picture.data, key: newKey() } : undefined,
-      code,
+      // A photo uploaded already (a completion tried again with another code) is not sent twice.
+      photo: picture
+        ? { uri: picture.uri, data: picture.data, key: newKey() }
+        : extra.photo
+          ? { uri: extra.photo, data: '', key: newKey(), sent: extra.photo }
+          : undefined,
+      code: extra.code,
+      reason: extra.reason,
       createdAt: Date.now(),
     };
     // The photo is on the device before anything is sent, or the step is not taken at all.
@@ -211,14 +232,11 @@ export const outbox = {
     foreground.add(entry.id);
     await outbox.send();
     foreground.delete(entry.id);
-    const kept = state.entries.find((candidate) => candidate.id === entry.id);
-    const reply = lastReplies.get(entry.id);
+    const sent = lastReplies.get(entry.id);
     const refusal = refusals.get(entry.id);
     lastReplies.delete(entry.id);
     refusals.delete(entry.id);
-    if (refusal !== undefined) return { kind: 'refused', message: refusal };
-    if (!kept) return reply ? { kind: 'sent', reply } : { kind: 'waiting' };
-    return kept.refusal ? { kind: 'refused', message: kept.refusal } : { kind: 'waiting' };
+    return refusal ?? sent ?? { kind: 'waiting' };
   },
 
   /** The driver has read a refusal: the entry and its photo go, and the booking's next step may go. */

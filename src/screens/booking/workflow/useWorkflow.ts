@@ -4,29 +4,39 @@ import { store } from '../../../app/globalStore';
 import { log } from '../../../app/log';
 import { useAppNavigation } from '../../../app/navigation/hooks';
 import { launchCamera } from '../../../components';
-import { outbox, type StepOutcome } from '../../../service/outbox';
 import type { PickedImage } from '../../../platform/picker/types';
+import { outbox, type StepOutcome } from '../../../service/outbox';
 import type { ApiReply } from '../../../service/request';
 
 export type SimpleStep = 'confirmBooking' | 'arriveBooking' | 'activeBooking';
 export type PhotoStep = 'pickupBooking' | 'completeBooking';
 
+/** What a completion carries beside its photo; `photo` is one already uploaded for a retry. */
+export interface Handoff {
+  code?: string;
+  reason?: string;
+  photo?: string;
+}
+
+// An upload that could not be sent at all has no message of its own.
+const UPLOAD_FAILED = 'Unable to upload the photo';
+// Nor has a step whose reply never came.
+const REFUSED = 'Unable to reach the service, please try again';
 // A step kept on the phone because the service did not answer; the outbox sends it later.
 export const WAITING = 'Waiting to send: kept on this phone, it goes when the connection returns';
 const UNSAVED = 'Unable to keep the step on this phone, please try again';
-// Nor has a step whose reply never came.
-const REFUSED = 'Unable to reach the service, please try again';
 
 const messageOf = (reply: Partial<ApiReply> | false | null | undefined) =>
   (reply && (reply.message || reply.error)) || '';
 
-/** Tells the driver about a step that did not go through now; true when it did. */
-function reported(outcome: StepOutcome, notify: (text: string, color?: string) => void): outcome is Extract<StepOutcome, { kind: 'sent' }> {
-  // A refusal was shown by the outbox, which hears it whenever it comes.
+/** Tells the driver of a step kept for later or not kept at all; true when it went through or was refused now. */
+function answered(outcome: StepOutcome, notify: (text: string, color?: string) => void): outcome is Extract<StepOutcome, { kind: 'sent' | 'refused' }> {
   if (outcome.kind === 'waiting') notify(WAITING, 'dark');
   if (outcome.kind === 'unsaved') notify(UNSAVED, 'danger');
-  return outcome.kind === 'sent';
+  return outcome.kind === 'sent' || outcome.kind === 'refused';
 }
+
+type Preview = { picture: PickedImage; choose: (picture: PickedImage | null) => void };
 
 /** The steps of the booking screen; `busy` covers the screen while one runs. */
 export function useWorkflow() {
@@ -35,7 +45,7 @@ export function useWorkflow() {
   const [busy, setBusy] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   // The photo just taken, shown for a look (and a retake) before it is sent.
-  const [preview, setPreview] = useState<{ step: PhotoStep; picture: PickedImage } | null>(null);
+  const [preview, setPreview] = useState<Preview | null>(null);
   const booking = () => store.state.booking as Booking;
 
   const refresh = async () => {
@@ -49,50 +59,71 @@ export function useWorkflow() {
   // A refused step leaves the booking, and its button, as they were, and says why.
   const simpleStep = async (step: SimpleStep) => {
     setBusy(true);
+    // Kept on the phone first: a step the service does not answer goes later, in order.
     const outcome = await outbox.queueStep(store, booking(), step);
-    if (outcome.kind === 'sent' || outcome.kind === 'refused') await actions.getBookings();
+    if (answered(outcome, actions.notify)) await actions.getBookings();
     setBusy(false);
-    reported(outcome, actions.notify);
+    if (outcome.kind === 'refused') actions.notify(messageOf(outcome.reply) || REFUSED, 'danger');
   };
 
-  /** Opens the camera; the picture is then shown for a look before anything is sent. */
-  const photoStep = async (step: PhotoStep) => {
-    // The camera opens before the overlay, which would cover it.
-    const picture = await launchCamera();
-    if (!picture) {
-      actions.notify('Unable to load camera', 'danger');
-      return;
-    }
-    setPreview({ step, picture });
-  };
+  /** The driver's look at the photo: resolves with the photo to send, or null when cancelled. */
+  const review = (picture: PickedImage) => new Promise<PickedImage | null>((choose) => setPreview({ picture, choose }));
 
   const retake = async () => {
     if (!preview) return;
     const picture = await launchCamera();
     // A cancelled retake keeps the photo already taken.
-    if (picture) setPreview({ step: preview.step, picture });
+    if (picture) setPreview({ ...preview, picture });
+  };
+  const sendPhoto = () => {
+    preview?.choose(preview.picture);
+    setPreview(null);
+  };
+  const discardPhoto = () => {
+    preview?.choose(null);
+    setPreview(null);
   };
 
-  const discardPhoto = () => setPreview(null);
-
-  /** Keeps the photo and its step on the phone, then sends them: the upload first, then the step. */
-  const sendPhoto = async () => {
-    if (!preview) return;
-    const { step, picture } = preview;
-    setPreview(null);
+  /** Resolves with the step's reply and the photo it sent, so a refused code can be tried again without a new photo. */
+  const photoStep = async (step: PhotoStep, handoff: Handoff = {}): Promise<{ reply: ApiReply; photo: string } | undefined> => {
+    const current = booking();
+    let picture: PickedImage | undefined;
+    if (!handoff.photo) {
+      // The camera opens before the overlay, which would cover it.
+      const taken = await launchCamera();
+      if (!taken) {
+        actions.notify('Unable to load camera', 'danger');
+        return;
+      }
+      const chosen = await review(taken);
+      if (!chosen) return;
+      picture = chosen;
+    }
     setBusy(true);
-    const outcome = await outbox.queueStep(store, booking(), step, picture);
-    if (!reported(outcome, actions.notify)) {
-      // A refused pick-up reloads the list as a sent one does: the booking may have changed hands.
-      if (outcome.kind === 'refused' && step === 'pickupBooking') await actions.getBookings();
+    // The photo and its step are kept on the phone first; the upload goes once, then the step.
+    const outcome = await outbox.queueStep(store, current, step, picture, handoff);
+    if (!answered(outcome, actions.notify)) {
       setBusy(false);
       return;
     }
-    if (step === 'pickupBooking') {
-      await actions.getBookings();
-      actions.notify('Notified Customer', 'success');
+    if (outcome.kind === 'refused' && outcome.stage === 'upload') {
+      actions.notify(messageOf(outcome.reply) || UPLOAD_FAILED, 'danger');
       setBusy(false);
       return;
+    }
+    const reply = outcome.reply as ApiReply;
+    const photo = outcome.photo ?? handoff.photo ?? '';
+    if (step === 'pickupBooking') {
+      await actions.getBookings();
+      if (reply.status) actions.notify('Notified Customer', 'success');
+      else actions.notify(messageOf(reply), 'danger');
+      setBusy(false);
+      return { reply, photo };
+    }
+    if (!reply.status) {
+      actions.notify(messageOf(reply), 'danger');
+      setBusy(false);
+      return { reply, photo };
     }
     await actions.getCompletedBookings();
     await actions.getBookings();
@@ -101,6 +132,7 @@ export function useWorkflow() {
     setBusy(false);
     navigation.goBack();
     actions.notify('Congratulations, you completed this booking', 'success');
+    return { reply, photo };
   };
 
   /** Closes the booking; the reason is the unassign report's, empty for a plain cancel. A refusal stays on it. */
@@ -118,5 +150,5 @@ export function useWorkflow() {
     navigation.goBack();
   };
 
-  return { busy, refreshing, refresh, simpleStep, photoStep, cancel, preview: preview?.picture ?? null, retake, discardPhoto, sendPhoto };
+  return { busy, refreshing, refresh, simpleStep, photoStep, cancel, preview: preview?.picture ?? null, retake, sendPhoto, discardPhoto };
 }

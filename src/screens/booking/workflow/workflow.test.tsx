@@ -176,9 +176,9 @@ describe('steps', () => {
   });
 
   test.each([
-    ['a refused upload', 'uploadBookingPhoto', 'This booking is "cancelled"; no more photos can be added', ['getBookings']],
+    ['a refused upload', 'uploadBookingPhoto', 'This booking is "cancelled"; no more photos can be added', []],
     ['a refused pick-up', 'pickupBooking', 'This booking is "cancelled"', ['upload', 'getBookings']],
-  ] as const)('%s shows the message, keeps the photo until dismissed, then offers the step again', async (_case, action, message, sent) => {
+  ] as const)('%s shows the message and keeps the status', async (_case, action, message, sent) => {
     const { calls } = recordCalls();
     jest.spyOn(store.actions, action).mockResolvedValue(refused(message) as never);
     fakes.picker.results.push(picture);
@@ -186,13 +186,27 @@ describe('steps', () => {
     await takeAndSend();
     expect(fakes.notices.shown).toEqual([danger(message)]);
     expect(calls).toEqual(sent);
-    expect(screen.getByTestId('booking.refused.message')).toHaveTextContent(message);
+    expectStep('Pick Up');
+    expect(screen.queryByTestId('loader')).toBeNull();
+  });
+
+  test('a kept pick-up refused when it is sent later shows why and keeps its photo until dismissed', async () => {
+    recordCalls();
+    const upload = jest.spyOn(store.actions, 'uploadBookingPhoto').mockResolvedValueOnce(false);
+    fakes.picker.results.push(picture);
+    await open({ status: 'arrived' });
+    await takeAndSend();
+    await screen.findByTestId('booking.waiting');
+    upload.mockResolvedValueOnce(refused('This booking is "cancelled"; no more photos can be added') as never);
+    // Pulling down sends what is kept, as the return of the connection would.
+    await act(async () => screen.getByTestId('booking.scroll').props.refreshControl.props.onRefresh());
+    expect(screen.getByTestId('booking.refused.message')).toHaveTextContent('This booking is "cancelled"; no more photos can be added');
     expect(screen.getByLabelText('Kept proof photo')).toBeOnTheScreen();
+    expect(fakes.notices.shown.at(-1)).toEqual(danger('This booking is "cancelled"; no more photos can be added'));
     expect(screen.queryByTestId('booking.step')).toBeNull();
     await press('booking.refused.dismiss');
     expect(screen.queryByTestId('booking.refused')).toBeNull();
     expectStep('Pick Up');
-    expect(screen.queryByTestId('loader')).toBeNull();
   });
 
   test('a pick-up the service did not answer waits on the phone; the next step queues behind it', async () => {
@@ -275,7 +289,50 @@ describe('steps', () => {
     await press('booking.preview.send');
     expect(calls).toEqual(['upload']);
     expect(fakes.notices.shown).toEqual([danger('This booking changed meanwhile; please reload it')]);
-    expect(screen.getByTestId('booking.refused.message')).toHaveTextContent('This booking changed meanwhile; please reload it');
+    expectStep('Complete');
+  });
+
+  test('a booking that asks for the code: a wrong one keeps the photo for the next try, then the right one completes', async () => {
+    const { calls, upload } = recordCalls('completed');
+    const completeBooking = store.actions.completeBooking as jest.Mock;
+    completeBooking.mockImplementationOnce(async (_booking: Booking, photo: string, code: string) => {
+      calls.push(`completeBooking ${photo} ${code}`);
+      return { ...refused('Wrong code; 4 tries left'), errors: [{ field: 'code', message: 'Wrong code; 4 tries left' }], codeAttemptsLeft: 4, codeLocked: false };
+    });
+    fakes.picker.results.push(picture);
+    await open({ status: 'active', codeRequired: true, codeAttemptsLeft: 5 });
+    await press('booking.step');
+    await pressAlert('Yes');
+    expect(fakes.picker.calls).toHaveLength(0);
+    expect(screen.getByTestId('handoff.left')).toHaveTextContent('5 tries left');
+    fireEvent.changeText(screen.getByTestId('@handoff.code/input'), '12a3');
+    expect(screen.getByTestId('handoff.confirm')).toBeDisabled();
+    fireEvent.changeText(screen.getByTestId('@handoff.code/input'), '1234');
+    await press('handoff.confirm');
+    await screen.findByTestId('booking.preview');
+    await press('booking.preview.send');
+    expect(screen.getByTestId('handoff.message')).toHaveTextContent('Wrong code; 4 tries left');
+    expect(screen.getByTestId('handoff.left')).toHaveTextContent('4 tries left');
+    fireEvent.changeText(screen.getByTestId('@handoff.code/input'), '4321');
+    await press('handoff.confirm');
+    await screen.findByTestId('home');
+    expect(upload).toHaveBeenCalledTimes(1);
+    expect(calls).toEqual(['upload', 'completeBooking http://svc/p.jpg 1234', 'getCurrentBooking', 'completeBooking http://svc/p.jpg 4321', 'getCompletedBookings', 'getBookings', 'getCourier']);
+  });
+
+  test('a locked booking completes with the photo and a reason from the list', async () => {
+    const { calls } = recordCalls('completed');
+    fakes.picker.results.push(picture);
+    await open({ status: 'active', codeRequired: true, codeLocked: true, codeAttemptsLeft: 0 });
+    await press('booking.step');
+    await pressAlert('Yes');
+    expect(screen.queryByTestId('@handoff.code/input')).toBeNull();
+    expect(screen.getByText('Customer refused to give the code')).toBeTruthy();
+    await press('handoff.reason.0');
+    await screen.findByTestId('booking.preview');
+    await press('booking.preview.send');
+    await screen.findByTestId('home');
+    expect(calls).toEqual(['upload', 'completeBooking http://svc/p.jpg Customer not available', 'getCompletedBookings', 'getBookings', 'getCourier']);
   });
 
   test('pulling down reloads the booking', async () => {
@@ -350,16 +407,25 @@ describe('dialogs', () => {
     expect(calls[0]).toBe('cancelBooking Customer Decided To Cancel');
   });
 
-  test('the navigation dialog hands the stop to Waze or Maps', async () => {
+  test('the navigation choice hands the stop to Waze or Maps, and "Always use this" keeps it', async () => {
     await open({ status: 'accepted' });
     fireEvent.press(screen.getByTestId('point.map.2'));
-    expect(fakes.alerts.calls[0]).toMatchObject({ title: 'View Direction', message: 'Select your navigation tool', options: { cancelable: false } });
-    expect(fakes.alerts.calls[0].buttons?.map((button) => button.text)).toEqual(['Open Waze', 'Open Maps', 'Close']);
-    await pressAlert('Open Waze');
+    expect(screen.getByText('Select your navigation tool')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('navchoice.waze'));
+    expect(screen.queryByTestId('navchoice.sheet')).toBeNull();
     fireEvent.press(screen.getByTestId('point.map.2'));
-    await pressAlert('Open Maps');
+    fireEvent.press(screen.getByTestId('navchoice.always'));
+    fireEvent.press(screen.getByTestId('navchoice.googlemaps'));
     await waitFor(() => expect(fakes.links.opened).toHaveLength(2));
-    expect(fakes.links.opened).toEqual(['waze://?ll=14.57,121.04&navigate=yes', 'https://www.google.com/maps/search/?api=1&query=14.57,121.04']);
+    expect(store.state.navTool).toBe('googlemaps');
+    fireEvent.press(screen.getByTestId('point.map.1'));
+    expect(screen.queryByTestId('navchoice.sheet')).toBeNull();
+    await waitFor(() => expect(fakes.links.opened).toHaveLength(3));
+    expect(fakes.links.opened).toEqual([
+      'waze://?ll=14.57,121.04&navigate=yes',
+      'https://www.google.com/maps/search/?api=1&query=14.57,121.04',
+      expect.stringContaining('https://www.google.com/maps/search/?api=1&query='),
+    ]);
   });
 
   test('call dials the stop contact; note and a tap on the stop show its note', async () => {
