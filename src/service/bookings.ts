@@ -68,7 +68,7 @@ export const bookingActions = {
 
   getAvailableBookings: (store: GlobalStore, query: Query = {}) => list(store, '/bookings', query, 'available'),
   /** Reloads the available list with the driver's own query (pull-to-refresh, going online, a push). */
-  loadAvailable: (store: GlobalStore) => list(store, '/bookings', availableQuery(store.state), 'available'),
+  loadAvailable: (store: GlobalStore) => store.actions.getAvailableBookings(availableQuery(store.state)),
   getBookings: (store: GlobalStore) => list(store, '/bookings/current', {}, 'bookings'),
   getCompletedBookings: (store: GlobalStore, query: Query = {}) => list(store, '/bookings/completed', query, 'completed'),
 };
