@@ -32,23 +32,21 @@ export function lazyPart<Props extends object>(load: () => Promise<ComponentType
     ));
 
   function LazyPart(props: Props) {
-    const [, setReady] = useState(false);
+    const [Part, setPart] = useState<ComponentType<Props> | null>(() => loaded);
     const [failed, setFailed] = useState(false);
     useEffect(() => {
-      if (loaded || failed) return;
+      if (Part || failed) return;
       let live = true;
+      // Also when another copy finished the load meanwhile: the settled promise still hands it over.
       fetchPart().then(
-        () => live && setReady(true),
+        (part) => live && setPart(() => part),
         () => live && setFailed(true),
       );
       return () => {
         live = false;
       };
-    }, [failed]);
-    if (loaded) {
-      const Part = loaded;
-      return <Part {...props} />;
-    }
+    }, [Part, failed]);
+    if (Part) return <Part {...props} />;
     return failed ? <PartUnavailable onRetry={() => setFailed(false)} /> : null;
   }
   return LazyPart;
