@@ -135,7 +135,8 @@ test('one tap deletes one contact: the dialog has a way out, a shared number tak
   // The scene: two references that share a number, as an older app could store them.
   const ana = { name: 'ANA CRUZ', mobile: '9170000001', address: 'Pasig', relation: 'Sister' };
   const anaAgain = { ...ana, name: 'ANA C. CRUZ' };
-  await stack.driverCall(driver, 'POST', '/driver/profile/info', { references: [ana, anaAgain] });
+  const seeded = await stack.driverCall(driver, 'POST', '/profile/info', { references: [ana, anaAgain] });
+  assert.equal(seeded.status, true, JSON.stringify(seeded));
 
   const page = await stack.newPage();
   await page.getByText('Log In', { exact: true }).click();
