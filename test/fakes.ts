@@ -236,6 +236,7 @@ export interface FakeSubscription {
   handlers: Map<string, ((payload: unknown) => void)[]>;
   emits: { event: string; payload: unknown }[];
   closed: boolean;
+  connectionListeners: ((connected: boolean) => void)[];
 }
 
 export interface FakeChannelClient {
@@ -267,7 +268,7 @@ const channelClient: ChannelClientFactory = {
       },
       subscribe(topic) {
         if (channelState.subscribeError) throw channelState.subscribeError;
-        const entry: FakeSubscription = { topic, handlers: new Map(), emits: [], closed: false };
+        const entry: FakeSubscription = { topic, handlers: new Map(), emits: [], closed: false, connectionListeners: [] };
         record.subscriptions.push(entry);
         const subscription: ChannelSubscription = {
           on(event, handler) {
@@ -277,8 +278,13 @@ const channelClient: ChannelClientFactory = {
             if (entry.closed || record.closed || !record.connected) throw new Error('Not connected');
             entry.emits.push({ event, payload });
           },
+          onConnection(listener) {
+            entry.connectionListeners.push(listener);
+            if (record.connected) listener(true);
+          },
           close() {
             entry.closed = true;
+            entry.connectionListeners.length = 0;
           },
         };
         return subscription;
@@ -291,6 +297,12 @@ const channelClient: ChannelClientFactory = {
     return client;
   },
 };
+
+/** The socket of a client drops (false) or comes back (true), as the real one tells its subscriptions. */
+function setConnected(client: FakeChannelClient, connected: boolean): void {
+  client.connected = connected;
+  for (const entry of client.subscriptions) for (const listener of [...entry.connectionListeners]) listener(connected);
+}
 
 /** Delivers an event from the service to the open subscriptions of a topic. */
 function deliver(topic: string, event: string, payload: unknown): void {
@@ -348,7 +360,7 @@ export const fakes = {
   clipboard: clipboardState,
   picker: pickerState,
   map: mapState,
-  channel: Object.assign(channelState, { deliver }),
+  channel: Object.assign(channelState, { deliver, setConnected }),
   device: Object.assign(deviceState, { device }),
 };
 

@@ -9,12 +9,34 @@ const MIGRATIONS_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url))
 
 /** Opens the database in the data folder and applies the numbered migrations not yet applied. */
 export function openDatabase(file: string): Db {
+  // SQLite gives its WAL and shared-memory files the mode of the database file: owner only.
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
+  for (const name of [file, `${file}-wal`, `${file}-shm`]) {
+    try {
+      fs.chmodSync(name, 0o600);
+    } catch {
+      // Not there yet.
+    }
+  }
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);
   return db;
+}
+
+/** Makes a repository once per database: its statements are prepared once, not on every call. */
+export function perDatabase<T>(make: (db: Db) => T): (db: Db) => T {
+  const made = new WeakMap<Db, T>();
+  return (db) => {
+    let repository = made.get(db);
+    if (repository === undefined) {
+      repository = make(db);
+      made.set(db, repository);
+    }
+    return repository;
+  };
 }
 
 export function migrate(db: Db): void {

@@ -2,14 +2,27 @@ import * as eva from '@eva-design/eva';
 import { NavigationContainer, DarkTheme, DefaultTheme } from '@react-navigation/native';
 import { ApplicationProvider, useTheme } from '@ui-kitten/components';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { GestureRoot } from './GestureRoot';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { useGlobal } from './globalStore';
+import { linking, openPendingLink } from './navigation/pendingLink';
 import { navigationRef } from './navigation/ref';
 import { RootNavigator } from './navigation/RootNavigator';
 import { AlertHost } from '../platform/alerts';
 import { NoticeHost } from '../platform/notices';
+
+// Eva's light hint text (#8F9BB3) falls to 2.3–2.8:1 on its own backgrounds; this shade keeps 4.7:1
+// on the darkest of them. The dark theme is Eva's own.
+const LIGHT_THEME = { ...eva.light, 'text-hint-color': '#5A6680' };
+
+// Without metrics the provider draws nothing until it has measured, and the web knows none ahead:
+// the start screen's first drawing must hold the screen, so the page drawn at build time can be
+// taken over as it is. Insets the page measures later replace these.
+const startMetrics: Metrics = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, width: Dimensions.get('window').width, height: Dimensions.get('window').height },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
 
 function Shell({ isDark }: { isDark: boolean }) {
   const theme = useTheme();
@@ -17,7 +30,13 @@ function Shell({ isDark }: { isDark: boolean }) {
   return (
     <View style={[styles.fill, { backgroundColor: background }]}>
       <StatusBar style={isDark ? 'light' : 'dark'} />
-      <NavigationContainer ref={navigationRef} theme={isDark ? DarkTheme : DefaultTheme}>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={linking}
+        onReady={openPendingLink}
+        onStateChange={openPendingLink}
+        theme={isDark ? DarkTheme : DefaultTheme}
+      >
         <RootNavigator />
       </NavigationContainer>
       <AlertHost />
@@ -31,8 +50,8 @@ export default function App() {
   const [state] = useGlobal(['isDark']);
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
-        <ApplicationProvider {...eva} theme={state.isDark ? eva.dark : eva.light}>
+      <SafeAreaProvider initialMetrics={startMetrics}>
+        <ApplicationProvider {...eva} theme={state.isDark ? eva.dark : LIGHT_THEME}>
           <Shell isDark={state.isDark} />
         </ApplicationProvider>
       </SafeAreaProvider>

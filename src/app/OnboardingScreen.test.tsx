@@ -36,15 +36,16 @@ function startWith(result: ReturnType<typeof constants> | false) {
 beforeEach(() => store.setState(defaultState()));
 afterEach(() => jest.restoreAllMocks());
 
-test('first start: hides the splash, asks for notifications, registers the push token, shows "Loading app data"', async () => {
+test('first start: hides the splash, asks for notifications, registers the push token, and shows the entry buttons at once', async () => {
   const loaded = pending<false>();
   mockAction('loadState', () => loaded.promise);
   mockAction('getConstants', async () => constants());
   const pushToken = mockAction('pushToken', async () => false);
   renderRoot({ Onboarding: OnboardingScreen });
 
-  expect(await screen.findByText('Loading app data')).toBeTruthy();
-  expect(screen.queryByText('Log In')).toBeNull();
+  // Signed out, nothing waits behind a spinner: the buttons are there while the record loads.
+  for (const text of ENTRY_BUTTONS) expect(await screen.findByText(text)).toBeTruthy();
+  expect(screen.queryByText('Loading app data')).toBeNull();
   expect(screen.getByText('Delivery Driver Partner')).toBeTruthy();
   expect(screen.getByText('Version: 2.3')).toBeTruthy();
   // The push registration does not wait for the loading sequence.
@@ -53,8 +54,29 @@ test('first start: hides the splash, asks for notifications, registers the push 
   expect(fakes.push.permissionRequests).toEqual([{ alert: true, announcement: false, badge: true, carPlay: false, provisional: false, sound: true }]);
 
   await act(async () => loaded.settle(false));
-  for (const text of ENTRY_BUTTONS) expect(await screen.findByText(text)).toBeTruthy();
-  expect(screen.queryByText('Loading app data')).toBeNull();
+  for (const text of ENTRY_BUTTONS) expect(screen.getByText(text)).toBeTruthy();
+});
+
+test('a restored sign-in shows "Loading app data" until the constants are in', async () => {
+  store.setState({ isLoggedIn: true, token: 'tok' });
+  const reply = pending<ReturnType<typeof constants>>();
+  const { getCourier } = startWith(constants({ isLoggedIn: true }));
+  mockAction('getConstants', () => reply.promise);
+  expect(await screen.findByText('Loading app data')).toBeTruthy();
+  expect(screen.queryByText('Log In')).toBeNull();
+  await act(async () => reply.settle(constants({ isLoggedIn: true })));
+  expect(await screen.findByText('route:Courier')).toBeTruthy();
+  expect(getCourier).toHaveBeenCalledTimes(1);
+});
+
+test('a driver who tapped "Log In" before the update gate was known is brought back to "Update Now"', async () => {
+  const reply = pending<ReturnType<typeof constants>>();
+  startWith(constants());
+  mockAction('getConstants', () => reply.promise);
+  fireEvent.press(await screen.findByText('Log In'));
+  expect(await screen.findByText('route:Login')).toBeTruthy();
+  await act(async () => reply.settle(constants({ checkVersion: true, requireUpdate: true })));
+  expect(await screen.findByText('Update Now')).toBeTruthy();
 });
 
 test.each([
@@ -98,9 +120,10 @@ test.each([
   store.setState({ isLoggedIn: true, token: 'tok' });
   const { getCourier, getBookings } = startWith(constants({ isLoggedIn: true }));
   getCourier.mockImplementation(async () => reply);
-  expect(await screen.findByText(expected)).toBeTruthy();
+  await waitFor(() => expect(getCourier).toHaveBeenCalledTimes(1));
+  await waitFor(() => expect(screen.queryByText('Loading Courier Details')).toBeNull());
+  expect(screen.getByText(expected)).toBeTruthy();
   expect(getBookings).not.toHaveBeenCalled();
-  expect(screen.queryByText('Loading Courier Details')).toBeNull();
 });
 
 test('a restored sign-in whose constants call failed: the reason, "Try Again" and "Log Out", no dead entry buttons', async () => {

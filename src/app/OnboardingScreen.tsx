@@ -6,12 +6,14 @@ import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { LINKS, VERSION } from './config';
 import { store } from './globalStore';
 import { log } from './log';
+import { hasSavedSignIn } from './persistence';
 import { useAppNavigation } from './navigation/hooks';
 import { COLOR, Logo } from '../components';
 import { device } from '../platform/device';
 import { links } from '../platform/links';
 import { push } from '../platform/push';
 import { SERVICE_UNREACHABLE } from '../service/request';
+import { startPage } from '../platform/startPage';
 
 /** What the start decides on: the constants' result once loaded, with the store's sign-in. */
 interface StartRecord {
@@ -24,6 +26,25 @@ interface StartRecord {
 
 const NOTIFICATION_PERMISSION = { alert: true, announcement: false, badge: true, carPlay: false, provisional: false, sound: true };
 
+const LOADING_APP_DATA = 'Loading app data';
+
+/** Whether the start record leads on to the driver step. */
+function goesOn(start: StartRecord): boolean {
+  const signedIn = start.isLoggedIn === true;
+  return start.checkVersion ? !start.requireUpdate && signedIn : signedIn;
+}
+
+/** What each entry button does, by its test id. */
+function entriesOf(navigation: ReturnType<typeof useAppNavigation>): Record<string, () => void> {
+  return {
+    'onboarding.login': () => navigation.navigate('Login'),
+    'onboarding.register': () => navigation.navigate('Register'),
+    'onboarding.forgot': () => navigation.navigate('ForgotPassword'),
+    'onboarding.requirements': () => open(LINKS.requirementsVideo),
+    'onboarding.help': () => open(LINKS.courierHelp),
+  };
+}
+
 function open(url: string | undefined) {
   if (!url) return;
   links.openURL(url).catch((error: unknown) => log('OPEN LINK FAILED', { url, error: String(error) }));
@@ -33,8 +54,9 @@ function open(url: string | undefined) {
 export default function OnboardingScreen() {
   const navigation = useAppNavigation();
   const { actions } = store;
-  const [loading, setLoading] = useState(false);
-  const [message, setMessage] = useState('');
+  // A signed-out start shows its buttons from the first drawing; a saved sign-in shows the loading.
+  const [loading, setLoading] = useState(hasSavedSignIn);
+  const [message, setMessage] = useState(() => (hasSavedSignIn() ? LOADING_APP_DATA : ''));
   const [start, setStart] = useState<StartRecord>({ requireUpdate: false });
   // Why the start stopped short (the service could not be reached, the driver's records were refused).
   const [failure, setFailure] = useState<string | null>(null);
@@ -52,15 +74,24 @@ export default function OnboardingScreen() {
     setMessage('');
   };
 
-  const loadConstants = async () => {
-    busy('Loading app data');
+  const loadConstants = async (showLoading: boolean) => {
+    if (showLoading) busy(LOADING_APP_DATA);
     setFailure(null);
     const result = await actions.getConstants();
     log('CURRENT STATE', result);
     if (result) setStart(result);
     else setFailure(SERVICE_UNREACHABLE);
-    idle();
+    // The driver step takes the loading over without the buttons showing in between.
+    if (!result || !goesOn(result)) idle();
   };
+
+  const entries = entriesOf(navigation);
+
+  // A button of the page drawn ahead of the app may have been tapped already.
+  useEffect(() => {
+    const early = startPage.takeEarlyTap();
+    if (early) entriesOf(navigation)[early]?.();
+  }, [navigation]);
 
   useEffect(() => {
     if (started.current) return;
@@ -71,9 +102,8 @@ export default function OnboardingScreen() {
       .then((status) => log('NOTIFICATION PERMISSION', status))
       .catch((error: unknown) => log('NOTIFICATION PERMISSION', String(error)));
     const load = async () => {
-      busy('Loading app data');
-      await actions.loadState();
-      await loadConstants();
+      const restored = await actions.loadState();
+      await loadConstants(Boolean(restored && restored.isLoggedIn));
     };
     void load();
     void actions.pushToken();
@@ -83,7 +113,7 @@ export default function OnboardingScreen() {
 
   // Constants missing: load them again (which runs the driver step); otherwise the driver step alone.
   const tryAgain = () => {
-    if (!('app' in start)) void loadConstants();
+    if (!('app' in start)) void loadConstants(true);
     else setStart({ ...start });
   };
 
@@ -96,9 +126,7 @@ export default function OnboardingScreen() {
   useEffect(() => {
     if (steppedFor.current === start) return;
     steppedFor.current = start;
-    const signedIn = start.isLoggedIn === true;
-    const goOn = start.checkVersion ? !start.requireUpdate && signedIn : signedIn;
-    if (!goOn) return;
+    if (!goesOn(start)) return;
     const driverStep = async () => {
       busy('Loading Courier Details');
       setFailure(null);
@@ -120,6 +148,11 @@ export default function OnboardingScreen() {
   const updateOnly = Boolean(start.requireUpdate && start.checkVersion);
   // The entry buttons lead nowhere while a restored sign-in is in the store: only a retry or a log-out do.
   const stuckSignedIn = failure !== null && store.state.isLoggedIn;
+  // The entry buttons work before the update gate is known; a driver who went on meanwhile is
+  // brought back to it.
+  useEffect(() => {
+    if (updateOnly && !focused) navigation.navigate('Onboarding');
+  }, [updateOnly, focused, navigation]);
 
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
@@ -166,19 +199,19 @@ export default function OnboardingScreen() {
               </Button>
             </>
           ) : null}
-          <Button onPress={() => navigation.navigate('Login')} testID="onboarding.login">
+                    <Button onPress={entries['onboarding.login']} testID="onboarding.login">
             Log In
           </Button>
-          <Button style={styles.gap} status="success" onPress={() => navigation.navigate('Register')} testID="onboarding.register">
+          <Button style={styles.gap} status="success" onPress={entries['onboarding.register']} testID="onboarding.register">
             Register Now
           </Button>
-          <Button style={styles.gap} size="small" appearance="ghost" onPress={() => navigation.navigate('ForgotPassword')} testID="onboarding.forgot">
+          <Button style={styles.gap} size="small" appearance="ghost" onPress={entries['onboarding.forgot']} testID="onboarding.forgot">
             Forgot your password?
           </Button>
-          <Button size="small" appearance="ghost" onPress={() => open(LINKS.requirementsVideo)} testID="onboarding.requirements">
+          <Button size="small" appearance="ghost" onPress={entries['onboarding.requirements']} testID="onboarding.requirements">
             Courier Driver Requirements
           </Button>
-          <Button size="small" appearance="ghost" onPress={() => open(LINKS.courierHelp)} testID="onboarding.help">
+          <Button size="small" appearance="ghost" onPress={entries['onboarding.help']} testID="onboarding.help">
             Courier Help
           </Button>
         </View>

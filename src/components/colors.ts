@@ -24,3 +24,16 @@ export type ColorKey = keyof typeof COLOR;
 export function colorOf(key: string | undefined): string | undefined {
   return key && Object.prototype.hasOwnProperty.call(COLOR, key) ? COLOR[key as ColorKey] : undefined;
 }
+
+// On the light theme's pale backgrounds some palette colours are too faint for text (the green
+// reaches 1.6:1); text in those keys takes a darker shade there, at least 4.5:1. The palette itself,
+// and so fills, markers and the dark theme, stay as they are.
+const LIGHT_TEXT: Partial<Record<ColorKey, string>> = {
+  success: '#2f6b12',
+  danger: '#c41d25',
+};
+
+/** The colour for text in a palette key on the current theme. */
+export function textShade(key: ColorKey, isDark: boolean): string {
+  return isDark ? COLOR[key] : (LIGHT_TEXT[key] ?? COLOR[key]);
+}

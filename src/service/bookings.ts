@@ -23,22 +23,24 @@ async function list(store: GlobalStore, path: string, query: Query, field: 'avai
   return reply;
 }
 
-/** The available-list query of the signed-in driver: filters, area, position and capital. */
+/** The driver's available query: their filters, area, last position and working capital. */
 export function availableQuery(state: AppState): Query {
-  const { bookingFilters, courier, location, capital } = state;
   return {
-    ...bookingFilters,
-    area: courier ? courier.area : undefined,
-    latitude: location?.latitude,
-    longitude: location?.longitude,
-    capital: capital || 0,
+    ...state.bookingFilters,
+    area: state.courier ? state.courier.area : undefined,
+    latitude: state.location?.latitude,
+    longitude: state.location?.longitude,
+    capital: state.capital || 0,
   };
 }
 
 export const bookingActions = {
-  /** Bids for an open request; callers reload the current bookings after a success. */
+  /**
+   * Bids for an open request with the driver's capital, which the service checks against a pabili
+   * purchase; callers reload the current bookings after a success.
+   */
   async bidBooking(store: GlobalStore, booking: Booking): Promise<ApiReply> {
-    return request('POST', bookingUrl(booking, '/bid'), {}, auth(store));
+    return request('POST', bookingUrl(booking, '/bid'), { capital: store.state.capital || 0 }, auth(store));
   },
 
   confirmBooking: (store: GlobalStore, booking: Booking, photo?: string) => step(store, booking, 'confirm', { photo }),
@@ -67,8 +69,8 @@ export const bookingActions = {
   },
 
   getAvailableBookings: (store: GlobalStore, query: Query = {}) => list(store, '/bookings', query, 'available'),
-  /** Reloads the available list with the driver's own query (pull-to-refresh, going online, a push). */
-  loadAvailable: (store: GlobalStore) => store.actions.getAvailableBookings(availableQuery(store.state)),
+  /** Reloads the available list with the driver's own query, as every screen that shows it does. */
+  refreshAvailable: (store: GlobalStore) => store.actions.getAvailableBookings(availableQuery(store.state)),
   getBookings: (store: GlobalStore) => list(store, '/bookings/current', {}, 'bookings'),
   getCompletedBookings: (store: GlobalStore, query: Query = {}) => list(store, '/bookings/completed', query, 'completed'),
 };

@@ -39,7 +39,7 @@ export const preferenceActions = {
   /** Saved, so a restart keeps the switch as set; going online loads the requests already waiting. */
   setOnline(store: GlobalStore, value: boolean): void {
     change(store, { isOnline: value });
-    if (value) void store.actions.loadAvailable();
+    if (value) void store.actions.refreshAvailable();
   },
 
   /** The working capital the driver can advance for purchase orders, in pesos. */

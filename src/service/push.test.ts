@@ -106,7 +106,7 @@ describe('processPush', () => {
     ['completed', {}, { getCompletedBookings: [[]] }],
     ['request', { booking: {} }, { getBookings: [[]] }],
     ['request', { booking: { _id: 'b1' } }, { getBookings: [[]], getCurrentBooking: [[]] }],
-    ['topup', {}, { getPayments: [[]], getLedgers: [[]] }],
+    ['topup', {}, { getPayments: [[]], getLedgers: [[]], getCourier: [[]] }],
     ['driver', {}, { getCourier: [[]] }],
     ['alert', {}, {}],
     ['something-new', {}, {}],

@@ -86,7 +86,7 @@ export const pushActions = {
         case 'available':
           actions.loadSound();
           actions.vibrate();
-          if (state.isOnline) void actions.loadAvailable();
+          if (state.isOnline) void actions.refreshAvailable();
           break;
         case 'requests':
           void actions.getBookings();
@@ -101,6 +101,8 @@ export const pushActions = {
         case 'topup':
           void actions.getPayments();
           void actions.getLedgers();
+          // The balance lives on the courier record, shown by the top-up screens and the settings.
+          void actions.getCourier();
           break;
         case 'driver':
           void actions.getCourier();

@@ -1,15 +1,14 @@
-import path from 'node:path';
 import type { FastifyPluginAsync } from 'fastify';
 import { requireDriver, signedIn } from '../auth/guard.ts';
 import { ID_PATTERN, isoNow, type ServiceContext } from '../context.ts';
 import { ServiceError, success } from '../envelope.ts';
-import { publicOrigin } from '../profile/plugin.ts';
-import { decodeImage, storeUpload, UPLOAD_BODY_LIMIT } from '../profile/uploads.ts';
+import { saveDriverPicture } from '../profile/plugin.ts';
+import { UPLOAD_BODY_LIMIT } from '../profile/uploads.ts';
 import { validate } from '../validation.ts';
 import { toBooking } from './records.ts';
-import { availableSchema, bookingUploadSchema, cancelSchema, listSchema, stepSchema } from './schemas.ts';
+import { availableSchema, bidSchema, bookingUploadSchema, cancelSchema, listSchema, stepSchema } from './schemas.ts';
 import { bookingService } from './service.ts';
-import { ACTIVE_STATUSES, CLOSED_STATUSES, isActive, OPEN, STEPS, type StepName } from './statuses.ts';
+import { ACTIVE_STATUSES, isActive, OPEN, STEPS, type StepName } from './statuses.ts';
 
 type IdParams = { Params: { id: string } };
 
@@ -32,14 +31,15 @@ export const bookingsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async
   app.get('/bookings/completed', async (request) => {
     const courier = signedIn(request);
     const { limit = 100, page = 1 } = validate(listSchema, request.query, { query: true });
-    const rows = bookings.ofCourier(courier.id, CLOSED_STATUSES, limit, (page - 1) * limit);
+    const rows = service.closed(courier, limit, (page - 1) * limit);
     return success({ bookings: rows.map((row) => toBooking(row, courier)) });
   });
 
   app.get<IdParams>('/booking/:id', async (request) => {
     const courier = signedIn(request);
     const row = ID_PATTERN.test(request.params.id) ? bookings.get(request.params.id) : undefined;
-    // A driver sees their own bookings and the open requests offered to them.
+    // A driver sees their own bookings and, once verified, the open requests offered to them.
+    if (row && row.courier_id !== courier.id && row.status === OPEN) service.requireVerified(courier, 'requests are shown');
     const visible = row && (row.courier_id === courier.id || (row.status === OPEN && service.offeredTo(courier, row)));
     if (!visible) throw new ServiceError('Booking not found', { statusCode: 404 });
     return success({ booking: toBooking(row, courier) });
@@ -47,8 +47,8 @@ export const bookingsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async
 
   app.post<IdParams>('/booking/:id/bid', async (request) => {
     const courier = signedIn(request);
-    validate({}, request.body);
-    const { row, assigned } = service.bid(courier, request.params.id);
+    const { capital } = validate(bidSchema, request.body);
+    const { row, assigned } = service.bid(courier, request.params.id, capital);
     return success(
       { booking: toBooking(row, courier), assigned },
       assigned ? 'The request is yours' : 'Your bid was sent; you will be told when the request is assigned',
@@ -84,8 +84,6 @@ export const bookingsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async
     const body = validate(bookingUploadSchema, request.body);
     const row = service.own(courier, request.params.id);
     if (!isActive(row.status)) throw new ServiceError(`This booking is "${row.status}"; no more photos can be added`, { statusCode: 409 });
-    const image = decodeImage(body.upload);
-    const stored = storeUpload(path.join(ctx.settings.dataDir, 'uploads'), courier.id, `booking-${row.booking_number}-${ctx.now()}`, image);
-    return success({ photo: publicOrigin(ctx, request) + stored });
+    return success({ photo: saveDriverPicture(ctx, request, courier, body.upload, { id: row.id, number: row.booking_number }) });
   });
 };

@@ -12,6 +12,11 @@ export const availableSchema = schema({
   capital: { type: 'number', min: 0, max: 1_000_000, label: 'Capital' },
 });
 
+export const bidSchema = schema({
+  /** The cash the driver carries for pabili purchases; a request with a purchase amount above it is refused. */
+  capital: { type: 'number', min: 0, max: 1_000_000, label: 'Capital' },
+});
+
 export const listSchema = schema({
   limit: { type: 'number', integer: true, min: 1, max: 500 },
   page: { type: 'number', integer: true, min: 1, max: 10000 },

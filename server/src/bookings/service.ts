@@ -3,6 +3,7 @@ import { ID_PATTERN, isoNow, newId, round2, type ServiceContext } from '../conte
 import { ServiceError } from '../envelope.ts';
 import type { CourierRow } from '../profile/records.ts';
 import { courierRepository } from '../profile/repository.ts';
+import { uploadRepository } from '../profile/uploads.ts';
 import { pushMessage } from '../push/service.ts';
 import type { Infer } from '../validation.ts';
 import { walletRepository } from '../wallet/repository.ts';
@@ -10,9 +11,20 @@ import { commissionFor, computeFees, haversineKm, pricedVehicleTypes } from './f
 import { toBooking, type BookingData, type BookingRow } from './records.ts';
 import { bookingRepository } from './repository.ts';
 import type { availableSchema, newBookingSchema } from './schemas.ts';
-import { CANCELLATION_CHARGE, isActive, OPEN, STEPS, stepRefusal, type StepName } from './statuses.ts';
+import { CANCELLATION_CHARGE, CLOSED_STATUSES, isActive, OPEN, STEPS, stepRefusal, type StepName } from './statuses.ts';
+
+const peso = (amount: number) => `${amount < 0 ? '-' : ''}₱${Math.abs(amount).toFixed(2)}`;
 
 const MAX_AVAILABLE = 100;
+
+/** The "/uploads/…" path of a photo address, whatever origin it was written with. */
+function uploadPath(photo: string): string {
+  try {
+    return new URL(photo, 'http://service.invalid').pathname;
+  } catch {
+    return '';
+  }
+}
 
 const conflict = (message: string) => new ServiceError(message, { statusCode: 409 });
 const bookingNotFound = () => new ServiceError('Booking not found', { statusCode: 404 });
@@ -23,6 +35,7 @@ export function bookingService(ctx: ServiceContext) {
   const couriers = courierRepository(ctx.db);
   const wallet = walletRepository(ctx.db);
   const constants = constantsRepository(ctx.db);
+  const uploads = uploadRepository(ctx.db);
 
   const data = (row: BookingRow) => JSON.parse(row.data) as BookingData & Record<string, unknown>;
   const withHistory = (row: BookingRow, status: string, extra: Record<string, unknown> = {}) => {
@@ -39,16 +52,28 @@ export function bookingService(ctx: ServiceContext) {
   }
 
   function offeredTo(courier: CourierRow, row: BookingRow): boolean {
-    return row.area === courier.area && constants.carriedBy(courier.vehicle_type).includes(row.vehicle_type);
+    return (
+      row.area === courier.area &&
+      constants.carriedBy(courier.vehicle_type).includes(row.vehicle_type) &&
+      !bookings.isExcluded(row.id, courier.id)
+    );
+  }
+
+  /** Customers' names, phones and addresses are for verified drivers only. */
+  function requireVerified(courier: CourierRow, what: string) {
+    if (courier.is_verified !== 1)
+      throw new ServiceError(`Your account is not verified yet; ${what} once your application is approved`, { statusCode: 403 });
   }
 
   function available(courier: CourierRow, query: Infer<typeof availableSchema>) {
+    requireVerified(courier, 'requests are shown');
     const location = courier.location ? (JSON.parse(courier.location) as { latitude?: number; longitude?: number }) : null;
     const region = constants.get().regions.find((candidate) => candidate.abbr === courier.area);
     const latitude = query.latitude ?? location?.latitude ?? region?.latitude ?? 0;
     const longitude = query.longitude ?? location?.longitude ?? region?.longitude ?? 0;
     const radiusKm = query.radius ?? 10;
     const rows = bookings.availableCandidates({
+      courierId: courier.id,
       area: courier.area,
       vehicleTypes: constants.carriedBy(courier.vehicle_type),
       latitude,
@@ -73,7 +98,11 @@ export function bookingService(ctx: ServiceContext) {
       const [x, y] = [rank(a), rank(b)];
       return (x < y ? -1 : x > y ? 1 : 0) * direction || a.row.id.localeCompare(b.row.id);
     });
-    return found.slice(0, MAX_AVAILABLE).map((entry) => ({ ...toBooking(entry.row, courier), distance: round2(entry.distance) }));
+    return found.slice(0, MAX_AVAILABLE).map((entry) => {
+      const booking = toBooking(entry.row, courier);
+      booking.distance = round2(entry.distance);
+      return booking;
+    });
   }
 
   function create(input: Infer<typeof newBookingSchema>): BookingRow {
@@ -126,6 +155,7 @@ export function bookingService(ctx: ServiceContext) {
         history: [{ status: OPEN, at }],
       },
     });
+    ctx.feed.booking(row.id);
     ctx.push.toArea(area, pushMessage('available', 'New Delivery Request', `A new ${vehicleType} request is waiting near you`));
     return row;
   }
@@ -135,20 +165,38 @@ export function bookingService(ctx: ServiceContext) {
       ctx.push.toCourier(row.courier_id, pushMessage('requests', 'Request Assigned', `Booking #${row.booking_number} is now yours`));
   }
 
+  /** Why this driver may not take one more booking now, or null. */
+  function takeRefusal(courier: CourierRow, row: BookingRow, capital: number): ServiceError | null {
+    const { bookingsInHand, minBalanceToBid } = ctx.settings.limits;
+    if (bookings.isExcluded(row.id, courier.id)) return conflict('You gave this request back; it is offered to other drivers now');
+    if (courier.last_balance < minBalanceToBid)
+      return new ServiceError(`Your wallet balance is ${peso(courier.last_balance)}; top up to at least ${peso(minBalanceToBid)} before you bid`, { statusCode: 403 });
+    const held = bookings.inHand(courier.id);
+    if (held >= bookingsInHand)
+      return conflict(`You already have ${held} booking${held === 1 ? '' : 's'} in hand; finish one before you take another`);
+    if (row.purchase_amount > capital)
+      return conflict(`This request needs ${peso(row.purchase_amount)} of capital for the purchase; raise your capital in the booking settings to bid`);
+    return null;
+  }
+
   /** A driver's bid; under "first-bid" the first valid bid takes the request. */
-  function bid(courier: CourierRow, id: string): { row: BookingRow; assigned: boolean } {
+  function bid(courier: CourierRow, id: string, capital = 0): { row: BookingRow; assigned: boolean } {
     if (courier.is_verified !== 1) throw new ServiceError('Only verified drivers can accept requests', { statusCode: 403 });
     const row = ID_PATTERN.test(id) ? bookings.get(id) : undefined;
     if (!row) throw bookingNotFound();
     if (row.status !== OPEN) throw conflict('This request is no longer available');
-    if (!offeredTo(courier, row)) throw new ServiceError('This request is not offered to you', { statusCode: 403 });
+    if (!offeredTo(courier, row) && !bookings.isExcluded(row.id, courier.id)) throw new ServiceError('This request is not offered to you', { statusCode: 403 });
     const at = isoNow(ctx);
     const assigned = ctx.db.transaction(() => {
+      // Checked inside the transaction, so the count of bookings in hand cannot change meanwhile.
+      const refusal = takeRefusal(couriers.get(courier.id) ?? courier, row, capital);
+      if (refusal) throw refusal;
       bookings.recordBid(row.id, courier.id, at);
       return ctx.settings.assignPolicy === 'first-bid' && bookings.assign(row.id, courier.id, at);
     })();
     if (ctx.settings.assignPolicy === 'first-bid' && !assigned) throw conflict('This request is no longer available');
     const after = bookings.get(row.id)!;
+    ctx.feed.booking(row.id);
     if (assigned) notifyAssigned(after);
     return { row: after, assigned };
   }
@@ -161,8 +209,10 @@ export function bookingService(ctx: ServiceContext) {
     if (!courier) throw new ServiceError('Driver not found', { statusCode: 404 });
     if (row.status !== OPEN) throw conflict('This request is no longer open');
     if (!bookings.hasBid(row.id, courier.id)) throw conflict('This driver has not bid on the request');
+    if (bookings.isExcluded(row.id, courier.id)) throw conflict('This driver gave the request back');
     if (!bookings.assign(row.id, courier.id, isoNow(ctx))) throw conflict('This request is no longer open');
     const after = bookings.get(row.id)!;
+    ctx.feed.booking(row.id);
     notifyAssigned(after);
     return after;
   }
@@ -173,12 +223,14 @@ export function bookingService(ctx: ServiceContext) {
     if (row.status !== from) throw conflict(stepRefusal(name, row.status));
     const needsPhoto = name === 'pickup' || name === 'complete';
     if (needsPhoto && !input.photo) throw new ServiceError('Take a photo first', { statusCode: 422, errors: [{ field: 'photo', message: 'Photo is required' }] });
+    // Proof is a picture this driver uploaded for this booking, nothing else.
+    if (needsPhoto && !uploads.uploadedFor(uploadPath(input.photo!), courier.id, row.id))
+      throw new ServiceError('Take the photo with the app: this picture was not uploaded for this booking', { statusCode: 422, errors: [{ field: 'photo', message: 'Photo is not an upload of this booking' }] });
+    // No booking carries a completion code, so a given one would prove nothing.
+    if (input.code) throw new ServiceError('This booking takes no completion code', { statusCode: 422, errors: [{ field: 'code', message: 'This booking takes no completion code' }] });
     const extra: Record<string, unknown> = {};
     if (name === 'pickup') extra.pickupPhoto = input.photo;
-    if (name === 'complete') {
-      extra.completePhoto = input.photo;
-      if (input.code) extra.completionCode = input.code;
-    }
+    if (name === 'complete') extra.completePhoto = input.photo;
     const at = isoNow(ctx);
     const moved = ctx.db.transaction(() => {
       const current = data(row) as BookingData & { subTotalFee: number; discount: number };
@@ -191,21 +243,39 @@ export function bookingService(ctx: ServiceContext) {
       return true;
     })();
     if (!moved) throw conflict('This booking changed meanwhile; please reload it');
+    ctx.feed.booking(row.id);
+    if (name === 'complete') ctx.feed.courier(courier.id);
     return bookings.get(row.id)!;
   }
 
-  /** The driver gives up a booking in hand: it closes and the cancellation charge is taken. */
+  /**
+   * The driver gives up a booking in hand: the cancellation charge is taken, the request opens
+   * again for the other drivers, and this driver keeps it in their history as "rejected".
+   */
   function cancel(courier: CourierRow, id: string, reason: string): BookingRow {
     const row = own(courier, id);
     if (!isActive(row.status)) throw conflict(`This booking is "${row.status}" and can no longer be cancelled`);
     const at = isoNow(ctx);
+    const rejected = withHistory(row, 'rejected', { cancelReason: reason, cancelledBy: 'driver' });
+    const snapshot: BookingRow = { ...row, status: 'rejected', data: JSON.stringify(rejected), updated_at: at };
+    const reopened = { ...rejected, history: [...rejected.history, { status: OPEN, at }] };
     const moved = ctx.db.transaction(() => {
-      if (!bookings.move(row, 'rejected', withHistory(row, 'rejected', { cancelReason: reason, cancelledBy: 'driver' }), at)) return false;
+      if (!bookings.giveBack(row, snapshot, reopened, at)) return false;
       wallet.post(courier.id, 'cancellation', -CANCELLATION_CHARGE, at, { booking: row.id });
       return true;
     })();
     if (!moved) throw conflict('This booking changed meanwhile; please reload it');
-    return bookings.get(row.id)!;
+    ctx.feed.booking(row.id);
+    ctx.feed.courier(courier.id);
+    ctx.push.toArea(row.area, pushMessage('available', 'New Delivery Request', `A ${row.vehicle_type} request is waiting near you again`));
+    return snapshot;
+  }
+
+  /** The driver's closed bookings with the ones they gave back, newest first. */
+  function closed(courier: CourierRow, limit: number, offset: number): BookingRow[] {
+    const own = bookings.ofCourier(courier.id, CLOSED_STATUSES, limit + offset, 0);
+    const given = bookings.givenBack(courier.id, limit + offset, 0);
+    return [...own, ...given].sort((a, b) => (a.updated_at < b.updated_at ? 1 : a.updated_at > b.updated_at ? -1 : 0)).slice(offset, offset + limit);
   }
 
   /** Operator changes: "cancelled" by the customer, "archived" by staff. */
@@ -217,12 +287,13 @@ export function bookingService(ctx: ServiceContext) {
       throw conflict(`This booking is "${row.status}" and can no longer be cancelled`);
     if (!bookings.move(row, status, withHistory(row, status), isoNow(ctx))) throw conflict('This booking changed meanwhile');
     const after = bookings.get(row.id)!;
+    ctx.feed.booking(row.id);
     if (after.courier_id)
       ctx.push.toCourier(after.courier_id, pushMessage('request', 'Booking Update', `Booking #${after.booking_number} is now ${status}`));
     return after;
   }
 
-  return { own, available, create, bid, assign, step, cancel, setStatus, offeredTo, repository: bookings };
+  return { own, available, create, bid, assign, step, cancel, closed, setStatus, offeredTo, requireVerified, repository: bookings };
 }
 
 export type BookingService = ReturnType<typeof bookingService>;

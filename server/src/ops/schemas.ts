@@ -47,8 +47,21 @@ export const statusSchema = schema({
   status: { type: 'string', required: true, oneOf: ['cancelled', 'archived'], label: 'Status' },
 });
 
+export const rejectSchema = schema({
+  reason: { type: 'string', required: true, min: 3, max: 500, label: 'Reason' },
+});
+
+export const chatListSchema = schema({
+  kind: { type: 'string', required: true, oneOf: ['booking', 'support'], label: 'Kind' },
+});
+
+export const conversationSchema = schema({
+  topic: { type: 'string', required: true, max: 80, label: 'Topic' },
+});
+
 export const pushSchema = schema({
-  courier: { type: 'string', required: true, max: 40, label: 'Courier' },
+  courier: { type: 'string', max: 40, label: 'Courier' },
+  area: { type: 'string', max: 20, label: 'Area' },
   notification: {
     type: 'object',
     required: true,
@@ -105,4 +118,16 @@ export const constantsSchema = schema({
   },
   paymentMethods: { type: 'array', max: 50, items: { key: { type: 'string', required: true, max: 30 }, name: { type: 'string', required: true, max: 100 } } },
   cancelReasons: { type: 'array', max: 50, itemType: 'string' },
+});
+
+export const reviewFilterSchema = schema({
+  status: { type: 'string', oneOf: ['pending', 'approved', 'rejected'], label: 'Status' },
+});
+
+export const decisionSchema = schema({
+  reason: { type: 'string', max: 300, label: 'Reason' },
+});
+
+export const rejectionSchema = schema({
+  reason: { type: 'string', required: true, max: 300, label: 'Reason' },
 });

@@ -5,7 +5,6 @@ import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { placeholderPng } from '../web/placeholder.ts';
 import { startTestService, type TestDriver, type TestService } from '../testing/harness.ts';
-import { safeBaseName } from './uploads.ts';
 
 const PNG = placeholderPng(8).toString('base64');
 
@@ -98,23 +97,18 @@ describe('profile: records, details, pictures and position', () => {
     db.close();
   });
 
-  it("stores an upload under a safe name in the driver's own folder and serves it as a picture", async () => {
+  it("stores each upload under a new name of the service's in the driver's own folder, never over another", async () => {
     const name = `velmora/driver-photos/${driver.courier.courierId}-driver.jpg`;
-    const reply = await service.api('POST', '/driver/upload', { name, size: 500, upload: PNG }, driver.token);
-    assert.equal(reply.body.status, true);
-    const photo = new URL(reply.body.photo);
-    assert.equal(photo.pathname, `/uploads/${driver.courier._id}/${driver.courier.courierId}-driver.png`);
-    assert.ok(fs.existsSync(path.join(service.dataDir, 'uploads', driver.courier._id, `${driver.courier.courierId}-driver.png`)));
-    const served = await fetch(`${service.url}${photo.pathname}`);
+    const first = await service.api('POST', '/driver/upload', { name, size: 500, upload: PNG }, driver.token);
+    const second = await service.api('POST', '/driver/upload', { name: '../../velmora.db', upload: PNG }, driver.token);
+    const paths = [first, second].map((reply) => new URL(reply.body.photo).pathname);
+    for (const photo of paths) assert.match(photo, new RegExp(`^/uploads/${driver.courier._id}/photo-[0-9a-f]{12}\\.png$`));
+    assert.notEqual(paths[0], paths[1]);
+    const file = path.join(service.dataDir, paths[0].replace('/uploads/', 'uploads/'));
+    assert.equal(fs.statSync(file).mode & 0o777, 0o600);
+    const served = await fetch(`${service.url}${paths[0]}`);
     assert.equal(served.headers.get('content-type'), 'image/png');
     assert.deepEqual(Buffer.from(await served.arrayBuffer()), Buffer.from(PNG, 'base64'));
-  });
-
-  it('reduces hostile upload names to a plain file name', () => {
-    assert.equal(safeBaseName('../../etc/passwd'), 'passwd');
-    assert.equal(safeBaseName('..\\..\\boot.ini'), 'boot');
-    assert.equal(safeBaseName('a b/<script>.jpg'), 'script');
-    assert.equal(safeBaseName('../'), 'photo');
   });
 
   it('refuses an upload that is not a picture, and serves nothing outside the upload folders', async () => {

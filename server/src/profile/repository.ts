@@ -1,4 +1,4 @@
-import type { Db } from '../db.ts';
+import { perDatabase, type Db } from '../db.ts';
 import { CourierInfo, CourierRow, EMPTY_INFO } from './records.ts';
 
 const SELECT = `SELECT c.*, u.name, u.mobile, u.email, u.firstname, u.middlename, u.lastname, u.token_version,
@@ -50,7 +50,7 @@ function columnValue(key: keyof CourierChanges, value: unknown): unknown {
 /** Devices a driver can receive pushes on at once: a phone, its replacement, a web session or two. */
 export const PUSH_TOKENS_PER_DRIVER = 5;
 
-export function courierRepository(db: Db) {
+function makeCourierRepository(db: Db) {
   const byId = db.prepare(`${SELECT} WHERE c.id = ?`);
   const byUser = db.prepare(`${SELECT} WHERE c.user_id = ?`);
   const byPublicId = db.prepare(`${SELECT} WHERE c.courier_id = ?`);
@@ -139,4 +139,7 @@ export function courierRepository(db: Db) {
   };
 }
 
-export type CourierRepository = ReturnType<typeof courierRepository>;
+export type CourierRepository = ReturnType<typeof makeCourierRepository>;
+
+/** The courier records of a database; the guard asks for it on every call, so it is made once. */
+export const courierRepository = perDatabase(makeCourierRepository);

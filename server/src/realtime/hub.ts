@@ -1,8 +1,11 @@
 import { randomUUID } from 'node:crypto';
 import type { Server, Socket } from 'socket.io';
 import { driverForToken } from '../auth/guard.ts';
+import type { CourierRow } from '../profile/records.ts';
 import type { ServiceContext } from '../context.ts';
+import { isStorageFault, ServiceError } from '../envelope.ts';
 import { courierRepository } from '../profile/repository.ts';
+import { schema, validate, type Infer, type Schema } from '../validation.ts';
 import { chatRepository, type ChatMessage, type ChatUser } from './repository.ts';
 import { driverSender, mayJoin, parseRoom, type Room } from './rooms.ts';
 
@@ -11,9 +14,12 @@ export interface ChatHub {
   /** Stores a message as the given sender and pushes the room's conversation. */
   post(room: Room, message: unknown, sender: ChatUser): ChatMessage | string;
   broadcast(room: string): void;
+  /** Ends the chat sockets of a driver whose sign-ins were ended. */
+  endSessions(courierId: string): void;
 }
 
 type Ack = ((reply: { status: boolean; message?: string }) => void) | undefined;
+type Joinable = { error: string; ended?: boolean } | { error?: undefined; courier: CourierRow; room: Room };
 
 const MAX_TEXT = 2000;
 
@@ -34,6 +40,30 @@ export function normaliseMessage(input: unknown, sender: ChatUser, now: number):
   return { _id: id, text, createdAt, user: sender, ...(typeof image === 'string' && image ? { image } : {}) };
 }
 
+/** Room names and messages as a socket may send them; anything else is refused without being echoed. */
+const joinSchema = schema({ topic: { type: 'string', required: true, max: 80, label: 'Topic' } });
+const sendSchema = schema({
+  topic: { type: 'string', required: true, max: 80, label: 'Topic' },
+  message: { type: 'object', required: true, label: 'Message' },
+});
+
+const SESSION_ENDED = 'Your sign-in has ended; please log in again';
+const TOO_FAST = 'You are sending messages too fast; please wait a moment';
+
+/** A bucket that refills at `perSecond` up to `burst`; each event takes one. */
+function rateLimiter(perSecond: number, burst: number, now: () => number) {
+  let tokens = burst;
+  let at = now();
+  return () => {
+    const time = now();
+    tokens = Math.min(burst, tokens + ((time - at) / 1000) * perSecond);
+    at = time;
+    if (tokens < 1) return false;
+    tokens -= 1;
+    return true;
+  };
+}
+
 export function createChatHub(ctx: Omit<ServiceContext, 'chat'>): ChatHub & { attach(io: Server): void } {
   const chats = chatRepository(ctx.db);
   const couriers = courierRepository(ctx.db);
@@ -41,6 +71,7 @@ export function createChatHub(ctx: Omit<ServiceContext, 'chat'>): ChatHub & { at
 
   const broadcast = (room: string) => {
     io?.of('/messages').to(room).emit(room, chats.conversation(room));
+    ctx.feed.chat(room);
   };
 
   const post = (room: Room, input: unknown, sender: ChatUser) => {
@@ -51,9 +82,20 @@ export function createChatHub(ctx: Omit<ServiceContext, 'chat'>): ChatHub & { at
     return message;
   };
 
-  function refuse(socket: Socket, ack: Ack, topic: unknown, message: string) {
+  // Only a room name that passed its check goes back to the client; a refusal never echoes raw input.
+  function refuse(socket: Socket, ack: Ack, topic: string | undefined, message: string) {
     if (typeof ack === 'function') ack({ status: false, message });
-    else socket.emit('refused', { topic, message });
+    else socket.emit('refused', topic === undefined ? { message } : { topic, message });
+  }
+
+  /** Ends the chat sockets of a driver whose sign-ins were ended. */
+  function endSessions(courierId: string) {
+    if (!io) return;
+    for (const socket of io.of('/messages').sockets.values()) {
+      if (socket.data.courierId !== courierId) continue;
+      socket.emit('refused', { message: SESSION_ENDED });
+      socket.disconnect(true);
+    }
   }
 
   function attach(server: Server) {
@@ -65,6 +107,7 @@ export function createChatHub(ctx: Omit<ServiceContext, 'chat'>): ChatHub & { at
         .then((row) => {
           if (!row) return next(new Error('Please log in to continue'));
           socket.data.courierId = row.id;
+          socket.data.tokenVersion = row.token_version;
           next();
         })
         .catch(() => next(new Error('Please log in to continue')));
@@ -72,29 +115,54 @@ export function createChatHub(ctx: Omit<ServiceContext, 'chat'>): ChatHub & { at
 
     namespace.on('connection', (socket) => {
       socket.emit('connected', { status: true });
+      const allowed = rateLimiter(ctx.settings.limits.chatPerSecond, ctx.settings.limits.chatBurst, ctx.now);
 
-      // Every event looks the driver up again: a verified record may have changed since connecting.
-      const joinable = (topic: unknown) => {
+      // Every event looks the driver up again: a verified record may have changed since connecting,
+      // and a password reset ends the sign-in the socket was opened with.
+      const joinable = (topic: string): Joinable => {
         const courier = couriers.get(socket.data.courierId as string);
+        if (!courier || courier.token_version !== socket.data.tokenVersion) return { error: SESSION_ENDED, ended: true };
         const room = parseRoom(topic);
-        if (!courier || !room) return { error: 'Unknown conversation' } as const;
-        if (!mayJoin(ctx.db, courier, room)) return { error: 'You are not part of this conversation' } as const;
-        return { courier, room } as const;
+        if (!room) return { error: 'Unknown conversation' };
+        if (!mayJoin(ctx.db, courier, room)) return { error: 'You are not part of this conversation' };
+        return { courier, room };
       };
 
-      socket.on('join', (payload: unknown, ack?: Ack) => {
-        const topic = (payload as { topic?: unknown } | null)?.topic;
+      // One handler shape for every event: the payload checked first, any error answered as a refusal.
+      const on = <S extends Schema>(event: string, rules: S, handle: (payload: Infer<S>, ack: Ack) => void) => {
+        socket.on(event, (payload: unknown, ack?: unknown) => {
+          const reply = typeof ack === 'function' ? (ack as Ack) : undefined;
+          let topic: string | undefined;
+          try {
+            const checked = checkPayload(rules, payload);
+            if (typeof checked === 'string') return refuse(socket, reply, undefined, checked);
+            const given = (checked as { topic?: unknown }).topic;
+            topic = typeof given === 'string' && parseRoom(given) ? given : undefined;
+            if (!allowed()) return refuse(socket, reply, topic, TOO_FAST);
+            handle(checked, reply);
+          } catch (error) {
+            ctx.log('SOCKET ERROR', { event, error: String((error as Error)?.message ?? error).slice(0, 300) });
+            refuse(socket, reply, topic, isStorageFault(error) ? 'The message was not stored because of a fault of the service; please try again' : 'The request could not be completed');
+          }
+        });
+      };
+
+      const refused = (found: { error: string; ended?: boolean }, ack: Ack, topic: string) => {
+        refuse(socket, ack, parseRoom(topic) ? topic : undefined, found.error);
+        if (found.ended) socket.disconnect(true);
+      };
+
+      on('join', joinSchema, ({ topic }, ack) => {
         const found = joinable(topic);
-        if ('error' in found) return refuse(socket, ack, topic, found.error!);
+        if (found.error !== undefined) return refused(found, ack, topic);
         void socket.join(found.room.name);
         if (typeof ack === 'function') ack({ status: true });
         broadcast(found.room.name);
       });
 
-      socket.on('send', (payload: unknown, ack?: Ack) => {
-        const { topic, message } = (payload ?? {}) as { topic?: unknown; message?: unknown };
+      on('send', sendSchema, ({ topic, message }, ack) => {
         const found = joinable(topic);
-        if ('error' in found) return refuse(socket, ack, topic, found.error!);
+        if (found.error !== undefined) return refused(found, ack, topic);
         void socket.join(found.room.name);
         const stored = post(found.room, message, driverSender(found.courier, found.room));
         if (typeof stored === 'string') return refuse(socket, ack, topic, stored);
@@ -103,5 +171,16 @@ export function createChatHub(ctx: Omit<ServiceContext, 'chat'>): ChatHub & { at
     });
   }
 
-  return { post, broadcast, attach };
+  return { post, broadcast, attach, endSessions };
+}
+
+/** The checked payload, or the refusal text of its first wrong field. */
+function checkPayload<S extends Schema>(rules: S, payload: unknown): Infer<S> | string {
+  if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) return 'The event must carry a record with a topic';
+  try {
+    return validate(rules, payload);
+  } catch (error) {
+    if (error instanceof ServiceError) return error.message;
+    throw error;
+  }
 }

@@ -26,16 +26,29 @@ interface ChatRow {
 const CONVERSATION_LENGTH = 200;
 
 export function chatRepository(db: Db) {
-  const insert = db.prepare('INSERT INTO chat_messages (room, message_id, text, image, sender, created_at) VALUES (?, ?, ?, ?, ?, ?)');
-  const exists = db.prepare('SELECT 1 FROM chat_messages WHERE room = ? AND message_id = ?').pluck();
+  // The unique index on (room, message_id) turns a resend into no change.
+  const insert = db.prepare(
+    `INSERT INTO chat_messages (room, message_id, text, image, sender, created_at) VALUES (?, ?, ?, ?, ?, ?)
+     ON CONFLICT (room, message_id) DO NOTHING`,
+  );
+  const recentRooms = db.prepare(
+    `SELECT m.room, m.text, m.image, m.sender, m.created_at FROM chat_messages m
+     JOIN (SELECT room, MAX(id) AS last FROM chat_messages WHERE room LIKE ? GROUP BY room) r ON r.last = m.id
+     ORDER BY m.id DESC LIMIT ?`,
+  );
   const latest = db.prepare('SELECT message_id, text, image, sender, created_at FROM chat_messages WHERE room = ? ORDER BY id DESC LIMIT ?');
 
   return {
     /** Stores a message; false when the room already holds one with that `_id` (a resend). */
     add(room: string, message: ChatMessage): boolean {
-      if (exists.get(room, message._id)) return false;
-      insert.run(room, message._id, message.text, message.image ?? null, JSON.stringify(message.user), message.createdAt);
-      return true;
+      return insert.run(room, message._id, message.text, message.image ?? null, JSON.stringify(message.user), message.createdAt).changes === 1;
+    },
+    /** Rooms whose name starts with `prefix`, each with its last message, the latest first. */
+    rooms(prefix: string, limit = 100) {
+      return (recentRooms.all(`${prefix.replace(/[%_\\]/g, '')}%`, limit) as (ChatRow & { room: string })[]).map((row) => ({
+        topic: row.room,
+        last: { text: row.text, createdAt: row.created_at, user: JSON.parse(row.sender) as ChatUser, ...(row.image ? { image: row.image } : {}) },
+      }));
     },
     /** The room's conversation, newest first, as the chat view wants it. */
     conversation(room: string): ChatMessage[] {

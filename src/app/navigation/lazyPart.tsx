@@ -17,9 +17,13 @@ export function PartUnavailable({ onRetry }: { onRetry: () => void }) {
 
 /**
  * A screen loaded on first use, with `retryLoad`'s retries. When every try fails it shows
- * `PartUnavailable` instead of raising, and loads again when the driver asks.
+ * `PartUnavailable` instead of raising, and loads again when the driver asks. `peek` hands over a
+ * part that is already here (its bundle was fetched ahead), so it draws in the same pass.
  */
-export function lazyPart<Props extends object>(load: () => Promise<ComponentType<Props>>): ComponentType<Props> {
+export function lazyPart<Props extends object>(
+  load: () => Promise<ComponentType<Props>>,
+  peek: () => ComponentType<Props> | null = () => null,
+): ComponentType<Props> {
   let loaded: ComponentType<Props> | null = null;
   let pending: Promise<ComponentType<Props>> | null = null;
   const fetchPart = () =>
@@ -34,6 +38,7 @@ export function lazyPart<Props extends object>(load: () => Promise<ComponentType
   function LazyPart(props: Props) {
     const [Part, setPart] = useState<ComponentType<Props> | null>(() => loaded);
     const [failed, setFailed] = useState(false);
+    loaded ??= peek();
     useEffect(() => {
       if (Part || failed) return;
       let live = true;

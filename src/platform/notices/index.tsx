@@ -14,6 +14,9 @@ export const notices: Notices = {
       autoHide: duration !== 'lasting',
       duration: duration === 'lasting' ? undefined : DURATION_MS[duration],
       hideOnPress: true,
+      // The library's hide animation, when cut short by the next notice, ends by clearing that new
+      // notice; two notices a duration apart lost the second. Without animation no end is pending.
+      animated: false,
     });
   },
 };

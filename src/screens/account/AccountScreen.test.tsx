@@ -116,3 +116,13 @@ test('pull-to-refresh reloads the profile', async () => {
   await act(async () => screen.getByTestId('account.scroll').props.refreshControl.props.onRefresh());
   expect(getCourier).toHaveBeenCalledTimes(1);
 });
+
+test('a verified driver reaches the wallet top-up from here; an unverified one has no such row', async () => {
+  renderScreen(AccountScreen, { routes: [...routes, 'Courier'] });
+  fireEvent.press(screen.getByTestId('account.topup'));
+  expect(await screen.findByText('route:Courier')).toBeTruthy();
+  screen.unmount();
+  store.setState({ courier: { ...courier, isVerified: false } });
+  renderScreen(AccountScreen, { routes });
+  expect(screen.queryByTestId('account.topup')).toBeNull();
+});

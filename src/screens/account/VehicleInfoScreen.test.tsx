@@ -38,6 +38,15 @@ test('a vehicle still awaiting approval can be made the default', async () => {
   expect(store.actions.saveState).toHaveBeenCalled();
 });
 
+test("a verified driver's new default is told to wait for approval, in the service's words", async () => {
+  const message = 'Profile updated; your new vehicle will count once approved';
+  mockAction('updateCourier', () => Promise.resolve({ status: true, error: '', message, pendingReviews: [{ kind: 'vehicle' }] }));
+  renderScreen(VehicleInfoScreen);
+  fireEvent.press(screen.getByText('Kawasaki Barako'));
+  await waitFor(() => expect(fakes.alerts.calls[0]).toMatchObject({ title: 'For Approval', message }));
+  expect(store.actions.saveState).toHaveBeenCalled();
+});
+
 test('removing asks first, with a way out, and takes only the row pressed', async () => {
   const updateInfo = mockAction('updateCourierInfo', () => Promise.resolve({ status: true, error: '' }));
   renderScreen(VehicleInfoScreen);

@@ -8,6 +8,7 @@ import { OfferPanel } from './components/OfferPanel';
 import { RouteOverlay } from './components/RouteOverlay';
 import { Sheet } from './components/Sheet';
 import type { SheetHandle } from './components/sheetTypes';
+import { showCurrentBookings, useBid } from './useBid';
 import { useGlobal } from '../../app/globalStore';
 import { useAppNavigation } from '../../app/navigation/hooks';
 import type { RootStackParams } from '../../app/navigation/types';
@@ -15,7 +16,6 @@ import { BackButton, Loader, Nav, Styler } from '../../components';
 import { COLOR } from '../../components/colors';
 import { MapView } from '../../platform/map';
 import type { MapHandle } from '../../platform/map/types';
-import { showMessage } from '../../service/request';
 
 const LOWEST = 128;
 
@@ -24,8 +24,8 @@ export default function BookingInfoAvailableScreen() {
   const navigation = useAppNavigation();
   const { booking } = useRoute<RouteProp<RootStackParams, 'BookingInfoAvailable'>>().params;
   // Any store change redraws the offer, as the panel elsewhere does.
-  const [, actions] = useGlobal([]);
-  const [busy, setBusy] = useState(false);
+  useGlobal([]);
+  const { bidding, bid } = useBid();
   const map = useRef<MapHandle>(null);
   const sheet = useRef<SheetHandle>(null);
   // Read once: the sheet keeps its heights while the screen is open.
@@ -44,17 +44,11 @@ export default function BookingInfoAvailableScreen() {
     }
   };
 
+  // Won: back to the list on the bookings in hand; gone: back to the list without it.
   const accept = async () => {
-    setBusy(true);
-    const reply = await actions.bidBooking(booking);
-    if (reply.status) {
-      await actions.getBookings();
-      await actions.getAvailableBookings();
-      navigation.goBack();
-    } else {
-      showMessage(reply);
-    }
-    setBusy(false);
+    const outcome = await bid(booking);
+    if (outcome === 'won') showCurrentBookings(navigation);
+    else if (outcome === 'gone') navigation.goBack();
   };
 
   return (
@@ -87,7 +81,7 @@ export default function BookingInfoAvailableScreen() {
           </ScrollView>
         </Sheet>
       </View>
-      {busy ? <Loader /> : null}
+      {bidding ? <Loader /> : null}
     </Layout>
   );
 }

@@ -1,6 +1,6 @@
 import { Layout, Text } from '@ui-kitten/components';
 import { useState } from 'react';
-import { RefreshControl, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { type Booking, type BookingPoint, parseBooking, STATUSES, statusGroup } from './booking';
 import { AddressPointActions, AddressPoints, DetailList, FeesList, ItemDetails, LineItem, RemittanceInfo } from './components';
 import { ActionRow } from './workflow/ActionRow';
@@ -13,6 +13,7 @@ import { useAppNavigation } from '../../app/navigation/hooks';
 import { BackButton, Loader, Nav, Styler } from '../../components';
 import { COLOR } from '../../components/colors';
 import { computeDistance } from '../../service/helpers';
+import { RefreshControl } from '../../platform/refresh';
 
 /** The booking in hand, step by step: one next step per status, the stops, the fees. */
 export default function BookingInfoScreen() {
@@ -63,7 +64,7 @@ export default function BookingInfoScreen() {
               onMap={() => navigation.navigate('BookingMap')}
               onChat={() => navigation.navigate('BookingChat')}
               // The chosen reason travels with the cancellation, after the driver has seen its charge.
-              onUnassign={() => unassignDialog((reason) => cancellationDialog(() => void cancel(reason)))}
+              onUnassign={() => unassignDialog((reason) => cancellationDialog(() => void cancel(reason), 'Unassign'))}
               onCancel={() => cancellationDialog(() => void cancel())}
             />
           ) : null}

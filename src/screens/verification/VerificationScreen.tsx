@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { Button, Layout, Text, useTheme } from '@ui-kitten/components';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { BottomPanel, PANEL_ROOM } from './components/BottomPanel';
 import { reminders } from './components/checklist';
 import { ProfileBlock } from './components/ProfileBlock';
@@ -12,6 +12,7 @@ import { useAppNavigation } from '../../app/navigation/hooks';
 import { COLOR, Loader, Nav, StepIndicator, Styler } from '../../components';
 import type { PickedImage } from '../../platform/picker/types';
 import { push } from '../../platform/push';
+import { RefreshControl } from '../../platform/refresh';
 
 const CONSENT =
   'Sa pagpindot ng Submit For Approval, tinatanggap mo ang Terms and Condition, Courier Partner Rules and Privacy Policy ni Velmora Deliveries Inc. Ang pag submit ng fake document ay automatically rejected.';

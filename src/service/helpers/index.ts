@@ -36,6 +36,11 @@ export function getDay(date: DateInput, pattern = 'MMM D, YYYY'): string {
   return day.format(pattern);
 }
 
+/** The time of day, such as "3:05 PM". */
+export function getTime(date: DateInput): string {
+  return dayjs(date).format('h:mm A');
+}
+
 /** A short English phrase such as "3 minutes ago" or "in 2 hours". */
 export function fromNow(date: DateInput): string {
   return dayjs(date).fromNow();

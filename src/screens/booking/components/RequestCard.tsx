@@ -10,7 +10,7 @@ import type { Position } from '../../../app/state';
 import { Styler } from '../../../components';
 import { COLOR } from '../../../components/colors';
 import { computeDistance, fromNow, getDay, toPeso } from '../../../service/helpers';
-import { type Booking, type BookingView, isPabili, parseBooking } from '../booking';
+import { type Booking, type BookingView, cashOf, isPabili, parseBooking } from '../booking';
 
 export interface RequestCardProps {
   booking: Booking;
@@ -26,9 +26,9 @@ type Ink = ReturnType<typeof useInk>;
 
 const CARD = { flexDirection: 'row' as const, padding: 14, marginHorizontal: 14, marginBottom: 20, borderRadius: 6 };
 
-function Figure({ label, value, ink }: { label: string; value: string; ink: Ink }) {
+function Figure({ label, value, ink, testID }: { label: string; value: string; ink: Ink; testID?: string }) {
   return (
-    <View style={Styler('mb')}>
+    <View style={Styler('mb')} testID={testID}>
       <Text style={Styler('subs', ink.hint)}>{label}</Text>
       <Text style={Styler('small|bold', ink.text)}>{value}</Text>
     </View>
@@ -51,8 +51,6 @@ export const RequestCard = memo(function RequestCard({ booking, index, position,
   const ink = useInk();
   const theme = useTheme();
   const view = parseBooking(booking, courier);
-  const rate = Number((courier || {}).deductCommission) || 0;
-  const share = (Number(view.subTotalFee) || 0) * rate;
   const first = view.points?.[0];
   const distance = first ? computeDistance(position.latitude, position.longitude, Number(first.lat), Number(first.lng)) : '0.00';
 
@@ -71,11 +69,11 @@ export const RequestCard = memo(function RequestCard({ booking, index, position,
     // The kit's Card look on a plain view: a long list mounts many of these.
     <View style={[CARD, { backgroundColor: theme['background-basic-color-3'] }]} testID={`request.card.${view._id}`}>
       <View style={{ width: 110, marginRight: 10 }}>
-        <Figure label="Collect" value={toPeso(view.totalFee ?? 0)} ink={ink} />
+        <Figure label="Collect" value={toPeso(cashOf(view).collect)} ink={ink} testID="request.collect" />
         <Text style={Styler('tag|bold|success|mb')}>{isPabili(view) ? 'Pabili' : 'Delivery'}</Text>
         {isPabili(view) ? <Figure label="Abono" value={toPeso(view.purchaseAmount ?? 0)} ink={ink} /> : null}
-        <Figure label="Kita (EST)" value={toPeso((Number(view.totalFee) || 0) - share)} ink={ink} />
-        <Figure label="Velmora (EST)" value={toPeso(share)} ink={ink} />
+        <Figure label="Kita (EST)" value={toPeso(view.earning)} ink={ink} testID="request.earning" />
+        <Figure label="Velmora (EST)" value={toPeso(view.commission)} ink={ink} testID="request.commission" />
         <Icons booking={view} />
         {view.isPaid ? (
           <View style={Styler('row|mb', { alignItems: 'center' })}>

@@ -11,6 +11,8 @@ export type PhotoStep = 'pickupBooking' | 'completeBooking';
 
 // An upload that could not be sent at all has no message of its own.
 const UPLOAD_FAILED = 'Unable to upload the photo';
+// Nor has a step whose reply never came.
+const REFUSED = 'Unable to reach the service, please try again';
 
 const messageOf = (reply: Partial<ApiReply> | false | null | undefined) =>
   (reply && (reply.message || reply.error)) || '';
@@ -30,12 +32,13 @@ export function useWorkflow() {
     setRefreshing(false);
   };
 
-  // The reply is not looked at: a refused step leaves the booking, and its button, as they were.
+  // A refused step leaves the booking, and its button, as they were, and says why.
   const simpleStep = async (step: SimpleStep) => {
     setBusy(true);
-    await actions[step](booking());
+    const reply = await actions[step](booking());
     await actions.getBookings();
     setBusy(false);
+    if (!reply.status) actions.notify(messageOf(reply) || REFUSED, 'danger');
   };
 
   const photoStep = async (step: PhotoStep) => {
@@ -68,17 +71,25 @@ export function useWorkflow() {
     }
     await actions.getCompletedBookings();
     await actions.getBookings();
+    // The commission came off the wallet: every screen that shows the balance reads the new one.
+    void actions.getCourier();
     setBusy(false);
     navigation.goBack();
     actions.notify('Congratulations, you completed this booking', 'success');
   };
 
-  /** Closes the booking; the reason is the unassign report's, empty for a plain cancel. */
+  /** Closes the booking; the reason is the unassign report's, empty for a plain cancel. A refusal stays on it. */
   const cancel = async (reason = '') => {
     setBusy(true);
-    await actions.cancelBooking(booking(), reason);
-    void actions.getBookings();
+    const reply = await actions.cancelBooking(booking(), reason);
     setBusy(false);
+    if (!reply.status) {
+      actions.notify(messageOf(reply) || REFUSED, 'danger');
+      return;
+    }
+    void actions.getBookings();
+    // So did the cancellation charge.
+    void actions.getCourier();
     navigation.goBack();
   };
 

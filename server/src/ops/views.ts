@@ -1,0 +1,39 @@
+import { toBooking } from '../bookings/records.ts';
+import { bookingRepository } from '../bookings/repository.ts';
+import type { Db } from '../db.ts';
+import { driverRecords } from '../profile/records.ts';
+import { courierRepository } from '../profile/repository.ts';
+
+/** The records the operator sees: a booking with its bidders named, a driver with all three records. */
+export function opsViews(db: Db) {
+  const bookings = bookingRepository(db);
+  const couriers = courierRepository(db);
+
+  const driverName = (id: string) => {
+    const row = couriers.get(id);
+    return row ? { _id: row.id, name: row.name, mobile: row.mobile, courierId: row.courier_id } : { _id: id, name: '', mobile: '', courierId: '' };
+  };
+
+  return {
+    /** The booking with `bidders` (ids, as before) and `bids` (who and when); undefined when missing. */
+    booking(id: string) {
+      const row = bookings.get(id);
+      if (!row) return undefined;
+      const holder = row.courier_id ? couriers.get(row.courier_id) : undefined;
+      const bids = bookings.bidders(row.id);
+      return {
+        ...toBooking(row, holder),
+        bidders: bids.map((bid) => bid.courier_id),
+        bids: bids.map((bid) => ({ ...driverName(bid.courier_id), at: bid.created_at })),
+        driver: holder ? driverName(holder.id) : null,
+      };
+    },
+    driver(id: string) {
+      const row = couriers.get(id);
+      return row ? driverRecords(row) : undefined;
+    },
+    driverName,
+  };
+}
+
+export type OpsViews = ReturnType<typeof opsViews>;
