@@ -36,15 +36,16 @@ export function lazyPart<Props extends object>(
     ));
 
   function LazyPart(props: Props) {
-    const [Part, setPart] = useState<ComponentType<Props> | null>(() => loaded);
-    const [failed, setFailed] = useState(false);
     loaded ??= peek();
+    const [fetched, setFetched] = useState<ComponentType<Props> | null>(() => loaded);
+    const [failed, setFailed] = useState(false);
+    const Part = fetched ?? loaded;
     useEffect(() => {
       if (Part || failed) return;
       let live = true;
       // Also when another copy finished the load meanwhile: the settled promise still hands it over.
       fetchPart().then(
-        (part) => live && setPart(() => part),
+        (part) => live && setFetched(() => part),
         () => live && setFailed(true),
       );
       return () => {
