@@ -251,7 +251,7 @@ test('a driver writes to support from the app, the operator answers from the con
   await stack.signIn(phone, driver);
   await phone.getByText('Velmora Driver', { exact: true }).waitFor({ timeout: 60_000 });
   await phone.getByTestId('tab.account').click();
-  await phone.getByText('Support Chat', { exact: true }).click();
+  await phone.getByTestId('account.scroll').getByText('Support Chat', { exact: true }).click();
   await phone.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'chat.input');
   await phone.getByTestId('chat.input').fill('Hindi pumasok ang top up ko');
   await phone.getByTestId('chat.send').click();

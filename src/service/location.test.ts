@@ -32,7 +32,8 @@ describe('getLocation', () => {
     const result = await store.actions.getLocation(true);
     expect(result).toEqual({ status: true, ...fix });
     expect(store.state.location).toEqual(fix);
-    await settle();
+    // The report is sent after the answer; on a busy machine it can take longer than one settle.
+    for (let wait = 0; wait < 100 && recorder.calls.length === 0; wait += 1) await settle(20);
     expect([lastCall().method, lastCall().url, lastCall().headers.authorization]).toEqual(['POST', '/driver/location?', 'Bearer jwt-test']);
     expect(lastCall().json).toEqual(fix);
     // The report does not ask for the driver record.
