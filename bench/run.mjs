@@ -18,6 +18,7 @@ const FIGURES = {
   'request-list': { max: 3, ratio: 'a / b', a: 'first request card of 500, ms', b: 'first of 500 plain rows, ms' },
   'available-query': { max: 1.5, ratio: 'b / a', target: 'near 1× (at most 1.5×)', a: '1,000 bookings, ms per query', b: '100,000 bookings, ms per query' },
   'bids-per-second': { ratio: 'b / a', a: 'one driver at a time, bids/s', b: '20 drivers at once on one request, bids/s' },
+  'signin-under-spam': { max: 2, ratio: 'b / a', a: "a driver's log-in, nobody else calling, median ms", b: 'the same while 180 wrong-code sign-ups a second arrive, median ms' },
 };
 
 // The request-list script prints its own words; they are read into the common line here, and its
@@ -37,6 +38,7 @@ const STEPS = [
   // Still being written alongside: when it does not run, the figure is skipped, not failed.
   { script: 'bench/requests.mjs', figures: ['request-list'], read: requestListLines, optional: true },
   { script: 'server/bench/available.ts', figures: ['available-query', 'bids-per-second'] },
+  { script: 'server/bench/signin.ts', figures: ['signin-under-spam'] },
 ];
 
 function run(script) {
