@@ -98,3 +98,27 @@ test('a driver with two bookings in hand is told to finish one before bidding on
   await page.getByTestId('requests.list.current').waitFor();
   assert.equal(await page.locator('[data-testid^="request.card."]').count(), 2);
 });
+
+test('an open support chat is told its sign-in ended when the password is reset elsewhere', async () => {
+  const driver = await stack.createDriver({ verified: true, balance: 500 });
+  const page = await stack.newPage();
+  await stack.signIn(page, driver);
+  await page.getByText('Velmora Driver', { exact: true }).waitFor({ timeout: 60_000 });
+  await page.getByTestId('tab.account').click();
+  await page.getByText('Suppport Chat', { exact: true }).click();
+  await page.getByText('Support Chat', { exact: true }).waitFor();
+  // In the room: what support posts shows up.
+  const room = `support:${driver.courier.courierId}`;
+  assert.equal((await stack.ops('POST', '/ops/chat', { topic: room, as: 'support', message: { text: 'Kumusta po?' } })).status, true);
+  await page.getByText('Kumusta po?').waitFor();
+
+  // The password is reset from another phone.
+  const anonymous = (path: string, body: unknown) =>
+    fetch(`${stack.url}/driver/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }).then((reply) => reply.json());
+  assert.equal((await anonymous('reset-code', { mobile: driver.mobile })).status, true);
+  const code = await stack.lastCode(driver.mobile);
+  const password = 'Ibang-phone-55';
+  stack.secrets.add(password);
+  assert.equal((await anonymous('reset-password', { mobile: driver.mobile, code, password, repassword: password })).status, true);
+  await page.getByText('Your sign-in has ended; please log in again').waitFor();
+});

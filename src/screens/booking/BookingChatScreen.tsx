@@ -15,7 +15,7 @@ export default function BookingChatScreen() {
   const bookingNumber = String((state.booking && state.booking.bookingNumber) ?? '');
   const [room] = useState(() => `booking:${bookingNumber}`);
   const notConnected = () => actions.showSnackbar('Not connected to chat server');
-  const { messages, send } = useRoom(room, state.token, notConnected);
+  const { messages, send } = useRoom(room, state.token, notConnected, (message) => actions.showSnackbar(message));
   const [text, setText] = useState('');
 
   // The list is left alone: the message shows once the service pushes the conversation back.

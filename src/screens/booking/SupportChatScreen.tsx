@@ -9,10 +9,10 @@ import { COLOR } from '../../components/colors';
 
 /** The driver's conversation with the support staff. */
 export default function SupportChatScreen() {
-  const [state] = useGlobal(['courier', 'user', 'token']);
+  const [state, actions] = useGlobal(['courier', 'user', 'token']);
   const courierId = String((state.courier && state.courier.courierId) ?? '');
   const [room] = useState(() => `support:${courierId}`);
-  const { messages, setMessages, connected, send } = useRoom(room, state.token);
+  const { messages, setMessages, connected, send } = useRoom(room, state.token, undefined, (message) => actions.showSnackbar(message));
   const [text, setText] = useState('');
   const me = { _id: (state.user && (state.user._id as string)) || '' };
 
