@@ -1,10 +1,18 @@
-// How long the request list takes to draw its first card after 500 requests land in the store,
-// against a plain list of 500 one-line rows drawn by the same renderer in the same page.
+// The request list and the working area in the web build, each against a baseline in the same page:
+//   request-list:        500 requests set in the store to the first card in the page (a), against
+//                        500 plain one-line rows drawn by the same renderer (b), ms of work
+//   request-list-growth: the same at 5,000 requests (b) against 500 (a)
+//   heap-growth:         JS heap after 200 tab changes (b) against after the first 50 (a), bytes
+// Work, not frames: the end is the mutation that puts the first row in the page, seen by a
+// MutationObserver, so the figure is not rounded up to the next frame.
 // Run: node --import tsx bench/requests.mjs   (starts the journey harness: service + Chromium on dist/)
 import { startStack } from '../e2e/harness.ts';
 
 const COUNT = 500;
+const LARGE = 5000;
 const ROUNDS = 11;
+const TAB_CHANGES = 200;
+const TAB_WARM = 50;
 
 function request(index) {
   const lat = 14.6 + (index % 50) * 0.001;
@@ -36,7 +44,7 @@ function request(index) {
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-// Both measures run inside the page: from the call to the first animation frame in which the row exists.
+// Both measures run inside the page: from the call to the mutation that adds the first row.
 async function timeToFirst(page, kind, list) {
   return page.evaluate(
     async ({ kind, list, count }) => {
@@ -47,16 +55,51 @@ async function timeToFirst(page, kind, list) {
         bench.setAvailable([]);
         while (document.querySelector(selector)) await frame();
       }
+      // Starts from a quiet page: the previous round's work and a frame are behind it.
       await frame();
-      const start = performance.now();
-      const unmount = kind === 'cards' ? (bench.setAvailable(list), null) : bench.mountPlainList(count);
-      while (!document.querySelector(selector)) await frame();
-      const elapsed = performance.now() - start;
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      let unmount = null;
+      const elapsed = await new Promise((resolve) => {
+        let start = 0;
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector(selector)) return;
+          observer.disconnect();
+          resolve(performance.now() - start);
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+        start = performance.now();
+        if (kind === 'cards') bench.setAvailable(list);
+        else unmount = bench.mountPlainList(count);
+      });
       if (unmount) unmount();
       return elapsed;
     },
-    { kind, list, count: COUNT },
+    { kind, list, count: kind === 'plain' ? COUNT : list.length },
   );
+}
+
+// Clicks through the three tabs in the page, each change waiting for its screen to be drawn.
+async function changeTabs(page, changes, from) {
+  await page.evaluate(
+    async ({ changes, from }) => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const tabs = ['requests', 'history', 'account'];
+      for (let i = 0; i < changes; i++) {
+        const tab = tabs[(from + i + 1) % tabs.length];
+        document.querySelector(`[data-testid="tab.${tab}"]`).click();
+        await frame();
+        await frame();
+      }
+    },
+    { changes, from },
+  );
+}
+
+async function heapBytes(session) {
+  await session.send('HeapProfiler.collectGarbage');
+  await session.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await session.send('Runtime.getHeapUsage');
+  return usedSize;
 }
 
 const stack = await startStack();
@@ -68,27 +111,41 @@ try {
   await page.getByText('Velmora Driver', { exact: true }).waitFor({ timeout: 60_000 });
   await page.waitForFunction(() => Boolean(window.__velmoraBench));
   const list = Array.from({ length: COUNT }, (_, index) => request(index));
+  const large = Array.from({ length: LARGE }, (_, index) => request(index));
 
-  // One warm-up pair first: the first drawing of each also loads fonts and compiles code.
+  // One warm-up of each first: the first drawing of each also loads fonts and compiles code.
   await timeToFirst(page, 'plain', list);
   await timeToFirst(page, 'cards', list);
+  await timeToFirst(page, 'cards', large);
   const cards = [];
   const plain = [];
+  const many = [];
+  // The three alternate, so a busy moment on the machine falls on all of them alike.
   for (let round = 0; round < ROUNDS; round += 1) {
     plain.push(await timeToFirst(page, 'plain', list));
     cards.push(await timeToFirst(page, 'cards', list));
+    many.push(await timeToFirst(page, 'cards', large));
   }
   // A tap still lands while 500 requests are on the list: the tab changes at once.
+  await page.evaluate((list) => window.__velmoraBench.setAvailable(list), list);
   const tapStart = Date.now();
   await page.getByTestId('requests.tab.current').click();
   await page.getByText('Pull To Refresh').waitFor();
   const tap = Date.now() - tapStart;
+  await page.getByTestId('requests.tab.available').click();
 
-  const ratio = median(cards) / median(plain);
-  console.log(`request list, ${COUNT} requests: first card ${median(cards).toFixed(1)} ms (median of ${ROUNDS})`);
-  console.log(`plain list, ${COUNT} one-line rows: first row ${median(plain).toFixed(1)} ms (median of ${ROUNDS})`);
+  const session = await page.context().newCDPSession(page);
+  await changeTabs(page, TAB_WARM, 0);
+  const warmHeap = await heapBytes(session);
+  await changeTabs(page, TAB_CHANGES - TAB_WARM, TAB_WARM);
+  const endHeap = await heapBytes(session);
+
+  const at = (values) => median(values).toFixed(3);
+  console.log(`request-list: ratio=${(median(cards) / median(plain)).toFixed(3)} a=${at(cards)} b=${at(plain)}`);
+  console.log(`request-list-growth: ratio=${(median(many) / median(cards)).toFixed(3)} a=${at(cards)} b=${at(many)}`);
+  console.log(`heap-growth: ratio=${(endHeap / warmHeap).toFixed(3)} a=${warmHeap} b=${endHeap}`);
+  console.log(`request-list runs, ms: cards ${cards.map((ms) => ms.toFixed(1)).join(' ')}; plain ${plain.map((ms) => ms.toFixed(1)).join(' ')}; ${LARGE} ${many.map((ms) => ms.toFixed(1)).join(' ')}`);
   console.log(`tap on a tab with ${COUNT} requests listed: ${tap} ms`);
-  console.log(`ratio: ${ratio.toFixed(2)}x (goal: at most 3x)`);
 } finally {
   await stack.stop();
 }

@@ -10,34 +10,33 @@ import { fileURLToPath } from 'node:url';
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const LINE = /^([\w-]+): ratio=(\S+) a=(\S+) b=(\S+)$/;
 
-// `max` is the target ratio where there is one.
+// `max` is the target ratio where there is one (`min` where the figure must reach it).
 const FIGURES = {
+  'start-visible': { max: 1.0, ratio: 'a / b', a: 'app, page load to the start buttons, ms', b: 'blank Expo app (bench/blank) to its text, ms' },
+  'start-interactive': { max: 2.5, ratio: 'a / b', a: 'app, page load to the Login screen after an immediate tap on "Log In", ms', b: 'blank app to its button\'s new text, ms' },
+  'first-tap': { max: 2.0, ratio: 'a / b', a: 'app, tap on "Log In" to the Login screen, ms', b: 'blank app, tap to its new text, ms' },
+  'bundle-start-gzip': { max: 3.0, ratio: 'a / b', a: 'app, scripts before the first screen, gzip bytes', b: 'blank app, gzip bytes' },
+  'request-list': { max: 3.0, ratio: 'a / b', a: '500 requests to the first card, ms of work', b: '500 plain rows to the first row, ms of work' },
+  'request-list-growth': { max: 1.2, ratio: 'b / a', a: '500 requests, ms of work', b: '5,000 requests, ms of work' },
+  'available-rps': { min: 0.1, ratio: 'a / b', a: 'available list, requests/s', b: 'bare Fastify sending the same body, requests/s' },
+  'chat-store': { max: 1.5, ratio: 'b / a', a: 'room of 100, µs per message', b: 'room of 10,000, µs per message' },
+  'heap-growth': { max: 1.1, ratio: 'b / a', a: 'JS heap after 50 tab changes, bytes', b: 'after 200, bytes' },
   'store-setState': { max: 1.0, ratio: 'a / b', a: 'ours, ns per setState', b: 'zustand with selectors, ns per setState' },
-  start: { max: 1.5, ratio: 'a / b', a: 'app to "Log In", ms', b: 'blank Expo app to its text, ms' },
-  'bundle-gzip': { ratio: 'a / b', a: 'app JS gzip, bytes', b: 'blank Expo app JS gzip, bytes' },
-  'request-list': { max: 3, ratio: 'a / b', a: 'first request card of 500, ms', b: 'first of 500 plain rows, ms' },
+  'bundle-gzip': { ratio: 'a / b', a: 'app JS with its split parts, gzip bytes', b: 'blank Expo app JS, gzip bytes' },
+  'first-load-wire': { ratio: 'a / b', a: 'first load sent compressed (brotli), bytes', b: 'the same files uncompressed, bytes' },
   'available-query': { max: 1.5, ratio: 'b / a', target: 'near 1× (at most 1.5×)', a: '1,000 bookings, ms per query', b: '100,000 bookings, ms per query' },
   'bids-per-second': { ratio: 'b / a', a: 'one driver at a time, bids/s', b: '20 drivers at once on one request, bids/s' },
+  'bids-watched': { max: 1.25, ratio: 'a / b', a: '20 drivers at once, no console connected, bids/s', b: 'the same with a console watching the feed, bids/s' },
   'signin-under-spam': { max: 2, ratio: 'b / a', a: "a driver's log-in, nobody else calling, median ms", b: 'the same while 180 wrong-code sign-ups a second arrive, median ms' },
 };
 
-// The request-list script prints its own words; they are read into the common line here, and its
-// other lines (the tap) are kept as notes.
-function requestListLines(stdout) {
-  const card = /first card ([\d.]+) ms/.exec(stdout);
-  const row = /first row ([\d.]+) ms/.exec(stdout);
-  const ratio = /^ratio: ([\d.]+)x/m.exec(stdout);
-  if (!card || !row || !ratio) return [];
-  return [`request-list: ratio=${ratio[1]} a=${card[1]} b=${row[1]}`];
-}
-const READ_BY_REQUEST_LIST = /first card|first row|^ratio:/;
-
 const STEPS = [
+  { script: 'bench/start.ts', figures: ['start-visible', 'start-interactive', 'first-tap', 'bundle-start-gzip', 'bundle-gzip'] },
+  { script: 'bench/requests.mjs', figures: ['request-list', 'request-list-growth', 'heap-growth'] },
+  { script: 'server/bench/http.ts', figures: ['available-rps', 'chat-store'] },
   { script: 'bench/store.ts', figures: ['store-setState'] },
-  { script: 'bench/start.ts', figures: ['start', 'bundle-gzip'] },
-  // Still being written alongside: when it does not run, the figure is skipped, not failed.
-  { script: 'bench/requests.mjs', figures: ['request-list'], read: requestListLines, optional: true },
-  { script: 'server/bench/available.ts', figures: ['available-query', 'bids-per-second'] },
+  { script: 'bench/wire.ts', figures: ['first-load-wire'] },
+  { script: 'server/bench/available.ts', figures: ['available-query', 'bids-per-second', 'bids-watched'] },
   { script: 'server/bench/signin.ts', figures: ['signin-under-spam'] },
 ];
 
@@ -69,12 +68,12 @@ for (const step of STEPS) {
   process.stderr.write(`bench: ${step.script}…\n`);
   const started = Date.now();
   const { code, stdout, stderr } = await run(step.script);
-  const lines = [...stdout.split('\n'), ...(step.read ? step.read(stdout) : [])];
+  const lines = stdout.split('\n');
   const found = new Map();
   for (const line of lines) {
     const match = LINE.exec(line.trim());
     if (match && step.figures.includes(match[1])) found.set(match[1], { ratio: Number(match[2]), a: Number(match[3]), b: Number(match[4]) });
-    else if (line.trim() && !(step.read && READ_BY_REQUEST_LIST.test(line.trim()))) notes.push(`${step.script}: ${line.trim()}`);
+    else if (line.trim()) notes.push(`${step.script}: ${line.trim()}`);
   }
   process.stderr.write(`bench: ${step.script} took ${((Date.now() - started) / 1000).toFixed(1)} s\n`);
 
@@ -108,7 +107,12 @@ for (const result of results) {
     console.log(`  ${label}  ${result.error ? 'error' : 'skipped'}: ${result.error ?? result.skipped}`);
     continue;
   }
-  const target = figure.max === undefined ? 'no target' : `target ${figure.target ?? `at most ${figure.max}×`}: ${result.ratio <= figure.max ? 'met' : 'missed'}`;
+  const target =
+    figure.max !== undefined
+      ? `target ${figure.target ?? `at most ${figure.max}×`}: ${result.ratio <= figure.max ? 'met' : 'missed'}`
+      : figure.min !== undefined
+        ? `target at least ${figure.min}×: ${result.ratio >= figure.min ? 'met' : 'missed'}`
+        : 'no target';
   console.log(`  ${label}  ${result.ratio.toFixed(2)}×  ${target}`);
   console.log(`  ${''.padEnd(width)}  ratio = ${figure.ratio}; a = ${result.a} (${figure.a}); b = ${result.b} (${figure.b})`);
 }

@@ -1,6 +1,11 @@
 // Start-up against a blank Expo web app built with the same versions, in the same Chromium:
-//   start:       page load to the start screen's "Log In" button (a) / to the blank app's text (b), ms
-//   bundle-gzip: gzip size of the JavaScript bundles of the app's build (a) / of the blank build (b), bytes
+//   start-visible:     page load to the start screen's "Log In" shown (a) / to the blank app's text (b), ms
+//   start-interactive: page load to the Login screen drawn after a tap on "Log In" sent as soon as it
+//                      shows (a) / to the blank app's button changing its text the same way (b), ms
+//   first-tap:         on a settled page, tap on "Log In" to the Login screen drawn (a) / the blank
+//                      app's tap to its new text (b), ms
+//   bundle-start-gzip: gzip bytes of the scripts the page loads before its first screen (a) / the blank's (b)
+//   bundle-gzip:       gzip bytes of all the build's JavaScript, split parts included (a) / the blank's (b)
 // Run: npx tsx bench/start.ts
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -59,35 +64,109 @@ function bundleGzipBytes(build: string): number {
   return total;
 }
 
-// Runs in the page from its first script on: the time, from navigation start, of the first frame
-// in which an element holding exactly the text has a box and is not hidden. Kept as source text
-// because the page must receive it as written, without the helpers a TypeScript loader adds.
-const WATCH_FOR = `(text) => {
-  const shown = () => {
+/** The scripts the page itself names (inline ones included): what loads before the first screen. */
+function startGzipBytes(build: string): number {
+  const html = readFileSync(join(build, 'index.html'), 'utf8');
+  let total = 0;
+  for (const match of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)) {
+    const src = /\bsrc="\/([^"]+)"/.exec(match[1]);
+    total += gzipSync(src ? readFileSync(join(build, src[1])) : Buffer.from(match[2])).length;
+  }
+  return total;
+}
+
+// What the page looks for: a text or a test id, shown when its element has a box and is visible.
+interface Target {
+  text?: string;
+  testId?: string;
+}
+
+// Runs in the page from its first script on. It records, from navigation start, the first frame in
+// which `shown` is on screen and, when `tap` is set, clicks it in that frame and records the first
+// frame in which `then` is on screen. Kept as source text because the page must receive it as
+// written, without the helpers a TypeScript loader adds.
+const WATCH_FOR = `(shown, then) => {
+  const find = (target) => {
+    if (!document.body) return null;
+    if (target.testId) {
+      const element = document.querySelector('[data-testid="' + target.testId + '"]');
+      return element && visible(element) ? element : null;
+    }
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (node.nodeValue.trim() !== text || !node.parentElement) continue;
-      const box = node.parentElement.getBoundingClientRect();
-      if (box.width > 0 && box.height > 0 && getComputedStyle(node.parentElement).visibility !== 'hidden') return true;
+      if (node.nodeValue.trim() === target.text && node.parentElement && visible(node.parentElement)) return node.parentElement;
     }
-    return false;
+    return null;
+  };
+  const visible = (element) => {
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
   };
   const tick = () => {
-    if (document.body && shown()) window.__shownAt = performance.now();
-    else requestAnimationFrame(tick);
+    if (window.__shownAt === undefined) {
+      const element = find(shown);
+      if (element) {
+        window.__shownAt = performance.now();
+        if (then) element.click();
+      }
+    } else if (then && find(then)) {
+      window.__thenAt = performance.now();
+      return;
+    } else if (!then) return;
+    requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 }`;
 
-async function loadMs(browser: Browser, url: string, text: string): Promise<number> {
+// On a settled page: from the click to the first frame in which the next screen is on screen.
+const TAP = `async ({ shown, then }) => {
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  const find = (target) => {
+    if (target.testId) return document.querySelector('[data-testid="' + target.testId + '"]');
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) if (node.nodeValue.trim() === target.text) return node.parentElement;
+    return null;
+  };
+  const element = find(shown);
+  const started = performance.now();
+  element.click();
+  for (;;) {
+    const next = find(then);
+    if (next && next.getBoundingClientRect().width > 0) return performance.now() - started;
+    await frame();
+  }
+}`;
+
+// A page is settled when its split parts have loaded and the browser has been idle twice.
+const SETTLED = `async (parts) => {
+  for (;;) {
+    const names = performance.getEntriesByType('resource').map((entry) => entry.name);
+    if (parts.every((part) => names.some((name) => name.includes('/' + part + '-')))) break;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  for (let i = 0; i < 2; i++) await new Promise((resolve) => requestIdleCallback(resolve));
+}`;
+
+interface Subject {
+  url: string;
+  shown: Target;
+  then: Target;
+  /** Split parts the first tap needs loaded. */
+  parts: string[];
+}
+
+async function measure(browser: Browser, subject: Subject, mode: 'visible' | 'interactive' | 'tap'): Promise<number> {
   // A fresh context each time: nothing cached, nothing stored.
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
     const page = await context.newPage();
-    await page.addInitScript(`(${WATCH_FOR})(${JSON.stringify(text)})`);
-    await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction('window.__shownAt', null, { timeout: 60_000 });
-    return (await handle.jsonValue()) as number;
+    await page.addInitScript(`(${WATCH_FOR})(${JSON.stringify(subject.shown)}, ${mode === 'interactive' ? JSON.stringify(subject.then) : 'null'})`);
+    await page.goto(subject.url, { waitUntil: 'commit' });
+    if (mode === 'visible') return (await (await page.waitForFunction('window.__shownAt', null, { timeout: 60_000 })).jsonValue()) as number;
+    if (mode === 'interactive') return (await (await page.waitForFunction('window.__thenAt', null, { timeout: 60_000 })).jsonValue()) as number;
+    await page.waitForFunction('window.__shownAt', null, { timeout: 60_000 });
+    await page.evaluate(`(${SETTLED})(${JSON.stringify(subject.parts)})`);
+    return (await page.evaluate(`(${TAP})(${JSON.stringify({ shown: subject.shown, then: subject.then })})`)) as number;
   } finally {
     await context.close();
   }
@@ -104,25 +183,39 @@ async function main() {
   const stack = await startStack();
   const app = await serveBuild(appBuild, stack.url);
   const blank = await serveBuild(blankBuild);
+  const subjects = {
+    app: { url: app.url, shown: { text: APP_TEXT }, then: { testId: 'login.submit' }, parts: ['signedOut'] },
+    blank: { url: blank.url, shown: { text: BLANK_TEXT }, then: { text: 'Tapped' }, parts: [] },
+  } satisfies Record<string, Subject>;
   try {
-    const appMs: number[] = [];
-    const blankMs: number[] = [];
-    // One load each first to warm the disk cache and the browser process; then they alternate.
-    await loadMs(stack.browser, app.url, APP_TEXT);
-    await loadMs(stack.browser, blank.url, BLANK_TEXT);
-    for (let i = 0; i < LOADS; i++) {
-      appMs.push(await loadMs(stack.browser, app.url, APP_TEXT));
-      blankMs.push(await loadMs(stack.browser, blank.url, BLANK_TEXT));
+    for (const [figure, mode] of [
+      ['start-visible', 'visible'],
+      ['start-interactive', 'interactive'],
+      ['first-tap', 'tap'],
+    ] as const) {
+      const appMs: number[] = [];
+      const blankMs: number[] = [];
+      // One load each first to warm the disk cache and the browser process; then they alternate.
+      await measure(stack.browser, subjects.app, mode);
+      await measure(stack.browser, subjects.blank, mode);
+      for (let i = 0; i < LOADS; i++) {
+        appMs.push(await measure(stack.browser, subjects.app, mode));
+        blankMs.push(await measure(stack.browser, subjects.blank, mode));
+      }
+      const a = median(appMs);
+      const b = median(blankMs);
+      console.log(`${figure}: ratio=${(a / b).toFixed(3)} a=${a.toFixed(1)} b=${b.toFixed(1)}`);
+      console.log(`${figure} runs, ms: app ${appMs.map((ms) => ms.toFixed(0)).join(' ')}; blank ${blankMs.map((ms) => ms.toFixed(0)).join(' ')}`);
     }
-    const a = median(appMs);
-    const b = median(blankMs);
-    console.log(`start: ratio=${(a / b).toFixed(3)} a=${a.toFixed(1)} b=${b.toFixed(1)}`);
   } finally {
     await app.close();
     await blank.close();
     await stack.stop();
   }
 
+  const appStart = startGzipBytes(appBuild);
+  const blankStart = startGzipBytes(blankBuild);
+  console.log(`bundle-start-gzip: ratio=${(appStart / blankStart).toFixed(3)} a=${appStart} b=${blankStart}`);
   const appBytes = bundleGzipBytes(appBuild);
   const blankBytes = bundleGzipBytes(blankBuild);
   console.log(`bundle-gzip: ratio=${(appBytes / blankBytes).toFixed(3)} a=${appBytes} b=${blankBytes}`);

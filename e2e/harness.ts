@@ -4,7 +4,8 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { ensureWebBuild, ROOT } from './build';
+import { ensureConsoleBuild, ensureWebBuild, ROOT } from './build';
+import { threadpoolEnv } from '../server/src/threadpool';
 
 /** Debian's Chromium, or the one named in CHROMIUM_PATH; never downloaded. */
 export function findChromium(): string {
@@ -50,6 +51,14 @@ export interface DriverOptions {
 
 export interface PageOptions {
   geolocation?: { latitude: number; longitude: number };
+  /** A touch screen, as on a phone: touch events reach the page. */
+  touch?: boolean;
+  /** The colour scheme the browser reports. */
+  colorScheme?: 'light' | 'dark';
+  /** The phone's size unless given (the operator console is used on a desktop screen). */
+  viewport?: { width: number; height: number };
+  /** Where the page opens; the app's start unless given. */
+  path?: string;
 }
 
 export interface Stack {
@@ -137,7 +146,7 @@ export function randomMobile(): string {
 async function startService(env: Record<string, string>, serviceLog: string[]): Promise<{ child: ChildProcess; url: string }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, ...env },
+    env: { ...process.env, ...threadpoolEnv(), ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const url = await new Promise<string>((resolve, reject) => {
@@ -170,6 +179,7 @@ const ONE_ADDRESS_LIMITS = { ANONYMOUS_PER_MINUTE: '100000', SMS_PER_ADDRESS_PER
 
 export async function startStack(options: { assignPolicy?: 'first-bid' | 'manual'; env?: Record<string, string> } = {}): Promise<Stack> {
   await ensureWebBuild();
+  await ensureConsoleBuild();
   const dataDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
   const adminToken = randomBytes(24).toString('hex');
   const jwtSecret = randomBytes(32).toString('hex');
@@ -248,7 +258,9 @@ export async function startStack(options: { assignPolicy?: 'first-bid' | 'manual
     },
     async newPage(pageOptions = {}) {
       const context = await browser.newContext({
-        viewport: { width: 412, height: 860 },
+        viewport: pageOptions.viewport ?? { width: 412, height: 860 },
+        hasTouch: pageOptions.touch ?? false,
+        colorScheme: pageOptions.colorScheme,
         geolocation: pageOptions.geolocation,
         permissions: pageOptions.geolocation ? ['geolocation', 'clipboard-read', 'clipboard-write'] : ['clipboard-read', 'clipboard-write'],
         baseURL: url,
@@ -277,7 +289,7 @@ export async function startStack(options: { assignPolicy?: 'first-bid' | 'manual
           })
           .catch(() => undefined);
       });
-      await page.goto(url);
+      await page.goto(`${url}${pageOptions.path ?? ''}`);
       return page;
     },
     async signIn(page, driver) {

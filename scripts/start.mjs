@@ -2,17 +2,20 @@
 // service with its demo seed, serving the app, the API and the console on one port.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
+import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ensureConsoleBuild } from './console-build.mjs';
 import { ensureWebBuild } from './web-build.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 try {
   await ensureWebBuild({ log: (line) => console.log(line) });
+  await ensureConsoleBuild({ log: (line) => console.log(line) });
 } catch (error) {
   console.error(String(error instanceof Error ? error.message : error));
-  console.error('The web build failed; the service was not started.');
+  console.error('The build failed; the service was not started.');
   process.exit(1);
 }
 
@@ -22,6 +25,8 @@ const env = {
   WEB_DIR: process.env.WEB_DIR ?? 'dist',
   DATA_DIR: process.env.DATA_DIR ?? '.data',
   PORT: process.env.PORT ?? '8080',
+  // Sign-ins hash on libuv's pool, which reads its size only when the process starts.
+  UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE || String(Math.min(Math.max(availableParallelism(), 4), 16)),
 };
 const dataDir = path.resolve(root, env.DATA_DIR);
 

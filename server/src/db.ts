@@ -26,6 +26,19 @@ export function openDatabase(file: string): Db {
   return db;
 }
 
+/** Makes a repository once per database: its statements are prepared once, not on every call. */
+export function perDatabase<T>(make: (db: Db) => T): (db: Db) => T {
+  const made = new WeakMap<Db, T>();
+  return (db) => {
+    let repository = made.get(db);
+    if (repository === undefined) {
+      repository = make(db);
+      made.set(db, repository);
+    }
+    return repository;
+  };
+}
+
 export function migrate(db: Db): void {
   db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at TEXT NOT NULL)');
   const applied = new Set(db.prepare('SELECT name FROM schema_migrations').pluck().all() as string[]);

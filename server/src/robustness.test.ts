@@ -11,12 +11,17 @@ import { availableSchema, bidSchema, bookingUploadSchema, cancelSchema, listSche
 import {
   assignSchema,
   bookingFilterSchema,
+  chatListSchema,
   chatSchema,
+  codeSettingSchema,
   constantsSchema,
+  deadlineSchema,
+  conversationSchema,
   decisionSchema,
   newCourierSchema,
   paymentSchema,
   pushSchema,
+  rejectSchema,
   rejectionSchema,
   reviewFilterSchema,
   smsQuerySchema,
@@ -24,6 +29,7 @@ import {
 } from './ops/schemas.ts';
 import { locationSchema, pushTokenSchema, updateCourierSchema, updateInfoSchema, updateUserSchema, uploadSchema } from './profile/schemas.ts';
 import { UPLOAD_BODY_LIMIT } from './profile/uploads.ts';
+import { readSchema } from './realtime/plugin.ts';
 import { rawRequest, startChildService, type ChildService, type RawReply } from './testing/child.ts';
 import { openRawChat } from './testing/rawSocket.ts';
 import { freshMobile, MANILA, points, startTestService } from './testing/harness.ts';
@@ -134,6 +140,9 @@ const ROUTES: Record<string, RouteCase> = {
   },
   ...both(['GET'], '/driver/ledgers', { access: 'driver', reads: 'query', rules: listSchema, valid: () => ({ limit: '5' }) }),
   ...both(['GET'], '/driver/payments', { access: 'driver', reads: 'query', rules: listSchema, valid: () => ({ page: '1' }) }),
+  'GET /driver/earnings': { access: 'driver' },
+  'GET /driver/chats/unread': { access: 'driver' },
+  'POST /driver/chats/read': { access: 'driver', reads: 'body', rules: readSchema, valid: (w) => ({ topic: `support:${w.publicId}` }) },
   ...both(['POST', 'PUT'], '/account/profile', { access: 'driver', reads: 'body', rules: updateUserSchema, valid: () => ({ email: 'sweep@example.com' }) }),
   ...both(['POST', 'DELETE'], '/account/pushtoken', { access: 'driver', reads: 'body', rules: pushTokenSchema, valid: () => ({ device: 'web', pushtoken: SWEEP_PUSH_TOKEN }) }),
 
@@ -147,6 +156,12 @@ const ROUTES: Record<string, RouteCase> = {
     valid: () => ({ mobile: freshMobile(), password: 'secret123', name: 'Sweep Extra', verified: false, balance: 0, location: MANILA }),
   },
   'POST /ops/couriers/:id/verify': { access: 'operator', params: (w) => ({ id: w.courierId }) },
+  'POST /ops/couriers/:id/reject': { access: 'operator', reads: 'body', rules: rejectSchema, valid: () => ({ reason: 'Blurry photo' }), params: (w) => ({ id: w.courierId }) },
+  'GET /ops/couriers/:id/wallet': { access: 'operator', params: (w) => ({ id: w.courierId }) },
+  'GET /ops/payments': { access: 'operator' },
+  'GET /ops/bookings/:id': { access: 'operator', params: (w) => ({ id: w.opsBooking }) },
+  'GET /ops/chats': { access: 'operator', reads: 'query', rules: chatListSchema, valid: () => ({ kind: 'support' }) },
+  'GET /ops/chat': { access: 'operator', reads: 'query', rules: conversationSchema, valid: (w) => ({ topic: `support:${w.publicId}` }) },
   'POST /ops/couriers/:id/payments': {
     access: 'operator',
     reads: 'body',
@@ -159,6 +174,9 @@ const ROUTES: Record<string, RouteCase> = {
   'POST /ops/bookings': { access: 'operator', reads: 'body', rules: newBookingSchema, valid: () => ({ points: points(0.5), parcelInfo: 'Sweep', customer: { name: 'Ana' } }) },
   'POST /ops/bookings/:id/assign': { access: 'operator', reads: 'body', rules: assignSchema, valid: (w) => ({ courier: w.courierId }), params: (w) => ({ id: w.opsBooking }) },
   'POST /ops/bookings/:id/status': { access: 'operator', reads: 'body', rules: statusSchema, valid: () => ({ status: 'archived' }), params: (w) => ({ id: w.opsBooking }) },
+  'GET /ops/bookings/:id/track': { access: 'operator', params: (w) => ({ id: w.opsBooking }) },
+  'POST /ops/bookings/:id/code': { access: 'operator', reads: 'body', rules: codeSettingSchema, valid: () => ({ required: true }), params: (w) => ({ id: w.opsBooking }) },
+  'POST /ops/bookings/:id/deadline': { access: 'operator', reads: 'body', rules: deadlineSchema, valid: () => ({ minutes: 30 }), params: (w) => ({ id: w.opsBooking }) },
   'POST /ops/push': {
     access: 'operator',
     reads: 'body',
@@ -174,6 +192,7 @@ const ROUTES: Record<string, RouteCase> = {
 
   'GET /static/placeholder.png': { access: 'anonymous', file: true },
   'GET /console': { access: 'anonymous', file: true },
+  'GET /console/:file': { access: 'anonymous', file: true, params: () => ({ file: 'console.js' }) },
   'GET /uploads/:folder/:file': { access: 'anonymous', file: true, params: (w) => ({ folder: w.courierId, file: 'avatar.png' }) },
 };
 

@@ -23,6 +23,8 @@ export interface ServiceOptions {
   demoPassword?: string;
   /** Origin written into photo addresses; the request's own origin when unset. */
   publicUrl?: string;
+  /** The map tile address the app and console draw with; the console's page may load pictures from its host. */
+  mapTileUrl?: string;
   /** Milliseconds since the epoch; tests move it to expire codes. */
   now?: () => number;
   /** No request log lines (tests). */
@@ -103,6 +105,7 @@ export interface Settings {
   demoSeed: boolean;
   demoPassword: string;
   publicUrl: string | null;
+  mapTileUrl: string;
   quiet: boolean;
   limits: Limits;
 }
@@ -181,6 +184,7 @@ export function resolveSettings(options: ServiceOptions): Settings {
     demoSeed: options.demoSeed ?? false,
     demoPassword: options.demoPassword || DEMO_PASSWORD,
     publicUrl: options.publicUrl ? options.publicUrl.replace(/\/+$/, '') : null,
+    mapTileUrl: options.mapTileUrl ?? '',
     quiet: options.quiet ?? false,
     limits: resolveLimits(options.limits),
   };
@@ -203,6 +207,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServiceOptions {
     demoPassword: env.DEMO_PASSWORD || undefined,
     publicUrl: env.PUBLIC_URL || undefined,
     limits: limitsFromEnv(env),
+    mapTileUrl: env.EXPO_PUBLIC_MAP_TILE_URL || undefined,
   };
 }
 

@@ -2,14 +2,29 @@ import * as eva from '@eva-design/eva';
 import { NavigationContainer, DarkTheme, DefaultTheme } from '@react-navigation/native';
 import { ApplicationProvider, useTheme } from '@ui-kitten/components';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { GestureRoot } from './GestureRoot';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { useGlobal } from './globalStore';
+import { linking, openPendingLink } from './navigation/pendingLink';
 import { navigationRef } from './navigation/ref';
 import { RootNavigator } from './navigation/RootNavigator';
 import { AlertHost } from '../platform/alerts';
 import { NoticeHost } from '../platform/notices';
+
+// Some of Eva's text shades are too faint to read on its own backgrounds (1.5–4.4:1): the hint and
+// disabled texts and the primary (selected tab, links) of the light theme, and the disabled text and
+// primary of the dark one. Each takes a shade of the same hue that keeps 4.5:1 on every level.
+const LIGHT_THEME = { ...eva.light, 'text-hint-color': '#5A6680', 'text-disabled-color': '#5A6680', 'text-primary-color': '#274BDB' };
+const DARK_THEME = { ...eva.dark, 'text-disabled-color': '#8F9BB3', 'text-primary-color': '#A6C1FF' };
+
+// Without metrics the provider draws nothing until it has measured, and the web knows none ahead:
+// the start screen's first drawing must hold the screen, so the page drawn at build time can be
+// taken over as it is. Insets the page measures later replace these.
+const startMetrics: Metrics = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, width: Dimensions.get('window').width, height: Dimensions.get('window').height },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
 
 function Shell({ isDark }: { isDark: boolean }) {
   const theme = useTheme();
@@ -17,7 +32,13 @@ function Shell({ isDark }: { isDark: boolean }) {
   return (
     <View style={[styles.fill, { backgroundColor: background }]}>
       <StatusBar style={isDark ? 'light' : 'dark'} />
-      <NavigationContainer ref={navigationRef} theme={isDark ? DarkTheme : DefaultTheme}>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={linking}
+        onReady={openPendingLink}
+        onStateChange={openPendingLink}
+        theme={isDark ? DarkTheme : DefaultTheme}
+      >
         <RootNavigator />
       </NavigationContainer>
       <AlertHost />
@@ -31,8 +52,8 @@ export default function App() {
   const [state] = useGlobal(['isDark']);
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
-        <ApplicationProvider {...eva} theme={state.isDark ? eva.dark : eva.light}>
+      <SafeAreaProvider initialMetrics={startMetrics}>
+        <ApplicationProvider {...eva} theme={state.isDark ? DARK_THEME : LIGHT_THEME}>
           <Shell isDark={state.isDark} />
         </ApplicationProvider>
       </SafeAreaProvider>

@@ -2,15 +2,18 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
 import { Button, Spinner, Text } from '@ui-kitten/components';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import { ScrollView, StatusBar, StyleSheet, type TextProps, View } from 'react-native';
 import { LINKS, VERSION } from './config';
 import { store } from './globalStore';
 import { log } from './log';
+import { hasSavedSignIn } from './persistence';
 import { useAppNavigation } from './navigation/hooks';
 import { COLOR, Logo } from '../components';
 import { device } from '../platform/device';
 import { links } from '../platform/links';
 import { push } from '../platform/push';
+import { SERVICE_UNREACHABLE } from '../service/request';
+import { startPage } from '../platform/startPage';
 
 /** What the start decides on: the constants' result once loaded, with the store's sign-in. */
 interface StartRecord {
@@ -23,6 +26,25 @@ interface StartRecord {
 
 const NOTIFICATION_PERMISSION = { alert: true, announcement: false, badge: true, carPlay: false, provisional: false, sound: true };
 
+const LOADING_APP_DATA = 'Loading app data';
+
+/** Whether the start record leads on to the driver step. */
+function goesOn(start: StartRecord): boolean {
+  const signedIn = start.isLoggedIn === true;
+  return start.checkVersion ? !start.requireUpdate && signedIn : signedIn;
+}
+
+/** What each entry button does, by its test id. */
+function entriesOf(navigation: ReturnType<typeof useAppNavigation>): Record<string, () => void> {
+  return {
+    'onboarding.login': () => navigation.navigate('Login'),
+    'onboarding.register': () => navigation.navigate('Register'),
+    'onboarding.forgot': () => navigation.navigate('ForgotPassword'),
+    'onboarding.requirements': () => open(LINKS.requirementsVideo),
+    'onboarding.help': () => open(LINKS.courierHelp),
+  };
+}
+
 function open(url: string | undefined) {
   if (!url) return;
   links.openURL(url).catch((error: unknown) => log('OPEN LINK FAILED', { url, error: String(error) }));
@@ -32,9 +54,12 @@ function open(url: string | undefined) {
 export default function OnboardingScreen() {
   const navigation = useAppNavigation();
   const { actions } = store;
-  const [loading, setLoading] = useState(false);
-  const [message, setMessage] = useState('');
+  // A signed-out start shows its buttons from the first drawing; a saved sign-in shows the loading.
+  const [loading, setLoading] = useState(hasSavedSignIn);
+  const [message, setMessage] = useState(() => (hasSavedSignIn() ? LOADING_APP_DATA : ''));
   const [start, setStart] = useState<StartRecord>({ requireUpdate: false });
+  // Why the start stopped short (the service could not be reached, the driver's records were refused).
+  const [failure, setFailure] = useState<string | null>(null);
   const started = useRef(false);
   // The driver step runs once per start record, whatever the navigator hands out meanwhile.
   const steppedFor = useRef<StartRecord | null>(null);
@@ -49,6 +74,25 @@ export default function OnboardingScreen() {
     setMessage('');
   };
 
+  const loadConstants = async (showLoading: boolean) => {
+    if (showLoading) busy(LOADING_APP_DATA);
+    setFailure(null);
+    const result = await actions.getConstants();
+    log('CURRENT STATE', result);
+    if (result) setStart(result);
+    else setFailure(SERVICE_UNREACHABLE);
+    // The driver step takes the loading over without the buttons showing in between.
+    if (!result || !goesOn(result)) idle();
+  };
+
+  const entries = entriesOf(navigation);
+
+  // A button of the page drawn ahead of the app may have been tapped already.
+  useEffect(() => {
+    const early = startPage.takeEarlyTap();
+    if (early) entriesOf(navigation)[early]?.();
+  }, [navigation]);
+
   useEffect(() => {
     if (started.current) return;
     started.current = true;
@@ -58,25 +102,34 @@ export default function OnboardingScreen() {
       .then((status) => log('NOTIFICATION PERMISSION', status))
       .catch((error: unknown) => log('NOTIFICATION PERMISSION', String(error)));
     const load = async () => {
-      busy('Loading app data');
-      await actions.loadState();
-      const result = await actions.getConstants();
-      log('CURRENT STATE', result);
-      if (result) setStart(result);
-      idle();
+      const restored = await actions.loadState();
+      await loadConstants(Boolean(restored && restored.isLoggedIn));
     };
     void load();
     void actions.pushToken();
+    // Once per start; `loadConstants` only reads stable things.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [actions]);
+
+  // Constants missing: load them again (which runs the driver step); otherwise the driver step alone.
+  const tryAgain = () => {
+    if (!('app' in start)) void loadConstants(true);
+    else setStart({ ...start });
+  };
+
+  const logOut = () => {
+    setFailure(null);
+    setStart({ requireUpdate: false });
+    void actions.logout();
+  };
 
   useEffect(() => {
     if (steppedFor.current === start) return;
     steppedFor.current = start;
-    const signedIn = start.isLoggedIn === true;
-    const goOn = start.checkVersion ? !start.requireUpdate && signedIn : signedIn;
-    if (!goOn) return;
+    if (!goesOn(start)) return;
     const driverStep = async () => {
       busy('Loading Courier Details');
+      setFailure(null);
       const reply = await actions.getCourier();
       if (reply.status && reply.courier?.isVerified) {
         setMessage('Loading Current Bookings');
@@ -84,6 +137,8 @@ export default function OnboardingScreen() {
         navigation.replace('Courier');
       } else if (reply.status) {
         navigation.replace('Verification');
+      } else {
+        setFailure(reply.error || reply.message || SERVICE_UNREACHABLE);
       }
       idle();
     };
@@ -91,6 +146,13 @@ export default function OnboardingScreen() {
   }, [start, actions, navigation]);
 
   const updateOnly = Boolean(start.requireUpdate && start.checkVersion);
+  // The entry buttons lead nowhere while a restored sign-in is in the store: only a retry or a log-out do.
+  const stuckSignedIn = failure !== null && store.state.isLoggedIn;
+  // The entry buttons work before the update gate is known; a driver who went on meanwhile is
+  // brought back to it.
+  useEffect(() => {
+    if (updateOnly && !focused) navigation.navigate('Onboarding');
+  }, [updateOnly, focused, navigation]);
 
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
@@ -113,27 +175,50 @@ export default function OnboardingScreen() {
             Update Now
           </Button>
         </View>
+      ) : stuckSignedIn ? (
+        <View style={styles.buttons}>
+          <Text style={styles.failure} testID="onboarding.failure">
+            {failure}
+          </Text>
+          <Button onPress={tryAgain} testID="onboarding.retry">
+            Try Again
+          </Button>
+          <Button style={styles.gap} size="small" appearance="ghost" onPress={logOut} testID="onboarding.logout">
+            Log Out
+          </Button>
+        </View>
       ) : (
         <View style={styles.buttons}>
-          <Button onPress={() => navigation.navigate('Login')} testID="onboarding.login">
+          {failure ? (
+            <>
+              <Text style={styles.failure} testID="onboarding.failure">
+                {failure}
+              </Text>
+              <Button style={styles.retry} status="basic" onPress={tryAgain} testID="onboarding.retry">
+                Try Again
+              </Button>
+            </>
+          ) : null}
+                    <Button onPress={entries['onboarding.login']} testID="onboarding.login">
             Log In
           </Button>
-          <Button style={styles.gap} status="success" onPress={() => navigation.navigate('Register')} testID="onboarding.register">
-            Register Now
+          <Button style={styles.gap} status="success" onPress={entries['onboarding.register']} testID="onboarding.register">
+            {/* White on this green reads at 1.7:1. */}
+            {(textProps?: TextProps) => <Text {...textProps} style={[textProps?.style, { color: COLOR.primary }]}>Register Now</Text>}
           </Button>
-          <Button style={styles.gap} size="small" appearance="ghost" onPress={() => navigation.navigate('ForgotPassword')} testID="onboarding.forgot">
+          <Button style={styles.gap} size="small" appearance="ghost" status="control" onPress={entries['onboarding.forgot']} testID="onboarding.forgot">
             Forgot your password?
           </Button>
-          <Button size="small" appearance="ghost" onPress={() => open(LINKS.requirementsVideo)} testID="onboarding.requirements">
+          <Button size="small" appearance="ghost" status="control" onPress={entries['onboarding.requirements']} testID="onboarding.requirements">
             Courier Driver Requirements
           </Button>
-          <Button size="small" appearance="ghost" onPress={() => open(LINKS.courierHelp)} testID="onboarding.help">
+          <Button size="small" appearance="ghost" status="control" onPress={entries['onboarding.help']} testID="onboarding.help">
             Courier Help
           </Button>
         </View>
       )}
       {message ? <Text style={styles.message}>{message}</Text> : null}
-      <Text style={styles.version} appearance="hint">
+      <Text style={styles.version}>
         {`Version: ${VERSION}`}
       </Text>
     </ScrollView>
@@ -148,5 +233,8 @@ const styles = StyleSheet.create({
   buttons: { alignSelf: 'center', width: '100%', maxWidth: 360 },
   gap: { marginTop: 10 },
   message: { color: '#fff', textAlign: 'center', marginTop: 14 },
-  version: { textAlign: 'center', marginTop: 24 },
+  failure: { color: '#fff', textAlign: 'center', marginBottom: 14 },
+  retry: { marginBottom: 10 },
+  // The start screen is on the primary colour in both themes: the dark theme's hint shade reads there.
+  version: { textAlign: 'center', marginTop: 24, color: '#8F9BB3' },
 });

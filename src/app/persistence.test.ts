@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { getObject, persistenceActions } from './persistence';
+import { getObject, hasSavedSignIn, persistenceActions } from './persistence';
 import { defaultState } from './state';
 import { createStore } from './store';
 
@@ -34,11 +34,16 @@ describe('saved state', () => {
     store.setState({ isLoggedIn: true, token: 'jwt-1', isDark: false, capital: 1500, bookings: [{ _id: 'b' }], courier: { _id: 'c' } });
     const notified: unknown[] = [];
     store.listeners.push({ id: 0, fds: [], run: (s) => notified.push(s) });
+    const live = store.state.bookings;
     persistenceActions.saveState(store);
     await flush();
-    expect(store.state.bookings).toEqual([]);
-    expect(store.state.ws).toBeNull();
+    // The device record leaves the lists out; the live store keeps them for the Current tab.
+    expect(store.state.bookings).toBe(live);
+    expect(store.state.bookings).toEqual([{ _id: 'b' }]);
+    expect(notified).toEqual([]);
     const saved = JSON.parse((await AsyncStorage.getItem(KEY))!);
+    expect(saved.bookings).toEqual([]);
+    expect(saved.ws).toBeNull();
     expect(saved.token).toBeUndefined();
     expect(saved.capital).toBe(1500);
     expect(JSON.parse(protectedEntries.get(KEY)!)).toBe('jwt-1');
@@ -102,5 +107,25 @@ describe('saved state', () => {
     await flush();
     expect(store.state.isDark).toBe(false);
     expect(JSON.parse((await AsyncStorage.getItem(KEY))!).isDark).toBe(false);
+  });
+});
+
+describe('hasSavedSignIn', () => {
+  const g = globalThis as { localStorage?: unknown };
+  afterEach(() => delete g.localStorage);
+
+  test.each([
+    ['a saved sign-in', JSON.stringify({ isLoggedIn: true }), true],
+    ['a saved sign-out', JSON.stringify({ isLoggedIn: false }), false],
+    ['nothing saved', null, false],
+    ['an unreadable record', '{"isLoggedIn": tr', false],
+    ['a record that is not an object', 'true', false],
+  ])('%s on the web: %s', (_name, text, expected) => {
+    g.localStorage = { getItem: (key: string) => (key === KEY ? text : null) };
+    expect(hasSavedSignIn()).toBe(expected);
+  });
+
+  test('false where the storage cannot be read at once (native)', () => {
+    expect(hasSavedSignIn()).toBe(false);
   });
 });

@@ -74,7 +74,7 @@ describe('pushToken', () => {
 describe('processPush', () => {
   const effects = [
     'vibrate', 'getLocation', 'pushToken', 'loadSound', 'getAvailableBookings', 'getBookings', 'getCompletedBookings',
-    'getCurrentBooking', 'getPayments', 'getLedgers', 'getCourier',
+    'getCurrentBooking', 'getPayments', 'getLedgers', 'getCourier', 'getUnread',
   ] as const;
 
   function spied(store: TestStore): Record<string, jest.SpyInstance> {
@@ -98,7 +98,7 @@ describe('processPush', () => {
   const successNotice = { text: 'Something happened', backgroundColor: COLOR.success, duration: 'short' };
 
   it.each([
-    ['message', {}, { vibrate: [[]] }],
+    ['message', {}, { vibrate: [[]], getUnread: [[]] }],
     ['location', {}, { getLocation: [[true]] }],
     ['push', {}, { pushToken: [[]] }],
     ['available', { isOnline: false }, { loadSound: [[]], vibrate: [[]] }],
@@ -106,7 +106,7 @@ describe('processPush', () => {
     ['completed', {}, { getCompletedBookings: [[]] }],
     ['request', { booking: {} }, { getBookings: [[]] }],
     ['request', { booking: { _id: 'b1' } }, { getBookings: [[]], getCurrentBooking: [[]] }],
-    ['topup', {}, { getPayments: [[]], getLedgers: [[]] }],
+    ['topup', {}, { getPayments: [[]], getLedgers: [[]], getCourier: [[]] }],
     ['driver', {}, { getCourier: [[]] }],
     ['alert', {}, {}],
     ['something-new', {}, {}],
@@ -126,6 +126,18 @@ describe('processPush', () => {
     expect(fakes.vibration.count).toBe(1);
   });
 
+  it('"message" about the chat on screen shows nothing: the chat has it already', async () => {
+    const store = makeStore({ vibration: true });
+    const fetched = jest.spyOn(global, 'fetch').mockResolvedValue(new Response(JSON.stringify({ status: true })));
+    await store.actions.openChat('booking:VX1');
+    store.actions.processPush(message('message', { topic: 'booking:VX1' }));
+    expect(fakes.notices.shown).toEqual([]);
+    expect(fakes.alerts.calls).toEqual([]);
+    expect(fakes.vibration.count).toBe(0);
+    await store.actions.openChat(null);
+    fetched.mockRestore();
+  });
+
   it('"alert" shows a dialog and nothing else after the notice', () => {
     makeStore().actions.processPush(message('alert'));
     expect(fakes.notices.shown).toEqual([successNotice]);
@@ -142,7 +154,7 @@ describe('processPush', () => {
     store.actions.processPush(message('available'));
     await settle();
     expect(lastCall().url).toBe(
-      '/driver/bookings?radius=10&sort=nearest&order=desc&sell=false&food=false&capital=0&area=ncr&latitude=14.55&longitude=121.02',
+      '/driver/bookings?radius=10&sort=nearest&order=desc&sell=false&food=false&area=ncr&latitude=14.55&longitude=121.02&capital=0',
     );
     expect(fakes.sound.players).toBe(1);
   });

@@ -94,6 +94,8 @@ export const authPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
       insertAccount(ctx.db, { ...body, referralCode, area }, hash, isoNow(ctx)),
     );
     if ('refusal' in redeemed) throw fieldError('verifyCode', redeemed.refusal);
+    const created = couriers.find(body.mobile);
+    if (created) ctx.feed.courier(created.id);
     return success({}, 'Registration successful');
   });
 

@@ -1,3 +1,4 @@
+import { createSecretKey, type KeyObject } from 'node:crypto';
 import { jwtVerify, SignJWT } from 'jose';
 
 const ISSUER = 'velmora-driver-service';
@@ -12,7 +13,16 @@ export interface DriverClaims {
   ver: number;
 }
 
-const key = (secret: string) => new TextEncoder().encode(secret);
+// Made once per secret: importing the key again on every call was most of a check's time.
+const keys = new Map<string, KeyObject>();
+function key(secret: string): KeyObject {
+  let made = keys.get(secret);
+  if (!made) {
+    made = createSecretKey(Buffer.from(secret, 'utf8'));
+    keys.set(secret, made);
+  }
+  return made;
+}
 
 export async function signDriverToken(secret: string, claims: DriverClaims): Promise<string> {
   return new SignJWT({ cid: claims.cid, ver: claims.ver })

@@ -1,6 +1,7 @@
 import { round2 } from '../context.ts';
 import type { CourierRow } from '../profile/records.ts';
 import { commissionFor } from './fees.ts';
+import { cashToCollect, HANDOFF_ATTEMPTS } from './handoff.ts';
 
 export interface BookingRow {
   id: string;
@@ -16,6 +17,13 @@ export interface BookingRow {
   data: string;
   created_at: string;
   updated_at: string;
+  handoff_code: string | null;
+  code_required: number | null;
+  code_attempts: number;
+  deadline: string | null;
+  completed_at: string | null;
+  earning: number;
+  commission: number;
 }
 
 export interface BookingPoint {
@@ -51,32 +59,70 @@ export interface BookingData {
   [field: string]: unknown;
 }
 
+/** What the driver may know of the drop-off code: whether it is asked for and how many tries remain, never the code. */
+export function handoffView(row: BookingRow, data: Pick<BookingData, 'codAmount' | 'points'>) {
+  const codeRequired = row.code_required === null || row.code_required === undefined ? cashToCollect(data) > 0 : row.code_required === 1;
+  const attempts = row.code_attempts ?? 0;
+  return { codeRequired, codeAttemptsLeft: Math.max(HANDOFF_ATTEMPTS - attempts, 0), codeLocked: attempts >= HANDOFF_ATTEMPTS };
+}
+
+type StoredData = BookingData & { subTotalFee: number; discount: number; commissionTaken?: number };
+
+/** The booking as the app reads it. */
+export type BookingRecord = Omit<StoredData, 'commissionTaken'> & {
+  _id: string;
+  bookingNumber: string;
+  status: string;
+  area: string;
+  vehicleType: string;
+  purchaseAmount: number;
+  pickupPoint: [number, number];
+  courier: string | null;
+  created_at: string;
+  updated_at: string;
+  totalAmount: number;
+  commission: number;
+  earning: number;
+  distance?: number;
+  /** An open request's deadline, ISO time; null without one. */
+  deadline?: string | null;
+  codeRequired?: boolean;
+  codeAttemptsLeft?: number;
+  codeLocked?: boolean;
+};
+
 /**
  * The booking as the app reads it; `commission` and `earning` are worked out with the given
  * driver's terms, or are the amounts actually taken once the booking is completed.
  */
-export function toBooking(row: BookingRow, viewer?: CourierRow) {
-  const data = JSON.parse(row.data) as BookingData & { subTotalFee: number; discount: number; commissionTaken?: number };
+export function toBooking(row: BookingRow, viewer?: CourierRow): BookingRecord {
+  const data = JSON.parse(row.data) as StoredData;
   const totalAmount = round2(data.subTotalFee - data.discount);
   const commission =
     data.commissionTaken ?? (viewer ? commissionFor(totalAmount, viewer.deduct_commission, viewer.deduct_minimum) : 0);
-  const { commissionTaken: _taken, ...rest } = data;
-  return {
-    ...rest,
-    _id: row.id,
-    bookingNumber: row.booking_number,
-    status: row.status,
-    area: row.area,
-    vehicleType: row.vehicle_type,
-    purchaseAmount: row.purchase_amount,
-    pickupPoint: [row.pickup_lng, row.pickup_lat] as [number, number],
-    courier: row.courier_id,
-    created_at: row.created_at,
-    updated_at: row.updated_at,
-    totalAmount,
-    commission,
-    earning: round2(totalAmount - commission),
-  };
+  // Fields are set on the freshly parsed record rather than spread into a new one: a spread with a
+  // rest pattern leaves a slow object, and lists copy many of them per call.
+  const booking = (data.commissionTaken === undefined ? data : withoutTaken(data)) as unknown as BookingRecord;
+  booking._id = row.id;
+  booking.bookingNumber = row.booking_number;
+  booking.status = row.status;
+  booking.area = row.area;
+  booking.vehicleType = row.vehicle_type;
+  booking.purchaseAmount = row.purchase_amount;
+  booking.pickupPoint = [row.pickup_lng, row.pickup_lat];
+  booking.courier = row.courier_id;
+  booking.created_at = row.created_at;
+  booking.updated_at = row.updated_at;
+  booking.totalAmount = totalAmount;
+  booking.commission = commission;
+  booking.earning = round2(totalAmount - commission);
+  booking.deadline = row.deadline ?? null;
+  Object.assign(booking, handoffView(row, data));
+  return booking;
 }
 
-export type BookingRecord = ReturnType<typeof toBooking>;
+function withoutTaken(data: StoredData): StoredData {
+  const copy = {} as Record<string, unknown>;
+  for (const key of Object.keys(data)) if (key !== 'commissionTaken') copy[key] = data[key];
+  return copy as StoredData;
+}

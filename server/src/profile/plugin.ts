@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { requireDriver, signedIn } from '../auth/guard.ts';
+import { trackRepository } from '../bookings/track.ts';
 import { constantsRepository } from '../constants/repository.ts';
 import { isoNow, type ServiceContext } from '../context.ts';
 import { ServiceError, success } from '../envelope.ts';
@@ -27,6 +28,7 @@ export function saveDriverPicture(ctx: ServiceContext, request: FastifyRequest, 
 /** Driver profile calls under "/driver": records, application details, pictures and position. */
 export const profilePlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app, { ctx }) => {
   const couriers = courierRepository(ctx.db);
+  const tracks = trackRepository(ctx.db);
   const reviews = reviewService(ctx);
   const constants = constantsRepository(ctx.db);
   app.addHook('preHandler', requireDriver(ctx));
@@ -67,6 +69,7 @@ export const profilePlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async 
         Object.assign(changes, { area, vehicleType, vehicle: given });
       }
       const row = couriers.update(courier.id, changes);
+      ctx.feed.courier(courier.id);
       const message = waiting.length > 0 ? `Profile updated; your new ${waiting.join(' and ')} will count once approved` : 'Profile updated';
       return success({ courier: toCourier(row!), pendingReviews: reviews.pendingOf(courier.id) }, message);
     },
@@ -89,6 +92,7 @@ export const profilePlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async 
         ...(body.vehicles ? { vehicles: keepApproval(body.vehicles, approved) } : {}),
         ...(body.vehicle ? { vehicle: keepApproval([body.vehicle], approved)[0] } : {}),
       });
+      ctx.feed.courier(courier.id);
       return success({ courierInfo: toCourierInfo(row!) }, 'Details updated');
     },
   });
@@ -105,8 +109,12 @@ export const profilePlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async 
   app.post('/location', async (request) => {
     const courier = signedIn(request);
     const position = validate(locationSchema, request.body);
-    const row = couriers.update(courier.id, { location: position, lastLocationUpdate: ctx.now() });
-    return success({ courier: toCourier(row!) });
+    const at = ctx.now();
+    const row = couriers.update(courier.id, { location: position, lastLocationUpdate: at });
+    const tracked = tracks.record(courier.id, position, at);
+    ctx.feed.courier(courier.id);
+    for (const id of tracked) ctx.feed.booking(id);
+    return success({ courier: toCourier(row!), tracked: tracked.length });
   });
 };
 
@@ -130,6 +138,7 @@ export const accountPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async 
       if (!firstname.trim() || !lastname.trim()) throw fieldError(firstname.trim() ? 'lastname' : 'firstname', 'First and last name are required');
       const name = body.name?.trim() || `${firstname} ${lastname}`.toUpperCase();
       const row = couriers.updateUser(courier, { ...body, name });
+      ctx.feed.courier(courier.id);
       return success({ user: toUser(row!), courier: toCourier(row!) }, 'Profile updated');
     },
   });

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import Database from 'better-sqlite3';
 import { placeholderPng } from '../web/placeholder.ts';
 import { startTestService, type TestDriver, type TestService } from '../testing/harness.ts';
 
@@ -67,6 +68,33 @@ describe('profile: records, details, pictures and position', () => {
   it("registers the push token on the driver's record", async () => {
     await service.api('POST', '/account/pushtoken', { device: 'android', pushtoken: 'fcm-token-abcdefghijklmnop' }, driver.token);
     assert.equal((await service.api('GET', '/driver/profile', {}, driver.token)).body.courier.pushToken, 'fcm-token-abcdefghijklmnop');
+  });
+
+  it('keeps a device token with one driver, a few devices per driver, and drops it at log-out', async () => {
+    const db = new Database(path.join(service.dataDir, 'velmora.db'), { readonly: true });
+    const tokensOf = (courier: Record<string, any>) =>
+      db.prepare('SELECT token FROM push_tokens WHERE courier_id = ? ORDER BY token').pluck().all(courier._id);
+    const register = (who: TestDriver, pushtoken: string) => service.api('POST', '/account/pushtoken', { device: 'web', pushtoken }, who.token);
+    const first = await service.createDriver();
+    const second = await service.createDriver();
+    const shared = 'shared-device-token-0001';
+    await register(first, shared);
+    await register(second, shared);
+    assert.deepEqual(tokensOf(first.courier), []);
+    assert.deepEqual(tokensOf(second.courier), [shared]);
+    assert.equal((await service.api('GET', '/driver/profile', {}, first.token)).body.courier.pushToken, '');
+
+    const devices = Array.from({ length: 7 }, (_, index) => `device-token-number-${index}`);
+    for (const token of devices) assert.equal((await register(first, token)).body.status, true);
+    assert.deepEqual(tokensOf(first.courier), devices.slice(-5));
+
+    const removed = await service.api('DELETE', '/account/pushtoken', { device: 'web', pushtoken: devices[6] }, first.token);
+    assert.equal(removed.body.status, true);
+    assert.deepEqual(tokensOf(first.courier), devices.slice(2, 6));
+    // Another driver's token is not theirs to remove.
+    await service.api('DELETE', '/account/pushtoken', { device: 'web', pushtoken: shared }, first.token);
+    assert.deepEqual(tokensOf(second.courier), [shared]);
+    db.close();
   });
 
   it("stores each upload under a new name of the service's in the driver's own folder, never over another", async () => {

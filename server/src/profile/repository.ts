@@ -1,4 +1,4 @@
-import type { Db } from '../db.ts';
+import { perDatabase, type Db } from '../db.ts';
 import { CourierInfo, CourierRow, EMPTY_INFO } from './records.ts';
 
 const SELECT = `SELECT c.*, u.name, u.mobile, u.email, u.firstname, u.middlename, u.lastname, u.token_version,
@@ -47,7 +47,10 @@ function columnValue(key: keyof CourierChanges, value: unknown): unknown {
   return value;
 }
 
-export function courierRepository(db: Db) {
+/** Devices a driver can receive pushes on at once: a phone, its replacement, a web session or two. */
+export const PUSH_TOKENS_PER_DRIVER = 5;
+
+function makeCourierRepository(db: Db) {
   const byId = db.prepare(`${SELECT} WHERE c.id = ?`);
   const byUser = db.prepare(`${SELECT} WHERE c.user_id = ?`);
   const byPublicId = db.prepare(`${SELECT} WHERE c.courier_id = ?`);
@@ -64,6 +67,11 @@ export function courierRepository(db: Db) {
   );
   const deleteToken = db.prepare('DELETE FROM push_tokens WHERE token = ? AND courier_id = ?');
   const tokensOf = db.prepare('SELECT token FROM push_tokens WHERE courier_id = ?').pluck();
+  // Newest first, so the ones past the cap are the oldest registrations.
+  const dropOldTokens = db.prepare(
+    `DELETE FROM push_tokens WHERE courier_id = ? AND token NOT IN
+       (SELECT token FROM push_tokens WHERE courier_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+  );
   const tokensOfArea = db.prepare(
     `SELECT t.token FROM push_tokens t JOIN couriers c ON c.id = t.courier_id WHERE c.area = ? AND c.is_verified = 1`,
   ).pluck();
@@ -111,11 +119,15 @@ export function courierRepository(db: Db) {
       return get(row.id);
     },
 
-    /** Registers a device token for the driver; a token seen before moves to this driver. */
-    registerPushToken: db.transaction((courierId: string, token: string, device: string, at: string) => {
+    /**
+     * Registers a device token for the driver. A token belongs to one driver: one seen before moves to
+     * this driver. A driver keeps the `limit` most recently registered devices; older ones are dropped.
+     */
+    registerPushToken: db.transaction((courierId: string, token: string, device: string, at: string, limit = PUSH_TOKENS_PER_DRIVER) => {
       const previous = tokenOwner.get(token) as string | undefined;
       if (previous && previous !== courierId) clearCourierToken.run(previous, token);
       upsertToken.run(token, courierId, device, at);
+      dropOldTokens.run(courierId, courierId, limit);
       db.prepare('UPDATE couriers SET push_token = ? WHERE id = ?').run(token, courierId);
     }),
     removePushToken: db.transaction((courierId: string, token: string) => {
@@ -127,4 +139,7 @@ export function courierRepository(db: Db) {
   };
 }
 
-export type CourierRepository = ReturnType<typeof courierRepository>;
+export type CourierRepository = ReturnType<typeof makeCourierRepository>;
+
+/** The courier records of a database; the guard asks for it on every call, so it is made once. */
+export const courierRepository = perDatabase(makeCourierRepository);

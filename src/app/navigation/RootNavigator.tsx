@@ -1,52 +1,46 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { type ComponentType, lazy, Suspense, useEffect } from 'react';
+import { useEffect } from 'react';
 import { appears, noHeader, slides } from './options';
 import type { RootStackParams } from './types';
 import { useGlobal } from '../globalStore';
 import OnboardingScreen from '../OnboardingScreen';
+import { retryLoad } from '../retryLoad';
+import { whenIdle } from './idle';
+import { lazyScreen, screenSet } from './screenSet';
 
 const Stack = createStackNavigator<RootStackParams>();
 
 // Only the start screen is in the start bundle, so it draws sooner; each route set is a bundle of its own.
-const loadSignedIn = () => import('./signedIn');
-const loadSignedOut = () => import('./signedOut');
+const signedIn = screenSet(() => import('./signedIn'));
+const signedOut = screenSet(() => import('./signedOut'));
 
-function lazyScreen<Set>(load: () => Promise<Set>, name: keyof Set) {
-  const Screen = lazy(() => load().then((screens) => ({ default: screens[name] as ComponentType<object> })));
-  function LazyScreen(props: object) {
-    return (
-      <Suspense fallback={null}>
-        <Screen {...props} />
-      </Suspense>
-    );
-  }
-  return LazyScreen;
-}
-
-const Verification = lazyScreen(loadSignedIn, 'VerificationStack');
-const VerificationTopUp = lazyScreen(loadSignedIn, 'VerificationTopUpScreen');
-const Courier = lazyScreen(loadSignedIn, 'CourierTabs');
-const BookingInfo = lazyScreen(loadSignedIn, 'BookingInfoScreen');
-const BookingInfoComplete = lazyScreen(loadSignedIn, 'BookingInfoCompleteScreen');
-const BookingInfoAvailable = lazyScreen(loadSignedIn, 'BookingInfoAvailableScreen');
-const BookingChat = lazyScreen(loadSignedIn, 'BookingChatScreen');
-const BookingMap = lazyScreen(loadSignedIn, 'BookingMapScreen');
-const DriverSetting = lazyScreen(loadSignedIn, 'DriverSettingScreen');
-const MapList = lazyScreen(loadSignedIn, 'MapListScreen');
-const CampaignInfo = lazyScreen(loadSignedIn, 'CampaignInfoScreen');
-const SupportChat = lazyScreen(loadSignedIn, 'SupportChatScreen');
-const Login = lazyScreen(loadSignedOut, 'LoginScreen');
-const Register = lazyScreen(loadSignedOut, 'RegisterScreen');
-const ForgotPassword = lazyScreen(loadSignedOut, 'ForgotPasswordScreen');
+const Verification = lazyScreen(signedIn, 'VerificationStack');
+const VerificationTopUp = lazyScreen(signedIn, 'VerificationTopUpScreen');
+const Courier = lazyScreen(signedIn, 'CourierTabs');
+const BookingInfo = lazyScreen(signedIn, 'BookingInfoScreen');
+const BookingInfoComplete = lazyScreen(signedIn, 'BookingInfoCompleteScreen');
+const BookingInfoAvailable = lazyScreen(signedIn, 'BookingInfoAvailableScreen');
+const BookingChat = lazyScreen(signedIn, 'BookingChatScreen');
+const BookingMap = lazyScreen(signedIn, 'BookingMapScreen');
+const BookingReceipt = lazyScreen(signedIn, 'BookingReceiptScreen');
+const DriverSetting = lazyScreen(signedIn, 'DriverSettingScreen');
+const MapList = lazyScreen(signedIn, 'MapListScreen');
+const CampaignInfo = lazyScreen(signedIn, 'CampaignInfoScreen');
+const SupportChat = lazyScreen(signedIn, 'SupportChatScreen');
+const Login = lazyScreen(signedOut, 'LoginScreen');
+const Register = lazyScreen(signedOut, 'RegisterScreen');
+const ForgotPassword = lazyScreen(signedOut, 'ForgotPasswordScreen');
 
 /** The root stack; the route set follows `isLoggedIn` at every drawing. */
 export function RootNavigator() {
   const [state] = useGlobal(['isLoggedIn']);
-  // Fetched once the first screen is up, so neither a tap nor a sign-in waits for them.
-  useEffect(() => {
-    void loadSignedOut();
-    void loadSignedIn();
-  }, []);
+  // Fetched once the first screen is up and the page is idle, so neither a tap nor a sign-in waits
+  // for them and they do not compete with the start screen's own work. A failed prefetch is no
+  // error: each screen loads again, with retries, when it is opened.
+  useEffect(() => whenIdle(() => {
+    retryLoad(signedOut.load).catch(() => undefined);
+    retryLoad(signedIn.load).catch(() => undefined);
+  }), []);
   return (
     <Stack.Navigator screenOptions={{ ...noHeader, ...slides }}>
       <Stack.Screen name="Onboarding" component={OnboardingScreen} options={appears} />
@@ -60,6 +54,7 @@ export function RootNavigator() {
           <Stack.Screen name="BookingInfoAvailable" component={BookingInfoAvailable} />
           <Stack.Screen name="BookingChat" component={BookingChat} />
           <Stack.Screen name="BookingMap" component={BookingMap} />
+          <Stack.Screen name="BookingReceipt" component={BookingReceipt} />
           <Stack.Screen name="DriverSetting" component={DriverSetting} />
           <Stack.Screen name="MapList" component={MapList} />
           <Stack.Screen name="CampaignInfo" component={CampaignInfo} />

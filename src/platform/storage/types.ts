@@ -4,4 +4,6 @@ export interface Storage {
   setItem(key: string, value: string): Promise<void>;
   /** Removes every key the app stored. */
   clear(): Promise<void>;
+  /** The value at once where the storage can read without waiting (the web's), else null. */
+  peek(key: string): string | null;
 }

@@ -1,0 +1,136 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+import { type Stack, startStack } from './harness';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack?.stop();
+});
+
+const SCRIPTS = '**/_expo/static/js/**';
+const SAVED_SIGN_IN = JSON.stringify({ isLoggedIn: true, isVerified: true });
+
+async function context(options: { javaScriptEnabled?: boolean } = {}): Promise<BrowserContext> {
+  return stack.browser.newContext({ viewport: { width: 412, height: 860 }, baseURL: stack.url, ...options });
+}
+
+/** Holds the app's scripts back until `release` is called, so the page shows only what it was built with. */
+async function holdScripts(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(SCRIPTS, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+// React reports a markup it cannot take over as a recoverable error, then draws afresh.
+function recordErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  return errors;
+}
+
+test('the start buttons are in the page as built: shown with scripts off', async () => {
+  const ctx = await context({ javaScriptEnabled: false });
+  try {
+    const page = await ctx.newPage();
+    await page.goto('/');
+    for (const label of ['Log In', 'Register Now', 'Forgot your password?']) await page.getByText(label, { exact: true }).waitFor();
+    assert.equal(await page.getByText('Delivery Driver Partner').isVisible(), true);
+  } finally {
+    await ctx.close();
+  }
+});
+
+test('React takes the drawn start screen over without a mismatch, and the tap works', async () => {
+  const ctx = await context();
+  try {
+    const page = await ctx.newPage();
+    const errors = recordErrors(page);
+    // The element the page was built with is marked before any app script runs.
+    await page.addInitScript(() => {
+      new MutationObserver((_records, observer) => {
+        const drawn = document.getElementById('root')?.firstElementChild as (Element & { built?: boolean }) | null;
+        if (!drawn) return;
+        drawn.built = true;
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    await page.waitForFunction(() => Boolean((window as { __velmoraStarted?: boolean }).__velmoraStarted));
+    await page.getByTestId('onboarding.login').click();
+    await page.getByTestId('login.submit').waitFor();
+    const kept = await page.evaluate(() => Boolean((document.getElementById('root')?.firstElementChild as { built?: boolean } | null)?.built));
+    assert.equal(kept, true, 'the built markup was kept, not drawn again');
+    assert.deepEqual(errors, []);
+  } finally {
+    await ctx.close();
+  }
+});
+
+test('the taken-over start screen ends as a fresh drawing of it does', async () => {
+  const settled = async (page: Page) => {
+    const constants = page.waitForResponse((response) => response.url().includes('/constants'));
+    await page.goto('/');
+    await constants;
+    await page.getByTestId('onboarding.login').waitFor();
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    return page.evaluate(() => document.getElementById('root')!.innerHTML);
+  };
+  const ctx = await context();
+  try {
+    const taken = await settled(await ctx.newPage());
+    // The same build with the drawn markup and its guard taken out: React draws from nothing.
+    const page = await ctx.newPage();
+    await page.route('/', async (route) => {
+      const html = await (await route.fetch()).text();
+      const root = html.indexOf('<div id="root">');
+      const end = html.indexOf('</script>', root) + '</script>'.length;
+      await route.fulfill({ body: `${html.slice(0, root)}<div id="root"></div>${html.slice(end)}`, contentType: 'text/html' });
+    });
+    assert.equal(taken, await settled(page));
+  } finally {
+    await ctx.close();
+  }
+});
+
+test('a saved sign-in sees the loading screen from the first drawing, never the buttons', async () => {
+  const ctx = await context();
+  try {
+    const page = await ctx.newPage();
+    await page.addInitScript((saved) => window.localStorage.setItem('@velmoradriver', saved), SAVED_SIGN_IN);
+    const release = await holdScripts(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.getByTestId('onboarding.loading').waitFor();
+    assert.equal(await page.getByText('Loading app data').isVisible(), true);
+    assert.equal(await page.getByTestId('onboarding.login').count(), 0);
+    release();
+  } finally {
+    await ctx.close();
+  }
+});
+
+test('a tap on "Log In" before the scripts have run opens the Login screen once they do', async () => {
+  const ctx = await context();
+  try {
+    const page = await ctx.newPage();
+    const errors = recordErrors(page);
+    const release = await holdScripts(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.getByTestId('onboarding.login').click();
+    release();
+    await page.getByTestId('login.submit').waitFor();
+    assert.deepEqual(errors, []);
+  } finally {
+    await ctx.close();
+  }
+});

@@ -1,0 +1,110 @@
+// The start screen drawn at build time: the built page is opened in Chromium, the start screen's
+// markup and styles are taken as they are first drawn, and written into index.html, so the page
+// shows its buttons before any script has run. React then takes the markup over (hydration).
+// A saved sign-in must not see buttons it cannot use: an inline guard swaps in the loading screen,
+// drawn the same way, and lets React draw afresh. Without Chromium the build keeps a blank page.
+import { createReadStream, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, sep } from 'node:path';
+import { chromium } from 'playwright-core';
+
+const STORAGE_KEY = '@velmoradriver';
+const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css', '.png': 'image/png', '.ttf': 'font/ttf' };
+const CHROMIUM = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
+
+function serve(root) {
+  const server = createServer((req, res) => {
+    const path = normalize(join(root, decodeURIComponent((req.url ?? '/').split('?')[0])));
+    const file = path === join(root, sep) || path === root ? join(root, 'index.html') : path;
+    if (!file.startsWith(root + sep) || !statSync(file, { throwIfNoEntry: false })?.isFile()) {
+      // No service behind the snapshot: its calls wait, so the start screen stays as first drawn.
+      if (!extname(file)) return;
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+// Markup and the styles the page added for it, once `selector` is on screen.
+async function capture(browser, url, selector, savedRecord) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  try {
+    const page = await context.newPage();
+    if (savedRecord) await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [STORAGE_KEY, JSON.stringify(savedRecord)]);
+    await page.goto(url);
+    await page.locator(selector).first().waitFor({ state: 'visible', timeout: 60_000 });
+    // Two frames, so the drawing the selector belongs to is complete.
+    return await page.evaluate(async () => {
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      const styles = [...document.head.querySelectorAll('style')].filter((style) => style.id !== 'expo-reset');
+      const root = document.getElementById('root').cloneNode(true);
+      // An image's own <img> is added only once the app has loaded it; its picture is drawn as the
+      // element's background, which the page keeps.
+      for (const image of root.querySelectorAll('img')) image.remove();
+      return {
+        html: root.innerHTML,
+        styles: styles.map((style) => ({ id: style.id, css: style.textContent })),
+      };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+const guard = (key) =>
+  `(function(){var w=window;try{var s=JSON.parse(localStorage.getItem(${JSON.stringify(key)})||'null');` +
+  `if(s&&typeof s==='object'&&s.isLoggedIn===true){var t=document.getElementById('start-signed-in');` +
+  `document.getElementById('root').innerHTML=t?t.innerHTML:'';return}}catch(e){}` +
+  // A tap on a drawn button before the scripts have run is kept for the start screen to act on.
+  `w.__EXPO_ROUTER_HYDRATE__=true;document.addEventListener('click',function(e){if(w.__velmoraStarted)return;` +
+  `var b=e.target&&e.target.closest&&e.target.closest('[data-testid^="onboarding."]');` +
+  `if(b)w.__velmoraEarlyTap=b.getAttribute('data-testid')},true)})()`;
+
+/** Draws the start screen of the build in `dir` into its index.html; false when it could not. */
+export async function snapshotStart(dir, { log = () => undefined } = {}) {
+  const executablePath = CHROMIUM.find((path) => path && existsSync(path));
+  if (!executablePath) {
+    log('No Chromium: the start screen is not drawn into the page.');
+    return false;
+  }
+  const indexFile = join(dir, 'index.html');
+  const page = readFileSync(indexFile, 'utf8');
+  const server = await serve(dir);
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  try {
+    const url = `http://127.0.0.1:${server.address().port}/`;
+    const signedOut = await capture(browser, url, '[data-testid="onboarding.login"]', null);
+    const signedIn = await capture(browser, url, '[data-testid="onboarding.loading"]', { isLoggedIn: true });
+    const styles = new Map();
+    for (const style of [...signedOut.styles, ...signedIn.styles]) if (!styles.has(style.id)) styles.set(style.id, style.css);
+    const styleTags = [...styles].map(([id, css]) => `<style${id ? ` id="${id}"` : ''}>${css}</style>`).join('');
+    const next = page
+      .replace('</head>', `${styleTags}</head>`)
+      .replace(
+        '<div id="root"></div>',
+        `<div id="root">${signedOut.html}</div><template id="start-signed-in">${signedIn.html}</template><script>${guard(STORAGE_KEY)}</script>`,
+      );
+    if (next === page || !next.includes(signedOut.html)) throw new Error('index.html has no empty root to draw into');
+    writeFileSync(indexFile, next);
+    return true;
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+// `node scripts/start-snapshot.mjs dist`: draws the start screen into a build made by `expo export`.
+if (process.argv[1] && import.meta.url === new URL(`file://${process.argv[1]}`).href) {
+  const dir = process.argv[2] ?? 'dist';
+  // No top-level await: the journeys load this module through a loader that compiles it to CommonJS.
+  snapshotStart(join(process.cwd(), dir), { log: (line) => console.log(line) }).then(
+    (drawn) => drawn && console.log(`The start screen is drawn into ${dir}/index.html.`),
+    (error) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}
