@@ -8,8 +8,15 @@ import { type Driver, randomMobile, type Stack, startStack } from './harness';
 import { tinyPng } from './verification/flows';
 
 let stack: Stack;
+
+/** The driver's change of this kind that waits for the operator, if any. */
+async function waitingChange(driver: Driver, kind: string): Promise<{ change: unknown } | undefined> {
+  const { reviews } = await stack.ops('GET', '/ops/reviews');
+  return (reviews as { kind: string; change: unknown; courier: { _id: string } }[]).find((item) => item.kind === kind && item.courier._id === driver.courier._id);
+}
 before(async () => {
-  stack = await startStack();
+  // The booking screens' driver holds several bookings at once; the cap has a journey of its own.
+  stack = await startStack({ env: { BOOKINGS_IN_HAND: '10' } });
 });
 after(async () => {
   await stack?.stop();
@@ -135,8 +142,10 @@ function accountCases(): ActionCase[] {
       onFailure: 'message',
       afterFailure: (page) => page.getByTestId('courier.area').getByText('Metro Cebu', { exact: true }).waitFor(),
       afterSlow: async (page) => {
-        assert.match(await dismissAlert(page), /Updated Successfully/);
-        assert.equal((await stack.ops('GET', `/ops/couriers/${accountDriver.courier._id}`)).courier.area, 'cebu');
+        // A verified driver's new area waits for the operator.
+        assert.match(await dismissAlert(page), /service area will count once approved/);
+        assert.equal((await stack.ops('GET', `/ops/couriers/${accountDriver.courier._id}`)).courier.area, 'ncr');
+        assert.ok(await waitingChange(accountDriver, 'area'));
       },
     },
     {
@@ -164,8 +173,9 @@ function accountCases(): ActionCase[] {
         await page.getByTestId('vehicle.TRI 456').waitFor();
       },
       afterSlow: async (page) => {
-        assert.match(await dismissAlert(page), /Default Vehicle/);
-        assert.equal((await stack.ops('GET', `/ops/couriers/${accountDriver.courier._id}`)).courier.vehicleType, 'tricycle');
+        assert.match(await dismissAlert(page), /vehicle will count once approved/);
+        assert.equal((await stack.ops('GET', `/ops/couriers/${accountDriver.courier._id}`)).courier.vehicleType, 'motorcycle');
+        assert.equal(((await waitingChange(accountDriver, 'vehicle'))?.change as { vehicleType?: string })?.vehicleType, 'tricycle');
       },
     },
     {

@@ -440,6 +440,7 @@ describe('abuse: fair bookings', () => {
     assert.equal((await api.call('POST', `/driver/booking/${booking._id}/bid`, {}, quitter.token)).body.status, false);
     assert.equal((await api.call('POST', `/driver/booking/${booking._id}/bid`, {}, next.token)).body.booking.status, 'assigned');
 
+    assert.equal((await api.call('GET', `/driver/booking/${booking._id}`, {}, quitter.token)).body.booking.status, 'rejected', 'their view keeps it as it stood');
     const history = (await api.call('GET', '/driver/bookings/completed', {}, quitter.token)).body.bookings as Data[];
     assert.deepEqual(history.map((b) => [b._id, b.status]), [[booking._id, 'rejected']]);
     const profile = (await api.call('GET', '/driver/profile', {}, quitter.token)).body.courier;

@@ -45,6 +45,9 @@ export const bookingsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async
   app.get<IdParams>('/booking/:id', async (request) => {
     const courier = signedIn(request);
     const row = ID_PATTERN.test(request.params.id) ? bookings.get(request.params.id) : undefined;
+    // A booking the driver gave back is theirs as it stood then.
+    const given = row && row.courier_id !== courier.id ? bookings.givenBackBy(row.id, courier.id) : undefined;
+    if (given) return success({ booking: toBooking(given, courier) });
     // A driver sees their own bookings and, once verified, the open requests offered to them.
     if (row && row.courier_id !== courier.id && row.status === OPEN) service.requireVerified(courier, 'requests are shown');
     const visible = row && (row.courier_id === courier.id || (row.status === OPEN && service.offeredTo(courier, row)));
