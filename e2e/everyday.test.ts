@@ -85,7 +85,8 @@ test('"Always use this" remembers the navigation app across a reload, and the se
   assert.equal(await page.getByTestId('navchoice.sheet').count(), 0);
   assert.deepEqual(await openedLinks(page), [maps(drop), maps(booking.points[0])]);
 
-  await page.reload();
+  // A fresh start of the app at its home address.
+  await page.goto('/');
   await page.getByText('Velmora Driver', { exact: true }).waitFor({ timeout: 60_000 });
   await openCurrent(page, booking);
   await page.getByTestId('point.map.2').click();

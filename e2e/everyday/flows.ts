@@ -52,11 +52,10 @@ export async function opsBooking(stack: Stack, id: string): Promise<HeldBooking 
   return reply.booking;
 }
 
-/** The colour the innermost text of an element is drawn in, as the browser computes it. */
-export function colorOf(page: Page, testId: string): Promise<string> {
-  return page.getByTestId(testId).evaluate((element) => {
-    let inner: Element = element;
-    while (inner.firstElementChild) inner = inner.firstElementChild;
-    return getComputedStyle(inner).color;
-  });
+/** Waits until the text with the test id is drawn in the colour (the top bar redraws while it is read). */
+export async function waitForColor(page: Page, testId: string, color: string): Promise<void> {
+  await page.waitForFunction(
+    ({ id, expected }) => Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).some((element) => getComputedStyle(element).color === expected),
+    { id: testId, expected: color },
+  );
 }
