@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { openConsole } from './console/flows';
-import { driverHolding, opsBooking, signedIn, spot, waitForColor } from './everyday/flows';
+import { colorOf, driverHolding, opsBooking, signedIn, spot } from './everyday/flows';
 import { type Stack, startStack } from './harness';
 import { openCurrent, pressStep, withPhoto } from './workflow/flows';
 
@@ -88,7 +88,8 @@ test("the History tab opens with today's and this week's figures and a 7-day cha
   const { driver, booking } = await driverHolding(stack, place, 'active', {}, 5);
   const page = await signedIn(stack, driver, place);
   await page.getByTestId('requests.balance').getByText('₱5.00').waitFor();
-  await waitForColor(page, 'requests.balance.amount', 'rgb(115, 209, 61)');
+  await page.getByRole('button', { name: 'Wallet balance ₱5.00', exact: true }).waitFor();
+  const normal = await colorOf(page, 'requests.balance.amount');
 
   await openCurrent(page, booking);
   await pressStep(page, 'Complete');
@@ -99,7 +100,9 @@ test("the History tab opens with today's and this week's figures and a 7-day cha
   const earning = (booking.subTotalFee as number) - (booking.discount as number) - commission;
   const owed = 5 - commission;
   await page.getByTestId('requests.balance').getByText(`-₱${Math.abs(owed).toFixed(2)}`).or(page.getByTestId('requests.balance').getByText(`₱${owed.toFixed(2)}`)).waitFor();
-  await waitForColor(page, 'requests.balance.amount', 'rgb(245, 34, 45)');
+  // Below the floor bids are refused: the danger colour, and the label says why.
+  await page.getByRole('button', { name: /below the ₱0\.00 needed to bid$/ }).waitFor();
+  assert.notEqual(await colorOf(page, 'requests.balance.amount'), normal);
 
   await page.getByTestId('tab.history').click();
   await page.getByTestId('earnings.summary').waitFor();
@@ -119,7 +122,8 @@ test("the History tab opens with today's and this week's figures and a 7-day cha
   const balance = 5 - commission + 500;
   await page.getByTestId('tab.requests').click();
   await page.getByTestId('requests.balance').getByText(`₱${balance.toFixed(2)}`).waitFor();
-  await waitForColor(page, 'requests.balance.amount', 'rgb(115, 209, 61)');
+  await page.getByRole('button', { name: `Wallet balance ₱${balance.toFixed(2)}`, exact: true }).waitFor();
+  assert.equal(await colorOf(page, 'requests.balance.amount'), normal);
 });
 
 test("the console shows the operator the code, the driver's wrong tries and the track live, and gives a request a deadline", async () => {

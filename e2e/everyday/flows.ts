@@ -52,10 +52,11 @@ export async function opsBooking(stack: Stack, id: string): Promise<HeldBooking 
   return reply.booking;
 }
 
-/** Waits until the text with the test id is drawn in the colour (the top bar redraws while it is read). */
-export async function waitForColor(page: Page, testId: string, color: string): Promise<void> {
-  await page.waitForFunction(
-    ({ id, expected }) => Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).some((element) => getComputedStyle(element).color === expected),
-    { id: testId, expected: color },
+/** The colour the text with the test id is drawn in, read once it is on screen (the top bar redraws while it is read). */
+export async function colorOf(page: Page, testId: string): Promise<string> {
+  const handle = await page.waitForFunction(
+    (id) => Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).map((element) => getComputedStyle(element).color).find(Boolean),
+    testId,
   );
+  return String(await handle.jsonValue());
 }

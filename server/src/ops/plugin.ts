@@ -263,6 +263,7 @@ export const opsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app
   const decided = (review: ReturnType<typeof reviews.decide>, approved: boolean) => {
     const what = review.kind === 'vehicle' ? 'vehicle' : 'change of service area';
     const body = approved ? `Your ${what} was approved` : `Your ${what} was not approved${review.reason ? `: ${review.reason}` : ''}`;
+    ctx.feed.courier(review.courier!._id);
     ctx.push.toCourier(review.courier!._id, pushMessage('driver', approved ? 'Change Approved' : 'Change Not Approved', body));
     return success({ review }, approved ? 'Change approved' : 'Change rejected');
   };

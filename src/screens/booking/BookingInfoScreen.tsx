@@ -16,7 +16,7 @@ import { useGlobal } from '../../app/globalStore';
 import { useAppNavigation } from '../../app/navigation/hooks';
 import type { NavTool } from '../../app/state';
 import { BackButton, Loader, Nav, Styler } from '../../components';
-import { COLOR } from '../../components/colors';
+import { COLOR, readableOn } from '../../components/colors';
 import { bookingUnread } from '../../service/chats';
 import { computeDistance } from '../../service/helpers';
 import { RefreshControl } from '../../platform/refresh';
@@ -83,7 +83,7 @@ export default function BookingInfoScreen() {
             />
           ) : null}
           <View style={Styler('p1|mb1|rounded', { backgroundColor: COLOR.danger })} testID="booking.banner">
-            <Text style={Styler('small|bold|white|center')}>{STATUSES[view.status ?? ''] ?? ''}</Text>
+            <Text style={Styler('small|bold|center', { color: readableOn(COLOR.danger) })}>{STATUSES[view.status ?? ''] ?? ''}</Text>
           </View>
           <TrackInfo booking={view} />
           <ItemDetails booking={view} />

@@ -30,7 +30,7 @@ export default function DriverSettingScreen() {
           onPress={() => actions.toggleVelmorafood()}
           testID="settings.storeOrders"
         />
-        <ActionItem label="Current Balance" text={toPeso(balance ?? 0)} />
+        <ActionItem label="Current Balance" text={toPeso(balance ?? 0)} testID="settings.balance" />
         <ActionItem
           label="Working Capital"
           text={toPeso(state.capital, 0)}
@@ -44,6 +44,10 @@ export default function DriverSettingScreen() {
               thumbTintColor={COLOR.primary}
               minimumTrackTintColor={COLOR.success}
               onSlidingComplete={(value) => actions.setCapital(capitalOf(value))}
+              aria-label="Working capital"
+              aria-valuemin={CAPITAL.min}
+              aria-valuemax={CAPITAL.max}
+              aria-valuenow={state.capital}
               testID="settings.capital"
             />
           )}

@@ -134,12 +134,13 @@ export default function RequestListScreen() {
               value={state.isOnline}
               onValueChange={changeOnline}
               trackColor={{ true: COLOR.success, false: COLOR.gray }}
+              accessibilityLabel="Online"
               testID="requests.online"
             />
           </View>
         )}
       />
-      <View style={Styler('row')}>
+      <View style={Styler('row')} accessibilityRole="tablist">
         {TABS.map((label, index) => (
           <Pressable
             key={label}

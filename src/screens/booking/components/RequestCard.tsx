@@ -9,7 +9,7 @@ import { SwipeRow } from './SwipeRow';
 import { useGlobal } from '../../../app/globalStore';
 import type { Position } from '../../../app/state';
 import { Styler } from '../../../components';
-import { COLOR } from '../../../components/colors';
+import { COLOR, readableOn } from '../../../components/colors';
 import { computeDistance, fromNow, getDay, toPeso } from '../../../service/helpers';
 import { type Booking, type BookingView, cashOf, isPabili, parseBooking } from '../booking';
 
@@ -62,7 +62,7 @@ export const RequestCard = memo(function RequestCard({ booking, index, position,
       accessibilityRole="button"
       style={{ width: 120, height: 60, backgroundColor: COLOR.success, alignItems: 'center', justifyContent: 'center', borderRadius: 6 }}
     >
-      <Text style={Styler('small|bold|white')}>Bid Now</Text>
+      <Text style={Styler('small|bold', { color: readableOn(COLOR.success) })}>Bid Now</Text>
     </Pressable>
   );
 

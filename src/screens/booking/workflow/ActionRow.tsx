@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Text } from '@ui-kitten/components';
 import { Pressable, View } from 'react-native';
-import { Badge, Styler } from '../../../components';
+import { Badge, Styler, useTextShade } from '../../../components';
 import { COLOR } from '../../../components/colors';
 
 type Icon = keyof typeof MaterialIcons.glyphMap;
@@ -29,14 +29,15 @@ export interface ActionRowProps {
 
 /** Map, Chat, and Unassign or Cancel, for a booking that is not closed. */
 export function ActionRow({ assigned, onMap, onChat, onUnassign, onCancel, unread = 0 }: ActionRowProps) {
+  const danger = useTextShade('danger');
   return (
     <View style={Styler('row|mb')}>
       <ActionButton icon="map" text="Map" onPress={onMap} testID="booking.map" />
       <ActionButton icon="chat" text="Chat" onPress={onChat} testID="booking.chat" count={unread} />
       {assigned ? (
-        <ActionButton icon="report" text="Unassign" color={COLOR.danger} onPress={onUnassign} testID="booking.unassign" />
+        <ActionButton icon="report" text="Unassign" color={danger} onPress={onUnassign} testID="booking.unassign" />
       ) : (
-        <ActionButton icon="cancel" text="Cancel" color={COLOR.danger} onPress={onCancel} testID="booking.cancel" />
+        <ActionButton icon="cancel" text="Cancel" color={danger} onPress={onCancel} testID="booking.cancel" />
       )}
     </View>
   );
