@@ -48,7 +48,7 @@ function workingArea(bookingId: string): [string, string][] {
     ['/account/payout', ''],
     ['/account/agreements', ''],
     ['/account/invitations', ''],
-    ['/account/profile', ''],
+    ['/account/verified-profile', ''],
     ['/account/settings', ''],
     ['/account/help', ''],
     ['/support', ''],
@@ -87,7 +87,7 @@ async function setTheme(page: Page, dark: boolean) {
   await page.waitForFunction((want) => JSON.parse(localStorage.getItem('@velmoradriver') ?? '{}').isDark === want, dark);
 }
 
-for (const theme of ['dark', ''] as const) {
+for (const theme of ['dark', 'light'] as const) {
   test(`every screen in the ${theme} theme has no serious or critical violation`, async () => {
     const place = home(theme === 'dark' ? 1 : 2);
     const verified: Driver = await stack.createDriver({ verified: true, balance: 500, location: place });
@@ -104,6 +104,11 @@ for (const theme of ['dark', ''] as const) {
     const unverified = await stack.createDriver({ verified: false, location: place });
     const second = await stack.newPage({ geolocation: place });
     await stack.signIn(second, unverified);
+    // The scene only: the checklist has no theme button, so the saved preference is set before it opens.
+    await second.evaluate((dark) => {
+      const saved = JSON.parse(localStorage.getItem('@velmoradriver') ?? '{}');
+      localStorage.setItem('@velmoradriver', JSON.stringify({ ...saved, isDark: dark }));
+    }, theme === 'dark');
     found.push(...(await sweep(second, CHECKLIST)));
     assert.deepEqual(found, []);
   });

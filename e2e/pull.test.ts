@@ -63,3 +63,16 @@ test('Transactions: pulling the top-up list shows a request recorded meanwhile, 
   await page.getByTestId('refresh.spinner').waitFor({ state: 'detached' });
   assert.equal(await page.getByTestId('payment.row').count(), 1);
 });
+
+test('Top Up: pulling the screen down shows the balance a credit raised meanwhile', async () => {
+  const { driver, page } = await signedInOnTouch(home(3));
+  await page.goto('/history/top-up');
+  const balance = page.getByText('₱500.00', { exact: false });
+  await balance.first().waitFor({ timeout: 60_000 });
+  const recorded = await stack.ops('POST', `/ops/couriers/${driver.courier._id}/payments`, { amount: 250, payMethod: 'gcash', remittanceInfo: 'ref 43' });
+  const credited = await stack.ops('POST', `/ops/payments/${recorded.payment._id}/credit`);
+  assert.ok(credited.status, JSON.stringify(credited));
+  // The credit's push reloads the wallet lists only: the balance on screen waits for the pull.
+  await pullDown(page, 'topup.scroll', 260);
+  await page.getByText('₱750.00', { exact: false }).first().waitFor();
+});

@@ -12,9 +12,11 @@ import { RootNavigator } from './navigation/RootNavigator';
 import { AlertHost } from '../platform/alerts';
 import { NoticeHost } from '../platform/notices';
 
-// Eva's light hint text (#8F9BB3) falls to 2.3–2.8:1 on its own backgrounds; this shade keeps 4.7:1
-// on the darkest of them. The dark theme is Eva's own.
-const LIGHT_THEME = { ...eva.light, 'text-hint-color': '#5A6680' };
+// Some of Eva's text shades are too faint to read on its own backgrounds (1.5–4.4:1): the hint and
+// disabled texts and the primary (selected tab, links) of the light theme, and the disabled text and
+// primary of the dark one. Each takes a shade of the same hue that keeps 4.5:1 on every level.
+const LIGHT_THEME = { ...eva.light, 'text-hint-color': '#5A6680', 'text-disabled-color': '#5A6680', 'text-primary-color': '#274BDB' };
+const DARK_THEME = { ...eva.dark, 'text-disabled-color': '#8F9BB3', 'text-primary-color': '#A6C1FF' };
 
 // Without metrics the provider draws nothing until it has measured, and the web knows none ahead:
 // the start screen's first drawing must hold the screen, so the page drawn at build time can be
@@ -51,7 +53,7 @@ export default function App() {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={startMetrics}>
-        <ApplicationProvider {...eva} theme={state.isDark ? eva.dark : LIGHT_THEME}>
+        <ApplicationProvider {...eva} theme={state.isDark ? DARK_THEME : LIGHT_THEME}>
           <Shell isDark={state.isDark} />
         </ApplicationProvider>
       </SafeAreaProvider>

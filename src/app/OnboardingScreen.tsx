@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
 import { Button, Spinner, Text } from '@ui-kitten/components';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import { ScrollView, StatusBar, StyleSheet, type TextProps, View } from 'react-native';
 import { LINKS, VERSION } from './config';
 import { store } from './globalStore';
 import { log } from './log';
@@ -203,21 +203,22 @@ export default function OnboardingScreen() {
             Log In
           </Button>
           <Button style={styles.gap} status="success" onPress={entries['onboarding.register']} testID="onboarding.register">
-            Register Now
+            {/* White on this green reads at 1.7:1. */}
+            {(textProps?: TextProps) => <Text {...textProps} style={[textProps?.style, { color: COLOR.primary }]}>Register Now</Text>}
           </Button>
-          <Button style={styles.gap} size="small" appearance="ghost" onPress={entries['onboarding.forgot']} testID="onboarding.forgot">
+          <Button style={styles.gap} size="small" appearance="ghost" status="control" onPress={entries['onboarding.forgot']} testID="onboarding.forgot">
             Forgot your password?
           </Button>
-          <Button size="small" appearance="ghost" onPress={entries['onboarding.requirements']} testID="onboarding.requirements">
+          <Button size="small" appearance="ghost" status="control" onPress={entries['onboarding.requirements']} testID="onboarding.requirements">
             Courier Driver Requirements
           </Button>
-          <Button size="small" appearance="ghost" onPress={entries['onboarding.help']} testID="onboarding.help">
+          <Button size="small" appearance="ghost" status="control" onPress={entries['onboarding.help']} testID="onboarding.help">
             Courier Help
           </Button>
         </View>
       )}
       {message ? <Text style={styles.message}>{message}</Text> : null}
-      <Text style={styles.version} appearance="hint">
+      <Text style={styles.version}>
         {`Version: ${VERSION}`}
       </Text>
     </ScrollView>
@@ -234,5 +235,6 @@ const styles = StyleSheet.create({
   message: { color: '#fff', textAlign: 'center', marginTop: 14 },
   failure: { color: '#fff', textAlign: 'center', marginBottom: 14 },
   retry: { marginBottom: 10 },
-  version: { textAlign: 'center', marginTop: 24 },
+  // The start screen is on the primary colour in both themes: the dark theme's hint shade reads there.
+  version: { textAlign: 'center', marginTop: 24, color: '#8F9BB3' },
 });

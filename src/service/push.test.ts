@@ -74,7 +74,7 @@ describe('pushToken', () => {
 describe('processPush', () => {
   const effects = [
     'vibrate', 'getLocation', 'pushToken', 'loadSound', 'getAvailableBookings', 'getBookings', 'getCompletedBookings',
-    'getCurrentBooking', 'getPayments', 'getLedgers', 'getCourier',
+    'getCurrentBooking', 'getPayments', 'getLedgers', 'getCourier', 'getUnread',
   ] as const;
 
   function spied(store: TestStore): Record<string, jest.SpyInstance> {
@@ -98,7 +98,7 @@ describe('processPush', () => {
   const successNotice = { text: 'Something happened', backgroundColor: COLOR.success, duration: 'short' };
 
   it.each([
-    ['message', {}, { vibrate: [[]] }],
+    ['message', {}, { vibrate: [[]], getUnread: [[]] }],
     ['location', {}, { getLocation: [[true]] }],
     ['push', {}, { pushToken: [[]] }],
     ['available', { isOnline: false }, { loadSound: [[]], vibrate: [[]] }],

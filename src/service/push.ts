@@ -76,6 +76,8 @@ export const pushActions = {
           actions.vibrate();
           actions.notify(body, 'danger', false);
           alerts.alert(title, body);
+          // The chat's count rises on its button, its card and the Account tab.
+          void actions.getUnread();
           break;
         case 'location':
           void actions.getLocation(true);

@@ -55,7 +55,7 @@ export const LINKING_CONFIG: NonNullable<LinkingOptions<RootStackParams>['config
             Agreements: 'agreements',
             Invitations: 'invitations',
             Verification: 'verification',
-            VerifiedProfile: 'profile',
+            VerifiedProfile: 'verified-profile',
             CourierInfo: 'driver-details',
             Help: 'help',
             Setting: 'settings',

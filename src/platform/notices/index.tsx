@@ -1,6 +1,7 @@
 // Native and web alike: react-native-flash-message draws on both, so one file serves.
 import FlashMessage, { showMessage } from 'react-native-flash-message';
 import type { NoticeDuration, NoticeHostComponent, Notices } from './types';
+import { readableOn } from '../../components/colors';
 
 const DURATION_MS: Record<Exclude<NoticeDuration, 'lasting'>, number> = { short: 2000, long: 3500 };
 
@@ -9,6 +10,8 @@ export const notices: Notices = {
     showMessage({
       message: text,
       backgroundColor,
+      // White on the green or red fills is too faint to read: the text takes a shade that is not.
+      color: readableOn(backgroundColor ?? ''),
       position: 'bottom',
       // A lasting notice stays until the driver taps it.
       autoHide: duration !== 'lasting',

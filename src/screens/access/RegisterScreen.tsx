@@ -1,4 +1,5 @@
-import { Button, Input, Layout, Text } from '@ui-kitten/components';
+import { Button, Layout, Text } from '@ui-kitten/components';
+import { Input } from '../../components/Input';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { AccessNav } from './components/AccessNav';

@@ -7,7 +7,7 @@ import { useDraft } from './chat/drafts';
 import { BOOKING_DRIVER } from './chat/senders';
 import { useRoom } from './chat/useRoom';
 import { useGlobal } from '../../app/globalStore';
-import { BackButton, Nav, Styler } from '../../components';
+import { BackButton, Nav, readableOn, Styler } from '../../components';
 import { COLOR } from '../../components/colors';
 
 /** The customer chat of the booking in hand. */
@@ -34,7 +34,7 @@ export default function BookingChatScreen() {
     <Layout level="2" style={Styler('flex')}>
       <Nav title="Customer Chat" subtitle={`#${bookingNumber}`} accessoryLeft={() => <BackButton color={COLOR.success} />} />
       <View style={Styler('pv', { backgroundColor: COLOR.danger })} testID="chat.warning">
-        <Text style={Styler('tag|bold|white|center')}>Bawal humingi ng mobile number, automatic suspension</Text>
+        <Text style={Styler('tag|bold|center', { color: readableOn(COLOR.danger) })}>Bawal humingi ng mobile number, automatic suspension</Text>
       </View>
       <ChatView messages={messages} user={BOOKING_DRIVER} online={online} text={text} onTextChange={setText} onSend={onSend} />
     </Layout>

@@ -119,6 +119,7 @@ export default function MapListScreen() {
             value={state.isOnline}
             onValueChange={changeOnline}
             trackColor={{ true: COLOR.success, false: COLOR.gray }}
+            accessibilityLabel="Online"
             testID="maplist.online"
           />
         )}
@@ -163,6 +164,7 @@ export default function MapListScreen() {
             <MapButton icon="room" color={COLOR.success} top={10} right={60} onPress={() => void refresh()} testID="maplist.refresh" />
             <View style={{ position: 'absolute', top: 50, right: 10 }}>
               <VerticalSlider
+                accessibilityLabel="Radius in kilometres"
                 value={state.bookingFilters.radius}
                 min={1}
                 max={15}

@@ -1,11 +1,12 @@
-import { Input, Text } from '@ui-kitten/components';
+import { Text } from '@ui-kitten/components';
+import { Input } from '../../components/Input';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FormScreen } from './components/FormScreen';
 import { store, useGlobal } from '../../app/globalStore';
 import { useAppNavigation } from '../../app/navigation/hooks';
 import { checkForm } from '../../app/validation';
-import { Card, COLOR, Photo, Styler, useOnce } from '../../components';
+import { Card, COLOR, Photo, readableOn, Styler, useOnce } from '../../components';
 import type { PickedImage } from '../../platform/picker/types';
 import { showMessage } from '../../service/request';
 
@@ -17,6 +18,9 @@ type Field = 'driverLicenseNum' | 'tin' | 'govIDNumber';
 // The checklist counts the licence once its number is in; the picture is what the operator reviews.
 const LICENSE_RULES = { driverLicensePhoto: 'required', driverLicenseNum: 'required' };
 const LICENSE_LABELS = { driverLicensePhoto: 'Driver License Photo', driverLicenseNum: 'Driver License Number' };
+
+// White on the red reads at 4.1:1 only.
+const ON_DANGER = readableOn(COLOR.danger);
 
 /** The driver licence photo and the licence, tax and government ID numbers. */
 export default function AddLicensesScreen() {
@@ -66,7 +70,7 @@ export default function AddLicensesScreen() {
     >
       <Card level="3">
         <View style={styles.warning}>
-          <Text style={Styler('small', { color: '#ffffff' })}>{WARNING}</Text>
+          <Text style={Styler('small', { color: ON_DANGER })}>{WARNING}</Text>
         </View>
         <Text style={[Styler('small|bold|uppercase|center'), styles.caption]}>Upload your valid driver license</Text>
         <Photo

@@ -1,4 +1,4 @@
-import { Input } from '@ui-kitten/components';
+import { Input } from '../../components/Input';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { FormScreen } from './components/FormScreen';

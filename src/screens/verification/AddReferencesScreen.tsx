@@ -1,4 +1,5 @@
-import { Input, Text } from '@ui-kitten/components';
+import { Text } from '@ui-kitten/components';
+import { Input } from '../../components/Input';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { listOf } from './components/checklist';

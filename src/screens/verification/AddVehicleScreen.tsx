@@ -1,6 +1,7 @@
 import { useRoute } from '@react-navigation/native';
-import { Button, Input, Text } from '@ui-kitten/components';
+import { Button, Text } from '@ui-kitten/components';
 import { useRef, useState } from 'react';
+import { Input } from '../../components/Input';
 import { StyleSheet, View } from 'react-native';
 import { FormScreen, primaryButton } from './components/FormScreen';
 import {

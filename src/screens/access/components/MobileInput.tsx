@@ -1,4 +1,5 @@
-import { Input, Text } from '@ui-kitten/components';
+import { Text } from '@ui-kitten/components';
+import { Input } from '../../../components/Input';
 import { Pressable, StyleSheet } from 'react-native';
 import { COLOR } from '../../../components';
 import { MOBILE_TYPING_LENGTH, toMobile } from '../../../service/helpers';

@@ -3,12 +3,13 @@ import { useTheme } from '@ui-kitten/components';
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { AddressPoints } from './AddressPoints';
+import { CardExtras } from './CardExtras';
 import { useInk } from './ink';
 import { SwipeRow } from './SwipeRow';
 import { useGlobal } from '../../../app/globalStore';
 import type { Position } from '../../../app/state';
 import { Styler } from '../../../components';
-import { COLOR } from '../../../components/colors';
+import { COLOR, readableOn } from '../../../components/colors';
 import { computeDistance, fromNow, getDay, toPeso } from '../../../service/helpers';
 import { type Booking, type BookingView, cashOf, isPabili, parseBooking } from '../booking';
 
@@ -61,7 +62,7 @@ export const RequestCard = memo(function RequestCard({ booking, index, position,
       accessibilityRole="button"
       style={{ width: 120, height: 60, backgroundColor: COLOR.success, alignItems: 'center', justifyContent: 'center', borderRadius: 6 }}
     >
-      <Text style={Styler('small|bold|white')}>Bid Now</Text>
+      <Text style={Styler('small|bold', { color: readableOn(COLOR.success) })}>Bid Now</Text>
     </Pressable>
   );
 
@@ -85,6 +86,7 @@ export const RequestCard = memo(function RequestCard({ booking, index, position,
       </View>
       <Pressable style={Styler('flex')} onPress={() => onPress(view, index)} testID={`request.open.${view._id}`}>
         <Text style={Styler('small|bold|mb', ink.text)}>{`REQUEST #${view.id}`}</Text>
+        <CardExtras booking={view} offered={bidding} />
         <Text style={Styler('tag', ink.text)}>
           {'Pick Up Time: '}
           <Text style={Styler('tag|bold')}>{`${getDay(view.pickupDate)} @ ${view.pickupTime ?? ''}`}</Text>
