@@ -1,9 +1,9 @@
-import { Layout, Text } from '@ui-kitten/components';
+import { Layout, Text, useTheme } from '@ui-kitten/components';
 import { useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 import { BarChart } from 'react-native-gifted-charts';
 import type { EarningsFigures, EarningsSummary as Summary } from '../../../app/state';
-import { Styler } from '../../../components';
+import { Styler, useTextShade } from '../../../components';
 import { COLOR } from '../../../components/colors';
 import { toPeso } from '../../../service/helpers';
 
@@ -13,12 +13,13 @@ const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 export const weekdayOf = (date: string) => WEEKDAYS[new Date(`${date}T00:00:00Z`).getUTCDay()] ?? '';
 
 function Period({ title, figures, testID }: { title: string; figures: EarningsFigures; testID: string }) {
+  const success = useTextShade('success');
   return (
     <Layout level="3" style={Styler('flex|p1|rounded|mh')} testID={testID}>
       <Text style={Styler('tag|bold')} appearance="hint">
         {title}
       </Text>
-      <Text style={Styler('title|bold', { color: COLOR.success })} testID={`${testID}.earnings`}>
+      <Text style={Styler('title|bold', { color: success })} testID={`${testID}.earnings`}>
         {toPeso(figures.earnings)}
       </Text>
       <Text style={Styler('tag')} testID={`${testID}.commissions`}>{`Velmora ${toPeso(figures.commissions)}`}</Text>
@@ -30,6 +31,9 @@ function Period({ title, figures, testID }: { title: string; figures: EarningsFi
 /** Today's and this week's earnings and commissions, the deliveries, and the last seven days as bars. */
 export function EarningsSummary({ earnings }: { earnings: Summary | false }) {
   const [width, setWidth] = useState(0);
+  const theme = useTheme();
+  // The axis labels take the theme's hint colour, which keeps its contrast on both themes.
+  const axisText = { color: String(theme['text-hint-color']), fontSize: 10 };
   if (!earnings) return null;
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const days = earnings.days ?? [];
@@ -66,8 +70,8 @@ export function EarningsSummary({ earnings }: { earnings: Summary | false }) {
             hideRules
             yAxisThickness={0}
             xAxisThickness={0}
-            yAxisTextStyle={{ color: COLOR.gray, fontSize: 10 }}
-            xAxisLabelTextStyle={{ color: COLOR.gray, fontSize: 10 }}
+            yAxisTextStyle={axisText}
+            xAxisLabelTextStyle={axisText}
             disableScroll
             isAnimated={false}
           />
