@@ -62,7 +62,9 @@ test('a booking address opens after signing in through the form, and a reload fe
   await page.getByText(`#${booking.bookingNumber}`, { exact: true }).waitFor();
   assert.equal(pathOf(page.url()), `/booking/${booking._id}`);
   assert.equal(fetches(), 1);
-  // The stop buttons are small to look at, and a finger's size to hit.
+  // The stop buttons, shown once the booking is confirmed, are small to look at and a finger's size to hit.
+  await page.getByTestId('booking.step').click();
+  await page.getByTestId('point.call.1').waitFor();
   for (const button of ['point.call.1', 'point.map.1', 'point.note.1']) {
     const box = await page.getByTestId(button).boundingBox();
     assert.ok(box && box.width >= 44 && box.height >= 44, `${button}: ${JSON.stringify(box)}`);

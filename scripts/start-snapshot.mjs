@@ -3,7 +3,8 @@
 // shows its buttons before any script has run. React then takes the markup over (hydration).
 // A saved sign-in must not see buttons it cannot use: an inline guard swaps in the loading screen,
 // drawn the same way, and lets React draw afresh. Without Chromium the build keeps a blank page.
-import { createReadStream, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { createReadStream, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -81,11 +82,16 @@ export async function snapshotStart(dir, { log = () => undefined } = {}) {
     const styles = new Map();
     for (const style of [...signedOut.styles, ...signedIn.styles]) if (!styles.has(style.id)) styles.set(style.id, style.css);
     const styleTags = [...styles].map(([id, css]) => `<style${id ? ` id="${id}"` : ''}>${css}</style>`).join('');
+    // The guard is a file of its own, named by its content like the bundles: the page's policy runs no inline script.
+    const guardCode = guard(STORAGE_KEY);
+    const guardName = `start-guard-${createHash('sha256').update(guardCode).digest('hex').slice(0, 32)}.js`;
+    mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
+    writeFileSync(join(dir, '_expo/static/js/web', guardName), guardCode);
     const next = page
       .replace('</head>', `${styleTags}</head>`)
       .replace(
         '<div id="root"></div>',
-        `<div id="root">${signedOut.html}</div><template id="start-signed-in">${signedIn.html}</template><script>${guard(STORAGE_KEY)}</script>`,
+        `<div id="root">${signedOut.html}</div><template id="start-signed-in">${signedIn.html}</template><script src="/_expo/static/js/web/${guardName}"></script>`,
       );
     if (next === page || !next.includes(signedOut.html)) throw new Error('index.html has no empty root to draw into');
     writeFileSync(indexFile, next);
