@@ -59,6 +59,8 @@ const guard = (key) =>
   `(function(){var w=window;try{var s=JSON.parse(localStorage.getItem(${JSON.stringify(key)})||'null');` +
   `if(s&&typeof s==='object'&&s.isLoggedIn===true){var t=document.getElementById('start-signed-in');` +
   `document.getElementById('root').innerHTML=t?t.innerHTML:'';return}}catch(e){}` +
+  // The drawing is of the start address; another one (a deep link, a reload of a screen) is drawn afresh.
+  `if(location.pathname!=='/')return;` +
   // A tap on a drawn button before the scripts have run is kept for the start screen to act on.
   `w.__EXPO_ROUTER_HYDRATE__=true;document.addEventListener('click',function(e){if(w.__velmoraStarted)return;` +
   `var b=e.target&&e.target.closest&&e.target.closest('[data-testid^="onboarding."]');` +
