@@ -4,7 +4,7 @@
 // A saved sign-in must not see buttons it cannot use: an inline guard swaps in the loading screen,
 // drawn the same way, and lets React draw afresh. Without Chromium the build keeps a blank page.
 import { createHash } from 'node:crypto';
-import { createReadStream, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -84,16 +84,16 @@ export async function snapshotStart(dir, { log = () => undefined } = {}) {
     const styles = new Map();
     for (const style of [...signedOut.styles, ...signedIn.styles]) if (!styles.has(style.id)) styles.set(style.id, style.css);
     const styleTags = [...styles].map(([id, css]) => `<style${id ? ` id="${id}"` : ''}>${css}</style>`).join('');
-    // The guard is a file of its own, named by its content like the bundles: the page's policy runs no inline script.
+    // The guard is a file of its own, named by its content like the bundles (the page's policy runs no
+    // inline script), and apart from them: it is tiny and runs before the bundles arrive.
     const guardCode = guard(STORAGE_KEY);
     const guardName = `start-guard-${createHash('sha256').update(guardCode).digest('hex').slice(0, 32)}.js`;
-    mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
-    writeFileSync(join(dir, '_expo/static/js/web', guardName), guardCode);
+    writeFileSync(join(dir, guardName), guardCode);
     const next = page
       .replace('</head>', `${styleTags}</head>`)
       .replace(
         '<div id="root"></div>',
-        `<div id="root">${signedOut.html}</div><template id="start-signed-in">${signedIn.html}</template><script src="/_expo/static/js/web/${guardName}"></script>`,
+        `<div id="root">${signedOut.html}</div><template id="start-signed-in">${signedIn.html}</template><script src="/${guardName}"></script>`,
       );
     if (next === page || !next.includes(signedOut.html)) throw new Error('index.html has no empty root to draw into');
     writeFileSync(indexFile, next);
