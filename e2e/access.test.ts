@@ -20,16 +20,18 @@ async function seeTabShell(page: Page) {
   await page.getByTestId('tab.requests').waitFor({ timeout: 30_000 });
 }
 
-test('first start: "Loading app data", then the five entry buttons and the version', async () => {
+test('first start: the five entry buttons and the version at once, while the app data still loads', async () => {
   const page = await stack.newPage();
   const release = await holdCalls(page, '/constants');
   await page.reload();
-  await page.getByText('Loading app data', { exact: true }).waitFor();
-  assert.equal(await page.getByText('Log In', { exact: true }).count(), 0, 'no buttons while loading');
-  release();
+  // A signed-out start draws its buttons without waiting for the service.
   await seeEntryButtons(page);
   await page.getByText('Version: 2.3', { exact: true }).waitFor();
   assert.equal(await page.getByText('Loading app data', { exact: true }).count(), 0);
+  const answered = page.waitForResponse((response) => response.url().includes('/constants'));
+  release();
+  await answered;
+  await seeEntryButtons(page);
   assert.equal(await page.getByText('Update Now', { exact: true }).count(), 0);
 });
 
@@ -110,7 +112,7 @@ test('a driver resets the password with the texted code and logs in with the new
   await page.getByText('Velmora Reset Password', { exact: true }).waitFor();
   await fill(page, 'reset.mobile', driver.mobile);
   await page.getByTestId('reset.mobile.verify').click();
-  await pressAlert(page, 'Server Message', `A verification code was sent to +63${driver.mobile}`);
+  await pressAlert(page, 'Server Message', `If this number is registered, a code was sent to +63${driver.mobile}`);
   await fill(page, 'reset.code', await stack.lastCode(driver.mobile));
   await fill(page, 'reset.password', 'changed456');
   await fill(page, 'reset.repassword', 'changed456');

@@ -18,8 +18,11 @@ async function profileOf(courierId: string) {
 
 async function reloadToAccount(page: Page) {
   await page.reload();
-  await page.getByTestId('tab.account').click();
-  await page.getByText('Driver Account', { exact: true }).waitFor();
+  // A reload stays on the screen it showed; the account home is the back button away.
+  const home = page.getByText('Driver Account', { exact: true });
+  await home.or(page.getByTestId('nav.back').first()).first().waitFor();
+  if (!(await home.isVisible())) await page.getByTestId('nav.back').first().click();
+  await home.waitFor();
 }
 
 test('the avatar upload shows the new picture', async () => {

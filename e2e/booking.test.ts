@@ -130,7 +130,7 @@ test('driver settings keep the capital and the store-orders choice after a reloa
   const { page } = await openRequestList(stack, place);
   await page.getByTestId('requests.settings').click();
   await page.getByText('Driver Setting', { exact: true }).waitFor();
-  await page.getByText('₱500.00', { exact: true }).waitFor();
+  await page.getByTestId('settings.balance').getByText('₱500.00', { exact: true }).waitFor();
   await page.getByText('₱0', { exact: true }).waitFor();
 
   await page.getByTestId('settings.storeOrders').click();

@@ -63,7 +63,7 @@ test('the support chat shows the driver message at once and keeps it once the se
   await page.getByText('Velmora Driver', { exact: true }).waitFor({ timeout: 60_000 });
   await page.getByTestId('tab.account').click();
   await page.getByText('Support Chat', { exact: true }).click();
-  await page.getByText('Support Chat', { exact: true }).waitFor();
+  await page.getByTestId('chat.input').waitFor();
 
   // The input has the keyboard as soon as the chat opens.
   await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'chat.input');

@@ -97,9 +97,16 @@ test('a request made with the form, each stop placed on the map, shows on the bo
   await page.getByTestId('booking-details').getByRole('heading', { name: `Booking #${number}` }).waitFor();
   await section(page, 'Board');
   await page.getByTestId('column.open').getByTestId(`booking.${number}`).getByText('Gateway Mall → Ayala Tower One').waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByTestId('booking-details').waitFor({ state: 'detached' });
   await section(page, 'Map');
-  await page.locator(`.leaflet-marker-icon[title="Booking #${number}: Open"]`).waitFor();
+  const marker = page.locator(`.leaflet-marker-icon[title="Booking #${number}: Open"]`);
+  await marker.waitFor();
   assert.deepEqual(await accessibilityProblems(page), []);
+  // A marker opens its booking from the keyboard too.
+  await marker.focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('booking-details').getByRole('heading', { name: `Booking #${number}` }).waitFor();
 });
 
 test('a driver bids in the app and the board shows it live; the operator assigns it and the driver carries it on', async () => {
@@ -192,6 +199,27 @@ test('the operator looks at every photo of a submitted application, approves one
   assert.deepEqual(await accessibilityProblems(page), []);
 });
 
+test('a verified driver asks for another service area and the operator approves it from the drivers section', async () => {
+  const driver = await stack.createDriver({ verified: true, name: 'Caloy Reyes', location: home(12) });
+  const page = await openConsole(stack);
+  await section(page, 'Drivers');
+  const changes = page.getByTestId('change-reviews');
+  await changes.getByText('No change is waiting.').waitFor();
+  const asked = await stack.driverCall(driver, 'POST', '/profile', { area: 'cebu' });
+  assert.equal(asked.status, true, JSON.stringify(asked));
+
+  // The request shows without a reload, with where the driver is now and where they would go.
+  const change = changes.getByRole('listitem').filter({ hasText: new RegExp(driver.courier.name, 'i') });
+  await change.getByText('NCR → CEBU').waitFor();
+  await change.getByRole('button', { name: 'Reject' }).click();
+  await page.getByRole('status').getByText('Give the driver a reason.').waitFor();
+  await change.getByRole('button', { name: 'Approve' }).click();
+  await page.getByRole('status').getByText('Change approved.').waitFor();
+  await changes.getByText('No change is waiting.').waitFor();
+  assert.equal((await stack.ops('GET', `/ops/couriers/${driver.mobile}`)).courier.area, 'cebu');
+  await page.getByRole('row', { name: new RegExp(driver.courier.name, 'i') }).getByRole('cell', { name: 'CEBU' }).waitFor();
+});
+
 test('a top-up request recorded for a driver waits in the wallet and one press credits it', async () => {
   const driver = await stack.createDriver({ verified: true, balance: 100, name: 'Nena Dizon', location: home(9) });
   const page = await openConsole(stack);
@@ -223,7 +251,8 @@ test('a driver writes to support from the app, the operator answers from the con
   await stack.signIn(phone, driver);
   await phone.getByText('Velmora Driver', { exact: true }).waitFor({ timeout: 60_000 });
   await phone.getByTestId('tab.account').click();
-  await phone.getByText('Suppport Chat', { exact: true }).click();
+  await phone.getByText('Support Chat', { exact: true }).click();
+  await phone.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'chat.input');
   await phone.getByTestId('chat.input').fill('Hindi pumasok ang top up ko');
   await phone.getByTestId('chat.send').click();
 

@@ -69,7 +69,7 @@ test('the top-up instructions, from the wallet and from the account home, show t
   await openWorkingArea(stack, page, driver);
   await page.getByTestId('tab.history').click();
   await page.getByTestId('history.topup').click();
-  await page.getByText('Top Up', { exact: true }).first().waitFor();
+  await page.getByText('Step 4: Swipe-down para i-refresh kung pumasok na ang topup').waitFor();
   await page.getByText('₱500.00', { exact: true }).waitFor();
 
   await waitFor(async () => (await stack.ops('GET', `/ops/couriers/${driver.courier._id}`)).courier?.pushToken);

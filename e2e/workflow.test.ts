@@ -47,10 +47,11 @@ test('an assigned booking goes from Confirm to completed; the completed list and
   assert.ok(commission, `a commission entry for the booking: ${JSON.stringify(ledger.ledgers)}`);
   assert.ok(commission.amount < 0);
 
-  // The history opens the service's own record of the booking: the closed status and no step.
+  // The history opens the completed booking as its receipt: nothing left to act on.
   await page.getByTestId('tab.history').click();
   await page.getByTestId('ledger.row').first().click();
-  await page.getByText('You completed this request').waitFor();
+  await page.getByText('Booking Receipt', { exact: true }).waitFor();
+  await page.getByTestId('receipt.photo.complete').waitFor();
   assert.equal(await page.getByTestId('booking.step').count(), 0);
   assert.equal(await page.getByTestId('booking.cancel').count(), 0);
 });
@@ -108,7 +109,7 @@ test('an unassign reason reaches the service with the cancellation', async () =>
   await page.getByText('Why will you unassign? this will be reviewed by our Velmora Center').waitFor();
   await page.getByText('Unable To Contact Customer', { exact: true }).click();
   await page.getByText('Cancellation Charge').waitFor();
-  await page.getByText('Unassign', { exact: true }).click();
+  await page.getByTestId('alert').getByText('Unassign', { exact: true }).click();
   await page.getByText('Velmora Driver', { exact: true }).waitFor();
   const closed = await bookingOf(stack, driver, booking._id);
   assert.equal(closed.status, 'rejected');

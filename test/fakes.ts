@@ -95,6 +95,8 @@ const locationState = {
   /** When set, position requests fail with it. */
   error: null as PositionError | null,
   requests: [] as PositionOptions[],
+  /** Fix handlers of the running watches. */
+  watchers: new Set<(fix: PositionFix) => void>(),
 };
 
 const location: Location = {
@@ -107,6 +109,10 @@ const location: Location = {
     const { fix, error } = locationState;
     // The platform answers later, never inside the call.
     void Promise.resolve().then(() => (error ? onError({ ...error }) : onFix({ ...fix })));
+  },
+  watchPosition(onFix) {
+    locationState.watchers.add(onFix);
+    return () => locationState.watchers.delete(onFix);
   },
 };
 
@@ -387,6 +393,7 @@ export function resetFakes(): void {
   locationState.fix = initial.location.fix;
   locationState.error = null;
   locationState.requests.length = 0;
+  locationState.watchers.clear();
 
   linkState.opened.length = 0;
   linkState.canOpen = initial.canOpen;

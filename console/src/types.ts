@@ -50,6 +50,13 @@ export interface Booking {
   /** The drop-off code the customer gives the driver, and how the parcel was handed over; when the service keeps them. */
   handoffCode?: string;
   handoff?: { by: 'code' | 'reason'; reason?: string };
+  codeRequired?: boolean;
+  codeAttempts?: number;
+  /** An open request's deadline (ISO time), and whether it has passed. */
+  deadline?: string | null;
+  expired?: boolean;
+  /** The positions the driver's app reported while holding the booking. */
+  track?: { distanceKm: number; lastSeen: string | null; latitude: number | null; longitude: number | null; positions: number };
   created_at: string;
   updated_at: string;
 }

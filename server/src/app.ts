@@ -16,6 +16,7 @@ import { accountPlugin, profilePlugin } from './profile/plugin.ts';
 import { DevPushGateway } from './push/gateway.ts';
 import { createPushService } from './push/service.ts';
 import { createChatHub } from './realtime/hub.ts';
+import { chatsPlugin } from './realtime/plugin.ts';
 import { seedDemo } from './seed.ts';
 import { resolveSettings, type ServiceOptions, type Settings } from './settings.ts';
 import { walletPlugin } from './wallet/plugin.ts';
@@ -141,6 +142,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   await app.register(profilePlugin, { ctx, prefix: '/driver' });
   await app.register(bookingsPlugin, { ctx, prefix: '/driver' });
   await app.register(walletPlugin, { ctx, prefix: '/driver' });
+  await app.register(chatsPlugin, { ctx, prefix: '/driver' });
   await app.register(accountPlugin, { ctx });
   await app.register(opsPlugin, { ctx, prefix: '/ops' });
   await registerWeb(app, ctx);

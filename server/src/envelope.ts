@@ -16,11 +16,14 @@ export interface Envelope {
 export class ServiceError extends Error {
   readonly statusCode: number;
   readonly errors: FieldError[];
+  /** Fields a refusal carries beside its message, such as the tries left. */
+  readonly payload: Record<string, unknown>;
 
-  constructor(message: string, options: { statusCode?: number; errors?: FieldError[]; cause?: unknown } = {}) {
+  constructor(message: string, options: { statusCode?: number; errors?: FieldError[]; cause?: unknown; payload?: Record<string, unknown> } = {}) {
     super(message, options.cause === undefined ? undefined : { cause: options.cause });
     this.statusCode = options.statusCode ?? 400;
     this.errors = options.errors ?? [];
+    this.payload = options.payload ?? {};
   }
 }
 
@@ -68,7 +71,7 @@ export function envelopeForError(error: unknown): { statusCode: number; body: En
   if (isStorageFault(error)) return { statusCode: 503, body: failure(NOT_STORED), unexpected: true };
   if (error instanceof ServiceError) {
     // A fault of the service's own is still logged, with what caused it.
-    return { statusCode: error.statusCode, body: failure(error.message, error.errors), unexpected: error.statusCode >= 500 };
+    return { statusCode: error.statusCode, body: { ...error.payload, ...failure(error.message, error.errors) }, unexpected: error.statusCode >= 500 };
   }
   const err = error as { code?: string; statusCode?: number; message?: string };
   const code = typeof err?.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 0;

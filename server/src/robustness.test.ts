@@ -13,7 +13,9 @@ import {
   bookingFilterSchema,
   chatListSchema,
   chatSchema,
+  codeSettingSchema,
   constantsSchema,
+  deadlineSchema,
   conversationSchema,
   decisionSchema,
   newCourierSchema,
@@ -27,6 +29,7 @@ import {
 } from './ops/schemas.ts';
 import { locationSchema, pushTokenSchema, updateCourierSchema, updateInfoSchema, updateUserSchema, uploadSchema } from './profile/schemas.ts';
 import { UPLOAD_BODY_LIMIT } from './profile/uploads.ts';
+import { readSchema } from './realtime/plugin.ts';
 import { rawRequest, startChildService, type ChildService, type RawReply } from './testing/child.ts';
 import { openRawChat } from './testing/rawSocket.ts';
 import { freshMobile, MANILA, points, startTestService } from './testing/harness.ts';
@@ -137,6 +140,9 @@ const ROUTES: Record<string, RouteCase> = {
   },
   ...both(['GET'], '/driver/ledgers', { access: 'driver', reads: 'query', rules: listSchema, valid: () => ({ limit: '5' }) }),
   ...both(['GET'], '/driver/payments', { access: 'driver', reads: 'query', rules: listSchema, valid: () => ({ page: '1' }) }),
+  'GET /driver/earnings': { access: 'driver' },
+  'GET /driver/chats/unread': { access: 'driver' },
+  'POST /driver/chats/read': { access: 'driver', reads: 'body', rules: readSchema, valid: (w) => ({ topic: `support:${w.publicId}` }) },
   ...both(['POST', 'PUT'], '/account/profile', { access: 'driver', reads: 'body', rules: updateUserSchema, valid: () => ({ email: 'sweep@example.com' }) }),
   ...both(['POST', 'DELETE'], '/account/pushtoken', { access: 'driver', reads: 'body', rules: pushTokenSchema, valid: () => ({ device: 'web', pushtoken: SWEEP_PUSH_TOKEN }) }),
 
@@ -168,6 +174,9 @@ const ROUTES: Record<string, RouteCase> = {
   'POST /ops/bookings': { access: 'operator', reads: 'body', rules: newBookingSchema, valid: () => ({ points: points(0.5), parcelInfo: 'Sweep', customer: { name: 'Ana' } }) },
   'POST /ops/bookings/:id/assign': { access: 'operator', reads: 'body', rules: assignSchema, valid: (w) => ({ courier: w.courierId }), params: (w) => ({ id: w.opsBooking }) },
   'POST /ops/bookings/:id/status': { access: 'operator', reads: 'body', rules: statusSchema, valid: () => ({ status: 'archived' }), params: (w) => ({ id: w.opsBooking }) },
+  'GET /ops/bookings/:id/track': { access: 'operator', params: (w) => ({ id: w.opsBooking }) },
+  'POST /ops/bookings/:id/code': { access: 'operator', reads: 'body', rules: codeSettingSchema, valid: () => ({ required: true }), params: (w) => ({ id: w.opsBooking }) },
+  'POST /ops/bookings/:id/deadline': { access: 'operator', reads: 'body', rules: deadlineSchema, valid: () => ({ minutes: 30 }), params: (w) => ({ id: w.opsBooking }) },
   'POST /ops/push': {
     access: 'operator',
     reads: 'body',

@@ -16,4 +16,5 @@ export { askPermission, launchCamera, showPicker, CAMERA_PERMISSION_DIALOG, CAPT
 export { Photo, type PhotoProps } from './Photo';
 export { PhotoUploader, type PhotoUploaderProps } from './PhotoUploader';
 export { PhonePrefix } from './PhonePrefix';
+export { Badge, type BadgeProps } from './Badge';
 export { useOnce } from './useOnce';

@@ -48,8 +48,9 @@ export const bookingActions = {
   pickupBooking: (store: GlobalStore, booking: Booking, photo?: string) => step(store, booking, 'pickup', { photo }),
   activeBooking: (store: GlobalStore, booking: Booking, photo?: string) => step(store, booking, 'active', { photo }),
   cancelBooking: (store: GlobalStore, booking: Booking, reason = '') => step(store, booking, 'cancel', { reason }),
-  completeBooking: (store: GlobalStore, booking: Booking, photo?: string, code?: string) =>
-    step(store, booking, 'complete', { photo, code }),
+  /** Completes with the photo and the drop-off code, or, once code entry is locked, a reason. */
+  completeBooking: (store: GlobalStore, booking: Booking, photo?: string, code?: string, reason?: string) =>
+    step(store, booking, 'complete', { photo, code, reason }),
 
   /** Reloads the booking open in the workflow. */
   async getCurrentBooking(store: GlobalStore): Promise<ApiReply> {

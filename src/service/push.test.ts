@@ -74,7 +74,7 @@ describe('pushToken', () => {
 describe('processPush', () => {
   const effects = [
     'vibrate', 'getLocation', 'pushToken', 'loadSound', 'getAvailableBookings', 'getBookings', 'getCompletedBookings',
-    'getCurrentBooking', 'getPayments', 'getLedgers', 'getCourier',
+    'getCurrentBooking', 'getPayments', 'getLedgers', 'getCourier', 'getUnread',
   ] as const;
 
   function spied(store: TestStore): Record<string, jest.SpyInstance> {
@@ -98,7 +98,7 @@ describe('processPush', () => {
   const successNotice = { text: 'Something happened', backgroundColor: COLOR.success, duration: 'short' };
 
   it.each([
-    ['message', {}, { vibrate: [[]] }],
+    ['message', {}, { vibrate: [[]], getUnread: [[]] }],
     ['location', {}, { getLocation: [[true]] }],
     ['push', {}, { pushToken: [[]] }],
     ['available', { isOnline: false }, { loadSound: [[]], vibrate: [[]] }],
@@ -124,6 +124,18 @@ describe('processPush', () => {
     expect(fakes.notices.shown).toEqual([successNotice, { text: 'Something happened', backgroundColor: COLOR.danger, duration: 'long' }]);
     expect(fakes.alerts.calls.map(({ title, message: text }) => [title, text])).toEqual([['Velmora', 'Something happened']]);
     expect(fakes.vibration.count).toBe(1);
+  });
+
+  it('"message" about the chat on screen shows nothing: the chat has it already', async () => {
+    const store = makeStore({ vibration: true });
+    const fetched = jest.spyOn(global, 'fetch').mockResolvedValue(new Response(JSON.stringify({ status: true })));
+    await store.actions.openChat('booking:VX1');
+    store.actions.processPush(message('message', { topic: 'booking:VX1' }));
+    expect(fakes.notices.shown).toEqual([]);
+    expect(fakes.alerts.calls).toEqual([]);
+    expect(fakes.vibration.count).toBe(0);
+    await store.actions.openChat(null);
+    fetched.mockRestore();
   });
 
   it('"alert" shows a dialog and nothing else after the notice', () => {

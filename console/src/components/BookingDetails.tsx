@@ -6,6 +6,7 @@ import type { Booking } from '../types';
 import type { ConsoleData } from '../useConsole';
 import { useAutoFocus } from '../useAutoFocus';
 import { useNow } from '../useNow';
+import { BookingExtras } from './BookingExtras';
 import { ChatPanel } from './ChatPanel';
 import { Panel } from './Panel';
 import { Photo } from './Photo';
@@ -82,6 +83,7 @@ export function BookingDetails({ booking, data, notify, onClose, onOpenDriver }:
           </>
         ) : null}
       </dl>
+      <BookingExtras booking={booking} data={data} notify={notify} />
 
       <h3>Stops</h3>
       <ol class="stops-list">

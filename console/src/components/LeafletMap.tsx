@@ -80,6 +80,7 @@ export function LeafletMap({ markers, center, onPick, fitKey, label }: Props) {
         icon: L.divIcon({ className: `pin pin-${spec.kind}`, iconSize: [16, 16] }),
       });
       if (spec.onClick) marker.on('click', spec.onClick);
+      // A focused marker is a button to the keyboard too.
       marker.on('keypress', (event: L.LeafletKeyboardEvent) => {
         if (event.originalEvent.key === 'Enter') spec.onClick?.();
       });

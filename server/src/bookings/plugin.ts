@@ -5,9 +5,11 @@ import { ServiceError, success } from '../envelope.ts';
 import { saveDriverPicture } from '../profile/plugin.ts';
 import { UPLOAD_BODY_LIMIT } from '../profile/uploads.ts';
 import { validate } from '../validation.ts';
-import { toBooking } from './records.ts';
+import type { CourierRow } from '../profile/records.ts';
+import { toBooking, type BookingRow } from './records.ts';
 import { availableSchema, bidSchema, bookingUploadSchema, cancelSchema, listSchema, stepSchema } from './schemas.ts';
 import { bookingService } from './service.ts';
+import { trackRepository } from './track.ts';
 import { ACTIVE_STATUSES, isActive, OPEN, STEPS, type StepName } from './statuses.ts';
 
 type IdParams = { Params: { id: string } };
@@ -16,7 +18,10 @@ type IdParams = { Params: { id: string } };
 export const bookingsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app, { ctx }) => {
   const service = bookingService(ctx);
   const bookings = service.repository;
+  const tracks = trackRepository(ctx.db);
   app.addHook('preHandler', requireDriver(ctx));
+  // A booking the driver holds carries its track's summary (distance driven, last seen).
+  const held = (row: BookingRow, courier: CourierRow) => ({ ...toBooking(row, courier), track: tracks.summary(row.id) });
 
   app.get('/bookings', async (request) => {
     const query = validate(availableSchema, request.query, { query: true });
@@ -25,7 +30,7 @@ export const bookingsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async
 
   app.get('/bookings/current', async (request) => {
     const courier = signedIn(request);
-    return success({ bookings: bookings.ofCourier(courier.id, ACTIVE_STATUSES).map((row) => toBooking(row, courier)) });
+    return success({ bookings: bookings.ofCourier(courier.id, ACTIVE_STATUSES).map((row) => held(row, courier)) });
   });
 
   app.get('/bookings/completed', async (request) => {
@@ -42,7 +47,7 @@ export const bookingsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async
     if (row && row.courier_id !== courier.id && row.status === OPEN) service.requireVerified(courier, 'requests are shown');
     const visible = row && (row.courier_id === courier.id || (row.status === OPEN && service.offeredTo(courier, row)));
     if (!visible) throw new ServiceError('Booking not found', { statusCode: 404 });
-    return success({ booking: toBooking(row, courier) });
+    return success({ booking: row.courier_id === courier.id ? held(row, courier) : toBooking(row, courier) });
   });
 
   app.post<IdParams>('/booking/:id/bid', async (request) => {
@@ -60,7 +65,7 @@ export const bookingsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async
       const courier = signedIn(request);
       const body = validate(stepSchema, request.body);
       const row = service.step(courier, request.params.id, name, body);
-      return success({ booking: toBooking(row, courier) });
+      return success({ booking: held(row, courier) });
     });
   }
 

@@ -14,6 +14,8 @@ export interface AvailableQuery {
   radiusKm: number;
   capital: number;
   pabiliOnly: boolean;
+  /** ISO time; requests whose deadline is not after it are left out. */
+  now: string;
 }
 
 export interface NewBooking {
@@ -26,6 +28,9 @@ export interface NewBooking {
   totalFee: number;
   data: BookingData & Record<string, unknown>;
   at: string;
+  handoffCode: string;
+  codeRequired: boolean;
+  deadline: string | null;
 }
 
 const KM_PER_DEGREE = 111.32;
@@ -36,8 +41,10 @@ export function bookingRepository(db: Db) {
   const byNumber = db.prepare('SELECT * FROM bookings WHERE booking_number = ?');
   const numberTaken = db.prepare('SELECT 1 FROM bookings WHERE booking_number = ?').pluck();
   const insert = db.prepare(
-    `INSERT INTO bookings (id, booking_number, status, area, vehicle_type, pickup_lat, pickup_lng, purchase_amount, total_fee, data, created_at, updated_at)
-     VALUES (@id, @number, '${OPEN}', @area, @vehicleType, @pickupLat, @pickupLng, @purchaseAmount, @totalFee, @data, @at, @at)`,
+    `INSERT INTO bookings (id, booking_number, status, area, vehicle_type, pickup_lat, pickup_lng, purchase_amount, total_fee, data, created_at, updated_at,
+                           handoff_code, code_required, deadline)
+     VALUES (@id, @number, '${OPEN}', @area, @vehicleType, @pickupLat, @pickupLng, @purchaseAmount, @totalFee, @data, @at, @at,
+             @handoffCode, @codeRequired, @deadline)`,
   );
   const ofCourierIn = (statuses: readonly string[]) =>
     db.prepare(
@@ -69,6 +76,12 @@ export function bookingRepository(db: Db) {
        cancellation_rate = ROUND(MIN(100.0, (cancellations + 1) * 100.0 / MAX(bookings_taken, 1)), 2) WHERE id = ?`,
   );
   const report = db.prepare('INSERT INTO booking_reports (booking_id, courier_id, reason, created_at) VALUES (?, ?, ?, ?)');
+  const failCode = db.prepare(
+    'UPDATE bookings SET code_attempts = code_attempts + 1 WHERE id = ? AND code_attempts < ? RETURNING code_attempts',
+  ).pluck();
+  const setCompletion = db.prepare('UPDATE bookings SET completed_at = ?, earning = ?, commission = ? WHERE id = ?');
+  const setCodeRequired = db.prepare('UPDATE bookings SET code_required = ? WHERE id = ?');
+  const setDeadline = db.prepare('UPDATE bookings SET deadline = ? WHERE id = ?');
   const prepared = new Map<number, Statement<unknown[]>>();
 
   function availableStatement(typeCount: number) {
@@ -81,6 +94,7 @@ export function bookingRepository(db: Db) {
            AND pickup_lat BETWEEN ? AND ? AND pickup_lng BETWEEN ? AND ?
            AND purchase_amount <= ? AND (? = 0 OR purchase_amount > 0)
            AND id NOT IN (SELECT booking_id FROM booking_exclusions WHERE courier_id = ?)
+           AND (deadline IS NULL OR deadline > ?)
          LIMIT ${CANDIDATE_LIMIT}`,
       );
       prepared.set(typeCount, statement);
@@ -107,6 +121,9 @@ export function bookingRepository(db: Db) {
         totalFee: booking.totalFee,
         data: JSON.stringify(booking.data),
         at: booking.at,
+        handoffCode: booking.handoffCode,
+        codeRequired: booking.codeRequired ? 1 : 0,
+        deadline: booking.deadline,
       });
       return byId.get(booking.id) as BookingRow;
     },
@@ -126,6 +143,7 @@ export function bookingRepository(db: Db) {
         query.capital,
         query.pabiliOnly ? 1 : 0,
         query.courierId,
+        query.now,
       ) as BookingRow[];
     },
 
@@ -134,7 +152,7 @@ export function bookingRepository(db: Db) {
       const statement = db.prepare(
         `EXPLAIN QUERY PLAN ${availableStatement(1).source}`,
       );
-      return (statement.all('ncr', 'motorcycle', 0, 1, 0, 1, 0, 0, '') as { detail: string }[]).map((row) => row.detail);
+      return (statement.all('ncr', 'motorcycle', 0, 1, 0, 1, 0, 0, '', '') as { detail: string }[]).map((row) => row.detail);
     },
 
     ofCourier(courierId: string, statuses: readonly string[], limit = 100, offset = 0): BookingRow[] {
@@ -187,6 +205,13 @@ export function bookingRepository(db: Db) {
     /** Bookings the driver gave back, as they stood then, newest first. */
     givenBack: (courierId: string, limit = 100, offset = 0) =>
       (givenBack.all(courierId, limit, offset) as string[]).map((text) => JSON.parse(text) as BookingRow),
+
+    /** Counts one wrong drop-off code; the new count, or undefined once the limit was already reached. */
+    failCode: (bookingId: string, limit: number) => failCode.get(bookingId, limit) as number | undefined,
+    setCompletion: (bookingId: string, at: string, earning: number, commission: number) => setCompletion.run(at, earning, commission, bookingId),
+    /** true or false for this booking; null goes back to the rule of cash to collect. */
+    setCodeRequired: (bookingId: string, required: boolean | null) => setCodeRequired.run(required === null ? null : required ? 1 : 0, bookingId),
+    setDeadline: (bookingId: string, deadline: string | null) => setDeadline.run(deadline, bookingId),
 
     report: (bookingId: string, courierId: string, reason: string, at: string) => report.run(bookingId, courierId, reason, at),
   };

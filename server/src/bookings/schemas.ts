@@ -25,6 +25,7 @@ export const listSchema = schema({
 export const stepSchema = schema({
   photo: { type: 'string', max: 1000, label: 'Photo' },
   code: { type: 'string', max: 20, label: 'Code' },
+  reason: { type: 'string', max: 100, label: 'Reason' },
 });
 
 export const cancelSchema = schema({
@@ -81,4 +82,7 @@ export const newBookingSchema = schema({
   lateFee: MONEY,
   parkingFee: MONEY,
   discount: MONEY,
+  codeRequired: { type: 'boolean', label: 'Code required' },
+  deadline: { type: 'string', max: 40, label: 'Deadline' },
+  deadlineMinutes: { type: 'number', min: 1, max: 10080, label: 'Deadline minutes' },
 });

@@ -8,7 +8,8 @@ import { pushMessage } from '../push/service.ts';
 import type { Infer } from '../validation.ts';
 import { walletRepository } from '../wallet/repository.ts';
 import { commissionFor, computeFees, haversineKm, pricedVehicleTypes } from './fees.ts';
-import { toBooking, type BookingData, type BookingRow } from './records.ts';
+import { codeRequired, HANDOFF_ATTEMPTS, HANDOFF_REASONS, newHandoffCode, sameCode } from './handoff.ts';
+import { handoffView, toBooking, type BookingData, type BookingRow } from './records.ts';
 import { bookingRepository } from './repository.ts';
 import type { availableSchema, newBookingSchema } from './schemas.ts';
 import { CANCELLATION_CHARGE, CLOSED_STATUSES, isActive, OPEN, STEPS, stepRefusal, type StepName } from './statuses.ts';
@@ -28,6 +29,17 @@ function uploadPath(photo: string): string {
 
 const conflict = (message: string) => new ServiceError(message, { statusCode: 409 });
 const bookingNotFound = () => new ServiceError('Booking not found', { statusCode: 404 });
+const fieldRefusal = (field: string, message: string, payload: Record<string, unknown> = {}) =>
+  new ServiceError(message, { statusCode: 422, errors: [{ field, message }], payload });
+
+/** A deadline given as an ISO time or as minutes from now; null when neither is given. */
+export function deadlineFrom(input: { deadline?: string; minutes?: number }, now: number): string | null {
+  if (input.minutes !== undefined) return new Date(now + input.minutes * 60_000).toISOString();
+  if (input.deadline === undefined || input.deadline === '') return null;
+  const at = new Date(input.deadline);
+  if (Number.isNaN(at.getTime())) throw fieldRefusal('deadline', 'Deadline must be a date and time, such as 2026-12-24T10:30:00+08:00');
+  return at.toISOString();
+}
 
 /** What bookings do, for the driver routes and the operator routes alike. */
 export function bookingService(ctx: ServiceContext) {
@@ -81,6 +93,7 @@ export function bookingService(ctx: ServiceContext) {
       radiusKm,
       capital: query.capital ?? 0,
       pabiliOnly: query.sell ?? false,
+      now: isoNow(ctx),
     });
     const found = rows
       .map((row) => ({ row, distance: haversineKm(latitude, longitude, row.pickup_lat, row.pickup_lng) }))
@@ -129,7 +142,12 @@ export function bookingService(ctx: ServiceContext) {
     }));
     const motorboxRequired = input.motorboxRequired ?? false;
     const fees = computeFees({ ...input, vehicleType, points, motorboxRequired });
+    const deadline = deadlineFrom({ deadline: input.deadline, minutes: input.deadlineMinutes }, ctx.now());
+    const region = constants.get().regions.find((candidate) => candidate.abbr === area);
     const row = bookings.insert({
+      handoffCode: newHandoffCode(),
+      codeRequired: input.codeRequired ?? codeRequired(null, region, { codAmount: input.codAmount ?? 0, points }),
+      deadline,
       id: newId(),
       area,
       vehicleType,
@@ -187,6 +205,7 @@ export function bookingService(ctx: ServiceContext) {
     if (row.status !== OPEN) throw conflict('This request is no longer available');
     if (!offeredTo(courier, row) && !bookings.isExcluded(row.id, courier.id)) throw new ServiceError('This request is not offered to you', { statusCode: 403 });
     const at = isoNow(ctx);
+    if (row.deadline && row.deadline <= at) throw conflict('This request is no longer available');
     const assigned = ctx.db.transaction(() => {
       // Checked inside the transaction, so the count of bookings in hand cannot change meanwhile.
       const refusal = takeRefusal(couriers.get(courier.id) ?? courier, row, capital);
@@ -217,7 +236,34 @@ export function bookingService(ctx: ServiceContext) {
     return after;
   }
 
-  function step(courier: CourierRow, id: string, name: StepName, input: { photo?: string; code?: string }): BookingRow {
+  /**
+   * The drop-off code of a completion: a wrong one counts against the booking and is refused;
+   * after the last try the driver completes with a reason from the list instead.
+   */
+  function checkHandoff(row: BookingRow, input: { code?: string; reason?: string }): Record<string, unknown> | null {
+    const state = handoffView(row, data(row));
+    if (!state.codeRequired) {
+      // A code this booking does not ask for proves nothing.
+      if (input.code) throw fieldRefusal('code', 'This booking takes no completion code');
+      return null;
+    }
+    if (state.codeLocked) {
+      if (!input.reason || !(HANDOFF_REASONS as readonly string[]).includes(input.reason))
+        throw fieldRefusal('reason', 'Code entry is locked for this booking; choose why the customer could not give the code', { codeLocked: true, codeAttemptsLeft: 0 });
+      return { by: 'reason', reason: input.reason };
+    }
+    const code = (input.code ?? '').trim();
+    if (!code) throw fieldRefusal('code', 'Ask the customer for the 4-digit code', { codeLocked: false, codeAttemptsLeft: state.codeAttemptsLeft });
+    if (sameCode(code, row.handoff_code)) return { by: 'code' };
+    const attempts = bookings.failCode(row.id, HANDOFF_ATTEMPTS) ?? HANDOFF_ATTEMPTS;
+    ctx.feed.booking(row.id);
+    const left = HANDOFF_ATTEMPTS - attempts;
+    ctx.log('HANDOFF CODE WRONG', { booking: row.booking_number, left });
+    if (left > 0) throw fieldRefusal('code', `Wrong code; ${left} ${left === 1 ? 'try' : 'tries'} left`, { codeLocked: false, codeAttemptsLeft: left });
+    throw fieldRefusal('code', 'Wrong code; code entry is now locked. Complete with the photo and a reason', { codeLocked: true, codeAttemptsLeft: 0 });
+  }
+
+  function step(courier: CourierRow, id: string, name: StepName, input: { photo?: string; code?: string; reason?: string }): BookingRow {
     const row = own(courier, id);
     const { from, to } = STEPS[name];
     if (row.status !== from) throw conflict(stepRefusal(name, row.status));
@@ -226,11 +272,13 @@ export function bookingService(ctx: ServiceContext) {
     // Proof is a picture this driver uploaded for this booking, nothing else.
     if (needsPhoto && !uploads.uploadedFor(uploadPath(input.photo!), courier.id, row.id))
       throw new ServiceError('Take the photo with the app: this picture was not uploaded for this booking', { statusCode: 422, errors: [{ field: 'photo', message: 'Photo is not an upload of this booking' }] });
-    // No booking carries a completion code, so a given one would prove nothing.
-    if (input.code) throw new ServiceError('This booking takes no completion code', { statusCode: 422, errors: [{ field: 'code', message: 'This booking takes no completion code' }] });
     const extra: Record<string, unknown> = {};
     if (name === 'pickup') extra.pickupPhoto = input.photo;
-    if (name === 'complete') extra.completePhoto = input.photo;
+    if (name === 'complete') {
+      extra.completePhoto = input.photo;
+      const handoff = checkHandoff(row, input);
+      if (handoff) extra.handoff = handoff;
+    }
     const at = isoNow(ctx);
     const moved = ctx.db.transaction(() => {
       const current = data(row) as BookingData & { subTotalFee: number; discount: number };
@@ -239,7 +287,12 @@ export function bookingService(ctx: ServiceContext) {
         extra.commissionTaken = commissionFor(totalAmount, courier.deduct_commission, courier.deduct_minimum);
       }
       if (!bookings.move(row, to, withHistory(row, to, extra), at)) return false;
-      if (name === 'complete') wallet.post(courier.id, 'commission', -(extra.commissionTaken as number), at, { booking: row.id });
+      if (name === 'complete') {
+        const commission = extra.commissionTaken as number;
+        const totalAmount = round2(current.subTotalFee - current.discount);
+        bookings.setCompletion(row.id, at, round2(totalAmount - commission), commission);
+        wallet.post(courier.id, 'commission', -commission, at, { booking: row.id });
+      }
       return true;
     })();
     if (!moved) throw conflict('This booking changed meanwhile; please reload it');
@@ -293,7 +346,33 @@ export function bookingService(ctx: ServiceContext) {
     return after;
   }
 
-  return { own, available, create, bid, assign, step, cancel, closed, setStatus, offeredTo, requireVerified, repository: bookings };
+  const existing = (id: string) => {
+    const row = ID_PATTERN.test(id) ? bookings.get(id) : undefined;
+    if (!row) throw bookingNotFound();
+    return row;
+  };
+
+  /** The operator's choice for one booking: code asked for or not; null follows cash to collect. */
+  function setCodeRequired(id: string, required: boolean | null): BookingRow {
+    const row = existing(id);
+    if (row.status === 'completed') throw conflict('This booking is already completed');
+    bookings.setCodeRequired(row.id, required);
+    ctx.feed.booking(row.id);
+    return bookings.get(row.id)!;
+  }
+
+  /** Gives an open request a deadline (null takes it away); past it the request leaves every list. */
+  function setDeadline(id: string, deadline: string | null): BookingRow {
+    const row = existing(id);
+    if (row.status !== OPEN) throw conflict('Only an open request can have a deadline');
+    bookings.setDeadline(row.id, deadline);
+    ctx.feed.booking(row.id);
+    const after = bookings.get(row.id)!;
+    ctx.push.toArea(after.area, pushMessage('available', 'Request Deadline', `Request #${after.booking_number} has a new deadline`));
+    return after;
+  }
+
+  return { own, available, create, bid, assign, step, cancel, closed, setStatus, offeredTo, requireVerified, setCodeRequired, setDeadline, repository: bookings };
 }
 
 export type BookingService = ReturnType<typeof bookingService>;

@@ -85,16 +85,17 @@ describe('operator board: live feed, details, review, wallet, chat and push', ()
     const booking = await service.createBooking();
     await service.api('POST', `/driver/booking/${booking._id}/bid`, {}, driver.token);
     await service.ops('POST', `/ops/bookings/${booking._id}/assign`, { courier: driver.mobile });
-    const proof = await bookingPhoto(service, driver, booking._id);
+    const photo = await bookingPhoto(service, driver, booking._id);
     for (const step of ['confirm', 'arrive', 'pickup']) {
-      await service.api('POST', `/driver/booking/${booking._id}/${step}`, step === 'pickup' ? { photo: proof } : {}, driver.token);
+      const moved = await service.api('POST', `/driver/booking/${booking._id}/${step}`, step === 'pickup' ? { photo } : {}, driver.token);
+      assert.equal(moved.body.status, true, step);
     }
     await service.ops('POST', '/ops/chat', { topic: `booking:${booking.bookingNumber}`, message: { text: 'Nasa lobby po ako' } });
 
     const { body } = await service.ops('GET', `/ops/bookings/${booking._id}`);
     assert.equal(body.booking.status, 'pickuped');
     assert.deepEqual(body.booking.bids.map((bid: { name: string }) => bid.name), ['NORA AUNOR']);
-    assert.deepEqual(body.photos, [{ field: 'pickupPhoto', photo: proof }]);
+    assert.deepEqual(body.photos, [{ field: 'pickupPhoto', photo }]);
     assert.equal(body.chat[0].text, 'Nasa lobby po ako');
 
     for (const id of ['0123456789abcdef01234567', 'not-an-id']) {

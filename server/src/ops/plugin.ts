@@ -3,7 +3,8 @@ import { createAccount } from '../auth/accounts.ts';
 import { bearerToken } from '../auth/guard.ts';
 import { accountRepository } from '../auth/repository.ts';
 import { newBookingSchema } from '../bookings/schemas.ts';
-import { bookingService } from '../bookings/service.ts';
+import { bookingService, deadlineFrom } from '../bookings/service.ts';
+import { trackRepository } from '../bookings/track.ts';
 import type { Constants } from '../constants/defaults.ts';
 import { constantsRepository } from '../constants/repository.ts';
 import { isoNow, ID_PATTERN, type ServiceContext } from '../context.ts';
@@ -21,7 +22,9 @@ import {
   bookingFilterSchema,
   chatListSchema,
   chatSchema,
+  codeSettingSchema,
   constantsSchema,
+  deadlineSchema,
   conversationSchema,
   decisionSchema,
   newCourierSchema,
@@ -47,9 +50,10 @@ export const opsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app
   const wallet = walletRepository(ctx.db);
   const constants = constantsRepository(ctx.db);
   const bookings = bookingService(ctx);
+  const tracks = trackRepository(ctx.db);
   const reviews = reviewService(ctx);
   const chats = chatRepository(ctx.db);
-  const views = opsViews(ctx.db);
+  const views = opsViews(ctx.db, ctx.now);
 
   app.addHook('preHandler', async (request: FastifyRequest) => {
     if (!sameSecret(bearerToken(request.headers.authorization), ctx.settings.adminToken))
@@ -187,6 +191,23 @@ export const opsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app
     return success({ booking: bookingView(row.id) }, 'Request assigned');
   });
 
+  app.get<IdParams>('/bookings/:id/track', async (request) => {
+    if (!ID_PATTERN.test(request.params.id) || !bookings.repository.get(request.params.id)) throw new ServiceError('Booking not found', { statusCode: 404 });
+    return success({ track: tracks.summary(request.params.id), positions: tracks.positions(request.params.id) });
+  });
+
+  app.post<IdParams>('/bookings/:id/code', async (request) => {
+    const { required } = validate(codeSettingSchema, request.body);
+    const row = bookings.setCodeRequired(request.params.id, required ?? null);
+    return success({ booking: bookingView(row.id) }, required === undefined ? 'Code follows the cash to collect' : required ? 'Code required' : 'Code not required');
+  });
+
+  app.post<IdParams>('/bookings/:id/deadline', async (request) => {
+    const body = validate(deadlineSchema, request.body);
+    const row = bookings.setDeadline(request.params.id, deadlineFrom(body, ctx.now()));
+    return success({ booking: bookingView(row.id) }, row.deadline ? 'Deadline set' : 'Deadline removed');
+  });
+
   app.post<IdParams>('/bookings/:id/status', async (request) => {
     const { status } = validate(statusSchema, request.body);
     const row = bookings.setStatus(request.params.id, status as 'cancelled' | 'archived');
@@ -242,6 +263,7 @@ export const opsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app
   const decided = (review: ReturnType<typeof reviews.decide>, approved: boolean) => {
     const what = review.kind === 'vehicle' ? 'vehicle' : 'change of service area';
     const body = approved ? `Your ${what} was approved` : `Your ${what} was not approved${review.reason ? `: ${review.reason}` : ''}`;
+    ctx.feed.courier(review.courier!._id);
     ctx.push.toCourier(review.courier!._id, pushMessage('driver', approved ? 'Change Approved' : 'Change Not Approved', body));
     return success({ review }, approved ? 'Change approved' : 'Change rejected');
   };

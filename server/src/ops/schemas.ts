@@ -43,6 +43,15 @@ export const assignSchema = schema({
   courier: { type: 'string', required: true, max: 40, label: 'Courier' },
 });
 
+export const codeSettingSchema = schema({
+  required: { type: 'boolean', label: 'Required' },
+});
+
+export const deadlineSchema = schema({
+  deadline: { type: 'string', max: 40, label: 'Deadline' },
+  minutes: { type: 'number', min: 1, max: 10080, label: 'Minutes' },
+});
+
 export const statusSchema = schema({
   status: { type: 'string', required: true, oneOf: ['cancelled', 'archived'], label: 'Status' },
 });
@@ -103,6 +112,7 @@ export const constantsSchema = schema({
       abbr: { type: 'string', required: true, max: 20, pattern: /^[a-z0-9_-]+$/ },
       latitude: { type: 'number', required: true, min: -90, max: 90 },
       longitude: { type: 'number', required: true, min: -180, max: 180 },
+      handoffCode: { type: 'string', oneOf: ['always', 'cash', 'never'], label: 'Handoff code' },
     },
   },
   countries: { type: 'array', max: 300, items: { name: { type: 'string', required: true, max: 100 }, code: { type: 'string', max: 5 }, dialCode: { type: 'string', max: 6 } } },

@@ -1,13 +1,15 @@
 import { toBooking } from '../bookings/records.ts';
 import { bookingRepository } from '../bookings/repository.ts';
+import { trackRepository } from '../bookings/track.ts';
 import type { Db } from '../db.ts';
 import { driverRecords } from '../profile/records.ts';
 import { courierRepository } from '../profile/repository.ts';
 
 /** The records the operator sees: a booking with its bidders named, a driver with all three records. */
-export function opsViews(db: Db) {
+export function opsViews(db: Db, now: () => number = Date.now) {
   const bookings = bookingRepository(db);
   const couriers = courierRepository(db);
+  const tracks = trackRepository(db);
 
   const driverName = (id: string) => {
     const row = couriers.get(id);
@@ -26,6 +28,11 @@ export function opsViews(db: Db) {
         bidders: bids.map((bid) => bid.courier_id),
         bids: bids.map((bid) => ({ ...driverName(bid.courier_id), at: bid.created_at })),
         driver: holder ? driverName(holder.id) : null,
+        // The customer's side reads the drop-off code here; the driver's records never carry it.
+        handoffCode: row.handoff_code,
+        codeAttempts: row.code_attempts,
+        expired: Boolean(row.deadline && row.status === 'pending' && row.deadline <= new Date(now()).toISOString()),
+        track: tracks.summary(row.id),
       };
     },
     driver(id: string) {

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { requireDriver, signedIn } from '../auth/guard.ts';
+import { trackRepository } from '../bookings/track.ts';
 import { constantsRepository } from '../constants/repository.ts';
 import { isoNow, type ServiceContext } from '../context.ts';
 import { ServiceError, success } from '../envelope.ts';
@@ -27,6 +28,7 @@ export function saveDriverPicture(ctx: ServiceContext, request: FastifyRequest, 
 /** Driver profile calls under "/driver": records, application details, pictures and position. */
 export const profilePlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app, { ctx }) => {
   const couriers = courierRepository(ctx.db);
+  const tracks = trackRepository(ctx.db);
   const reviews = reviewService(ctx);
   const constants = constantsRepository(ctx.db);
   app.addHook('preHandler', requireDriver(ctx));
@@ -107,9 +109,12 @@ export const profilePlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async 
   app.post('/location', async (request) => {
     const courier = signedIn(request);
     const position = validate(locationSchema, request.body);
-    const row = couriers.update(courier.id, { location: position, lastLocationUpdate: ctx.now() });
+    const at = ctx.now();
+    const row = couriers.update(courier.id, { location: position, lastLocationUpdate: at });
+    const tracked = tracks.record(courier.id, position, at);
     ctx.feed.courier(courier.id);
-    return success({ courier: toCourier(row!) });
+    for (const id of tracked) ctx.feed.booking(id);
+    return success({ courier: toCourier(row!), tracked: tracked.length });
   });
 };
 

@@ -3,6 +3,8 @@ import type { Server, Socket } from 'socket.io';
 import { driverForToken } from '../auth/guard.ts';
 import type { CourierRow } from '../profile/records.ts';
 import type { ServiceContext } from '../context.ts';
+import { ACTIVE_STATUSES } from '../bookings/statuses.ts';
+import { pushMessage } from '../push/service.ts';
 import { isStorageFault, ServiceError } from '../envelope.ts';
 import { courierRepository } from '../profile/repository.ts';
 import { schema, validate, type Infer, type Schema } from '../validation.ts';
@@ -14,6 +16,10 @@ export interface ChatHub {
   /** Stores a message as the given sender and pushes the room's conversation. */
   post(room: Room, message: unknown, sender: ChatUser): ChatMessage | string;
   broadcast(room: string): void;
+  /** Unread messages per room the driver is part of: the support room and the bookings in hand. */
+  unread(courierId: string): Record<string, number>;
+  /** Marks the room read for the driver; false when the driver is not part of it. */
+  markRead(courierId: string, topic: unknown): boolean;
   /** Ends the chat sockets of a driver whose sign-ins were ended. */
   endSessions(courierId: string): void;
 }
@@ -74,13 +80,65 @@ export function createChatHub(ctx: Omit<ServiceContext, 'chat'>): ChatHub & { at
     ctx.feed.chat(room);
   };
 
+  const heldBooking = ctx.db.prepare(
+    `SELECT booking_number FROM bookings WHERE courier_id = ? AND status IN (${ACTIVE_STATUSES.map(() => '?').join(', ')})`,
+  ).pluck();
+  const holderOf = ctx.db.prepare('SELECT courier_id FROM bookings WHERE booking_number = ?').pluck();
+
+  /** The driver a room belongs to. */
+  const driverOf = (room: Room) =>
+    room.kind === 'booking'
+      ? couriers.get((holderOf.get(room.bookingNumber) as string | null) ?? '')
+      : couriers.byPublicId(room.courierId);
+
+  /**
+   * After a message from someone else: a driver with the chat open has read it; a driver with
+   * no socket in the room at all is told by a push of type "message".
+   */
+  async function tellDriver(room: Room, message: ChatMessage) {
+    const courier = driverOf(room);
+    if (!courier || message.user._id === driverSender(courier, room)._id) return;
+    const sockets = io ? await io.of('/messages').in(room.name).fetchSockets() : [];
+    const own = sockets.filter((socket) => socket.data.courierId === courier.id);
+    if (own.some((socket) => (socket.data.viewing as string[] | undefined)?.includes(room.name))) {
+      chats.markRead(courier.id, room.name);
+      return;
+    }
+    if (own.length > 0) return;
+    const title = room.kind === 'booking' ? `Message from customer #${room.bookingNumber}` : 'Message from Velmora Support';
+    ctx.push.toCourier(courier.id, { ...pushMessage('message', title, message.text.slice(0, 120) || 'Sent a picture'), data: { type: 'message', topic: room.name } });
+  }
+
   const post = (room: Room, input: unknown, sender: ChatUser) => {
     const message = normaliseMessage(input, sender, ctx.now());
     if (typeof message === 'string') return message;
-    if (chats.add(room.name, message)) ctx.log('CHAT MESSAGE', { room: room.name, sender: sender._id });
+    if (chats.add(room.name, message)) {
+      ctx.log('CHAT MESSAGE', { room: room.name, sender: sender._id });
+      tellDriver(room, message).catch((error: unknown) => ctx.log('CHAT NOTICE FAILED', { room: room.name, error: String(error) }));
+    }
     broadcast(room.name);
     return message;
   };
+
+  function unread(courierId: string): Record<string, number> {
+    const courier = couriers.get(courierId);
+    if (!courier) return {};
+    const rooms: Room[] = [
+      { kind: 'support', name: `support:${courier.courier_id}`, courierId: courier.courier_id },
+      ...(heldBooking.all(courier.id, ...ACTIVE_STATUSES) as string[]).map(
+        (number): Room => ({ kind: 'booking', name: `booking:${number}`, bookingNumber: number }),
+      ),
+    ];
+    return Object.fromEntries(rooms.map((room) => [room.name, chats.unread(courier.id, room.name, driverSender(courier, room)._id)]));
+  }
+
+  function markRead(courierId: string, topic: unknown): boolean {
+    const courier = couriers.get(courierId);
+    const room = parseRoom(topic);
+    if (!courier || !room || !mayJoin(ctx.db, courier, room)) return false;
+    chats.markRead(courier.id, room.name);
+    return true;
+  }
 
   // Only a room name that passed its check goes back to the client; a refusal never echoes raw input.
   function refuse(socket: Socket, ack: Ack, topic: string | undefined, message: string) {
@@ -156,8 +214,20 @@ export function createChatHub(ctx: Omit<ServiceContext, 'chat'>): ChatHub & { at
         const found = joinable(topic);
         if (found.error !== undefined) return refused(found, ack, topic);
         void socket.join(found.room.name);
+        const viewing = (socket.data.viewing as string[] | undefined) ?? [];
+        if (!viewing.includes(found.room.name)) socket.data.viewing = [...viewing, found.room.name];
+        chats.markRead(found.courier.id, found.room.name);
         if (typeof ack === 'function') ack({ status: true });
         broadcast(found.room.name);
+      });
+
+      // The app's inbox watches a room to hear of new messages without reading them.
+      on('watch', joinSchema, ({ topic }, ack) => {
+        const found = joinable(topic);
+        if (found.error !== undefined) return refused(found, ack, topic);
+        void socket.join(found.room.name);
+        if (typeof ack === 'function') ack({ status: true });
+        socket.emit(found.room.name, chats.conversation(found.room.name));
       });
 
       on('send', sendSchema, ({ topic, message }, ack) => {
@@ -171,7 +241,7 @@ export function createChatHub(ctx: Omit<ServiceContext, 'chat'>): ChatHub & { at
     });
   }
 
-  return { post, broadcast, attach, endSessions };
+  return { post, broadcast, unread, markRead, attach, endSessions };
 }
 
 /** The checked payload, or the refusal text of its first wrong field. */

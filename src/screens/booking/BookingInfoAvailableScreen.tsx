@@ -2,6 +2,7 @@ import { Layout } from '@ui-kitten/components';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { ScrollView, useWindowDimensions, View } from 'react-native';
+import { DeadlineCountdown } from './components/Countdown';
 import { MapButton } from './components/MapButton';
 import { MAP_STYLE, regionAround } from './components/mapStyle';
 import { OfferPanel } from './components/OfferPanel';
@@ -24,7 +25,7 @@ export default function BookingInfoAvailableScreen() {
   const navigation = useAppNavigation();
   const { booking } = useRoute<RouteProp<RootStackParams, 'BookingInfoAvailable'>>().params;
   // Any store change redraws the offer, as the panel elsewhere does.
-  useGlobal([]);
+  const [, actions] = useGlobal([]);
   const { bidding, bid } = useBid();
   const map = useRef<MapHandle>(null);
   const sheet = useRef<SheetHandle>(null);
@@ -44,6 +45,12 @@ export default function BookingInfoAvailableScreen() {
     }
   };
 
+  const expired = () => {
+    actions.notify('This request is no longer available', 'danger');
+    void actions.dropExpired();
+    navigation.goBack();
+  };
+
   // Won: back to the list on the bookings in hand; gone: back to the list without it.
   const accept = async () => {
     const outcome = await bid(booking);
@@ -57,6 +64,7 @@ export default function BookingInfoAvailableScreen() {
         title="Booking Request"
         subtitle={`#${booking.bookingNumber ?? ''}`}
         accessoryLeft={() => <BackButton color={COLOR.success} />}
+        accessoryRight={() => <DeadlineCountdown deadline={booking.deadline} onExpired={expired} testID="offer.deadline" />}
       />
       <View style={Styler('flex')}>
         <MapView

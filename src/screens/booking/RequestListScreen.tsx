@@ -5,8 +5,10 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, Switch, View } from 'react-native';
 import { installBenchHooks } from './benchHooks';
 import type { Booking, BookingView } from './booking';
+import { BalanceBadge } from './components/BalanceBadge';
 import { CompletedCard } from './components/CompletedCard';
 import { RequestCard } from './components/RequestCard';
+import { useExpiry } from './components/useExpiry';
 import { useBid } from './useBid';
 import { store, useGlobal } from '../../app/globalStore';
 import { useAppNavigation } from '../../app/navigation/hooks';
@@ -34,7 +36,7 @@ function NavButton({ icon, onPress, testID }: { icon: keyof typeof MaterialIcons
 /** The driver's home: the online switch, the offered requests, the bookings in hand and the finished ones. */
 export default function RequestListScreen() {
   const navigation = useAppNavigation();
-  const [state, actions] = useGlobal(['available', 'bookings', 'completed', 'isOnline', 'isDark']);
+  const [state, actions] = useGlobal(['available', 'bookings', 'completed', 'isOnline', 'isDark', 'earnings']);
   const [tab, setTab] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const { bidding, bid: placeBid } = useBid();
@@ -49,6 +51,7 @@ export default function RequestListScreen() {
   }, [shown, navigation]);
   // Why the service refused the available list (an account not verified yet, say); shown in its place.
   const [refusal, setRefusal] = useState('');
+  useExpiry(state.available);
 
   useEffect(() => {
     const unsubscribe = push.onMessage((message) => actions.processPush(message, navigation));
@@ -123,6 +126,7 @@ export default function RequestListScreen() {
         titleStyle={{ color: textShade('success', state.isDark) }}
         accessoryRight={() => (
           <View style={Styler('row', { alignItems: 'center' })}>
+            <BalanceBadge earnings={state.earnings} onPress={() => navigation.navigate('DeliveryHistory')} />
             <NavButton icon={state.isDark ? 'brightness-2' : 'wb-sunny'} onPress={() => actions.toggleTheme()} testID="requests.theme" />
             <NavButton icon="settings" onPress={() => navigation.navigate('DriverSetting')} testID="requests.settings" />
             <NavButton icon="map" onPress={() => navigation.navigate('MapList')} testID="requests.map" />

@@ -5,6 +5,7 @@ import { useGlobal } from '../../app/globalStore';
 import { useAppNavigation } from '../../app/navigation/hooks';
 import type { ServiceRecord } from '../../app/state';
 import { COLOR, Loader, Nav, readableOn } from '../../components';
+import { EarningsSummary } from './components/EarningsSummary';
 import { LedgerRow } from './components/LedgerRow';
 import { PaymentRow } from './components/PaymentRow';
 import { RefreshControl } from '../../platform/refresh';
@@ -12,7 +13,7 @@ import { RefreshControl } from '../../platform/refresh';
 /** The wallet's history: balance movements and top-up requests, as the service sends them. */
 export default function DeliveryHistoryScreen() {
   const navigation = useAppNavigation();
-  const [state, actions] = useGlobal(['ledgers', 'payments']);
+  const [state, actions] = useGlobal(['ledgers', 'payments', 'earnings']);
   const [tab, setTab] = useState(0);
   // Busy from the start: the first load begins as soon as the screen is shown.
   const [busy, setBusy] = useState(true);
@@ -21,7 +22,7 @@ export default function DeliveryHistoryScreen() {
 
   useEffect(() => {
     let live = true;
-    void Promise.all([actions.getPayments(), actions.getLedgers(), actions.getCompletedBookings()]).finally(() => {
+    void Promise.all([actions.getPayments(), actions.getLedgers(), actions.getCompletedBookings(), actions.getEarnings()]).finally(() => {
       if (live) setBusy(false);
     });
     return () => {
@@ -31,7 +32,7 @@ export default function DeliveryHistoryScreen() {
 
   const refreshLedgers = async () => {
     setRefreshingLedgers(true);
-    await actions.getLedgers();
+    await Promise.all([actions.getLedgers(), actions.getEarnings()]);
     setRefreshingLedgers(false);
   };
 
@@ -70,7 +71,12 @@ export default function DeliveryHistoryScreen() {
         <FlatList
           data={Array.isArray(state.ledgers) ? state.ledgers : []}
           keyExtractor={(entry, index) => String(entry._id ?? index)}
-          ListHeaderComponent={<Heading text="Transaction History" />}
+          ListHeaderComponent={
+            <>
+              <EarningsSummary earnings={state.earnings} />
+              <Heading text="Transaction History" />
+            </>
+          }
           renderItem={({ item }) => <LedgerRow entry={item} onPress={openEntry} />}
           refreshControl={<RefreshControl refreshing={refreshingLedgers} onRefresh={refreshLedgers} />}
           testID="history.ledgerList"

@@ -1,5 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
 import type { IMessage } from 'react-native-gifted-chat';
+import { store } from '../../../app/globalStore';
 import { log } from '../../../app/log';
 import { useChannel } from '../../../service/useChannel';
 
@@ -22,6 +24,14 @@ export function useRoom(room: string, token: string | false) {
     token,
   );
   const { online, channels } = binding;
+
+  // While the chat is on screen its messages are read; its unread count clears when it opens.
+  useFocusEffect(
+    useCallback(() => {
+      void store.actions.openChat(room);
+      return () => void store.actions.openChat(null);
+    }, [room]),
+  );
 
   useEffect(() => {
     if (!online) return;

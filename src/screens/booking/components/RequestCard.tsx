@@ -3,6 +3,7 @@ import { useTheme } from '@ui-kitten/components';
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { AddressPoints } from './AddressPoints';
+import { CardExtras } from './CardExtras';
 import { useInk } from './ink';
 import { SwipeRow } from './SwipeRow';
 import { useGlobal } from '../../../app/globalStore';
@@ -85,6 +86,7 @@ export const RequestCard = memo(function RequestCard({ booking, index, position,
       </View>
       <Pressable style={Styler('flex')} onPress={() => onPress(view, index)} testID={`request.open.${view._id}`}>
         <Text style={Styler('small|bold|mb', ink.text)}>{`REQUEST #${view.id}`}</Text>
+        <CardExtras booking={view} offered={bidding} />
         <Text style={Styler('tag', ink.text)}>
           {'Pick Up Time: '}
           <Text style={Styler('tag|bold')}>{`${getDay(view.pickupDate)} @ ${view.pickupTime ?? ''}`}</Text>

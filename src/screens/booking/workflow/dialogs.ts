@@ -44,20 +44,6 @@ export function cancellationDialog(onConfirm: () => void, confirmText = 'Cancel 
   );
 }
 
-/** Hands the stop to a navigation app. */
-export function navigationDialog(point: BookingPoint, open: (tool: 'waze' | 'googlemaps', point: BookingPoint) => void): void {
-  alerts.alert(
-    'View Direction',
-    'Select your navigation tool',
-    [
-      { text: 'Open Waze', onPress: () => open('waze', point) },
-      { text: 'Open Maps', onPress: () => open('googlemaps', point) },
-      { text: 'Close', style: 'cancel' },
-    ],
-    fixed,
-  );
-}
-
 export function completionDialog(onYes: () => void): void {
   alerts.alert('Complete Booking', 'Have you delivered all the items?', [
     { text: 'Yes', onPress: onYes },

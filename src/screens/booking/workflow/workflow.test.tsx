@@ -217,6 +217,45 @@ describe('steps', () => {
     expectStep('Complete');
   });
 
+  test('a booking that asks for the code: a wrong one keeps the photo for the next try, then the right one completes', async () => {
+    const { calls, upload } = recordCalls('completed');
+    const completeBooking = store.actions.completeBooking as jest.Mock;
+    completeBooking.mockImplementationOnce(async (_booking: Booking, photo: string, code: string) => {
+      calls.push(`completeBooking ${photo} ${code}`);
+      return { ...refused('Wrong code; 4 tries left'), errors: [{ field: 'code', message: 'Wrong code; 4 tries left' }], codeAttemptsLeft: 4, codeLocked: false };
+    });
+    fakes.picker.results.push(picture);
+    await open({ status: 'active', codeRequired: true, codeAttemptsLeft: 5 });
+    await press('booking.step');
+    await pressAlert('Yes');
+    expect(fakes.picker.calls).toHaveLength(0);
+    expect(screen.getByTestId('handoff.left')).toHaveTextContent('5 tries left');
+    fireEvent.changeText(screen.getByTestId('@handoff.code/input'), '12a3');
+    expect(screen.getByTestId('handoff.confirm')).toBeDisabled();
+    fireEvent.changeText(screen.getByTestId('@handoff.code/input'), '1234');
+    await press('handoff.confirm');
+    expect(screen.getByTestId('handoff.message')).toHaveTextContent('Wrong code; 4 tries left');
+    expect(screen.getByTestId('handoff.left')).toHaveTextContent('4 tries left');
+    fireEvent.changeText(screen.getByTestId('@handoff.code/input'), '4321');
+    await press('handoff.confirm');
+    await screen.findByTestId('home');
+    expect(upload).toHaveBeenCalledTimes(1);
+    expect(calls).toEqual(['upload', 'completeBooking http://svc/p.jpg 1234', 'getCurrentBooking', 'completeBooking http://svc/p.jpg 4321', 'getCompletedBookings', 'getBookings', 'getCourier']);
+  });
+
+  test('a locked booking completes with the photo and a reason from the list', async () => {
+    const { calls } = recordCalls('completed');
+    fakes.picker.results.push(picture);
+    await open({ status: 'active', codeRequired: true, codeLocked: true, codeAttemptsLeft: 0 });
+    await press('booking.step');
+    await pressAlert('Yes');
+    expect(screen.queryByTestId('@handoff.code/input')).toBeNull();
+    expect(screen.getByText('Customer refused to give the code')).toBeTruthy();
+    await press('handoff.reason.0');
+    await screen.findByTestId('home');
+    expect(calls).toEqual(['upload', 'completeBooking http://svc/p.jpg Customer not available', 'getCompletedBookings', 'getBookings', 'getCourier']);
+  });
+
   test('pulling down reloads the booking', async () => {
     const { calls } = recordCalls();
     await open({ status: 'accepted' });
@@ -289,16 +328,25 @@ describe('dialogs', () => {
     expect(calls[0]).toBe('cancelBooking Customer Decided To Cancel');
   });
 
-  test('the navigation dialog hands the stop to Waze or Maps', async () => {
+  test('the navigation choice hands the stop to Waze or Maps, and "Always use this" keeps it', async () => {
     await open({ status: 'accepted' });
     fireEvent.press(screen.getByTestId('point.map.2'));
-    expect(fakes.alerts.calls[0]).toMatchObject({ title: 'View Direction', message: 'Select your navigation tool', options: { cancelable: false } });
-    expect(fakes.alerts.calls[0].buttons?.map((button) => button.text)).toEqual(['Open Waze', 'Open Maps', 'Close']);
-    await pressAlert('Open Waze');
+    expect(screen.getByText('Select your navigation tool')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('navchoice.waze'));
+    expect(screen.queryByTestId('navchoice.sheet')).toBeNull();
     fireEvent.press(screen.getByTestId('point.map.2'));
-    await pressAlert('Open Maps');
+    fireEvent.press(screen.getByTestId('navchoice.always'));
+    fireEvent.press(screen.getByTestId('navchoice.googlemaps'));
     await waitFor(() => expect(fakes.links.opened).toHaveLength(2));
-    expect(fakes.links.opened).toEqual(['waze://?ll=14.57,121.04&navigate=yes', 'https://www.google.com/maps/search/?api=1&query=14.57,121.04']);
+    expect(store.state.navTool).toBe('googlemaps');
+    fireEvent.press(screen.getByTestId('point.map.1'));
+    expect(screen.queryByTestId('navchoice.sheet')).toBeNull();
+    await waitFor(() => expect(fakes.links.opened).toHaveLength(3));
+    expect(fakes.links.opened).toEqual([
+      'waze://?ll=14.57,121.04&navigate=yes',
+      'https://www.google.com/maps/search/?api=1&query=14.57,121.04',
+      expect.stringContaining('https://www.google.com/maps/search/?api=1&query='),
+    ]);
   });
 
   test('call dials the stop contact; note and a tap on the stop show its note', async () => {
