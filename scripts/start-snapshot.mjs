@@ -3,6 +3,7 @@
 // shows its buttons before any script has run. React then takes the markup over (hydration).
 // A saved sign-in must not see buttons it cannot use: an inline guard swaps in the loading screen,
 // drawn the same way, and lets React draw afresh. Without Chromium the build keeps a blank page.
+import { createHash } from 'node:crypto';
 import { createReadStream, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
@@ -58,6 +59,8 @@ const guard = (key) =>
   `(function(){var w=window;try{var s=JSON.parse(localStorage.getItem(${JSON.stringify(key)})||'null');` +
   `if(s&&typeof s==='object'&&s.isLoggedIn===true){var t=document.getElementById('start-signed-in');` +
   `document.getElementById('root').innerHTML=t?t.innerHTML:'';return}}catch(e){}` +
+  // The drawing is of the start address; another one (a deep link, a reload of a screen) is drawn afresh.
+  `if(location.pathname!=='/')return;` +
   // A tap on a drawn button before the scripts have run is kept for the start screen to act on.
   `w.__EXPO_ROUTER_HYDRATE__=true;document.addEventListener('click',function(e){if(w.__velmoraStarted)return;` +
   `var b=e.target&&e.target.closest&&e.target.closest('[data-testid^="onboarding."]');` +
@@ -81,11 +84,16 @@ export async function snapshotStart(dir, { log = () => undefined } = {}) {
     const styles = new Map();
     for (const style of [...signedOut.styles, ...signedIn.styles]) if (!styles.has(style.id)) styles.set(style.id, style.css);
     const styleTags = [...styles].map(([id, css]) => `<style${id ? ` id="${id}"` : ''}>${css}</style>`).join('');
+    // The guard is a file of its own, named by its content like the bundles (the page's policy runs no
+    // inline script), and apart from them: it is tiny and runs before the bundles arrive.
+    const guardCode = guard(STORAGE_KEY);
+    const guardName = `start-guard-${createHash('sha256').update(guardCode).digest('hex').slice(0, 32)}.js`;
+    writeFileSync(join(dir, guardName), guardCode);
     const next = page
       .replace('</head>', `${styleTags}</head>`)
       .replace(
         '<div id="root"></div>',
-        `<div id="root">${signedOut.html}</div><template id="start-signed-in">${signedIn.html}</template><script>${guard(STORAGE_KEY)}</script>`,
+        `<div id="root">${signedOut.html}</div><template id="start-signed-in">${signedIn.html}</template><script src="/${guardName}"></script>`,
       );
     if (next === page || !next.includes(signedOut.html)) throw new Error('index.html has no empty root to draw into');
     writeFileSync(indexFile, next);
