@@ -23,5 +23,6 @@ module.exports = {
   moduleNameMapper: {
     ...preset.moduleNameMapper,
     '\\.css$': '<rootDir>/test/styleStub.js',
+    '^velmora:eva-styles$': '<rootDir>/test/evaStyles.js',
   },
 };

@@ -20,12 +20,12 @@ async function seeTabShell(page: Page) {
   await page.getByTestId('tab.requests').waitFor({ timeout: 30_000 });
 }
 
-test('first start: "Loading app data", then the five entry buttons and the version', async () => {
+test('first start: the five entry buttons and the version at once, with no spinner while the constants load', async () => {
   const page = await stack.newPage();
   const release = await holdCalls(page, '/constants');
   await page.reload();
-  await page.getByText('Loading app data', { exact: true }).waitFor();
-  assert.equal(await page.getByText('Log In', { exact: true }).count(), 0, 'no buttons while loading');
+  await seeEntryButtons(page);
+  assert.equal(await page.getByText('Loading app data', { exact: true }).count(), 0, 'no spinner before the buttons');
   release();
   await seeEntryButtons(page);
   await page.getByText('Version: 2.3', { exact: true }).waitFor();

@@ -99,6 +99,11 @@ export async function snapshotStart(dir, { log = () => undefined } = {}) {
 // `node scripts/start-snapshot.mjs dist`: draws the start screen into a build made by `expo export`.
 if (process.argv[1] && import.meta.url === new URL(`file://${process.argv[1]}`).href) {
   const dir = process.argv[2] ?? 'dist';
-  const drawn = await snapshotStart(join(process.cwd(), dir), { log: (line) => console.log(line) });
-  if (drawn) console.log(`The start screen is drawn into ${dir}/index.html.`);
+  snapshotStart(join(process.cwd(), dir), { log: (line) => console.log(line) }).then(
+    (drawn) => drawn && console.log(`The start screen is drawn into ${dir}/index.html.`),
+    (error) => {
+      console.error(error);
+      process.exitCode = 1;
+    },
+  );
 }

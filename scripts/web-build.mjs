@@ -10,7 +10,7 @@ import { snapshotStart } from './start-snapshot.mjs';
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const DIST = join(ROOT, 'dist');
 const LOCK = join(ROOT, 'dist.lock');
-const SOURCES = ['src', 'index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'package-lock.json', 'scripts/start-snapshot.mjs'];
+const SOURCES = ['src', 'index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'package-lock.json', 'scripts/start-snapshot.mjs', 'scripts/kitten-imports.js'];
 const STALE_LOCK_MS = 10 * 60_000;
 
 function newest(path) {

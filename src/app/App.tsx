@@ -1,4 +1,3 @@
-import * as eva from '@eva-design/eva';
 import { NavigationContainer, DarkTheme, DefaultTheme } from '@react-navigation/native';
 import { ApplicationProvider, useTheme } from '@ui-kitten/components';
 import { StatusBar } from 'expo-status-bar';
@@ -8,6 +7,7 @@ import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-nati
 import { useGlobal } from './globalStore';
 import { navigationRef } from './navigation/ref';
 import { RootNavigator } from './navigation/RootNavigator';
+import { evaStyles, evaThemes } from './theme';
 import { AlertHost } from '../platform/alerts';
 import { NoticeHost } from '../platform/notices';
 
@@ -40,7 +40,7 @@ export default function App() {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={startMetrics}>
-        <ApplicationProvider {...eva} theme={state.isDark ? eva.dark : eva.light}>
+        <ApplicationProvider styles={evaStyles} theme={state.isDark ? evaThemes.dark : evaThemes.light}>
           <Shell isDark={state.isDark} />
         </ApplicationProvider>
       </SafeAreaProvider>
