@@ -5,7 +5,7 @@
 // drawn the same way, and lets React draw afresh. Without Chromium the build keeps a blank page.
 import { createReadStream, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, sep } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import { chromium } from 'playwright-core';
 
 const STORAGE_KEY = '@velmoradriver';
@@ -99,7 +99,7 @@ export async function snapshotStart(dir, { log = () => undefined } = {}) {
 // `node scripts/start-snapshot.mjs dist`: draws the start screen into a build made by `expo export`.
 if (process.argv[1] && import.meta.url === new URL(`file://${process.argv[1]}`).href) {
   const dir = process.argv[2] ?? 'dist';
-  snapshotStart(join(process.cwd(), dir), { log: (line) => console.log(line) }).then(
+  snapshotStart(resolve(process.cwd(), dir), { log: (line) => console.log(line) }).then(
     (drawn) => drawn && console.log(`The start screen is drawn into ${dir}/index.html.`),
     (error) => {
       console.error(error);
