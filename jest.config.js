@@ -24,5 +24,6 @@ module.exports = {
     ...preset.moduleNameMapper,
     '\\.css$': '<rootDir>/test/styleStub.js',
     '^velmora:eva-styles$': '<rootDir>/test/evaStyles.js',
+    '^velmora:eva-styles-rest$': '<rootDir>/test/evaStylesRest.js',
   },
 };

@@ -2,10 +2,14 @@
 // component, which the app parses on first use (src/app/theme.ts).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
-const { writeStyleModule } = require('./scripts/eva-styles');
+const { writeStyleModules } = require('./scripts/eva-styles');
 
-const EVA_STYLES = path.join(__dirname, 'node_modules', '.cache', 'velmora', 'eva-styles.js');
-writeStyleModule(EVA_STYLES);
+const GENERATED = path.join(__dirname, 'node_modules', '.cache', 'velmora');
+const EVA_STYLES = path.join(GENERATED, 'eva-styles.js');
+const EVA_STYLES_REST = path.join(GENERATED, 'eva-styles-rest.js');
+writeStyleModules(EVA_STYLES, EVA_STYLES_REST);
+// UI Kitten's provider processes a mapping only when given no styles; it is always given them.
+const NO_PROCESSOR = path.join(__dirname, 'scripts', 'eva-no-processor.js');
 
 const config = getDefaultConfig(__dirname);
 
@@ -15,6 +19,11 @@ const config = getDefaultConfig(__dirname);
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'velmora:eva-styles') return { type: 'sourceFile', filePath: EVA_STYLES };
+  if (moduleName === 'velmora:eva-styles-rest') return { type: 'sourceFile', filePath: EVA_STYLES_REST };
+  if (context.originModulePath.includes('applicationProvider.component')) {
+    if (moduleName === '@eva-design/processor') return { type: 'sourceFile', filePath: NO_PROCESSOR };
+    if (moduleName === 'lodash.merge') return { type: 'empty' };
+  }
   if (platform === 'web' && moduleName === 'react-native-reanimated' && context.originModulePath.includes('react-native-gesture-handler')) {
     return { type: 'empty' };
   }

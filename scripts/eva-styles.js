@@ -12,13 +12,22 @@ function styleTexts() {
   return Object.fromEntries(Object.entries(styles).map(([name, entry]) => [name, JSON.stringify(entry)]));
 }
 
-/** The module the bundle reads them from, written where the bundler finds it. */
-function writeStyleModule(file) {
-  const text = `// Made by scripts/eva-styles.js when bundling.\nmodule.exports = ${JSON.stringify(styleTexts())};\n`;
+// The components the start screen draws; the others' styles load with the screens that use them.
+const START = ['Button', 'Layout', 'Spinner', 'Text'];
+
+function write(file, texts) {
+  const text = `// Made by scripts/eva-styles.js when bundling.\nmodule.exports = ${JSON.stringify(texts)};\n`;
   const current = fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : null;
   if (current === text) return;
   fs.mkdirSync(path.dirname(file), { recursive: true });
   fs.writeFileSync(file, text);
 }
 
-module.exports = { styleTexts, writeStyleModule };
+/** The two modules the bundle reads them from (the start's, the rest), where the bundler finds them. */
+function writeStyleModules(startFile, restFile) {
+  const texts = Object.entries(styleTexts());
+  write(startFile, Object.fromEntries(texts.filter(([name]) => START.includes(name))));
+  write(restFile, Object.fromEntries(texts.filter(([name]) => !START.includes(name))));
+}
+
+module.exports = { styleTexts, writeStyleModules };

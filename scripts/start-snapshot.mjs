@@ -54,14 +54,22 @@ async function capture(browser, url, selector, savedRecord) {
   }
 }
 
-const guard = (key) =>
-  `(function(){var w=window;try{var s=JSON.parse(localStorage.getItem(${JSON.stringify(key)})||'null');` +
-  `if(s&&typeof s==='object'&&s.isLoggedIn===true){var t=document.getElementById('start-signed-in');` +
-  `document.getElementById('root').innerHTML=t?t.innerHTML:'';return}}catch(e){}` +
-  // A tap on a drawn button before the scripts have run is kept for the start screen to act on.
-  `w.__EXPO_ROUTER_HYDRATE__=true;document.addEventListener('click',function(e){if(w.__velmoraStarted)return;` +
+// In the head, before any of the page is drawn: a saved sign-in hides the drawn buttons, otherwise
+// React is told to take the markup over and a tap on a drawn button is kept for the start screen
+// to act on until the app has started.
+const headGuard = (key) =>
+  `(function(){var w=window,d=document;try{var s=JSON.parse(localStorage.getItem(${JSON.stringify(key)})||'null');` +
+  `if(s&&typeof s==='object'&&s.isLoggedIn===true){d.documentElement.setAttribute('data-start','signed-in');return}}catch(e){}` +
+  `w.__EXPO_ROUTER_HYDRATE__=true;d.addEventListener('click',function(e){if(w.__velmoraStarted)return;` +
   `var b=e.target&&e.target.closest&&e.target.closest('[data-testid^="onboarding."]');` +
   `if(b)w.__velmoraEarlyTap=b.getAttribute('data-testid')},true)})()`;
+
+// Right after the drawn markup: a saved sign-in gets the loading screen in its place, which React
+// draws afresh.
+const rootGuard =
+  `(function(){var d=document,h=d.documentElement;if(h.getAttribute('data-start')!=='signed-in')return;` +
+  `try{var t=d.getElementById('start-signed-in');d.getElementById('root').innerHTML=t?t.innerHTML:''}` +
+  `finally{h.removeAttribute('data-start')}})()`;
 
 /** Draws the start screen of the build in `dir` into its index.html; false when it could not. */
 export async function snapshotStart(dir, { log = () => undefined } = {}) {
@@ -82,10 +90,10 @@ export async function snapshotStart(dir, { log = () => undefined } = {}) {
     for (const style of [...signedOut.styles, ...signedIn.styles]) if (!styles.has(style.id)) styles.set(style.id, style.css);
     const styleTags = [...styles].map(([id, css]) => `<style${id ? ` id="${id}"` : ''}>${css}</style>`).join('');
     const next = page
-      .replace('</head>', `${styleTags}</head>`)
+      .replace('</head>', `${styleTags}<style>html[data-start="signed-in"] #root{visibility:hidden}</style><script>${headGuard(STORAGE_KEY)}</script></head>`)
       .replace(
         '<div id="root"></div>',
-        `<div id="root">${signedOut.html}</div><template id="start-signed-in">${signedIn.html}</template><script>${guard(STORAGE_KEY)}</script>`,
+        `<div id="root">${signedOut.html}</div><template id="start-signed-in">${signedIn.html}</template><script>${rootGuard}</script>`,
       );
     if (next === page || !next.includes(signedOut.html)) throw new Error('index.html has no empty root to draw into');
     writeFileSync(indexFile, next);

@@ -10,9 +10,9 @@ type Styles = NonNullable<Extract<ApplicationProviderProps, { styles?: unknown }
  * start screen uses a handful of the thirty-odd components, and parsing all of them was a large
  * share of the start.
  */
-function lazyStyles(source: Record<string, string>): Styles {
-  const styles = {} as Styles;
+function addLazy(styles: Styles, source: Record<string, string>): void {
   for (const name of Object.keys(source)) {
+    if (Object.prototype.hasOwnProperty.call(styles, name)) continue;
     Object.defineProperty(styles, name, {
       enumerable: true,
       configurable: true,
@@ -23,8 +23,16 @@ function lazyStyles(source: Record<string, string>): Styles {
       },
     });
   }
-  return styles;
 }
 
-export const evaStyles = lazyStyles(texts);
+const styles = {} as Styles;
+addLazy(styles, texts);
+
+/** The one styles record the provider is given; the screen sets add their components' to it. */
+export const evaStyles = styles;
+
+/** Adds the styles of more components; called by the screen sets as they load, before they draw. */
+export function addEvaStyles(source: Record<string, string>): void {
+  addLazy(styles, source);
+}
 export const evaThemes = { light, dark };
