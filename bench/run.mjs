@@ -23,8 +23,10 @@ const FIGURES = {
   'heap-growth': { max: 1.1, ratio: 'b / a', a: 'JS heap after 50 tab changes, bytes', b: 'after 200, bytes' },
   'store-setState': { max: 1.0, ratio: 'a / b', a: 'ours, ns per setState', b: 'zustand with selectors, ns per setState' },
   'bundle-gzip': { ratio: 'a / b', a: 'app JS with its split parts, gzip bytes', b: 'blank Expo app JS, gzip bytes' },
+  'first-load-wire': { ratio: 'a / b', a: 'first load sent compressed (brotli), bytes', b: 'the same files uncompressed, bytes' },
   'available-query': { max: 1.5, ratio: 'b / a', target: 'near 1× (at most 1.5×)', a: '1,000 bookings, ms per query', b: '100,000 bookings, ms per query' },
   'bids-per-second': { ratio: 'b / a', a: 'one driver at a time, bids/s', b: '20 drivers at once on one request, bids/s' },
+  'bids-watched': { max: 1.25, ratio: 'a / b', a: '20 drivers at once, no console connected, bids/s', b: 'the same with a console watching the feed, bids/s' },
 };
 
 const STEPS = [
@@ -32,7 +34,8 @@ const STEPS = [
   { script: 'bench/requests.mjs', figures: ['request-list', 'request-list-growth', 'heap-growth'] },
   { script: 'server/bench/http.ts', figures: ['available-rps', 'chat-store'] },
   { script: 'bench/store.ts', figures: ['store-setState'] },
-  { script: 'server/bench/available.ts', figures: ['available-query', 'bids-per-second'] },
+  { script: 'bench/wire.ts', figures: ['first-load-wire'] },
+  { script: 'server/bench/available.ts', figures: ['available-query', 'bids-per-second', 'bids-watched'] },
 ];
 
 function run(script) {

@@ -110,7 +110,7 @@ test('a driver resets the password with the texted code and logs in with the new
   await page.getByText('Velmora Reset Password', { exact: true }).waitFor();
   await fill(page, 'reset.mobile', driver.mobile);
   await page.getByTestId('reset.mobile.verify').click();
-  await pressAlert(page, 'Server Message', `A verification code was sent to +63${driver.mobile}`);
+  await pressAlert(page, 'Server Message', `If this number is registered, a code was sent to +63${driver.mobile}`);
   await fill(page, 'reset.code', await stack.lastCode(driver.mobile));
   await fill(page, 'reset.password', 'changed456');
   await fill(page, 'reset.repassword', 'changed456');

@@ -49,11 +49,12 @@ test('an online driver gets a pushed request, bids on it by swiping, and accepts
   assert.ok(offerMap.lines > 0, 'the route line is drawn');
   await page.getByTestId('offer.accept').click();
   await page.getByText('Velmora Driver', { exact: true }).waitFor();
-  await page.getByTestId('requests.tab.current').click();
+  // Accept ends where Bid Now does: on the Current tab, reloaded.
+  await page.getByTestId('requests.list.current').waitFor();
   await page.getByTestId(`request.card.${second._id}`).waitFor();
 });
 
-test('a failed bid shows the service message and leaves the offer open', async () => {
+test('a request cancelled while the offer is open: the bid says it is gone and the offer closes', async () => {
   const place = home(2);
   const { page } = await openRequestList(stack, place);
   await page.getByTestId('requests.online').click();
@@ -63,9 +64,11 @@ test('a failed bid shows the service message and leaves the offer open', async (
   // Someone else took it meanwhile.
   await stack.ops('POST', `/ops/bookings/${request._id}/status`, { status: 'cancelled' });
   await page.getByTestId('offer.accept').click();
-  await page.getByText('Server Message').waitFor();
+  await page.getByText('This request is no longer available').waitFor();
   await page.getByText('OK', { exact: true }).click();
-  await page.getByTestId('offer.panel').waitFor();
+  await page.getByTestId('offer.panel').waitFor({ state: 'detached' });
+  await page.getByTestId('requests.list.available').waitFor();
+  await page.getByTestId(`request.card.${request._id}`).waitFor({ state: 'detached' });
 });
 
 test('the request map counts the requests, moves the radius with the slider and refreshes only online', async () => {

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+import type { WebSocketRoute } from 'playwright-core';
 import { type Stack, startStack } from './harness';
 import { conversation, driverWithBooking, home, openCurrent } from './workflow/flows';
 
@@ -61,7 +62,7 @@ test('the support chat shows the driver message at once and keeps it once the se
   await stack.signIn(page, driver);
   await page.getByText('Velmora Driver', { exact: true }).waitFor({ timeout: 60_000 });
   await page.getByTestId('tab.account').click();
-  await page.getByText('Suppport Chat', { exact: true }).click();
+  await page.getByText('Support Chat', { exact: true }).click();
   await page.getByText('Support Chat', { exact: true }).waitFor();
 
   // The input has the keyboard as soon as the chat opens.
@@ -77,4 +78,56 @@ test('the support chat shows the driver message at once and keeps it once the se
   await page.getByText('Hindi pumasok ang top up ko').waitFor();
   const seen = await conversation(stack, driver, room);
   assert.deepEqual(seen.map((message) => message.text), ['Titingnan namin, salamat', 'Hindi pumasok ang top up ko']);
+});
+
+test('the booking chat comes back by itself after the connection drops, joins again and keeps the unsent text', async () => {
+  const { driver, page, booking } = await driverWithBooking(stack, home(7));
+  const room = `booking:${booking.bookingNumber}`;
+  // The network between the phone and the service: while it is down, sockets are cut and refused.
+  let down = false;
+  const sockets: WebSocketRoute[] = [];
+  await page.routeWebSocket(/\/velmora-ws\//, (socket) => {
+    if (down) return socket.close();
+    sockets.push(socket);
+    socket.connectToServer();
+  });
+  await page.route(/\/velmora-ws\//, (route) => (down ? route.abort('connectionrefused') : route.continue()));
+  // The routes hold for sockets of pages loaded after them.
+  await page.reload();
+  await page.getByText('Velmora Driver', { exact: true }).waitFor({ timeout: 60_000 });
+
+  await openCurrent(page, booking);
+  await page.getByTestId('booking.chat').click();
+  await page.getByText('Customer Chat', { exact: true }).waitFor();
+  await stack.ops('POST', '/ops/chat', { topic: room, as: 'customer', message: { text: 'Hello po' } });
+  await page.getByText('Hello po', { exact: true }).waitFor();
+  await page.getByTestId('chat.connecting').waitFor({ state: 'detached' });
+
+  down = true;
+  for (const socket of sockets.splice(0)) await socket.close();
+  await page.getByTestId('chat.connecting').waitFor();
+  await page.getByTestId('chat.input').fill('Papunta na po ako');
+  await page.getByTestId('chat.send').click();
+  await page.getByText('Not connected to chat server').waitFor();
+  assert.equal(await page.getByTestId('chat.input').inputValue(), 'Papunta na po ako');
+  await stack.ops('POST', '/ops/chat', { topic: room, as: 'customer', message: { text: 'Nasaan ka na?' } });
+
+  // Back up: no reopening, the room's list comes with the join, and the kept text goes out.
+  down = false;
+  await page.getByTestId('chat.connecting').waitFor({ state: 'detached', timeout: 20_000 });
+  await page.getByText('Nasaan ka na?', { exact: true }).waitFor();
+  await page.getByTestId('chat.send').click();
+  await page.getByText('Papunta na po ako', { exact: true }).waitFor();
+  assert.equal(await page.getByTestId('chat.input').inputValue(), '');
+  const seen = await conversation(stack, driver, room);
+  assert.deepEqual(seen.map((message) => message.text), ['Papunta na po ako', 'Nasaan ka na?', 'Hello po']);
+
+  // A text typed and left behind is there when the chat is opened again.
+  await page.getByTestId('chat.input').fill('Salamat po');
+  await page.getByTestId('nav.back').last().click();
+  await page.getByText('Current Request', { exact: true }).waitFor();
+  await page.getByTestId('booking.chat').click();
+  await page.getByText('Customer Chat', { exact: true }).waitFor();
+  await page.getByText('Nasaan ka na?', { exact: true }).waitFor();
+  assert.equal(await page.getByTestId('chat.input').inputValue(), 'Salamat po');
 });

@@ -125,16 +125,20 @@ test('a driver\'s day: sign-up, approval, top-up, two pushed requests, a deliver
   assert.equal(taken.assigned, true, JSON.stringify(taken));
   await page.getByTestId('offer.accept').click();
   await pressTitledAlert(page, 'Server Message', 'This request is no longer available');
-  await page.getByTestId('offer.panel').waitFor();
-  await page.getByTestId('nav.back').last().click();
+  // The offer closes by itself, and the list it returns to no longer holds the taken request.
   await text(page, 'Velmora Driver').waitFor();
+  await page.getByTestId('offer.panel').waitFor({ state: 'detached' });
+  await page.getByTestId(`request.card.${lost._id}`).waitFor({ state: 'detached' });
+  await page.getByTestId(`request.card.${kept._id}`).waitFor();
 
   // The bid on the first one takes it.
   await page.getByTestId('requests.tab.available').click();
   await page.getByTestId(`request.open.${kept._id}`).click();
   await text(page, 'Booking Request').waitFor();
   await page.getByTestId('offer.accept').click();
-  await text(page, 'Velmora Driver').waitFor();
+  // A won bid ends on the bookings in hand, as "Bid Now" does.
+  await page.getByTestId('requests.list.current').waitFor();
+  await page.getByTestId(`request.card.${kept._id}`).waitFor();
   const bookings = await stack.ops('GET', '/ops/bookings');
   const courierOf = (id: string) => bookings.bookings.find((booking: { _id: string }) => booking._id === id)?.courier;
   assert.equal(courierOf(kept._id), courierId);

@@ -423,9 +423,11 @@ describe('fault journeys', { concurrency: true }, () => {
       await chat.getByTestId(`request.open.${assigned._id}`).click();
       await chat.getByTestId('booking.chat').click();
       await text(chat, 'Customer Chat').waitFor();
+      // The chat keeps trying and says so; nothing else is on screen to race the send's notice.
+      await chat.getByTestId('chat.connecting').waitFor();
       await chat.getByTestId('chat.input').fill('Nandito na po ako');
       await chat.getByTestId('chat.send').click();
-      await text(chat, 'Not connected to chat server').first().waitFor();
+      await text(chat, 'Not connected to chat server').waitFor();
       assert.equal(await chat.getByTestId('chat.input').inputValue(), 'Nandito na po ako');
       assert.equal(await chat.getByTestId('loader').count(), 0);
     });

@@ -4,7 +4,7 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { ensureWebBuild, ROOT } from './build';
+import { ensureConsoleBuild, ensureWebBuild, ROOT } from './build';
 import { threadpoolEnv } from '../server/src/threadpool';
 
 /** Debian's Chromium, or the one named in CHROMIUM_PATH; never downloaded. */
@@ -51,6 +51,14 @@ export interface DriverOptions {
 
 export interface PageOptions {
   geolocation?: { latitude: number; longitude: number };
+  /** A touch screen, as on a phone: touch events reach the page. */
+  touch?: boolean;
+  /** The colour scheme the browser reports. */
+  colorScheme?: 'light' | 'dark';
+  /** The phone's size unless given (the operator console is used on a desktop screen). */
+  viewport?: { width: number; height: number };
+  /** Where the page opens; the app's start unless given. */
+  path?: string;
 }
 
 export interface Stack {
@@ -165,8 +173,13 @@ async function startService(env: Record<string, string>, serviceLog: string[]): 
 }
 
 /** Builds the web app when needed, starts the service on a free port with a fresh database, and a browser. */
-export async function startStack(options: { assignPolicy?: 'first-bid' | 'manual' } = {}): Promise<Stack> {
+// Every journey of a file calls from one address, far faster than one phone would; the per-address
+// limits have service tests of their own. The per-number and per-driver limits keep their defaults.
+const ONE_ADDRESS_LIMITS = { ANONYMOUS_PER_MINUTE: '100000', SMS_PER_ADDRESS_PER_HOUR: '100000', LOGIN_FAILURES_PER_ADDRESS: '100000' };
+
+export async function startStack(options: { assignPolicy?: 'first-bid' | 'manual'; env?: Record<string, string> } = {}): Promise<Stack> {
   await ensureWebBuild();
+  await ensureConsoleBuild();
   const dataDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
   const adminToken = randomBytes(24).toString('hex');
   const jwtSecret = randomBytes(32).toString('hex');
@@ -186,6 +199,8 @@ export async function startStack(options: { assignPolicy?: 'first-bid' | 'manual
       WEB_DIR: join(ROOT, 'dist'),
       DEMO_SEED: '0',
       ASSIGN_POLICY: options.assignPolicy ?? 'first-bid',
+      ...ONE_ADDRESS_LIMITS,
+      ...options.env,
     },
     serviceLog,
   );
@@ -243,7 +258,9 @@ export async function startStack(options: { assignPolicy?: 'first-bid' | 'manual
     },
     async newPage(pageOptions = {}) {
       const context = await browser.newContext({
-        viewport: { width: 412, height: 860 },
+        viewport: pageOptions.viewport ?? { width: 412, height: 860 },
+        hasTouch: pageOptions.touch ?? false,
+        colorScheme: pageOptions.colorScheme,
         geolocation: pageOptions.geolocation,
         permissions: pageOptions.geolocation ? ['geolocation', 'clipboard-read', 'clipboard-write'] : ['clipboard-read', 'clipboard-write'],
         baseURL: url,
@@ -272,7 +289,7 @@ export async function startStack(options: { assignPolicy?: 'first-bid' | 'manual
           })
           .catch(() => undefined);
       });
-      await page.goto(url);
+      await page.goto(`${url}${pageOptions.path ?? ''}`);
       return page;
     },
     async signIn(page, driver) {

@@ -14,7 +14,7 @@ const files = readdirSync(here)
   .map((name) => join('e2e', name));
 
 // Build once before the files run side by side.
-const build = spawnSync(process.execPath, ['--import', 'tsx', '-e', "import('./scripts/web-build.mjs').then((m) => m.ensureWebBuild({ log: console.log }))"], {
+const build = spawnSync(process.execPath, ['--import', 'tsx', '-e', "import('./scripts/web-build.mjs').then((m) => m.ensureWebBuild({ log: console.log })).then(() => import('./scripts/console-build.mjs')).then((m) => m.ensureConsoleBuild({ log: console.log }))"], {
   cwd: join(here, '..'),
   stdio: 'inherit',
 });

@@ -95,7 +95,7 @@ test('the taken-over start screen ends as a fresh drawing of it does', async () 
       const html = await (await route.fetch()).text();
       const root = html.indexOf('<div id="root">');
       const end = html.indexOf('</script>', root) + '</script>'.length;
-      const drawnAfresh = `${html.slice(0, root)}<div id="root"></div>${html.slice(end)}`.replace('w.__EXPO_ROUTER_HYDRATE__=true;', '');
+      const drawnAfresh = `${html.slice(0, root)}<div id="root"></div>${html.slice(end)}`.replace(/<script src="[^"]*start-head-[^"]*"><\/script>/, '');
       await route.fulfill({ body: drawnAfresh, contentType: 'text/html' });
     });
     assert.equal(taken, await settled(page));

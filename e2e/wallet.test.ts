@@ -27,7 +27,8 @@ test('after a completed delivery the ledger shows its commission, and a tap open
   assert.ok((await page.getByTestId('ledger.row').count()) >= 2);
 
   await row.click();
-  // The workflow screen's subtitle names the booking.
+  // A completed booking opens as its receipt, whose subtitle names it.
+  await page.getByText('Booking Receipt', { exact: true }).waitFor();
   await page.getByText(`#${booking.bookingNumber}`, { exact: true }).waitFor();
   await page.getByTestId('nav.back').first().click();
   await page.getByText('Transaction History', { exact: true }).waitFor();
@@ -60,6 +61,28 @@ test('a credited top-up turns to "Credited" in Top Ups without a reload', async 
 
   await page.getByText('Ledger', { exact: true }).click();
   await page.getByTestId('ledger.row').filter({ hasText: 'TOPUP' }).getByText(shortRef(payment._id), { exact: true }).waitFor();
+});
+
+test('the top-up instructions, from the wallet and from the account home, show the balance the credit brought', async () => {
+  const driver = await stack.createDriver({ verified: true, balance: 500 });
+  const page = await stack.newPage();
+  await openWorkingArea(stack, page, driver);
+  await page.getByTestId('tab.history').click();
+  await page.getByTestId('history.topup').click();
+  await page.getByText('Step 4: Swipe-down para i-refresh kung pumasok na ang topup').waitFor();
+  await page.getByText('₱500.00', { exact: true }).waitFor();
+
+  await waitFor(async () => (await stack.ops('GET', `/ops/couriers/${driver.courier._id}`)).courier?.pushToken);
+  const recorded = await stack.ops('POST', `/ops/couriers/${driver.courier._id}/payments`, { amount: 250, payMethod: 'gcash', remittanceInfo: 'Ref 777' });
+  const credited = await stack.ops('POST', `/ops/payments/${recorded.payment._id}/credit`);
+  assert.equal(credited.status, true, JSON.stringify(credited));
+  // No pull: the "topup" push reloads the courier record the screen draws.
+  await page.getByText('₱750.00', { exact: true }).waitFor({ timeout: 15_000 });
+
+  await page.getByTestId('tab.account').click();
+  await page.getByTestId('account.topup').click();
+  await page.getByText('Step 4: Swipe-down para i-refresh kung pumasok na ang topup').waitFor();
+  await page.getByText('₱750.00', { exact: true }).waitFor();
 });
 
 async function waitFor<T>(probe: () => Promise<T>, timeout = 15_000): Promise<T> {

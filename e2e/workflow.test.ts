@@ -47,10 +47,11 @@ test('an assigned booking goes from Confirm to completed; the completed list and
   assert.ok(commission, `a commission entry for the booking: ${JSON.stringify(ledger.ledgers)}`);
   assert.ok(commission.amount < 0);
 
-  // The history opens the service's own record of the booking: the closed status and no step.
+  // The history opens the completed booking as its receipt: nothing left to act on.
   await page.getByTestId('tab.history').click();
   await page.getByTestId('ledger.row').first().click();
-  await page.getByText('You completed this request').waitFor();
+  await page.getByText('Booking Receipt', { exact: true }).waitFor();
+  await page.getByTestId('receipt.photo.complete').waitFor();
   assert.equal(await page.getByTestId('booking.step').count(), 0);
   assert.equal(await page.getByTestId('booking.cancel').count(), 0);
 });
@@ -80,19 +81,19 @@ test('"Open Waze" and "Open Maps" hand the stop to the platform', async () => {
   assert.equal((await openedLinks(page)).length, 2);
 });
 
-test('the cancellation charge: "Cancel" changes nothing, "OK" closes the booking', async () => {
+test('the cancellation charge: "Keep Booking" changes nothing, "Cancel Booking" closes the booking', async () => {
   const { driver, page, booking } = await driverWithBooking(stack, home(3), 'accepted');
   await openCurrent(page, booking);
 
   await page.getByTestId('booking.cancel').click();
   await page.getByText('₱100.00 deduction fee to wallet for cancelling this booking').waitFor();
-  await page.getByText('Cancel', { exact: true }).last().click();
+  await page.getByText('Keep Booking', { exact: true }).click();
   await page.getByText('Cancellation Charge').waitFor({ state: 'detached' });
   await page.getByText('You confirmed this request is valid').waitFor();
   assert.equal((await bookingOf(stack, driver, booking._id)).status, 'accepted');
 
   await page.getByTestId('booking.cancel').click();
-  await page.getByText('OK', { exact: true }).click();
+  await page.getByText('Cancel Booking', { exact: true }).click();
   await page.getByText('Velmora Driver', { exact: true }).waitFor();
   assert.equal((await bookingOf(stack, driver, booking._id)).status, 'rejected');
   await page.getByTestId('requests.tab.current').click();
@@ -108,7 +109,7 @@ test('an unassign reason reaches the service with the cancellation', async () =>
   await page.getByText('Why will you unassign? this will be reviewed by our Velmora Center').waitFor();
   await page.getByText('Unable To Contact Customer', { exact: true }).click();
   await page.getByText('Cancellation Charge').waitFor();
-  await page.getByText('OK', { exact: true }).click();
+  await page.getByTestId('alert').getByText('Unassign', { exact: true }).click();
   await page.getByText('Velmora Driver', { exact: true }).waitFor();
   const closed = await bookingOf(stack, driver, booking._id);
   assert.equal(closed.status, 'rejected');

@@ -1,6 +1,8 @@
 // Draws the app logo (src/assets/logo.png) with plain Node: a violet badge holding a white "V"
-// over a green road line. Run: node scripts/make-logo.mjs
-import { writeFileSync } from 'node:fs';
+// over a green road line; and from the same drawing the home-screen icons of the web app
+// (public/icons/), the logo centred on the primary colour inside the safe zone of a maskable icon.
+// Run: node scripts/make-logo.mjs
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Buffer } from 'node:buffer';
@@ -35,18 +37,19 @@ function colourAt(x, y) {
   return onV ? WHITE : VIOLET;
 }
 
-function pixels() {
+// `place` turns a point of the picture into a point of the logo drawing.
+function pixels(width = WIDTH, height = HEIGHT, place = (x, y) => [x, y], background = null) {
   const rows = [];
-  for (let y = 0; y < HEIGHT; y++) {
-    const row = Buffer.alloc(1 + WIDTH * 4); // filter byte 0, then RGBA
-    for (let x = 0; x < WIDTH; x++) {
+  for (let y = 0; y < height; y++) {
+    const row = Buffer.alloc(1 + width * 4); // filter byte 0, then RGBA
+    for (let x = 0; x < width; x++) {
       let r = 0;
       let g = 0;
       let b = 0;
       let covered = 0;
       for (let sy = 0; sy < SAMPLES; sy++) {
         for (let sx = 0; sx < SAMPLES; sx++) {
-          const colour = colourAt(x + (sx + 0.5) / SAMPLES, y + (sy + 0.5) / SAMPLES);
+          const colour = colourAt(...place(x + (sx + 0.5) / SAMPLES, y + (sy + 0.5) / SAMPLES)) ?? background;
           if (!colour) continue;
           r += colour[0];
           g += colour[1];
@@ -71,6 +74,24 @@ function png() {
   return encodePng(WIDTH, HEIGHT, pixels(), { alpha: true });
 }
 
-const target = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets', 'logo.png');
+// The palette's primary, the colour of the start screen and the tab bar.
+const PRIMARY = [0x10, 0x14, 0x26];
+// The logo's height as a share of the icon: it then stays inside the maskable safe circle (80%).
+const ICON_SHARE = 0.62;
+
+function iconPng(size) {
+  const scale = HEIGHT / (ICON_SHARE * size);
+  const place = (x, y) => [(x - size / 2) * scale + WIDTH / 2, (y - size / 2) * scale + HEIGHT / 2];
+  return encodePng(size, size, pixels(size, size, place, PRIMARY), { alpha: true });
+}
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const target = join(root, 'src', 'assets', 'logo.png');
 writeFileSync(target, png());
 console.log(`wrote ${target}`);
+mkdirSync(join(root, 'public', 'icons'), { recursive: true });
+for (const size of [180, 192, 512]) {
+  const icon = join(root, 'public', 'icons', `icon-${size}.png`);
+  writeFileSync(icon, iconPng(size));
+  console.log(`wrote ${icon}`);
+}

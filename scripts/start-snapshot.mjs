@@ -3,6 +3,7 @@
 // shows its buttons before any script has run. React then takes the markup over (hydration).
 // A saved sign-in must not see buttons it cannot use: an inline guard swaps in the loading screen,
 // drawn the same way, and lets React draw afresh. Without Chromium the build keeps a blank page.
+import { createHash } from 'node:crypto';
 import { createReadStream, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -71,6 +72,17 @@ const rootGuard =
   `try{var t=d.getElementById('start-signed-in');d.getElementById('root').innerHTML=t?t.innerHTML:''}` +
   `finally{h.removeAttribute('data-start')}})()`;
 
+const HEAD_GUARD = '<!--start-head-guard-->';
+const ROOT_GUARD = '<!--start-root-guard-->';
+
+// The guards are files of the build, not inline scripts, so the page's policy can keep to its own
+// files; named by their content like the bundles, they are cached for good.
+function script(dir, name, text) {
+  const file = `${name}-${createHash('md5').update(text).digest('hex')}.js`;
+  writeFileSync(join(dir, '_expo', 'static', 'js', 'web', file), `${text};\n`);
+  return `<script src="/_expo/static/js/web/${file}"></script>`;
+}
+
 /** Draws the start screen of the build in `dir` into its index.html; false when it could not. */
 export async function snapshotStart(dir, { log = () => undefined } = {}) {
   const executablePath = CHROMIUM.find((path) => path && existsSync(path));
@@ -90,13 +102,13 @@ export async function snapshotStart(dir, { log = () => undefined } = {}) {
     for (const style of [...signedOut.styles, ...signedIn.styles]) if (!styles.has(style.id)) styles.set(style.id, style.css);
     const styleTags = [...styles].map(([id, css]) => `<style${id ? ` id="${id}"` : ''}>${css}</style>`).join('');
     const next = page
-      .replace('</head>', `${styleTags}<style>html[data-start="signed-in"] #root{visibility:hidden}</style><script>${headGuard(STORAGE_KEY)}</script></head>`)
+      .replace('</head>', `${styleTags}<style>html[data-start="signed-in"] #root{visibility:hidden}</style>${HEAD_GUARD}</head>`)
       .replace(
         '<div id="root"></div>',
-        `<div id="root">${signedOut.html}</div><template id="start-signed-in">${signedIn.html}</template><script>${rootGuard}</script>`,
+        `<div id="root">${signedOut.html}</div><template id="start-signed-in">${signedIn.html}</template>${ROOT_GUARD}`,
       );
     if (next === page || !next.includes(signedOut.html)) throw new Error('index.html has no empty root to draw into');
-    writeFileSync(indexFile, next);
+    writeFileSync(indexFile, next.replace(HEAD_GUARD, script(dir, 'start-head', headGuard(STORAGE_KEY))).replace(ROOT_GUARD, script(dir, 'start-root', rootGuard)));
     return true;
   } finally {
     await browser.close();
@@ -107,11 +119,12 @@ export async function snapshotStart(dir, { log = () => undefined } = {}) {
 // `node scripts/start-snapshot.mjs dist`: draws the start screen into a build made by `expo export`.
 if (process.argv[1] && import.meta.url === new URL(`file://${process.argv[1]}`).href) {
   const dir = process.argv[2] ?? 'dist';
+  // No top-level await: the journeys load this module through a loader that compiles it to CommonJS.
   snapshotStart(resolve(process.cwd(), dir), { log: (line) => console.log(line) }).then(
     (drawn) => drawn && console.log(`The start screen is drawn into ${dir}/index.html.`),
     (error) => {
       console.error(error);
-      process.exitCode = 1;
+      process.exit(1);
     },
   );
 }

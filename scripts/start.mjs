@@ -5,15 +5,17 @@ import fs from 'node:fs';
 import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ensureConsoleBuild } from './console-build.mjs';
 import { ensureWebBuild } from './web-build.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 try {
   await ensureWebBuild({ log: (line) => console.log(line) });
+  await ensureConsoleBuild({ log: (line) => console.log(line) });
 } catch (error) {
   console.error(String(error instanceof Error ? error.message : error));
-  console.error('The web build failed; the service was not started.');
+  console.error('The build failed; the service was not started.');
   process.exit(1);
 }
 

@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# The whole test suite: checks, unit and screen tests, service tests, then the journeys in Chromium.
+# The whole test suite: checks, unit and screen tests, service tests, the phone bundles, then the journeys in Chromium.
 set -u
 cd "$(dirname "$0")/.."
 failed=()
@@ -14,6 +14,7 @@ step typecheck npm run --silent typecheck
 step lint npm run --silent lint
 step unit npx jest --ci
 step service npm run --silent test:server
+step phone-bundles npm run --silent build:phone
 step journeys npm run --silent test:e2e
 
 if [ ${#failed[@]} -gt 0 ]; then

@@ -5,12 +5,13 @@ import { existsSync, mkdirSync, readdirSync, renameSync, rmSync, statSync } from
 import { dirname, join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
+import { compressBuild } from './compress-build.mjs';
 import { snapshotStart } from './start-snapshot.mjs';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const DIST = join(ROOT, 'dist');
 const LOCK = join(ROOT, 'dist.lock');
-const SOURCES = ['src', 'index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'package-lock.json', 'scripts/start-snapshot.mjs', 'scripts/kitten-imports.js'];
+const SOURCES = ['src', 'public', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json', 'scripts/start-snapshot.mjs', 'scripts/compress-build.mjs', 'scripts/kitten-imports.js', 'scripts/eva-styles.js', 'scripts/eva-no-processor.js'];
 const STALE_LOCK_MS = 10 * 60_000;
 
 function newest(path) {
@@ -66,6 +67,7 @@ export async function ensureWebBuild({ log = () => undefined } = {}) {
     const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', next], { cwd: ROOT, env, encoding: 'utf8' });
     if (result.status !== 0) throw new Error(`Web build failed:\n${result.stdout}\n${result.stderr}`);
     await snapshotStart(next, { log });
+    compressBuild(next);
     const old = `${DIST}.old`;
     rmSync(old, { recursive: true, force: true });
     if (existsSync(DIST)) renameSync(DIST, old);

@@ -95,6 +95,8 @@ const locationState = {
   /** When set, position requests fail with it. */
   error: null as PositionError | null,
   requests: [] as PositionOptions[],
+  /** Fix handlers of the running watches. */
+  watchers: new Set<(fix: PositionFix) => void>(),
 };
 
 const location: Location = {
@@ -107,6 +109,10 @@ const location: Location = {
     const { fix, error } = locationState;
     // The platform answers later, never inside the call.
     void Promise.resolve().then(() => (error ? onError({ ...error }) : onFix({ ...fix })));
+  },
+  watchPosition(onFix) {
+    locationState.watchers.add(onFix);
+    return () => locationState.watchers.delete(onFix);
   },
 };
 
@@ -236,6 +242,7 @@ export interface FakeSubscription {
   handlers: Map<string, ((payload: unknown) => void)[]>;
   emits: { event: string; payload: unknown }[];
   closed: boolean;
+  connectionListeners: ((connected: boolean) => void)[];
 }
 
 export interface FakeChannelClient {
@@ -267,7 +274,7 @@ const channelClient: ChannelClientFactory = {
       },
       subscribe(topic) {
         if (channelState.subscribeError) throw channelState.subscribeError;
-        const entry: FakeSubscription = { topic, handlers: new Map(), emits: [], closed: false };
+        const entry: FakeSubscription = { topic, handlers: new Map(), emits: [], closed: false, connectionListeners: [] };
         record.subscriptions.push(entry);
         const subscription: ChannelSubscription = {
           on(event, handler) {
@@ -277,8 +284,13 @@ const channelClient: ChannelClientFactory = {
             if (entry.closed || record.closed || !record.connected) throw new Error('Not connected');
             entry.emits.push({ event, payload });
           },
+          onConnection(listener) {
+            entry.connectionListeners.push(listener);
+            if (record.connected) listener(true);
+          },
           close() {
             entry.closed = true;
+            entry.connectionListeners.length = 0;
           },
         };
         return subscription;
@@ -291,6 +303,12 @@ const channelClient: ChannelClientFactory = {
     return client;
   },
 };
+
+/** The socket of a client drops (false) or comes back (true), as the real one tells its subscriptions. */
+function setConnected(client: FakeChannelClient, connected: boolean): void {
+  client.connected = connected;
+  for (const entry of client.subscriptions) for (const listener of [...entry.connectionListeners]) listener(connected);
+}
 
 /** Delivers an event from the service to the open subscriptions of a topic. */
 function deliver(topic: string, event: string, payload: unknown): void {
@@ -348,7 +366,7 @@ export const fakes = {
   clipboard: clipboardState,
   picker: pickerState,
   map: mapState,
-  channel: Object.assign(channelState, { deliver }),
+  channel: Object.assign(channelState, { deliver, setConnected }),
   device: Object.assign(deviceState, { device }),
 };
 
@@ -375,6 +393,7 @@ export function resetFakes(): void {
   locationState.fix = initial.location.fix;
   locationState.error = null;
   locationState.requests.length = 0;
+  locationState.watchers.clear();
 
   linkState.opened.length = 0;
   linkState.canOpen = initial.canOpen;

@@ -12,9 +12,9 @@ export const SLOW_MS = 3000;
 
 /** What the request layer makes of each broken answer, as "Server Message" shows it. */
 export const FAILURE_TEXT: Record<Exclude<Fault, 'slow'>, RegExp> = {
-  stopped: /^Failed to fetch$/,
-  'html page': /is not valid JSON/,
-  'json array': /^The service sent a reply that is not a record$/,
+  stopped: /^Cannot reach the Velmora service\. Check your connection and try again\.$/,
+  'html page': /^The Velmora service sent an answer the app cannot read\. Try again in a moment\.$/,
+  'json array': /^The Velmora service sent an answer the app cannot read\. Try again in a moment\.$/,
 };
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

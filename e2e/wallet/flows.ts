@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { Driver, Reply, Stack } from '../harness';
+import { tinyPng } from '../support';
 
 function expectOk(reply: Reply, what: string): Reply {
   if (!reply.status) throw new Error(`${what} failed: ${JSON.stringify(reply)}`);
@@ -26,9 +27,12 @@ export async function completeDelivery(stack: Stack, driver: Driver): Promise<Re
   );
   const id = created.booking._id as string;
   expectOk(await stack.driverCall(driver, 'POST', `/booking/${id}/bid`), 'Bidding');
-  const photo = `${stack.url}/static/placeholder.png`;
   for (const step of ['confirm', 'arrive', 'pickup', 'active', 'complete']) {
-    const body = step === 'pickup' || step === 'complete' ? { photo } : {};
+    // Proof is a picture the driver uploaded for this booking.
+    const photo = step === 'pickup' || step === 'complete'
+      ? expectOk(await stack.driverCall(driver, 'POST', `/booking/${id}/upload`, { upload: tinyPng().toString('base64') }), 'Uploading the proof').photo
+      : undefined;
+    const body = photo ? { photo } : {};
     expectOk(await stack.driverCall(driver, 'POST', `/booking/${id}/${step}`, body), `Step ${step}`);
   }
   return expectOk(await stack.driverCall(driver, 'GET', `/booking/${id}`), 'Reading the booking').booking;

@@ -1,10 +1,12 @@
 // Service benchmarks. Run: npx tsx server/bench/available.ts
 //   available-query: time of one available-requests query with 1,000 (a) and 100,000 (b) stored bookings, ms
 //   bids-per-second: bids answered per second by one driver at a time (a) and by 20 drivers at once on one request (b)
+//   bids-watched: 20 drivers at once as above, with no operator console connected (a) and with one watching the feed (b)
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
+import { io } from 'socket.io-client';
 import { startService, type RunningService } from '../src/app.ts';
 import { bookingService } from '../src/bookings/service.ts';
 import { courierRepository } from '../src/profile/repository.ts';
@@ -90,8 +92,18 @@ async function availableQueryMs(total: number): Promise<number> {
   });
 }
 
-async function bidsPerSecond(drivers: number, rounds: number): Promise<number> {
+/** An operator console's connection to the feed, counting what it receives. */
+async function watch(service: RunningService): Promise<{ close(): void; events(): number }> {
+  const socket = io(`${service.url}/ops`, { path: '/velmora-ws', auth: { token: service.adminToken }, transports: ['websocket'] });
+  let events = 0;
+  socket.onAny(() => (events += 1));
+  await new Promise((resolve) => socket.once('connected', resolve));
+  return { close: () => socket.close(), events: () => events };
+}
+
+async function bidsPerSecond(drivers: number, rounds: number, watched = false): Promise<number> {
   return withService(async (service) => {
+    const operator = watched ? await watch(service) : null;
     const ops = (urlPath: string, body: unknown) => call(service, urlPath, body, service.adminToken);
     const tokens: string[] = [];
     for (let i = 0; i < drivers; i++) {
@@ -111,6 +123,10 @@ async function bidsPerSecond(drivers: number, rounds: number): Promise<number> {
       bids += replies.length;
       if (replies.filter((reply) => reply.status).length !== 1) throw new Error('a request was given to more than one driver');
     }
+    if (operator) {
+      if (operator.events() < rounds) throw new Error('the operator feed sent less than one event per request');
+      operator.close();
+    }
     return bids / (Number(elapsed) / 1e9);
   });
 }
@@ -124,3 +140,6 @@ console.log(`available-query: ratio=${format(large / small)} a=${format(small)} 
 const single = await bidsPerSecond(1, 200);
 const crowd = await bidsPerSecond(20, 40);
 console.log(`bids-per-second: ratio=${format(crowd / single)} a=${format(single)} b=${format(crowd)}`);
+
+const watchedCrowd = await bidsPerSecond(20, 40, true);
+console.log(`bids-watched: ratio=${format(crowd / watchedCrowd)} a=${format(crowd)} b=${format(watchedCrowd)}`);

@@ -10,11 +10,13 @@ import type { ServiceContext } from './context.ts';
 import { openDatabase } from './db.ts';
 import { envelopeForError, failure } from './envelope.ts';
 import { createLogger } from './log.ts';
+import { createOpsFeed } from './ops/feed.ts';
 import { opsPlugin } from './ops/plugin.ts';
 import { accountPlugin, profilePlugin } from './profile/plugin.ts';
 import { DevPushGateway } from './push/gateway.ts';
 import { createPushService } from './push/service.ts';
 import { createChatHub } from './realtime/hub.ts';
+import { chatsPlugin } from './realtime/plugin.ts';
 import { seedDemo } from './seed.ts';
 import { resolveSettings, type ServiceOptions, type Settings } from './settings.ts';
 import { walletPlugin } from './wallet/plugin.ts';
@@ -35,6 +37,8 @@ export interface RunningService {
 
 export const BODY_LIMIT = 1024 * 1024;
 export const SOCKET_PATH = '/velmora-ws';
+/** A socket event carries a room name and one chat message: far less than an HTTP body. */
+export const SOCKET_BUFFER_LIMIT = 64 * 1024;
 
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
@@ -122,8 +126,9 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const db = openDatabase(path.join(settings.dataDir, 'velmora.db'));
   const gateway = new DevPushGateway(now);
   const push = createPushService(db, gateway, log);
-  const chat = createChatHub({ db, settings, now, log, push });
-  const ctx: ServiceContext = { db, settings, now, log, push, chat };
+  const feed = createOpsFeed({ db, settings });
+  const chat = createChatHub({ db, settings, now, log, push, feed });
+  const ctx: ServiceContext = { db, settings, now, log, push, chat, feed };
 
   if (settings.demoSeed) await seedDemo(ctx, settings.demoPassword);
 
@@ -137,6 +142,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   await app.register(profilePlugin, { ctx, prefix: '/driver' });
   await app.register(bookingsPlugin, { ctx, prefix: '/driver' });
   await app.register(walletPlugin, { ctx, prefix: '/driver' });
+  await app.register(chatsPlugin, { ctx, prefix: '/driver' });
   await app.register(accountPlugin, { ctx });
   await app.register(opsPlugin, { ctx, prefix: '/ops' });
   await registerWeb(app, ctx);
@@ -145,9 +151,10 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
 
-  const io = new SocketServer(app.server, { path: SOCKET_PATH, cors: { origin: '*' }, maxHttpBufferSize: BODY_LIMIT });
+  const io = new SocketServer(app.server, { path: SOCKET_PATH, cors: { origin: '*' }, maxHttpBufferSize: SOCKET_BUFFER_LIMIT });
   gateway.attach(io);
   chat.attach(io);
+  feed.attach(io);
 
   const host = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
   return {

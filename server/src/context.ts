@@ -4,6 +4,7 @@ import type { Logger } from './log.ts';
 import type { Settings } from './settings.ts';
 import type { PushService } from './push/service.ts';
 import type { ChatHub } from './realtime/hub.ts';
+import type { OpsFeed } from './ops/feed.ts';
 
 /** What every family plugin is given: the store, the settings, the clock and the outbound channels. */
 export interface ServiceContext {
@@ -13,6 +14,8 @@ export interface ServiceContext {
   log: Logger;
   push: PushService;
   chat: ChatHub;
+  /** Changes the operator console shows live. */
+  feed: OpsFeed;
 }
 
 /** A record identifier in the service's usual form: 24 hex digits. */

@@ -9,6 +9,15 @@ const MIGRATIONS_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url))
 
 /** Opens the database in the data folder and applies the numbered migrations not yet applied. */
 export function openDatabase(file: string): Db {
+  // SQLite gives its WAL and shared-memory files the mode of the database file: owner only.
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
+  for (const name of [file, `${file}-wal`, `${file}-shm`]) {
+    try {
+      fs.chmodSync(name, 0o600);
+    } catch {
+      // Not there yet.
+    }
+  }
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');

@@ -16,11 +16,14 @@ export interface Envelope {
 export class ServiceError extends Error {
   readonly statusCode: number;
   readonly errors: FieldError[];
+  /** Fields a refusal carries beside its message, such as the tries left. */
+  readonly payload: Record<string, unknown>;
 
-  constructor(message: string, options: { statusCode?: number; errors?: FieldError[] } = {}) {
-    super(message);
+  constructor(message: string, options: { statusCode?: number; errors?: FieldError[]; cause?: unknown; payload?: Record<string, unknown> } = {}) {
+    super(message, options.cause === undefined ? undefined : { cause: options.cause });
     this.statusCode = options.statusCode ?? 400;
     this.errors = options.errors ?? [];
+    this.payload = options.payload ?? {};
   }
 }
 
@@ -51,10 +54,24 @@ const FRAMEWORK_MESSAGES: Record<string, string> = {
   FST_ERR_MAX_PARAM_LENGTH: 'The address is too long',
 };
 
-/** Turns anything thrown by a route into an envelope and a 4xx code; never a 5xx. */
+// Faults of the service's own storage: nothing the caller sent is wrong, and a retry may work.
+const STORAGE_FAULTS = new Set(['ENOSPC', 'EDQUOT', 'EACCES', 'EPERM', 'EROFS', 'EIO', 'EMFILE', 'ENFILE', 'ENOTDIR', 'EISDIR']);
+
+/** Whether an error is the service's storage failing (disk full, folder unwritable, database busy). */
+export function isStorageFault(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code !== 'string') return false;
+  return STORAGE_FAULTS.has(code) || /^SQLITE_(BUSY|LOCKED|FULL|IOERR|READONLY|CANTOPEN|NOMEM|CORRUPT|PROTOCOL)/.test(code);
+}
+
+export const NOT_STORED = 'The change was not stored because of a fault of the service; please try again';
+
+/** Turns anything thrown by a route into an envelope: 4xx for what the caller sent, 503 for the service's own faults. */
 export function envelopeForError(error: unknown): { statusCode: number; body: Envelope; unexpected: boolean } {
+  if (isStorageFault(error)) return { statusCode: 503, body: failure(NOT_STORED), unexpected: true };
   if (error instanceof ServiceError) {
-    return { statusCode: error.statusCode, body: failure(error.message, error.errors), unexpected: false };
+    // A fault of the service's own is still logged, with what caused it.
+    return { statusCode: error.statusCode, body: { ...error.payload, ...failure(error.message, error.errors) }, unexpected: error.statusCode >= 500 };
   }
   const err = error as { code?: string; statusCode?: number; message?: string };
   const code = typeof err?.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 0;

@@ -5,23 +5,33 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { SignJWT } from 'jose';
-import { BODY_LIMIT } from './app.ts';
+import { BODY_LIMIT, SOCKET_BUFFER_LIMIT } from './app.ts';
 import { loginSchema, registerSchema, resetPasswordSchema, sendCodeSchema } from './auth/schemas.ts';
-import { availableSchema, bookingUploadSchema, cancelSchema, listSchema, newBookingSchema, stepSchema } from './bookings/schemas.ts';
+import { availableSchema, bidSchema, bookingUploadSchema, cancelSchema, listSchema, newBookingSchema, stepSchema } from './bookings/schemas.ts';
 import {
   assignSchema,
   bookingFilterSchema,
+  chatListSchema,
   chatSchema,
+  codeSettingSchema,
   constantsSchema,
+  deadlineSchema,
+  conversationSchema,
+  decisionSchema,
   newCourierSchema,
   paymentSchema,
   pushSchema,
+  rejectSchema,
+  rejectionSchema,
+  reviewFilterSchema,
   smsQuerySchema,
   statusSchema,
 } from './ops/schemas.ts';
 import { locationSchema, pushTokenSchema, updateCourierSchema, updateInfoSchema, updateUserSchema, uploadSchema } from './profile/schemas.ts';
 import { UPLOAD_BODY_LIMIT } from './profile/uploads.ts';
+import { readSchema } from './realtime/plugin.ts';
 import { rawRequest, startChildService, type ChildService, type RawReply } from './testing/child.ts';
+import { openRawChat } from './testing/rawSocket.ts';
 import { freshMobile, MANILA, points, startTestService } from './testing/harness.ts';
 import type { Rule, Schema } from './validation.ts';
 
@@ -49,6 +59,8 @@ interface World {
   /** An open request and a top-up for the operator calls. */
   opsBooking: string;
   payment: string;
+  /** A vehicle change of the sweeping driver that waits for an operator. */
+  review: string;
 }
 
 type Access = 'anonymous' | 'driver' | 'operator';
@@ -110,7 +122,7 @@ const ROUTES: Record<string, RouteCase> = {
   'GET /driver/bookings/current': { access: 'driver' },
   'GET /driver/bookings/completed': { access: 'driver', reads: 'query', rules: listSchema, valid: () => ({ limit: '10', page: '1' }) },
   'GET /driver/booking/:id': { access: 'driver', params: (w) => ({ id: w.otherBooking }) },
-  'POST /driver/booking/:id/bid': { access: 'driver', reads: 'body', rules: {}, valid: () => ({}), params: (w) => ({ id: w.otherBooking }) },
+  'POST /driver/booking/:id/bid': { access: 'driver', reads: 'body', rules: bidSchema, valid: () => ({ capital: 500 }), params: (w) => ({ id: w.otherBooking }) },
   'POST /driver/booking/:id/confirm': step(false),
   'POST /driver/booking/:id/arrive': step(false),
   'POST /driver/booking/:id/pickup': step(true),
@@ -128,6 +140,9 @@ const ROUTES: Record<string, RouteCase> = {
   },
   ...both(['GET'], '/driver/ledgers', { access: 'driver', reads: 'query', rules: listSchema, valid: () => ({ limit: '5' }) }),
   ...both(['GET'], '/driver/payments', { access: 'driver', reads: 'query', rules: listSchema, valid: () => ({ page: '1' }) }),
+  'GET /driver/earnings': { access: 'driver' },
+  'GET /driver/chats/unread': { access: 'driver' },
+  'POST /driver/chats/read': { access: 'driver', reads: 'body', rules: readSchema, valid: (w) => ({ topic: `support:${w.publicId}` }) },
   ...both(['POST', 'PUT'], '/account/profile', { access: 'driver', reads: 'body', rules: updateUserSchema, valid: () => ({ email: 'sweep@example.com' }) }),
   ...both(['POST', 'DELETE'], '/account/pushtoken', { access: 'driver', reads: 'body', rules: pushTokenSchema, valid: () => ({ device: 'web', pushtoken: SWEEP_PUSH_TOKEN }) }),
 
@@ -141,6 +156,12 @@ const ROUTES: Record<string, RouteCase> = {
     valid: () => ({ mobile: freshMobile(), password: 'secret123', name: 'Sweep Extra', verified: false, balance: 0, location: MANILA }),
   },
   'POST /ops/couriers/:id/verify': { access: 'operator', params: (w) => ({ id: w.courierId }) },
+  'POST /ops/couriers/:id/reject': { access: 'operator', reads: 'body', rules: rejectSchema, valid: () => ({ reason: 'Blurry photo' }), params: (w) => ({ id: w.courierId }) },
+  'GET /ops/couriers/:id/wallet': { access: 'operator', params: (w) => ({ id: w.courierId }) },
+  'GET /ops/payments': { access: 'operator' },
+  'GET /ops/bookings/:id': { access: 'operator', params: (w) => ({ id: w.opsBooking }) },
+  'GET /ops/chats': { access: 'operator', reads: 'query', rules: chatListSchema, valid: () => ({ kind: 'support' }) },
+  'GET /ops/chat': { access: 'operator', reads: 'query', rules: conversationSchema, valid: (w) => ({ topic: `support:${w.publicId}` }) },
   'POST /ops/couriers/:id/payments': {
     access: 'operator',
     reads: 'body',
@@ -153,6 +174,9 @@ const ROUTES: Record<string, RouteCase> = {
   'POST /ops/bookings': { access: 'operator', reads: 'body', rules: newBookingSchema, valid: () => ({ points: points(0.5), parcelInfo: 'Sweep', customer: { name: 'Ana' } }) },
   'POST /ops/bookings/:id/assign': { access: 'operator', reads: 'body', rules: assignSchema, valid: (w) => ({ courier: w.courierId }), params: (w) => ({ id: w.opsBooking }) },
   'POST /ops/bookings/:id/status': { access: 'operator', reads: 'body', rules: statusSchema, valid: () => ({ status: 'archived' }), params: (w) => ({ id: w.opsBooking }) },
+  'GET /ops/bookings/:id/track': { access: 'operator', params: (w) => ({ id: w.opsBooking }) },
+  'POST /ops/bookings/:id/code': { access: 'operator', reads: 'body', rules: codeSettingSchema, valid: () => ({ required: true }), params: (w) => ({ id: w.opsBooking }) },
+  'POST /ops/bookings/:id/deadline': { access: 'operator', reads: 'body', rules: deadlineSchema, valid: () => ({ minutes: 30 }), params: (w) => ({ id: w.opsBooking }) },
   'POST /ops/push': {
     access: 'operator',
     reads: 'body',
@@ -160,11 +184,15 @@ const ROUTES: Record<string, RouteCase> = {
     valid: (w) => ({ courier: w.courierId, notification: { title: 'Hi', body: 'There' }, data: { type: 'driver' } }),
   },
   'POST /ops/chat': { access: 'operator', reads: 'body', rules: chatSchema, valid: (w) => ({ topic: `support:${w.publicId}`, message: { text: 'Hello' } }) },
+  'GET /ops/reviews': { access: 'operator', reads: 'query', rules: reviewFilterSchema, valid: () => ({ status: 'pending' }) },
+  'POST /ops/reviews/:id/approve': { access: 'operator', reads: 'body', rules: decisionSchema, valid: () => ({ reason: 'Papers match' }), params: (w) => ({ id: w.review }) },
+  'POST /ops/reviews/:id/reject': { access: 'operator', reads: 'body', rules: rejectionSchema, valid: () => ({ reason: 'Blurred papers' }), params: (w) => ({ id: w.review }) },
   'GET /ops/constants': { access: 'operator' },
   'POST /ops/constants': { access: 'operator', reads: 'body', rules: constantsSchema, valid: () => ({ checkVersion: false }) },
 
   'GET /static/placeholder.png': { access: 'anonymous', file: true },
   'GET /console': { access: 'anonymous', file: true },
+  'GET /console/:file': { access: 'anonymous', file: true, params: () => ({ file: 'console.js' }) },
   'GET /uploads/:folder/:file': { access: 'anonymous', file: true, params: (w) => ({ folder: w.courierId, file: 'avatar.png' }) },
 };
 
@@ -519,7 +547,8 @@ describe('robustness: every route against malformed calls', () => {
     await listing.stop();
 
     dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-robust-'));
-    child = await startChildService({ DATA_DIR: dataDir, JWT_SECRET, ADMIN_TOKEN, DEMO_SEED: '1', DEMO_PASSWORD });
+    // The sweep calls from one address far faster than any driver: the per-address limits are tested on their own.
+    child = await startChildService({ DATA_DIR: dataDir, JWT_SECRET, ADMIN_TOKEN, DEMO_SEED: '1', DEMO_PASSWORD, CHAT_PER_SECOND: '1000000', CHAT_BURST: '1000000', ANONYMOUS_PER_MINUTE: '1000000', SMS_PER_ADDRESS_PER_HOUR: '1000000', LOGIN_FAILURES_PER_ADDRESS: '1000000' });
 
     // The seeded driver holds an accepted booking; its records must come through the sweep untouched.
     const demo = await call('POST', '/driver/login', { mobile: DEMO_MOBILE, password: DEMO_PASSWORD });
@@ -538,6 +567,8 @@ describe('robustness: every route against malformed calls', () => {
     const login = await call('POST', '/driver/login', { mobile, password: SWEEP_PASSWORD });
     const open = (await ops('POST', '/ops/bookings', { points: points(0.3) })).booking;
     const payment = (await ops('POST', `/ops/couriers/${login.courier._id}/payments`, { amount: 50, payMethod: 'gcash' })).payment;
+    const changed = await call('POST', '/driver/profile', { vehicle: { type: 'motorcycle', model: 'Waiting for review' } }, `Bearer ${login.token}`);
+    assert.equal(changed.pendingReviews.length, 1, JSON.stringify(changed));
     world = {
       token: login.token,
       mobile,
@@ -547,6 +578,7 @@ describe('robustness: every route against malformed calls', () => {
       otherCourierId: demo.courier._id,
       opsBooking: open._id,
       payment: payment._id,
+      review: changed.pendingReviews[0]._id,
     };
   });
 
@@ -610,6 +642,65 @@ describe('robustness: every route against malformed calls', () => {
     assert.equal(crashes, 0, summary);
     assert.deepEqual(unexpected, [], 'errors the routes did not expect');
     assert.deepEqual(faults, [], 'unsound answers');
+  });
+
+  it('answers every malformed chat event with a refusal, never an echo of it, and stays up', async (t) => {
+    const room = `support:${world.publicId}`;
+    const valid: Record<string, Data> = { join: { topic: room }, send: { topic: room, message: { text: 'Sweep', _id: 'sweep-1' } } };
+    const messageFields = ['text', 'image', '_id', 'createdAt', 'user'];
+    const probes: { event: string; label: string; payload: string; sound: boolean }[] = [];
+    for (const event of ['join', 'send']) {
+      probes.push({ event, label: 'a sound event', payload: JSON.stringify(valid[event]), sound: true });
+      for (const [label, value] of BODY_VALUES) {
+        probes.push({ event, label: `the payload as ${label}`, payload: JSON.stringify(value), sound: false });
+        // A wrong topic is always refused; a wrong message field only where the message must be sound.
+        probes.push({ event, label: `topic as ${label}`, payload: JSON.stringify({ ...valid[event], topic: value }), sound: false });
+        if (event === 'send') {
+          probes.push({ event, label: `message as ${label}`, payload: JSON.stringify({ topic: room, message: value }), sound: false });
+          for (const field of messageFields) {
+            const message = { ...(valid.send.message as Data), [field]: value };
+            // Only the text decides a refusal; the other fields fall back to the service's own.
+            const sound = field === 'text' ? typeof value === 'string' && value.trim() !== '' && value.length <= 2000 : field !== 'image' || value === null || value === '' || (typeof value === 'string' && value.length <= 1000);
+            probes.push({ event, label: `message.${field} as ${label}`, payload: JSON.stringify({ topic: room, message }), sound });
+          }
+        }
+      }
+      probes.push({ event, label: 'a topic nested 6,000 lists deep', payload: `{"topic":${'['.repeat(6000)}${']'.repeat(6000)}}`, sound: false });
+    }
+
+    let socket = await openRawChat(child.url, world.token);
+    let attempts = 0;
+    let refused = 0;
+    let closed = 0;
+    const faults: string[] = [];
+    for (const probe of probes) {
+      const from = socket.events.length;
+      socket.tell(probe.event, undefined, probe.payload);
+      attempts += 1;
+      // A frame over the socket's size limit is not read at all: the connection is closed.
+      if (Buffer.byteLength(probe.payload) > SOCKET_BUFFER_LIMIT) {
+        await socket.waitFor('never', from, 5_000);
+        if (socket.closed()) closed += 1;
+        else faults.push(`${probe.event} ${probe.label}: an over-size frame was read`);
+        socket = await openRawChat(child.url, world.token);
+        continue;
+      }
+      if (probe.sound) continue;
+      const answer = await socket.waitFor('refused', from);
+      if (!answer) faults.push(`${probe.event} ${probe.label}: no refusal`);
+      else refused += 1;
+      const topic = (answer?.[1] as Data | undefined)?.topic;
+      if (topic !== undefined && topic !== room) faults.push(`${probe.event} ${probe.label}: echoed ${JSON.stringify(topic).slice(0, 60)}`);
+    }
+    const crashes = child.exited() === null && (await rawRequest(child.url, wire('GET', '/constants', {}, undefined))) ? 0 : 1;
+    socket.close();
+    const summary = `robustness (socket events): attempts=${attempts} refused=${refused} closed=${closed} crashes=${crashes}`;
+    console.log(summary);
+    t.diagnostic(summary);
+    for (const fault of faults.slice(0, 20)) t.diagnostic(fault);
+    assert.equal(crashes, 0, summary);
+    assert.deepEqual(faults, []);
+    assert.deepEqual(child.output.filter((line) => /^(UNCAUGHT|UNHANDLED|SOCKET ERROR)/.test(line)), []);
   });
 
   it('keeps the seeded driver able to log in, with the booking and ledger as they were', async () => {

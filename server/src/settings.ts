@@ -23,11 +23,73 @@ export interface ServiceOptions {
   demoPassword?: string;
   /** Origin written into photo addresses; the request's own origin when unset. */
   publicUrl?: string;
+  /** The map tile address the app and console draw with; the console's page may load pictures from its host. */
+  mapTileUrl?: string;
   /** Milliseconds since the epoch; tests move it to expire codes. */
   now?: () => number;
   /** No request log lines (tests). */
   quiet?: boolean;
+  /** Abuse limits; each field not given keeps its safe default (`DEFAULT_LIMITS`). */
+  limits?: Partial<Limits>;
 }
+
+/** Limits that keep one caller or one driver from taking the service for themselves. */
+export interface Limits {
+  /** Failed log-ins for one number (or `loginFailuresPerAddress` from one address) in `loginWindowMs` before a refusal. */
+  loginFailures: number;
+  loginFailuresPerAddress: number;
+  loginWindowMs: number;
+  /** The first refusal period; each further one doubles, up to `loginLockMaxMs`. */
+  loginLockMs: number;
+  loginLockMaxMs: number;
+  /** Anonymous calls (sign-in, sign-up, reset) one address may make per minute. */
+  anonymousPerMinute: number;
+  /** Text messages one address may have sent per hour, whatever the numbers. */
+  smsPerAddressPerHour: number;
+  /** Bookings a driver may hold at once (assigned up to delivering). */
+  bookingsInHand: number;
+  /** The lowest wallet balance that may still bid, in pesos. */
+  minBalanceToBid: number;
+  /** Chat messages one socket may send per second, and the burst it may save up. */
+  chatPerSecond: number;
+  chatBurst: number;
+  /** Pictures and bytes one driver may upload in 24 hours. */
+  uploadsPerDay: number;
+  uploadBytesPerDay: number;
+}
+
+export const DEFAULT_LIMITS: Limits = {
+  loginFailures: 5,
+  loginFailuresPerAddress: 20,
+  loginWindowMs: 15 * 60 * 1000,
+  loginLockMs: 60 * 1000,
+  loginLockMaxMs: 60 * 60 * 1000,
+  anonymousPerMinute: 60,
+  smsPerAddressPerHour: 10,
+  bookingsInHand: 2,
+  minBalanceToBid: 0,
+  chatPerSecond: 5,
+  chatBurst: 10,
+  uploadsPerDay: 150,
+  uploadBytesPerDay: 150 * 1024 * 1024,
+};
+
+// Variable names of the limits, for the environment and the README.
+const LIMIT_VARIABLES: Record<keyof Limits, string> = {
+  loginFailures: 'LOGIN_FAILURES',
+  loginFailuresPerAddress: 'LOGIN_FAILURES_PER_ADDRESS',
+  loginWindowMs: 'LOGIN_WINDOW_MS',
+  loginLockMs: 'LOGIN_LOCK_MS',
+  loginLockMaxMs: 'LOGIN_LOCK_MAX_MS',
+  anonymousPerMinute: 'ANONYMOUS_PER_MINUTE',
+  smsPerAddressPerHour: 'SMS_PER_ADDRESS_PER_HOUR',
+  bookingsInHand: 'BOOKINGS_IN_HAND',
+  minBalanceToBid: 'MIN_BALANCE_TO_BID',
+  chatPerSecond: 'CHAT_PER_SECOND',
+  chatBurst: 'CHAT_BURST',
+  uploadsPerDay: 'UPLOADS_PER_DAY',
+  uploadBytesPerDay: 'UPLOAD_BYTES_PER_DAY',
+};
 
 export interface Settings {
   port: number;
@@ -43,7 +105,9 @@ export interface Settings {
   demoSeed: boolean;
   demoPassword: string;
   publicUrl: string | null;
+  mapTileUrl: string;
   quiet: boolean;
+  limits: Limits;
 }
 
 interface StoredSecrets {
@@ -72,9 +136,34 @@ function loadSecrets(file: string): Required<StoredSecrets> {
   return secrets;
 }
 
+function resolveLimits(given: Partial<Limits> = {}): Limits {
+  const limits = { ...DEFAULT_LIMITS };
+  for (const key of Object.keys(DEFAULT_LIMITS) as (keyof Limits)[]) {
+    const value = given[key];
+    if (value === undefined) continue;
+    // Only the minimum balance may be below zero (a service that lets drivers bid on credit).
+    const floor = key === 'minBalanceToBid' ? -Infinity : key === 'bookingsInHand' || key.startsWith('login') ? 1 : 0;
+    if (typeof value !== 'number' || !Number.isFinite(value) || value < floor) {
+      throw new Error(`${LIMIT_VARIABLES[key]} must be a number of at least ${floor}, not "${String(value)}"`);
+    }
+    limits[key] = value;
+  }
+  return limits;
+}
+
+/** The data folder, readable by the owner only: it holds the database, its codes and the uploads. */
+function privateFolder(dir: string): void {
+  fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
+  try {
+    fs.chmodSync(dir, 0o700);
+  } catch {
+    // A folder of another owner keeps its mode; the files inside are still created 600.
+  }
+}
+
 export function resolveSettings(options: ServiceOptions): Settings {
   const dataDir = path.resolve(options.dataDir ?? '.data');
-  fs.mkdirSync(dataDir, { recursive: true });
+  privateFolder(dataDir);
   const secretsFile = path.join(dataDir, 'secrets.json');
   const needsFile = !options.jwtSecret || !options.adminToken;
   const stored = needsFile ? loadSecrets(secretsFile) : null;
@@ -95,7 +184,9 @@ export function resolveSettings(options: ServiceOptions): Settings {
     demoSeed: options.demoSeed ?? false,
     demoPassword: options.demoPassword || DEMO_PASSWORD,
     publicUrl: options.publicUrl ? options.publicUrl.replace(/\/+$/, '') : null,
+    mapTileUrl: options.mapTileUrl ?? '',
     quiet: options.quiet ?? false,
+    limits: resolveLimits(options.limits),
   };
 }
 
@@ -115,5 +206,19 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServiceOptions {
     demoSeed: flag(env.DEMO_SEED),
     demoPassword: env.DEMO_PASSWORD || undefined,
     publicUrl: env.PUBLIC_URL || undefined,
+    limits: limitsFromEnv(env),
+    mapTileUrl: env.EXPO_PUBLIC_MAP_TILE_URL || undefined,
   };
+}
+
+function limitsFromEnv(env: NodeJS.ProcessEnv): Partial<Limits> {
+  const limits: Partial<Limits> = {};
+  for (const [key, name] of Object.entries(LIMIT_VARIABLES) as [keyof Limits, string][]) {
+    const text = env[name];
+    if (text === undefined || text === '') continue;
+    const value = Number(text);
+    if (!Number.isFinite(value)) throw new Error(`${name} must be a number, not "${text}"`);
+    limits[key] = value;
+  }
+  return limits;
 }

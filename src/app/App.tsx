@@ -5,11 +5,18 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { GestureRoot } from './GestureRoot';
 import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { useGlobal } from './globalStore';
+import { linking, openPendingLink } from './navigation/pendingLink';
 import { navigationRef } from './navigation/ref';
 import { RootNavigator } from './navigation/RootNavigator';
 import { evaStyles, evaThemes } from './theme';
 import { AlertHost } from '../platform/alerts';
 import { NoticeHost } from '../platform/notices';
+
+// Some of Eva's text shades are too faint to read on its own backgrounds (1.5–4.4:1): the hint and
+// disabled texts and the primary (selected tab, links) of the light theme, and the disabled text and
+// primary of the dark one. Each takes a shade of the same hue that keeps 4.5:1 on every level.
+const LIGHT_THEME = { ...evaThemes.light, 'text-hint-color': '#5A6680', 'text-disabled-color': '#5A6680', 'text-primary-color': '#274BDB' };
+const DARK_THEME = { ...evaThemes.dark, 'text-disabled-color': '#8F9BB3', 'text-primary-color': '#A6C1FF' };
 
 // Without metrics the provider draws nothing until it has measured, and the web knows none ahead:
 // the start screen's first drawing must hold the screen, so the page drawn at build time can be
@@ -25,7 +32,13 @@ function Shell({ isDark }: { isDark: boolean }) {
   return (
     <View style={[styles.fill, { backgroundColor: background }]}>
       <StatusBar style={isDark ? 'light' : 'dark'} />
-      <NavigationContainer ref={navigationRef} theme={isDark ? DarkTheme : DefaultTheme}>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={linking}
+        onReady={openPendingLink}
+        onStateChange={openPendingLink}
+        theme={isDark ? DarkTheme : DefaultTheme}
+      >
         <RootNavigator />
       </NavigationContainer>
       <AlertHost />
@@ -40,7 +53,7 @@ export default function App() {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={startMetrics}>
-        <ApplicationProvider styles={evaStyles} theme={state.isDark ? evaThemes.dark : evaThemes.light}>
+        <ApplicationProvider styles={evaStyles} theme={state.isDark ? DARK_THEME : LIGHT_THEME}>
           <Shell isDark={state.isDark} />
         </ApplicationProvider>
       </SafeAreaProvider>

@@ -5,6 +5,7 @@ import OnboardingScreen from './OnboardingScreen';
 import { defaultState } from './state';
 import { fakes } from '../../test/fakes';
 import { mockAction, renderRoot } from '../screens/access/testStack';
+import { SERVICE_UNREACHABLE } from '../service/request';
 
 const ENTRY_BUTTONS = ['Log In', 'Register Now', 'Forgot your password?', 'Courier Driver Requirements', 'Courier Help'];
 const STORE_LINK = 'https://play.example/velmora-driver';
@@ -82,9 +83,7 @@ test.each([
   ['not signed in', 'entry buttons', constants()],
   ['checkVersion and requireUpdate, signed in', 'update gate', constants({ checkVersion: true, requireUpdate: true, isLoggedIn: true })],
   ['requireUpdate without checkVersion', 'entry buttons', constants({ requireUpdate: true })],
-  ['a failed constants call, signed in', 'entry buttons', false],
 ] as const)('%s: shows the %s and never loads the driver', async (_name, shown, result) => {
-  if (result === false) store.setState({ isLoggedIn: true, token: 'tok' });
   const { getCourier } = startWith(result);
   if (shown === 'update gate') {
     expect(await screen.findByText('Update Now')).toBeTruthy();
@@ -116,7 +115,7 @@ test('a restored sign-in of a verified driver: courier, then current bookings, t
 
 test.each([
   ['an unverified driver lands on the checklist', { status: true, error: '', courier: { isVerified: false } }, 'route:Verification'],
-  ['a failed courier fetch leaves the entry buttons', { status: false, error: 'Network request failed' }, 'Log In'],
+  ['a failed courier fetch says why and offers a retry', { status: false, error: SERVICE_UNREACHABLE }, SERVICE_UNREACHABLE],
 ])('%s', async (_name, reply, expected) => {
   store.setState({ isLoggedIn: true, token: 'tok' });
   const { getCourier, getBookings } = startWith(constants({ isLoggedIn: true }));
@@ -125,6 +124,43 @@ test.each([
   await waitFor(() => expect(screen.queryByText('Loading Courier Details')).toBeNull());
   expect(screen.getByText(expected)).toBeTruthy();
   expect(getBookings).not.toHaveBeenCalled();
+});
+
+test('a restored sign-in whose constants call failed: the reason, "Try Again" and "Log Out", no dead entry buttons', async () => {
+  store.setState({ isLoggedIn: true, token: 'tok' });
+  const { getCourier } = startWith(false);
+  expect(await screen.findByText(SERVICE_UNREACHABLE)).toBeTruthy();
+  for (const text of ENTRY_BUTTONS) expect(screen.queryByText(text)).toBeNull();
+  expect(getCourier).not.toHaveBeenCalled();
+
+  // The service is back: the retry loads the constants and goes on with the driver step.
+  (store.actions.getConstants as jest.Mock).mockImplementation(async () => constants({ isLoggedIn: true }));
+  fireEvent.press(screen.getByText('Try Again'));
+  expect(await screen.findByText('route:Courier')).toBeTruthy();
+  expect(getCourier).toHaveBeenCalledTimes(1);
+});
+
+test('not signed in, a failed constants call: the reason and "Try Again" above the entry buttons', async () => {
+  startWith(false);
+  expect(await screen.findByText(SERVICE_UNREACHABLE)).toBeTruthy();
+  for (const text of ENTRY_BUTTONS) expect(screen.getByText(text)).toBeTruthy();
+  (store.actions.getConstants as jest.Mock).mockImplementation(async () => constants());
+  fireEvent.press(screen.getByText('Try Again'));
+  await waitFor(() => expect(screen.queryByText(SERVICE_UNREACHABLE)).toBeNull());
+  expect(store.actions.getConstants).toHaveBeenCalledTimes(2);
+});
+
+test('stuck signed in, "Log Out" brings back the entry buttons', async () => {
+  store.setState({ isLoggedIn: true, token: 'tok' });
+  startWith(constants({ isLoggedIn: true }));
+  (store.actions.getCourier as jest.Mock).mockImplementation(async () => ({ status: false, error: '', message: 'Unauthorised' }));
+  const logout = mockAction('logout', async () => {
+    store.setState({ isLoggedIn: false, token: false });
+  });
+  fireEvent.press(await screen.findByText('Log Out'));
+  expect(screen.queryByText('Unauthorised')).toBeNull();
+  for (const text of ENTRY_BUTTONS) expect(await screen.findByText(text)).toBeTruthy();
+  expect(logout).toHaveBeenCalledTimes(1);
 });
 
 test('"Update Now" opens the store link', async () => {

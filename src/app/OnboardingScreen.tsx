@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
 import { Button, Spinner, Text } from '@ui-kitten/components';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import { ScrollView, StatusBar, StyleSheet, type TextProps, View } from 'react-native';
 import { LINKS, VERSION } from './config';
 import { store } from './globalStore';
 import { log } from './log';
@@ -12,6 +12,7 @@ import { COLOR, Logo } from '../components';
 import { device } from '../platform/device';
 import { links } from '../platform/links';
 import { push } from '../platform/push';
+import { SERVICE_UNREACHABLE } from '../service/request';
 import { startPage } from '../platform/startPage';
 
 /** What the start decides on: the constants' result once loaded, with the store's sign-in. */
@@ -57,6 +58,8 @@ export default function OnboardingScreen() {
   const [loading, setLoading] = useState(hasSavedSignIn);
   const [message, setMessage] = useState(() => (hasSavedSignIn() ? LOADING_APP_DATA : ''));
   const [start, setStart] = useState<StartRecord>({ requireUpdate: false });
+  // Why the start stopped short (the service could not be reached, the driver's records were refused).
+  const [failure, setFailure] = useState<string | null>(null);
   const started = useRef(false);
   // The driver step runs once per start record, whatever the navigator hands out meanwhile.
   const steppedFor = useRef<StartRecord | null>(null);
@@ -69,6 +72,17 @@ export default function OnboardingScreen() {
   const idle = () => {
     setLoading(false);
     setMessage('');
+  };
+
+  const loadConstants = async (showLoading: boolean) => {
+    if (showLoading) busy(LOADING_APP_DATA);
+    setFailure(null);
+    const result = await actions.getConstants();
+    log('CURRENT STATE', result);
+    if (result) setStart(result);
+    else setFailure(SERVICE_UNREACHABLE);
+    // The driver step takes the loading over without the buttons showing in between.
+    if (!result || !goesOn(result)) idle();
   };
 
   const entries = entriesOf(navigation);
@@ -89,16 +103,25 @@ export default function OnboardingScreen() {
       .catch((error: unknown) => log('NOTIFICATION PERMISSION', String(error)));
     const load = async () => {
       const restored = await actions.loadState();
-      if (restored && restored.isLoggedIn) busy(LOADING_APP_DATA);
-      const result = await actions.getConstants();
-      log('CURRENT STATE', result);
-      if (result) setStart(result);
-      // The driver step takes the loading over without the buttons showing in between.
-      if (!result || !goesOn(result)) idle();
+      await loadConstants(Boolean(restored && restored.isLoggedIn));
     };
     void load();
     void actions.pushToken();
+    // Once per start; `loadConstants` only reads stable things.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [actions]);
+
+  // Constants missing: load them again (which runs the driver step); otherwise the driver step alone.
+  const tryAgain = () => {
+    if (!('app' in start)) void loadConstants(true);
+    else setStart({ ...start });
+  };
+
+  const logOut = () => {
+    setFailure(null);
+    setStart({ requireUpdate: false });
+    void actions.logout();
+  };
 
   useEffect(() => {
     if (steppedFor.current === start) return;
@@ -106,6 +129,7 @@ export default function OnboardingScreen() {
     if (!goesOn(start)) return;
     const driverStep = async () => {
       busy('Loading Courier Details');
+      setFailure(null);
       const reply = await actions.getCourier();
       if (reply.status && reply.courier?.isVerified) {
         setMessage('Loading Current Bookings');
@@ -113,6 +137,8 @@ export default function OnboardingScreen() {
         navigation.replace('Courier');
       } else if (reply.status) {
         navigation.replace('Verification');
+      } else {
+        setFailure(reply.error || reply.message || SERVICE_UNREACHABLE);
       }
       idle();
     };
@@ -120,6 +146,8 @@ export default function OnboardingScreen() {
   }, [start, actions, navigation]);
 
   const updateOnly = Boolean(start.requireUpdate && start.checkVersion);
+  // The entry buttons lead nowhere while a restored sign-in is in the store: only a retry or a log-out do.
+  const stuckSignedIn = failure !== null && store.state.isLoggedIn;
   // The entry buttons work before the update gate is known; a driver who went on meanwhile is
   // brought back to it.
   useEffect(() => {
@@ -147,27 +175,50 @@ export default function OnboardingScreen() {
             Update Now
           </Button>
         </View>
+      ) : stuckSignedIn ? (
+        <View style={styles.buttons}>
+          <Text style={styles.failure} testID="onboarding.failure">
+            {failure}
+          </Text>
+          <Button onPress={tryAgain} testID="onboarding.retry">
+            Try Again
+          </Button>
+          <Button style={styles.gap} size="small" appearance="ghost" onPress={logOut} testID="onboarding.logout">
+            Log Out
+          </Button>
+        </View>
       ) : (
         <View style={styles.buttons}>
-          <Button onPress={entries['onboarding.login']} testID="onboarding.login">
+          {failure ? (
+            <>
+              <Text style={styles.failure} testID="onboarding.failure">
+                {failure}
+              </Text>
+              <Button style={styles.retry} status="basic" onPress={tryAgain} testID="onboarding.retry">
+                Try Again
+              </Button>
+            </>
+          ) : null}
+                    <Button onPress={entries['onboarding.login']} testID="onboarding.login">
             Log In
           </Button>
           <Button style={styles.gap} status="success" onPress={entries['onboarding.register']} testID="onboarding.register">
-            Register Now
+            {/* White on this green reads at 1.7:1. */}
+            {(textProps?: TextProps) => <Text {...textProps} style={[textProps?.style, { color: COLOR.primary }]}>Register Now</Text>}
           </Button>
-          <Button style={styles.gap} size="small" appearance="ghost" onPress={entries['onboarding.forgot']} testID="onboarding.forgot">
+          <Button style={styles.gap} size="small" appearance="ghost" status="control" onPress={entries['onboarding.forgot']} testID="onboarding.forgot">
             Forgot your password?
           </Button>
-          <Button size="small" appearance="ghost" onPress={entries['onboarding.requirements']} testID="onboarding.requirements">
+          <Button size="small" appearance="ghost" status="control" onPress={entries['onboarding.requirements']} testID="onboarding.requirements">
             Courier Driver Requirements
           </Button>
-          <Button size="small" appearance="ghost" onPress={entries['onboarding.help']} testID="onboarding.help">
+          <Button size="small" appearance="ghost" status="control" onPress={entries['onboarding.help']} testID="onboarding.help">
             Courier Help
           </Button>
         </View>
       )}
       {message ? <Text style={styles.message}>{message}</Text> : null}
-      <Text style={styles.version} appearance="hint">
+      <Text style={styles.version}>
         {`Version: ${VERSION}`}
       </Text>
     </ScrollView>
@@ -182,5 +233,8 @@ const styles = StyleSheet.create({
   buttons: { alignSelf: 'center', width: '100%', maxWidth: 360 },
   gap: { marginTop: 10 },
   message: { color: '#fff', textAlign: 'center', marginTop: 14 },
-  version: { textAlign: 'center', marginTop: 24 },
+  failure: { color: '#fff', textAlign: 'center', marginBottom: 14 },
+  retry: { marginBottom: 10 },
+  // The start screen is on the primary colour in both themes: the dark theme's hint shade reads there.
+  version: { textAlign: 'center', marginTop: 24, color: '#8F9BB3' },
 });

@@ -5,9 +5,11 @@ import { bookingActions } from '../service/bookings';
 import { locationActions } from '../service/location';
 import { preferenceActions } from '../service/preferences';
 import { pushActions } from '../service/push';
-import { ledgerActions, paymentActions } from '../service/wallet';
+import { earningsActions, ledgerActions, paymentActions } from '../service/wallet';
+import { chatActions } from '../service/chats';
+import { deadlineActions } from '../service/deadlines';
 
-/** The nine action groups, in merge order: a later group's action replaces an earlier one's. */
+/** The action groups, in merge order: a later group's action replaces an earlier one's. */
 export const actionGroups = [
   { ...persistenceActions, ...accountActions },
   bookingActions,
@@ -18,6 +20,7 @@ export const actionGroups = [
   preferenceActions,
   pushActions,
   locationActions,
+  { ...earningsActions, ...chatActions, ...deadlineActions },
 ] as const;
 
 type Merged = typeof persistenceActions &
@@ -29,7 +32,10 @@ type Merged = typeof persistenceActions &
   typeof profileActions &
   typeof preferenceActions &
   typeof pushActions &
-  typeof locationActions;
+  typeof locationActions &
+  typeof earningsActions &
+  typeof chatActions &
+  typeof deadlineActions;
 
 declare module './store' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type

@@ -34,11 +34,16 @@ describe('saved state', () => {
     store.setState({ isLoggedIn: true, token: 'jwt-1', isDark: false, capital: 1500, bookings: [{ _id: 'b' }], courier: { _id: 'c' } });
     const notified: unknown[] = [];
     store.listeners.push({ id: 0, fds: [], run: (s) => notified.push(s) });
+    const live = store.state.bookings;
     persistenceActions.saveState(store);
     await flush();
-    expect(store.state.bookings).toEqual([]);
-    expect(store.state.ws).toBeNull();
+    // The device record leaves the lists out; the live store keeps them for the Current tab.
+    expect(store.state.bookings).toBe(live);
+    expect(store.state.bookings).toEqual([{ _id: 'b' }]);
+    expect(notified).toEqual([]);
     const saved = JSON.parse((await AsyncStorage.getItem(KEY))!);
+    expect(saved.bookings).toEqual([]);
+    expect(saved.ws).toBeNull();
     expect(saved.token).toBeUndefined();
     expect(saved.capital).toBe(1500);
     expect(JSON.parse(protectedEntries.get(KEY)!)).toBe('jwt-1');

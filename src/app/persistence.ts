@@ -2,6 +2,7 @@ import { STORAGE_KEY } from './config';
 import { log } from './log';
 import type { AppState } from './state';
 import type { GlobalStore } from './store';
+import { device } from '../platform/device';
 import { secureStore } from '../platform/secureStore';
 import { storage } from '../platform/storage';
 
@@ -99,13 +100,11 @@ export const persistenceActions = {
     return { status: true, isLoggedIn: store.state.isLoggedIn, token: store.state.token };
   },
 
-  /** Writes the whole record (token apart, in protected storage); notifies nobody. */
+  /** Writes the record (token apart, in protected storage); the live store is left as it is. */
   saveState(store: GlobalStore): true {
     const state = store.state;
-    state.ws = null;
-    state.currentBookings = [];
-    state.bookings = [];
-    const record = withoutToken(state);
+    // The socket and the booking lists are not kept on the device; the screens keep showing them.
+    const record = { ...withoutToken(state), ws: null, currentBookings: [], bookings: [] };
     log('SAVE SATE', record);
     // Turned into text now, so later changes do not leak into this save.
     let text: string | undefined;
@@ -124,7 +123,11 @@ export const persistenceActions = {
 
   /** Signs out: writes a signed-out record, then clears the whole storage. */
   async logout(store: GlobalStore): Promise<void> {
-    store.setState({ user: false, token: false, isLoggedIn: false });
+    const { pushToken, token } = store.state;
+    // Sent before the sign-in is dropped (it needs the bearer token), and not waited for: signing out
+    // never hangs on the network. A failed call leaves a token the service replaces at the next sign-in.
+    if (pushToken && token) void store.actions.removePushToken({ device: device.platform, pushtoken: pushToken });
+    store.setState({ user: false, token: false, isLoggedIn: false, pushToken: false });
     await setObject(STORAGE_KEY, withoutToken(store.state));
     await writeToken(false);
     await clearAll();

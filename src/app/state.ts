@@ -81,6 +81,29 @@ export interface AppState {
   // Added while the app runs.
   checkVersion?: boolean;
   ws?: null;
+  /** The History tab's summary and the wallet balance, from one service call; false until loaded. */
+  earnings: EarningsSummary | false;
+  /** Unread chat messages by room name ("booking:…", "support:…"). */
+  unread: Record<string, number>;
+  /** The navigation app the driver chose to always use; false asks each time. */
+  navTool: NavTool | false;
+}
+
+export type NavTool = 'waze' | 'googlemaps';
+
+export interface EarningsFigures {
+  earnings: number;
+  commissions: number;
+  deliveries: number;
+}
+
+export interface EarningsSummary {
+  today: EarningsFigures;
+  week: EarningsFigures;
+  /** The last seven days in Manila, oldest first; `date` is "YYYY-MM-DD". */
+  days: (EarningsFigures & { date: string })[];
+  balance: number;
+  minimumBalance: number;
 }
 
 type StatsField =
@@ -166,5 +189,8 @@ export function defaultState(): AppState {
     rtcouriers: [],
     isActive: false,
     location: { latitude: 14.6091, longitude: 121.0223, heading: 0 },
+    earnings: false,
+    unread: {},
+    navTool: false,
   };
 }

@@ -141,7 +141,9 @@ describe('useGlobal', () => {
 
 test('the record starts with the defaults', () => {
   const state = defaultState();
-  expect(Object.keys(state)).toHaveLength(51);
+  // The first 51 fields, then the earnings summary, the unread counts and the remembered navigation app.
+  expect(Object.keys(state)).toHaveLength(54);
+  expect(state).toMatchObject({ earnings: false, unread: {}, navTool: false });
   expect(state.dailySelfie).toBe(false);
   expect(state.booking).toEqual({});
   expect(state.bookingFilters).toEqual({ radius: 10, sort: 'nearest', order: 'desc', sell: false, food: false });

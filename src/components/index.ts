@@ -1,4 +1,6 @@
-export { COLOR, colorOf, type ColorKey } from './colors';
+export { COLOR, colorOf, readableOn, textShade, type ColorKey } from './colors';
+export { Input } from './Input';
+export { useTextShade } from './useTextShade';
 export { Font, Styler, type TokenStyle } from './styles';
 export { ActionItem, type ActionItemProps } from './ActionItem';
 export { BackButton, type BackButtonProps } from './BackButton';
@@ -14,3 +16,5 @@ export { askPermission, launchCamera, showPicker, CAMERA_PERMISSION_DIALOG, CAPT
 export { Photo, type PhotoProps } from './Photo';
 export { PhotoUploader, type PhotoUploaderProps } from './PhotoUploader';
 export { PhonePrefix } from './PhonePrefix';
+export { Badge, type BadgeProps } from './Badge';
+export { useOnce } from './useOnce';

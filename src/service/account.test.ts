@@ -1,5 +1,5 @@
 import { answerByPath, lastCall, recorder, resetRecorder, startRecorder, stopRecorder } from '../../test/service/recorder';
-import { makeStore } from '../../test/service/store';
+import { makeStore, settle } from '../../test/service/store';
 import { subscribe } from '../app/store';
 
 jest.mock('../app/config', () => jest.requireActual('../../test/service/recorder').recordingConfig());
@@ -71,6 +71,26 @@ describe('account store writes', () => {
     expect(store.writes).toHaveLength(1);
     expect(seen).toEqual(['true']);
     expect(store.saves).not.toHaveBeenCalled();
+  });
+
+  it("a log-in registers the device's push token with the new sign-in", async () => {
+    answerByPath({ '/driver/login': { status: true, token: 'jwt-new', ...records }, '/account/pushtoken': { status: true } });
+    const store = makeStore({ isLoggedIn: false, token: false, pushToken: false });
+    await store.actions.login({ mobile: '9171234567', password: 'x' });
+    await settle();
+    const registration = recorder.calls.find((call) => call.url.startsWith('/account/pushtoken'));
+    expect(registration?.json).toEqual({ device: 'android', pushtoken: 'fake-push-token' });
+    expect(registration?.headers.authorization).toBe('Bearer jwt-new');
+    expect(store.state.pushToken).toBe('fake-push-token');
+  });
+
+  it('logout unregisters the push token with the sign-in it is leaving, and forgets it', async () => {
+    const store = makeStore({ pushToken: 'fake-push-token' });
+    await store.actions.logout();
+    await settle();
+    expect([lastCall().method, lastCall().url, lastCall().headers.authorization]).toEqual(['POST', '/account/pushtoken?_method=DELETE', 'Bearer jwt-test']);
+    expect(lastCall().json).toEqual({ device: 'android', pushtoken: 'fake-push-token' });
+    expect(store.state).toMatchObject({ isLoggedIn: false, token: false, pushToken: false });
   });
 
   it('a refused login changes nothing and hands back the reply with its error text', async () => {

@@ -25,6 +25,8 @@ export const accountActions = {
         isLoggedIn: true,
         isVerified: !!reply.user?.isVerified,
       });
+      // The start screen registered the device while nobody was signed in; pushes need it now.
+      void store.actions.pushToken();
     }
     return reply;
   },
@@ -99,5 +101,10 @@ export const profileActions = {
   /** Registers the device's push token for the signed-in driver. */
   async updatePushToken(store: GlobalStore, entry: { device?: string; pushtoken?: string }): Promise<ApiReply> {
     return request('POST', `${BASE_URL}/account/pushtoken`, given(entry, ['device', 'pushtoken']), auth(store));
+  },
+
+  /** Unregisters the device's push token, so a signed-out device gets no more of the driver's pushes. */
+  async removePushToken(store: GlobalStore, entry: { device?: string; pushtoken?: string }): Promise<ApiReply> {
+    return request('DELETE', `${BASE_URL}/account/pushtoken`, given(entry, ['device', 'pushtoken']), auth(store));
   },
 };

@@ -14,7 +14,7 @@ const act = (store: ReturnType<typeof makeStore>, name: string): Call => (store.
 
 describe('booking requests', () => {
   it.each([
-    ['bidBooking', [booking], 'POST', '/driver/booking/b42/bid?', {}],
+    ['bidBooking sends the capital', [booking], 'POST', '/driver/booking/b42/bid?', { capital: 0 }],
     ['confirmBooking without a photo sends {}', [booking], 'POST', '/driver/booking/b42/confirm?', {}],
     ['arriveBooking', [booking], 'POST', '/driver/booking/b42/arrive?', {}],
     ['pickupBooking with a photo', [booking, 'http://x/p.jpg'], 'POST', '/driver/booking/b42/pickup?', { photo: 'http://x/p.jpg' }],

@@ -1,4 +1,5 @@
 import { API_URL } from '../app/config';
+import type { AppState } from '../app/state';
 import type { GlobalStore } from '../app/store';
 import { auth, present, succeeded } from './common';
 import { request, type ApiReply } from './request';
@@ -22,10 +23,24 @@ async function list(store: GlobalStore, path: string, query: Query, field: 'avai
   return reply;
 }
 
+/** The driver's available query: their filters, area, last position and working capital. */
+export function availableQuery(state: AppState): Query {
+  return {
+    ...state.bookingFilters,
+    area: state.courier ? state.courier.area : undefined,
+    latitude: state.location?.latitude,
+    longitude: state.location?.longitude,
+    capital: state.capital || 0,
+  };
+}
+
 export const bookingActions = {
-  /** Bids for an open request; callers reload the current bookings after a success. */
+  /**
+   * Bids for an open request with the driver's capital, which the service checks against a pabili
+   * purchase; callers reload the current bookings after a success.
+   */
   async bidBooking(store: GlobalStore, booking: Booking): Promise<ApiReply> {
-    return request('POST', bookingUrl(booking, '/bid'), {}, auth(store));
+    return request('POST', bookingUrl(booking, '/bid'), { capital: store.state.capital || 0 }, auth(store));
   },
 
   confirmBooking: (store: GlobalStore, booking: Booking, photo?: string) => step(store, booking, 'confirm', { photo }),
@@ -33,8 +48,9 @@ export const bookingActions = {
   pickupBooking: (store: GlobalStore, booking: Booking, photo?: string) => step(store, booking, 'pickup', { photo }),
   activeBooking: (store: GlobalStore, booking: Booking, photo?: string) => step(store, booking, 'active', { photo }),
   cancelBooking: (store: GlobalStore, booking: Booking, reason = '') => step(store, booking, 'cancel', { reason }),
-  completeBooking: (store: GlobalStore, booking: Booking, photo?: string, code?: string) =>
-    step(store, booking, 'complete', { photo, code }),
+  /** Completes with the photo and the drop-off code, or, once code entry is locked, a reason. */
+  completeBooking: (store: GlobalStore, booking: Booking, photo?: string, code?: string, reason?: string) =>
+    step(store, booking, 'complete', { photo, code, reason }),
 
   /** Reloads the booking open in the workflow. */
   async getCurrentBooking(store: GlobalStore): Promise<ApiReply> {
@@ -54,6 +70,8 @@ export const bookingActions = {
   },
 
   getAvailableBookings: (store: GlobalStore, query: Query = {}) => list(store, '/bookings', query, 'available'),
+  /** Reloads the available list with the driver's own query, as every screen that shows it does. */
+  refreshAvailable: (store: GlobalStore) => store.actions.getAvailableBookings(availableQuery(store.state)),
   getBookings: (store: GlobalStore) => list(store, '/bookings/current', {}, 'bookings'),
   getCompletedBookings: (store: GlobalStore, query: Query = {}) => list(store, '/bookings/completed', query, 'completed'),
 };

@@ -24,11 +24,23 @@ describe('preferences', () => {
     expect(store.saves).toHaveBeenCalledTimes(1);
   });
 
-  it('setOnline does not save', () => {
-    const store = makeStore();
+  it("setOnline saves the switch; going online loads the available list once with the driver's query", async () => {
+    const store = makeStore({
+      courier: { area: 'ncr' },
+      capital: 500,
+      location: { latitude: 14.55, longitude: 121.02, heading: 0 },
+    });
     store.actions.setOnline(true);
-    expect(store.state.isOnline).toBe(true);
-    expect(store.saves).not.toHaveBeenCalled();
+    await settle();
+    expect(store.saves).toHaveBeenCalledTimes(1);
+    expect(recorder.calls.map((call) => call.url)).toEqual([
+      '/driver/bookings?radius=10&sort=nearest&order=desc&sell=false&food=false&area=ncr&latitude=14.55&longitude=121.02&capital=500',
+    ]);
+    store.actions.setOnline(false);
+    await settle();
+    expect(store.state.isOnline).toBe(false);
+    expect(store.saves).toHaveBeenCalledTimes(2);
+    expect(recorder.calls).toHaveLength(1);
   });
 
   it('toggling vibration twice comes back to false and saves twice', () => {

@@ -1,6 +1,6 @@
 import { BASE_URL, VERSION } from '../app/config';
 import { log } from '../app/log';
-import type { RegionRecord } from '../app/state';
+import type { NavTool, RegionRecord } from '../app/state';
 import type { GlobalStore } from '../app/store';
 import { colorOf } from '../components/colors';
 import { device } from '../platform/device';
@@ -36,8 +36,10 @@ export interface Constants {
 }
 
 export const preferenceActions = {
+  /** Saved, so a restart keeps the switch as set; going online loads the requests already waiting. */
   setOnline(store: GlobalStore, value: boolean): void {
-    store.setState({ isOnline: value });
+    change(store, { isOnline: value });
+    if (value) void store.actions.refreshAvailable();
   },
 
   /** The working capital the driver can advance for purchase orders, in pesos. */
@@ -56,6 +58,11 @@ export const preferenceActions = {
 
   toggleVibration(store: GlobalStore): void {
     change(store, { vibration: !store.state.vibration });
+  },
+
+  /** Remembers the navigation app to open directly; false asks again each time. */
+  setNavTool(store: GlobalStore, tool: NavTool | false): void {
+    change(store, { navTool: tool });
   },
 
   toggleSound(store: GlobalStore): void {

@@ -74,7 +74,7 @@ describe('pushToken', () => {
 describe('processPush', () => {
   const effects = [
     'vibrate', 'getLocation', 'pushToken', 'loadSound', 'getAvailableBookings', 'getBookings', 'getCompletedBookings',
-    'getCurrentBooking', 'getPayments', 'getLedgers', 'getCourier',
+    'getCurrentBooking', 'getPayments', 'getLedgers', 'getCourier', 'getUnread',
   ] as const;
 
   function spied(store: TestStore): Record<string, jest.SpyInstance> {
@@ -98,7 +98,7 @@ describe('processPush', () => {
   const successNotice = { text: 'Something happened', backgroundColor: COLOR.success, duration: 'short' };
 
   it.each([
-    ['message', {}, { vibrate: [[]] }],
+    ['message', {}, { vibrate: [[]], getUnread: [[]] }],
     ['location', {}, { getLocation: [[true]] }],
     ['push', {}, { pushToken: [[]] }],
     ['available', { isOnline: false }, { loadSound: [[]], vibrate: [[]] }],
@@ -106,7 +106,7 @@ describe('processPush', () => {
     ['completed', {}, { getCompletedBookings: [[]] }],
     ['request', { booking: {} }, { getBookings: [[]] }],
     ['request', { booking: { _id: 'b1' } }, { getBookings: [[]], getCurrentBooking: [[]] }],
-    ['topup', {}, { getPayments: [[]], getLedgers: [[]] }],
+    ['topup', {}, { getPayments: [[]], getLedgers: [[]], getCourier: [[]] }],
     ['driver', {}, { getCourier: [[]] }],
     ['alert', {}, {}],
     ['something-new', {}, {}],
@@ -142,7 +142,7 @@ describe('processPush', () => {
     store.actions.processPush(message('available'));
     await settle();
     expect(lastCall().url).toBe(
-      '/driver/bookings?radius=10&sort=nearest&order=desc&sell=false&food=false&capital=0&area=ncr&latitude=14.55&longitude=121.02',
+      '/driver/bookings?radius=10&sort=nearest&order=desc&sell=false&food=false&area=ncr&latitude=14.55&longitude=121.02&capital=0',
     );
     expect(fakes.sound.players).toBe(1);
   });

@@ -76,6 +76,8 @@ export const pushActions = {
           actions.vibrate();
           actions.notify(body, 'danger', false);
           alerts.alert(title, body);
+          // The chat's count rises on its button, its card and the Account tab.
+          void actions.getUnread();
           break;
         case 'location':
           void actions.getLocation(true);
@@ -86,15 +88,7 @@ export const pushActions = {
         case 'available':
           actions.loadSound();
           actions.vibrate();
-          if (state.isOnline) {
-            void actions.getAvailableBookings({
-              ...state.bookingFilters,
-              capital: state.capital || 0,
-              area: state.courier ? state.courier.area : undefined,
-              latitude: state.location?.latitude,
-              longitude: state.location?.longitude,
-            });
-          }
+          if (state.isOnline) void actions.refreshAvailable();
           break;
         case 'requests':
           void actions.getBookings();
@@ -109,6 +103,8 @@ export const pushActions = {
         case 'topup':
           void actions.getPayments();
           void actions.getLedgers();
+          // The balance lives on the courier record, shown by the top-up screens and the settings.
+          void actions.getCourier();
           break;
         case 'driver':
           void actions.getCourier();

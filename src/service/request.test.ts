@@ -83,15 +83,14 @@ describe('request', () => {
     const reply = await request('GET', `${base}/x`);
     expect(reply.status).toBe(false);
     expect(reply.errors).toEqual([]);
-    expect(reply.error).toEqual(expect.any(String));
-    expect(reply.error.length).toBeGreaterThan(0);
+    expect(reply.error).toBe('The Velmora service sent an answer the app cannot read. Try again in a moment.');
     expect(Object.keys(reply).sort()).toEqual(['error', 'errors', 'status']);
   });
 
   it('a refused connection is a transport failure', async () => {
     const reply = await request('GET', 'http://127.0.0.1:1/nothing');
-    expect(reply).toMatchObject({ status: false, errors: [] });
-    expect(reply.error).not.toBe('');
+    // One plain message, not the runtime's "Failed to fetch" or "fetch failed".
+    expect(reply).toEqual({ status: false, errors: [], error: 'Cannot reach the Velmora service. Check your connection and try again.' });
   });
 
   it('masks secrets in its log lines', async () => {

@@ -11,6 +11,13 @@ function replyForLog(text: string): string {
   }
 }
 
+/** The failure a call reports when the service cannot be reached. */
+export const SERVICE_UNREACHABLE = 'Cannot reach the Velmora service. Check your connection and try again.';
+/** The failure a call reports when something answered, but not with a reply of the service. */
+export const SERVICE_UNREADABLE = 'The Velmora service sent an answer the app cannot read. Try again in a moment.';
+
+class UnreadableReply extends Error {}
+
 export interface ApiError {
   field: string;
   message: string;
@@ -69,13 +76,19 @@ export async function request(method = 'GET', url = '', data: Data = {}, headers
     });
     const text = await response.text();
     log('REQUEST SUCCESS', { method, address, data, headers: sent, response: { status: response.status, body: replyForLog(text) } });
-    const reply: unknown = JSON.parse(text);
-    if (!isRecord(reply)) throw new Error('The service sent a reply that is not a record');
+    let reply: unknown;
+    try {
+      reply = JSON.parse(text);
+    } catch (error) {
+      throw new UnreadableReply(describe(error));
+    }
+    if (!isRecord(reply)) throw new UnreadableReply('The service sent a reply that is not a record');
     const errors = Array.isArray(reply.errors) ? (reply.errors as ApiError[]) : [];
     return { ...reply, error: errors.map((item) => item?.message).join('\n') } as ApiReply;
   } catch (error) {
     log('REQUEST FAILED', { method, address, data, headers: sent, error: describe(error) });
-    return { status: false, error: describe(error) || 'Network request failed', errors: [] };
+    // The driver gets one plain message whatever the browser or the network called it; the log keeps the cause.
+    return { status: false, error: error instanceof UnreadableReply ? SERVICE_UNREADABLE : SERVICE_UNREACHABLE, errors: [] };
   }
 }
 

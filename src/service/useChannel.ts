@@ -12,6 +12,8 @@ export type ChannelMap = Record<string, Record<string, ChannelHandler>>;
 export interface ChannelBinding {
   /** True from the time every topic is subscribed until the binding closes. */
   connected: boolean;
+  /** True while the socket is up; it drops and comes back by itself while the binding is open. */
+  online: boolean;
   openSocket: () => void;
   closeSocket: () => void;
   /** Topic name → subscription; the same record for the life of the screen. */
@@ -26,12 +28,16 @@ const describe = (error: unknown) => (error instanceof Error ? error.message : S
  */
 export function useChannel(map: ChannelMap = {}, token?: string | false | null): ChannelBinding {
   const [connected, setConnected] = useState(false);
+  const [online, setOnline] = useState(false);
+  // Each open counts; a closed client's last word must not speak for the next one.
+  const generation = useRef(0);
   const [initial] = useState(() => ({ map, token }));
   const client = useRef<ChannelClient | null>(null);
   // One record for the life of the screen; the subscriptions of the last open stay in it.
   const channels = useRef<Record<string, ChannelSubscription>>({});
 
   const openSocket = useCallback(() => {
+    const current = ++generation.current;
     try {
       const created = channelClient.create(WS_URL, { path: SOCKET_PATH });
       if (initial.token) created.setToken(initial.token);
@@ -40,6 +46,9 @@ export function useChannel(map: ChannelMap = {}, token?: string | false | null):
         log('CONNECTING TO CHANNEL', topic);
         const subscription = client.current.subscribe(topic);
         for (const [event, handler] of Object.entries(handlers)) subscription.on(event, handler);
+        subscription.onConnection((up) => {
+          if (current === generation.current) setOnline(up);
+        });
         channels.current[topic] = subscription;
       }
       setConnected(true);
@@ -55,7 +64,9 @@ export function useChannel(map: ChannelMap = {}, token?: string | false | null):
       for (const subscription of Object.values(channels.current)) subscription.close();
       client.current?.close();
       client.current = null;
+      generation.current += 1;
       setConnected(false);
+      setOnline(false);
     } catch (error) {
       log('Error closing socket connections', describe(error));
     }
@@ -69,5 +80,5 @@ export function useChannel(map: ChannelMap = {}, token?: string | false | null):
   );
 
   // eslint-disable-next-line react-hooks/refs -- the record is handed out, not read, while drawing
-  return { connected, openSocket, closeSocket, channels: channels.current };
+  return { connected, online, openSocket, closeSocket, channels: channels.current };
 }

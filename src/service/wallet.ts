@@ -12,6 +12,15 @@ export const ledgerActions = {
   },
 };
 
+export const earningsActions = {
+  /** Today's, this week's and the last seven days' figures with the balance, in one call. */
+  async getEarnings(store: GlobalStore): Promise<ApiReply> {
+    const reply = await request('GET', `${API_URL}/earnings`, {}, auth(store));
+    if (succeeded(reply)) store.setState({ earnings: reply.earnings });
+    return reply;
+  },
+};
+
 export const paymentActions = {
   /** The driver's top-up requests, in the service's order. */
   async getPayments(store: GlobalStore): Promise<ApiReply> {

@@ -136,8 +136,36 @@ describe('auth: sign-up with a text-message code, sign-in and password reset', (
     assert.equal((await service.api('POST', '/driver/login', { mobile: driver.mobile, password: driver.password })).body.status, false);
   });
 
-  it('refuses a reset code for an unknown number', async () => {
-    assert.equal((await service.api('POST', '/driver/reset-code', { mobile: freshMobile() })).body.status, false);
+  it('answers a reset code for an unknown number as for a registered one, and sends nothing', async () => {
+    const driver = await service.createDriver();
+    const mobile = freshMobile();
+    const unknown = await service.api('POST', '/driver/reset-code', { mobile });
+    const known = await service.api('POST', '/driver/reset-code', { mobile: driver.mobile });
+    assert.deepEqual([unknown.http, unknown.body.status], [known.http, known.body.status]);
+    assert.equal(unknown.body.message.replace(mobile, 'N'), known.body.message.replace(driver.mobile, 'N'));
+    assert.deepEqual((await service.ops('GET', '/ops/sms', { mobile })).body.messages, []);
+  });
+
+  it('locks a number after five failed log-ins for a period that doubles, and a success resets the count', async () => {
+    const driver = await service.createDriver();
+    const login = (password: string) => service.api('POST', '/driver/login', { mobile: driver.mobile, password });
+    const fail = async (times: number) => {
+      for (let i = 0; i < times; i++) assert.equal((await login('wrong-guess')).http, 401);
+    };
+    await fail(4);
+    assert.equal((await login(driver.password)).body.status, true, 'four failures do not lock');
+    await fail(4);
+    assert.equal((await login(driver.password)).body.status, true, 'the success before reset the count');
+    await fail(5);
+    const locked = await login(driver.password);
+    assert.deepEqual([locked.http, locked.body.message], [429, 'Too many failed log-ins; please try again in 1 minute']);
+    clock += 61 * 1000;
+    await fail(5);
+    assert.equal((await login(driver.password)).body.message, 'Too many failed log-ins; please try again in 2 minutes');
+    clock += 61 * 1000;
+    assert.equal((await login(driver.password)).http, 429, 'the second lock lasts twice as long');
+    clock += 60 * 1000;
+    assert.equal((await login(driver.password)).body.status, true);
   });
 
   it('masks tokens, passwords and codes in log records', () => {

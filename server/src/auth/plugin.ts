@@ -7,12 +7,16 @@ import { driverRecords } from '../profile/records.ts';
 import { courierRepository } from '../profile/repository.ts';
 import { validate } from '../validation.ts';
 import { insertAccount } from './accounts.ts';
-import { dummyPasswordHash, hashPassword, verifyPassword } from './passwords.ts';
+import { dummyPasswordHash, hashPassword, verifyPassword, weakPasswordReason } from './passwords.ts';
 import { accountRepository, type CodePurpose } from './repository.ts';
 import { loginSchema, registerSchema, resetPasswordSchema, sendCodeSchema } from './schemas.ts';
+import { duration, lockout, rateWindow } from './throttle.ts';
 import { signDriverToken } from './tokens.ts';
 
 const fieldError = (field: string, message: string) => new ServiceError(message, { errors: [{ field, message }], statusCode: 422 });
+const tooMany = (message: string) => new ServiceError(message, { statusCode: 429 });
+
+const HOUR_MS = 60 * 60 * 1000;
 
 /** Sign-in, sign-up with a text-message code and password reset; all anonymous. */
 export const authPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app, { ctx }) => {
@@ -20,62 +24,104 @@ export const authPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
   const couriers = courierRepository(ctx.db);
   const constants = constantsRepository(ctx.db);
 
-  function sendCode(mobile: string, purpose: CodePurpose) {
+  const limits = ctx.settings.limits;
+  const lock = { failures: limits.loginFailures, windowMs: limits.loginWindowMs, lockMs: limits.loginLockMs, lockMaxMs: limits.loginLockMaxMs };
+  const loginsByNumber = lockout(lock, ctx.now);
+  const loginsByAddress = lockout({ ...lock, failures: limits.loginFailuresPerAddress }, ctx.now);
+  const anonymousCalls = rateWindow(limits.anonymousPerMinute, 60 * 1000, ctx.now);
+  const textsByAddress = rateWindow(limits.smsPerAddressPerHour, HOUR_MS, ctx.now);
+
+  // Every call here is anonymous: one address gets a fair share, checked before anything is read.
+  app.addHook('onRequest', async (request) => {
+    if (!anonymousCalls.take(request.ip)) throw tooMany('Too many requests from your connection; please wait a minute and try again');
+  });
+
+  const strongPassword = (field: string, password: string, mobile: string) => {
+    const weak = weakPasswordReason(password, mobile);
+    if (weak) throw fieldError(field, weak);
+  };
+
+  function sendCode(mobile: string, purpose: CodePurpose, address: string) {
+    if (!textsByAddress.take(address)) throw tooMany('Too many text messages were asked for from your connection; please try again later');
     const refusal = accounts.sendRefusal(mobile, purpose, ctx.now());
-    if (refusal) throw new ServiceError(refusal, { statusCode: 429 });
+    if (refusal) return refusal;
     const { text } = accounts.issueCode(mobile, purpose, ctx.now());
     ctx.log('SMS SENT', { mobile, text: maskDigits(text) });
-    return success({}, `A verification code was sent to +63${mobile}`);
+    return null;
   }
 
   app.post('/login', async (request) => {
     const body = validate(loginSchema, request.body);
+    // A locked number or address is refused before any hashing, so guessing costs the service nothing.
+    const wait = Math.max(loginsByNumber.waitFor(body.mobile), loginsByAddress.waitFor(request.ip));
+    if (wait > 0) throw tooMany(`Too many failed log-ins; please try again in ${duration(wait)}`);
+    // Counted as failed before the hash, so a burst of guesses in flight together meets the lock too.
+    loginsByNumber.fail(body.mobile);
+    loginsByAddress.fail(request.ip);
     const user = accounts.userByMobile(body.mobile);
     const matches = await verifyPassword(body.password, user?.password_hash ?? (await dummyPasswordHash()));
-    if (!user || !matches) throw new ServiceError('Invalid mobile number or password', { statusCode: 401 });
-    const row = couriers.byUser(user.id);
+    const row = user && matches ? couriers.byUser(user.id) : undefined;
     if (!row) throw new ServiceError('Invalid mobile number or password', { statusCode: 401 });
-    const token = await signDriverToken(ctx.settings.jwtSecret, { sub: user.id, cid: row.id, ver: user.token_version });
+    loginsByNumber.reset(body.mobile);
+    loginsByAddress.reset(request.ip);
+    const token = await signDriverToken(ctx.settings.jwtSecret, { sub: user!.id, cid: row.id, ver: user!.token_version });
     return success({ token, ...driverRecords(row) }, 'Welcome back');
   });
 
   app.post('/send-code', async (request) => {
     const { mobile } = validate(sendCodeSchema, request.body);
     if (accounts.userByMobile(mobile)) throw fieldError('mobile', 'This mobile number is already registered');
-    return sendCode(mobile, 'register');
+    const refusal = sendCode(mobile, 'register', request.ip);
+    if (refusal) throw tooMany(refusal);
+    return success({}, `A verification code was sent to +63${mobile}`);
   });
 
   app.post('/register', async (request) => {
     const body = validate(registerSchema, request.body);
     const area = body.area || 'ncr';
     if (body.password !== body.repassword) throw fieldError('repassword', 'The passwords do not match');
+    strongPassword('password', body.password, body.mobile);
     if (!constants.regionAbbrs().includes(area)) throw fieldError('area', 'Service area is not one of the regions');
     if (accounts.userByMobile(body.mobile)) throw fieldError('mobile', 'This mobile number is already registered');
     const referralCode = body.referralCode?.trim() ?? '';
     if (referralCode && !couriers.byPublicId(referralCode)) throw fieldError('referralCode', 'No driver has this referral code');
-    // Hash first: the code is used up in the same transaction that stores the account.
+    // The code first: a wrong one is refused before the costly hash. It is used up only in the
+    // transaction that stores the account.
+    const wrongCode = accounts.checkCode(body.mobile, 'register', body.verifyCode, ctx.now());
+    if (wrongCode) throw fieldError('verifyCode', wrongCode);
     const hash = await hashPassword(body.password);
     const redeemed = accounts.redeemCode(body.mobile, 'register', body.verifyCode, ctx.now(), () =>
       insertAccount(ctx.db, { ...body, referralCode, area }, hash, isoNow(ctx)),
     );
     if ('refusal' in redeemed) throw fieldError('verifyCode', redeemed.refusal);
+    const created = couriers.find(body.mobile);
+    if (created) ctx.feed.courier(created.id);
     return success({}, 'Registration successful');
   });
 
+  // The same answer for every number, so the call cannot tell which numbers are registered.
   app.post('/reset-code', async (request) => {
     const { mobile } = validate(sendCodeSchema, request.body);
-    if (!accounts.userByMobile(mobile)) throw fieldError('mobile', 'This mobile number is not registered');
-    return sendCode(mobile, 'reset');
+    if (accounts.userByMobile(mobile)) sendCode(mobile, 'reset', request.ip);
+    else if (!textsByAddress.take(request.ip)) throw tooMany('Too many text messages were asked for from your connection; please try again later');
+    return success({}, `If this number is registered, a code was sent to +63${mobile}`);
   });
 
   app.post('/reset-password', async (request) => {
     const body = validate(resetPasswordSchema, request.body);
     if (body.password !== body.repassword) throw fieldError('repassword', 'The passwords do not match');
+    strongPassword('password', body.password, body.mobile);
+    // An unknown number never got a code, so it is refused like a wrong code.
+    const wrongCode = accounts.checkCode(body.mobile, 'reset', body.code, ctx.now());
     const user = accounts.userByMobile(body.mobile);
-    if (!user) throw fieldError('mobile', 'This mobile number is not registered');
+    if (wrongCode || !user) throw fieldError('code', wrongCode ?? 'The verification code is wrong or has expired');
     const hash = await hashPassword(body.password);
     const redeemed = accounts.redeemCode(body.mobile, 'reset', body.code, ctx.now(), () => accounts.setPassword(user.id, hash));
     if ('refusal' in redeemed) throw fieldError('code', redeemed.refusal);
+    // The reset ended every older sign-in: their open chat sockets end with them.
+    const row = couriers.byUser(user.id);
+    if (row) ctx.chat.endSessions(row.id);
+    loginsByNumber.reset(body.mobile);
     return success({}, 'Your password was changed');
   });
 };

@@ -40,6 +40,21 @@ export function accountRepository(db: Db, secret: string) {
   const outbox = db.prepare('SELECT mobile, text, code, created_at FROM sms_outbox WHERE mobile = ? ORDER BY id DESC LIMIT 50');
   const setPassword = db.prepare('UPDATE users SET password_hash = ?, token_version = token_version + 1 WHERE id = ?');
 
+  // Inside the caller's transaction: the live code that matches, or why there is none.
+  function matchingCode(mobile: string, purpose: CodePurpose, code: string, now: number): { refusal: string } | { id: number } {
+    if ((failuresSince.get(mobile, now - FAILED_CHECK_WINDOW_MS) as number) >= MAX_FAILED_CHECKS)
+      return { refusal: 'Too many wrong codes for this number; please try again later' };
+    const live = liveCode.get(mobile, purpose, now, MAX_FAILED_CHECKS) as { id: number; code_hash: Buffer | string } | undefined;
+    const given = hashCode(mobile, purpose, code);
+    const stored = live ? Buffer.from(live.code_hash as Buffer) : null;
+    if (!live || !stored || stored.length !== given.length || !timingSafeEqual(stored, given)) {
+      if (live) countAttempt.run(live.id);
+      insertFailure.run(mobile, now);
+      return { refusal: 'The verification code is wrong or has expired' };
+    }
+    return { id: live.id };
+  }
+
   return {
     userByMobile: (mobile: string) => userByMobile.get(mobile) as UserRow | undefined,
 
@@ -63,22 +78,25 @@ export function accountRepository(db: Db, secret: string) {
     }),
 
     /**
+     * Checks a code without using it up, counting a wrong one; answers a refusal text or null.
+     * Callers check first so a wrong code costs no password hashing.
+     */
+    checkCode(mobile: string, purpose: CodePurpose, code: string, now: number): string | null {
+      return db.transaction(() => {
+        const found = matchingCode(mobile, purpose, code, now);
+        return 'refusal' in found ? found.refusal : null;
+      })();
+    },
+
+    /**
      * Checks a code and, when it matches, runs `effect` and uses the code up in one transaction.
      * Answers with a refusal text, or null when the code was taken.
      */
     redeemCode<T>(mobile: string, purpose: CodePurpose, code: string, now: number, effect: () => T): { refusal: string } | { result: T } {
       return db.transaction((): { refusal: string } | { result: T } => {
-        if ((failuresSince.get(mobile, now - FAILED_CHECK_WINDOW_MS) as number) >= MAX_FAILED_CHECKS)
-          return { refusal: 'Too many wrong codes for this number; please try again later' };
-        const live = liveCode.get(mobile, purpose, now, MAX_FAILED_CHECKS) as { id: number; code_hash: Buffer | string } | undefined;
-        const given = hashCode(mobile, purpose, code);
-        const stored = live ? Buffer.from(live.code_hash as Buffer) : null;
-        if (!live || !stored || stored.length !== given.length || !timingSafeEqual(stored, given)) {
-          if (live) countAttempt.run(live.id);
-          insertFailure.run(mobile, now);
-          return { refusal: 'The verification code is wrong or has expired' };
-        }
-        if (consume.run(now, live.id).changes !== 1) return { refusal: 'The verification code is wrong or has expired' };
+        const found = matchingCode(mobile, purpose, code, now);
+        if ('refusal' in found) return found;
+        if (consume.run(now, found.id).changes !== 1) return { refusal: 'The verification code is wrong or has expired' };
         return { result: effect() };
       })();
     },

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { bookingIn, MANILA, points, startTestService, type TestDriver, type TestService } from '../testing/harness.ts';
+import { bookingIn, bookingPhoto, MANILA, points, startTestService, type TestDriver, type TestService } from '../testing/harness.ts';
 import { commissionFor, computeFees } from './fees.ts';
 import { bookingRepository } from './repository.ts';
 
@@ -151,7 +151,8 @@ describe('bookings: steps, commission and cancellation', () => {
   const photo = { photo: 'http://localhost/uploads/x/photo.jpg' };
 
   before(async () => {
-    service = await startTestService();
+    // One driver walks many bookings here; the cap on bookings in hand has its own tests.
+    service = await startTestService({ limits: { bookingsInHand: 1000 } });
     driver = await service.createDriver({ balance: 1000 });
   });
   after(() => service.stop());
@@ -160,7 +161,8 @@ describe('bookings: steps, commission and cancellation', () => {
     const booking = await bookingIn(service, driver, 'assigned');
     const order: [string, string][] = [['confirm', 'accepted'], ['arrive', 'arrived'], ['pickup', 'pickuped'], ['active', 'active'], ['complete', 'completed']];
     for (const [name, status] of order) {
-      const reply = await step(booking._id, name, photo);
+      const needsPhoto = name === 'pickup' || name === 'complete';
+      const reply = await step(booking._id, name, needsPhoto ? { photo: await bookingPhoto(service, driver, booking._id) } : {});
       assert.equal(reply.body.status, true, name);
       assert.equal(reply.body.booking.status, status);
     }

@@ -1,15 +1,16 @@
-import path from 'node:path';
 import type { FastifyPluginAsync } from 'fastify';
 import { requireDriver, signedIn } from '../auth/guard.ts';
 import { ID_PATTERN, isoNow, type ServiceContext } from '../context.ts';
 import { ServiceError, success } from '../envelope.ts';
-import { publicOrigin } from '../profile/plugin.ts';
-import { decodeImage, storeUpload, UPLOAD_BODY_LIMIT } from '../profile/uploads.ts';
+import { saveDriverPicture } from '../profile/plugin.ts';
+import { UPLOAD_BODY_LIMIT } from '../profile/uploads.ts';
 import { validate } from '../validation.ts';
-import { toBooking } from './records.ts';
-import { availableSchema, bookingUploadSchema, cancelSchema, listSchema, stepSchema } from './schemas.ts';
+import type { CourierRow } from '../profile/records.ts';
+import { toBooking, type BookingRow } from './records.ts';
+import { availableSchema, bidSchema, bookingUploadSchema, cancelSchema, listSchema, stepSchema } from './schemas.ts';
 import { bookingService } from './service.ts';
-import { ACTIVE_STATUSES, CLOSED_STATUSES, isActive, OPEN, STEPS, type StepName } from './statuses.ts';
+import { trackRepository } from './track.ts';
+import { ACTIVE_STATUSES, isActive, OPEN, STEPS, type StepName } from './statuses.ts';
 
 type IdParams = { Params: { id: string } };
 
@@ -17,7 +18,10 @@ type IdParams = { Params: { id: string } };
 export const bookingsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app, { ctx }) => {
   const service = bookingService(ctx);
   const bookings = service.repository;
+  const tracks = trackRepository(ctx.db);
   app.addHook('preHandler', requireDriver(ctx));
+  // A booking the driver holds carries its track's summary (distance driven, last seen).
+  const held = (row: BookingRow, courier: CourierRow) => ({ ...toBooking(row, courier), track: tracks.summary(row.id) });
 
   app.get('/bookings', async (request) => {
     const query = validate(availableSchema, request.query, { query: true });
@@ -26,29 +30,30 @@ export const bookingsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async
 
   app.get('/bookings/current', async (request) => {
     const courier = signedIn(request);
-    return success({ bookings: bookings.ofCourier(courier.id, ACTIVE_STATUSES).map((row) => toBooking(row, courier)) });
+    return success({ bookings: bookings.ofCourier(courier.id, ACTIVE_STATUSES).map((row) => held(row, courier)) });
   });
 
   app.get('/bookings/completed', async (request) => {
     const courier = signedIn(request);
     const { limit = 100, page = 1 } = validate(listSchema, request.query, { query: true });
-    const rows = bookings.ofCourier(courier.id, CLOSED_STATUSES, limit, (page - 1) * limit);
+    const rows = service.closed(courier, limit, (page - 1) * limit);
     return success({ bookings: rows.map((row) => toBooking(row, courier)) });
   });
 
   app.get<IdParams>('/booking/:id', async (request) => {
     const courier = signedIn(request);
     const row = ID_PATTERN.test(request.params.id) ? bookings.get(request.params.id) : undefined;
-    // A driver sees their own bookings and the open requests offered to them.
+    // A driver sees their own bookings and, once verified, the open requests offered to them.
+    if (row && row.courier_id !== courier.id && row.status === OPEN) service.requireVerified(courier, 'requests are shown');
     const visible = row && (row.courier_id === courier.id || (row.status === OPEN && service.offeredTo(courier, row)));
     if (!visible) throw new ServiceError('Booking not found', { statusCode: 404 });
-    return success({ booking: toBooking(row, courier) });
+    return success({ booking: row.courier_id === courier.id ? held(row, courier) : toBooking(row, courier) });
   });
 
   app.post<IdParams>('/booking/:id/bid', async (request) => {
     const courier = signedIn(request);
-    validate({}, request.body);
-    const { row, assigned } = service.bid(courier, request.params.id);
+    const { capital } = validate(bidSchema, request.body);
+    const { row, assigned } = service.bid(courier, request.params.id, capital);
     return success(
       { booking: toBooking(row, courier), assigned },
       assigned ? 'The request is yours' : 'Your bid was sent; you will be told when the request is assigned',
@@ -60,7 +65,7 @@ export const bookingsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async
       const courier = signedIn(request);
       const body = validate(stepSchema, request.body);
       const row = service.step(courier, request.params.id, name, body);
-      return success({ booking: toBooking(row, courier) });
+      return success({ booking: held(row, courier) });
     });
   }
 
@@ -84,8 +89,6 @@ export const bookingsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async
     const body = validate(bookingUploadSchema, request.body);
     const row = service.own(courier, request.params.id);
     if (!isActive(row.status)) throw new ServiceError(`This booking is "${row.status}"; no more photos can be added`, { statusCode: 409 });
-    const image = decodeImage(body.upload);
-    const stored = storeUpload(path.join(ctx.settings.dataDir, 'uploads'), courier.id, `booking-${row.booking_number}-${ctx.now()}`, image);
-    return success({ photo: publicOrigin(ctx, request) + stored });
+    return success({ photo: saveDriverPicture(ctx, request, courier, body.upload, { id: row.id, number: row.booking_number }) });
   });
 };

@@ -1,6 +1,7 @@
 import { round2 } from '../context.ts';
 import type { CourierRow } from '../profile/records.ts';
 import { commissionFor } from './fees.ts';
+import { cashToCollect, HANDOFF_ATTEMPTS } from './handoff.ts';
 
 export interface BookingRow {
   id: string;
@@ -16,6 +17,13 @@ export interface BookingRow {
   data: string;
   created_at: string;
   updated_at: string;
+  handoff_code: string | null;
+  code_required: number | null;
+  code_attempts: number;
+  deadline: string | null;
+  completed_at: string | null;
+  earning: number;
+  commission: number;
 }
 
 export interface BookingPoint {
@@ -51,6 +59,13 @@ export interface BookingData {
   [field: string]: unknown;
 }
 
+/** What the driver may know of the drop-off code: whether it is asked for and how many tries remain, never the code. */
+export function handoffView(row: BookingRow, data: Pick<BookingData, 'codAmount' | 'points'>) {
+  const codeRequired = row.code_required === null || row.code_required === undefined ? cashToCollect(data) > 0 : row.code_required === 1;
+  const attempts = row.code_attempts ?? 0;
+  return { codeRequired, codeAttemptsLeft: Math.max(HANDOFF_ATTEMPTS - attempts, 0), codeLocked: attempts >= HANDOFF_ATTEMPTS };
+}
+
 type StoredData = BookingData & { subTotalFee: number; discount: number; commissionTaken?: number };
 
 /** The booking as the app reads it. */
@@ -69,6 +84,11 @@ export type BookingRecord = Omit<StoredData, 'commissionTaken'> & {
   commission: number;
   earning: number;
   distance?: number;
+  /** An open request's deadline, ISO time; null without one. */
+  deadline?: string | null;
+  codeRequired?: boolean;
+  codeAttemptsLeft?: number;
+  codeLocked?: boolean;
 };
 
 /**
@@ -96,6 +116,8 @@ export function toBooking(row: BookingRow, viewer?: CourierRow): BookingRecord {
   booking.totalAmount = totalAmount;
   booking.commission = commission;
   booking.earning = round2(totalAmount - commission);
+  booking.deadline = row.deadline ?? null;
+  Object.assign(booking, handoffView(row, data));
   return booking;
 }
 

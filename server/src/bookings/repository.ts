@@ -1,10 +1,12 @@
 import { randomInt } from 'node:crypto';
 import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db.ts';
-import { OPEN } from './statuses.ts';
+import { ACTIVE_STATUSES, OPEN } from './statuses.ts';
 import type { BookingData, BookingRow } from './records.ts';
 
 export interface AvailableQuery {
+  /** The driver asking: requests they gave back are not offered again. */
+  courierId: string;
   area: string;
   vehicleTypes: string[];
   latitude: number;
@@ -12,6 +14,8 @@ export interface AvailableQuery {
   radiusKm: number;
   capital: number;
   pabiliOnly: boolean;
+  /** ISO time; requests whose deadline is not after it are left out. */
+  now: string;
 }
 
 export interface NewBooking {
@@ -24,6 +28,9 @@ export interface NewBooking {
   totalFee: number;
   data: BookingData & Record<string, unknown>;
   at: string;
+  handoffCode: string;
+  codeRequired: boolean;
+  deadline: string | null;
 }
 
 const KM_PER_DEGREE = 111.32;
@@ -34,8 +41,10 @@ export function bookingRepository(db: Db) {
   const byNumber = db.prepare('SELECT * FROM bookings WHERE booking_number = ?');
   const numberTaken = db.prepare('SELECT 1 FROM bookings WHERE booking_number = ?').pluck();
   const insert = db.prepare(
-    `INSERT INTO bookings (id, booking_number, status, area, vehicle_type, pickup_lat, pickup_lng, purchase_amount, total_fee, data, created_at, updated_at)
-     VALUES (@id, @number, '${OPEN}', @area, @vehicleType, @pickupLat, @pickupLng, @purchaseAmount, @totalFee, @data, @at, @at)`,
+    `INSERT INTO bookings (id, booking_number, status, area, vehicle_type, pickup_lat, pickup_lng, purchase_amount, total_fee, data, created_at, updated_at,
+                           handoff_code, code_required, deadline)
+     VALUES (@id, @number, '${OPEN}', @area, @vehicleType, @pickupLat, @pickupLng, @purchaseAmount, @totalFee, @data, @at, @at,
+             @handoffCode, @codeRequired, @deadline)`,
   );
   const ofCourierIn = (statuses: readonly string[]) =>
     db.prepare(
@@ -51,7 +60,28 @@ export function bookingRepository(db: Db) {
   const insertBid = db.prepare('INSERT OR IGNORE INTO bids (booking_id, courier_id, created_at) VALUES (?, ?, ?)');
   const hasBid = db.prepare('SELECT 1 FROM bids WHERE booking_id = ? AND courier_id = ?').pluck();
   const bidders = db.prepare('SELECT courier_id, created_at FROM bids WHERE booking_id = ? ORDER BY created_at');
+  const reopen = db.prepare(
+    `UPDATE bookings SET status = '${OPEN}', courier_id = NULL, data = @data, updated_at = @at WHERE id = @id AND status = @from AND courier_id = @courier`,
+  );
+  const exclude = db.prepare('INSERT OR REPLACE INTO booking_exclusions (booking_id, courier_id, snapshot, created_at) VALUES (?, ?, ?, ?)');
+  const excluded = db.prepare('SELECT 1 FROM booking_exclusions WHERE booking_id = ? AND courier_id = ?').pluck();
+  const givenBack = db.prepare('SELECT snapshot FROM booking_exclusions WHERE courier_id = ? ORDER BY created_at DESC LIMIT ? OFFSET ?').pluck();
+  const dropBid = db.prepare('DELETE FROM bids WHERE booking_id = ? AND courier_id = ?');
+  const inHand = db.prepare(
+    `SELECT COUNT(*) FROM bookings WHERE courier_id = ? AND status IN (${ACTIVE_STATUSES.map((status) => `'${status}'`).join(', ')})`,
+  ).pluck();
+  const countTaken = db.prepare('UPDATE couriers SET bookings_taken = bookings_taken + 1 WHERE id = ?');
+  const countCancelled = db.prepare(
+    `UPDATE couriers SET cancellations = cancellations + 1,
+       cancellation_rate = ROUND(MIN(100.0, (cancellations + 1) * 100.0 / MAX(bookings_taken, 1)), 2) WHERE id = ?`,
+  );
   const report = db.prepare('INSERT INTO booking_reports (booking_id, courier_id, reason, created_at) VALUES (?, ?, ?, ?)');
+  const failCode = db.prepare(
+    'UPDATE bookings SET code_attempts = code_attempts + 1 WHERE id = ? AND code_attempts < ? RETURNING code_attempts',
+  ).pluck();
+  const setCompletion = db.prepare('UPDATE bookings SET completed_at = ?, earning = ?, commission = ? WHERE id = ?');
+  const setCodeRequired = db.prepare('UPDATE bookings SET code_required = ? WHERE id = ?');
+  const setDeadline = db.prepare('UPDATE bookings SET deadline = ? WHERE id = ?');
   const prepared = new Map<number, Statement<unknown[]>>();
 
   function availableStatement(typeCount: number) {
@@ -63,6 +93,8 @@ export function bookingRepository(db: Db) {
          WHERE status = '${OPEN}' AND area = ? AND vehicle_type IN (${Array.from({ length: typeCount }, () => '?').join(', ')})
            AND pickup_lat BETWEEN ? AND ? AND pickup_lng BETWEEN ? AND ?
            AND purchase_amount <= ? AND (? = 0 OR purchase_amount > 0)
+           AND id NOT IN (SELECT booking_id FROM booking_exclusions WHERE courier_id = ?)
+           AND (deadline IS NULL OR deadline > ?)
          LIMIT ${CANDIDATE_LIMIT}`,
       );
       prepared.set(typeCount, statement);
@@ -89,6 +121,9 @@ export function bookingRepository(db: Db) {
         totalFee: booking.totalFee,
         data: JSON.stringify(booking.data),
         at: booking.at,
+        handoffCode: booking.handoffCode,
+        codeRequired: booking.codeRequired ? 1 : 0,
+        deadline: booking.deadline,
       });
       return byId.get(booking.id) as BookingRow;
     },
@@ -107,6 +142,8 @@ export function bookingRepository(db: Db) {
         query.longitude + dLng,
         query.capital,
         query.pabiliOnly ? 1 : 0,
+        query.courierId,
+        query.now,
       ) as BookingRow[];
     },
 
@@ -115,7 +152,7 @@ export function bookingRepository(db: Db) {
       const statement = db.prepare(
         `EXPLAIN QUERY PLAN ${availableStatement(1).source}`,
       );
-      return (statement.all('ncr', 'motorcycle', 0, 1, 0, 1, 0, 0) as { detail: string }[]).map((row) => row.detail);
+      return (statement.all('ncr', 'motorcycle', 0, 1, 0, 1, 0, 0, '', '') as { detail: string }[]).map((row) => row.detail);
     },
 
     ofCourier(courierId: string, statuses: readonly string[], limit = 100, offset = 0): BookingRow[] {
@@ -144,7 +181,37 @@ export function bookingRepository(db: Db) {
     bidders: (bookingId: string) => bidders.all(bookingId) as { courier_id: string; created_at: string }[],
 
     /** Gives an open request to the driver; false when it is no longer open. */
-    assign: (bookingId: string, courierId: string, at: string) => assign.run(courierId, at, bookingId).changes === 1,
+    assign(bookingId: string, courierId: string, at: string): boolean {
+      if (assign.run(courierId, at, bookingId).changes !== 1) return false;
+      countTaken.run(courierId);
+      return true;
+    },
+
+    /** Bookings the driver holds now, assigned up to delivering. */
+    inHand: (courierId: string) => inHand.get(courierId) as number,
+
+    /**
+     * The driver gives the booking back: it opens again for the others, the driver may not win it
+     * again, and the booking as it stood stays in the driver's history. False when it moved meanwhile.
+     */
+    giveBack(row: BookingRow, snapshot: BookingRow, data: Record<string, unknown>, at: string): boolean {
+      if (reopen.run({ id: row.id, from: row.status, courier: row.courier_id, data: JSON.stringify(data), at }).changes !== 1) return false;
+      exclude.run(row.id, row.courier_id, JSON.stringify(snapshot), at);
+      dropBid.run(row.id, row.courier_id);
+      countCancelled.run(row.courier_id);
+      return true;
+    },
+    isExcluded: (bookingId: string, courierId: string) => Boolean(excluded.get(bookingId, courierId)),
+    /** Bookings the driver gave back, as they stood then, newest first. */
+    givenBack: (courierId: string, limit = 100, offset = 0) =>
+      (givenBack.all(courierId, limit, offset) as string[]).map((text) => JSON.parse(text) as BookingRow),
+
+    /** Counts one wrong drop-off code; the new count, or undefined once the limit was already reached. */
+    failCode: (bookingId: string, limit: number) => failCode.get(bookingId, limit) as number | undefined,
+    setCompletion: (bookingId: string, at: string, earning: number, commission: number) => setCompletion.run(at, earning, commission, bookingId),
+    /** true or false for this booking; null goes back to the rule of cash to collect. */
+    setCodeRequired: (bookingId: string, required: boolean | null) => setCodeRequired.run(required === null ? null : required ? 1 : 0, bookingId),
+    setDeadline: (bookingId: string, deadline: string | null) => setDeadline.run(deadline, bookingId),
 
     report: (bookingId: string, courierId: string, reason: string, at: string) => report.run(bookingId, courierId, reason, at),
   };

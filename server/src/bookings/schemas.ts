@@ -12,6 +12,11 @@ export const availableSchema = schema({
   capital: { type: 'number', min: 0, max: 1_000_000, label: 'Capital' },
 });
 
+export const bidSchema = schema({
+  /** The cash the driver carries for pabili purchases; a request with a purchase amount above it is refused. */
+  capital: { type: 'number', min: 0, max: 1_000_000, label: 'Capital' },
+});
+
 export const listSchema = schema({
   limit: { type: 'number', integer: true, min: 1, max: 500 },
   page: { type: 'number', integer: true, min: 1, max: 10000 },
@@ -20,6 +25,7 @@ export const listSchema = schema({
 export const stepSchema = schema({
   photo: { type: 'string', max: 1000, label: 'Photo' },
   code: { type: 'string', max: 20, label: 'Code' },
+  reason: { type: 'string', max: 100, label: 'Reason' },
 });
 
 export const cancelSchema = schema({
@@ -76,4 +82,7 @@ export const newBookingSchema = schema({
   lateFee: MONEY,
   parkingFee: MONEY,
   discount: MONEY,
+  codeRequired: { type: 'boolean', label: 'Code required' },
+  deadline: { type: 'string', max: 40, label: 'Deadline' },
+  deadlineMinutes: { type: 'number', min: 1, max: 10080, label: 'Deadline minutes' },
 });

@@ -3,19 +3,43 @@ import { ID_PATTERN, isoNow, newId, round2, type ServiceContext } from '../conte
 import { ServiceError } from '../envelope.ts';
 import type { CourierRow } from '../profile/records.ts';
 import { courierRepository } from '../profile/repository.ts';
+import { uploadRepository } from '../profile/uploads.ts';
 import { pushMessage } from '../push/service.ts';
 import type { Infer } from '../validation.ts';
 import { walletRepository } from '../wallet/repository.ts';
 import { commissionFor, computeFees, haversineKm, pricedVehicleTypes } from './fees.ts';
-import { toBooking, type BookingData, type BookingRow } from './records.ts';
+import { codeRequired, HANDOFF_ATTEMPTS, HANDOFF_REASONS, newHandoffCode, sameCode } from './handoff.ts';
+import { handoffView, toBooking, type BookingData, type BookingRow } from './records.ts';
 import { bookingRepository } from './repository.ts';
 import type { availableSchema, newBookingSchema } from './schemas.ts';
-import { CANCELLATION_CHARGE, isActive, OPEN, STEPS, stepRefusal, type StepName } from './statuses.ts';
+import { CANCELLATION_CHARGE, CLOSED_STATUSES, isActive, OPEN, STEPS, stepRefusal, type StepName } from './statuses.ts';
+
+const peso = (amount: number) => `${amount < 0 ? '-' : ''}₱${Math.abs(amount).toFixed(2)}`;
 
 const MAX_AVAILABLE = 100;
 
+/** The "/uploads/…" path of a photo address, whatever origin it was written with. */
+function uploadPath(photo: string): string {
+  try {
+    return new URL(photo, 'http://service.invalid').pathname;
+  } catch {
+    return '';
+  }
+}
+
 const conflict = (message: string) => new ServiceError(message, { statusCode: 409 });
 const bookingNotFound = () => new ServiceError('Booking not found', { statusCode: 404 });
+const fieldRefusal = (field: string, message: string, payload: Record<string, unknown> = {}) =>
+  new ServiceError(message, { statusCode: 422, errors: [{ field, message }], payload });
+
+/** A deadline given as an ISO time or as minutes from now; null when neither is given. */
+export function deadlineFrom(input: { deadline?: string; minutes?: number }, now: number): string | null {
+  if (input.minutes !== undefined) return new Date(now + input.minutes * 60_000).toISOString();
+  if (input.deadline === undefined || input.deadline === '') return null;
+  const at = new Date(input.deadline);
+  if (Number.isNaN(at.getTime())) throw fieldRefusal('deadline', 'Deadline must be a date and time, such as 2026-12-24T10:30:00+08:00');
+  return at.toISOString();
+}
 
 /** What bookings do, for the driver routes and the operator routes alike. */
 export function bookingService(ctx: ServiceContext) {
@@ -23,6 +47,7 @@ export function bookingService(ctx: ServiceContext) {
   const couriers = courierRepository(ctx.db);
   const wallet = walletRepository(ctx.db);
   const constants = constantsRepository(ctx.db);
+  const uploads = uploadRepository(ctx.db);
 
   const data = (row: BookingRow) => JSON.parse(row.data) as BookingData & Record<string, unknown>;
   const withHistory = (row: BookingRow, status: string, extra: Record<string, unknown> = {}) => {
@@ -39,16 +64,28 @@ export function bookingService(ctx: ServiceContext) {
   }
 
   function offeredTo(courier: CourierRow, row: BookingRow): boolean {
-    return row.area === courier.area && constants.carriedBy(courier.vehicle_type).includes(row.vehicle_type);
+    return (
+      row.area === courier.area &&
+      constants.carriedBy(courier.vehicle_type).includes(row.vehicle_type) &&
+      !bookings.isExcluded(row.id, courier.id)
+    );
+  }
+
+  /** Customers' names, phones and addresses are for verified drivers only. */
+  function requireVerified(courier: CourierRow, what: string) {
+    if (courier.is_verified !== 1)
+      throw new ServiceError(`Your account is not verified yet; ${what} once your application is approved`, { statusCode: 403 });
   }
 
   function available(courier: CourierRow, query: Infer<typeof availableSchema>) {
+    requireVerified(courier, 'requests are shown');
     const location = courier.location ? (JSON.parse(courier.location) as { latitude?: number; longitude?: number }) : null;
     const region = constants.get().regions.find((candidate) => candidate.abbr === courier.area);
     const latitude = query.latitude ?? location?.latitude ?? region?.latitude ?? 0;
     const longitude = query.longitude ?? location?.longitude ?? region?.longitude ?? 0;
     const radiusKm = query.radius ?? 10;
     const rows = bookings.availableCandidates({
+      courierId: courier.id,
       area: courier.area,
       vehicleTypes: constants.carriedBy(courier.vehicle_type),
       latitude,
@@ -56,6 +93,7 @@ export function bookingService(ctx: ServiceContext) {
       radiusKm,
       capital: query.capital ?? 0,
       pabiliOnly: query.sell ?? false,
+      now: isoNow(ctx),
     });
     const found = rows
       .map((row) => ({ row, distance: haversineKm(latitude, longitude, row.pickup_lat, row.pickup_lng) }))
@@ -104,7 +142,12 @@ export function bookingService(ctx: ServiceContext) {
     }));
     const motorboxRequired = input.motorboxRequired ?? false;
     const fees = computeFees({ ...input, vehicleType, points, motorboxRequired });
+    const deadline = deadlineFrom({ deadline: input.deadline, minutes: input.deadlineMinutes }, ctx.now());
+    const region = constants.get().regions.find((candidate) => candidate.abbr === area);
     const row = bookings.insert({
+      handoffCode: newHandoffCode(),
+      codeRequired: input.codeRequired ?? codeRequired(null, region, { codAmount: input.codAmount ?? 0, points }),
+      deadline,
       id: newId(),
       area,
       vehicleType,
@@ -130,6 +173,7 @@ export function bookingService(ctx: ServiceContext) {
         history: [{ status: OPEN, at }],
       },
     });
+    ctx.feed.booking(row.id);
     ctx.push.toArea(area, pushMessage('available', 'New Delivery Request', `A new ${vehicleType} request is waiting near you`));
     return row;
   }
@@ -139,20 +183,39 @@ export function bookingService(ctx: ServiceContext) {
       ctx.push.toCourier(row.courier_id, pushMessage('requests', 'Request Assigned', `Booking #${row.booking_number} is now yours`));
   }
 
+  /** Why this driver may not take one more booking now, or null. */
+  function takeRefusal(courier: CourierRow, row: BookingRow, capital: number): ServiceError | null {
+    const { bookingsInHand, minBalanceToBid } = ctx.settings.limits;
+    if (bookings.isExcluded(row.id, courier.id)) return conflict('You gave this request back; it is offered to other drivers now');
+    if (courier.last_balance < minBalanceToBid)
+      return new ServiceError(`Your wallet balance is ${peso(courier.last_balance)}; top up to at least ${peso(minBalanceToBid)} before you bid`, { statusCode: 403 });
+    const held = bookings.inHand(courier.id);
+    if (held >= bookingsInHand)
+      return conflict(`You already have ${held} booking${held === 1 ? '' : 's'} in hand; finish one before you take another`);
+    if (row.purchase_amount > capital)
+      return conflict(`This request needs ${peso(row.purchase_amount)} of capital for the purchase; raise your capital in the booking settings to bid`);
+    return null;
+  }
+
   /** A driver's bid; under "first-bid" the first valid bid takes the request. */
-  function bid(courier: CourierRow, id: string): { row: BookingRow; assigned: boolean } {
+  function bid(courier: CourierRow, id: string, capital = 0): { row: BookingRow; assigned: boolean } {
     if (courier.is_verified !== 1) throw new ServiceError('Only verified drivers can accept requests', { statusCode: 403 });
     const row = ID_PATTERN.test(id) ? bookings.get(id) : undefined;
     if (!row) throw bookingNotFound();
     if (row.status !== OPEN) throw conflict('This request is no longer available');
-    if (!offeredTo(courier, row)) throw new ServiceError('This request is not offered to you', { statusCode: 403 });
+    if (!offeredTo(courier, row) && !bookings.isExcluded(row.id, courier.id)) throw new ServiceError('This request is not offered to you', { statusCode: 403 });
     const at = isoNow(ctx);
+    if (row.deadline && row.deadline <= at) throw conflict('This request is no longer available');
     const assigned = ctx.db.transaction(() => {
+      // Checked inside the transaction, so the count of bookings in hand cannot change meanwhile.
+      const refusal = takeRefusal(couriers.get(courier.id) ?? courier, row, capital);
+      if (refusal) throw refusal;
       bookings.recordBid(row.id, courier.id, at);
       return ctx.settings.assignPolicy === 'first-bid' && bookings.assign(row.id, courier.id, at);
     })();
     if (ctx.settings.assignPolicy === 'first-bid' && !assigned) throw conflict('This request is no longer available');
     const after = bookings.get(row.id)!;
+    ctx.feed.booking(row.id);
     if (assigned) notifyAssigned(after);
     return { row: after, assigned };
   }
@@ -165,23 +228,56 @@ export function bookingService(ctx: ServiceContext) {
     if (!courier) throw new ServiceError('Driver not found', { statusCode: 404 });
     if (row.status !== OPEN) throw conflict('This request is no longer open');
     if (!bookings.hasBid(row.id, courier.id)) throw conflict('This driver has not bid on the request');
+    if (bookings.isExcluded(row.id, courier.id)) throw conflict('This driver gave the request back');
     if (!bookings.assign(row.id, courier.id, isoNow(ctx))) throw conflict('This request is no longer open');
     const after = bookings.get(row.id)!;
+    ctx.feed.booking(row.id);
     notifyAssigned(after);
     return after;
   }
 
-  function step(courier: CourierRow, id: string, name: StepName, input: { photo?: string; code?: string }): BookingRow {
+  /**
+   * The drop-off code of a completion: a wrong one counts against the booking and is refused;
+   * after the last try the driver completes with a reason from the list instead.
+   */
+  function checkHandoff(row: BookingRow, input: { code?: string; reason?: string }): Record<string, unknown> | null {
+    const state = handoffView(row, data(row));
+    if (!state.codeRequired) {
+      // A code this booking does not ask for proves nothing.
+      if (input.code) throw fieldRefusal('code', 'This booking takes no completion code');
+      return null;
+    }
+    if (state.codeLocked) {
+      if (!input.reason || !(HANDOFF_REASONS as readonly string[]).includes(input.reason))
+        throw fieldRefusal('reason', 'Code entry is locked for this booking; choose why the customer could not give the code', { codeLocked: true, codeAttemptsLeft: 0 });
+      return { by: 'reason', reason: input.reason };
+    }
+    const code = (input.code ?? '').trim();
+    if (!code) throw fieldRefusal('code', 'Ask the customer for the 4-digit code', { codeLocked: false, codeAttemptsLeft: state.codeAttemptsLeft });
+    if (sameCode(code, row.handoff_code)) return { by: 'code' };
+    const attempts = bookings.failCode(row.id, HANDOFF_ATTEMPTS) ?? HANDOFF_ATTEMPTS;
+    ctx.feed.booking(row.id);
+    const left = HANDOFF_ATTEMPTS - attempts;
+    ctx.log('HANDOFF CODE WRONG', { booking: row.booking_number, left });
+    if (left > 0) throw fieldRefusal('code', `Wrong code; ${left} ${left === 1 ? 'try' : 'tries'} left`, { codeLocked: false, codeAttemptsLeft: left });
+    throw fieldRefusal('code', 'Wrong code; code entry is now locked. Complete with the photo and a reason', { codeLocked: true, codeAttemptsLeft: 0 });
+  }
+
+  function step(courier: CourierRow, id: string, name: StepName, input: { photo?: string; code?: string; reason?: string }): BookingRow {
     const row = own(courier, id);
     const { from, to } = STEPS[name];
     if (row.status !== from) throw conflict(stepRefusal(name, row.status));
     const needsPhoto = name === 'pickup' || name === 'complete';
     if (needsPhoto && !input.photo) throw new ServiceError('Take a photo first', { statusCode: 422, errors: [{ field: 'photo', message: 'Photo is required' }] });
+    // Proof is a picture this driver uploaded for this booking, nothing else.
+    if (needsPhoto && !uploads.uploadedFor(uploadPath(input.photo!), courier.id, row.id))
+      throw new ServiceError('Take the photo with the app: this picture was not uploaded for this booking', { statusCode: 422, errors: [{ field: 'photo', message: 'Photo is not an upload of this booking' }] });
     const extra: Record<string, unknown> = {};
     if (name === 'pickup') extra.pickupPhoto = input.photo;
     if (name === 'complete') {
       extra.completePhoto = input.photo;
-      if (input.code) extra.completionCode = input.code;
+      const handoff = checkHandoff(row, input);
+      if (handoff) extra.handoff = handoff;
     }
     const at = isoNow(ctx);
     const moved = ctx.db.transaction(() => {
@@ -191,25 +287,48 @@ export function bookingService(ctx: ServiceContext) {
         extra.commissionTaken = commissionFor(totalAmount, courier.deduct_commission, courier.deduct_minimum);
       }
       if (!bookings.move(row, to, withHistory(row, to, extra), at)) return false;
-      if (name === 'complete') wallet.post(courier.id, 'commission', -(extra.commissionTaken as number), at, { booking: row.id });
+      if (name === 'complete') {
+        const commission = extra.commissionTaken as number;
+        const totalAmount = round2(current.subTotalFee - current.discount);
+        bookings.setCompletion(row.id, at, round2(totalAmount - commission), commission);
+        wallet.post(courier.id, 'commission', -commission, at, { booking: row.id });
+      }
       return true;
     })();
     if (!moved) throw conflict('This booking changed meanwhile; please reload it');
+    ctx.feed.booking(row.id);
+    if (name === 'complete') ctx.feed.courier(courier.id);
     return bookings.get(row.id)!;
   }
 
-  /** The driver gives up a booking in hand: it closes and the cancellation charge is taken. */
+  /**
+   * The driver gives up a booking in hand: the cancellation charge is taken, the request opens
+   * again for the other drivers, and this driver keeps it in their history as "rejected".
+   */
   function cancel(courier: CourierRow, id: string, reason: string): BookingRow {
     const row = own(courier, id);
     if (!isActive(row.status)) throw conflict(`This booking is "${row.status}" and can no longer be cancelled`);
     const at = isoNow(ctx);
+    const rejected = withHistory(row, 'rejected', { cancelReason: reason, cancelledBy: 'driver' });
+    const snapshot: BookingRow = { ...row, status: 'rejected', data: JSON.stringify(rejected), updated_at: at };
+    const reopened = { ...rejected, history: [...rejected.history, { status: OPEN, at }] };
     const moved = ctx.db.transaction(() => {
-      if (!bookings.move(row, 'rejected', withHistory(row, 'rejected', { cancelReason: reason, cancelledBy: 'driver' }), at)) return false;
+      if (!bookings.giveBack(row, snapshot, reopened, at)) return false;
       wallet.post(courier.id, 'cancellation', -CANCELLATION_CHARGE, at, { booking: row.id });
       return true;
     })();
     if (!moved) throw conflict('This booking changed meanwhile; please reload it');
-    return bookings.get(row.id)!;
+    ctx.feed.booking(row.id);
+    ctx.feed.courier(courier.id);
+    ctx.push.toArea(row.area, pushMessage('available', 'New Delivery Request', `A ${row.vehicle_type} request is waiting near you again`));
+    return snapshot;
+  }
+
+  /** The driver's closed bookings with the ones they gave back, newest first. */
+  function closed(courier: CourierRow, limit: number, offset: number): BookingRow[] {
+    const own = bookings.ofCourier(courier.id, CLOSED_STATUSES, limit + offset, 0);
+    const given = bookings.givenBack(courier.id, limit + offset, 0);
+    return [...own, ...given].sort((a, b) => (a.updated_at < b.updated_at ? 1 : a.updated_at > b.updated_at ? -1 : 0)).slice(offset, offset + limit);
   }
 
   /** Operator changes: "cancelled" by the customer, "archived" by staff. */
@@ -221,12 +340,39 @@ export function bookingService(ctx: ServiceContext) {
       throw conflict(`This booking is "${row.status}" and can no longer be cancelled`);
     if (!bookings.move(row, status, withHistory(row, status), isoNow(ctx))) throw conflict('This booking changed meanwhile');
     const after = bookings.get(row.id)!;
+    ctx.feed.booking(row.id);
     if (after.courier_id)
       ctx.push.toCourier(after.courier_id, pushMessage('request', 'Booking Update', `Booking #${after.booking_number} is now ${status}`));
     return after;
   }
 
-  return { own, available, create, bid, assign, step, cancel, setStatus, offeredTo, repository: bookings };
+  const existing = (id: string) => {
+    const row = ID_PATTERN.test(id) ? bookings.get(id) : undefined;
+    if (!row) throw bookingNotFound();
+    return row;
+  };
+
+  /** The operator's choice for one booking: code asked for or not; null follows cash to collect. */
+  function setCodeRequired(id: string, required: boolean | null): BookingRow {
+    const row = existing(id);
+    if (row.status === 'completed') throw conflict('This booking is already completed');
+    bookings.setCodeRequired(row.id, required);
+    ctx.feed.booking(row.id);
+    return bookings.get(row.id)!;
+  }
+
+  /** Gives an open request a deadline (null takes it away); past it the request leaves every list. */
+  function setDeadline(id: string, deadline: string | null): BookingRow {
+    const row = existing(id);
+    if (row.status !== OPEN) throw conflict('Only an open request can have a deadline');
+    bookings.setDeadline(row.id, deadline);
+    ctx.feed.booking(row.id);
+    const after = bookings.get(row.id)!;
+    ctx.push.toArea(after.area, pushMessage('available', 'Request Deadline', `Request #${after.booking_number} has a new deadline`));
+    return after;
+  }
+
+  return { own, available, create, bid, assign, step, cancel, closed, setStatus, offeredTo, requireVerified, setCodeRequired, setDeadline, repository: bookings };
 }
 
 export type BookingService = ReturnType<typeof bookingService>;

@@ -13,6 +13,8 @@ export interface Region {
   abbr: string;
   latitude: number;
   longitude: number;
+  /** Which bookings of the region need the drop-off code: "always", "cash" (default) or "never". */
+  handoffCode?: 'always' | 'cash' | 'never';
 }
 
 export interface Constants {

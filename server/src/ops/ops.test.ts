@@ -1,6 +1,11 @@
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { after, before, describe, it } from 'node:test';
 import { freshMobile, MANILA, points, startTestService, type TestService } from '../testing/harness.ts';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
 
 describe('operator API and console', () => {
   let service: TestService;
@@ -62,18 +67,43 @@ describe('operator API and console', () => {
     }
   });
 
-  it('serves the console page with a form for every operator call', async () => {
+  it('serves the console as plain files under a policy that allows no inline script, and no data without the token', async () => {
+    const build = spawnSync(process.execPath, ['scripts/console-build.mjs'], { cwd: ROOT, encoding: 'utf8' });
+    assert.equal(build.status, 0, build.stderr);
     const response = await fetch(`${service.url}/console`);
     assert.match(response.headers.get('content-type') ?? '', /text\/html/);
+    const policy = response.headers.get('content-security-policy') ?? '';
+    assert.match(policy, /script-src 'self'/);
+    assert.doesNotMatch(policy, /unsafe-inline|unsafe-eval/);
     const page = await response.text();
-    for (const path of ['/ops/sms', '/ops/couriers', '/ops/couriers/:id/verify', '/ops/couriers/:id/payments', '/ops/payments/:id/credit', '/ops/bookings', '/ops/bookings/:id/assign', '/ops/bookings/:id/status', '/ops/push', '/ops/chat', '/ops/constants'])
-      assert.ok(page.includes(`'${path}'`), path);
-    assert.ok(page.includes('sessionStorage'));
+    assert.doesNotMatch(page, /<script(?![^>]*\bsrc=)[^>]*>/, 'no inline script');
+    assert.doesNotMatch(page, /\sstyle=|<style/, 'no inline style');
+    assert.doesNotMatch(page, /\son[a-z]+="/, 'no inline handler');
+    for (const [file, type] of [['console.js', /javascript/], ['console.css', /text\/css/]] as const) {
+      const asset = await fetch(`${service.url}/console/${file}`);
+      assert.equal(asset.status, 200, file);
+      assert.match(asset.headers.get('content-type') ?? '', type);
+    }
+    assert.equal((await fetch(`${service.url}/console/..%2Fpackage.json`)).status, 404);
+    assert.equal((await fetch(`${service.url}/console/index.html`)).status, 404);
   });
 
   it('serves the placeholder picture', async () => {
     const response = await fetch(`${service.url}/static/placeholder.png`);
     assert.equal(response.headers.get('content-type'), 'image/png');
     assert.deepEqual([...new Uint8Array(await response.arrayBuffer()).slice(0, 4)], [0x89, 0x50, 0x4e, 0x47]);
+  });
+
+  it('lists the changes waiting for review by status, and answers an unknown review as not found', async () => {
+    const driver = await service.createDriver({ verified: true });
+    await service.api('POST', '/driver/profile', { area: 'davao' }, driver.token);
+    const waiting = (await service.ops('GET', '/ops/reviews')).body.reviews.find((review: { courier: { _id: string } }) => review.courier._id === driver.courier._id);
+    assert.deepEqual([waiting.kind, waiting.change, waiting.current, waiting.courier.mobile], ['area', { area: 'davao' }, { area: 'ncr' }, driver.mobile]);
+    await service.ops('POST', `/ops/reviews/${waiting._id}/approve`, { reason: 'Moved to Davao' });
+    const approved = (await service.ops('GET', '/ops/reviews', { status: 'approved' })).body.reviews.map((review: { _id: string }) => review._id);
+    assert.ok(approved.includes(waiting._id));
+    assert.equal((await service.api('GET', '/driver/profile', {}, driver.token)).body.courier.area, 'davao');
+    assert.equal((await service.ops('POST', '/ops/reviews/0123456789abcdef01234567/approve', {})).http, 404);
+    assert.equal((await service.ops('GET', '/ops/reviews', { status: 'waiting' })).http, 422);
   });
 });

@@ -1,43 +1,47 @@
-import { timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { createAccount } from '../auth/accounts.ts';
 import { bearerToken } from '../auth/guard.ts';
 import { accountRepository } from '../auth/repository.ts';
-import { toBooking } from '../bookings/records.ts';
 import { newBookingSchema } from '../bookings/schemas.ts';
-import { bookingService } from '../bookings/service.ts';
+import { bookingService, deadlineFrom } from '../bookings/service.ts';
+import { trackRepository } from '../bookings/track.ts';
 import type { Constants } from '../constants/defaults.ts';
 import { constantsRepository } from '../constants/repository.ts';
 import { isoNow, ID_PATTERN, type ServiceContext } from '../context.ts';
 import { ServiceError, success } from '../envelope.ts';
 import { driverRecords } from '../profile/records.ts';
 import { courierRepository } from '../profile/repository.ts';
+import { reviewService } from '../profile/reviews.ts';
 import { pushMessage } from '../push/service.ts';
 import { CUSTOMER_SENDER_ID, parseRoom, SUPPORT_SENDER_ID } from '../realtime/rooms.ts';
+import { chatRepository } from '../realtime/repository.ts';
 import { validate } from '../validation.ts';
 import { walletRepository } from '../wallet/repository.ts';
 import {
   assignSchema,
   bookingFilterSchema,
+  chatListSchema,
   chatSchema,
+  codeSettingSchema,
   constantsSchema,
+  deadlineSchema,
+  conversationSchema,
+  decisionSchema,
   newCourierSchema,
   paymentSchema,
   pushSchema,
+  rejectSchema,
+  rejectionSchema,
+  reviewFilterSchema,
   smsQuerySchema,
   statusSchema,
 } from './schemas.ts';
+import { sameSecret } from './secret.ts';
+import { opsViews } from './views.ts';
 
 type IdParams = { Params: { id: string } };
 
 const fieldError = (field: string, message: string) => new ServiceError(message, { errors: [{ field, message }], statusCode: 422 });
-
-function sameSecret(given: string | null, expected: string): boolean {
-  if (!given) return false;
-  const a = Buffer.from(given);
-  const b = Buffer.from(expected);
-  return a.length === b.length && timingSafeEqual(a, b);
-}
 
 /** The staff side: its own prefix and its own token, apart from the driver calls. */
 export const opsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app, { ctx }) => {
@@ -46,6 +50,10 @@ export const opsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app
   const wallet = walletRepository(ctx.db);
   const constants = constantsRepository(ctx.db);
   const bookings = bookingService(ctx);
+  const tracks = trackRepository(ctx.db);
+  const reviews = reviewService(ctx);
+  const chats = chatRepository(ctx.db);
+  const views = opsViews(ctx.db, ctx.now);
 
   app.addHook('preHandler', async (request: FastifyRequest) => {
     if (!sameSecret(bearerToken(request.headers.authorization), ctx.settings.adminToken))
@@ -57,11 +65,7 @@ export const opsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app
     if (!row) throw new ServiceError('Driver not found', { statusCode: 404 });
     return row;
   };
-  const bookingView = (id: string) => {
-    const row = bookings.repository.get(id)!;
-    const holder = row.courier_id ? couriers.get(row.courier_id) : undefined;
-    return { ...toBooking(row, holder), bidders: bookings.repository.bidders(row.id).map((bid) => bid.courier_id) };
-  };
+  const bookingView = (id: string) => views.booking(id)!;
 
   app.get('/sms', async (request) => {
     const { mobile } = validate(smsQuerySchema, request.query, { query: true });
@@ -101,20 +105,48 @@ export const opsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app
       ctx.now(),
     );
     if (body.balance) ctx.db.transaction(() => wallet.post(id, 'adjustment', body.balance!, at))();
+    ctx.feed.courier(id);
     return success(driverRecords(couriers.get(id)!), 'Driver created');
   });
 
   app.post<IdParams>('/couriers/:id/verify', async (request) => {
     const row = courierOf(request.params.id);
-    const after = couriers.update(row.id, { isVerified: true, forApproval: true })!;
+    // Approving the application approves the vehicle it names.
+    const vehicle = row.vehicle ? { ...(JSON.parse(row.vehicle) as Record<string, unknown>), isValid: true } : undefined;
+    const after = couriers.update(row.id, { isVerified: true, forApproval: true, vehicle })!;
+    ctx.feed.courier(row.id);
     ctx.push.toCourier(row.id, pushMessage('driver', 'Verified!', 'Your driver application was approved'));
     return success(driverRecords(after), 'Driver verified');
   });
 
+  // The application goes back to the driver, with the reason where the checklist can show it.
+  app.post<IdParams>('/couriers/:id/reject', async (request) => {
+    const row = courierOf(request.params.id);
+    const { reason } = validate(rejectSchema, request.body);
+    if (row.is_verified === 1) throw new ServiceError('This driver is already verified', { statusCode: 409 });
+    if (row.for_approval !== 1) throw new ServiceError('This application was not submitted', { statusCode: 409 });
+    couriers.update(row.id, { forApproval: false });
+    const after = couriers.updateInfo(row.id, { reminder: reason.trim() })!;
+    ctx.feed.courier(row.id);
+    ctx.push.toCourier(row.id, pushMessage('driver', 'Application Returned', `Your application was not approved: ${reason.trim()}`));
+    return success(driverRecords(after), 'Application returned to the driver');
+  });
+
+  app.get<IdParams>('/couriers/:id/wallet', async (request) => {
+    const row = courierOf(request.params.id);
+    return success({ ledgers: wallet.ledgers(row.id), payments: wallet.payments(row.id), balance: row.last_balance });
+  });
+
+  app.get('/payments', async () =>
+    success({ payments: wallet.waiting().map((payment) => ({ ...payment, driver: views.driverName(payment.courier) })) }),
+  );
+
   app.post<IdParams>('/couriers/:id/payments', async (request) => {
     const row = courierOf(request.params.id);
     const body = validate(paymentSchema, request.body);
-    return success({ payment: wallet.createPayment(row.id, body.amount, body.payMethod, body.remittanceInfo ?? '', isoNow(ctx)) });
+    const payment = wallet.createPayment(row.id, body.amount, body.payMethod, body.remittanceInfo ?? '', isoNow(ctx));
+    ctx.feed.payment(row.id);
+    return success({ payment });
   });
 
   app.post<IdParams>('/payments/:id/credit', async (request) => {
@@ -122,6 +154,8 @@ export const opsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app
     if (!payment) throw new ServiceError('Payment not found', { statusCode: 404 });
     const credited = wallet.credit(payment._id, isoNow(ctx));
     if (!credited) throw new ServiceError('This payment was already credited', { statusCode: 409 });
+    ctx.feed.payment(payment.courier);
+    ctx.feed.courier(payment.courier);
     ctx.push.toCourier(payment.courier, pushMessage('topup', 'Top Up Credited', `₱${payment.amount.toFixed(2)} was added to your wallet`));
     return success({ ...credited, courier: driverRecords(couriers.get(payment.courier)!).courier });
   });
@@ -132,6 +166,17 @@ export const opsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app
     const limit = filter.limit ?? 200;
     const rows = bookings.repository.list({ status: filter.status, courierId: courier?.id }, limit, ((filter.page ?? 1) - 1) * limit);
     return success({ bookings: rows.map((row) => bookingView(row.id)) });
+  });
+
+  // One booking in full for its details panel: bidders named, its customer chat, its proof photos.
+  app.get<IdParams>('/bookings/:id', async (request) => {
+    const booking = ID_PATTERN.test(request.params.id) ? views.booking(request.params.id) : undefined;
+    if (!booking) throw new ServiceError('Booking not found', { statusCode: 404 });
+    const record = booking as Record<string, unknown>;
+    const photos = ['pickupPhoto', 'completePhoto'].flatMap((field) =>
+      typeof record[field] === 'string' && record[field] ? [{ field, photo: record[field] as string }] : [],
+    );
+    return success({ booking, chat: chats.conversation(`booking:${booking.bookingNumber}`), photos });
   });
 
   app.post('/bookings', async (request) => {
@@ -146,6 +191,23 @@ export const opsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app
     return success({ booking: bookingView(row.id) }, 'Request assigned');
   });
 
+  app.get<IdParams>('/bookings/:id/track', async (request) => {
+    if (!ID_PATTERN.test(request.params.id) || !bookings.repository.get(request.params.id)) throw new ServiceError('Booking not found', { statusCode: 404 });
+    return success({ track: tracks.summary(request.params.id), positions: tracks.positions(request.params.id) });
+  });
+
+  app.post<IdParams>('/bookings/:id/code', async (request) => {
+    const { required } = validate(codeSettingSchema, request.body);
+    const row = bookings.setCodeRequired(request.params.id, required ?? null);
+    return success({ booking: bookingView(row.id) }, required === undefined ? 'Code follows the cash to collect' : required ? 'Code required' : 'Code not required');
+  });
+
+  app.post<IdParams>('/bookings/:id/deadline', async (request) => {
+    const body = validate(deadlineSchema, request.body);
+    const row = bookings.setDeadline(request.params.id, deadlineFrom(body, ctx.now()));
+    return success({ booking: bookingView(row.id) }, row.deadline ? 'Deadline set' : 'Deadline removed');
+  });
+
   app.post<IdParams>('/bookings/:id/status', async (request) => {
     const { status } = validate(statusSchema, request.body);
     const row = bookings.setStatus(request.params.id, status as 'cancelled' | 'archived');
@@ -154,10 +216,27 @@ export const opsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app
 
   app.post('/push', async (request) => {
     const body = validate(pushSchema, request.body);
-    const row = courierOf(body.courier);
+    if (!body.courier === !body.area) throw fieldError('courier', 'Name either a driver or an area');
     const message = pushMessage(body.data.type, body.notification.title, body.notification.body, body.data.url);
+    if (body.area) {
+      if (!constants.regionAbbrs().includes(body.area)) throw fieldError('area', 'Area is not one of the regions');
+      ctx.push.toArea(body.area, message);
+      return success({ devices: couriers.pushTokensOfArea(body.area).length }, 'Push message sent');
+    }
+    const row = courierOf(body.courier!);
     ctx.push.toCourier(row.id, message);
     return success({ devices: couriers.pushTokensOf(row.id).length }, 'Push message sent');
+  });
+
+  app.get('/chats', async (request) => {
+    const { kind } = validate(chatListSchema, request.query, { query: true });
+    return success({ rooms: chats.rooms(`${kind}:`) });
+  });
+
+  app.get('/chat', async (request) => {
+    const { topic } = validate(conversationSchema, request.query, { query: true });
+    if (!parseRoom(topic)) throw fieldError('topic', 'Topic must be "booking:{bookingNumber}" or "support:{courierId}"');
+    return success({ messages: chats.conversation(topic) });
   });
 
   app.post('/chat', async (request) => {
@@ -173,6 +252,32 @@ export const opsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app
     const stored = ctx.chat.post(room, body.message, sender);
     if (typeof stored === 'string') throw fieldError('message', stored);
     return success({ message: stored }, 'Message posted');
+  });
+
+  // Vehicles and service areas of verified drivers that wait for an operator.
+  app.get('/reviews', async (request) => {
+    const { status = 'pending' } = validate(reviewFilterSchema, request.query, { query: true });
+    return success({ reviews: reviews.list(status) });
+  });
+
+  const decided = (review: ReturnType<typeof reviews.decide>, approved: boolean) => {
+    const what = review.kind === 'vehicle' ? 'vehicle' : 'change of service area';
+    const body = approved ? `Your ${what} was approved` : `Your ${what} was not approved${review.reason ? `: ${review.reason}` : ''}`;
+    ctx.feed.courier(review.courier!._id);
+    ctx.push.toCourier(review.courier!._id, pushMessage('driver', approved ? 'Change Approved' : 'Change Not Approved', body));
+    return success({ review }, approved ? 'Change approved' : 'Change rejected');
+  };
+
+  app.post<IdParams>('/reviews/:id/approve', async (request) => {
+    const { reason = '' } = validate(decisionSchema, request.body);
+    if (!ID_PATTERN.test(request.params.id)) throw new ServiceError('Review not found', { statusCode: 404 });
+    return decided(reviews.decide(request.params.id, true, reason), true);
+  });
+
+  app.post<IdParams>('/reviews/:id/reject', async (request) => {
+    const { reason } = validate(rejectionSchema, request.body);
+    if (!ID_PATTERN.test(request.params.id)) throw new ServiceError('Review not found', { statusCode: 404 });
+    return decided(reviews.decide(request.params.id, false, reason), false);
   });
 
   app.get('/constants', async () => success({ constants: constants.get() }));

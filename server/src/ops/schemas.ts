@@ -43,12 +43,34 @@ export const assignSchema = schema({
   courier: { type: 'string', required: true, max: 40, label: 'Courier' },
 });
 
+export const codeSettingSchema = schema({
+  required: { type: 'boolean', label: 'Required' },
+});
+
+export const deadlineSchema = schema({
+  deadline: { type: 'string', max: 40, label: 'Deadline' },
+  minutes: { type: 'number', min: 1, max: 10080, label: 'Minutes' },
+});
+
 export const statusSchema = schema({
   status: { type: 'string', required: true, oneOf: ['cancelled', 'archived'], label: 'Status' },
 });
 
+export const rejectSchema = schema({
+  reason: { type: 'string', required: true, min: 3, max: 500, label: 'Reason' },
+});
+
+export const chatListSchema = schema({
+  kind: { type: 'string', required: true, oneOf: ['booking', 'support'], label: 'Kind' },
+});
+
+export const conversationSchema = schema({
+  topic: { type: 'string', required: true, max: 80, label: 'Topic' },
+});
+
 export const pushSchema = schema({
-  courier: { type: 'string', required: true, max: 40, label: 'Courier' },
+  courier: { type: 'string', max: 40, label: 'Courier' },
+  area: { type: 'string', max: 20, label: 'Area' },
   notification: {
     type: 'object',
     required: true,
@@ -90,6 +112,7 @@ export const constantsSchema = schema({
       abbr: { type: 'string', required: true, max: 20, pattern: /^[a-z0-9_-]+$/ },
       latitude: { type: 'number', required: true, min: -90, max: 90 },
       longitude: { type: 'number', required: true, min: -180, max: 180 },
+      handoffCode: { type: 'string', oneOf: ['always', 'cash', 'never'], label: 'Handoff code' },
     },
   },
   countries: { type: 'array', max: 300, items: { name: { type: 'string', required: true, max: 100 }, code: { type: 'string', max: 5 }, dialCode: { type: 'string', max: 6 } } },
@@ -105,4 +128,16 @@ export const constantsSchema = schema({
   },
   paymentMethods: { type: 'array', max: 50, items: { key: { type: 'string', required: true, max: 30 }, name: { type: 'string', required: true, max: 100 } } },
   cancelReasons: { type: 'array', max: 50, itemType: 'string' },
+});
+
+export const reviewFilterSchema = schema({
+  status: { type: 'string', oneOf: ['pending', 'approved', 'rejected'], label: 'Status' },
+});
+
+export const decisionSchema = schema({
+  reason: { type: 'string', max: 300, label: 'Reason' },
+});
+
+export const rejectionSchema = schema({
+  reason: { type: 'string', required: true, max: 300, label: 'Reason' },
 });

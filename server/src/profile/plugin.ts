@@ -1,14 +1,15 @@
-import path from 'node:path';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { requireDriver, signedIn } from '../auth/guard.ts';
+import { trackRepository } from '../bookings/track.ts';
 import { constantsRepository } from '../constants/repository.ts';
 import { isoNow, type ServiceContext } from '../context.ts';
 import { ServiceError, success } from '../envelope.ts';
 import { validate } from '../validation.ts';
 import { driverRecords, toCourier, toCourierInfo, toUser, type CourierRow } from './records.ts';
-import { courierRepository } from './repository.ts';
+import { courierRepository, type CourierChanges } from './repository.ts';
+import { keepApproval, reviewService, sameVehicle } from './reviews.ts';
 import { locationSchema, pushTokenSchema, updateCourierSchema, updateInfoSchema, updateUserSchema, uploadSchema } from './schemas.ts';
-import { decodeImage, safeBaseName, storeUpload, UPLOAD_BODY_LIMIT } from './uploads.ts';
+import { decodeImage, storeDriverUpload, UPLOAD_BODY_LIMIT } from './uploads.ts';
 
 const fieldError = (field: string, message: string) => new ServiceError(message, { errors: [{ field, message }], statusCode: 422 });
 
@@ -17,16 +18,18 @@ export function publicOrigin(ctx: ServiceContext, request: FastifyRequest): stri
   return ctx.settings.publicUrl ?? `${request.protocol}://${request.host}`;
 }
 
-/** Stores a driver's picture in that driver's own folder; answers its address. */
-export function saveDriverPicture(ctx: ServiceContext, request: FastifyRequest, courier: CourierRow, name: string, upload: string): string {
+/** Stores a driver's picture in that driver's own folder under a name the service makes; answers its address. */
+export function saveDriverPicture(ctx: ServiceContext, request: FastifyRequest, courier: CourierRow, upload: string, booking?: { id: string; number: string }): string {
   const image = decodeImage(upload);
-  const stored = storeUpload(path.join(ctx.settings.dataDir, 'uploads'), courier.id, safeBaseName(name), image);
+  const stored = storeDriverUpload(ctx, courier.id, booking?.id ?? null, booking ? `booking-${booking.number}` : 'photo', image);
   return publicOrigin(ctx, request) + stored;
 }
 
 /** Driver profile calls under "/driver": records, application details, pictures and position. */
 export const profilePlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app, { ctx }) => {
   const couriers = courierRepository(ctx.db);
+  const tracks = trackRepository(ctx.db);
+  const reviews = reviewService(ctx);
   const constants = constantsRepository(ctx.db);
   app.addHook('preHandler', requireDriver(ctx));
 
@@ -43,8 +46,32 @@ export const profilePlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async 
       const types = constants.vehicleKeys();
       if (body.vehicleType !== undefined && !types.includes(body.vehicleType)) throw fieldError('vehicleType', 'Vehicle type is not one of the vehicle types');
       if (body.vehicle?.type !== undefined && !types.includes(body.vehicle.type)) throw fieldError('vehicle.type', 'Vehicle type is not one of the vehicle types');
-      const row = couriers.update(courier.id, { ...body, forApproval: body.forApproval || undefined });
-      return success({ courier: toCourier(row!) }, 'Profile updated');
+      const { area, vehicle, vehicleType, ...rest } = body;
+      const waiting: string[] = [];
+      const changes: CourierChanges = { ...rest, forApproval: body.forApproval || undefined };
+      const stored = courier.vehicle ? (JSON.parse(courier.vehicle) as Record<string, unknown>) : null;
+      // The operator approves vehicles: a driver's own vehicle record is never valid by itself.
+      const given = vehicle === undefined ? undefined : keepApproval([vehicle], stored ? [stored] : [])[0];
+      if (courier.is_verified === 1) {
+        // What decides the requests offered counts only once an operator approved it.
+        const vehicleChanged = (given !== undefined && !sameVehicle(given, stored)) || (vehicleType !== undefined && vehicleType !== courier.vehicle_type);
+        if (vehicleChanged) {
+          const next: Record<string, unknown> = { ...(given ?? stored ?? {}), isValid: false };
+          const type = vehicleType ?? (typeof next.type === 'string' && next.type ? next.type : courier.vehicle_type);
+          reviews.request(courier.id, 'vehicle', { vehicle: next, vehicleType: type });
+          waiting.push('vehicle');
+        }
+        if (area !== undefined && area !== courier.area) {
+          reviews.request(courier.id, 'area', { area });
+          waiting.push('service area');
+        }
+      } else {
+        Object.assign(changes, { area, vehicleType, vehicle: given });
+      }
+      const row = couriers.update(courier.id, changes);
+      ctx.feed.courier(courier.id);
+      const message = waiting.length > 0 ? `Profile updated; your new ${waiting.join(' and ')} will count once approved` : 'Profile updated';
+      return success({ courier: toCourier(row!), pendingReviews: reviews.pendingOf(courier.id) }, message);
     },
   });
 
@@ -58,7 +85,14 @@ export const profilePlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async 
       const vehicles = [...(body.vehicles ?? []), ...(body.vehicle ? [body.vehicle] : [])];
       const wrong = vehicles.findIndex((vehicle) => vehicle.type !== undefined && !types.includes(vehicle.type));
       if (wrong >= 0) throw fieldError('vehicles', 'Vehicle type is not one of the vehicle types');
-      const row = couriers.updateInfo(courier.id, body);
+      const info = JSON.parse(courier.info) as { vehicles?: unknown[]; vehicle?: unknown };
+      const approved = [...(Array.isArray(info.vehicles) ? info.vehicles : []), info.vehicle, courier.vehicle ? JSON.parse(courier.vehicle) : null].filter(Boolean);
+      const row = couriers.updateInfo(courier.id, {
+        ...body,
+        ...(body.vehicles ? { vehicles: keepApproval(body.vehicles, approved) } : {}),
+        ...(body.vehicle ? { vehicle: keepApproval([body.vehicle], approved)[0] } : {}),
+      });
+      ctx.feed.courier(courier.id);
       return success({ courierInfo: toCourierInfo(row!) }, 'Details updated');
     },
   });
@@ -66,7 +100,8 @@ export const profilePlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async 
   app.post('/upload', { bodyLimit: UPLOAD_BODY_LIMIT }, async (request) => {
     const courier = signedIn(request);
     const body = validate(uploadSchema, request.body);
-    const photo = saveDriverPicture(ctx, request, courier, body.name || 'avatar', body.upload);
+    // The name the app gives is not used: the service names every file itself.
+    const photo = saveDriverPicture(ctx, request, courier, body.upload);
     ctx.log('PHOTO STORED', { courier: courier.courier_id, photo });
     return success({ photo });
   });
@@ -74,8 +109,12 @@ export const profilePlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async 
   app.post('/location', async (request) => {
     const courier = signedIn(request);
     const position = validate(locationSchema, request.body);
-    const row = couriers.update(courier.id, { location: position, lastLocationUpdate: ctx.now() });
-    return success({ courier: toCourier(row!) });
+    const at = ctx.now();
+    const row = couriers.update(courier.id, { location: position, lastLocationUpdate: at });
+    const tracked = tracks.record(courier.id, position, at);
+    ctx.feed.courier(courier.id);
+    for (const id of tracked) ctx.feed.booking(id);
+    return success({ courier: toCourier(row!), tracked: tracked.length });
   });
 };
 
@@ -99,6 +138,7 @@ export const accountPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async 
       if (!firstname.trim() || !lastname.trim()) throw fieldError(firstname.trim() ? 'lastname' : 'firstname', 'First and last name are required');
       const name = body.name?.trim() || `${firstname} ${lastname}`.toUpperCase();
       const row = couriers.updateUser(courier, { ...body, name });
+      ctx.feed.courier(courier.id);
       return success({ user: toUser(row!), courier: toCourier(row!) }, 'Profile updated');
     },
   });

@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import Database from 'better-sqlite3';
 import { placeholderPng } from '../web/placeholder.ts';
 import { startTestService, type TestDriver, type TestService } from '../testing/harness.ts';
-import { safeBaseName } from './uploads.ts';
 
 const PNG = placeholderPng(8).toString('base64');
 
@@ -70,23 +70,45 @@ describe('profile: records, details, pictures and position', () => {
     assert.equal((await service.api('GET', '/driver/profile', {}, driver.token)).body.courier.pushToken, 'fcm-token-abcdefghijklmnop');
   });
 
-  it("stores an upload under a safe name in the driver's own folder and serves it as a picture", async () => {
-    const name = `velmora/driver-photos/${driver.courier.courierId}-driver.jpg`;
-    const reply = await service.api('POST', '/driver/upload', { name, size: 500, upload: PNG }, driver.token);
-    assert.equal(reply.body.status, true);
-    const photo = new URL(reply.body.photo);
-    assert.equal(photo.pathname, `/uploads/${driver.courier._id}/${driver.courier.courierId}-driver.png`);
-    assert.ok(fs.existsSync(path.join(service.dataDir, 'uploads', driver.courier._id, `${driver.courier.courierId}-driver.png`)));
-    const served = await fetch(`${service.url}${photo.pathname}`);
-    assert.equal(served.headers.get('content-type'), 'image/png');
-    assert.deepEqual(Buffer.from(await served.arrayBuffer()), Buffer.from(PNG, 'base64'));
+  it('keeps a device token with one driver, a few devices per driver, and drops it at log-out', async () => {
+    const db = new Database(path.join(service.dataDir, 'velmora.db'), { readonly: true });
+    const tokensOf = (courier: Record<string, any>) =>
+      db.prepare('SELECT token FROM push_tokens WHERE courier_id = ? ORDER BY token').pluck().all(courier._id);
+    const register = (who: TestDriver, pushtoken: string) => service.api('POST', '/account/pushtoken', { device: 'web', pushtoken }, who.token);
+    const first = await service.createDriver();
+    const second = await service.createDriver();
+    const shared = 'shared-device-token-0001';
+    await register(first, shared);
+    await register(second, shared);
+    assert.deepEqual(tokensOf(first.courier), []);
+    assert.deepEqual(tokensOf(second.courier), [shared]);
+    assert.equal((await service.api('GET', '/driver/profile', {}, first.token)).body.courier.pushToken, '');
+
+    const devices = Array.from({ length: 7 }, (_, index) => `device-token-number-${index}`);
+    for (const token of devices) assert.equal((await register(first, token)).body.status, true);
+    assert.deepEqual(tokensOf(first.courier), devices.slice(-5));
+
+    const removed = await service.api('DELETE', '/account/pushtoken', { device: 'web', pushtoken: devices[6] }, first.token);
+    assert.equal(removed.body.status, true);
+    assert.deepEqual(tokensOf(first.courier), devices.slice(2, 6));
+    // Another driver's token is not theirs to remove.
+    await service.api('DELETE', '/account/pushtoken', { device: 'web', pushtoken: shared }, first.token);
+    assert.deepEqual(tokensOf(second.courier), [shared]);
+    db.close();
   });
 
-  it('reduces hostile upload names to a plain file name', () => {
-    assert.equal(safeBaseName('../../etc/passwd'), 'passwd');
-    assert.equal(safeBaseName('..\\..\\boot.ini'), 'boot');
-    assert.equal(safeBaseName('a b/<script>.jpg'), 'script');
-    assert.equal(safeBaseName('../'), 'photo');
+  it("stores each upload under a new name of the service's in the driver's own folder, never over another", async () => {
+    const name = `velmora/driver-photos/${driver.courier.courierId}-driver.jpg`;
+    const first = await service.api('POST', '/driver/upload', { name, size: 500, upload: PNG }, driver.token);
+    const second = await service.api('POST', '/driver/upload', { name: '../../velmora.db', upload: PNG }, driver.token);
+    const paths = [first, second].map((reply) => new URL(reply.body.photo).pathname);
+    for (const photo of paths) assert.match(photo, new RegExp(`^/uploads/${driver.courier._id}/photo-[0-9a-f]{12}\\.png$`));
+    assert.notEqual(paths[0], paths[1]);
+    const file = path.join(service.dataDir, paths[0].replace('/uploads/', 'uploads/'));
+    assert.equal(fs.statSync(file).mode & 0o777, 0o600);
+    const served = await fetch(`${service.url}${paths[0]}`);
+    assert.equal(served.headers.get('content-type'), 'image/png');
+    assert.deepEqual(Buffer.from(await served.arrayBuffer()), Buffer.from(PNG, 'base64'));
   });
 
   it('refuses an upload that is not a picture, and serves nothing outside the upload folders', async () => {

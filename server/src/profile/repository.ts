@@ -47,6 +47,9 @@ function columnValue(key: keyof CourierChanges, value: unknown): unknown {
   return value;
 }
 
+/** Devices a driver can receive pushes on at once: a phone, its replacement, a web session or two. */
+export const PUSH_TOKENS_PER_DRIVER = 5;
+
 function makeCourierRepository(db: Db) {
   const byId = db.prepare(`${SELECT} WHERE c.id = ?`);
   const byUser = db.prepare(`${SELECT} WHERE c.user_id = ?`);
@@ -64,6 +67,11 @@ function makeCourierRepository(db: Db) {
   );
   const deleteToken = db.prepare('DELETE FROM push_tokens WHERE token = ? AND courier_id = ?');
   const tokensOf = db.prepare('SELECT token FROM push_tokens WHERE courier_id = ?').pluck();
+  // Newest first, so the ones past the cap are the oldest registrations.
+  const dropOldTokens = db.prepare(
+    `DELETE FROM push_tokens WHERE courier_id = ? AND token NOT IN
+       (SELECT token FROM push_tokens WHERE courier_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+  );
   const tokensOfArea = db.prepare(
     `SELECT t.token FROM push_tokens t JOIN couriers c ON c.id = t.courier_id WHERE c.area = ? AND c.is_verified = 1`,
   ).pluck();
@@ -111,11 +119,15 @@ function makeCourierRepository(db: Db) {
       return get(row.id);
     },
 
-    /** Registers a device token for the driver; a token seen before moves to this driver. */
-    registerPushToken: db.transaction((courierId: string, token: string, device: string, at: string) => {
+    /**
+     * Registers a device token for the driver. A token belongs to one driver: one seen before moves to
+     * this driver. A driver keeps the `limit` most recently registered devices; older ones are dropped.
+     */
+    registerPushToken: db.transaction((courierId: string, token: string, device: string, at: string, limit = PUSH_TOKENS_PER_DRIVER) => {
       const previous = tokenOwner.get(token) as string | undefined;
       if (previous && previous !== courierId) clearCourierToken.run(previous, token);
       upsertToken.run(token, courierId, device, at);
+      dropOldTokens.run(courierId, courierId, limit);
       db.prepare('UPDATE couriers SET push_token = ? WHERE id = ?').run(token, courierId);
     }),
     removePushToken: db.transaction((courierId: string, token: string) => {

@@ -1,5 +1,8 @@
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import type { ServiceContext } from '../context.ts';
+import type { Db } from '../db.ts';
 import { ServiceError } from '../envelope.ts';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
@@ -26,27 +29,70 @@ export function decodeImage(upload: string): { bytes: Buffer; ext: string } {
   return { bytes, ext: type.ext };
 }
 
+const NOT_STORED = 'The picture was not stored because of a fault of the service; please try again';
+
 /**
- * Reduces an upload name such as "velmora/driver-photos/VD123456-driver.jpg" to a plain file
- * name: the last path part, without its extension, in letters, digits, "-" and "_" only.
+ * Writes the picture into the folder of its owner under a name the service makes (`prefix` and a
+ * random part), never over an existing file; answers the path under "/uploads".
  */
-export function safeBaseName(name: string): string {
-  const last = name.split(/[\\/]/).pop() ?? '';
-  const stem = last.replace(/\.[A-Za-z0-9]{1,5}$/, '');
-  const clean = stem.replace(/[^A-Za-z0-9_-]+/g, '-').replace(/^-+|-+$/g, '').slice(0, 80);
-  return clean || 'photo';
+export function storeUpload(uploadsDir: string, folder: string, prefix: string, image: { bytes: Buffer; ext: string }): string {
+  const dir = path.join(uploadsDir, folder);
+  try {
+    fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
+    // Write beside, then link under the final name: a reader never sees half a picture, and a
+    // name that exists already is never replaced.
+    const temporary = path.join(dir, `.${randomBytes(8).toString('hex')}.${process.pid}.tmp`);
+    fs.writeFileSync(temporary, image.bytes, { mode: 0o600, flag: 'wx' });
+    try {
+      for (;;) {
+        const file = `${prefix}-${randomBytes(6).toString('hex')}.${image.ext}`;
+        try {
+          fs.linkSync(temporary, path.join(dir, file));
+          return `/uploads/${folder}/${file}`;
+        } catch (error) {
+          if ((error as { code?: string }).code !== 'EEXIST') throw error;
+        }
+      }
+    } finally {
+      fs.rmSync(temporary, { force: true });
+    }
+  } catch (error) {
+    throw new ServiceError(NOT_STORED, { statusCode: 503, errors: [{ field: 'upload', message: NOT_STORED }], cause: error });
+  }
 }
 
-/** Writes the picture into the folder of its owner; answers the path under "/uploads". */
-export function storeUpload(uploadsDir: string, folder: string, baseName: string, image: { bytes: Buffer; ext: string }): string {
-  const dir = path.join(uploadsDir, folder);
-  fs.mkdirSync(dir, { recursive: true });
-  const file = `${baseName}.${image.ext}`;
-  // Write beside and rename, so a reader never sees half a picture.
-  const temporary = path.join(dir, `.${file}.${process.pid}.tmp`);
-  fs.writeFileSync(temporary, image.bytes);
-  fs.renameSync(temporary, path.join(dir, file));
-  return `/uploads/${folder}/${file}`;
+/** Uploads a driver has made, so steps can check a photo and a day's uploads can be counted. */
+export function uploadRepository(db: Db) {
+  const insert = db.prepare('INSERT INTO uploads (path, courier_id, booking_id, bytes, created_at) VALUES (?, ?, ?, ?, ?)');
+  const since = db.prepare('SELECT COUNT(*) AS count, COALESCE(SUM(bytes), 0) AS bytes FROM uploads WHERE courier_id = ? AND created_at > ?');
+  const owned = db.prepare('SELECT 1 FROM uploads WHERE path = ? AND courier_id = ? AND booking_id IS ?').pluck();
+  return {
+    record: (stored: string, courierId: string, bookingId: string | null, bytes: number, at: number) => insert.run(stored, courierId, bookingId, bytes, at),
+    usedSince: (courierId: string, at: number) => since.get(courierId, at) as { count: number; bytes: number },
+    /** Whether this path is a picture this driver uploaded for this booking. */
+    uploadedFor: (stored: string, courierId: string, bookingId: string) => Boolean(owned.get(stored, courierId, bookingId)),
+  };
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** Checks the day's quota, stores the picture and records it; answers its path under "/uploads". */
+export function storeDriverUpload(
+  ctx: ServiceContext,
+  courierId: string,
+  bookingId: string | null,
+  prefix: string,
+  image: { bytes: Buffer; ext: string },
+): string {
+  const uploads = uploadRepository(ctx.db);
+  const { uploadsPerDay, uploadBytesPerDay } = ctx.settings.limits;
+  const used = uploads.usedSince(courierId, ctx.now() - DAY_MS);
+  if (used.count >= uploadsPerDay || used.bytes + image.bytes.length > uploadBytesPerDay) {
+    throw new ServiceError('You have uploaded too many pictures today; please try again tomorrow', { statusCode: 429 });
+  }
+  const stored = storeUpload(path.join(ctx.settings.dataDir, 'uploads'), courierId, prefix, image);
+  uploads.record(stored, courierId, bookingId, image.bytes.length, ctx.now());
+  return stored;
 }
 
 function uploadError(message: string) {

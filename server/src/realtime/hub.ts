@@ -1,8 +1,13 @@
 import { randomUUID } from 'node:crypto';
 import type { Server, Socket } from 'socket.io';
 import { driverForToken } from '../auth/guard.ts';
+import type { CourierRow } from '../profile/records.ts';
 import type { ServiceContext } from '../context.ts';
+import { ACTIVE_STATUSES } from '../bookings/statuses.ts';
+import { pushMessage } from '../push/service.ts';
+import { isStorageFault, ServiceError } from '../envelope.ts';
 import { courierRepository } from '../profile/repository.ts';
+import { schema, validate, type Infer, type Schema } from '../validation.ts';
 import { chatRepository, type ChatMessage, type ChatUser } from './repository.ts';
 import { driverSender, mayJoin, parseRoom, type Room } from './rooms.ts';
 
@@ -11,9 +16,16 @@ export interface ChatHub {
   /** Stores a message as the given sender and pushes the room's conversation. */
   post(room: Room, message: unknown, sender: ChatUser): ChatMessage | string;
   broadcast(room: string): void;
+  /** Unread messages per room the driver is part of: the support room and the bookings in hand. */
+  unread(courierId: string): Record<string, number>;
+  /** Marks the room read for the driver; false when the driver is not part of it. */
+  markRead(courierId: string, topic: unknown): boolean;
+  /** Ends the chat sockets of a driver whose sign-ins were ended. */
+  endSessions(courierId: string): void;
 }
 
 type Ack = ((reply: { status: boolean; message?: string }) => void) | undefined;
+type Joinable = { error: string; ended?: boolean } | { error?: undefined; courier: CourierRow; room: Room };
 
 const MAX_TEXT = 2000;
 
@@ -34,6 +46,30 @@ export function normaliseMessage(input: unknown, sender: ChatUser, now: number):
   return { _id: id, text, createdAt, user: sender, ...(typeof image === 'string' && image ? { image } : {}) };
 }
 
+/** Room names and messages as a socket may send them; anything else is refused without being echoed. */
+const joinSchema = schema({ topic: { type: 'string', required: true, max: 80, label: 'Topic' } });
+const sendSchema = schema({
+  topic: { type: 'string', required: true, max: 80, label: 'Topic' },
+  message: { type: 'object', required: true, label: 'Message' },
+});
+
+const SESSION_ENDED = 'Your sign-in has ended; please log in again';
+const TOO_FAST = 'You are sending messages too fast; please wait a moment';
+
+/** A bucket that refills at `perSecond` up to `burst`; each event takes one. */
+function rateLimiter(perSecond: number, burst: number, now: () => number) {
+  let tokens = burst;
+  let at = now();
+  return () => {
+    const time = now();
+    tokens = Math.min(burst, tokens + ((time - at) / 1000) * perSecond);
+    at = time;
+    if (tokens < 1) return false;
+    tokens -= 1;
+    return true;
+  };
+}
+
 export function createChatHub(ctx: Omit<ServiceContext, 'chat'>): ChatHub & { attach(io: Server): void } {
   const chats = chatRepository(ctx.db);
   const couriers = courierRepository(ctx.db);
@@ -41,19 +77,83 @@ export function createChatHub(ctx: Omit<ServiceContext, 'chat'>): ChatHub & { at
 
   const broadcast = (room: string) => {
     io?.of('/messages').to(room).emit(room, chats.conversation(room));
+    ctx.feed.chat(room);
   };
+
+  const heldBooking = ctx.db.prepare(
+    `SELECT booking_number FROM bookings WHERE courier_id = ? AND status IN (${ACTIVE_STATUSES.map(() => '?').join(', ')})`,
+  ).pluck();
+  const holderOf = ctx.db.prepare('SELECT courier_id FROM bookings WHERE booking_number = ?').pluck();
+
+  /** The driver a room belongs to. */
+  const driverOf = (room: Room) =>
+    room.kind === 'booking'
+      ? couriers.get((holderOf.get(room.bookingNumber) as string | null) ?? '')
+      : couriers.byPublicId(room.courierId);
+
+  /**
+   * After a message from someone else: a driver with the chat open has read it; a driver with
+   * no socket in the room at all is told by a push of type "message".
+   */
+  async function tellDriver(room: Room, message: ChatMessage) {
+    const courier = driverOf(room);
+    if (!courier || message.user._id === driverSender(courier, room)._id) return;
+    const sockets = io ? await io.of('/messages').in(room.name).fetchSockets() : [];
+    const own = sockets.filter((socket) => socket.data.courierId === courier.id);
+    if (own.some((socket) => (socket.data.viewing as string[] | undefined)?.includes(room.name))) {
+      chats.markRead(courier.id, room.name);
+      return;
+    }
+    if (own.length > 0) return;
+    const title = room.kind === 'booking' ? `Message from customer #${room.bookingNumber}` : 'Message from Velmora Support';
+    ctx.push.toCourier(courier.id, { ...pushMessage('message', title, message.text.slice(0, 120) || 'Sent a picture'), data: { type: 'message', topic: room.name } });
+  }
 
   const post = (room: Room, input: unknown, sender: ChatUser) => {
     const message = normaliseMessage(input, sender, ctx.now());
     if (typeof message === 'string') return message;
-    if (chats.add(room.name, message)) ctx.log('CHAT MESSAGE', { room: room.name, sender: sender._id });
+    if (chats.add(room.name, message)) {
+      ctx.log('CHAT MESSAGE', { room: room.name, sender: sender._id });
+      tellDriver(room, message).catch((error: unknown) => ctx.log('CHAT NOTICE FAILED', { room: room.name, error: String(error) }));
+    }
     broadcast(room.name);
     return message;
   };
 
-  function refuse(socket: Socket, ack: Ack, topic: unknown, message: string) {
+  function unread(courierId: string): Record<string, number> {
+    const courier = couriers.get(courierId);
+    if (!courier) return {};
+    const rooms: Room[] = [
+      { kind: 'support', name: `support:${courier.courier_id}`, courierId: courier.courier_id },
+      ...(heldBooking.all(courier.id, ...ACTIVE_STATUSES) as string[]).map(
+        (number): Room => ({ kind: 'booking', name: `booking:${number}`, bookingNumber: number }),
+      ),
+    ];
+    return Object.fromEntries(rooms.map((room) => [room.name, chats.unread(courier.id, room.name, driverSender(courier, room)._id)]));
+  }
+
+  function markRead(courierId: string, topic: unknown): boolean {
+    const courier = couriers.get(courierId);
+    const room = parseRoom(topic);
+    if (!courier || !room || !mayJoin(ctx.db, courier, room)) return false;
+    chats.markRead(courier.id, room.name);
+    return true;
+  }
+
+  // Only a room name that passed its check goes back to the client; a refusal never echoes raw input.
+  function refuse(socket: Socket, ack: Ack, topic: string | undefined, message: string) {
     if (typeof ack === 'function') ack({ status: false, message });
-    else socket.emit('refused', { topic, message });
+    else socket.emit('refused', topic === undefined ? { message } : { topic, message });
+  }
+
+  /** Ends the chat sockets of a driver whose sign-ins were ended. */
+  function endSessions(courierId: string) {
+    if (!io) return;
+    for (const socket of io.of('/messages').sockets.values()) {
+      if (socket.data.courierId !== courierId) continue;
+      socket.emit('refused', { message: SESSION_ENDED });
+      socket.disconnect(true);
+    }
   }
 
   function attach(server: Server) {
@@ -65,6 +165,7 @@ export function createChatHub(ctx: Omit<ServiceContext, 'chat'>): ChatHub & { at
         .then((row) => {
           if (!row) return next(new Error('Please log in to continue'));
           socket.data.courierId = row.id;
+          socket.data.tokenVersion = row.token_version;
           next();
         })
         .catch(() => next(new Error('Please log in to continue')));
@@ -72,29 +173,66 @@ export function createChatHub(ctx: Omit<ServiceContext, 'chat'>): ChatHub & { at
 
     namespace.on('connection', (socket) => {
       socket.emit('connected', { status: true });
+      const allowed = rateLimiter(ctx.settings.limits.chatPerSecond, ctx.settings.limits.chatBurst, ctx.now);
 
-      // Every event looks the driver up again: a verified record may have changed since connecting.
-      const joinable = (topic: unknown) => {
+      // Every event looks the driver up again: a verified record may have changed since connecting,
+      // and a password reset ends the sign-in the socket was opened with.
+      const joinable = (topic: string): Joinable => {
         const courier = couriers.get(socket.data.courierId as string);
+        if (!courier || courier.token_version !== socket.data.tokenVersion) return { error: SESSION_ENDED, ended: true };
         const room = parseRoom(topic);
-        if (!courier || !room) return { error: 'Unknown conversation' } as const;
-        if (!mayJoin(ctx.db, courier, room)) return { error: 'You are not part of this conversation' } as const;
-        return { courier, room } as const;
+        if (!room) return { error: 'Unknown conversation' };
+        if (!mayJoin(ctx.db, courier, room)) return { error: 'You are not part of this conversation' };
+        return { courier, room };
       };
 
-      socket.on('join', (payload: unknown, ack?: Ack) => {
-        const topic = (payload as { topic?: unknown } | null)?.topic;
+      // One handler shape for every event: the payload checked first, any error answered as a refusal.
+      const on = <S extends Schema>(event: string, rules: S, handle: (payload: Infer<S>, ack: Ack) => void) => {
+        socket.on(event, (payload: unknown, ack?: unknown) => {
+          const reply = typeof ack === 'function' ? (ack as Ack) : undefined;
+          let topic: string | undefined;
+          try {
+            const checked = checkPayload(rules, payload);
+            if (typeof checked === 'string') return refuse(socket, reply, undefined, checked);
+            const given = (checked as { topic?: unknown }).topic;
+            topic = typeof given === 'string' && parseRoom(given) ? given : undefined;
+            if (!allowed()) return refuse(socket, reply, topic, TOO_FAST);
+            handle(checked, reply);
+          } catch (error) {
+            ctx.log('SOCKET ERROR', { event, error: String((error as Error)?.message ?? error).slice(0, 300) });
+            refuse(socket, reply, topic, isStorageFault(error) ? 'The message was not stored because of a fault of the service; please try again' : 'The request could not be completed');
+          }
+        });
+      };
+
+      const refused = (found: { error: string; ended?: boolean }, ack: Ack, topic: string) => {
+        refuse(socket, ack, parseRoom(topic) ? topic : undefined, found.error);
+        if (found.ended) socket.disconnect(true);
+      };
+
+      on('join', joinSchema, ({ topic }, ack) => {
         const found = joinable(topic);
-        if ('error' in found) return refuse(socket, ack, topic, found.error!);
+        if (found.error !== undefined) return refused(found, ack, topic);
         void socket.join(found.room.name);
+        const viewing = (socket.data.viewing as string[] | undefined) ?? [];
+        if (!viewing.includes(found.room.name)) socket.data.viewing = [...viewing, found.room.name];
+        chats.markRead(found.courier.id, found.room.name);
         if (typeof ack === 'function') ack({ status: true });
         broadcast(found.room.name);
       });
 
-      socket.on('send', (payload: unknown, ack?: Ack) => {
-        const { topic, message } = (payload ?? {}) as { topic?: unknown; message?: unknown };
+      // The app's inbox watches a room to hear of new messages without reading them.
+      on('watch', joinSchema, ({ topic }, ack) => {
         const found = joinable(topic);
-        if ('error' in found) return refuse(socket, ack, topic, found.error!);
+        if (found.error !== undefined) return refused(found, ack, topic);
+        void socket.join(found.room.name);
+        if (typeof ack === 'function') ack({ status: true });
+        socket.emit(found.room.name, chats.conversation(found.room.name));
+      });
+
+      on('send', sendSchema, ({ topic, message }, ack) => {
+        const found = joinable(topic);
+        if (found.error !== undefined) return refused(found, ack, topic);
         void socket.join(found.room.name);
         const stored = post(found.room, message, driverSender(found.courier, found.room));
         if (typeof stored === 'string') return refuse(socket, ack, topic, stored);
@@ -103,5 +241,16 @@ export function createChatHub(ctx: Omit<ServiceContext, 'chat'>): ChatHub & { at
     });
   }
 
-  return { post, broadcast, attach };
+  return { post, broadcast, unread, markRead, attach, endSessions };
+}
+
+/** The checked payload, or the refusal text of its first wrong field. */
+function checkPayload<S extends Schema>(rules: S, payload: unknown): Infer<S> | string {
+  if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) return 'The event must carry a record with a topic';
+  try {
+    return validate(rules, payload);
+  } catch (error) {
+    if (error instanceof ServiceError) return error.message;
+    throw error;
+  }
 }

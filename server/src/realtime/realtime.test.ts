@@ -116,6 +116,33 @@ describe('realtime: chat rooms', () => {
   });
 });
 
+describe('realtime: a full disk', () => {
+  it('refuses a message it could not store, answers 503 to calls that write, and keeps serving', async () => {
+    const service = await startTestService({ limits: { chatPerSecond: 1000, chatBurst: 1000 } });
+    const driver = await service.createDriver();
+    const socket = await messages(service, driver.token);
+    const room = `support:${driver.courier.courierId}`;
+    try {
+      // The database may not grow a page more: every insert fails as on a full disk.
+      const pages = service.ctx.db.pragma('page_count', { simple: true }) as number;
+      service.ctx.db.pragma(`max_page_count = ${pages}`);
+      const writes = Array.from({ length: 60 }, (_, i) => ack(socket, 'send', { topic: room, message: { text: `${i} ${'x'.repeat(1900)}` } }));
+      const replies = await Promise.all(writes);
+      const refused = replies.filter((reply) => reply.status === false);
+      assert.ok(refused.length > 0, 'the disk never filled');
+      for (const reply of refused) assert.match(reply.message!, /not stored because of a fault of the service; please try again/);
+      const located = await service.api('POST', '/driver/location', { latitude: 14.6, longitude: 121 }, driver.token);
+      assert.ok(located.http === 503 || located.body.status === true, `HTTP ${located.http}`);
+      if (located.http === 503) assert.match(located.body.message, /not stored because of a fault of the service/);
+      assert.equal((await service.api('GET', '/constants')).body.status, true);
+    } finally {
+      socket.close();
+      service.ctx.db.pragma('max_page_count = 1073741823');
+      await service.stop();
+    }
+  });
+});
+
 describe('push gateway', () => {
   let service: TestService;
   const sockets: Socket[] = [];

@@ -79,7 +79,7 @@ const agent = new http.Agent({ keepAlive: true, maxSockets: 16 });
  */
 export function rawRequest(
   base: string,
-  request: { method: string; path: string; headers?: Record<string, string>; body?: string | Buffer },
+  request: { method: string; path: string; headers?: Record<string, string>; body?: string | Buffer; from?: string },
 ): Promise<RawReply | null> {
   const { hostname, port } = new URL(base);
   return new Promise((resolve) => {
@@ -90,7 +90,9 @@ export function rawRequest(
     };
     // A stated length, so a GET body is framed as the body and not read as the next request.
     const headers = request.body === undefined ? request.headers : { ...request.headers, 'Content-Length': String(Buffer.byteLength(request.body)) };
-    const req = http.request({ host: hostname, port, method: request.method, path: request.path, headers, agent }, (res) => {
+    // `from` sends from another loopback address (127.0.0.0/8), as another client would.
+    const source = request.from ? { localAddress: request.from, agent: false as const } : { agent };
+    const req = http.request({ host: hostname, port, method: request.method, path: request.path, headers, ...source }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () => done({ http: res.statusCode ?? 0, contentType: String(res.headers['content-type'] ?? ''), text: Buffer.concat(chunks).toString('utf8') }));

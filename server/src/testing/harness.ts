@@ -60,10 +60,13 @@ async function parse(response: Response): Promise<Reply> {
   return { http: response.status, body };
 }
 
+// Every test here calls from one address; the per-address limits have tests of their own.
+const ONE_ADDRESS_LIMITS = { anonymousPerMinute: 1e6, smsPerAddressPerHour: 1e6, loginFailuresPerAddress: 1e6 };
+
 /** Starts a service on a free port with a temporary data folder and no log lines. */
 export async function startTestService(options: ServiceOptions = {}): Promise<TestService> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-test-'));
-  const service = await startService({ port: 0, dataDir, quiet: true, ...options });
+  const service = await startService({ port: 0, dataDir, quiet: true, ...options, limits: { ...ONE_ADDRESS_LIMITS, ...options.limits } });
 
   const api: TestService['api'] = async (method, urlPath, data = {}, token) => {
     const upper = method.toUpperCase();
@@ -124,13 +127,23 @@ export async function startTestService(options: ServiceOptions = {}): Promise<Te
   };
 }
 
+/** The smallest picture the service takes: a PNG signature and a few bytes. */
+export const TINY_PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(8)]).toString('base64');
+
+/** A proof photo uploaded by the driver for the booking; answers its address. */
+export async function bookingPhoto(service: TestService, driver: TestDriver, bookingId: string): Promise<string> {
+  const reply = await service.api('POST', `/driver/booking/${bookingId}/upload`, { upload: TINY_PNG }, driver.token);
+  if (!reply.body.status) throw new Error(`photo not uploaded: ${JSON.stringify(reply.body)}`);
+  return reply.body.photo as string;
+}
+
 /** Moves a fresh booking to the given status for the driver, through the driver's own calls. */
 export async function bookingIn(service: TestService, driver: TestDriver, status: string, fields: Record<string, unknown> = {}) {
   const booking = await service.createBooking(fields);
   const order = ['assigned', 'accepted', 'arrived', 'pickuped', 'active', 'completed'];
   const steps = ['bid', 'confirm', 'arrive', 'pickup', 'active', 'complete'];
   for (let i = 0; i <= order.indexOf(status); i++) {
-    const photo = steps[i] === 'pickup' || steps[i] === 'complete' ? { photo: 'http://localhost/uploads/x/p.jpg' } : {};
+    const photo = steps[i] === 'pickup' || steps[i] === 'complete' ? { photo: await bookingPhoto(service, driver, booking._id) } : {};
     const reply = await service.api('POST', `/driver/booking/${booking._id}/${steps[i]}`, photo, driver.token);
     if (!reply.body.status) throw new Error(`step ${steps[i]} failed: ${JSON.stringify(reply.body)}`);
   }

@@ -3,6 +3,7 @@ import { requireDriver, signedIn } from '../auth/guard.ts';
 import type { ServiceContext } from '../context.ts';
 import { success } from '../envelope.ts';
 import { schema, validate } from '../validation.ts';
+import { earningsRepository } from './earnings.ts';
 import { walletRepository } from './repository.ts';
 
 const pageSchema = schema({
@@ -13,11 +14,26 @@ const pageSchema = schema({
 /** The driver's wallet: ledger of balance movements and top-up requests, newest first. */
 export const walletPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app, { ctx }) => {
   const wallet = walletRepository(ctx.db);
+  const earnings = earningsRepository(ctx.db);
   app.addHook('preHandler', requireDriver(ctx));
 
   app.get('/ledgers', async (request) => {
     const { limit = 200, page = 1 } = validate(pageSchema, request.query, { query: true });
     return success({ ledgers: wallet.ledgers(signedIn(request).id, limit, (page - 1) * limit) });
+  });
+
+  // The History tab's summary and the request list's balance in one call.
+  app.get('/earnings', async (request) => {
+    validate({}, request.query, { query: true });
+    const courier = signedIn(request);
+    return success({
+      earnings: {
+        ...earnings.summary(courier.id, ctx.now()),
+        balance: courier.last_balance,
+        // Bids are refused below it.
+        minimumBalance: ctx.settings.limits.minBalanceToBid,
+      },
+    });
   });
 
   app.get('/payments', async (request) => {

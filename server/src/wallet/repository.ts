@@ -58,6 +58,7 @@ export function walletRepository(db: Db) {
   const ledgersOf = db.prepare('SELECT * FROM ledgers WHERE courier_id = ? ORDER BY seq DESC LIMIT ? OFFSET ?');
   const paymentsOf = db.prepare('SELECT * FROM payments WHERE courier_id = ? ORDER BY seq DESC LIMIT ? OFFSET ?');
   const paymentById = db.prepare('SELECT * FROM payments WHERE id = ?');
+  const uncredited = db.prepare('SELECT * FROM payments WHERE is_credited = 0 ORDER BY seq ASC LIMIT ?');
   const insertPayment = db.prepare(
     'INSERT INTO payments (id, courier_id, amount, pay_method, remittance_info, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
@@ -76,6 +77,8 @@ export function walletRepository(db: Db) {
     post,
     ledgers: (courierId: string, limit = 200, offset = 0) => (ledgersOf.all(courierId, limit, offset) as LedgerRow[]).map(toLedger),
     payments: (courierId: string, limit = 200, offset = 0) => (paymentsOf.all(courierId, limit, offset) as PaymentRow[]).map(toPayment),
+    /** Top-up requests not credited yet, of every driver, oldest first. */
+    waiting: (limit = 200) => (uncredited.all(limit) as PaymentRow[]).map(toPayment),
     payment: (id: string) => {
       const row = paymentById.get(id) as PaymentRow | undefined;
       return row ? toPayment(row) : undefined;

@@ -6,30 +6,84 @@ import type { FastifyInstance } from 'fastify';
 import { ID_PATTERN, type ServiceContext } from '../context.ts';
 import { failure } from '../envelope.ts';
 import { MIME_BY_EXT } from '../profile/uploads.ts';
+import { APP_POLICY, cacheControlFor, COMMON_HEADERS, REVALIDATE } from './headers.ts';
 import { placeholderPng } from './placeholder.ts';
 
-const CONSOLE_PAGE = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../ops/console.html');
+// Built by scripts/console-build.mjs (`npm start`, the journeys and CI build it when stale).
+const CONSOLE_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../console/dist');
+const CONSOLE_FILES: Record<string, string> = {
+  'console.js': 'text/javascript; charset=utf-8',
+  'console.css': 'text/css; charset=utf-8',
+  'console.js.map': 'application/json; charset=utf-8',
+  'console.css.map': 'application/json; charset=utf-8',
+};
 const API_PREFIXES = ['/driver', '/account/profile', '/account/pushtoken', '/constants', '/ops', '/uploads', '/static', '/velmora-ws', '/console'];
 const FILE_PATTERN = /^[A-Za-z0-9_-]{1,100}\.(jpg|png|webp)$/;
 
 const isApiPath = (url: string) => API_PREFIXES.some((prefix) => url === prefix || url.startsWith(`${prefix}/`) || url.startsWith(`${prefix}?`));
 
+const originOf = (url: string | null) => {
+  try {
+    // A tile address names its server by pattern: "{s}" is any of its subdomains.
+    const parsed = url ? new URL(url.replace(/\{s\}/g, 'any-subdomain').replace(/\{[a-z]+\}/gi, '0')) : null;
+    return parsed && /^https?:$/.test(parsed.protocol) ? parsed.origin.replace('any-subdomain', '*') : '';
+  } catch {
+    return '';
+  }
+};
+
+/** No inline script or style; pictures from the service, the public address and the map tiles only. */
+function consoleSecurityPolicy(ctx: ServiceContext): string {
+  const pictures = ["'self'", 'data:', originOf(ctx.settings.publicUrl), originOf(ctx.settings.mapTileUrl)].filter(Boolean);
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self'",
+    `img-src ${[...new Set(pictures)].join(' ')}`,
+    "connect-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
 /** The web build, the console page, the placeholder picture and the stored uploads; all on the one port. */
 export async function registerWeb(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
   const placeholder = placeholderPng();
-  const consolePage = fs.readFileSync(CONSOLE_PAGE, 'utf8');
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.headers(COMMON_HEADERS);
+    // Every page of the service is the app's unless it names its own policy (the console does).
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (type.startsWith('text/html') && !reply.hasHeader('content-security-policy')) reply.header('Content-Security-Policy', APP_POLICY);
+    return payload;
+  });
+  const consolePolicy = consoleSecurityPolicy(ctx);
   const uploadsDir = path.join(ctx.settings.dataDir, 'uploads');
 
   app.get('/static/placeholder.png', async (_request, reply) =>
     reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(placeholder),
   );
 
-  app.get('/console', async (_request, reply) =>
-    reply
+  // The page and its bundle hold no operator data: everything comes from the API with the token.
+  app.get('/console', async (_request, reply) => {
+    const page = path.join(CONSOLE_DIR, 'index.html');
+    if (!fs.existsSync(page))
+      return reply.code(503).type('text/plain; charset=utf-8').header('Content-Security-Policy', consolePolicy).send('The operator console is not built yet: run "npm run build:console" (npm start builds it).');
+    return reply
       .type('text/html; charset=utf-8')
-      .header('Content-Security-Policy', "default-src 'self'; style-src 'unsafe-inline'; script-src 'unsafe-inline'; img-src 'self' data:")
-      .send(consolePage),
-  );
+      .header('Content-Security-Policy', consolePolicy)
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Cache-Control', REVALIDATE)
+      .send(fs.createReadStream(page));
+  });
+
+  app.get<{ Params: { file: string } }>('/console/:file', async (request, reply) => {
+    const type = Object.hasOwn(CONSOLE_FILES, request.params.file) ? CONSOLE_FILES[request.params.file] : undefined;
+    const full = type ? path.join(CONSOLE_DIR, request.params.file) : null;
+    if (!full || !fs.existsSync(full)) return reply.code(404).send(failure('No such console file'));
+    return reply.type(type!).header('X-Content-Type-Options', 'nosniff').header('Cache-Control', REVALIDATE).send(fs.createReadStream(full));
+  });
 
   // Only names the service itself wrote are served: an id folder and a plain file name.
   app.get<{ Params: { folder: string; file: string } }>('/uploads/:folder/:file', async (request, reply) => {
@@ -47,7 +101,22 @@ export async function registerWeb(app: FastifyInstance, ctx: ServiceContext): Pr
   const webDir = ctx.settings.webDir;
   const hasApp = webDir !== null && fs.existsSync(path.join(webDir, 'index.html'));
   if (webDir && !hasApp) ctx.log('WEB APP MISSING', { webDir });
-  if (hasApp) await app.register(fastifyStatic, { root: webDir!, prefix: '/', wildcard: true, index: ['index.html'] });
+  if (hasApp) {
+    await app.register(fastifyStatic, {
+      root: webDir!,
+      prefix: '/',
+      wildcard: true,
+      index: ['index.html'],
+      // The build holds a brotli and a gzip copy of each bundle (scripts/compress-build.mjs).
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (response, file) => {
+        response.setHeader('Cache-Control', cacheControlFor(file));
+        // Caches keep one copy per encoding the browser asked for.
+        response.setHeader('Vary', 'Accept-Encoding');
+      },
+    });
+  }
 
   app.setNotFoundHandler(async (request, reply) => {
     const url = request.url.split('?')[0];

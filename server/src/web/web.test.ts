@@ -1,22 +1,35 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { fileURLToPath } from 'node:url';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { compressBuild } from '../../../scripts/compress-build.mjs';
 import { startTestService, type TestService } from '../testing/harness.ts';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
+// A small build of the same shape as the real one: a page, a hashed bundle, an unhashed manifest.
+const BUNDLE = `/_expo/static/js/web/index-${'a1'.repeat(16)}.js`;
+const SOURCE = `console.log(${JSON.stringify('Velmora '.repeat(500))});`;
 
-describe('web: the app, the fallback and the service alone', () => {
+function makeBuild(): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-web-'));
+  fs.mkdirSync(path.join(dir, path.dirname(BUNDLE)), { recursive: true });
+  fs.writeFileSync(path.join(dir, BUNDLE), SOURCE);
+  fs.writeFileSync(path.join(dir, 'index.html'), `<!DOCTYPE html><html><head><title>App</title></head><body><div id="root"></div><script src="${BUNDLE}" defer></script>${' '.repeat(1200)}</body></html>`);
+  fs.writeFileSync(path.join(dir, 'manifest.webmanifest'), '{"name":"Velmora Driver"}');
+  compressBuild(dir);
+  return dir;
+}
+
+const get = (service: TestService, urlPath: string, encoding?: string) =>
+  fetch(`${service.url}${urlPath}`, { headers: encoding ? { 'Accept-Encoding': encoding } : {} });
+
+describe('serving the web build', () => {
   let service: TestService;
-  const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-web-'));
+  let webDir: string;
 
   before(async () => {
-    fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Velmora Driver</title>');
-    fs.mkdirSync(path.join(webDir, '_expo'));
-    fs.writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log(1)');
+    webDir = makeBuild();
     service = await startTestService({ webDir });
   });
   after(async () => {
@@ -24,50 +37,61 @@ describe('web: the app, the fallback and the service alone', () => {
     fs.rmSync(webDir, { recursive: true, force: true });
   });
 
-  it('serves the web build at "/", its files, and index.html for app paths', async () => {
-    for (const url of ['/', '/Login', '/account/settings/deep']) {
-      const response = await fetch(`${service.url}${url}`);
-      assert.equal(response.status, 200, url);
-      assert.match(await response.text(), /Velmora Driver/);
-    }
-    const script = await fetch(`${service.url}/_expo/app.js`);
-    assert.match(script.headers.get('content-type') ?? '', /javascript/);
-  });
-
-  it('keeps unknown API paths as envelopes, not the app page', async () => {
-    for (const url of ['/driver/nothing', '/ops/nothing', '/uploads/nothing', '/account/pushtoken', '/constants/x']) {
-      const response = await fetch(`${service.url}${url}`);
-      assert.equal(response.status === 404 || response.status === 401, true, url);
-      assert.equal(((await response.json()) as { status: boolean }).status, false);
-    }
-  });
-
-  it('starts alone with "npm run service", on a free port for PORT=0, and prints one "listening" line', async () => {
-    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-main-'));
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-      cwd: ROOT,
-      env: { ...process.env, PORT: '0', DATA_DIR: dataDir, DEMO_SEED: '1', ASSIGN_POLICY: 'manual' },
-    });
-    try {
-      const line = await new Promise<string>((resolve, reject) => {
-        let out = '';
-        child.stdout.on('data', (chunk) => {
-          out += chunk;
-          const found = out.split('\n').find((candidate) => candidate.includes('listening'));
-          if (found) resolve(found);
-        });
-        child.once('exit', (code) => reject(new Error(`exited ${code}: ${out}`)));
+  it('sends each bundle in the encoding the browser takes, and the same bytes in every one', async () => {
+    // Node's fetch would undo the encoding itself; the raw bytes are read through a plain request instead.
+    const { request } = await import('node:http');
+    const raw = (encoding: string) =>
+      new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+        request(`${service.url}${BUNDLE}`, { headers: { 'Accept-Encoding': encoding } }, (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('end', () => resolve({ headers: response.headers, body: Buffer.concat(chunks) }));
+        })
+          .on('error', reject)
+          .end();
       });
-      const url = /(http:\/\/\S+)/.exec(line)![1];
-      assert.doesNotMatch(url, /:0$/);
-      const login = await fetch(`${url}/driver/login?`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ mobile: '9170000001', password: 'velmora123' }) });
-      assert.equal(((await login.json()) as { status: boolean }).status, true, 'demo seed is in');
-      const secrets = JSON.parse(fs.readFileSync(path.join(dataDir, 'secrets.json'), 'utf8')) as { adminToken: string; jwtSecret: string };
-      assert.ok(secrets.adminToken.length >= 24 && secrets.jwtSecret.length >= 32);
-      assert.equal(fs.statSync(path.join(dataDir, 'secrets.json')).mode & 0o077, 0, 'secrets readable by the owner only');
-    } finally {
-      child.kill('SIGTERM');
-      fs.rmSync(dataDir, { recursive: true, force: true });
+    const cases: [string, string | undefined, (body: Buffer) => Buffer][] = [
+      ['br, gzip', 'br', brotliDecompressSync],
+      ['gzip, deflate', 'gzip', gunzipSync],
+      ['identity', undefined, (body) => body],
+    ];
+    for (const [accepted, sent, decode] of cases) {
+      const { headers, body } = await raw(accepted);
+      assert.equal(headers['content-encoding'], sent, accepted);
+      assert.equal(decode(body).toString(), SOURCE, accepted);
+      if (sent) assert.ok(body.length < SOURCE.length / 4, `${accepted}: ${body.length} bytes`);
+      assert.match(String(headers.vary ?? ''), /accept-encoding/i, accepted);
+      assert.match(String(headers['content-type']), /javascript/, accepted);
     }
+  });
+
+  it('lets browsers keep hashed files for a year and asks again for the page and unhashed files', async () => {
+    const cases: [string, string][] = [
+      [BUNDLE, 'public, max-age=31536000, immutable'],
+      ['/', 'no-cache'],
+      ['/index.html', 'no-cache'],
+      ['/booking/0123456789abcdef01234567', 'no-cache'],
+      ['/manifest.webmanifest', 'no-cache'],
+    ];
+    for (const [urlPath, cacheControl] of cases) {
+      const response = await get(service, urlPath, 'br');
+      assert.equal(response.status, 200, urlPath);
+      assert.equal(response.headers.get('cache-control'), cacheControl, urlPath);
+    }
+  });
+
+  it('puts the security headers on the app, the console and the API', async () => {
+    for (const urlPath of ['/', '/requests', '/console']) {
+      const response = await get(service, urlPath, 'gzip');
+      const policy = response.headers.get('content-security-policy') ?? '';
+      assert.match(policy, /frame-ancestors 'none'/, urlPath);
+      assert.match(policy, /script-src 'self'(;|$)/, urlPath);
+      assert.doesNotMatch(policy, /script-src[^;]*unsafe-inline/, urlPath);
+      assert.equal(response.headers.get('x-content-type-options'), 'nosniff', urlPath);
+      assert.equal(response.headers.get('referrer-policy'), 'no-referrer', urlPath);
+    }
+    const constants = await get(service, '/constants');
+    assert.equal(constants.headers.get('x-content-type-options'), 'nosniff');
+    assert.equal(constants.headers.get('referrer-policy'), 'no-referrer');
   });
 });

@@ -5,6 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appears, noHeader, slides } from './options';
 import type { AccountStackParams, CourierTabParams, HistoryStackParams, RequestStackParams } from './types';
 import { COLOR } from '../../components/colors';
+import { supportUnread } from '../../service/chats';
+import { useWorkingArea } from '../../service/workingArea';
+import { store, useGlobal } from '../globalStore';
 import AccountScreen from '../../screens/account/AccountScreen';
 import AgreementsScreen from '../../screens/account/AgreementsScreen';
 import CourierInfoScreen from '../../screens/account/CourierInfoScreen';
@@ -71,6 +74,9 @@ const icons: Record<keyof CourierTabParams, keyof typeof MaterialIcons.glyphMap>
 /** The working area: three tabs on the primary colour, labels beside the icons. */
 export function CourierTabs() {
   const insets = useSafeAreaInsets();
+  const [state] = useGlobal(['unread', 'courier']);
+  useWorkingArea(store);
+  const support = supportUnread(state.unread ?? {}, state.courier && state.courier.courierId);
   return (
     <Tab.Navigator
       screenOptions={({ route }) => ({
@@ -85,7 +91,7 @@ export function CourierTabs() {
     >
       <Tab.Screen name="Requests" component={RequestNavigator} />
       <Tab.Screen name="History" component={HistoryNavigator} />
-      <Tab.Screen name="Account" component={AccountNavigator} />
+      <Tab.Screen name="Account" component={AccountNavigator} options={{ tabBarBadge: support > 0 ? support : undefined }} />
     </Tab.Navigator>
   );
 }

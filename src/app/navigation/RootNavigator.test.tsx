@@ -21,6 +21,7 @@ const signedIn = [
   'BookingInfoAvailable',
   'BookingChat',
   'BookingMap',
+  'BookingReceipt',
   'DriverSetting',
   'MapList',
   'CampaignInfo',

@@ -4,6 +4,7 @@ import { appears, noHeader, slides } from './options';
 import type { RootStackParams } from './types';
 import { useGlobal } from '../globalStore';
 import OnboardingScreen from '../OnboardingScreen';
+import { retryLoad } from '../retryLoad';
 import { whenIdle } from './idle';
 import { lazyScreen, screenSet } from './screenSet';
 
@@ -24,6 +25,7 @@ const BookingInfoComplete = lazyScreen(signedIn, 'BookingInfoCompleteScreen');
 const BookingInfoAvailable = lazyScreen(signedIn, 'BookingInfoAvailableScreen');
 const BookingChat = lazyScreen(signedIn, 'BookingChatScreen');
 const BookingMap = lazyScreen(signedIn, 'BookingMapScreen');
+const BookingReceipt = lazyScreen(signedIn, 'BookingReceiptScreen');
 const DriverSetting = lazyScreen(signedIn, 'DriverSettingScreen');
 const MapList = lazyScreen(signedIn, 'MapListScreen');
 const CampaignInfo = lazyScreen(signedIn, 'CampaignInfoScreen');
@@ -36,10 +38,11 @@ const ForgotPassword = lazyScreen(signedOut, 'ForgotPasswordScreen');
 export function RootNavigator() {
   const [state] = useGlobal(['isLoggedIn']);
   // Fetched once the first screen is up and the page is idle, so neither a tap nor a sign-in waits
-  // for them and they do not compete with the start screen's own work.
+  // for them and they do not compete with the start screen's own work. A failed prefetch is no
+  // error: each screen loads again, with retries, when it is opened.
   useEffect(() => whenIdle(() => {
-    signedOut.load().catch(() => undefined);
-    signedIn.load().catch(() => undefined);
+    retryLoad(signedOut.load).catch(() => undefined);
+    retryLoad(signedIn.load).catch(() => undefined);
   }), []);
   return (
     <Stack.Navigator screenOptions={{ ...noHeader, ...slides }}>
@@ -54,6 +57,7 @@ export function RootNavigator() {
           <Stack.Screen name="BookingInfoAvailable" component={BookingInfoAvailable} />
           <Stack.Screen name="BookingChat" component={BookingChat} />
           <Stack.Screen name="BookingMap" component={BookingMap} />
+          <Stack.Screen name="BookingReceipt" component={BookingReceipt} />
           <Stack.Screen name="DriverSetting" component={DriverSetting} />
           <Stack.Screen name="MapList" component={MapList} />
           <Stack.Screen name="CampaignInfo" component={CampaignInfo} />

@@ -1,4 +1,5 @@
-import { type ComponentType, lazy, Suspense, useState } from 'react';
+import type { ComponentType } from 'react';
+import { lazyPart } from './lazyPart';
 
 export interface ScreenSet<Set> {
   load(): Promise<Set>;
@@ -25,21 +26,13 @@ export function screenSet<Set>(fetch: () => Promise<Set>): ScreenSet<Set> {
   };
 }
 
+/**
+ * One screen of a set: drawn in the same pass when the set is already here (Suspense would hold even a
+ * ready screen back for its reveal throttle), otherwise fetched with retries and never a page error.
+ */
 export function lazyScreen<Set>(set: ScreenSet<Set>, name: keyof Set) {
-  const Lazy = lazy(() => set.load().then((screens) => ({ default: screens[name] as ComponentType<object> })));
-  function LazyScreen(props: object) {
-    // A set that is already here draws at once: Suspense would hold even a ready screen back for
-    // its reveal throttle. Chosen once per screen, so a later load never remounts it.
-    const [ready] = useState(() => set.loaded());
-    if (ready) {
-      const Screen = ready[name] as ComponentType<object>;
-      return <Screen {...props} />;
-    }
-    return (
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  }
-  return LazyScreen;
+  return lazyPart<object>(
+    () => set.load().then((screens) => screens[name] as ComponentType<object>),
+    () => (set.loaded()?.[name] as ComponentType<object> | undefined) ?? null,
+  );
 }

@@ -6,6 +6,7 @@ export { default as BookingInfoAvailableScreen } from '../../screens/booking/Boo
 export { default as BookingInfoCompleteScreen } from '../../screens/booking/BookingInfoCompleteScreen';
 export { default as BookingInfoScreen } from '../../screens/booking/BookingInfoScreen';
 export { default as BookingMapScreen } from '../../screens/booking/BookingMapScreen';
+export { default as BookingReceiptScreen } from '../../screens/booking/BookingReceiptScreen';
 export { default as DriverSettingScreen } from '../../screens/booking/DriverSettingScreen';
 export { default as MapListScreen } from '../../screens/booking/MapListScreen';
 export { default as SupportChatScreen } from '../../screens/booking/SupportChatScreen';

@@ -11,7 +11,8 @@ export type VerificationStackParams = {
 };
 
 export type RequestStackParams = {
-  RequestList: undefined;
+  /** `tab` "current" opens the list on the bookings in hand, as after a won bid. */
+  RequestList: { tab?: 'current' } | undefined;
 };
 
 export type HistoryStackParams = {
@@ -48,11 +49,14 @@ export type RootStackParams = {
   Verification: NavigatorScreenParams<VerificationStackParams> | undefined;
   VerificationTopUp: undefined;
   Courier: NavigatorScreenParams<CourierTabParams> | undefined;
-  BookingInfo: undefined;
-  BookingInfoComplete: undefined;
+  /** The booking shown is the store's; the id names it in the address. */
+  BookingInfo: { id?: string } | undefined;
+  BookingInfoComplete: { id?: string } | undefined;
   BookingInfoAvailable: { booking: BookingView };
-  BookingChat: undefined;
-  BookingMap: undefined;
+  /** The read-only receipt of a completed booking, by the booking's `_id`. */
+  BookingReceipt: { id: string };
+  BookingChat: { id?: string } | undefined;
+  BookingMap: { id?: string } | undefined;
   DriverSetting: undefined;
   MapList: undefined;
   CampaignInfo: { url: string; title: string };

@@ -49,23 +49,37 @@ function open(token = 'jwt-1') {
 }
 
 describe('channel client', () => {
-  it('lets the room join wait for the first connection, as "join", but not a message', async () => {
+  it('sends nothing before the connection is up, then the join as "join" and the message', async () => {
     const messages = open().subscribe('messages');
-    const connected: unknown[] = [];
-    messages.on('connected', (payload) => connected.push(payload));
+    const states: boolean[] = [];
+    messages.onConnection((up) => states.push(up));
 
-    // Right after subscribing, before the socket has connected.
+    // Right after subscribing, before the socket has connected: nothing may sit in a buffer.
+    expect(() => messages.emit('connect', { topic: 'booking:VD-1' })).toThrow('Not connected');
+    await until(() => states.includes(true), 'the connection');
     messages.emit('connect', { topic: 'booking:VD-1' });
-    // A message must not sit in a buffer that a failed attempt would drop.
-    expect(() => messages.emit('send', { topic: 'booking:VD-1', message: { text: 'Too soon' } })).toThrow('Not connected');
-
-    await until(() => received.length === 1 && connected.length === 1, 'the join and "connected"');
     messages.emit('send', { topic: 'booking:VD-1', message: { text: 'Hi' } });
-    await until(() => received.length === 2, 'the message');
+    await until(() => received.length === 2, 'the join and the message');
     expect(received).toEqual([
       { event: 'join', payload: { topic: 'booking:VD-1' }, token: 'jwt-1' },
       { event: 'send', payload: { topic: 'booking:VD-1', message: { text: 'Hi' } }, token: 'jwt-1' },
     ]);
+  });
+
+  it('comes back by itself after the connection drops, and says so each time', async () => {
+    const messages = open().subscribe('messages');
+    const states: boolean[] = [];
+    messages.onConnection((up) => {
+      states.push(up);
+      // What a chat does: join its room at every return.
+      if (up) messages.emit('connect', { topic: 'support:c1' });
+    });
+    await until(() => serverSockets.length === 1 && received.length === 1, 'the first join');
+    // The transport breaks, as when the service restarts.
+    serverSockets[0].conn.close();
+    await until(() => serverSockets.length === 2 && received.length === 2, 'the join after the return');
+    expect(states).toEqual([true, false, true]);
+    expect(received.map((entry) => entry.event)).toEqual(['join', 'join']);
   });
 
   it('delivers the room event to its handler', async () => {
@@ -97,17 +111,14 @@ describe('channel client', () => {
     }, 'emit to throw');
   });
 
-  it('throws when the first connection fails instead of holding the event', async () => {
+  it('tells a failed first attempt and throws instead of holding the event', async () => {
     await new Promise<void>((resolve) => io.close(() => resolve()));
     const messages = open().subscribe('messages');
-    await until(() => {
-      try {
-        messages.emit('connect', { topic: 'support:c1' });
-        return false;
-      } catch (error) {
-        return (error as Error).message === 'Not connected';
-      }
-    }, 'emit to throw after the failed attempt');
+    const states: boolean[] = [];
+    messages.onConnection((up) => states.push(up));
+    await until(() => states.length > 0, 'the failed attempt');
+    expect(states[0]).toBe(false);
+    expect(() => messages.emit('connect', { topic: 'support:c1' })).toThrow('Not connected');
   });
 
   it('closes the connection with the client', async () => {

@@ -6,35 +6,34 @@ import type { ChannelClient, ChannelClientFactory, ChannelSubscription } from '.
 // as "join". No other event is renamed.
 const WIRE_NAMES: Record<string, string> = { connect: 'join' };
 
-type Phase = 'connecting' | 'connected' | 'closed';
+// Retries after a drop, from one second up to five between tries, for as long as the screen is bound.
+const RECONNECTION = { reconnection: true, reconnectionDelay: 1000, reconnectionDelayMax: 5000 } as const;
 
 function subscription(socket: Socket): ChannelSubscription {
-  let phase: Phase = 'connecting';
-  socket.on('connect', () => {
-    phase = 'connected';
-  });
-  socket.on('connect_error', () => {
-    phase = 'closed';
-  });
-  socket.on('disconnect', () => {
-    phase = 'closed';
-  });
+  const listeners: ((connected: boolean) => void)[] = [];
+  const tell = (connected: boolean) => {
+    for (const listener of listeners) listener(connected);
+  };
+  socket.on('connect', () => tell(true));
+  socket.on('connect_error', () => tell(false));
+  socket.on('disconnect', () => tell(false));
 
   return {
     on(event, handler) {
       socket.on(event, handler);
     },
     emit(event, payload) {
-      // socket.io would buffer an event on a dead socket without a word, so that throws. Only the
-      // room join may wait for the first connection attempt (a chat joins as soon as it is bound):
-      // it goes out on connect. Anything else, a message above all, must not vanish in a buffer
-      // that a failed attempt drops, so it throws until the socket is up.
-      const waiting = event === 'connect' && phase === 'connecting' && socket.active;
-      if (!socket.connected && !waiting) throw new Error('Not connected');
+      // socket.io would buffer an event on a dead socket without a word and send it, or drop it,
+      // whenever a connection comes; nothing waits here, so the screen can tell the driver at once.
+      if (!socket.connected) throw new Error('Not connected');
       socket.emit(WIRE_NAMES[event] ?? event, payload);
     },
+    onConnection(listener) {
+      listeners.push(listener);
+      if (socket.connected) listener(true);
+    },
     close() {
-      phase = 'closed';
+      listeners.length = 0;
       socket.disconnect();
     },
   };
@@ -42,8 +41,8 @@ function subscription(socket: Socket): ChannelSubscription {
 
 export const channelClient: ChannelClientFactory = {
   create(url, { path }) {
-    // No reconnection: a dropped connection stays dropped until the screen binds again.
-    const manager = new Manager(url, { path, autoConnect: false, reconnection: false });
+    // A dropped connection comes back by itself; the screen joins its room again on each return.
+    const manager = new Manager(url, { path, autoConnect: false, ...RECONNECTION });
     const sockets: Socket[] = [];
     let token: string | null = null;
 

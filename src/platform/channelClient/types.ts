@@ -3,6 +3,8 @@ export interface ChannelSubscription {
   on(event: string, handler: (payload: unknown) => void): void;
   /** Throws when the socket is not connected, so that a screen can tell the driver. */
   emit(event: string, payload: unknown): void;
+  /** Told true at every (re)connection, at once when already connected, and false at every drop. */
+  onConnection(listener: (connected: boolean) => void): void;
   close(): void;
 }
 

@@ -59,4 +59,19 @@ export const location: Location = {
       },
     );
   },
+  watchPosition(onFix, onError, { timeInterval, distanceInterval }) {
+    let stopped = false;
+    let subscription: ExpoLocation.LocationSubscription | null = null;
+    ExpoLocation.watchPositionAsync({ accuracy: ExpoLocation.Accuracy.High, timeInterval, distanceInterval }, (fix) => onFix(toFix(fix))).then(
+      (started) => {
+        if (stopped) started.remove();
+        else subscription = started;
+      },
+      (error: unknown) => onError(toError(error)),
+    );
+    return () => {
+      stopped = true;
+      subscription?.remove();
+    };
+  },
 };

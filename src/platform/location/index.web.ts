@@ -56,4 +56,17 @@ export const location: Location = {
       },
     );
   },
+  // The browser has no distance or time filter of its own; the caller thins the fixes out.
+  watchPosition(onFix, onError) {
+    if (!navigator.geolocation) {
+      onError({ code: POSITION_UNAVAILABLE, message: 'Geolocation is not available' });
+      return () => undefined;
+    }
+    const id = navigator.geolocation.watchPosition(
+      (position) => onFix(toFix(position)),
+      (error) => onError({ code: error.code, message: error.message }),
+      { enableHighAccuracy: true, maximumAge: 5000 },
+    );
+    return () => navigator.geolocation.clearWatch(id);
+  },
 };

@@ -19,7 +19,14 @@ export interface PositionOptions {
   maximumAge: number;
 }
 
-/** One-shot position fixes; no tracking. */
+export interface WatchOptions {
+  /** Least time between two fixes, in milliseconds. */
+  timeInterval: number;
+  /** Least distance moved between two fixes, in metres. */
+  distanceInterval: number;
+}
+
+/** Position fixes: one at a time, or a foreground watch (never in the background). */
 export interface Location {
   /** Starts the permission request (fine / when-in-use); resolves with whether it was granted. */
   requestPermission(): Promise<boolean>;
@@ -28,4 +35,6 @@ export interface Location {
     onError: (error: PositionError) => void,
     options: PositionOptions,
   ): void;
+  /** Starts a foreground watch; the returned function stops it. */
+  watchPosition(onFix: (fix: PositionFix) => void, onError: (error: PositionError) => void, options: WatchOptions): () => void;
 }

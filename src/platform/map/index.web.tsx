@@ -1,10 +1,11 @@
 // Native sibling: index.native.tsx (react-native-maps).
 import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
-import { useEffect, useImperativeHandle, useMemo, type CSSProperties, type ReactElement, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useMemo, useState, type CSSProperties, type ReactElement, type Ref } from 'react';
 import { createPortal } from 'react-dom';
 import {
   Circle as LeafletCircle,
+  CircleMarker as LeafletCircleMarker,
   MapContainer,
   Marker as LeafletMarker,
   Polyline as LeafletPolyline,
@@ -85,11 +86,58 @@ function MapBridge({ handle, region, onPress }: BridgeProps) {
   return null;
 }
 
-export const MapView = (({ ref, style, initialRegion, region, customMapStyle, onPress, onMapReady, children, testID }: MapViewProps) => {
+/** Whether the page may read the position without asking; the dot never brings up the browser's prompt. */
+async function positionAllowed(): Promise<boolean> {
+  if (!navigator.permissions?.query) return true;
+  try {
+    return (await navigator.permissions.query({ name: 'geolocation' })).state === 'granted';
+  } catch {
+    return false;
+  }
+}
+
+/** The device's own position while the map is shown, as the native map's location dot follows it. */
+function useDevicePosition(enabled: boolean): LatLng | null {
+  const [position, setPosition] = useState<LatLng | null>(null);
+  useEffect(() => {
+    if (!enabled || !navigator.geolocation) return;
+    let watch: number | null = null;
+    let live = true;
+    void positionAllowed().then((allowed) => {
+      if (!allowed || !live) return;
+      watch = navigator.geolocation.watchPosition(
+        ({ coords }) => setPosition({ latitude: coords.latitude, longitude: coords.longitude }),
+        // No fix, no dot: the native map draws nothing either.
+        () => undefined,
+        { enableHighAccuracy: true, maximumAge: 10_000 },
+      );
+    });
+    return () => {
+      live = false;
+      if (watch !== null) navigator.geolocation.clearWatch(watch);
+    };
+  }, [enabled]);
+  return enabled ? position : null;
+}
+
+// Leaflet has no location dot of its own: a blue dot in a white ring, drawn above the overlays.
+const POSITION_RING = { stroke: false, fillColor: '#ffffff', fillOpacity: 1 };
+const POSITION_DOT = { stroke: false, fillColor: '#1a73e8', fillOpacity: 1 };
+
+function PositionDot({ position }: { position: LatLng }) {
+  const center = toLatLng(position);
+  return (
+    <>
+      <LeafletCircleMarker center={center} pathOptions={POSITION_RING} radius={9} interactive={false} />
+      <LeafletCircleMarker center={center} pathOptions={POSITION_DOT} radius={6} interactive={false} className="velmora-position" />
+    </>
+  );
+}
+
+export const MapView = (({ ref, style, initialRegion, region, customMapStyle, showsUserLocation, onPress, onMapReady, children, testID }: MapViewProps) => {
   const start = region ?? initialRegion;
   const background = backgroundOf(customMapStyle);
-  // showsUserLocation: Leaflet has no position dot of its own and the app takes no continuous fixes,
-  // so the web map does not draw one.
+  const position = useDevicePosition(Boolean(showsUserLocation));
   return (
     <View style={[styles.box, style]} testID={testID}>
       <MapContainer
@@ -105,6 +153,7 @@ export const MapView = (({ ref, style, initialRegion, region, customMapStyle, on
         {MAP_TILE_URL ? <TileLayer url={MAP_TILE_URL} /> : null}
         <MapBridge handle={ref} region={region} onPress={onPress} />
         {children}
+        {position ? <PositionDot position={position} /> : null}
       </MapContainer>
     </View>
   );

@@ -3,6 +3,7 @@
 // random device token over its own realtime namespace.
 import type { Socket } from 'socket.io-client';
 import { SOCKET_PATH, WS_URL } from '../../app/config';
+import { retryLoad } from '../../app/retryLoad';
 import { storage } from '../storage';
 import type { Push, PushMessage } from './types';
 
@@ -43,7 +44,7 @@ async function openSocket(): Promise<void> {
   if (socket) return;
   const token = await deviceToken();
   // The client library is fetched with the first subscriber, not with the start bundle.
-  const { io } = await import('socket.io-client');
+  const { io } = await retryLoad(() => import('socket.io-client'));
   if (socket) return;
   socket = io(`${WS_URL}/push`, { path: SOCKET_PATH, auth: { deviceToken: token } });
   socket.on('push', (message: PushMessage) => {

@@ -16,17 +16,20 @@ export const sound: Sound = {
   createAlertPlayer(onLoad) {
     const player = createAudioPlayer(ALERT_SOUND);
     let reported = false;
-    const report = () => {
+    const report = (error: Error | null) => {
       if (reported) return;
       reported = true;
       subscription.remove();
-      onLoad(null);
+      onLoad(error);
     };
+    // A failed load comes as a status update carrying only its error, never as isLoaded.
     const subscription = player.addListener('playbackStatusUpdate', (status) => {
-      if (status.isLoaded) report();
+      if (status.error) report(new Error(status.error));
+      else if (status.isLoaded) report(null);
     });
-    // A bundled file may already be loaded before the listener is attached.
-    if (player.isLoaded) queueMicrotask(report);
+    // A bundled file may already be loaded, or have failed, before the listener is attached.
+    const early = player.currentStatus?.error;
+    if (early || player.isLoaded) queueMicrotask(() => report(early ? new Error(early) : null));
     return {
       play: () => player.play(),
       setVolume: (volume) => {

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import ForgotPasswordScreen from './ForgotPasswordScreen';
 import { mockAction, renderRoot } from './testStack';
 import { fakes } from '../../../test/fakes';
@@ -16,13 +16,13 @@ async function open() {
 
 const input = (id: string) => screen.getByTestId(`@reset.${id}/input`);
 const type = (id: string, value: string) => fireEvent.changeText(input(id), value);
-const verifyColor = () => StyleSheet.flatten(screen.getByText('VERIFY').props.style).color;
+const verifyColor = () => StyleSheet.flatten(screen.getByTestId('reset.mobile.verify').findByType(Text).props.style).color;
 
 test('the controls: "+63" mobile, six-digit code, two hidden passwords each with its own eye', async () => {
   await open();
   expect(screen.getByText('+63')).toBeTruthy();
   expect(screen.getAllByText('New Password').length).toBeGreaterThan(0);
-  expect(input('mobile').props).toMatchObject({ maxLength: 10, keyboardType: 'number-pad' });
+  expect(input('mobile').props).toMatchObject({ keyboardType: 'phone-pad' });
   expect(input('code').props).toMatchObject({ maxLength: 6, keyboardType: 'number-pad' });
   for (const id of ['password', 'repassword']) expect(input(id).props).toMatchObject({ maxLength: 50, secureTextEntry: true });
   fireEvent.press(screen.getByTestId('reset.password.eye'));
@@ -33,7 +33,7 @@ test('the controls: "+63" mobile, six-digit code, two hidden passwords each with
 test.each([
   ['a success shows the service\'s message', { status: true, error: '', message: 'A verification code was sent to +639171234567' }, 'A verification code was sent to +639171234567'],
   ['a failure shows its error', { status: false, error: 'This mobile number is not registered' }, 'This mobile number is not registered'],
-])('"VERIFY": %s under "Server Message" and stays grey', async (_name, reply, text) => {
+])('"VERIFY": %s under "Server Message", then counts down', async (_name, reply, text) => {
   const resetCode = mockAction('resetCode', async () => reply);
   await open();
   expect(verifyColor()).toBe('#444');
@@ -46,7 +46,7 @@ test.each([
   await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
   type('mobile', '9181234567');
   expect(verifyColor()).toBe('#444');
-  fireEvent.press(screen.getByText('VERIFY'));
+  fireEvent.press(screen.getByText(/^VERIFY \d+s$/));
   expect(resetCode).toHaveBeenCalledTimes(1);
 });
 

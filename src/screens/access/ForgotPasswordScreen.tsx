@@ -1,13 +1,15 @@
-import { Button, Input, Layout, Text } from '@ui-kitten/components';
+import { Button, Layout, Text } from '@ui-kitten/components';
+import { Input } from '../../components/Input';
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { AccessNav } from './components/AccessNav';
 import { MobileInput } from './components/MobileInput';
 import { PasswordInput } from './components/PasswordInput';
+import { useCodeRequest } from './components/useCodeRequest';
 import { store } from '../../app/globalStore';
 import { log } from '../../app/log';
 import { useAppNavigation } from '../../app/navigation/hooks';
-import { Card, Loader, Styler } from '../../components';
+import { Card, Loader, Styler, useOnce } from '../../components';
 import { alerts } from '../../platform/alerts';
 import { showMessage } from '../../service/request';
 
@@ -16,17 +18,11 @@ export default function ForgotPasswordScreen() {
   const navigation = useAppNavigation();
   const { actions } = store;
   const [form, setForm] = useState({ mobile: '', code: '', password: '', repassword: '' });
-  // One code per visit, whatever the reply.
-  const [sentCode, setSentCode] = useState(false);
   const [busy, setBusy] = useState(false);
+  const once = useOnce();
   const edit = (field: keyof typeof form) => (value: string) => setForm((current) => ({ ...current, [field]: value }));
 
-  const verify = async () => {
-    setSentCode(true);
-    setBusy(true);
-    showMessage(await actions.resetCode(form.mobile));
-    setBusy(false);
-  };
+  const code = useCodeRequest(actions.resetCode, showMessage);
 
   const change = async () => {
     setBusy(true);
@@ -49,8 +45,9 @@ export default function ForgotPasswordScreen() {
           <MobileInput
             value={form.mobile}
             onChangeText={edit('mobile')}
-            onVerify={() => void verify()}
-            verifiable={form.mobile.length === 10 && !sentCode}
+            onVerify={() => void code.request(form.mobile)}
+            verifiable={code.canAsk(form.mobile)}
+            verifyLabel={code.label}
             testID="reset.mobile"
           />
           <Input
@@ -65,12 +62,12 @@ export default function ForgotPasswordScreen() {
           <Text style={[styles.heading, Styler('bold')]}>New Password</Text>
           <PasswordInput label="New Password" value={form.password} onChangeText={edit('password')} testID="reset.password" />
           <PasswordInput label="Retype New Password" value={form.repassword} onChangeText={edit('repassword')} testID="reset.repassword" />
-          <Button style={styles.send} onPress={() => void change()} testID="reset.submit">
+          <Button style={styles.send} onPress={() => void once(change)} testID="reset.submit">
             Change Password
           </Button>
         </Card>
       </ScrollView>
-      {busy ? <Loader /> : null}
+      {busy || code.asking ? <Loader /> : null}
     </Layout>
   );
 }

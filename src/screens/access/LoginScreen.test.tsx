@@ -4,6 +4,7 @@ import { mockAction, renderRoot } from './testStack';
 import { fakes } from '../../../test/fakes';
 import { store } from '../../app/globalStore';
 import { defaultState } from '../../app/state';
+import { SERVICE_UNREACHABLE } from '../../service/request';
 
 beforeEach(() => store.setState(defaultState()));
 afterEach(() => jest.restoreAllMocks());
@@ -26,12 +27,12 @@ function signsIn(isVerified: boolean) {
   });
 }
 
-test('the title bar, the "+63" mobile of ten digits on the number pad, and the password hidden behind its eye', async () => {
+test('the title bar, the "+63" mobile on the phone pad, and the password hidden behind its eye', async () => {
   await open();
   expect(screen.getByText('Welcome Back')).toBeTruthy();
   expect(screen.getByText('+63')).toBeTruthy();
   const mobile = screen.getByTestId('@login.mobile/input');
-  expect(mobile.props).toMatchObject({ maxLength: 10, keyboardType: 'number-pad' });
+  expect(mobile.props).toMatchObject({ keyboardType: 'phone-pad' });
   const password = () => screen.getByTestId('@login.password/input');
   expect(password().props).toMatchObject({ maxLength: 50, secureTextEntry: true });
   fireEvent.press(screen.getByTestId('login.password.eye'));
@@ -41,10 +42,10 @@ test('the title bar, the "+63" mobile of ten digits on the number pad, and the p
 });
 
 test.each([
-  ['both empty', '', '', 2],
-  ['nine digits', '917123456', 'secret', 1],
-  ['no password', '9171234567', '', 1],
-])('%s: one "Form Failed" alert listing every failure, nothing sent', async (_name, mobile, password, failures) => {
+  ['both empty', '', '', ['Mobile is required', 'Password is required']],
+  ['nine digits', '917123456', 'secret', ['Mobile needs the 10 digits after +63']],
+  ['no password', '9171234567', '', ['Password is required']],
+])('%s: one "Form Failed" alert naming each field that failed, nothing sent', async (_name, mobile, password, failures) => {
   const login = mockAction('login', async () => ({ status: true, error: '' }));
   await open();
   type(mobile, password);
@@ -52,7 +53,7 @@ test.each([
   await waitFor(() => expect(fakes.alerts.calls).toHaveLength(1));
   const [alert] = fakes.alerts.calls;
   expect(alert.title).toBe('Form Failed');
-  expect(alert.message?.split('\n')).toHaveLength(failures);
+  expect(alert.message?.split('\n').sort()).toEqual(failures);
   expect(login).not.toHaveBeenCalled();
   expect(screen.queryByTestId('loader')).toBeNull();
 });
@@ -74,7 +75,7 @@ test.each([
 
 test.each([
   ['a refusal', { status: false, message: 'Invalid mobile number or password', error: '' }, 'Invalid mobile number or password'],
-  ['no connection', { status: false, error: 'Network request failed', errors: [] }, 'Network request failed'],
+  ['no connection', { status: false, error: SERVICE_UNREACHABLE, errors: [] }, SERVICE_UNREACHABLE],
 ])('%s: one "Server Message" alert, the form kept, the overlay gone', async (_name, reply, text) => {
   const login = mockAction('login', async () => reply);
   const saveState = mockAction('saveState', () => true);
@@ -88,4 +89,35 @@ test.each([
   await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
   expect(screen.getByTestId('@login.mobile/input').props.value).toBe('9171234567');
   expect(screen.getByTestId('@login.password/input').props.value).toBe('wrong');
+});
+
+test.each(['09171234567', '+639171234567', '639171234567', '0917 123 4567', '+63-917-123-4567'])(
+  'the mobile typed as %s signs in with the ten digits',
+  async (typed) => {
+    const login = signsIn(true);
+    mockAction('saveState', () => true);
+    await open();
+    type(typed, 'secret');
+    expect(screen.getByTestId('@login.mobile/input').props.value).toBe('9171234567');
+    fireEvent.press(screen.getByText('LOG IN'));
+    expect(await screen.findByText('route:Courier')).toBeTruthy();
+    expect(login).toHaveBeenCalledWith({ mobile: '9171234567', password: 'secret' });
+  },
+);
+
+test('a double tap on "LOG IN" sends one request', async () => {
+  let answer!: (reply: { status: boolean; error: string; message: string }) => void;
+  const login = mockAction('login', () => new Promise((resolve) => (answer = resolve)));
+  await open();
+  type('9171234567', 'secret');
+  fireEvent.press(screen.getByText('LOG IN'));
+  fireEvent.press(screen.getByText('LOG IN'));
+  await waitFor(() => expect(login).toHaveBeenCalledTimes(1));
+  fireEvent.press(screen.getByText('LOG IN'));
+  answer({ status: false, error: '', message: 'Invalid mobile number or password' });
+  await waitFor(() => expect(fakes.alerts.calls).toHaveLength(1));
+  expect(login).toHaveBeenCalledTimes(1);
+  // Once the request has ended, the button sends again.
+  fireEvent.press(screen.getByText('LOG IN'));
+  await waitFor(() => expect(login).toHaveBeenCalledTimes(2));
 });

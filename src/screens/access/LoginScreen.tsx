@@ -8,10 +8,12 @@ import { PasswordInput } from './components/PasswordInput';
 import { store } from '../../app/globalStore';
 import { useAppNavigation } from '../../app/navigation/hooks';
 import { checkForm } from '../../app/validation';
-import { Card, Loader } from '../../components';
+import { Card, Loader, useOnce } from '../../components';
 import { showMessage } from '../../service/request';
 
 const LOGIN_RULES = { mobile: 'required|min:10', password: 'required' };
+const LOGIN_LABELS = { mobile: 'Mobile', password: 'Password' };
+const LOGIN_MESSAGES = { min: () => 'Mobile needs the 10 digits after +63' };
 
 /** Signs a registered driver in and lands them in the working area or the verification checklist. */
 export default function LoginScreen() {
@@ -19,10 +21,11 @@ export default function LoginScreen() {
   const { actions } = store;
   const [form, setForm] = useState({ mobile: '', password: '' });
   const [busy, setBusy] = useState(false);
+  const once = useOnce();
   const edit = (field: keyof typeof form) => (value: string) => setForm((current) => ({ ...current, [field]: value }));
 
   const logIn = async () => {
-    if (!(await checkForm(form, LOGIN_RULES, 'Form Failed'))) return;
+    if (!(await checkForm(form, LOGIN_RULES, 'Form Failed', LOGIN_LABELS, LOGIN_MESSAGES))) return;
     setBusy(true);
     const reply = await actions.login({ mobile: form.mobile, password: form.password });
     if (reply.status) {
@@ -41,7 +44,7 @@ export default function LoginScreen() {
         <Card level="3">
           <MobileInput value={form.mobile} onChangeText={edit('mobile')} testID="login.mobile" />
           <PasswordInput label="Password" value={form.password} onChangeText={edit('password')} testID="login.password" />
-          <Button style={styles.send} onPress={() => void logIn()} testID="login.submit">
+          <Button style={styles.send} onPress={() => void once(logIn)} testID="login.submit">
             LOG IN
           </Button>
         </Card>

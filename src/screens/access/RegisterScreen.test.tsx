@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import RegisterScreen from './RegisterScreen';
 import { mockAction, renderRoot } from './testStack';
 import { fakes } from '../../../test/fakes';
@@ -22,7 +22,7 @@ async function open() {
 
 const input = (id: string) => screen.getByTestId(`@register.${id}/input`);
 const type = (id: string, value: string) => fireEvent.changeText(input(id), value);
-const verifyColor = () => StyleSheet.flatten(screen.getByText('VERIFY').props.style).color;
+const verifyColor = () => StyleSheet.flatten(screen.getByTestId('register.mobile.verify').findByType(Text).props.style).color;
 
 function fillAll() {
   type('mobile', '9171234567');
@@ -45,7 +45,7 @@ test('the fixed texts, limits and keypads', async () => {
   ]) {
     expect(screen.getByText(text)).toBeTruthy();
   }
-  expect(input('mobile').props).toMatchObject({ maxLength: 10, keyboardType: 'number-pad' });
+  expect(input('mobile').props).toMatchObject({ keyboardType: 'phone-pad' });
   expect(input('code').props).toMatchObject({ maxLength: 6, keyboardType: 'number-pad' });
   expect(input('email').props.maxLength).toBe(100);
   expect(input('referral').props).toMatchObject({ maxLength: 100, placeholder: "Inviter's Code (Optional)" });
@@ -56,7 +56,7 @@ test('the fixed texts, limits and keypads', async () => {
   expect(input('password').props.secureTextEntry).toBe(true);
 });
 
-test('"VERIFY" is pressable only at ten digits, and only once per visit', async () => {
+test('"VERIFY" is pressable only at ten digits; after a code it counts down before the next', async () => {
   const sendCode = mockAction('sendCode', async () => ({ status: true, error: '', message: 'sent' }));
   await open();
   expect(verifyColor()).toBe('#444');
@@ -69,34 +69,44 @@ test('"VERIFY" is pressable only at ten digits, and only once per visit', async 
   expect(verifyColor()).toBe('#444');
   type('mobile', '9171234567');
 
+  jest.useFakeTimers();
   fireEvent.press(screen.getByText('VERIFY'));
   await waitFor(() => expect(fakes.alerts.calls).toHaveLength(1));
   expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Mobile Verification', message: 'Antaying ang verification code within 5 minutes' });
   expect(sendCode).toHaveBeenCalledWith('9171234567');
 
-  type('mobile', '9181234567');
+  expect(screen.getByText('VERIFY 60s')).toBeTruthy();
   expect(verifyColor()).toBe('#444');
-  fireEvent.press(screen.getByText('VERIFY'));
+  fireEvent.press(screen.getByText('VERIFY 60s'));
   expect(sendCode).toHaveBeenCalledTimes(1);
+  for (let second = 0; second < 60; second += 1) act(() => jest.advanceTimersByTime(1000));
+  jest.useRealTimers();
+  expect(verifyColor()).not.toBe('#444');
+  fireEvent.press(screen.getByText('VERIFY'));
+  await waitFor(() => expect(sendCode).toHaveBeenCalledTimes(2));
 });
 
-test('a failed code request shows nothing and leaves "VERIFY" grey', async () => {
+test('a refused code request shows the service\'s message, and the button counts down to a retry', async () => {
   mockAction('sendCode', async () => ({ status: false, error: 'This mobile number is already registered' }));
   await open();
   type('mobile', '9171234567');
   fireEvent.press(screen.getByText('VERIFY'));
+  await waitFor(() => expect(fakes.alerts.calls).toHaveLength(1));
+  expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Server Message', message: 'This mobile number is already registered' });
   await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
-  expect(fakes.alerts.calls).toEqual([]);
-  expect(verifyColor()).toBe('#444');
+  expect(screen.getByText(/^VERIFY \d+s$/)).toBeTruthy();
+  expect(input('mobile').props.value).toBe('9171234567');
 });
 
-test('missing fields: one "Form Failed" alert with a line per required field, nothing sent', async () => {
+test('missing fields: one "Form Failed" alert naming each required field as the form does, nothing sent', async () => {
   const register = mockAction('register', async () => ({ status: true, error: '' }));
   await open();
   fireEvent.press(screen.getByText('REGISTER'));
   await waitFor(() => expect(fakes.alerts.calls).toHaveLength(1));
   expect(fakes.alerts.calls[0].title).toBe('Form Failed');
-  expect(fakes.alerts.calls[0].message?.split('\n')).toHaveLength(7);
+  expect(fakes.alerts.calls[0].message?.split('\n').sort()).toEqual(
+    ['Email', 'First Name', 'Last Name', 'Mobile', 'Password', 'Retype Password', 'Verify Code'].map((label) => `${label} is required`),
+  );
   expect(register).not.toHaveBeenCalled();
 });
 

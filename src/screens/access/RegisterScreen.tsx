@@ -1,13 +1,15 @@
-import { Button, Input, Layout, Text } from '@ui-kitten/components';
+import { Button, Layout, Text } from '@ui-kitten/components';
+import { Input } from '../../components/Input';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { AccessNav } from './components/AccessNav';
 import { MobileInput } from './components/MobileInput';
 import { PasswordInput } from './components/PasswordInput';
+import { useCodeRequest } from './components/useCodeRequest';
 import { useGlobal } from '../../app/globalStore';
 import { useAppNavigation } from '../../app/navigation/hooks';
 import { checkForm } from '../../app/validation';
-import { Card, Loader, Selector } from '../../components';
+import { Card, Loader, Selector, useOnce } from '../../components';
 import { alerts } from '../../platform/alerts';
 import { showMessage } from '../../service/request';
 
@@ -20,6 +22,16 @@ const rules = {
   password: 'required',
   repassword: 'required',
   verifyCode: 'required',
+};
+
+const labels = {
+  firstname: 'First Name',
+  lastname: 'Last Name',
+  email: 'Email',
+  mobile: 'Mobile',
+  password: 'Password',
+  repassword: 'Retype Password',
+  verifyCode: 'Verify Code',
 };
 
 const emptyForm = {
@@ -41,21 +53,17 @@ export default function RegisterScreen() {
   const regions = Array.isArray(state.regions) ? state.regions : [];
   const [form, setForm] = useState(emptyForm);
   const [areaRow, setAreaRow] = useState(0);
-  // One code per visit: it stays true for as long as the screen exists.
-  const [sentCode, setSentCode] = useState(false);
   const [busy, setBusy] = useState(false);
+  const once = useOnce();
   const edit = (field: keyof typeof form) => (value: string) => setForm((current) => ({ ...current, [field]: value }));
 
-  const verify = async () => {
-    setSentCode(true);
-    setBusy(true);
-    const reply = await actions.sendCode(form.mobile);
+  const code = useCodeRequest(actions.sendCode, (reply) => {
     if (reply.status) alerts.alert('Mobile Verification', 'Antaying ang verification code within 5 minutes');
-    setBusy(false);
-  };
+    else showMessage(reply);
+  });
 
   const register = async () => {
-    if (!(await checkForm(form, rules, 'Form Failed'))) return;
+    if (!(await checkForm(form, rules, 'Form Failed', labels))) return;
     setBusy(true);
     const reply = await actions.register(form);
     if (reply.status) {
@@ -86,8 +94,9 @@ export default function RegisterScreen() {
             value={form.mobile}
             onChangeText={edit('mobile')}
             caption="Enter your mobile, and press VERIFY to get the verification code"
-            onVerify={() => void verify()}
-            verifiable={form.mobile.length === 10 && !sentCode}
+            onVerify={() => void code.request(form.mobile)}
+            verifiable={code.canAsk(form.mobile)}
+            verifyLabel={code.label}
             testID="register.mobile"
           />
           <View style={styles.line}>
@@ -130,12 +139,12 @@ export default function RegisterScreen() {
           <Text style={styles.notice} appearance="hint">
             {'By tapping the REGISTER button, you agree to the \nTerms and Condition  and Privacy Policy of Velmora'}
           </Text>
-          <Button style={styles.field} onPress={() => void register()} testID="register.submit">
+          <Button style={styles.field} onPress={() => void once(register)} testID="register.submit">
             REGISTER
           </Button>
         </Card>
       </ScrollView>
-      {busy ? <Loader /> : null}
+      {busy || code.asking ? <Loader /> : null}
     </Layout>
   );
 }

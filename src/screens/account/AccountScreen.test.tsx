@@ -65,7 +65,7 @@ test.each([
   ['My Account', 'PersonalInfo'],
   ['My Driver Details', 'CourierInfo'],
   ['Courier Verification', 'VerifiedProfile'],
-  ['Suppport Chat', 'SupportChat'],
+  ['Support Chat', 'SupportChat'],
 ])('"%s" opens %s', async (label, route) => {
   renderScreen(AccountScreen, { routes });
   fireEvent.press(screen.getByText(label));
@@ -115,4 +115,14 @@ test('pull-to-refresh reloads the profile', async () => {
   renderScreen(AccountScreen, { routes });
   await act(async () => screen.getByTestId('account.scroll').props.refreshControl.props.onRefresh());
   expect(getCourier).toHaveBeenCalledTimes(1);
+});
+
+test('a verified driver reaches the wallet top-up from here; an unverified one has no such row', async () => {
+  renderScreen(AccountScreen, { routes: [...routes, 'Courier'] });
+  fireEvent.press(screen.getByTestId('account.topup'));
+  expect(await screen.findByText('route:Courier')).toBeTruthy();
+  screen.unmount();
+  store.setState({ courier: { ...courier, isVerified: false } });
+  renderScreen(AccountScreen, { routes });
+  expect(screen.queryByTestId('account.topup')).toBeNull();
 });

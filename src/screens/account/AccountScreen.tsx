@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ImageBackground, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 import { ProfileCard } from './components/ProfileCard';
 import { PLACEHOLDER_PHOTO, VERSION, WEB_SITE } from '../../app/config';
 import { useGlobal } from '../../app/globalStore';
@@ -8,6 +8,7 @@ import { ActionItem, Nav, Photo } from '../../components';
 import type { PickedImage } from '../../platform/picker/types';
 import { links } from '../../platform/links';
 import { toUnix } from '../../service/helpers';
+import { RefreshControl } from '../../platform/refresh';
 
 const background = require('../../assets/account-background.png');
 
@@ -61,6 +62,14 @@ export default function AccountScreen() {
           <ActionItem label="My Account" text="Manage your account information" onPress={() => navigation.navigate('PersonalInfo')} />
           <ActionItem label="My Driver Details" text="Manage driver info and settings" onPress={() => navigation.navigate('CourierInfo')} />
           <ActionItem label="Courier Verification" text="Complete your verification details" onPress={openVerification} />
+          {courier && courier.isVerified ? (
+            <ActionItem
+              label="Top Up"
+              text="How to add to your wallet balance"
+              onPress={() => navigation.navigate('Courier', { screen: 'History', params: { screen: 'TopUpRequest' } })}
+              testID="account.topup"
+            />
+          ) : null}
           <ActionItem
             label="Bank and Payout Details"
             text="Manage your bank and payout details"
@@ -73,7 +82,7 @@ export default function AccountScreen() {
             onPress={() => navigation.navigate('Agreements')}
           />
           <ActionItem label="Settings" onPress={() => navigation.navigate('Setting')} />
-          <ActionItem label="Suppport Chat" text="Get help from our team" onPress={() => navigation.navigate('SupportChat')} />
+          <ActionItem label="Support Chat" text="Get help from our team" onPress={() => navigation.navigate('SupportChat')} />
           <ActionItem label="Help" onPress={() => navigation.navigate('Help')} />
           <ActionItem label={`Version: ${VERSION}`} onPress={() => void links.openURL(WEB_SITE).catch(() => undefined)} />
           <ActionItem label="Logout" onPress={() => void logout()} />

@@ -1,10 +1,12 @@
-import { Button, Input, Layout, Text } from '@ui-kitten/components';
+import { Button, Layout, Text } from '@ui-kitten/components';
+import { Input } from '../../components/Input';
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { BackNav } from './components/BackNav';
 import { PhonePrefix , Card, Loader } from '../../components';
 import { useGlobal } from '../../app/globalStore';
 import { sendUpdate } from './components/sendUpdate';
+import { MOBILE_TYPING_LENGTH, toMobile } from '../../service/helpers';
 
 /** The GCash number the service sends payouts to. */
 export default function PaymentSettingsScreen() {
@@ -28,10 +30,10 @@ export default function PaymentSettingsScreen() {
           <Input
             label="GCash Number"
             value={gcash}
-            onChangeText={setGcash}
-            keyboardType="number-pad"
+            onChangeText={(text) => setGcash(toMobile(text))}
+            keyboardType="phone-pad"
             placeholder="9xxxx"
-            maxLength={10}
+            maxLength={MOBILE_TYPING_LENGTH}
             accessoryLeft={() => <PhonePrefix />}
             testID="payout.gcash"
           />

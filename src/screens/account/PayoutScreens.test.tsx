@@ -29,7 +29,7 @@ describe('payout details', () => {
   test('a refused number shows the service message and stays in the field', async () => {
     mockAction('updateCourierInfo', () => Promise.resolve({ status: false, error: 'GCash number must be digits only' }));
     renderScreen(PaymentSettingsScreen);
-    expect(screen.getByTestId('@payout.gcash/input').props.maxLength).toBe(10);
+    expect(screen.getByTestId('@payout.gcash/input').props.keyboardType).toBe('phone-pad');
     fireEvent.changeText(screen.getByTestId('@payout.gcash/input'), '91711abc');
     fireEvent.press(screen.getByText('UPDATE GCASH NUMBER'));
     await waitFor(() => expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Server Message', message: 'GCash number must be digits only' }));

@@ -1,16 +1,16 @@
-import { Button, Input, Layout } from '@ui-kitten/components';
+import { Button, Layout } from '@ui-kitten/components';
+import { Input } from '../../components/Input';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { BackNav } from './components/BackNav';
-import { PhonePrefix , Card, Loader } from '../../components';
+import { PhonePrefix, Card, Loader, useOnce } from '../../components';
 import { useGlobal } from '../../app/globalStore';
 import { checkForm } from '../../app/validation';
 import { alerts } from '../../platform/alerts';
 import { showMessage } from '../../service/request';
 
-const rules = { firstname: 'required', lastname: 'required' };
-const labels: Record<string, string> = { firstname: 'First Name', lastname: 'Last Name' };
-const messages = { required: (field: string) => `${labels[field] ?? field} is required` };
+const rules = { firstname: 'required', lastname: 'required', email: 'required|email' };
+const labels: Record<string, string> = { firstname: 'First Name', lastname: 'Last Name', email: 'Email Address' };
 
 /** "My Account": the login account's name, e-mail and mobile; the name is editable until verified. */
 export default function PersonalInfoScreen() {
@@ -23,17 +23,17 @@ export default function PersonalInfoScreen() {
     email: String(user.email ?? ''),
   });
   const [busy, setBusy] = useState(false);
+  const once = useOnce();
   const edit = (field: keyof typeof form) => (value: string) => setForm((current) => ({ ...current, [field]: value }));
 
   const update = async () => {
-    if (!(await checkForm(form, rules, 'Form Failed', messages))) return;
+    if (!(await checkForm(form, rules, 'Form Failed', labels))) return;
     setBusy(true);
-    const { firstname, lastname } = form;
-    const reply = await actions.updateUser({
-      firstname,
-      lastname,
-      name: `${firstname.toUpperCase()} ${lastname.toUpperCase()}`,
-    });
+    const { firstname, lastname, email } = form;
+    // After verification the name is locked: only the e-mail address goes.
+    const reply = await actions.updateUser(
+      verified ? { email } : { firstname, lastname, email, name: `${firstname.toUpperCase()} ${lastname.toUpperCase()}` },
+    );
     setBusy(false);
     if (reply.status) {
       alerts.alert('Profile Changed', 'Successfully Updated');
@@ -88,11 +88,9 @@ export default function PersonalInfoScreen() {
             maxLength={100}
             accessoryLeft={() => <PhonePrefix />}
           />
-          {verified ? null : (
-            <Button style={styles.field} onPress={() => void update()} testID="account.update">
-              UPDATE DETAILS
-            </Button>
-          )}
+          <Button style={styles.field} onPress={() => void once(update)} testID="account.update">
+            UPDATE DETAILS
+          </Button>
         </Card>
       </ScrollView>
       {busy ? <Loader /> : null}

@@ -22,15 +22,16 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('My Account', () => {
-  test('sends the names as typed and the full name in capitals, then confirms and saves', async () => {
+  test('sends the names and the e-mail as typed and the full name in capitals, then confirms and saves', async () => {
     const updateUser = mockAction('updateUser', () => Promise.resolve({ status: true, error: '' }));
     renderScreen(PersonalInfoScreen);
     fireEvent.changeText(screen.getByTestId('@account.firstname/input'), 'maria');
     fireEvent.changeText(screen.getByTestId('@account.lastname/input'), 'de la paz');
+    fireEvent.changeText(screen.getByTestId('@account.email/input'), 'maria@example.com');
     fireEvent.press(screen.getByText('UPDATE DETAILS'));
 
     await waitFor(() => expect(fakes.alerts.calls).toEqual([expect.objectContaining({ title: 'Profile Changed', message: 'Successfully Updated' })]));
-    expect(updateUser).toHaveBeenCalledWith({ firstname: 'maria', lastname: 'de la paz', name: 'MARIA DE LA PAZ' });
+    expect(updateUser).toHaveBeenCalledWith({ firstname: 'maria', lastname: 'de la paz', email: 'maria@example.com', name: 'MARIA DE LA PAZ' });
     expect(store.actions.saveState).toHaveBeenCalled();
     expect(screen.queryByTestId('loader')).toBeNull();
   });
@@ -56,13 +57,16 @@ describe('My Account', () => {
     expect(updateUser).not.toHaveBeenCalled();
   });
 
-  test('a verified courier cannot change the name and has no button', () => {
+  test('a verified courier cannot change the name, and saves the e-mail alone', async () => {
     store.setState({ courier: { ...courier, isVerified: true } });
+    const updateUser = mockAction('updateUser', () => Promise.resolve({ status: true, error: '' }));
     renderScreen(PersonalInfoScreen);
     expect(screen.getByTestId('@account.firstname/input').props.editable).toBe(false);
     expect(screen.getByTestId('@account.lastname/input').props.editable).toBe(false);
-    expect(screen.getByTestId('@account.email/input').props.editable).not.toBe(false);
-    expect(screen.queryByText('UPDATE DETAILS')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('@account.email/input'), 'juan.new@example.com');
+    fireEvent.press(screen.getByText('UPDATE DETAILS'));
+    await waitFor(() => expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Profile Changed' }));
+    expect(updateUser).toHaveBeenCalledWith({ email: 'juan.new@example.com' });
   });
 });
 
@@ -110,9 +114,12 @@ test('Verified Profile lists the documents and the references, none pressable', 
     },
   });
   renderScreen(VerifiedProfileScreen);
-  for (const text of ['N01-23-456789', 'http://x/license.jpg', '123-456-789-000', 'N/A', '9170000000', 'ANA CRUZ', '9181112222']) {
+  for (const text of ['N01-23-456789', '123-456-789-000', 'N/A', '9170000000', 'ANA CRUZ', '9181112222']) {
     expect(screen.getByText(text)).toBeTruthy();
   }
+  // The licence is shown as its picture, never as its address.
+  expect(screen.getByTestId('verified.licensePhoto').props.source).toEqual({ uri: 'http://x/license.jpg' });
+  expect(screen.queryByText('http://x/license.jpg')).toBeNull();
   // Only the back arrow can be pressed.
   expect(screen.getAllByRole('button')).toEqual([screen.getByTestId('nav.back')]);
 });

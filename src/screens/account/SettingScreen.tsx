@@ -3,6 +3,8 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { BackNav } from './components/BackNav';
 import { useGlobal } from '../../app/globalStore';
 import { ActionItem } from '../../components';
+import { alerts } from '../../platform/alerts';
+import { navToolName } from '../booking/workflow/NavChoiceSheet';
 
 function enabled(on: boolean): string {
   return on ? 'Enabled' : 'Disabled';
@@ -51,6 +53,20 @@ export default function SettingScreen() {
           testID="setting.vibration"
           text={enabled(state.vibration)}
           onPress={() => actions.toggleVibration()}
+        />
+        <ActionItem
+          icon="navigation"
+          label="Navigation App"
+          testID="setting.navtool"
+          text={navToolName(state.navTool)}
+          onPress={() =>
+            alerts.alert('Navigation App', 'Open the stops of a booking with', [
+              { text: 'Waze', onPress: () => actions.setNavTool('waze') },
+              { text: 'Google Maps', onPress: () => actions.setNavTool('googlemaps') },
+              { text: 'Ask Every Time', onPress: () => actions.setNavTool(false) },
+              { text: 'Close', style: 'cancel' },
+            ])
+          }
         />
       </ScrollView>
     </Layout>

@@ -38,19 +38,44 @@ test('a vehicle still awaiting approval can be made the default', async () => {
   expect(store.actions.saveState).toHaveBeenCalled();
 });
 
-test('removing sends the whole record without every vehicle of that plate', async () => {
+test("a verified driver's new default is told to wait for approval, in the service's words", async () => {
+  const message = 'Profile updated; your new vehicle will count once approved';
+  mockAction('updateCourier', () => Promise.resolve({ status: true, error: '', message, pendingReviews: [{ kind: 'vehicle' }] }));
+  renderScreen(VehicleInfoScreen);
+  fireEvent.press(screen.getByText('Kawasaki Barako'));
+  await waitFor(() => expect(fakes.alerts.calls[0]).toMatchObject({ title: 'For Approval', message }));
+  expect(store.actions.saveState).toHaveBeenCalled();
+});
+
+test('removing asks first, with a way out, and takes only the row pressed', async () => {
   const updateInfo = mockAction('updateCourierInfo', () => Promise.resolve({ status: true, error: '' }));
   renderScreen(VehicleInfoScreen);
-  fireEvent.press(screen.getAllByTestId('vehicle.remove.TRI 456')[0]);
-  await waitFor(() => expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Vehicle Removed', message: 'Successfully Updated' }));
-  expect(updateInfo).toHaveBeenCalledWith({ ...info, vehicles: [approved] });
+  fireEvent.press(screen.getAllByTestId('vehicle.remove.TRI 456')[1]);
+  expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Remove Vehicle', message: 'Remove Barako Twin (TRI 456)?' });
+  fakes.pressAlertButton('Cancel');
+  expect(updateInfo).not.toHaveBeenCalled();
+
+  fireEvent.press(screen.getAllByTestId('vehicle.remove.TRI 456')[1]);
+  fakes.pressAlertButton('Remove');
+  await waitFor(() => expect(fakes.alerts.calls[2]).toMatchObject({ title: 'Vehicle Removed', message: 'Successfully Updated' }));
+  expect(updateInfo).toHaveBeenCalledWith({ ...info, vehicles: [approved, pending] });
+});
+
+test('the default vehicle cannot be removed while it is the default', () => {
+  store.setState({ courier: { _id: 'c1', vehicle: pending, vehicleType: 'tricycle' }, courierInfo: { ...info, vehicles: [pending] } });
+  const updateInfo = mockAction('updateCourierInfo', () => Promise.resolve({ status: true, error: '' }));
+  renderScreen(VehicleInfoScreen);
+  fireEvent.press(screen.getByTestId('vehicle.remove.TRI 456'));
+  expect(fakes.alerts.calls).toMatchObject([{ title: 'Default Vehicle', message: 'This is your default vehicle. Choose another default vehicle before removing it.' }]);
+  expect(updateInfo).not.toHaveBeenCalled();
 });
 
 test('a refused change keeps the screen, saves nothing and removes the overlay', async () => {
   mockAction('updateCourierInfo', () => Promise.resolve({ status: false, error: 'Vehicles must be at most 20' }));
   renderScreen(VehicleInfoScreen);
   fireEvent.press(screen.getAllByTestId('vehicle.remove.TRI 456')[0]);
-  await waitFor(() => expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Server Message', message: 'Vehicles must be at most 20' }));
+  fakes.pressAlertButton('Remove');
+  await waitFor(() => expect(fakes.alerts.calls[1]).toMatchObject({ title: 'Server Message', message: 'Vehicles must be at most 20' }));
   expect(screen.queryByTestId('loader')).toBeNull();
   expect(screen.getByText('Kawasaki Barako')).toBeTruthy();
   expect(store.actions.saveState).not.toHaveBeenCalled();

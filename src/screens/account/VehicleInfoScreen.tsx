@@ -8,6 +8,7 @@ import { useGlobal } from '../../app/globalStore';
 import { useAppNavigation } from '../../app/navigation/hooks';
 import type { ServiceRecord } from '../../app/state';
 import { ActionItem, Loader } from '../../components';
+import { alerts } from '../../platform/alerts';
 import { sendUpdate } from './components/sendUpdate';
 
 /** The courier's vehicles: the default one, every registered one, and the way to add another. */
@@ -25,9 +26,22 @@ export default function VehicleInfoScreen() {
     await sendUpdate(setBusy, () => actions.updateCourier({ vehicle, vehicleType: vehicle.type }), 'Default Vehicle Changed', `Default Vehicle: \n${String(vehicle.model ?? '').toUpperCase()}\n${vehicle.plateNumber ?? ''}`);
   };
 
-  const remove = async (vehicle: ServiceRecord) => {
-    const kept = vehicles.filter((entry) => entry.plateNumber !== vehicle.plateNumber);
-    await sendUpdate(setBusy, () => actions.updateCourierInfo({ ...info, vehicles: kept }), 'Vehicle Removed', 'Successfully Updated');
+  // By position in the list, so a second entry with the same plate stays; asked first, never for the default.
+  const remove = (index: number) => {
+    const vehicle = vehicles[index];
+    if (current && current.plateNumber === vehicle.plateNumber) {
+      alerts.alert('Default Vehicle', 'This is your default vehicle. Choose another default vehicle before removing it.');
+      return;
+    }
+    const kept = vehicles.filter((_, at) => at !== index);
+    alerts.alert('Remove Vehicle', `Remove ${String(vehicle.model ?? '')} (${String(vehicle.plateNumber ?? '')})?`, [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Remove',
+        style: 'destructive',
+        onPress: () => void sendUpdate(setBusy, () => actions.updateCourierInfo({ ...info, vehicles: kept }), 'Vehicle Removed', 'Successfully Updated'),
+      },
+    ]);
   };
 
   const add = () => navigation.navigate('VehicleAdd');
@@ -46,7 +60,7 @@ export default function VehicleInfoScreen() {
       <ScrollView contentContainerStyle={styles.content}>
         {current ? <ActionItem icon="check-circle" label={String(current.model ?? '')} text={String(current.plateNumber ?? '')} /> : null}
         {vehicles.map((vehicle, index) => (
-          <VehicleRow key={`${vehicle.plateNumber}-${index}`} vehicle={vehicle} onPress={makeDefault} onRemove={remove} />
+          <VehicleRow key={`${vehicle.plateNumber}-${index}`} vehicle={vehicle} onPress={makeDefault} onRemove={() => remove(index)} />
         ))}
         <Button style={styles.button} onPress={add} testID="vehicles.addButton">
           Add Vehicle

@@ -1,5 +1,5 @@
 import { Layout, Text } from '@ui-kitten/components';
-import { ScrollView, StyleSheet } from 'react-native';
+import { Image, ScrollView, StyleSheet } from 'react-native';
 import { BackNav } from './components/BackNav';
 import { useGlobal } from '../../app/globalStore';
 import type { ServiceRecord } from '../../app/state';
@@ -12,7 +12,6 @@ export default function VerifiedProfileScreen() {
   const references: ServiceRecord[] = Array.isArray(info.references) ? info.references : [];
   const details: [string, unknown][] = [
     ['Driver License', info.driverLicenseNum],
-    ['Driver License Photo', info.driverLicensePhoto],
     ['Tax Identification Number', info.tin],
     ['Government ID Number', info.govIDNumber],
     ['GCash', info.gcash],
@@ -28,6 +27,20 @@ export default function VerifiedProfileScreen() {
         {details.map(([label, value]) => (
           <ActionItem key={label} icon="check-circle" label={label} text={String(value ?? '')} />
         ))}
+        <Text category="label" style={styles.heading}>
+          Driver License Photo
+        </Text>
+        {info.driverLicensePhoto ? (
+          <Image
+            source={{ uri: String(info.driverLicensePhoto) }}
+            style={styles.licence}
+            resizeMode="contain"
+            accessibilityLabel="Driver License Photo"
+            testID="verified.licensePhoto"
+          />
+        ) : (
+          <Text appearance="hint">No photo yet</Text>
+        )}
         <Text category="s1" style={styles.heading}>
           Contact References
         </Text>
@@ -43,4 +56,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 14 },
   heading: { fontWeight: 'bold', marginVertical: 10 },
+  licence: { width: '100%', aspectRatio: 1.6, borderRadius: 6 },
 });

@@ -3,10 +3,11 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import type { IMessage } from 'react-native-gifted-chat';
 import { ChatView } from './chat/ChatView';
+import { useDraft } from './chat/drafts';
 import { BOOKING_DRIVER } from './chat/senders';
 import { useRoom } from './chat/useRoom';
 import { useGlobal } from '../../app/globalStore';
-import { BackButton, Nav, Styler } from '../../components';
+import { BackButton, Nav, readableOn, Styler } from '../../components';
 import { COLOR } from '../../components/colors';
 
 /** The customer chat of the booking in hand. */
@@ -15,8 +16,8 @@ export default function BookingChatScreen() {
   const bookingNumber = String((state.booking && state.booking.bookingNumber) ?? '');
   const [room] = useState(() => `booking:${bookingNumber}`);
   const notConnected = () => actions.showSnackbar('Not connected to chat server');
-  const { messages, send } = useRoom(room, state.token, notConnected);
-  const [text, setText] = useState('');
+  const { messages, online, send } = useRoom(room, state.token);
+  const [text, setText] = useDraft(room);
 
   // The list is left alone: the message shows once the service pushes the conversation back.
   const onSend = ([message]: IMessage[]) => {
@@ -33,9 +34,9 @@ export default function BookingChatScreen() {
     <Layout level="2" style={Styler('flex')}>
       <Nav title="Customer Chat" subtitle={`#${bookingNumber}`} accessoryLeft={() => <BackButton color={COLOR.success} />} />
       <View style={Styler('pv', { backgroundColor: COLOR.danger })} testID="chat.warning">
-        <Text style={Styler('tag|bold|white|center')}>Bawal humingi ng mobile number, automatic suspension</Text>
+        <Text style={Styler('tag|bold|center', { color: readableOn(COLOR.danger) })}>Bawal humingi ng mobile number, automatic suspension</Text>
       </View>
-      <ChatView messages={messages} user={BOOKING_DRIVER} text={text} onTextChange={setText} onSend={onSend} />
+      <ChatView messages={messages} user={BOOKING_DRIVER} online={online} text={text} onTextChange={setText} onSend={onSend} />
     </Layout>
   );
 }

@@ -27,6 +27,11 @@ test('a delivery-only request shows no pabili figure; a pabili one shows it', as
   expect(screen.getByText('₱80.00')).toBeOnTheScreen();
   expect(screen.getByText('₱20.00')).toBeOnTheScreen();
   expect(screen.getByText('2 points')).toBeOnTheScreen();
+  expect(screen.getByText('Collect')).toBeOnTheScreen();
+  screen.unmount();
+  // The collection amount is cash the driver collects on top of the fare.
+  await open({ codAmount: 350 });
+  expect(screen.getByText('₱450.00')).toBeOnTheScreen();
   screen.unmount();
   await open({ purchaseAmount: 450 });
   expect(screen.getAllByText('Pabili').length).toBeGreaterThan(0);
@@ -48,25 +53,48 @@ test('an empty route draws no line and does not move the map', async () => {
   expect(fakes.map.calls).toHaveLength(0);
 });
 
-test('a successful accept reloads the current bookings, then the available ones with no query, and goes back', async () => {
+const CURRENT = { screen: 'Requests', params: { screen: 'RequestList', params: { tab: 'current' } } };
+
+test('a won bid reloads the current bookings, then the available ones with the driver\'s own query, and lands on Current', async () => {
   const order: string[] = [];
+  store.setState({ isOnline: true, capital: 700, courier: { ...courier, area: 'ncr' }, location: { latitude: 14.5, longitude: 121.1, heading: 0 } });
   jest.spyOn(store.actions, 'bidBooking').mockResolvedValue({ status: true, error: '' });
   jest.spyOn(store.actions, 'getBookings').mockImplementation(async () => (order.push('current'), { status: true, error: '' }));
-  const available = jest.spyOn(store.actions, 'getAvailableBookings').mockImplementation(async () => (order.push('available'), { status: true, error: '' }));
+  const available = jest.spyOn(store.actions, 'getAvailableBookings');
+  const refresh = jest.spyOn(store.actions, 'refreshAvailable').mockImplementation(async () => (order.push('available'), { status: true, error: '' }));
   await open();
   await act(async () => fireEvent.press(screen.getByTestId('offer.accept')));
   expect(order).toEqual(['current', 'available']);
-  expect(available).toHaveBeenCalledWith();
-  await screen.findByTestId('home');
+  expect(refresh).toHaveBeenCalledTimes(1);
+  expect(available).not.toHaveBeenCalledWith();
+  const landed = await screen.findByTestId('courier');
+  expect(JSON.parse(landed.props.accessibilityHint)).toEqual(CURRENT);
 });
 
-test('a failed accept shows the error and keeps the offer open', async () => {
-  jest.spyOn(store.actions, 'bidBooking').mockResolvedValue({ status: false, error: 'This request is no longer available' });
+test('a lost race says the request is gone, closes the offer and leaves the list without it', async () => {
+  store.setState({ available: [request('r00001')] });
+  jest.spyOn(store.actions, 'bidBooking').mockResolvedValue({ status: false, message: 'This request is no longer available', error: '' });
+  // Someone else has it: the reload no longer lists it.
+  jest.spyOn(store.actions, 'refreshAvailable').mockImplementation(async () => {
+    store.setState({ available: [request('r00002')] });
+    return { status: true, error: '' };
+  });
   const current = jest.spyOn(store.actions, 'getBookings');
   await open();
   await act(async () => fireEvent.press(screen.getByTestId('offer.accept')));
   expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Server Message', message: 'This request is no longer available' });
+  await screen.findByTestId('home');
   expect(current).not.toHaveBeenCalled();
+  expect(screen.queryByTestId('loader')).toBeNull();
+});
+
+test('a refusal for a request still listed shows the error and keeps the offer open', async () => {
+  store.setState({ available: [request('r00001')] });
+  jest.spyOn(store.actions, 'bidBooking').mockResolvedValue({ status: false, error: 'Only verified drivers can accept requests' });
+  jest.spyOn(store.actions, 'refreshAvailable').mockResolvedValue({ status: true, error: '' });
+  await open();
+  await act(async () => fireEvent.press(screen.getByTestId('offer.accept')));
+  expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Server Message', message: 'Only verified drivers can accept requests' });
   expect(screen.getByTestId('offer.panel')).toBeOnTheScreen();
   expect(screen.queryByTestId('loader')).toBeNull();
 });

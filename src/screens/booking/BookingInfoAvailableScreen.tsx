@@ -2,12 +2,14 @@ import { Layout } from '@ui-kitten/components';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { ScrollView, useWindowDimensions, View } from 'react-native';
+import { DeadlineCountdown } from './components/Countdown';
 import { MapButton } from './components/MapButton';
 import { MAP_STYLE, regionAround } from './components/mapStyle';
 import { OfferPanel } from './components/OfferPanel';
 import { RouteOverlay } from './components/RouteOverlay';
 import { Sheet } from './components/Sheet';
 import type { SheetHandle } from './components/sheetTypes';
+import { showCurrentBookings, useBid } from './useBid';
 import { useGlobal } from '../../app/globalStore';
 import { useAppNavigation } from '../../app/navigation/hooks';
 import type { RootStackParams } from '../../app/navigation/types';
@@ -15,7 +17,6 @@ import { BackButton, Loader, Nav, Styler } from '../../components';
 import { COLOR } from '../../components/colors';
 import { MapView } from '../../platform/map';
 import type { MapHandle } from '../../platform/map/types';
-import { showMessage } from '../../service/request';
 
 const LOWEST = 128;
 
@@ -25,7 +26,7 @@ export default function BookingInfoAvailableScreen() {
   const { booking } = useRoute<RouteProp<RootStackParams, 'BookingInfoAvailable'>>().params;
   // Any store change redraws the offer, as the panel elsewhere does.
   const [, actions] = useGlobal([]);
-  const [busy, setBusy] = useState(false);
+  const { bidding, bid } = useBid();
   const map = useRef<MapHandle>(null);
   const sheet = useRef<SheetHandle>(null);
   // Read once: the sheet keeps its heights while the screen is open.
@@ -44,17 +45,17 @@ export default function BookingInfoAvailableScreen() {
     }
   };
 
+  const expired = () => {
+    actions.notify('This request is no longer available', 'danger');
+    void actions.dropExpired();
+    navigation.goBack();
+  };
+
+  // Won: back to the list on the bookings in hand; gone: back to the list without it.
   const accept = async () => {
-    setBusy(true);
-    const reply = await actions.bidBooking(booking);
-    if (reply.status) {
-      await actions.getBookings();
-      await actions.getAvailableBookings();
-      navigation.goBack();
-    } else {
-      showMessage(reply);
-    }
-    setBusy(false);
+    const outcome = await bid(booking);
+    if (outcome === 'won') showCurrentBookings(navigation);
+    else if (outcome === 'gone') navigation.goBack();
   };
 
   return (
@@ -63,6 +64,7 @@ export default function BookingInfoAvailableScreen() {
         title="Booking Request"
         subtitle={`#${booking.bookingNumber ?? ''}`}
         accessoryLeft={() => <BackButton color={COLOR.success} />}
+        accessoryRight={() => <DeadlineCountdown deadline={booking.deadline} onExpired={expired} testID="offer.deadline" />}
       />
       <View style={Styler('flex')}>
         <MapView
@@ -87,7 +89,7 @@ export default function BookingInfoAvailableScreen() {
           </ScrollView>
         </Sheet>
       </View>
-      {busy ? <Loader /> : null}
+      {bidding ? <Loader /> : null}
     </Layout>
   );
 }

@@ -1,25 +1,34 @@
 import { Layout, Text } from '@ui-kitten/components';
 import { useState } from 'react';
-import { RefreshControl, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { type Booking, type BookingPoint, parseBooking, STATUSES, statusGroup } from './booking';
 import { AddressPointActions, AddressPoints, DetailList, FeesList, ItemDetails, LineItem, RemittanceInfo } from './components';
 import { ActionRow } from './workflow/ActionRow';
-import { cancellationDialog, completionDialog, navigationDialog, noteDialog, unassignDialog } from './workflow/dialogs';
+import { HandoffSheet } from './workflow/HandoffSheet';
+import { NavChoiceSheet } from './workflow/NavChoiceSheet';
+import { TrackInfo } from './workflow/TrackInfo';
+import { useHandoff } from './workflow/useHandoff';
+import { cancellationDialog, completionDialog, noteDialog, unassignDialog } from './workflow/dialogs';
 import { StepButton } from './workflow/StepButton';
 import { SummaryRow } from './workflow/SummaryRow';
 import { useWorkflow } from './workflow/useWorkflow';
 import { useGlobal } from '../../app/globalStore';
 import { useAppNavigation } from '../../app/navigation/hooks';
+import type { NavTool } from '../../app/state';
 import { BackButton, Loader, Nav, Styler } from '../../components';
-import { COLOR } from '../../components/colors';
+import { COLOR, readableOn } from '../../components/colors';
+import { bookingUnread } from '../../service/chats';
 import { computeDistance } from '../../service/helpers';
+import { RefreshControl } from '../../platform/refresh';
 
 /** The booking in hand, step by step: one next step per status, the stops, the fees. */
 export default function BookingInfoScreen() {
   const navigation = useAppNavigation();
-  const [state, actions] = useGlobal(['booking', 'location', 'courier']);
+  const [state, actions] = useGlobal(['booking', 'location', 'courier', 'unread', 'navTool']);
   const { busy, refreshing, refresh, simpleStep, photoStep, cancel } = useWorkflow();
   const [addressesOpen, setAddressesOpen] = useState(true);
+  const handoff = useHandoff(photoStep);
+  const [navStop, setNavStop] = useState<BookingPoint | null>(null);
 
   // The view fields are worked out again from every record the store holds, so a step's or a
   // refresh's answer shows the same earning and share as the list did.
@@ -40,12 +49,17 @@ export default function BookingInfoScreen() {
       case 'pickuped':
         return simpleStep('activeBooking');
       case 'active':
-        return completionDialog(() => void photoStep('completeBooking'));
+        return completionDialog(handoff.begin);
     }
   };
 
-  const openNavigation = (point: BookingPoint) =>
-    navigationDialog(point, (tool, stop) => void actions.openNavTool(tool, stop));
+  // A remembered app takes the stop at once; otherwise the driver chooses, and may keep the choice.
+  const openNavigation = (point: BookingPoint) => (state.navTool ? void actions.openNavTool(state.navTool, point) : setNavStop(point));
+  const chooseNavTool = (tool: NavTool, always: boolean) => {
+    if (always) actions.setNavTool(tool);
+    if (navStop) void actions.openNavTool(tool, navStop);
+    setNavStop(null);
+  };
 
   return (
     <Layout level="2" style={Styler('flex')}>
@@ -62,14 +76,16 @@ export default function BookingInfoScreen() {
               assigned={view.status === 'assigned'}
               onMap={() => navigation.navigate('BookingMap')}
               onChat={() => navigation.navigate('BookingChat')}
+              unread={bookingUnread(state.unread ?? {}, view.bookingNumber)}
               // The chosen reason travels with the cancellation, after the driver has seen its charge.
-              onUnassign={() => unassignDialog((reason) => cancellationDialog(() => void cancel(reason)))}
+              onUnassign={() => unassignDialog((reason) => cancellationDialog(() => void cancel(reason), 'Unassign'))}
               onCancel={() => cancellationDialog(() => void cancel())}
             />
           ) : null}
           <View style={Styler('p1|mb1|rounded', { backgroundColor: COLOR.danger })} testID="booking.banner">
-            <Text style={Styler('small|bold|white|center')}>{STATUSES[view.status ?? ''] ?? ''}</Text>
+            <Text style={Styler('small|bold|center', { color: readableOn(COLOR.danger) })}>{STATUSES[view.status ?? ''] ?? ''}</Text>
           </View>
+          <TrackInfo booking={view} />
           <ItemDetails booking={view} />
           <DetailList title="Addresses" open={addressesOpen} onPress={() => setAddressesOpen((open) => !open)} testID="booking.addresses">
             <LineItem label="Pick Up Distance" value={`${distance} mula sayo`} />
@@ -91,6 +107,8 @@ export default function BookingInfoScreen() {
         </ScrollView>
         {group !== 'closed' ? <StepButton status={view.status} onPress={() => void runStep()} /> : null}
       </View>
+      {navStop ? <NavChoiceSheet onChoose={chooseNavTool} onClose={() => setNavStop(null)} /> : null}
+      {handoff.sheet ? <HandoffSheet state={handoff.sheet} onCode={handoff.onCode} onReason={handoff.onReason} onClose={handoff.close} /> : null}
       {busy ? <Loader /> : null}
     </Layout>
   );

@@ -44,6 +44,10 @@ export default function DriverSettingScreen() {
               thumbTintColor={COLOR.primary}
               minimumTrackTintColor={COLOR.success}
               onSlidingComplete={(value) => actions.setCapital(capitalOf(value))}
+              aria-label="Working capital"
+              aria-valuemin={CAPITAL.min}
+              aria-valuemax={CAPITAL.max}
+              aria-valuenow={state.capital}
               testID="settings.capital"
             />
           )}

@@ -62,12 +62,14 @@ test('refresh online sends the filters, position and capital', async () => {
   expect(getAvailable).toHaveBeenCalledWith({ radius: 10, sort: 'nearest', order: 'desc', sell: false, food: false, latitude: 14.5, longitude: 121.1, capital: 700 });
 });
 
-test('choosing a request shows its offer; a refused bid keeps it chosen, an accepted one goes back', async () => {
+test('choosing a request shows its offer; a refused bid keeps it chosen, an accepted one lands on Current', async () => {
   store.setState({ isOnline: true, available: [request('m9', { purchaseAmount: 100 })] });
   const bid = jest
     .spyOn(store.actions, 'bidBooking')
-    .mockResolvedValueOnce({ status: false, error: 'This request is no longer available' })
+    .mockResolvedValueOnce({ status: false, error: 'Only verified drivers can accept requests' })
     .mockResolvedValueOnce({ status: true, error: '' });
+  // The request stays listed, so the refusal is not a lost race.
+  jest.spyOn(store.actions, 'refreshAvailable').mockResolvedValue({ status: true, error: '' });
   const getBookings = jest.spyOn(store.actions, 'getBookings').mockResolvedValue({ status: true, error: '' });
   await open();
   fireEvent.press(screen.getByTestId('maplist.request.m9'));
@@ -77,12 +79,28 @@ test('choosing a request shows its offer; a refused bid keeps it chosen, an acce
 
   await act(async () => fireEvent.press(screen.getByTestId('offer.accept')));
   expect(bid).toHaveBeenLastCalledWith(expect.objectContaining({ _id: 'm9', earning: 90, commission: 10 }));
-  expect(fakes.alerts.calls[0].message).toBe('This request is no longer available');
+  expect(fakes.alerts.calls[0].message).toBe('Only verified drivers can accept requests');
   expect(screen.getByTestId('offer.panel')).toBeOnTheScreen();
 
   await act(async () => fireEvent.press(screen.getByTestId('offer.accept')));
   expect(getBookings).toHaveBeenCalled();
-  await screen.findByTestId('home');
+  await screen.findByTestId('courier');
+});
+
+test('a request taken meanwhile is put away and the markers come back without it', async () => {
+  store.setState({ isOnline: true, available: [request('m5'), request('m6')] });
+  jest.spyOn(store.actions, 'bidBooking').mockResolvedValue({ status: false, message: 'This request is no longer available', error: '' });
+  jest.spyOn(store.actions, 'refreshAvailable').mockImplementation(async () => {
+    store.setState({ available: [request('m6')] });
+    return { status: true, error: '' };
+  });
+  await open();
+  fireEvent.press(screen.getByTestId('maplist.request.m5'));
+  await act(async () => fireEvent.press(screen.getByTestId('offer.accept')));
+  expect(fakes.alerts.calls[0].message).toBe('This request is no longer available');
+  expect(screen.queryByTestId('offer.panel')).toBeNull();
+  expect(screen.queryByTestId('maplist.request.m5')).toBeNull();
+  expect(screen.getByTestId('maplist.request.m6')).toBeOnTheScreen();
 });
 
 test('closing the offer brings the markers, circle and slider back', async () => {

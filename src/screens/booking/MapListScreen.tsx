@@ -11,13 +11,13 @@ import { RouteOverlay } from './components/RouteOverlay';
 import { Sheet } from './components/Sheet';
 import type { SheetHandle } from './components/sheetTypes';
 import { VerticalSlider } from './components/VerticalSlider';
+import { showCurrentBookings, useBid } from './useBid';
 import { store, useGlobal } from '../../app/globalStore';
 import { useAppNavigation } from '../../app/navigation/hooks';
 import { BackButton, Loader, Nav, Styler } from '../../components';
 import { COLOR } from '../../components/colors';
 import { Circle, MapView } from '../../platform/map';
 import type { LatLng, MapHandle } from '../../platform/map/types';
-import { showMessage } from '../../service/request';
 
 const SMALLEST = 30;
 const EDGE = { top: 10, right: 10, bottom: 10, left: 10 };
@@ -42,6 +42,7 @@ export default function MapListScreen() {
   });
   const [radius, setRadius] = useState(state.bookingFilters.radius);
   const [busy, setBusy] = useState(false);
+  const { bidding, bid } = useBid();
   const [initialRegion] = useState(() => regionAround(state.location.latitude, state.location.longitude));
   const map = useRef<MapHandle>(null);
   const sheet = useRef<SheetHandle>(null);
@@ -74,9 +75,9 @@ export default function MapListScreen() {
       return;
     }
     setBusy(true);
-    const { bookingFilters, location, capital } = store.state;
-    await actions.getAvailableBookings({ ...bookingFilters, latitude: location.latitude, longitude: location.longitude, capital });
+    const reply = await actions.refreshAvailable();
     setBusy(false);
+    if (!reply.status && (reply.message || reply.error)) actions.notify(reply.message || reply.error, 'danger');
   };
 
   const onMapReady = () => {
@@ -93,17 +94,12 @@ export default function MapListScreen() {
     setChosen(null);
   };
 
+  // The same ends as the offer screen's: the list's "Current" tab, or the taken request put away.
   const accept = async () => {
     if (!chosen) return;
-    setBusy(true);
-    const reply = await actions.bidBooking(parseBooking(chosen, store.state.courier));
-    if (reply.status) {
-      await actions.getBookings();
-      navigation.goBack();
-    } else {
-      showMessage(reply);
-    }
-    setBusy(false);
+    const outcome = await bid(parseBooking(chosen, store.state.courier));
+    if (outcome === 'won') showCurrentBookings(navigation);
+    else if (outcome === 'gone') closeDetails();
   };
 
   const changeOnline = (value: boolean) => {
@@ -123,6 +119,7 @@ export default function MapListScreen() {
             value={state.isOnline}
             onValueChange={changeOnline}
             trackColor={{ true: COLOR.success, false: COLOR.gray }}
+            accessibilityLabel="Online"
             testID="maplist.online"
           />
         )}
@@ -167,6 +164,7 @@ export default function MapListScreen() {
             <MapButton icon="room" color={COLOR.success} top={10} right={60} onPress={() => void refresh()} testID="maplist.refresh" />
             <View style={{ position: 'absolute', top: 50, right: 10 }}>
               <VerticalSlider
+                accessibilityLabel="Radius in kilometres"
                 value={state.bookingFilters.radius}
                 min={1}
                 max={15}
@@ -204,7 +202,7 @@ export default function MapListScreen() {
           </Sheet>
         ) : null}
       </View>
-      {busy ? <Loader /> : null}
+      {busy || bidding ? <Loader /> : null}
     </Layout>
   );
 }

@@ -1,6 +1,7 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
 import { fakes } from '../../../test/fakes';
 import { renderWithProviders } from '../../../test/render';
 import { store } from '../../app/globalStore';
@@ -10,6 +11,10 @@ import RequestListScreen from './RequestListScreen';
 
 const Stack = createStackNavigator();
 const Empty = () => <View />;
+function Receipt() {
+  const { id } = useRoute<RouteProp<{ BookingReceipt: { id: string } }, 'BookingReceipt'>>().params;
+  return <Text>{`receipt:${id}`}</Text>;
+}
 
 function renderList() {
   return renderWithProviders(
@@ -17,6 +22,7 @@ function renderList() {
       <Stack.Screen name="RequestList" component={RequestListScreen} />
       <Stack.Screen name="BookingInfo" component={Empty} />
       <Stack.Screen name="BookingInfoAvailable" component={Empty} />
+      <Stack.Screen name="BookingReceipt" component={Receipt} />
     </Stack.Navigator>,
   );
 }
@@ -73,18 +79,43 @@ test('empty lists say so; refreshing Available while offline only shows a notice
   const getAvailable = jest.spyOn(store.actions, 'getAvailableBookings');
   renderList();
   expect(screen.getByText('No Requests Yet')).toBeOnTheScreen();
-  await act(async () => screen.getByTestId('requests.list.available').props.onRefresh());
+  await act(async () => screen.getByTestId('requests.list.available').props.refreshControl.props.onRefresh());
   expect(noticeTexts()).toContain('You are currently offline');
   expect(getAvailable).not.toHaveBeenCalled();
   fireEvent.press(screen.getByTestId('requests.tab.completed'));
   expect(screen.getByText('Pull To Refresh')).toBeOnTheScreen();
 });
 
+test('a small request takes the minimum commission, and the card counts the collection amount as cash to collect', () => {
+  store.setState({ courier: { deductCommission: 0.1, deductMinimum: 10 }, available: [request('a00002', { subTotalFee: 49, totalFee: 49, codAmount: 350 })] });
+  renderList();
+  const card = within(screen.getByTestId('request.card.a00002'));
+  // What the offer, the workflow and the wallet's ledger say: ₱39 for the driver, the ₱10 minimum for the service.
+  expect(card.getByTestId('request.earning')).toHaveTextContent('Kita (EST)₱39.00');
+  expect(card.getByTestId('request.commission')).toHaveTextContent('Velmora (EST)₱10.00');
+  expect(card.getByTestId('request.collect')).toHaveTextContent('Collect₱399.00');
+});
+
+test("a refused Available list shows the service's reason in place of the requests, until a refresh succeeds", async () => {
+  const reason = 'Your account is not verified yet; requests are shown once your application is approved';
+  const getAvailable = jest.spyOn(store.actions, 'getAvailableBookings').mockResolvedValue({ status: false, message: reason, error: '' });
+  store.setState({ isOnline: true, available: [request('r1')] });
+  renderList();
+  await act(async () => screen.getByTestId('requests.list.available').props.refreshControl.props.onRefresh());
+  expect(screen.getByTestId('requests.refused')).toHaveTextContent(reason);
+  expect(screen.queryByTestId('request.row.r1')).toBeNull();
+  expect(noticeTexts()).toContain(reason);
+  getAvailable.mockResolvedValue({ status: true, error: '' });
+  await act(async () => screen.getByTestId('requests.list.available').props.refreshControl.props.onRefresh());
+  expect(screen.queryByTestId('requests.refused')).toBeNull();
+  expect(screen.getByTestId('request.row.r1')).toBeOnTheScreen();
+});
+
 test('refreshing Available online sends the filters, area, position and capital', async () => {
   const getAvailable = jest.spyOn(store.actions, 'getAvailableBookings').mockResolvedValue({ status: true, error: '' });
   store.setState({ isOnline: true, capital: 1500, location: { latitude: 14.5, longitude: 121.1 } });
   renderList();
-  await act(async () => screen.getByTestId('requests.list.available').props.onRefresh());
+  await act(async () => screen.getByTestId('requests.list.available').props.refreshControl.props.onRefresh());
   expect(getAvailable).toHaveBeenCalledWith({ radius: 10, sort: 'nearest', order: 'desc', sell: false, food: false, area: 'ncr', latitude: 14.5, longitude: 121.1, capital: 1500 });
 });
 
@@ -99,8 +130,9 @@ test('a card shows its estimates, pabili and paid marks; a successful bid moves 
   expect(screen.getByText('Paid By Velmora')).toBeOnTheScreen();
   expect(screen.getByText('Pabili')).toBeOnTheScreen();
   expect(screen.getByText('₱300.00')).toBeOnTheScreen();
-  // Kita (EST) is the total less the subtotal's commission share; Velmora (EST) is that share.
-  expect(screen.getByText('₱390.00')).toBeOnTheScreen();
+  // The service paid the fare, so there is no cash to collect; 10% of 100 is above the ₱5 minimum.
+  expect(screen.getByText('₱0.00')).toBeOnTheScreen();
+  expect(screen.getByText('₱90.00')).toBeOnTheScreen();
   expect(screen.getByText('₱10.00')).toBeOnTheScreen();
   expect(screen.getByText('REQUEST #A00001')).toBeOnTheScreen();
 
@@ -124,14 +156,15 @@ test('a refused bid shows the service message and stays on Available', async () 
   expect(screen.getByTestId('requests.list.available')).toBeOnTheScreen();
 });
 
-test('a completed card shows the remittance and only thanks the driver when tapped', () => {
+test('a completed card shows the remittance and opens the booking\'s receipt when tapped', async () => {
   store.setState({ completed: [request('c00001', { status: 'completed', remittanceAmount: 250 })] });
   renderList();
   fireEvent.press(screen.getByTestId('requests.tab.completed'));
   expect(screen.getByText('Remit')).toBeOnTheScreen();
   expect(screen.getByText('COMPLETED - #C00001')).toBeOnTheScreen();
   fireEvent.press(screen.getByTestId('completed.open.c00001'));
-  expect(fakes.alerts.calls.map((call) => call.title)).toEqual(['Thank You']);
+  expect(await screen.findByText('receipt:c00001')).toBeOnTheScreen();
+  expect(fakes.alerts.calls).toEqual([]);
 });
 
 test('the theme button follows the theme at once', () => {

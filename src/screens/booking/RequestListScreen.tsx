@@ -1,19 +1,23 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Layout, Text } from '@ui-kitten/components';
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, Switch, View } from 'react-native';
 import { installBenchHooks } from './benchHooks';
 import type { Booking, BookingView } from './booking';
+import { BalanceBadge } from './components/BalanceBadge';
 import { CompletedCard } from './components/CompletedCard';
 import { RequestCard } from './components/RequestCard';
+import { useExpiry } from './components/useExpiry';
+import { useBid } from './useBid';
 import { store, useGlobal } from '../../app/globalStore';
 import { useAppNavigation } from '../../app/navigation/hooks';
+import type { RequestStackParams } from '../../app/navigation/types';
 import type { ServiceRecord } from '../../app/state';
 import { Loader, Nav, Styler } from '../../components';
-import { COLOR } from '../../components/colors';
-import { alerts } from '../../platform/alerts';
+import { COLOR, textShade } from '../../components/colors';
+import { RefreshControl } from '../../platform/refresh';
 import { push } from '../../platform/push';
-import { showMessage } from '../../service/request';
 
 installBenchHooks();
 
@@ -32,10 +36,22 @@ function NavButton({ icon, onPress, testID }: { icon: keyof typeof MaterialIcons
 /** The driver's home: the online switch, the offered requests, the bookings in hand and the finished ones. */
 export default function RequestListScreen() {
   const navigation = useAppNavigation();
-  const [state, actions] = useGlobal(['available', 'bookings', 'completed', 'isOnline', 'isDark']);
+  const [state, actions] = useGlobal(['available', 'bookings', 'completed', 'isOnline', 'isDark', 'earnings']);
   const [tab, setTab] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const { bidding, bid: placeBid } = useBid();
+  // A bid won elsewhere (the offer, the request map) comes back here on the "Current" tab.
+  const shown = useRoute<RouteProp<RequestStackParams, 'RequestList'>>().params?.tab;
+  useEffect(() => {
+    if (shown !== 'current') return;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the tab follows a navigation request
+    setTab(1);
+    // Cleared, so that the next won bid asks again.
+    navigation.setParams({ tab: undefined });
+  }, [shown, navigation]);
+  // Why the service refused the available list (an account not verified yet, say); shown in its place.
+  const [refusal, setRefusal] = useState('');
+  useExpiry(state.available);
 
   useEffect(() => {
     const unsubscribe = push.onMessage((message) => actions.processPush(message, navigation));
@@ -52,20 +68,16 @@ export default function RequestListScreen() {
   };
 
   const refresh = async () => {
-    const { isOnline, bookingFilters, courier, location, capital } = store.state;
-    if (tab === 0 && !isOnline) {
+    if (tab === 0 && !store.state.isOnline) {
       actions.notify('You are currently offline', 'danger');
       return;
     }
     setRefreshing(true);
     if (tab === 0) {
-      await actions.getAvailableBookings({
-        ...bookingFilters,
-        area: (courier || {}).area,
-        latitude: location.latitude,
-        longitude: location.longitude,
-        capital,
-      });
+      const reply = await actions.refreshAvailable();
+      const message = reply.status ? '' : reply.message || reply.error || '';
+      setRefusal(message);
+      if (message) actions.notify(message, 'danger');
     } else if (tab === 1) {
       await actions.getBookings();
     } else {
@@ -79,29 +91,23 @@ export default function RequestListScreen() {
     (booking: BookingView) => actions.setBooking(booking, () => navigation.navigate('BookingInfo')),
     [actions, navigation],
   );
-  const thankYou = useCallback(() => alerts.alert('Thank You'), []);
+  const openReceipt = useCallback((booking: BookingView) => navigation.navigate('BookingReceipt', { id: String(booking._id) }), [navigation]);
 
   const bid = useCallback(
     async (booking: BookingView) => {
-      setBusy(true);
-      const reply = await actions.bidBooking(booking);
-      if (reply.status) {
-        setTab(1);
-        await actions.getBookings();
-      } else {
-        showMessage(reply);
-      }
-      setBusy(false);
+      if ((await placeBid(booking)) === 'won') setTab(1);
     },
-    [actions],
+    // The bid flow reads the store when it runs; only its result matters here.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
   );
 
   const position = state.location;
   const lists = [state.available, state.bookings, state.completed];
-  const data = (lists[tab] ?? []) as Booking[];
+  const data = (tab === 0 && refusal ? [] : (lists[tab] ?? [])) as Booking[];
   const renderItem = ({ item, index }: { item: Booking; index: number }) =>
     tab === 2 ? (
-      <CompletedCard booking={item} index={index} courier={state.courier} position={position} onPress={thankYou} />
+      <CompletedCard booking={item} index={index} courier={state.courier} position={position} onPress={openReceipt} />
     ) : (
       <RequestCard
         booking={item}
@@ -117,9 +123,10 @@ export default function RequestListScreen() {
     <Layout level="2" style={Styler('flex')}>
       <Nav
         title="Velmora Driver"
-        titleStyle={{ color: COLOR.success }}
+        titleStyle={{ color: textShade('success', state.isDark) }}
         accessoryRight={() => (
           <View style={Styler('row', { alignItems: 'center' })}>
+            <BalanceBadge earnings={state.earnings} onPress={() => navigation.navigate('DeliveryHistory')} />
             <NavButton icon={state.isDark ? 'brightness-2' : 'wb-sunny'} onPress={() => actions.toggleTheme()} testID="requests.theme" />
             <NavButton icon="settings" onPress={() => navigation.navigate('DriverSetting')} testID="requests.settings" />
             <NavButton icon="map" onPress={() => navigation.navigate('MapList')} testID="requests.map" />
@@ -127,12 +134,13 @@ export default function RequestListScreen() {
               value={state.isOnline}
               onValueChange={changeOnline}
               trackColor={{ true: COLOR.success, false: COLOR.gray }}
+              accessibilityLabel="Online"
               testID="requests.online"
             />
           </View>
         )}
       />
-      <View style={Styler('row')}>
+      <View style={Styler('row')} accessibilityRole="tablist">
         {TABS.map((label, index) => (
           <Pressable
             key={label}
@@ -142,7 +150,7 @@ export default function RequestListScreen() {
             accessibilityState={{ selected: tab === index }}
             style={[Styler('flex|pv1|alignCenter'), { borderBottomWidth: 2, borderBottomColor: tab === index ? COLOR.success : 'transparent' }]}
           >
-            <Text style={Styler('small|bold', { color: tab === index ? COLOR.success : undefined })}>{label}</Text>
+            <Text style={Styler('small|bold', { color: tab === index ? textShade('success', state.isDark) : undefined })}>{label}</Text>
           </Pressable>
         ))}
       </View>
@@ -155,17 +163,22 @@ export default function RequestListScreen() {
         windowSize={7}
         maxToRenderPerBatch={6}
         showsVerticalScrollIndicator={false}
-        refreshing={refreshing}
-        onRefresh={refresh}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         contentContainerStyle={Styler('pv1')}
         ListEmptyComponent={
-          <Text style={Styler('small|center|mt2')} appearance="hint" testID="requests.empty">
-            {tab === 0 ? 'No Requests Yet' : 'Pull To Refresh'}
-          </Text>
+          tab === 0 && refusal ? (
+            <Text style={Styler('small|center|mt2|ph2|danger')} testID="requests.refused">
+              {refusal}
+            </Text>
+          ) : (
+            <Text style={Styler('small|center|mt2')} appearance="hint" testID="requests.empty">
+              {tab === 0 ? 'No Requests Yet' : 'Pull To Refresh'}
+            </Text>
+          )
         }
         testID={`requests.list.${TABS[tab].toLowerCase()}`}
       />
-      {busy ? <Loader /> : null}
+      {bidding ? <Loader /> : null}
     </Layout>
   );
 }

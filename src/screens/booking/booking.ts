@@ -121,18 +121,38 @@ function parsePointDate(point: BookingPoint | undefined): string {
   return point?.date ? `${getDay(point.date)} @ ${point.startTime ?? ''}` : 'Now';
 }
 
+// Pesos to the centavo, as the service rounds what it takes from the wallet.
+const centavos = (value: number) => Math.round(value * 100) / 100;
+
+/**
+ * What the service takes and what the driver keeps: the commission rate of the total, never less
+ * than the minimum. A completed booking carries what the service actually took, which stands.
+ */
+export function shareOf(
+  booking: Booking,
+  courier: CommissionTerms | false | null | undefined,
+): { totalAmount: number; commission: number; earning: number } {
+  const terms = courier || {};
+  const totalAmount = centavos(amount(booking.subTotalFee) - amount(booking.discount));
+  const taken = booking.status === 'completed' && typeof booking.commission === 'number' ? booking.commission : undefined;
+  const commission = taken ?? centavos(Math.max(totalAmount * amount(terms.deductCommission), amount(terms.deductMinimum)));
+  return { totalAmount, commission, earning: centavos(totalAmount - commission) };
+}
+
+/**
+ * The cash the driver handles: what they collect at the stops (the fare, unless the service paid
+ * it, and the collection amount) and what they advance to buy a pabili order.
+ */
+export function cashOf(booking: Booking): { collect: number; advance: number } {
+  const fare = booking.isPaid ? 0 : amount(booking.totalFee);
+  return { collect: centavos(fare + amount(booking.codAmount)), advance: amount(booking.purchaseAmount) };
+}
+
 /** A copy of the booking with its view fields set; the booking itself is left unchanged. */
 export function parseBooking(booking: Booking, courier: CommissionTerms | false | null | undefined): BookingView {
-  const terms = courier || {};
-  const totalAmount = amount(booking.subTotalFee) - amount(booking.discount);
-  const share = totalAmount * amount(terms.deductCommission);
-  const minimum = amount(terms.deductMinimum);
-  const commission = share < minimum ? minimum : share;
   return {
     ...booking,
-    totalAmount,
-    commission,
-    earning: totalAmount - commission,
+    ...shareOf(booking, courier),
     parcelInfo: parseText(booking.parcelInfo),
     schedule: parsePointDate(booking.points?.[0]),
     id: String(booking._id ?? '').slice(-6).toUpperCase(),

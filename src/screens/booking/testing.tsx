@@ -8,6 +8,11 @@ import type { Booking } from './booking';
 
 const Stack = createStackNavigator();
 
+/** Where a won bid lands: the working area, with the params it was asked for. */
+function Courier({ route }: { route: { params?: object } }) {
+  return <View testID="courier" accessibilityHint={JSON.stringify(route.params ?? {})} />;
+}
+
 /** Renders the screen pushed on top of a "home" screen, so going back can be seen. */
 export function renderScreen(name: string, component: ComponentType, params?: object) {
   function Home() {
@@ -18,6 +23,7 @@ export function renderScreen(name: string, component: ComponentType, params?: ob
   return renderWithProviders(
     <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
       <Stack.Screen name="Home" component={Home} />
+      <Stack.Screen name="Courier" component={Courier} />
       <Stack.Screen name={name} component={component} />
     </Stack.Navigator>,
   );

@@ -1,16 +1,26 @@
-import { Input, Text } from '@ui-kitten/components';
+import { Text } from '@ui-kitten/components';
+import { Input } from '../../components/Input';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FormScreen } from './components/FormScreen';
 import { store, useGlobal } from '../../app/globalStore';
 import { useAppNavigation } from '../../app/navigation/hooks';
-import { Card, COLOR, Photo, Styler } from '../../components';
+import { checkForm } from '../../app/validation';
+import { Card, COLOR, Photo, readableOn, Styler, useOnce } from '../../components';
 import type { PickedImage } from '../../platform/picker/types';
+import { showMessage } from '../../service/request';
 
 const WARNING =
   'We are still accepting non-professional license until September 30, 2020. Make sure to visit the nearest LTO branch to upgrade your license to professional.';
 
 type Field = 'driverLicenseNum' | 'tin' | 'govIDNumber';
+
+// The checklist counts the licence once its number is in; the picture is what the operator reviews.
+const LICENSE_RULES = { driverLicensePhoto: 'required', driverLicenseNum: 'required' };
+const LICENSE_LABELS = { driverLicensePhoto: 'Driver License Photo', driverLicenseNum: 'Driver License Number' };
+
+// White on the red reads at 4.1:1 only.
+const ON_DANGER = readableOn(COLOR.danger);
 
 /** The driver licence photo and the licence, tax and government ID numbers. */
 export default function AddLicensesScreen() {
@@ -26,6 +36,7 @@ export default function AddLicensesScreen() {
     };
   });
   const [busy, setBusy] = useState(false);
+  const once = useOnce();
   const edit = (field: Field) => (value: string) => setForm((current) => ({ ...current, [field]: value.toUpperCase() }));
 
   const uploadPhoto = async (image: PickedImage) => {
@@ -36,15 +47,18 @@ export default function AddLicensesScreen() {
   };
 
   const update = async () => {
+    if (!(await checkForm(form, LICENSE_RULES, 'Validation Error', LICENSE_LABELS))) return;
     setBusy(true);
     // Read the store now: the record may have changed since the form opened.
     const reply = await actions.updateCourierInfo({ ...(store.state.courierInfo || {}), ...form });
-    if (reply.status) {
-      actions.notify('License Details Updated', 'success');
-      actions.saveState();
-      navigation.goBack();
-    }
     setBusy(false);
+    if (!reply.status) {
+      showMessage(reply);
+      return;
+    }
+    actions.notify('License Details Updated', 'success');
+    actions.saveState();
+    navigation.goBack();
   };
 
   return (
@@ -52,11 +66,11 @@ export default function AddLicensesScreen() {
       title="Driver License"
       subtitle="Update your personal info"
       busy={busy}
-      button={{ text: 'UPDATE', onPress: () => void update(), testID: 'license.update' }}
+      button={{ text: 'UPDATE', onPress: () => void once(update), testID: 'license.update' }}
     >
       <Card level="3">
         <View style={styles.warning}>
-          <Text style={Styler('small', { color: '#ffffff' })}>{WARNING}</Text>
+          <Text style={Styler('small', { color: ON_DANGER })}>{WARNING}</Text>
         </View>
         <Text style={[Styler('small|bold|uppercase|center'), styles.caption]}>Upload your valid driver license</Text>
         <Photo

@@ -1,18 +1,20 @@
-import { Input } from '@ui-kitten/components';
+import { Input } from '../../components/Input';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { FormScreen } from './components/FormScreen';
-import { PhonePrefix , Card } from '../../components';
+import { PhonePrefix, Card, useOnce } from '../../components';
 import { useGlobal } from '../../app/globalStore';
 import { useAppNavigation } from '../../app/navigation/hooks';
-import { validateAll } from '../../app/validation';
+import { checkForm } from '../../app/validation';
 import { alerts } from '../../platform/alerts';
+import { showMessage } from '../../service/request';
 
-const rules = { firstname: 'required', lastname: 'required', email: 'required', mobile: 'required' };
+const rules = { firstname: 'required', lastname: 'required', email: 'required|email', mobile: 'required' };
+const labels = { firstname: 'First Name', lastname: 'Last Name', email: 'Email Address', mobile: 'Mobile' };
 
 type Field = 'firstname' | 'middlename' | 'lastname' | 'email';
 
-/** The driver's name, e-mail and mobile; only the name is sent. */
+/** The driver's name and e-mail, all sent; the mobile is shown only. */
 export default function AddPersonalInfoScreen() {
   const [state, actions] = useGlobal(['user']);
   const navigation = useAppNavigation();
@@ -27,23 +29,23 @@ export default function AddPersonalInfoScreen() {
     };
   });
   const [busy, setBusy] = useState(false);
+  const once = useOnce();
   const edit = (field: Field) => (value: string) => setForm((current) => ({ ...current, [field]: value }));
 
   const update = async () => {
+    if (!(await checkForm(form, rules, 'Validation Error', labels))) return;
     setBusy(true);
-    const failures = await validateAll(form, rules);
-    if (failures.length > 0) {
-      alerts.alert('Validation Error');
-    } else {
-      const { firstname, lastname } = form;
-      const reply = await actions.updateUser({ firstname, lastname, name: `${firstname.toUpperCase()} ${lastname.toUpperCase()}` });
-      if (reply.status) {
-        alerts.alert('Profile Changed', 'Successfully Updated');
-        actions.saveState();
-        navigation.goBack();
-      }
-    }
+    const { firstname, middlename, lastname, email } = form;
+    const name = `${firstname.toUpperCase()} ${lastname.toUpperCase()}`;
+    const reply = await actions.updateUser({ firstname, middlename, lastname, email, name });
     setBusy(false);
+    if (!reply.status) {
+      showMessage(reply);
+      return;
+    }
+    alerts.alert('Profile Changed', 'Successfully Updated');
+    actions.saveState();
+    navigation.goBack();
   };
 
   return (
@@ -51,7 +53,7 @@ export default function AddPersonalInfoScreen() {
       title="Personal Information"
       subtitle="Update your personal info"
       busy={busy}
-      button={{ text: 'UPDATE', onPress: () => void update(), testID: 'personal.update' }}
+      button={{ text: 'UPDATE', onPress: () => void once(update), testID: 'personal.update' }}
     >
       <Card level="3">
         <Input

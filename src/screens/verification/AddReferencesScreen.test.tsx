@@ -31,7 +31,7 @@ test('lists each reference with "+63" right before its number', async () => {
   renderScreen(AddReferencesScreen);
   expect(await screen.findAllByText('+639170000001')).toHaveLength(2);
   expect(screen.getByText('Ben Cruz')).toBeTruthy();
-  expect(field('mobile').props.maxLength).toBe(10);
+  expect(field('mobile').props.keyboardType).toBe('phone-pad');
 });
 
 test('adds a fourth reference: sends the whole list over the stored record, saves, empties the form', async () => {
@@ -61,39 +61,57 @@ test('only a name typed: "Validation Error" with the three other messages, nothi
   expect(field('name').props.value).toBe('Carla');
 });
 
-test('a refused add keeps the reference in the list and sends it again with the next change', async () => {
+test('a refused add shows the service\'s message, keeps the form and lists nothing new', async () => {
   const updateInfo = mockAction('updateCourierInfo', async () => ({ status: false, error: 'Contact mobile is too long' }));
   renderScreen(AddReferencesScreen);
   const carla = { name: 'Carla Reyes', mobile: '9170000003', address: 'Quezon City', relation: 'Wife' };
   await type(carla);
   fireEvent.press(screen.getByText('ADD'));
+  await waitFor(() => expect(fakes.alerts.calls).toMatchObject([{ title: 'Server Message', message: 'Contact mobile is too long' }]));
   await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
-  await waitFor(() => expect(field('name').props.value).toBe(''));
-  expect(screen.getByText('Carla Reyes')).toBeTruthy();
-  expect(fakes.alerts.calls).toEqual([]);
+  expect(field('name').props.value).toBe('Carla Reyes');
+  expect(screen.queryByText('+639170000003')).toBeNull();
   expect(store.actions.saveState).not.toHaveBeenCalled();
-
-  fireEvent.press(screen.getByTestId('references.item.1'));
-  fakes.pressAlertButton('Yes');
-  await waitFor(() => expect(updateInfo).toHaveBeenCalledTimes(2));
-  expect(updateInfo.mock.calls[1][0].references).toEqual([ana, anaAgain, carla]);
+  expect(updateInfo).toHaveBeenCalledTimes(1);
 });
 
-test('deleting asks first and removes every reference with the same number; no "Yes", no change', async () => {
+test.each([
+  ['a number already listed, typed another way', '0917-000-0002', '+639170000002 is already one of your contact references'],
+  ["the driver's own number", '+63 917 123 4567', 'A contact reference cannot be your own mobile number'],
+])('%s is refused before sending', async (_name, mobile, message) => {
+  store.setState({ courier: { _id: 'c1', mobile: '9171234567' } });
+  const updateInfo = mockAction('updateCourierInfo', async () => ok);
+  renderScreen(AddReferencesScreen);
+  await type({ name: 'Carla Reyes', mobile, address: 'Quezon City', relation: 'Wife' });
+  fireEvent.press(screen.getByText('ADD'));
+  await waitFor(() => expect(fakes.alerts.calls).toMatchObject([{ title: 'Validation Error', message }]));
+  expect(updateInfo).not.toHaveBeenCalled();
+});
+
+test('deleting asks first with a way out, and removes only the reference pressed', async () => {
   const updateInfo = mockAction('updateCourierInfo', async () => ok);
   renderScreen(AddReferencesScreen);
   fireEvent.press(await screen.findByTestId('references.item.0'));
   expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Delete Contact', message: 'Do you want to delete Ana Cruz?' });
-  expect(fakes.alerts.calls[0].buttons?.map((button) => button.text)).toEqual(['Yes']);
-  // Left without pressing "Yes".
-  fakes.alerts.calls[0].open = false;
+  expect(fakes.alerts.calls[0].buttons?.map((button) => button.text)).toEqual(['Cancel', 'Yes']);
+  fakes.pressAlertButton('Cancel');
   expect(updateInfo).not.toHaveBeenCalled();
   expect(screen.getByText('Ana Cruz')).toBeTruthy();
 
   fireEvent.press(screen.getByTestId('references.item.0'));
   fakes.pressAlertButton('Yes');
   await waitFor(() => expect(screen.queryByText('Ana Cruz')).toBeNull());
-  expect(updateInfo).toHaveBeenCalledWith({ tin: '1', references: [ben] });
-  expect(screen.queryByText('Ana C.')).toBeNull();
+  // Ana C. shares Ana's number and stays.
+  expect(updateInfo).toHaveBeenCalledWith({ tin: '1', references: [ben, anaAgain] });
+  expect(screen.getByText('Ana C.')).toBeTruthy();
+  expect(screen.getByText('Ben Cruz')).toBeTruthy();
+});
+
+test('a refused delete shows the message and keeps the reference', async () => {
+  mockAction('updateCourierInfo', async () => ({ status: false, error: 'The service is busy' }));
+  renderScreen(AddReferencesScreen);
+  fireEvent.press(await screen.findByTestId('references.item.1'));
+  fakes.pressAlertButton('Yes');
+  await waitFor(() => expect(fakes.alerts.calls[1]).toMatchObject({ title: 'Server Message', message: 'The service is busy' }));
   expect(screen.getByText('Ben Cruz')).toBeTruthy();
 });

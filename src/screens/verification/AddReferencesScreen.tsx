@@ -1,12 +1,16 @@
-import { Input, Text } from '@ui-kitten/components';
+import { Text } from '@ui-kitten/components';
+import { Input } from '../../components/Input';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { listOf } from './components/checklist';
 import { FormScreen } from './components/FormScreen';
-import { PhonePrefix , ActionItem, Card, Styler } from '../../components';
+import { referenceProblem } from './components/references';
+import { PhonePrefix, ActionItem, Card, Styler, useOnce } from '../../components';
 import { store, useGlobal } from '../../app/globalStore';
 import { checkForm } from '../../app/validation';
 import { alerts } from '../../platform/alerts';
+import { MOBILE_TYPING_LENGTH, toMobile } from '../../service/helpers';
+import { showMessage } from '../../service/request';
 
 /** One person who can vouch for the driver; `mobile` is kept without the "+63". */
 export interface ContactReference {
@@ -25,41 +29,46 @@ const LABELS: Record<string, string> = {
   address: 'Contact Address',
   relation: 'Relation',
 };
-const messages = { required: (field: string) => `${LABELS[field] ?? field} is required` };
 
 /** The driver's contact references: listed, deleted after a confirmation, added one at a time. */
 export default function AddReferencesScreen() {
   const [state, actions] = useGlobal(['courierInfo']);
-  // Follows the driver's own adds and deletes from here on, whatever the service answers.
+  // What the service holds: changed only by a send it accepted.
   const [shown, setShown] = useState<ContactReference[]>(() => listOf(state.courierInfo && state.courierInfo.references) as ContactReference[]);
   const [form, setForm] = useState(emptyReference);
   const [busy, setBusy] = useState(false);
+  const once = useOnce();
   const edit = (field: keyof ContactReference) => (value: string) => setForm((current) => ({ ...current, [field]: value }));
 
-  const send = async (references: ContactReference[]) => {
+  /** Sends the whole list; true when the service took it. A refusal shows its message and keeps the list. */
+  const send = async (references: ContactReference[]): Promise<boolean> => {
     setBusy(true);
     const reply = await actions.updateCourierInfo({ ...(store.state.courierInfo || {}), references });
-    if (reply.status) actions.saveState();
     setBusy(false);
+    if (!reply.status) {
+      showMessage(reply);
+      return false;
+    }
+    setShown(references);
+    actions.saveState();
+    return true;
   };
 
   const add = async () => {
-    if (!(await checkForm({ ...form }, rules, 'Validation Error', messages))) return;
-    const references = [...shown, form];
-    setShown(references);
-    await send(references);
-    setForm(emptyReference());
+    if (!(await checkForm({ ...form }, rules, 'Validation Error', LABELS))) return;
+    const problem = referenceProblem(shown, form.mobile, store.state.courier && store.state.courier.mobile);
+    if (problem) {
+      alerts.alert('Validation Error', problem);
+      return;
+    }
+    if (await send([...shown, form])) setForm(emptyReference());
   };
 
-  const remove = (reference: ContactReference) => {
-    alerts.alert('Delete Contact', `Do you want to delete ${reference.name}?`, [
-      {
-        text: 'Yes',
-        onPress: () => {
-          const references = shown.filter((item) => item.mobile !== reference.mobile);
-          void send(references).then(() => setShown(references));
-        },
-      },
+  // By position, the reference's own identity in the list: never by a field another one may share.
+  const remove = (index: number) => {
+    alerts.alert('Delete Contact', `Do you want to delete ${shown[index].name}?`, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Yes', style: 'destructive', onPress: () => void once(() => send(shown.filter((_, at) => at !== index))) },
     ]);
   };
 
@@ -68,7 +77,7 @@ export default function AddReferencesScreen() {
       title="Contact References"
       subtitle="Complete all required fields"
       busy={busy}
-      button={{ text: 'ADD', onPress: () => void add(), testID: 'references.add' }}
+      button={{ text: 'ADD', onPress: () => void once(add), testID: 'references.add' }}
     >
       <Card level="3">
         <Text style={[Styler('small|bold'), styles.heading]}>CONTACT REFERENCES</Text>
@@ -78,7 +87,7 @@ export default function AddReferencesScreen() {
             label={reference.name}
             text={`+63${reference.mobile}`}
             iconRight="delete"
-            onPress={() => remove(reference)}
+            onPress={() => remove(index)}
             testID={`references.item.${index}`}
           />
         ))}
@@ -99,9 +108,9 @@ export default function AddReferencesScreen() {
           label="Contact Mobile"
           placeholder="9xxxxxxxx"
           value={form.mobile}
-          onChangeText={edit('mobile')}
-          maxLength={10}
-          keyboardType="number-pad"
+          onChangeText={(text) => edit('mobile')(toMobile(text))}
+          maxLength={MOBILE_TYPING_LENGTH}
+          keyboardType="phone-pad"
           accessoryLeft={() => <PhonePrefix />}
           testID="references.mobile"
         />

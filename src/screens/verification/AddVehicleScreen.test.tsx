@@ -106,20 +106,38 @@ test('account area: only adds to the list, and a driver without vehicles sends a
   expect(updateCourier).not.toHaveBeenCalled();
 });
 
-test('a refused add shows nothing, and trying again sends the one new vehicle again', async () => {
+test('a refused add shows the service\'s message, and trying again sends the one new vehicle again', async () => {
   const updateInfo = mockAction('updateCourierInfo', async () => ({ status: false, error: 'Vehicle type is not one of the vehicle types' }));
   const updateCourier = mockAction('updateCourier', async () => ok);
   open('AddVehicle');
   await fillIn();
   fireEvent.press(screen.getByText('ADD VEHICLE'));
-  await waitFor(() => expect(updateInfo).toHaveBeenCalledTimes(1));
+  await waitFor(() => expect(fakes.alerts.calls).toMatchObject([{ title: 'Server Message', message: 'Vehicle type is not one of the vehicle types' }]));
   await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
   fireEvent.press(screen.getByText('ADD VEHICLE'));
   await waitFor(() => expect(updateInfo).toHaveBeenCalledTimes(2));
   expect(updateInfo.mock.calls[1][0].vehicles).toEqual([oldVehicle, expected]);
   expect(updateCourier).not.toHaveBeenCalled();
-  expect(fakes.alerts.calls).toEqual([]);
   expect(store.actions.saveState).not.toHaveBeenCalled();
+});
+
+test('added but not made current: the service\'s message, no "Added New Vehicle", the form kept', async () => {
+  mockAction('updateCourierInfo', async () => ok);
+  mockAction('updateCourier', async () => ({ status: false, error: 'Vehicle type is not valid' }));
+  open('AddVehicle');
+  await fillIn();
+  fireEvent.press(screen.getByText('ADD VEHICLE'));
+  await waitFor(() => expect(fakes.alerts.calls).toMatchObject([{ title: 'Server Message', message: 'Vehicle type is not valid' }]));
+  expect(screen.queryByText('route:Verification')).toBeNull();
+  expect(field('model').props.value).toBe(expected.model);
+
+  // The retry only makes it current: the list holds it once.
+  (store.actions.updateCourier as jest.Mock).mockImplementation(async () => ok);
+  await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+  fireEvent.press(screen.getByText('ADD VEHICLE'));
+  expect(await screen.findByText('route:Verification')).toBeTruthy();
+  expect(store.actions.updateCourierInfo).toHaveBeenCalledTimes(1);
+  expect(store.actions.updateCourier).toHaveBeenCalledTimes(2);
 });
 
 test('a failed photo upload keeps the slot empty; year and colour have their length limits', async () => {

@@ -1,6 +1,7 @@
 import { useRoute } from '@react-navigation/native';
-import { Button, Input, Text } from '@ui-kitten/components';
-import { useState } from 'react';
+import { Button, Text } from '@ui-kitten/components';
+import { useRef, useState } from 'react';
+import { Input } from '../../components/Input';
 import { StyleSheet, View } from 'react-native';
 import { FormScreen, primaryButton } from './components/FormScreen';
 import {
@@ -17,10 +18,11 @@ import { SAMPLE_PHOTOS } from '../../app/config';
 import { store, useGlobal } from '../../app/globalStore';
 import { useAppNavigation } from '../../app/navigation/hooks';
 import { validateAll } from '../../app/validation';
-import { Card, Photo, Selector, Styler } from '../../components';
+import { Card, Photo, Selector, Styler, useOnce } from '../../components';
 import { alerts } from '../../platform/alerts';
 import type { PickedImage } from '../../platform/picker/types';
 import { toUnix } from '../../service/helpers';
+import { type ApiReply, showMessage } from '../../service/request';
 
 type TextField = 'model' | 'plateNumber' | 'year' | 'color' | 'orNumber' | 'crNumber';
 
@@ -34,6 +36,8 @@ export default function AddVehicleScreen() {
   const navigation = useAppNavigation();
   const [vehicle, setVehicle] = useState<Vehicle>(emptyVehicle);
   const [busy, setBusy] = useState(false);
+  const once = useOnce();
+  const listed = useRef<Vehicle | null>(null);
   const edit = (field: TextField, capitals = true) => (value: string) =>
     setVehicle((current) => ({ ...current, [field]: capitals ? value.toUpperCase() : value }));
 
@@ -52,19 +56,30 @@ export default function AddVehicleScreen() {
       return;
     }
     setBusy(true);
-    const courierInfo = store.state.courierInfo || {};
-    const vehicles = [...(Array.isArray(courierInfo.vehicles) ? courierInfo.vehicles : []), vehicle];
-    const reply = await actions.updateCourierInfo(inAccount ? { ...courierInfo, vehicles } : { ...courierInfo, vehicles, vehicle });
-    if (reply.status) {
-      if (!inAccount) await actions.updateCourier({ vehicle, vehicleType: vehicle.type });
-      alerts.alert('Added New Vehicle', 'Successfully Added');
-      actions.saveState();
-      navigation.goBack();
+    // A retry after the list took this very vehicle only makes it current, so it is not listed twice.
+    let reply: ApiReply = { status: true, error: '' };
+    if (listed.current !== vehicle) {
+      const courierInfo = store.state.courierInfo || {};
+      const vehicles = [...(Array.isArray(courierInfo.vehicles) ? courierInfo.vehicles : []), vehicle];
+      reply = await actions.updateCourierInfo(inAccount ? { ...courierInfo, vehicles } : { ...courierInfo, vehicles, vehicle });
+      if (reply.status) {
+        listed.current = vehicle;
+        actions.saveState();
+      }
     }
+    // In the verification area the vehicle must also become the current one: success is both calls.
+    const current = reply.status && !inAccount ? await actions.updateCourier({ vehicle, vehicleType: vehicle.type }) : reply;
     setBusy(false);
+    if (!current.status) {
+      showMessage(current);
+      return;
+    }
+    alerts.alert('Added New Vehicle', 'Successfully Added');
+    actions.saveState();
+    navigation.goBack();
   };
 
-  const addButton = { text: 'ADD VEHICLE', onPress: () => void add(), testID: 'vehicle.add' };
+  const addButton = { text: 'ADD VEHICLE', onPress: () => void once(add), testID: 'vehicle.add' };
 
   return (
     <FormScreen title="Vehicle Information" subtitle="Update your vehicle info" busy={busy} button={inAccount ? undefined : addButton}>

@@ -21,7 +21,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('personal information', () => {
   const open = () => renderScreen(AddPersonalInfoScreen, { name: 'AddPersonalInfo', from: 'Verification' });
 
-  test('sends only the names and the full name in capitals, then confirms, saves and goes back', async () => {
+  test('sends every field the form edits and the full name in capitals, then confirms, saves and goes back', async () => {
     const updateUser = mockAction('updateUser', async () => ok);
     open();
     await screen.findByTestId('@personal.firstname/input');
@@ -30,24 +30,33 @@ describe('personal information', () => {
     fireEvent.changeText(field('personal.email'), 'maria@example.com');
     fireEvent.press(screen.getByText('UPDATE'));
     await screen.findByText('route:Verification');
-    expect(updateUser).toHaveBeenCalledWith({ firstname: 'Maria Clara', lastname: 'Dela Cruz', name: 'MARIA CLARA DELA CRUZ' });
+    expect(updateUser).toHaveBeenCalledWith({
+      firstname: 'Maria Clara',
+      middlename: 'Santos',
+      lastname: 'Dela Cruz',
+      email: 'maria@example.com',
+      name: 'MARIA CLARA DELA CRUZ',
+    });
     expect(fakes.alerts.calls).toEqual([expect.objectContaining({ title: 'Profile Changed', message: 'Successfully Updated' })]);
     expect(store.actions.saveState).toHaveBeenCalled();
   });
 
-  test('an empty e-mail address gives "Validation Error" alone and sends nothing', async () => {
+  test.each([
+    ['an empty e-mail address', '', 'Email Address is required'],
+    ['a malformed one', 'maria@', 'Email Address is not a valid e-mail address'],
+  ])('%s: "Validation Error" naming the field, nothing sent', async (_name, email, message) => {
     const updateUser = mockAction('updateUser', async () => ok);
     open();
     await screen.findByTestId('@personal.email/input');
-    fireEvent.changeText(field('personal.email'), '');
+    fireEvent.changeText(field('personal.email'), email);
     fireEvent.press(screen.getByText('UPDATE'));
     await waitFor(() => expect(fakes.alerts.calls).toHaveLength(1));
-    expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Validation Error', message: undefined });
+    expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Validation Error', message });
     expect(updateUser).not.toHaveBeenCalled();
-    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+    expect(screen.queryByTestId('loader')).toBeNull();
   });
 
-  test('the mobile number is shown after "+63" and cannot be edited; a refusal keeps the form quietly', async () => {
+  test('the mobile number is shown after "+63" and cannot be edited; a refusal shows the message and keeps the form', async () => {
     mockAction('updateUser', async () => ({ status: false, error: 'Your name can no longer be changed' }));
     open();
     const mobile = await screen.findByTestId('@personal.mobile/input');
@@ -56,8 +65,8 @@ describe('personal information', () => {
     expect(screen.getByText('+63')).toBeTruthy();
     fireEvent.changeText(field('personal.lastname'), 'Santos');
     fireEvent.press(screen.getByText('UPDATE'));
-    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
-    expect(fakes.alerts.calls).toEqual([]);
+    await waitFor(() => expect(fakes.alerts.calls).toMatchObject([{ title: 'Server Message', message: 'Your name can no longer be changed' }]));
+    expect(screen.queryByTestId('loader')).toBeNull();
     expect(field('personal.lastname').props.value).toBe('Santos');
     expect(store.actions.saveState).not.toHaveBeenCalled();
   });
@@ -92,7 +101,7 @@ describe('driver licence', () => {
   });
 
   test('a failed upload keeps the previous photo', async () => {
-    store.setState({ courierInfo: { ...courierInfo, driverLicensePhoto: 'http://x/old.png' } });
+    store.setState({ courierInfo: { ...courierInfo, driverLicensePhoto: 'http://x/old.png', driverLicenseNum: 'N01' } });
     fakes.picker.results.push({ image: picked });
     mockAction('uploadDriverPhoto', async () => ({ status: false, error: 'too big' }));
     const updateInfo = mockAction('updateCourierInfo', async () => ok);
@@ -104,14 +113,28 @@ describe('driver licence', () => {
     expect(updateInfo.mock.calls[0][0]).toMatchObject({ driverLicensePhoto: 'http://x/old.png' });
   });
 
-  test('a refused update shows nothing and keeps the form open', async () => {
+  test('an empty form is checked before sending: no "License Details Updated"', async () => {
+    const updateInfo = mockAction('updateCourierInfo', async () => ok);
+    open();
+    fireEvent.press(await screen.findByText('UPDATE'));
+    await waitFor(() => expect(fakes.alerts.calls).toHaveLength(1));
+    expect(fakes.alerts.calls[0]).toMatchObject({
+      title: 'Validation Error',
+      message: 'Driver License Photo is required\nDriver License Number is required',
+    });
+    expect(updateInfo).not.toHaveBeenCalled();
+    expect(fakes.notices.shown).toEqual([]);
+  });
+
+  test('a refused update shows the service\'s message and keeps the form open', async () => {
+    store.setState({ courierInfo: { ...courierInfo, driverLicensePhoto: 'http://x/old.png' } });
     mockAction('updateCourierInfo', async () => ({ status: false, error: 'Driver license number is too long' }));
     open();
     fireEvent.changeText(await screen.findByTestId('@license.number/input'), 'N01');
     fireEvent.press(screen.getByText('UPDATE'));
-    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+    await waitFor(() => expect(fakes.alerts.calls).toMatchObject([{ title: 'Server Message', message: 'Driver license number is too long' }]));
+    expect(screen.queryByTestId('loader')).toBeNull();
     expect(field('license.number').props.value).toBe('N01');
-    expect(fakes.alerts.calls).toEqual([]);
     expect(fakes.notices.shown).toEqual([]);
     expect(store.actions.saveState).not.toHaveBeenCalled();
     expect(screen.queryByText('route:Verification')).toBeNull();

@@ -86,7 +86,6 @@ describe('completeness', () => {
     expect(screen.getByText('2 vehicles added')).toBeTruthy();
     expect(screen.getByText('juan@example.com')).toBeTruthy();
     expect(within(screen.getByTestId('verification.push')).getByText('Yes')).toBeTruthy();
-    expect(screen.getByText('{"latitude":14.5,"longitude":121}')).toBeTruthy();
     const box = screen.getByTestId('verification.reminder');
     const lines = box.children.map((child) => (typeof child === 'string' ? child : child.props.children));
     expect(lines).toEqual(['REMINDER', 'Upload your selfie photo', 'Add 3 contact references', 'Add your vehicle information', 'Add your driver license details']);
@@ -196,6 +195,16 @@ describe('selfie, location and push rows', () => {
     await waitFor(() => expect(store.actions.saveState).toHaveBeenCalled());
     expect(updateLocation).toHaveBeenCalledWith({ status: true, ...fakes.location.fix });
     expect(updateLocation.mock.calls[0]).toHaveLength(1);
+  });
+
+  test.each([
+    ['never shared', { location: null, lastLocationUpdate: 0 }, 'Not shared yet'],
+    ['shared two minutes ago', { lastLocationUpdate: Date.now() - 2 * 60_000 }, 'Last shared 2 minutes ago'],
+  ])('the location row says when the position was shared: %s', (_name, courier, text) => {
+    given({ courier });
+    renderScreen(VerificationScreen);
+    expect(within(screen.getByTestId('verification.location')).getByText(text)).toBeTruthy();
+    expect(screen.queryByText(/latitude|null/)).toBeNull();
   });
 
   test('a failed position fix reports nothing', async () => {

@@ -2,20 +2,24 @@ import { useFocusEffect } from '@react-navigation/native';
 import { Button, Layout, Text, useTheme } from '@ui-kitten/components';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, type TextProps, View } from 'react-native';
 import { BottomPanel, PANEL_ROOM } from './components/BottomPanel';
 import { reminders } from './components/checklist';
 import { ProfileBlock } from './components/ProfileBlock';
 import { RequirementRows } from './components/RequirementRows';
 import { useGlobal } from '../../app/globalStore';
 import { useAppNavigation } from '../../app/navigation/hooks';
-import { COLOR, Loader, Nav, StepIndicator, Styler } from '../../components';
+import { COLOR, Loader, Nav, readableOn, StepIndicator, Styler } from '../../components';
 import type { PickedImage } from '../../platform/picker/types';
 import { push } from '../../platform/push';
+import { RefreshControl } from '../../platform/refresh';
 
 const CONSENT =
   'Sa pagpindot ng Submit For Approval, tinatanggap mo ang Terms and Condition, Courier Partner Rules and Privacy Policy ni Velmora Deliveries Inc. Ang pag submit ng fake document ay automatically rejected.';
 
+
+// White on the red reads at 4.1:1 only.
+const ON_DANGER = readableOn(COLOR.danger);
 /** The application checklist of a driver not yet verified. */
 export default function VerificationScreen() {
   const [state, actions] = useGlobal(['courier', 'courierInfo', 'user', 'location']);
@@ -72,9 +76,9 @@ export default function VerificationScreen() {
       >
         {missing.length > 0 ? (
           <View style={styles.reminder} testID="verification.reminder">
-            <Text style={Styler('small|bold', { color: '#ffffff' })}>REMINDER</Text>
+            <Text style={Styler('small|bold', { color: ON_DANGER })}>REMINDER</Text>
             {missing.map((message) => (
-              <Text key={message} style={Styler('small', { color: '#ffffff' })}>
+              <Text key={message} style={Styler('small', { color: ON_DANGER })}>
                 {message}
               </Text>
             ))}
@@ -96,7 +100,8 @@ export default function VerificationScreen() {
           onPress={() => actions.logout()}
           testID="verification.logout"
         >
-          Log out
+          {/* On the level-4 background the button's white text would vanish in the light theme. */}
+          {(textProps?: TextProps) => <Text {...textProps} style={[textProps?.style, { color: theme['text-basic-color'] }]}>Log out</Text>}
         </Button>
       </ScrollView>
       <BottomPanel>

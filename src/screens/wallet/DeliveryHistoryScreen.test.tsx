@@ -93,14 +93,23 @@ describe('a tap on a ledger row', () => {
     mockAction('getCompletedBookings', () => ok());
   });
 
-  test('on a commission opens its booking once the store holds it', async () => {
-    const booking = { _id: 'b00000000000000000c0ffee1', bookingNumber: 'VM-1001', status: 'completed' };
+  test('on a commission opens its booking in the workflow once the store holds it', async () => {
+    const booking = { _id: 'b00000000000000000c0ffee1', bookingNumber: 'VM-1001', status: 'active' };
     const getBooking = mockAction('getBooking', () => ok({ booking }));
-    renderScreen(DeliveryHistoryScreen, { routes: ['BookingInfo'] });
+    renderScreen(DeliveryHistoryScreen, { routes: ['BookingInfo', 'BookingReceipt'] });
     fireEvent.press(await screen.findByText('COMMISSION'));
     expect(await screen.findByText('route:BookingInfo')).toBeTruthy();
     expect(getBooking).toHaveBeenCalledWith('b00000000000000000c0ffee1');
     expect(store.state.booking).toEqual(booking);
+  });
+
+  test('on the commission of a completed booking opens its receipt, not the workflow', async () => {
+    const before = store.state.booking;
+    mockAction('getBooking', () => ok({ booking: { _id: 'b00000000000000000c0ffee2', status: 'completed' } }));
+    renderScreen(DeliveryHistoryScreen, { routes: ['BookingInfo', 'BookingReceipt'] });
+    fireEvent.press(await screen.findByText('COMMISSION'));
+    expect(await screen.findByText('route:BookingReceipt')).toBeTruthy();
+    expect(store.state.booking).toBe(before);
   });
 
   test.each([
@@ -127,4 +136,14 @@ test('empty lists still show their headings', async () => {
   expect(await screen.findByText('Transaction History')).toBeTruthy();
   fireEvent.press(screen.getByText('Top Ups'));
   expect(await screen.findByText('Top Up Requests')).toBeTruthy();
+});
+
+test('the wallet leads to the top-up instructions', async () => {
+  mockAction('getPayments', () => ok());
+  mockAction('getLedgers', () => ok());
+  mockAction('getCompletedBookings', () => ok());
+  renderScreen(DeliveryHistoryScreen, { routes: ['TopUpRequest'] });
+  await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+  fireEvent.press(screen.getByTestId('history.topup'));
+  expect(await screen.findByText('route:TopUpRequest')).toBeTruthy();
 });

@@ -1,17 +1,19 @@
 import { Layout, Tab, TabBar, Text } from '@ui-kitten/components';
 import { useEffect, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { FlatList, Pressable, StyleSheet } from 'react-native';
 import { useGlobal } from '../../app/globalStore';
 import { useAppNavigation } from '../../app/navigation/hooks';
 import type { ServiceRecord } from '../../app/state';
-import { Loader, Nav } from '../../components';
+import { COLOR, Loader, Nav } from '../../components';
+import { EarningsSummary } from './components/EarningsSummary';
 import { LedgerRow } from './components/LedgerRow';
 import { PaymentRow } from './components/PaymentRow';
+import { RefreshControl } from '../../platform/refresh';
 
 /** The wallet's history: balance movements and top-up requests, as the service sends them. */
 export default function DeliveryHistoryScreen() {
   const navigation = useAppNavigation();
-  const [state, actions] = useGlobal(['ledgers', 'payments']);
+  const [state, actions] = useGlobal(['ledgers', 'payments', 'earnings']);
   const [tab, setTab] = useState(0);
   // Busy from the start: the first load begins as soon as the screen is shown.
   const [busy, setBusy] = useState(true);
@@ -20,7 +22,7 @@ export default function DeliveryHistoryScreen() {
 
   useEffect(() => {
     let live = true;
-    void Promise.all([actions.getPayments(), actions.getLedgers(), actions.getCompletedBookings()]).finally(() => {
+    void Promise.all([actions.getPayments(), actions.getLedgers(), actions.getCompletedBookings(), actions.getEarnings()]).finally(() => {
       if (live) setBusy(false);
     });
     return () => {
@@ -30,7 +32,7 @@ export default function DeliveryHistoryScreen() {
 
   const refreshLedgers = async () => {
     setRefreshingLedgers(true);
-    await actions.getLedgers();
+    await Promise.all([actions.getLedgers(), actions.getEarnings()]);
     setRefreshingLedgers(false);
   };
 
@@ -44,12 +46,21 @@ export default function DeliveryHistoryScreen() {
     if (entry.mode !== 'commission' || !entry.booking) return;
     const reply = await actions.getBooking(entry.booking);
     if (!reply.status || !reply.booking) return;
-    actions.setBooking(reply.booking, () => navigation.navigate('BookingInfo'));
+    // A finished booking has nothing left to do: its receipt, not the workflow.
+    if (reply.booking.status === 'completed') navigation.navigate('BookingReceipt', { id: String(reply.booking._id) });
+    else actions.setBooking(reply.booking, () => navigation.navigate('BookingInfo'));
   };
 
   return (
     <Layout style={styles.fill} level="2">
-      <Nav title="Transactions" />
+      <Nav
+        title="Transactions"
+        accessoryRight={() => (
+          <Pressable onPress={() => navigation.navigate('TopUpRequest')} accessibilityRole="button" testID="history.topup" style={styles.topUp}>
+            <Text style={styles.topUpText}>Top Up</Text>
+          </Pressable>
+        )}
+      />
       <Layout level="4">
         <TabBar selectedIndex={tab} onSelect={setTab}>
           <Tab title="Ledger" testID="history.ledger" />
@@ -60,7 +71,12 @@ export default function DeliveryHistoryScreen() {
         <FlatList
           data={Array.isArray(state.ledgers) ? state.ledgers : []}
           keyExtractor={(entry, index) => String(entry._id ?? index)}
-          ListHeaderComponent={<Heading text="Transaction History" />}
+          ListHeaderComponent={
+            <>
+              <EarningsSummary earnings={state.earnings} />
+              <Heading text="Transaction History" />
+            </>
+          }
           renderItem={({ item }) => <LedgerRow entry={item} onPress={openEntry} />}
           refreshControl={<RefreshControl refreshing={refreshingLedgers} onRefresh={refreshLedgers} />}
           testID="history.ledgerList"
@@ -91,4 +107,6 @@ function Heading({ text }: { text: string }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   heading: { paddingHorizontal: 14, paddingVertical: 12 },
+  topUp: { backgroundColor: COLOR.success, borderRadius: 6, paddingHorizontal: 12, paddingVertical: 6 },
+  topUpText: { color: '#ffffff', fontWeight: 'bold' },
 });

@@ -23,6 +23,20 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('verification top-up', () => {
+  test('a credited top-up\'s push brings the new balance while the screen is shown', async () => {
+    const getCourier = mockAction('getCourier', async () => {
+      store.setState({ courier: { ...courier, lastBalance: 500 } });
+      return { status: true, error: '' };
+    });
+    mockAction('getPayments', () => Promise.resolve({ status: true, error: '' }));
+    mockAction('getLedgers', () => Promise.resolve({ status: true, error: '' }));
+    renderScreen(VerificationTopUpScreen);
+    expect(screen.getByText('₱0.00')).toBeTruthy();
+    act(() => fakes.push.emit({ notification: { title: 'Top Up', body: 'Your top-up of ₱500.00 is credited' }, data: { type: 'topup' } }));
+    expect(await screen.findByText('₱500.00')).toBeTruthy();
+    expect(getCourier).toHaveBeenCalledTimes(1);
+  });
+
   test('starts on the BDO details, switches channels and keeps the receipt address throughout', () => {
     renderScreen(VerificationTopUpScreen);
     expect(detail('nick')).toBe('BDO Velmora');

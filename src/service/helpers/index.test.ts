@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { computeDistance, fromNow, getDay, toPeso, toUnix } from '.';
+import { computeDistance, fromNow, getDay, toMobile, toPeso, toUnix } from '.';
 
 describe('computeDistance', () => {
   it.each([
@@ -54,5 +54,26 @@ describe('dates', () => {
   it('toUnix gives whole seconds, of now when no date is given', () => {
     expect(toUnix('2024-06-10T09:30:00.900Z')).toBe(Date.UTC(2024, 5, 10, 9, 30) / 1000);
     expect(toUnix()).toBe(dayjs(new Date(2024, 5, 10, 9, 30)).unix());
+  });
+});
+
+describe('toMobile', () => {
+  it.each([
+    ['09108915548', '9108915548'],
+    ['9108915548', '9108915548'],
+    ['639108915548', '9108915548'],
+    ['+639108915548', '9108915548'],
+    ['+63 910-891-5548', '9108915548'],
+    ['0910 891 5548', '9108915548'],
+    // Part-typed prefixes stay as typed until the number begins.
+    ['0', '0'],
+    ['+6', '+6'],
+    ['63', '63'],
+    ['09', '9'],
+    ['', ''],
+    ['0810-123', '0810123'],
+    ['abc', 'abc'],
+  ])('%s', (typed, expected) => {
+    expect(toMobile(typed)).toBe(expected);
   });
 });

@@ -1,6 +1,8 @@
-import { Input, Text } from '@ui-kitten/components';
+import { Text } from '@ui-kitten/components';
+import { Input } from '../../../components/Input';
 import { Pressable, StyleSheet } from 'react-native';
 import { COLOR } from '../../../components';
+import { MOBILE_TYPING_LENGTH, toMobile } from '../../../service/helpers';
 
 interface Props {
   value: string;
@@ -9,11 +11,13 @@ interface Props {
   /** When given, a "VERIFY" label at the right, pressable only while `verifiable`. */
   onVerify?: () => void;
   verifiable?: boolean;
+  /** The label's text, "VERIFY" unless a wait is shown on it. */
+  verifyLabel?: string;
   testID?: string;
 }
 
-/** The ten digits typed after the fixed "+63". */
-export function MobileInput({ value, onChangeText, caption, onVerify, verifiable = false, testID }: Props) {
+/** The ten digits after the fixed "+63"; "09…", "639…" and "+639…", with spaces or dashes, become those. */
+export function MobileInput({ value, onChangeText, caption, onVerify, verifiable = false, verifyLabel = 'VERIFY', testID }: Props) {
   const verify = onVerify
     ? () => (
         <Pressable
@@ -24,7 +28,7 @@ export function MobileInput({ value, onChangeText, caption, onVerify, verifiable
           testID={testID ? `${testID}.verify` : undefined}
           hitSlop={8}
         >
-          <Text style={[styles.verify, { color: verifiable ? COLOR.success : GREY }]}>VERIFY</Text>
+          <Text style={[styles.verify, { color: verifiable ? COLOR.success : GREY }]}>{verifyLabel}</Text>
         </Pressable>
       )
     : undefined;
@@ -32,9 +36,9 @@ export function MobileInput({ value, onChangeText, caption, onVerify, verifiable
     <Input
       label="Mobile"
       value={value}
-      onChangeText={onChangeText}
-      keyboardType="number-pad"
-      maxLength={10}
+      onChangeText={(text) => onChangeText(toMobile(text))}
+      keyboardType="phone-pad"
+      maxLength={MOBILE_TYPING_LENGTH}
       caption={caption}
       accessoryLeft={() => <Text style={styles.prefix}>+63</Text>}
       accessoryRight={verify}

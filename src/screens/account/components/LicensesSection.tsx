@@ -1,4 +1,5 @@
-import { Button, Input, Text } from '@ui-kitten/components';
+import { Button, Text } from '@ui-kitten/components';
+import { Input } from '../../../components/Input';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useGlobal } from '../../../app/globalStore';

@@ -1,26 +1,35 @@
-import { Button, Input, Text } from '@ui-kitten/components';
+import { Button, Text } from '@ui-kitten/components';
+import { Input } from '../../../components/Input';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { PhonePrefix , ActionItem, Card } from '../../../components';
+import { PhonePrefix, ActionItem, Card, useOnce } from '../../../components';
 import { useGlobal } from '../../../app/globalStore';
 import type { ServiceRecord } from '../../../app/state';
 import { alerts } from '../../../platform/alerts';
 import { showMessage } from '../../../service/request';
+import { MOBILE_TYPING_LENGTH, toMobile } from '../../../service/helpers';
+import { referenceProblem } from '../../verification/components/references';
 
 const emptyReference = { name: '', mobile: '', address: '', relation: '' };
 type Reference = typeof emptyReference;
 
 /** The contact references, and a form that adds one more (no upper limit). */
 export function ReferencesSection({ setBusy }: { setBusy: (busy: boolean) => void }) {
-  const [state, actions] = useGlobal(['courierInfo']);
+  const [state, actions] = useGlobal(['courierInfo', 'courier']);
   const stored: ServiceRecord[] = state.courierInfo && Array.isArray(state.courierInfo.references) ? state.courierInfo.references : [];
   const [references, setReferences] = useState<ServiceRecord[]>(stored);
   const [form, setForm] = useState<Reference>(emptyReference);
+  const once = useOnce();
   const edit = (field: keyof Reference) => (value: string) => setForm((current) => ({ ...current, [field]: value }));
 
   const add = async () => {
     if (!form.name || !form.mobile || !form.relation) {
       alerts.alert('Incomplete Details', 'Please complete all fields');
+      return;
+    }
+    const problem = referenceProblem(references, form.mobile, state.courier && state.courier.mobile);
+    if (problem) {
+      alerts.alert('Incomplete Details', problem);
       return;
     }
     const before = references;
@@ -59,9 +68,9 @@ export function ReferencesSection({ setBusy }: { setBusy: (busy: boolean) => voi
           style={styles.field}
           label="Contact Mobile"
           value={form.mobile}
-          onChangeText={edit('mobile')}
-          keyboardType="number-pad"
-          maxLength={10}
+          onChangeText={(text) => edit('mobile')(toMobile(text))}
+          keyboardType="phone-pad"
+          maxLength={MOBILE_TYPING_LENGTH}
           accessoryLeft={() => <PhonePrefix />}
           testID="reference.mobile"
         />
@@ -81,7 +90,7 @@ export function ReferencesSection({ setBusy }: { setBusy: (busy: boolean) => voi
           autoCapitalize="characters"
           testID="reference.relation"
         />
-        <Button style={styles.field} onPress={() => void add()}>
+        <Button style={styles.field} onPress={() => void once(add)}>
           Add Reference
         </Button>
       </Card>

@@ -2,7 +2,10 @@ import { store } from '../../../app/globalStore';
 import { alerts } from '../../../platform/alerts';
 import { type ApiReply, showMessage } from '../../../service/request';
 
-/** One account change under the overlay: on success its alert and a save, otherwise the service's message. */
+/**
+ * One account change under the overlay: on success its alert (or, for a change that waits for
+ * approval, the service's word on it) and a save, otherwise the service's message.
+ */
 export async function sendUpdate(
   setBusy: (busy: boolean) => void,
   send: () => Promise<ApiReply>,
@@ -12,7 +15,12 @@ export async function sendUpdate(
   setBusy(true);
   const reply = await send();
   setBusy(false);
-  if (reply.status) {
+  const waiting = Array.isArray(reply.pendingReviews) && reply.pendingReviews.length > 0 && typeof reply.message === 'string';
+  if (reply.status && waiting) {
+    // A verified driver's new vehicle or area counts only once the operator approved it: say so.
+    alerts.alert('For Approval', String(reply.message));
+    store.actions.saveState();
+  } else if (reply.status) {
     alerts.alert(title, message);
     store.actions.saveState();
   } else {

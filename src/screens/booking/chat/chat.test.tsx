@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { bubbleColor } from './senders';
 import { fakes } from '../../../../test/fakes';
@@ -74,15 +74,42 @@ describe('booking chat', () => {
     expect(screen.getByText('Nasa lobby na po ako')).toBeOnTheScreen();
   });
 
-  test('a dropped connection shows the notice and keeps the typed text for another try', async () => {
+  test('a dropped connection keeps the typed text, and its return joins again, takes the list and sends', async () => {
     await openChat();
-    act(() => {
-      fakes.channel.clients[0].connected = false;
-    });
+    const [client] = fakes.channel.clients;
+    act(() => fakes.channel.setConnected(client, false));
+    expect(screen.getByTestId('chat.connecting')).toHaveTextContent('Connecting to chat server…');
     type('Are you there?');
     expect(fakes.notices.shown).toEqual([{ text: 'Not connected to chat server', backgroundColor: COLOR.dark, duration: 'short' }]);
     expect(messagesTopic().emits.map((emit) => emit.event)).toEqual(['connect']);
     expect(screen.getByTestId('chat.input').props.value).toBe('Are you there?');
+
+    // The service is back: the same binding joins the room again, with no reopening.
+    act(() => fakes.channel.setConnected(client, true));
+    expect(screen.queryByTestId('chat.connecting')).toBeNull();
+    expect(messagesTopic().emits).toEqual([
+      { event: 'connect', payload: { topic: 'booking:501' } },
+      { event: 'connect', payload: { topic: 'booking:501' } },
+    ]);
+    act(() => fakes.channel.deliver('messages', 'booking:501', [message('m1', 'Nandito na ako', 1)]));
+    expect(screen.getByText('Nandito na ako')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('chat.send'));
+    expect(messagesTopic().emits[2]).toMatchObject({ event: 'send', payload: { message: { text: 'Are you there?' } } });
+    expect(fakes.channel.clients).toHaveLength(1);
+  });
+
+  test('an unsent message is still typed when the chat is opened again', async () => {
+    await openChat();
+    fireEvent.changeText(screen.getByTestId('chat.input'), 'Nasa gate na po');
+    // Back out of the chat, which goes away, and open it anew.
+    fireEvent.press(screen.getByTestId('nav.back'));
+    await waitFor(() => expect(screen.queryByText('Customer Chat')).toBeNull());
+    act(() => stack.navigation!.navigate('BookingChat'));
+    await screen.findByText('Customer Chat');
+    layOutChat();
+    expect(screen.getByTestId('chat.input').props.value).toBe('Nasa gate na po');
+    type('Nasa gate na po');
+    expect(screen.getByTestId('chat.input').props.value).toBe('');
   });
 
   test('a binding that cannot open never joins; sending tells the driver', async () => {

@@ -1,5 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
 import type { IMessage } from 'react-native-gifted-chat';
+import { store } from '../../../app/globalStore';
 import { log } from '../../../app/log';
 import { useChannel } from '../../../service/useChannel';
 
@@ -7,9 +9,10 @@ const TOPIC = 'messages';
 
 /**
  * One conversation over the realtime channel: the shown list is whatever the service last pushed
- * for the room, and the room is asked for again each time the binding opens.
+ * for the room, and the room is joined, and so its list asked for, each time the socket is up:
+ * at opening, on coming back to the screen and after every drop.
  */
-export function useRoom(room: string, token: string | false, onJoinFailed?: () => void) {
+export function useRoom(room: string, token: string | false) {
   const [messages, setMessages] = useState<IMessage[]>([]);
   const binding = useChannel(
     {
@@ -20,26 +23,34 @@ export function useRoom(room: string, token: string | false, onJoinFailed?: () =
     },
     token,
   );
-  const { connected, channels } = binding;
+  const { online, channels } = binding;
+
+  // While the chat is on screen its messages are read; its unread count clears when it opens.
+  useFocusEffect(
+    useCallback(() => {
+      void store.actions.openChat(room);
+      return () => void store.actions.openChat(null);
+    }, [room]),
+  );
 
   useEffect(() => {
-    if (!connected) return;
+    if (!online) return;
     try {
       channels[TOPIC].emit('connect', { topic: room });
     } catch (error) {
+      // Dropped again before the join went out; the next return joins.
       log('CHAT JOIN FAILED', { room, error: error instanceof Error ? error.message : String(error) });
-      onJoinFailed?.();
     }
-    // Only the turn to connected matters; the room and the map are fixed for the screen's life.
+    // Only the turn to online matters; the room and the map are fixed for the screen's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [connected]);
+  }, [online]);
 
-  /** Sends one message to the room; throws when the binding is not open. */
+  /** Sends one message to the room; throws when the socket is not up. */
   const send = (message: IMessage) => {
     const channel = channels[TOPIC];
     if (!channel) throw new Error('Not connected');
     channel.emit('send', { topic: room, message });
   };
 
-  return { messages, setMessages, connected, send };
+  return { messages, setMessages, online, send };
 }

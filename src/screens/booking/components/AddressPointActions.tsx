@@ -27,16 +27,16 @@ function Detail({ label, value }: { label: string; value: unknown }) {
   );
 }
 
-function SmallButton({ icon, onPress, testID }: { icon: keyof typeof MaterialIcons.glyphMap; onPress: () => void; testID: string }) {
+// The buttons look 24 across; the area a finger can hit is the 44 recommended for touch screens.
+const TOUCH_AREA = { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' } as const;
+const BUTTON_FACE = { backgroundColor: COLOR.primary, borderRadius: 4, padding: 4 } as const;
+
+function SmallButton({ icon, label, onPress, testID }: { icon: keyof typeof MaterialIcons.glyphMap; label: string; onPress: () => void; testID: string }) {
   return (
-    <Pressable
-      onPress={onPress}
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={icon}
-      style={{ backgroundColor: COLOR.primary, borderRadius: 4, padding: 4, marginBottom: 4 }}
-    >
-      <MaterialIcons name={icon} size={16} color="#ffffff" />
+    <Pressable onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel={label} style={TOUCH_AREA}>
+      <View style={BUTTON_FACE}>
+        <MaterialIcons name={icon} size={16} color="#ffffff" />
+      </View>
     </Pressable>
   );
 }
@@ -56,9 +56,9 @@ export function AddressPointActions({ points, onPress, onCall, onMap, onNote }: 
             <Detail label="Order #: " value={point.orderNum} />
           </Pressable>
           <View style={Styler('ml')}>
-            <SmallButton icon="call" onPress={() => onCall?.(point, index)} testID={`point.call.${index + 1}`} />
-            <SmallButton icon="map" onPress={() => onMap?.(point, index)} testID={`point.map.${index + 1}`} />
-            <SmallButton icon="text-snippet" onPress={() => onNote?.(point, index)} testID={`point.note.${index + 1}`} />
+            <SmallButton icon="call" label={`Call stop ${index + 1}`} onPress={() => onCall?.(point, index)} testID={`point.call.${index + 1}`} />
+            <SmallButton icon="map" label={`Navigate to stop ${index + 1}`} onPress={() => onMap?.(point, index)} testID={`point.map.${index + 1}`} />
+            <SmallButton icon="text-snippet" label={`Note of stop ${index + 1}`} onPress={() => onNote?.(point, index)} testID={`point.note.${index + 1}`} />
           </View>
         </StopRow>
       ))}

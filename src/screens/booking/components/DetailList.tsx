@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Text } from '@ui-kitten/components';
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
-import { Styler } from '../../../components';
+import { Styler, useTextShade } from '../../../components';
 import { COLOR } from '../../../components/colors';
 
 export interface DetailListProps {
@@ -16,10 +16,11 @@ export interface DetailListProps {
 
 /** A collapsible section: a title row that the caller opens and closes, and its content. */
 export function DetailList({ title, open, onPress, children, testID }: DetailListProps) {
+  const success = useTextShade('success');
   return (
     <View style={Styler('mb1')}>
       <Pressable onPress={onPress} testID={testID} accessibilityRole="button" style={Styler('row|mb', { alignItems: 'center' })}>
-        <Text style={Styler('title|bold|success|flex')}>{title}</Text>
+        <Text style={Styler('title|bold|flex', { color: success })}>{title}</Text>
         <MaterialIcons name={open ? 'expand-more' : 'chevron-right'} size={30} color={COLOR.success} />
       </Pressable>
       {open ? <View>{children}</View> : null}

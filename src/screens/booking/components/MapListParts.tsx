@@ -2,14 +2,15 @@ import { Text } from '@ui-kitten/components';
 import { View } from 'react-native';
 import type { ServiceRecord } from '../../../app/state';
 import { Styler } from '../../../components';
-import { COLOR } from '../../../components/colors';
+import { COLOR, readableOn } from '../../../components/colors';
 import { toPeso } from '../../../service/helpers';
 
 /** The line under the top bar: how many requests are near, or that the driver is offline. */
 export function StatusStrip({ isOnline, count }: { isOnline: boolean; count: number }) {
+  const fill = isOnline ? COLOR.success : COLOR.danger;
   return (
-    <View style={[Styler('pv|phx'), { backgroundColor: isOnline ? COLOR.success : COLOR.danger }]} testID="maplist.status">
-      <Text style={Styler('small|bold|white|center')}>
+    <View style={[Styler('pv|phx'), { backgroundColor: fill }]} testID="maplist.status">
+      <Text style={Styler('small|bold|center', { color: readableOn(fill) })}>
         {isOnline ? `There are ${count} request(s) within your radius` : 'You are currently offline'}
       </Text>
     </View>

@@ -6,7 +6,7 @@ import { ItemDetails } from './ItemDetails';
 import { Styler } from '../../../components';
 import { COLOR } from '../../../components/colors';
 import { fromNow, getDay, toPeso } from '../../../service/helpers';
-import { type BookingView, isPabili } from '../booking';
+import { type BookingView, cashOf, isPabili } from '../booking';
 
 export interface OfferPanelProps {
   booking: BookingView;
@@ -14,9 +14,9 @@ export interface OfferPanelProps {
   onClose: () => void;
 }
 
-function Figure({ label, value }: { label: string; value: string }) {
+function Figure({ label, value, testID }: { label: string; value: string; testID?: string }) {
   return (
-    <View style={Styler('flex|alignCenter')}>
+    <View style={Styler('flex|alignCenter')} testID={testID}>
       <Text style={Styler('tag')} appearance="hint">
         {label}
       </Text>
@@ -59,9 +59,10 @@ export function OfferPanel({ booking, onAccept, onClose }: OfferPanelProps) {
         <Text style={Styler('tag|bold|success')}>{pabili ? 'Pabili' : 'Delivery Only'}</Text>
       </View>
       <View style={Styler('row|mb1')}>
+        <Figure label="Collect" value={toPeso(cashOf(booking).collect)} testID="offer.collect" />
         {pabili ? <Figure label="Pabili" value={toPeso(booking.purchaseAmount ?? 0)} /> : null}
-        <Figure label="Kita Mo" value={toPeso(booking.earning)} />
-        <Figure label="Velmora" value={toPeso(booking.commission)} />
+        <Figure label="Kita Mo" value={toPeso(booking.earning)} testID="offer.earning" />
+        <Figure label="Velmora" value={toPeso(booking.commission)} testID="offer.commission" />
       </View>
       <View style={Styler('row|mb1', { justifyContent: 'space-between' })}>
         <Text style={Styler('tag')}>{`${(booking.points ?? []).length} points`}</Text>

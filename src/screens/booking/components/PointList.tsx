@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { useInk } from './ink';
 import { Styler } from '../../../components';
-import { COLOR } from '../../../components/colors';
+import { COLOR, readableOn } from '../../../components/colors';
 import type { BookingPoint } from '../booking';
 
 /** The numbered dot of a stop: the pick-up larger and red, the others green. */
@@ -13,7 +13,7 @@ export function StopNumber({ index }: { index: number }) {
     : { backgroundColor: COLOR.success };
   return (
     <View style={first ? dot : Styler('point', dot)} testID={`point.marker.${index + 1}`}>
-      <Text style={Styler('tag|bold|white')}>{String(index + 1)}</Text>
+      <Text style={Styler('tag|bold', { color: readableOn(first ? COLOR.danger : COLOR.success) })}>{String(index + 1)}</Text>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 import { Styler } from '../../../components';
-import { COLOR, type ColorKey } from '../../../components/colors';
+import { COLOR, type ColorKey, readableOn } from '../../../components/colors';
 import { Marker } from '../../../platform/map';
 import type { MarkerProps } from '../../../platform/map/types';
 
@@ -26,7 +26,7 @@ export function PointMarker({ number = 1, color = 'primary', ...options }: Point
           justifyContent: 'center',
         }}
       >
-        <Text style={Styler('tag|bold|white')}>{String(number)}</Text>
+        <Text style={Styler('tag|bold', { color: readableOn(COLOR[color]) })}>{String(number)}</Text>
       </View>
     </Marker>
   );

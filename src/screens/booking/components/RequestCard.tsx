@@ -3,14 +3,15 @@ import { useTheme } from '@ui-kitten/components';
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { AddressPoints } from './AddressPoints';
+import { CardExtras } from './CardExtras';
 import { useInk } from './ink';
 import { SwipeRow } from './SwipeRow';
 import { useGlobal } from '../../../app/globalStore';
 import type { Position } from '../../../app/state';
 import { Styler } from '../../../components';
-import { COLOR } from '../../../components/colors';
+import { COLOR, readableOn } from '../../../components/colors';
 import { computeDistance, fromNow, getDay, toPeso } from '../../../service/helpers';
-import { type Booking, type BookingView, isPabili, parseBooking } from '../booking';
+import { type Booking, type BookingView, cashOf, isPabili, parseBooking } from '../booking';
 
 export interface RequestCardProps {
   booking: Booking;
@@ -26,9 +27,9 @@ type Ink = ReturnType<typeof useInk>;
 
 const CARD = { flexDirection: 'row' as const, padding: 14, marginHorizontal: 14, marginBottom: 20, borderRadius: 6 };
 
-function Figure({ label, value, ink }: { label: string; value: string; ink: Ink }) {
+function Figure({ label, value, ink, testID }: { label: string; value: string; ink: Ink; testID?: string }) {
   return (
-    <View style={Styler('mb')}>
+    <View style={Styler('mb')} testID={testID}>
       <Text style={Styler('subs', ink.hint)}>{label}</Text>
       <Text style={Styler('small|bold', ink.text)}>{value}</Text>
     </View>
@@ -51,8 +52,6 @@ export const RequestCard = memo(function RequestCard({ booking, index, position,
   const ink = useInk();
   const theme = useTheme();
   const view = parseBooking(booking, courier);
-  const rate = Number((courier || {}).deductCommission) || 0;
-  const share = (Number(view.subTotalFee) || 0) * rate;
   const first = view.points?.[0];
   const distance = first ? computeDistance(position.latitude, position.longitude, Number(first.lat), Number(first.lng)) : '0.00';
 
@@ -63,7 +62,7 @@ export const RequestCard = memo(function RequestCard({ booking, index, position,
       accessibilityRole="button"
       style={{ width: 120, height: 60, backgroundColor: COLOR.success, alignItems: 'center', justifyContent: 'center', borderRadius: 6 }}
     >
-      <Text style={Styler('small|bold|white')}>Bid Now</Text>
+      <Text style={Styler('small|bold', { color: readableOn(COLOR.success) })}>Bid Now</Text>
     </Pressable>
   );
 
@@ -71,11 +70,11 @@ export const RequestCard = memo(function RequestCard({ booking, index, position,
     // The kit's Card look on a plain view: a long list mounts many of these.
     <View style={[CARD, { backgroundColor: theme['background-basic-color-3'] }]} testID={`request.card.${view._id}`}>
       <View style={{ width: 110, marginRight: 10 }}>
-        <Figure label="Collect" value={toPeso(view.totalFee ?? 0)} ink={ink} />
+        <Figure label="Collect" value={toPeso(cashOf(view).collect)} ink={ink} testID="request.collect" />
         <Text style={Styler('tag|bold|success|mb')}>{isPabili(view) ? 'Pabili' : 'Delivery'}</Text>
         {isPabili(view) ? <Figure label="Abono" value={toPeso(view.purchaseAmount ?? 0)} ink={ink} /> : null}
-        <Figure label="Kita (EST)" value={toPeso((Number(view.totalFee) || 0) - share)} ink={ink} />
-        <Figure label="Velmora (EST)" value={toPeso(share)} ink={ink} />
+        <Figure label="Kita (EST)" value={toPeso(view.earning)} ink={ink} testID="request.earning" />
+        <Figure label="Velmora (EST)" value={toPeso(view.commission)} ink={ink} testID="request.commission" />
         <Icons booking={view} />
         {view.isPaid ? (
           <View style={Styler('row|mb', { alignItems: 'center' })}>
@@ -87,6 +86,7 @@ export const RequestCard = memo(function RequestCard({ booking, index, position,
       </View>
       <Pressable style={Styler('flex')} onPress={() => onPress(view, index)} testID={`request.open.${view._id}`}>
         <Text style={Styler('small|bold|mb', ink.text)}>{`REQUEST #${view.id}`}</Text>
+        <CardExtras booking={view} offered={bidding} />
         <Text style={Styler('tag', ink.text)}>
           {'Pick Up Time: '}
           <Text style={Styler('tag|bold')}>{`${getDay(view.pickupDate)} @ ${view.pickupTime ?? ''}`}</Text>

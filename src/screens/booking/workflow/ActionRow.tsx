@@ -1,16 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Text } from '@ui-kitten/components';
 import { Pressable, View } from 'react-native';
-import { Styler } from '../../../components';
+import { Badge, Styler, useTextShade } from '../../../components';
 import { COLOR } from '../../../components/colors';
 
 type Icon = keyof typeof MaterialIcons.glyphMap;
 
-function ActionButton({ icon, text, color, onPress, testID }: { icon: Icon; text: string; color?: string; onPress: () => void; testID: string }) {
+function ActionButton({ icon, text, color, onPress, testID, count = 0 }: { icon: Icon; text: string; color?: string; onPress: () => void; testID: string; count?: number }) {
   return (
     <Pressable onPress={onPress} testID={testID} accessibilityRole="button" style={Styler('flex|row|vcenter|pv')}>
       <MaterialIcons name={icon} size={22} color={color ?? COLOR.success} />
       <Text style={Styler('small|bold|ml', color ? { color } : undefined)}>{text}</Text>
+      <Badge count={count} testID={`${testID}.unread`} label="unread messages" />
     </Pressable>
   );
 }
@@ -22,18 +23,21 @@ export interface ActionRowProps {
   onChat: () => void;
   onUnassign: () => void;
   onCancel: () => void;
+  /** Unread customer messages, shown on "Chat". */
+  unread?: number;
 }
 
 /** Map, Chat, and Unassign or Cancel, for a booking that is not closed. */
-export function ActionRow({ assigned, onMap, onChat, onUnassign, onCancel }: ActionRowProps) {
+export function ActionRow({ assigned, onMap, onChat, onUnassign, onCancel, unread = 0 }: ActionRowProps) {
+  const danger = useTextShade('danger');
   return (
     <View style={Styler('row|mb')}>
       <ActionButton icon="map" text="Map" onPress={onMap} testID="booking.map" />
-      <ActionButton icon="chat" text="Chat" onPress={onChat} testID="booking.chat" />
+      <ActionButton icon="chat" text="Chat" onPress={onChat} testID="booking.chat" count={unread} />
       {assigned ? (
-        <ActionButton icon="report" text="Unassign" color={COLOR.danger} onPress={onUnassign} testID="booking.unassign" />
+        <ActionButton icon="report" text="Unassign" color={danger} onPress={onUnassign} testID="booking.unassign" />
       ) : (
-        <ActionButton icon="cancel" text="Cancel" color={COLOR.danger} onPress={onCancel} testID="booking.cancel" />
+        <ActionButton icon="cancel" text="Cancel" color={danger} onPress={onCancel} testID="booking.cancel" />
       )}
     </View>
   );

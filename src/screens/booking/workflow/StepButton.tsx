@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Button } from '@ui-kitten/components';
-import { View } from 'react-native';
-import { Styler } from '../../../components';
+import { Text, type TextProps, View } from 'react-native';
+import { COLOR, Styler } from '../../../components';
 
 type Icon = keyof typeof MaterialIcons.glyphMap;
 
@@ -29,9 +29,14 @@ export function StepButton({ status, onPress }: { status: unknown; onPress: () =
         status="success"
         onPress={onPress}
         testID="booking.step"
-        accessoryLeft={() => <MaterialIcons name={step.icon} size={24} color="#ffffff" />}
+        // White on this green reads at 1.7:1; the app's dark blue at 10:1.
+        accessoryLeft={() => <MaterialIcons name={step.icon} size={24} color={COLOR.primary} />}
       >
-        {step.text}
+        {(textProps?: TextProps) => (
+          <Text {...textProps} style={[textProps?.style, { color: COLOR.primary }]}>
+            {step.text}
+          </Text>
+        )}
       </Button>
     </View>
   );

@@ -2,7 +2,7 @@ import { Text } from '@ui-kitten/components';
 import { View } from 'react-native';
 import { Styler } from '../../../components';
 import { toPeso } from '../../../service/helpers';
-import type { BookingView } from '../booking';
+import { type BookingView, cashOf } from '../booking';
 
 function Cell({ label, value, testID }: { label: string; value: string; testID: string }) {
   return (
@@ -15,11 +15,11 @@ function Cell({ label, value, testID }: { label: string; value: string; testID: 
   );
 }
 
-/** Collect, the driver's earning, the service's share and the status, side by side. */
+/** The cash to collect, the driver's earning, the service's share and the status, side by side. */
 export function SummaryRow({ view }: { view: BookingView }) {
   return (
     <View style={Styler('row|pv1')}>
-      <Cell label="Collect" value={toPeso(view.subTotalFee)} testID="booking.collect" />
+      <Cell label="Collect" value={toPeso(cashOf(view).collect)} testID="booking.collect" />
       <Cell label="Kita" value={toPeso(view.earning)} testID="booking.earning" />
       <Cell label="Velmora" value={toPeso(view.commission)} testID="booking.commission" />
       {/* The status stands where the label does, with "Status" under it. */}

@@ -15,38 +15,30 @@ export const UNASSIGN_REASONS = [
 
 const fixed = { cancelable: false };
 
+/** The way out of a choice dialog: nothing is sent and the booking stays as it is. */
+export const KEEP_BOOKING = 'Keep Booking';
+
 /** Asks why the driver gives the booking back; the chosen reason goes to `onReason`. */
 export function unassignDialog(onReason: (reason: string) => void): void {
   alerts.alert(
     'Unassign Report',
     'Why will you unassign? this will be reviewed by our Velmora Center',
-    UNASSIGN_REASONS.map((reason) => ({ text: reason, onPress: () => onReason(reason) })),
-    fixed,
-  );
-}
-
-/** Shows the charge before a cancellation; only "OK" goes on. */
-export function cancellationDialog(onConfirm: () => void): void {
-  alerts.alert(
-    'Cancellation Charge',
-    `${toPeso(CANCELLATION_CHARGE)} deduction fee to wallet for cancelling this booking`,
     [
-      { text: 'OK', onPress: onConfirm },
-      { text: 'Cancel', style: 'cancel' },
+      ...UNASSIGN_REASONS.map((reason) => ({ text: reason, onPress: () => onReason(reason) })),
+      { text: KEEP_BOOKING, style: 'cancel' as const },
     ],
     fixed,
   );
 }
 
-/** Hands the stop to a navigation app. */
-export function navigationDialog(point: BookingPoint, open: (tool: 'waze' | 'googlemaps', point: BookingPoint) => void): void {
+/** Shows the charge before a cancellation; the first button, named for what it does, goes on. */
+export function cancellationDialog(onConfirm: () => void, confirmText = 'Cancel Booking'): void {
   alerts.alert(
-    'View Direction',
-    'Select your navigation tool',
+    'Cancellation Charge',
+    `${toPeso(CANCELLATION_CHARGE)} deduction fee to wallet for cancelling this booking`,
     [
-      { text: 'Open Waze', onPress: () => open('waze', point) },
-      { text: 'Open Maps', onPress: () => open('googlemaps', point) },
-      { text: 'Close', style: 'cancel' },
+      { text: confirmText, style: 'destructive', onPress: onConfirm },
+      { text: KEEP_BOOKING, style: 'cancel' },
     ],
     fixed,
   );

@@ -24,7 +24,7 @@ function recordCalls(next?: string) {
   for (const name of ['confirmBooking', 'arriveBooking', 'pickupBooking', 'activeBooking', 'completeBooking', 'cancelBooking'] as const) {
     jest.spyOn(store.actions, name).mockImplementation(step(name) as never);
   }
-  for (const name of ['getBookings', 'getCompletedBookings', 'getCurrentBooking'] as const) {
+  for (const name of ['getBookings', 'getCompletedBookings', 'getCurrentBooking', 'getCourier'] as const) {
     jest.spyOn(store.actions, name).mockImplementation(async () => (calls.push(name), ok()));
   }
   const upload = jest.spyOn(store.actions, 'uploadBookingPhoto').mockImplementation(async () => (calls.push('upload'), ok({ photo: 'http://svc/p.jpg' })));
@@ -87,6 +87,12 @@ describe('layout by status', () => {
     expect(screen.getByText('#501')).toBeOnTheScreen();
   });
 
+  test('the cash to collect counts the collection amount, as the card and the offer do', async () => {
+    await open({ codAmount: 350, remittanceAmount: 350 });
+    expect(screen.getByTestId('booking.collect')).toHaveTextContent('Collect₱550.00');
+    expect(screen.getByText('Collection Amount')).toBeOnTheScreen();
+  });
+
   test('the remittance block shows only for an amount above 0', async () => {
     await open({ remittanceAmount: 0 });
     expect(screen.queryByText('Remittance Info')).toBeNull();
@@ -116,14 +122,19 @@ describe('steps', () => {
     expect(screen.queryByTestId('loader')).toBeNull();
   });
 
-  test('a refused simple step leaves the booking and its button for another try', async () => {
+  test.each([
+    ['assigned', 'confirmBooking', 'Confirm'],
+    ['accepted', 'arriveBooking', 'Arrive'],
+    ['pickuped', 'activeBooking', 'Delivering'],
+  ] as const)('a refused step from %s says why and leaves the booking and its button for another try', async (status, step, button) => {
     const { calls } = recordCalls();
-    jest.spyOn(store.actions, 'arriveBooking').mockResolvedValue(refused('Too far from the pickup'));
-    await open({ status: 'accepted' });
+    jest.spyOn(store.actions, step).mockResolvedValue(refused('This booking is "cancelled"'));
+    await open({ status });
     await press('booking.step');
     expect(calls).toEqual(['getBookings']);
-    expectStep('Arrive');
-    expect(fakes.notices.shown).toHaveLength(0);
+    expectStep(button);
+    expect(fakes.notices.shown).toEqual([danger('This booking is "cancelled"')]);
+    expect(screen.queryByTestId('loader')).toBeNull();
   });
 
   test('a cancelled camera during pick-up shows "Unable to load camera" and sends nothing', async () => {
@@ -189,7 +200,8 @@ describe('steps', () => {
     await press('booking.step');
     await pressAlert('Yes');
     await screen.findByTestId('home');
-    expect(calls).toEqual(['upload', 'completeBooking http://svc/p.jpg', 'getCompletedBookings', 'getBookings']);
+    // The commission came off the wallet: the courier record, and so the balance, is read again.
+    expect(calls).toEqual(['upload', 'completeBooking http://svc/p.jpg', 'getCompletedBookings', 'getBookings', 'getCourier']);
     expect(fakes.notices.shown).toEqual([{ text: 'Congratulations, you completed this booking', backgroundColor: COLOR.success, duration: 'short' }]);
   });
 
@@ -205,6 +217,45 @@ describe('steps', () => {
     expectStep('Complete');
   });
 
+  test('a booking that asks for the code: a wrong one keeps the photo for the next try, then the right one completes', async () => {
+    const { calls, upload } = recordCalls('completed');
+    const completeBooking = store.actions.completeBooking as jest.Mock;
+    completeBooking.mockImplementationOnce(async (_booking: Booking, photo: string, code: string) => {
+      calls.push(`completeBooking ${photo} ${code}`);
+      return { ...refused('Wrong code; 4 tries left'), errors: [{ field: 'code', message: 'Wrong code; 4 tries left' }], codeAttemptsLeft: 4, codeLocked: false };
+    });
+    fakes.picker.results.push(picture);
+    await open({ status: 'active', codeRequired: true, codeAttemptsLeft: 5 });
+    await press('booking.step');
+    await pressAlert('Yes');
+    expect(fakes.picker.calls).toHaveLength(0);
+    expect(screen.getByTestId('handoff.left')).toHaveTextContent('5 tries left');
+    fireEvent.changeText(screen.getByTestId('@handoff.code/input'), '12a3');
+    expect(screen.getByTestId('handoff.confirm')).toBeDisabled();
+    fireEvent.changeText(screen.getByTestId('@handoff.code/input'), '1234');
+    await press('handoff.confirm');
+    expect(screen.getByTestId('handoff.message')).toHaveTextContent('Wrong code; 4 tries left');
+    expect(screen.getByTestId('handoff.left')).toHaveTextContent('4 tries left');
+    fireEvent.changeText(screen.getByTestId('@handoff.code/input'), '4321');
+    await press('handoff.confirm');
+    await screen.findByTestId('home');
+    expect(upload).toHaveBeenCalledTimes(1);
+    expect(calls).toEqual(['upload', 'completeBooking http://svc/p.jpg 1234', 'getCurrentBooking', 'completeBooking http://svc/p.jpg 4321', 'getCompletedBookings', 'getBookings', 'getCourier']);
+  });
+
+  test('a locked booking completes with the photo and a reason from the list', async () => {
+    const { calls } = recordCalls('completed');
+    fakes.picker.results.push(picture);
+    await open({ status: 'active', codeRequired: true, codeLocked: true, codeAttemptsLeft: 0 });
+    await press('booking.step');
+    await pressAlert('Yes');
+    expect(screen.queryByTestId('@handoff.code/input')).toBeNull();
+    expect(screen.getByText('Customer refused to give the code')).toBeTruthy();
+    await press('handoff.reason.0');
+    await screen.findByTestId('home');
+    expect(calls).toEqual(['upload', 'completeBooking http://svc/p.jpg Customer not available', 'getCompletedBookings', 'getBookings', 'getCourier']);
+  });
+
   test('pulling down reloads the booking', async () => {
     const { calls } = recordCalls();
     await open({ status: 'accepted' });
@@ -214,7 +265,7 @@ describe('steps', () => {
 });
 
 describe('dialogs', () => {
-  test('the cancellation charge: "Cancel" changes nothing, "OK" cancels with no reason and goes back', async () => {
+  test('the cancellation charge: "Keep Booking" changes nothing, "Cancel Booking" cancels with no reason and goes back', async () => {
     const { calls } = recordCalls('rejected');
     await open({ status: 'accepted' });
     await press('booking.cancel');
@@ -223,14 +274,29 @@ describe('dialogs', () => {
       message: '₱100.00 deduction fee to wallet for cancelling this booking',
       options: { cancelable: false },
     });
-    expect(fakes.alerts.calls[0].buttons?.map((button) => button.text)).toEqual(['OK', 'Cancel']);
-    await pressAlert('Cancel');
+    expect(fakes.alerts.calls[0].buttons?.map((button) => button.text)).toEqual(['Cancel Booking', 'Keep Booking']);
+    await pressAlert('Keep Booking');
     expect(calls).toEqual([]);
     expect(screen.getByText('Current Request')).toBeOnTheScreen();
     await press('booking.cancel');
-    await pressAlert('OK');
+    await pressAlert('Cancel Booking');
     await screen.findByTestId('home');
-    expect(calls).toEqual(['cancelBooking ', 'getBookings']);
+    expect(calls).toEqual(['cancelBooking ', 'getBookings', 'getCourier']);
+  });
+
+  test.each([
+    ['a cancellation', 'accepted', 'booking.cancel', [], 'Cancel Booking'],
+    ['an unassign', 'assigned', 'booking.unassign', ['Unable To Contact Customer'], 'Unassign'],
+  ])('a refused %s shows the service message and stays on the booking', async (_case, status, control, choices, confirm) => {
+    recordCalls();
+    jest.spyOn(store.actions, 'cancelBooking').mockResolvedValue(refused('This booking is "completed" and can no longer be cancelled'));
+    await open({ status });
+    await press(control);
+    for (const choice of choices) await pressAlert(choice);
+    await pressAlert(confirm);
+    expect(fakes.notices.shown).toEqual([danger('This booking is "completed" and can no longer be cancelled')]);
+    expect(screen.getByText('Current Request')).toBeOnTheScreen();
+    expect(screen.queryByTestId('home')).toBeNull();
   });
 
   test('an unassign reason travels with the cancellation, once the driver has seen the charge', async () => {
@@ -248,24 +314,39 @@ describe('dialogs', () => {
       'Prohibited / Suspicious Items',
       'Wrong Address / Pricing / Technical Issue',
       'Accident / Arrested / Force Majeure',
+      'Keep Booking',
     ]);
+    // The way out sends nothing.
+    await pressAlert('Keep Booking');
+    expect(calls).toEqual([]);
+    await press('booking.unassign');
     await pressAlert('Customer Decided To Cancel');
-    expect(fakes.alerts.calls[1].title).toBe('Cancellation Charge');
-    await pressAlert('OK');
+    expect(fakes.alerts.calls[2].title).toBe('Cancellation Charge');
+    expect(fakes.alerts.calls[2].buttons?.map((button) => button.text)).toEqual(['Unassign', 'Keep Booking']);
+    await pressAlert('Unassign');
     await screen.findByTestId('home');
     expect(calls[0]).toBe('cancelBooking Customer Decided To Cancel');
   });
 
-  test('the navigation dialog hands the stop to Waze or Maps', async () => {
+  test('the navigation choice hands the stop to Waze or Maps, and "Always use this" keeps it', async () => {
     await open({ status: 'accepted' });
     fireEvent.press(screen.getByTestId('point.map.2'));
-    expect(fakes.alerts.calls[0]).toMatchObject({ title: 'View Direction', message: 'Select your navigation tool', options: { cancelable: false } });
-    expect(fakes.alerts.calls[0].buttons?.map((button) => button.text)).toEqual(['Open Waze', 'Open Maps', 'Close']);
-    await pressAlert('Open Waze');
+    expect(screen.getByText('Select your navigation tool')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('navchoice.waze'));
+    expect(screen.queryByTestId('navchoice.sheet')).toBeNull();
     fireEvent.press(screen.getByTestId('point.map.2'));
-    await pressAlert('Open Maps');
+    fireEvent.press(screen.getByTestId('navchoice.always'));
+    fireEvent.press(screen.getByTestId('navchoice.googlemaps'));
     await waitFor(() => expect(fakes.links.opened).toHaveLength(2));
-    expect(fakes.links.opened).toEqual(['waze://?ll=14.57,121.04&navigate=yes', 'https://www.google.com/maps/search/?api=1&query=14.57,121.04']);
+    expect(store.state.navTool).toBe('googlemaps');
+    fireEvent.press(screen.getByTestId('point.map.1'));
+    expect(screen.queryByTestId('navchoice.sheet')).toBeNull();
+    await waitFor(() => expect(fakes.links.opened).toHaveLength(3));
+    expect(fakes.links.opened).toEqual([
+      'waze://?ll=14.57,121.04&navigate=yes',
+      'https://www.google.com/maps/search/?api=1&query=14.57,121.04',
+      expect.stringContaining('https://www.google.com/maps/search/?api=1&query='),
+    ]);
   });
 
   test('call dials the stop contact; note and a tap on the stop show its note', async () => {

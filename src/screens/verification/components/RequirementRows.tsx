@@ -2,6 +2,7 @@ import { View } from 'react-native';
 import { listOf } from './checklist';
 import type { ServiceRecord } from '../../../app/state';
 import { ActionItem } from '../../../components';
+import { fromNow } from '../../../service/helpers';
 
 interface RequirementRowsProps {
   courier: ServiceRecord;
@@ -10,6 +11,12 @@ interface RequirementRowsProps {
   onOpen: (route: 'AddPersonalInfo' | 'AddLicenses' | 'AddVehicle' | 'AddReferences') => void;
   onLocation: () => void;
   onPush: () => void;
+}
+
+/** When the position was last shared ("Last shared 2 minutes ago"), never the raw record. */
+export function sharedLocation(courier: ServiceRecord): string {
+  const at = Number(courier.lastLocationUpdate);
+  return courier.location && at > 0 ? `Last shared ${fromNow(at)}` : 'Not shared yet';
 }
 
 function counted(list: unknown, noun: string, empty: string): string {
@@ -52,7 +59,7 @@ export function RequirementRows({ courier, courierInfo, user, onOpen, onLocation
       <ActionItem
         icon="my-location"
         label="Location Services"
-        text={JSON.stringify(courier.location ?? null)}
+        text={sharedLocation(courier)}
         onPress={onLocation}
         iconRight="refresh"
         testID="verification.location"

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { CHANNELS, chooseChannel, firstDetails, type TopUpDetails } from './channels';
 import { LINKS } from '../../../../app/config';
 import type { ServiceRecord } from '../../../../app/state';
-import { Card, COLOR, Styler } from '../../../../components';
+import { Card, COLOR, readableOn, Styler, useTextShade } from '../../../../components';
 import { clipboard } from '../../../../platform/clipboard';
 import { links } from '../../../../platform/links';
 import { notices } from '../../../../platform/notices';
@@ -27,6 +27,7 @@ function DetailLine({ label, value, field, onCopy }: { label: string; value: str
 
 /** The four steps of paying a top-up: the video, the channel, the account details, the balance. */
 export function TopUpSteps({ courier, nonRefundable }: TopUpStepsProps) {
+  const danger = useTextShade('danger');
   const theme = useTheme();
   // The receipt address is worked out once, from the record the screen starts with.
   const [details, setDetails] = useState<TopUpDetails>(() => firstDetails(courier));
@@ -41,7 +42,7 @@ export function TopUpSteps({ courier, nonRefundable }: TopUpStepsProps) {
       <Card level="3">
         <Text style={Styler('small|bold')}>Step 1: Panuorin para malaman ang tamang procedure</Text>
         {nonRefundable ? (
-          <Text style={[Styler('small|bold|danger'), styles.gap]}>
+          <Text style={[Styler('small|bold', { color: danger }), styles.gap]}>
             Ang verification topup ay non-refundable / non-transferrable / non-convertible to cash
           </Text>
         ) : null}
@@ -66,7 +67,7 @@ export function TopUpSteps({ courier, nonRefundable }: TopUpStepsProps) {
             >
               <Text style={Styler('small|bold|center')}>{channel.name}</Text>
               <View style={[styles.badge, { backgroundColor: channel.color }]}>
-                <Text style={Styler('base|bold', { color: '#ffffff' })}>{channel.name}</Text>
+                <Text style={Styler('base|bold', { color: readableOn(channel.color) })}>{channel.name}</Text>
               </View>
             </Pressable>
           ))}

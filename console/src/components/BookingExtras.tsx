@@ -1,0 +1,104 @@
+import { useState } from 'preact/hooks';
+import { ago } from '../format';
+import { replyText, type Notify } from '../notify';
+import type { Booking } from '../types';
+import type { ConsoleData } from '../useConsole';
+import { useNow } from '../useNow';
+
+const TRIES = 5;
+// A position older than this no longer says where the driver is.
+const STALE_MS = 2 * 60 * 1000;
+
+interface Props {
+  booking: Booking;
+  data: ConsoleData;
+  notify: Notify;
+}
+
+function left(deadline: string, now: number): string {
+  const seconds = Math.max(Math.ceil((Date.parse(deadline) - now) / 1000), 0);
+  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
+}
+
+/** The drop-off code's setting and tries, an open request's deadline, and the booking's track. */
+export function BookingExtras({ booking, data, notify }: Props) {
+  const now = useNow(1000);
+  const [busy, setBusy] = useState(false);
+  const [minutes, setMinutes] = useState('10');
+  const open = booking.status === 'pending';
+  const finished = ['completed', 'cancelled', 'rejected', 'archived'].includes(booking.status);
+
+  const act = async (path: string, body: Record<string, unknown>, done: string) => {
+    setBusy(true);
+    const reply = await data.call('POST', path, body);
+    setBusy(false);
+    if (!reply.status) return notify(replyText(reply, 'That did not work'), 'danger');
+    data.upsertBooking(reply.booking as Booking);
+    notify(done, 'success');
+  };
+
+  const attempts = booking.codeAttempts ?? 0;
+  const track = booking.track;
+  const stale = track?.lastSeen ? now - Date.parse(track.lastSeen) > STALE_MS : false;
+  const deadlinePassed = booking.deadline ? Date.parse(booking.deadline) <= now : false;
+
+  return (
+    <div data-testid="booking.extras">
+      <dl class="facts">
+        <dt>Code asked for</dt>
+        <dd data-testid="booking.code-required">
+          {booking.codeRequired ? 'Yes' : 'No'}
+          {attempts > 0 ? ` · ${attempts} of ${TRIES} wrong${attempts >= TRIES ? ', locked' : ''}` : ''}
+          {!finished ? (
+            <>
+              {' '}
+              <button type="button" class="small" disabled={busy} onClick={() => act(`/ops/bookings/${booking._id}/code`, { required: !booking.codeRequired }, booking.codeRequired ? 'The code is no longer asked for' : 'The code is asked for at the drop-off')}>
+                {booking.codeRequired ? 'Do not ask' : 'Ask for the code'}
+              </button>
+            </>
+          ) : null}
+        </dd>
+        {booking.deadline || open ? (
+          <>
+            <dt>Deadline</dt>
+            <dd data-testid="booking.deadline">
+              {booking.deadline ? (deadlinePassed ? <span class="chip status-cancelled">passed</span> : `${left(booking.deadline, now)} left`) : 'none'}
+            </dd>
+          </>
+        ) : null}
+        {track && track.positions > 0 ? (
+          <>
+            <dt>Distance driven</dt>
+            <dd data-testid="booking.track-distance">{track.distanceKm.toFixed(2)} km</dd>
+            <dt>Last seen</dt>
+            <dd data-testid="booking.track-seen">
+              {ago(track.lastSeen ?? undefined, now)} {stale ? <span class="chip status-cancelled">stale</span> : null}
+              {track.latitude !== null && track.longitude !== null ? ` · ${track.latitude.toFixed(5)}, ${track.longitude.toFixed(5)}` : ''}
+            </dd>
+          </>
+        ) : null}
+      </dl>
+      {open ? (
+        <form
+          class="inline-form"
+          onSubmit={(event) => {
+            event.preventDefault();
+            void act(`/ops/bookings/${booking._id}/deadline`, { minutes: Number(minutes) }, `Request #${booking.bookingNumber} has a deadline`);
+          }}
+        >
+          <label>
+            Deadline in minutes <input type="number" min={1} max={10080} value={minutes} onInput={(event) => setMinutes((event.target as HTMLInputElement).value)} name="deadline-minutes" />
+          </label>
+          <button type="submit" class="primary small" disabled={busy || !(Number(minutes) >= 1)}>
+            Set deadline
+          </button>
+          {booking.deadline ? (
+            <button type="button" class="small" disabled={busy} onClick={() => act(`/ops/bookings/${booking._id}/deadline`, {}, 'Deadline removed')}>
+              Remove deadline
+            </button>
+          ) : null}
+        </form>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,93 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Locator } from 'playwright-core';
+import { createRequest, home, openRequestList } from './booking/requests';
+import { type Stack, startStack } from './harness';
+import { pressStep, withPhoto } from './workflow/flows';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack?.stop();
+});
+
+/** The text of a label-over-amount figure, read as one line. */
+const figure = async (locator: Locator) => (await locator.innerText()).replace(/\s+/g, ' ').trim();
+
+test('a ₱49 request with cash to collect: one earning and one cash figure from the card to the receipt, and the balance after', async () => {
+  const place = home(5);
+  const { driver, page } = await openRequestList(stack, place);
+  await page.getByTestId('requests.online').click();
+  await page.getByText('You are now online').waitFor();
+  const request = await createRequest(stack, place, 0.002, { codAmount: 350, remittanceAmount: 350, remittanceInfo: 'GCash 0917' });
+  assert.equal(request.totalFee, 49, 'a short motorcycle run costs the base fare');
+
+  // The card: the driver's terms take the ₱10 minimum, and the cash is the fare plus the collection.
+  const card = page.getByTestId(`request.card.${request._id}`);
+  await card.waitFor();
+  assert.equal(await figure(card.getByTestId('request.earning')), 'Kita (EST) ₱39.00');
+  assert.equal(await figure(card.getByTestId('request.commission')), 'Velmora (EST) ₱10.00');
+  assert.equal(await figure(card.getByTestId('request.collect')), 'Collect ₱399.00');
+
+  // The offer says the same.
+  await page.getByTestId(`request.open.${request._id}`).click();
+  await page.getByText('Booking Request', { exact: true }).waitFor();
+  assert.equal(await figure(page.getByTestId('offer.earning')), 'Kita Mo ₱39.00');
+  assert.equal(await figure(page.getByTestId('offer.commission')), 'Velmora ₱10.00');
+  assert.equal(await figure(page.getByTestId('offer.collect')), 'Collect ₱399.00');
+  await page.getByTestId('offer.accept').click();
+  const current = page.getByTestId('requests.list.current');
+  await current.getByTestId(`request.card.${request._id}`).waitFor();
+
+  // A preference save (the theme button) redraws the list, which keeps the booking in hand.
+  await page.getByTestId('requests.theme').click();
+  await page.getByLabel('wb-sunny').waitFor();
+  await current.getByTestId(`request.card.${request._id}`).waitFor();
+  assert.equal(await page.getByText('Pull To Refresh').count(), 0);
+
+  // And so does the workflow, from the first step to the last.
+  await current.getByTestId(`request.open.${request._id}`).click();
+  await page.getByText('Current Request', { exact: true }).waitFor();
+  assert.equal(await figure(page.getByTestId('booking.earning')), 'Kita ₱39.00');
+  assert.equal(await figure(page.getByTestId('booking.commission')), 'Velmora ₱10.00');
+  assert.equal(await figure(page.getByTestId('booking.collect')), 'Collect ₱399.00');
+  await pressStep(page, 'Confirm');
+  await pressStep(page, 'Arrive');
+  await withPhoto(page, () => pressStep(page, 'Pick Up'));
+  await page.getByText('You received the item').waitFor();
+  await pressStep(page, 'Delivering');
+  await pressStep(page, 'Complete');
+  await withPhoto(page, () => page.getByText('Yes', { exact: true }).click());
+  await page.getByText('Congratulations, you completed this booking').waitFor();
+
+  // The ledger took what the screens said.
+  const ledger = await stack.driverCall(driver, 'GET', '/ledgers');
+  const commission = ledger.ledgers.find((entry: { mode: string; booking?: string }) => entry.mode === 'commission' && entry.booking === request._id);
+  assert.equal(commission?.amount, -10);
+
+  // The balance shown follows the wallet without a pull.
+  await page.getByTestId('requests.settings').click();
+  await page.getByText('Driver Setting', { exact: true }).waitFor();
+  await page.getByText('₱490.00', { exact: true }).waitFor();
+  await page.getByTestId('nav.back').last().click();
+
+  // The completed card opens a receipt of its own.
+  await page.getByTestId('requests.tab.completed').click();
+  await page.getByTestId(`completed.open.${request._id}`).click();
+  await page.getByText('Booking Receipt', { exact: true }).waitFor();
+  await page.getByText(`#${request.bookingNumber}`, { exact: true }).waitFor();
+  assert.equal(await figure(page.getByTestId('booking.earning')), 'Kita ₱39.00');
+  assert.equal(await figure(page.getByTestId('booking.commission')), 'Velmora ₱10.00');
+  await page.getByText('Remittance Info', { exact: true }).waitFor();
+  for (const photo of ['receipt.photo.pickup', 'receipt.photo.complete']) {
+    const shown = page.getByTestId(photo);
+    await shown.waitFor();
+    await page.waitForFunction((id) => {
+      const image = document.querySelector(`[data-testid="${id}"] img`) as HTMLImageElement | null;
+      return !!image && image.complete && image.naturalWidth > 0;
+    }, photo);
+  }
+  assert.equal(await page.getByTestId('booking.step').count(), 0, 'nothing left to do on a receipt');
+});

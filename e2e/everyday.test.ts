@@ -1,0 +1,157 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { driverHolding, opsBooking, signedIn, spot } from './everyday/flows';
+import { type Stack, startStack } from './harness';
+import { createRequest } from './booking/requests';
+import { waitUntil } from './support';
+import { openCurrent, openedLinks } from './workflow/flows';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack?.stop();
+});
+
+/** Resolves once the app's inbox is watching the room: the service has sent it the room's list. */
+function watching(page: Page, room: string): Promise<void> {
+  return new Promise((resolve) => {
+    const seen = (text: string | null | undefined) => {
+      if (text && text.includes(`"${room}"`)) resolve();
+    };
+    page.on('websocket', (socket) => socket.on('framereceived', ({ payload }) => seen(String(payload))));
+    page.on('response', (answer) => {
+      if (answer.url().includes('/velmora-ws/') && answer.request().method() === 'GET') answer.text().then(seen, () => undefined);
+    });
+  });
+}
+
+test('a customer or support message raises a count on the card, the Chat button and the Account tab, cleared by opening the chat', async () => {
+  const place = spot(4);
+  const { driver, booking } = await driverHolding(stack, place, 'accepted');
+  const room = `booking:${booking.bookingNumber}`;
+  const support = `support:${driver.courier.courierId}`;
+  const page = await stack.newPage({ geolocation: place });
+  const inbox = Promise.all([watching(page, room), watching(page, support)]);
+  await stack.signIn(page, driver);
+  await page.getByText('Velmora Driver', { exact: true }).waitFor({ timeout: 60_000 });
+  await page.getByTestId('requests.tab.current').click();
+  await inbox;
+
+  await stack.ops('POST', '/ops/chat', { topic: room, as: 'customer', message: { text: 'Nasaan na po kayo?' } });
+  // Told over the socket: a notice, and the count on the booking's card.
+  await page.getByText('Customer: Nasaan na po kayo?').waitFor();
+  await page.getByTestId(`request.unread.${booking._id}`).getByText('1').waitFor();
+  await page.getByTestId(`request.open.${booking._id}`).click();
+  await page.getByTestId('booking.chat.unread').getByText('1').waitFor();
+  await page.getByTestId('booking.chat').click();
+  await page.getByText('Nasaan na po kayo?').last().waitFor();
+  await page.getByTestId('nav.back').last().click();
+  await page.getByText('Current Request', { exact: true }).waitFor();
+  await page.getByTestId('booking.chat.unread').waitFor({ state: 'detached' });
+  assert.equal((await stack.driverCall(driver, 'GET', '/chats/unread')).unread[room], 0);
+  await page.getByTestId('nav.back').last().click();
+  await page.getByTestId(`request.open.${booking._id}`).waitFor();
+  assert.equal(await page.getByTestId(`request.unread.${booking._id}`).count(), 0);
+
+  await stack.ops('POST', '/ops/chat', { topic: support, as: 'support', message: { text: 'Kumusta po ang delivery?' } });
+  await page.getByText('Support: Kumusta po ang delivery?').waitFor();
+  await page.getByTestId('tab.account').getByText('1', { exact: true }).waitFor();
+  await page.getByTestId('tab.account').click();
+  await page.getByText(/^Supp+ort Chat$/).click();
+  await page.getByText('Kumusta po ang delivery?').last().waitFor();
+  await page.getByTestId('nav.back').last().click();
+  await page.getByTestId('tab.account').getByText('1', { exact: true }).waitFor({ state: 'detached' });
+  assert.equal((await stack.driverCall(driver, 'GET', '/chats/unread')).total, 0);
+});
+
+test('"Always use this" remembers the navigation app across a reload, and the settings change it back', async () => {
+  const place = spot(5);
+  const { driver, booking } = await driverHolding(stack, place, 'accepted');
+  const page = await signedIn(stack, driver, place);
+  const drop = booking.points[1];
+  const maps = (point: { lat: number; lng: number }) => `https://www.google.com/maps/search/?api=1&query=${point.lat},${point.lng}`;
+
+  await openCurrent(page, booking);
+  await page.getByTestId('point.map.2').click();
+  await page.getByText('Select your navigation tool').waitFor();
+  await page.getByText('Always use this').click();
+  await page.getByText('Open Maps', { exact: true }).click();
+  await page.waitForFunction(() => (window.__velmoraOpened ?? []).length === 1);
+  await page.getByTestId('point.map.1').click();
+  await page.waitForFunction(() => (window.__velmoraOpened ?? []).length === 2);
+  assert.equal(await page.getByTestId('navchoice.sheet').count(), 0);
+  assert.deepEqual(await openedLinks(page), [maps(drop), maps(booking.points[0])]);
+
+  await page.reload();
+  await page.getByText('Velmora Driver', { exact: true }).waitFor({ timeout: 60_000 });
+  await openCurrent(page, booking);
+  await page.getByTestId('point.map.2').click();
+  await page.waitForFunction(() => (window.__velmoraOpened ?? []).length === 1);
+  assert.deepEqual(await openedLinks(page), [maps(drop)]);
+
+  await page.getByTestId('nav.back').last().click();
+  await page.getByTestId('tab.account').click();
+  await page.getByText('Settings', { exact: true }).click();
+  await page.getByTestId('setting.navtool').getByText('Google Maps').waitFor();
+  await page.getByTestId('setting.navtool').click();
+  await page.getByText('Ask Every Time', { exact: true }).click();
+  await page.getByTestId('setting.navtool').getByText('Ask every time').waitFor();
+  await page.getByTestId('tab.requests').click();
+  await openCurrent(page, booking);
+  await page.getByTestId('point.map.2').click();
+  await page.getByText('Select your navigation tool').waitFor();
+});
+
+test('a request with a deadline shows the time left on its card and offer, and leaves when it passes', async () => {
+  const place = spot(6);
+  const driver = await stack.createDriver({ verified: true, balance: 500, location: place });
+  const page = await signedIn(stack, driver, place);
+  await page.getByTestId('requests.online').click();
+  await page.getByText('You are now online').waitFor();
+
+  const soon = await createRequest(stack, place, 0.002, { deadline: new Date(Date.now() + 20_000).toISOString() });
+  const later = await createRequest(stack, place, 0.004, { deadline: new Date(Date.now() + 40_000).toISOString() });
+  const open = await createRequest(stack, place, 0.006);
+  await page.getByTestId(`request.deadline.${soon._id}`).getByText(/^Time left 0:[0-2]\d$/).waitFor();
+  await page.getByTestId(`request.card.${open._id}`).waitFor();
+  assert.equal(await page.getByTestId(`request.deadline.${open._id}`).count(), 0, 'no deadline, no countdown');
+
+  await page.getByTestId(`request.open.${later._id}`).click();
+  await page.getByTestId('offer.deadline').getByText(/^Time left 0:[0-4]\d$/).waitFor();
+  // The offer closes by itself when its time is up; the list is left without either timed request.
+  await page.getByText('This request is no longer available').waitFor({ timeout: 60_000 });
+  await page.getByText('Velmora Driver', { exact: true }).waitFor();
+  await page.getByTestId(`request.card.${open._id}`).waitFor();
+  await page.getByTestId(`request.card.${soon._id}`).waitFor({ state: 'detached' });
+  await page.getByTestId(`request.card.${later._id}`).waitFor({ state: 'detached' });
+  const bid = await stack.driverCall(driver, 'POST', `/booking/${later._id}/bid`);
+  assert.equal(bid.message, 'This request is no longer available');
+});
+
+test('while a booking is in hand the app reports the moving position; the booking shows the distance driven', async () => {
+  const place = spot(7);
+  const { driver, booking } = await driverHolding(stack, place, 'accepted');
+  const page = await signedIn(stack, driver, place);
+  const track = async () => (await stack.ops('GET', `/ops/bookings/${booking._id}/track`)) as unknown as { track: { distanceKm: number; lastSeen: string | null }; positions: unknown[] };
+  await waitUntil(async () => ((await track()).positions.length >= 1 ? true : null));
+
+  // The driver drives north; the app sends a position once 15 s and 50 m have passed since the last.
+  let north = 0;
+  const moved = await waitUntil(async () => {
+    north += 0.002;
+    await page.context().setGeolocation({ latitude: place.latitude + north, longitude: place.longitude });
+    const now = await track();
+    return now.track.distanceKm > 0.05 ? now : null;
+  }, 45_000);
+  assert.ok(moved.positions.length >= 2, JSON.stringify(moved.track));
+
+  await openCurrent(page, booking);
+  await page.getByTestId('booking.track.distance').getByText(/^\d+\.\d\d km$/).waitFor();
+  const shown = await page.getByTestId('booking.track.distance').textContent();
+  assert.ok(Number.parseFloat(String(shown)) > 0, String(shown));
+  await page.getByTestId('booking.track.seen').getByText(/ago$/).waitFor();
+  assert.equal((await opsBooking(stack, booking._id)).track !== undefined, true);
+});

@@ -1,0 +1,157 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { openConsole } from './console/flows';
+import { colorOf, driverHolding, opsBooking, signedIn, spot } from './everyday/flows';
+import { type Stack, startStack } from './harness';
+import { openCurrent, pressStep, withPhoto } from './workflow/flows';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack?.stop();
+});
+
+const wrongFor = (code: string) => String((Number(code) + 1) % 10000).padStart(4, '0');
+
+test('a cash booking asks for the customer code: a wrong one is refused with the tries left, the right one completes', async () => {
+  const place = spot(1);
+  const { driver, booking } = await driverHolding(stack, place, 'active', { codAmount: 350 });
+  const page = await signedIn(stack, driver, place);
+  // The customer's side reads the code from the operator API; the driver's record never holds it.
+  const { handoffCode } = await opsBooking(stack, booking._id);
+  assert.match(handoffCode, /^\d{4}$/);
+  stack.secrets.add(handoffCode);
+
+  await openCurrent(page, booking);
+  await pressStep(page, 'Complete');
+  await page.getByText('Yes', { exact: true }).click();
+  await page.getByText('Ask the customer for the 4-digit code of this delivery.').waitFor();
+  await page.getByTestId('handoff.left').getByText('5 tries left').waitFor();
+  const field = page.getByTestId('@handoff.code/input');
+  await field.fill(wrongFor(handoffCode));
+  // The photo is taken once, with the first try.
+  await withPhoto(page, () => page.getByTestId('handoff.confirm').click());
+  await page.getByTestId('handoff.message').getByText('Wrong code; 4 tries left').waitFor();
+  await page.getByTestId('handoff.left').getByText('4 tries left').waitFor();
+  assert.equal((await opsBooking(stack, booking._id)).codeAttempts, 1);
+
+  await field.fill(handoffCode);
+  await page.getByTestId('handoff.confirm').click();
+  await page.getByText('Congratulations, you completed this booking').waitFor();
+  const done = await opsBooking(stack, booking._id);
+  assert.equal(done.status, 'completed');
+  assert.deepEqual(done.handoff, { by: 'code' });
+});
+
+test('five wrong codes lock code entry; the driver completes with the photo and a reason the operator sees', async () => {
+  const place = spot(2);
+  const { driver, booking } = await driverHolding(stack, place, 'active', { codAmount: 200 });
+  const page = await signedIn(stack, driver, place);
+  const { handoffCode } = await opsBooking(stack, booking._id);
+  stack.secrets.add(handoffCode);
+  const wrong = wrongFor(handoffCode);
+
+  await openCurrent(page, booking);
+  await pressStep(page, 'Complete');
+  await page.getByText('Yes', { exact: true }).click();
+  const field = page.getByTestId('@handoff.code/input');
+  await field.fill(wrong);
+  await withPhoto(page, () => page.getByTestId('handoff.confirm').click());
+  for (const left of [3, 2, 1]) {
+    await page.getByTestId('handoff.left').getByText(`${left + 1} ${left + 1 === 1 ? 'try' : 'tries'} left`).waitFor();
+    await field.fill(wrong);
+    await page.getByTestId('handoff.confirm').click();
+  }
+  await page.getByTestId('handoff.left').getByText('1 try left').waitFor();
+  await field.fill(wrong);
+  await page.getByTestId('handoff.confirm').click();
+  await page.getByText('Code entry is locked for this booking. Why could the customer not give the code?').waitFor();
+  assert.equal(await page.getByTestId('@handoff.code/input').count(), 0);
+
+  // Leaving and coming back keeps the lock: the service's record says so.
+  await page.getByTestId('handoff.close').click();
+  await pressStep(page, 'Complete');
+  await page.getByText('Yes', { exact: true }).click();
+  await page.getByText('Left with a guard or neighbour', { exact: true }).click();
+  await page.getByText('Congratulations, you completed this booking').waitFor();
+  const done = await opsBooking(stack, booking._id);
+  assert.equal(done.status, 'completed');
+  assert.deepEqual(done.handoff, { by: 'reason', reason: 'Left with a guard or neighbour' });
+  assert.equal(done.codeAttempts, 5);
+});
+
+test("the History tab opens with today's and this week's figures and a 7-day chart; the top bar shows the balance", async () => {
+  const place = spot(3);
+  // Five pesos: less than the commission, so the completion takes the wallet below the bid floor (0).
+  const { driver, booking } = await driverHolding(stack, place, 'active', {}, 5);
+  const page = await signedIn(stack, driver, place);
+  await page.getByTestId('requests.balance').getByText('₱5.00').waitFor();
+  assert.equal(await colorOf(page, 'requests.balance'), 'rgb(115, 209, 61)');
+
+  await openCurrent(page, booking);
+  await pressStep(page, 'Complete');
+  await withPhoto(page, () => page.getByText('Yes', { exact: true }).click());
+  await page.getByText('Congratulations, you completed this booking').waitFor();
+  const [ledger] = (await stack.driverCall(driver, 'GET', '/ledgers')).ledgers as { amount: number }[];
+  const commission = -ledger.amount;
+  const earning = (booking.subTotalFee as number) - (booking.discount as number) - commission;
+  const owed = 5 - commission;
+  await page.getByTestId('requests.balance').getByText(`-₱${Math.abs(owed).toFixed(2)}`).or(page.getByTestId('requests.balance').getByText(`₱${owed.toFixed(2)}`)).waitFor();
+  assert.equal(await colorOf(page, 'requests.balance'), 'rgb(245, 34, 45)');
+
+  await page.getByTestId('tab.history').click();
+  await page.getByTestId('earnings.summary').waitFor();
+  await page.getByTestId('earnings.today.earnings').getByText(`₱${earning.toFixed(2)}`).waitFor();
+  await page.getByTestId('earnings.today.commissions').getByText(`Velmora ₱${commission.toFixed(2)}`).waitFor();
+  await page.getByTestId('earnings.today.deliveries').getByText('1 delivery').waitFor();
+  await page.getByTestId('earnings.week.deliveries').getByText('1 delivery').waitFor();
+  // Seven bars drawn as SVG, today's the one with height.
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="earnings.chart"] svg').length > 0);
+  const label = await page.getByTestId('earnings.chart').getAttribute('aria-label');
+  assert.equal(label?.split(', ').length, 7);
+  assert.match(String(label), new RegExp(`₱${earning.toFixed(2)}$`));
+
+  // A credited top-up lifts the balance above the minimum; the top bar follows.
+  const payment = await stack.ops('POST', `/ops/couriers/${driver.courier._id}/payments`, { amount: 500, payMethod: 'gcash' });
+  await stack.ops('POST', `/ops/payments/${payment.payment._id}/credit`);
+  const balance = 5 - commission + 500;
+  await page.getByTestId('tab.requests').click();
+  await page.getByTestId('requests.balance').getByText(`₱${balance.toFixed(2)}`).waitFor();
+  assert.equal(await colorOf(page, 'requests.balance'), 'rgb(115, 209, 61)');
+});
+
+test("the console shows the operator the code, the driver's wrong tries and the track live, and gives a request a deadline", async () => {
+  const place = spot(4);
+  const operator = await openConsole(stack);
+  const { driver, booking } = await driverHolding(stack, place, 'active', { codAmount: 150 });
+  const { handoffCode } = await opsBooking(stack, booking._id);
+  stack.secrets.add(handoffCode);
+  await operator.getByTestId(`booking.${booking.bookingNumber}`).first().click();
+  const details = operator.getByTestId('booking-details');
+  await details.getByText(handoffCode, { exact: true }).waitFor();
+  await details.getByTestId('booking.code-required').getByText(/^Yes/).waitFor();
+
+  // The driver's side: a wrong code, then positions while driving; the console follows without a reload.
+  const page = await signedIn(stack, driver, place);
+  await openCurrent(page, booking);
+  await pressStep(page, 'Complete');
+  await page.getByText('Yes', { exact: true }).click();
+  await page.getByTestId('@handoff.code/input').fill(wrongFor(handoffCode));
+  await withPhoto(page, () => page.getByTestId('handoff.confirm').click());
+  await page.getByText('Wrong code; 4 tries left').first().waitFor();
+  await details.getByTestId('booking.code-required').getByText('Yes · 1 of 5 wrong').waitFor();
+  await stack.driverCall(driver, 'POST', '/location', { latitude: place.latitude + 0.01, longitude: place.longitude, accuracy: 10 });
+  await details.getByTestId('booking.track-distance').getByText(/^\d+\.\d\d km$/).waitFor();
+  await details.getByTestId('booking.track-seen').getByText(/^just now/).waitFor();
+
+  const request = await stack.ops('POST', '/ops/bookings', { points: [{ lat: place.latitude, lng: place.longitude, address: 'Cubao' }, { lat: place.latitude + 0.01, lng: place.longitude, address: 'Makati' }] });
+  await operator.getByTestId(`booking.${request.booking.bookingNumber}`).first().click();
+  await details.getByTestId('booking.deadline').getByText('none').waitFor();
+  await details.getByLabel('Deadline in minutes').fill('5');
+  await details.getByRole('button', { name: 'Set deadline' }).click();
+  await details.getByTestId('booking.deadline').getByText(/^[45]:\d\d left$/).waitFor();
+  const stored = await opsBooking(stack, request.booking._id);
+  assert.ok(stored.deadline && Date.parse(String(stored.deadline)) > Date.now(), JSON.stringify(stored.deadline));
+});

@@ -1,0 +1,78 @@
+// Pull to refresh in the web build, with the browser's own touch input on a touch screen.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { createRequest, home } from './booking/requests';
+import { type Stack, startStack } from './harness';
+import { countRequests, pullDown } from './web/touch';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack?.stop();
+});
+
+async function signedInOnTouch(place = home(1)) {
+  const driver = await stack.createDriver({ verified: true, balance: 500, location: place });
+  const page = await stack.newPage({ geolocation: place, touch: true });
+  await stack.signIn(page, driver);
+  await page.getByText('Velmora Driver', { exact: true }).waitFor({ timeout: 60_000 });
+  return { driver, page };
+}
+
+test('Requests: a short pull does nothing, offline a full pull only says so, online it loads the new request', async () => {
+  const place = home(1);
+  const { page } = await signedInOnTouch(place);
+  const request = await createRequest(stack, place);
+  const loads = countRequests(page, /\/driver\/bookings$/);
+  await page.getByText('No Requests Yet').waitFor();
+
+  await pullDown(page, 'requests.list.available', 60);
+  await pullDown(page, 'requests.list.available', 260);
+  await page.getByText('You are currently offline').waitFor();
+  assert.equal(loads(), 0, 'nothing is sent offline or for a short pull');
+
+  await page.getByTestId('requests.online').click();
+  await page.getByText('You are now online').waitFor();
+  await pullDown(page, 'requests.list.available', 260);
+  await page.getByTestId(`request.card.${request._id}`).waitFor();
+  assert.equal(loads(), 1);
+  await page.getByTestId('refresh.spinner').waitFor({ state: 'detached' });
+});
+
+test('Transactions: pulling the top-up list shows a request recorded meanwhile, with the spinner while it loads', async () => {
+  const { driver, page } = await signedInOnTouch(home(2));
+  await page.getByTestId('tab.history').click();
+  await page.getByTestId('history.topups').click();
+  await page.getByText('Top Up Requests').waitFor();
+  const recorded = await stack.ops('POST', `/ops/couriers/${driver.courier._id}/payments`, { amount: 777, payMethod: 'gcash', remittanceInfo: 'ref 42' });
+  assert.ok(recorded.status, JSON.stringify(recorded));
+
+  // The reply is held back a moment, so the spinner can be seen while the refresh runs.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/driver\/payments/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await pullDown(page, 'history.paymentList', 260);
+  await page.getByTestId('refresh.spinner').waitFor();
+  release();
+  await page.getByTestId('payment.row').first().waitFor();
+  await page.getByTestId('refresh.spinner').waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('payment.row').count(), 1);
+});
+
+test('Top Up: pulling the screen down shows the balance a credit raised meanwhile', async () => {
+  const { driver, page } = await signedInOnTouch(home(3));
+  await page.goto('/history/top-up');
+  const balance = page.getByText('₱500.00', { exact: false });
+  await balance.first().waitFor({ timeout: 60_000 });
+  const recorded = await stack.ops('POST', `/ops/couriers/${driver.courier._id}/payments`, { amount: 250, payMethod: 'gcash', remittanceInfo: 'ref 43' });
+  const credited = await stack.ops('POST', `/ops/payments/${recorded.payment._id}/credit`);
+  assert.ok(credited.status, JSON.stringify(credited));
+  // The credit's push reloads the wallet lists only: the balance on screen waits for the pull.
+  await pullDown(page, 'topup.scroll', 260);
+  await page.getByText('₱750.00', { exact: false }).first().waitFor();
+});

@@ -1,0 +1,74 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { logIn, pressAlert } from './access/flows';
+import { bidBySwipe, createRequest, type Place } from './booking/requests';
+import { type Stack, startStack } from './harness';
+
+// What a driver sees when the service refuses them for their own or its safety's sake.
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack?.stop();
+});
+
+test('five wrong passwords lock the number: the right one is then refused with how long to wait', async () => {
+  const driver = await stack.createDriver({ verified: true, password: 'Tamang-pass-42' });
+  const page = await stack.newPage();
+  await page.getByText('Log In', { exact: true }).click();
+  for (let attempt = 1; attempt <= 5; attempt += 1) {
+    await logIn(page, driver.mobile, `mali-${attempt}-pass`);
+    await pressAlert(page, 'Server Message', 'Invalid mobile number or password');
+  }
+  await logIn(page, driver.mobile, driver.password);
+  await pressAlert(page, 'Server Message', 'Too many failed log-ins; please try again in 1 minute');
+  // Still on the form, with what was typed; no sign-in happened.
+  await page.getByText('Velmora Driver Log In', { exact: true }).waitFor();
+  assert.equal(await page.getByTestId('@login.mobile/input').inputValue(), driver.mobile);
+  assert.equal(await page.getByTestId('tab.requests').count(), 0);
+});
+
+test("an unverified driver lands on the checklist, whose panel says the account waits for approval; the service gives them no requests", async () => {
+  const driver = await stack.createDriver({ verified: false, password: 'Bagong-driver-7' });
+  await createRequest(stack, { latitude: 14.6091, longitude: 121.0223 }, 0.002, { customer: { name: 'Ana Reyes', mobile: '9171234567' } });
+  // The application is in: the driver waits for the operator.
+  assert.equal((await stack.driverCall(driver, 'POST', '/profile', { forApproval: true })).status, true);
+
+  const page = await stack.newPage();
+  await page.getByText('Log In', { exact: true }).click();
+  await logIn(page, driver.mobile, driver.password);
+  await page.getByText('Driver Courier Application', { exact: true }).waitFor({ timeout: 30_000 });
+  await page.getByText('Your account is for verification and approval', { exact: true }).waitFor();
+  assert.equal(await page.getByTestId('tab.requests').count(), 0, 'no way to the request list');
+
+  const refused = await stack.driverCall(driver, 'GET', '/bookings', { radius: '50' });
+  assert.equal(refused.status, false);
+  assert.equal(refused.message, 'Your account is not verified yet; requests are shown once your application is approved');
+  assert.ok(!JSON.stringify(refused).includes('Ana Reyes'));
+});
+
+test('a driver with two bookings in hand is told to finish one before bidding on a third', async () => {
+  const place: Place = { latitude: 14.9, longitude: 121.1 };
+  const driver = await stack.createDriver({ verified: true, balance: 500, location: place });
+  for (const offset of [0.001, 0.002]) {
+    const held = await createRequest(stack, place, offset);
+    assert.equal((await stack.driverCall(driver, 'POST', `/booking/${held._id}/bid`)).status, true);
+  }
+  const page = await stack.newPage({ geolocation: place });
+  await stack.signIn(page, driver);
+  await page.getByText('Velmora Driver', { exact: true }).waitFor({ timeout: 60_000 });
+  await page.getByTestId('requests.online').click();
+  await page.getByText('You are now online').waitFor();
+
+  const third = await createRequest(stack, place, 0.003);
+  await page.getByTestId(`request.card.${third._id}`).waitFor();
+  await bidBySwipe(page, third._id);
+  await pressAlert(page, 'Server Message', 'You already have 2 bookings in hand; finish one before you take another');
+  // The request stays offered; the two in hand are there.
+  await page.getByTestId(`request.card.${third._id}`).waitFor();
+  await page.getByTestId('requests.tab.current').click();
+  await page.getByTestId('requests.list.current').waitFor();
+  assert.equal(await page.locator('[data-testid^="request.card."]').count(), 2);
+});

@@ -1,0 +1,57 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { logIn } from './access/flows';
+import { createRequest, home } from './booking/requests';
+import { type Stack, startStack } from './harness';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack?.stop();
+});
+
+/** The device token the service holds for the driver, as the operator sees it ('' when none). */
+async function registeredToken(mobile: string): Promise<string> {
+  const reply = await stack.ops('GET', `/ops/couriers/${mobile}`);
+  return String(reply.courier?.pushToken ?? '');
+}
+
+async function until(check: () => Promise<boolean>, what: string): Promise<void> {
+  for (let attempt = 0; attempt < 300; attempt += 1) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`Timed out waiting for ${what}`);
+}
+
+test('logged in through the form, a driver going online sees the waiting request, then a pushed one; log-out stops the pushes', async () => {
+  const place = home(7);
+  const driver = await stack.createDriver({ verified: true, balance: 500, location: place });
+  const waiting = await createRequest(stack, place);
+
+  const page = await stack.newPage({ geolocation: place });
+  await page.getByText('Log In', { exact: true }).click();
+  // The local format, as a driver types it.
+  await logIn(page, `0${driver.mobile}`, driver.password);
+  await page.getByText('Velmora Driver', { exact: true }).waitFor({ timeout: 60_000 });
+  await page.getByText('Updating your geolocation point').waitFor();
+  await page.getByText('No Requests Yet').waitFor();
+
+  await page.getByTestId('requests.online').click();
+  await page.getByText('You are now online').waitFor();
+  // Loaded on going online, with no push and no pull.
+  await page.getByTestId(`request.card.${waiting._id}`).waitFor();
+
+  // The operator's side: the log-in registered the device.
+  await until(async () => (await registeredToken(driver.mobile)) !== '', 'the push token registration');
+  const pushed = await createRequest(stack, place, 0.004);
+  await page.getByTestId(`request.card.${pushed._id}`).waitFor();
+
+  await page.getByTestId('tab.account').click();
+  await page.getByText('Logout', { exact: true }).click();
+  await page.getByText('Log In', { exact: true }).waitFor();
+  await until(async () => (await registeredToken(driver.mobile)) === '', 'the push token removal');
+  assert.equal(await registeredToken(driver.mobile), '');
+});

@@ -1,0 +1,186 @@
+// The web build as a browser knows it: addresses and the back button, the position dot on the
+// maps, how the build is served, and the manifest that makes it installable.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { createRequest, home } from './booking/requests';
+import { logIn } from './access/flows';
+import { type Driver, type Stack, startStack } from './harness';
+import { waitUntil } from './support';
+import { countRequests } from './web/touch';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack?.stop();
+});
+
+const pathOf = (url: string) => new URL(url).pathname;
+
+async function assignedBooking(driver: Driver, place: ReturnType<typeof home>) {
+  const booking = await createRequest(stack, place);
+  const bid = await stack.driverCall(driver, 'POST', `/booking/${booking._id}/bid`);
+  assert.ok(bid.status, JSON.stringify(bid));
+  return booking;
+}
+
+test('every screen has an address: back goes to the previous screen and a reload stays on a nested one', async () => {
+  const place = home(1);
+  const driver = await stack.createDriver({ verified: true, balance: 500, location: place });
+  const page = await stack.newPage({ geolocation: place });
+  await stack.signIn(page, driver);
+  await page.getByTestId('tab.account').click({ timeout: 60_000 });
+  await page.waitForURL((url) => pathOf(url.href) === '/account');
+  await page.getByText('My Account', { exact: true }).click();
+  await page.getByTestId('@account.firstname/input').waitFor();
+  await page.waitForURL((url) => pathOf(url.href) === '/account/personal-info');
+
+  await page.reload();
+  await page.waitForURL((url) => pathOf(url.href) === '/account/personal-info', { timeout: 60_000 });
+  await page.getByTestId('@account.firstname/input').waitFor();
+
+  await page.goBack();
+  await page.waitForURL((url) => pathOf(url.href) === '/account');
+  await page.getByText('Driver Account', { exact: true }).waitFor();
+  await page.getByTestId('tab.requests').click();
+  await page.waitForURL((url) => pathOf(url.href) === '/requests');
+});
+
+test('a booking address opens after signing in through the form, and a reload fetches the booking again', async () => {
+  const place = home(2);
+  const driver = await stack.createDriver({ verified: true, balance: 500, location: place });
+  const booking = await assignedBooking(driver, place);
+  const page = await stack.newPage({ geolocation: place });
+  const fetches = countRequests(page, new RegExp(`/driver/booking/${booking._id}$`));
+
+  // Signed out, the address leads to the start screen.
+  await page.goto(`/booking/${booking._id}`);
+  await page.getByTestId('onboarding.login').click();
+  await logIn(page, driver.mobile, driver.password);
+  await page.getByText('Current Request', { exact: true }).waitFor({ timeout: 60_000 });
+  await page.getByText(`#${booking.bookingNumber}`, { exact: true }).waitFor();
+  assert.equal(pathOf(page.url()), `/booking/${booking._id}`);
+  assert.equal(fetches(), 1);
+  // The stop buttons are small to look at, and a finger's size to hit.
+  for (const button of ['point.call.1', 'point.map.1', 'point.note.1']) {
+    const box = await page.getByTestId(button).boundingBox();
+    assert.ok(box && box.width >= 44 && box.height >= 44, `${button}: ${JSON.stringify(box)}`);
+  }
+
+  await page.getByTestId('booking.map').click();
+  await page.waitForURL((url) => pathOf(url.href) === `/booking/${booking._id}/map`);
+  await page.reload();
+  await page.getByText('Request Map', { exact: true }).waitFor({ timeout: 60_000 });
+  await waitUntil(async () => fetches() === 2);
+  await page.goBack();
+  await page.getByText('Current Request', { exact: true }).waitFor();
+  assert.equal(pathOf(page.url()), `/booking/${booking._id}`);
+});
+
+test("another driver's booking address opens nothing of it", async () => {
+  const place = home(3);
+  const owner = await stack.createDriver({ verified: true, balance: 500, location: place });
+  const booking = await assignedBooking(owner, place);
+  const other = await stack.createDriver({ verified: true, balance: 500, location: home(4) });
+  const page = await stack.newPage({ geolocation: home(4) });
+  await stack.signIn(page, other);
+  await page.getByText('Velmora Driver', { exact: true }).waitFor({ timeout: 60_000 });
+  await page.goto(`/booking/${booking._id}`);
+  await page.getByText('Booking not found').first().waitFor({ timeout: 60_000 });
+  await page.getByText('OK', { exact: true }).last().click();
+  await page.getByTestId('requests.list.available').waitFor();
+  assert.equal(await page.getByText(`#${booking.bookingNumber}`).count(), 0);
+});
+
+/** The screen position of the map's location dot and of the given place, on the map on screen. */
+async function dotAndPlace(page: import('playwright-core').Page, place: { latitude: number; longitude: number }) {
+  return page.evaluate(({ latitude, longitude }) => {
+    const dot = document.querySelector('path.velmora-position');
+    const map = (window as unknown as { __velmoraMaps?: import('leaflet').Map[] }).__velmoraMaps?.at(-1);
+    if (!dot || !map) return null;
+    const box = dot.getBoundingClientRect();
+    const container = map.getContainer().getBoundingClientRect();
+    const point = map.latLngToContainerPoint([latitude, longitude]);
+    return { dot: { x: box.x + box.width / 2, y: box.y + box.height / 2 }, place: { x: container.x + point.x, y: container.y + point.y } };
+  }, place);
+}
+
+test("the three maps draw the driver's position dot where the device is", async () => {
+  const place = home(5);
+  const device = { latitude: place.latitude + 0.001, longitude: place.longitude - 0.001 };
+  const driver = await stack.createDriver({ verified: true, balance: 500, location: place });
+  const request = await createRequest(stack, place);
+  const page = await stack.newPage({ geolocation: device });
+  await stack.signIn(page, driver);
+  await page.getByTestId('requests.online').click({ timeout: 60_000 });
+  const expectDot = async (where: string) => {
+    const seen = await waitUntil(() => dotAndPlace(page, device)).catch(() => null);
+    assert.ok(seen, `${where}: a dot`);
+    // Maps may still be moving their camera; the dot follows the device once they settle.
+    await waitUntil(async () => {
+      const now = await dotAndPlace(page, device);
+      return now && Math.hypot(now.dot.x - now.place.x, now.dot.y - now.place.y) < 3;
+    });
+  };
+
+  await page.getByTestId('requests.map').click();
+  await expectDot('request map');
+  // The map's refresh loads the open requests for the list too.
+  await page.getByTestId('maplist.refresh').click();
+  await page.getByText('There are 1 request(s) within your radius').waitFor();
+  await page.goBack();
+
+  await page.getByTestId(`request.open.${request._id}`).click();
+  await expectDot('offer map');
+  await page.goBack();
+
+  const booking = await assignedBooking(driver, place);
+  await page.goto(`/booking/${booking._id}/map`);
+  await page.getByText('Request Map', { exact: true }).waitFor({ timeout: 60_000 });
+  await expectDot('booking map');
+});
+
+test('the build is served compressed, cached by its hashes, under a strict policy, with a manifest', async () => {
+  const page = await stack.newPage();
+  const responses: { url: string; headers: Record<string, string>; size: number }[] = [];
+  const violations: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+  });
+  page.on('response', async (response) => {
+    const sizes = await response.request().sizes().catch(() => null);
+    responses.push({ url: response.url(), headers: await response.allHeaders(), size: sizes?.responseBodySize ?? 0 });
+  });
+  await page.reload();
+  await page.getByText('Log In', { exact: true }).waitFor({ timeout: 60_000 });
+  await page.getByTestId('onboarding.login').click();
+  await page.getByText('Velmora Driver Log In', { exact: true }).waitFor();
+
+  const documentHeaders = responses.find((response) => pathOf(response.url) === '/')!.headers;
+  assert.equal(documentHeaders['cache-control'], 'no-cache');
+  assert.match(documentHeaders['content-security-policy'], /frame-ancestors 'none'/);
+  assert.doesNotMatch(documentHeaders['content-security-policy'], /script-src[^;]*unsafe/);
+  assert.equal(documentHeaders['x-content-type-options'], 'nosniff');
+  assert.equal(documentHeaders['referrer-policy'], 'no-referrer');
+
+  const bundles = responses.filter((response) => /\/_expo\/static\/js\/.+\.js$/.test(response.url));
+  assert.ok(bundles.length >= 2, 'the start bundle and its parts');
+  for (const bundle of bundles) {
+    assert.equal(bundle.headers['content-encoding'], 'br', bundle.url);
+    assert.equal(bundle.headers['cache-control'], 'public, max-age=31536000, immutable', bundle.url);
+  }
+  assert.deepEqual(violations, [], 'nothing the page does is refused by its policy');
+
+  const manifestHref = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const manifest = await (await page.request.get(manifestHref!)).json();
+  assert.equal(manifest.display, 'standalone');
+  assert.equal(manifest.theme_color, '#101426');
+  for (const icon of manifest.icons) {
+    const picture = await page.request.get(icon.src);
+    assert.equal(picture.headers()['content-type'], 'image/png', icon.src);
+    const [width] = icon.sizes.split('x').map(Number);
+    const bytes = await picture.body();
+    assert.equal(bytes.readUInt32BE(16), width, `${icon.src} is ${icon.sizes}`);
+  }
+});

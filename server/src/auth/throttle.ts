@@ -1,0 +1,92 @@
+// In-memory counters for anonymous abuse: failed log-ins per number and per address, and plain
+// call rates per address. They live as long as the process; a restart forgets them, which is the
+// price of costing the database nothing on a flood.
+
+interface Failures {
+  times: number[];
+  lockedUntil: number;
+  /** Refusal periods served so far in the window; each one doubles the next. */
+  locks: number;
+}
+
+const MAX_KEYS = 50_000;
+
+/** Remembers at most `MAX_KEYS` entries: the oldest go first, so a flood of fresh keys cannot fill memory. */
+function boundedMap<V>() {
+  const map = new Map<string, V>();
+  return {
+    get: (key: string) => map.get(key),
+    set(key: string, value: V) {
+      map.delete(key);
+      map.set(key, value);
+      if (map.size > MAX_KEYS) map.delete(map.keys().next().value as string);
+    },
+    delete: (key: string) => map.delete(key),
+  };
+}
+
+export interface LockoutOptions {
+  failures: number;
+  windowMs: number;
+  lockMs: number;
+  lockMaxMs: number;
+}
+
+/** Growing refusals after repeated failures: after `failures` in the window, a lock that doubles each time. */
+export function lockout(options: LockoutOptions, now: () => number) {
+  const entries = boundedMap<Failures>();
+  const current = (key: string): Failures => {
+    const entry = entries.get(key) ?? { times: [], lockedUntil: 0, locks: 0 };
+    const since = now() - options.windowMs;
+    entry.times = entry.times.filter((time) => time > since);
+    if (entry.times.length === 0 && entry.lockedUntil < since) entry.locks = 0;
+    return entry;
+  };
+  return {
+    /** Milliseconds until the key may try again; 0 when it may now. */
+    waitFor(key: string): number {
+      const entry = entries.get(key);
+      return entry ? Math.max(0, entry.lockedUntil - now()) : 0;
+    },
+    fail(key: string): void {
+      const entry = current(key);
+      entry.times.push(now());
+      if (entry.times.length >= options.failures) {
+        entry.lockedUntil = now() + Math.min(options.lockMaxMs, options.lockMs * 2 ** entry.locks);
+        entry.locks += 1;
+        entry.times = [];
+      }
+      entries.set(key, entry);
+    },
+    reset(key: string): void {
+      entries.delete(key);
+    },
+  };
+}
+
+/** At most `limit` events per key in a sliding window of `windowMs`. */
+export function rateWindow(limit: number, windowMs: number, now: () => number) {
+  const entries = boundedMap<number[]>();
+  return {
+    /** Takes one event; false (and nothing taken) when the key is over its limit. */
+    take(key: string): boolean {
+      const since = now() - windowMs;
+      const times = (entries.get(key) ?? []).filter((time) => time > since);
+      if (times.length >= limit) {
+        entries.set(key, times);
+        return false;
+      }
+      times.push(now());
+      entries.set(key, times);
+      return true;
+    },
+  };
+}
+
+/** "3 minutes", "45 seconds": how long a refusal lasts, for its message. */
+export function duration(ms: number): string {
+  const seconds = Math.max(1, Math.ceil(ms / 1000));
+  if (seconds < 60) return `${seconds} second${seconds === 1 ? '' : 's'}`;
+  const minutes = Math.ceil(seconds / 60);
+  return `${minutes} minute${minutes === 1 ? '' : 's'}`;
+}

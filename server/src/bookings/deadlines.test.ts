@@ -1,0 +1,68 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { bookingIn, MANILA, startTestService, type TestDriver, type TestService } from '../testing/harness.ts';
+
+describe('bookings: request deadlines and booking tracks', () => {
+  let service: TestService;
+  let driver: TestDriver;
+  let clock = Date.now();
+  const listed = async () => ((await service.api('GET', '/driver/bookings', MANILA, driver.token)).body.bookings as { _id: string; deadline: string | null }[]);
+
+  before(async () => {
+    service = await startTestService({ now: () => clock });
+    driver = await service.createDriver();
+  });
+  after(() => service.stop());
+
+  it('shows a request with its deadline until the deadline passes, then neither lists nor takes it', async () => {
+    const timed = await service.createBooking({ deadlineMinutes: 10 });
+    const plain = await service.createBooking();
+    const later = await service.createBooking();
+    const set = await service.ops('POST', `/ops/bookings/${later._id}/deadline`, { deadline: new Date(clock + 30 * 60_000).toISOString() });
+    assert.equal(set.body.status, true);
+    const shown = await listed();
+    assert.equal(shown.find((b) => b._id === timed._id)?.deadline, new Date(clock + 10 * 60_000).toISOString());
+    assert.equal(shown.find((b) => b._id === plain._id)?.deadline, null);
+
+    clock += 10 * 60_000;
+    const ids = (await listed()).map((b) => b._id);
+    assert.ok(!ids.includes(timed._id));
+    assert.ok(ids.includes(plain._id) && ids.includes(later._id));
+    const bid = await service.api('POST', `/driver/booking/${timed._id}/bid`, {}, driver.token);
+    assert.equal(bid.body.message, 'This request is no longer available');
+    assert.equal((await service.ops('GET', `/ops/bookings/${timed._id}`)).body.booking.expired, true);
+  });
+
+  it('refuses a deadline that is not a time, and one for a request already taken', async () => {
+    const open = await service.createBooking();
+    const bad = await service.ops('POST', `/ops/bookings/${open._id}/deadline`, { deadline: 'tomorrow-ish' });
+    assert.equal(bad.http, 422);
+    assert.equal(bad.body.errors[0].field, 'deadline');
+    const held = await bookingIn(service, driver, 'assigned');
+    assert.equal((await service.ops('POST', `/ops/bookings/${held._id}/deadline`, { minutes: 5 })).http, 409);
+  });
+
+  it("keeps the positions reported while a booking is held as that booking's track", async () => {
+    const fresh = await service.createDriver();
+    const report = (latitude: number, fields: Record<string, unknown> = {}) =>
+      service.api('POST', '/driver/location', { latitude, longitude: MANILA.longitude, accuracy: 10, ...fields }, fresh.token);
+    assert.equal((await report(MANILA.latitude)).body.tracked, 0, 'nothing is kept without a booking in hand');
+
+    const booking = await bookingIn(service, fresh, 'accepted');
+    await report(MANILA.latitude);
+    clock += 15_000;
+    await report(MANILA.latitude + 0.01); // about 1.11 km north
+    clock += 15_000;
+    await report(MANILA.latitude + 0.5, { accuracy: 5000 }); // too coarse to count as road
+    clock += 15_000;
+    const last = await report(MANILA.latitude + 0.02);
+    assert.equal(last.body.tracked, 1);
+
+    const { track, positions } = (await service.ops('GET', `/ops/bookings/${booking._id}/track`)).body;
+    assert.equal(positions.length, 4);
+    assert.equal(track.distanceKm, 2.22);
+    assert.equal(track.lastSeen, new Date(clock).toISOString());
+    const own = (await service.api('GET', `/driver/booking/${booking._id}`, {}, fresh.token)).body.booking;
+    assert.deepEqual(own.track, track);
+  });
+});

@@ -1,0 +1,46 @@
+import { toBooking } from '../bookings/records.ts';
+import { bookingRepository } from '../bookings/repository.ts';
+import { trackRepository } from '../bookings/track.ts';
+import type { Db } from '../db.ts';
+import { driverRecords } from '../profile/records.ts';
+import { courierRepository } from '../profile/repository.ts';
+
+/** The records the operator sees: a booking with its bidders named, a driver with all three records. */
+export function opsViews(db: Db, now: () => number = Date.now) {
+  const bookings = bookingRepository(db);
+  const couriers = courierRepository(db);
+  const tracks = trackRepository(db);
+
+  const driverName = (id: string) => {
+    const row = couriers.get(id);
+    return row ? { _id: row.id, name: row.name, mobile: row.mobile, courierId: row.courier_id } : { _id: id, name: '', mobile: '', courierId: '' };
+  };
+
+  return {
+    /** The booking with `bidders` (ids, as before) and `bids` (who and when); undefined when missing. */
+    booking(id: string) {
+      const row = bookings.get(id);
+      if (!row) return undefined;
+      const holder = row.courier_id ? couriers.get(row.courier_id) : undefined;
+      const bids = bookings.bidders(row.id);
+      return {
+        ...toBooking(row, holder),
+        bidders: bids.map((bid) => bid.courier_id),
+        bids: bids.map((bid) => ({ ...driverName(bid.courier_id), at: bid.created_at })),
+        driver: holder ? driverName(holder.id) : null,
+        // The customer's side reads the drop-off code here; the driver's records never carry it.
+        handoffCode: row.handoff_code,
+        codeAttempts: row.code_attempts,
+        expired: Boolean(row.deadline && row.status === 'pending' && row.deadline <= new Date(now()).toISOString()),
+        track: tracks.summary(row.id),
+      };
+    },
+    driver(id: string) {
+      const row = couriers.get(id);
+      return row ? driverRecords(row) : undefined;
+    },
+    driverName,
+  };
+}
+
+export type OpsViews = ReturnType<typeof opsViews>;

@@ -1,0 +1,87 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { io as connect, type Socket } from 'socket.io-client';
+import { bookingIn, startTestService, type TestDriver, type TestService } from '../testing/harness.ts';
+
+const PATH = '/velmora-ws';
+
+describe('realtime: unread counts and the "message" push', () => {
+  let service: TestService;
+  let driver: TestDriver;
+  let room: string;
+  let support: string;
+  const sockets: Socket[] = [];
+  const pushes: { data: Record<string, string> }[] = [];
+
+  const open = (namespace: string, auth: Record<string, string>) =>
+    new Promise<Socket>((resolve, reject) => {
+      const socket = connect(`${service.url}${namespace}`, { path: PATH, auth, transports: ['websocket'], reconnection: false });
+      sockets.push(socket);
+      socket.once(namespace === '/push' ? 'connect' : 'connected', () => resolve(socket));
+      socket.once('connect_error', reject);
+    });
+  const emit = (socket: Socket, event: 'join' | 'watch', payload: Record<string, unknown>) =>
+    new Promise<{ status: boolean }>((resolve) => socket.emit(event, payload, resolve));
+  const unread = async () => (await service.api('GET', '/driver/chats/unread', {}, driver.token)).body;
+  const customerSays = (text: string, topic = room) => service.ops('POST', '/ops/chat', { topic, message: { text } });
+  // A push that does come arrives within a few milliseconds; the settle lets one that should not come show itself.
+  const settle = async () => {
+    await unread();
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  };
+
+  before(async () => {
+    service = await startTestService();
+    driver = await service.createDriver();
+    const booking = await bookingIn(service, driver, 'accepted');
+    room = `booking:${booking.bookingNumber}`;
+    support = `support:${driver.courier.courierId}`;
+    await service.api('POST', '/account/pushtoken', { device: 'web', pushtoken: `web-${driver.courier._id}-phone` }, driver.token);
+    const phone = await open('/push', { deviceToken: `web-${driver.courier._id}-phone` });
+    phone.on('push', (message) => pushes.push(message));
+  });
+  after(async () => {
+    for (const socket of sockets) socket.close();
+    await service.stop();
+  });
+
+  it('counts messages from others while no chat is open, and pushes "message" with the room when no socket is in it', async () => {
+    await customerSays('Nasaan ka na po?');
+    await service.ops('POST', '/ops/chat', { topic: support, message: { text: 'Hello from support' } });
+    await settle();
+    assert.deepEqual(pushes.map((push) => push.data), [{ type: 'message', topic: room }, { type: 'message', topic: support }]);
+    const counts = await unread();
+    assert.deepEqual(counts.unread, { [support]: 1, [room]: 1 });
+    assert.equal(counts.total, 2);
+  });
+
+  it('does not push while the app watches the room, yet keeps counting; opening the chat reads it', async () => {
+    const inbox = await open('/messages', { token: driver.token });
+    assert.equal((await emit(inbox, 'watch', { topic: room })).status, true);
+    pushes.length = 0;
+    await customerSays('Andito na ako sa gate');
+    await settle();
+    assert.deepEqual(pushes, []);
+    assert.equal((await unread()).unread[room], 2);
+
+    const chat = await open('/messages', { token: driver.token });
+    await emit(chat, 'join', { topic: room });
+    assert.equal((await unread()).unread[room], 0);
+    await customerSays('Salamat');
+    await settle();
+    assert.equal((await unread()).unread[room], 0, 'read as it arrives while the chat is open');
+    chat.close();
+  });
+
+  it("leaves the driver's own messages out and marks a room read by HTTP, only the driver's own rooms", async () => {
+    const chat = await open('/messages', { token: driver.token });
+    await new Promise((resolve) => chat.emit('send', { topic: support, message: { text: 'Ako po ito' } }, resolve));
+    assert.equal((await unread()).unread[support], 1);
+    const read = await service.api('POST', '/driver/chats/read', { topic: support }, driver.token);
+    assert.equal(read.body.unread[support], 0);
+    const other = await service.createDriver();
+    const refused = await service.api('POST', '/driver/chats/read', { topic: room }, other.token);
+    assert.equal(refused.body.status, false);
+    assert.equal(refused.http, 404);
+  });
+});

@@ -1,0 +1,65 @@
+import { Button, Layout, Text } from '@ui-kitten/components';
+import { type ComponentType, useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { PART_UNAVAILABLE, retryLoad } from '../retryLoad';
+
+/** What a screen shows in place of a part that could not be loaded: the reason and a way to try again. */
+export function PartUnavailable({ onRetry }: { onRetry: () => void }) {
+  return (
+    <Layout style={styles.fill} level="2" testID="part.unavailable">
+      <Text style={styles.text}>{PART_UNAVAILABLE}</Text>
+      <Button onPress={onRetry} testID="part.retry">
+        Try Again
+      </Button>
+    </Layout>
+  );
+}
+
+/**
+ * A screen loaded on first use, with `retryLoad`'s retries. When every try fails it shows
+ * `PartUnavailable` instead of raising, and loads again when the driver asks. `peek` hands over a
+ * part that is already here (its bundle was fetched ahead), so it draws in the same pass.
+ */
+export function lazyPart<Props extends object>(
+  load: () => Promise<ComponentType<Props>>,
+  peek: () => ComponentType<Props> | null = () => null,
+): ComponentType<Props> {
+  let loaded: ComponentType<Props> | null = null;
+  let pending: Promise<ComponentType<Props>> | null = null;
+  const fetchPart = () =>
+    (pending ??= retryLoad(load).then(
+      (part) => (loaded = part),
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    ));
+
+  function LazyPart(props: Props) {
+    const [, setReady] = useState(false);
+    const [failed, setFailed] = useState(false);
+    loaded ??= peek();
+    useEffect(() => {
+      if (loaded || failed) return;
+      let live = true;
+      fetchPart().then(
+        () => live && setReady(true),
+        () => live && setFailed(true),
+      );
+      return () => {
+        live = false;
+      };
+    }, [failed]);
+    if (loaded) {
+      const Part = loaded;
+      return <Part {...props} />;
+    }
+    return failed ? <PartUnavailable onRetry={() => setFailed(false)} /> : null;
+  }
+  return LazyPart;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'center', padding: 24, gap: 16 },
+  text: { textAlign: 'center' },
+});

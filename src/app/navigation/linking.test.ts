@@ -1,0 +1,46 @@
+import { pathForState, routesForPath } from './linking';
+
+const ID = '0123456789abcdef01234567';
+const names = (state: ReturnType<typeof routesForPath>) =>
+  state?.routes.map((route) => {
+    const nested = route.state?.routes.at(-1);
+    const inner = nested?.state?.routes.at(-1);
+    return [route.name, nested?.name, inner?.name].filter(Boolean).join('>');
+  });
+
+test.each([
+  ['/', ['Onboarding']],
+  ['/login', ['Onboarding', 'Login']],
+  ['/forgot-password', ['Onboarding', 'ForgotPassword']],
+  ['/requests', ['Courier>Requests>RequestList']],
+  ['/account/personal-info', ['Courier>Account>PersonalInfo']],
+  ['/history/top-up', ['Courier>History>TopUpRequest']],
+  ['/verification/references', ['Verification>AddReferences']],
+  ['/requests/map', ['Courier>Requests>RequestList', 'MapList']],
+  [`/booking/${ID}`, ['Courier>Requests>RequestList', 'BookingInfo']],
+  // A booking's other screens come back over its workflow screen.
+  [`/booking/${ID}/chat`, ['Courier>Requests>RequestList', 'BookingInfo', 'BookingChat']],
+  // What an address cannot carry (the offered request, a campaign page) reloads to the request list.
+  [`/offer/${ID}`, ['Courier>Requests>RequestList']],
+  ['/campaign?url=https%3A%2F%2Fevil.example', ['Courier>Requests>RequestList']],
+  // An id that is not a record id never reaches the service.
+  ['/booking/..%2Fbookings%2Fcurrent', ['Courier>Requests>RequestList']],
+  ['/booking/abc', ['Courier>Requests>RequestList']],
+  [`/receipt/${ID}`, ['Courier>Requests>RequestList', 'BookingReceipt']],
+  ['/receipt/abc', ['Courier>Requests>RequestList']],
+])('%s opens %j', (path, expected) => {
+  expect(names(routesForPath(path))).toEqual(expected);
+});
+
+test('unknown addresses lead nowhere', () => {
+  expect(routesForPath('/no/such/screen')).toBeUndefined();
+});
+
+test('addresses name the booking by its id and leave other params out', () => {
+  const tabs = { name: 'Courier', state: { index: 2, routes: [{ name: 'Requests' }, { name: 'History' }, { name: 'Account', state: { index: 1, routes: [{ name: 'Account' }, { name: 'Setting' }] } }] } };
+  expect(pathForState({ routes: [tabs] } as never, undefined)).toBe('/account/settings');
+  expect(pathForState({ index: 1, routes: [{ name: 'Courier' }, { name: 'BookingMap' }] } as never, ID)).toBe(`/booking/${ID}/map`);
+  expect(pathForState({ index: 1, routes: [{ name: 'Courier' }, { name: 'BookingReceipt', params: { id: ID } }] } as never, undefined)).toBe(`/receipt/${ID}`);
+  expect(pathForState({ index: 1, routes: [{ name: 'Courier' }, { name: 'BookingInfoAvailable', params: { booking: { _id: ID, points: [] } } }] } as never, undefined)).toBe(`/offer/${ID}`);
+  expect(pathForState({ index: 1, routes: [{ name: 'Courier' }, { name: 'CampaignInfo', params: { url: 'https://a.example', title: 'Promo' } }] } as never, undefined)).toBe('/campaign');
+});

@@ -1,0 +1,43 @@
+import { useEffect, useRef, useState } from 'react';
+import type { ApiReply } from '../../../service/request';
+
+/** Seconds before another code can be asked for: the service texts one code a minute to a number. */
+export const CODE_WAIT_SECONDS = 60;
+
+/**
+ * The "VERIFY" step of a form: asks for a text-message code, then counts down before the next ask,
+ * whatever the reply, so a refused or lost request never leaves the driver without a way to retry.
+ */
+export function useCodeRequest(ask: (mobile: string) => Promise<ApiReply>, onReply: (reply: ApiReply) => void) {
+  const [secondsLeft, setSecondsLeft] = useState(0);
+  const [asking, setAsking] = useState(false);
+  const running = useRef(false);
+
+  useEffect(() => {
+    if (secondsLeft <= 0) return;
+    const timer = setTimeout(() => setSecondsLeft((left) => left - 1), 1000);
+    return () => clearTimeout(timer);
+  }, [secondsLeft]);
+
+  const request = async (mobile: string) => {
+    if (running.current) return;
+    running.current = true;
+    setAsking(true);
+    try {
+      onReply(await ask(mobile));
+    } finally {
+      running.current = false;
+      setAsking(false);
+      setSecondsLeft(CODE_WAIT_SECONDS);
+    }
+  };
+
+  return {
+    request,
+    asking,
+    /** Whether "VERIFY" can be pressed for this mobile now. */
+    canAsk: (mobile: string) => mobile.length === 10 && !asking && secondsLeft === 0,
+    /** The button's text: "VERIFY", or the wait left ("VERIFY 59s"). */
+    label: secondsLeft > 0 ? `VERIFY ${secondsLeft}s` : 'VERIFY',
+  };
+}

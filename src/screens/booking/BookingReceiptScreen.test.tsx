@@ -1,0 +1,55 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderScreen, mockAction } from '../../../test/screen';
+import { store } from '../../app/globalStore';
+import { defaultState } from '../../app/state';
+import BookingReceiptScreen from './BookingReceiptScreen';
+import { request } from './testing';
+
+const completed = request('d00001', {
+  status: 'completed',
+  bookingNumber: '7001',
+  subTotalFee: 49,
+  totalFee: 49,
+  deliveryFee: 49,
+  codAmount: 350,
+  // What the service took when the booking was completed.
+  commission: 10,
+  pickupPhoto: 'http://svc/uploads/pickup.jpg',
+  completePhoto: 'http://svc/uploads/done.jpg',
+  history: [
+    { status: 'assigned', at: '2026-12-20T01:00:00Z' },
+    { status: 'completed', at: '2026-12-20T02:15:00Z' },
+  ],
+});
+
+beforeEach(() => store.setState({ ...defaultState(), courier: { deductCommission: 0.1, deductMinimum: 10 } }));
+afterEach(() => jest.restoreAllMocks());
+
+test('a completed booking from the list shows its receipt: figures, stops, fees, photos and time, nothing to act on', async () => {
+  store.setState({ completed: [completed] });
+  const getBooking = mockAction('getBooking', () => Promise.resolve({ status: true, error: '' }));
+  renderScreen(BookingReceiptScreen, { params: { id: 'd00001' } });
+  expect(await screen.findByText('Booking Receipt')).toBeOnTheScreen();
+  expect(screen.getByText('#7001')).toBeOnTheScreen();
+  expect(screen.getByTestId('booking.earning')).toHaveTextContent('Kita₱39.00');
+  expect(screen.getByTestId('booking.commission')).toHaveTextContent('Velmora₱10.00');
+  expect(screen.getByTestId('booking.collect')).toHaveTextContent('Collect₱399.00');
+  expect(screen.getByText('Tower One')).toBeOnTheScreen();
+  expect(screen.getByText('Fees & Discount')).toBeOnTheScreen();
+  expect(screen.getByTestId('receipt.photo.pickup').props.source).toEqual({ uri: 'http://svc/uploads/pickup.jpg' });
+  expect(screen.getByTestId('receipt.photo.complete').props.source).toEqual({ uri: 'http://svc/uploads/done.jpg' });
+  expect(screen.getByText(/^(Dec 20, 2026|Today|Tomorrow) @ \d{1,2}:15 (AM|PM)$/)).toBeOnTheScreen();
+  for (const id of ['booking.step', 'booking.cancel', 'booking.chat', 'point.call.1']) expect(screen.queryByTestId(id)).toBeNull();
+  expect(getBooking).not.toHaveBeenCalled();
+});
+
+test('a booking not in the list is loaded; a failed load says so and can be tried again', async () => {
+  let reply: Record<string, unknown> = { status: false, message: 'Booking not found', error: '' };
+  const getBooking = mockAction('getBooking', () => Promise.resolve(reply));
+  renderScreen(BookingReceiptScreen, { params: { id: 'd00001' } });
+  expect(await screen.findByText('Booking not found')).toBeOnTheScreen();
+  reply = { status: true, error: '', booking: completed };
+  await act(async () => fireEvent.press(screen.getByTestId('receipt.retry')));
+  expect(screen.getByText('#7001')).toBeOnTheScreen();
+  expect(getBooking).toHaveBeenCalledWith('d00001');
+});

@@ -1,0 +1,99 @@
+import { Layout, Text } from '@ui-kitten/components';
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, View } from 'react-native';
+import { type Booking, parseBooking } from './booking';
+import { AddressPoints, DetailList, FeesList, ItemDetails, LineItem, RemittanceInfo } from './components';
+import { SummaryRow } from './workflow/SummaryRow';
+import { store, useGlobal } from '../../app/globalStore';
+import type { RootStackParams } from '../../app/navigation/types';
+import { BackButton, Loader, Nav, Styler } from '../../components';
+import { COLOR } from '../../components/colors';
+import { getDay, getTime } from '../../service/helpers';
+
+type History = { status?: string; at?: string }[];
+
+/** When the booking was completed: its history says so; the last change stands in for older records. */
+function completedAt(booking: Booking): string | undefined {
+  const history = Array.isArray(booking.history) ? (booking.history as History) : [];
+  const step = [...history].reverse().find((entry) => entry.status === 'completed');
+  const at = step?.at ?? (booking.updated_at as string | undefined);
+  return at ? `${getDay(at)} @ ${getTime(at)}` : undefined;
+}
+
+function ProofPhoto({ label, uri, testID }: { label: string; uri: unknown; testID: string }) {
+  if (typeof uri !== 'string' || !uri) return null;
+  return (
+    <View style={Styler('flex|alignCenter')}>
+      <Image source={{ uri }} style={{ width: 140, height: 140, borderRadius: 6 }} accessibilityLabel={label} testID={testID} />
+      <Text style={Styler('tag|mt')}>{label}</Text>
+    </View>
+  );
+}
+
+/** What a finished booking was: stops, fees, what the driver kept and the service took, the proof photos. */
+export default function BookingReceiptScreen() {
+  const { id } = useRoute<RouteProp<RootStackParams, 'BookingReceipt'>>().params;
+  const [state, actions] = useGlobal(['courier']);
+  const listed = ((store.state.completed ?? []) as Booking[]).find((entry) => entry._id === id);
+  const [booking, setBooking] = useState<Booking | null>(listed ?? null);
+  const [failed, setFailed] = useState('');
+  const [busy, setBusy] = useState(!listed);
+  const [photosOpen, setPhotosOpen] = useState(true);
+
+  // The completed list holds the record when the card opened it; the service has it otherwise.
+  const load = useCallback(async () => {
+    setBusy(true);
+    setFailed('');
+    const reply = await actions.getBooking(id);
+    if (reply.status && reply.booking) setBooking(reply.booking as Booking);
+    else setFailed(reply.message || reply.error || 'Unable to load this booking');
+    setBusy(false);
+  }, [actions, id]);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the load answers later, not within the effect
+    if (!listed) void load();
+    // Once, for the booking the screen was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const view = booking ? parseBooking(booking, state.courier) : null;
+  return (
+    <Layout level="2" style={Styler('flex')}>
+      <Nav
+        title="Booking Receipt"
+        subtitle={view ? `#${view.bookingNumber ?? ''}` : undefined}
+        accessoryLeft={() => <BackButton color={COLOR.success} />}
+      />
+      {view ? (
+        <ScrollView contentContainerStyle={[Styler('px'), { paddingBottom: 40 }]} testID="receipt.scroll">
+          <SummaryRow view={view} />
+          <LineItem label="Completed" value={completedAt(view) ?? '-'} />
+          <LineItem label="Request" value={`#${view.id}`} />
+          <View style={Styler('bb|mb1')} />
+          <AddressPoints points={view.points ?? []} />
+          <View style={Styler('mt1')}>
+            <ItemDetails booking={view} />
+            {Number(view.remittanceAmount) > 0 ? <RemittanceInfo booking={view} /> : null}
+            <FeesList booking={view} />
+            <DetailList title="Proof Photos" open={photosOpen} onPress={() => setPhotosOpen((open) => !open)} testID="receipt.photos">
+              <View style={Styler('row|mb1')}>
+                <ProofPhoto label="Pick Up" uri={view.pickupPhoto} testID="receipt.photo.pickup" />
+                <ProofPhoto label="Completed" uri={view.completePhoto} testID="receipt.photo.complete" />
+              </View>
+            </DetailList>
+          </View>
+        </ScrollView>
+      ) : failed ? (
+        <View style={Styler('flex|alignCenter|p2')} testID="receipt.failed">
+          <Text style={Styler('small|center|mb1')}>{failed}</Text>
+          <Pressable onPress={() => void load()} accessibilityRole="button" testID="receipt.retry" style={Styler('p1|rounded', { backgroundColor: COLOR.success })}>
+            <Text style={Styler('small|bold|white')}>Try Again</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      {busy ? <Loader /> : null}
+    </Layout>
+  );
+}

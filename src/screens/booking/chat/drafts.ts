@@ -1,0 +1,16 @@
+import { useState } from 'react';
+
+// Typed and not yet sent, per room, for as long as the app runs: leaving a chat and opening it
+// again finds the text where the driver left it.
+const drafts = new Map<string, string>();
+
+/** The room's unsent text, kept across openings of its chat. */
+export function useDraft(room: string): [string, (text: string) => void] {
+  const [text, setText] = useState(() => drafts.get(room) ?? '');
+  const change = (next: string) => {
+    if (next) drafts.set(room, next);
+    else drafts.delete(room);
+    setText(next);
+  };
+  return [text, change];
+}

@@ -1,0 +1,28 @@
+import { Text } from '@ui-kitten/components';
+import { Pressable } from 'react-native';
+import type { EarningsSummary } from '../../../app/state';
+import { Styler } from '../../../components';
+import { COLOR } from '../../../components/colors';
+import { toPeso } from '../../../service/helpers';
+
+export interface BalanceBadgeProps {
+  earnings: EarningsSummary | false;
+  onPress: () => void;
+}
+
+/** The wallet balance in the top bar; in the danger colour below the minimum needed to bid. */
+export function BalanceBadge({ earnings, onPress }: BalanceBadgeProps) {
+  if (!earnings) return null;
+  const low = earnings.balance < earnings.minimumBalance;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={low ? `Wallet balance ${toPeso(earnings.balance)}, below the ${toPeso(earnings.minimumBalance)} needed to bid` : `Wallet balance ${toPeso(earnings.balance)}`}
+      testID="requests.balance"
+      style={Styler('mr')}
+    >
+      <Text style={Styler('small|bold', { color: low ? COLOR.danger : COLOR.success })}>{toPeso(earnings.balance)}</Text>
+    </Pressable>
+  );
+}

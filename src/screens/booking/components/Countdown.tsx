@@ -1,0 +1,61 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Text } from '@ui-kitten/components';
+import { useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+import { Styler } from '../../../components';
+import { COLOR } from '../../../components/colors';
+import { timeLeft } from '../../../service/deadlines';
+
+const SECOND = 1000;
+// The last minute shows in the danger colour.
+const URGENT_MS = 60 * SECOND;
+
+/** "4:05", "1:02:09": the time left, rounded up to the second. */
+export function formatLeft(ms: number): string {
+  const total = Math.max(Math.ceil(ms / SECOND), 0);
+  const hours = Math.floor(total / 3600);
+  const minutes = Math.floor((total % 3600) / 60);
+  const seconds = String(total % 60).padStart(2, '0');
+  return hours > 0 ? `${hours}:${String(minutes).padStart(2, '0')}:${seconds}` : `${minutes}:${seconds}`;
+}
+
+/** The time left until the deadline, ticking each second; `onExpired` runs once when it passes. */
+export function useTimeLeft(deadline: unknown, onExpired?: () => void): number | null {
+  const [now, setNow] = useState(() => Date.now());
+  const expired = useRef(onExpired);
+  useEffect(() => {
+    expired.current = onExpired;
+  });
+  const left = timeLeft(deadline, now);
+  const running = left !== null && left > 0;
+  useEffect(() => {
+    if (!running) return;
+    const timer = setInterval(() => setNow(Date.now()), SECOND);
+    return () => clearInterval(timer);
+  }, [running]);
+  const passed = left !== null && left <= 0;
+  useEffect(() => {
+    if (passed) expired.current?.();
+  }, [passed]);
+  return left;
+}
+
+export interface DeadlineCountdownProps {
+  deadline: unknown;
+  /** Runs once when the deadline passes while shown. */
+  onExpired?: () => void;
+  testID?: string;
+}
+
+/** "Time left 4:05" for a request the operator gave a deadline; nothing without one. */
+export function DeadlineCountdown({ deadline, onExpired, testID = 'request.deadline' }: DeadlineCountdownProps) {
+  const left = useTimeLeft(deadline, onExpired);
+  if (left === null) return null;
+  const color = left <= URGENT_MS ? COLOR.danger : COLOR.warning;
+  return (
+    <View style={Styler('row|mb', { alignItems: 'center' })} testID={testID}>
+      <MaterialIcons name="timer" size={16} color={color} />
+      <Text style={Styler('tag|bold|ml', { color })}>{left > 0 ? `Time left ${formatLeft(left)}` : 'Expired'}</Text>
+    </View>
+  );
+}

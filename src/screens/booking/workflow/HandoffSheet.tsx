@@ -1,0 +1,81 @@
+import { Button, Input, Layout, Text } from '@ui-kitten/components';
+import { useState } from 'react';
+import { View } from 'react-native';
+import { Styler } from '../../../components';
+import { COLOR } from '../../../components/colors';
+
+/** Why a locked booking is completed without its code. */
+export const HANDOFF_REASONS = ['Customer not available', 'Customer refused to give the code', 'Left with a guard or neighbour'] as const;
+
+export interface HandoffState {
+  /** Code entry is locked: the driver picks a reason instead. */
+  locked: boolean;
+  /** Tries left before the lock. */
+  left: number;
+  /** The service's last refusal, shown under the field. */
+  message: string;
+}
+
+export interface HandoffSheetProps {
+  state: HandoffState;
+  onCode: (code: string) => void;
+  onReason: (reason: string) => void;
+  onClose: () => void;
+}
+
+/** Asks for the customer's drop-off code before the completion photo; once locked, for a reason. */
+export function HandoffSheet({ state, onCode, onReason, onClose }: HandoffSheetProps) {
+  const [code, setCode] = useState('');
+  const complete = /^\d{4}$/.test(code);
+  return (
+    <View style={[Styler('flex|p1', { justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.6)' }), { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }]} testID="handoff.sheet">
+      <Layout level="3" style={Styler('p1|rounded')} accessibilityRole="alert">
+        <Text category="h6" style={Styler('bold|mb')}>
+          {state.locked ? 'Complete Without Code' : 'Handoff Code'}
+        </Text>
+        {state.locked ? (
+          <>
+            <Text style={Styler('small|mb1')}>Code entry is locked for this booking. Why could the customer not give the code?</Text>
+            {state.message ? <Message text={state.message} /> : null}
+            {HANDOFF_REASONS.map((reason, index) => (
+              <Button key={reason} style={Styler('mb')} status="basic" onPress={() => onReason(reason)} testID={`handoff.reason.${index}`}>
+                {reason}
+              </Button>
+            ))}
+          </>
+        ) : (
+          <>
+            <Text style={Styler('small|mb1')}>Ask the customer for the 4-digit code of this delivery.</Text>
+            <Input
+              label="Code"
+              value={code}
+              onChangeText={(text) => setCode(text.replace(/\D/g, '').slice(0, 4))}
+              keyboardType="number-pad"
+              maxLength={4}
+              autoFocus
+              testID="handoff.code"
+            />
+            {state.message ? <Message text={state.message} /> : null}
+            <Text style={Styler('tag|mt|mb1')} appearance="hint" testID="handoff.left">
+              {`${state.left} ${state.left === 1 ? 'try' : 'tries'} left`}
+            </Text>
+            <Button status="success" disabled={!complete} onPress={() => onCode(code)} testID="handoff.confirm" style={Styler('mb')}>
+              Confirm Code
+            </Button>
+          </>
+        )}
+        <Button appearance="ghost" status="basic" onPress={onClose} testID="handoff.close">
+          Not Yet
+        </Button>
+      </Layout>
+    </View>
+  );
+}
+
+function Message({ text }: { text: string }) {
+  return (
+    <Text style={Styler('small|bold|mt', { color: COLOR.danger })} testID="handoff.message">
+      {text}
+    </Text>
+  );
+}

@@ -1,0 +1,78 @@
+import { Layout, Text } from '@ui-kitten/components';
+import { useState } from 'react';
+import { View, type LayoutChangeEvent } from 'react-native';
+import { BarChart } from 'react-native-gifted-charts';
+import type { EarningsFigures, EarningsSummary as Summary } from '../../../app/state';
+import { Styler } from '../../../components';
+import { COLOR } from '../../../components/colors';
+import { toPeso } from '../../../service/helpers';
+
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+
+/** "Mon" for "2026-12-21"; the dates are Manila days, read as calendar dates. */
+export const weekdayOf = (date: string) => WEEKDAYS[new Date(`${date}T00:00:00Z`).getUTCDay()] ?? '';
+
+function Period({ title, figures, testID }: { title: string; figures: EarningsFigures; testID: string }) {
+  return (
+    <Layout level="3" style={Styler('flex|p1|rounded|mh')} testID={testID}>
+      <Text style={Styler('tag|bold')} appearance="hint">
+        {title}
+      </Text>
+      <Text style={Styler('title|bold', { color: COLOR.success })} testID={`${testID}.earnings`}>
+        {toPeso(figures.earnings)}
+      </Text>
+      <Text style={Styler('tag')} testID={`${testID}.commissions`}>{`Velmora ${toPeso(figures.commissions)}`}</Text>
+      <Text style={Styler('tag')} testID={`${testID}.deliveries`}>{`${figures.deliveries} ${figures.deliveries === 1 ? 'delivery' : 'deliveries'}`}</Text>
+    </Layout>
+  );
+}
+
+/** Today's and this week's earnings and commissions, the deliveries, and the last seven days as bars. */
+export function EarningsSummary({ earnings }: { earnings: Summary | false }) {
+  const [width, setWidth] = useState(0);
+  if (!earnings) return null;
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const days = earnings.days ?? [];
+  const bars = days.map((day, index) => ({
+    value: day.earnings,
+    label: weekdayOf(day.date),
+    frontColor: index === days.length - 1 ? COLOR.success : COLOR.primary,
+  }));
+  const top = Math.max(...days.map((day) => day.earnings), 0);
+  const spacing = 12;
+  const barWidth = width > 0 ? Math.max(Math.floor((width - 60 - spacing * days.length) / Math.max(days.length, 1)), 8) : 20;
+  return (
+    <View style={Styler('pt1')} testID="earnings.summary">
+      <View style={Styler('row|ph')}>
+        <Period title="Today" figures={earnings.today} testID="earnings.today" />
+        <Period title="This Week" figures={earnings.week} testID="earnings.week" />
+      </View>
+      <View
+        style={Styler('p1')}
+        onLayout={onLayout}
+        testID="earnings.chart"
+        accessibilityLabel={`Earnings of the last 7 days: ${days.map((day) => `${weekdayOf(day.date)} ${toPeso(day.earnings)}`).join(', ')}`}
+      >
+        {width > 0 ? (
+          <BarChart
+            data={bars}
+            barWidth={barWidth}
+            spacing={spacing}
+            initialSpacing={spacing}
+            height={120}
+            maxValue={top > 0 ? Math.ceil(top * 1.1) : 100}
+            noOfSections={4}
+            roundedTop
+            hideRules
+            yAxisThickness={0}
+            xAxisThickness={0}
+            yAxisTextStyle={{ color: COLOR.gray, fontSize: 10 }}
+            xAxisLabelTextStyle={{ color: COLOR.gray, fontSize: 10 }}
+            disableScroll
+            isAnimated={false}
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,111 @@
+import { SOCKET_PATH, WS_URL } from '../../app/config';
+import { log } from '../../app/log';
+import { subscribe, type GlobalStore } from '../../app/store';
+import { channelClient } from '../../platform/channelClient';
+import type { ChannelSubscription } from '../../platform/channelClient/types';
+import { currentChatRoom } from '../chats';
+
+const HELD = new Set(['assigned', 'accepted', 'arrived', 'pickuped', 'active']);
+// The booking chat stamps every driver's messages with this sender id.
+const BOOKING_DRIVER_ID = 3;
+
+interface Message {
+  _id?: unknown;
+  text?: unknown;
+  user?: { _id?: unknown; name?: unknown };
+}
+
+/** The rooms a driver is part of: support, and the customer chat of each booking in hand. */
+export function roomsOf(store: GlobalStore): string[] {
+  const { courier, bookings } = store.state;
+  const rooms = courier && courier.courierId ? [`support:${courier.courierId}`] : [];
+  for (const booking of bookings ?? []) if (HELD.has(String(booking.status))) rooms.push(`booking:${booking.bookingNumber}`);
+  return rooms;
+}
+
+const ownId = (store: GlobalStore, room: string) =>
+  room.startsWith('booking:') ? BOOKING_DRIVER_ID : store.state.user ? store.state.user._id : undefined;
+
+/**
+ * Watches the driver's rooms over the realtime channel while the working area is open, so a
+ * message for a chat that is not on screen raises its count and is told with a notice and a
+ * vibration. The service sends a push instead while no socket of the driver is in the room.
+ */
+export function startInbox(store: GlobalStore): () => void {
+  const token = store.state.token;
+  if (!token) return () => undefined;
+  const newest = new Map<string, unknown>();
+  const watched = new Set<string>();
+  const listening = new Set<string>();
+  let channel: ChannelSubscription | null = null;
+  const client = channelClient.create(WS_URL, { path: SOCKET_PATH });
+  client.setToken(token);
+
+  const arrived = (room: string) => (payload: unknown) => {
+    const list = Array.isArray(payload) ? (payload as Message[]) : [];
+    const latest = list[0];
+    const seen = newest.has(room);
+    const before = newest.get(room);
+    newest.set(room, latest?._id);
+    // The first list after watching is the room as it stands, and a list sent again is no news.
+    if (!seen || !latest || latest._id === undefined || latest._id === before) return;
+    if (latest.user?._id === ownId(store, room) || room === currentChatRoom()) return;
+    const from = room.startsWith('support:') ? 'Support' : 'Customer';
+    store.actions.notify(`${from}: ${typeof latest.text === 'string' && latest.text ? latest.text : 'New message'}`, 'success');
+    store.actions.vibrate();
+    void store.actions.getUnread();
+  };
+
+  const join = () => {
+    if (!channel) return;
+    for (const room of roomsOf(store)) {
+      if (watched.has(room)) continue;
+      try {
+        if (!listening.has(room)) {
+          channel.on(room, arrived(room));
+          listening.add(room);
+        }
+        channel.emit('watch', { topic: room });
+        watched.add(room);
+      } catch (error) {
+        // Not up yet: the "connected" event joins every room once it is.
+        log('INBOX JOIN FAILED', { room, error: error instanceof Error ? error.message : String(error) });
+      }
+    }
+  };
+
+  try {
+    client.connect();
+    channel = client.subscribe('messages');
+    channel.on('connected', () => {
+      watched.clear();
+      join();
+    });
+  } catch (error) {
+    log('Unable to connect to socket', error instanceof Error ? error.message : String(error));
+  }
+  void store.actions.getUnread();
+  // The current list reloads often (after steps, with the track); only a change of rooms matters.
+  let rooms = roomsOf(store).join(' ');
+  const unsubscribe = subscribe(store, {
+    id: Date.now(),
+    fds: ['bookings', 'courier'],
+    run: () => {
+      const next = roomsOf(store).join(' ');
+      if (next === rooms) return;
+      rooms = next;
+      join();
+      void store.actions.getUnread();
+    },
+  });
+
+  return () => {
+    unsubscribe();
+    try {
+      channel?.close();
+      client.close();
+    } catch (error) {
+      log('Error closing socket connections', error instanceof Error ? error.message : String(error));
+    }
+  };
+}

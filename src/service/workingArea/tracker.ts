@@ -1,0 +1,73 @@
+import { log } from '../../app/log';
+import { subscribe, type GlobalStore } from '../../app/store';
+import { location } from '../../platform/location';
+import type { PositionFix } from '../../platform/location/types';
+import { computeDistance } from '../helpers';
+
+/** Least time and distance between two reports of a booking's position. */
+export const TRACK_INTERVAL_MS = 15_000;
+export const TRACK_DISTANCE_M = 50;
+
+const HELD = new Set(['assigned', 'accepted', 'arrived', 'pickuped', 'active']);
+
+interface Sent {
+  latitude: number;
+  longitude: number;
+  at: number;
+}
+
+/** The first fix goes out; a later one only after 15 s and 50 m from the last one sent. */
+export function shouldReport(last: Sent | null, fix: PositionFix, now: number): boolean {
+  if (!last) return true;
+  if (now - last.at < TRACK_INTERVAL_MS) return false;
+  const km = Number(computeDistance(last.latitude, last.longitude, fix.latitude, fix.longitude));
+  return km * 1000 >= TRACK_DISTANCE_M;
+}
+
+const holdsBooking = (store: GlobalStore) =>
+  store.state.isLoggedIn && (store.state.bookings ?? []).some((booking) => HELD.has(String(booking.status)));
+
+/**
+ * While the driver holds a booking and the app is open, watches the position and reports it, so
+ * the service can keep the booking's track; with no booking in hand nothing is watched or sent.
+ */
+export function startTracker(store: GlobalStore, now: () => number = Date.now): () => void {
+  let stopWatch: (() => void) | null = null;
+  let last: Sent | null = null;
+
+  const onFix = (fix: PositionFix) => {
+    const at = now();
+    if (!shouldReport(last, fix, at)) return;
+    last = { latitude: fix.latitude, longitude: fix.longitude, at };
+    const position = { latitude: fix.latitude, longitude: fix.longitude, ...(typeof fix.accuracy === 'number' ? { accuracy: fix.accuracy } : {}) };
+    store.setState({ location: { ...store.state.location, ...position } });
+    void store.actions.updateLocation(position).then((reply) => {
+      if (!reply.status || !reply.tracked) return;
+      // The bookings in hand, and the one on screen, show their track: distance driven and last seen.
+      void store.actions.getBookings();
+      const open = store.state.booking;
+      if (open && open._id && HELD.has(String(open.status))) void store.actions.getCurrentBooking();
+    });
+  };
+
+  const follow = () => {
+    if (holdsBooking(store) && !stopWatch) {
+      stopWatch = location.watchPosition(onFix, (error) => log('LOCATION ERROR', error), {
+        timeInterval: TRACK_INTERVAL_MS,
+        distanceInterval: TRACK_DISTANCE_M,
+      });
+    } else if (!holdsBooking(store) && stopWatch) {
+      stopWatch();
+      stopWatch = null;
+      last = null;
+    }
+  };
+
+  const unsubscribe = subscribe(store, { id: now(), fds: ['bookings', 'isLoggedIn'], run: follow });
+  follow();
+  return () => {
+    unsubscribe();
+    stopWatch?.();
+    stopWatch = null;
+  };
+}
