@@ -47,7 +47,12 @@ async function capture(browser, url, selector, savedRecord) {
       for (const image of root.querySelectorAll('img')) image.remove();
       return {
         html: root.innerHTML,
-        styles: styles.map((style) => ({ id: style.id, css: style.textContent })),
+        // The rules as the sheet holds them: React Native Web inserts its rules through the style
+        // sheet's API, which the element's text does not show.
+        styles: styles.map((style) => ({
+          id: style.id,
+          css: style.sheet ? [...style.sheet.cssRules].map((rule) => rule.cssText).join('\n') : style.textContent,
+        })),
       };
     });
   } finally {
