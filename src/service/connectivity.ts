@@ -80,5 +80,6 @@ export const connectivity = {
 
 /** Whether the service is reachable, redrawn on each change. */
 export function useReachable(): boolean {
-  return useSyncExternalStore(connectivity.subscribe, connectivity.isReachable);
+  // The page drawn at build time shows no banner; hydration must read the same.
+  return useSyncExternalStore(connectivity.subscribe, connectivity.isReachable, () => true);
 }
