@@ -39,7 +39,8 @@ export default function BookingInfoScreen() {
   const group = statusGroup(view.status);
   const kept = useBookingOutbox(view._id);
   // Steps kept on the phone count as taken: the next one is offered and queued behind them.
-  const nextStatus = kept.refused ? undefined : expectedStatus(view.status, kept.waiting);
+  // While a step is on its way the screen waits for its answer, and offers nothing else.
+  const nextStatus = kept.refused || busy ? undefined : expectedStatus(view.status, kept.waiting);
   const points = view.points ?? [];
   const first = points[0];
   const distance = first ? computeDistance(state.location.latitude, state.location.longitude, Number(first.lat), Number(first.lng)) : '0.00';
