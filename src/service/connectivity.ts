@@ -80,5 +80,6 @@ export const connectivity = {
 
 /** Whether the service is reachable, redrawn on each change. */
 export function useReachable(): boolean {
-  return useSyncExternalStore(connectivity.subscribe, connectivity.isReachable);
+  // The third reader serves the start page drawn at build time, which React takes over.
+  return useSyncExternalStore(connectivity.subscribe, connectivity.isReachable, connectivity.isReachable);
 }
