@@ -96,7 +96,7 @@ test('the cancellation charge: "Keep Booking" changes nothing, "Cancel Booking" 
   await page.getByText('Cancel Booking', { exact: true }).click();
   await page.getByText('Velmora Driver', { exact: true }).waitFor();
   // Given back: the service offers the request to other drivers again.
-  assert.equal((await operatorView(booking._id)).status, 'open');
+  assert.equal((await operatorView(booking._id)).status, 'pending');
   await page.getByTestId('requests.tab.current').click();
   await page.getByTestId(`request.card.${booking._id}`).waitFor({ state: 'detached' });
   const ledger = await stack.driverCall(driver, 'GET', '/ledgers');
@@ -113,7 +113,7 @@ test('an unassign reason reaches the service with the cancellation', async () =>
   await page.getByTestId('alert').getByText('Unassign', { exact: true }).click();
   await page.getByText('Velmora Driver', { exact: true }).waitFor();
   const givenBack = await operatorView(booking._id);
-  assert.equal(givenBack.status, 'open');
+  assert.equal(givenBack.status, 'pending');
   assert.match(JSON.stringify(givenBack), /Unable To Contact Customer/);
   // The driver no longer holds it.
   assert.equal((await stack.driverCall(driver, 'GET', `/booking/${booking._id}`)).status, false);
