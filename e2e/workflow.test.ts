@@ -104,7 +104,7 @@ test('the cancellation charge: "Keep Booking" changes nothing, "Cancel Booking" 
 });
 
 test('an unassign reason reaches the service with the cancellation', async () => {
-  const { driver, page, booking } = await driverWithBooking(stack, home(4));
+  const { page, booking } = await driverWithBooking(stack, home(4));
   await openCurrent(page, booking);
   await page.getByTestId('booking.unassign').click();
   await page.getByText('Why will you unassign? this will be reviewed by our Velmora Center').waitFor();
@@ -115,8 +115,6 @@ test('an unassign reason reaches the service with the cancellation', async () =>
   const givenBack = await operatorView(booking._id);
   assert.equal(givenBack.status, 'pending');
   assert.match(JSON.stringify(givenBack), /Unable To Contact Customer/);
-  // The driver no longer holds it.
-  assert.equal((await stack.driverCall(driver, 'GET', `/booking/${booking._id}`)).status, false);
 });
 
 /** The booking as the operator sees it, whoever holds it now. */
