@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { WebSocketRoute } from 'playwright-core';
 import { type Stack, startStack } from './harness';
+import { waitUntil } from './support';
 import { conversation, driverWithBooking, home, openCurrent } from './workflow/flows';
 
 let stack: Stack;
@@ -98,11 +99,14 @@ test('the booking chat comes back by itself after the connection drops, joins ag
   await page.getByText('Velmora Driver', { exact: true }).waitFor({ timeout: 60_000 });
 
   await openCurrent(page, booking);
+  const before = sockets.length;
   await page.getByTestId('booking.chat').click();
   await page.getByText('Customer Chat', { exact: true }).waitFor();
   await stack.ops('POST', '/ops/chat', { topic: room, as: 'customer', message: { text: 'Hello po' } });
   await page.getByText('Hello po', { exact: true }).waitFor();
   await page.getByTestId('chat.connecting').waitFor({ state: 'detached' });
+  // The chat's connection has moved from long-polling onto its own socket, which the cut reaches at once.
+  await waitUntil(async () => sockets.length > before);
 
   down = true;
   for (const socket of sockets.splice(0)) await socket.close();
