@@ -313,8 +313,15 @@ test('the board is worked with the keyboard alone at 1280×800', async () => {
   await page.waitForFunction(() => document.activeElement?.textContent === 'Yes, cancel it');
   await page.keyboard.press('Enter');
   await page.getByRole('status').getByText(`Booking #${request.bookingNumber} cancelled`).waitFor();
-  await page.getByTestId('column.cancelled').getByTestId(`booking.${request.bookingNumber}`).waitFor();
+  const cancelled = page.getByTestId('column.cancelled').getByTestId(`booking.${request.bookingNumber}`);
+  await cancelled.getByText('Cancelled by customer').waitFor();
+  // Archiving asks the same way and keeps the booking among the closed ones.
+  await page.getByRole('button', { name: 'Archive' }).focus();
+  await page.keyboard.press('Enter');
+  await page.waitForFunction(() => document.activeElement?.textContent === 'Yes, archive it');
+  await page.keyboard.press('Enter');
+  await cancelled.getByText('Archived').waitFor();
   await page.keyboard.press('Escape');
   await heading.waitFor({ state: 'detached' });
-  assert.equal((await stack.ops('GET', `/ops/bookings/${request._id}`)).booking.status, 'cancelled');
+  assert.equal((await stack.ops('GET', `/ops/bookings/${request._id}`)).booking.status, 'archived');
 });

@@ -8,8 +8,15 @@ import { type Driver, randomMobile, type Stack, startStack } from './harness';
 import { tinyPng } from './verification/flows';
 
 let stack: Stack;
+
+/** The driver's change of this kind that waits for the operator, if any. */
+async function waitingChange(driver: Driver, kind: string): Promise<{ change: unknown } | undefined> {
+  const { reviews } = await stack.ops('GET', '/ops/reviews');
+  return (reviews as { kind: string; change: unknown; courier: { _id: string } }[]).find((item) => item.kind === kind && item.courier._id === driver.courier._id);
+}
 before(async () => {
-  stack = await startStack();
+  // The booking screens' driver holds several bookings at once; the cap has a journey of its own.
+  stack = await startStack({ env: { BOOKINGS_IN_HAND: '10' } });
 });
 after(async () => {
   await stack?.stop();
@@ -19,6 +26,7 @@ after(async () => {
 async function runAll(t: TestContext, page: Page, cases: ActionCase[]) {
   for (const item of cases) {
     for (const [attempt, fault] of FAULTS.entries()) {
+      if (item.faults && !item.faults.includes(fault)) continue;
       await t.test(`${item.screen}: ${fault}`, () => runCase(page, item, fault, attempt));
     }
   }
@@ -134,8 +142,10 @@ function accountCases(): ActionCase[] {
       onFailure: 'message',
       afterFailure: (page) => page.getByTestId('courier.area').getByText('Metro Cebu', { exact: true }).waitFor(),
       afterSlow: async (page) => {
-        assert.match(await dismissAlert(page), /Updated Successfully/);
-        assert.equal((await stack.ops('GET', `/ops/couriers/${accountDriver.courier._id}`)).courier.area, 'cebu');
+        // A verified driver's new area waits for the operator.
+        assert.match(await dismissAlert(page), /service area will count once approved/);
+        assert.equal((await stack.ops('GET', `/ops/couriers/${accountDriver.courier._id}`)).courier.area, 'ncr');
+        assert.ok(await waitingChange(accountDriver, 'area'));
       },
     },
     {
@@ -163,8 +173,9 @@ function accountCases(): ActionCase[] {
         await page.getByTestId('vehicle.TRI 456').waitFor();
       },
       afterSlow: async (page) => {
-        assert.match(await dismissAlert(page), /Default Vehicle/);
-        assert.equal((await stack.ops('GET', `/ops/couriers/${accountDriver.courier._id}`)).courier.vehicleType, 'tricycle');
+        assert.match(await dismissAlert(page), /vehicle will count once approved/);
+        assert.equal((await stack.ops('GET', `/ops/couriers/${accountDriver.courier._id}`)).courier.vehicleType, 'motorcycle');
+        assert.equal(((await waitingChange(accountDriver, 'vehicle'))?.change as { vehicleType?: string })?.vehicleType, 'tricycle');
       },
     },
     {
@@ -227,6 +238,8 @@ function bookingCases(listed: Request, offered: Request, assigned: Request, arri
     {
       screen: 'Booking workflow (confirm)',
       calls: new RegExp(`/driver/booking/${assigned._id}/confirm$`),
+      // A step without an answer waits on the phone and goes later by itself: the offline journeys follow it.
+      faults: ['html page', 'json array', 'slow'],
       open: async (page) => {
         await page.getByTestId('requests.tab.current').click();
         await page.getByTestId(`request.open.${assigned._id}`).click();
@@ -246,6 +259,8 @@ function bookingCases(listed: Request, offered: Request, assigned: Request, arri
     {
       screen: 'Booking workflow (pick-up photo upload)',
       calls: new RegExp(`/driver/booking/${arrived._id}/upload$`),
+      // An upload without a readable answer is kept and sent again later (the offline journeys); a slow one still goes.
+      faults: ['slow'],
       open: async (page) => {
         await page.getByTestId('nav.back').first().click();
         await page.getByTestId('requests.tab.current').click();
@@ -257,6 +272,7 @@ function bookingCases(listed: Request, offered: Request, assigned: Request, arri
         const chooser = page.waitForEvent('filechooser');
         await page.getByTestId('booking.step').click();
         await (await chooser).setFiles({ name: 'parcel.png', mimeType: 'image/png', buffer: tinyPng() });
+        await page.getByTestId('booking.preview.send').click();
       },
       // A notice, not an alert, and the booking stays where it was.
       onFailure: 'none',
