@@ -65,6 +65,7 @@ test('a ₱49 request with cash to collect: one earning and one cash figure from
   await pressStep(page, 'Complete');
   await page.getByText('Have you delivered all the items?').waitFor();
   await page.getByText('Yes', { exact: true }).click();
+  await page.getByText('Ask the customer for the 4-digit code of this delivery.').waitFor();
   await page.getByTestId('@handoff.code/input').fill(handoffCode);
   await withPhoto(page, () => page.getByTestId('handoff.confirm').click());
   await page.getByText('Congratulations, you completed this booking').waitFor();

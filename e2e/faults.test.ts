@@ -35,7 +35,8 @@ async function runAll(t: TestContext, page: Page, cases: ActionCase[]) {
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 
 async function fromStart(page: Page, button: string) {
-  await page.reload();
+  // A reload would stay on the screen shown last; the start screen has an address of its own.
+  await page.goto('/');
   await text(page, button).click({ timeout: 30_000 });
 }
 
