@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 import { BarChart } from 'react-native-gifted-charts';
 import type { EarningsFigures, EarningsSummary as Summary } from '../../../app/state';
-import { Styler } from '../../../components';
+import { Styler, useTextShade } from '../../../components';
 import { COLOR } from '../../../components/colors';
 import { toPeso } from '../../../service/helpers';
 
@@ -30,6 +30,7 @@ function Period({ title, figures, testID }: { title: string; figures: EarningsFi
 /** Today's and this week's earnings and commissions, the deliveries, and the last seven days as bars. */
 export function EarningsSummary({ earnings }: { earnings: Summary | false }) {
   const [width, setWidth] = useState(0);
+  const gray = useTextShade('gray');
   if (!earnings) return null;
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const days = earnings.days ?? [];
@@ -66,8 +67,8 @@ export function EarningsSummary({ earnings }: { earnings: Summary | false }) {
             hideRules
             yAxisThickness={0}
             xAxisThickness={0}
-            yAxisTextStyle={{ color: COLOR.gray, fontSize: 10 }}
-            xAxisLabelTextStyle={{ color: COLOR.gray, fontSize: 10 }}
+            yAxisTextStyle={{ color: gray, fontSize: 10 }}
+            xAxisLabelTextStyle={{ color: gray, fontSize: 10 }}
             disableScroll
             isAnimated={false}
           />
