@@ -26,6 +26,7 @@ after(async () => {
 async function runAll(t: TestContext, page: Page, cases: ActionCase[]) {
   for (const item of cases) {
     for (const [attempt, fault] of FAULTS.entries()) {
+      if (item.faults && !item.faults.includes(fault)) continue;
       await t.test(`${item.screen}: ${fault}`, () => runCase(page, item, fault, attempt));
     }
   }
@@ -84,7 +85,7 @@ function accessCases(driver: Driver): ActionCase[] {
       marker: (page) => text(page, 'Velmora Driver Registration'),
       fields: () => ({ 'register.mobile': randomMobileOnce }),
       act: (page) => page.getByTestId('register.mobile.verify').click(),
-      onFailure: 'none',
+      onFailure: 'message',
       afterFailure: async (page) => {
         const sent: string[] = [];
         const onRequest = (request: { url(): string }) => {
@@ -94,7 +95,8 @@ function accessCases(driver: Driver): ActionCase[] {
         await page.getByTestId('register.mobile.verify').click({ force: true });
         await page.waitForTimeout(300);
         page.off('request', onRequest);
-        assert.deepEqual(sent, [], 'VERIFY stays off after a failed request');
+        assert.deepEqual(sent, [], 'VERIFY waits out its countdown after a failed request');
+        await page.getByText(/^VERIFY \d+s$/).waitFor();
       },
       afterSlow: async (page) => {
         assert.match(await dismissAlert(page), /Antaying ang verification code/);
@@ -236,6 +238,8 @@ function bookingCases(listed: Request, offered: Request, assigned: Request, arri
     {
       screen: 'Booking workflow (confirm)',
       calls: new RegExp(`/driver/booking/${assigned._id}/confirm$`),
+      // A step without an answer waits on the phone and goes later by itself: the offline journeys follow it.
+      faults: ['html page', 'json array', 'slow'],
       open: async (page) => {
         await page.getByTestId('requests.tab.current').click();
         await page.getByTestId(`request.open.${assigned._id}`).click();
@@ -255,6 +259,8 @@ function bookingCases(listed: Request, offered: Request, assigned: Request, arri
     {
       screen: 'Booking workflow (pick-up photo upload)',
       calls: new RegExp(`/driver/booking/${arrived._id}/upload$`),
+      // An upload without a readable answer is kept and sent again later (the offline journeys); a slow one still goes.
+      faults: ['slow'],
       open: async (page) => {
         await page.getByTestId('nav.back').first().click();
         await page.getByTestId('requests.tab.current').click();
@@ -266,6 +272,7 @@ function bookingCases(listed: Request, offered: Request, assigned: Request, arri
         const chooser = page.waitForEvent('filechooser');
         await page.getByTestId('booking.step').click();
         await (await chooser).setFiles({ name: 'parcel.png', mimeType: 'image/png', buffer: tinyPng() });
+        await page.getByTestId('booking.preview.send').click();
       },
       // A notice, not an alert, and the booking stays where it was.
       onFailure: 'none',
@@ -307,7 +314,7 @@ function verificationCases(driver: Driver): ActionCase[] {
       marker: (page) => page.getByTestId('personal.update'),
       fields: () => ({ 'personal.firstname': 'Maria', 'personal.lastname': 'Santos', 'personal.email': 'maria@example.com' }),
       act: (page) => page.getByTestId('personal.update').click(),
-      onFailure: 'none',
+      onFailure: 'message',
       afterSlow: async (page) => {
         assert.match(await dismissAlert(page), /Successfully Updated/);
         assert.equal((await profileOf(driver)).courier.name, 'MARIA SANTOS');
@@ -316,11 +323,14 @@ function verificationCases(driver: Driver): ActionCase[] {
     {
       screen: 'Driver licence',
       calls: /\/driver\/profile\/info$/,
-      open: (page) => toChecklistRow(page, 'verification.license'),
+      open: async (page) => {
+        await toChecklistRow(page, 'verification.license');
+        await uploadPhoto(page, 'license.photo', tinyPng());
+      },
       marker: (page) => page.getByTestId('license.update'),
       fields: () => ({ 'license.number': 'N01-23-456789', 'license.tin': '123-456-789' }),
       act: (page) => page.getByTestId('license.update').click(),
-      onFailure: 'none',
+      onFailure: 'message',
       afterSlow: async (page) => {
         await text(page, 'License Details Updated').first().waitFor();
         assert.equal((await profileOf(driver)).courierInfo.driverLicenseNum, 'N01-23-456789');
@@ -344,7 +354,7 @@ function verificationCases(driver: Driver): ActionCase[] {
         'vehicle.crNumber': 'CR67890',
       }),
       act: (page) => page.getByTestId('vehicle.add').click(),
-      onFailure: 'none',
+      onFailure: 'message',
       afterSlow: async (page) => {
         assert.match(await dismissAlert(page), /Successfully Added/);
         // The refused tries before did not pile up copies of the vehicle.
@@ -363,17 +373,15 @@ function verificationCases(driver: Driver): ActionCase[] {
         'references.relation': 'Friend',
       }),
       act: (page) => page.getByTestId('references.add').click(),
-      onFailure: 'none',
-      // The form empties and the shown list keeps the new contact, whatever the answer.
-      keepsForm: false,
+      onFailure: 'message',
+      // The list shows what the service holds: a refused contact stays in the form only.
       afterFailure: async (page, attempt) => {
-        await text(page, `+63917000000${attempt}`).waitFor();
-        assert.equal(await page.getByTestId('@references.name/input').inputValue(), '');
+        assert.equal(await text(page, `+63917000000${attempt}`).count(), 0);
         assert.deepEqual((await profileOf(driver)).courierInfo.references ?? [], []);
       },
       afterSlow: async (page) => {
         await text(page, '+639170000003').waitFor();
-        assert.equal((await profileOf(driver)).courierInfo.references.length, 4);
+        assert.equal((await profileOf(driver)).courierInfo.references.length, 1);
       },
     },
   ];

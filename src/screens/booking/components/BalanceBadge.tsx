@@ -23,7 +23,9 @@ export function BalanceBadge({ earnings, onPress }: BalanceBadgeProps) {
       testID="requests.balance"
       style={Styler('mr')}
     >
-      <Text style={Styler('small|bold', { color: low ? danger : success })}>{toPeso(earnings.balance)}</Text>
+      <Text style={Styler('small|bold', { color: low ? danger : success })} testID="requests.balance.amount">
+        {toPeso(earnings.balance)}
+      </Text>
     </Pressable>
   );
 }

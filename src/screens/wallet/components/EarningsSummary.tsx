@@ -8,6 +8,18 @@ import { COLOR } from '../../../components/colors';
 import { toPeso } from '../../../service/helpers';
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const SECTIONS = 4;
+// Room the chart takes beside the bars: its axis labels and the end spacing.
+const AXIS_ROOM = 70;
+
+/** A round top for the axis, so its four steps read 25, 50, 100, 250… */
+export function axisTop(highest: number): number {
+  if (highest <= 0) return 100;
+  const raw = highest / SECTIONS;
+  const magnitude = 10 ** Math.floor(Math.log10(raw));
+  const step = [1, 2, 2.5, 5, 10].map((factor) => factor * magnitude).find((candidate) => candidate >= raw) ?? raw;
+  return step * SECTIONS;
+}
 
 /** "Mon" for "2026-12-21"; the dates are Manila days, read as calendar dates. */
 export const weekdayOf = (date: string) => WEEKDAYS[new Date(`${date}T00:00:00Z`).getUTCDay()] ?? '';
@@ -44,7 +56,7 @@ export function EarningsSummary({ earnings }: { earnings: Summary | false }) {
   }));
   const top = Math.max(...days.map((day) => day.earnings), 0);
   const spacing = 12;
-  const barWidth = width > 0 ? Math.max(Math.floor((width - 60 - spacing * days.length) / Math.max(days.length, 1)), 8) : 20;
+  const barWidth = width > 0 ? Math.max(Math.floor((width - AXIS_ROOM - spacing * (days.length + 1)) / Math.max(days.length, 1)), 8) : 20;
   return (
     <View style={Styler('pt1')} testID="earnings.summary">
       <View style={Styler('row|ph')}>
@@ -64,8 +76,9 @@ export function EarningsSummary({ earnings }: { earnings: Summary | false }) {
             spacing={spacing}
             initialSpacing={spacing}
             height={120}
-            maxValue={top > 0 ? Math.ceil(top * 1.1) : 100}
-            noOfSections={4}
+            maxValue={axisTop(top)}
+            noOfSections={SECTIONS}
+            endSpacing={spacing}
             roundedTop
             hideRules
             yAxisThickness={0}
