@@ -25,10 +25,12 @@ test('first start: the five entry buttons and the version at once, with no spinn
   const release = await holdCalls(page, '/constants');
   await page.reload();
   await seeEntryButtons(page);
-  assert.equal(await page.getByText('Loading app data', { exact: true }).count(), 0, 'no spinner before the buttons');
-  release();
-  await seeEntryButtons(page);
   await page.getByText('Version: 2.3', { exact: true }).waitFor();
+  assert.equal(await page.getByText('Loading app data', { exact: true }).count(), 0, 'no spinner before the buttons');
+  const answered = page.waitForResponse((response) => response.url().includes('/constants'));
+  release();
+  await answered;
+  await seeEntryButtons(page);
   assert.equal(await page.getByText('Loading app data', { exact: true }).count(), 0);
   assert.equal(await page.getByText('Update Now', { exact: true }).count(), 0);
 });

@@ -230,8 +230,10 @@ test('a driver\'s day: sign-up, approval, top-up, two pushed requests, a deliver
     { isLoggedIn: true, isDark: false, sound: true, vibration: true, capital: 2500 },
   );
 
-  // And a restart finds it all as left.
+  // And a restart finds it all as left, on the screen it showed.
   await page.reload();
+  await text(page, '₱2500').waitFor({ timeout: 30_000 });
+  await page.getByTestId('nav.back').first().click();
   await page.getByTestId('tab.requests').waitFor({ timeout: 30_000 });
   await openSettings(page);
   await seeSettings(page, chosen);

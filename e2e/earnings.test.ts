@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Locator } from 'playwright-core';
 import { createRequest, home, openRequestList } from './booking/requests';
+import { opsBooking } from './everyday/flows';
 import { type Stack, startStack } from './harness';
 import { pressStep, withPhoto } from './workflow/flows';
 
@@ -21,7 +22,8 @@ test('a ₱49 request with cash to collect: one earning and one cash figure from
   const { driver, page } = await openRequestList(stack, place);
   await page.getByTestId('requests.online').click();
   await page.getByText('You are now online').waitFor();
-  const request = await createRequest(stack, place, 0.002, { codAmount: 350, remittanceAmount: 350, remittanceInfo: 'GCash 0917' });
+  // No drop-off code: the completion's code step is not what this journey is about.
+  const request = await createRequest(stack, place, 0.002, { codAmount: 350, remittanceAmount: 350, remittanceInfo: 'GCash 0917', codeRequired: false });
   assert.equal(request.totalFee, 49, 'a short motorcycle run costs the base fare');
 
   // The card: the driver's terms take the ₱10 minimum, and the cash is the fare plus the collection.
@@ -58,8 +60,13 @@ test('a ₱49 request with cash to collect: one earning and one cash figure from
   await withPhoto(page, () => pressStep(page, 'Pick Up'));
   await page.getByText('You received the item').waitFor();
   await pressStep(page, 'Delivering');
+  // Cash to collect: the customer's drop-off code completes it.
+  const { handoffCode } = await opsBooking(stack, request._id);
+  stack.secrets.add(handoffCode);
   await pressStep(page, 'Complete');
-  await withPhoto(page, () => page.getByText('Yes', { exact: true }).click());
+  await page.getByText('Yes', { exact: true }).click();
+  await page.getByTestId('@handoff.code/input').fill(handoffCode);
+  await withPhoto(page, () => page.getByTestId('handoff.confirm').click());
   await page.getByText('Congratulations, you completed this booking').waitFor();
 
   // The ledger took what the screens said.
@@ -70,7 +77,7 @@ test('a ₱49 request with cash to collect: one earning and one cash figure from
   // The balance shown follows the wallet without a pull.
   await page.getByTestId('requests.settings').click();
   await page.getByText('Driver Setting', { exact: true }).waitFor();
-  await page.getByText('₱490.00', { exact: true }).waitFor();
+  await page.getByTestId('settings.balance').filter({ hasText: '₱490.00' }).waitFor();
   await page.getByTestId('nav.back').last().click();
 
   // The completed card opens a receipt of its own.

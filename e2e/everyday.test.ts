@@ -85,10 +85,9 @@ test('"Always use this" remembers the navigation app across a reload, and the se
   assert.equal(await page.getByTestId('navchoice.sheet').count(), 0);
   assert.deepEqual(await openedLinks(page), [maps(drop), maps(booking.points[0])]);
 
+  // A reload stays on the booking, fetched again.
   await page.reload();
-  await page.getByText('Velmora Driver', { exact: true }).waitFor({ timeout: 60_000 });
-  await openCurrent(page, booking);
-  await page.getByTestId('point.map.2').click();
+  await page.getByTestId('point.map.2').click({ timeout: 60_000 });
   await page.waitForFunction(() => (window.__velmoraOpened ?? []).length === 1);
   assert.deepEqual(await openedLinks(page), [maps(drop)]);
 

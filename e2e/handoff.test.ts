@@ -88,7 +88,8 @@ test("the History tab opens with today's and this week's figures and a 7-day cha
   const { driver, booking } = await driverHolding(stack, place, 'active', {}, 5);
   const page = await signedIn(stack, driver, place);
   await page.getByTestId('requests.balance').getByText('₱5.00').waitFor();
-  assert.equal(await colorOf(page, 'requests.balance'), 'rgb(115, 209, 61)');
+  await page.getByRole('button', { name: 'Wallet balance ₱5.00', exact: true }).waitFor();
+  const normal = await colorOf(page, 'requests.balance.amount');
 
   await openCurrent(page, booking);
   await pressStep(page, 'Complete');
@@ -99,7 +100,9 @@ test("the History tab opens with today's and this week's figures and a 7-day cha
   const earning = (booking.subTotalFee as number) - (booking.discount as number) - commission;
   const owed = 5 - commission;
   await page.getByTestId('requests.balance').getByText(`-₱${Math.abs(owed).toFixed(2)}`).or(page.getByTestId('requests.balance').getByText(`₱${owed.toFixed(2)}`)).waitFor();
-  assert.equal(await colorOf(page, 'requests.balance'), 'rgb(245, 34, 45)');
+  // Below the floor bids are refused: the danger colour, and the label says why.
+  await page.getByRole('button', { name: /below the ₱0\.00 needed to bid$/ }).waitFor();
+  assert.notEqual(await colorOf(page, 'requests.balance.amount'), normal);
 
   await page.getByTestId('tab.history').click();
   await page.getByTestId('earnings.summary').waitFor();
@@ -119,7 +122,8 @@ test("the History tab opens with today's and this week's figures and a 7-day cha
   const balance = 5 - commission + 500;
   await page.getByTestId('tab.requests').click();
   await page.getByTestId('requests.balance').getByText(`₱${balance.toFixed(2)}`).waitFor();
-  assert.equal(await colorOf(page, 'requests.balance'), 'rgb(115, 209, 61)');
+  await page.getByRole('button', { name: `Wallet balance ₱${balance.toFixed(2)}`, exact: true }).waitFor();
+  assert.equal(await colorOf(page, 'requests.balance.amount'), normal);
 });
 
 test("the console shows the operator the code, the driver's wrong tries and the track live, and gives a request a deadline", async () => {

@@ -56,9 +56,11 @@ export async function mapLayers(page: Page) {
         eachLayer(fn: (layer: Record<string, unknown>) => void): void;
         getContainer(): HTMLElement;
       };
-      const layers = { markers: 0, lines: 0, circles: [] as number[], background: map.getContainer().style.backgroundColor };
+      const layers = { markers: 0, lines: 0, circles: [] as number[], dots: 0, background: map.getContainer().style.backgroundColor };
       map.eachLayer((layer) => {
-        if (typeof layer.getRadius === 'function') layers.circles.push((layer.getRadius as () => number)());
+        // A circle in metres (the radius) keeps its metres; a circle marker in pixels is the position dot.
+        if (typeof layer.getRadius === 'function' && '_mRadius' in layer) layers.circles.push((layer.getRadius as () => number)());
+        else if (typeof layer.getRadius === 'function') layers.dots += 1;
         else if (typeof layer.getLatLngs === 'function') layers.lines += 1;
         else if (typeof layer.getLatLng === 'function') layers.markers += 1;
       });

@@ -52,11 +52,11 @@ export async function opsBooking(stack: Stack, id: string): Promise<HeldBooking 
   return reply.booking;
 }
 
-/** The colour the innermost text of an element is drawn in, as the browser computes it. */
-export function colorOf(page: Page, testId: string): Promise<string> {
-  return page.getByTestId(testId).evaluate((element) => {
-    let inner: Element = element;
-    while (inner.firstElementChild) inner = inner.firstElementChild;
-    return getComputedStyle(inner).color;
-  });
+/** The colour the text with the test id is drawn in, read once it is on screen (the top bar redraws while it is read). */
+export async function colorOf(page: Page, testId: string): Promise<string> {
+  const handle = await page.waitForFunction(
+    (id) => Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).map((element) => getComputedStyle(element).color).find(Boolean),
+    testId,
+  );
+  return String(await handle.jsonValue());
 }

@@ -19,7 +19,8 @@ const temporary = () => fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-'))
 
 async function withService<T>(run: (service: RunningService) => Promise<T>): Promise<T> {
   const dataDir = temporary();
-  const service = await startService({ port: 0, dataDir, quiet: true });
+  // One driver bids on every request of a run from one address: the fairness limits stay out of the way.
+  const service = await startService({ port: 0, dataDir, quiet: true, limits: { bookingsInHand: 1e6, anonymousPerMinute: 1e6 } });
   try {
     return await run(service);
   } finally {

@@ -126,6 +126,18 @@ describe('processPush', () => {
     expect(fakes.vibration.count).toBe(1);
   });
 
+  it('"message" about the chat on screen shows nothing: the chat has it already', async () => {
+    const store = makeStore({ vibration: true });
+    const fetched = jest.spyOn(global, 'fetch').mockResolvedValue(new Response(JSON.stringify({ status: true })));
+    await store.actions.openChat('booking:VX1');
+    store.actions.processPush(message('message', { topic: 'booking:VX1' }));
+    expect(fakes.notices.shown).toEqual([]);
+    expect(fakes.alerts.calls).toEqual([]);
+    expect(fakes.vibration.count).toBe(0);
+    await store.actions.openChat(null);
+    fetched.mockRestore();
+  });
+
   it('"alert" shows a dialog and nothing else after the notice', () => {
     makeStore().actions.processPush(message('alert'));
     expect(fakes.notices.shown).toEqual([successNotice]);

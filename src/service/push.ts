@@ -6,6 +6,7 @@ import { device } from '../platform/device';
 import { links } from '../platform/links';
 import { push } from '../platform/push';
 import type { PushMessage, PushPermissionOptions } from '../platform/push/types';
+import { currentChatRoom } from './chats';
 import { succeeded } from './common';
 
 const PERMISSION_OPTIONS: PushPermissionOptions = {
@@ -69,6 +70,8 @@ export const pushActions = {
       const title = message.notification.title ?? '';
       const body = message.notification.body ?? '';
       const { actions, state } = store;
+      // The chat on screen shows its own messages already; a push about it would only repeat them.
+      if (type === 'message' && message.data.topic !== undefined && message.data.topic === currentChatRoom()) return;
       actions.notify(body, 'success');
 
       switch (type) {

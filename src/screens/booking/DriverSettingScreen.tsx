@@ -30,7 +30,7 @@ export default function DriverSettingScreen() {
           onPress={() => actions.toggleVelmorafood()}
           testID="settings.storeOrders"
         />
-        <ActionItem label="Current Balance" text={toPeso(balance ?? 0)} />
+        <ActionItem label="Current Balance" text={toPeso(balance ?? 0)} testID="settings.balance" />
         <ActionItem
           label="Working Capital"
           text={toPeso(state.capital, 0)}

@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet } from 'react-native';
 import { useGlobal } from '../../app/globalStore';
 import { useAppNavigation } from '../../app/navigation/hooks';
 import type { ServiceRecord } from '../../app/state';
-import { COLOR, Loader, Nav } from '../../components';
+import { COLOR, Loader, Nav, readableOn } from '../../components';
 import { EarningsSummary } from './components/EarningsSummary';
 import { LedgerRow } from './components/LedgerRow';
 import { PaymentRow } from './components/PaymentRow';
@@ -108,5 +108,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   heading: { paddingHorizontal: 14, paddingVertical: 12 },
   topUp: { backgroundColor: COLOR.success, borderRadius: 6, paddingHorizontal: 12, paddingVertical: 6 },
-  topUpText: { color: '#ffffff', fontWeight: 'bold' },
+  // White on the green reads at 1.9:1.
+  topUpText: { color: readableOn(COLOR.success), fontWeight: 'bold' },
 });

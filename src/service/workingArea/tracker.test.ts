@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { fakes } from '../../../test/fakes';
 import { recorder, resetRecorder, startRecorder, stopRecorder } from '../../../test/service/recorder';
 import { makeStore, settle } from '../../../test/service/store';
@@ -30,6 +31,8 @@ test('watches only while a booking is in hand, and sends a fix only after 15 s a
   clock += 6_000;
   feed(at(14.55 + 0.0002)); // 16 s on, but about 22 m
   feed(at(14.55 + NORTH_100M)); // 16 s and about 100 m
+  // The reports travel over real HTTP: wait for both, however busy the machine.
+  await waitFor(() => expect(reports()).toHaveLength(2));
   await settle();
   expect(reports()).toEqual([at(14.55), at(14.55 + NORTH_100M)]);
   expect(store.state.location).toMatchObject(at(14.55 + NORTH_100M));

@@ -1,8 +1,7 @@
 import { Text } from '@ui-kitten/components';
 import { Pressable } from 'react-native';
 import type { EarningsSummary } from '../../../app/state';
-import { Styler } from '../../../components';
-import { COLOR } from '../../../components/colors';
+import { Styler, useTextShade } from '../../../components';
 import { toPeso } from '../../../service/helpers';
 
 export interface BalanceBadgeProps {
@@ -12,6 +11,8 @@ export interface BalanceBadgeProps {
 
 /** The wallet balance in the top bar; in the danger colour below the minimum needed to bid. */
 export function BalanceBadge({ earnings, onPress }: BalanceBadgeProps) {
+  const danger = useTextShade('danger');
+  const success = useTextShade('success');
   if (!earnings) return null;
   const low = earnings.balance < earnings.minimumBalance;
   return (
@@ -22,7 +23,9 @@ export function BalanceBadge({ earnings, onPress }: BalanceBadgeProps) {
       testID="requests.balance"
       style={Styler('mr')}
     >
-      <Text style={Styler('small|bold', { color: low ? COLOR.danger : COLOR.success })}>{toPeso(earnings.balance)}</Text>
+      <Text style={Styler('small|bold', { color: low ? danger : success })} testID="requests.balance.amount">
+        {toPeso(earnings.balance)}
+      </Text>
     </Pressable>
   );
 }

@@ -1,24 +1,37 @@
-import { Layout, Text } from '@ui-kitten/components';
+import { Layout, Text, useTheme } from '@ui-kitten/components';
 import { useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 import { BarChart } from 'react-native-gifted-charts';
 import type { EarningsFigures, EarningsSummary as Summary } from '../../../app/state';
-import { Styler } from '../../../components';
+import { Styler, useTextShade } from '../../../components';
 import { COLOR } from '../../../components/colors';
 import { toPeso } from '../../../service/helpers';
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const SECTIONS = 4;
+// Room the chart takes beside the bars: its axis labels and the end spacing.
+const AXIS_ROOM = 70;
+
+/** A round top for the axis, so its four steps read 25, 50, 100, 250… */
+export function axisTop(highest: number): number {
+  if (highest <= 0) return 100;
+  const raw = highest / SECTIONS;
+  const magnitude = 10 ** Math.floor(Math.log10(raw));
+  const step = [1, 2, 2.5, 5, 10].map((factor) => factor * magnitude).find((candidate) => candidate >= raw) ?? raw;
+  return step * SECTIONS;
+}
 
 /** "Mon" for "2026-12-21"; the dates are Manila days, read as calendar dates. */
 export const weekdayOf = (date: string) => WEEKDAYS[new Date(`${date}T00:00:00Z`).getUTCDay()] ?? '';
 
 function Period({ title, figures, testID }: { title: string; figures: EarningsFigures; testID: string }) {
+  const success = useTextShade('success');
   return (
     <Layout level="3" style={Styler('flex|p1|rounded|mh')} testID={testID}>
       <Text style={Styler('tag|bold')} appearance="hint">
         {title}
       </Text>
-      <Text style={Styler('title|bold', { color: COLOR.success })} testID={`${testID}.earnings`}>
+      <Text style={Styler('title|bold', { color: success })} testID={`${testID}.earnings`}>
         {toPeso(figures.earnings)}
       </Text>
       <Text style={Styler('tag')} testID={`${testID}.commissions`}>{`Velmora ${toPeso(figures.commissions)}`}</Text>
@@ -30,6 +43,9 @@ function Period({ title, figures, testID }: { title: string; figures: EarningsFi
 /** Today's and this week's earnings and commissions, the deliveries, and the last seven days as bars. */
 export function EarningsSummary({ earnings }: { earnings: Summary | false }) {
   const [width, setWidth] = useState(0);
+  const theme = useTheme();
+  // The axis labels take the theme's hint colour, which keeps its contrast on both themes.
+  const axisText = { color: String(theme['text-hint-color']), fontSize: 10 };
   if (!earnings) return null;
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const days = earnings.days ?? [];
@@ -40,7 +56,7 @@ export function EarningsSummary({ earnings }: { earnings: Summary | false }) {
   }));
   const top = Math.max(...days.map((day) => day.earnings), 0);
   const spacing = 12;
-  const barWidth = width > 0 ? Math.max(Math.floor((width - 60 - spacing * days.length) / Math.max(days.length, 1)), 8) : 20;
+  const barWidth = width > 0 ? Math.max(Math.floor((width - AXIS_ROOM - spacing * (days.length + 1)) / Math.max(days.length, 1)), 8) : 20;
   return (
     <View style={Styler('pt1')} testID="earnings.summary">
       <View style={Styler('row|ph')}>
@@ -60,14 +76,15 @@ export function EarningsSummary({ earnings }: { earnings: Summary | false }) {
             spacing={spacing}
             initialSpacing={spacing}
             height={120}
-            maxValue={top > 0 ? Math.ceil(top * 1.1) : 100}
-            noOfSections={4}
+            maxValue={axisTop(top)}
+            noOfSections={SECTIONS}
+            endSpacing={spacing}
             roundedTop
             hideRules
             yAxisThickness={0}
             xAxisThickness={0}
-            yAxisTextStyle={{ color: COLOR.gray, fontSize: 10 }}
-            xAxisLabelTextStyle={{ color: COLOR.gray, fontSize: 10 }}
+            yAxisTextStyle={axisText}
+            xAxisLabelTextStyle={axisText}
             disableScroll
             isAnimated={false}
           />
