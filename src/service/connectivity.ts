@@ -79,6 +79,9 @@ export const connectivity = {
 };
 
 /** Whether the service is reachable, redrawn on each change. */
+const reachableWhenDrawn = () => true;
+
 export function useReachable(): boolean {
-  return useSyncExternalStore(connectivity.subscribe, connectivity.isReachable);
+  // The page drawn at build time shows the service as reachable; taking it over starts from that.
+  return useSyncExternalStore(connectivity.subscribe, connectivity.isReachable, reachableWhenDrawn);
 }
