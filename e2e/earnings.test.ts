@@ -76,7 +76,9 @@ test('a ₱49 request with cash to collect: one earning and one cash figure from
   // The balance shown follows the wallet without a pull.
   await page.getByTestId('requests.settings').click();
   await page.getByText('Driver Setting', { exact: true }).waitFor();
-  await page.getByText('₱490.00', { exact: true }).waitFor();
+  await page.getByTestId('settings.balance').getByText('₱490.00', { exact: true }).waitFor();
+  // The request list's top bar shows the same balance.
+  await page.getByTestId('requests.balance').getByText('₱490.00', { exact: true }).waitFor({ state: 'attached' });
   await page.getByTestId('nav.back').last().click();
 
   // The completed card opens a receipt of its own.
