@@ -17,6 +17,7 @@ module.exports = function (api) {
   const isTest = api.cache.using(() => process.env.NODE_ENV === 'test');
   return {
     presets: ['babel-preset-expo'],
-    plugins: isTest ? [dynamicImportAsRequire] : [],
+    // Tests keep the package's own index; bundles take each component from its module.
+    plugins: isTest ? [dynamicImportAsRequire] : [require('./scripts/kitten-imports')],
   };
 };

@@ -23,5 +23,7 @@ module.exports = {
   moduleNameMapper: {
     ...preset.moduleNameMapper,
     '\\.css$': '<rootDir>/test/styleStub.js',
+    '^velmora:eva-styles$': '<rootDir>/test/evaStyles.js',
+    '^velmora:eva-styles-rest$': '<rootDir>/test/evaStylesRest.js',
   },
 };

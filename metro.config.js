@@ -1,11 +1,15 @@
-// Eva's style mapping is processed once when bundling, not at every app start. Expo's CLI brings
-// its own reporter, so the bootstrap runs here rather than on the reporter's start event.
+// Eva's style mapping is processed once when bundling, not at every app start: into one text per
+// component, which the app parses on first use (src/app/theme.ts).
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
-const MetroConfig = require('@ui-kitten/metro-config');
-const BootstrapService = require('@ui-kitten/metro-config/services/bootstrap.service').default;
+const { writeStyleModules } = require('./scripts/eva-styles');
 
-const evaConfig = { evaPackage: '@eva-design/eva' };
-BootstrapService.run(evaConfig);
+const GENERATED = path.join(__dirname, 'node_modules', '.cache', 'velmora');
+const EVA_STYLES = path.join(GENERATED, 'eva-styles.js');
+const EVA_STYLES_REST = path.join(GENERATED, 'eva-styles-rest.js');
+writeStyleModules(EVA_STYLES, EVA_STYLES_REST);
+// UI Kitten's provider processes a mapping only when given no styles; it is always given them.
+const NO_PROCESSOR = path.join(__dirname, 'scripts', 'eva-no-processor.js');
 
 const config = getDefaultConfig(__dirname);
 
@@ -14,10 +18,16 @@ const config = getDefaultConfig(__dirname);
 // still get it, in their own bundle.
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'velmora:eva-styles') return { type: 'sourceFile', filePath: EVA_STYLES };
+  if (moduleName === 'velmora:eva-styles-rest') return { type: 'sourceFile', filePath: EVA_STYLES_REST };
+  if (context.originModulePath.includes('applicationProvider.component')) {
+    if (moduleName === '@eva-design/processor') return { type: 'sourceFile', filePath: NO_PROCESSOR };
+    if (moduleName === 'lodash.merge') return { type: 'empty' };
+  }
   if (platform === 'web' && moduleName === 'react-native-reanimated' && context.originModulePath.includes('react-native-gesture-handler')) {
     return { type: 'empty' };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-module.exports = MetroConfig.create(evaConfig, config);
+module.exports = config;

@@ -27,6 +27,8 @@ const FIGURES = {
   'available-query': { max: 1.5, ratio: 'b / a', target: 'near 1× (at most 1.5×)', a: '1,000 bookings, ms per query', b: '100,000 bookings, ms per query' },
   'bids-per-second': { ratio: 'b / a', a: 'one driver at a time, bids/s', b: '20 drivers at once on one request, bids/s' },
   'bids-watched': { max: 1.25, ratio: 'a / b', a: '20 drivers at once, no console connected, bids/s', b: 'the same with a console watching the feed, bids/s' },
+  'proof-photo-bytes': { ratio: 'a / b', a: 'upload body of a proof photo, bytes', b: 'its 4,000 × 3,000 original, bytes' },
+  'signin-under-spam': { max: 2, ratio: 'b / a', a: "a driver's log-in, nobody else calling, median ms", b: 'the same while 180 wrong-code sign-ups a second arrive, median ms' },
 };
 
 const STEPS = [
@@ -36,6 +38,8 @@ const STEPS = [
   { script: 'bench/store.ts', figures: ['store-setState'] },
   { script: 'bench/wire.ts', figures: ['first-load-wire'] },
   { script: 'server/bench/available.ts', figures: ['available-query', 'bids-per-second', 'bids-watched'] },
+  { script: 'bench/photo.ts', figures: ['proof-photo-bytes'] },
+  { script: 'server/bench/signin.ts', figures: ['signin-under-spam'] },
 ];
 
 function run(script) {

@@ -27,7 +27,7 @@ function bytesOf(url: string, encoding: string): Promise<number> {
 async function main() {
   await ensureWebBuild();
   const index = fs.readFileSync(path.join(DIST, "index.html"), "utf8");
-  const linked = [...index.matchAll(/(?:src|href)="(\/_expo\/[^"]+)"/g)].map(
+  const linked = [...index.matchAll(/(?:src|href)="(\/(?:_expo\/|start-guard-)[^"]+)"/g)].map(
     (match) => match[1],
   );
   // The route-set bundles are named by the build; the start screen asks for both at once.

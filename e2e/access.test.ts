@@ -20,18 +20,18 @@ async function seeTabShell(page: Page) {
   await page.getByTestId('tab.requests').waitFor({ timeout: 30_000 });
 }
 
-test('first start: the five entry buttons and the version at once, while the app data still loads', async () => {
+test('first start: the five entry buttons and the version at once, with no spinner while the constants load', async () => {
   const page = await stack.newPage();
   const release = await holdCalls(page, '/constants');
   await page.reload();
-  // A signed-out start draws its buttons without waiting for the service.
   await seeEntryButtons(page);
   await page.getByText('Version: 2.3', { exact: true }).waitFor();
-  assert.equal(await page.getByText('Loading app data', { exact: true }).count(), 0);
+  assert.equal(await page.getByText('Loading app data', { exact: true }).count(), 0, 'no spinner before the buttons');
   const answered = page.waitForResponse((response) => response.url().includes('/constants'));
   release();
   await answered;
   await seeEntryButtons(page);
+  assert.equal(await page.getByText('Loading app data', { exact: true }).count(), 0);
   assert.equal(await page.getByText('Update Now', { exact: true }).count(), 0);
 });
 

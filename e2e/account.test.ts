@@ -40,7 +40,15 @@ test('the avatar upload shows the new picture', async () => {
   await page.locator(`img[src^="${photo}?t="]`).first().waitFor({ state: 'attached' });
 });
 
-test('a changed service area persists after a reload', async () => {
+/** The operator approves what the driver's change put up for review. */
+async function approveWaiting(courierId: string, kind: 'vehicle' | 'area') {
+  const { reviews } = await stack.ops('GET', '/ops/reviews');
+  const review = reviews.find((item: { kind: string; courier: { _id: string } }) => item.kind === kind && item.courier._id === courierId);
+  assert.ok(review, `no ${kind} change waits for review`);
+  assert.equal((await stack.ops('POST', `/ops/reviews/${review._id}/approve`, {})).status, true);
+}
+
+test('a changed service area waits for the operator, then persists after a reload', async () => {
   const driver = await stack.createDriver({ verified: true, balance: 500 });
   const page = await stack.newPage();
   await openAccount(stack, page, driver);
@@ -49,7 +57,9 @@ test('a changed service area persists after a reload', async () => {
   await page.getByTestId('courier.area').click();
   await page.getByText('Metro Cebu', { exact: true }).click();
   await page.getByText('UPDATE SETTINGS', { exact: true }).click();
-  await pressAlert(page, 'Updated Successfully');
+  await pressAlert(page, 'Profile updated; your new service area will count once approved');
+  assert.equal((await profileOf(driver.courier._id)).courier.area, 'ncr', 'not before the approval');
+  await approveWaiting(driver.courier._id, 'area');
 
   await reloadToAccount(page);
   await page.getByTestId('account.profile').getByText('CEBU', { exact: true }).waitFor();
@@ -58,14 +68,17 @@ test('a changed service area persists after a reload', async () => {
   assert.equal((await profileOf(driver.courier._id)).courier.area, 'cebu');
 });
 
-test('the default vehicle and the GCash number persist after a reload', async () => {
+test('a new default vehicle waits for the operator; it and the GCash number persist after a reload', async () => {
   const driver = await stack.createDriver({ verified: true, balance: 500 });
   const vehicles = [
-    { type: 'motorcycle', model: 'Honda Click', plateNumber: 'ABC 123', year: '2020', color: 'red', orNumber: 'OR1', crNumber: 'CR1', isValid: true },
-    { type: 'tricycle', model: 'Kawasaki Barako', plateNumber: 'TRI 456', year: '2019', color: 'blue', orNumber: 'OR2', crNumber: 'CR2', isValid: false },
+    { type: 'motorcycle', model: 'Honda Click', plateNumber: 'ABC 123', year: '2020', color: 'red', orNumber: 'OR1', crNumber: 'CR1' },
+    { type: 'tricycle', model: 'Kawasaki Barako', plateNumber: 'TRI 456', year: '2019', color: 'blue', orNumber: 'OR2', crNumber: 'CR2' },
   ];
   const seeded = await stack.driverCall(driver, 'POST', '/profile/info', { vehicles });
   assert.equal(seeded.status, true, JSON.stringify(seeded));
+  // The first vehicle is the approved default: the driver names it, the operator approves it.
+  assert.equal((await stack.driverCall(driver, 'POST', '/profile', { vehicle: vehicles[0], vehicleType: 'motorcycle' })).status, true);
+  await approveWaiting(driver.courier._id, 'vehicle');
   const page = await stack.newPage();
   await openAccount(stack, page, driver);
 
@@ -73,8 +86,10 @@ test('the default vehicle and the GCash number persist after a reload', async ()
   await page.getByText('Vehicles', { exact: true }).click();
   await page.getByText('For Approval', { exact: true }).waitFor();
   await page.getByTestId('vehicle.TRI 456').click();
-  await pressAlert(page, 'Default Vehicle Changed');
+  await pressAlert(page, 'Profile updated; your new vehicle will count once approved');
   await page.getByTestId('nav.back').first().click();
+  assert.equal((await profileOf(driver.courier._id)).courier.vehicleType, 'motorcycle', 'not before the approval');
+  await approveWaiting(driver.courier._id, 'vehicle');
 
   await page.getByText('Bank and Payout Details', { exact: true }).click();
   await page.getByTestId('@payout.gcash/input').fill('9171112222');
@@ -92,6 +107,7 @@ test('the default vehicle and the GCash number persist after a reload', async ()
   assert.equal(await page.getByTestId('@payout.gcash/input').inputValue(), '9171112222');
 
   const { courier, courierInfo } = await profileOf(driver.courier._id);
+  assert.equal(courier.vehicle.isValid, true);
   assert.equal(courier.vehicleType, 'tricycle');
   assert.equal(courier.vehicle.plateNumber, 'TRI 456');
   assert.equal(courierInfo.gcash, '9171112222');

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { bidBySwipe, createRequest, home, mapLayers, openRequestList } from './booking/requests';
 import { type Stack, startStack } from './harness';
+import { waitUntil } from './support';
 
 let stack: Stack;
 before(async () => {
@@ -112,11 +113,13 @@ test('the request map counts the requests, moves the radius with the slider and 
   await page.getByText('Go online to receive new requests').waitFor();
   assert.equal(queries.length, 0, 'offline refresh sends nothing');
 
+  // Going online loads the list by itself, once; a refresh loads it again with the same query.
   await page.getByTestId('maplist.online').click();
-  await page.getByTestId('maplist.refresh').click();
   await page.getByText('There are 2 request(s) within your radius').waitFor();
-  await page.waitForTimeout(300);
   assert.equal(queries.length, 1);
+  await page.getByTestId('maplist.refresh').click();
+  await waitUntil(async () => queries.length === 2);
+  assert.equal(queries[1], queries[0]);
   assert.match(queries[0], /radius=14/);
 
   // Choosing a request shows its offer; accepting it takes the driver back to the list.

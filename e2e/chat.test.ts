@@ -62,7 +62,8 @@ test('the support chat shows the driver message at once and keeps it once the se
   await stack.signIn(page, driver);
   await page.getByText('Velmora Driver', { exact: true }).waitFor({ timeout: 60_000 });
   await page.getByTestId('tab.account').click();
-  await page.getByText('Support Chat', { exact: true }).click();
+  // The menu row and the chat's title read the same.
+  await page.getByTestId('account.scroll').getByText('Support Chat', { exact: true }).click();
   await page.getByTestId('chat.input').waitFor();
 
   // The input has the keyboard as soon as the chat opens.

@@ -251,7 +251,7 @@ test('a driver writes to support from the app, the operator answers from the con
   await stack.signIn(phone, driver);
   await phone.getByText('Velmora Driver', { exact: true }).waitFor({ timeout: 60_000 });
   await phone.getByTestId('tab.account').click();
-  await phone.getByText('Support Chat', { exact: true }).click();
+  await phone.getByTestId('account.scroll').getByText('Support Chat', { exact: true }).click();
   await phone.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'chat.input');
   await phone.getByTestId('chat.input').fill('Hindi pumasok ang top up ko');
   await phone.getByTestId('chat.send').click();
@@ -313,8 +313,15 @@ test('the board is worked with the keyboard alone at 1280×800', async () => {
   await page.waitForFunction(() => document.activeElement?.textContent === 'Yes, cancel it');
   await page.keyboard.press('Enter');
   await page.getByRole('status').getByText(`Booking #${request.bookingNumber} cancelled`).waitFor();
-  await page.getByTestId('column.cancelled').getByTestId(`booking.${request.bookingNumber}`).waitFor();
+  const cancelled = page.getByTestId('column.cancelled').getByTestId(`booking.${request.bookingNumber}`);
+  await cancelled.getByText('Cancelled by customer').waitFor();
+  // Archiving asks the same way and keeps the booking among the closed ones.
+  await page.getByRole('button', { name: 'Archive' }).focus();
+  await page.keyboard.press('Enter');
+  await page.waitForFunction(() => document.activeElement?.textContent === 'Yes, archive it');
+  await page.keyboard.press('Enter');
+  await cancelled.getByText('Archived').waitFor();
   await page.keyboard.press('Escape');
   await heading.waitFor({ state: 'detached' });
-  assert.equal((await stack.ops('GET', `/ops/bookings/${request._id}`)).booking.status, 'cancelled');
+  assert.equal((await stack.ops('GET', `/ops/bookings/${request._id}`)).booking.status, 'archived');
 });

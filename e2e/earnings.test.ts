@@ -22,7 +22,8 @@ test('a ₱49 request with cash to collect: one earning and one cash figure from
   const { driver, page } = await openRequestList(stack, place);
   await page.getByTestId('requests.online').click();
   await page.getByText('You are now online').waitFor();
-  const request = await createRequest(stack, place, 0.002, { codAmount: 350, remittanceAmount: 350, remittanceInfo: 'GCash 0917' });
+  // No drop-off code: the completion's code step is not what this journey is about.
+  const request = await createRequest(stack, place, 0.002, { codAmount: 350, remittanceAmount: 350, remittanceInfo: 'GCash 0917', codeRequired: false });
   assert.equal(request.totalFee, 49, 'a short motorcycle run costs the base fare');
 
   // The card: the driver's terms take the ₱10 minimum, and the cash is the fare plus the collection.
@@ -76,7 +77,7 @@ test('a ₱49 request with cash to collect: one earning and one cash figure from
   // The balance shown follows the wallet without a pull.
   await page.getByTestId('requests.settings').click();
   await page.getByText('Driver Setting', { exact: true }).waitFor();
-  await page.getByTestId('settings.balance').getByText('₱490.00', { exact: true }).waitFor();
+  await page.getByTestId('settings.balance').filter({ hasText: '₱490.00' }).waitFor();
   // The request list's top bar shows the same balance.
   await page.getByTestId('requests.balance').getByText('₱490.00', { exact: true }).waitFor({ state: 'attached' });
   await page.getByTestId('nav.back').last().click();

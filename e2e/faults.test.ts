@@ -8,8 +8,15 @@ import { type Driver, randomMobile, type Stack, startStack } from './harness';
 import { tinyPng } from './verification/flows';
 
 let stack: Stack;
+
+/** The driver's change of this kind that waits for the operator, if any. */
+async function waitingChange(driver: Driver, kind: string): Promise<{ change: unknown } | undefined> {
+  const { reviews } = await stack.ops('GET', '/ops/reviews');
+  return (reviews as { kind: string; change: unknown; courier: { _id: string } }[]).find((item) => item.kind === kind && item.courier._id === driver.courier._id);
+}
 before(async () => {
-  stack = await startStack();
+  // The booking screens' driver holds several bookings at once; the cap has a journey of its own.
+  stack = await startStack({ env: { BOOKINGS_IN_HAND: '10' } });
 });
 after(async () => {
   await stack?.stop();
@@ -19,6 +26,7 @@ after(async () => {
 async function runAll(t: TestContext, page: Page, cases: ActionCase[]) {
   for (const item of cases) {
     for (const [attempt, fault] of FAULTS.entries()) {
+      if (item.faults && !item.faults.includes(fault)) continue;
       await t.test(`${item.screen}: ${fault}`, () => runCase(page, item, fault, attempt));
     }
   }
@@ -77,7 +85,7 @@ function accessCases(driver: Driver): ActionCase[] {
       marker: (page) => text(page, 'Velmora Driver Registration'),
       fields: () => ({ 'register.mobile': randomMobileOnce }),
       act: (page) => page.getByTestId('register.mobile.verify').click(),
-      onFailure: 'none',
+      onFailure: 'message',
       afterFailure: async (page) => {
         const sent: string[] = [];
         const onRequest = (request: { url(): string }) => {
@@ -87,7 +95,8 @@ function accessCases(driver: Driver): ActionCase[] {
         await page.getByTestId('register.mobile.verify').click({ force: true });
         await page.waitForTimeout(300);
         page.off('request', onRequest);
-        assert.deepEqual(sent, [], 'VERIFY stays off after a failed request');
+        assert.deepEqual(sent, [], 'VERIFY waits out its countdown after a failed request');
+        await page.getByText(/^VERIFY \d+s$/).waitFor();
       },
       afterSlow: async (page) => {
         assert.match(await dismissAlert(page), /Antaying ang verification code/);
@@ -133,8 +142,10 @@ function accountCases(): ActionCase[] {
       onFailure: 'message',
       afterFailure: (page) => page.getByTestId('courier.area').getByText('Metro Cebu', { exact: true }).waitFor(),
       afterSlow: async (page) => {
-        assert.match(await dismissAlert(page), /Updated Successfully/);
-        assert.equal((await stack.ops('GET', `/ops/couriers/${accountDriver.courier._id}`)).courier.area, 'cebu');
+        // A verified driver's new area waits for the operator.
+        assert.match(await dismissAlert(page), /service area will count once approved/);
+        assert.equal((await stack.ops('GET', `/ops/couriers/${accountDriver.courier._id}`)).courier.area, 'ncr');
+        assert.ok(await waitingChange(accountDriver, 'area'));
       },
     },
     {
@@ -162,8 +173,9 @@ function accountCases(): ActionCase[] {
         await page.getByTestId('vehicle.TRI 456').waitFor();
       },
       afterSlow: async (page) => {
-        assert.match(await dismissAlert(page), /Default Vehicle/);
-        assert.equal((await stack.ops('GET', `/ops/couriers/${accountDriver.courier._id}`)).courier.vehicleType, 'tricycle');
+        assert.match(await dismissAlert(page), /vehicle will count once approved/);
+        assert.equal((await stack.ops('GET', `/ops/couriers/${accountDriver.courier._id}`)).courier.vehicleType, 'motorcycle');
+        assert.equal(((await waitingChange(accountDriver, 'vehicle'))?.change as { vehicleType?: string })?.vehicleType, 'tricycle');
       },
     },
     {
@@ -226,6 +238,8 @@ function bookingCases(listed: Request, offered: Request, assigned: Request, arri
     {
       screen: 'Booking workflow (confirm)',
       calls: new RegExp(`/driver/booking/${assigned._id}/confirm$`),
+      // A step without an answer waits on the phone and goes later by itself: the offline journeys follow it.
+      faults: ['html page', 'json array', 'slow'],
       open: async (page) => {
         await page.getByTestId('requests.tab.current').click();
         await page.getByTestId(`request.open.${assigned._id}`).click();
@@ -245,6 +259,8 @@ function bookingCases(listed: Request, offered: Request, assigned: Request, arri
     {
       screen: 'Booking workflow (pick-up photo upload)',
       calls: new RegExp(`/driver/booking/${arrived._id}/upload$`),
+      // An upload without a readable answer is kept and sent again later (the offline journeys); a slow one still goes.
+      faults: ['slow'],
       open: async (page) => {
         await page.getByTestId('nav.back').first().click();
         await page.getByTestId('requests.tab.current').click();
@@ -256,6 +272,7 @@ function bookingCases(listed: Request, offered: Request, assigned: Request, arri
         const chooser = page.waitForEvent('filechooser');
         await page.getByTestId('booking.step').click();
         await (await chooser).setFiles({ name: 'parcel.png', mimeType: 'image/png', buffer: tinyPng() });
+        await page.getByTestId('booking.preview.send').click();
       },
       // A notice, not an alert, and the booking stays where it was.
       onFailure: 'none',
@@ -297,7 +314,7 @@ function verificationCases(driver: Driver): ActionCase[] {
       marker: (page) => page.getByTestId('personal.update'),
       fields: () => ({ 'personal.firstname': 'Maria', 'personal.lastname': 'Santos', 'personal.email': 'maria@example.com' }),
       act: (page) => page.getByTestId('personal.update').click(),
-      onFailure: 'none',
+      onFailure: 'message',
       afterSlow: async (page) => {
         assert.match(await dismissAlert(page), /Successfully Updated/);
         assert.equal((await profileOf(driver)).courier.name, 'MARIA SANTOS');
@@ -306,11 +323,14 @@ function verificationCases(driver: Driver): ActionCase[] {
     {
       screen: 'Driver licence',
       calls: /\/driver\/profile\/info$/,
-      open: (page) => toChecklistRow(page, 'verification.license'),
+      open: async (page) => {
+        await toChecklistRow(page, 'verification.license');
+        await uploadPhoto(page, 'license.photo', tinyPng());
+      },
       marker: (page) => page.getByTestId('license.update'),
       fields: () => ({ 'license.number': 'N01-23-456789', 'license.tin': '123-456-789' }),
       act: (page) => page.getByTestId('license.update').click(),
-      onFailure: 'none',
+      onFailure: 'message',
       afterSlow: async (page) => {
         await text(page, 'License Details Updated').first().waitFor();
         assert.equal((await profileOf(driver)).courierInfo.driverLicenseNum, 'N01-23-456789');
@@ -334,7 +354,7 @@ function verificationCases(driver: Driver): ActionCase[] {
         'vehicle.crNumber': 'CR67890',
       }),
       act: (page) => page.getByTestId('vehicle.add').click(),
-      onFailure: 'none',
+      onFailure: 'message',
       afterSlow: async (page) => {
         assert.match(await dismissAlert(page), /Successfully Added/);
         // The refused tries before did not pile up copies of the vehicle.
@@ -353,17 +373,15 @@ function verificationCases(driver: Driver): ActionCase[] {
         'references.relation': 'Friend',
       }),
       act: (page) => page.getByTestId('references.add').click(),
-      onFailure: 'none',
-      // The form empties and the shown list keeps the new contact, whatever the answer.
-      keepsForm: false,
+      onFailure: 'message',
+      // The list shows what the service holds: a refused contact stays in the form only.
       afterFailure: async (page, attempt) => {
-        await text(page, `+63917000000${attempt}`).waitFor();
-        assert.equal(await page.getByTestId('@references.name/input').inputValue(), '');
+        assert.equal(await text(page, `+63917000000${attempt}`).count(), 0);
         assert.deepEqual((await profileOf(driver)).courierInfo.references ?? [], []);
       },
       afterSlow: async (page) => {
         await text(page, '+639170000003').waitFor();
-        assert.equal((await profileOf(driver)).courierInfo.references.length, 4);
+        assert.equal((await profileOf(driver)).courierInfo.references.length, 1);
       },
     },
   ];

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { createRequest, home } from './booking/requests';
 import { type Stack, startStack } from './harness';
+import { waitUntil } from './support';
 import { countRequests, pullDown } from './web/touch';
 
 let stack: Stack;
@@ -21,24 +22,28 @@ async function signedInOnTouch(place = home(1)) {
   return { driver, page };
 }
 
-test('Requests: a short pull does nothing, offline a full pull only says so, online it loads the new request', async () => {
+test('Requests: a short pull does nothing, offline a full pull only says so, online it loads the list again', async () => {
   const place = home(1);
   const { page } = await signedInOnTouch(place);
   const request = await createRequest(stack, place);
   const loads = countRequests(page, /\/driver\/bookings$/);
   await page.getByText('No Requests Yet').waitFor();
 
-  await pullDown(page, 'requests.list.available', 60);
   await pullDown(page, 'requests.list.available', 260);
   await page.getByText('You are currently offline').waitFor();
-  assert.equal(loads(), 0, 'nothing is sent offline or for a short pull');
+  assert.equal(loads(), 0, 'nothing is sent offline');
 
   await page.getByTestId('requests.online').click();
   await page.getByText('You are now online').waitFor();
-  await pullDown(page, 'requests.list.available', 260);
+  // Going online loads the list once by itself; the pull loads it again.
   await page.getByTestId(`request.card.${request._id}`).waitFor();
-  assert.equal(loads(), 1);
+  await waitUntil(async () => loads() === 1);
+  // A pull short of the threshold sends nothing; a full one sends one load, shown by the spinner.
+  await pullDown(page, 'requests.list.available', 60);
+  await pullDown(page, 'requests.list.available', 260);
+  await waitUntil(async () => loads() === 2);
   await page.getByTestId('refresh.spinner').waitFor({ state: 'detached' });
+  assert.equal(loads(), 2);
 });
 
 test('Transactions: pulling the top-up list shows a request recorded meanwhile, with the spinner while it loads', async () => {

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { logIn, pressAlert } from './access/flows';
+import { fill, logIn, pressAlert } from './access/flows';
 import { bidBySwipe, createRequest, type Place } from './booking/requests';
-import { type Stack, startStack } from './harness';
+import { randomMobile, type Stack, startStack } from './harness';
 
 // What a driver sees when the service refuses them for their own or its safety's sake.
 
@@ -28,6 +28,32 @@ test('five wrong passwords lock the number: the right one is then refused with h
   await page.getByText('Velmora Driver Log In', { exact: true }).waitFor();
   assert.equal(await page.getByTestId('@login.mobile/input').inputValue(), driver.mobile);
   assert.equal(await page.getByTestId('tab.requests').count(), 0);
+});
+
+test('registration refuses a common password with the reason, keeps the form and uses no code', async () => {
+  const mobile = randomMobile();
+  const page = await stack.newPage();
+  await page.getByText('Register Now', { exact: true }).click();
+  await page.getByText('Velmora Driver Registration', { exact: true }).waitFor();
+  await fill(page, 'register.firstname', 'Maria');
+  await fill(page, 'register.lastname', 'Santos');
+  await fill(page, 'register.email', `maria.${mobile}@example.com`);
+  await fill(page, 'register.mobile', mobile);
+  await page.getByTestId('register.mobile.verify').click();
+  await pressAlert(page, 'Mobile Verification', 'Antaying ang verification code within 5 minutes');
+  const code = await stack.lastCode(mobile);
+  await fill(page, 'register.password', 'Qwerty123');
+  await fill(page, 'register.repassword', 'Qwerty123');
+  await fill(page, 'register.code', code);
+  await page.getByText('REGISTER', { exact: true }).click();
+  await pressAlert(page, 'Server Message', 'This password is too common; please choose another');
+  assert.equal(await page.getByTestId('@register.code/input').inputValue(), code);
+
+  // A stronger password goes through with the same code: the refusal did not use it up.
+  await fill(page, 'register.password', 'Bagong-driver-7');
+  await fill(page, 'register.repassword', 'Bagong-driver-7');
+  await page.getByText('REGISTER', { exact: true }).click();
+  await pressAlert(page, 'Registration Successful', 'Try mo na mag-login!');
 });
 
 test("an unverified driver lands on the checklist, whose panel says the account waits for approval; the service gives them no requests", async () => {
@@ -71,4 +97,28 @@ test('a driver with two bookings in hand is told to finish one before bidding on
   await page.getByTestId('requests.tab.current').click();
   await page.getByTestId('requests.list.current').waitFor();
   assert.equal(await page.locator('[data-testid^="request.card."]').count(), 2);
+});
+
+test('an open support chat is told its sign-in ended when the password is reset elsewhere', async () => {
+  const driver = await stack.createDriver({ verified: true, balance: 500 });
+  const page = await stack.newPage();
+  await stack.signIn(page, driver);
+  await page.getByText('Velmora Driver', { exact: true }).waitFor({ timeout: 60_000 });
+  await page.getByTestId('tab.account').click();
+  await page.getByText('Suppport Chat', { exact: true }).click();
+  await page.getByText('Support Chat', { exact: true }).waitFor();
+  // In the room: what support posts shows up.
+  const room = `support:${driver.courier.courierId}`;
+  assert.equal((await stack.ops('POST', '/ops/chat', { topic: room, as: 'support', message: { text: 'Kumusta po?' } })).status, true);
+  await page.getByText('Kumusta po?').waitFor();
+
+  // The password is reset from another phone.
+  const anonymous = (path: string, body: unknown) =>
+    fetch(`${stack.url}/driver/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }).then((reply) => reply.json());
+  assert.equal((await anonymous('reset-code', { mobile: driver.mobile })).status, true);
+  const code = await stack.lastCode(driver.mobile);
+  const password = 'Ibang-phone-55';
+  stack.secrets.add(password);
+  assert.equal((await anonymous('reset-password', { mobile: driver.mobile, code, password, repassword: password })).status, true);
+  await page.getByText('Your sign-in has ended; please log in again').waitFor();
 });

@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 import { logIn } from './access/flows';
 import { createRequest, home } from './booking/requests';
 import { type Stack, startStack } from './harness';
+import { waitUntil } from './support';
 
 let stack: Stack;
 before(async () => {
@@ -16,14 +17,6 @@ after(async () => {
 async function registeredToken(mobile: string): Promise<string> {
   const reply = await stack.ops('GET', `/ops/couriers/${mobile}`);
   return String(reply.courier?.pushToken ?? '');
-}
-
-async function until(check: () => Promise<boolean>, what: string): Promise<void> {
-  for (let attempt = 0; attempt < 300; attempt += 1) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`Timed out waiting for ${what}`);
 }
 
 test('logged in through the form, a driver going online sees the waiting request, then a pushed one; log-out stops the pushes', async () => {
@@ -45,13 +38,13 @@ test('logged in through the form, a driver going online sees the waiting request
   await page.getByTestId(`request.card.${waiting._id}`).waitFor();
 
   // The operator's side: the log-in registered the device.
-  await until(async () => (await registeredToken(driver.mobile)) !== '', 'the push token registration');
+  await waitUntil(async () => (await registeredToken(driver.mobile)) !== '');
   const pushed = await createRequest(stack, place, 0.004);
   await page.getByTestId(`request.card.${pushed._id}`).waitFor();
 
   await page.getByTestId('tab.account').click();
   await page.getByText('Logout', { exact: true }).click();
   await page.getByText('Log In', { exact: true }).waitFor();
-  await until(async () => (await registeredToken(driver.mobile)) === '', 'the push token removal');
+  await waitUntil(async () => (await registeredToken(driver.mobile)) === '');
   assert.equal(await registeredToken(driver.mobile), '');
 });

@@ -11,7 +11,8 @@ after(async () => {
   await stack?.stop();
 });
 
-const SCRIPTS = '**/_expo/static/js/**';
+// The app's bundles; the page's own small guards (start-*.js) still load.
+const SCRIPTS = (url: URL) => url.pathname.startsWith('/_expo/static/js/') && !/\/start-[a-z]+-[0-9a-f]{32}\.js$/.test(url.pathname);
 const SAVED_SIGN_IN = JSON.stringify({ isLoggedIn: true, isVerified: true });
 
 async function context(options: { javaScriptEnabled?: boolean } = {}): Promise<BrowserContext> {
@@ -46,6 +47,10 @@ test('the start buttons are in the page as built: shown with scripts off', async
     await page.goto('/');
     for (const label of ['Log In', 'Register Now', 'Forgot your password?']) await page.getByText(label, { exact: true }).waitFor();
     assert.equal(await page.getByText('Delivery Driver Partner').isVisible(), true);
+    // Laid out by the styles drawn with it: the button spans the screen less its margins.
+    const button = await page.getByTestId('onboarding.login').boundingBox();
+    assert.ok(button && button.width > 300 && button.height >= 40, `the button is laid out: ${JSON.stringify(button)}`);
+    assert.equal(await page.getByTestId('logo').evaluate((logo) => getComputedStyle(logo).width), '100px');
   } finally {
     await ctx.close();
   }
@@ -95,7 +100,8 @@ test('the taken-over start screen ends as a fresh drawing of it does', async () 
       const html = await (await route.fetch()).text();
       const root = html.indexOf('<div id="root">');
       const end = html.indexOf('</script>', root) + '</script>'.length;
-      await route.fulfill({ body: `${html.slice(0, root)}<div id="root"></div>${html.slice(end)}`, contentType: 'text/html' });
+      const drawnAfresh = `${html.slice(0, root)}<div id="root"></div>${html.slice(end)}`.replace(/<script src="[^"]*start-head-[^"]*"><\/script>/, '');
+      await route.fulfill({ body: drawnAfresh, contentType: 'text/html' });
     });
     assert.equal(taken, await settled(page));
   } finally {

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+import { logIn } from './access/flows';
 import { type Stack, startStack } from './harness';
 import {
   addLicence,
@@ -126,4 +127,45 @@ test('bad input: failed checks send nothing, and the references list follows add
   assert.deepEqual(courierInfo.references, []);
   assert.deepEqual(courierInfo.vehicles ?? [], []);
   assert.ok(!courier.vehicle);
+});
+
+test('one tap deletes one contact: the dialog has a way out, a shared number takes only the pressed row, a listed number is refused', async () => {
+  const driver = await registerDriver(stack);
+  const profile = async () => stack.ops('GET', `/ops/couriers/${driver.courier._id}`);
+  // The scene: two references that share a number, as an older app could store them.
+  const ana = { name: 'ANA CRUZ', mobile: '9170000001', address: 'Pasig', relation: 'Sister' };
+  const anaAgain = { ...ana, name: 'ANA C. CRUZ' };
+  const seeded = await stack.driverCall(driver, 'POST', '/profile/info', { references: [ana, anaAgain] });
+  assert.equal(seeded.status, true, JSON.stringify(seeded));
+
+  const page = await stack.newPage();
+  await page.getByText('Log In', { exact: true }).click();
+  await logIn(page, driver.mobile, driver.password);
+  await page.getByText(CHECKLIST, { exact: true }).waitFor({ timeout: 30_000 });
+  await page.getByTestId('verification.references').click();
+  await page.getByText('ANA C. CRUZ', { exact: true }).waitFor();
+
+  await page.getByTestId('references.item.0').click();
+  await page.getByText('Do you want to delete ANA CRUZ?', { exact: true }).waitFor();
+  await page.getByTestId('alert').getByText('Cancel', { exact: true }).click();
+  await page.getByTestId('alert').waitFor({ state: 'detached' });
+  assert.equal((await profile()).courierInfo.references.length, 2);
+
+  await page.getByTestId('references.item.0').click();
+  await page.getByTestId('alert').getByText('Yes', { exact: true }).click();
+  await page.getByText('ANA CRUZ', { exact: true }).waitFor({ state: 'detached' });
+  await settled(page);
+  await page.getByText('ANA C. CRUZ', { exact: true }).waitFor();
+  assert.deepEqual((await profile()).courierInfo.references, [anaAgain]);
+
+  // The number still listed, typed in the local format, is refused before anything is sent.
+  await field(page, 'references.name').fill('Ana Again');
+  await field(page, 'references.mobile').fill('0917 000 0001');
+  await field(page, 'references.address').fill('Pasig');
+  await field(page, 'references.relation').fill('Sister');
+  await page.getByTestId('references.add').click();
+  await page.getByText('+639170000001 is already one of your contact references', { exact: true }).waitFor();
+  await page.getByTestId('alert').getByText('OK', { exact: true }).click();
+  assert.equal(await field(page, 'references.name').inputValue(), 'Ana Again');
+  assert.deepEqual((await profile()).courierInfo.references, [anaAgain]);
 });

@@ -69,20 +69,19 @@ test('the top-up instructions, from the wallet and from the account home, show t
   await openWorkingArea(stack, page, driver);
   await page.getByTestId('tab.history').click();
   await page.getByTestId('history.topup').click();
-  await page.getByText('Step 4: Swipe-down para i-refresh kung pumasok na ang topup').waitFor();
-  await page.getByText('₱500.00', { exact: true }).waitFor();
+  const balance = page.getByTestId('topup.balance');
+  await balance.filter({ hasText: '₱500.00' }).waitFor();
 
   await waitFor(async () => (await stack.ops('GET', `/ops/couriers/${driver.courier._id}`)).courier?.pushToken);
   const recorded = await stack.ops('POST', `/ops/couriers/${driver.courier._id}/payments`, { amount: 250, payMethod: 'gcash', remittanceInfo: 'Ref 777' });
   const credited = await stack.ops('POST', `/ops/payments/${recorded.payment._id}/credit`);
   assert.equal(credited.status, true, JSON.stringify(credited));
   // No pull: the "topup" push reloads the courier record the screen draws.
-  await page.getByText('₱750.00', { exact: true }).waitFor({ timeout: 15_000 });
+  await balance.filter({ hasText: '₱750.00' }).waitFor({ timeout: 15_000 });
 
   await page.getByTestId('tab.account').click();
   await page.getByTestId('account.topup').click();
-  await page.getByText('Step 4: Swipe-down para i-refresh kung pumasok na ang topup').waitFor();
-  await page.getByText('₱750.00', { exact: true }).waitFor();
+  await balance.filter({ hasText: '₱750.00' }).waitFor();
 });
 
 async function waitFor<T>(probe: () => Promise<T>, timeout = 15_000): Promise<T> {

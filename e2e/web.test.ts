@@ -62,7 +62,9 @@ test('a booking address opens after signing in through the form, and a reload fe
   await page.getByText(`#${booking.bookingNumber}`, { exact: true }).waitFor();
   assert.equal(pathOf(page.url()), `/booking/${booking._id}`);
   assert.equal(fetches(), 1);
-  // The stop buttons are small to look at, and a finger's size to hit.
+  // The stop buttons, shown once the booking is confirmed, are small to look at and a finger's size to hit.
+  await page.getByTestId('booking.step').click();
+  await page.getByTestId('point.call.1').waitFor();
   for (const button of ['point.call.1', 'point.map.1', 'point.note.1']) {
     const box = await page.getByTestId(button).boundingBox();
     assert.ok(box && box.width >= 44 && box.height >= 44, `${button}: ${JSON.stringify(box)}`);
@@ -167,7 +169,8 @@ test('the build is served compressed, cached by its hashes, under a strict polic
   const bundles = responses.filter((response) => /\/_expo\/static\/js\/.+\.js$/.test(response.url));
   assert.ok(bundles.length >= 2, 'the start bundle and its parts');
   for (const bundle of bundles) {
-    assert.equal(bundle.headers['content-encoding'], 'br', bundle.url);
+    // Files under 1 KiB (the start page's guard) are not worth a compressed copy.
+    if (bundle.size >= 1024) assert.equal(bundle.headers['content-encoding'], 'br', bundle.url);
     assert.equal(bundle.headers['cache-control'], 'public, max-age=31536000, immutable', bundle.url);
   }
   assert.deepEqual(violations, [], 'nothing the page does is refused by its policy');

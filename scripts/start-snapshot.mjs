@@ -3,9 +3,10 @@
 // shows its buttons before any script has run. React then takes the markup over (hydration).
 // A saved sign-in must not see buttons it cannot use: an inline guard swaps in the loading screen,
 // drawn the same way, and lets React draw afresh. Without Chromium the build keeps a blank page.
+import { createHash } from 'node:crypto';
 import { createReadStream, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, sep } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import { chromium } from 'playwright-core';
 
 const STORAGE_KEY = '@velmoradriver';
@@ -46,7 +47,12 @@ async function capture(browser, url, selector, savedRecord) {
       for (const image of root.querySelectorAll('img')) image.remove();
       return {
         html: root.innerHTML,
-        styles: styles.map((style) => ({ id: style.id, css: style.textContent })),
+        // The rules as the sheet holds them: React Native Web inserts its rules through the style
+        // sheet's API, which the element's text does not show.
+        styles: styles.map((style) => ({
+          id: style.id,
+          css: style.sheet ? [...style.sheet.cssRules].map((rule) => rule.cssText).join('\n') : style.textContent,
+        })),
       };
     });
   } finally {
@@ -54,14 +60,35 @@ async function capture(browser, url, selector, savedRecord) {
   }
 }
 
-const guard = (key) =>
-  `(function(){var w=window;try{var s=JSON.parse(localStorage.getItem(${JSON.stringify(key)})||'null');` +
-  `if(s&&typeof s==='object'&&s.isLoggedIn===true){var t=document.getElementById('start-signed-in');` +
-  `document.getElementById('root').innerHTML=t?t.innerHTML:'';return}}catch(e){}` +
-  // A tap on a drawn button before the scripts have run is kept for the start screen to act on.
-  `w.__EXPO_ROUTER_HYDRATE__=true;document.addEventListener('click',function(e){if(w.__velmoraStarted)return;` +
+// In the head, before any of the page is drawn: a saved sign-in hides the drawn buttons, otherwise
+// React is told to take the markup over and a tap on a drawn button is kept for the start screen
+// to act on until the app has started.
+const headGuard = (key) =>
+  `(function(){var w=window,d=document;try{var s=JSON.parse(localStorage.getItem(${JSON.stringify(key)})||'null');` +
+  `if(s&&typeof s==='object'&&s.isLoggedIn===true){d.documentElement.setAttribute('data-start','signed-in');return}}catch(e){}` +
+  // The drawing is of the start address; another one (a deep link, a reload of a screen) is drawn afresh.
+  `if(location.pathname!=='/')return;` +
+  `w.__EXPO_ROUTER_HYDRATE__=true;d.addEventListener('click',function(e){if(w.__velmoraStarted)return;` +
   `var b=e.target&&e.target.closest&&e.target.closest('[data-testid^="onboarding."]');` +
   `if(b)w.__velmoraEarlyTap=b.getAttribute('data-testid')},true)})()`;
+
+// Right after the drawn markup: a saved sign-in gets the loading screen in its place, which React
+// draws afresh.
+const rootGuard =
+  `(function(){var d=document,h=d.documentElement;if(h.getAttribute('data-start')!=='signed-in')return;` +
+  `try{var t=d.getElementById('start-signed-in');d.getElementById('root').innerHTML=t?t.innerHTML:''}` +
+  `finally{h.removeAttribute('data-start')}})()`;
+
+const HEAD_GUARD = '<!--start-head-guard-->';
+const ROOT_GUARD = '<!--start-root-guard-->';
+
+// The guards are files of the build, not inline scripts, so the page's policy can keep to its own
+// files; named by their content like the bundles, they are cached for good.
+function script(dir, name, text) {
+  const file = `${name}-${createHash('md5').update(text).digest('hex')}.js`;
+  writeFileSync(join(dir, '_expo', 'static', 'js', 'web', file), `${text};\n`);
+  return `<script src="/_expo/static/js/web/${file}"></script>`;
+}
 
 /** Draws the start screen of the build in `dir` into its index.html; false when it could not. */
 export async function snapshotStart(dir, { log = () => undefined } = {}) {
@@ -82,13 +109,13 @@ export async function snapshotStart(dir, { log = () => undefined } = {}) {
     for (const style of [...signedOut.styles, ...signedIn.styles]) if (!styles.has(style.id)) styles.set(style.id, style.css);
     const styleTags = [...styles].map(([id, css]) => `<style${id ? ` id="${id}"` : ''}>${css}</style>`).join('');
     const next = page
-      .replace('</head>', `${styleTags}</head>`)
+      .replace('</head>', `${styleTags}<style>html[data-start="signed-in"] #root{visibility:hidden}</style>${HEAD_GUARD}</head>`)
       .replace(
         '<div id="root"></div>',
-        `<div id="root">${signedOut.html}</div><template id="start-signed-in">${signedIn.html}</template><script>${guard(STORAGE_KEY)}</script>`,
+        `<div id="root">${signedOut.html}</div><template id="start-signed-in">${signedIn.html}</template>${ROOT_GUARD}`,
       );
     if (next === page || !next.includes(signedOut.html)) throw new Error('index.html has no empty root to draw into');
-    writeFileSync(indexFile, next);
+    writeFileSync(indexFile, next.replace(HEAD_GUARD, script(dir, 'start-head', headGuard(STORAGE_KEY))).replace(ROOT_GUARD, script(dir, 'start-root', rootGuard)));
     return true;
   } finally {
     await browser.close();
@@ -100,7 +127,7 @@ export async function snapshotStart(dir, { log = () => undefined } = {}) {
 if (process.argv[1] && import.meta.url === new URL(`file://${process.argv[1]}`).href) {
   const dir = process.argv[2] ?? 'dist';
   // No top-level await: the journeys load this module through a loader that compiles it to CommonJS.
-  snapshotStart(join(process.cwd(), dir), { log: (line) => console.log(line) }).then(
+  snapshotStart(resolve(process.cwd(), dir), { log: (line) => console.log(line) }).then(
     (drawn) => drawn && console.log(`The start screen is drawn into ${dir}/index.html.`),
     (error) => {
       console.error(error);

@@ -11,7 +11,7 @@ import { snapshotStart } from './start-snapshot.mjs';
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const DIST = join(ROOT, 'dist');
 const LOCK = join(ROOT, 'dist.lock');
-const SOURCES = ['src', 'public', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json', 'scripts/start-snapshot.mjs', 'scripts/compress-build.mjs'];
+const SOURCES = ['src', 'public', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json', 'scripts/start-snapshot.mjs', 'scripts/compress-build.mjs', 'scripts/kitten-imports.js', 'scripts/eva-styles.js', 'scripts/eva-no-processor.js'];
 const STALE_LOCK_MS = 10 * 60_000;
 
 function newest(path) {

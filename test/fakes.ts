@@ -10,6 +10,8 @@ import type { Location, PositionError, PositionFix, PositionOptions } from '../s
 import type { CircleProps, LatLng, MapHandle, MapViewProps, MarkerProps, PolylineProps } from '../src/platform/map/types';
 import type { NoticeDuration, NoticeHostComponent, Notices } from '../src/platform/notices/types';
 import type { PermissionDialog, Picker, PickerOptions, PickerResult } from '../src/platform/picker/types';
+import type { ImageResize, ShrinkLimits } from '../src/platform/imageResize/types';
+import type { Network } from '../src/platform/network/types';
 import type { Push, PushMessage, PushPermissionOptions, PushPermissionStatus } from '../src/platform/push/types';
 import type { Sound, SoundPlayer } from '../src/platform/sound/types';
 import type { Vibration } from '../src/platform/vibration/types';
@@ -194,6 +196,24 @@ const picker: Picker = {
   launchCamera: (options) => nextPick('launchCamera', options),
 };
 
+// ---- network and picture shrinking
+
+const networkState = { listeners: new Set<(connected: boolean) => void>() };
+const network: Network = {
+  subscribe(listener) {
+    networkState.listeners.add(listener);
+    return () => networkState.listeners.delete(listener);
+  },
+};
+const shrinkState = { calls: [] as ShrinkLimits[] };
+// Jest cannot draw pictures: the picture stays as it is, the limits asked for are kept.
+const imageResize: ImageResize = {
+  shrink: async (picture, limits) => {
+    shrinkState.calls.push(limits);
+    return picture;
+  },
+};
+
 // ---- map
 
 type MapCall =
@@ -346,6 +366,8 @@ export const fakeModules = {
   webView: { WebView },
   channelClient: { channelClient },
   device: { device },
+  network: { network },
+  imageResize: { imageResize },
 };
 
 /** Controls and records of every fake. */
@@ -368,6 +390,12 @@ export const fakes = {
   map: mapState,
   channel: Object.assign(channelState, { deliver, setConnected }),
   device: Object.assign(deviceState, { device }),
+  network: Object.assign(networkState, {
+    set(connected: boolean) {
+      for (const listener of [...networkState.listeners]) listener(connected);
+    },
+  }),
+  shrink: shrinkState,
 };
 
 const initial = {
@@ -406,6 +434,7 @@ export function resetFakes(): void {
   pickerState.permissionDialogs.length = 0;
   pickerState.results.length = 0;
   pickerState.calls.length = 0;
+  shrinkState.calls.length = 0;
 
   mapState.calls.length = 0;
 

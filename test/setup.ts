@@ -40,6 +40,8 @@ jest.mock('../src/platform/map', () => jest.requireActual<typeof import('./fakes
 jest.mock('../src/platform/webView', () => jest.requireActual<typeof import('./fakes')>('./fakes').fakeModules.webView);
 jest.mock('../src/platform/channelClient', () => jest.requireActual<typeof import('./fakes')>('./fakes').fakeModules.channelClient);
 jest.mock('../src/platform/device', () => jest.requireActual<typeof import('./fakes')>('./fakes').fakeModules.device);
+jest.mock('../src/platform/network', () => jest.requireActual<typeof import('./fakes')>('./fakes').fakeModules.network);
+jest.mock('../src/platform/imageResize', () => jest.requireActual<typeof import('./fakes')>('./fakes').fakeModules.imageResize);
 
 beforeEach(async () => {
   resetFakes();

@@ -19,6 +19,8 @@ export interface ActionCase {
   screen: string;
   /** The paths of the calls the action makes; only these misbehave. */
   calls: RegExp;
+  /** The faults this case is run under; all of them when not given. */
+  faults?: Fault[];
   /** Brings the page to the screen; run when `ready` is not on screen. */
   open(page: Page): Promise<void>;
   /** Opens the screen anew for every fault, for actions that run as the screen opens. */

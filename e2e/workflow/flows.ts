@@ -74,11 +74,18 @@ export async function pressStep(page: Page, text: string) {
   await step.click();
 }
 
-/** Presses a button that opens the camera and gives it the proof photo. */
+/** Presses a button that opens the camera, gives it the proof photo and sends it from the preview. */
 export async function withPhoto(page: Page, press: () => Promise<void>) {
+  await takePhoto(page, press);
+  await page.getByTestId('booking.preview.send').click();
+}
+
+/** Presses a button that opens the camera and gives it the proof photo; the preview stays up. */
+export async function takePhoto(page: Page, press: () => Promise<void>, photo: { name: string; mimeType: string; buffer: Buffer } = PROOF_PHOTO) {
   const chooser = page.waitForEvent('filechooser');
   await press();
-  await (await chooser).setFiles(PROOF_PHOTO);
+  await (await chooser).setFiles(photo);
+  await page.getByTestId('booking.preview').waitFor();
 }
 
 export interface ChatMessage {

@@ -19,7 +19,8 @@ const temporary = () => fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-'))
 
 async function withService<T>(run: (service: RunningService) => Promise<T>): Promise<T> {
   const dataDir = temporary();
-  const service = await startService({ port: 0, dataDir, quiet: true });
+  // One driver bids on every request of a run from one address: the fairness limits stay out of the way.
+  const service = await startService({ port: 0, dataDir, quiet: true, limits: { bookingsInHand: 1e6, anonymousPerMinute: 1e6 } });
   try {
     return await run(service);
   } finally {
@@ -108,7 +109,8 @@ async function bidsPerSecond(drivers: number, rounds: number, watched = false): 
     const tokens: string[] = [];
     for (let i = 0; i < drivers; i++) {
       const mobile = `9180000${String(i).padStart(3, '0')}`;
-      await ops('/ops/couriers', { mobile, password: 'bench1234', verified: true, location: MANILA });
+      // A driver needs the bid floor on the wallet to bid at all.
+      await ops('/ops/couriers', { mobile, password: 'bench1234', verified: true, location: MANILA, balance: 1000 });
       const login = await fetch(`${service.url}/driver/login?`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ mobile, password: 'bench1234' }) });
       tokens.push(((await login.json()) as { token: string }).token);
     }
@@ -122,6 +124,8 @@ async function bidsPerSecond(drivers: number, rounds: number, watched = false): 
       elapsed += process.hrtime.bigint() - started;
       bids += replies.length;
       if (replies.filter((reply) => reply.status).length !== 1) throw new Error('a request was given to more than one driver');
+      // Taken off the winner's hands, who may hold only a few bookings at once.
+      await ops(`/ops/bookings/${booking._id}/status`, { status: 'archived' });
     }
     if (operator) {
       if (operator.events() < rounds) throw new Error('the operator feed sent less than one event per request');

@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { SignJWT } from 'jose';
+import sharp from 'sharp';
 import { rawRequest, startChildService, type ChildService } from './testing/child.ts';
 import { MANILA, points, TINY_PNG } from './testing/harness.ts';
 import { deepListText, openRawChat, type RawChat } from './testing/rawSocket.ts';
@@ -439,6 +440,7 @@ describe('abuse: fair bookings', () => {
     assert.equal((await api.call('POST', `/driver/booking/${booking._id}/bid`, {}, quitter.token)).body.status, false);
     assert.equal((await api.call('POST', `/driver/booking/${booking._id}/bid`, {}, next.token)).body.booking.status, 'assigned');
 
+    assert.equal((await api.call('GET', `/driver/booking/${booking._id}`, {}, quitter.token)).body.booking.status, 'rejected', 'their view keeps it as it stood');
     const history = (await api.call('GET', '/driver/bookings/completed', {}, quitter.token)).body.bookings as Data[];
     assert.deepEqual(history.map((b) => [b._id, b.status]), [[booking._id, 'rejected']]);
     const profile = (await api.call('GET', '/driver/profile', {}, quitter.token)).body.courier;
@@ -466,7 +468,9 @@ describe('abuse: upload quotas, storage faults and file modes', () => {
     assert.equal(refused[0].body.message, 'You have uploaded too many pictures today; please try again tomorrow');
 
     const large = await api.driver();
-    const picture = Buffer.concat([Buffer.from(TINY_PNG, 'base64'), Buffer.alloc(700 * 1024)]).toString('base64');
+    // Grain keeps its size when the service draws it again: about 600 KB, over half the day's 1 MB.
+    const grain = { type: 'gaussian', mean: 128, sigma: 64 } as const;
+    const picture = (await sharp({ create: { width: 450, height: 450, channels: 3, background: '#000000', noise: grain } }).png().toBuffer()).toString('base64');
     assert.equal((await api.call('POST', '/driver/upload', { upload: picture }, large.token)).body.status, true);
     assert.equal((await api.call('POST', '/driver/upload', { upload: picture }, large.token)).http, 429, 'over the bytes of a day');
     assert.equal((await api.call('POST', '/driver/upload', { upload: TINY_PNG }, (await api.driver()).token)).body.status, true);

@@ -34,6 +34,7 @@ import { rawRequest, startChildService, type ChildService, type RawReply } from 
 import { openRawChat } from './testing/rawSocket.ts';
 import { freshMobile, MANILA, points, startTestService } from './testing/harness.ts';
 import type { Rule, Schema } from './validation.ts';
+import { placeholderPng } from './web/placeholder.ts';
 
 // Every registered route gets the same battery of malformed calls against the service running
 // as its own process; an answer must be the envelope, never a 5xx, and nothing stored may change.
@@ -44,7 +45,7 @@ const DEMO_MOBILE = '9170000001';
 const DEMO_PASSWORD = 'velmora123';
 const SWEEP_PASSWORD = 'Sweep-pass-4417';
 const SWEEP_PUSH_TOKEN = 'sweep-push-token-0123456789';
-const TINY_PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(8)]).toString('base64');
+const TINY_PNG = placeholderPng(2).toString('base64');
 
 /** The records the calls point at. */
 interface World {

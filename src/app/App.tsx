@@ -1,22 +1,31 @@
-import * as eva from '@eva-design/eva';
 import { NavigationContainer, DarkTheme, DefaultTheme } from '@react-navigation/native';
 import { ApplicationProvider, useTheme } from '@ui-kitten/components';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { GestureRoot } from './GestureRoot';
 import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
-import { useGlobal } from './globalStore';
+import { store, useGlobal } from './globalStore';
 import { linking, openPendingLink } from './navigation/pendingLink';
 import { navigationRef } from './navigation/ref';
 import { RootNavigator } from './navigation/RootNavigator';
+import { evaStyles, evaThemes } from './theme';
 import { AlertHost } from '../platform/alerts';
 import { NoticeHost } from '../platform/notices';
+import { OfflineBanner } from '../components/OfflineBanner';
+import { useReachable } from '../service/connectivity';
+import { startSending } from '../service/outbox';
+
+/** While a driver is signed in, kept steps and photos go out whenever the service can be reached. */
+function useSending(signedIn: boolean) {
+  useEffect(() => (signedIn ? startSending(store) : undefined), [signedIn]);
+}
 
 // Some of Eva's text shades are too faint to read on its own backgrounds (1.5–4.4:1): the hint and
 // disabled texts and the primary (selected tab, links) of the light theme, and the disabled text and
 // primary of the dark one. Each takes a shade of the same hue that keeps 4.5:1 on every level.
-const LIGHT_THEME = { ...eva.light, 'text-hint-color': '#5A6680', 'text-disabled-color': '#5A6680', 'text-primary-color': '#274BDB' };
-const DARK_THEME = { ...eva.dark, 'text-disabled-color': '#8F9BB3', 'text-primary-color': '#A6C1FF' };
+const LIGHT_THEME = { ...evaThemes.light, 'text-hint-color': '#5A6680', 'text-disabled-color': '#5A6680', 'text-primary-color': '#274BDB' };
+const DARK_THEME = { ...evaThemes.dark, 'text-disabled-color': '#8F9BB3', 'text-primary-color': '#A6C1FF' };
 
 // Without metrics the provider draws nothing until it has measured, and the web knows none ahead:
 // the start screen's first drawing must hold the screen, so the page drawn at build time can be
@@ -28,6 +37,9 @@ const startMetrics: Metrics = initialWindowMetrics ?? {
 
 function Shell({ isDark }: { isDark: boolean }) {
   const theme = useTheme();
+  const [state] = useGlobal(['isLoggedIn']);
+  useSending(state.isLoggedIn === true);
+  const reachable = useReachable();
   const background = theme['background-basic-color-4'];
   return (
     <View style={[styles.fill, { backgroundColor: background }]}>
@@ -41,6 +53,7 @@ function Shell({ isDark }: { isDark: boolean }) {
       >
         <RootNavigator />
       </NavigationContainer>
+      <OfflineBanner offline={!reachable} />
       <AlertHost />
       <NoticeHost />
     </View>
@@ -53,7 +66,7 @@ export default function App() {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={startMetrics}>
-        <ApplicationProvider {...eva} theme={state.isDark ? DARK_THEME : LIGHT_THEME}>
+        <ApplicationProvider styles={evaStyles} theme={state.isDark ? DARK_THEME : LIGHT_THEME}>
           <Shell isDark={state.isDark} />
         </ApplicationProvider>
       </SafeAreaProvider>

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
 import { Button, Spinner, Text } from '@ui-kitten/components';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StatusBar, StyleSheet, type TextProps, View } from 'react-native';
+import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { LINKS, VERSION } from './config';
 import { store } from './globalStore';
 import { log } from './log';
@@ -202,9 +202,9 @@ export default function OnboardingScreen() {
                     <Button onPress={entries['onboarding.login']} testID="onboarding.login">
             Log In
           </Button>
-          <Button style={styles.gap} status="success" onPress={entries['onboarding.register']} testID="onboarding.register">
-            {/* White on this green reads at 1.7:1. */}
-            {(textProps?: TextProps) => <Text {...textProps} style={[textProps?.style, { color: COLOR.primary }]}>Register Now</Text>}
+          {/* Eva's green with the control status's dark text: white on this green reads at 1.7:1. */}
+          <Button style={[styles.gap, styles.register]} status="control" onPress={entries['onboarding.register']} testID="onboarding.register">
+            Register Now
           </Button>
           <Button style={styles.gap} size="small" appearance="ghost" status="control" onPress={entries['onboarding.forgot']} testID="onboarding.forgot">
             Forgot your password?
@@ -232,6 +232,7 @@ const styles = StyleSheet.create({
   spinner: { alignItems: 'center', paddingVertical: 30 },
   buttons: { alignSelf: 'center', width: '100%', maxWidth: 360 },
   gap: { marginTop: 10 },
+  register: { backgroundColor: '#00E096', borderColor: '#00E096' },
   message: { color: '#fff', textAlign: 'center', marginTop: 14 },
   failure: { color: '#fff', textAlign: 'center', marginBottom: 14 },
   retry: { marginBottom: 10 },

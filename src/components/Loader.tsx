@@ -1,11 +1,13 @@
 import { Spinner } from '@ui-kitten/components';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 /** The busy overlay a screen shows while one of its requests runs; covers its parent. */
-export function Loader() {
+export function Loader({ children }: { /** Shown under the spinner, e.g. how far an upload is. */ children?: ReactNode }) {
   return (
     <View style={styles.overlay} testID="loader">
       <Spinner size="giant" />
+      {children}
     </View>
   );
 }

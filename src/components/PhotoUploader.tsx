@@ -2,7 +2,7 @@ import { Spinner } from '@ui-kitten/components';
 import { useState } from 'react';
 import { Image, Pressable, View } from 'react-native';
 
-import { CAMERA_PERMISSION_DIALOG, pickedImage, UPLOADER_OPTIONS } from './capture';
+import { CAMERA_PERMISSION_DIALOG, pickedImage, shrinkPhoto, UPLOADER_OPTIONS } from './capture';
 import { CameraBadge, photoBox, pictureStyle, type PhotoBoxProps } from './PhotoFrame';
 import { API_URL, PLACEHOLDER_PHOTO } from '../app/config';
 import { store } from '../app/globalStore';
@@ -37,7 +37,8 @@ export function PhotoUploader({
   async function pick() {
     try {
       if (device.platform === 'android') await picker.requestCameraPermission(CAMERA_PERMISSION_DIALOG);
-      return pickedImage(await picker.showPicker(UPLOADER_OPTIONS));
+      const picture = pickedImage(await picker.showPicker(UPLOADER_OPTIONS));
+      return picture ? await shrinkPhoto(picture) : false;
     } catch (error) {
       log('CAPTURE FAILED', { error: error instanceof Error ? error.message : String(error) });
       return false;

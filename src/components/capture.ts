@@ -1,4 +1,6 @@
 import { log } from '../app/log';
+import { imageResize } from '../platform/imageResize';
+import type { ShrinkLimits } from '../platform/imageResize/types';
 import { picker } from '../platform/picker';
 import type { PermissionDialog, PickedImage, PickerOptions, PickerResult } from '../platform/picker/types';
 
@@ -10,14 +12,18 @@ export const CAMERA_PERMISSION_DIALOG: PermissionDialog = {
   buttonNeutral: 'Cancel',
 };
 
+/** What every proof and document photo is brought down to before it is sent: a few hundred KB. */
+export const PHOTO_LIMITS: ShrinkLimits = { longestSide: 1600, quality: 0.7 };
+
+// The picker keeps the picture large and good; `shrinkPhoto` does the one lossy step.
 /** Options of the capture routines (`showPicker`, `launchCamera`). */
 export const CAPTURE_OPTIONS: PickerOptions = {
   title: 'Select Photo',
   cameraType: 'back',
   allowsEditing: true,
-  quality: 0.8,
-  maxWidth: 500,
-  maxHeight: 500,
+  quality: 0.9,
+  maxWidth: PHOTO_LIMITS.longestSide,
+  maxHeight: PHOTO_LIMITS.longestSide,
   skipBackup: true,
   path: 'images',
   saveToPhotos: false,
@@ -29,8 +35,8 @@ export const UPLOADER_OPTIONS: PickerOptions = {
   cameraType: 'back',
   allowsEditing: false,
   quality: 0.9,
-  maxWidth: 500,
-  maxHeight: 700,
+  maxWidth: PHOTO_LIMITS.longestSide,
+  maxHeight: PHOTO_LIMITS.longestSide,
   skipBackup: true,
   path: 'images',
   saveToPhotos: false,
@@ -46,10 +52,21 @@ export function pickedImage(result: PickerResult | null | undefined): PickedImag
   return result && 'image' in result && result.image ? result.image : false;
 }
 
+/** The picture fitted into `PHOTO_LIMITS` as a JPEG; the picture as it is when it cannot be redrawn. */
+export async function shrinkPhoto(picture: PickedImage): Promise<PickedImage> {
+  try {
+    return await imageResize.shrink(picture, PHOTO_LIMITS);
+  } catch (error) {
+    log('SHRINK FAILED', { error: error instanceof Error ? error.message : String(error) });
+    return picture;
+  }
+}
+
 async function capture(open: (options: PickerOptions) => Promise<PickerResult>): Promise<PickedImage | false> {
   try {
     await askPermission();
-    return pickedImage(await open(CAPTURE_OPTIONS));
+    const picture = pickedImage(await open(CAPTURE_OPTIONS));
+    return picture ? await shrinkPhoto(picture) : false;
   } catch (error) {
     log('CAPTURE FAILED', { error: error instanceof Error ? error.message : String(error) });
     return false;

@@ -2,7 +2,7 @@ import { API_URL, BASE_URL } from '../app/config';
 import { log } from '../app/log';
 import type { GlobalStore } from '../app/store';
 import type { PickedImage } from '../platform/picker/types';
-import { auth, given, succeeded } from './common';
+import { auth, authWithKey, given, type SendOptions, succeeded } from './common';
 import { request, requestUpload, type ApiReply } from './request';
 
 type Form = Record<string, unknown>;
@@ -72,16 +72,16 @@ export const accountActions = {
   },
 };
 
-async function upload(url: string, photo: PickedImage, fields: Form, store: GlobalStore): Upload {
-  const reply = await requestUpload(url, photo, fields, auth(store));
+async function upload(url: string, photo: PickedImage, fields: Form, store: GlobalStore, options?: SendOptions): Upload {
+  const reply = await requestUpload(url, photo, fields, authWithKey(store, options), options?.onProgress);
   log('UPLOAD PHOTO', reply);
   return reply;
 }
 
 export const uploadActions = {
   /** Uploads a booking photo; resolves to the reply (with `photo`, the stored address) or false. */
-  async uploadBookingPhoto(store: GlobalStore, photo: PickedImage, booking: Booking, size = 500): Upload {
-    return upload(`${API_URL}/booking/${booking?._id}/upload`, photo, { size }, store);
+  async uploadBookingPhoto(store: GlobalStore, photo: PickedImage, booking: Booking, size = 500, options?: SendOptions): Upload {
+    return upload(`${API_URL}/booking/${booking?._id}/upload`, photo, { size }, store, options);
   },
 
   /** Uploads a picture of the driver's (profile, licence, vehicle) under the given name. */

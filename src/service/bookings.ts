@@ -1,7 +1,7 @@
 import { API_URL } from '../app/config';
 import type { AppState } from '../app/state';
 import type { GlobalStore } from '../app/store';
-import { auth, present, succeeded } from './common';
+import { auth, authWithKey, present, type SendOptions, succeeded } from './common';
 import { request, type ApiReply } from './request';
 
 type Booking = { _id?: string } & Record<string, unknown>;
@@ -11,9 +11,11 @@ const bookingUrl = (booking: Booking | false | null | undefined, step = '') =>
   `${API_URL}/booking/${booking ? booking._id : undefined}${step}`;
 
 /** One step of the workflow: the service answers with the booking in its next status. */
-async function step(store: GlobalStore, booking: Booking, name: string, body: Query): Promise<ApiReply> {
-  const reply = await request('POST', bookingUrl(booking, `/${name}`), present(body), auth(store));
-  if (succeeded(reply)) store.setState({ booking: reply.booking });
+async function step(store: GlobalStore, booking: Booking, name: string, body: Query, options?: SendOptions): Promise<ApiReply> {
+  const reply = await request('POST', bookingUrl(booking, `/${name}`), present(body), authWithKey(store, options));
+  // A step sent later from the outbox must not replace another booking the driver has opened since.
+  const held = store.state.booking as Booking | false;
+  if (succeeded(reply) && (!held || !held._id || held._id === reply.booking?._id)) store.setState({ booking: reply.booking });
   return reply;
 }
 
@@ -43,14 +45,18 @@ export const bookingActions = {
     return request('POST', bookingUrl(booking, '/bid'), { capital: store.state.capital || 0 }, auth(store));
   },
 
-  confirmBooking: (store: GlobalStore, booking: Booking, photo?: string) => step(store, booking, 'confirm', { photo }),
-  arriveBooking: (store: GlobalStore, booking: Booking, photo?: string) => step(store, booking, 'arrive', { photo }),
-  pickupBooking: (store: GlobalStore, booking: Booking, photo?: string) => step(store, booking, 'pickup', { photo }),
-  activeBooking: (store: GlobalStore, booking: Booking, photo?: string) => step(store, booking, 'active', { photo }),
+  confirmBooking: (store: GlobalStore, booking: Booking, photo?: string, options?: SendOptions) =>
+    step(store, booking, 'confirm', { photo }, options),
+  arriveBooking: (store: GlobalStore, booking: Booking, photo?: string, options?: SendOptions) =>
+    step(store, booking, 'arrive', { photo }, options),
+  pickupBooking: (store: GlobalStore, booking: Booking, photo?: string, options?: SendOptions) =>
+    step(store, booking, 'pickup', { photo }, options),
+  activeBooking: (store: GlobalStore, booking: Booking, photo?: string, options?: SendOptions) =>
+    step(store, booking, 'active', { photo }, options),
   cancelBooking: (store: GlobalStore, booking: Booking, reason = '') => step(store, booking, 'cancel', { reason }),
   /** Completes with the photo and the drop-off code, or, once code entry is locked, a reason. */
-  completeBooking: (store: GlobalStore, booking: Booking, photo?: string, code?: string, reason?: string) =>
-    step(store, booking, 'complete', { photo, code, reason }),
+  completeBooking: (store: GlobalStore, booking: Booking, photo?: string, code?: string, reason?: string, options?: SendOptions) =>
+    step(store, booking, 'complete', { photo, code, reason }, options),
 
   /** Reloads the booking open in the workflow. */
   async getCurrentBooking(store: GlobalStore): Promise<ApiReply> {

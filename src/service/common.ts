@@ -20,3 +20,14 @@ export function present(record: Record<string, unknown>): Record<string, unknown
 
 /** Whether a reply says the service did what was asked. */
 export const succeeded = (reply: { status?: unknown } | false | null | undefined): boolean => !!reply && reply.status === true;
+
+/** How a step or upload that may be sent again travels: its idempotency key, and who hears the upload's progress. */
+export interface SendOptions {
+  key?: string;
+  onProgress?: (sent: number) => void;
+}
+
+/** The bearer header, and the idempotency key when the call has one. */
+export function authWithKey(store: GlobalStore, options: SendOptions = {}): Record<string, string> {
+  return options.key ? { ...auth(store), 'Idempotency-Key': options.key } : auth(store);
+}

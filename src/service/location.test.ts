@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { fakes } from '../../test/fakes';
 import { lastCall, recorder, resetRecorder, startRecorder, stopRecorder } from '../../test/service/recorder';
 import { makeStore, settle } from '../../test/service/store';
@@ -32,7 +33,8 @@ describe('getLocation', () => {
     const result = await store.actions.getLocation(true);
     expect(result).toEqual({ status: true, ...fix });
     expect(store.state.location).toEqual(fix);
-    await settle();
+    // The report is sent after the answer: wait for it to arrive rather than for a set time.
+    await waitFor(() => expect(recorder.calls.length).toBeGreaterThan(0), { timeout: 5000 });
     expect([lastCall().method, lastCall().url, lastCall().headers.authorization]).toEqual(['POST', '/driver/location?', 'Bearer jwt-test']);
     expect(lastCall().json).toEqual(fix);
     // The report does not ask for the driver record.

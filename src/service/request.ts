@@ -1,6 +1,7 @@
 import { log, maskSecrets } from '../app/log';
 import { alerts } from '../platform/alerts';
 import type { PickedImage } from '../platform/picker/types';
+import { connectivity } from './connectivity';
 
 /** The reply as a log line shows it: read as JSON so its secret fields (the login token) are masked. */
 function replyForLog(text: string): string {
@@ -62,12 +63,21 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+// The replies made here for a call that got no answer, told apart from the service's refusals.
+const transportFailures = new WeakSet<object>();
+
+/** Whether the reply stands for a call that got no answer (so it may be sent again), not a refusal. */
+export function isTransportFailure(reply: unknown): boolean {
+  return reply === false || (typeof reply === 'object' && reply !== null && transportFailures.has(reply));
+}
+
 /** Sends one call to the service; always resolves to a reply, never throws. */
 export async function request(method = 'GET', url = '', data: Data = {}, headers: Headers = {}): Promise<ApiReply> {
   const tunnel = method === 'PUT' || method === 'DELETE' ? `_method=${method}` : '';
   const query = method === 'GET' ? encodeQuery(data) : '';
   const address = `${url}?${tunnel}${query}`;
   const sent = withHeaders(headers);
+  let answered = false;
   try {
     const response = await fetch(address, {
       method: method === 'GET' ? 'GET' : 'POST',
@@ -75,6 +85,8 @@ export async function request(method = 'GET', url = '', data: Data = {}, headers
       body: method === 'GET' ? undefined : JSON.stringify(data),
     });
     const text = await response.text();
+    answered = true;
+    connectivity.reportAnswer();
     log('REQUEST SUCCESS', { method, address, data, headers: sent, response: { status: response.status, body: replyForLog(text) } });
     let reply: unknown;
     try {
@@ -87,26 +99,61 @@ export async function request(method = 'GET', url = '', data: Data = {}, headers
     return { ...reply, error: errors.map((item) => item?.message).join('\n') } as ApiReply;
   } catch (error) {
     log('REQUEST FAILED', { method, address, data, headers: sent, error: describe(error) });
+    // A body that is not JSON is an answer too (a proxy's error page); only no answer at all is a lost connection.
+    if (!answered) connectivity.reportFailure();
     // The driver gets one plain message whatever the browser or the network called it; the log keeps the cause.
-    return { status: false, error: error instanceof UnreadableReply ? SERVICE_UNREADABLE : SERVICE_UNREACHABLE, errors: [] };
+    const failure: ApiReply = { status: false, error: error instanceof UnreadableReply ? SERVICE_UNREADABLE : SERVICE_UNREACHABLE, errors: [] };
+    if (!answered) transportFailures.add(failure);
+    return failure;
   }
 }
 
-/** Uploads a picture as base64 JSON; resolves to the service's reply as sent, or false. */
- 
-export async function requestUpload(url: string, photo: PickedImage | null | undefined | false, fields: Data = {}, headers: Headers = {}): Promise<Record<string, any> | false> {
+/** Sends a body with XMLHttpRequest, the one client that tells how much of it has gone. */
+function postWithProgress(url: string, headers: Headers, body: string, onProgress: (sent: number) => void): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open('POST', url);
+    for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
+    xhr.upload.onprogress = (event) => {
+      if (event.lengthComputable && event.total > 0) onProgress(event.loaded / event.total);
+    };
+    xhr.onload = () => resolve(xhr.responseText);
+    xhr.onerror = () => reject(new Error('Network request failed'));
+    xhr.ontimeout = () => reject(new Error('Network request timed out'));
+    xhr.send(body);
+  });
+}
+
+/**
+ * Uploads a picture as base64 JSON; resolves to the service's reply as sent, or false.
+ * `onProgress`, when given, hears the share of the body sent so far (0 to 1).
+ */
+export async function requestUpload(
+  url: string,
+  photo: PickedImage | null | undefined | false,
+  fields: Data = {},
+  headers: Headers = {},
+  onProgress?: (sent: number) => void,
+): Promise<Record<string, any> | false> {
+  let answered = false;
   try {
     if (!photo || !photo.data) throw new Error('No photo to upload');
-    const response = await fetch(url, {
-      method: 'POST',
-      headers: withHeaders(headers),
-      body: JSON.stringify({ ...fields, upload: photo.data }),
-    });
-    const reply: unknown = JSON.parse(await response.text());
+    const body = JSON.stringify({ ...fields, upload: photo.data });
+    let text: string;
+    if (onProgress && typeof XMLHttpRequest !== 'undefined') {
+      text = await postWithProgress(url, withHeaders(headers), body, onProgress);
+    } else {
+      const response = await fetch(url, { method: 'POST', headers: withHeaders(headers), body });
+      text = await response.text();
+    }
+    answered = true;
+    connectivity.reportAnswer();
+    const reply: unknown = JSON.parse(text);
     if (!isRecord(reply)) throw new Error('The service sent a reply that is not a record');
     return reply;
   } catch (error) {
     log('UPLOAD FAILED', { url, error: describe(error) });
+    if (!answered && photo && photo.data) connectivity.reportFailure();
     return false;
   }
 }

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { connectivity } from './connectivity';
 import { type ChannelMap, useChannel } from './useChannel';
 import { fakes } from '../../test/fakes';
 
@@ -40,4 +41,18 @@ test('an open that throws leaves the binding not connected', async () => {
   fakes.channel.subscribeError = new Error('refused');
   mount({ map: { messages: {} } });
   expect(await screen.findByText('false ')).toBeOnTheScreen();
+});
+
+test('a dropped socket is opened anew as soon as the service answers again; an open one is left alone', async () => {
+  mount({ map: { messages: {} } });
+  await screen.findByText('true messages');
+  const [first] = fakes.channel.clients;
+  act(() => fakes.channel.setConnected(first, true));
+  act(() => (connectivity.reportFailure(), connectivity.reportAnswer()));
+  expect(fakes.channel.clients).toHaveLength(1);
+  act(() => fakes.channel.setConnected(first, false));
+  act(() => (connectivity.reportFailure(), connectivity.reportAnswer()));
+  expect(first.closed).toBe(true);
+  expect(fakes.channel.clients).toHaveLength(2);
+  expect(fakes.channel.clients[1].closed).toBe(false);
 });

@@ -1,8 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { SOCKET_PATH, WS_URL } from '../app/config';
 import { log } from '../app/log';
 import { channelClient } from '../platform/channelClient';
+import { connectivity } from './connectivity';
 import type { ChannelClient, ChannelSubscription } from '../platform/channelClient/types';
 
 export type ChannelHandler = (payload: unknown) => void;
@@ -78,6 +79,17 @@ export function useChannel(map: ChannelMap = {}, token?: string | false | null):
       return closeSocket;
     }, [openSocket, closeSocket]),
   );
+
+  // When the service answers again, a dropped socket is opened anew now, not at its own next try.
+  useEffect(() => {
+    if (online) return;
+    return connectivity.subscribe((reachable) => {
+      if (!reachable || !client.current) return;
+      log('CHANNEL RECONNECTING', {});
+      closeSocket();
+      openSocket();
+    });
+  }, [online, openSocket, closeSocket]);
 
   // eslint-disable-next-line react-hooks/refs -- the record is handed out, not read, while drawing
   return { connected, online, openSocket, closeSocket, channels: channels.current };

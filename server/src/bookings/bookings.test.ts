@@ -170,10 +170,12 @@ describe('bookings: steps, commission and cancellation', () => {
 
   const STEPS = ['confirm', 'arrive', 'pickup', 'active', 'complete'];
   const ALLOWED: Record<string, string> = { assigned: 'confirm', accepted: 'arrive', arrived: 'pickup', pickuped: 'active', active: 'complete' };
+  // The step that led to the status is answered as done (a retry), not refused.
+  const LED_HERE: Record<string, string> = { accepted: 'confirm', arrived: 'arrive', pickuped: 'pickup', active: 'active', completed: 'complete' };
   for (const status of ['assigned', 'accepted', 'arrived', 'pickuped', 'active', 'completed']) {
     it(`refuses every other step of a booking in "${status}" with a message and keeps it there`, async () => {
       const booking = await bookingIn(service, driver, status);
-      for (const name of STEPS.filter((candidate) => candidate !== ALLOWED[status])) {
+      for (const name of STEPS.filter((candidate) => candidate !== ALLOWED[status] && candidate !== LED_HERE[status])) {
         const reply = await step(booking._id, name, photo);
         assert.equal(reply.body.status, false, `${name} from ${status}`);
         assert.match(reply.body.message, new RegExp(`"${status}"`));

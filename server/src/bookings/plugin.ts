@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { requireDriver, signedIn } from '../auth/guard.ts';
 import { ID_PATTERN, isoNow, type ServiceContext } from '../context.ts';
 import { ServiceError, success } from '../envelope.ts';
+import { idempotentCalls } from '../idempotency/replay.ts';
 import { saveDriverPicture } from '../profile/plugin.ts';
 import { UPLOAD_BODY_LIMIT } from '../profile/uploads.ts';
 import { validate } from '../validation.ts';
@@ -18,6 +19,7 @@ type IdParams = { Params: { id: string } };
 export const bookingsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app, { ctx }) => {
   const service = bookingService(ctx);
   const bookings = service.repository;
+  const once = idempotentCalls(ctx);
   const tracks = trackRepository(ctx.db);
   app.addHook('preHandler', requireDriver(ctx));
   // A booking the driver holds carries its track's summary (distance driven, last seen).
@@ -43,6 +45,9 @@ export const bookingsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async
   app.get<IdParams>('/booking/:id', async (request) => {
     const courier = signedIn(request);
     const row = ID_PATTERN.test(request.params.id) ? bookings.get(request.params.id) : undefined;
+    // A booking the driver gave back is theirs as it stood then.
+    const given = row && row.courier_id !== courier.id ? bookings.givenBackBy(row.id, courier.id) : undefined;
+    if (given) return success({ booking: toBooking(given, courier) });
     // A driver sees their own bookings and, once verified, the open requests offered to them.
     if (row && row.courier_id !== courier.id && row.status === OPEN) service.requireVerified(courier, 'requests are shown');
     const visible = row && (row.courier_id === courier.id || (row.status === OPEN && service.offeredTo(courier, row)));
@@ -61,11 +66,13 @@ export const bookingsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async
   });
 
   for (const name of Object.keys(STEPS) as StepName[]) {
-    app.post<IdParams>(`/booking/:id/${name}`, async (request) => {
+    app.post<IdParams>(`/booking/:id/${name}`, async (request, reply) => {
       const courier = signedIn(request);
-      const body = validate(stepSchema, request.body);
-      const row = service.step(courier, request.params.id, name, body);
-      return success({ booking: held(row, courier) });
+      return once(request, reply, courier.id, () => {
+        const body = validate(stepSchema, request.body);
+        const row = service.step(courier, request.params.id, name, body);
+        return success({ booking: held(row, courier) });
+      });
     });
   }
 
@@ -84,11 +91,13 @@ export const bookingsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async
     return success({ booking: toBooking(row, courier) }, 'Your report will be reviewed');
   });
 
-  app.post<IdParams>('/booking/:id/upload', { bodyLimit: UPLOAD_BODY_LIMIT }, async (request) => {
+  app.post<IdParams>('/booking/:id/upload', { bodyLimit: UPLOAD_BODY_LIMIT }, async (request, reply) => {
     const courier = signedIn(request);
-    const body = validate(bookingUploadSchema, request.body);
-    const row = service.own(courier, request.params.id);
-    if (!isActive(row.status)) throw new ServiceError(`This booking is "${row.status}"; no more photos can be added`, { statusCode: 409 });
-    return success({ photo: saveDriverPicture(ctx, request, courier, body.upload, { id: row.id, number: row.booking_number }) });
+    return once(request, reply, courier.id, async () => {
+      const body = validate(bookingUploadSchema, request.body);
+      const row = service.own(courier, request.params.id);
+      if (!isActive(row.status)) throw new ServiceError(`This booking is "${row.status}"; no more photos can be added`, { statusCode: 409 });
+      return success({ photo: await saveDriverPicture(ctx, request, courier, body.upload, { id: row.id, number: row.booking_number }) });
+    });
   });
 };

@@ -65,6 +65,7 @@ export function bookingRepository(db: Db) {
   );
   const exclude = db.prepare('INSERT OR REPLACE INTO booking_exclusions (booking_id, courier_id, snapshot, created_at) VALUES (?, ?, ?, ?)');
   const excluded = db.prepare('SELECT 1 FROM booking_exclusions WHERE booking_id = ? AND courier_id = ?').pluck();
+  const snapshotOf = db.prepare('SELECT snapshot FROM booking_exclusions WHERE booking_id = ? AND courier_id = ?').pluck();
   const givenBack = db.prepare('SELECT snapshot FROM booking_exclusions WHERE courier_id = ? ORDER BY created_at DESC LIMIT ? OFFSET ?').pluck();
   const dropBid = db.prepare('DELETE FROM bids WHERE booking_id = ? AND courier_id = ?');
   const inHand = db.prepare(
@@ -202,6 +203,11 @@ export function bookingRepository(db: Db) {
       return true;
     },
     isExcluded: (bookingId: string, courierId: string) => Boolean(excluded.get(bookingId, courierId)),
+    /** The booking as it stood when this driver gave it back, or undefined. */
+    givenBackBy(bookingId: string, courierId: string): BookingRow | undefined {
+      const text = snapshotOf.get(bookingId, courierId) as string | undefined;
+      return text ? (JSON.parse(text) as BookingRow) : undefined;
+    },
     /** Bookings the driver gave back, as they stood then, newest first. */
     givenBack: (courierId: string, limit = 100, offset = 0) =>
       (givenBack.all(courierId, limit, offset) as string[]).map((text) => JSON.parse(text) as BookingRow),

@@ -266,6 +266,8 @@ export function bookingService(ctx: ServiceContext) {
   function step(courier: CourierRow, id: string, name: StepName, input: { photo?: string; code?: string; reason?: string }): BookingRow {
     const row = own(courier, id);
     const { from, to } = STEPS[name];
+    // A step sent again after its answer was lost finds the booking where the first one left it.
+    if (row.status === to) return row;
     if (row.status !== from) throw conflict(stepRefusal(name, row.status));
     const needsPhoto = name === 'pickup' || name === 'complete';
     if (needsPhoto && !input.photo) throw new ServiceError('Take a photo first', { statusCode: 422, errors: [{ field: 'photo', message: 'Photo is required' }] });

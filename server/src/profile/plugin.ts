@@ -4,12 +4,13 @@ import { trackRepository } from '../bookings/track.ts';
 import { constantsRepository } from '../constants/repository.ts';
 import { isoNow, type ServiceContext } from '../context.ts';
 import { ServiceError, success } from '../envelope.ts';
+import { idempotentCalls } from '../idempotency/replay.ts';
 import { validate } from '../validation.ts';
 import { driverRecords, toCourier, toCourierInfo, toUser, type CourierRow } from './records.ts';
 import { courierRepository, type CourierChanges } from './repository.ts';
 import { keepApproval, reviewService, sameVehicle } from './reviews.ts';
 import { locationSchema, pushTokenSchema, updateCourierSchema, updateInfoSchema, updateUserSchema, uploadSchema } from './schemas.ts';
-import { decodeImage, storeDriverUpload, UPLOAD_BODY_LIMIT } from './uploads.ts';
+import { readImage, storeDriverUpload, UPLOAD_BODY_LIMIT } from './uploads.ts';
 
 const fieldError = (field: string, message: string) => new ServiceError(message, { errors: [{ field, message }], statusCode: 422 });
 
@@ -18,9 +19,15 @@ export function publicOrigin(ctx: ServiceContext, request: FastifyRequest): stri
   return ctx.settings.publicUrl ?? `${request.protocol}://${request.host}`;
 }
 
-/** Stores a driver's picture in that driver's own folder under a name the service makes; answers its address. */
-export function saveDriverPicture(ctx: ServiceContext, request: FastifyRequest, courier: CourierRow, upload: string, booking?: { id: string; number: string }): string {
-  const image = decodeImage(upload);
+/** Stores a driver's picture, drawn again, in that driver's own folder under a name the service makes; answers its address. */
+export async function saveDriverPicture(
+  ctx: ServiceContext,
+  request: FastifyRequest,
+  courier: CourierRow,
+  upload: string,
+  booking?: { id: string; number: string },
+): Promise<string> {
+  const image = await readImage(upload);
   const stored = storeDriverUpload(ctx, courier.id, booking?.id ?? null, booking ? `booking-${booking.number}` : 'photo', image);
   return publicOrigin(ctx, request) + stored;
 }
@@ -97,13 +104,16 @@ export const profilePlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async 
     },
   });
 
-  app.post('/upload', { bodyLimit: UPLOAD_BODY_LIMIT }, async (request) => {
+  const once = idempotentCalls(ctx);
+  app.post('/upload', { bodyLimit: UPLOAD_BODY_LIMIT }, async (request, reply) => {
     const courier = signedIn(request);
-    const body = validate(uploadSchema, request.body);
-    // The name the app gives is not used: the service names every file itself.
-    const photo = saveDriverPicture(ctx, request, courier, body.upload);
-    ctx.log('PHOTO STORED', { courier: courier.courier_id, photo });
-    return success({ photo });
+    return once(request, reply, courier.id, async () => {
+      const body = validate(uploadSchema, request.body);
+      // The name the app gives is not used: the service names every file itself.
+      const photo = await saveDriverPicture(ctx, request, courier, body.upload);
+      ctx.log('PHOTO STORED', { courier: courier.courier_id, photo });
+      return success({ photo });
+    });
   });
 
   app.post('/location', async (request) => {

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import sharp from 'sharp';
 import type { ServiceContext } from '../context.ts';
 import type { Db } from '../db.ts';
 import { ServiceError } from '../envelope.ts';
@@ -29,6 +30,24 @@ export function decodeImage(upload: string): { bytes: Buffer; ext: string } {
   return { bytes, ext: type.ext };
 }
 
+// A 12-megapixel photo is well inside; a picture that claims far more pixels is a decompression bomb.
+const MAX_PIXELS = 50_000_000;
+
+/**
+ * Decodes the upload and draws it again, so what is kept is a picture and nothing else: no
+ * metadata (the place in EXIF), upright by its orientation tag, in the format it came in.
+ */
+export async function readImage(upload: string): Promise<{ bytes: Buffer; ext: string }> {
+  const image = decodeImage(upload);
+  try {
+    const drawn = sharp(image.bytes, { limitInputPixels: MAX_PIXELS, failOn: 'error' }).rotate();
+    const bytes =
+      image.ext === 'png' ? await drawn.png().toBuffer() : image.ext === 'webp' ? await drawn.webp({ quality: 80 }).toBuffer() : await drawn.jpeg({ quality: 80 }).toBuffer();
+    return { bytes, ext: image.ext };
+  } catch {
+    throw uploadError('The picture could not be read');
+  }
+}
 const NOT_STORED = 'The picture was not stored because of a fault of the service; please try again';
 
 /**

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { startService, type RunningService, type ServiceOptions } from '../app.ts';
+import { placeholderPng } from '../web/placeholder.ts';
 
 export interface Reply {
   http: number;
@@ -127,8 +128,8 @@ export async function startTestService(options: ServiceOptions = {}): Promise<Te
   };
 }
 
-/** The smallest picture the service takes: a PNG signature and a few bytes. */
-export const TINY_PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(8)]).toString('base64');
+/** A small picture the service takes: it draws every upload again, so it must be a real one. */
+export const TINY_PNG = placeholderPng(2).toString('base64');
 
 /** A proof photo uploaded by the driver for the booking; answers its address. */
 export async function bookingPhoto(service: TestService, driver: TestDriver, bookingId: string): Promise<string> {

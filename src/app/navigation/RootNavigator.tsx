@@ -11,8 +11,11 @@ import { lazyScreen, screenSet } from './screenSet';
 const Stack = createStackNavigator<RootStackParams>();
 
 // Only the start screen is in the start bundle, so it draws sooner; each route set is a bundle of its own.
-const signedIn = screenSet(() => import('./signedIn'));
-const signedOut = screenSet(() => import('./signedOut'));
+// The styles of the kit's components that the start screen does not draw come with either set, as
+// a part of their own, so they are in place before any screen of the set draws.
+const withStyles = <Set,>(load: () => Promise<Set>) => () => Promise.all([load(), import('../themeRest')]).then(([set]) => set);
+const signedIn = screenSet(withStyles(() => import('./signedIn')));
+const signedOut = screenSet(withStyles(() => import('./signedOut')));
 
 const Verification = lazyScreen(signedIn, 'VerificationStack');
 const VerificationTopUp = lazyScreen(signedIn, 'VerificationTopUpScreen');

@@ -36,24 +36,23 @@ export function lazyPart<Props extends object>(
     ));
 
   function LazyPart(props: Props) {
-    const [, setReady] = useState(false);
-    const [failed, setFailed] = useState(false);
     loaded ??= peek();
+    const [fetched, setFetched] = useState<ComponentType<Props> | null>(() => loaded);
+    const [failed, setFailed] = useState(false);
+    const Part = fetched ?? loaded;
     useEffect(() => {
-      if (loaded || failed) return;
+      if (Part || failed) return;
       let live = true;
+      // Also when another copy finished the load meanwhile: the settled promise still hands it over.
       fetchPart().then(
-        () => live && setReady(true),
+        (part) => live && setFetched(() => part),
         () => live && setFailed(true),
       );
       return () => {
         live = false;
       };
-    }, [failed]);
-    if (loaded) {
-      const Part = loaded;
-      return <Part {...props} />;
-    }
+    }, [Part, failed]);
+    if (Part) return <Part {...props} />;
     return failed ? <PartUnavailable onRetry={() => setFailed(false)} /> : null;
   }
   return LazyPart;

@@ -16,7 +16,7 @@ export default function BookingChatScreen() {
   const bookingNumber = String((state.booking && state.booking.bookingNumber) ?? '');
   const [room] = useState(() => `booking:${bookingNumber}`);
   const notConnected = () => actions.showSnackbar('Not connected to chat server');
-  const { messages, online, send } = useRoom(room, state.token);
+  const { messages, online, send } = useRoom(room, state.token, (message) => actions.showSnackbar(message));
   const [text, setText] = useDraft(room);
 
   // The list is left alone: the message shows once the service pushes the conversation back.

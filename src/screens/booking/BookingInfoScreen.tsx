@@ -9,6 +9,8 @@ import { NavChoiceSheet } from './workflow/NavChoiceSheet';
 import { TrackInfo } from './workflow/TrackInfo';
 import { useHandoff } from './workflow/useHandoff';
 import { cancellationDialog, completionDialog, noteDialog, unassignDialog } from './workflow/dialogs';
+import { OutboxPanel } from './workflow/OutboxPanel';
+import { PhotoPreview } from './workflow/PhotoPreview';
 import { StepButton } from './workflow/StepButton';
 import { SummaryRow } from './workflow/SummaryRow';
 import { useWorkflow } from './workflow/useWorkflow';
@@ -19,13 +21,14 @@ import { BackButton, Loader, Nav, Styler } from '../../components';
 import { COLOR, readableOn } from '../../components/colors';
 import { bookingUnread } from '../../service/chats';
 import { computeDistance } from '../../service/helpers';
+import { expectedStatus, outbox, useBookingOutbox } from '../../service/outbox';
 import { RefreshControl } from '../../platform/refresh';
 
 /** The booking in hand, step by step: one next step per status, the stops, the fees. */
 export default function BookingInfoScreen() {
   const navigation = useAppNavigation();
   const [state, actions] = useGlobal(['booking', 'location', 'courier', 'unread', 'navTool']);
-  const { busy, refreshing, refresh, simpleStep, photoStep, cancel } = useWorkflow();
+  const { busy, refreshing, refresh, simpleStep, photoStep, cancel, preview, retake, sendPhoto, discardPhoto } = useWorkflow();
   const [addressesOpen, setAddressesOpen] = useState(true);
   const handoff = useHandoff(photoStep);
   const [navStop, setNavStop] = useState<BookingPoint | null>(null);
@@ -34,12 +37,15 @@ export default function BookingInfoScreen() {
   // refresh's answer shows the same earning and share as the list did.
   const view = parseBooking((state.booking || { _id: '', points: [] }) as Booking, state.courier);
   const group = statusGroup(view.status);
+  const kept = useBookingOutbox(view._id);
+  // Steps kept on the phone count as taken: the next one is offered and queued behind them.
+  const nextStatus = kept.refused ? undefined : expectedStatus(view.status, kept.waiting);
   const points = view.points ?? [];
   const first = points[0];
   const distance = first ? computeDistance(state.location.latitude, state.location.longitude, Number(first.lat), Number(first.lng)) : '0.00';
 
   const runStep = () => {
-    switch (view.status) {
+    switch (nextStatus) {
       case 'assigned':
         return simpleStep('confirmBooking');
       case 'accepted':
@@ -82,6 +88,7 @@ export default function BookingInfoScreen() {
               onCancel={() => cancellationDialog(() => void cancel())}
             />
           ) : null}
+          <OutboxPanel {...kept} onDismiss={(entry) => void outbox.dismiss(entry.id)} />
           <View style={Styler('p1|mb1|rounded', { backgroundColor: COLOR.danger })} testID="booking.banner">
             <Text style={Styler('small|bold|center', { color: readableOn(COLOR.danger) })}>{STATUSES[view.status ?? ''] ?? ''}</Text>
           </View>
@@ -105,11 +112,18 @@ export default function BookingInfoScreen() {
           {Number(view.remittanceAmount) > 0 ? <RemittanceInfo booking={view} /> : null}
           <FeesList booking={view} />
         </ScrollView>
-        {group !== 'closed' ? <StepButton status={view.status} onPress={() => void runStep()} /> : null}
+        {group !== 'closed' ? <StepButton status={nextStatus} onPress={() => void runStep()} /> : null}
       </View>
       {navStop ? <NavChoiceSheet onChoose={chooseNavTool} onClose={() => setNavStop(null)} /> : null}
       {handoff.sheet ? <HandoffSheet state={handoff.sheet} onCode={handoff.onCode} onReason={handoff.onReason} onClose={handoff.close} /> : null}
-      {busy ? <Loader /> : null}
+      {preview ? <PhotoPreview picture={preview} onSend={sendPhoto} onRetake={() => void retake()} onCancel={discardPhoto} /> : null}
+      {busy ? (
+        <Loader>
+          {kept.progress !== null ? (
+            <Text style={Styler('bold|white|mt')} testID="booking.upload.progress">{`Sending photo ${Math.round(kept.progress * 100)}%`}</Text>
+          ) : null}
+        </Loader>
+      ) : null}
     </Layout>
   );
 }

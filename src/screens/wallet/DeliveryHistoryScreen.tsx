@@ -108,5 +108,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   heading: { paddingHorizontal: 14, paddingVertical: 12 },
   topUp: { backgroundColor: COLOR.success, borderRadius: 6, paddingHorizontal: 12, paddingVertical: 6 },
+  // White on the green reads at 1.9:1.
   topUpText: { color: readableOn(COLOR.success), fontWeight: 'bold' },
 });

@@ -37,6 +37,8 @@ function SendButton({ text, onSend }: SendProps<IMessage>) {
       testID="chat.send"
       accessibilityRole="button"
       accessibilityLabel="send"
+      // Says whether there is anything to send, so a press right after typing waits for the text.
+      accessibilityState={{ disabled: !typed }}
       onPress={() => {
         // The view leaves the input alone; the screen clears it once the message has gone out.
         if (typed) onSend?.({ text: typed }, false);

@@ -45,10 +45,18 @@ describe('booking chat', () => {
     const [client] = fakes.channel.clients;
     expect(client).toMatchObject({ path: '/velmora-ws', token: 'driver-token', connected: true });
     const topic = messagesTopic();
-    expect([...topic.handlers.keys()].sort()).toEqual(['booking:501', 'connected']);
+    expect([...topic.handlers.keys()].sort()).toEqual(['booking:501', 'connected', 'refused']);
     expect(topic.emits).toEqual([{ event: 'connect', payload: { topic: 'booking:501' } }]);
     expect(screen.getByText('#501')).toBeOnTheScreen();
     expect(screen.getByText('Bawal humingi ng mobile number, automatic suspension')).toBeOnTheScreen();
+  });
+
+  test("tells the driver the service's refusal of a message in its own words", async () => {
+    await openChat();
+    act(() => fakes.channel.deliver('messages', 'refused', { topic: 'booking:501', message: 'You are sending messages too fast; please wait a moment' }));
+    expect(fakes.notices.shown.map((notice) => notice.text)).toEqual(['You are sending messages too fast; please wait a moment']);
+    act(() => fakes.channel.deliver('messages', 'refused', { topic: { deep: [] } }));
+    expect(fakes.notices.shown).toHaveLength(1);
   });
 
   test('shows what the service pushes, replacing the list each time; an empty payload empties it', async () => {

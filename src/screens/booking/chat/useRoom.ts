@@ -10,15 +10,21 @@ const TOPIC = 'messages';
 /**
  * One conversation over the realtime channel: the shown list is whatever the service last pushed
  * for the room, and the room is joined, and so its list asked for, each time the socket is up:
- * at opening, on coming back to the screen and after every drop.
+ * at opening, on coming back to the screen and after every drop. The service's refusals (too many
+ * messages at once, a sign-in that ended) go to `onRefused` with their text.
  */
-export function useRoom(room: string, token: string | false) {
+export function useRoom(room: string, token: string | false, onRefused?: (message: string) => void) {
   const [messages, setMessages] = useState<IMessage[]>([]);
   const binding = useChannel(
     {
       [TOPIC]: {
         connected: (payload) => log('CHANNEL CONNECTED', payload),
         [room]: (payload) => setMessages(Array.isArray(payload) ? (payload as IMessage[]) : []),
+        refused: (payload) => {
+          const message = (payload as { message?: unknown } | null)?.message;
+          log('CHAT REFUSED', payload);
+          if (typeof message === 'string' && message) onRefused?.(message);
+        },
       },
     },
     token,

@@ -4,6 +4,8 @@ import { store } from '../../../app/globalStore';
 import { log } from '../../../app/log';
 import { useAppNavigation } from '../../../app/navigation/hooks';
 import { launchCamera } from '../../../components';
+import type { PickedImage } from '../../../platform/picker/types';
+import { outbox, type StepOutcome } from '../../../service/outbox';
 import type { ApiReply } from '../../../service/request';
 
 export type SimpleStep = 'confirmBooking' | 'arriveBooking' | 'activeBooking';
@@ -20,9 +22,21 @@ export interface Handoff {
 const UPLOAD_FAILED = 'Unable to upload the photo';
 // Nor has a step whose reply never came.
 const REFUSED = 'Unable to reach the service, please try again';
+// A step kept on the phone because the service did not answer; the outbox sends it later.
+export const WAITING = 'Waiting to send: kept on this phone, it goes when the connection returns';
+const UNSAVED = 'Unable to keep the step on this phone, please try again';
 
 const messageOf = (reply: Partial<ApiReply> | false | null | undefined) =>
   (reply && (reply.message || reply.error)) || '';
+
+/** Tells the driver of a step kept for later or not kept at all; true when it went through or was refused now. */
+function answered(outcome: StepOutcome, notify: (text: string, color?: string) => void): outcome is Extract<StepOutcome, { kind: 'sent' | 'refused' }> {
+  if (outcome.kind === 'waiting') notify(WAITING, 'dark');
+  if (outcome.kind === 'unsaved') notify(UNSAVED, 'danger');
+  return outcome.kind === 'sent' || outcome.kind === 'refused';
+}
+
+type Preview = { picture: PickedImage; choose: (picture: PickedImage | null) => void };
 
 /** The steps of the booking screen; `busy` covers the screen while one runs. */
 export function useWorkflow() {
@@ -30,10 +44,13 @@ export function useWorkflow() {
   const { actions } = store;
   const [busy, setBusy] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  // The photo just taken, shown for a look (and a retake) before it is sent.
+  const [preview, setPreview] = useState<Preview | null>(null);
   const booking = () => store.state.booking as Booking;
 
   const refresh = async () => {
     setRefreshing(true);
+    await outbox.send();
     const reply = await actions.getCurrentBooking();
     log('REPLY', reply);
     setRefreshing(false);
@@ -42,37 +59,60 @@ export function useWorkflow() {
   // A refused step leaves the booking, and its button, as they were, and says why.
   const simpleStep = async (step: SimpleStep) => {
     setBusy(true);
-    const reply = await actions[step](booking());
-    await actions.getBookings();
+    // Kept on the phone first: a step the service does not answer goes later, in order.
+    const outcome = await outbox.queueStep(store, booking(), step);
+    if (answered(outcome, actions.notify)) await actions.getBookings();
     setBusy(false);
-    if (!reply.status) actions.notify(messageOf(reply) || REFUSED, 'danger');
+    if (outcome.kind === 'refused') actions.notify(messageOf(outcome.reply) || REFUSED, 'danger');
+  };
+
+  /** The driver's look at the photo: resolves with the photo to send, or null when cancelled. */
+  const review = (picture: PickedImage) => new Promise<PickedImage | null>((choose) => setPreview({ picture, choose }));
+
+  const retake = async () => {
+    if (!preview) return;
+    const picture = await launchCamera();
+    // A cancelled retake keeps the photo already taken.
+    if (picture) setPreview({ ...preview, picture });
+  };
+  const sendPhoto = () => {
+    preview?.choose(preview.picture);
+    setPreview(null);
+  };
+  const discardPhoto = () => {
+    preview?.choose(null);
+    setPreview(null);
   };
 
   /** Resolves with the step's reply and the photo it sent, so a refused code can be tried again without a new photo. */
   const photoStep = async (step: PhotoStep, handoff: Handoff = {}): Promise<{ reply: ApiReply; photo: string } | undefined> => {
     const current = booking();
-    let photo = handoff.photo;
-    if (!photo) {
+    let picture: PickedImage | undefined;
+    if (!handoff.photo) {
       // The camera opens before the overlay, which would cover it.
-      const picture = await launchCamera();
-      if (!picture) {
+      const taken = await launchCamera();
+      if (!taken) {
         actions.notify('Unable to load camera', 'danger');
         return;
       }
-      setBusy(true);
-      const upload = await actions.uploadBookingPhoto(picture, current);
-      if (!upload || !upload.status) {
-        actions.notify(messageOf(upload) || UPLOAD_FAILED, 'danger');
-        setBusy(false);
-        return;
-      }
-      photo = upload.photo as string;
+      const chosen = await review(taken);
+      if (!chosen) return;
+      picture = chosen;
     }
     setBusy(true);
-    const reply =
-      step === 'completeBooking'
-        ? await actions.completeBooking(current, photo, handoff.code, handoff.reason)
-        : await actions.pickupBooking(current, photo);
+    // The photo and its step are kept on the phone first; the upload goes once, then the step.
+    const outcome = await outbox.queueStep(store, current, step, picture, handoff);
+    if (!answered(outcome, actions.notify)) {
+      setBusy(false);
+      return;
+    }
+    if (outcome.kind === 'refused' && outcome.stage === 'upload') {
+      actions.notify(messageOf(outcome.reply) || UPLOAD_FAILED, 'danger');
+      setBusy(false);
+      return;
+    }
+    const reply = outcome.reply as ApiReply;
+    const photo = outcome.photo ?? handoff.photo ?? '';
     if (step === 'pickupBooking') {
       await actions.getBookings();
       if (reply.status) actions.notify('Notified Customer', 'success');
@@ -110,5 +150,5 @@ export function useWorkflow() {
     navigation.goBack();
   };
 
-  return { busy, refreshing, refresh, simpleStep, photoStep, cancel };
+  return { busy, refreshing, refresh, simpleStep, photoStep, cancel, preview: preview?.picture ?? null, retake, sendPhoto, discardPhoto };
 }

@@ -4,7 +4,9 @@ import { fakes } from '../../../../test/fakes';
 import { store } from '../../../app/globalStore';
 import { defaultState } from '../../../app/state';
 import { COLOR } from '../../../components/colors';
+import { outbox } from '../../../service/outbox';
 import type { ApiReply } from '../../../service/request';
+import { WAITING } from './useWorkflow';
 import BookingInfoScreen from '../BookingInfoScreen';
 import type { Booking } from '../booking';
 
@@ -17,7 +19,8 @@ const picture = { image: { uri: 'file:///proof.jpg', data: 'aGVsbG8=' } };
 function recordCalls(next?: string) {
   const calls: string[] = [];
   const step = (name: string) => async (booking: Booking, ...rest: unknown[]) => {
-    calls.push([name, ...rest.filter((arg) => arg !== undefined)].join(' '));
+    // The sending options (the idempotency key) are not part of what is recorded.
+    calls.push([name, ...rest.filter((arg) => arg !== undefined && typeof arg !== 'object')].join(' '));
     if (next) store.setState({ booking: { ...booking, status: next } });
     return ok({ booking: { ...booking, status: next } });
   };
@@ -42,8 +45,17 @@ const pressAlert = (text: string) => act(async () => fakes.pressAlertButton(text
 // The button's text follows its icon's glyph.
 const expectStep = (text: string) => expect(screen.getByTestId('booking.step')).toHaveTextContent(text, { exact: false });
 const danger = (text: string) => ({ text, backgroundColor: COLOR.danger, duration: 'short' });
+/** Takes the photo the picker answers with, and sends it from the preview. */
+const takeAndSend = async () => {
+  await press('booking.step');
+  await screen.findByTestId('booking.preview');
+  await press('booking.preview.send');
+};
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  outbox.stop();
+});
 
 describe('layout by status', () => {
   test.each([
@@ -151,37 +163,96 @@ describe('steps', () => {
     const { calls, upload } = recordCalls('pickuped');
     fakes.picker.results.push(picture);
     await open({ status: 'arrived' });
-    await press('booking.step');
-    expect(upload).toHaveBeenCalledWith(picture.image, expect.objectContaining({ _id: 'b00000000000000000000501' }));
+    await takeAndSend();
+    expect(upload).toHaveBeenCalledWith(
+      picture.image,
+      expect.objectContaining({ _id: 'b00000000000000000000501' }),
+      500,
+      expect.objectContaining({ key: expect.stringMatching(/^[0-9a-f]{32}$/) }),
+    );
     expect(calls).toEqual(['upload', 'pickupBooking http://svc/p.jpg', 'getBookings']);
     expect(fakes.notices.shown).toEqual([{ text: 'Notified Customer', backgroundColor: COLOR.success, duration: 'short' }]);
     expectStep('Delivering');
   });
 
   test.each([
-    ['a refused upload', refused('This booking is "cancelled"; no more photos can be added'), 'This booking is "cancelled"; no more photos can be added'],
-    ['an upload that cannot be sent', false, 'Unable to upload the photo'],
-  ])('%s shows its message as a danger notice and keeps the status', async (_case, reply, text) => {
-    const { calls } = recordCalls('pickuped');
-    jest.spyOn(store.actions, 'uploadBookingPhoto').mockResolvedValue(reply as never);
+    ['a refused upload', 'uploadBookingPhoto', 'This booking is "cancelled"; no more photos can be added', []],
+    ['a refused pick-up', 'pickupBooking', 'This booking is "cancelled"', ['upload', 'getBookings']],
+  ] as const)('%s shows the message and keeps the status', async (_case, action, message, sent) => {
+    const { calls } = recordCalls();
+    jest.spyOn(store.actions, action).mockResolvedValue(refused(message) as never);
     fakes.picker.results.push(picture);
     await open({ status: 'arrived' });
-    await press('booking.step');
-    expect(fakes.notices.shown).toEqual([danger(text)]);
-    expect(calls).toEqual([]);
+    await takeAndSend();
+    expect(fakes.notices.shown).toEqual([danger(message)]);
+    expect(calls).toEqual(sent);
     expectStep('Pick Up');
     expect(screen.queryByTestId('loader')).toBeNull();
   });
 
-  test('a refused pick-up shows the step message and keeps the status', async () => {
-    const { calls } = recordCalls();
-    jest.spyOn(store.actions, 'pickupBooking').mockResolvedValue(refused('Take a photo first'));
+  test('a kept pick-up refused when it is sent later shows why and keeps its photo until dismissed', async () => {
+    recordCalls();
+    const upload = jest.spyOn(store.actions, 'uploadBookingPhoto').mockResolvedValueOnce(false);
     fakes.picker.results.push(picture);
     await open({ status: 'arrived' });
-    await press('booking.step');
-    expect(calls).toEqual(['upload', 'getBookings']);
-    expect(fakes.notices.shown).toEqual([danger('Take a photo first')]);
+    await takeAndSend();
+    await screen.findByTestId('booking.waiting');
+    upload.mockResolvedValueOnce(refused('This booking is "cancelled"; no more photos can be added') as never);
+    // Pulling down sends what is kept, as the return of the connection would.
+    await act(async () => screen.getByTestId('booking.scroll').props.refreshControl.props.onRefresh());
+    expect(screen.getByTestId('booking.refused.message')).toHaveTextContent('This booking is "cancelled"; no more photos can be added');
+    expect(screen.getByLabelText('Kept proof photo')).toBeOnTheScreen();
+    expect(fakes.notices.shown.at(-1)).toEqual(danger('This booking is "cancelled"; no more photos can be added'));
+    expect(screen.queryByTestId('booking.step')).toBeNull();
+    await press('booking.refused.dismiss');
+    expect(screen.queryByTestId('booking.refused')).toBeNull();
     expectStep('Pick Up');
+  });
+
+  test('a pick-up the service did not answer waits on the phone; the next step queues behind it', async () => {
+    const { calls } = recordCalls();
+    jest.spyOn(store.actions, 'uploadBookingPhoto').mockImplementation(async () => (calls.push('upload'), false));
+    fakes.picker.results.push(picture);
+    await open({ status: 'arrived' });
+    await takeAndSend();
+    expect(fakes.notices.shown).toEqual([{ text: WAITING, backgroundColor: COLOR.dark, duration: 'short' }]);
+    expect(screen.getByTestId('booking.waiting')).toHaveTextContent('Pick Up', { exact: false });
+    expectStep('Delivering');
+    await press('booking.step');
+    expect(screen.getByTestId('booking.waiting')).toHaveTextContent('Pick Up, then Delivering', { exact: false });
+    // The delivering step never went ahead of the pick-up it follows.
+    expect(calls).toEqual(['upload', 'upload']);
+    expectStep('Complete');
+  });
+
+  test('the overlay tells how much of the photo has gone while it uploads', async () => {
+    recordCalls('pickuped');
+    let finish: (reply: ApiReply) => void = () => {};
+    jest.spyOn(store.actions, 'uploadBookingPhoto').mockImplementation(async (_photo, _booking, _size, options) => {
+      options?.onProgress?.(0.42);
+      return new Promise<ApiReply>((resolve) => (finish = resolve));
+    });
+    fakes.picker.results.push(picture);
+    await open({ status: 'arrived' });
+    await takeAndSend();
+    expect(await screen.findByTestId('booking.upload.progress')).toHaveTextContent('Sending photo 42%');
+    await act(async () => finish(ok({ photo: 'http://svc/p.jpg' })));
+    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+    expectStep('Delivering');
+  });
+
+  test('a retake replaces the photo before it is sent; cancel sends nothing', async () => {
+    const { upload } = recordCalls('pickuped');
+    const second = { image: { uri: 'file:///second.jpg', data: 'c2Vjb25k' } };
+    fakes.picker.results.push(picture, second);
+    await open({ status: 'arrived' });
+    await press('booking.step');
+    await press('booking.preview.retake');
+    expect(screen.getByTestId('booking.preview.image').props.source).toEqual({ uri: 'file:///second.jpg' });
+    await press('booking.preview.cancel');
+    expect(screen.queryByTestId('booking.preview')).toBeNull();
+    expect(upload).not.toHaveBeenCalled();
+    expect(fakes.shrink.calls).toEqual([{ longestSide: 1600, quality: 0.7 }, { longestSide: 1600, quality: 0.7 }]);
   });
 
   test('"Not Yet" in the completion dialog opens no camera', async () => {
@@ -199,6 +270,8 @@ describe('steps', () => {
     await open({ status: 'active' });
     await press('booking.step');
     await pressAlert('Yes');
+    await screen.findByTestId('booking.preview');
+    await press('booking.preview.send');
     await screen.findByTestId('home');
     // The commission came off the wallet: the courier record, and so the balance, is read again.
     expect(calls).toEqual(['upload', 'completeBooking http://svc/p.jpg', 'getCompletedBookings', 'getBookings', 'getCourier']);
@@ -212,6 +285,8 @@ describe('steps', () => {
     await open({ status: 'active' });
     await press('booking.step');
     await pressAlert('Yes');
+    await screen.findByTestId('booking.preview');
+    await press('booking.preview.send');
     expect(calls).toEqual(['upload']);
     expect(fakes.notices.shown).toEqual([danger('This booking changed meanwhile; please reload it')]);
     expectStep('Complete');
@@ -234,6 +309,8 @@ describe('steps', () => {
     expect(screen.getByTestId('handoff.confirm')).toBeDisabled();
     fireEvent.changeText(screen.getByTestId('@handoff.code/input'), '1234');
     await press('handoff.confirm');
+    await screen.findByTestId('booking.preview');
+    await press('booking.preview.send');
     expect(screen.getByTestId('handoff.message')).toHaveTextContent('Wrong code; 4 tries left');
     expect(screen.getByTestId('handoff.left')).toHaveTextContent('4 tries left');
     fireEvent.changeText(screen.getByTestId('@handoff.code/input'), '4321');
@@ -252,6 +329,8 @@ describe('steps', () => {
     expect(screen.queryByTestId('@handoff.code/input')).toBeNull();
     expect(screen.getByText('Customer refused to give the code')).toBeTruthy();
     await press('handoff.reason.0');
+    await screen.findByTestId('booking.preview');
+    await press('booking.preview.send');
     await screen.findByTestId('home');
     expect(calls).toEqual(['upload', 'completeBooking http://svc/p.jpg Customer not available', 'getCompletedBookings', 'getBookings', 'getCourier']);
   });

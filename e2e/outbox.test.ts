@@ -1,0 +1,135 @@
+// Proof photos and steps taken while the service cannot be reached: kept on the phone, sent by
+// themselves once it answers, once each.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { BrowserContext, Page, Route } from 'playwright-core';
+import { type Driver, type Stack, startStack } from './harness';
+import { waitUntil } from './support';
+import { driverWithBooking, home, type HeldBooking, openCurrent, pressStep, takePhoto, withPhoto } from './workflow/flows';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack?.stop();
+});
+
+// Everything the app asks of the service; the page itself (and its script files) still loads.
+const serviceCall = (url: URL) => url.pathname.startsWith('/driver/') || url.pathname === '/constants';
+const noAnswer = (route: Route) => route.abort('internetdisconnected');
+
+async function blockService(context: BrowserContext): Promise<() => Promise<void>> {
+  await context.route(serviceCall, noAnswer);
+  return () => context.unroute(serviceCall, noAnswer);
+}
+
+/** The booking as the operator sees it. */
+async function operatorView(id: string): Promise<HeldBooking & { history: { status: string }[] }> {
+  const reply = await stack.ops('GET', '/ops/bookings');
+  return (reply.bookings as (HeldBooking & { history: { status: string }[] })[]).find((booking) => booking._id === id)!;
+}
+
+async function commissionsOf(driver: Driver, id: string) {
+  const { ledgers } = await stack.driverCall(driver, 'GET', '/ledgers');
+  return (ledgers as { mode: string; booking?: string }[]).filter((entry) => entry.mode === 'commission' && entry.booking === id);
+}
+
+async function toArrived(page: Page, booking: HeldBooking) {
+  await openCurrent(page, booking);
+  await pressStep(page, 'Arrive');
+  await page.getByText('You arrived in the pickup point').waitFor();
+}
+
+test('a pick-up photo taken with no service survives closing the app and reaches the service by itself', async () => {
+  const { page, booking } = await driverWithBooking(stack, home(1), 'accepted');
+  const context = page.context();
+  await toArrived(page, booking);
+
+  const restore = await blockService(context);
+  await takePhoto(page, () => pressStep(page, 'Pick Up'));
+  await page.getByTestId('booking.preview.send').click();
+  await page.getByTestId('booking.waiting').getByText('Pick Up', { exact: true }).waitFor();
+  await page.getByTestId('offline.banner').waitFor();
+  // The next step is offered and would queue behind the pick-up.
+  await page.getByTestId('booking.step').getByText('Delivering', { exact: true }).waitFor();
+  assert.equal((await operatorView(booking._id)).status, 'arrived');
+
+  // The app is closed and opened again, still without the service.
+  await page.close();
+  const reopened = await context.newPage();
+  reopened.on('pageerror', (error) => stack.pageErrors.push(`${error.name}: ${error.message}`));
+  await reopened.goto('/');
+  await reopened.getByTestId('offline.banner').waitFor({ timeout: 30_000 });
+  assert.equal((await operatorView(booking._id)).status, 'arrived');
+
+  await restore();
+  const sent = await waitUntil(async () => {
+    const seen = await operatorView(booking._id);
+    return seen.status === 'pickuped' ? seen : null;
+  }, 90_000);
+  assert.match(String(sent.pickupPhoto), /^https?:\/\/.+\/uploads\/.+\.(jpg|png)$/);
+  const photo = await fetch(new URL(new URL(String(sent.pickupPhoto)).pathname, stack.url));
+  assert.equal(photo.status, 200);
+  assert.match(photo.headers.get('content-type') ?? '', /^image\//);
+  assert.deepEqual(sent.history.map((entry) => entry.status).filter((status) => status === 'pickuped'), ['pickuped']);
+  await reopened.getByTestId('offline.banner').waitFor({ state: 'detached' });
+});
+
+test('a completion whose answer was lost after the service applied it is sent again once: one step, one commission', async () => {
+  const { driver, page, booking } = await driverWithBooking(stack, home(2), 'accepted');
+  await toArrived(page, booking);
+  await withPhoto(page, () => pressStep(page, 'Pick Up'));
+  await page.getByText('You received the item').waitFor();
+  await pressStep(page, 'Delivering');
+  await page.getByText('You are delivering the items').waitFor();
+
+  // The first completion reaches the service, and its answer never comes back.
+  let lost = 0;
+  const complete = (url: URL) => url.pathname === `/driver/booking/${booking._id}/complete`;
+  await page.route(complete, async (route) => {
+    if (lost > 0) return route.continue();
+    lost += 1;
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await pressStep(page, 'Complete');
+  await withPhoto(page, () => page.getByText('Yes', { exact: true }).click());
+  await page.getByText('You completed this request').waitFor({ timeout: 60_000 });
+
+  const seen = await operatorView(booking._id);
+  assert.equal(seen.status, 'completed');
+  assert.deepEqual(seen.history.map((entry) => entry.status).filter((status) => status === 'completed'), ['completed']);
+  assert.equal(lost, 1);
+  assert.equal((await commissionsOf(driver, booking._id)).length, 1);
+  assert.equal(await page.getByTestId('booking.waiting').count(), 0);
+});
+
+test('a pick-up still waiting when the operator cancels the booking shows the refusal and keeps the photo until dismissed', async () => {
+  const { page, booking } = await driverWithBooking(stack, home(3), 'accepted');
+  await toArrived(page, booking);
+
+  const restore = await blockService(page.context());
+  await takePhoto(page, () => pressStep(page, 'Pick Up'));
+  await page.getByTestId('booking.preview.send').click();
+  await page.getByTestId('booking.waiting').waitFor();
+
+  const cancelled = await stack.ops('POST', `/ops/bookings/${booking._id}/status`, { status: 'cancelled' });
+  assert.equal(cancelled.status, true);
+  await restore();
+
+  const refusal = page.getByTestId('booking.refused.message');
+  await refusal.waitFor({ timeout: 90_000 });
+  assert.match(await refusal.innerText(), /"cancelled"/);
+  await page.getByLabel('Kept proof photo').waitFor();
+  assert.equal(await page.getByTestId('booking.waiting').count(), 0);
+  assert.equal((await operatorView(booking._id)).status, 'cancelled');
+
+  // Kept in the phone's storage with its photo, not only on screen.
+  const kept = await page.evaluate(() => window.localStorage.getItem('@velmoradriver:outbox') ?? '');
+  assert.match(kept, /"refusal":"This booking is \\"cancelled\\"/);
+
+  await page.getByTestId('booking.refused.dismiss').click();
+  await page.getByTestId('booking.refused').waitFor({ state: 'detached' });
+  assert.equal(await page.evaluate(() => window.localStorage.getItem('@velmoradriver:outbox')), '[]');
+});

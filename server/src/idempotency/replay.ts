@@ -1,0 +1,64 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { isoNow, type ServiceContext } from '../context.ts';
+import { envelopeForError, ServiceError, type Envelope } from '../envelope.ts';
+import { idempotencyRepository } from './repository.ts';
+
+export const IDEMPOTENCY_HEADER = 'idempotency-key';
+const KEY_PATTERN = /^[A-Za-z0-9_-]{8,100}$/;
+// Long enough for a phone that was a day out of reach to send what it kept.
+const KEEP_MS = 24 * 60 * 60 * 1000;
+
+const keyError = (message: string) => new ServiceError(message, { statusCode: 422, errors: [{ field: 'Idempotency-Key', message }] });
+
+/**
+ * Runs a driver's call at most once per idempotency key: a call that repeats a key gets the
+ * first answer (success or refusal) again without running. Calls without the header run as usual.
+ */
+export function idempotentCalls(ctx: ServiceContext) {
+  const replies = idempotencyRepository(ctx.db);
+  // Two copies of one call in flight at once (an upload being re-encoded) share one run.
+  const running = new Map<string, Promise<{ statusCode: number; body: Envelope }>>();
+
+  return async function once(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    courierId: string,
+    handler: () => Envelope | Promise<Envelope>,
+  ): Promise<Envelope | FastifyReply> {
+    const header = request.headers[IDEMPOTENCY_HEADER];
+    if (header === undefined) return handler();
+    const key = Array.isArray(header) ? header[0] : header;
+    if (!KEY_PATTERN.test(key)) throw keyError('The idempotency key must be 8 to 100 letters, digits, "-" or "_"');
+    const route = `${request.method} ${request.url.split('?')[0]}`;
+    const kept = replies.find(courierId, key);
+    if (kept) {
+      if (kept.route !== route) throw keyError('This idempotency key was used for another call');
+      return reply.code(kept.statusCode).send(JSON.parse(kept.body) as Envelope);
+    }
+    const slot = `${courierId} ${key}`;
+    let run = running.get(slot);
+    if (!run) {
+      run = (async () => {
+        try {
+          return { statusCode: 200, body: await handler() };
+        } catch (error) {
+          // A fault of the service is not an answer to keep: the retry runs again.
+          const { statusCode, body, unexpected } = envelopeForError(error);
+          if (unexpected) throw error;
+          return { statusCode, body };
+        }
+      })();
+      running.set(slot, run);
+      try {
+        const { statusCode, body } = await run;
+        const at = isoNow(ctx);
+        const keepSince = new Date(ctx.now() - KEEP_MS).toISOString();
+        replies.keep(courierId, key, { route, statusCode, body: JSON.stringify(body) }, at, keepSince);
+      } finally {
+        running.delete(slot);
+      }
+    }
+    const { statusCode, body } = await run;
+    return reply.code(statusCode).send(body);
+  };
+}

@@ -1,0 +1,38 @@
+import dark from '@eva-design/eva/themes/dark.json';
+import light from '@eva-design/eva/themes/light.json';
+import type { ApplicationProviderProps } from '@ui-kitten/components';
+import texts from 'velmora:eva-styles';
+
+type Styles = NonNullable<Extract<ApplicationProviderProps, { styles?: unknown }>['styles']>;
+
+/**
+ * Eva's styles for UI Kitten's provider, each component's parsed from its text on first use: the
+ * start screen uses a handful of the thirty-odd components, and parsing all of them was a large
+ * share of the start.
+ */
+function addLazy(styles: Styles, source: Record<string, string>): void {
+  for (const name of Object.keys(source)) {
+    if (Object.prototype.hasOwnProperty.call(styles, name)) continue;
+    Object.defineProperty(styles, name, {
+      enumerable: true,
+      configurable: true,
+      get() {
+        const value: unknown = JSON.parse(source[name]);
+        Object.defineProperty(styles, name, { value, enumerable: true });
+        return value;
+      },
+    });
+  }
+}
+
+const styles = {} as Styles;
+addLazy(styles, texts);
+
+/** The one styles record the provider is given; the screen sets add their components' to it. */
+export const evaStyles = styles;
+
+/** Adds the styles of more components; called by the screen sets as they load, before they draw. */
+export function addEvaStyles(source: Record<string, string>): void {
+  addLazy(styles, source);
+}
+export const evaThemes = { light, dark };

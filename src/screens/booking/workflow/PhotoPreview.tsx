@@ -1,0 +1,40 @@
+import { Button, Layout, Text } from '@ui-kitten/components';
+import { Image, StyleSheet, View } from 'react-native';
+import { Styler } from '../../../components';
+import type { PickedImage } from '../../../platform/picker/types';
+
+export interface PhotoPreviewProps {
+  picture: PickedImage;
+  onSend: () => void;
+  onRetake: () => void;
+  onCancel: () => void;
+}
+
+/** The proof photo just taken, over the screen, before it is sent. */
+export function PhotoPreview({ picture, onSend, onRetake, onCancel }: PhotoPreviewProps) {
+  return (
+    <Layout level="1" style={styles.cover} testID="booking.preview">
+      <Text category="h6" style={Styler('center|mb')}>
+        Proof Photo
+      </Text>
+      <Image source={{ uri: picture.uri }} style={styles.picture} resizeMode="contain" accessibilityLabel="Proof photo" testID="booking.preview.image" />
+      <View style={Styler('row|mt')}>
+        <Button style={styles.button} appearance="outline" status="basic" onPress={onCancel} testID="booking.preview.cancel">
+          Cancel
+        </Button>
+        <Button style={styles.button} appearance="outline" onPress={onRetake} testID="booking.preview.retake">
+          Retake
+        </Button>
+        <Button style={styles.button} status="success" onPress={onSend} testID="booking.preview.send">
+          Send
+        </Button>
+      </View>
+    </Layout>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: { ...StyleSheet.absoluteFill, padding: 16, justifyContent: 'center' },
+  picture: { width: '100%', flex: 1, maxHeight: 480 },
+  button: { flex: 1, marginHorizontal: 4 },
+});
