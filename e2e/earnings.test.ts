@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Locator } from 'playwright-core';
 import { createRequest, home, openRequestList } from './booking/requests';
-import { opsBooking } from './everyday/flows';
 import { type Stack, startStack } from './harness';
 import { pressStep, withPhoto } from './workflow/flows';
 
@@ -60,13 +59,10 @@ test('a ₱49 request with cash to collect: one earning and one cash figure from
   await withPhoto(page, () => pressStep(page, 'Pick Up'));
   await page.getByText('You received the item').waitFor();
   await pressStep(page, 'Delivering');
-  // Cash to collect: the customer's drop-off code completes it.
-  const { handoffCode } = await opsBooking(stack, request._id);
-  stack.secrets.add(handoffCode);
+  // The request asks for no drop-off code, so the completion goes straight to the photo.
   await pressStep(page, 'Complete');
-  await page.getByText('Yes', { exact: true }).click();
-  await page.getByTestId('@handoff.code/input').fill(handoffCode);
-  await withPhoto(page, () => page.getByTestId('handoff.confirm').click());
+  await page.getByText('Have you delivered all the items?').waitFor();
+  await withPhoto(page, () => page.getByText('Yes', { exact: true }).click());
   await page.getByText('Congratulations, you completed this booking').waitFor();
 
   // The ledger took what the screens said.
