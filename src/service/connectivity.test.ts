@@ -1,4 +1,5 @@
-import { connectivity } from './connectivity';
+import { createElement, type ReactElement } from 'react';
+import { connectivity, useReachable } from './connectivity';
 import { fakes } from '../../test/fakes';
 
 afterEach(() => {
@@ -33,4 +34,12 @@ test('while unreachable it asks the service after 2 s, doubling to a minute; the
   const before = asked.length;
   fakes.network.set(true);
   expect(asked.length).toBe(before + 1);
+});
+
+test('a page drawn ahead and taken over reads the service as reachable, whatever it is by then', () => {
+  // Taking over drawn markup asks the hook for the value the markup was drawn with.
+  const { renderToString } = jest.requireActual<{ renderToString: (element: ReactElement) => string }>('react-dom/server');
+  connectivity.reportFailure();
+  const Probe = () => createElement('span', null, useReachable() ? 'reachable' : 'offline');
+  expect(renderToString(createElement(Probe))).toContain('reachable');
 });

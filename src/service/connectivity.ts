@@ -78,7 +78,10 @@ export const connectivity = {
   },
 };
 
+// The start page drawn at build time shows no banner: taking it over, the first drawing must agree.
+const reachableWhenDrawn = () => true;
+
 /** Whether the service is reachable, redrawn on each change. */
 export function useReachable(): boolean {
-  return useSyncExternalStore(connectivity.subscribe, connectivity.isReachable);
+  return useSyncExternalStore(connectivity.subscribe, connectivity.isReachable, reachableWhenDrawn);
 }
