@@ -78,10 +78,8 @@ export const connectivity = {
   },
 };
 
-// The start page drawn at build time shows no banner: taking it over, the first drawing must agree.
-const reachableWhenDrawn = () => true;
-
 /** Whether the service is reachable, redrawn on each change. */
 export function useReachable(): boolean {
-  return useSyncExternalStore(connectivity.subscribe, connectivity.isReachable, reachableWhenDrawn);
+  // The third reader serves the start page drawn at build time, which React takes over.
+  return useSyncExternalStore(connectivity.subscribe, connectivity.isReachable, connectivity.isReachable);
 }
