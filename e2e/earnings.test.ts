@@ -80,6 +80,8 @@ test('a ₱49 request with cash to collect: one earning and one cash figure from
   await page.getByText('Driver Setting', { exact: true }).waitFor();
   // The top bar shows the balance too; the settings row is the one read here.
   await page.getByTestId('settings.balance').filter({ hasText: '₱490.00' }).waitFor();
+  // The request list's top bar shows the same balance.
+  await page.getByTestId('requests.balance').getByText('₱490.00', { exact: true }).waitFor({ state: 'attached' });
   await page.getByTestId('nav.back').last().click();
 
   // The completed card opens a receipt of its own.

@@ -78,8 +78,10 @@ export const connectivity = {
   },
 };
 
+const reachableWhenDrawn = () => true;
+
 /** Whether the service is reachable, redrawn on each change. */
 export function useReachable(): boolean {
-  // The third reader serves the start page drawn at build time, which React takes over.
-  return useSyncExternalStore(connectivity.subscribe, connectivity.isReachable, connectivity.isReachable);
+  // The page drawn at build time shows the service as reachable; taking it over starts from that.
+  return useSyncExternalStore(connectivity.subscribe, connectivity.isReachable, reachableWhenDrawn);
 }
