@@ -140,3 +140,17 @@ test('a tap on "Log In" before the scripts have run opens the Login screen once 
     await ctx.close();
   }
 });
+
+test('another address than the start opens its own screen, drawn afresh without a mismatch', async () => {
+  const ctx = await context();
+  try {
+    const page = await ctx.newPage();
+    const errors = recordErrors(page);
+    await page.goto('/login');
+    await page.getByTestId('login.submit').waitFor();
+    assert.equal(await page.getByTestId('onboarding.login').isVisible(), false);
+    assert.deepEqual(errors, []);
+  } finally {
+    await ctx.close();
+  }
+});

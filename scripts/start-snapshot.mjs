@@ -34,6 +34,9 @@ async function capture(browser, url, selector, savedRecord) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
     const page = await context.newPage();
+    // The service's answers never come, so the drawing is the start as it is before they arrive,
+    // which is what the app draws first and takes the markup over from.
+    await page.route(/\/(constants|driver|account|ops)(\/|\?|$)/, () => undefined);
     if (savedRecord) await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [STORAGE_KEY, JSON.stringify(savedRecord)]);
     await page.goto(url);
     await page.locator(selector).first().waitFor({ state: 'visible', timeout: 60_000 });
@@ -63,11 +66,12 @@ async function capture(browser, url, selector, savedRecord) {
 // In the head, before any of the page is drawn: a saved sign-in hides the drawn buttons, otherwise
 // React is told to take the markup over and a tap on a drawn button is kept for the start screen
 // to act on until the app has started.
+// Only the start's own address ("/") opens on the start screen; any other address opens its own
+// screen, which React draws afresh over an emptied root.
 const headGuard = (key) =>
-  `(function(){var w=window,d=document;try{var s=JSON.parse(localStorage.getItem(${JSON.stringify(key)})||'null');` +
-  `if(s&&typeof s==='object'&&s.isLoggedIn===true){d.documentElement.setAttribute('data-start','signed-in');return}}catch(e){}` +
-  // The drawing is of the start address; another one (a deep link, a reload of a screen) is drawn afresh.
-  `if(location.pathname!=='/')return;` +
+  `(function(){var w=window,d=document,h=d.documentElement;if(location.pathname!=='/'){h.setAttribute('data-start','elsewhere');return}` +
+  `try{var s=JSON.parse(localStorage.getItem(${JSON.stringify(key)})||'null');` +
+  `if(s&&typeof s==='object'&&s.isLoggedIn===true){h.setAttribute('data-start','signed-in');return}}catch(e){}` +
   `w.__EXPO_ROUTER_HYDRATE__=true;d.addEventListener('click',function(e){if(w.__velmoraStarted)return;` +
   `var b=e.target&&e.target.closest&&e.target.closest('[data-testid^="onboarding."]');` +
   `if(b)w.__velmoraEarlyTap=b.getAttribute('data-testid')},true)})()`;
@@ -75,8 +79,8 @@ const headGuard = (key) =>
 // Right after the drawn markup: a saved sign-in gets the loading screen in its place, which React
 // draws afresh.
 const rootGuard =
-  `(function(){var d=document,h=d.documentElement;if(h.getAttribute('data-start')!=='signed-in')return;` +
-  `try{var t=d.getElementById('start-signed-in');d.getElementById('root').innerHTML=t?t.innerHTML:''}` +
+  `(function(){var d=document,h=d.documentElement,a=h.getAttribute('data-start');if(!a)return;` +
+  `try{var t=a==='signed-in'&&d.getElementById('start-signed-in');d.getElementById('root').innerHTML=t?t.innerHTML:''}` +
   `finally{h.removeAttribute('data-start')}})()`;
 
 const HEAD_GUARD = '<!--start-head-guard-->';
@@ -109,7 +113,7 @@ export async function snapshotStart(dir, { log = () => undefined } = {}) {
     for (const style of [...signedOut.styles, ...signedIn.styles]) if (!styles.has(style.id)) styles.set(style.id, style.css);
     const styleTags = [...styles].map(([id, css]) => `<style${id ? ` id="${id}"` : ''}>${css}</style>`).join('');
     const next = page
-      .replace('</head>', `${styleTags}<style>html[data-start="signed-in"] #root{visibility:hidden}</style>${HEAD_GUARD}</head>`)
+      .replace('</head>', `${styleTags}<style>html[data-start] #root{visibility:hidden}</style>${HEAD_GUARD}</head>`)
       .replace(
         '<div id="root"></div>',
         `<div id="root">${signedOut.html}</div><template id="start-signed-in">${signedIn.html}</template>${ROOT_GUARD}`,

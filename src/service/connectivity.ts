@@ -78,8 +78,10 @@ export const connectivity = {
   },
 };
 
+const reachableWhenDrawn = () => true;
+
 /** Whether the service is reachable, redrawn on each change. */
 export function useReachable(): boolean {
-  // The page drawn at build time shows no banner; hydration must read the same.
-  return useSyncExternalStore(connectivity.subscribe, connectivity.isReachable, () => true);
+  // The page drawn at build time shows the service as reachable; taking it over starts from that.
+  return useSyncExternalStore(connectivity.subscribe, connectivity.isReachable, reachableWhenDrawn);
 }
