@@ -72,12 +72,14 @@ export const pushActions = {
       const { actions, state } = store;
       // The chat on screen shows its own messages already; a push about it would only repeat them.
       if (type === 'message' && message.data.topic !== undefined && message.data.topic === currentChatRoom()) return;
-      actions.notify(body, 'success');
+      if (type === 'message' && message.data.topic !== undefined) actions.notifyAbout(String(message.data.topic), body, 'success');
+      else actions.notify(body, 'success');
 
       switch (type) {
         case 'message':
           actions.vibrate();
-          actions.notify(body, 'danger', false);
+          if (message.data.topic !== undefined) actions.notifyAbout(String(message.data.topic), body, 'danger', false);
+          else actions.notify(body, 'danger', false);
           alerts.alert(title, body);
           // The chat's count rises on its button, its card and the Account tab.
           void actions.getUnread();
