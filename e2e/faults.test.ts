@@ -184,7 +184,8 @@ function accountCases(): ActionCase[] {
       calls: /\/driver\/(ledgers|payments|bookings\/completed)$/,
       reopen: true,
       open: async (page) => {
-        await page.reload();
+        // A reload would stay on the History tab and load it before the fault is in place.
+        await page.goto('/requests');
         await page.getByTestId('tab.requests').waitFor({ timeout: 30_000 });
       },
       ready: (page) => page.getByTestId('tab.history'),
