@@ -53,7 +53,8 @@ test('the booking chat shows the customer, sends the reply, and joins again afte
   await page.getByText('Current Request', { exact: true }).waitFor();
   await stack.ops('POST', '/ops/chat', { topic: room, as: 'customer', message: { text: 'Sige po, hintay ako' } });
   await page.getByTestId('booking.chat').click();
-  await page.getByText('Sige po, hintay ako').waitFor();
+  // Sent while the chat was closed, the message was told in a notice too; the chat itself shows it.
+  await page.getByTestId('GC_WRAPPER').getByText('Sige po, hintay ako').waitFor();
   assert.equal(joins.length, 2, 'a second "connect" on coming back');
 });
 

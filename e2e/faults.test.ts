@@ -184,7 +184,7 @@ function accountCases(): ActionCase[] {
       calls: /\/driver\/(ledgers|payments|bookings\/completed)$/,
       reopen: true,
       open: async (page) => {
-        // A reload would stay on the History tab and load it before the fault is in place.
+        // A reload would stay on the History tab; the app opens afresh on the request list instead.
         await page.goto('/requests');
         await page.getByTestId('tab.requests').waitFor({ timeout: 30_000 });
       },

@@ -80,14 +80,16 @@ export function bookingService(ctx: ServiceContext) {
   function available(courier: CourierRow, query: Infer<typeof availableSchema>) {
     requireVerified(courier, 'requests are shown');
     const location = courier.location ? (JSON.parse(courier.location) as { latitude?: number; longitude?: number }) : null;
-    const region = constants.get().regions.find((candidate) => candidate.abbr === courier.area);
+    // Read once: each read copies the whole constants record.
+    const current = constants.get();
+    const region = current.regions.find((candidate) => candidate.abbr === courier.area);
     const latitude = query.latitude ?? location?.latitude ?? region?.latitude ?? 0;
     const longitude = query.longitude ?? location?.longitude ?? region?.longitude ?? 0;
     const radiusKm = query.radius ?? 10;
     const rows = bookings.availableCandidates({
       courierId: courier.id,
       area: courier.area,
-      vehicleTypes: constants.carriedBy(courier.vehicle_type),
+      vehicleTypes: current.vehicleTypes.find((type) => type.key === courier.vehicle_type)?.carries ?? [],
       latitude,
       longitude,
       radiusKm,
