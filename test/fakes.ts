@@ -51,11 +51,19 @@ export function pressAlertButton(text: string): void {
 
 // ---- notices
 
-const noticeState = { shown: [] as { text: string; backgroundColor: string | undefined; duration: NoticeDuration }[] };
+const noticeState = {
+  shown: [] as { text: string; backgroundColor: string | undefined; duration: NoticeDuration }[],
+  /** What the notice on screen is about, if its caller said; cleared when withdrawn. */
+  about: undefined as string | undefined,
+};
 
 const notices: Notices = {
-  show(text, backgroundColor, duration) {
+  show(text, backgroundColor, duration, about) {
     noticeState.shown.push({ text, backgroundColor, duration });
+    noticeState.about = about;
+  },
+  withdraw(about) {
+    if (noticeState.about === about) noticeState.about = undefined;
   },
 };
 
@@ -408,6 +416,7 @@ const initial = {
 export function resetFakes(): void {
   alertState.calls.length = 0;
   noticeState.shown.length = 0;
+  noticeState.about = undefined;
 
   pushState.permission = initial.push.permission;
   pushState.requestAnswer = null;

@@ -1,5 +1,6 @@
 import { API_URL } from '../app/config';
 import type { GlobalStore } from '../app/store';
+import { notices } from '../platform/notices';
 import { auth, succeeded } from './common';
 import { request, type ApiReply } from './request';
 
@@ -21,6 +22,8 @@ export const chatActions = {
   async openChat(store: GlobalStore, room: string | null): Promise<ApiReply | null> {
     openRoom = room;
     if (!room) return null;
+    // A notice of this chat's last message would only repeat what the chat now shows.
+    notices.withdraw(room);
     if (store.state.unread[room]) store.setState({ unread: { ...store.state.unread, [room]: 0 } });
     const reply = await request('POST', `${API_URL}/chats/read`, { topic: room }, auth(store));
     if (succeeded(reply)) store.setState({ unread: withOpenRoomRead(reply.unread as Record<string, number>) });

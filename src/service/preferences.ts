@@ -79,6 +79,11 @@ export const preferenceActions = {
     notices.show(text, colorOf(color), short ? 'short' : 'long');
   },
 
+  /** A notice about one chat room, withdrawn when that chat opens. */
+  notifyAbout(_store: GlobalStore, about: string, text: string, color = 'dark', short = true): void {
+    notices.show(text, colorOf(color), short ? 'short' : 'long', about);
+  },
+
   showSnackbar(_store: GlobalStore, text: string, color = 'dark'): void {
     notices.show(text, colorOf(color), 'short');
   },

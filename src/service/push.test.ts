@@ -138,6 +138,19 @@ describe('processPush', () => {
     fetched.mockRestore();
   });
 
+  it('a "message" notice goes once its chat opens; a notice about another chat stays', async () => {
+    const store = makeStore();
+    const fetched = jest.spyOn(global, 'fetch').mockResolvedValue(new Response(JSON.stringify({ status: true })));
+    store.actions.processPush(message('message', { topic: 'booking:VX1' }));
+    expect(fakes.notices.shown[0]).toEqual(successNotice);
+    await store.actions.openChat('booking:VX2');
+    expect(fakes.notices.about).toBe('booking:VX1');
+    await store.actions.openChat('booking:VX1');
+    expect(fakes.notices.about).toBeUndefined();
+    await store.actions.openChat(null);
+    fetched.mockRestore();
+  });
+
   it('a chat "message" (with its room) is told by the notice and a vibration, with no dialog', () => {
     makeStore({ vibration: true }).actions.processPush(message('message', { topic: 'booking:VX1234567' }));
     expect(fakes.notices.shown).toEqual([successNotice]);

@@ -72,7 +72,8 @@ export const pushActions = {
       const { actions, state } = store;
       // The chat on screen shows its own messages already; a push about it would only repeat them.
       if (type === 'message' && message.data.topic !== undefined && message.data.topic === currentChatRoom()) return;
-      actions.notify(body, 'success');
+      if (type === 'message' && message.data.topic !== undefined) actions.notifyAbout(String(message.data.topic), body, 'success');
+      else actions.notify(body, 'success');
 
       switch (type) {
         case 'message':

@@ -1,12 +1,16 @@
 // Native and web alike: react-native-flash-message draws on both, so one file serves.
-import FlashMessage, { showMessage } from 'react-native-flash-message';
+import FlashMessage, { hideMessage, showMessage } from 'react-native-flash-message';
 import type { NoticeDuration, NoticeHostComponent, Notices } from './types';
 import { readableOn } from '../../components/colors';
 
 const DURATION_MS: Record<Exclude<NoticeDuration, 'lasting'>, number> = { short: 2000, long: 3500 };
 
+// What the notice on screen is about, when its caller said.
+let shownAbout: string | undefined;
+
 export const notices: Notices = {
-  show(text, backgroundColor, duration) {
+  show(text, backgroundColor, duration, about) {
+    shownAbout = about;
     showMessage({
       message: text,
       backgroundColor,
@@ -21,6 +25,11 @@ export const notices: Notices = {
       // notice; two notices a duration apart lost the second. Without animation no end is pending.
       animated: false,
     });
+  },
+  withdraw(about) {
+    if (shownAbout !== about) return;
+    shownAbout = undefined;
+    hideMessage();
   },
 };
 

@@ -51,7 +51,7 @@ export function startInbox(store: GlobalStore): () => void {
     if (!seen || !latest || latest._id === undefined || latest._id === before) return;
     if (latest.user?._id === ownId(store, room) || room === currentChatRoom()) return;
     const from = room.startsWith('support:') ? 'Support' : 'Customer';
-    store.actions.notify(`${from}: ${typeof latest.text === 'string' && latest.text ? latest.text : 'New message'}`, 'success');
+    store.actions.notifyAbout(room, `${from}: ${typeof latest.text === 'string' && latest.text ? latest.text : 'New message'}`, 'success');
     store.actions.vibrate();
     void store.actions.getUnread();
   };
