@@ -18,11 +18,17 @@ async function profileOf(courierId: string) {
 
 async function reloadToAccount(page: Page) {
   await page.reload();
-  // A reload stays on the screen it showed; the account home is the back button away.
-  const home = page.getByText('Driver Account', { exact: true });
-  await home.or(page.getByTestId('nav.back').first()).first().waitFor();
-  if (!(await home.isVisible())) await page.getByTestId('nav.back').first().click();
-  await home.waitFor();
+  // A reload stays on the screen it showed, with the screens under it kept (drawn but hidden);
+  // the account home is the back button away, once per level.
+  const home = page.getByText('Driver Account', { exact: true }).filter({ visible: true });
+  const back = page.getByTestId('nav.back').filter({ visible: true });
+  for (;;) {
+    await home.or(back).first().waitFor({ timeout: 30_000 });
+    if (await home.isVisible()) return;
+    const left = page.url();
+    await back.first().click();
+    await page.waitForURL((url) => url.href !== left);
+  }
 }
 
 test('the avatar upload shows the new picture', async () => {

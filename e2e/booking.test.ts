@@ -75,10 +75,16 @@ test('a request cancelled while the offer is open: the bid says it is gone and t
 test('the request map counts the requests, moves the radius with the slider and refreshes only online', async () => {
   const place = home(3);
   const { page } = await openRequestList(stack, place);
+  const queries: string[] = [];
+  page.on('request', (sent) => {
+    if (/\/driver\/bookings\?/.test(sent.url())) queries.push(sent.url());
+  });
   await page.getByTestId('requests.online').click();
   // Far enough apart to tap each marker at the camera's zoom 11.
   const requests = [await createRequest(stack, place, 0.03), await createRequest(stack, place, -0.04)];
   await page.getByTestId(`request.card.${requests[1]._id}`).waitFor();
+  // Going online loads the list, and so does each request's push: a late push must not count below.
+  await waitUntil(async () => queries.length === 3);
 
   await page.getByTestId('requests.map').click();
   await page.getByText('There are 2 request(s) within your radius').waitFor();
@@ -103,24 +109,22 @@ test('the request map counts the requests, moves the radius with the slider and 
   const saved = await page.evaluate(() => JSON.parse(window.localStorage.getItem('@velmoradriver') ?? '{}').bookingFilters?.radius);
   assert.equal(saved, 14);
 
-  const queries: string[] = [];
-  page.on('request', (sent) => {
-    if (/\/driver\/bookings\?/.test(sent.url())) queries.push(sent.url());
-  });
   await page.getByTestId('maplist.online').click();
   await page.getByText('You are currently offline').first().waitFor();
   await page.getByTestId('maplist.refresh').click();
   await page.getByText('Go online to receive new requests').waitFor();
-  assert.equal(queries.length, 0, 'offline refresh sends nothing');
+  assert.equal(queries.length, 3, 'offline refresh sends nothing');
 
   // Going online loads the list by itself, once; a refresh loads it again with the same query.
   await page.getByTestId('maplist.online').click();
   await page.getByText('There are 2 request(s) within your radius').waitFor();
-  assert.equal(queries.length, 1);
+  await waitUntil(async () => queries.length === 4);
   await page.getByTestId('maplist.refresh').click();
-  await waitUntil(async () => queries.length === 2);
-  assert.equal(queries[1], queries[0]);
-  assert.match(queries[0], /radius=14/);
+  await waitUntil(async () => queries.length === 5);
+  await page.getByTestId('loader').waitFor({ state: 'detached' });
+  assert.equal(queries.length, 5, 'one load for going online, one for the refresh');
+  assert.equal(queries[4], queries[3]);
+  assert.match(queries[3], /radius=14/);
 
   // Choosing a request shows its offer; accepting it takes the driver back to the list.
   await page.locator('.velmora-marker', { has: page.getByTestId(`maplist.request.${requests[0]._id}`) }).click();
@@ -143,10 +147,11 @@ test('driver settings keep the capital and the store-orders choice after a reloa
   await page.mouse.click(slider.x + slider.width / 2, slider.y + slider.height / 2);
   await page.getByText('₱2500', { exact: true }).waitFor();
 
+  // The reload stays on Driver Setting, which shows what was kept; back is the request list.
   await page.reload();
-  await page.getByText('Velmora Driver', { exact: true }).waitFor({ timeout: 60_000 });
-  await page.getByTestId('requests.settings').click();
-  await page.getByText('₱2500', { exact: true }).waitFor();
+  await page.getByText('₱2500', { exact: true }).waitFor({ timeout: 60_000 });
+  await page.getByTestId('nav.back').filter({ visible: true }).first().click();
+  await page.getByText('Velmora Driver', { exact: true }).waitFor();
   const saved = await page.evaluate(() => JSON.parse(window.localStorage.getItem('@velmoradriver') ?? '{}'));
   assert.equal(saved.capital, 2500);
   assert.equal(saved.allowVelmorafood, true);

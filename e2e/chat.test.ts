@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { WebSocketRoute } from 'playwright-core';
 import { type Stack, startStack } from './harness';
+import { waitUntil } from './support';
 import { conversation, driverWithBooking, home, openCurrent } from './workflow/flows';
 
 let stack: Stack;
@@ -52,7 +53,8 @@ test('the booking chat shows the customer, sends the reply, and joins again afte
   await page.getByText('Current Request', { exact: true }).waitFor();
   await stack.ops('POST', '/ops/chat', { topic: room, as: 'customer', message: { text: 'Sige po, hintay ako' } });
   await page.getByTestId('booking.chat').click();
-  await page.getByText('Sige po, hintay ako').waitFor();
+  // Sent while the chat was closed, the message was told in a notice too; the chat itself shows it.
+  await page.getByTestId('GC_WRAPPER').getByText('Sige po, hintay ako').waitFor();
   assert.equal(joins.length, 2, 'a second "connect" on coming back');
 });
 
@@ -87,10 +89,20 @@ test('the booking chat comes back by itself after the connection drops, joins ag
   // The network between the phone and the service: while it is down, sockets are cut and refused.
   let down = false;
   const sockets: WebSocketRoute[] = [];
+  // A connection starts on long-polling and moves to its socket ("5" sent on it); one still
+  // polling would not feel its sockets cut until its pending poll ended.
+  const sidOf = (url: string) => new URL(url).searchParams.get('sid');
+  const polled = new Set<string>();
+  const upgraded = new Set<string>();
   await page.routeWebSocket(/\/velmora-ws\//, (socket) => {
     if (down) return socket.close();
     sockets.push(socket);
-    socket.connectToServer();
+    const server = socket.connectToServer();
+    socket.onMessage((message) => {
+      const sid = sidOf(socket.url());
+      if (message === '5' && sid) upgraded.add(sid);
+      server.send(message);
+    });
   });
   await page.route(/\/velmora-ws\//, (route) => (down ? route.abort('connectionrefused') : route.continue()));
   // The routes hold for sockets of pages loaded after them.
@@ -98,11 +110,17 @@ test('the booking chat comes back by itself after the connection drops, joins ag
   await page.getByText('Velmora Driver', { exact: true }).waitFor({ timeout: 60_000 });
 
   await openCurrent(page, booking);
+  page.on('request', (sent) => {
+    const sid = sent.url().includes('/velmora-ws/') && sent.url().includes('transport=polling') ? sidOf(sent.url()) : null;
+    if (sid) polled.add(sid);
+  });
   await page.getByTestId('booking.chat').click();
   await page.getByText('Customer Chat', { exact: true }).waitFor();
   await stack.ops('POST', '/ops/chat', { topic: room, as: 'customer', message: { text: 'Hello po' } });
   await page.getByText('Hello po', { exact: true }).waitFor();
   await page.getByTestId('chat.connecting').waitFor({ state: 'detached' });
+  // Every connection of the page is on its socket before the network goes down.
+  await waitUntil(async () => polled.size > 0 && [...polled].every((sid) => upgraded.has(sid)));
 
   down = true;
   for (const socket of sockets.splice(0)) await socket.close();

@@ -22,8 +22,7 @@ test('a ₱49 request with cash to collect: one earning and one cash figure from
   const { driver, page } = await openRequestList(stack, place);
   await page.getByTestId('requests.online').click();
   await page.getByText('You are now online').waitFor();
-  // No drop-off code: the completion's code step is not what this journey is about.
-  const request = await createRequest(stack, place, 0.002, { codAmount: 350, remittanceAmount: 350, remittanceInfo: 'GCash 0917', codeRequired: false });
+  const request = await createRequest(stack, place, 0.002, { codAmount: 350, remittanceAmount: 350, remittanceInfo: 'GCash 0917' });
   assert.equal(request.totalFee, 49, 'a short motorcycle run costs the base fare');
 
   // The card: the driver's terms take the ₱10 minimum, and the cash is the fare plus the collection.
@@ -64,7 +63,9 @@ test('a ₱49 request with cash to collect: one earning and one cash figure from
   const { handoffCode } = await opsBooking(stack, request._id);
   stack.secrets.add(handoffCode);
   await pressStep(page, 'Complete');
+  await page.getByText('Have you delivered all the items?').waitFor();
   await page.getByText('Yes', { exact: true }).click();
+  await page.getByText('Ask the customer for the 4-digit code of this delivery.').waitFor();
   await page.getByTestId('@handoff.code/input').fill(handoffCode);
   await withPhoto(page, () => page.getByTestId('handoff.confirm').click());
   await page.getByText('Congratulations, you completed this booking').waitFor();
@@ -77,7 +78,10 @@ test('a ₱49 request with cash to collect: one earning and one cash figure from
   // The balance shown follows the wallet without a pull.
   await page.getByTestId('requests.settings').click();
   await page.getByText('Driver Setting', { exact: true }).waitFor();
+  // The top bar shows the balance too; the settings row is the one read here.
   await page.getByTestId('settings.balance').filter({ hasText: '₱490.00' }).waitFor();
+  // The request list's top bar shows the same balance.
+  await page.getByTestId('requests.balance').getByText('₱490.00', { exact: true }).waitFor({ state: 'attached' });
   await page.getByTestId('nav.back').last().click();
 
   // The completed card opens a receipt of its own.

@@ -35,7 +35,8 @@ async function runAll(t: TestContext, page: Page, cases: ActionCase[]) {
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 
 async function fromStart(page: Page, button: string) {
-  await page.reload();
+  // A reload would stay on the screen shown last; the start screen has an address of its own.
+  await page.goto('/');
   await text(page, button).click({ timeout: 30_000 });
 }
 
@@ -183,7 +184,8 @@ function accountCases(): ActionCase[] {
       calls: /\/driver\/(ledgers|payments|bookings\/completed)$/,
       reopen: true,
       open: async (page) => {
-        await page.reload();
+        // A reload would stay on the History tab; the app opens afresh on the request list instead.
+        await page.goto('/requests');
         await page.getByTestId('tab.requests').waitFor({ timeout: 30_000 });
       },
       ready: (page) => page.getByTestId('tab.history'),

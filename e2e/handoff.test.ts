@@ -146,9 +146,13 @@ test("the console shows the operator the code, the driver's wrong tries and the 
   await withPhoto(page, () => page.getByTestId('handoff.confirm').click());
   await page.getByText('Wrong code; 4 tries left').first().waitFor();
   await details.getByTestId('booking.code-required').getByText('Yes · 1 of 5 wrong').waitFor();
+  await stack.driverCall(driver, 'POST', '/location', { latitude: place.latitude + 0.005, longitude: place.longitude, accuracy: 10 });
   await stack.driverCall(driver, 'POST', '/location', { latitude: place.latitude + 0.01, longitude: place.longitude, accuracy: 10 });
   await details.getByTestId('booking.track-distance').getByText(/^\d+\.\d\d km$/).waitFor();
   await details.getByTestId('booking.track-seen').getByText(/^just now/).waitFor();
+  // The track drawn on the booking's own map, ending at the last position.
+  await details.getByRole('region', { name: `Track of booking #${booking.bookingNumber}` }).locator('path.track-line').waitFor({ state: 'attached' });
+  await details.locator(`.leaflet-marker-icon[title="Last position for booking #${booking.bookingNumber}"]`).waitFor();
 
   const request = await stack.ops('POST', '/ops/bookings', { points: [{ lat: place.latitude, lng: place.longitude, address: 'Cubao' }, { lat: place.latitude + 0.01, lng: place.longitude, address: 'Makati' }] });
   await operator.getByTestId(`booking.${request.booking.bookingNumber}`).first().click();

@@ -105,8 +105,8 @@ test('an open support chat is told its sign-in ended when the password is reset 
   await stack.signIn(page, driver);
   await page.getByText('Velmora Driver', { exact: true }).waitFor({ timeout: 60_000 });
   await page.getByTestId('tab.account').click();
-  await page.getByText('Suppport Chat', { exact: true }).click();
-  await page.getByText('Support Chat', { exact: true }).waitFor();
+  await page.getByTestId('account.scroll').getByText('Support Chat', { exact: true }).click();
+  await page.getByTestId('chat.input').waitFor();
   // In the room: what support posts shows up.
   const room = `support:${driver.courier.courierId}`;
   assert.equal((await stack.ops('POST', '/ops/chat', { topic: room, as: 'support', message: { text: 'Kumusta po?' } })).status, true);

@@ -72,9 +72,10 @@ test('a booking address opens after signing in through the form, and a reload fe
 
   await page.getByTestId('booking.map').click();
   await page.waitForURL((url) => pathOf(url.href) === `/booking/${booking._id}/map`);
+  const before = fetches();
   await page.reload();
   await page.getByText('Request Map', { exact: true }).waitFor({ timeout: 60_000 });
-  await waitUntil(async () => fetches() === 2);
+  await waitUntil(async () => fetches() === before + 1);
   await page.goBack();
   await page.getByText('Current Request', { exact: true }).waitFor();
   assert.equal(pathOf(page.url()), `/booking/${booking._id}`);

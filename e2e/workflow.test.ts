@@ -95,7 +95,8 @@ test('the cancellation charge: "Keep Booking" changes nothing, "Cancel Booking" 
   await page.getByTestId('booking.cancel').click();
   await page.getByText('Cancel Booking', { exact: true }).click();
   await page.getByText('Velmora Driver', { exact: true }).waitFor();
-  assert.equal((await bookingOf(stack, driver, booking._id)).status, 'rejected');
+  // Given back: the service offers the request to other drivers again.
+  assert.equal((await operatorView(booking._id)).status, 'pending');
   await page.getByTestId('requests.tab.current').click();
   await page.getByTestId(`request.card.${booking._id}`).waitFor({ state: 'detached' });
   const ledger = await stack.driverCall(driver, 'GET', '/ledgers');
@@ -103,7 +104,7 @@ test('the cancellation charge: "Keep Booking" changes nothing, "Cancel Booking" 
 });
 
 test('an unassign reason reaches the service with the cancellation', async () => {
-  const { driver, page, booking } = await driverWithBooking(stack, home(4));
+  const { page, booking } = await driverWithBooking(stack, home(4));
   await openCurrent(page, booking);
   await page.getByTestId('booking.unassign').click();
   await page.getByText('Why will you unassign? this will be reviewed by our Velmora Center').waitFor();
@@ -111,7 +112,15 @@ test('an unassign reason reaches the service with the cancellation', async () =>
   await page.getByText('Cancellation Charge').waitFor();
   await page.getByTestId('alert').getByText('Unassign', { exact: true }).click();
   await page.getByText('Velmora Driver', { exact: true }).waitFor();
-  const closed = await bookingOf(stack, driver, booking._id);
-  assert.equal(closed.status, 'rejected');
-  assert.match(JSON.stringify(closed), /Unable To Contact Customer/);
+  const givenBack = await operatorView(booking._id);
+  assert.equal(givenBack.status, 'pending');
+  assert.match(JSON.stringify(givenBack), /Unable To Contact Customer/);
 });
+
+/** The booking as the operator sees it, whoever holds it now. */
+async function operatorView(id: string): Promise<Record<string, unknown>> {
+  const reply = await stack.ops('GET', '/ops/bookings');
+  const found = (reply.bookings as { _id: string }[]).find((entry) => entry._id === id);
+  if (!found) throw new Error(`The operator does not see booking ${id}`);
+  return found as Record<string, unknown>;
+}

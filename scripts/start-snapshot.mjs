@@ -34,6 +34,9 @@ async function capture(browser, url, selector, savedRecord) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
     const page = await context.newPage();
+    // The service's answers never come, so the drawing is the start as it is before they arrive,
+    // which is what the app draws first and takes the markup over from.
+    await page.route(/\/(constants|driver|account|ops)(\/|\?|$)/, () => undefined);
     if (savedRecord) await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [STORAGE_KEY, JSON.stringify(savedRecord)]);
     await page.goto(url);
     await page.locator(selector).first().waitFor({ state: 'visible', timeout: 60_000 });

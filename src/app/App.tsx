@@ -14,10 +14,11 @@ import { AlertHost } from '../platform/alerts';
 import { NoticeHost } from '../platform/notices';
 import { OfflineBanner } from '../components/OfflineBanner';
 import { useReachable } from '../service/connectivity';
-import { startSending } from '../service/outbox';
+import { followConnection, startSending } from '../service/outbox';
 
 /** While a driver is signed in, kept steps and photos go out whenever the service can be reached. */
 function useSending(signedIn: boolean) {
+  useEffect(followConnection, []);
   useEffect(() => (signedIn ? startSending(store) : undefined), [signedIn]);
 }
 

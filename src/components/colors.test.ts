@@ -13,6 +13,8 @@ test.each([
   ['danger', 'light'],
   ['success', 'dark'],
   ['danger', 'dark'],
+  ['gray', 'light'],
+  ['gray', 'dark'],
 ] as const)('%s text reads at 4.5:1 on every background of the %s theme', (key, theme) => {
   const backgrounds = theme === 'dark' ? DARK_BACKGROUNDS : LIGHT_BACKGROUNDS;
   for (const background of backgrounds) expect(contrast(textShade(key, theme === 'dark'), background)).toBeGreaterThanOrEqual(4.5);

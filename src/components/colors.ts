@@ -32,9 +32,11 @@ const LIGHT_TEXT: Partial<Record<ColorKey, string>> = {
   success: '#2f6b12',
   danger: '#c41d25',
 };
-// The red is as faint on the dark theme's backgrounds (3.9:1); its text takes a lighter shade there.
+// The red and the gray are as faint on the dark theme's backgrounds (3.9:1, 2.3:1); their text takes
+// a lighter shade there.
 const DARK_TEXT: Partial<Record<ColorKey, string>> = {
   danger: '#ff7875',
+  gray: '#a6a6a6',
 };
 
 /** The colour for text in a palette key on the current theme. */

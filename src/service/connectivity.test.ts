@@ -1,4 +1,5 @@
-import { connectivity } from './connectivity';
+import { createElement, type ReactElement } from 'react';
+import { connectivity, useReachable } from './connectivity';
 import { fakes } from '../../test/fakes';
 
 afterEach(() => {
@@ -33,4 +34,12 @@ test('while unreachable it asks the service after 2 s, doubling to a minute; the
   const before = asked.length;
   fakes.network.set(true);
   expect(asked.length).toBe(before + 1);
+});
+
+test('a page drawn ahead and taken over can read whether the service is reachable', () => {
+  // Taking over drawn markup asks the hook for the value the markup was drawn with; without a
+  // reader for it React throws away the drawn page.
+  const { renderToString } = jest.requireActual<{ renderToString: (element: ReactElement) => string }>('react-dom/server');
+  const Probe = () => createElement('span', null, useReachable() ? 'reachable' : 'offline');
+  expect(renderToString(createElement(Probe))).toContain('reachable');
 });

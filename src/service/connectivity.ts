@@ -78,9 +78,9 @@ export const connectivity = {
   },
 };
 
-/** Whether the service is reachable, redrawn on each change. */
 const reachableWhenDrawn = () => true;
 
+/** Whether the service is reachable, redrawn on each change. */
 export function useReachable(): boolean {
   // The page drawn at build time shows the service as reachable; taking it over starts from that.
   return useSyncExternalStore(connectivity.subscribe, connectivity.isReachable, reachableWhenDrawn);

@@ -138,6 +138,13 @@ describe('processPush', () => {
     fetched.mockRestore();
   });
 
+  it('a chat "message" (with its room) is told by the notice and a vibration, with no dialog', () => {
+    makeStore({ vibration: true }).actions.processPush(message('message', { topic: 'booking:VX1234567' }));
+    expect(fakes.notices.shown).toEqual([successNotice]);
+    expect(fakes.alerts.calls).toEqual([]);
+    expect(fakes.vibration.count).toBe(1);
+  });
+
   it('"alert" shows a dialog and nothing else after the notice', () => {
     makeStore().actions.processPush(message('alert'));
     expect(fakes.notices.shown).toEqual([successNotice]);

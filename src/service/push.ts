@@ -77,10 +77,13 @@ export const pushActions = {
       switch (type) {
         case 'message':
           actions.vibrate();
-          actions.notify(body, 'danger', false);
-          alerts.alert(title, body);
           // The chat's count rises on its button, its card and the Account tab.
           void actions.getUnread();
+          // A chat message is told by the notice and its count; a dialog, which may come late over
+          // a dropped connection, would only stand in the way of the chat it is about.
+          if (message.data.topic !== undefined) break;
+          actions.notify(body, 'danger', false);
+          alerts.alert(title, body);
           break;
         case 'location':
           void actions.getLocation(true);

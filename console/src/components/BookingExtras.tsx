@@ -1,9 +1,10 @@
-import { useState } from 'preact/hooks';
+import { useEffect, useMemo, useState } from 'preact/hooks';
 import { ago } from '../format';
 import { replyText, type Notify } from '../notify';
 import type { Booking } from '../types';
 import type { ConsoleData } from '../useConsole';
 import { useNow } from '../useNow';
+import { LeafletMap } from './LeafletMap';
 
 const TRIES = 5;
 // A position older than this no longer says where the driver is.
@@ -36,6 +37,32 @@ export function BookingExtras({ booking, data, notify }: Props) {
     data.upsertBooking(reply.booking as Booking);
     notify(done, 'success');
   };
+
+  // The track's line, read again whenever a position is added.
+  const [line, setLine] = useState<[number, number][]>([]);
+  const count = booking.track?.positions ?? 0;
+  useEffect(() => {
+    if (count === 0) return;
+    let live = true;
+    void data.call('GET', `/ops/bookings/${booking._id}/track`).then((reply) => {
+      const positions = (reply.positions ?? []) as { latitude: number; longitude: number }[];
+      if (live && reply.status) setLine(positions.map((position) => [position.latitude, position.longitude]));
+    });
+    return () => {
+      live = false;
+    };
+  }, [booking._id, count, data]);
+
+  // Made once per line: the map redraws its layers whenever these change.
+  const trackLayers = useMemo(() => {
+    const last = line[line.length - 1];
+    if (!last) return null;
+    return {
+      markers: [{ id: 'last', lat: last[0], lng: last[1], kind: 'progress' as const, title: `Last position for booking #${booking.bookingNumber}` }],
+      lines: [{ id: 'track', points: line }],
+      center: last,
+    };
+  }, [line, booking.bookingNumber]);
 
   const attempts = booking.codeAttempts ?? 0;
   const track = booking.track;
@@ -78,6 +105,11 @@ export function BookingExtras({ booking, data, notify }: Props) {
           </>
         ) : null}
       </dl>
+      {trackLayers ? (
+        <div class="track-map">
+          <LeafletMap markers={trackLayers.markers} lines={trackLayers.lines} center={trackLayers.center} fitKey={`${booking._id}:${line.length}`} label={`Track of booking #${booking.bookingNumber}`} />
+        </div>
+      ) : null}
       {open ? (
         <form
           class="inline-form"

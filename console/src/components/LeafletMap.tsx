@@ -15,8 +15,15 @@ export interface MapMarker {
   onClick?: () => void;
 }
 
+/** A line through positions, such as a booking's track. */
+export interface MapLine {
+  id: string;
+  points: [number, number][];
+}
+
 interface Props {
   markers: MapMarker[];
+  lines?: MapLine[];
   center: [number, number];
   /** A press on the map, for picking a position. */
   onPick?: (lat: number, lng: number) => void;
@@ -38,7 +45,7 @@ declare global {
 }
 
 /** A Leaflet map of plain markers; markers are drawn as classed elements, so no inline style is needed. */
-export function LeafletMap({ markers, center, onPick, fitKey, label }: Props) {
+export function LeafletMap({ markers, lines = [], center, onPick, fitKey, label }: Props) {
   const boxRef = useRef<HTMLDivElement>(null);
   const mapRef = useRef<L.Map | null>(null);
   const layerRef = useRef<L.LayerGroup | null>(null);
@@ -72,6 +79,8 @@ export function LeafletMap({ markers, center, onPick, fitKey, label }: Props) {
     const group = layerRef.current;
     if (!group) return;
     group.clearLayers();
+    // Drawn as classed SVG paths, styled by the stylesheet like the markers.
+    for (const line of lines) if (line.points.length > 1) group.addLayer(L.polyline(line.points, { className: 'track-line', interactive: false }));
     for (const spec of markers) {
       const marker = L.marker([spec.lat, spec.lng], {
         title: spec.title,
@@ -86,12 +95,13 @@ export function LeafletMap({ markers, center, onPick, fitKey, label }: Props) {
       });
       group.addLayer(marker);
     }
-  }, [markers]);
+  }, [markers, lines]);
 
   useEffect(() => {
     const current = mapRef.current;
-    if (!current || fitKey === undefined || markers.length === 0) return;
-    const bounds = L.latLngBounds(markers.map((marker) => [marker.lat, marker.lng] as [number, number]));
+    const points = [...markers.map((marker) => [marker.lat, marker.lng] as [number, number]), ...lines.flatMap((line) => line.points)];
+    if (!current || fitKey === undefined || points.length === 0) return;
+    const bounds = L.latLngBounds(points);
     current.fitBounds(bounds, { padding: [40, 40], maxZoom: 15, animate: false });
     // Only a new fit key refits; markers moving live keep the operator's view.
     // eslint-disable-next-line react-hooks/exhaustive-deps

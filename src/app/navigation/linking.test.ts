@@ -32,6 +32,23 @@ test.each([
   expect(names(routesForPath(path))).toEqual(expected);
 });
 
+test.each([
+  ['/account/settings', ['Account', 'Setting']],
+  ['/account', ['Account']],
+  ['/history/top-up', ['DeliveryHistory', 'TopUpRequest']],
+])('%s comes back over the first screen of its tab, so back stays in the tab', (path, expected) => {
+  const tab = routesForPath(path)?.routes[0].state?.routes.at(-1);
+  const stack = tab?.state as { index?: number; routes: { name: string }[] } | undefined;
+  expect(stack?.routes.map((route) => route.name)).toEqual(expected);
+  expect(stack?.index ?? 0).toBe(expected.length - 1);
+});
+
+test('a verification form comes back over the checklist', () => {
+  const stack = routesForPath('/verification/references')?.routes[0].state as { index?: number; routes: { name: string }[] };
+  expect(stack.routes.map((route) => route.name)).toEqual(['Verification', 'AddReferences']);
+  expect(stack.index).toBe(1);
+});
+
 test('unknown addresses lead nowhere', () => {
   expect(routesForPath('/no/such/screen')).toBeUndefined();
 });

@@ -30,6 +30,8 @@ export const LINKING_CONFIG: NonNullable<LinkingOptions<RootStackParams>['config
     ForgotPassword: 'forgot-password',
     Verification: {
       path: 'verification',
+      // A nested screen's address comes back over its stack's first screen, so back stays in it.
+      initialRouteName: 'Verification',
       screens: {
         Verification: '',
         VerificationTopUp: 'top-up',
@@ -43,9 +45,10 @@ export const LINKING_CONFIG: NonNullable<LinkingOptions<RootStackParams>['config
     Courier: {
       screens: {
         Requests: { path: 'requests', screens: { RequestList: '' } },
-        History: { path: 'history', screens: { DeliveryHistory: '', TopUpRequest: 'top-up' } },
+        History: { path: 'history', initialRouteName: 'DeliveryHistory', screens: { DeliveryHistory: '', TopUpRequest: 'top-up' } },
         Account: {
           path: 'account',
+          initialRouteName: 'Account',
           screens: {
             Account: '',
             PersonalInfo: 'personal-info',

@@ -11,12 +11,14 @@ export { useBookingOutbox } from './useBookingOutbox';
 /** The cheapest call that tells whether the service answers. */
 const ping = () => request('GET', `${BASE_URL}/constants`);
 
-/** From sign-in (or a restored one) to sign-out: follows the connection and sends what is kept. */
-export function startSending(store: GlobalStore): () => void {
+/** For the app's whole life, signed in or not: follows the connection, so the banner goes when it returns. */
+export function followConnection(): () => void {
   connectivity.start(ping);
+  return () => connectivity.stop();
+}
+
+/** From sign-in (or a restored one) to sign-out: sends what is kept whenever the service answers. */
+export function startSending(store: GlobalStore): () => void {
   outbox.start(store);
-  return () => {
-    outbox.stop();
-    connectivity.stop();
-  };
+  return () => outbox.stop();
 }
