@@ -1,14 +1,6 @@
 // Native sibling: index.native.ts (expo-image-manipulator).
 import type { ImageResize } from './types';
-
-function loadImage(url: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const image = new Image();
-    image.onload = () => resolve(image);
-    image.onerror = () => reject(new Error('Unable to decode the picture'));
-    image.src = url;
-  });
-}
+import { loadImage } from '../webImage';
 
 export const imageResize = {
   async shrink(picture, { longestSide, quality }) {

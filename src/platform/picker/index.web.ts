@@ -1,5 +1,6 @@
 // Native sibling: index.native.ts (expo-image-picker).
 import type { PickedImage, Picker, PickerOptions, PickerResult } from './types';
+import { loadImage } from '../webImage';
 
 // Older browsers fire no "cancel" on a file input (and feature tests cannot tell, every element has
 // oncancel); there the page getting focus back without a file means the dialog was closed. The wait
@@ -12,15 +13,6 @@ function readAsDataUrl(file: File): Promise<string> {
     reader.onload = () => resolve(String(reader.result));
     reader.onerror = () => reject(reader.error ?? new Error('Unable to read the picture'));
     reader.readAsDataURL(file);
-  });
-}
-
-function loadImage(url: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const image = new Image();
-    image.onload = () => resolve(image);
-    image.onerror = () => reject(new Error('Unable to decode the picture'));
-    image.src = url;
   });
 }
 
