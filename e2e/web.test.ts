@@ -72,10 +72,18 @@ test('a booking address opens after signing in through the form, and a reload fe
 
   await page.getByTestId('booking.map').click();
   await page.waitForURL((url) => pathOf(url.href) === `/booking/${booking._id}/map`);
-  const before = fetches();
+  // Counted from the reloaded page's own start: a fetch the confirm step left on its way belongs to the old page.
+  let reloaded = false;
+  let fetchedAfterReload = 0;
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) reloaded = true;
+  });
+  page.on('request', (sent) => {
+    if (reloaded && new URL(sent.url()).pathname.endsWith(`/driver/booking/${booking._id}`)) fetchedAfterReload += 1;
+  });
   await page.reload();
   await page.getByText('Request Map', { exact: true }).waitFor({ timeout: 60_000 });
-  await waitUntil(async () => fetches() === before + 1);
+  await waitUntil(async () => fetchedAfterReload >= 1);
   await page.goBack();
   await page.getByText('Current Request', { exact: true }).waitFor();
   assert.equal(pathOf(page.url()), `/booking/${booking._id}`);
