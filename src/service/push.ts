@@ -70,9 +70,11 @@ export const pushActions = {
       const title = message.notification.title ?? '';
       const body = message.notification.body ?? '';
       const { actions, state } = store;
+      // The chat room a "message" push is about, when it names one.
+      const room = type === 'message' && message.data.topic !== undefined ? String(message.data.topic) : null;
       // The chat on screen shows its own messages already; a push about it would only repeat them.
-      if (type === 'message' && message.data.topic !== undefined && message.data.topic === currentChatRoom()) return;
-      if (type === 'message' && message.data.topic !== undefined) actions.notifyAbout(String(message.data.topic), body, 'success');
+      if (room !== null && room === currentChatRoom()) return;
+      if (room !== null) actions.notifyAbout(room, body, 'success');
       else actions.notify(body, 'success');
 
       switch (type) {
@@ -82,7 +84,7 @@ export const pushActions = {
           void actions.getUnread();
           // A chat message is told by the notice and its count; a dialog, which may come late over
           // a dropped connection, would only stand in the way of the chat it is about.
-          if (message.data.topic !== undefined) break;
+          if (room !== null) break;
           actions.notify(body, 'danger', false);
           alerts.alert(title, body);
           break;
