@@ -1,15 +1,99 @@
-// Expo's rules for the app, the service and the scripts alike.
+// Expo's rules for the app, the service and the scripts alike, Prettier's layout, and the layers'
+// import directions: screens → service, components, app state; service → app, platform;
+// components and platform never reach up to actions or app state; the service never imports the app.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-plugin-prettier/recommended');
+
+const APP_STATE = ['@/app/globalStore', '@/app/store', '@/app/state', '@/app/persistence', '@/app/navigation', '@/app/navigation/*'];
+const PLATFORM_LIBRARIES = [
+  'expo-location',
+  'expo-image-picker',
+  'expo-image-manipulator',
+  'expo-secure-store',
+  'expo-clipboard',
+  'expo-audio',
+  'react-native-maps',
+  'react-native-webview',
+  'socket.io-client',
+  '@react-native-firebase/*',
+  '@react-native-async-storage/async-storage',
+  '@react-native-community/netinfo',
+];
+const UP = [['../*', '../../*', '../../../*'], 'Use the @/ alias for imports outside this folder.'];
+const restrict = (groups, paths = []) => ['error', { patterns: groups.map(([group, message]) => ({ group, message })), paths }];
 
 module.exports = defineConfig([
   expoConfig,
+  prettier,
   {
     ignores: ['**/*.json', 'dist/*', 'node_modules/*', '.expo/*', '.data/*', 'bench/.out/*', 'bench/blank/*', 'e2e/.out/*', 'console/dist/*'],
   },
   {
     rules: {
       'import/no-unresolved': 'off',
+    },
+  },
+  {
+    files: ['src/screens/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': restrict(
+        [[PLATFORM_LIBRARIES, 'Screens reach the device through the adapters in @/platform.'], UP],
+        [
+          { name: '@/service/request', importNames: ['request', 'requestUpload'], message: 'Screens call actions; the actions send.' },
+          { name: '@/app/persistence', message: 'Screens call actions; the actions save.' },
+        ],
+      ),
+      'no-restricted-globals': ['error', { name: 'fetch', message: 'Screens call actions in @/service.' }],
+    },
+  },
+  {
+    files: ['src/service/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': restrict([[['@/screens', '@/screens/*', '@/components', '@/components/*'], 'Actions never import what draws.'], UP]),
+    },
+  },
+  {
+    files: ['src/components/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': restrict([
+        [['@/service', '@/service/*', '@/screens', '@/screens/*', ...APP_STATE], 'Widgets take callbacks and values; actions and app state stay above them.'],
+        UP,
+      ]),
+      'no-restricted-globals': ['error', { name: 'fetch', message: 'Widgets take callbacks; actions do the calling.' }],
+    },
+  },
+  {
+    // Until the uploader is handed its upload action by the screens that show it.
+    files: ['src/components/PhotoUploader.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['src/platform/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': restrict([
+        [['@/service', '@/service/*', '@/screens', '@/screens/*', '@/components', '@/components/*', ...APP_STATE], 'Adapters hide the device and know nothing above them.'],
+        UP,
+      ]),
+    },
+  },
+  {
+    // The service, the console and the wire's types stand apart from the app.
+    files: ['server/**', 'protocol/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './server', from: './src', message: 'The service never imports the app.' },
+            { target: './protocol', from: ['./src', './server', './console'], message: 'The wire types import neither side.' },
+          ],
+        },
+      ],
     },
   },
   {

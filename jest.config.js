@@ -22,6 +22,8 @@ module.exports = {
   ],
   moduleNameMapper: {
     ...preset.moduleNameMapper,
+    '^@/(.*)$': '<rootDir>/src/$1',
+    '^@test/(.*)$': '<rootDir>/test/$1',
     '\\.css$': '<rootDir>/test/styleStub.js',
     '^velmora:eva-styles$': '<rootDir>/test/evaStyles.js',
     '^velmora:eva-styles-rest$': '<rootDir>/test/evaStylesRest.js',

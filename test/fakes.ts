@@ -1,21 +1,21 @@
 // In-memory stand-ins for the device, installed by test/setup.ts. Tests drive them through `fakes`.
 import { createElement, useEffect, useImperativeHandle, type ReactElement } from 'react';
 import { Pressable, View } from 'react-native';
-import type { AlertButton, AlertHostComponent, AlertOptions, Alerts } from '../src/platform/alerts/types';
-import type { ChannelClient, ChannelClientFactory, ChannelSubscription } from '../src/platform/channelClient/types';
-import type { Clipboard } from '../src/platform/clipboard/types';
-import type { Device } from '../src/platform/device/types';
-import type { Links } from '../src/platform/links/types';
-import type { Location, PositionError, PositionFix, PositionOptions } from '../src/platform/location/types';
-import type { CircleProps, LatLng, MapHandle, MapViewProps, MarkerProps, PolylineProps } from '../src/platform/map/types';
-import type { NoticeDuration, NoticeHostComponent, Notices } from '../src/platform/notices/types';
-import type { PermissionDialog, Picker, PickerOptions, PickerResult } from '../src/platform/picker/types';
-import type { ImageResize, ShrinkLimits } from '../src/platform/imageResize/types';
-import type { Network } from '../src/platform/network/types';
-import type { Push, PushMessage, PushPermissionOptions, PushPermissionStatus } from '../src/platform/push/types';
-import type { Sound, SoundPlayer } from '../src/platform/sound/types';
-import type { Vibration } from '../src/platform/vibration/types';
-import type { WebViewProps } from '../src/platform/webView/types';
+import type { AlertButton, AlertHostComponent, AlertOptions, Alerts } from '@/platform/alerts/types';
+import type { ChannelClient, ChannelClientFactory, ChannelSubscription } from '@/platform/channelClient/types';
+import type { Clipboard } from '@/platform/clipboard/types';
+import type { Device } from '@/platform/device/types';
+import type { Links } from '@/platform/links/types';
+import type { Location, PositionError, PositionFix, PositionOptions } from '@/platform/location/types';
+import type { CircleProps, LatLng, MapHandle, MapViewProps, MarkerProps, PolylineProps } from '@/platform/map/types';
+import type { NoticeDuration, NoticeHostComponent, Notices } from '@/platform/notices/types';
+import type { PermissionDialog, Picker, PickerOptions, PickerResult } from '@/platform/picker/types';
+import type { ImageResize, ShrinkLimits } from '@/platform/imageResize/types';
+import type { Network } from '@/platform/network/types';
+import type { Push, PushMessage, PushPermissionOptions, PushPermissionStatus } from '@/platform/push/types';
+import type { Sound, SoundPlayer } from '@/platform/sound/types';
+import type { Vibration } from '@/platform/vibration/types';
+import type { WebViewProps } from '@/platform/webView/types';
 
 // ---- alerts
 

@@ -5,7 +5,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { type ComponentType, useEffect } from 'react';
 import { Text } from 'react-native';
 import { renderWithProviders } from './render';
-import { store } from '../src/app/globalStore';
+import { store } from '@/app/globalStore';
 
 const Stack = createStackNavigator();
 

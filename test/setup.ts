@@ -11,7 +11,7 @@ configure({ asyncUtilTimeout: 10_000 });
 jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-jest.mock('../src/platform/secureStore', () => {
+jest.mock('@/platform/secureStore', () => {
   const entries = new Map<string, string>();
   return {
     secureStore: {
@@ -27,25 +27,25 @@ jest.mock('../src/platform/secureStore', () => {
 (UIManager as unknown as { measureInWindow: (node: unknown, callback: (...box: number[]) => void) => void }).measureInWindow = (_node, callback) =>
   callback(0, 0, 390, 44);
 
-jest.mock('../src/platform/alerts', () => jest.requireActual<typeof import('./fakes')>('./fakes').fakeModules.alerts);
-jest.mock('../src/platform/notices', () => jest.requireActual<typeof import('./fakes')>('./fakes').fakeModules.notices);
-jest.mock('../src/platform/push', () => jest.requireActual<typeof import('./fakes')>('./fakes').fakeModules.push);
-jest.mock('../src/platform/location', () => jest.requireActual<typeof import('./fakes')>('./fakes').fakeModules.location);
-jest.mock('../src/platform/links', () => jest.requireActual<typeof import('./fakes')>('./fakes').fakeModules.links);
-jest.mock('../src/platform/sound', () => jest.requireActual<typeof import('./fakes')>('./fakes').fakeModules.sound);
-jest.mock('../src/platform/vibration', () => jest.requireActual<typeof import('./fakes')>('./fakes').fakeModules.vibration);
-jest.mock('../src/platform/clipboard', () => jest.requireActual<typeof import('./fakes')>('./fakes').fakeModules.clipboard);
-jest.mock('../src/platform/picker', () => jest.requireActual<typeof import('./fakes')>('./fakes').fakeModules.picker);
-jest.mock('../src/platform/map', () => jest.requireActual<typeof import('./fakes')>('./fakes').fakeModules.map);
-jest.mock('../src/platform/webView', () => jest.requireActual<typeof import('./fakes')>('./fakes').fakeModules.webView);
-jest.mock('../src/platform/channelClient', () => jest.requireActual<typeof import('./fakes')>('./fakes').fakeModules.channelClient);
-jest.mock('../src/platform/device', () => jest.requireActual<typeof import('./fakes')>('./fakes').fakeModules.device);
-jest.mock('../src/platform/network', () => jest.requireActual<typeof import('./fakes')>('./fakes').fakeModules.network);
-jest.mock('../src/platform/imageResize', () => jest.requireActual<typeof import('./fakes')>('./fakes').fakeModules.imageResize);
+jest.mock('@/platform/alerts', () => jest.requireActual<typeof import('./fakes')>('./fakes').fakeModules.alerts);
+jest.mock('@/platform/notices', () => jest.requireActual<typeof import('./fakes')>('./fakes').fakeModules.notices);
+jest.mock('@/platform/push', () => jest.requireActual<typeof import('./fakes')>('./fakes').fakeModules.push);
+jest.mock('@/platform/location', () => jest.requireActual<typeof import('./fakes')>('./fakes').fakeModules.location);
+jest.mock('@/platform/links', () => jest.requireActual<typeof import('./fakes')>('./fakes').fakeModules.links);
+jest.mock('@/platform/sound', () => jest.requireActual<typeof import('./fakes')>('./fakes').fakeModules.sound);
+jest.mock('@/platform/vibration', () => jest.requireActual<typeof import('./fakes')>('./fakes').fakeModules.vibration);
+jest.mock('@/platform/clipboard', () => jest.requireActual<typeof import('./fakes')>('./fakes').fakeModules.clipboard);
+jest.mock('@/platform/picker', () => jest.requireActual<typeof import('./fakes')>('./fakes').fakeModules.picker);
+jest.mock('@/platform/map', () => jest.requireActual<typeof import('./fakes')>('./fakes').fakeModules.map);
+jest.mock('@/platform/webView', () => jest.requireActual<typeof import('./fakes')>('./fakes').fakeModules.webView);
+jest.mock('@/platform/channelClient', () => jest.requireActual<typeof import('./fakes')>('./fakes').fakeModules.channelClient);
+jest.mock('@/platform/device', () => jest.requireActual<typeof import('./fakes')>('./fakes').fakeModules.device);
+jest.mock('@/platform/network', () => jest.requireActual<typeof import('./fakes')>('./fakes').fakeModules.network);
+jest.mock('@/platform/imageResize', () => jest.requireActual<typeof import('./fakes')>('./fakes').fakeModules.imageResize);
 
 beforeEach(async () => {
   resetFakes();
   await AsyncStorage.clear();
   // A test file may bring its own protected store.
-  (jest.requireMock('../src/platform/secureStore') as { clearSecureStore?: () => void }).clearSecureStore?.();
+  (jest.requireMock('@/platform/secureStore') as { clearSecureStore?: () => void }).clearSecureStore?.();
 });

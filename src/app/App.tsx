@@ -10,11 +10,11 @@ import { linking, openPendingLink } from './navigation/pendingLink';
 import { navigationRef } from './navigation/ref';
 import { RootNavigator } from './navigation/RootNavigator';
 import { evaStyles, evaThemes } from './theme';
-import { AlertHost } from '../platform/alerts';
-import { NoticeHost } from '../platform/notices';
-import { OfflineBanner } from '../components/OfflineBanner';
-import { useReachable } from '../service/connectivity';
-import { followConnection, startSending } from '../service/outbox';
+import { AlertHost } from '@/platform/alerts';
+import { NoticeHost } from '@/platform/notices';
+import { OfflineBanner } from '@/components/OfflineBanner';
+import { useReachable } from '@/service/connectivity';
+import { followConnection, startSending } from '@/service/outbox';
 
 /** While a driver is signed in, kept steps and photos go out whenever the service can be reached. */
 function useSending(signedIn: boolean) {

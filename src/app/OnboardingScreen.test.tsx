@@ -3,9 +3,9 @@ import { LINKS } from './config';
 import { store } from './globalStore';
 import OnboardingScreen from './OnboardingScreen';
 import { defaultState } from './state';
-import { fakes } from '../../test/fakes';
-import { mockAction, renderRoot } from '../screens/access/testStack';
-import { SERVICE_UNREACHABLE } from '../service/request';
+import { fakes } from '@test/fakes';
+import { mockAction, renderRoot } from '@/screens/access/testStack';
+import { SERVICE_UNREACHABLE } from '@/service/request';
 
 const ENTRY_BUTTONS = ['Log In', 'Register Now', 'Forgot your password?', 'Courier Driver Requirements', 'Courier Help'];
 const STORE_LINK = 'https://play.example/velmora-driver';

@@ -8,12 +8,12 @@ import { store } from './globalStore';
 import { log } from './log';
 import { hasSavedSignIn } from './persistence';
 import { useAppNavigation } from './navigation/hooks';
-import { COLOR, Logo } from '../components';
-import { device } from '../platform/device';
-import { links } from '../platform/links';
-import { push } from '../platform/push';
-import { SERVICE_UNREACHABLE } from '../service/request';
-import { startPage } from '../platform/startPage';
+import { COLOR, Logo } from '@/components';
+import { device } from '@/platform/device';
+import { links } from '@/platform/links';
+import { push } from '@/platform/push';
+import { SERVICE_UNREACHABLE } from '@/service/request';
+import { startPage } from '@/platform/startPage';
 
 /** What the start decides on: the constants' result once loaded, with the store's sign-in. */
 interface StartRecord {

@@ -1,13 +1,13 @@
 import { persistenceActions } from './persistence';
 import type { Bound } from './store';
-import { accountActions, profileActions, uploadActions } from '../service/account';
-import { bookingActions } from '../service/bookings';
-import { locationActions } from '../service/location';
-import { preferenceActions } from '../service/preferences';
-import { pushActions } from '../service/push';
-import { earningsActions, ledgerActions, paymentActions } from '../service/wallet';
-import { chatActions } from '../service/chats';
-import { deadlineActions } from '../service/deadlines';
+import { accountActions, profileActions, uploadActions } from '@/service/account';
+import { bookingActions } from '@/service/bookings';
+import { locationActions } from '@/service/location';
+import { preferenceActions } from '@/service/preferences';
+import { pushActions } from '@/service/push';
+import { earningsActions, ledgerActions, paymentActions } from '@/service/wallet';
+import { chatActions } from '@/service/chats';
+import { deadlineActions } from '@/service/deadlines';
 
 /** The action groups, in merge order: a later group's action replaces an earlier one's. */
 export const actionGroups = [

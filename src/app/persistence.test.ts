@@ -3,7 +3,7 @@ import { getObject, hasSavedSignIn, persistenceActions } from './persistence';
 import { defaultState } from './state';
 import { createStore } from './store';
 
-jest.mock('../platform/secureStore', () => {
+jest.mock('@/platform/secureStore', () => {
   const entries = new Map<string, string>();
   return {
     entries,
@@ -15,7 +15,7 @@ jest.mock('../platform/secureStore', () => {
   };
 });
 
-const { entries: protectedEntries } = jest.requireMock('../platform/secureStore') as { entries: Map<string, string> };
+const { entries: protectedEntries } = jest.requireMock('@/platform/secureStore') as { entries: Map<string, string> };
 const KEY = '@velmoradriver';
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

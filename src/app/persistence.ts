@@ -2,9 +2,9 @@ import { STORAGE_KEY } from './config';
 import { log } from './log';
 import type { AppState } from './state';
 import type { GlobalStore } from './store';
-import { device } from '../platform/device';
-import { secureStore } from '../platform/secureStore';
-import { storage } from '../platform/storage';
+import { device } from '@/platform/device';
+import { secureStore } from '@/platform/secureStore';
+import { storage } from '@/platform/storage';
 
 /** Reads a JSON value; null when nothing is stored, undefined when it cannot be read. */
 export async function getObject(key: string): Promise<unknown> {

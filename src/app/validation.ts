@@ -1,6 +1,6 @@
 import { log } from './log';
 import { PART_UNAVAILABLE, retryLoad } from './retryLoad';
-import { alerts } from '../platform/alerts';
+import { alerts } from '@/platform/alerts';
 
 export interface Failure {
   field: string;

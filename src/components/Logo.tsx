@@ -1,6 +1,6 @@
 import { Image, StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 
-const logo = require('../assets/logo.png');
+const logo = require('@/assets/logo.png');
 
 /** The app's logo, centred. */
 export function Logo({ style }: { style?: StyleProp<ImageStyle> }) {

@@ -1,7 +1,7 @@
 import { Text } from '@ui-kitten/components';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { COLOR } from './colors';
+import { COLOR } from '@/app/colors';
 import { Styler } from './styles';
 
 export const OFFLINE_TEXT = 'You are offline. Steps and photos are kept on this phone and sent when the connection returns.';

@@ -2,7 +2,7 @@ import { Image, Pressable } from 'react-native';
 
 import { showPicker } from './capture';
 import { CameraBadge, photoBox, pictureStyle, type PhotoBoxProps } from './PhotoFrame';
-import type { PickedImage } from '../platform/picker/types';
+import type { PickedImage } from '@/platform/picker/types';
 
 export interface PhotoProps extends PhotoBoxProps {
   /** URI of the picture shown. */

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ImageProps, type StyleProp, type ViewStyle } from 'react-native';
 
-import { COLOR } from './colors';
+import { COLOR } from '@/app/colors';
 
 /** Inputs `Photo` and `PhotoUploader` share. */
 export interface PhotoBoxProps {

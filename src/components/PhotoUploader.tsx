@@ -4,12 +4,12 @@ import { Image, Pressable, View } from 'react-native';
 
 import { CAMERA_PERMISSION_DIALOG, pickedImage, shrinkPhoto, UPLOADER_OPTIONS } from './capture';
 import { CameraBadge, photoBox, pictureStyle, type PhotoBoxProps } from './PhotoFrame';
-import { API_URL, PLACEHOLDER_PHOTO } from '../app/config';
-import { store } from '../app/globalStore';
-import { log } from '../app/log';
-import { device } from '../platform/device';
-import { picker } from '../platform/picker';
-import { requestUpload } from '../service/request';
+import { API_URL, PLACEHOLDER_PHOTO } from '@/app/config';
+import { store } from '@/app/globalStore';
+import { log } from '@/app/log';
+import { device } from '@/platform/device';
+import { picker } from '@/platform/picker';
+import { requestUpload } from '@/service/request';
 
 export interface PhotoUploaderProps extends PhotoBoxProps {
   /** The picture shown at first; later changes are not followed. */

@@ -1,8 +1,8 @@
-import { log } from '../app/log';
-import { imageResize } from '../platform/imageResize';
-import type { ShrinkLimits } from '../platform/imageResize/types';
-import { picker } from '../platform/picker';
-import type { PermissionDialog, PickedImage, PickerOptions, PickerResult } from '../platform/picker/types';
+import { log } from '@/app/log';
+import { imageResize } from '@/platform/imageResize';
+import type { ShrinkLimits } from '@/platform/imageResize/types';
+import { picker } from '@/platform/picker';
+import type { PermissionDialog, PickedImage, PickerOptions, PickerResult } from '@/platform/picker/types';
 
 /** The dialog shown with the camera permission request. */
 export const CAMERA_PERMISSION_DIALOG: PermissionDialog = {

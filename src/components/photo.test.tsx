@@ -6,16 +6,16 @@ import { Image, StyleSheet } from 'react-native';
 import { CAMERA_PERMISSION_DIALOG, CAPTURE_OPTIONS, launchCamera, showPicker, UPLOADER_OPTIONS } from './capture';
 import { Photo } from './Photo';
 import { PhotoUploader } from './PhotoUploader';
-import { store } from '../app/globalStore';
-import { picker } from '../platform/picker';
-import { fakes } from '../../test/fakes';
-import { renderWithProviders } from '../../test/render';
+import { store } from '@/app/globalStore';
+import { picker } from '@/platform/picker';
+import { fakes } from '@test/fakes';
+import { renderWithProviders } from '@test/render';
 
 // The upload address follows the test server's port, which is known only once it listens.
 let mockApiUrl = '';
 // (defineProperty, not a spread: the spread helper would read the getter once, too early.)
-jest.mock('../app/config', () =>
-  Object.defineProperty({ ...jest.requireActual('../app/config') }, 'API_URL', { get: () => mockApiUrl, enumerable: true }),
+jest.mock('@/app/config', () =>
+  Object.defineProperty({ ...jest.requireActual('@/app/config') }, 'API_URL', { get: () => mockApiUrl, enumerable: true }),
 );
 
 interface Seen {

@@ -1,6 +1,6 @@
 import { Platform, StyleSheet, type ImageStyle, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { COLOR } from './colors';
+import { COLOR } from '@/app/colors';
 
 // A browser may lack the Android families, so the web names its fallbacks (a CSS family list).
 const ANDROID_FONTS = { serif: 'Roboto', sans: 'San Francisco', hand: 'Noteworthy', base: 'Helvetica Neue' };

@@ -6,10 +6,10 @@ import { StyleSheet, Text, UIManager } from 'react-native';
 
 import { ActionItem } from './ActionItem';
 import { BackButton } from './BackButton';
-import { COLOR } from './colors';
+import { COLOR } from '@/app/colors';
 import { Selector } from './Selector';
 import { StepIndicator } from './StepIndicator';
-import { renderWithProviders } from '../../test/render';
+import { renderWithProviders } from '@test/render';
 
 // Icons load their font once, asynchronously; let that settle inside act.
 async function settle() {

@@ -1,8 +1,8 @@
-import { answerByPath, lastCall, recorder, resetRecorder, startRecorder, stopRecorder } from '../../test/service/recorder';
-import { makeStore, settle } from '../../test/service/store';
-import { subscribe } from '../app/store';
+import { answerByPath, lastCall, recorder, resetRecorder, startRecorder, stopRecorder } from '@test/service/recorder';
+import { makeStore, settle } from '@test/service/store';
+import { subscribe } from '@/app/store';
 
-jest.mock('../app/config', () => jest.requireActual('../../test/service/recorder').recordingConfig());
+jest.mock('@/app/config', () => jest.requireActual('@test/service/recorder').recordingConfig());
 
 beforeAll(startRecorder);
 afterAll(stopRecorder);

@@ -1,7 +1,7 @@
-import { API_URL, BASE_URL } from '../app/config';
-import { log } from '../app/log';
-import type { GlobalStore } from '../app/store';
-import type { PickedImage } from '../platform/picker/types';
+import { API_URL, BASE_URL } from '@/app/config';
+import { log } from '@/app/log';
+import type { GlobalStore } from '@/app/store';
+import type { PickedImage } from '@/platform/picker/types';
 import { auth, authWithKey, given, type SendOptions, succeeded } from './common';
 import { request, requestUpload, type ApiReply } from './request';
 

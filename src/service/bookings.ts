@@ -1,6 +1,6 @@
-import { API_URL } from '../app/config';
-import type { AppState } from '../app/state';
-import type { GlobalStore } from '../app/store';
+import { API_URL } from '@/app/config';
+import type { AppState } from '@/app/state';
+import type { GlobalStore } from '@/app/store';
 import { auth, authWithKey, present, type SendOptions, succeeded } from './common';
 import { request, type ApiReply } from './request';
 

@@ -1,6 +1,6 @@
-import { API_URL } from '../app/config';
-import type { GlobalStore } from '../app/store';
-import { notices } from '../platform/notices';
+import { API_URL } from '@/app/config';
+import type { GlobalStore } from '@/app/store';
+import { notices } from '@/platform/notices';
 import { auth, succeeded } from './common';
 import { request, type ApiReply } from './request';
 

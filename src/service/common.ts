@@ -1,4 +1,4 @@
-import type { GlobalStore } from '../app/store';
+import type { GlobalStore } from '@/app/store';
 
 /** The bearer header of the signed-in driver. */
 export function auth(store: GlobalStore): Record<string, string> {

@@ -1,6 +1,6 @@
 import { createElement, type ReactElement } from 'react';
 import { connectivity, useReachable } from './connectivity';
-import { fakes } from '../../test/fakes';
+import { fakes } from '@test/fakes';
 
 afterEach(() => {
   connectivity.stop();

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { log } from '../app/log';
-import { network } from '../platform/network';
+import { log } from '@/app/log';
+import { network } from '@/platform/network';
 import { FIRST_RETRY_MS, nextRetry } from './backoff';
 
 type Listener = (reachable: boolean) => void;

@@ -1,4 +1,4 @@
-import type { GlobalStore } from '../app/store';
+import type { GlobalStore } from '@/app/store';
 
 /** Milliseconds until a request's deadline; null when it has none or it cannot be read. */
 export function timeLeft(deadline: unknown, now: number): number | null {

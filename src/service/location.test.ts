@@ -1,10 +1,10 @@
 import { waitFor } from '@testing-library/react-native';
-import { fakes } from '../../test/fakes';
-import { lastCall, recorder, resetRecorder, startRecorder, stopRecorder } from '../../test/service/recorder';
-import { makeStore, settle } from '../../test/service/store';
-import { location } from '../platform/location';
+import { fakes } from '@test/fakes';
+import { lastCall, recorder, resetRecorder, startRecorder, stopRecorder } from '@test/service/recorder';
+import { makeStore, settle } from '@test/service/store';
+import { location } from '@/platform/location';
 
-jest.mock('../app/config', () => jest.requireActual('../../test/service/recorder').recordingConfig());
+jest.mock('@/app/config', () => jest.requireActual('@test/service/recorder').recordingConfig());
 
 beforeAll(startRecorder);
 afterAll(stopRecorder);

@@ -1,11 +1,11 @@
-import { API_URL } from '../app/config';
-import { log } from '../app/log';
-import type { Position } from '../app/state';
-import type { GlobalStore } from '../app/store';
-import { device } from '../platform/device';
-import { links } from '../platform/links';
-import { location } from '../platform/location';
-import type { PositionFix } from '../platform/location/types';
+import { API_URL } from '@/app/config';
+import { log } from '@/app/log';
+import type { Position } from '@/app/state';
+import type { GlobalStore } from '@/app/store';
+import { device } from '@/platform/device';
+import { links } from '@/platform/links';
+import { location } from '@/platform/location';
+import type { PositionFix } from '@/platform/location/types';
 import { auth, succeeded } from './common';
 import { request, type ApiReply } from './request';
 

@@ -1,10 +1,10 @@
-import { fakes } from '../../test/fakes';
-import { lastCall, recorder, resetRecorder, startRecorder, stopRecorder } from '../../test/service/recorder';
-import { makeStore, settle } from '../../test/service/store';
-import { COLOR } from '../components/colors';
-import { sound } from '../platform/sound';
+import { fakes } from '@test/fakes';
+import { lastCall, recorder, resetRecorder, startRecorder, stopRecorder } from '@test/service/recorder';
+import { makeStore, settle } from '@test/service/store';
+import { COLOR } from '@/app/colors';
+import { sound } from '@/platform/sound';
 
-jest.mock('../app/config', () => jest.requireActual('../../test/service/recorder').recordingConfig());
+jest.mock('@/app/config', () => jest.requireActual('@test/service/recorder').recordingConfig());
 
 beforeAll(startRecorder);
 afterAll(stopRecorder);

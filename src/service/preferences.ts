@@ -1,14 +1,14 @@
-import { BASE_URL, VERSION } from '../app/config';
-import { log } from '../app/log';
-import type { NavTool, RegionRecord } from '../app/state';
-import type { GlobalStore } from '../app/store';
-import { colorOf } from '../components/colors';
-import { device } from '../platform/device';
-import { links } from '../platform/links';
-import { notices } from '../platform/notices';
-import { sound } from '../platform/sound';
-import type { SoundPlayer } from '../platform/sound/types';
-import { vibration } from '../platform/vibration';
+import { BASE_URL, VERSION } from '@/app/config';
+import { log } from '@/app/log';
+import type { NavTool, RegionRecord } from '@/app/state';
+import type { GlobalStore } from '@/app/store';
+import { colorOf } from '@/app/colors';
+import { device } from '@/platform/device';
+import { links } from '@/platform/links';
+import { notices } from '@/platform/notices';
+import { sound } from '@/platform/sound';
+import type { SoundPlayer } from '@/platform/sound/types';
+import { vibration } from '@/platform/vibration';
 import { succeeded } from './common';
 import { request } from './request';
 

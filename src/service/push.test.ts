@@ -1,10 +1,10 @@
-import { fakes } from '../../test/fakes';
-import { lastCall, recorder, resetRecorder, startRecorder, stopRecorder } from '../../test/service/recorder';
-import { makeStore, settle, type TestStore } from '../../test/service/store';
-import { COLOR } from '../components/colors';
-import { navigationRef } from '../app/navigation/ref';
+import { fakes } from '@test/fakes';
+import { lastCall, recorder, resetRecorder, startRecorder, stopRecorder } from '@test/service/recorder';
+import { makeStore, settle, type TestStore } from '@test/service/store';
+import { COLOR } from '@/app/colors';
+import { navigationRef } from '@/app/navigation/ref';
 
-jest.mock('../app/config', () => jest.requireActual('../../test/service/recorder').recordingConfig());
+jest.mock('@/app/config', () => jest.requireActual('@test/service/recorder').recordingConfig());
 
 beforeAll(startRecorder);
 afterAll(stopRecorder);

@@ -1,11 +1,11 @@
-import { log } from '../app/log';
-import { navigationRef } from '../app/navigation/ref';
-import type { GlobalStore } from '../app/store';
-import { alerts } from '../platform/alerts';
-import { device } from '../platform/device';
-import { links } from '../platform/links';
-import { push } from '../platform/push';
-import type { PushMessage, PushPermissionOptions } from '../platform/push/types';
+import { log } from '@/app/log';
+import { navigationRef } from '@/app/navigation/ref';
+import type { GlobalStore } from '@/app/store';
+import { alerts } from '@/platform/alerts';
+import { device } from '@/platform/device';
+import { links } from '@/platform/links';
+import { push } from '@/platform/push';
+import type { PushMessage, PushPermissionOptions } from '@/platform/push/types';
 import { currentChatRoom } from './chats';
 import { succeeded } from './common';
 

@@ -2,8 +2,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { request, requestUpload, showMessage } from './request';
 
-jest.mock('../platform/alerts', () => ({ alerts: { alert: jest.fn() } }));
-const { alerts } = jest.requireMock('../platform/alerts') as { alerts: { alert: jest.Mock } };
+jest.mock('@/platform/alerts', () => ({ alerts: { alert: jest.fn() } }));
+const { alerts } = jest.requireMock('@/platform/alerts') as { alerts: { alert: jest.Mock } };
 
 interface Seen {
   method: string;

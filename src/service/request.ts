@@ -1,6 +1,6 @@
-import { log, maskSecrets } from '../app/log';
-import { alerts } from '../platform/alerts';
-import type { PickedImage } from '../platform/picker/types';
+import { log, maskSecrets } from '@/app/log';
+import { alerts } from '@/platform/alerts';
+import type { PickedImage } from '@/platform/picker/types';
 import { connectivity } from './connectivity';
 
 /** The reply as a log line shows it: read as JSON so its secret fields (the login token) are masked. */

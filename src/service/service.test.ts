@@ -1,9 +1,9 @@
 // The actions against the running driver service: what the store holds after each real reply.
-import { installRealFetch } from '../../test/service/recorder';
-import { startLiveService, type LiveService } from '../../test/service/liveService';
-import { makeStore } from '../../test/service/store';
+import { installRealFetch } from '@test/service/recorder';
+import { startLiveService, type LiveService } from '@test/service/liveService';
+import { makeStore } from '@test/service/store';
 
-jest.mock('../app/config', () => jest.requireActual('../../test/service/recorder').recordingConfig());
+jest.mock('@/app/config', () => jest.requireActual('@test/service/recorder').recordingConfig());
 jest.setTimeout(60000);
 
 let service: LiveService;

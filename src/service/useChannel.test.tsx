@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { connectivity } from './connectivity';
 import { type ChannelMap, useChannel } from './useChannel';
-import { fakes } from '../../test/fakes';
+import { fakes } from '@test/fakes';
 
 function Bound({ map, token }: { map?: ChannelMap; token?: string }) {
   const { connected, channels } = useChannel(map, token);

@@ -1,10 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { SOCKET_PATH, WS_URL } from '../app/config';
-import { log } from '../app/log';
-import { channelClient } from '../platform/channelClient';
+import { SOCKET_PATH, WS_URL } from '@/app/config';
+import { log } from '@/app/log';
+import { channelClient } from '@/platform/channelClient';
 import { connectivity } from './connectivity';
-import type { ChannelClient, ChannelSubscription } from '../platform/channelClient/types';
+import type { ChannelClient, ChannelSubscription } from '@/platform/channelClient/types';
 
 export type ChannelHandler = (payload: unknown) => void;
 /** Topic name → event name → handler. */

@@ -1,7 +1,7 @@
-import { lastCall, recorder, resetRecorder, startRecorder, stopRecorder } from '../../test/service/recorder';
-import { makeStore } from '../../test/service/store';
+import { lastCall, recorder, resetRecorder, startRecorder, stopRecorder } from '@test/service/recorder';
+import { makeStore } from '@test/service/store';
 
-jest.mock('../app/config', () => jest.requireActual('../../test/service/recorder').recordingConfig());
+jest.mock('@/app/config', () => jest.requireActual('@test/service/recorder').recordingConfig());
 
 beforeAll(startRecorder);
 afterAll(stopRecorder);

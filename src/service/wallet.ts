@@ -1,5 +1,5 @@
-import { API_URL } from '../app/config';
-import type { GlobalStore } from '../app/store';
+import { API_URL } from '@/app/config';
+import type { GlobalStore } from '@/app/store';
 import { auth, succeeded } from './common';
 import { request, type ApiReply } from './request';
 

@@ -1,9 +1,9 @@
 // A full store for action tests: every group merged as the app does, saving replaced by a spy.
-import { actionGroups } from '../../src/app/actions';
-import type { AppState } from '../../src/app/state';
-import { createStore, type GlobalStore } from '../../src/app/store';
+import { actionGroups } from '@/app/actions';
+import type { AppState } from '@/app/state';
+import { createStore, type GlobalStore } from '@/app/store';
 
-jest.mock('../../src/platform/secureStore', () => ({
+jest.mock('@/platform/secureStore', () => ({
   secureStore: { getItem: async () => null, setItem: async () => undefined, removeItem: async () => undefined },
 }));
 

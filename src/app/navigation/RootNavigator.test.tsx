@@ -1,11 +1,11 @@
 import { act, render, waitFor } from '@testing-library/react-native';
-import App from '../App';
-import { store } from '../globalStore';
+import App from '@/app/App';
+import { store } from '@/app/globalStore';
 import { navigationRef } from './ref';
 
 
 // The start screen runs its loading sequence on mount; the route sets are what is under test here.
-jest.mock('../OnboardingScreen', () => {
+jest.mock('@/app/OnboardingScreen', () => {
   const { Text } = require('react-native');
   return { __esModule: true, default: () => <Text>start</Text> };
 });

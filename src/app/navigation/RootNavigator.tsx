@@ -2,9 +2,9 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect } from 'react';
 import { appears, noHeader, slides } from './options';
 import type { RootStackParams } from './types';
-import { useGlobal } from '../globalStore';
-import OnboardingScreen from '../OnboardingScreen';
-import { retryLoad } from '../retryLoad';
+import { useGlobal } from '@/app/globalStore';
+import OnboardingScreen from '@/app/OnboardingScreen';
+import { retryLoad } from '@/app/retryLoad';
 import { whenIdle } from './idle';
 import { lazyScreen, screenSet } from './screenSet';
 
@@ -13,7 +13,7 @@ const Stack = createStackNavigator<RootStackParams>();
 // Only the start screen is in the start bundle, so it draws sooner; each route set is a bundle of its own.
 // The styles of the kit's components that the start screen does not draw come with either set, as
 // a part of their own, so they are in place before any screen of the set draws.
-const withStyles = <Set,>(load: () => Promise<Set>) => () => Promise.all([load(), import('../themeRest')]).then(([set]) => set);
+const withStyles = <Set,>(load: () => Promise<Set>) => () => Promise.all([load(), import('@/app/themeRest')]).then(([set]) => set);
 const signedIn = screenSet(withStyles(() => import('./signedIn')));
 const signedOut = screenSet(withStyles(() => import('./signedOut')));
 

@@ -1,12 +1,12 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { noHeader, slides } from './options';
 import type { VerificationStackParams } from './types';
-import AddLicensesScreen from '../../screens/verification/AddLicensesScreen';
-import AddPersonalInfoScreen from '../../screens/verification/AddPersonalInfoScreen';
-import AddReferencesScreen from '../../screens/verification/AddReferencesScreen';
-import AddVehicleScreen from '../../screens/verification/AddVehicleScreen';
-import VerificationScreen from '../../screens/verification/VerificationScreen';
-import VerificationTopUpScreen from '../../screens/wallet/VerificationTopUpScreen';
+import AddLicensesScreen from '@/screens/verification/AddLicensesScreen';
+import AddPersonalInfoScreen from '@/screens/verification/AddPersonalInfoScreen';
+import AddReferencesScreen from '@/screens/verification/AddReferencesScreen';
+import AddVehicleScreen from '@/screens/verification/AddVehicleScreen';
+import VerificationScreen from '@/screens/verification/VerificationScreen';
+import VerificationTopUpScreen from '@/screens/wallet/VerificationTopUpScreen';
 
 const Stack = createStackNavigator<VerificationStackParams>();
 

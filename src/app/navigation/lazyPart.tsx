@@ -1,7 +1,7 @@
 import { Button, Layout, Text } from '@ui-kitten/components';
 import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { PART_UNAVAILABLE, retryLoad } from '../retryLoad';
+import { PART_UNAVAILABLE, retryLoad } from '@/app/retryLoad';
 
 /** What a screen shows in place of a part that could not be loaded: the reason and a way to try again. */
 export function PartUnavailable({ onRetry }: { onRetry: () => void }) {

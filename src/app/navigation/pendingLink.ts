@@ -2,8 +2,8 @@ import type { LinkingOptions, NavigationState, PartialState } from '@react-navig
 import { bookingIdOf, type LinkState, LINKING_CONFIG, pathForState, routesForPath } from './linking';
 import { navigationRef } from './ref';
 import type { RootStackParams } from './types';
-import { showMessage } from '../../service/request';
-import { store } from '../globalStore';
+import { showMessage } from '@/service/request';
+import { store } from '@/app/globalStore';
 
 type State = NavigationState | PartialState<NavigationState>;
 // The app's own states are plain records of route names, params and nested states.

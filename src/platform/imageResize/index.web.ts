@@ -1,6 +1,6 @@
 // Native sibling: index.native.ts (expo-image-manipulator).
 import type { ImageResize } from './types';
-import { loadImage } from '../webImage';
+import { loadImage } from '@/platform/webImage';
 
 export const imageResize = {
   async shrink(picture, { longestSide, quality }) {

@@ -1,4 +1,4 @@
-import type { PickedImage } from '../picker/types';
+import type { PickedImage } from '@/platform/picker/types';
 
 export interface ShrinkLimits {
   /** The longest side of the result, in pixels; a smaller picture keeps its size. */

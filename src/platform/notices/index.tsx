@@ -1,7 +1,7 @@
 // Native and web alike: react-native-flash-message draws on both, so one file serves.
 import FlashMessage, { hideMessage, showMessage } from 'react-native-flash-message';
 import type { NoticeDuration, NoticeHostComponent, Notices } from './types';
-import { readableOn } from '../../components/colors';
+import { readableOn } from '@/app/colors';
 
 const DURATION_MS: Record<Exclude<NoticeDuration, 'lasting'>, number> = { short: 2000, long: 3500 };
 

@@ -10,7 +10,7 @@ import {
   requestPermission,
 } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
-import { log } from '../../app/log';
+import { log } from '@/app/log';
 import type { Push, PushMessage, PushPermissionStatus } from './types';
 
 type FirebaseStatus = (typeof AuthorizationStatus)[keyof typeof AuthorizationStatus];

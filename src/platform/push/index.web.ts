@@ -2,9 +2,9 @@
 // The web build has no Firebase: the service's development gateway delivers the same messages to a
 // random device token over its own realtime namespace.
 import type { Socket } from 'socket.io-client';
-import { SOCKET_PATH, WS_URL } from '../../app/config';
-import { retryLoad } from '../../app/retryLoad';
-import { storage } from '../storage';
+import { SOCKET_PATH, WS_URL } from '@/app/config';
+import { retryLoad } from '@/app/retryLoad';
+import { storage } from '@/platform/storage';
 import type { Push, PushMessage } from './types';
 
 const DEVICE_KEY = '@velmoradriver:pushDevice';

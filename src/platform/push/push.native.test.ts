@@ -29,8 +29,8 @@ jest.mock('@react-native-firebase/messaging', () => {
     },
   };
 });
-jest.mock('../../app/log', () => ({ log: jest.fn() }));
-const { log } = jest.requireMock<{ log: jest.Mock }>('../../app/log');
+jest.mock('@/app/log', () => ({ log: jest.fn() }));
+const { log } = jest.requireMock<{ log: jest.Mock }>('@/app/log');
 
 const OPTIONS = { alert: true, announcement: false, badge: true, carPlay: false, provisional: false, sound: true };
 

@@ -5,7 +5,7 @@ import { Server } from 'socket.io';
 import type { Push, PushMessage } from './types';
 
 // The device token lives in the app storage; an in-memory one stands in for it here.
-jest.mock('../storage', () => {
+jest.mock('@/platform/storage', () => {
   const entries = new Map<string, string>();
   return {
     entries,
@@ -16,7 +16,7 @@ jest.mock('../storage', () => {
     },
   };
 });
-const { entries } = jest.requireMock<{ entries: Map<string, string> }>('../storage');
+const { entries } = jest.requireMock<{ entries: Map<string, string> }>('@/platform/storage');
 
 let http: HttpServer;
 let io: Server;

@@ -2,7 +2,7 @@
 import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
 import type { Sound, SoundPlayer } from './types';
 
-const ALERT_SOUND = require('../../sounds/velmora.wav');
+const ALERT_SOUND = require('@/sounds/velmora.wav');
 
 export const sound: Sound = {
   setPlaybackMode: () =>

@@ -9,7 +9,7 @@ declare global {
   }
 }
 
-const ALERT_SOUND: number | string = require('../../sounds/velmora.wav');
+const ALERT_SOUND: number | string = require('@/sounds/velmora.wav');
 
 function soundUrl(): string {
   return typeof ALERT_SOUND === 'string' ? ALERT_SOUND : Asset.fromModule(ALERT_SOUND).uri;

@@ -1,17 +1,17 @@
 import { Button, Layout, Text } from '@ui-kitten/components';
-import { Input } from '../../components/Input';
+import { Input } from '@/components/Input';
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { AccessNav } from './components/AccessNav';
 import { MobileInput } from './components/MobileInput';
 import { PasswordInput } from './components/PasswordInput';
 import { useCodeRequest } from './components/useCodeRequest';
-import { store } from '../../app/globalStore';
-import { log } from '../../app/log';
-import { useAppNavigation } from '../../app/navigation/hooks';
-import { Card, Loader, Styler, useOnce } from '../../components';
-import { alerts } from '../../platform/alerts';
-import { showMessage } from '../../service/request';
+import { store } from '@/app/globalStore';
+import { log } from '@/app/log';
+import { useAppNavigation } from '@/app/navigation/hooks';
+import { Card, Loader, Styler, useOnce } from '@/components';
+import { alerts } from '@/platform/alerts';
+import { showMessage } from '@/service/request';
 
 /** Sets a new password with a code texted to the registered mobile; the service checks every field. */
 export default function ForgotPasswordScreen() {

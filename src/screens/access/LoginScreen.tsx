@@ -5,11 +5,11 @@ import { AccessNav } from './components/AccessNav';
 import { landAfterSignIn } from './components/landing';
 import { MobileInput } from './components/MobileInput';
 import { PasswordInput } from './components/PasswordInput';
-import { store } from '../../app/globalStore';
-import { useAppNavigation } from '../../app/navigation/hooks';
-import { checkForm } from '../../app/validation';
-import { Card, Loader, useOnce } from '../../components';
-import { showMessage } from '../../service/request';
+import { store } from '@/app/globalStore';
+import { useAppNavigation } from '@/app/navigation/hooks';
+import { checkForm } from '@/app/validation';
+import { Card, Loader, useOnce } from '@/components';
+import { showMessage } from '@/service/request';
 
 const LOGIN_RULES = { mobile: 'required|min:10', password: 'required' };
 const LOGIN_LABELS = { mobile: 'Mobile', password: 'Password' };

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import RegisterScreen from './RegisterScreen';
 import { mockAction, renderRoot } from './testStack';
-import { fakes } from '../../../test/fakes';
-import { store } from '../../app/globalStore';
-import { defaultState } from '../../app/state';
-import { Selector } from '../../components';
+import { fakes } from '@test/fakes';
+import { store } from '@/app/globalStore';
+import { defaultState } from '@/app/state';
+import { Selector } from '@/components';
 
 const regions = [
   { name: 'Metro Cebu', abbr: 'cebu', latitude: 10.3, longitude: 123.9 },

@@ -1,17 +1,17 @@
 import { Button, Layout, Text } from '@ui-kitten/components';
-import { Input } from '../../components/Input';
+import { Input } from '@/components/Input';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { AccessNav } from './components/AccessNav';
 import { MobileInput } from './components/MobileInput';
 import { PasswordInput } from './components/PasswordInput';
 import { useCodeRequest } from './components/useCodeRequest';
-import { useGlobal } from '../../app/globalStore';
-import { useAppNavigation } from '../../app/navigation/hooks';
-import { checkForm } from '../../app/validation';
-import { Card, Loader, Selector, useOnce } from '../../components';
-import { alerts } from '../../platform/alerts';
-import { showMessage } from '../../service/request';
+import { useGlobal } from '@/app/globalStore';
+import { useAppNavigation } from '@/app/navigation/hooks';
+import { checkForm } from '@/app/validation';
+import { Card, Loader, Selector, useOnce } from '@/components';
+import { alerts } from '@/platform/alerts';
+import { showMessage } from '@/service/request';
 
 // Only presence is checked here; the service checks the rest.
 const rules = {

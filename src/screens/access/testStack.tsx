@@ -3,8 +3,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, type ComponentType } from 'react';
 import { Text } from 'react-native';
-import { renderWithProviders } from '../../../test/render';
-import { store, useGlobal } from '../../app/globalStore';
+import { renderWithProviders } from '@test/render';
+import { store, useGlobal } from '@/app/globalStore';
 
 const Stack = createStackNavigator();
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'react-native';
 import AccountScreen from './AccountScreen';
-import { mockAction, renderScreen } from '../../../test/screen';
-import { fakes } from '../../../test/fakes';
-import { PLACEHOLDER_PHOTO, WEB_SITE } from '../../app/config';
-import { store } from '../../app/globalStore';
-import { defaultState } from '../../app/state';
+import { mockAction, renderScreen } from '@test/screen';
+import { fakes } from '@test/fakes';
+import { PLACEHOLDER_PHOTO, WEB_SITE } from '@/app/config';
+import { store } from '@/app/globalStore';
+import { defaultState } from '@/app/state';
 
 const courier = {
   _id: 'c1',

@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 import { ProfileCard } from './components/ProfileCard';
-import { PLACEHOLDER_PHOTO, VERSION, WEB_SITE } from '../../app/config';
-import { useGlobal } from '../../app/globalStore';
-import { useAppNavigation } from '../../app/navigation/hooks';
-import { ActionItem, Nav, Photo } from '../../components';
-import type { PickedImage } from '../../platform/picker/types';
-import { links } from '../../platform/links';
-import { toUnix } from '../../service/helpers';
-import { RefreshControl } from '../../platform/refresh';
+import { PLACEHOLDER_PHOTO, VERSION, WEB_SITE } from '@/app/config';
+import { useGlobal } from '@/app/globalStore';
+import { useAppNavigation } from '@/app/navigation/hooks';
+import { ActionItem, Nav, Photo } from '@/components';
+import type { PickedImage } from '@/platform/picker/types';
+import { links } from '@/platform/links';
+import { toUnix } from '@/service/helpers';
+import { RefreshControl } from '@/platform/refresh';
 
-const background = require('../../assets/account-background.png');
+const background = require('@/assets/account-background.png');
 
 /** The account tab's first screen: profile card, menu to every account screen, log-out. */
 export default function AccountScreen() {

@@ -1,10 +1,10 @@
 import { Layout } from '@ui-kitten/components';
 import { ScrollView, StyleSheet } from 'react-native';
 import { BackNav } from './components/BackNav';
-import { WEB_SITE } from '../../app/config';
-import { useGlobal } from '../../app/globalStore';
-import { ActionItem } from '../../components';
-import { links } from '../../platform/links';
+import { WEB_SITE } from '@/app/config';
+import { useGlobal } from '@/app/globalStore';
+import { ActionItem } from '@/components';
+import { links } from '@/platform/links';
 
 const documents = [
   { field: 'id', label: 'Velmora Digital ID' },

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { BackNav } from './components/BackNav';
 import { FigureCard } from './components/FigureCard';
-import { useGlobal } from '../../app/globalStore';
-import { Card, Loader, Row, Selector } from '../../components';
+import { useGlobal } from '@/app/globalStore';
+import { Card, Loader, Row, Selector } from '@/components';
 import { sendUpdate } from './components/sendUpdate';
 
 function percent(rate: unknown): string {

@@ -2,11 +2,11 @@ import { Layout } from '@ui-kitten/components';
 import { ScrollView, StyleSheet } from 'react-native';
 import { BackNav } from './components/BackNav';
 import { ACCOUNT_LINKS } from './components/links';
-import { RECEIPT_MAIL_DOMAIN } from '../../app/config';
-import { useGlobal } from '../../app/globalStore';
-import { ActionItem } from '../../components';
-import { clipboard } from '../../platform/clipboard';
-import { links } from '../../platform/links';
+import { RECEIPT_MAIL_DOMAIN } from '@/app/config';
+import { useGlobal } from '@/app/globalStore';
+import { ActionItem } from '@/components';
+import { clipboard } from '@/platform/clipboard';
+import { links } from '@/platform/links';
 
 function open(url: string) {
   // A link the platform cannot open is not reported.

@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Layout, Text, useTheme } from '@ui-kitten/components';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { BackNav } from './components/BackNav';
-import { useGlobal } from '../../app/globalStore';
-import { Card, Row } from '../../components';
-import { clipboard } from '../../platform/clipboard';
+import { useGlobal } from '@/app/globalStore';
+import { Card, Row } from '@/components';
+import { clipboard } from '@/platform/clipboard';
 
 /** The invite code (the courier's ID) and how referral earnings work. */
 export default function InvitationsScreen() {

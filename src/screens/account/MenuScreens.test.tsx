@@ -2,11 +2,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import AgreementsScreen from './AgreementsScreen';
 import HelpScreen from './HelpScreen';
 import SettingScreen from './SettingScreen';
-import { mockAction, renderScreen } from '../../../test/screen';
-import { fakes } from '../../../test/fakes';
-import { RECEIPT_MAIL_DOMAIN, WEB_SITE } from '../../app/config';
-import { store } from '../../app/globalStore';
-import { defaultState } from '../../app/state';
+import { mockAction, renderScreen } from '@test/screen';
+import { fakes } from '@test/fakes';
+import { RECEIPT_MAIL_DOMAIN, WEB_SITE } from '@/app/config';
+import { store } from '@/app/globalStore';
+import { defaultState } from '@/app/state';
 
 const labels = ['Velmora Digital ID', 'Partner Courier Certification', 'Checkpoint Passes'];
 

@@ -1,12 +1,12 @@
 import { Button, Layout, Text } from '@ui-kitten/components';
-import { Input } from '../../components/Input';
+import { Input } from '@/components/Input';
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { BackNav } from './components/BackNav';
-import { PhonePrefix , Card, Loader } from '../../components';
-import { useGlobal } from '../../app/globalStore';
+import { PhonePrefix , Card, Loader } from '@/components';
+import { useGlobal } from '@/app/globalStore';
 import { sendUpdate } from './components/sendUpdate';
-import { MOBILE_TYPING_LENGTH, toMobile } from '../../service/helpers';
+import { MOBILE_TYPING_LENGTH, toMobile } from '@/service/helpers';
 
 /** The GCash number the service sends payouts to. */
 export default function PaymentSettingsScreen() {

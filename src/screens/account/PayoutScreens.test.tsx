@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import InvitationsScreen from './InvitationsScreen';
 import PaymentSettingsScreen from './PaymentSettingsScreen';
-import { mockAction, renderScreen } from '../../../test/screen';
-import { fakes } from '../../../test/fakes';
-import { store } from '../../app/globalStore';
-import { defaultState } from '../../app/state';
+import { mockAction, renderScreen } from '@test/screen';
+import { fakes } from '@test/fakes';
+import { store } from '@/app/globalStore';
+import { defaultState } from '@/app/state';
 
 beforeEach(() => {
   store.setState({ ...defaultState(), courier: { _id: 'c1', courierId: 'VM1234' }, courierInfo: { _id: 'i1', gcash: '9170000000', tin: '111' } });

@@ -1,13 +1,13 @@
 import { Button, Layout } from '@ui-kitten/components';
-import { Input } from '../../components/Input';
+import { Input } from '@/components/Input';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { BackNav } from './components/BackNav';
-import { PhonePrefix, Card, Loader, useOnce } from '../../components';
-import { useGlobal } from '../../app/globalStore';
-import { checkForm } from '../../app/validation';
-import { alerts } from '../../platform/alerts';
-import { showMessage } from '../../service/request';
+import { PhonePrefix, Card, Loader, useOnce } from '@/components';
+import { useGlobal } from '@/app/globalStore';
+import { checkForm } from '@/app/validation';
+import { alerts } from '@/platform/alerts';
+import { showMessage } from '@/service/request';
 
 const rules = { firstname: 'required', lastname: 'required', email: 'required|email' };
 const labels: Record<string, string> = { firstname: 'First Name', lastname: 'Last Name', email: 'Email Address' };

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import CourierInfoScreen from './CourierInfoScreen';
 import PersonalInfoScreen from './PersonalInfoScreen';
-import { mockAction, renderScreen } from '../../../test/screen';
+import { mockAction, renderScreen } from '@test/screen';
 import VerifiedProfileScreen from './VerifiedProfileScreen';
-import { fakes } from '../../../test/fakes';
-import { store } from '../../app/globalStore';
-import { defaultState } from '../../app/state';
-import { Selector } from '../../components';
+import { fakes } from '@test/fakes';
+import { store } from '@/app/globalStore';
+import { defaultState } from '@/app/state';
+import { Selector } from '@/components';
 
 const user = { _id: 'u1', firstname: 'Juan', lastname: 'Dela Cruz', email: 'juan@example.com', mobile: '9171234567' };
 const courier = { _id: 'c1', isVerified: false, area: 'ncr', deductCommission: 0.1, deductMinimum: 20, level: 3 };

@@ -1,10 +1,10 @@
 import { Layout } from '@ui-kitten/components';
 import { ScrollView, StyleSheet } from 'react-native';
 import { BackNav } from './components/BackNav';
-import { useGlobal } from '../../app/globalStore';
-import { ActionItem } from '../../components';
-import { alerts } from '../../platform/alerts';
-import { navToolName } from '../booking/workflow/NavChoiceSheet';
+import { useGlobal } from '@/app/globalStore';
+import { ActionItem } from '@/components';
+import { alerts } from '@/platform/alerts';
+import { navToolName } from '@/screens/booking/workflow/NavChoiceSheet';
 
 function enabled(on: boolean): string {
   return on ? 'Enabled' : 'Disabled';

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { mockAction, renderScreen } from '../../../test/screen';
+import { mockAction, renderScreen } from '@test/screen';
 import VehicleInfoScreen from './VehicleInfoScreen';
-import { fakes } from '../../../test/fakes';
-import { store } from '../../app/globalStore';
-import { defaultState } from '../../app/state';
+import { fakes } from '@test/fakes';
+import { store } from '@/app/globalStore';
+import { defaultState } from '@/app/state';
 
 const approved = { type: 'motorcycle', model: 'Honda Click', plateNumber: 'ABC 123', year: '2020', color: 'red', orNumber: 'OR1', crNumber: 'CR1', isValid: true };
 const pending = { type: 'tricycle', model: 'Kawasaki Barako', plateNumber: 'TRI 456', year: '2019', color: 'blue', orNumber: 'OR2', crNumber: 'CR2', isValid: false };

@@ -4,11 +4,11 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { BackNav } from './components/BackNav';
 import { VehicleRow } from './components/VehicleRow';
-import { useGlobal } from '../../app/globalStore';
-import { useAppNavigation } from '../../app/navigation/hooks';
-import type { ServiceRecord } from '../../app/state';
-import { ActionItem, Loader } from '../../components';
-import { alerts } from '../../platform/alerts';
+import { useGlobal } from '@/app/globalStore';
+import { useAppNavigation } from '@/app/navigation/hooks';
+import type { ServiceRecord } from '@/app/state';
+import { ActionItem, Loader } from '@/components';
+import { alerts } from '@/platform/alerts';
 import { sendUpdate } from './components/sendUpdate';
 
 /** The courier's vehicles: the default one, every registered one, and the way to add another. */

@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { mockAction, renderScreen } from '../../../test/screen';
+import { mockAction, renderScreen } from '@test/screen';
 import VerificationDetailsScreen from './VerificationDetailsScreen';
-import { fakes } from '../../../test/fakes';
-import { store } from '../../app/globalStore';
-import { defaultState } from '../../app/state';
-import { PhotoUploader } from '../../components';
+import { fakes } from '@test/fakes';
+import { store } from '@/app/globalStore';
+import { defaultState } from '@/app/state';
+import { PhotoUploader } from '@/components';
 
 const references = [
   { name: 'ANA CRUZ', mobile: '9181112222', address: 'QC', relation: 'SISTER' },

@@ -5,7 +5,7 @@ import { BackNav } from './components/BackNav';
 import { ClearancesSection } from './components/ClearancesSection';
 import { LicensesSection } from './components/LicensesSection';
 import { ReferencesSection } from './components/ReferencesSection';
-import { Loader } from '../../components';
+import { Loader } from '@/components';
 
 const sections = [LicensesSection, ClearancesSection, ReferencesSection];
 

@@ -1,9 +1,9 @@
 import { Layout, Text } from '@ui-kitten/components';
 import { Image, ScrollView, StyleSheet } from 'react-native';
 import { BackNav } from './components/BackNav';
-import { useGlobal } from '../../app/globalStore';
-import type { ServiceRecord } from '../../app/state';
-import { ActionItem } from '../../components';
+import { useGlobal } from '@/app/globalStore';
+import type { ServiceRecord } from '@/app/state';
+import { ActionItem } from '@/components';
 
 /** A read-only summary of the verified documents and the contact references. */
 export default function VerifiedProfileScreen() {

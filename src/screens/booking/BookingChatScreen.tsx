@@ -6,9 +6,9 @@ import { ChatView } from './chat/ChatView';
 import { useDraft } from './chat/drafts';
 import { BOOKING_DRIVER } from './chat/senders';
 import { useRoom } from './chat/useRoom';
-import { useGlobal } from '../../app/globalStore';
-import { BackButton, Nav, readableOn, Styler } from '../../components';
-import { COLOR } from '../../components/colors';
+import { useGlobal } from '@/app/globalStore';
+import { BackButton, Nav, readableOn, Styler } from '@/components';
+import { COLOR } from '@/app/colors';
 
 /** The customer chat of the booking in hand. */
 export default function BookingChatScreen() {

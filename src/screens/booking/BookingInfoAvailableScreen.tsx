@@ -10,13 +10,13 @@ import { RouteOverlay } from './components/RouteOverlay';
 import { Sheet } from './components/Sheet';
 import type { SheetHandle } from './components/sheetTypes';
 import { showCurrentBookings, useBid } from './useBid';
-import { useGlobal } from '../../app/globalStore';
-import { useAppNavigation } from '../../app/navigation/hooks';
-import type { RootStackParams } from '../../app/navigation/types';
-import { BackButton, Loader, Nav, Styler } from '../../components';
-import { COLOR } from '../../components/colors';
-import { MapView } from '../../platform/map';
-import type { MapHandle } from '../../platform/map/types';
+import { useGlobal } from '@/app/globalStore';
+import { useAppNavigation } from '@/app/navigation/hooks';
+import type { RootStackParams } from '@/app/navigation/types';
+import { BackButton, Loader, Nav, Styler } from '@/components';
+import { COLOR } from '@/app/colors';
+import { MapView } from '@/platform/map';
+import type { MapHandle } from '@/platform/map/types';
 
 const LOWEST = 128;
 

@@ -14,15 +14,15 @@ import { PhotoPreview } from './workflow/PhotoPreview';
 import { StepButton } from './workflow/StepButton';
 import { SummaryRow } from './workflow/SummaryRow';
 import { useWorkflow } from './workflow/useWorkflow';
-import { useGlobal } from '../../app/globalStore';
-import { useAppNavigation } from '../../app/navigation/hooks';
-import type { NavTool } from '../../app/state';
-import { BackButton, Loader, Nav, Styler } from '../../components';
-import { COLOR, readableOn } from '../../components/colors';
-import { bookingUnread } from '../../service/chats';
-import { computeDistance } from '../../service/helpers';
-import { expectedStatus, outbox, useBookingOutbox } from '../../service/outbox';
-import { RefreshControl } from '../../platform/refresh';
+import { useGlobal } from '@/app/globalStore';
+import { useAppNavigation } from '@/app/navigation/hooks';
+import type { NavTool } from '@/app/state';
+import { BackButton, Loader, Nav, Styler } from '@/components';
+import { COLOR, readableOn } from '@/app/colors';
+import { bookingUnread } from '@/service/chats';
+import { computeDistance } from '@/service/helpers';
+import { expectedStatus, outbox, useBookingOutbox } from '@/service/outbox';
+import { RefreshControl } from '@/platform/refresh';
 
 /** The booking in hand, step by step: one next step per status, the stops, the fees. */
 export default function BookingInfoScreen() {

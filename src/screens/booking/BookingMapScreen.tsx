@@ -5,11 +5,11 @@ import type { Booking } from './booking';
 import { MapButton } from './components/MapButton';
 import { MAP_STYLE, regionAround } from './components/mapStyle';
 import { RouteOverlay } from './components/RouteOverlay';
-import { useGlobal } from '../../app/globalStore';
-import { BackButton, Nav, Styler } from '../../components';
-import { COLOR } from '../../components/colors';
-import { MapView } from '../../platform/map';
-import type { MapHandle } from '../../platform/map/types';
+import { useGlobal } from '@/app/globalStore';
+import { BackButton, Nav, Styler } from '@/components';
+import { COLOR } from '@/app/colors';
+import { MapView } from '@/platform/map';
+import type { MapHandle } from '@/platform/map/types';
 
 const MARGIN = { top: 60, right: 60, bottom: 60, left: 60 };
 

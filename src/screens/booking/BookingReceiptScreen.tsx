@@ -5,11 +5,11 @@ import { Image, Pressable, ScrollView, View } from 'react-native';
 import { type Booking, parseBooking } from './booking';
 import { AddressPoints, DetailList, FeesList, ItemDetails, LineItem, RemittanceInfo } from './components';
 import { SummaryRow } from './workflow/SummaryRow';
-import { store, useGlobal } from '../../app/globalStore';
-import type { RootStackParams } from '../../app/navigation/types';
-import { BackButton, Loader, Nav, Styler } from '../../components';
-import { COLOR } from '../../components/colors';
-import { getDay, getTime } from '../../service/helpers';
+import { store, useGlobal } from '@/app/globalStore';
+import type { RootStackParams } from '@/app/navigation/types';
+import { BackButton, Loader, Nav, Styler } from '@/components';
+import { COLOR } from '@/app/colors';
+import { getDay, getTime } from '@/service/helpers';
 
 type History = { status?: string; at?: string }[];
 

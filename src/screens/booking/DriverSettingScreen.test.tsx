@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { store } from '../../app/globalStore';
-import { defaultState } from '../../app/state';
+import { store } from '@/app/globalStore';
+import { defaultState } from '@/app/state';
 import DriverSettingScreen, { capitalOf } from './DriverSettingScreen';
 import { renderScreen } from './testing';
 

@@ -1,10 +1,10 @@
 import Slider from '@react-native-community/slider';
 import { Layout } from '@ui-kitten/components';
 import { ScrollView } from 'react-native';
-import { useGlobal } from '../../app/globalStore';
-import { ActionItem, BackButton, Nav, Styler } from '../../components';
-import { COLOR } from '../../components/colors';
-import { toPeso } from '../../service/helpers';
+import { useGlobal } from '@/app/globalStore';
+import { ActionItem, BackButton, Nav, Styler } from '@/components';
+import { COLOR } from '@/app/colors';
+import { toPeso } from '@/service/helpers';
 
 const CAPITAL = { min: 0, max: 5000, step: 100 };
 

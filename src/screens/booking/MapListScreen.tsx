@@ -12,12 +12,12 @@ import { Sheet } from './components/Sheet';
 import type { SheetHandle } from './components/sheetTypes';
 import { VerticalSlider } from './components/VerticalSlider';
 import { showCurrentBookings, useBid } from './useBid';
-import { store, useGlobal } from '../../app/globalStore';
-import { useAppNavigation } from '../../app/navigation/hooks';
-import { BackButton, Loader, Nav, Styler } from '../../components';
-import { COLOR } from '../../components/colors';
-import { Circle, MapView } from '../../platform/map';
-import type { LatLng, MapHandle } from '../../platform/map/types';
+import { store, useGlobal } from '@/app/globalStore';
+import { useAppNavigation } from '@/app/navigation/hooks';
+import { BackButton, Loader, Nav, Styler } from '@/components';
+import { COLOR } from '@/app/colors';
+import { Circle, MapView } from '@/platform/map';
+import type { LatLng, MapHandle } from '@/platform/map/types';
 
 const SMALLEST = 30;
 const EDGE = { top: 10, right: 10, bottom: 10, left: 10 };

@@ -2,10 +2,10 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
-import { fakes } from '../../../test/fakes';
-import { renderWithProviders } from '../../../test/render';
-import { store } from '../../app/globalStore';
-import { defaultState } from '../../app/state';
+import { fakes } from '@test/fakes';
+import { renderWithProviders } from '@test/render';
+import { store } from '@/app/globalStore';
+import { defaultState } from '@/app/state';
 import type { Booking } from './booking';
 import RequestListScreen from './RequestListScreen';
 

@@ -10,14 +10,14 @@ import { CompletedCard } from './components/CompletedCard';
 import { RequestCard } from './components/RequestCard';
 import { useExpiry } from './components/useExpiry';
 import { useBid } from './useBid';
-import { store, useGlobal } from '../../app/globalStore';
-import { useAppNavigation } from '../../app/navigation/hooks';
-import type { RequestStackParams } from '../../app/navigation/types';
-import type { ServiceRecord } from '../../app/state';
-import { Loader, Nav, Styler } from '../../components';
-import { COLOR, textShade } from '../../components/colors';
-import { RefreshControl } from '../../platform/refresh';
-import { push } from '../../platform/push';
+import { store, useGlobal } from '@/app/globalStore';
+import { useAppNavigation } from '@/app/navigation/hooks';
+import type { RequestStackParams } from '@/app/navigation/types';
+import type { ServiceRecord } from '@/app/state';
+import { Loader, Nav, Styler } from '@/components';
+import { COLOR, textShade } from '@/app/colors';
+import { RefreshControl } from '@/platform/refresh';
+import { push } from '@/platform/push';
 
 installBenchHooks();
 

@@ -4,9 +4,9 @@ import { GiftedChat, type IMessage } from 'react-native-gifted-chat';
 import { ChatView } from './chat/ChatView';
 import { useDraft } from './chat/drafts';
 import { useRoom } from './chat/useRoom';
-import { useGlobal } from '../../app/globalStore';
-import { BackButton, Nav, Styler } from '../../components';
-import { COLOR } from '../../components/colors';
+import { useGlobal } from '@/app/globalStore';
+import { BackButton, Nav, Styler } from '@/components';
+import { COLOR } from '@/app/colors';
 
 /** The driver's conversation with the support staff. */
 export default function SupportChatScreen() {

@@ -1,7 +1,7 @@
 // Web: hooks for `npm run bench`; benchHooks.native.ts is an explicit no-op.
 import { AppRegistry, FlatList, Text } from 'react-native';
-import { store } from '../../app/globalStore';
-import type { ServiceRecord } from '../../app/state';
+import { store } from '@/app/globalStore';
+import type { ServiceRecord } from '@/app/state';
 
 declare global {
   interface Window {

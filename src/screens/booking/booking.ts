@@ -1,4 +1,4 @@
-import { getDay } from '../../service/helpers';
+import { getDay } from '@/service/helpers';
 
 /** One stop of a booking, as the service sends it. */
 export interface BookingPoint {

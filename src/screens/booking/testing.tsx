@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useNavigation } from '@react-navigation/native';
 import { type ComponentType, useEffect } from 'react';
 import { View } from 'react-native';
-import { renderWithProviders } from '../../../test/render';
+import { renderWithProviders } from '@test/render';
 import type { Booking } from './booking';
 
 const Stack = createStackNavigator();

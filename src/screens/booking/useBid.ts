@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import type { Booking } from './booking';
-import { store } from '../../app/globalStore';
-import type { useAppNavigation } from '../../app/navigation/hooks';
-import { showMessage } from '../../service/request';
+import { store } from '@/app/globalStore';
+import type { useAppNavigation } from '@/app/navigation/hooks';
+import { showMessage } from '@/service/request';
 
 /** How a bid ended: the driver has the booking, someone else took it, or it was refused. */
 export type BidOutcome = 'won' | 'gone' | 'refused';

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import CampaignInfoScreen, { campaignAddress } from './CampaignInfoScreen';
-import { WEB_SITE } from '../../app/config';
-import { renderScreen } from '../../../test/screen';
+import { WEB_SITE } from '@/app/config';
+import { renderScreen } from '@test/screen';
 
 test('shows the page under the push title', () => {
   renderScreen(CampaignInfoScreen, { params: { url: 'https://promo.example/rainy', title: 'Rainy Day Bonus' } });

@@ -1,10 +1,10 @@
 import { Layout } from '@ui-kitten/components';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
-import { WEB_SITE } from '../../app/config';
-import type { RootStackParams } from '../../app/navigation/types';
-import { BackButton, Nav } from '../../components';
-import { WebView } from '../../platform/webView';
+import { WEB_SITE } from '@/app/config';
+import type { RootStackParams } from '@/app/navigation/types';
+import { BackButton, Nav } from '@/components';
+import { WebView } from '@/platform/webView';
 
 /** Only web pages: a push could otherwise hand the web view a javascript: or file: address. */
 export function campaignAddress(url: unknown): string {

@@ -1,14 +1,14 @@
 import { Text } from '@ui-kitten/components';
-import { Input } from '../../components/Input';
+import { Input } from '@/components/Input';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FormScreen } from './components/FormScreen';
-import { store, useGlobal } from '../../app/globalStore';
-import { useAppNavigation } from '../../app/navigation/hooks';
-import { checkForm } from '../../app/validation';
-import { Card, COLOR, Photo, readableOn, Styler, useOnce } from '../../components';
-import type { PickedImage } from '../../platform/picker/types';
-import { showMessage } from '../../service/request';
+import { store, useGlobal } from '@/app/globalStore';
+import { useAppNavigation } from '@/app/navigation/hooks';
+import { checkForm } from '@/app/validation';
+import { Card, COLOR, Photo, readableOn, Styler, useOnce } from '@/components';
+import type { PickedImage } from '@/platform/picker/types';
+import { showMessage } from '@/service/request';
 
 const WARNING =
   'We are still accepting non-professional license until September 30, 2020. Make sure to visit the nearest LTO branch to upgrade your license to professional.';

@@ -1,13 +1,13 @@
-import { Input } from '../../components/Input';
+import { Input } from '@/components/Input';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { FormScreen } from './components/FormScreen';
-import { PhonePrefix, Card, useOnce } from '../../components';
-import { useGlobal } from '../../app/globalStore';
-import { useAppNavigation } from '../../app/navigation/hooks';
-import { checkForm } from '../../app/validation';
-import { alerts } from '../../platform/alerts';
-import { showMessage } from '../../service/request';
+import { PhonePrefix, Card, useOnce } from '@/components';
+import { useGlobal } from '@/app/globalStore';
+import { useAppNavigation } from '@/app/navigation/hooks';
+import { checkForm } from '@/app/validation';
+import { alerts } from '@/platform/alerts';
+import { showMessage } from '@/service/request';
 
 const rules = { firstname: 'required', lastname: 'required', email: 'required|email', mobile: 'required' };
 const labels = { firstname: 'First Name', lastname: 'Last Name', email: 'Email Address', mobile: 'Mobile' };

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import AddReferencesScreen from './AddReferencesScreen';
-import { mockAction, renderScreen } from '../../../test/screen';
-import { fakes } from '../../../test/fakes';
-import { store } from '../../app/globalStore';
-import { defaultState } from '../../app/state';
+import { mockAction, renderScreen } from '@test/screen';
+import { fakes } from '@test/fakes';
+import { store } from '@/app/globalStore';
+import { defaultState } from '@/app/state';
 
 const ok = { status: true, error: '' };
 // The toolkit's text field puts its own marks around the test id.

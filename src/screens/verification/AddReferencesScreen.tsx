@@ -1,16 +1,16 @@
 import { Text } from '@ui-kitten/components';
-import { Input } from '../../components/Input';
+import { Input } from '@/components/Input';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { listOf } from './components/checklist';
 import { FormScreen } from './components/FormScreen';
 import { referenceProblem } from './components/references';
-import { PhonePrefix, ActionItem, Card, Styler, useOnce } from '../../components';
-import { store, useGlobal } from '../../app/globalStore';
-import { checkForm } from '../../app/validation';
-import { alerts } from '../../platform/alerts';
-import { MOBILE_TYPING_LENGTH, toMobile } from '../../service/helpers';
-import { showMessage } from '../../service/request';
+import { PhonePrefix, ActionItem, Card, Styler, useOnce } from '@/components';
+import { store, useGlobal } from '@/app/globalStore';
+import { checkForm } from '@/app/validation';
+import { alerts } from '@/platform/alerts';
+import { MOBILE_TYPING_LENGTH, toMobile } from '@/service/helpers';
+import { showMessage } from '@/service/request';
 
 /** One person who can vouch for the driver; `mobile` is kept without the "+63". */
 export interface ContactReference {

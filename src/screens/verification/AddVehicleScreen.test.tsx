@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import AddVehicleScreen from './AddVehicleScreen';
 import { VEHICLE_TYPES } from './components/vehicle';
-import { mockAction, renderScreen } from '../../../test/screen';
-import { fakes } from '../../../test/fakes';
-import { store } from '../../app/globalStore';
-import { defaultState } from '../../app/state';
-import { Selector } from '../../components';
+import { mockAction, renderScreen } from '@test/screen';
+import { fakes } from '@test/fakes';
+import { store } from '@/app/globalStore';
+import { defaultState } from '@/app/state';
+import { Selector } from '@/components';
 
 const ok = { status: true, error: '' };
 // The toolkit's text field puts its own marks around the test id.

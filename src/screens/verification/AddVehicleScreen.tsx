@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { Button, Text } from '@ui-kitten/components';
 import { useRef, useState } from 'react';
-import { Input } from '../../components/Input';
+import { Input } from '@/components/Input';
 import { StyleSheet, View } from 'react-native';
 import { FormScreen, primaryButton } from './components/FormScreen';
 import {
@@ -14,15 +14,15 @@ import {
   type PhotoField,
   type Vehicle,
 } from './components/vehicle';
-import { SAMPLE_PHOTOS } from '../../app/config';
-import { store, useGlobal } from '../../app/globalStore';
-import { useAppNavigation } from '../../app/navigation/hooks';
-import { validateAll } from '../../app/validation';
-import { Card, Photo, Selector, Styler, useOnce } from '../../components';
-import { alerts } from '../../platform/alerts';
-import type { PickedImage } from '../../platform/picker/types';
-import { toUnix } from '../../service/helpers';
-import { type ApiReply, showMessage } from '../../service/request';
+import { SAMPLE_PHOTOS } from '@/app/config';
+import { store, useGlobal } from '@/app/globalStore';
+import { useAppNavigation } from '@/app/navigation/hooks';
+import { validateAll } from '@/app/validation';
+import { Card, Photo, Selector, Styler, useOnce } from '@/components';
+import { alerts } from '@/platform/alerts';
+import type { PickedImage } from '@/platform/picker/types';
+import { toUnix } from '@/service/helpers';
+import { type ApiReply, showMessage } from '@/service/request';
 
 type TextField = 'model' | 'plateNumber' | 'year' | 'color' | 'orNumber' | 'crNumber';
 

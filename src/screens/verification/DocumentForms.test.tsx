@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import AddLicensesScreen from './AddLicensesScreen';
 import AddPersonalInfoScreen from './AddPersonalInfoScreen';
-import { mockAction, renderScreen } from '../../../test/screen';
-import { fakes } from '../../../test/fakes';
-import { store } from '../../app/globalStore';
-import { defaultState } from '../../app/state';
+import { mockAction, renderScreen } from '@test/screen';
+import { fakes } from '@test/fakes';
+import { store } from '@/app/globalStore';
+import { defaultState } from '@/app/state';
 
 const user = { _id: 'u1', firstname: 'Juan', lastname: 'Dela Cruz', email: 'juan@example.com', mobile: '9171234567' };
 const courierInfo = { references: [{ name: 'Ana', mobile: '9170000001' }], driverLicenseNum: '', tin: '', govIDNumber: '', driverLicensePhoto: '' };

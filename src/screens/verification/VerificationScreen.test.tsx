@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { mockAction, renderScreen } from '../../../test/screen';
+import { mockAction, renderScreen } from '@test/screen';
 import VerificationScreen from './VerificationScreen';
-import { fakes } from '../../../test/fakes';
-import { store } from '../../app/globalStore';
-import { defaultState } from '../../app/state';
+import { fakes } from '@test/fakes';
+import { store } from '@/app/globalStore';
+import { defaultState } from '@/app/state';
 
 const reference = (n: number) => ({ name: `Ref ${n}`, mobile: `917000000${n}`, address: 'Quezon City', relation: 'Friend' });
 const vehicle = { type: 'motorcycle', model: 'MIO', plateNumber: 'ABC 123' };

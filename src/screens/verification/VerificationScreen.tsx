@@ -7,12 +7,12 @@ import { BottomPanel, PANEL_ROOM } from './components/BottomPanel';
 import { reminders } from './components/checklist';
 import { ProfileBlock } from './components/ProfileBlock';
 import { RequirementRows } from './components/RequirementRows';
-import { useGlobal } from '../../app/globalStore';
-import { useAppNavigation } from '../../app/navigation/hooks';
-import { COLOR, Loader, Nav, readableOn, StepIndicator, Styler } from '../../components';
-import type { PickedImage } from '../../platform/picker/types';
-import { push } from '../../platform/push';
-import { RefreshControl } from '../../platform/refresh';
+import { useGlobal } from '@/app/globalStore';
+import { useAppNavigation } from '@/app/navigation/hooks';
+import { COLOR, Loader, Nav, readableOn, StepIndicator, Styler } from '@/components';
+import type { PickedImage } from '@/platform/picker/types';
+import { push } from '@/platform/push';
+import { RefreshControl } from '@/platform/refresh';
 
 const CONSENT =
   'Sa pagpindot ng Submit For Approval, tinatanggap mo ang Terms and Condition, Courier Partner Rules and Privacy Policy ni Velmora Deliveries Inc. Ang pag submit ng fake document ay automatically rejected.';

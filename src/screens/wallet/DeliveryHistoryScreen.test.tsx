@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import DeliveryHistoryScreen from './DeliveryHistoryScreen';
-import { store } from '../../app/globalStore';
-import { defaultState } from '../../app/state';
-import { mockAction, renderScreen } from '../../../test/screen';
+import { store } from '@/app/globalStore';
+import { defaultState } from '@/app/state';
+import { mockAction, renderScreen } from '@test/screen';
 
 const ledgers = [
   { _id: 'l1', mode: 'commission', booking: 'b00000000000000000c0ffee1', amount: -25, balance: '475.005' },

@@ -1,14 +1,14 @@
 import { Layout, Tab, TabBar, Text } from '@ui-kitten/components';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet } from 'react-native';
-import { useGlobal } from '../../app/globalStore';
-import { useAppNavigation } from '../../app/navigation/hooks';
-import type { ServiceRecord } from '../../app/state';
-import { COLOR, Loader, Nav, readableOn } from '../../components';
+import { useGlobal } from '@/app/globalStore';
+import { useAppNavigation } from '@/app/navigation/hooks';
+import type { ServiceRecord } from '@/app/state';
+import { COLOR, Loader, Nav, readableOn } from '@/components';
 import { EarningsSummary } from './components/EarningsSummary';
 import { LedgerRow } from './components/LedgerRow';
 import { PaymentRow } from './components/PaymentRow';
-import { RefreshControl } from '../../platform/refresh';
+import { RefreshControl } from '@/platform/refresh';
 
 /** The wallet's history: balance movements and top-up requests, as the service sends them. */
 export default function DeliveryHistoryScreen() {

@@ -1,5 +1,5 @@
-import { useGlobal } from '../../app/globalStore';
-import { TopUpFrame } from '../verification/components/topUp/TopUpFrame';
+import { useGlobal } from '@/app/globalStore';
+import { TopUpFrame } from '@/screens/verification/components/topUp/TopUpFrame';
 
 /** How to pay a top-up into the wallet. */
 export default function TopUpRequestScreen() {

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import TopUpRequestScreen from './TopUpRequestScreen';
 import VerificationTopUpScreen from './VerificationTopUpScreen';
-import { fakes } from '../../../test/fakes';
-import { LINKS, RECEIPT_MAIL_DOMAIN, TOPUP_CHANNELS } from '../../app/config';
-import { store } from '../../app/globalStore';
-import { defaultState } from '../../app/state';
-import { mockAction, renderScreen } from '../../../test/screen';
+import { fakes } from '@test/fakes';
+import { LINKS, RECEIPT_MAIL_DOMAIN, TOPUP_CHANNELS } from '@/app/config';
+import { store } from '@/app/globalStore';
+import { defaultState } from '@/app/state';
+import { mockAction, renderScreen } from '@test/screen';
 
 const bdo = TOPUP_CHANNELS.find((channel) => channel.key === 'bdo')!;
 const sb = TOPUP_CHANNELS.find((channel) => channel.key === 'sb')!;

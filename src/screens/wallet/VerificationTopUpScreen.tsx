@@ -3,12 +3,12 @@ import { useFocusEffect } from '@react-navigation/native';
 import { Button, useTheme } from '@ui-kitten/components';
 import { useCallback } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
-import { useGlobal } from '../../app/globalStore';
-import { useAppNavigation } from '../../app/navigation/hooks';
-import { COLOR, StepIndicator } from '../../components';
-import { push } from '../../platform/push';
-import { BottomPanel } from '../verification/components/BottomPanel';
-import { TopUpFrame } from '../verification/components/topUp/TopUpFrame';
+import { useGlobal } from '@/app/globalStore';
+import { useAppNavigation } from '@/app/navigation/hooks';
+import { COLOR, StepIndicator } from '@/components';
+import { push } from '@/platform/push';
+import { BottomPanel } from '@/screens/verification/components/BottomPanel';
+import { TopUpFrame } from '@/screens/verification/components/topUp/TopUpFrame';
 
 /** The second step of verification: paying the verification top-up, then into the working area. */
 export default function VerificationTopUpScreen() {

@@ -1,5 +1,5 @@
-import { log } from '../../app/log';
-import { storage } from '../../platform/storage';
+import { log } from '@/app/log';
+import { storage } from '@/platform/storage';
 
 /** The workflow's steps as the store actions name them, with the status each moves from and to. */
 export const STEP_ACTIONS = {

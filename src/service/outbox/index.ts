@@ -1,7 +1,7 @@
-import { BASE_URL } from '../../app/config';
-import type { GlobalStore } from '../../app/store';
-import { connectivity } from '../connectivity';
-import { request } from '../request';
+import { BASE_URL } from '@/app/config';
+import type { GlobalStore } from '@/app/store';
+import { connectivity } from '@/service/connectivity';
+import { request } from '@/service/request';
 import { outbox } from './outbox';
 
 export { outbox, expectedStatus, type StepOutcome } from './outbox';

@@ -1,9 +1,9 @@
-import { log } from '../../app/log';
-import type { GlobalStore } from '../../app/store';
-import type { PickedImage } from '../../platform/picker/types';
-import { FIRST_RETRY_MS, nextRetry } from '../backoff';
-import { connectivity } from '../connectivity';
-import { isTransportFailure, type ApiReply } from '../request';
+import { log } from '@/app/log';
+import type { GlobalStore } from '@/app/store';
+import type { PickedImage } from '@/platform/picker/types';
+import { FIRST_RETRY_MS, nextRetry } from '@/service/backoff';
+import { connectivity } from '@/service/connectivity';
+import { isTransportFailure, type ApiReply } from '@/service/request';
 import { newKey, type OutboxEntry, readEntries, STEP_ACTIONS, type StepAction, writeEntries } from './entries';
 
 type Booking = { _id?: string; bookingNumber?: string } & Record<string, unknown>;

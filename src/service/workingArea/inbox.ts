@@ -1,9 +1,9 @@
-import { SOCKET_PATH, WS_URL } from '../../app/config';
-import { log } from '../../app/log';
-import { subscribe, type GlobalStore } from '../../app/store';
-import { channelClient } from '../../platform/channelClient';
-import type { ChannelSubscription } from '../../platform/channelClient/types';
-import { currentChatRoom } from '../chats';
+import { SOCKET_PATH, WS_URL } from '@/app/config';
+import { log } from '@/app/log';
+import { subscribe, type GlobalStore } from '@/app/store';
+import { channelClient } from '@/platform/channelClient';
+import type { ChannelSubscription } from '@/platform/channelClient/types';
+import { currentChatRoom } from '@/service/chats';
 
 const HELD = new Set(['assigned', 'accepted', 'arrived', 'pickuped', 'active']);
 // The booking chat stamps every driver's messages with this sender id.

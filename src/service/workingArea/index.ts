@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { subscribe, type GlobalStore } from '../../app/store';
+import { subscribe, type GlobalStore } from '@/app/store';
 import { startInbox } from './inbox';
 import { startTracker } from './tracker';
 

@@ -1,10 +1,10 @@
 import { waitFor } from '@testing-library/react-native';
-import { fakes } from '../../../test/fakes';
-import { recorder, resetRecorder, startRecorder, stopRecorder } from '../../../test/service/recorder';
-import { makeStore, settle } from '../../../test/service/store';
+import { fakes } from '@test/fakes';
+import { recorder, resetRecorder, startRecorder, stopRecorder } from '@test/service/recorder';
+import { makeStore, settle } from '@test/service/store';
 import { startTracker } from './tracker';
 
-jest.mock('../../app/config', () => jest.requireActual('../../../test/service/recorder').recordingConfig());
+jest.mock('@/app/config', () => jest.requireActual('@test/service/recorder').recordingConfig());
 
 beforeAll(startRecorder);
 afterAll(stopRecorder);

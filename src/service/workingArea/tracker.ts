@@ -1,8 +1,8 @@
-import { log } from '../../app/log';
-import { subscribe, type GlobalStore } from '../../app/store';
-import { location } from '../../platform/location';
-import type { PositionFix } from '../../platform/location/types';
-import { computeDistance } from '../helpers';
+import { log } from '@/app/log';
+import { subscribe, type GlobalStore } from '@/app/store';
+import { location } from '@/platform/location';
+import type { PositionFix } from '@/platform/location/types';
+import { computeDistance } from '@/service/helpers';
 
 /** Least time and distance between two reports of a booking's position. */
 export const TRACK_INTERVAL_MS = 15_000;

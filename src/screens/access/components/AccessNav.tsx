@@ -1,4 +1,4 @@
-import { BackButton, Nav } from '../../../components';
+import { BackButton, Nav } from '@/components';
 
 // The access screens' back arrow colour.
 const BACK_COLOR = '#a0d911';

@@ -1,8 +1,8 @@
 import { Text } from '@ui-kitten/components';
-import { Input } from '../../../components/Input';
+import { Input } from '@/components/Input';
 import { Pressable, StyleSheet } from 'react-native';
-import { COLOR } from '../../../components';
-import { MOBILE_TYPING_LENGTH, toMobile } from '../../../service/helpers';
+import { COLOR } from '@/components';
+import { MOBILE_TYPING_LENGTH, toMobile } from '@/service/helpers';
 
 interface Props {
   value: string;

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useTheme } from '@ui-kitten/components';
-import { Input } from '../../../components/Input';
+import { Input } from '@/components/Input';
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 

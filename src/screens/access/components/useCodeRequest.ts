@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import type { ApiReply } from '../../../service/request';
+import type { ApiReply } from '@/service/request';
 
 /** Seconds before another code can be asked for: the service texts one code a minute to a number. */
 export const CODE_WAIT_SECONDS = 60;

@@ -1,4 +1,4 @@
-import { BackButton, Nav } from '../../../components';
+import { BackButton, Nav } from '@/components';
 
 interface Props {
   title: string;

@@ -2,11 +2,11 @@ import { Button, Text } from '@ui-kitten/components';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { CLEARANCE_PLACEHOLDER } from './links';
-import { useGlobal } from '../../../app/globalStore';
-import type { ServiceRecord } from '../../../app/state';
-import { Card, PhotoUploader } from '../../../components';
-import { alerts } from '../../../platform/alerts';
-import { showMessage } from '../../../service/request';
+import { useGlobal } from '@/app/globalStore';
+import type { ServiceRecord } from '@/app/state';
+import { Card, PhotoUploader } from '@/components';
+import { alerts } from '@/platform/alerts';
+import { showMessage } from '@/service/request';
 
 const photoStyle = { width: 300, height: 206 };
 

@@ -1,10 +1,10 @@
 import { Button, Text } from '@ui-kitten/components';
-import { Input } from '../../../components/Input';
+import { Input } from '@/components/Input';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { useGlobal } from '../../../app/globalStore';
-import type { ServiceRecord } from '../../../app/state';
-import { Card, PhotoUploader } from '../../../components';
+import { useGlobal } from '@/app/globalStore';
+import type { ServiceRecord } from '@/app/state';
+import { Card, PhotoUploader } from '@/components';
 import { sendUpdate } from './sendUpdate';
 
 const photoStyle = { width: 300, height: 206 };

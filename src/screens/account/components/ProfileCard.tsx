@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import type { ServiceRecord } from '../../../app/state';
-import { Card, DetailItem } from '../../../components';
+import type { ServiceRecord } from '@/app/state';
+import { Card, DetailItem } from '@/components';
 
 function rating(value: unknown): string {
   const number = typeof value === 'number' ? value : parseFloat(String(value ?? ''));

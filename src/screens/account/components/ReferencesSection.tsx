@@ -1,14 +1,14 @@
 import { Button, Text } from '@ui-kitten/components';
-import { Input } from '../../../components/Input';
+import { Input } from '@/components/Input';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { PhonePrefix, ActionItem, Card, useOnce } from '../../../components';
-import { useGlobal } from '../../../app/globalStore';
-import type { ServiceRecord } from '../../../app/state';
-import { alerts } from '../../../platform/alerts';
-import { showMessage } from '../../../service/request';
-import { MOBILE_TYPING_LENGTH, toMobile } from '../../../service/helpers';
-import { referenceProblem } from '../../verification/components/references';
+import { PhonePrefix, ActionItem, Card, useOnce } from '@/components';
+import { useGlobal } from '@/app/globalStore';
+import type { ServiceRecord } from '@/app/state';
+import { alerts } from '@/platform/alerts';
+import { showMessage } from '@/service/request';
+import { MOBILE_TYPING_LENGTH, toMobile } from '@/service/helpers';
+import { referenceProblem } from '@/screens/verification/components/references';
 
 const emptyReference = { name: '', mobile: '', address: '', relation: '' };
 type Reference = typeof emptyReference;

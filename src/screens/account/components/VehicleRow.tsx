@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Layout, Text } from '@ui-kitten/components';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import type { ServiceRecord } from '../../../app/state';
-import { COLOR } from '../../../components/colors';
+import type { ServiceRecord } from '@/app/state';
+import { COLOR } from '@/app/colors';
 
 interface Props {
   vehicle: ServiceRecord;

@@ -1,6 +1,6 @@
-import { store } from '../../../app/globalStore';
-import { alerts } from '../../../platform/alerts';
-import { type ApiReply, showMessage } from '../../../service/request';
+import { store } from '@/app/globalStore';
+import { alerts } from '@/platform/alerts';
+import { type ApiReply, showMessage } from '@/service/request';
 
 /**
  * One account change under the overlay: on success its alert (or, for a change that waits for

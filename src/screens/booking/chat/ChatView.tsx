@@ -9,8 +9,8 @@ import {
   type User,
 } from "react-native-gifted-chat";
 import { bubbleColor } from "./senders";
-import { Styler } from "../../../components";
-import { COLOR } from "../../../components/colors";
+import { Styler } from "@/components";
+import { COLOR } from "@/app/colors";
 
 const WHITE = { color: "#ffffff" };
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { bubbleColor } from './senders';
-import { fakes } from '../../../../test/fakes';
-import { store } from '../../../app/globalStore';
-import { defaultState } from '../../../app/state';
-import { COLOR } from '../../../components/colors';
-import BookingChatScreen from '../BookingChatScreen';
-import SupportChatScreen from '../SupportChatScreen';
-import { bookingInHand, layOutChat, renderOnStack, stack } from '../workflow/testing';
+import { fakes } from '@test/fakes';
+import { store } from '@/app/globalStore';
+import { defaultState } from '@/app/state';
+import { COLOR } from '@/app/colors';
+import BookingChatScreen from '@/screens/booking/BookingChatScreen';
+import SupportChatScreen from '@/screens/booking/SupportChatScreen';
+import { bookingInHand, layOutChat, renderOnStack, stack } from '@/screens/booking/workflow/testing';
 
 const message = (id: string, text: string, sender: number | string, name?: string) => ({
   _id: id,

@@ -1,9 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import type { IMessage } from 'react-native-gifted-chat';
-import { store } from '../../../app/globalStore';
-import { log } from '../../../app/log';
-import { useChannel } from '../../../service/useChannel';
+import { store } from '@/app/globalStore';
+import { log } from '@/app/log';
+import { useChannel } from '@/service/useChannel';
 
 const TOPIC = 'messages';
 

@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Text } from '@ui-kitten/components';
 import { Pressable, View } from 'react-native';
 import { StopAddress, StopRow } from './PointList';
-import { Styler } from '../../../components';
-import { COLOR } from '../../../components/colors';
-import type { BookingPoint } from '../booking';
+import { Styler } from '@/components';
+import { COLOR } from '@/app/colors';
+import type { BookingPoint } from '@/screens/booking/booking';
 
 type PointCallback = (point: BookingPoint, index: number) => void;
 

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 import { StopAddress, StopRow } from './PointList';
-import { Styler } from '../../../components';
-import type { BookingPoint } from '../booking';
+import { Styler } from '@/components';
+import type { BookingPoint } from '@/screens/booking/booking';
 
 /** The stops of a booking in visiting order; rows ignore taps. */
 export const AddressPoints = memo(function AddressPoints({ points }: { points: BookingPoint[] | undefined }) {

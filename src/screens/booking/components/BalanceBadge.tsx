@@ -1,8 +1,8 @@
 import { Text } from '@ui-kitten/components';
 import { Pressable } from 'react-native';
-import type { EarningsSummary } from '../../../app/state';
-import { Styler, useTextShade } from '../../../components';
-import { toPeso } from '../../../service/helpers';
+import type { EarningsSummary } from '@/app/state';
+import { Styler, useTextShade } from '@/components';
+import { toPeso } from '@/service/helpers';
 
 export interface BalanceBadgeProps {
   earnings: EarningsSummary | false;

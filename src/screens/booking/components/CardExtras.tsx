@@ -2,11 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Text } from '@ui-kitten/components';
 import { View } from 'react-native';
 import { DeadlineCountdown } from './Countdown';
-import { useGlobal } from '../../../app/globalStore';
-import { Badge, Styler } from '../../../components';
-import { COLOR } from '../../../components/colors';
-import { bookingUnread } from '../../../service/chats';
-import type { BookingView } from '../booking';
+import { useGlobal } from '@/app/globalStore';
+import { Badge, Styler } from '@/components';
+import { COLOR } from '@/app/colors';
+import { bookingUnread } from '@/service/chats';
+import type { BookingView } from '@/screens/booking/booking';
 
 /** An offered request's time left, or the unread customer messages of a booking in hand. */
 export function CardExtras({ booking, offered }: { booking: BookingView; offered: boolean }) {

@@ -2,10 +2,10 @@ import { Text } from '@ui-kitten/components';
 import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 import { AddressPoints } from './AddressPoints';
-import type { Position, ServiceRecord } from '../../../app/state';
-import { Card, Styler } from '../../../components';
-import { fromNow, getDay, toPeso } from '../../../service/helpers';
-import { type Booking, type BookingView, isPabili, parseBooking } from '../booking';
+import type { Position, ServiceRecord } from '@/app/state';
+import { Card, Styler } from '@/components';
+import { fromNow, getDay, toPeso } from '@/service/helpers';
+import { type Booking, type BookingView, isPabili, parseBooking } from '@/screens/booking/booking';
 
 export interface CompletedCardProps {
   booking: Booking;

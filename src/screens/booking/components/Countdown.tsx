@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Text } from '@ui-kitten/components';
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { Styler } from '../../../components';
-import { COLOR } from '../../../components/colors';
-import { timeLeft } from '../../../service/deadlines';
+import { Styler } from '@/components';
+import { COLOR } from '@/app/colors';
+import { timeLeft } from '@/service/deadlines';
 
 const SECOND = 1000;
 // The last minute shows in the danger colour.

@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Text } from '@ui-kitten/components';
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
-import { Styler, useTextShade } from '../../../components';
-import { COLOR } from '../../../components/colors';
+import { Styler, useTextShade } from '@/components';
+import { COLOR } from '@/app/colors';
 
 export interface DetailListProps {
   title: string;

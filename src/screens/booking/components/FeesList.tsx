@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { DetailList } from './DetailList';
 import { LineItem } from './LineItem';
-import { toPeso } from '../../../service/helpers';
-import type { Booking } from '../booking';
+import { toPeso } from '@/service/helpers';
+import type { Booking } from '@/screens/booking/booking';
 
 // Optional fee lines, shown in this order when above zero.
 const OPTIONAL_FEES: [label: string, field: keyof Booking][] = [

@@ -2,9 +2,9 @@ import { Text } from '@ui-kitten/components';
 import { useState } from 'react';
 import { DetailList } from './DetailList';
 import { LineItem } from './LineItem';
-import { Styler } from '../../../components';
-import { toPeso } from '../../../service/helpers';
-import { type Booking, isPabili } from '../booking';
+import { Styler } from '@/components';
+import { toPeso } from '@/service/helpers';
+import { type Booking, isPabili } from '@/screens/booking/booking';
 
 /** The items, vehicle and pabili purchase of a booking; open at first. */
 export function ItemDetails({ booking }: { booking: Booking }) {

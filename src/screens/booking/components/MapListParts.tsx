@@ -1,9 +1,9 @@
 import { Text } from '@ui-kitten/components';
 import { View } from 'react-native';
-import type { ServiceRecord } from '../../../app/state';
-import { Styler } from '../../../components';
-import { COLOR, readableOn } from '../../../components/colors';
-import { toPeso } from '../../../service/helpers';
+import type { ServiceRecord } from '@/app/state';
+import { Styler } from '@/components';
+import { COLOR, readableOn } from '@/app/colors';
+import { toPeso } from '@/service/helpers';
 
 /** The line under the top bar: how many requests are near, or that the driver is offline. */
 export function StatusStrip({ isOnline, count }: { isOnline: boolean; count: number }) {

@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { View } from 'react-native';
-import { COLOR, type ColorKey } from '../../../components/colors';
-import { Marker } from '../../../platform/map';
-import type { MarkerProps } from '../../../platform/map/types';
+import { COLOR, type ColorKey } from '@/app/colors';
+import { Marker } from '@/platform/map';
+import type { MarkerProps } from '@/platform/map/types';
 
 export interface MapMarkerProps extends Omit<MarkerProps, 'children'> {
   /** A palette key; `primary` when not given. */

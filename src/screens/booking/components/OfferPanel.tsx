@@ -3,10 +3,10 @@ import { Pressable, View } from 'react-native';
 import { AddressPoints } from './AddressPoints';
 import { FeesList } from './FeesList';
 import { ItemDetails } from './ItemDetails';
-import { Styler } from '../../../components';
-import { COLOR } from '../../../components/colors';
-import { fromNow, getDay, toPeso } from '../../../service/helpers';
-import { type BookingView, cashOf, isPabili } from '../booking';
+import { Styler } from '@/components';
+import { COLOR } from '@/app/colors';
+import { fromNow, getDay, toPeso } from '@/service/helpers';
+import { type BookingView, cashOf, isPabili } from '@/screens/booking/booking';
 
 export interface OfferPanelProps {
   booking: BookingView;

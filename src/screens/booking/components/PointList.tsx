@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { useInk } from './ink';
-import { Styler } from '../../../components';
-import { COLOR, readableOn } from '../../../components/colors';
-import type { BookingPoint } from '../booking';
+import { Styler } from '@/components';
+import { COLOR, readableOn } from '@/app/colors';
+import type { BookingPoint } from '@/screens/booking/booking';
 
 /** The numbered dot of a stop: the pick-up larger and red, the others green. */
 export function StopNumber({ index }: { index: number }) {

@@ -1,8 +1,8 @@
 import { Text, View } from 'react-native';
-import { Styler } from '../../../components';
-import { COLOR, type ColorKey, readableOn } from '../../../components/colors';
-import { Marker } from '../../../platform/map';
-import type { MarkerProps } from '../../../platform/map/types';
+import { Styler } from '@/components';
+import { COLOR, type ColorKey, readableOn } from '@/app/colors';
+import { Marker } from '@/platform/map';
+import type { MarkerProps } from '@/platform/map/types';
 
 export interface PointMarkerProps extends Omit<MarkerProps, 'children'> {
   number?: number;

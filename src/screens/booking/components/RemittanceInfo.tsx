@@ -2,9 +2,9 @@ import { Text } from '@ui-kitten/components';
 import { useState } from 'react';
 import { DetailList } from './DetailList';
 import { LineItem } from './LineItem';
-import { Styler } from '../../../components';
-import { toPeso } from '../../../service/helpers';
-import type { Booking } from '../booking';
+import { Styler } from '@/components';
+import { toPeso } from '@/service/helpers';
+import type { Booking } from '@/screens/booking/booking';
 
 /** What the driver collects and hands back to the customer; open at first. */
 export function RemittanceInfo({ booking }: { booking: Booking }) {

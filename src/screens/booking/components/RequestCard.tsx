@@ -6,12 +6,12 @@ import { AddressPoints } from './AddressPoints';
 import { CardExtras } from './CardExtras';
 import { useInk } from './ink';
 import { SwipeRow } from './SwipeRow';
-import { useGlobal } from '../../../app/globalStore';
-import type { Position } from '../../../app/state';
-import { Styler } from '../../../components';
-import { COLOR, readableOn } from '../../../components/colors';
-import { computeDistance, fromNow, getDay, toPeso } from '../../../service/helpers';
-import { type Booking, type BookingView, cashOf, isPabili, parseBooking } from '../booking';
+import { useGlobal } from '@/app/globalStore';
+import type { Position } from '@/app/state';
+import { Styler } from '@/components';
+import { COLOR, readableOn } from '@/app/colors';
+import { computeDistance, fromNow, getDay, toPeso } from '@/service/helpers';
+import { type Booking, type BookingView, cashOf, isPabili, parseBooking } from '@/screens/booking/booking';
 
 export interface RequestCardProps {
   booking: Booking;

@@ -1,7 +1,7 @@
 import { PointMarker } from './PointMarker';
-import { COLOR } from '../../../components/colors';
-import { Polyline } from '../../../platform/map';
-import type { Booking } from '../booking';
+import { COLOR } from '@/app/colors';
+import { Polyline } from '@/platform/map';
+import type { Booking } from '@/screens/booking/booking';
 
 /** The numbered stops and the route line of one booking, drawn the same on every map. */
 export function RouteOverlay({ booking }: { booking: Pick<Booking, 'points' | 'directions'> }) {

@@ -4,7 +4,7 @@ import { useTheme } from '@ui-kitten/components';
 import { useImperativeHandle, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 import type { SheetProps } from './sheetTypes';
-import { COLOR } from '../../../components/colors';
+import { COLOR } from '@/app/colors';
 
 /** A bottom sheet resting at one of its heights. */
 export function Sheet({ ref, heights, initialHeight, gripWidth = 40, gripHeight = 5, cornerRadius = 10, children, testID }: SheetProps) {

@@ -3,7 +3,7 @@ import { useTheme } from '@ui-kitten/components';
 import { useImperativeHandle, useRef, useState } from 'react';
 import { type GestureResponderEvent, View } from 'react-native';
 import type { SheetProps } from './sheetTypes';
-import { COLOR } from '../../../components/colors';
+import { COLOR } from '@/app/colors';
 
 function nearest(heights: number[], target: number): number {
   return heights.reduce((best, height) => (Math.abs(height - target) < Math.abs(best - target) ? height : best), heights[0]);

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { renderWithProviders } from '../../../../test/render';
-import type { Booking, BookingPoint } from '../booking';
+import { renderWithProviders } from '@test/render';
+import type { Booking, BookingPoint } from '@/screens/booking/booking';
 import { AddressPointActions } from './AddressPointActions';
 import { AddressPoints } from './AddressPoints';
 import { FeesList } from './FeesList';

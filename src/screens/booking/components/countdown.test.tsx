@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import { DeadlineCountdown, formatLeft } from './Countdown';
-import { renderWithProviders } from '../../../../test/render';
-import { TrackInfo } from '../workflow/TrackInfo';
-import type { BookingView } from '../booking';
+import { renderWithProviders } from '@test/render';
+import { TrackInfo } from '@/screens/booking/workflow/TrackInfo';
+import type { BookingView } from '@/screens/booking/booking';
 
 test.each([
   [61_000, '1:01'],

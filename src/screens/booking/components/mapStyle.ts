@@ -1,4 +1,4 @@
-import type { MapStyleRule } from '../../../platform/map/types';
+import type { MapStyleRule } from '@/platform/map/types';
 
 const rule = (featureType: string | undefined, elementType: string, color: string): MapStyleRule =>
   featureType ? { featureType, elementType, stylers: [{ color }] } : { elementType, stylers: [{ color }] };

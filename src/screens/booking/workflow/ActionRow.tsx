@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Text } from '@ui-kitten/components';
 import { Pressable, View } from 'react-native';
-import { Badge, Styler, useTextShade } from '../../../components';
-import { COLOR } from '../../../components/colors';
+import { Badge, Styler, useTextShade } from '@/components';
+import { COLOR } from '@/app/colors';
 
 type Icon = keyof typeof MaterialIcons.glyphMap;
 

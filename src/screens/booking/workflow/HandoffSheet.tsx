@@ -1,8 +1,8 @@
 import { Button, Input, Layout, Text } from '@ui-kitten/components';
 import { useState } from 'react';
 import { View } from 'react-native';
-import { Styler } from '../../../components';
-import { COLOR } from '../../../components/colors';
+import { Styler } from '@/components';
+import { COLOR } from '@/app/colors';
 
 /** Why a locked booking is completed without its code. */
 export const HANDOFF_REASONS = ['Customer not available', 'Customer refused to give the code', 'Left with a guard or neighbour'] as const;

@@ -1,8 +1,8 @@
 import { Button, CheckBox, Layout, Text } from '@ui-kitten/components';
 import { useState } from 'react';
 import { View } from 'react-native';
-import type { NavTool } from '../../../app/state';
-import { Styler } from '../../../components';
+import type { NavTool } from '@/app/state';
+import { Styler } from '@/components';
 
 export interface NavChoiceSheetProps {
   /** The chosen app, and whether to always use it from now on. */

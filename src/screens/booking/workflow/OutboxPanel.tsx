@@ -1,8 +1,8 @@
 import { Button, Text } from '@ui-kitten/components';
 import { Image, StyleSheet, View } from 'react-native';
-import { Styler } from '../../../components';
-import { COLOR } from '../../../components/colors';
-import { type OutboxEntry, STEP_ACTIONS } from '../../../service/outbox';
+import { Styler } from '@/components';
+import { COLOR } from '@/app/colors';
+import { type OutboxEntry, STEP_ACTIONS } from '@/service/outbox';
 
 export interface OutboxPanelProps {
   waiting: OutboxEntry[];

@@ -1,7 +1,7 @@
 import { Button, Layout, Text } from '@ui-kitten/components';
 import { Image, StyleSheet, View } from 'react-native';
-import { Styler } from '../../../components';
-import type { PickedImage } from '../../../platform/picker/types';
+import { Styler } from '@/components';
+import type { PickedImage } from '@/platform/picker/types';
 
 export interface PhotoPreviewProps {
   picture: PickedImage;

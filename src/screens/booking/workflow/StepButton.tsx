@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Button } from '@ui-kitten/components';
 import { Text, type TextProps, View } from 'react-native';
-import { COLOR, Styler } from '../../../components';
+import { COLOR, Styler } from '@/components';
 
 type Icon = keyof typeof MaterialIcons.glyphMap;
 

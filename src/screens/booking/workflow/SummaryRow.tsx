@@ -1,8 +1,8 @@
 import { Text } from '@ui-kitten/components';
 import { View } from 'react-native';
-import { Styler } from '../../../components';
-import { toPeso } from '../../../service/helpers';
-import { type BookingView, cashOf } from '../booking';
+import { Styler } from '@/components';
+import { toPeso } from '@/service/helpers';
+import { type BookingView, cashOf } from '@/screens/booking/booking';
 
 function Cell({ label, value, testID }: { label: string; value: string; testID: string }) {
   return (

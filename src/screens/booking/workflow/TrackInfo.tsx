@@ -1,10 +1,10 @@
 import { Text } from '@ui-kitten/components';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { Styler } from '../../../components';
-import { COLOR } from '../../../components/colors';
-import { fromNow } from '../../../service/helpers';
-import type { BookingView } from '../booking';
+import { Styler } from '@/components';
+import { COLOR } from '@/app/colors';
+import { fromNow } from '@/service/helpers';
+import type { BookingView } from '@/screens/booking/booking';
 
 /** A position older than this no longer says where the driver is. */
 export const STALE_MS = 2 * 60 * 1000;

@@ -4,8 +4,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { type ComponentType, useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { renderWithProviders } from '../../../../test/render';
-import type { Booking } from '../booking';
+import { renderWithProviders } from '@test/render';
+import type { Booking } from '@/screens/booking/booking';
 
 const Stack = createStackNavigator();
 

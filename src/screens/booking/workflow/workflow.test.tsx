@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { bookingInHand, renderOnStack } from './testing';
-import { fakes } from '../../../../test/fakes';
-import { store } from '../../../app/globalStore';
-import { defaultState } from '../../../app/state';
-import { COLOR } from '../../../components/colors';
-import { outbox } from '../../../service/outbox';
-import type { ApiReply } from '../../../service/request';
+import { fakes } from '@test/fakes';
+import { store } from '@/app/globalStore';
+import { defaultState } from '@/app/state';
+import { COLOR } from '@/app/colors';
+import { outbox } from '@/service/outbox';
+import type { ApiReply } from '@/service/request';
 import { WAITING } from './useWorkflow';
-import BookingInfoScreen from '../BookingInfoScreen';
-import type { Booking } from '../booking';
+import BookingInfoScreen from '@/screens/booking/BookingInfoScreen';
+import type { Booking } from '@/screens/booking/booking';
 
 const courier = { _id: 'c-1', courierId: 'VD0042', deductCommission: 0.2, deductMinimum: 5 };
 const ok = (fields: Record<string, unknown> = {}): ApiReply => ({ status: true, error: '', ...fields });

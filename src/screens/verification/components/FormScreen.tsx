@@ -2,7 +2,7 @@ import { Button, Layout } from '@ui-kitten/components';
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 import { BottomPanel, PANEL_ROOM } from './BottomPanel';
-import { BackButton, COLOR, Loader, Nav } from '../../../components';
+import { BackButton, COLOR, Loader, Nav } from '@/components';
 
 interface FormScreenProps {
   title: string;

@@ -1,10 +1,10 @@
 import { Text } from '@ui-kitten/components';
 import { StyleSheet, View } from 'react-native';
-import { PLACEHOLDER_PHOTO } from '../../../app/config';
-import type { ServiceRecord } from '../../../app/state';
-import { Photo, Styler } from '../../../components';
-import type { PickedImage } from '../../../platform/picker/types';
-import { fromNow } from '../../../service/helpers';
+import { PLACEHOLDER_PHOTO } from '@/app/config';
+import type { ServiceRecord } from '@/app/state';
+import { Photo, Styler } from '@/components';
+import type { PickedImage } from '@/platform/picker/types';
+import { fromNow } from '@/service/helpers';
 
 interface ProfileBlockProps {
   courier: ServiceRecord;

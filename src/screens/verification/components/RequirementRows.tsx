@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 import { listOf } from './checklist';
-import type { ServiceRecord } from '../../../app/state';
-import { ActionItem } from '../../../components';
-import { fromNow } from '../../../service/helpers';
+import type { ServiceRecord } from '@/app/state';
+import { ActionItem } from '@/components';
+import { fromNow } from '@/service/helpers';
 
 interface RequirementRowsProps {
   courier: ServiceRecord;

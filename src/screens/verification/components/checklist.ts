@@ -1,4 +1,4 @@
-import type { ServiceRecord } from '../../../app/state';
+import type { ServiceRecord } from '@/app/state';
 
 type Records = { courier: ServiceRecord; courierInfo: ServiceRecord };
 

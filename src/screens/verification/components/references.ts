@@ -1,4 +1,4 @@
-import { toMobile } from '../../../service/helpers';
+import { toMobile } from '@/service/helpers';
 
 interface Listed {
   mobile?: unknown;

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 import { axisTop, EarningsSummary, weekdayOf } from './EarningsSummary';
-import { renderWithProviders } from '../../../../test/render';
+import { renderWithProviders } from '@test/render';
 
 test.each([
   [0, 100],

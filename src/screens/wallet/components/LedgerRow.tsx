@@ -1,6 +1,6 @@
 import { Text } from '@ui-kitten/components';
 import { Pressable, StyleSheet, View } from 'react-native';
-import type { ServiceRecord } from '../../../app/state';
+import type { ServiceRecord } from '@/app/state';
 import { shortRef, toMoney } from './format';
 
 interface Props {

@@ -1,7 +1,7 @@
 import { Text } from '@ui-kitten/components';
 import { StyleSheet, View } from 'react-native';
-import type { ServiceRecord } from '../../../app/state';
-import { COLOR } from '../../../components/colors';
+import type { ServiceRecord } from '@/app/state';
+import { COLOR } from '@/app/colors';
 import { shortRef, toMoney } from './format';
 
 /** One top-up request; read-only. */

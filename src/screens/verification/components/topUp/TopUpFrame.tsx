@@ -2,10 +2,10 @@ import { Layout } from '@ui-kitten/components';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { TopUpSteps } from './TopUpSteps';
-import type { ServiceRecord } from '../../../../app/state';
-import { BackButton, COLOR, Nav } from '../../../../components';
-import { PANEL_ROOM } from '../BottomPanel';
-import { RefreshControl } from '../../../../platform/refresh';
+import type { ServiceRecord } from '@/app/state';
+import { BackButton, COLOR, Nav } from '@/components';
+import { PANEL_ROOM } from '@/screens/verification/components/BottomPanel';
+import { RefreshControl } from '@/platform/refresh';
 
 interface TopUpFrameProps {
   title: string;

@@ -2,13 +2,13 @@ import { Text, useTheme } from '@ui-kitten/components';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { CHANNELS, chooseChannel, firstDetails, type TopUpDetails } from './channels';
-import { LINKS } from '../../../../app/config';
-import type { ServiceRecord } from '../../../../app/state';
-import { Card, COLOR, readableOn, Styler, useTextShade } from '../../../../components';
-import { clipboard } from '../../../../platform/clipboard';
-import { links } from '../../../../platform/links';
-import { notices } from '../../../../platform/notices';
-import { toPeso } from '../../../../service/helpers';
+import { LINKS } from '@/app/config';
+import type { ServiceRecord } from '@/app/state';
+import { Card, COLOR, readableOn, Styler, useTextShade } from '@/components';
+import { clipboard } from '@/platform/clipboard';
+import { links } from '@/platform/links';
+import { notices } from '@/platform/notices';
+import { toPeso } from '@/service/helpers';
 
 interface TopUpStepsProps {
   courier: ServiceRecord | false;

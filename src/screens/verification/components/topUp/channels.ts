@@ -1,5 +1,5 @@
-import { RECEIPT_MAIL_DOMAIN, TOPUP_CHANNELS } from '../../../../app/config';
-import type { ServiceRecord } from '../../../../app/state';
+import { RECEIPT_MAIL_DOMAIN, TOPUP_CHANNELS } from '@/app/config';
+import type { ServiceRecord } from '@/app/state';
 
 /** One bank account a driver can pay a top-up into. */
 export interface TopUpChannel {
