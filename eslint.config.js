@@ -5,7 +5,14 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 
-const APP_STATE = ['@/app/globalStore', '@/app/store', '@/app/state', '@/app/persistence', '@/app/navigation', '@/app/navigation/*'];
+const APP_STATE = [
+  '@/app/globalStore',
+  '@/app/store',
+  '@/app/state',
+  '@/app/persistence',
+  '@/app/navigation',
+  '@/app/navigation/*',
+];
 const PLATFORM_LIBRARIES = [
   'expo-location',
   'expo-image-picker',
@@ -21,13 +28,26 @@ const PLATFORM_LIBRARIES = [
   '@react-native-community/netinfo',
 ];
 const UP = [['../*', '../../*', '../../../*'], 'Use the @/ alias for imports outside this folder.'];
-const restrict = (groups, paths = []) => ['error', { patterns: groups.map(([group, message]) => ({ group, message })), paths }];
+const restrict = (groups, paths = []) => [
+  'error',
+  { patterns: groups.map(([group, message]) => ({ group, message })), paths },
+];
 
 module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['**/*.json', 'dist/*', 'node_modules/*', '.expo/*', '.data/*', 'bench/.out/*', 'bench/blank/*', 'e2e/.out/*', 'console/dist/*'],
+    ignores: [
+      '**/*.json',
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      '.data/*',
+      'bench/.out/*',
+      'bench/blank/*',
+      'e2e/.out/*',
+      'console/dist/*',
+    ],
   },
   {
     rules: {
@@ -41,7 +61,11 @@ module.exports = defineConfig([
       'no-restricted-imports': restrict(
         [[PLATFORM_LIBRARIES, 'Screens reach the device through the adapters in @/platform.'], UP],
         [
-          { name: '@/service/request', importNames: ['request', 'requestUpload'], message: 'Screens call actions; the actions send.' },
+          {
+            name: '@/service/request',
+            importNames: ['request', 'requestUpload'],
+            message: 'Screens call actions; the actions send.',
+          },
           { name: '@/app/persistence', message: 'Screens call actions; the actions save.' },
         ],
       ),
@@ -52,7 +76,10 @@ module.exports = defineConfig([
     files: ['src/service/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-imports': restrict([[['@/screens', '@/screens/*', '@/components', '@/components/*'], 'Actions never import what draws.'], UP]),
+      'no-restricted-imports': restrict([
+        [['@/screens', '@/screens/*', '@/components', '@/components/*'], 'Actions never import what draws.'],
+        UP,
+      ]),
     },
   },
   {
@@ -60,7 +87,10 @@ module.exports = defineConfig([
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': restrict([
-        [['@/service', '@/service/*', '@/screens', '@/screens/*', ...APP_STATE], 'Widgets take callbacks and values; actions and app state stay above them.'],
+        [
+          ['@/service', '@/service/*', '@/screens', '@/screens/*', ...APP_STATE],
+          'Widgets take callbacks and values; actions and app state stay above them.',
+        ],
         UP,
       ]),
       'no-restricted-globals': ['error', { name: 'fetch', message: 'Widgets take callbacks; actions do the calling.' }],
@@ -76,7 +106,10 @@ module.exports = defineConfig([
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': restrict([
-        [['@/service', '@/service/*', '@/screens', '@/screens/*', '@/components', '@/components/*', ...APP_STATE], 'Adapters hide the device and know nothing above them.'],
+        [
+          ['@/service', '@/service/*', '@/screens', '@/screens/*', '@/components', '@/components/*', ...APP_STATE],
+          'Adapters hide the device and know nothing above them.',
+        ],
         UP,
       ]),
     },
@@ -90,7 +123,11 @@ module.exports = defineConfig([
         {
           zones: [
             { target: './server', from: './src', message: 'The service never imports the app.' },
-            { target: './protocol', from: ['./src', './server', './console'], message: 'The wire types import neither side.' },
+            {
+              target: './protocol',
+              from: ['./src', './server', './console'],
+              message: 'The wire types import neither side.',
+            },
           ],
         },
       ],

@@ -10,7 +10,11 @@ module.exports = {
   testEnvironment: '<rootDir>/test/environment.js',
   // Worklets run as plain JavaScript in jest.
   resolver: 'react-native-worklets/jest/resolver.js',
-  setupFiles: [...(preset.setupFiles ?? []), './node_modules/react-native-gesture-handler/jestSetup.js', '<rootDir>/test/realFetch.js'],
+  setupFiles: [
+    ...(preset.setupFiles ?? []),
+    './node_modules/react-native-gesture-handler/jestSetup.js',
+    '<rootDir>/test/realFetch.js',
+  ],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   // A cold cache on a busy machine makes the first screens slow to draw; waits are generous.
   testTimeout: 30_000,

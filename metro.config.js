@@ -24,7 +24,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (moduleName === '@eva-design/processor') return { type: 'sourceFile', filePath: NO_PROCESSOR };
     if (moduleName === 'lodash.merge') return { type: 'empty' };
   }
-  if (platform === 'web' && moduleName === 'react-native-reanimated' && context.originModulePath.includes('react-native-gesture-handler')) {
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-reanimated' &&
+    context.originModulePath.includes('react-native-gesture-handler')
+  ) {
     return { type: 'empty' };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);

@@ -65,7 +65,10 @@ async function main() {
             };
           }
         ).photoBench;
-        const picture = await bench.imageResize.shrink({ uri: `data:image/png;base64,${data}`, data, type: 'image/png' }, limits);
+        const picture = await bench.imageResize.shrink(
+          { uri: `data:image/png;base64,${data}`, data, type: 'image/png' },
+          limits,
+        );
         return picture.data;
       },
       { data, limits: LIMITS },

@@ -22,8 +22,25 @@ function request(index) {
     bookingNumber: `B${100000 + index}`,
     status: 'open',
     points: [
-      { lat, lng, address: `${index} Rizal Avenue, Manila`, addressName: `Pick-up ${index}`, name: 'Ana', mobile: '9170000000', key: '1' },
-      { lat: lat + 0.01, lng: lng + 0.01, address: `${index} Taft Avenue, Pasay`, addressName: `Drop ${index}`, name: 'Ben', mobile: '9180000000', isDrop: true, key: '2' },
+      {
+        lat,
+        lng,
+        address: `${index} Rizal Avenue, Manila`,
+        addressName: `Pick-up ${index}`,
+        name: 'Ana',
+        mobile: '9170000000',
+        key: '1',
+      },
+      {
+        lat: lat + 0.01,
+        lng: lng + 0.01,
+        address: `${index} Taft Avenue, Pasay`,
+        addressName: `Drop ${index}`,
+        name: 'Ben',
+        mobile: '9180000000',
+        isDrop: true,
+        key: '2',
+      },
     ],
     pickupPoint: [lng, lat],
     directions: [],
@@ -144,7 +161,9 @@ try {
   console.log(`request-list: ratio=${(median(cards) / median(plain)).toFixed(3)} a=${at(cards)} b=${at(plain)}`);
   console.log(`request-list-growth: ratio=${(median(many) / median(cards)).toFixed(3)} a=${at(cards)} b=${at(many)}`);
   console.log(`heap-growth: ratio=${(endHeap / warmHeap).toFixed(3)} a=${warmHeap} b=${endHeap}`);
-  console.log(`request-list runs, ms: cards ${cards.map((ms) => ms.toFixed(1)).join(' ')}; plain ${plain.map((ms) => ms.toFixed(1)).join(' ')}; ${LARGE} ${many.map((ms) => ms.toFixed(1)).join(' ')}`);
+  console.log(
+    `request-list runs, ms: cards ${cards.map((ms) => ms.toFixed(1)).join(' ')}; plain ${plain.map((ms) => ms.toFixed(1)).join(' ')}; ${LARGE} ${many.map((ms) => ms.toFixed(1)).join(' ')}`,
+  );
   console.log(`tap on a tab with ${COUNT} requests listed: ${tap} ms`);
 } finally {
   await stack.stop();

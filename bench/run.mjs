@@ -12,27 +12,93 @@ const LINE = /^([\w-]+): ratio=(\S+) a=(\S+) b=(\S+)$/;
 
 // `max` is the target ratio where there is one (`min` where the figure must reach it).
 const FIGURES = {
-  'start-visible': { max: 1.0, ratio: 'a / b', a: 'app, page load to the start buttons, ms', b: 'blank Expo app (bench/blank) to its text, ms' },
-  'start-interactive': { max: 2.5, ratio: 'a / b', a: 'app, page load to the Login screen after an immediate tap on "Log In", ms', b: 'blank app to its button\'s new text, ms' },
-  'first-tap': { max: 2.0, ratio: 'a / b', a: 'app, tap on "Log In" to the Login screen, ms', b: 'blank app, tap to its new text, ms' },
-  'bundle-start-gzip': { max: 3.0, ratio: 'a / b', a: 'app, scripts before the first screen, gzip bytes', b: 'blank app, gzip bytes' },
-  'request-list': { max: 3.0, ratio: 'a / b', a: '500 requests to the first card, ms of work', b: '500 plain rows to the first row, ms of work' },
+  'start-visible': {
+    max: 1.0,
+    ratio: 'a / b',
+    a: 'app, page load to the start buttons, ms',
+    b: 'blank Expo app (bench/blank) to its text, ms',
+  },
+  'start-interactive': {
+    max: 2.5,
+    ratio: 'a / b',
+    a: 'app, page load to the Login screen after an immediate tap on "Log In", ms',
+    b: "blank app to its button's new text, ms",
+  },
+  'first-tap': {
+    max: 2.0,
+    ratio: 'a / b',
+    a: 'app, tap on "Log In" to the Login screen, ms',
+    b: 'blank app, tap to its new text, ms',
+  },
+  'bundle-start-gzip': {
+    max: 3.0,
+    ratio: 'a / b',
+    a: 'app, scripts before the first screen, gzip bytes',
+    b: 'blank app, gzip bytes',
+  },
+  'request-list': {
+    max: 3.0,
+    ratio: 'a / b',
+    a: '500 requests to the first card, ms of work',
+    b: '500 plain rows to the first row, ms of work',
+  },
   'request-list-growth': { max: 1.2, ratio: 'b / a', a: '500 requests, ms of work', b: '5,000 requests, ms of work' },
-  'available-rps': { min: 0.1, ratio: 'a / b', a: 'available list, requests/s', b: 'bare Fastify sending the same body, requests/s' },
+  'available-rps': {
+    min: 0.1,
+    ratio: 'a / b',
+    a: 'available list, requests/s',
+    b: 'bare Fastify sending the same body, requests/s',
+  },
   'chat-store': { max: 1.5, ratio: 'b / a', a: 'room of 100, µs per message', b: 'room of 10,000, µs per message' },
   'heap-growth': { max: 1.1, ratio: 'b / a', a: 'JS heap after 50 tab changes, bytes', b: 'after 200, bytes' },
-  'store-setState': { max: 1.0, ratio: 'a / b', a: 'ours, ns per setState', b: 'zustand with selectors, ns per setState' },
+  'store-setState': {
+    max: 1.0,
+    ratio: 'a / b',
+    a: 'ours, ns per setState',
+    b: 'zustand with selectors, ns per setState',
+  },
   'bundle-gzip': { ratio: 'a / b', a: 'app JS with its split parts, gzip bytes', b: 'blank Expo app JS, gzip bytes' },
-  'first-load-wire': { ratio: 'a / b', a: 'first load sent compressed (brotli), bytes', b: 'the same files uncompressed, bytes' },
-  'available-query': { max: 1.5, ratio: 'b / a', target: 'near 1× (at most 1.5×)', a: '1,000 bookings, ms per query', b: '100,000 bookings, ms per query' },
-  'bids-per-second': { ratio: 'b / a', a: 'one driver at a time, bids/s', b: '20 drivers at once on one request, bids/s' },
-  'bids-watched': { max: 1.25, ratio: 'a / b', a: '20 drivers at once, no console connected, bids/s', b: 'the same with a console watching the feed, bids/s' },
-  'proof-photo-bytes': { ratio: 'a / b', a: 'upload body of a proof photo, bytes', b: 'its 4,000 × 3,000 original, bytes' },
-  'signin-under-spam': { max: 2, ratio: 'b / a', a: "a driver's log-in, nobody else calling, median ms", b: 'the same while 180 wrong-code sign-ups a second arrive, median ms' },
+  'first-load-wire': {
+    ratio: 'a / b',
+    a: 'first load sent compressed (brotli), bytes',
+    b: 'the same files uncompressed, bytes',
+  },
+  'available-query': {
+    max: 1.5,
+    ratio: 'b / a',
+    target: 'near 1× (at most 1.5×)',
+    a: '1,000 bookings, ms per query',
+    b: '100,000 bookings, ms per query',
+  },
+  'bids-per-second': {
+    ratio: 'b / a',
+    a: 'one driver at a time, bids/s',
+    b: '20 drivers at once on one request, bids/s',
+  },
+  'bids-watched': {
+    max: 1.25,
+    ratio: 'a / b',
+    a: '20 drivers at once, no console connected, bids/s',
+    b: 'the same with a console watching the feed, bids/s',
+  },
+  'proof-photo-bytes': {
+    ratio: 'a / b',
+    a: 'upload body of a proof photo, bytes',
+    b: 'its 4,000 × 3,000 original, bytes',
+  },
+  'signin-under-spam': {
+    max: 2,
+    ratio: 'b / a',
+    a: "a driver's log-in, nobody else calling, median ms",
+    b: 'the same while 180 wrong-code sign-ups a second arrive, median ms',
+  },
 };
 
 const STEPS = [
-  { script: 'bench/start.ts', figures: ['start-visible', 'start-interactive', 'first-tap', 'bundle-start-gzip', 'bundle-gzip'] },
+  {
+    script: 'bench/start.ts',
+    figures: ['start-visible', 'start-interactive', 'first-tap', 'bundle-start-gzip', 'bundle-gzip'],
+  },
   { script: 'bench/requests.mjs', figures: ['request-list', 'request-list-growth', 'heap-growth'] },
   { script: 'server/bench/http.ts', figures: ['available-rps', 'chat-store'] },
   { script: 'bench/store.ts', figures: ['store-setState'] },
@@ -44,7 +110,10 @@ const STEPS = [
 
 function run(script) {
   return new Promise((resolve) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', script], { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(process.execPath, ['--import', 'tsx', script], {
+      cwd: ROOT,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let stdout = '';
     let stderr = '';
     child.stdout.on('data', (chunk) => (stdout += chunk));
@@ -58,7 +127,10 @@ const lastLines = (text, count) => text.trim().split('\n').slice(-count).join('\
 
 // The line of a failed script's output that says what went wrong, not its stack or Node's banner.
 function reasonOf(text) {
-  const lines = text.split('\n').map((line) => line.trim()).filter((line) => line && !/^at |^Node\.js v|^\^+$/.test(line));
+  const lines = text
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line && !/^at |^Node\.js v|^\^+$/.test(line));
   return lines.find((line) => /\b\w*Error\b|\berror\b/i.test(line)) ?? lines.at(-1) ?? 'no output';
 }
 
@@ -74,7 +146,8 @@ for (const step of STEPS) {
   const found = new Map();
   for (const line of lines) {
     const match = LINE.exec(line.trim());
-    if (match && step.figures.includes(match[1])) found.set(match[1], { ratio: Number(match[2]), a: Number(match[3]), b: Number(match[4]) });
+    if (match && step.figures.includes(match[1]))
+      found.set(match[1], { ratio: Number(match[2]), a: Number(match[3]), b: Number(match[4]) });
     else if (line.trim()) notes.push(`${step.script}: ${line.trim()}`);
   }
   process.stderr.write(`bench: ${step.script} took ${((Date.now() - started) / 1000).toFixed(1)} s\n`);
@@ -86,7 +159,10 @@ for (const step of STEPS) {
       console.log(`${name}: ratio=${figure.ratio} a=${figure.a} b=${figure.b}`);
       continue;
     }
-    const reason = code !== 0 ? `${step.script} exited with ${code}: ${reasonOf(`${stderr}\n${stdout}`)}` : `${step.script} printed no ${name} line`;
+    const reason =
+      code !== 0
+        ? `${step.script} exited with ${code}: ${reasonOf(`${stderr}\n${stdout}`)}`
+        : `${step.script} printed no ${name} line`;
     if (step.optional) {
       results.push({ name, skipped: reason });
       console.log(`${name}: skipped: ${reason}`);
@@ -116,7 +192,9 @@ for (const result of results) {
         ? `target at least ${figure.min}×: ${result.ratio >= figure.min ? 'met' : 'missed'}`
         : 'no target';
   console.log(`  ${label}  ${result.ratio.toFixed(2)}×  ${target}`);
-  console.log(`  ${''.padEnd(width)}  ratio = ${figure.ratio}; a = ${result.a} (${figure.a}); b = ${result.b} (${figure.b})`);
+  console.log(
+    `  ${''.padEnd(width)}  ratio = ${figure.ratio}; a = ${result.a} (${figure.a}); b = ${result.b} (${figure.b})`,
+  );
 }
 for (const note of notes) console.log(`  note: ${note}`);
 

@@ -53,13 +53,19 @@ export async function serveBuild(root: string, service?: string): Promise<Served
       return;
     }
     const forwarded = request(
-      { host: upstream.hostname, port: upstream.port, method: req.method, path: req.url, headers: { ...req.headers, host: upstream.host } },
+      {
+        host: upstream.hostname,
+        port: upstream.port,
+        method: req.method,
+        path: req.url,
+        headers: { ...req.headers, host: upstream.host },
+      },
       (reply) => {
         res.writeHead(reply.statusCode ?? 502, reply.headers);
         reply.pipe(res);
       },
     );
-    forwarded.on('error', () => res.headersSent ? res.destroy() : res.writeHead(502).end());
+    forwarded.on('error', () => (res.headersSent ? res.destroy() : res.writeHead(502).end()));
     req.pipe(forwarded);
   });
   // The service's channels upgrade to WebSocket: the raw bytes go both ways once the head is passed on.

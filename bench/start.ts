@@ -27,7 +27,11 @@ function buildBlank(): string {
   const output = join(OUT, 'blank-dist');
   rmSync(output, { recursive: true, force: true });
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', output], { cwd: BLANK, env, encoding: 'utf8' });
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', output], {
+    cwd: BLANK,
+    env,
+    encoding: 'utf8',
+  });
   if (result.status !== 0) throw new Error(`The blank app did not build:\n${result.stdout}\n${result.stderr}`);
   return output;
 }
@@ -160,10 +164,14 @@ async function measure(browser: Browser, subject: Subject, mode: 'visible' | 'in
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
     const page = await context.newPage();
-    await page.addInitScript(`(${WATCH_FOR})(${JSON.stringify(subject.shown)}, ${mode === 'interactive' ? JSON.stringify(subject.then) : 'null'})`);
+    await page.addInitScript(
+      `(${WATCH_FOR})(${JSON.stringify(subject.shown)}, ${mode === 'interactive' ? JSON.stringify(subject.then) : 'null'})`,
+    );
     await page.goto(subject.url, { waitUntil: 'commit' });
-    if (mode === 'visible') return (await (await page.waitForFunction('window.__shownAt', null, { timeout: 60_000 })).jsonValue()) as number;
-    if (mode === 'interactive') return (await (await page.waitForFunction('window.__thenAt', null, { timeout: 60_000 })).jsonValue()) as number;
+    if (mode === 'visible')
+      return (await (await page.waitForFunction('window.__shownAt', null, { timeout: 60_000 })).jsonValue()) as number;
+    if (mode === 'interactive')
+      return (await (await page.waitForFunction('window.__thenAt', null, { timeout: 60_000 })).jsonValue()) as number;
     await page.waitForFunction('window.__shownAt', null, { timeout: 60_000 });
     await page.evaluate(`(${SETTLED})(${JSON.stringify(subject.parts)})`);
     return (await page.evaluate(`(${TAP})(${JSON.stringify({ shown: subject.shown, then: subject.then })})`)) as number;
@@ -205,7 +213,9 @@ async function main() {
       const a = median(appMs);
       const b = median(blankMs);
       console.log(`${figure}: ratio=${(a / b).toFixed(3)} a=${a.toFixed(1)} b=${b.toFixed(1)}`);
-      console.log(`${figure} runs, ms: app ${appMs.map((ms) => ms.toFixed(0)).join(' ')}; blank ${blankMs.map((ms) => ms.toFixed(0)).join(' ')}`);
+      console.log(
+        `${figure} runs, ms: app ${appMs.map((ms) => ms.toFixed(0)).join(' ')}; blank ${blankMs.map((ms) => ms.toFixed(0)).join(' ')}`,
+      );
     }
   } finally {
     await app.close();

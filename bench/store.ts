@@ -32,7 +32,11 @@ function zustand() {
   const store = createZustand<AppState>()(subscribeWithSelector(() => defaultState()));
   for (let i = 0; i < SUBSCRIBERS; i++) {
     const field = watched(i) as keyof AppState;
-    store.subscribe((state) => state[field], () => void runs++, { equalityFn: Object.is });
+    store.subscribe(
+      (state) => state[field],
+      () => void runs++,
+      { equalityFn: Object.is },
+    );
   }
   let online = false;
   return () => {

@@ -98,7 +98,9 @@ test('the update gate shows only "Update Now" when the constants demand it, even
     for (const text of ENTRY_BUTTONS) assert.equal(await page.getByText(text, { exact: true }).count(), 0, text);
     assert.equal(await page.getByTestId('tab.requests').count(), 0, 'the driver step does not run');
     await page.getByText('Update Now', { exact: true }).click();
-    const opened = await page.evaluate(() => (window as unknown as { __velmoraOpened?: string[] }).__velmoraOpened ?? []);
+    const opened = await page.evaluate(
+      () => (window as unknown as { __velmoraOpened?: string[] }).__velmoraOpened ?? [],
+    );
     assert.deepEqual(opened, [gated.constants.androidDriver]);
   } finally {
     await stack.ops('POST', '/ops/constants', { checkVersion: false, androidDriverVersion: '2.3' });
@@ -123,7 +125,7 @@ test('a driver resets the password with the texted code and logs in with the new
   await seeTabShell(page);
 });
 
-test('a wrong password shows the service\'s message and keeps the form', async () => {
+test("a wrong password shows the service's message and keeps the form", async () => {
   const driver = await stack.createDriver({ verified: true });
   const page = await stack.newPage();
   await page.getByText('Log In', { exact: true }).click();

@@ -19,7 +19,13 @@ async function violations(page: Page): Promise<string[]> {
   const { violations: found } = await new AxeBuilder({ page }).analyze();
   return found
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id} (${violation.impact}): ${violation.nodes.slice(0, 4).map((node) => `${node.target.join(' ')} ${node.failureSummary?.split('\n')[1] ?? ''}`).join(' | ')}`);
+    .map(
+      (violation) =>
+        `${violation.id} (${violation.impact}): ${violation.nodes
+          .slice(0, 4)
+          .map((node) => `${node.target.join(' ')} ${node.failureSummary?.split('\n')[1] ?? ''}`)
+          .join(' | ')}`,
+    );
 }
 
 // What each address shows once it is up, so axe reads the screen and not the spinner before it.
@@ -82,9 +88,14 @@ async function setTheme(page: Page, dark: boolean) {
   await page.goto('/requests');
   const button = page.getByTestId('requests.theme');
   await button.waitFor({ timeout: 60_000 });
-  const isDark = (await button.textContent())?.length && (await page.evaluate(() => JSON.parse(localStorage.getItem('@velmoradriver') ?? '{}').isDark !== false));
+  const isDark =
+    (await button.textContent())?.length &&
+    (await page.evaluate(() => JSON.parse(localStorage.getItem('@velmoradriver') ?? '{}').isDark !== false));
   if (Boolean(isDark) !== dark) await button.click();
-  await page.waitForFunction((want) => JSON.parse(localStorage.getItem('@velmoradriver') ?? '{}').isDark === want, dark);
+  await page.waitForFunction(
+    (want) => JSON.parse(localStorage.getItem('@velmoradriver') ?? '{}').isDark === want,
+    dark,
+  );
 }
 
 for (const theme of ['dark', 'light'] as const) {

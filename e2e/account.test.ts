@@ -49,7 +49,9 @@ test('the avatar upload shows the new picture', async () => {
 /** The operator approves what the driver's change put up for review. */
 async function approveWaiting(courierId: string, kind: 'vehicle' | 'area') {
   const { reviews } = await stack.ops('GET', '/ops/reviews');
-  const review = reviews.find((item: { kind: string; courier: { _id: string } }) => item.kind === kind && item.courier._id === courierId);
+  const review = reviews.find(
+    (item: { kind: string; courier: { _id: string } }) => item.kind === kind && item.courier._id === courierId,
+  );
   assert.ok(review, `no ${kind} change waits for review`);
   assert.equal((await stack.ops('POST', `/ops/reviews/${review._id}/approve`, {})).status, true);
 }
@@ -77,13 +79,32 @@ test('a changed service area waits for the operator, then persists after a reloa
 test('a new default vehicle waits for the operator; it and the GCash number persist after a reload', async () => {
   const driver = await stack.createDriver({ verified: true, balance: 500 });
   const vehicles = [
-    { type: 'motorcycle', model: 'Honda Click', plateNumber: 'ABC 123', year: '2020', color: 'red', orNumber: 'OR1', crNumber: 'CR1' },
-    { type: 'tricycle', model: 'Kawasaki Barako', plateNumber: 'TRI 456', year: '2019', color: 'blue', orNumber: 'OR2', crNumber: 'CR2' },
+    {
+      type: 'motorcycle',
+      model: 'Honda Click',
+      plateNumber: 'ABC 123',
+      year: '2020',
+      color: 'red',
+      orNumber: 'OR1',
+      crNumber: 'CR1',
+    },
+    {
+      type: 'tricycle',
+      model: 'Kawasaki Barako',
+      plateNumber: 'TRI 456',
+      year: '2019',
+      color: 'blue',
+      orNumber: 'OR2',
+      crNumber: 'CR2',
+    },
   ];
   const seeded = await stack.driverCall(driver, 'POST', '/profile/info', { vehicles });
   assert.equal(seeded.status, true, JSON.stringify(seeded));
   // The first vehicle is the approved default: the driver names it, the operator approves it.
-  assert.equal((await stack.driverCall(driver, 'POST', '/profile', { vehicle: vehicles[0], vehicleType: 'motorcycle' })).status, true);
+  assert.equal(
+    (await stack.driverCall(driver, 'POST', '/profile', { vehicle: vehicles[0], vehicleType: 'motorcycle' })).status,
+    true,
+  );
   await approveWaiting(driver.courier._id, 'vehicle');
   const page = await stack.newPage();
   await openAccount(stack, page, driver);

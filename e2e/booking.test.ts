@@ -31,7 +31,11 @@ test('an online driver gets a pushed request, bids on it by swiping, and accepts
   }
   await card.getByText(/^Pick Up Distance: \d+\.\d\d mula sayo$/).waitFor();
   // The alert starts once its sound has loaded.
-  await page.waitForFunction(() => ((window as unknown as { __velmoraSoundPlays?: number }).__velmoraSoundPlays ?? 0) > 0, undefined, { timeout: 10_000 });
+  await page.waitForFunction(
+    () => ((window as unknown as { __velmoraSoundPlays?: number }).__velmoraSoundPlays ?? 0) > 0,
+    undefined,
+    { timeout: 10_000 },
+  );
 
   await bidBySwipe(page, first._id);
   await page.getByTestId('requests.list.current').waitFor();
@@ -106,7 +110,9 @@ test('the request map counts the requests, moves the radius with the slider and 
   assert.deepEqual(map.circles, [14_000], 'the circle follows the drag');
   await page.mouse.up();
   await page.getByTestId('maplist.radius.value').getByText('14', { exact: true }).waitFor();
-  const saved = await page.evaluate(() => JSON.parse(window.localStorage.getItem('@velmoradriver') ?? '{}').bookingFilters?.radius);
+  const saved = await page.evaluate(
+    () => JSON.parse(window.localStorage.getItem('@velmoradriver') ?? '{}').bookingFilters?.radius,
+  );
   assert.equal(saved, 14);
 
   await page.getByTestId('maplist.online').click();

@@ -30,7 +30,11 @@ test('the booking chat shows the customer, sends the reply, and joins again afte
   await page.getByTestId('booking.chat').click();
   await page.getByText('Customer Chat', { exact: true }).waitFor();
   await page.getByText('Bawal humingi ng mobile number, automatic suspension').waitFor();
-  const posted = await stack.ops('POST', '/ops/chat', { topic: room, as: 'customer', message: { text: 'Hello po, nasaan na kayo?' } });
+  const posted = await stack.ops('POST', '/ops/chat', {
+    topic: room,
+    as: 'customer',
+    message: { text: 'Hello po, nasaan na kayo?' },
+  });
   assert.equal(posted.status, true, JSON.stringify(posted));
   await page.getByText('Hello po, nasaan na kayo?').waitFor();
   assert.equal(joins.length, 1, 'one "connect" on opening');
@@ -75,12 +79,19 @@ test('the support chat shows the driver message at once and keeps it once the se
   await page.getByText('Hindi pumasok ang top up ko').waitFor();
 
   const room = `support:${driver.courier.courierId}`;
-  const reply = await stack.ops('POST', '/ops/chat', { topic: room, as: 'support', message: { text: 'Titingnan namin, salamat' } });
+  const reply = await stack.ops('POST', '/ops/chat', {
+    topic: room,
+    as: 'support',
+    message: { text: 'Titingnan namin, salamat' },
+  });
   assert.equal(reply.status, true, JSON.stringify(reply));
   await page.getByText('Titingnan namin, salamat').waitFor();
   await page.getByText('Hindi pumasok ang top up ko').waitFor();
   const seen = await conversation(stack, driver, room);
-  assert.deepEqual(seen.map((message) => message.text), ['Titingnan namin, salamat', 'Hindi pumasok ang top up ko']);
+  assert.deepEqual(
+    seen.map((message) => message.text),
+    ['Titingnan namin, salamat', 'Hindi pumasok ang top up ko'],
+  );
 });
 
 test('the booking chat comes back by itself after the connection drops, joins again and keeps the unsent text', async () => {
@@ -111,7 +122,8 @@ test('the booking chat comes back by itself after the connection drops, joins ag
 
   await openCurrent(page, booking);
   page.on('request', (sent) => {
-    const sid = sent.url().includes('/velmora-ws/') && sent.url().includes('transport=polling') ? sidOf(sent.url()) : null;
+    const sid =
+      sent.url().includes('/velmora-ws/') && sent.url().includes('transport=polling') ? sidOf(sent.url()) : null;
     if (sid) polled.add(sid);
   });
   await page.getByTestId('booking.chat').click();
@@ -139,7 +151,10 @@ test('the booking chat comes back by itself after the connection drops, joins ag
   await page.getByText('Papunta na po ako', { exact: true }).waitFor();
   assert.equal(await page.getByTestId('chat.input').inputValue(), '');
   const seen = await conversation(stack, driver, room);
-  assert.deepEqual(seen.map((message) => message.text), ['Papunta na po ako', 'Nasaan ka na?', 'Hello po']);
+  assert.deepEqual(
+    seen.map((message) => message.text),
+    ['Papunta na po ako', 'Nasaan ka na?', 'Hello po'],
+  );
 
   // A text typed and left behind is there when the chat is opened again.
   await page.getByTestId('chat.input').fill('Salamat po');

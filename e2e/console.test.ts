@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { bidBySwipe, createRequest, home, openRequestList } from './booking/requests';
-import { accessibilityProblems, DESKTOP, markDocument, openConsole, pictureLoaded, section, signInWith } from './console/flows';
+import {
+  accessibilityProblems,
+  DESKTOP,
+  markDocument,
+  openConsole,
+  pictureLoaded,
+  section,
+  signInWith,
+} from './console/flows';
 import { type Stack, startStack } from './harness';
 import { tinyPng, waitUntil } from './support';
 import { pressAlert } from './verification/flows';
@@ -94,9 +102,16 @@ test('a request made with the form, each stop placed on the map, shows on the bo
   assert.deepEqual([stored.points[0].lat, stored.points[0].lng], [typed.lat, typed.lng]);
   assert.ok(stored.points[0].lat !== stored.points[1].lat, 'two places');
 
-  await page.getByTestId('booking-details').getByRole('heading', { name: `Booking #${number}` }).waitFor();
+  await page
+    .getByTestId('booking-details')
+    .getByRole('heading', { name: `Booking #${number}` })
+    .waitFor();
   await section(page, 'Board');
-  await page.getByTestId('column.open').getByTestId(`booking.${number}`).getByText('Gateway Mall → Ayala Tower One').waitFor();
+  await page
+    .getByTestId('column.open')
+    .getByTestId(`booking.${number}`)
+    .getByText('Gateway Mall → Ayala Tower One')
+    .waitFor();
   await page.keyboard.press('Escape');
   await page.getByTestId('booking-details').waitFor({ state: 'detached' });
   await section(page, 'Map');
@@ -106,7 +121,10 @@ test('a request made with the form, each stop placed on the map, shows on the bo
   // A marker opens its booking from the keyboard too.
   await marker.focus();
   await page.keyboard.press('Enter');
-  await page.getByTestId('booking-details').getByRole('heading', { name: `Booking #${number}` }).waitFor();
+  await page
+    .getByTestId('booking-details')
+    .getByRole('heading', { name: `Booking #${number}` })
+    .waitFor();
 });
 
 test('a driver bids in the app and the board shows it live; the operator assigns it and the driver carries it on', async () => {
@@ -138,28 +156,66 @@ test('a driver bids in the app and the board shows it live; the operator assigns
   await phone.getByTestId(`request.card.${request._id}`).waitFor();
   await openCurrent(phone, { ...request, status: 'assigned', points: [] });
   await pressStep(phone, 'Confirm');
-  await operator.getByTestId('column.progress').getByTestId(`booking.${request.bookingNumber}`).getByText('Confirmed').waitFor();
+  await operator
+    .getByTestId('column.progress')
+    .getByTestId(`booking.${request.bookingNumber}`)
+    .getByText('Confirmed')
+    .waitFor();
 
   // The customer's side of the booking chat, from the same panel.
   await details.getByLabel('Reply').fill('Nasa lobby na po ako');
   await details.getByRole('button', { name: 'Send', exact: true }).click();
   await details.getByText('Nasa lobby na po ako').waitFor();
   const room = await conversation(stack, driver, `booking:${request.bookingNumber}`);
-  assert.deepEqual(room.map((message) => [message.text, message.user._id]), [['Nasa lobby na po ako', 1]]);
+  assert.deepEqual(
+    room.map((message) => [message.text, message.user._id]),
+    [['Nasa lobby na po ako', 1]],
+  );
   assert.equal(await sameDocument(), true, 'every change came without a reload');
 });
 
 test('the operator looks at every photo of a submitted application, approves one and returns another with a reason', async () => {
   const photos = async (token: string) => {
-    const upload = async (name: string) => (await stack.driverCall(token, 'POST', '/upload', { name, upload: tinyPng().toString('base64') })).photo as string;
-    return { selfie: await upload('selfie'), licence: await upload('licence'), nbi: await upload('nbi'), vehicle: await upload('vehicle'), or: await upload('or'), cr: await upload('cr') };
+    const upload = async (name: string) =>
+      (await stack.driverCall(token, 'POST', '/upload', { name, upload: tinyPng().toString('base64') }))
+        .photo as string;
+    return {
+      selfie: await upload('selfie'),
+      licence: await upload('licence'),
+      nbi: await upload('nbi'),
+      vehicle: await upload('vehicle'),
+      or: await upload('or'),
+      cr: await upload('cr'),
+    };
   };
   const submit = async (name: string) => {
     const driver = await stack.createDriver({ verified: false, name, location: home(8) });
     const pictures = await photos(driver.token);
-    const vehicle = { type: 'motorcycle', model: 'YAMAHA MIO', plateNumber: 'NCR 4321', year: '2020', color: 'RED', orNumber: 'OR1', crNumber: 'CR1', photo: pictures.vehicle, orPhoto: pictures.or, crPhoto: pictures.cr };
-    await stack.driverCall(driver, 'POST', '/profile/info', { driverLicensePhoto: pictures.licence, nbiClearance: pictures.nbi, driverLicenseNum: 'N01-23-456789', vehicles: [vehicle], references: [{ name: 'Lola Basyang', mobile: '9170001111', relation: 'Lola' }] });
-    const submitted = await stack.driverCall(driver, 'POST', '/profile', { photo: pictures.selfie, vehicle, vehicleType: 'motorcycle', forApproval: true });
+    const vehicle = {
+      type: 'motorcycle',
+      model: 'YAMAHA MIO',
+      plateNumber: 'NCR 4321',
+      year: '2020',
+      color: 'RED',
+      orNumber: 'OR1',
+      crNumber: 'CR1',
+      photo: pictures.vehicle,
+      orPhoto: pictures.or,
+      crPhoto: pictures.cr,
+    };
+    await stack.driverCall(driver, 'POST', '/profile/info', {
+      driverLicensePhoto: pictures.licence,
+      nbiClearance: pictures.nbi,
+      driverLicenseNum: 'N01-23-456789',
+      vehicles: [vehicle],
+      references: [{ name: 'Lola Basyang', mobile: '9170001111', relation: 'Lola' }],
+    });
+    const submitted = await stack.driverCall(driver, 'POST', '/profile', {
+      photo: pictures.selfie,
+      vehicle,
+      vehicleType: 'motorcycle',
+      forApproval: true,
+    });
     assert.equal(submitted.status, true, JSON.stringify(submitted));
     return driver;
   };
@@ -181,7 +237,10 @@ test('the operator looks at every photo of a submitted application, approves one
   await lightbox.waitFor({ state: 'hidden' });
   await panel.getByText('Lola Basyang · 9170001111 · Lola').waitFor();
   await panel.getByRole('button', { name: 'Approve application' }).click();
-  await page.getByRole('status').getByText(new RegExp(`${approved.courier.name} is verified`, 'i')).waitFor();
+  await page
+    .getByRole('status')
+    .getByText(new RegExp(`${approved.courier.name} is verified`, 'i'))
+    .waitFor();
   await panel.getByText('Verified', { exact: true }).waitFor();
   assert.equal((await stack.ops('GET', `/ops/couriers/${approved.mobile}`)).courier.isVerified, true);
 
@@ -217,7 +276,10 @@ test('a verified driver asks for another service area and the operator approves 
   await page.getByRole('status').getByText('Change approved.').waitFor();
   await changes.getByText('No change is waiting.').waitFor();
   assert.equal((await stack.ops('GET', `/ops/couriers/${driver.mobile}`)).courier.area, 'cebu');
-  await page.getByRole('row', { name: new RegExp(driver.courier.name, 'i') }).getByRole('cell', { name: 'CEBU' }).waitFor();
+  await page
+    .getByRole('row', { name: new RegExp(driver.courier.name, 'i') })
+    .getByRole('cell', { name: 'CEBU' })
+    .waitFor();
 });
 
 test('a top-up request recorded for a driver waits in the wallet and one press credits it', async () => {
@@ -225,7 +287,9 @@ test('a top-up request recorded for a driver waits in the wallet and one press c
   const page = await openConsole(stack);
   await section(page, 'Wallet');
   const record = page.getByRole('form', { name: 'Record a top-up request' });
-  await record.getByLabel('Driver', { exact: true }).selectOption({ label: `${driver.courier.name} · +63 ${driver.mobile} · ${driver.courier.courierId}` });
+  await record
+    .getByLabel('Driver', { exact: true })
+    .selectOption({ label: `${driver.courier.name} · +63 ${driver.mobile} · ${driver.courier.courierId}` });
   await record.getByLabel('Amount (₱)').fill('300');
   await record.getByLabel('Remittance info').fill('GCash ref 0042');
   await record.getByRole('button', { name: 'Record request' }).click();
@@ -240,7 +304,9 @@ test('a top-up request recorded for a driver waits in the wallet and one press c
   assert.equal((await stack.ops('GET', `/ops/couriers/${driver.mobile}`)).courier.lastBalance, 400);
 
   const ledger = page.getByRole('region', { name: "A driver's ledger" });
-  await ledger.getByLabel('Driver', { exact: true }).selectOption({ label: `${driver.courier.name} · +63 ${driver.mobile} · ${driver.courier.courierId}` });
+  await ledger
+    .getByLabel('Driver', { exact: true })
+    .selectOption({ label: `${driver.courier.name} · +63 ${driver.mobile} · ${driver.courier.courierId}` });
   await ledger.getByTestId('ledger').getByText('₱400.00').first().waitFor();
   await ledger.getByTestId('ledger').getByText('topup').waitFor();
 });
@@ -280,7 +346,9 @@ test('a driver writes to support from the app, the operator answers from the con
   await waitUntil(async () => (await stack.ops('GET', `/ops/couriers/${driver.mobile}`)).courier.pushToken);
   await section(operator, 'Push');
   const form = operator.getByRole('form', { name: 'Push a message' });
-  await form.getByLabel('Driver', { exact: true }).selectOption({ label: `${driver.courier.name} · +63 ${driver.mobile} · ${driver.courier.courierId}` });
+  await form
+    .getByLabel('Driver', { exact: true })
+    .selectOption({ label: `${driver.courier.name} · +63 ${driver.mobile} · ${driver.courier.courierId}` });
   await form.getByRole('textbox', { name: 'Title' }).fill('Baha sa EDSA');
   await form.getByRole('textbox', { name: 'Message' }).fill('Mag-ingat po sa daan');
   await form.getByRole('button', { name: 'Send push message' }).click();
@@ -299,11 +367,20 @@ test('the board is worked with the keyboard alone at 1280×800', async () => {
   await page.keyboard.press('Tab');
   assert.equal(await card.evaluate((element) => element === document.activeElement), true, 'the card has the focus');
   await page.keyboard.press('Enter');
-  const heading = page.getByTestId('booking-details').getByRole('heading', { name: `Booking #${request.bookingNumber}` });
+  const heading = page
+    .getByTestId('booking-details')
+    .getByRole('heading', { name: `Booking #${request.bookingNumber}` });
   await heading.waitFor();
-  assert.equal(await heading.evaluate((element) => element === document.activeElement), true, 'the panel takes the focus');
+  assert.equal(
+    await heading.evaluate((element) => element === document.activeElement),
+    true,
+    'the panel takes the focus',
+  );
   // Everything fits beside the panel without a page scroll.
-  const size = await page.evaluate(() => ({ width: document.documentElement.scrollWidth, height: document.documentElement.scrollHeight }));
+  const size = await page.evaluate(() => ({
+    width: document.documentElement.scrollWidth,
+    height: document.documentElement.scrollHeight,
+  }));
   assert.ok(size.width <= 1280 && size.height <= 800, JSON.stringify(size));
   assert.deepEqual(await accessibilityProblems(page), []);
 

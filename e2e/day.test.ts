@@ -39,7 +39,8 @@ async function openSettings(page: Page) {
 }
 
 async function seeSettings(page: Page, expected: { theme: string; sound: string; vibration: string }) {
-  for (const [name, shown] of Object.entries(expected)) await page.getByTestId(`setting.${name}`).getByText(shown, { exact: true }).waitFor();
+  for (const [name, shown] of Object.entries(expected))
+    await page.getByTestId(`setting.${name}`).getByText(shown, { exact: true }).waitFor();
 }
 
 /** Back to the account home, so the tab opens there next time. */
@@ -59,11 +60,19 @@ async function seeLedger(page: Page, bookingId: string, paymentId: string) {
   await page.getByTestId('tab.history').click();
   await text(page, 'Transaction History').waitFor();
   await text(page, 'Ledger').click();
-  await page.getByTestId('ledger.row').filter({ hasText: 'COMMISSION' }).getByText(shortRef(bookingId), { exact: true }).waitFor();
-  await page.getByTestId('ledger.row').filter({ hasText: 'TOPUP' }).getByText(shortRef(paymentId), { exact: true }).waitFor();
+  await page
+    .getByTestId('ledger.row')
+    .filter({ hasText: 'COMMISSION' })
+    .getByText(shortRef(bookingId), { exact: true })
+    .waitFor();
+  await page
+    .getByTestId('ledger.row')
+    .filter({ hasText: 'TOPUP' })
+    .getByText(shortRef(paymentId), { exact: true })
+    .waitFor();
 }
 
-test('a driver\'s day: sign-up, approval, top-up, two pushed requests, a delivery, settings, and back after log-out', async () => {
+test("a driver's day: sign-up, approval, top-up, two pushed requests, a delivery, settings, and back after log-out", async () => {
   const page = await stack.newPage({ geolocation: PLACE });
 
   // Sign-up with the texted code.
@@ -100,7 +109,11 @@ test('a driver\'s day: sign-up, approval, top-up, two pushed requests, a deliver
   await page.getByTestId('tab.requests').waitFor();
 
   // The top-up: recorded, credited, and its push shown.
-  const recorded = await stack.ops('POST', `/ops/couriers/${courierId}/payments`, { amount: 500, payMethod: 'gcash', remittanceInfo: 'Ref 20240' });
+  const recorded = await stack.ops('POST', `/ops/couriers/${courierId}/payments`, {
+    amount: 500,
+    payMethod: 'gcash',
+    remittanceInfo: 'Ref 20240',
+  });
   assert.equal(recorded.status, true, JSON.stringify(recorded));
   const payment = recorded.payment as { _id: string };
   assert.equal((await stack.ops('POST', `/ops/payments/${payment._id}/credit`)).status, true);
@@ -151,13 +164,23 @@ test('a driver\'s day: sign-up, approval, top-up, two pushed requests, a deliver
   await page.getByTestId('booking.chat').click();
   await text(page, 'Customer Chat').waitFor();
   const room = `booking:${kept.bookingNumber}`;
-  assert.equal((await stack.ops('POST', '/ops/chat', { topic: room, as: 'customer', message: { text: 'Nasa lobby po ako' } })).status, true);
+  assert.equal(
+    (await stack.ops('POST', '/ops/chat', { topic: room, as: 'customer', message: { text: 'Nasa lobby po ako' } }))
+      .status,
+    true,
+  );
   await page.getByText('Nasa lobby po ako').waitFor();
   await page.getByTestId('chat.input').fill('Sige po, papunta na');
   await page.getByTestId('chat.send').click();
   await page.getByText('Sige po, papunta na').waitFor();
-  const driverToken = await page.evaluate(() => JSON.parse(window.localStorage.getItem('secure:@velmoradriver') ?? 'false') as string);
-  const chat = await conversation(stack, { mobile, password: PASSWORD, token: driverToken, user: null, courier: null }, room);
+  const driverToken = await page.evaluate(
+    () => JSON.parse(window.localStorage.getItem('secure:@velmoradriver') ?? 'false') as string,
+  );
+  const chat = await conversation(
+    stack,
+    { mobile, password: PASSWORD, token: driverToken, user: null, courier: null },
+    room,
+  );
   assert.deepEqual(
     chat.map((message) => [message.text, message.user._id]),
     [
@@ -183,7 +206,11 @@ test('a driver\'s day: sign-up, approval, top-up, two pushed requests, a deliver
   assert.match(String(delivered.pickupPhoto), /^https?:\/\/.+/);
 
   // The commission is in the ledger, and the balance is the top-up less it.
-  const ledger = (await stack.driverCall(driverToken, 'GET', '/ledgers')).ledgers as { mode: string; amount: number; booking?: string }[];
+  const ledger = (await stack.driverCall(driverToken, 'GET', '/ledgers')).ledgers as {
+    mode: string;
+    amount: number;
+    booking?: string;
+  }[];
   const commission = ledger.find((entry) => entry.mode === 'commission' && entry.booking === kept._id);
   assert.ok(commission && commission.amount < 0, JSON.stringify(ledger));
   assert.equal((await record()).courier.lastBalance, 500 + commission.amount);
@@ -208,7 +235,11 @@ test('a driver\'s day: sign-up, approval, top-up, two pushed requests, a deliver
   await text(page, 'Driver Account').waitFor();
   await text(page, 'Logout').click();
   await text(page, 'Log In').waitFor();
-  const stored = await page.evaluate(() => ['@velmoradriver', 'secure:@velmoradriver', '@velmoradriver:pushDevice'].map((key) => window.localStorage.getItem(key)));
+  const stored = await page.evaluate(() =>
+    ['@velmoradriver', 'secure:@velmoradriver', '@velmoradriver:pushDevice'].map((key) =>
+      window.localStorage.getItem(key),
+    ),
+  );
   assert.deepEqual(stored, [null, null, null]);
 
   // Back in on the same run: the service's records are there, and the preferences still live in the
@@ -226,7 +257,13 @@ test('a driver\'s day: sign-up, approval, top-up, two pushed requests, a deliver
   await text(page, '₱2500').waitFor();
   const again = await waitUntil(() => saved(page));
   assert.deepEqual(
-    { isLoggedIn: again.isLoggedIn, isDark: again.isDark, sound: again.sound, vibration: again.vibration, capital: again.capital },
+    {
+      isLoggedIn: again.isLoggedIn,
+      isDark: again.isDark,
+      sound: again.sound,
+      vibration: again.vibration,
+      capital: again.capital,
+    },
     { isLoggedIn: true, isDark: false, sound: true, vibration: true, capital: 2500 },
   );
 

@@ -22,7 +22,11 @@ test('a ₱49 request with cash to collect: one earning and one cash figure from
   const { driver, page } = await openRequestList(stack, place);
   await page.getByTestId('requests.online').click();
   await page.getByText('You are now online').waitFor();
-  const request = await createRequest(stack, place, 0.002, { codAmount: 350, remittanceAmount: 350, remittanceInfo: 'GCash 0917' });
+  const request = await createRequest(stack, place, 0.002, {
+    codAmount: 350,
+    remittanceAmount: 350,
+    remittanceInfo: 'GCash 0917',
+  });
   assert.equal(request.totalFee, 49, 'a short motorcycle run costs the base fare');
 
   // The card: the driver's terms take the ₱10 minimum, and the cash is the fare plus the collection.
@@ -72,7 +76,9 @@ test('a ₱49 request with cash to collect: one earning and one cash figure from
 
   // The ledger took what the screens said.
   const ledger = await stack.driverCall(driver, 'GET', '/ledgers');
-  const commission = ledger.ledgers.find((entry: { mode: string; booking?: string }) => entry.mode === 'commission' && entry.booking === request._id);
+  const commission = ledger.ledgers.find(
+    (entry: { mode: string; booking?: string }) => entry.mode === 'commission' && entry.booking === request._id,
+  );
   assert.equal(commission?.amount, -10);
 
   // The balance shown follows the wallet without a pull.

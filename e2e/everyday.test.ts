@@ -23,7 +23,8 @@ function watching(page: Page, room: string): Promise<void> {
     };
     page.on('websocket', (socket) => socket.on('framereceived', ({ payload }) => seen(String(payload))));
     page.on('response', (answer) => {
-      if (answer.url().includes('/velmora-ws/') && answer.request().method() === 'GET') answer.text().then(seen, () => undefined);
+      if (answer.url().includes('/velmora-ws/') && answer.request().method() === 'GET')
+        answer.text().then(seen, () => undefined);
     });
   });
 }
@@ -56,7 +57,11 @@ test('a customer or support message raises a count on the card, the Chat button 
   await page.getByTestId(`request.open.${booking._id}`).waitFor();
   assert.equal(await page.getByTestId(`request.unread.${booking._id}`).count(), 0);
 
-  await stack.ops('POST', '/ops/chat', { topic: support, as: 'support', message: { text: 'Kumusta po ang delivery?' } });
+  await stack.ops('POST', '/ops/chat', {
+    topic: support,
+    as: 'support',
+    message: { text: 'Kumusta po ang delivery?' },
+  });
   await page.getByText('Support: Kumusta po ang delivery?').waitFor();
   await page.getByTestId('tab.account').getByText('1', { exact: true }).waitFor();
   await page.getByTestId('tab.account').click();
@@ -72,7 +77,8 @@ test('"Always use this" remembers the navigation app across a reload, and the se
   const { driver, booking } = await driverHolding(stack, place, 'accepted');
   const page = await signedIn(stack, driver, place);
   const drop = booking.points[1];
-  const maps = (point: { lat: number; lng: number }) => `https://www.google.com/maps/search/?api=1&query=${point.lat},${point.lng}`;
+  const maps = (point: { lat: number; lng: number }) =>
+    `https://www.google.com/maps/search/?api=1&query=${point.lat},${point.lng}`;
 
   await openCurrent(page, booking);
   await page.getByTestId('point.map.2').click();
@@ -114,12 +120,18 @@ test('a request with a deadline shows the time left on its card and offer, and l
   const soon = await createRequest(stack, place, 0.002, { deadline: new Date(Date.now() + 20_000).toISOString() });
   const later = await createRequest(stack, place, 0.004, { deadline: new Date(Date.now() + 40_000).toISOString() });
   const open = await createRequest(stack, place, 0.006);
-  await page.getByTestId(`request.deadline.${soon._id}`).getByText(/^Time left 0:[0-2]\d$/).waitFor();
+  await page
+    .getByTestId(`request.deadline.${soon._id}`)
+    .getByText(/^Time left 0:[0-2]\d$/)
+    .waitFor();
   await page.getByTestId(`request.card.${open._id}`).waitFor();
   assert.equal(await page.getByTestId(`request.deadline.${open._id}`).count(), 0, 'no deadline, no countdown');
 
   await page.getByTestId(`request.open.${later._id}`).click();
-  await page.getByTestId('offer.deadline').getByText(/^Time left 0:[0-4]\d$/).waitFor();
+  await page
+    .getByTestId('offer.deadline')
+    .getByText(/^Time left 0:[0-4]\d$/)
+    .waitFor();
   // The offer closes by itself when its time is up; the list is left without either timed request.
   await page.getByText('This request is no longer available').waitFor({ timeout: 60_000 });
   await page.getByText('Velmora Driver', { exact: true }).waitFor();
@@ -134,7 +146,11 @@ test('while a booking is in hand the app reports the moving position; the bookin
   const place = spot(7);
   const { driver, booking } = await driverHolding(stack, place, 'accepted');
   const page = await signedIn(stack, driver, place);
-  const track = async () => (await stack.ops('GET', `/ops/bookings/${booking._id}/track`)) as unknown as { track: { distanceKm: number; lastSeen: string | null }; positions: unknown[] };
+  const track = async () =>
+    (await stack.ops('GET', `/ops/bookings/${booking._id}/track`)) as unknown as {
+      track: { distanceKm: number; lastSeen: string | null };
+      positions: unknown[];
+    };
   await waitUntil(async () => ((await track()).positions.length >= 1 ? true : null));
 
   // The driver drives north; the app sends a position once 15 s and 50 m have passed since the last.
@@ -148,7 +164,10 @@ test('while a booking is in hand the app reports the moving position; the bookin
   assert.ok(moved.positions.length >= 2, JSON.stringify(moved.track));
 
   await openCurrent(page, booking);
-  await page.getByTestId('booking.track.distance').getByText(/^\d+\.\d\d km$/).waitFor();
+  await page
+    .getByTestId('booking.track.distance')
+    .getByText(/^\d+\.\d\d km$/)
+    .waitFor();
   const shown = await page.getByTestId('booking.track.distance').textContent();
   assert.ok(Number.parseFloat(String(shown)) > 0, String(shown));
   await page.getByTestId('booking.track.seen').getByText(/ago$/).waitFor();

@@ -12,7 +12,9 @@ let stack: Stack;
 /** The driver's change of this kind that waits for the operator, if any. */
 async function waitingChange(driver: Driver, kind: string): Promise<{ change: unknown } | undefined> {
   const { reviews } = await stack.ops('GET', '/ops/reviews');
-  return (reviews as { kind: string; change: unknown; courier: { _id: string } }[]).find((item) => item.kind === kind && item.courier._id === driver.courier._id);
+  return (reviews as { kind: string; change: unknown; courier: { _id: string } }[]).find(
+    (item) => item.kind === kind && item.courier._id === driver.courier._id,
+  );
 }
 before(async () => {
   // The booking screens' driver holds several bookings at once; the cap has a journey of its own.
@@ -108,7 +110,12 @@ function accessCases(driver: Driver): ActionCase[] {
       calls: /\/driver\/reset-password$/,
       open: (page) => fromStart(page, 'Forgot your password?'),
       marker: (page) => text(page, 'Velmora Reset Password'),
-      fields: () => ({ 'reset.mobile': driver.mobile, 'reset.code': '000000', 'reset.password': 'changed456', 'reset.repassword': 'changed456' }),
+      fields: () => ({
+        'reset.mobile': driver.mobile,
+        'reset.code': '000000',
+        'reset.password': 'changed456',
+        'reset.repassword': 'changed456',
+      }),
       act: (page) => text(page, 'Change Password').click(),
       onFailure: 'message',
       afterSlow: async (page) => {
@@ -159,7 +166,10 @@ function accountCases(): ActionCase[] {
       onFailure: 'message',
       afterSlow: async (page) => {
         assert.match(await dismissAlert(page), /Successfully Updated/);
-        assert.equal((await stack.ops('GET', `/ops/couriers/${accountDriver.courier._id}`)).courierInfo.gcash, '9171112222');
+        assert.equal(
+          (await stack.ops('GET', `/ops/couriers/${accountDriver.courier._id}`)).courierInfo.gcash,
+          '9171112222',
+        );
       },
     },
     {
@@ -170,13 +180,22 @@ function accountCases(): ActionCase[] {
       act: (page) => page.getByTestId('vehicle.TRI 456').click(),
       onFailure: 'message',
       afterFailure: async (page) => {
-        assert.equal((await stack.ops('GET', `/ops/couriers/${accountDriver.courier._id}`)).courier.vehicleType, 'motorcycle');
+        assert.equal(
+          (await stack.ops('GET', `/ops/couriers/${accountDriver.courier._id}`)).courier.vehicleType,
+          'motorcycle',
+        );
         await page.getByTestId('vehicle.TRI 456').waitFor();
       },
       afterSlow: async (page) => {
         assert.match(await dismissAlert(page), /vehicle will count once approved/);
-        assert.equal((await stack.ops('GET', `/ops/couriers/${accountDriver.courier._id}`)).courier.vehicleType, 'motorcycle');
-        assert.equal(((await waitingChange(accountDriver, 'vehicle'))?.change as { vehicleType?: string })?.vehicleType, 'tricycle');
+        assert.equal(
+          (await stack.ops('GET', `/ops/couriers/${accountDriver.courier._id}`)).courier.vehicleType,
+          'motorcycle',
+        );
+        assert.equal(
+          ((await waitingChange(accountDriver, 'vehicle'))?.change as { vehicleType?: string })?.vehicleType,
+          'tricycle',
+        );
       },
     },
     {
@@ -314,7 +333,11 @@ function verificationCases(driver: Driver): ActionCase[] {
       calls: /\/account\/profile$/,
       open: (page) => toChecklistRow(page, 'verification.personalInfo'),
       marker: (page) => page.getByTestId('personal.update'),
-      fields: () => ({ 'personal.firstname': 'Maria', 'personal.lastname': 'Santos', 'personal.email': 'maria@example.com' }),
+      fields: () => ({
+        'personal.firstname': 'Maria',
+        'personal.lastname': 'Santos',
+        'personal.email': 'maria@example.com',
+      }),
       act: (page) => page.getByTestId('personal.update').click(),
       onFailure: 'message',
       afterSlow: async (page) => {
@@ -343,7 +366,8 @@ function verificationCases(driver: Driver): ActionCase[] {
       calls: /\/driver\/profile(\/info)?$/,
       open: async (page) => {
         await toChecklistRow(page, 'verification.vehicle');
-        for (const slot of ['vehicle.photo', 'vehicle.orPhoto', 'vehicle.crPhoto']) await uploadPhoto(page, slot, tinyPng());
+        for (const slot of ['vehicle.photo', 'vehicle.orPhoto', 'vehicle.crPhoto'])
+          await uploadPhoto(page, slot, tinyPng());
       },
       marker: (page) => page.getByTestId('vehicle.add'),
       fields: () => ({
@@ -399,8 +423,26 @@ describe('fault journeys', { concurrency: true }, () => {
   test('account editors and the transactions load survive a failing service', async (t) => {
     accountDriver = await stack.createDriver({ verified: true, balance: 500 });
     const vehicles = [
-      { type: 'motorcycle', model: 'Honda Click', plateNumber: 'ABC 123', year: '2020', color: 'red', orNumber: 'OR1', crNumber: 'CR1', isValid: true },
-      { type: 'tricycle', model: 'Kawasaki Barako', plateNumber: 'TRI 456', year: '2019', color: 'blue', orNumber: 'OR2', crNumber: 'CR2', isValid: true },
+      {
+        type: 'motorcycle',
+        model: 'Honda Click',
+        plateNumber: 'ABC 123',
+        year: '2020',
+        color: 'red',
+        orNumber: 'OR1',
+        crNumber: 'CR1',
+        isValid: true,
+      },
+      {
+        type: 'tricycle',
+        model: 'Kawasaki Barako',
+        plateNumber: 'TRI 456',
+        year: '2019',
+        color: 'blue',
+        orNumber: 'OR2',
+        crNumber: 'CR2',
+        isValid: true,
+      },
     ];
     const seeded = await stack.driverCall(accountDriver, 'POST', '/profile/info', { vehicles });
     assert.equal(seeded.status, true, JSON.stringify(seeded));

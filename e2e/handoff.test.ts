@@ -60,7 +60,10 @@ test('five wrong codes lock code entry; the driver completes with the photo and 
   await field.fill(wrong);
   await withPhoto(page, () => page.getByTestId('handoff.confirm').click());
   for (const left of [3, 2, 1]) {
-    await page.getByTestId('handoff.left').getByText(`${left + 1} ${left + 1 === 1 ? 'try' : 'tries'} left`).waitFor();
+    await page
+      .getByTestId('handoff.left')
+      .getByText(`${left + 1} ${left + 1 === 1 ? 'try' : 'tries'} left`)
+      .waitFor();
     await field.fill(wrong);
     await page.getByTestId('handoff.confirm').click();
   }
@@ -99,15 +102,25 @@ test("the History tab opens with today's and this week's figures and a 7-day cha
   const commission = -ledger.amount;
   const earning = (booking.subTotalFee as number) - (booking.discount as number) - commission;
   const owed = 5 - commission;
-  await page.getByTestId('requests.balance').getByText(`-₱${Math.abs(owed).toFixed(2)}`).or(page.getByTestId('requests.balance').getByText(`₱${owed.toFixed(2)}`)).waitFor();
+  await page
+    .getByTestId('requests.balance')
+    .getByText(`-₱${Math.abs(owed).toFixed(2)}`)
+    .or(page.getByTestId('requests.balance').getByText(`₱${owed.toFixed(2)}`))
+    .waitFor();
   // Below the floor bids are refused: the danger colour, and the label says why.
   await page.getByRole('button', { name: /below the ₱0\.00 needed to bid$/ }).waitFor();
   assert.notEqual(await colorOf(page, 'requests.balance.amount'), normal);
 
   await page.getByTestId('tab.history').click();
   await page.getByTestId('earnings.summary').waitFor();
-  await page.getByTestId('earnings.today.earnings').getByText(`₱${earning.toFixed(2)}`).waitFor();
-  await page.getByTestId('earnings.today.commissions').getByText(`Velmora ₱${commission.toFixed(2)}`).waitFor();
+  await page
+    .getByTestId('earnings.today.earnings')
+    .getByText(`₱${earning.toFixed(2)}`)
+    .waitFor();
+  await page
+    .getByTestId('earnings.today.commissions')
+    .getByText(`Velmora ₱${commission.toFixed(2)}`)
+    .waitFor();
   await page.getByTestId('earnings.today.deliveries').getByText('1 delivery').waitFor();
   await page.getByTestId('earnings.week.deliveries').getByText('1 delivery').waitFor();
   // Seven bars drawn as SVG, today's the one with height.
@@ -117,11 +130,17 @@ test("the History tab opens with today's and this week's figures and a 7-day cha
   assert.match(String(label), new RegExp(`₱${earning.toFixed(2)}$`));
 
   // A credited top-up lifts the balance above the minimum; the top bar follows.
-  const payment = await stack.ops('POST', `/ops/couriers/${driver.courier._id}/payments`, { amount: 500, payMethod: 'gcash' });
+  const payment = await stack.ops('POST', `/ops/couriers/${driver.courier._id}/payments`, {
+    amount: 500,
+    payMethod: 'gcash',
+  });
   await stack.ops('POST', `/ops/payments/${payment.payment._id}/credit`);
   const balance = 5 - commission + 500;
   await page.getByTestId('tab.requests').click();
-  await page.getByTestId('requests.balance').getByText(`₱${balance.toFixed(2)}`).waitFor();
+  await page
+    .getByTestId('requests.balance')
+    .getByText(`₱${balance.toFixed(2)}`)
+    .waitFor();
   await page.getByRole('button', { name: `Wallet balance ₱${balance.toFixed(2)}`, exact: true }).waitFor();
   assert.equal(await colorOf(page, 'requests.balance.amount'), normal);
 });
@@ -146,20 +165,45 @@ test("the console shows the operator the code, the driver's wrong tries and the 
   await withPhoto(page, () => page.getByTestId('handoff.confirm').click());
   await page.getByText('Wrong code; 4 tries left').first().waitFor();
   await details.getByTestId('booking.code-required').getByText('Yes · 1 of 5 wrong').waitFor();
-  await stack.driverCall(driver, 'POST', '/location', { latitude: place.latitude + 0.005, longitude: place.longitude, accuracy: 10 });
-  await stack.driverCall(driver, 'POST', '/location', { latitude: place.latitude + 0.01, longitude: place.longitude, accuracy: 10 });
-  await details.getByTestId('booking.track-distance').getByText(/^\d+\.\d\d km$/).waitFor();
-  await details.getByTestId('booking.track-seen').getByText(/^just now/).waitFor();
+  await stack.driverCall(driver, 'POST', '/location', {
+    latitude: place.latitude + 0.005,
+    longitude: place.longitude,
+    accuracy: 10,
+  });
+  await stack.driverCall(driver, 'POST', '/location', {
+    latitude: place.latitude + 0.01,
+    longitude: place.longitude,
+    accuracy: 10,
+  });
+  await details
+    .getByTestId('booking.track-distance')
+    .getByText(/^\d+\.\d\d km$/)
+    .waitFor();
+  await details
+    .getByTestId('booking.track-seen')
+    .getByText(/^just now/)
+    .waitFor();
   // The track drawn on the booking's own map, ending at the last position.
-  await details.getByRole('region', { name: `Track of booking #${booking.bookingNumber}` }).locator('path.track-line').waitFor({ state: 'attached' });
+  await details
+    .getByRole('region', { name: `Track of booking #${booking.bookingNumber}` })
+    .locator('path.track-line')
+    .waitFor({ state: 'attached' });
   await details.locator(`.leaflet-marker-icon[title="Last position for booking #${booking.bookingNumber}"]`).waitFor();
 
-  const request = await stack.ops('POST', '/ops/bookings', { points: [{ lat: place.latitude, lng: place.longitude, address: 'Cubao' }, { lat: place.latitude + 0.01, lng: place.longitude, address: 'Makati' }] });
+  const request = await stack.ops('POST', '/ops/bookings', {
+    points: [
+      { lat: place.latitude, lng: place.longitude, address: 'Cubao' },
+      { lat: place.latitude + 0.01, lng: place.longitude, address: 'Makati' },
+    ],
+  });
   await operator.getByTestId(`booking.${request.booking.bookingNumber}`).first().click();
   await details.getByTestId('booking.deadline').getByText('none').waitFor();
   await details.getByLabel('Deadline in minutes').fill('5');
   await details.getByRole('button', { name: 'Set deadline' }).click();
-  await details.getByTestId('booking.deadline').getByText(/^[45]:\d\d left$/).waitFor();
+  await details
+    .getByTestId('booking.deadline')
+    .getByText(/^[45]:\d\d left$/)
+    .waitFor();
   const stored = await opsBooking(stack, request.booking._id);
   assert.ok(stored.deadline && Date.parse(String(stored.deadline)) > Date.now(), JSON.stringify(stored.deadline));
 });

@@ -10,11 +10,15 @@ import { threadpoolEnv } from '../server/src/threadpool';
 /** Debian's Chromium, or the one named in CHROMIUM_PATH; never downloaded. */
 export function findChromium(): string {
   const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  const onPath = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).stdout.trim();
+  const onPath = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  }).stdout.trim();
   if (onPath) candidates.push(onPath);
   const found = candidates.find((path) => path && existsSync(path));
   if (!found) {
-    throw new Error('No Chromium found: install Debian\'s chromium (apt-get install chromium) or set CHROMIUM_PATH to its executable.');
+    throw new Error(
+      "No Chromium found: install Debian's chromium (apt-get install chromium) or set CHROMIUM_PATH to its executable.",
+    );
   }
   return found;
 }
@@ -23,7 +27,7 @@ export interface Reply {
   status: boolean;
   message?: string;
   errors?: { field: string; message: string }[];
-   
+
   [key: string]: any;
 }
 
@@ -31,9 +35,9 @@ export interface Driver {
   mobile: string;
   password: string;
   token: string;
-   
+
   user: any;
-   
+
   courier: any;
 }
 
@@ -89,7 +93,15 @@ export interface Stack {
 }
 
 // Request fields whose values are secrets, wherever the app sends them.
-const SECRET_FIELDS = new Set(['password', 'repassword', 'newpassword', 'oldpassword', 'pushtoken', 'devicetoken', 'token']);
+const SECRET_FIELDS = new Set([
+  'password',
+  'repassword',
+  'newpassword',
+  'oldpassword',
+  'pushtoken',
+  'devicetoken',
+  'token',
+]);
 
 // Shorter values (a mistyped password refused before sending) would match ordinary words.
 const SHORTEST_SECRET = 6;
@@ -143,7 +155,10 @@ export function randomMobile(): string {
   return `9${String(randomBytes(4).readUInt32BE(0) % 1e9).padStart(9, '0')}`;
 }
 
-async function startService(env: Record<string, string>, serviceLog: string[]): Promise<{ child: ChildProcess; url: string }> {
+async function startService(
+  env: Record<string, string>,
+  serviceLog: string[],
+): Promise<{ child: ChildProcess; url: string }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: ROOT,
     env: { ...process.env, ...threadpoolEnv(), ...env },
@@ -175,9 +190,15 @@ async function startService(env: Record<string, string>, serviceLog: string[]): 
 /** Builds the web app when needed, starts the service on a free port with a fresh database, and a browser. */
 // Every journey of a file calls from one address, far faster than one phone would; the per-address
 // limits have service tests of their own. The per-number and per-driver limits keep their defaults.
-const ONE_ADDRESS_LIMITS = { ANONYMOUS_PER_MINUTE: '100000', SMS_PER_ADDRESS_PER_HOUR: '100000', LOGIN_FAILURES_PER_ADDRESS: '100000' };
+const ONE_ADDRESS_LIMITS = {
+  ANONYMOUS_PER_MINUTE: '100000',
+  SMS_PER_ADDRESS_PER_HOUR: '100000',
+  LOGIN_FAILURES_PER_ADDRESS: '100000',
+};
 
-export async function startStack(options: { assignPolicy?: 'first-bid' | 'manual'; env?: Record<string, string> } = {}): Promise<Stack> {
+export async function startStack(
+  options: { assignPolicy?: 'first-bid' | 'manual'; env?: Record<string, string> } = {},
+): Promise<Stack> {
   await ensureWebBuild();
   await ensureConsoleBuild();
   const dataDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
@@ -207,7 +228,12 @@ export async function startStack(options: { assignPolicy?: 'first-bid' | 'manual
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
   const contexts: BrowserContext[] = [];
 
-  const call = async (method: string, path: string, headers: Record<string, string>, body?: unknown): Promise<Reply> => {
+  const call = async (
+    method: string,
+    path: string,
+    headers: Record<string, string>,
+    body?: unknown,
+  ): Promise<Reply> => {
     const response = await fetch(`${url}${path}`, {
       method,
       headers: { 'Content-Type': 'application/json', ...headers },
@@ -217,7 +243,9 @@ export async function startStack(options: { assignPolicy?: 'first-bid' | 'manual
     try {
       return JSON.parse(text) as Reply;
     } catch {
-      throw new Error(`${method} ${path} answered ${response.status} with a body that is not JSON: ${text.slice(0, 200)}`);
+      throw new Error(
+        `${method} ${path} answered ${response.status} with a body that is not JSON: ${text.slice(0, 200)}`,
+      );
     }
   };
 
@@ -236,13 +264,24 @@ export async function startStack(options: { assignPolicy?: 'first-bid' | 'manual
       const tunnel = method === 'PUT' || method === 'DELETE' ? `_method=${method}` : '';
       const query = method === 'GET' ? new URLSearchParams(body as Record<string, string>).toString() : '';
       const base = path.startsWith('/account') || path.startsWith('/constants') ? '' : '/driver';
-      return call(method === 'GET' ? 'GET' : 'POST', `${base}${path}?${tunnel}${query}`, { Authorization: `Bearer ${token}` }, body);
+      return call(
+        method === 'GET' ? 'GET' : 'POST',
+        `${base}${path}?${tunnel}${query}`,
+        { Authorization: `Bearer ${token}` },
+        body,
+      );
     },
     async createDriver(options = {}) {
       const mobile = options.mobile ?? randomMobile();
       const password = options.password ?? 'secret123';
       secrets.add(password);
-      const created = await stack.ops('POST', '/ops/couriers', { name: 'Juan Dela Cruz', verified: false, ...options, mobile, password });
+      const created = await stack.ops('POST', '/ops/couriers', {
+        name: 'Juan Dela Cruz',
+        verified: false,
+        ...options,
+        mobile,
+        password,
+      });
       if (!created.status) throw new Error(`Could not create a driver: ${JSON.stringify(created)}`);
       const login = await call('POST', '/driver/login?', {}, { mobile, password });
       if (!login.status) throw new Error(`Could not log the new driver in: ${JSON.stringify(login)}`);
@@ -262,7 +301,9 @@ export async function startStack(options: { assignPolicy?: 'first-bid' | 'manual
         hasTouch: pageOptions.touch ?? false,
         colorScheme: pageOptions.colorScheme,
         geolocation: pageOptions.geolocation,
-        permissions: pageOptions.geolocation ? ['geolocation', 'clipboard-read', 'clipboard-write'] : ['clipboard-read', 'clipboard-write'],
+        permissions: pageOptions.geolocation
+          ? ['geolocation', 'clipboard-read', 'clipboard-write']
+          : ['clipboard-read', 'clipboard-write'],
         baseURL: url,
       });
       contexts.push(context);
@@ -274,7 +315,9 @@ export async function startStack(options: { assignPolicy?: 'first-bid' | 'manual
         pendingLines.push(
           Promise.all(message.args().map((arg) => arg.jsonValue()))
             .then((values) => {
-              consoleLog[at] = values.map((value) => (typeof value === 'string' ? value : JSON.stringify(value))).join(' ');
+              consoleLog[at] = values
+                .map((value) => (typeof value === 'string' ? value : JSON.stringify(value)))
+                .join(' ');
             })
             .catch(() => undefined),
         );
@@ -307,7 +350,10 @@ export async function startStack(options: { assignPolicy?: 'first-bid' | 'manual
       // What the pages hold: the push device token and the saved sign-in.
       for (const page of contexts.flatMap((context) => context.pages())) {
         const held = await page
-          .evaluate(() => [window.localStorage.getItem('@velmoradriver:pushDevice'), window.localStorage.getItem('secure:@velmoradriver')])
+          .evaluate(() => [
+            window.localStorage.getItem('@velmoradriver:pushDevice'),
+            window.localStorage.getItem('secure:@velmoradriver'),
+          ])
           .catch(() => []);
         for (const value of held) {
           if (!value) continue;
@@ -326,7 +372,10 @@ export async function startStack(options: { assignPolicy?: 'first-bid' | 'manual
       child.kill('SIGTERM');
       rmSync(dataDir, { recursive: true, force: true });
       if (pageErrors.length > 0) throw new Error(`The page recorded errors:\n${pageErrors.join('\n')}`);
-      const leaks = [...linesWithSecrets(consoleLog, secrets).map((line) => `console: ${line}`), ...linesWithSecrets(serviceLog, secrets).map((line) => `service: ${line}`)];
+      const leaks = [
+        ...linesWithSecrets(consoleLog, secrets).map((line) => `console: ${line}`),
+        ...linesWithSecrets(serviceLog, secrets).map((line) => `service: ${line}`),
+      ];
       if (leaks.length > 0) throw new Error(`A secret was logged (masked here):\n${leaks.join('\n')}`);
     },
   };

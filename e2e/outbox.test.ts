@@ -5,7 +5,15 @@ import { after, before, test } from 'node:test';
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import { type Driver, type Stack, startStack } from './harness';
 import { waitUntil } from './support';
-import { driverWithBooking, home, type HeldBooking, openCurrent, pressStep, takePhoto, withPhoto } from './workflow/flows';
+import {
+  driverWithBooking,
+  home,
+  type HeldBooking,
+  openCurrent,
+  pressStep,
+  takePhoto,
+  withPhoto,
+} from './workflow/flows';
 
 let stack: Stack;
 before(async () => {
@@ -32,7 +40,9 @@ async function operatorView(id: string): Promise<HeldBooking & { history: { stat
 
 async function commissionsOf(driver: Driver, id: string) {
   const { ledgers } = await stack.driverCall(driver, 'GET', '/ledgers');
-  return (ledgers as { mode: string; booking?: string }[]).filter((entry) => entry.mode === 'commission' && entry.booking === id);
+  return (ledgers as { mode: string; booking?: string }[]).filter(
+    (entry) => entry.mode === 'commission' && entry.booking === id,
+  );
 }
 
 async function toArrived(page: Page, booking: HeldBooking) {
@@ -72,7 +82,10 @@ test('a pick-up photo taken with no service survives closing the app and reaches
   const photo = await fetch(new URL(new URL(String(sent.pickupPhoto)).pathname, stack.url));
   assert.equal(photo.status, 200);
   assert.match(photo.headers.get('content-type') ?? '', /^image\//);
-  assert.deepEqual(sent.history.map((entry) => entry.status).filter((status) => status === 'pickuped'), ['pickuped']);
+  assert.deepEqual(
+    sent.history.map((entry) => entry.status).filter((status) => status === 'pickuped'),
+    ['pickuped'],
+  );
   await reopened.getByTestId('offline.banner').waitFor({ state: 'detached' });
 });
 
@@ -99,7 +112,10 @@ test('a completion whose answer was lost after the service applied it is sent ag
 
   const seen = await operatorView(booking._id);
   assert.equal(seen.status, 'completed');
-  assert.deepEqual(seen.history.map((entry) => entry.status).filter((status) => status === 'completed'), ['completed']);
+  assert.deepEqual(
+    seen.history.map((entry) => entry.status).filter((status) => status === 'completed'),
+    ['completed'],
+  );
   assert.equal(lost, 1);
   assert.equal((await commissionsOf(driver, booking._id)).length, 1);
   assert.equal(await page.getByTestId('booking.waiting').count(), 0);

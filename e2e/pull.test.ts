@@ -51,7 +51,11 @@ test('Transactions: pulling the top-up list shows a request recorded meanwhile, 
   await page.getByTestId('tab.history').click();
   await page.getByTestId('history.topups').click();
   await page.getByText('Top Up Requests').waitFor();
-  const recorded = await stack.ops('POST', `/ops/couriers/${driver.courier._id}/payments`, { amount: 777, payMethod: 'gcash', remittanceInfo: 'ref 42' });
+  const recorded = await stack.ops('POST', `/ops/couriers/${driver.courier._id}/payments`, {
+    amount: 777,
+    payMethod: 'gcash',
+    remittanceInfo: 'ref 42',
+  });
   assert.ok(recorded.status, JSON.stringify(recorded));
 
   // The reply is held back a moment, so the spinner can be seen while the refresh runs.
@@ -74,7 +78,11 @@ test('Top Up: pulling the screen down shows the balance a credit raised meanwhil
   await page.goto('/history/top-up');
   const balance = page.getByText('₱500.00', { exact: false });
   await balance.first().waitFor({ timeout: 60_000 });
-  const recorded = await stack.ops('POST', `/ops/couriers/${driver.courier._id}/payments`, { amount: 250, payMethod: 'gcash', remittanceInfo: 'ref 43' });
+  const recorded = await stack.ops('POST', `/ops/couriers/${driver.courier._id}/payments`, {
+    amount: 250,
+    payMethod: 'gcash',
+    remittanceInfo: 'ref 43',
+  });
   const credited = await stack.ops('POST', `/ops/payments/${recorded.payment._id}/credit`);
   assert.ok(credited.status, JSON.stringify(credited));
   // The credit's push reloads the wallet lists only: the balance on screen waits for the pull.

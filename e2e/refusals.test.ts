@@ -56,9 +56,11 @@ test('registration refuses a common password with the reason, keeps the form and
   await pressAlert(page, 'Registration Successful', 'Try mo na mag-login!');
 });
 
-test("an unverified driver lands on the checklist, whose panel says the account waits for approval; the service gives them no requests", async () => {
+test('an unverified driver lands on the checklist, whose panel says the account waits for approval; the service gives them no requests', async () => {
   const driver = await stack.createDriver({ verified: false, password: 'Bagong-driver-7' });
-  await createRequest(stack, { latitude: 14.6091, longitude: 121.0223 }, 0.002, { customer: { name: 'Ana Reyes', mobile: '9171234567' } });
+  await createRequest(stack, { latitude: 14.6091, longitude: 121.0223 }, 0.002, {
+    customer: { name: 'Ana Reyes', mobile: '9171234567' },
+  });
   // The application is in: the driver waits for the operator.
   assert.equal((await stack.driverCall(driver, 'POST', '/profile', { forApproval: true })).status, true);
 
@@ -71,7 +73,10 @@ test("an unverified driver lands on the checklist, whose panel says the account 
 
   const refused = await stack.driverCall(driver, 'GET', '/bookings', { radius: '50' });
   assert.equal(refused.status, false);
-  assert.equal(refused.message, 'Your account is not verified yet; requests are shown once your application is approved');
+  assert.equal(
+    refused.message,
+    'Your account is not verified yet; requests are shown once your application is approved',
+  );
   assert.ok(!JSON.stringify(refused).includes('Ana Reyes'));
 });
 
@@ -109,16 +114,26 @@ test('an open support chat is told its sign-in ended when the password is reset 
   await page.getByTestId('chat.input').waitFor();
   // In the room: what support posts shows up.
   const room = `support:${driver.courier.courierId}`;
-  assert.equal((await stack.ops('POST', '/ops/chat', { topic: room, as: 'support', message: { text: 'Kumusta po?' } })).status, true);
+  assert.equal(
+    (await stack.ops('POST', '/ops/chat', { topic: room, as: 'support', message: { text: 'Kumusta po?' } })).status,
+    true,
+  );
   await page.getByText('Kumusta po?').waitFor();
 
   // The password is reset from another phone.
   const anonymous = (path: string, body: unknown) =>
-    fetch(`${stack.url}/driver/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }).then((reply) => reply.json());
+    fetch(`${stack.url}/driver/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then((reply) => reply.json());
   assert.equal((await anonymous('reset-code', { mobile: driver.mobile })).status, true);
   const code = await stack.lastCode(driver.mobile);
   const password = 'Ibang-phone-55';
   stack.secrets.add(password);
-  assert.equal((await anonymous('reset-password', { mobile: driver.mobile, code, password, repassword: password })).status, true);
+  assert.equal(
+    (await anonymous('reset-password', { mobile: driver.mobile, code, password, repassword: password })).status,
+    true,
+  );
   await page.getByText('Your sign-in has ended; please log in again').waitFor();
 });

@@ -14,16 +14,31 @@ const files = readdirSync(here)
   .map((name) => join('e2e', name));
 
 // Build once before the files run side by side.
-const build = spawnSync(process.execPath, ['--import', 'tsx', '-e', "import('./scripts/web-build.mjs').then((m) => m.ensureWebBuild({ log: console.log })).then(() => import('./scripts/console-build.mjs')).then((m) => m.ensureConsoleBuild({ log: console.log }))"], {
-  cwd: join(here, '..'),
-  stdio: 'inherit',
-});
+const build = spawnSync(
+  process.execPath,
+  [
+    '--import',
+    'tsx',
+    '-e',
+    "import('./scripts/web-build.mjs').then((m) => m.ensureWebBuild({ log: console.log })).then(() => import('./scripts/console-build.mjs')).then((m) => m.ensureConsoleBuild({ log: console.log }))",
+  ],
+  {
+    cwd: join(here, '..'),
+    stdio: 'inherit',
+  },
+);
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 // Each file runs a service and a browser (the fault file four pages at once): about three cores a file.
-const concurrency = String(Math.max(1, Math.min(4, Number(process.env.E2E_CONCURRENCY ?? Math.floor(cpus().length / 3)))));
-const result = spawnSync(process.execPath, ['--import', 'tsx', '--test', `--test-concurrency=${concurrency}`, ...files], {
-  cwd: join(here, '..'),
-  stdio: 'inherit',
-});
+const concurrency = String(
+  Math.max(1, Math.min(4, Number(process.env.E2E_CONCURRENCY ?? Math.floor(cpus().length / 3)))),
+);
+const result = spawnSync(
+  process.execPath,
+  ['--import', 'tsx', '--test', `--test-concurrency=${concurrency}`, ...files],
+  {
+    cwd: join(here, '..'),
+    stdio: 'inherit',
+  },
+);
 process.exit(result.status ?? 1);

@@ -34,7 +34,11 @@ test('the log check finds a secret wherever it stands, and only as a whole value
 test('a sign-in through the app hands the check its token, password, code and push token', async () => {
   const driver = await stack.createDriver({ verified: true, balance: 500, password: 'typed-pass-77' });
   // A code of the outbox: a reset request texts one.
-  const sent = await fetch(`${stack.url}/driver/reset-code`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ mobile: driver.mobile }) });
+  const sent = await fetch(`${stack.url}/driver/reset-code`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ mobile: driver.mobile }),
+  });
   assert.equal(((await sent.json()) as { status: boolean }).status, true);
   const code = await stack.lastCode(driver.mobile);
 
@@ -60,9 +64,16 @@ test('a sign-in through the app hands the check its token, password, code and pu
   // The lines that carried them were captured, and show none of them.
   const mobile = new RegExp(driver.mobile);
   // An object's whole text replaces its preview once the page hands it over.
-  await waitUntil(async () => stack.consoleLog.some((line) => /REQUEST SUCCESS/.test(line) && /\/driver\/login/.test(line) && mobile.test(line)));
+  await waitUntil(async () =>
+    stack.consoleLog.some((line) => /REQUEST SUCCESS/.test(line) && /\/driver\/login/.test(line) && mobile.test(line)),
+  );
   assert.ok(stack.serviceLog.length > 1, 'the service logged');
-  const leaks = [...linesWithSecrets(stack.consoleLog, stack.secrets), ...linesWithSecrets(stack.serviceLog, stack.secrets)];
-  console.log(`secrets: ${stack.secrets.size} known, ${stack.consoleLog.length} console and ${stack.serviceLog.length} service lines checked, ${leaks.length} leaks`);
+  const leaks = [
+    ...linesWithSecrets(stack.consoleLog, stack.secrets),
+    ...linesWithSecrets(stack.serviceLog, stack.secrets),
+  ];
+  console.log(
+    `secrets: ${stack.secrets.size} known, ${stack.consoleLog.length} console and ${stack.serviceLog.length} service lines checked, ${leaks.length} leaks`,
+  );
   assert.deepEqual(leaks, []);
 });

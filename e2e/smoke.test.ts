@@ -13,7 +13,9 @@ after(async () => {
 test('the app opens on the start screen in the dark theme', async () => {
   const page = await stack.newPage();
   await page.getByText('Delivery Driver Partner').waitFor();
-  const background = await page.evaluate(() => getComputedStyle(document.body.querySelector('#root > div') ?? document.body).backgroundColor);
+  const background = await page.evaluate(
+    () => getComputedStyle(document.body.querySelector('#root > div') ?? document.body).backgroundColor,
+  );
   assert.ok(background, 'the root is drawn');
-  assert.equal(await page.title() !== undefined, true);
+  assert.equal((await page.title()) !== undefined, true);
 });

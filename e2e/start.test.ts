@@ -12,7 +12,8 @@ after(async () => {
 });
 
 // The app's bundles; the page's own small guards (start-*.js) still load.
-const SCRIPTS = (url: URL) => url.pathname.startsWith('/_expo/static/js/') && !/\/start-[a-z]+-[0-9a-f]{32}\.js$/.test(url.pathname);
+const SCRIPTS = (url: URL) =>
+  url.pathname.startsWith('/_expo/static/js/') && !/\/start-[a-z]+-[0-9a-f]{32}\.js$/.test(url.pathname);
 const SAVED_SIGN_IN = JSON.stringify({ isLoggedIn: true, isVerified: true });
 
 async function context(options: { javaScriptEnabled?: boolean } = {}): Promise<BrowserContext> {
@@ -45,7 +46,8 @@ test('the start buttons are in the page as built: shown with scripts off', async
   try {
     const page = await ctx.newPage();
     await page.goto('/');
-    for (const label of ['Log In', 'Register Now', 'Forgot your password?']) await page.getByText(label, { exact: true }).waitFor();
+    for (const label of ['Log In', 'Register Now', 'Forgot your password?'])
+      await page.getByText(label, { exact: true }).waitFor();
     assert.equal(await page.getByText('Delivery Driver Partner').isVisible(), true);
     // Laid out by the styles drawn with it: the button spans the screen less its margins.
     const button = await page.getByTestId('onboarding.login').boundingBox();
@@ -74,7 +76,9 @@ test('React takes the drawn start screen over without a mismatch, and the tap wo
     await page.waitForFunction(() => Boolean((window as { __velmoraStarted?: boolean }).__velmoraStarted));
     await page.getByTestId('onboarding.login').click();
     await page.getByTestId('login.submit').waitFor();
-    const kept = await page.evaluate(() => Boolean((document.getElementById('root')?.firstElementChild as { built?: boolean } | null)?.built));
+    const kept = await page.evaluate(() =>
+      Boolean((document.getElementById('root')?.firstElementChild as { built?: boolean } | null)?.built),
+    );
     assert.equal(kept, true, 'the built markup was kept, not drawn again');
     assert.deepEqual(errors, []);
   } finally {
@@ -100,7 +104,10 @@ test('the taken-over start screen ends as a fresh drawing of it does', async () 
       const html = await (await route.fetch()).text();
       const root = html.indexOf('<div id="root">');
       const end = html.indexOf('</script>', root) + '</script>'.length;
-      const drawnAfresh = `${html.slice(0, root)}<div id="root"></div>${html.slice(end)}`.replace(/<script src="[^"]*start-head-[^"]*"><\/script>/, '');
+      const drawnAfresh = `${html.slice(0, root)}<div id="root"></div>${html.slice(end)}`.replace(
+        /<script src="[^"]*start-head-[^"]*"><\/script>/,
+        '',
+      );
       await route.fulfill({ body: drawnAfresh, contentType: 'text/html' });
     });
     assert.equal(taken, await settled(page));

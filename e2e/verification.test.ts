@@ -57,7 +57,9 @@ test('a new driver completes the application, is approved and reaches the tab sh
   assert.equal(courierInfo.driverLicenseNum, 'N01-23-456789');
   assert.match(courierInfo.driverLicensePhoto, /^https?:\/\//);
   assert.deepEqual(
-    [courierInfo.vehicles[0].photo, courierInfo.vehicles[0].orPhoto, courierInfo.vehicles[0].crPhoto].map((url: string) => /^https?:\/\//.test(url)),
+    [courierInfo.vehicles[0].photo, courierInfo.vehicles[0].orPhoto, courierInfo.vehicles[0].crPhoto].map(
+      (url: string) => /^https?:\/\//.test(url),
+    ),
     [true, true, true],
   );
   assert.equal(courierInfo.references.length, 3);

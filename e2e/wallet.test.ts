@@ -60,7 +60,11 @@ test('a credited top-up turns to "Credited" in Top Ups without a reload', async 
   await row.getByText('GCASH - Credited', { exact: true }).waitFor({ timeout: 15_000 });
 
   await page.getByText('Ledger', { exact: true }).click();
-  await page.getByTestId('ledger.row').filter({ hasText: 'TOPUP' }).getByText(shortRef(payment._id), { exact: true }).waitFor();
+  await page
+    .getByTestId('ledger.row')
+    .filter({ hasText: 'TOPUP' })
+    .getByText(shortRef(payment._id), { exact: true })
+    .waitFor();
 });
 
 test('the top-up instructions, from the wallet and from the account home, show the balance the credit brought', async () => {
@@ -73,7 +77,11 @@ test('the top-up instructions, from the wallet and from the account home, show t
   await balance.filter({ hasText: '₱500.00' }).waitFor();
 
   await waitFor(async () => (await stack.ops('GET', `/ops/couriers/${driver.courier._id}`)).courier?.pushToken);
-  const recorded = await stack.ops('POST', `/ops/couriers/${driver.courier._id}/payments`, { amount: 250, payMethod: 'gcash', remittanceInfo: 'Ref 777' });
+  const recorded = await stack.ops('POST', `/ops/couriers/${driver.courier._id}/payments`, {
+    amount: 250,
+    payMethod: 'gcash',
+    remittanceInfo: 'Ref 777',
+  });
   const credited = await stack.ops('POST', `/ops/payments/${recorded.payment._id}/credit`);
   assert.equal(credited.status, true, JSON.stringify(credited));
   // No pull: the "topup" push reloads the courier record the screen draws.

@@ -113,7 +113,10 @@ async function dotAndPlace(page: import('playwright-core').Page, place: { latitu
     const box = dot.getBoundingClientRect();
     const container = map.getContainer().getBoundingClientRect();
     const point = map.latLngToContainerPoint([latitude, longitude]);
-    return { dot: { x: box.x + box.width / 2, y: box.y + box.height / 2 }, place: { x: container.x + point.x, y: container.y + point.y } };
+    return {
+      dot: { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+      place: { x: container.x + point.x, y: container.y + point.y },
+    };
   }, place);
 }
 
@@ -160,7 +163,10 @@ test('the build is served compressed, cached by its hashes, under a strict polic
     if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
   });
   page.on('response', async (response) => {
-    const sizes = await response.request().sizes().catch(() => null);
+    const sizes = await response
+      .request()
+      .sizes()
+      .catch(() => null);
     responses.push({ url: response.url(), headers: await response.allHeaders(), size: sizes?.responseBodySize ?? 0 });
   });
   await page.reload();

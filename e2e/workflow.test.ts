@@ -43,7 +43,9 @@ test('an assigned booking goes from Confirm to completed; the completed list and
   await page.getByTestId(`completed.card.${booking._id}`).waitFor();
 
   const ledger = await stack.driverCall(driver, 'GET', '/ledgers');
-  const commission = ledger.ledgers.find((entry: { mode: string; booking?: string }) => entry.mode === 'commission' && entry.booking === booking._id);
+  const commission = ledger.ledgers.find(
+    (entry: { mode: string; booking?: string }) => entry.mode === 'commission' && entry.booking === booking._id,
+  );
   assert.ok(commission, `a commission entry for the booking: ${JSON.stringify(ledger.ledgers)}`);
   assert.ok(commission.amount < 0);
 
@@ -100,7 +102,11 @@ test('the cancellation charge: "Keep Booking" changes nothing, "Cancel Booking" 
   await page.getByTestId('requests.tab.current').click();
   await page.getByTestId(`request.card.${booking._id}`).waitFor({ state: 'detached' });
   const ledger = await stack.driverCall(driver, 'GET', '/ledgers');
-  assert.ok(ledger.ledgers.some((entry: { mode: string; amount: number }) => entry.mode === 'cancellation' && entry.amount === -100));
+  assert.ok(
+    ledger.ledgers.some(
+      (entry: { mode: string; amount: number }) => entry.mode === 'cancellation' && entry.amount === -100,
+    ),
+  );
 });
 
 test('an unassign reason reaches the service with the cancellation', async () => {

@@ -6,7 +6,19 @@ import { extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-const COMPRESSIBLE = new Set(['.js', '.css', '.html', '.json', '.map', '.svg', '.ttf', '.otf', '.webmanifest', '.txt', '.ico']);
+const COMPRESSIBLE = new Set([
+  '.js',
+  '.css',
+  '.html',
+  '.json',
+  '.map',
+  '.svg',
+  '.ttf',
+  '.otf',
+  '.webmanifest',
+  '.txt',
+  '.ico',
+]);
 // Below this a compressed copy saves less than its own headers cost.
 const SMALLEST = 1024;
 

@@ -11,14 +11,21 @@ function exportsOf(indexFile, table = new Map()) {
   const dir = path.dirname(indexFile);
   const text = fs.readFileSync(indexFile, 'utf8');
   const modules = new Map();
-  for (const [, variable, request] of text.matchAll(/var (\w+) = require\("([^"]+)"\);/g)) modules.set(variable, request);
-  for (const [, name, variable, member] of text.matchAll(/Object\.defineProperty\(exports, "(\w+)", \{ enumerable: true, get: function \(\) \{ return (\w+)\.(\w+); \} \}\);/g)) {
+  for (const [, variable, request] of text.matchAll(/var (\w+) = require\("([^"]+)"\);/g))
+    modules.set(variable, request);
+  for (const [, name, variable, member] of text.matchAll(
+    /Object\.defineProperty\(exports, "(\w+)", \{ enumerable: true, get: function \(\) \{ return (\w+)\.(\w+); \} \}\);/g,
+  )) {
     const request = modules.get(variable);
     if (!request || table.has(name)) continue;
     const file = require.resolve(path.join(dir, request));
-    table.set(name, { source: `${PACKAGE}/${path.relative(path.dirname(require.resolve(`${PACKAGE}/package.json`)), file).replace(/\.js$/, '')}`, name: member });
+    table.set(name, {
+      source: `${PACKAGE}/${path.relative(path.dirname(require.resolve(`${PACKAGE}/package.json`)), file).replace(/\.js$/, '')}`,
+      name: member,
+    });
   }
-  for (const [, request] of text.matchAll(/__exportStar\(require\("([^"]+)"\), exports\);/g)) exportsOf(require.resolve(path.join(dir, request)), table);
+  for (const [, request] of text.matchAll(/__exportStar\(require\("([^"]+)"\), exports\);/g))
+    exportsOf(require.resolve(path.join(dir, request)), table);
   return table;
 }
 
@@ -34,8 +41,17 @@ module.exports = function kittenImports({ types: t }) {
         const kept = [];
         const direct = [];
         for (const specifier of node.specifiers) {
-          const found = t.isImportSpecifier(specifier) && specifier.importKind !== 'type' ? table.get(specifier.imported.name ?? specifier.imported.value) : null;
-          if (found) direct.push(t.importDeclaration([t.importSpecifier(specifier.local, t.identifier(found.name))], t.stringLiteral(found.source)));
+          const found =
+            t.isImportSpecifier(specifier) && specifier.importKind !== 'type'
+              ? table.get(specifier.imported.name ?? specifier.imported.value)
+              : null;
+          if (found)
+            direct.push(
+              t.importDeclaration(
+                [t.importSpecifier(specifier.local, t.identifier(found.name))],
+                t.stringLiteral(found.source),
+              ),
+            );
           else kept.push(specifier);
         }
         if (direct.length === 0) return;

@@ -46,7 +46,9 @@ try {
       console.error(`${platform} bundle FAILED after ${seconds.toFixed(1)} s:\n${output}`);
       continue;
     }
-    const sizes = bundles.map((file) => `${file.split('/').pop()} ${(statSync(file).size / 1024 / 1024).toFixed(2)} MB`);
+    const sizes = bundles.map(
+      (file) => `${file.split('/').pop()} ${(statSync(file).size / 1024 / 1024).toFixed(2)} MB`,
+    );
     console.log(`${platform} bundle built in ${seconds.toFixed(1)} s: ${sizes.join(', ')}`);
   }
   process.exitCode = results.every((result) => result.ok) ? 0 : 1;

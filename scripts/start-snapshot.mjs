@@ -10,7 +10,13 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { chromium } from 'playwright-core';
 
 const STORAGE_KEY = '@velmoradriver';
-const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css', '.png': 'image/png', '.ttf': 'font/ttf' };
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+};
 const CHROMIUM = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
 
 function serve(root) {
@@ -37,7 +43,11 @@ async function capture(browser, url, selector, savedRecord) {
     // The service's answers never come, so the drawing is the start as it is before they arrive,
     // which is what the app draws first and takes the markup over from.
     await page.route(/\/(constants|driver|account|ops)(\/|\?|$)/, () => undefined);
-    if (savedRecord) await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [STORAGE_KEY, JSON.stringify(savedRecord)]);
+    if (savedRecord)
+      await page.addInitScript(
+        ([key, value]) => localStorage.setItem(key, value),
+        [STORAGE_KEY, JSON.stringify(savedRecord)],
+      );
     await page.goto(url);
     await page.locator(selector).first().waitFor({ state: 'visible', timeout: 60_000 });
     // Two frames, so the drawing the selector belongs to is complete.
@@ -104,13 +114,17 @@ export async function snapshotStart(dir, { log = () => undefined } = {}) {
   const indexFile = join(dir, 'index.html');
   const page = readFileSync(indexFile, 'utf8');
   const server = await serve(dir);
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
   try {
     const url = `http://127.0.0.1:${server.address().port}/`;
     const signedOut = await capture(browser, url, '[data-testid="onboarding.login"]', null);
     const signedIn = await capture(browser, url, '[data-testid="onboarding.loading"]', { isLoggedIn: true });
     const styles = new Map();
-    for (const style of [...signedOut.styles, ...signedIn.styles]) if (!styles.has(style.id)) styles.set(style.id, style.css);
+    for (const style of [...signedOut.styles, ...signedIn.styles])
+      if (!styles.has(style.id)) styles.set(style.id, style.css);
     const styleTags = [...styles].map(([id, css]) => `<style${id ? ` id="${id}"` : ''}>${css}</style>`).join('');
     const next = page
       .replace('</head>', `${styleTags}<style>html[data-start] #root{visibility:hidden}</style>${HEAD_GUARD}</head>`)
@@ -119,7 +133,12 @@ export async function snapshotStart(dir, { log = () => undefined } = {}) {
         `<div id="root">${signedOut.html}</div><template id="start-signed-in">${signedIn.html}</template>${ROOT_GUARD}`,
       );
     if (next === page || !next.includes(signedOut.html)) throw new Error('index.html has no empty root to draw into');
-    writeFileSync(indexFile, next.replace(HEAD_GUARD, script(dir, 'start-head', headGuard(STORAGE_KEY))).replace(ROOT_GUARD, script(dir, 'start-root', rootGuard)));
+    writeFileSync(
+      indexFile,
+      next
+        .replace(HEAD_GUARD, script(dir, 'start-head', headGuard(STORAGE_KEY)))
+        .replace(ROOT_GUARD, script(dir, 'start-root', rootGuard)),
+    );
     return true;
   } finally {
     await browser.close();

@@ -30,13 +30,19 @@ const env = {
 };
 const dataDir = path.resolve(root, env.DATA_DIR);
 
-const service = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], { cwd: root, env, stdio: ['inherit', 'pipe', 'inherit'] });
+const service = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+  cwd: root,
+  env,
+  stdio: ['inherit', 'pipe', 'inherit'],
+});
 
 let announced = false;
 service.stdout.on('data', (chunk) => {
   process.stdout.write(chunk);
   if (announced) return;
-  const line = String(chunk).split('\n').find((candidate) => candidate.includes('listening'));
+  const line = String(chunk)
+    .split('\n')
+    .find((candidate) => candidate.includes('listening'));
   const url = line && /(https?:\/\/\S+)/.exec(line)?.[1];
   if (!url) return;
   announced = true;
@@ -47,7 +53,9 @@ service.stdout.on('data', (chunk) => {
   if (env.DEMO_SEED === '1') {
     console.log('Demo logins (seeded on an empty database):');
     for (const courier of demo.couriers) {
-      console.log(`  +63 ${courier.mobile} / ${password}  (${courier.verified ? 'verified, with a wallet' : 'not verified'})`);
+      console.log(
+        `  +63 ${courier.mobile} / ${password}  (${courier.verified ? 'verified, with a wallet' : 'not verified'})`,
+      );
     }
   }
   console.log(`Operator console: ${url}/console`);

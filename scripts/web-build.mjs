@@ -11,7 +11,20 @@ import { snapshotStart } from './start-snapshot.mjs';
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const DIST = join(ROOT, 'dist');
 const LOCK = join(ROOT, 'dist.lock');
-const SOURCES = ['src', 'public', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json', 'scripts/start-snapshot.mjs', 'scripts/compress-build.mjs', 'scripts/kitten-imports.js', 'scripts/eva-styles.js', 'scripts/eva-no-processor.js'];
+const SOURCES = [
+  'src',
+  'public',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'package-lock.json',
+  'scripts/start-snapshot.mjs',
+  'scripts/compress-build.mjs',
+  'scripts/kitten-imports.js',
+  'scripts/eva-styles.js',
+  'scripts/eva-no-processor.js',
+];
 const STALE_LOCK_MS = 10 * 60_000;
 
 function newest(path) {
@@ -57,14 +70,22 @@ export async function ensureWebBuild({ log = () => undefined } = {}) {
   await takeLock();
   try {
     if (!isStale()) return;
-    log(existsSync(join(DIST, 'index.html')) ? 'The web app is older than its sources; building it again…' : 'Building the web app…');
+    log(
+      existsSync(join(DIST, 'index.html'))
+        ? 'The web app is older than its sources; building it again…'
+        : 'Building the web app…',
+    );
     const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
     // The app finds its service at its own origin unless the deployment names one.
     if (!process.env.VELMORA_KEEP_BASE_URL) delete env.EXPO_PUBLIC_BASE_URL;
     // Built aside and swapped in, so pages being served meanwhile keep a whole build.
     const next = `${DIST}.next`;
     rmSync(next, { recursive: true, force: true });
-    const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', next], { cwd: ROOT, env, encoding: 'utf8' });
+    const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', next], {
+      cwd: ROOT,
+      env,
+      encoding: 'utf8',
+    });
     if (result.status !== 0) throw new Error(`Web build failed:\n${result.stdout}\n${result.stderr}`);
     await snapshotStart(next, { log });
     compressBuild(next);

@@ -38,9 +38,12 @@ const alerts: Alerts = {
 
 /** Presses the button with this text on the newest open alert that has it ("OK" closes a plain one). */
 export function pressAlertButton(text: string): void {
-  const call = [...alertState.calls].reverse().find(
-    (item) => item.open && (item.buttons?.length ? item.buttons.some((button) => button.text === text) : text === 'OK'),
-  );
+  const call = [...alertState.calls]
+    .reverse()
+    .find(
+      (item) =>
+        item.open && (item.buttons?.length ? item.buttons.some((button) => button.text === text) : text === 'OK'),
+    );
   if (!call) {
     const open = alertState.calls.filter((item) => item.open).map((item) => item.title);
     throw new Error(`No open alert has a "${text}" button (open: ${JSON.stringify(open)})`);
@@ -142,7 +145,13 @@ const links: Links = {
 
 // ---- sound, vibration, clipboard
 
-const soundState = { playbackModeSet: 0, players: 0, plays: 0, volume: null as number | null, loadError: null as Error | null };
+const soundState = {
+  playbackModeSet: 0,
+  players: 0,
+  plays: 0,
+  volume: null as number | null,
+  loadError: null as Error | null,
+};
 
 const sound: Sound = {
   setPlaybackMode: async () => {
@@ -302,7 +311,13 @@ const channelClient: ChannelClientFactory = {
       },
       subscribe(topic) {
         if (channelState.subscribeError) throw channelState.subscribeError;
-        const entry: FakeSubscription = { topic, handlers: new Map(), emits: [], closed: false, connectionListeners: [] };
+        const entry: FakeSubscription = {
+          topic,
+          handlers: new Map(),
+          emits: [],
+          closed: false,
+          connectionListeners: [],
+        };
         record.subscriptions.push(entry);
         const subscription: ChannelSubscription = {
           on(event, handler) {

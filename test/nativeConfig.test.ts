@@ -62,7 +62,8 @@ function queriedIntents(manifest: Element): string[] {
     );
 }
 
-const pluginNames = (config: Introspected) => config.plugins.map((plugin) => (Array.isArray(plugin) ? plugin[0] : plugin));
+const pluginNames = (config: Introspected) =>
+  config.plugins.map((plugin) => (Array.isArray(plugin) ? plugin[0] : plugin));
 
 describe('native configuration', () => {
   let plain: Introspected;
@@ -84,7 +85,9 @@ describe('native configuration', () => {
   });
 
   it('declares the navigation apps and the dialler, so asking whether they can be opened gets a real answer', () => {
-    expect(plain._internal.modResults.ios.infoPlist.LSApplicationQueriesSchemes).toEqual(expect.arrayContaining(['waze', 'comgooglemaps']));
+    expect(plain._internal.modResults.ios.infoPlist.LSApplicationQueriesSchemes).toEqual(
+      expect.arrayContaining(['waze', 'comgooglemaps']),
+    );
     expect(queriedIntents(plain._internal.modResults.android.manifest.manifest)).toEqual(
       expect.arrayContaining(['VIEW waze', 'VIEW https://www.google.com/maps', 'VIEW tel', 'DIAL tel']),
     );
@@ -92,11 +95,19 @@ describe('native configuration', () => {
 
   it('describes camera, photos and location while in use in its own words, and asks for nothing it does not use', () => {
     const plist = plain._internal.modResults.ios.infoPlist;
-    for (const key of ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSLocationWhenInUseUsageDescription']) {
+    for (const key of [
+      'NSCameraUsageDescription',
+      'NSPhotoLibraryUsageDescription',
+      'NSLocationWhenInUseUsageDescription',
+    ]) {
       expect(plist[key]).toMatch(/^VelmoraDriver /);
     }
     const described = Object.keys(plist).filter((key) => key.endsWith('UsageDescription'));
-    expect(described.sort()).toEqual(['NSCameraUsageDescription', 'NSLocationWhenInUseUsageDescription', 'NSPhotoLibraryUsageDescription']);
+    expect(described.sort()).toEqual([
+      'NSCameraUsageDescription',
+      'NSLocationWhenInUseUsageDescription',
+      'NSPhotoLibraryUsageDescription',
+    ]);
     expect(plist.UIBackgroundModes ?? []).toEqual([]);
 
     const { granted, removed } = permissions(plain._internal.modResults.android.manifest.manifest);
@@ -108,11 +119,18 @@ describe('native configuration', () => {
         'android.permission.VIBRATE',
       ]),
     );
-    for (const unused of ['RECORD_AUDIO', 'ACCESS_BACKGROUND_LOCATION', 'FOREGROUND_SERVICE', 'FOREGROUND_SERVICE_MEDIA_PLAYBACK']) {
+    for (const unused of [
+      'RECORD_AUDIO',
+      'ACCESS_BACKGROUND_LOCATION',
+      'FOREGROUND_SERVICE',
+      'FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+    ]) {
       expect(granted).not.toContain(`android.permission.${unused}`);
     }
     // Removed outright, so that a library's own manifest cannot bring them back at merge time.
-    expect(removed).toEqual(expect.arrayContaining(['android.permission.RECORD_AUDIO', 'android.permission.ACCESS_BACKGROUND_LOCATION']));
+    expect(removed).toEqual(
+      expect.arrayContaining(['android.permission.RECORD_AUDIO', 'android.permission.ACCESS_BACKGROUND_LOCATION']),
+    );
   });
 
   it('sets up Firebase messaging and the map key only when the deployment names them', () => {
@@ -121,7 +139,9 @@ describe('native configuration', () => {
     expect(plain.ios.googleServicesFile).toBeUndefined();
     expect(plain._internal.modResults.ios.entitlements['aps-environment']).toBeUndefined();
 
-    expect(pluginNames(deployed)).toEqual(expect.arrayContaining(['@react-native-firebase/app', '@react-native-firebase/messaging']));
+    expect(pluginNames(deployed)).toEqual(
+      expect.arrayContaining(['@react-native-firebase/app', '@react-native-firebase/messaging']),
+    );
     expect(deployed.android.googleServicesFile).toBe(`${FIREBASE}/google-services.json`);
     expect(deployed.ios.googleServicesFile).toBe(`${FIREBASE}/GoogleService-Info.plist`);
     expect(deployed._internal.modResults.ios.entitlements['aps-environment']).toBe('production');

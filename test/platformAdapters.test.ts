@@ -8,7 +8,14 @@ import ts from 'typescript';
 // Libraries whose native half does not exist in jest, reduced to inert stand-ins of the same shape.
 jest.mock('react-native-maps', () => {
   const component = () => null;
-  return { __esModule: true, default: component, Marker: component, Polyline: component, Circle: component, PROVIDER_GOOGLE: 'google' };
+  return {
+    __esModule: true,
+    default: component,
+    Marker: component,
+    Polyline: component,
+    Circle: component,
+    PROVIDER_GOOGLE: 'google',
+  };
 });
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn(), setAudioModeAsync: jest.fn() }));
@@ -26,7 +33,10 @@ const adapters = readdirSync(PLATFORM, { withFileTypes: true })
   .filter((entry) => entry.isDirectory() && existsSync(join(PLATFORM, entry.name, 'types.ts')))
   .map((entry) => {
     const dir = join(PLATFORM, entry.name);
-    return { name: entry.name, native: firstExisting(dir, ['index.native.ts', 'index.native.tsx', 'index.ts', 'index.tsx']) };
+    return {
+      name: entry.name,
+      native: firstExisting(dir, ['index.native.ts', 'index.native.tsx', 'index.ts', 'index.tsx']),
+    };
   });
 
 /** Each export of a module with the type it promises: its annotation or what it `satisfies`. */
@@ -49,7 +59,11 @@ function contracts(program: ts.Program, file: string): Contract[] {
       const declaration = symbol.valueDeclaration;
       let node: ts.TypeNode | undefined;
       if (declaration && ts.isVariableDeclaration(declaration)) {
-        node = declaration.type ?? (declaration.initializer && ts.isSatisfiesExpression(declaration.initializer) ? declaration.initializer.type : undefined);
+        node =
+          declaration.type ??
+          (declaration.initializer && ts.isSatisfiesExpression(declaration.initializer)
+            ? declaration.initializer.type
+            : undefined);
       }
       const declared = node ? checker.getTypeFromTypeNode(node) : null;
       const callable = (type: ts.Type) => type.getNonNullableType().getCallSignatures().length > 0;
@@ -85,14 +99,18 @@ describe.each(adapters)('the phone variant of the $name adapter', ({ name, nativ
     const loaded = jest.requireActual<Record<string, unknown>>(native!);
     for (const contract of exported) {
       const value = loaded[contract.name];
-      expect([name, contract.name, value === undefined ? 'missing' : 'present']).toEqual([name, contract.name, 'present']);
+      expect([name, contract.name, value === undefined ? 'missing' : 'present']).toEqual([
+        name,
+        contract.name,
+        'present',
+      ]);
       if (contract.callable) expect([contract.name, typeof value]).toEqual([contract.name, 'function']);
       for (const member of contract.members) {
         const kind = typeof (value as Record<string, unknown>)[member.name];
-        expect([`${contract.name}.${member.name}`, member.callable ? kind === 'function' : kind !== 'undefined']).toEqual([
+        expect([
           `${contract.name}.${member.name}`,
-          true,
-        ]);
+          member.callable ? kind === 'function' : kind !== 'undefined',
+        ]).toEqual([`${contract.name}.${member.name}`, true]);
       }
     }
   });

@@ -8,7 +8,9 @@ import { resetFakes } from './fakes';
 // Waits for screens are generous: a cold transform cache on a busy machine draws slowly.
 configure({ asyncUtilTimeout: 10_000 });
 
-jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/platform/secureStore', () => {
@@ -24,8 +26,9 @@ jest.mock('@/platform/secureStore', () => {
 });
 
 // Drop-downs measure their anchor; the test renderer has no layout, so answer with a fixed box.
-(UIManager as unknown as { measureInWindow: (node: unknown, callback: (...box: number[]) => void) => void }).measureInWindow = (_node, callback) =>
-  callback(0, 0, 390, 44);
+(
+  UIManager as unknown as { measureInWindow: (node: unknown, callback: (...box: number[]) => void) => void }
+).measureInWindow = (_node, callback) => callback(0, 0, 390, 44);
 
 jest.mock('@/platform/alerts', () => jest.requireActual<typeof import('./fakes')>('./fakes').fakeModules.alerts);
 jest.mock('@/platform/notices', () => jest.requireActual<typeof import('./fakes')>('./fakes').fakeModules.notices);
@@ -38,10 +41,16 @@ jest.mock('@/platform/clipboard', () => jest.requireActual<typeof import('./fake
 jest.mock('@/platform/picker', () => jest.requireActual<typeof import('./fakes')>('./fakes').fakeModules.picker);
 jest.mock('@/platform/map', () => jest.requireActual<typeof import('./fakes')>('./fakes').fakeModules.map);
 jest.mock('@/platform/webView', () => jest.requireActual<typeof import('./fakes')>('./fakes').fakeModules.webView);
-jest.mock('@/platform/channelClient', () => jest.requireActual<typeof import('./fakes')>('./fakes').fakeModules.channelClient);
+jest.mock(
+  '@/platform/channelClient',
+  () => jest.requireActual<typeof import('./fakes')>('./fakes').fakeModules.channelClient,
+);
 jest.mock('@/platform/device', () => jest.requireActual<typeof import('./fakes')>('./fakes').fakeModules.device);
 jest.mock('@/platform/network', () => jest.requireActual<typeof import('./fakes')>('./fakes').fakeModules.network);
-jest.mock('@/platform/imageResize', () => jest.requireActual<typeof import('./fakes')>('./fakes').fakeModules.imageResize);
+jest.mock(
+  '@/platform/imageResize',
+  () => jest.requireActual<typeof import('./fakes')>('./fakes').fakeModules.imageResize,
+);
 
 beforeEach(async () => {
   resetFakes();

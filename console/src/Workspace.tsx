@@ -30,7 +30,15 @@ const tabFromHash = (): Tab => {
 
 const LIVE_TEXT = { live: 'Live', connecting: 'Connecting…', offline: 'Offline, reconnecting…' };
 
-export function Workspace({ token, onRefused, onSignOut }: { token: string; onRefused: () => void; onSignOut: () => void }) {
+export function Workspace({
+  token,
+  onRefused,
+  onSignOut,
+}: {
+  token: string;
+  onRefused: () => void;
+  onSignOut: () => void;
+}) {
   const data = useConsole(token, onRefused);
   const [tab, setTab] = useState<Tab>(tabFromHash);
   const [bookingId, setBookingId] = useState<string | null>(null);
@@ -67,9 +75,20 @@ export function Workspace({ token, onRefused, onSignOut }: { token: string; onRe
         <h1>Velmora Operator Console</h1>
         <nav aria-label="Console sections">
           {TABS.map(([key, label]) => (
-            <button key={key} type="button" class="tab" aria-current={tab === key ? 'page' : undefined} onClick={() => go(key)}>
+            <button
+              key={key}
+              type="button"
+              class="tab"
+              aria-current={tab === key ? 'page' : undefined}
+              onClick={() => go(key)}
+            >
               {label}
-              {key === 'drivers' ? <Count value={data.drivers.filter((item) => item.courier.forApproval && !item.courier.isVerified).length} label="to review" /> : null}
+              {key === 'drivers' ? (
+                <Count
+                  value={data.drivers.filter((item) => item.courier.forApproval && !item.courier.isVerified).length}
+                  label="to review"
+                />
+              ) : null}
               {key === 'wallet' ? <Count value={data.payments.length} label="top-ups waiting" /> : null}
             </button>
           ))}
@@ -94,8 +113,18 @@ export function Workspace({ token, onRefused, onSignOut }: { token: string; onRe
       <div class={`content${booking || driver ? ' with-panel' : ''}`}>
         <main class="main" id="main">
           {!data.loaded ? <p class="hint">Loading…</p> : null}
-          {data.loaded && tab === 'board' ? <Board bookings={data.bookings} selected={bookingId} onOpen={openBooking} /> : null}
-          {data.loaded && tab === 'map' ? <MapTab bookings={data.bookings} drivers={data.drivers} constants={data.constants} onOpenBooking={openBooking} onOpenDriver={openDriver} /> : null}
+          {data.loaded && tab === 'board' ? (
+            <Board bookings={data.bookings} selected={bookingId} onOpen={openBooking} />
+          ) : null}
+          {data.loaded && tab === 'map' ? (
+            <MapTab
+              bookings={data.bookings}
+              drivers={data.drivers}
+              constants={data.constants}
+              onOpenBooking={openBooking}
+              onOpenDriver={openDriver}
+            />
+          ) : null}
           {data.loaded && tab === 'new' ? (
             <NewRequest
               call={data.call}
@@ -108,14 +137,38 @@ export function Workspace({ token, onRefused, onSignOut }: { token: string; onRe
             />
           ) : null}
           {data.loaded && tab === 'drivers' ? (
-            <Drivers drivers={data.drivers} selected={driverId} onOpen={openDriver} changes={<ChangeReviews call={data.call} notify={notify} version={data.driverVersion} />} />
+            <Drivers
+              drivers={data.drivers}
+              selected={driverId}
+              onOpen={openDriver}
+              changes={<ChangeReviews call={data.call} notify={notify} version={data.driverVersion} />}
+            />
           ) : null}
           {data.loaded && tab === 'wallet' ? <Wallet data={data} notify={notify} /> : null}
           {data.loaded && tab === 'chat' ? <Chats data={data} notify={notify} onOpenBooking={openBooking} /> : null}
-          {data.loaded && tab === 'push' ? <PushForm call={data.call} drivers={data.drivers} constants={data.constants} notify={notify} /> : null}
+          {data.loaded && tab === 'push' ? (
+            <PushForm call={data.call} drivers={data.drivers} constants={data.constants} notify={notify} />
+          ) : null}
         </main>
-        {booking ? <BookingDetails key={booking._id} booking={booking} data={data} notify={notify} onClose={() => setBookingId(null)} onOpenDriver={openDriver} /> : null}
-        {driver ? <DriverDetails key={driver.courier._id} driver={driver} data={data} notify={notify} onClose={() => setDriverId(null)} /> : null}
+        {booking ? (
+          <BookingDetails
+            key={booking._id}
+            booking={booking}
+            data={data}
+            notify={notify}
+            onClose={() => setBookingId(null)}
+            onOpenDriver={openDriver}
+          />
+        ) : null}
+        {driver ? (
+          <DriverDetails
+            key={driver.courier._id}
+            driver={driver}
+            data={data}
+            notify={notify}
+            onClose={() => setDriverId(null)}
+          />
+        ) : null}
       </div>
     </div>
   );

@@ -18,14 +18,21 @@ export const tokenStore = {
   clear: () => sessionStorage.removeItem(TOKEN_KEY),
 };
 
-async function send(token: string, method: 'GET' | 'POST', path: string, body?: Record<string, unknown>): Promise<{ http: number; reply: Reply }> {
+async function send(
+  token: string,
+  method: 'GET' | 'POST',
+  path: string,
+  body?: Record<string, unknown>,
+): Promise<{ http: number; reply: Reply }> {
   try {
     const response = await fetch(path, {
       method,
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
       body: method === 'GET' ? undefined : JSON.stringify(body ?? {}),
     });
-    const reply = (await response.json().catch(() => ({ status: false, message: `The service answered ${response.status}` }))) as Reply;
+    const reply = (await response
+      .json()
+      .catch(() => ({ status: false, message: `The service answered ${response.status}` }))) as Reply;
     return { http: response.status, reply };
   } catch {
     return { http: 0, reply: { status: false, message: 'The service cannot be reached' } };
@@ -36,7 +43,13 @@ async function send(token: string, method: 'GET' | 'POST', path: string, body?: 
 export async function tokenWorks(token: string): Promise<{ ok: boolean; message: string }> {
   const { http, reply } = await send(token, 'GET', '/ops/constants');
   if (reply.status) return { ok: true, message: '' };
-  return { ok: false, message: http === 401 ? 'That token was refused. Use the admin token of this service.' : (reply.message ?? 'Sign-in failed') };
+  return {
+    ok: false,
+    message:
+      http === 401
+        ? 'That token was refused. Use the admin token of this service.'
+        : (reply.message ?? 'Sign-in failed'),
+  };
 }
 
 /** Operator calls with the token; a refused token signs the tab out. */
@@ -51,5 +64,7 @@ export function createCall(token: string, onRefused: () => void): Call {
 /** The query part of a GET path, leaving out empty values. */
 export function query(values: Record<string, string | number | undefined>): string {
   const entries = Object.entries(values).filter(([, value]) => value !== undefined && value !== '');
-  return entries.length ? `?${new URLSearchParams(entries.map(([key, value]) => [key, String(value)])).toString()}` : '';
+  return entries.length
+    ? `?${new URLSearchParams(entries.map(([key, value]) => [key, String(value)])).toString()}`
+    : '';
 }

@@ -55,14 +55,32 @@ export const COLUMNS = [
 export const IN_PROGRESS = ['assigned', 'accepted', 'arrived', 'pickuped', 'active'];
 
 /** When the booking entered its current status. */
-export function statusSince(booking: { status: string; history?: { status: string; at: string }[]; updated_at: string }): string {
+export function statusSince(booking: {
+  status: string;
+  history?: { status: string; at: string }[];
+  updated_at: string;
+}): string {
   const entry = [...(booking.history ?? [])].reverse().find((item) => item.status === booking.status);
   return entry?.at ?? booking.updated_at;
 }
 
 /** A driver counts as online while their last position is this recent. */
 export const ONLINE_WINDOW_MS = 15 * 60_000;
-export const isOnline = (lastLocationUpdate: number, now: number) => lastLocationUpdate > 0 && now - lastLocationUpdate < ONLINE_WINDOW_MS;
+export const isOnline = (lastLocationUpdate: number, now: number) =>
+  lastLocationUpdate > 0 && now - lastLocationUpdate < ONLINE_WINDOW_MS;
 
 /** Every push type the app acts on. */
-export const PUSH_TYPES = ['message', 'alert', 'available', 'requests', 'request', 'completed', 'topup', 'driver', 'location', 'push', 'link', 'campaign'];
+export const PUSH_TYPES = [
+  'message',
+  'alert',
+  'available',
+  'requests',
+  'request',
+  'completed',
+  'topup',
+  'driver',
+  'location',
+  'push',
+  'link',
+  'campaign',
+];

@@ -3,7 +3,10 @@ export type Tone = 'info' | 'success' | 'danger';
 export type Notify = (text: string, tone?: Tone) => void;
 
 /** The service's message with its field errors, as one line. */
-export function replyText(reply: { message?: string; errors?: { field: string; message: string }[] }, fallback: string): string {
+export function replyText(
+  reply: { message?: string; errors?: { field: string; message: string }[] },
+  fallback: string,
+): string {
   const details = (reply.errors ?? []).map((error) => error.message).filter((text) => text && text !== reply.message);
   return [reply.message || fallback, ...details].join(' · ');
 }

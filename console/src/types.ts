@@ -56,7 +56,13 @@ export interface Booking {
   deadline?: string | null;
   expired?: boolean;
   /** The positions the driver's app reported while holding the booking. */
-  track?: { distanceKm: number; lastSeen: string | null; latitude: number | null; longitude: number | null; positions: number };
+  track?: {
+    distanceKm: number;
+    lastSeen: string | null;
+    latitude: number | null;
+    longitude: number | null;
+    positions: number;
+  };
   created_at: string;
   updated_at: string;
 }

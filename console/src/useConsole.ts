@@ -21,7 +21,8 @@ export interface ConsoleData {
   upsertDriver(driver: DriverRecords): void;
 }
 
-const newestFirst = (a: Booking, b: Booking) => (a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : 0);
+const newestFirst = (a: Booking, b: Booking) =>
+  a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : 0;
 
 /** Everything the console shows, loaded once per connection and kept current by the operator feed. */
 export function useConsole(token: string, onRefused: () => void): ConsoleData {
@@ -38,8 +39,14 @@ export function useConsole(token: string, onRefused: () => void): ConsoleData {
   // Feed events that arrive while a full load is on its way are laid over its result.
   const loadingRef = useRef(0);
 
-  const upsertBooking = useCallback((booking: Booking) => setBookings((current) => new Map(current).set(booking._id, booking)), []);
-  const upsertDriver = useCallback((driver: DriverRecords) => setDrivers((current) => new Map(current).set(driver.courier._id, driver)), []);
+  const upsertBooking = useCallback(
+    (booking: Booking) => setBookings((current) => new Map(current).set(booking._id, booking)),
+    [],
+  );
+  const upsertDriver = useCallback(
+    (driver: DriverRecords) => setDrivers((current) => new Map(current).set(driver.courier._id, driver)),
+    [],
+  );
 
   const reloadPayments = useCallback(async () => {
     const reply = await call('GET', '/ops/payments');
@@ -61,13 +68,17 @@ export function useConsole(token: string, onRefused: () => void): ConsoleData {
       setBookings((current) => {
         for (const [id, booking] of current) {
           const listed = fresh.get(id);
-          const later = listed && (listed.updated_at < booking.updated_at || (listed.updated_at === booking.updated_at && booking.bids.length > listed.bids.length));
+          const later =
+            listed &&
+            (listed.updated_at < booking.updated_at ||
+              (listed.updated_at === booking.updated_at && booking.bids.length > listed.bids.length));
           if (!listed || later) fresh.set(id, booking);
         }
         return fresh;
       });
     }
-    if (driverReply.status) setDrivers(new Map((driverReply.couriers as DriverRecords[]).map((driver) => [driver.courier._id, driver])));
+    if (driverReply.status)
+      setDrivers(new Map((driverReply.couriers as DriverRecords[]).map((driver) => [driver.courier._id, driver])));
     if (constantsReply.status) setConstants(constantsReply.constants as Constants);
     setLoaded(true);
   }, [call, reloadPayments]);
@@ -93,7 +104,24 @@ export function useConsole(token: string, onRefused: () => void): ConsoleData {
   );
 
   const bookingList = useMemo(() => [...bookings.values()].sort(newestFirst), [bookings]);
-  const driverList = useMemo(() => [...drivers.values()].sort((a, b) => a.courier.name.localeCompare(b.courier.name)), [drivers]);
+  const driverList = useMemo(
+    () => [...drivers.values()].sort((a, b) => a.courier.name.localeCompare(b.courier.name)),
+    [drivers],
+  );
 
-  return { call, live, loaded, bookings: bookingList, drivers: driverList, payments, constants, chatVersions, chatVersion, driverVersion, reloadPayments, upsertBooking, upsertDriver };
+  return {
+    call,
+    live,
+    loaded,
+    bookings: bookingList,
+    drivers: driverList,
+    payments,
+    constants,
+    chatVersions,
+    chatVersion,
+    driverVersion,
+    reloadPayments,
+    upsertBooking,
+    upsertDriver,
+  };
 }

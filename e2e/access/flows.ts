@@ -41,4 +41,10 @@ export async function holdCalls(page: Page, part: string): Promise<() => void> {
   return release;
 }
 
-export const ENTRY_BUTTONS = ['Log In', 'Register Now', 'Forgot your password?', 'Courier Driver Requirements', 'Courier Help'];
+export const ENTRY_BUTTONS = [
+  'Log In',
+  'Register Now',
+  'Forgot your password?',
+  'Courier Driver Requirements',
+  'Courier Help',
+];

@@ -15,7 +15,9 @@ export async function openAccount(stack: Stack, page: Page, driver: Driver): Pro
 export async function pressAlert(page: Page, text: string, button = 'OK'): Promise<void> {
   await page.getByText(text, { exact: false }).first().waitFor();
   await page.getByText(button, { exact: true }).last().click();
-  await page.getByText(text, { exact: false }).first().waitFor({ state: 'detached' }).catch(() => undefined);
+  await page
+    .getByText(text, { exact: false })
+    .first()
+    .waitFor({ state: 'detached' })
+    .catch(() => undefined);
 }
-
-

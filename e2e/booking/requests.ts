@@ -16,8 +16,22 @@ export async function createRequest(stack: Stack, place: Place, offset = 0.002, 
   const pickup = { lat: place.latitude + offset, lng: place.longitude + offset };
   const reply = await stack.ops('POST', '/ops/bookings', {
     points: [
-      { ...pickup, address: '6750 Ayala Avenue, Makati', addressName: 'Ayala Tower One', name: 'Ana Reyes', mobile: '9171234567' },
-      { lat: pickup.lat + 0.01, lng: pickup.lng + 0.006, address: 'Bonifacio High Street, Taguig', addressName: 'BGC', name: 'Ben Cruz', mobile: '9181234567', isDrop: true },
+      {
+        ...pickup,
+        address: '6750 Ayala Avenue, Makati',
+        addressName: 'Ayala Tower One',
+        name: 'Ana Reyes',
+        mobile: '9171234567',
+      },
+      {
+        lat: pickup.lat + 0.01,
+        lng: pickup.lng + 0.006,
+        address: 'Bonifacio High Street, Taguig',
+        addressName: 'BGC',
+        name: 'Ben Cruz',
+        mobile: '9181234567',
+        isDrop: true,
+      },
     ],
     vehicleType: 'motorcycle',
     parcelInfo: 'Documents\\nHandle with care',
@@ -56,10 +70,17 @@ export async function mapLayers(page: Page) {
         eachLayer(fn: (layer: Record<string, unknown>) => void): void;
         getContainer(): HTMLElement;
       };
-      const layers = { markers: 0, lines: 0, circles: [] as number[], dots: 0, background: map.getContainer().style.backgroundColor };
+      const layers = {
+        markers: 0,
+        lines: 0,
+        circles: [] as number[],
+        dots: 0,
+        background: map.getContainer().style.backgroundColor,
+      };
       map.eachLayer((layer) => {
         // A circle in metres (the radius) keeps its metres; a circle marker in pixels is the position dot.
-        if (typeof layer.getRadius === 'function' && '_mRadius' in layer) layers.circles.push((layer.getRadius as () => number)());
+        if (typeof layer.getRadius === 'function' && '_mRadius' in layer)
+          layers.circles.push((layer.getRadius as () => number)());
         else if (typeof layer.getRadius === 'function') layers.dots += 1;
         else if (typeof layer.getLatLngs === 'function') layers.lines += 1;
         else if (typeof layer.getLatLng === 'function') layers.markers += 1;

@@ -21,8 +21,15 @@ export async function signInWith(page: Page, token: string): Promise<void> {
 }
 
 /** A console section by its tab. */
-export async function section(page: Page, name: 'Board' | 'Map' | 'New request' | 'Drivers' | 'Wallet' | 'Chat' | 'Push'): Promise<void> {
-  await page.getByRole('navigation', { name: 'Console sections' }).getByRole('button', { name, exact: false }).first().click();
+export async function section(
+  page: Page,
+  name: 'Board' | 'Map' | 'New request' | 'Drivers' | 'Wallet' | 'Chat' | 'Push',
+): Promise<void> {
+  await page
+    .getByRole('navigation', { name: 'Console sections' })
+    .getByRole('button', { name, exact: false })
+    .first()
+    .click();
 }
 
 /** Marks the document, so a journey can prove a change arrived without a reload. */
@@ -36,7 +43,10 @@ export async function accessibilityProblems(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.help} (${violation.nodes.map((node) => node.target.join(' ')).join(', ')})`);
+    .map(
+      (violation) =>
+        `${violation.id}: ${violation.help} (${violation.nodes.map((node) => node.target.join(' ')).join(', ')})`,
+    );
 }
 
 /** True once every picture with this alternative text has loaded. */

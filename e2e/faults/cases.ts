@@ -77,7 +77,8 @@ export async function runCase(page: Page, item: ActionCase, fault: Fault, attemp
     else await noAlert(page);
     assert.equal(await page.getByTestId('loader').count(), 0, 'the overlay stays gone');
     await item.marker(page).waitFor({ timeout: 5000 });
-    if (item.keepsForm !== false) assert.deepEqual(await fieldValues(page, Object.keys(typed)), typed, 'the form keeps what was typed');
+    if (item.keepsForm !== false)
+      assert.deepEqual(await fieldValues(page, Object.keys(typed)), typed, 'the form keeps what was typed');
     assert.equal(await savedStore(page), before, 'the saved store is unchanged');
     await item.afterFailure?.(page, attempt);
   } finally {

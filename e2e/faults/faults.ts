@@ -24,7 +24,11 @@ async function misbehave(route: Route, fault: Fault): Promise<void> {
     case 'stopped':
       return route.abort('connectionrefused');
     case 'html page':
-      return route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body><h1>502 Bad Gateway</h1></body></html>' });
+      return route.fulfill({
+        status: 502,
+        contentType: 'text/html',
+        body: '<html><body><h1>502 Bad Gateway</h1></body></html>',
+      });
     case 'json array':
       return route.fulfill({ status: 200, contentType: 'application/json', body: '[]' });
     case 'slow':

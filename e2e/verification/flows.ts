@@ -21,7 +21,16 @@ export async function registerDriver(stack: Stack): Promise<Driver> {
   const sent = await anonymous(stack, '/send-code', { mobile });
   if (!sent.status) throw new Error(`No code was sent: ${JSON.stringify(sent)}`);
   const verifyCode = await stack.lastCode(mobile);
-  const form = { firstname: 'Juan', lastname: 'Dela Cruz', email: `${mobile}@example.com`, mobile, password, repassword: password, verifyCode, area: 'ncr' };
+  const form = {
+    firstname: 'Juan',
+    lastname: 'Dela Cruz',
+    email: `${mobile}@example.com`,
+    mobile,
+    password,
+    repassword: password,
+    verifyCode,
+    area: 'ncr',
+  };
   const registered = await anonymous(stack, '/register', form);
   if (!registered.status) throw new Error(`Registration refused: ${JSON.stringify(registered)}`);
   const login = await anonymous(stack, '/login', { mobile, password });
@@ -52,7 +61,10 @@ export async function uploadPhoto(page: Page, testId: string): Promise<void> {
   await page.getByTestId(testId).click();
   await (await chooser).setFiles({ name: `${testId}.png`, mimeType: 'image/png', buffer: tinyPng() });
   // The overlay comes once the picture is read, and goes when the upload has ended.
-  await page.getByTestId('loader').waitFor({ state: 'attached' }).catch(() => undefined);
+  await page
+    .getByTestId('loader')
+    .waitFor({ state: 'attached' })
+    .catch(() => undefined);
   await settled(page);
 }
 
@@ -66,14 +78,20 @@ export async function backToChecklist(page: Page): Promise<void> {
 export async function addSelfieAndPosition(stack: Stack, page: Page, courierId: string): Promise<void> {
   const profile = async () => stack.ops('GET', `/ops/couriers/${courierId}`);
   await uploadPhoto(page, 'verification.selfie');
-  await page.getByTestId('verification.reminder').getByText('Upload your selfie photo', { exact: true }).waitFor({ state: 'detached' });
+  await page
+    .getByTestId('verification.reminder')
+    .getByText('Upload your selfie photo', { exact: true })
+    .waitFor({ state: 'detached' });
   await page.getByTestId('verification.location').click();
   await waitUntil(async () => (await profile()).courier?.lastLocationUpdate);
   await page.getByTestId('verification.push').click();
   await waitUntil(async () => (await profile()).courier?.pushToken);
 }
 
-export async function fillPersonalInfo(page: Page, person = { firstname: 'Maria', lastname: 'Santos', email: 'maria@example.com' }): Promise<void> {
+export async function fillPersonalInfo(
+  page: Page,
+  person = { firstname: 'Maria', lastname: 'Santos', email: 'maria@example.com' },
+): Promise<void> {
   await page.getByTestId('verification.personalInfo').click();
   await field(page, 'personal.firstname').fill(person.firstname);
   await field(page, 'personal.lastname').fill(person.lastname);
@@ -141,5 +159,3 @@ export async function submitApplication(page: Page): Promise<void> {
   await submit.click();
   await page.getByText('Your account is for verification and approval', { exact: true }).waitFor();
 }
-
-

@@ -29,9 +29,13 @@ export async function completeDelivery(stack: Stack, driver: Driver): Promise<Re
   expectOk(await stack.driverCall(driver, 'POST', `/booking/${id}/bid`), 'Bidding');
   for (const step of ['confirm', 'arrive', 'pickup', 'active', 'complete']) {
     // Proof is a picture the driver uploaded for this booking.
-    const photo = step === 'pickup' || step === 'complete'
-      ? expectOk(await stack.driverCall(driver, 'POST', `/booking/${id}/upload`, { upload: tinyPng().toString('base64') }), 'Uploading the proof').photo
-      : undefined;
+    const photo =
+      step === 'pickup' || step === 'complete'
+        ? expectOk(
+            await stack.driverCall(driver, 'POST', `/booking/${id}/upload`, { upload: tinyPng().toString('base64') }),
+            'Uploading the proof',
+          ).photo
+        : undefined;
     const body = photo ? { photo } : {};
     expectOk(await stack.driverCall(driver, 'POST', `/booking/${id}/${step}`, body), `Step ${step}`);
   }

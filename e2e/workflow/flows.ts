@@ -16,7 +16,10 @@ export function home(journey: number): Place {
 export const PROOF_PHOTO = {
   name: 'proof.png',
   mimeType: 'image/png',
-  buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64'),
+  buffer: Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+    'base64',
+  ),
 };
 
 export interface HeldBooking {
@@ -32,8 +35,24 @@ export async function driverWithBooking(stack: Stack, place: Place, status: 'ass
   const driver = await stack.createDriver({ verified: true, balance: 500, location: place });
   const created = await stack.ops('POST', '/ops/bookings', {
     points: [
-      { lat: place.latitude + 0.002, lng: place.longitude + 0.002, address: '6750 Ayala Avenue, Makati', addressName: 'Ayala Tower One', name: 'Ana Reyes', mobile: '9171234567', note: 'Ring the lobby guard' },
-      { lat: place.latitude + 0.012, lng: place.longitude + 0.008, address: 'Bonifacio High Street, Taguig', addressName: 'BGC', name: 'Ben Cruz', mobile: '9181234567', isDrop: true },
+      {
+        lat: place.latitude + 0.002,
+        lng: place.longitude + 0.002,
+        address: '6750 Ayala Avenue, Makati',
+        addressName: 'Ayala Tower One',
+        name: 'Ana Reyes',
+        mobile: '9171234567',
+        note: 'Ring the lobby guard',
+      },
+      {
+        lat: place.latitude + 0.012,
+        lng: place.longitude + 0.008,
+        address: 'Bonifacio High Street, Taguig',
+        addressName: 'BGC',
+        name: 'Ben Cruz',
+        mobile: '9181234567',
+        isDrop: true,
+      },
     ],
     vehicleType: 'motorcycle',
     parcelInfo: 'Documents',
@@ -81,7 +100,11 @@ export async function withPhoto(page: Page, press: () => Promise<void>) {
 }
 
 /** Presses a button that opens the camera and gives it the proof photo; the preview stays up. */
-export async function takePhoto(page: Page, press: () => Promise<void>, photo: { name: string; mimeType: string; buffer: Buffer } = PROOF_PHOTO) {
+export async function takePhoto(
+  page: Page,
+  press: () => Promise<void>,
+  photo: { name: string; mimeType: string; buffer: Buffer } = PROOF_PHOTO,
+) {
   const chooser = page.waitForEvent('filechooser');
   await press();
   await (await chooser).setFiles(photo);
@@ -96,7 +119,12 @@ export interface ChatMessage {
 
 /** Joins the room on a socket of its own, as the driver's other device would, and reads the pushed conversation. */
 export async function conversation(stack: Stack, driver: Driver, room: string): Promise<ChatMessage[]> {
-  const socket = io(`${stack.url}/messages`, { path: '/velmora-ws', auth: { token: driver.token }, transports: ['websocket'], reconnection: false });
+  const socket = io(`${stack.url}/messages`, {
+    path: '/velmora-ws',
+    auth: { token: driver.token },
+    transports: ['websocket'],
+    reconnection: false,
+  });
   try {
     return await new Promise<ChatMessage[]>((resolve, reject) => {
       const timer = setTimeout(() => reject(new Error(`No conversation pushed for ${room}`)), 10_000);

@@ -20,7 +20,12 @@ const temporary = () => fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-'))
 async function withService<T>(run: (service: RunningService) => Promise<T>): Promise<T> {
   const dataDir = temporary();
   // One driver bids on every request of a run from one address: the fairness limits stay out of the way.
-  const service = await startService({ port: 0, dataDir, quiet: true, limits: { bookingsInHand: 1e6, anonymousPerMinute: 1e6 } });
+  const service = await startService({
+    port: 0,
+    dataDir,
+    quiet: true,
+    limits: { bookingsInHand: 1e6, anonymousPerMinute: 1e6 },
+  });
   try {
     return await run(service);
   } finally {
@@ -48,7 +53,15 @@ function fill(service: RunningService, total: number, courierId: string) {
   );
   const closed = ['completed', 'cancelled', 'rejected', 'archived'];
   const areas = ['ncr', 'cebu', 'davao'];
-  const data = JSON.stringify({ points: [], directions: [], subTotalFee: 120, discount: 0, totalFee: 120, pickupDate: '', pickupTime: 'ASAP' });
+  const data = JSON.stringify({
+    points: [],
+    directions: [],
+    subTotalFee: 120,
+    discount: 0,
+    totalFee: 120,
+    pickupDate: '',
+    pickupTime: 'ASAP',
+  });
   const at = new Date().toISOString();
   db.transaction(() => {
     for (let i = 0; i < total; i++) {
@@ -95,7 +108,11 @@ async function availableQueryMs(total: number): Promise<number> {
 
 /** An operator console's connection to the feed, counting what it receives. */
 async function watch(service: RunningService): Promise<{ close(): void; events(): number }> {
-  const socket = io(`${service.url}/ops`, { path: '/velmora-ws', auth: { token: service.adminToken }, transports: ['websocket'] });
+  const socket = io(`${service.url}/ops`, {
+    path: '/velmora-ws',
+    auth: { token: service.adminToken },
+    transports: ['websocket'],
+  });
   let events = 0;
   socket.onAny(() => (events += 1));
   await new Promise((resolve) => socket.once('connected', resolve));
@@ -111,19 +128,27 @@ async function bidsPerSecond(drivers: number, rounds: number, watched = false): 
       const mobile = `9180000${String(i).padStart(3, '0')}`;
       // A driver needs the bid floor on the wallet to bid at all.
       await ops('/ops/couriers', { mobile, password: 'bench1234', verified: true, location: MANILA, balance: 1000 });
-      const login = await fetch(`${service.url}/driver/login?`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ mobile, password: 'bench1234' }) });
+      const login = await fetch(`${service.url}/driver/login?`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ mobile, password: 'bench1234' }),
+      });
       tokens.push(((await login.json()) as { token: string }).token);
     }
     const point = { lat: MANILA.latitude, lng: MANILA.longitude, address: 'Bench St' };
     let bids = 0;
     let elapsed = 0n;
     for (let round = 0; round < rounds; round++) {
-      const booking = (await ops('/ops/bookings', { points: [point, { ...point, lat: point.lat + 0.01 }] })).booking as { _id: string };
+      const booking = (await ops('/ops/bookings', { points: [point, { ...point, lat: point.lat + 0.01 }] }))
+        .booking as { _id: string };
       const started = process.hrtime.bigint();
-      const replies = await Promise.all(tokens.map((token) => call(service, `/driver/booking/${booking._id}/bid`, {}, token)));
+      const replies = await Promise.all(
+        tokens.map((token) => call(service, `/driver/booking/${booking._id}/bid`, {}, token)),
+      );
       elapsed += process.hrtime.bigint() - started;
       bids += replies.length;
-      if (replies.filter((reply) => reply.status).length !== 1) throw new Error('a request was given to more than one driver');
+      if (replies.filter((reply) => reply.status).length !== 1)
+        throw new Error('a request was given to more than one driver');
       // Taken off the winner's hands, who may hold only a few bookings at once.
       await ops(`/ops/bookings/${booking._id}/status`, { status: 'archived' });
     }

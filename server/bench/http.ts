@@ -19,7 +19,9 @@ const median = (values: number[]) => [...values].sort((x, y) => x - y)[Math.floo
 
 function load(url: string, headers: Record<string, string> = {}): Promise<number> {
   return new Promise((resolve, reject) => {
-    autocannon({ url, connections: 10, duration: SECONDS, headers }, (error, result) => (error ? reject(error) : resolve(result.requests.average)));
+    autocannon({ url, connections: 10, duration: SECONDS, headers }, (error, result) =>
+      error ? reject(error) : resolve(result.requests.average),
+    );
   });
 }
 
@@ -61,8 +63,10 @@ function chatStoreUs(size: number): number {
     const user = { _id: 'c1', name: 'Driver' };
     const at = new Date().toISOString();
     db.transaction(() => {
-      for (let i = 0; i < size; i++) chats.add('booking:B1', { _id: `old${i}`, text: `message ${i}`, createdAt: at, user });
-      for (let i = 0; i < 2000; i++) chats.add(`booking:O${i % 20}`, { _id: `other${i}`, text: 'elsewhere', createdAt: at, user });
+      for (let i = 0; i < size; i++)
+        chats.add('booking:B1', { _id: `old${i}`, text: `message ${i}`, createdAt: at, user });
+      for (let i = 0; i < 2000; i++)
+        chats.add(`booking:O${i % 20}`, { _id: `other${i}`, text: 'elsewhere', createdAt: at, user });
     })();
     const count = 2000;
     for (let i = 0; i < 200; i++) chats.add('booking:B1', { _id: `warm${i}`, text: 'warm', createdAt: at, user });
@@ -87,4 +91,6 @@ for (let round = 0; round < 3; round++) {
   small.push(chatStoreUs(100));
   large.push(chatStoreUs(10_000));
 }
-console.log(`chat-store: ratio=${format(median(large) / median(small))} a=${format(median(small))} b=${format(median(large))}`);
+console.log(
+  `chat-store: ratio=${format(median(large) / median(small))} a=${format(median(small))} b=${format(median(large))}`,
+);

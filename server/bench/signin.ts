@@ -26,7 +26,12 @@ const post = (pathname: string, body: unknown, from?: string, token?: string) =>
   });
 
 const mobile = '9175550000';
-await post('/ops/couriers', { mobile, password: PASSWORD, name: 'Bench Driver', verified: true }, undefined, ADMIN_TOKEN);
+await post(
+  '/ops/couriers',
+  { mobile, password: PASSWORD, name: 'Bench Driver', verified: true },
+  undefined,
+  ADMIN_TOKEN,
+);
 
 let address = 0;
 const nextAddress = () => {
@@ -52,8 +57,13 @@ let spamming = true;
 let sent = 0;
 const spam = (async () => {
   const form = (n: number) => ({
-    firstname: 'Spam', lastname: 'Bot', email: 'spam@example.com', mobile: `96${String(n).padStart(8, '0')}`,
-    password: `Spam-${n}-pass`, repassword: `Spam-${n}-pass`, verifyCode: '000000',
+    firstname: 'Spam',
+    lastname: 'Bot',
+    email: 'spam@example.com',
+    mobile: `96${String(n).padStart(8, '0')}`,
+    password: `Spam-${n}-pass`,
+    repassword: `Spam-${n}-pass`,
+    verifyCode: '000000',
   });
   const inFlight = new Set<Promise<unknown>>();
   while (spamming) {

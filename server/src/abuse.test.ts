@@ -24,7 +24,10 @@ const mobile = () => `95${String(process.pid % 1000).padStart(3, '0')}${String(+
 
 function client(child: ChildService) {
   const call = async (method: string, pathname: string, data: Data = {}, token?: string, from?: string) => {
-    const query = method === 'GET' ? `?${new URLSearchParams(Object.entries(data).map(([k, v]): [string, string] => [k, String(v)]))}` : '';
+    const query =
+      method === 'GET'
+        ? `?${new URLSearchParams(Object.entries(data).map(([k, v]): [string, string] => [k, String(v)]))}`
+        : '';
     const reply = await rawRequest(child.url, {
       method: method === 'GET' ? 'GET' : 'POST',
       path: `${pathname}${query}`,
@@ -38,13 +41,21 @@ function client(child: ChildService) {
   const ops = (method: string, pathname: string, data: Data = {}) => call(method, pathname, data, ADMIN_TOKEN);
   const driver = async (fields: Data = {}) => {
     const number = mobile();
-    const created = await ops('POST', '/ops/couriers', { mobile: number, password: PASSWORD, name: 'Abuse Test', verified: true, location: MANILA, ...fields });
+    const created = await ops('POST', '/ops/couriers', {
+      mobile: number,
+      password: PASSWORD,
+      name: 'Abuse Test',
+      verified: true,
+      location: MANILA,
+      ...fields,
+    });
     assert.equal(created.body.status, true, JSON.stringify(created.body));
     const login = await call('POST', '/driver/login', { mobile: number, password: PASSWORD });
     assert.equal(login.body.status, true, JSON.stringify(login.body));
     return { mobile: number, token: login.body.token as string, courier: login.body.courier as Data };
   };
-  const request = async (fields: Data = {}) => (await ops('POST', '/ops/bookings', { points: points(), ...fields })).body.booking as Data;
+  const request = async (fields: Data = {}) =>
+    (await ops('POST', '/ops/bookings', { points: points(), ...fields })).body.booking as Data;
   const alive = async () => child.exited() === null && (await call('GET', '/constants')).body.status === true;
   return { call, ops, driver, request, alive };
 }
@@ -119,7 +130,10 @@ describe('abuse: socket payloads', () => {
     let attempts = 0;
     let refused = 0;
     const faults: string[] = [];
-    for (const [who, token] of [['verified', verified.token], ['unverified', unverified.token]] as const) {
+    for (const [who, token] of [
+      ['verified', verified.token],
+      ['unverified', unverified.token],
+    ] as const) {
       const socket = await open(token);
       for (const event of ['join', 'send', 'connect', 'unknown-event']) {
         for (const [label, payload] of PAYLOADS) {
@@ -134,7 +148,8 @@ describe('abuse: socket payloads', () => {
             if (answer) refused += 1;
             else faults.push(`${who} ${event} ${label}: no refusal`);
             const topic = (answer?.[1] as Data | undefined)?.topic;
-            if (topic !== undefined && !/^(booking|support):[\w-]{1,40}$/.test(String(topic))) faults.push(`${who} ${event} ${label}: echoed ${String(topic).slice(0, 40)}`);
+            if (topic !== undefined && !/^(booking|support):[\w-]{1,40}$/.test(String(topic)))
+              faults.push(`${who} ${event} ${label}: echoed ${String(topic).slice(0, 40)}`);
           }
         }
       }
@@ -149,8 +164,12 @@ describe('abuse: socket payloads', () => {
 
   it('answers a refusal through the acknowledgement when one is asked for, and a sound message is stored', async () => {
     const socket = await open(verified.token);
-    assert.deepEqual(await socket.ask('join', { topic: { deep: [[[]]] } }), [{ status: false, message: 'Topic must be a text' }]);
-    assert.deepEqual(await socket.ask('send', { topic: room, message: { text: 'Nasa labas na po ako' } }), [{ status: true }]);
+    assert.deepEqual(await socket.ask('join', { topic: { deep: [[[]]] } }), [
+      { status: false, message: 'Topic must be a text' },
+    ]);
+    assert.deepEqual(await socket.ask('send', { topic: room, message: { text: 'Nasa labas na po ako' } }), [
+      { status: true },
+    ]);
   });
 });
 
@@ -170,10 +189,19 @@ describe('abuse: chat rate and ended sign-ins', () => {
 
   it('takes a burst of ten messages from one socket and refuses the rest of a flood', async (t) => {
     const socket = await openRawChat(run.child.url, driver.token);
-    const replies = await Promise.all(Array.from({ length: 40 }, (_, i) => socket.ask('send', { topic: room, message: { text: `flood ${i} ${'x'.repeat(1900)}` } })));
+    const replies = await Promise.all(
+      Array.from({ length: 40 }, (_, i) =>
+        socket.ask('send', { topic: room, message: { text: `flood ${i} ${'x'.repeat(1900)}` } }),
+      ),
+    );
     const accepted = replies.filter((reply) => (reply?.[0] as Data)?.status === true).length;
-    const refused = replies.filter((reply) => (reply?.[0] as Data)?.message === 'You are sending messages too fast; please wait a moment').length;
-    summary(t, `chat flood: attempts=40 accepted=${accepted} refused=${refused} crashes=${(await api.alive()) ? 0 : 1}`);
+    const refused = replies.filter(
+      (reply) => (reply?.[0] as Data)?.message === 'You are sending messages too fast; please wait a moment',
+    ).length;
+    summary(
+      t,
+      `chat flood: attempts=40 accepted=${accepted} refused=${refused} crashes=${(await api.alive()) ? 0 : 1}`,
+    );
     assert.ok(accepted >= 10 && accepted <= 12, `accepted ${accepted}`);
     assert.equal(accepted + refused, 40);
     socket.close();
@@ -184,7 +212,12 @@ describe('abuse: chat rate and ended sign-ins', () => {
     assert.deepEqual(await socket.ask('join', { topic: room }), [{ status: true }]);
     assert.equal((await api.call('POST', '/driver/reset-code', { mobile: driver.mobile })).body.status, true);
     const code = (await api.ops('GET', '/ops/sms', { mobile: driver.mobile })).body.messages[0].code;
-    const reset = await api.call('POST', '/driver/reset-password', { mobile: driver.mobile, code, password: 'New-road-88', repassword: 'New-road-88' });
+    const reset = await api.call('POST', '/driver/reset-password', {
+      mobile: driver.mobile,
+      code,
+      password: 'New-road-88',
+      repassword: 'New-road-88',
+    });
     assert.equal(reset.body.status, true, JSON.stringify(reset.body));
     assert.ok(await socket.waitFor('disconnect'), 'the socket was not ended');
     await assert.rejects(openRawChat(run.child.url, driver.token));
@@ -192,7 +225,9 @@ describe('abuse: chat rate and ended sign-ins', () => {
     const login = await api.call('POST', '/driver/login', { mobile: driver.mobile, password: 'New-road-88' });
     const claims = JSON.parse(Buffer.from(login.body.token.split('.')[1], 'base64url').toString()) as Data;
     const { exp: _exp, ...forever } = claims;
-    const endless = await new SignJWT(forever).setProtectedHeader({ alg: 'HS256' }).sign(new TextEncoder().encode(JWT_SECRET));
+    const endless = await new SignJWT(forever)
+      .setProtectedHeader({ alg: 'HS256' })
+      .sign(new TextEncoder().encode(JWT_SECRET));
     assert.equal((await api.call('GET', '/driver/profile', {}, endless)).http, 401);
     await assert.rejects(openRawChat(run.child.url, endless));
   });
@@ -222,13 +257,28 @@ describe('abuse: sign-in throttling', () => {
     const attempts = 200;
     await Promise.all(
       Array.from({ length: attempts }, async (_, i) => {
-        const reply = await api.call('POST', '/driver/login', { mobile: driver.mobile, password: `guess-${i}` }, undefined, address());
+        const reply = await api.call(
+          'POST',
+          '/driver/login',
+          { mobile: driver.mobile, password: `guess-${i}` },
+          undefined,
+          address(),
+        );
         if (reply.http === 429) refused += 1;
         else if (reply.http === 401) wrong += 1;
       }),
     );
-    const right = await api.call('POST', '/driver/login', { mobile: driver.mobile, password: PASSWORD }, undefined, address());
-    summary(t, `sign-in flood on one number: attempts=${attempts} checked=${wrong} refused=${refused} crashes=${(await api.alive()) ? 0 : 1}`);
+    const right = await api.call(
+      'POST',
+      '/driver/login',
+      { mobile: driver.mobile, password: PASSWORD },
+      undefined,
+      address(),
+    );
+    summary(
+      t,
+      `sign-in flood on one number: attempts=${attempts} checked=${wrong} refused=${refused} crashes=${(await api.alive()) ? 0 : 1}`,
+    );
     assert.equal(refused + wrong, attempts);
     assert.ok(wrong < 20, `${wrong} passwords were checked`);
     assert.equal(right.http, 429);
@@ -238,13 +288,23 @@ describe('abuse: sign-in throttling', () => {
   it('refuses one address that guesses across many numbers', async (t) => {
     const one = address();
     const replies = [];
-    for (let i = 0; i < 25; i++) replies.push(await api.call('POST', '/driver/login', { mobile: mobile(), password: 'guess-guess' }, undefined, one));
+    for (let i = 0; i < 25; i++)
+      replies.push(
+        await api.call('POST', '/driver/login', { mobile: mobile(), password: 'guess-guess' }, undefined, one),
+      );
     const refused = replies.filter((reply) => reply.http === 429).length;
     summary(t, `sign-in guesses from one address: attempts=25 refused=${refused}`);
     assert.equal(refused, 5, 'the 21st to 25th are refused');
     const driver = await api.driver();
-    assert.equal((await api.call('POST', '/driver/login', { mobile: driver.mobile, password: PASSWORD }, undefined, one)).http, 429);
-    assert.equal((await api.call('POST', '/driver/login', { mobile: driver.mobile, password: PASSWORD }, undefined, address())).body.status, true);
+    assert.equal(
+      (await api.call('POST', '/driver/login', { mobile: driver.mobile, password: PASSWORD }, undefined, one)).http,
+      429,
+    );
+    assert.equal(
+      (await api.call('POST', '/driver/login', { mobile: driver.mobile, password: PASSWORD }, undefined, address()))
+        .body.status,
+      true,
+    );
   });
 
   it('limits anonymous calls and text messages per address, and answers reset codes alike for every number', async (t) => {
@@ -252,17 +312,28 @@ describe('abuse: sign-in throttling', () => {
     const driver = await api.driver();
     const numbers = [driver.mobile, ...Array.from({ length: 29 }, mobile)];
     const replies = [];
-    for (const number of numbers) replies.push(await api.call('POST', '/driver/reset-code', { mobile: number }, undefined, texter));
+    for (const number of numbers)
+      replies.push(await api.call('POST', '/driver/reset-code', { mobile: number }, undefined, texter));
     const answered = replies.filter((reply) => reply.body.status === true);
     const refusedTexts = replies.filter((reply) => reply.http === 429).length;
     assert.equal(answered.length, 10);
     assert.equal(refusedTexts, 20);
-    assert.deepEqual(new Set(answered.map((reply) => reply.body.message.replace(/\d{10}$/, 'N'))), new Set(['If this number is registered, a code was sent to +63N']));
+    assert.deepEqual(
+      new Set(answered.map((reply) => reply.body.message.replace(/\d{10}$/, 'N'))),
+      new Set(['If this number is registered, a code was sent to +63N']),
+    );
 
     const spammer = address();
-    const burst = await Promise.all(Array.from({ length: 80 }, () => api.call('POST', '/driver/register', { mobile: mobile(), verifyCode: '000000' }, undefined, spammer)));
+    const burst = await Promise.all(
+      Array.from({ length: 80 }, () =>
+        api.call('POST', '/driver/register', { mobile: mobile(), verifyCode: '000000' }, undefined, spammer),
+      ),
+    );
     const refusedCalls = burst.filter((reply) => reply.http === 429).length;
-    summary(t, `per address: texts asked=30 answered=${answered.length} refused=${refusedTexts}; anonymous calls=80 refused=${refusedCalls}`);
+    summary(
+      t,
+      `per address: texts asked=30 answered=${answered.length} refused=${refusedTexts}; anonymous calls=80 refused=${refusedCalls}`,
+    );
     assert.equal(refusedCalls, 20);
     assert.match(burst.find((reply) => reply.http === 429)!.body.message, /Too many requests from your connection/);
   });
@@ -278,11 +349,30 @@ describe('abuse: sign-in throttling', () => {
     const driver = await api.driver();
     for (const [label, password, reason] of WEAK) {
       const number = mobile();
-      const form = { firstname: 'Ana', lastname: 'Cruz', email: 'ana@example.com', mobile: number, password: password(number), repassword: password(number), verifyCode: '123456' };
+      const form = {
+        firstname: 'Ana',
+        lastname: 'Cruz',
+        email: 'ana@example.com',
+        mobile: number,
+        password: password(number),
+        repassword: password(number),
+        verifyCode: '123456',
+      };
       const signUp = await api.call('POST', '/driver/register', form, undefined, address());
       assert.equal(signUp.body.errors?.[0]?.field, 'password', label);
       assert.match(signUp.body.message, reason, label);
-      const reset = await api.call('POST', '/driver/reset-password', { mobile: driver.mobile, code: '123456', password: password(driver.mobile), repassword: password(driver.mobile) }, undefined, address());
+      const reset = await api.call(
+        'POST',
+        '/driver/reset-password',
+        {
+          mobile: driver.mobile,
+          code: '123456',
+          password: password(driver.mobile),
+          repassword: password(driver.mobile),
+        },
+        undefined,
+        address(),
+      );
       assert.match(reset.body.message, reason, label);
     }
   });
@@ -319,31 +409,56 @@ describe('abuse: verification gates and proof photos', () => {
     const driver = await api.driver({ vehicleType: 'motorcycle' });
     const truckElsewhere = await api.request({ vehicleType: 'truck', area: 'cebu', points: points() });
     const truckHere = await api.request({ vehicleType: 'truck' });
-    const changed = await api.call('POST', '/driver/profile', { vehicleType: 'truck', area: 'cebu', vehicle: { type: 'truck', plateNumber: 'TRK 123', isValid: true } }, driver.token);
+    const changed = await api.call(
+      'POST',
+      '/driver/profile',
+      { vehicleType: 'truck', area: 'cebu', vehicle: { type: 'truck', plateNumber: 'TRK 123', isValid: true } },
+      driver.token,
+    );
     assert.equal(changed.body.status, true);
     assert.match(changed.body.message, /vehicle and service area will count once approved/);
-    assert.deepEqual([changed.body.courier.vehicleType, changed.body.courier.area, changed.body.courier.vehicle.isValid], ['motorcycle', 'ncr', true]);
+    assert.deepEqual(
+      [changed.body.courier.vehicleType, changed.body.courier.area, changed.body.courier.vehicle.isValid],
+      ['motorcycle', 'ncr', true],
+    );
     for (const booking of [truckElsewhere, truckHere]) {
       assert.equal((await api.call('POST', `/driver/booking/${booking._id}/bid`, {}, driver.token)).body.status, false);
     }
-    const info = await api.call('POST', '/driver/profile/info', { vehicles: [{ type: 'truck', plateNumber: 'TRK 123', isValid: true }] }, driver.token);
+    const info = await api.call(
+      'POST',
+      '/driver/profile/info',
+      { vehicles: [{ type: 'truck', plateNumber: 'TRK 123', isValid: true }] },
+      driver.token,
+    );
     assert.equal(info.body.courierInfo.vehicles[0].isValid, false, 'a driver cannot approve their own vehicle');
 
-    const waiting = (await api.ops('GET', '/ops/reviews')).body.reviews.filter((review: Data) => review.courier._id === driver.courier._id);
+    const waiting = (await api.ops('GET', '/ops/reviews')).body.reviews.filter(
+      (review: Data) => review.courier._id === driver.courier._id,
+    );
     assert.deepEqual(waiting.map((review: Data) => review.kind).sort(), ['area', 'vehicle']);
     const vehicle = waiting.find((review: Data) => review.kind === 'vehicle');
     assert.deepEqual([vehicle.current.vehicleType, vehicle.change.vehicleType], ['motorcycle', 'truck']);
     const area = waiting.find((review: Data) => review.kind === 'area');
     const rejected = await api.ops('POST', `/ops/reviews/${area._id}/reject`, {});
     assert.equal(rejected.body.errors[0].field, 'reason', 'a rejection needs its reason');
-    assert.equal((await api.ops('POST', `/ops/reviews/${area._id}/reject`, { reason: 'No address in Cebu' })).body.review.status, 'rejected');
+    assert.equal(
+      (await api.ops('POST', `/ops/reviews/${area._id}/reject`, { reason: 'No address in Cebu' })).body.review.status,
+      'rejected',
+    );
     assert.equal((await api.ops('POST', `/ops/reviews/${vehicle._id}/approve`, {})).body.review.status, 'approved');
     assert.equal((await api.ops('POST', `/ops/reviews/${vehicle._id}/approve`, {})).http, 409, 'decided once');
 
     const profile = (await api.call('GET', '/driver/profile', {}, driver.token)).body;
-    assert.deepEqual([profile.courier.vehicleType, profile.courier.area, profile.courier.vehicle.isValid], ['truck', 'ncr', true]);
+    assert.deepEqual(
+      [profile.courier.vehicleType, profile.courier.area, profile.courier.vehicle.isValid],
+      ['truck', 'ncr', true],
+    );
     assert.equal(profile.courierInfo.vehicles[0].isValid, true);
-    assert.equal((await api.call('POST', `/driver/booking/${truckElsewhere._id}/bid`, {}, driver.token)).body.status, false, 'still not in Cebu');
+    assert.equal(
+      (await api.call('POST', `/driver/booking/${truckElsewhere._id}/bid`, {}, driver.token)).body.status,
+      false,
+      'still not in Cebu',
+    );
     assert.equal((await api.call('POST', `/driver/booking/${truckHere._id}/bid`, {}, driver.token)).body.status, true);
   });
 
@@ -352,30 +467,46 @@ describe('abuse: verification gates and proof photos', () => {
     const other = await api.driver();
     const walk = async (who: typeof driver) => {
       const booking = await api.request();
-      for (const step of ['bid', 'confirm', 'arrive']) assert.equal((await api.call('POST', `/driver/booking/${booking._id}/${step}`, {}, who.token)).body.status, true);
+      for (const step of ['bid', 'confirm', 'arrive'])
+        assert.equal(
+          (await api.call('POST', `/driver/booking/${booking._id}/${step}`, {}, who.token)).body.status,
+          true,
+        );
       return booking;
     };
     const mine = await walk(driver);
     const second = await walk(driver);
     const theirs = await walk(other);
-    const upload = async (who: typeof driver, id: string) => (await api.call('POST', `/driver/booking/${id}/upload`, { upload: TINY_PNG }, who.token)).body.photo as string;
+    const upload = async (who: typeof driver, id: string) =>
+      (await api.call('POST', `/driver/booking/${id}/upload`, { upload: TINY_PNG }, who.token)).body.photo as string;
     const own = await upload(driver, mine._id);
     const PROOFS: [string, string][] = [
       ['a made-up address', `${run.child.url}/uploads/${driver.courier._id}/booking-proof.png`],
       ['an outside picture', 'https://example.com/delivered.jpg'],
       ["another booking's picture", await upload(driver, second._id)],
       ["another driver's picture", await upload(other, theirs._id)],
-      ['a profile picture', (await api.call('POST', '/driver/upload', { name: 'selfie', upload: TINY_PNG }, driver.token)).body.photo],
+      [
+        'a profile picture',
+        (await api.call('POST', '/driver/upload', { name: 'selfie', upload: TINY_PNG }, driver.token)).body.photo,
+      ],
     ];
     for (const [label, photo] of PROOFS) {
       const reply = await api.call('POST', `/driver/booking/${mine._id}/pickup`, { photo }, driver.token);
       assert.equal(reply.body.status, false, label);
       assert.equal(reply.body.errors[0].field, 'photo', label);
     }
-    assert.equal((await api.call('POST', `/driver/booking/${mine._id}/pickup`, { photo: own }, driver.token)).body.booking.status, 'pickuped');
+    assert.equal(
+      (await api.call('POST', `/driver/booking/${mine._id}/pickup`, { photo: own }, driver.token)).body.booking.status,
+      'pickuped',
+    );
     assert.equal((await api.call('POST', `/driver/booking/${mine._id}/active`, {}, driver.token)).body.status, true);
     const proof = await upload(driver, mine._id);
-    const coded = await api.call('POST', `/driver/booking/${mine._id}/complete`, { photo: proof, code: '1234' }, driver.token);
+    const coded = await api.call(
+      'POST',
+      `/driver/booking/${mine._id}/complete`,
+      { photo: proof, code: '1234' },
+      driver.token,
+    );
     assert.equal(coded.body.errors[0].field, 'code');
     const done = await api.call('POST', `/driver/booking/${mine._id}/complete`, { photo: proof }, driver.token);
     assert.equal(done.body.booking.status, 'completed');
@@ -400,19 +531,27 @@ describe('abuse: fair bookings', () => {
 
   it('lets a driver in debt win none of 20 open requests', async (t) => {
     const debtor = await api.driver({ balance: -1000 });
-    const requests = await Promise.all(Array.from({ length: 20 }, (_, i) => api.request({ points: points(0.001 * i) })));
-    const replies = await Promise.all(requests.map((booking) => api.call('POST', `/driver/booking/${booking._id}/bid`, {}, debtor.token)));
+    const requests = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => api.request({ points: points(0.001 * i) })),
+    );
+    const replies = await Promise.all(
+      requests.map((booking) => api.call('POST', `/driver/booking/${booking._id}/bid`, {}, debtor.token)),
+    );
     const won = replies.filter((reply) => reply.body.status === true).length;
     summary(t, `bids in debt: attempts=20 won=${won} refused=${20 - won}`);
     assert.equal(won, 0);
-    assert.match(replies[0].body.message, /^Your wallet balance is -₱1000\.00; top up to at least ₱0\.00 before you bid$/);
+    assert.match(
+      replies[0].body.message,
+      /^Your wallet balance is -₱1000\.00; top up to at least ₱0\.00 before you bid$/,
+    );
   });
 
   it('caps the bookings in hand at two, frees a place when one ends, and keeps pabili requests within the capital', async (t) => {
     const driver = await api.driver({ balance: 500 });
     const requests = await Promise.all(Array.from({ length: 5 }, (_, i) => api.request({ points: points(0.002 * i) })));
     const replies = [];
-    for (const booking of requests) replies.push(await api.call('POST', `/driver/booking/${booking._id}/bid`, {}, driver.token));
+    for (const booking of requests)
+      replies.push(await api.call('POST', `/driver/booking/${booking._id}/bid`, {}, driver.token));
     const won = replies.filter((reply) => reply.body.status === true).length;
     summary(t, `bids at the cap: attempts=5 won=${won} refused=${5 - won}`);
     assert.equal(won, 2);
@@ -420,10 +559,16 @@ describe('abuse: fair bookings', () => {
     assert.equal(replies[2].body.message, 'You already have 2 bookings in hand; finish one before you take another');
 
     const pabili = await api.request({ purchaseAmount: 800, points: points(0.02) });
-    assert.equal((await api.ops('POST', `/ops/bookings/${requests[0]._id}/status`, { status: 'cancelled' })).body.status, true);
+    assert.equal(
+      (await api.ops('POST', `/ops/bookings/${requests[0]._id}/status`, { status: 'cancelled' })).body.status,
+      true,
+    );
     const short = await api.call('POST', `/driver/booking/${pabili._id}/bid`, { capital: 500 }, driver.token);
     assert.match(short.body.message, /needs ₱800\.00 of capital/);
-    assert.equal((await api.call('POST', `/driver/booking/${pabili._id}/bid`, { capital: 1000 }, driver.token)).body.status, true);
+    assert.equal(
+      (await api.call('POST', `/driver/booking/${pabili._id}/bid`, { capital: 1000 }, driver.token)).body.status,
+      true,
+    );
   });
 
   it('reopens a request its driver gives back to the others, never to that driver, and counts the cancellation', async () => {
@@ -431,18 +576,36 @@ describe('abuse: fair bookings', () => {
     const next = await api.driver({ balance: 500 });
     const booking = await api.request({ points: points(0.03) });
     assert.equal((await api.call('POST', `/driver/booking/${booking._id}/bid`, {}, quitter.token)).body.status, true);
-    const cancelled = await api.call('POST', `/driver/booking/${booking._id}/cancel`, { reason: 'Flat tyre' }, quitter.token);
+    const cancelled = await api.call(
+      'POST',
+      `/driver/booking/${booking._id}/cancel`,
+      { reason: 'Flat tyre' },
+      quitter.token,
+    );
     assert.equal(cancelled.body.booking.status, 'rejected');
 
-    const listed = async (who: typeof quitter) => ((await api.call('GET', '/driver/bookings', { radius: 50 }, who.token)).body.bookings as Data[]).map((b) => b._id);
+    const listed = async (who: typeof quitter) =>
+      ((await api.call('GET', '/driver/bookings', { radius: 50 }, who.token)).body.bookings as Data[]).map(
+        (b) => b._id,
+      );
     assert.ok(!(await listed(quitter)).includes(booking._id));
     assert.ok((await listed(next)).includes(booking._id));
     assert.equal((await api.call('POST', `/driver/booking/${booking._id}/bid`, {}, quitter.token)).body.status, false);
-    assert.equal((await api.call('POST', `/driver/booking/${booking._id}/bid`, {}, next.token)).body.booking.status, 'assigned');
+    assert.equal(
+      (await api.call('POST', `/driver/booking/${booking._id}/bid`, {}, next.token)).body.booking.status,
+      'assigned',
+    );
 
-    assert.equal((await api.call('GET', `/driver/booking/${booking._id}`, {}, quitter.token)).body.booking.status, 'rejected', 'their view keeps it as it stood');
+    assert.equal(
+      (await api.call('GET', `/driver/booking/${booking._id}`, {}, quitter.token)).body.booking.status,
+      'rejected',
+      'their view keeps it as it stood',
+    );
     const history = (await api.call('GET', '/driver/bookings/completed', {}, quitter.token)).body.bookings as Data[];
-    assert.deepEqual(history.map((b) => [b._id, b.status]), [[booking._id, 'rejected']]);
+    assert.deepEqual(
+      history.map((b) => [b._id, b.status]),
+      [[booking._id, 'rejected']],
+    );
     const profile = (await api.call('GET', '/driver/profile', {}, quitter.token)).body.courier;
     assert.deepEqual([profile.cancellationRate, profile.lastBalance], [100, 400]);
   });
@@ -461,7 +624,8 @@ describe('abuse: upload quotas, storage faults and file modes', () => {
   it("refuses a driver's uploads past the day's count or bytes, and not another driver's", async (t) => {
     const driver = await api.driver();
     const replies = [];
-    for (let i = 0; i < 6; i++) replies.push(await api.call('POST', '/driver/upload', { upload: TINY_PNG }, driver.token));
+    for (let i = 0; i < 6; i++)
+      replies.push(await api.call('POST', '/driver/upload', { upload: TINY_PNG }, driver.token));
     const refused = replies.filter((reply) => reply.http === 429);
     summary(t, `uploads per day: attempts=6 stored=${6 - refused.length} refused=${refused.length}`);
     assert.equal(refused.length, 3);
@@ -470,10 +634,21 @@ describe('abuse: upload quotas, storage faults and file modes', () => {
     const large = await api.driver();
     // Grain keeps its size when the service draws it again: about 600 KB, over half the day's 1 MB.
     const grain = { type: 'gaussian', mean: 128, sigma: 64 } as const;
-    const picture = (await sharp({ create: { width: 450, height: 450, channels: 3, background: '#000000', noise: grain } }).png().toBuffer()).toString('base64');
+    const picture = (
+      await sharp({ create: { width: 450, height: 450, channels: 3, background: '#000000', noise: grain } })
+        .png()
+        .toBuffer()
+    ).toString('base64');
     assert.equal((await api.call('POST', '/driver/upload', { upload: picture }, large.token)).body.status, true);
-    assert.equal((await api.call('POST', '/driver/upload', { upload: picture }, large.token)).http, 429, 'over the bytes of a day');
-    assert.equal((await api.call('POST', '/driver/upload', { upload: TINY_PNG }, (await api.driver()).token)).body.status, true);
+    assert.equal(
+      (await api.call('POST', '/driver/upload', { upload: picture }, large.token)).http,
+      429,
+      'over the bytes of a day',
+    );
+    assert.equal(
+      (await api.call('POST', '/driver/upload', { upload: TINY_PNG }, (await api.driver()).token)).body.status,
+      true,
+    );
   });
 
   it('answers 503 with the envelope when its storage fails, and 4xx for what the caller got wrong', async () => {
@@ -483,7 +658,10 @@ describe('abuse: upload quotas, storage faults and file modes', () => {
     fs.writeFileSync(path.join(run.dataDir, 'uploads', driver.courier._id), 'not a folder');
     const broken = await api.call('POST', '/driver/upload', { upload: TINY_PNG }, driver.token);
     assert.equal(broken.http, 503);
-    assert.deepEqual([broken.body.status, broken.body.message], [false, 'The picture was not stored because of a fault of the service; please try again']);
+    assert.deepEqual(
+      [broken.body.status, broken.body.message],
+      [false, 'The picture was not stored because of a fault of the service; please try again'],
+    );
     assert.equal((await api.call('POST', '/driver/upload', { upload: 'not a picture' }, driver.token)).http, 422);
     assert.ok(await api.alive());
   });
@@ -491,7 +669,9 @@ describe('abuse: upload quotas, storage faults and file modes', () => {
   it('keeps its data folder to the owner: folder 700, database, WAL and secrets 600', () => {
     const mode = (name: string) => (fs.statSync(path.join(run.dataDir, name)).mode & 0o777).toString(8);
     assert.equal(mode('.'), '700');
-    for (const name of ['velmora.db', 'velmora.db-wal', 'velmora.db-shm', 'secrets.json'].filter((file) => fs.existsSync(path.join(run.dataDir, file)))) {
+    for (const name of ['velmora.db', 'velmora.db-wal', 'velmora.db-shm', 'secrets.json'].filter((file) =>
+      fs.existsSync(path.join(run.dataDir, file)),
+    )) {
       assert.equal(mode(name), '600', name);
     }
     assert.ok(fs.existsSync(path.join(run.dataDir, 'velmora.db-wal')));

@@ -101,18 +101,34 @@ function buildApp(ctx: ServiceContext): FastifyInstance {
     try {
       done(null, JSON.parse(text));
     } catch {
-      done(Object.assign(new Error('The request body is not valid JSON'), { statusCode: 400, code: 'FST_ERR_CTP_INVALID_JSON_BODY' }), undefined);
+      done(
+        Object.assign(new Error('The request body is not valid JSON'), {
+          statusCode: 400,
+          code: 'FST_ERR_CTP_INVALID_JSON_BODY',
+        }),
+        undefined,
+      );
     }
   });
 
   app.setErrorHandler((error, request, reply) => {
     const { statusCode, body, unexpected } = envelopeForError(error);
-    if (unexpected) ctx.log('REQUEST ERROR', { method: request.method, url: request.url.split('?')[0], error: String((error as Error)?.stack ?? error) });
+    if (unexpected)
+      ctx.log('REQUEST ERROR', {
+        method: request.method,
+        url: request.url.split('?')[0],
+        error: String((error as Error)?.stack ?? error),
+      });
     return reply.code(statusCode).send(body);
   });
 
   app.addHook('onResponse', async (request, reply) => {
-    ctx.log('REQUEST', { method: request.method, url: request.url.split('?')[0], status: reply.statusCode, ms: Math.round(reply.elapsedTime) });
+    ctx.log('REQUEST', {
+      method: request.method,
+      url: request.url.split('?')[0],
+      status: reply.statusCode,
+      ms: Math.round(reply.elapsedTime),
+    });
   });
 
   return app;
@@ -151,7 +167,11 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
 
-  const io = new SocketServer(app.server, { path: SOCKET_PATH, cors: { origin: '*' }, maxHttpBufferSize: SOCKET_BUFFER_LIMIT });
+  const io = new SocketServer(app.server, {
+    path: SOCKET_PATH,
+    cors: { origin: '*' },
+    maxHttpBufferSize: SOCKET_BUFFER_LIMIT,
+  });
   gateway.attach(io);
   chat.attach(io);
   feed.attach(io);

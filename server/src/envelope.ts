@@ -19,7 +19,10 @@ export class ServiceError extends Error {
   /** Fields a refusal carries beside its message, such as the tries left. */
   readonly payload: Record<string, unknown>;
 
-  constructor(message: string, options: { statusCode?: number; errors?: FieldError[]; cause?: unknown; payload?: Record<string, unknown> } = {}) {
+  constructor(
+    message: string,
+    options: { statusCode?: number; errors?: FieldError[]; cause?: unknown; payload?: Record<string, unknown> } = {},
+  ) {
     super(message, options.cause === undefined ? undefined : { cause: options.cause });
     this.statusCode = options.statusCode ?? 400;
     this.errors = options.errors ?? [];
@@ -55,13 +58,26 @@ const FRAMEWORK_MESSAGES: Record<string, string> = {
 };
 
 // Faults of the service's own storage: nothing the caller sent is wrong, and a retry may work.
-const STORAGE_FAULTS = new Set(['ENOSPC', 'EDQUOT', 'EACCES', 'EPERM', 'EROFS', 'EIO', 'EMFILE', 'ENFILE', 'ENOTDIR', 'EISDIR']);
+const STORAGE_FAULTS = new Set([
+  'ENOSPC',
+  'EDQUOT',
+  'EACCES',
+  'EPERM',
+  'EROFS',
+  'EIO',
+  'EMFILE',
+  'ENFILE',
+  'ENOTDIR',
+  'EISDIR',
+]);
 
 /** Whether an error is the service's storage failing (disk full, folder unwritable, database busy). */
 export function isStorageFault(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;
   if (typeof code !== 'string') return false;
-  return STORAGE_FAULTS.has(code) || /^SQLITE_(BUSY|LOCKED|FULL|IOERR|READONLY|CANTOPEN|NOMEM|CORRUPT|PROTOCOL)/.test(code);
+  return (
+    STORAGE_FAULTS.has(code) || /^SQLITE_(BUSY|LOCKED|FULL|IOERR|READONLY|CANTOPEN|NOMEM|CORRUPT|PROTOCOL)/.test(code)
+  );
 }
 
 export const NOT_STORED = 'The change was not stored because of a fault of the service; please try again';
@@ -71,10 +87,15 @@ export function envelopeForError(error: unknown): { statusCode: number; body: En
   if (isStorageFault(error)) return { statusCode: 503, body: failure(NOT_STORED), unexpected: true };
   if (error instanceof ServiceError) {
     // A fault of the service's own is still logged, with what caused it.
-    return { statusCode: error.statusCode, body: { ...error.payload, ...failure(error.message, error.errors) }, unexpected: error.statusCode >= 500 };
+    return {
+      statusCode: error.statusCode,
+      body: { ...error.payload, ...failure(error.message, error.errors) },
+      unexpected: error.statusCode >= 500,
+    };
   }
   const err = error as { code?: string; statusCode?: number; message?: string };
-  const code = typeof err?.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 0;
+  const code =
+    typeof err?.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 0;
   if (code) {
     const message = (err.code && FRAMEWORK_MESSAGES[err.code]) || err.message || 'The request was refused';
     return { statusCode: code, body: failure(message), unexpected: false };

@@ -9,7 +9,9 @@ process.on('uncaughtException', (error) => {
   console.error(`UNCAUGHT ERROR ${JSON.stringify({ error: String(error?.stack ?? error).slice(0, 1000) })}`);
 });
 process.on('unhandledRejection', (error) => {
-  console.error(`UNHANDLED REJECTION ${JSON.stringify({ error: String((error as Error)?.stack ?? error).slice(0, 1000) })}`);
+  console.error(
+    `UNHANDLED REJECTION ${JSON.stringify({ error: String((error as Error)?.stack ?? error).slice(0, 1000) })}`,
+  );
 });
 try {
   const service = await startService(optionsFromEnv(process.env));

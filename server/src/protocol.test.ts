@@ -35,20 +35,62 @@ describe('protocol: envelope, method tunnel and malformed input', () => {
 
   const json = { 'Content-Type': 'application/json' };
   const cases: { name: string; call: () => Promise<{ http: number; body: Record<string, any> }> }[] = [
-    { name: 'malformed JSON', call: () => service.raw('POST', '/driver/login?', { body: '{"mobile": ', headers: json }) },
-    { name: 'a JSON list instead of a record', call: () => service.raw('POST', '/driver/login?', { body: '[1,2]', headers: json }) },
-    { name: 'a JSON text instead of a record', call: () => service.raw('POST', '/driver/login?', { body: '"hi"', headers: json }) },
+    {
+      name: 'malformed JSON',
+      call: () => service.raw('POST', '/driver/login?', { body: '{"mobile": ', headers: json }),
+    },
+    {
+      name: 'a JSON list instead of a record',
+      call: () => service.raw('POST', '/driver/login?', { body: '[1,2]', headers: json }),
+    },
+    {
+      name: 'a JSON text instead of a record',
+      call: () => service.raw('POST', '/driver/login?', { body: '"hi"', headers: json }),
+    },
     { name: 'wrong types', call: () => service.api('POST', '/driver/login', { mobile: 9170000001, password: true }) },
     { name: 'missing fields', call: () => service.api('POST', '/driver/register', {}) },
-    { name: 'a body of another media type', call: () => service.raw('POST', '/driver/login?', { body: 'mobile=1', headers: { 'Content-Type': 'text/plain' } }) },
-    { name: 'an oversized body', call: () => service.raw('POST', '/driver/login?', { body: JSON.stringify({ mobile: 'x'.repeat(2 * 1024 * 1024) }), headers: json }) },
-    { name: 'an oversized upload', call: () => service.api('POST', '/driver/upload', { name: 'avatar', upload: 'A'.repeat(8 * 1024 * 1024) }, driver.token) },
-    { name: 'an unknown booking id', call: () => service.api('GET', '/driver/booking/0123456789abcdef01234567', {}, driver.token) },
-    { name: 'a booking id that is not an id', call: () => service.api('POST', "/driver/booking/'%20OR%201=1/confirm", {}, driver.token) },
-    { name: 'a query number that is not a number', call: () => service.api('GET', '/driver/bookings', { radius: 'far', latitude: 'x' }, driver.token) },
-    { name: 'a query flag that is not a flag', call: () => service.api('GET', '/driver/bookings', { sell: 'maybe' }, driver.token) },
-    { name: 'a nested record of the wrong shape', call: () => service.api('POST', '/driver/profile/info', { references: ['a'] }, driver.token) },
-    { name: 'a forbidden move', call: () => service.api('POST', '/driver/profile', { forApproval: false }, driver.token) },
+    {
+      name: 'a body of another media type',
+      call: () =>
+        service.raw('POST', '/driver/login?', { body: 'mobile=1', headers: { 'Content-Type': 'text/plain' } }),
+    },
+    {
+      name: 'an oversized body',
+      call: () =>
+        service.raw('POST', '/driver/login?', {
+          body: JSON.stringify({ mobile: 'x'.repeat(2 * 1024 * 1024) }),
+          headers: json,
+        }),
+    },
+    {
+      name: 'an oversized upload',
+      call: () =>
+        service.api('POST', '/driver/upload', { name: 'avatar', upload: 'A'.repeat(8 * 1024 * 1024) }, driver.token),
+    },
+    {
+      name: 'an unknown booking id',
+      call: () => service.api('GET', '/driver/booking/0123456789abcdef01234567', {}, driver.token),
+    },
+    {
+      name: 'a booking id that is not an id',
+      call: () => service.api('POST', "/driver/booking/'%20OR%201=1/confirm", {}, driver.token),
+    },
+    {
+      name: 'a query number that is not a number',
+      call: () => service.api('GET', '/driver/bookings', { radius: 'far', latitude: 'x' }, driver.token),
+    },
+    {
+      name: 'a query flag that is not a flag',
+      call: () => service.api('GET', '/driver/bookings', { sell: 'maybe' }, driver.token),
+    },
+    {
+      name: 'a nested record of the wrong shape',
+      call: () => service.api('POST', '/driver/profile/info', { references: ['a'] }, driver.token),
+    },
+    {
+      name: 'a forbidden move',
+      call: () => service.api('POST', '/driver/profile', { forApproval: false }, driver.token),
+    },
     { name: 'an unknown call', call: () => service.api('POST', '/driver/nothing-here', {}, driver.token) },
     { name: 'an unknown method on a known path', call: () => service.api('PUT', '/driver/login', {}) },
   ];
@@ -72,14 +114,21 @@ describe('protocol: envelope, method tunnel and malformed input', () => {
 
   it('keeps what was stored when an update is refused', async () => {
     await service.api('POST', '/driver/profile/info', { driverLicenseNum: 'N01-00-000001' }, driver.token);
-    const refused = await service.api('POST', '/driver/profile/info', { driverLicenseNum: 'N02', gcash: 'not digits' }, driver.token);
+    const refused = await service.api(
+      'POST',
+      '/driver/profile/info',
+      { driverLicenseNum: 'N02', gcash: 'not digits' },
+      driver.token,
+    );
     assert.equal(refused.body.status, false);
     const profile = await service.api('GET', '/driver/profile', {}, driver.token);
     assert.equal(profile.body.courierInfo.driverLicenseNum, 'N01-00-000001');
   });
 
   it('keeps serving after a storm of bad calls', async () => {
-    await Promise.all(Array.from({ length: 30 }, () => service.raw('POST', '/driver/login?', { body: '{', headers: json })));
+    await Promise.all(
+      Array.from({ length: 30 }, () => service.raw('POST', '/driver/login?', { body: '{', headers: json })),
+    );
     assert.equal((await service.api('GET', '/constants')).body.status, true);
   });
 });

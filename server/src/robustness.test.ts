@@ -7,7 +7,15 @@ import { after, before, describe, it } from 'node:test';
 import { SignJWT } from 'jose';
 import { BODY_LIMIT, SOCKET_BUFFER_LIMIT } from './app.ts';
 import { loginSchema, registerSchema, resetPasswordSchema, sendCodeSchema } from './auth/schemas.ts';
-import { availableSchema, bidSchema, bookingUploadSchema, cancelSchema, listSchema, newBookingSchema, stepSchema } from './bookings/schemas.ts';
+import {
+  availableSchema,
+  bidSchema,
+  bookingUploadSchema,
+  cancelSchema,
+  listSchema,
+  newBookingSchema,
+  stepSchema,
+} from './bookings/schemas.ts';
 import {
   assignSchema,
   bookingFilterSchema,
@@ -27,7 +35,14 @@ import {
   smsQuerySchema,
   statusSchema,
 } from './ops/schemas.ts';
-import { locationSchema, pushTokenSchema, updateCourierSchema, updateInfoSchema, updateUserSchema, uploadSchema } from './profile/schemas.ts';
+import {
+  locationSchema,
+  pushTokenSchema,
+  updateCourierSchema,
+  updateInfoSchema,
+  updateUserSchema,
+  uploadSchema,
+} from './profile/schemas.ts';
 import { UPLOAD_BODY_LIMIT } from './profile/uploads.ts';
 import { readSchema } from './realtime/plugin.ts';
 import { rawRequest, startChildService, type ChildService, type RawReply } from './testing/child.ts';
@@ -89,19 +104,43 @@ const step = (photo: boolean): RouteCase => ({
   params: (w) => ({ id: w.otherBooking }),
 });
 
-const both = (methods: string[], url: string, route: RouteCase) => Object.fromEntries(methods.map((method) => [`${method} ${url}`, route]));
+const both = (methods: string[], url: string, route: RouteCase) =>
+  Object.fromEntries(methods.map((method) => [`${method} ${url}`, route]));
 
 const ROUTES: Record<string, RouteCase> = {
   'GET /constants': { access: 'anonymous' },
-  'POST /driver/login': { access: 'anonymous', reads: 'body', rules: loginSchema, valid: (w) => ({ mobile: w.mobile, password: SWEEP_PASSWORD }) },
-  'POST /driver/send-code': { access: 'anonymous', reads: 'body', rules: sendCodeSchema, valid: () => ({ mobile: freshMobile() }) },
+  'POST /driver/login': {
+    access: 'anonymous',
+    reads: 'body',
+    rules: loginSchema,
+    valid: (w) => ({ mobile: w.mobile, password: SWEEP_PASSWORD }),
+  },
+  'POST /driver/send-code': {
+    access: 'anonymous',
+    reads: 'body',
+    rules: sendCodeSchema,
+    valid: () => ({ mobile: freshMobile() }),
+  },
   'POST /driver/register': {
     access: 'anonymous',
     reads: 'body',
     rules: registerSchema,
-    valid: () => ({ firstname: 'Sweep', lastname: 'Driver', email: 'sweep@example.com', mobile: freshMobile(), password: 'secret123', repassword: 'secret123', verifyCode: '000000' }),
+    valid: () => ({
+      firstname: 'Sweep',
+      lastname: 'Driver',
+      email: 'sweep@example.com',
+      mobile: freshMobile(),
+      password: 'secret123',
+      repassword: 'secret123',
+      verifyCode: '000000',
+    }),
   },
-  'POST /driver/reset-code': { access: 'anonymous', reads: 'body', rules: sendCodeSchema, valid: (w) => ({ mobile: w.mobile }) },
+  'POST /driver/reset-code': {
+    access: 'anonymous',
+    reads: 'body',
+    rules: sendCodeSchema,
+    valid: (w) => ({ mobile: w.mobile }),
+  },
   // A code is six digits, so "none" can never reset the sweeping driver's password.
   'POST /driver/reset-password': {
     access: 'anonymous',
@@ -110,27 +149,71 @@ const ROUTES: Record<string, RouteCase> = {
     valid: (w) => ({ mobile: w.mobile, code: 'none', password: 'secret123', repassword: 'secret123' }),
   },
   'GET /driver/profile': { access: 'driver' },
-  ...both(['POST', 'PUT'], '/driver/profile', { access: 'driver', reads: 'body', rules: updateCourierSchema, valid: () => ({ hasInsulatedBag: true, vehicle: { model: 'MIO' } }) }),
+  ...both(['POST', 'PUT'], '/driver/profile', {
+    access: 'driver',
+    reads: 'body',
+    rules: updateCourierSchema,
+    valid: () => ({ hasInsulatedBag: true, vehicle: { model: 'MIO' } }),
+  }),
   ...both(['POST', 'PUT'], '/driver/profile/info', {
     access: 'driver',
     reads: 'body',
     rules: updateInfoSchema,
     valid: () => ({ tin: '123', references: [{ name: 'Ana', mobile: '9171112222' }], vehicles: [{ model: 'MIO' }] }),
   }),
-  'POST /driver/upload': { access: 'driver', reads: 'body', rules: uploadSchema, valid: () => ({ name: 'avatar', upload: TINY_PNG }), bodyLimit: UPLOAD_BODY_LIMIT },
-  'POST /driver/location': { access: 'driver', reads: 'body', rules: locationSchema, valid: () => ({ ...MANILA, accuracy: 5 }) },
-  'GET /driver/bookings': { access: 'driver', reads: 'query', rules: availableSchema, valid: () => ({ radius: '20', sort: 'fee', sell: 'false' }) },
+  'POST /driver/upload': {
+    access: 'driver',
+    reads: 'body',
+    rules: uploadSchema,
+    valid: () => ({ name: 'avatar', upload: TINY_PNG }),
+    bodyLimit: UPLOAD_BODY_LIMIT,
+  },
+  'POST /driver/location': {
+    access: 'driver',
+    reads: 'body',
+    rules: locationSchema,
+    valid: () => ({ ...MANILA, accuracy: 5 }),
+  },
+  'GET /driver/bookings': {
+    access: 'driver',
+    reads: 'query',
+    rules: availableSchema,
+    valid: () => ({ radius: '20', sort: 'fee', sell: 'false' }),
+  },
   'GET /driver/bookings/current': { access: 'driver' },
-  'GET /driver/bookings/completed': { access: 'driver', reads: 'query', rules: listSchema, valid: () => ({ limit: '10', page: '1' }) },
+  'GET /driver/bookings/completed': {
+    access: 'driver',
+    reads: 'query',
+    rules: listSchema,
+    valid: () => ({ limit: '10', page: '1' }),
+  },
   'GET /driver/booking/:id': { access: 'driver', params: (w) => ({ id: w.otherBooking }) },
-  'POST /driver/booking/:id/bid': { access: 'driver', reads: 'body', rules: bidSchema, valid: () => ({ capital: 500 }), params: (w) => ({ id: w.otherBooking }) },
+  'POST /driver/booking/:id/bid': {
+    access: 'driver',
+    reads: 'body',
+    rules: bidSchema,
+    valid: () => ({ capital: 500 }),
+    params: (w) => ({ id: w.otherBooking }),
+  },
   'POST /driver/booking/:id/confirm': step(false),
   'POST /driver/booking/:id/arrive': step(false),
   'POST /driver/booking/:id/pickup': step(true),
   'POST /driver/booking/:id/active': step(false),
   'POST /driver/booking/:id/complete': step(true),
-  'POST /driver/booking/:id/cancel': { access: 'driver', reads: 'body', rules: cancelSchema, valid: () => ({ reason: 'Flat tyre' }), params: (w) => ({ id: w.otherBooking }) },
-  'POST /driver/booking/:id/report': { access: 'driver', reads: 'body', rules: cancelSchema, valid: () => ({ reason: 'Rude' }), params: (w) => ({ id: w.otherBooking }) },
+  'POST /driver/booking/:id/cancel': {
+    access: 'driver',
+    reads: 'body',
+    rules: cancelSchema,
+    valid: () => ({ reason: 'Flat tyre' }),
+    params: (w) => ({ id: w.otherBooking }),
+  },
+  'POST /driver/booking/:id/report': {
+    access: 'driver',
+    reads: 'body',
+    rules: cancelSchema,
+    valid: () => ({ reason: 'Rude' }),
+    params: (w) => ({ id: w.otherBooking }),
+  },
   'POST /driver/booking/:id/upload': {
     access: 'driver',
     reads: 'body',
@@ -139,13 +222,38 @@ const ROUTES: Record<string, RouteCase> = {
     params: (w) => ({ id: w.otherBooking }),
     bodyLimit: UPLOAD_BODY_LIMIT,
   },
-  ...both(['GET'], '/driver/ledgers', { access: 'driver', reads: 'query', rules: listSchema, valid: () => ({ limit: '5' }) }),
-  ...both(['GET'], '/driver/payments', { access: 'driver', reads: 'query', rules: listSchema, valid: () => ({ page: '1' }) }),
+  ...both(['GET'], '/driver/ledgers', {
+    access: 'driver',
+    reads: 'query',
+    rules: listSchema,
+    valid: () => ({ limit: '5' }),
+  }),
+  ...both(['GET'], '/driver/payments', {
+    access: 'driver',
+    reads: 'query',
+    rules: listSchema,
+    valid: () => ({ page: '1' }),
+  }),
   'GET /driver/earnings': { access: 'driver' },
   'GET /driver/chats/unread': { access: 'driver' },
-  'POST /driver/chats/read': { access: 'driver', reads: 'body', rules: readSchema, valid: (w) => ({ topic: `support:${w.publicId}` }) },
-  ...both(['POST', 'PUT'], '/account/profile', { access: 'driver', reads: 'body', rules: updateUserSchema, valid: () => ({ email: 'sweep@example.com' }) }),
-  ...both(['POST', 'DELETE'], '/account/pushtoken', { access: 'driver', reads: 'body', rules: pushTokenSchema, valid: () => ({ device: 'web', pushtoken: SWEEP_PUSH_TOKEN }) }),
+  'POST /driver/chats/read': {
+    access: 'driver',
+    reads: 'body',
+    rules: readSchema,
+    valid: (w) => ({ topic: `support:${w.publicId}` }),
+  },
+  ...both(['POST', 'PUT'], '/account/profile', {
+    access: 'driver',
+    reads: 'body',
+    rules: updateUserSchema,
+    valid: () => ({ email: 'sweep@example.com' }),
+  }),
+  ...both(['POST', 'DELETE'], '/account/pushtoken', {
+    access: 'driver',
+    reads: 'body',
+    rules: pushTokenSchema,
+    valid: () => ({ device: 'web', pushtoken: SWEEP_PUSH_TOKEN }),
+  }),
 
   'GET /ops/sms': { access: 'operator', reads: 'query', rules: smsQuerySchema, valid: (w) => ({ mobile: w.mobile }) },
   'GET /ops/couriers': { access: 'operator' },
@@ -154,15 +262,33 @@ const ROUTES: Record<string, RouteCase> = {
     access: 'operator',
     reads: 'body',
     rules: newCourierSchema,
-    valid: () => ({ mobile: freshMobile(), password: 'secret123', name: 'Sweep Extra', verified: false, balance: 0, location: MANILA }),
+    valid: () => ({
+      mobile: freshMobile(),
+      password: 'secret123',
+      name: 'Sweep Extra',
+      verified: false,
+      balance: 0,
+      location: MANILA,
+    }),
   },
   'POST /ops/couriers/:id/verify': { access: 'operator', params: (w) => ({ id: w.courierId }) },
-  'POST /ops/couriers/:id/reject': { access: 'operator', reads: 'body', rules: rejectSchema, valid: () => ({ reason: 'Blurry photo' }), params: (w) => ({ id: w.courierId }) },
+  'POST /ops/couriers/:id/reject': {
+    access: 'operator',
+    reads: 'body',
+    rules: rejectSchema,
+    valid: () => ({ reason: 'Blurry photo' }),
+    params: (w) => ({ id: w.courierId }),
+  },
   'GET /ops/couriers/:id/wallet': { access: 'operator', params: (w) => ({ id: w.courierId }) },
   'GET /ops/payments': { access: 'operator' },
   'GET /ops/bookings/:id': { access: 'operator', params: (w) => ({ id: w.opsBooking }) },
   'GET /ops/chats': { access: 'operator', reads: 'query', rules: chatListSchema, valid: () => ({ kind: 'support' }) },
-  'GET /ops/chat': { access: 'operator', reads: 'query', rules: conversationSchema, valid: (w) => ({ topic: `support:${w.publicId}` }) },
+  'GET /ops/chat': {
+    access: 'operator',
+    reads: 'query',
+    rules: conversationSchema,
+    valid: (w) => ({ topic: `support:${w.publicId}` }),
+  },
   'POST /ops/couriers/:id/payments': {
     access: 'operator',
     reads: 'body',
@@ -171,30 +297,95 @@ const ROUTES: Record<string, RouteCase> = {
     params: (w) => ({ id: w.courierId }),
   },
   'POST /ops/payments/:id/credit': { access: 'operator', params: (w) => ({ id: w.payment }) },
-  'GET /ops/bookings': { access: 'operator', reads: 'query', rules: bookingFilterSchema, valid: () => ({ status: 'pending', limit: '5' }) },
-  'POST /ops/bookings': { access: 'operator', reads: 'body', rules: newBookingSchema, valid: () => ({ points: points(0.5), parcelInfo: 'Sweep', customer: { name: 'Ana' } }) },
-  'POST /ops/bookings/:id/assign': { access: 'operator', reads: 'body', rules: assignSchema, valid: (w) => ({ courier: w.courierId }), params: (w) => ({ id: w.opsBooking }) },
-  'POST /ops/bookings/:id/status': { access: 'operator', reads: 'body', rules: statusSchema, valid: () => ({ status: 'archived' }), params: (w) => ({ id: w.opsBooking }) },
+  'GET /ops/bookings': {
+    access: 'operator',
+    reads: 'query',
+    rules: bookingFilterSchema,
+    valid: () => ({ status: 'pending', limit: '5' }),
+  },
+  'POST /ops/bookings': {
+    access: 'operator',
+    reads: 'body',
+    rules: newBookingSchema,
+    valid: () => ({ points: points(0.5), parcelInfo: 'Sweep', customer: { name: 'Ana' } }),
+  },
+  'POST /ops/bookings/:id/assign': {
+    access: 'operator',
+    reads: 'body',
+    rules: assignSchema,
+    valid: (w) => ({ courier: w.courierId }),
+    params: (w) => ({ id: w.opsBooking }),
+  },
+  'POST /ops/bookings/:id/status': {
+    access: 'operator',
+    reads: 'body',
+    rules: statusSchema,
+    valid: () => ({ status: 'archived' }),
+    params: (w) => ({ id: w.opsBooking }),
+  },
   'GET /ops/bookings/:id/track': { access: 'operator', params: (w) => ({ id: w.opsBooking }) },
-  'POST /ops/bookings/:id/code': { access: 'operator', reads: 'body', rules: codeSettingSchema, valid: () => ({ required: true }), params: (w) => ({ id: w.opsBooking }) },
-  'POST /ops/bookings/:id/deadline': { access: 'operator', reads: 'body', rules: deadlineSchema, valid: () => ({ minutes: 30 }), params: (w) => ({ id: w.opsBooking }) },
+  'POST /ops/bookings/:id/code': {
+    access: 'operator',
+    reads: 'body',
+    rules: codeSettingSchema,
+    valid: () => ({ required: true }),
+    params: (w) => ({ id: w.opsBooking }),
+  },
+  'POST /ops/bookings/:id/deadline': {
+    access: 'operator',
+    reads: 'body',
+    rules: deadlineSchema,
+    valid: () => ({ minutes: 30 }),
+    params: (w) => ({ id: w.opsBooking }),
+  },
   'POST /ops/push': {
     access: 'operator',
     reads: 'body',
     rules: pushSchema,
     valid: (w) => ({ courier: w.courierId, notification: { title: 'Hi', body: 'There' }, data: { type: 'driver' } }),
   },
-  'POST /ops/chat': { access: 'operator', reads: 'body', rules: chatSchema, valid: (w) => ({ topic: `support:${w.publicId}`, message: { text: 'Hello' } }) },
-  'GET /ops/reviews': { access: 'operator', reads: 'query', rules: reviewFilterSchema, valid: () => ({ status: 'pending' }) },
-  'POST /ops/reviews/:id/approve': { access: 'operator', reads: 'body', rules: decisionSchema, valid: () => ({ reason: 'Papers match' }), params: (w) => ({ id: w.review }) },
-  'POST /ops/reviews/:id/reject': { access: 'operator', reads: 'body', rules: rejectionSchema, valid: () => ({ reason: 'Blurred papers' }), params: (w) => ({ id: w.review }) },
+  'POST /ops/chat': {
+    access: 'operator',
+    reads: 'body',
+    rules: chatSchema,
+    valid: (w) => ({ topic: `support:${w.publicId}`, message: { text: 'Hello' } }),
+  },
+  'GET /ops/reviews': {
+    access: 'operator',
+    reads: 'query',
+    rules: reviewFilterSchema,
+    valid: () => ({ status: 'pending' }),
+  },
+  'POST /ops/reviews/:id/approve': {
+    access: 'operator',
+    reads: 'body',
+    rules: decisionSchema,
+    valid: () => ({ reason: 'Papers match' }),
+    params: (w) => ({ id: w.review }),
+  },
+  'POST /ops/reviews/:id/reject': {
+    access: 'operator',
+    reads: 'body',
+    rules: rejectionSchema,
+    valid: () => ({ reason: 'Blurred papers' }),
+    params: (w) => ({ id: w.review }),
+  },
   'GET /ops/constants': { access: 'operator' },
-  'POST /ops/constants': { access: 'operator', reads: 'body', rules: constantsSchema, valid: () => ({ checkVersion: false }) },
+  'POST /ops/constants': {
+    access: 'operator',
+    reads: 'body',
+    rules: constantsSchema,
+    valid: () => ({ checkVersion: false }),
+  },
 
   'GET /static/placeholder.png': { access: 'anonymous', file: true },
   'GET /console': { access: 'anonymous', file: true },
   'GET /console/:file': { access: 'anonymous', file: true, params: () => ({ file: 'console.js' }) },
-  'GET /uploads/:folder/:file': { access: 'anonymous', file: true, params: (w) => ({ folder: w.courierId, file: 'avatar.png' }) },
+  'GET /uploads/:folder/:file': {
+    access: 'anonymous',
+    file: true,
+    params: (w) => ({ folder: w.courierId, file: 'avatar.png' }),
+  },
 };
 
 // ---- spoilt values ----
@@ -221,7 +412,9 @@ const BODY_VALUES: [string, unknown][] = [
   ['a deeply nested record', deepRecord(2000)],
 ];
 // Inside nested records a shorter list keeps the count down.
-const NESTED_VALUES = BODY_VALUES.filter(([label]) => ['a number', 'a text', 'a record', 'a list', 'null', 'true'].includes(label));
+const NESTED_VALUES = BODY_VALUES.filter(([label]) =>
+  ['a number', 'a text', 'a record', 'a list', 'null', 'true'].includes(label),
+);
 
 const QUERY_VALUES: [string, string | string[]][] = [
   ['a word', 'text'],
@@ -236,7 +429,8 @@ const QUERY_VALUES: [string, string | string[]][] = [
   ['a repeated key', ['1', '2']],
 ];
 
-const isRecord = (value: unknown): value is Data => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isRecord = (value: unknown): value is Data =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function fits(rule: Rule, value: unknown): boolean {
   switch (rule.type) {
@@ -257,7 +451,8 @@ function fits(rule: Rule, value: unknown): boolean {
 
 /** Whether a body value must be refused, or may pass (the rule's own limits decide). */
 function bodyExpectation(rule: Rule, value: unknown): Expect {
-  if (value === null || value === undefined || (value === '' && rule.type !== 'string')) return rule.required ? 'refused' : 'any';
+  if (value === null || value === undefined || (value === '' && rule.type !== 'string'))
+    return rule.required ? 'refused' : 'any';
   if (value === '' && rule.required) return 'refused';
   return fits(rule, value) ? 'any' : 'refused';
 }
@@ -294,8 +489,14 @@ async function badDriverTokens(w: World): Promise<[string, string | undefined][]
     ['a token signed with another secret', `Bearer ${await sign(randomBytes(32).toString('hex'), claims)}`],
     ['a token with alg none', `Bearer ${b64({ alg: 'none', typ: 'JWT' })}.${b64(claims)}.`],
     ['a token signed HS512', `Bearer ${await sign(JWT_SECRET, claims, { alg: 'HS512' })}`],
-    ["a token naming another driver's courier", `Bearer ${await sign(JWT_SECRET, { ...claims, cid: w.otherCourierId })}`],
-    ['a token from before a password reset', `Bearer ${await sign(JWT_SECRET, { ...claims, ver: Number(claims.ver) + 1 })}`],
+    [
+      "a token naming another driver's courier",
+      `Bearer ${await sign(JWT_SECRET, { ...claims, cid: w.otherCourierId })}`,
+    ],
+    [
+      'a token from before a password reset',
+      `Bearer ${await sign(JWT_SECRET, { ...claims, ver: Number(claims.ver) + 1 })}`,
+    ],
     ['a garbage bearer', 'Bearer garbage'],
     ['a bearer with three dots', 'Bearer a.b.c'],
     ['an empty bearer', 'Bearer '],
@@ -361,7 +562,13 @@ function queryText(entries: [string, unknown][]): string {
 }
 
 /** The way the app sends a call: GET with a query, the rest as POST with the method tunnel. */
-function wire(method: string, pathname: string, data: Data | undefined, auth: string | undefined, extra: Partial<Probe> = {}) {
+function wire(
+  method: string,
+  pathname: string,
+  data: Data | undefined,
+  auth: string | undefined,
+  extra: Partial<Probe> = {},
+) {
   const headers: Record<string, string> = { ...JSON_TYPE, ...(auth ? { Authorization: auth } : {}) };
   const tunnel = method === 'PUT' || method === 'DELETE' ? [['_method', method] as [string, unknown]] : [];
   const query = queryText([...tunnel, ...(method === 'GET' && data ? Object.entries(data) : [])]);
@@ -375,11 +582,20 @@ function wire(method: string, pathname: string, data: Data | undefined, auth: st
 }
 
 /** Every spoilt value of every field of a record, nested records and lists included. */
-function fieldProbes(rules: Schema, valid: Data, values: [string, unknown][], prefix = ''): { label: string; data: Data; expect: Expect }[] {
+function fieldProbes(
+  rules: Schema,
+  valid: Data,
+  values: [string, unknown][],
+  prefix = '',
+): { label: string; data: Data; expect: Expect }[] {
   const out: { label: string; data: Data; expect: Expect }[] = [];
   for (const [field, rule] of Object.entries(rules)) {
     for (const [label, value] of values) {
-      out.push({ label: `${prefix}${field} as ${label}`, data: { ...valid, [field]: value }, expect: bodyExpectation(rule, value) });
+      out.push({
+        label: `${prefix}${field} as ${label}`,
+        data: { ...valid, [field]: value },
+        expect: bodyExpectation(rule, value),
+      });
     }
     if (rule.required) {
       const { [field]: _dropped, ...rest } = valid;
@@ -405,21 +621,30 @@ async function probesFor(key: string, route: RouteCase, w: World, registered: Se
   const params = route.params?.(w) ?? {};
   const pathname = fillPath(url, params);
   const valid = () => route.valid?.(w);
-  const auth = route.access === 'driver' ? `Bearer ${w.token}` : route.access === 'operator' ? `Bearer ${ADMIN_TOKEN}` : undefined;
+  const auth =
+    route.access === 'driver' ? `Bearer ${w.token}` : route.access === 'operator' ? `Bearer ${ADMIN_TOKEN}` : undefined;
   const probes: Probe[] = [];
-  const add = (label: string, expect: Expect, request: ReturnType<typeof wire>) => probes.push({ label, expect, file: route.file, ...request });
+  const add = (label: string, expect: Expect, request: ReturnType<typeof wire>) =>
+    probes.push({ label, expect, file: route.file, ...request });
 
   // Driver calls name the seeded driver's booking: with the sweeping driver's token it is not theirs.
-  if (route.access === 'driver' && route.params) add("another driver's booking", 'refused', wire(method, pathname, valid(), auth));
+  if (route.access === 'driver' && route.params)
+    add("another driver's booking", 'refused', wire(method, pathname, valid(), auth));
   else add('a legitimate call', 'any', wire(method, pathname, valid(), auth));
 
   // Wrong types, missing fields, extra fields.
   if (route.reads === 'body' && route.rules) {
-    for (const probe of fieldProbes(route.rules, valid() ?? {}, BODY_VALUES)) add(probe.label, probe.expect, wire(method, pathname, probe.data, auth));
+    for (const probe of fieldProbes(route.rules, valid() ?? {}, BODY_VALUES))
+      add(probe.label, probe.expect, wire(method, pathname, probe.data, auth));
   }
   if (route.reads === 'query' && route.rules) {
     for (const [field, rule] of Object.entries(route.rules)) {
-      for (const [label, value] of QUERY_VALUES) add(`${field} as ${label}`, queryExpectation(rule, value), wire(method, pathname, { ...valid(), [field]: value }, auth));
+      for (const [label, value] of QUERY_VALUES)
+        add(
+          `${field} as ${label}`,
+          queryExpectation(rule, value),
+          wire(method, pathname, { ...valid(), [field]: value }, auth),
+        );
       if (rule.required) {
         const { [field]: _dropped, ...rest } = valid() ?? {};
         add(`${field} missing`, 'refused', wire(method, pathname, rest, auth));
@@ -428,12 +653,19 @@ async function probesFor(key: string, route: RouteCase, w: World, registered: Se
   }
   const requires = Object.values(route.rules ?? {}).some((rule) => rule.required);
   add('no fields at all', requires ? 'refused' : 'any', wire(method, pathname, {}, auth));
-  const extras = Object.entries({ unknownField: 'x', status: true, _id: w.otherBooking, courier: w.otherCourierId, constructor: { prototype: { polluted: 1 } } });
+  const extras = Object.entries({
+    unknownField: 'x',
+    status: true,
+    _id: w.otherBooking,
+    courier: w.otherCourierId,
+    constructor: { prototype: { polluted: 1 } },
+  });
   const unknown = Object.fromEntries(extras.filter(([field]) => !(field in (route.rules ?? {}))));
   add('extra unknown fields', 'any', wire(method, pathname, { ...valid(), ...unknown }, auth));
   if (method !== 'GET') {
     const text = JSON.stringify(valid() ?? {});
-    const polluted = text === '{}' ? '{"__proto__":{"polluted":true}}' : `${text.slice(0, -1)},"__proto__":{"polluted":true}}`;
+    const polluted =
+      text === '{}' ? '{"__proto__":{"polluted":true}}' : `${text.slice(0, -1)},"__proto__":{"polluted":true}}`;
     add('a "__proto__" field', 'any', wire(method, pathname, undefined, auth, { body: polluted }));
   }
 
@@ -457,7 +689,11 @@ async function probesFor(key: string, route: RouteCase, w: World, registered: Se
   }
   if (posted) {
     const size = (route.bodyLimit ?? BODY_LIMIT) + 1024 * 1024;
-    add(`a body of ${Math.round(size / 1024 / 1024)} MB`, 'refused', wire(method, pathname, undefined, auth, { body: JSON.stringify({ upload: 'A'.repeat(size) }) }));
+    add(
+      `a body of ${Math.round(size / 1024 / 1024)} MB`,
+      'refused',
+      wire(method, pathname, undefined, auth, { body: JSON.stringify({ upload: 'A'.repeat(size) }) }),
+    );
   }
 
   // Unknown and hostile ids.
@@ -480,9 +716,15 @@ async function probesFor(key: string, route: RouteCase, w: World, registered: Se
   const data = method === 'GET' ? undefined : JSON.stringify(valid() ?? {});
   for (const tunnel of ['PATCH', 'DELETE', 'delete', 'PUT', 'GET', 'PUT&_method=DELETE']) {
     const real = /^(PUT|DELETE)/i.exec(tunnel)?.[1].toUpperCase() ?? 'POST';
-    add(`POST with _method=${tunnel}`, leadsTo(real), { method: 'POST', path: `${pathname}?_method=${tunnel}`, headers: { ...JSON_TYPE, ...(auth ? { Authorization: auth } : {}) }, body: data });
+    add(`POST with _method=${tunnel}`, leadsTo(real), {
+      method: 'POST',
+      path: `${pathname}?_method=${tunnel}`,
+      headers: { ...JSON_TYPE, ...(auth ? { Authorization: auth } : {}) },
+      body: data,
+    });
   }
-  if (method === 'GET') add('GET with _method=DELETE', 'any', wire('GET', `${pathname}`, { ...valid(), _method: 'DELETE' }, auth));
+  if (method === 'GET')
+    add('GET with _method=DELETE', 'any', wire('GET', `${pathname}`, { ...valid(), _method: 'DELETE' }, auth));
   if (method === 'GET') add('HEAD', 'any', { ...wire('GET', pathname, valid(), auth), method: 'HEAD' });
 
   return probes;
@@ -503,19 +745,24 @@ function verdict(probe: Probe, reply: RawReply | null): string | null {
     if (probe.file && reply.http < 300 && probe.expect === 'any') return null;
     return `not the envelope (HTTP ${reply.http}): ${reply.text.slice(0, 200)}`;
   }
-  if (body.status === false && (typeof body.message !== 'string' || body.message === '')) return `status false without a message (HTTP ${reply.http})`;
+  if (body.status === false && (typeof body.message !== 'string' || body.message === ''))
+    return `status false without a message (HTTP ${reply.http})`;
   if (body.status === false && reply.http < 400) return `status false with HTTP ${reply.http}`;
   if (body.status === true && reply.http >= 400) return `status true with HTTP ${reply.http}`;
-  if (probe.expect === 'refused' && body.status !== false) return `accepted (HTTP ${reply.http}): ${reply.text.slice(0, 200)}`;
-  if (probe.expect === 'unauthorised' && (reply.http !== 401 || body.status !== false)) return `not refused as unauthorised (HTTP ${reply.http}): ${reply.text.slice(0, 200)}`;
+  if (probe.expect === 'refused' && body.status !== false)
+    return `accepted (HTTP ${reply.http}): ${reply.text.slice(0, 200)}`;
+  if (probe.expect === 'unauthorised' && (reply.http !== 401 || body.status !== false))
+    return `not refused as unauthorised (HTTP ${reply.http}): ${reply.text.slice(0, 200)}`;
   return null;
 }
 
 async function inBatches<T>(items: T[], width: number, run: (item: T) => Promise<void>) {
   let next = 0;
-  await Promise.all(Array.from({ length: width }, async () => {
-    while (next < items.length) await run(items[next++]);
-  }));
+  await Promise.all(
+    Array.from({ length: width }, async () => {
+      while (next < items.length) await run(items[next++]);
+    }),
+  );
 }
 
 describe('robustness: every route against malformed calls', () => {
@@ -544,18 +791,33 @@ describe('robustness: every route against malformed calls', () => {
   before(async () => {
     // The route list comes from the service itself, so a new route without a case fails below.
     const listing = await startTestService();
-    registered = listing.routes.filter((route) => route.method !== 'HEAD').map((route) => `${route.method} ${route.url}`);
+    registered = listing.routes
+      .filter((route) => route.method !== 'HEAD')
+      .map((route) => `${route.method} ${route.url}`);
     await listing.stop();
 
     dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-robust-'));
     // The sweep calls from one address far faster than any driver: the per-address limits are tested on their own.
-    child = await startChildService({ DATA_DIR: dataDir, JWT_SECRET, ADMIN_TOKEN, DEMO_SEED: '1', DEMO_PASSWORD, CHAT_PER_SECOND: '1000000', CHAT_BURST: '1000000', ANONYMOUS_PER_MINUTE: '1000000', SMS_PER_ADDRESS_PER_HOUR: '1000000', LOGIN_FAILURES_PER_ADDRESS: '1000000' });
+    child = await startChildService({
+      DATA_DIR: dataDir,
+      JWT_SECRET,
+      ADMIN_TOKEN,
+      DEMO_SEED: '1',
+      DEMO_PASSWORD,
+      CHAT_PER_SECOND: '1000000',
+      CHAT_BURST: '1000000',
+      ANONYMOUS_PER_MINUTE: '1000000',
+      SMS_PER_ADDRESS_PER_HOUR: '1000000',
+      LOGIN_FAILURES_PER_ADDRESS: '1000000',
+    });
 
     // The seeded driver holds an accepted booking; its records must come through the sweep untouched.
     const demo = await call('POST', '/driver/login', { mobile: DEMO_MOBILE, password: DEMO_PASSWORD });
     assert.equal(demo.status, true, JSON.stringify(demo));
     const demoAuth = `Bearer ${demo.token}`;
-    const held = (await ops('POST', '/ops/bookings', { points: points(0.002), parcelInfo: 'Held by the seeded driver' })).booking;
+    const held = (
+      await ops('POST', '/ops/bookings', { points: points(0.002), parcelInfo: 'Held by the seeded driver' })
+    ).booking;
     assert.equal((await call('POST', `/driver/booking/${held._id}/bid`, {}, demoAuth)).status, true);
     assert.equal((await call('POST', `/driver/booking/${held._id}/confirm`, {}, demoAuth)).status, true);
     seeded = { token: demo.token, ...(await snapshot(demo.token, held._id)) };
@@ -563,12 +825,25 @@ describe('robustness: every route against malformed calls', () => {
     assert.ok((seeded.ledgers as unknown[]).length > 0);
 
     const mobile = freshMobile();
-    const created = await ops('POST', '/ops/couriers', { mobile, password: SWEEP_PASSWORD, name: 'Sweep Driver', verified: true, location: MANILA });
+    const created = await ops('POST', '/ops/couriers', {
+      mobile,
+      password: SWEEP_PASSWORD,
+      name: 'Sweep Driver',
+      verified: true,
+      location: MANILA,
+    });
     assert.equal(created.status, true, JSON.stringify(created));
     const login = await call('POST', '/driver/login', { mobile, password: SWEEP_PASSWORD });
     const open = (await ops('POST', '/ops/bookings', { points: points(0.3) })).booking;
-    const payment = (await ops('POST', `/ops/couriers/${login.courier._id}/payments`, { amount: 50, payMethod: 'gcash' })).payment;
-    const changed = await call('POST', '/driver/profile', { vehicle: { type: 'motorcycle', model: 'Waiting for review' } }, `Bearer ${login.token}`);
+    const payment = (
+      await ops('POST', `/ops/couriers/${login.courier._id}/payments`, { amount: 50, payMethod: 'gcash' })
+    ).payment;
+    const changed = await call(
+      'POST',
+      '/driver/profile',
+      { vehicle: { type: 'motorcycle', model: 'Waiting for review' } },
+      `Bearer ${login.token}`,
+    );
     assert.equal(changed.pendingReviews.length, 1, JSON.stringify(changed));
     world = {
       token: login.token,
@@ -589,16 +864,31 @@ describe('robustness: every route against malformed calls', () => {
   });
 
   it('has a case for every route the service registers', () => {
-    assert.deepEqual(registered.filter((key) => !ROUTES[key]), [], 'routes without a case');
-    assert.deepEqual(Object.keys(ROUTES).filter((key) => !registered.includes(key)), [], 'cases for routes that do not exist');
+    assert.deepEqual(
+      registered.filter((key) => !ROUTES[key]),
+      [],
+      'routes without a case',
+    );
+    assert.deepEqual(
+      Object.keys(ROUTES).filter((key) => !registered.includes(key)),
+      [],
+      'cases for routes that do not exist',
+    );
   });
 
   // Before the sweep: its legitimate operator calls may lay odd vehicle types over the constants.
   it('refuses all but one of several drivers created at once with one number', async () => {
     const mobile = freshMobile();
-    const replies = await Promise.all([1, 2, 3].map(() => ops('POST', '/ops/couriers', { mobile, password: 'secret123' })));
-    assert.equal(replies.filter((reply) => reply.status === true).length, 1, JSON.stringify(replies.map((reply) => reply.message)));
-    for (const reply of replies.filter((candidate) => candidate.status === false)) assert.equal(reply.message, 'This mobile number is already registered');
+    const replies = await Promise.all(
+      [1, 2, 3].map(() => ops('POST', '/ops/couriers', { mobile, password: 'secret123' })),
+    );
+    assert.equal(
+      replies.filter((reply) => reply.status === true).length,
+      1,
+      JSON.stringify(replies.map((reply) => reply.message)),
+    );
+    for (const reply of replies.filter((candidate) => candidate.status === false))
+      assert.equal(reply.message, 'This mobile number is already registered');
   });
 
   it('answers every malformed call with the envelope, never a 5xx, and stays up', async (t) => {
@@ -647,7 +937,10 @@ describe('robustness: every route against malformed calls', () => {
 
   it('answers every malformed chat event with a refusal, never an echo of it, and stays up', async (t) => {
     const room = `support:${world.publicId}`;
-    const valid: Record<string, Data> = { join: { topic: room }, send: { topic: room, message: { text: 'Sweep', _id: 'sweep-1' } } };
+    const valid: Record<string, Data> = {
+      join: { topic: room },
+      send: { topic: room, message: { text: 'Sweep', _id: 'sweep-1' } },
+    };
     const messageFields = ['text', 'image', '_id', 'createdAt', 'user'];
     const probes: { event: string; label: string; payload: string; sound: boolean }[] = [];
     for (const event of ['join', 'send']) {
@@ -655,18 +948,44 @@ describe('robustness: every route against malformed calls', () => {
       for (const [label, value] of BODY_VALUES) {
         probes.push({ event, label: `the payload as ${label}`, payload: JSON.stringify(value), sound: false });
         // A wrong topic is always refused; a wrong message field only where the message must be sound.
-        probes.push({ event, label: `topic as ${label}`, payload: JSON.stringify({ ...valid[event], topic: value }), sound: false });
+        probes.push({
+          event,
+          label: `topic as ${label}`,
+          payload: JSON.stringify({ ...valid[event], topic: value }),
+          sound: false,
+        });
         if (event === 'send') {
-          probes.push({ event, label: `message as ${label}`, payload: JSON.stringify({ topic: room, message: value }), sound: false });
+          probes.push({
+            event,
+            label: `message as ${label}`,
+            payload: JSON.stringify({ topic: room, message: value }),
+            sound: false,
+          });
           for (const field of messageFields) {
             const message = { ...(valid.send.message as Data), [field]: value };
             // Only the text decides a refusal; the other fields fall back to the service's own.
-            const sound = field === 'text' ? typeof value === 'string' && value.trim() !== '' && value.length <= 2000 : field !== 'image' || value === null || value === '' || (typeof value === 'string' && value.length <= 1000);
-            probes.push({ event, label: `message.${field} as ${label}`, payload: JSON.stringify({ topic: room, message }), sound });
+            const sound =
+              field === 'text'
+                ? typeof value === 'string' && value.trim() !== '' && value.length <= 2000
+                : field !== 'image' ||
+                  value === null ||
+                  value === '' ||
+                  (typeof value === 'string' && value.length <= 1000);
+            probes.push({
+              event,
+              label: `message.${field} as ${label}`,
+              payload: JSON.stringify({ topic: room, message }),
+              sound,
+            });
           }
         }
       }
-      probes.push({ event, label: 'a topic nested 6,000 lists deep', payload: `{"topic":${'['.repeat(6000)}${']'.repeat(6000)}}`, sound: false });
+      probes.push({
+        event,
+        label: 'a topic nested 6,000 lists deep',
+        payload: `{"topic":${'['.repeat(6000)}${']'.repeat(6000)}}`,
+        sound: false,
+      });
     }
 
     let socket = await openRawChat(child.url, world.token);
@@ -691,9 +1010,11 @@ describe('robustness: every route against malformed calls', () => {
       if (!answer) faults.push(`${probe.event} ${probe.label}: no refusal`);
       else refused += 1;
       const topic = (answer?.[1] as Data | undefined)?.topic;
-      if (topic !== undefined && topic !== room) faults.push(`${probe.event} ${probe.label}: echoed ${JSON.stringify(topic).slice(0, 60)}`);
+      if (topic !== undefined && topic !== room)
+        faults.push(`${probe.event} ${probe.label}: echoed ${JSON.stringify(topic).slice(0, 60)}`);
     }
-    const crashes = child.exited() === null && (await rawRequest(child.url, wire('GET', '/constants', {}, undefined))) ? 0 : 1;
+    const crashes =
+      child.exited() === null && (await rawRequest(child.url, wire('GET', '/constants', {}, undefined))) ? 0 : 1;
     socket.close();
     const summary = `robustness (socket events): attempts=${attempts} refused=${refused} closed=${closed} crashes=${crashes}`;
     console.log(summary);
@@ -701,7 +1022,10 @@ describe('robustness: every route against malformed calls', () => {
     for (const fault of faults.slice(0, 20)) t.diagnostic(fault);
     assert.equal(crashes, 0, summary);
     assert.deepEqual(faults, []);
-    assert.deepEqual(child.output.filter((line) => /^(UNCAUGHT|UNHANDLED|SOCKET ERROR)/.test(line)), []);
+    assert.deepEqual(
+      child.output.filter((line) => /^(UNCAUGHT|UNHANDLED|SOCKET ERROR)/.test(line)),
+      [],
+    );
   });
 
   it('keeps the seeded driver able to log in, with the booking and ledger as they were', async () => {

@@ -33,4 +33,7 @@ export async function seedDemo(ctx: ServiceContext, password: string): Promise<b
 }
 
 export const demoMobiles = (): { mobile: string; verified: boolean }[] =>
-  (JSON.parse(fs.readFileSync(DEMO_FILE, 'utf8')) as DemoData).couriers.map((courier) => ({ mobile: courier.mobile, verified: Boolean(courier.verified) }));
+  (JSON.parse(fs.readFileSync(DEMO_FILE, 'utf8')) as DemoData).couriers.map((courier) => ({
+    mobile: courier.mobile,
+    verified: Boolean(courier.verified),
+  }));

@@ -127,8 +127,14 @@ function loadSecrets(file: string): Required<StoredSecrets> {
     }
   }
   const secrets = {
-    jwtSecret: typeof stored.jwtSecret === 'string' && stored.jwtSecret.length >= 32 ? stored.jwtSecret : randomBytes(48).toString('base64url'),
-    adminToken: typeof stored.adminToken === 'string' && stored.adminToken.length >= 24 ? stored.adminToken : randomBytes(24).toString('base64url'),
+    jwtSecret:
+      typeof stored.jwtSecret === 'string' && stored.jwtSecret.length >= 32
+        ? stored.jwtSecret
+        : randomBytes(48).toString('base64url'),
+    adminToken:
+      typeof stored.adminToken === 'string' && stored.adminToken.length >= 24
+        ? stored.adminToken
+        : randomBytes(24).toString('base64url'),
   };
   if (secrets.jwtSecret !== stored.jwtSecret || secrets.adminToken !== stored.adminToken) {
     fs.writeFileSync(file, JSON.stringify(secrets, null, 2), { mode: 0o600 });
@@ -193,8 +199,10 @@ export function resolveSettings(options: ServiceOptions): Settings {
 /** Reads the service settings from the environment. */
 export function optionsFromEnv(env: NodeJS.ProcessEnv): ServiceOptions {
   const port = env.PORT === undefined || env.PORT === '' ? 8080 : Number(env.PORT);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${env.PORT}"`);
-  const flag = (value: string | undefined) => value !== undefined && ['1', 'true', 'yes', 'on'].includes(value.toLowerCase());
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT must be a port number, not "${env.PORT}"`);
+  const flag = (value: string | undefined) =>
+    value !== undefined && ['1', 'true', 'yes', 'on'].includes(value.toLowerCase());
   return {
     port,
     host: env.HOST || undefined,

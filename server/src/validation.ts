@@ -8,7 +8,14 @@ interface Base {
   label?: string;
 }
 export type Rule =
-  | (Base & { type: 'string'; min?: number; max?: number; pattern?: RegExp; patternMessage?: string; oneOf?: readonly string[] })
+  | (Base & {
+      type: 'string';
+      min?: number;
+      max?: number;
+      pattern?: RegExp;
+      patternMessage?: string;
+      oneOf?: readonly string[];
+    })
   | (Base & { type: 'number'; min?: number; max?: number; integer?: boolean })
   | (Base & { type: 'boolean' })
   | (Base & { type: 'array'; max?: number; items?: Schema; itemType?: 'string' })
@@ -81,10 +88,14 @@ function check(field: string, rule: Rule, raw: unknown, query: boolean, errors: 
       return value;
     }
     case 'number': {
-      if (typeof value !== 'number' || !Number.isFinite(value)) return void errors.push({ field, message: `${label} must be a number` });
-      if (rule.integer && !Number.isInteger(value)) return void errors.push({ field, message: `${label} must be a whole number` });
-      if (rule.min !== undefined && value < rule.min) return void errors.push({ field, message: `${label} must be at least ${rule.min}` });
-      if (rule.max !== undefined && value > rule.max) return void errors.push({ field, message: `${label} must be at most ${rule.max}` });
+      if (typeof value !== 'number' || !Number.isFinite(value))
+        return void errors.push({ field, message: `${label} must be a number` });
+      if (rule.integer && !Number.isInteger(value))
+        return void errors.push({ field, message: `${label} must be a whole number` });
+      if (rule.min !== undefined && value < rule.min)
+        return void errors.push({ field, message: `${label} must be at least ${rule.min}` });
+      if (rule.max !== undefined && value > rule.max)
+        return void errors.push({ field, message: `${label} must be at most ${rule.max}` });
       return value;
     }
     case 'boolean':
@@ -95,7 +106,8 @@ function check(field: string, rule: Rule, raw: unknown, query: boolean, errors: 
       if (rule.max !== undefined && value.length > rule.max)
         return void errors.push({ field, message: `${label} must have at most ${rule.max} entries` });
       if (rule.itemType === 'string') {
-        if (!value.every((item) => typeof item === 'string')) return void errors.push({ field, message: `${label} must be a list of texts` });
+        if (!value.every((item) => typeof item === 'string'))
+          return void errors.push({ field, message: `${label} must be a list of texts` });
         return value;
       }
       if (!rule.items) return value;
@@ -121,7 +133,13 @@ function check(field: string, rule: Rule, raw: unknown, query: boolean, errors: 
 }
 
 // Only the fields of the table are kept: anything else in the input is dropped.
-function checkRecord(rules: Schema, input: Record<string, unknown>, query: boolean, errors: FieldError[], prefix = ''): Record<string, unknown> {
+function checkRecord(
+  rules: Schema,
+  input: Record<string, unknown>,
+  query: boolean,
+  errors: FieldError[],
+  prefix = '',
+): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [field, rule] of Object.entries(rules)) {
     const value = check(prefix + field, rule, input[field], query, errors);
@@ -134,11 +152,16 @@ function checkRecord(rules: Schema, input: Record<string, unknown>, query: boole
 export function validate<S extends Schema>(rules: S, input: unknown, options: { query?: boolean } = {}): Infer<S> {
   const errors: FieldError[] = [];
   if (input !== undefined && input !== null && !isRecord(input)) {
-    throw new ServiceError('The request body must be a JSON object', { errors: [{ field: 'body', message: 'must be a JSON object' }] });
+    throw new ServiceError('The request body must be a JSON object', {
+      errors: [{ field: 'body', message: 'must be a JSON object' }],
+    });
   }
   const value = checkRecord(rules, (input ?? {}) as Record<string, unknown>, options.query ?? false, errors);
   if (errors.length > 0) {
-    throw new ServiceError(errors.length === 1 ? errors[0].message : 'Please check the fields and try again', { errors, statusCode: 422 });
+    throw new ServiceError(errors.length === 1 ? errors[0].message : 'Please check the fields and try again', {
+      errors,
+      statusCode: 422,
+    });
   }
   return value as Infer<S>;
 }

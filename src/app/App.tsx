@@ -25,7 +25,12 @@ function useSending(signedIn: boolean) {
 // Some of Eva's text shades are too faint to read on its own backgrounds (1.5–4.4:1): the hint and
 // disabled texts and the primary (selected tab, links) of the light theme, and the disabled text and
 // primary of the dark one. Each takes a shade of the same hue that keeps 4.5:1 on every level.
-const LIGHT_THEME = { ...evaThemes.light, 'text-hint-color': '#5A6680', 'text-disabled-color': '#5A6680', 'text-primary-color': '#274BDB' };
+const LIGHT_THEME = {
+  ...evaThemes.light,
+  'text-hint-color': '#5A6680',
+  'text-disabled-color': '#5A6680',
+  'text-primary-color': '#274BDB',
+};
 const DARK_THEME = { ...evaThemes.dark, 'text-disabled-color': '#8F9BB3', 'text-primary-color': '#A6C1FF' };
 
 // Without metrics the provider draws nothing until it has measured, and the web knows none ahead:

@@ -7,7 +7,13 @@ import { fakes } from '@test/fakes';
 import { mockAction, renderRoot } from '@/screens/access/testStack';
 import { SERVICE_UNREACHABLE } from '@/service/request';
 
-const ENTRY_BUTTONS = ['Log In', 'Register Now', 'Forgot your password?', 'Courier Driver Requirements', 'Courier Help'];
+const ENTRY_BUTTONS = [
+  'Log In',
+  'Register Now',
+  'Forgot your password?',
+  'Courier Driver Requirements',
+  'Courier Help',
+];
 const STORE_LINK = 'https://play.example/velmora-driver';
 
 /** A promise the test settles by hand, to look at the screen while a call is pending. */
@@ -20,7 +26,14 @@ function pending<T>() {
 }
 
 function constants(overrides: Record<string, unknown> = {}) {
-  return { requireUpdate: false, checkVersion: false, app: { version: '2.3', link: STORE_LINK }, isLoggedIn: false, token: false, ...overrides };
+  return {
+    requireUpdate: false,
+    checkVersion: false,
+    app: { version: '2.3', link: STORE_LINK },
+    isLoggedIn: false,
+    token: false,
+    ...overrides,
+  };
 }
 
 function startWith(result: ReturnType<typeof constants> | false) {
@@ -51,7 +64,9 @@ test('first start: hides the splash, asks for notifications, registers the push 
   // The push registration does not wait for the loading sequence.
   expect(pushToken).toHaveBeenCalledTimes(1);
   expect(fakes.device.splashHidden).toBe(1);
-  expect(fakes.push.permissionRequests).toEqual([{ alert: true, announcement: false, badge: true, carPlay: false, provisional: false, sound: true }]);
+  expect(fakes.push.permissionRequests).toEqual([
+    { alert: true, announcement: false, badge: true, carPlay: false, provisional: false, sound: true },
+  ]);
 
   await act(async () => loaded.settle(false));
   for (const text of ENTRY_BUTTONS) expect(screen.getByText(text)).toBeTruthy();
@@ -81,7 +96,11 @@ test('a driver who tapped "Log In" before the update gate was known is brought b
 
 test.each([
   ['not signed in', 'entry buttons', constants()],
-  ['checkVersion and requireUpdate, signed in', 'update gate', constants({ checkVersion: true, requireUpdate: true, isLoggedIn: true })],
+  [
+    'checkVersion and requireUpdate, signed in',
+    'update gate',
+    constants({ checkVersion: true, requireUpdate: true, isLoggedIn: true }),
+  ],
   ['requireUpdate without checkVersion', 'entry buttons', constants({ requireUpdate: true })],
 ] as const)('%s: shows the %s and never loads the driver', async (_name, shown, result) => {
   const { getCourier } = startWith(result);
@@ -114,8 +133,16 @@ test('a restored sign-in of a verified driver: courier, then current bookings, t
 });
 
 test.each([
-  ['an unverified driver lands on the checklist', { status: true, error: '', courier: { isVerified: false } }, 'route:Verification'],
-  ['a failed courier fetch says why and offers a retry', { status: false, error: SERVICE_UNREACHABLE }, SERVICE_UNREACHABLE],
+  [
+    'an unverified driver lands on the checklist',
+    { status: true, error: '', courier: { isVerified: false } },
+    'route:Verification',
+  ],
+  [
+    'a failed courier fetch says why and offers a retry',
+    { status: false, error: SERVICE_UNREACHABLE },
+    SERVICE_UNREACHABLE,
+  ],
 ])('%s', async (_name, reply, expected) => {
   store.setState({ isLoggedIn: true, token: 'tok' });
   const { getCourier, getBookings } = startWith(constants({ isLoggedIn: true }));
@@ -153,7 +180,11 @@ test('not signed in, a failed constants call: the reason and "Try Again" above t
 test('stuck signed in, "Log Out" brings back the entry buttons', async () => {
   store.setState({ isLoggedIn: true, token: 'tok' });
   startWith(constants({ isLoggedIn: true }));
-  (store.actions.getCourier as jest.Mock).mockImplementation(async () => ({ status: false, error: '', message: 'Unauthorised' }));
+  (store.actions.getCourier as jest.Mock).mockImplementation(async () => ({
+    status: false,
+    error: '',
+    message: 'Unauthorised',
+  }));
   const logout = mockAction('logout', async () => {
     store.setState({ isLoggedIn: false, token: false });
   });

@@ -24,7 +24,14 @@ interface StartRecord {
   token?: string | false;
 }
 
-const NOTIFICATION_PERMISSION = { alert: true, announcement: false, badge: true, carPlay: false, provisional: false, sound: true };
+const NOTIFICATION_PERMISSION = {
+  alert: true,
+  announcement: false,
+  badge: true,
+  carPlay: false,
+  provisional: false,
+  sound: true,
+};
 
 const LOADING_APP_DATA = 'Loading app data';
 
@@ -199,28 +206,50 @@ export default function OnboardingScreen() {
               </Button>
             </>
           ) : null}
-                    <Button onPress={entries['onboarding.login']} testID="onboarding.login">
+          <Button onPress={entries['onboarding.login']} testID="onboarding.login">
             Log In
           </Button>
           {/* Eva's green with the control status's dark text: white on this green reads at 1.7:1. */}
-          <Button style={[styles.gap, styles.register]} status="control" onPress={entries['onboarding.register']} testID="onboarding.register">
+          <Button
+            style={[styles.gap, styles.register]}
+            status="control"
+            onPress={entries['onboarding.register']}
+            testID="onboarding.register"
+          >
             Register Now
           </Button>
-          <Button style={styles.gap} size="small" appearance="ghost" status="control" onPress={entries['onboarding.forgot']} testID="onboarding.forgot">
+          <Button
+            style={styles.gap}
+            size="small"
+            appearance="ghost"
+            status="control"
+            onPress={entries['onboarding.forgot']}
+            testID="onboarding.forgot"
+          >
             Forgot your password?
           </Button>
-          <Button size="small" appearance="ghost" status="control" onPress={entries['onboarding.requirements']} testID="onboarding.requirements">
+          <Button
+            size="small"
+            appearance="ghost"
+            status="control"
+            onPress={entries['onboarding.requirements']}
+            testID="onboarding.requirements"
+          >
             Courier Driver Requirements
           </Button>
-          <Button size="small" appearance="ghost" status="control" onPress={entries['onboarding.help']} testID="onboarding.help">
+          <Button
+            size="small"
+            appearance="ghost"
+            status="control"
+            onPress={entries['onboarding.help']}
+            testID="onboarding.help"
+          >
             Courier Help
           </Button>
         </View>
       )}
       {message ? <Text style={styles.message}>{message}</Text> : null}
-      <Text style={styles.version}>
-        {`Version: ${VERSION}`}
-      </Text>
+      <Text style={styles.version}>{`Version: ${VERSION}`}</Text>
     </ScrollView>
   );
 }

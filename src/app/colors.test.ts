@@ -17,7 +17,8 @@ test.each([
   ['gray', 'dark'],
 ] as const)('%s text reads at 4.5:1 on every background of the %s theme', (key, theme) => {
   const backgrounds = theme === 'dark' ? DARK_BACKGROUNDS : LIGHT_BACKGROUNDS;
-  for (const background of backgrounds) expect(contrast(textShade(key, theme === 'dark'), background)).toBeGreaterThanOrEqual(4.5);
+  for (const background of backgrounds)
+    expect(contrast(textShade(key, theme === 'dark'), background)).toBeGreaterThanOrEqual(4.5);
 });
 
 test('the palette itself is unchanged: white stays on fills it reads on', () => {

@@ -67,8 +67,18 @@ export const MAP_TILE_URL = env.MAP_TILE_URL || '';
 
 /** Bank transfer channels a driver can top up through. */
 export const TOPUP_CHANNELS = [
-  { key: 'bdo', bank: 'BDO', accountName: env.TOPUP_BDO_ACCOUNT_NAME || 'Velmora Delivery Inc.', accountNumber: env.TOPUP_BDO_ACCOUNT_NUMBER || '001234567890' },
-  { key: 'sb', bank: 'SBC', accountName: env.TOPUP_SB_ACCOUNT_NAME || 'Velmora Delivery Inc.', accountNumber: env.TOPUP_SB_ACCOUNT_NUMBER || '0000012345678' },
+  {
+    key: 'bdo',
+    bank: 'BDO',
+    accountName: env.TOPUP_BDO_ACCOUNT_NAME || 'Velmora Delivery Inc.',
+    accountNumber: env.TOPUP_BDO_ACCOUNT_NUMBER || '001234567890',
+  },
+  {
+    key: 'sb',
+    bank: 'SBC',
+    accountName: env.TOPUP_SB_ACCOUNT_NAME || 'Velmora Delivery Inc.',
+    accountNumber: env.TOPUP_SB_ACCOUNT_NUMBER || '0000012345678',
+  },
   { key: 'bpi', bank: 'BPI', accountName: 'Velmora Delivery Inc.', accountNumber: '1234-5678-90' },
   { key: 'gcash', bank: 'GCash', accountName: 'Velmora Delivery Inc.', accountNumber: '0917-123-4567' },
 ];

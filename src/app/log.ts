@@ -25,7 +25,10 @@ export function maskSecrets(value: unknown, depth = 0): unknown {
   if (Array.isArray(value)) return value.map((item) => maskSecrets(item, depth + 1));
   const out: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
-    out[key] = SECRET_KEYS.has(key.toLowerCase()) && item !== false && item != null ? maskText(item) : maskSecrets(item, depth + 1);
+    out[key] =
+      SECRET_KEYS.has(key.toLowerCase()) && item !== false && item != null
+        ? maskText(item)
+        : maskSecrets(item, depth + 1);
   }
   return out;
 }

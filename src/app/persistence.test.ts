@@ -31,7 +31,14 @@ beforeEach(async () => {
 describe('saved state', () => {
   it('round-trips the record with the token kept apart', async () => {
     const store = makeStore();
-    store.setState({ isLoggedIn: true, token: 'jwt-1', isDark: false, capital: 1500, bookings: [{ _id: 'b' }], courier: { _id: 'c' } });
+    store.setState({
+      isLoggedIn: true,
+      token: 'jwt-1',
+      isDark: false,
+      capital: 1500,
+      bookings: [{ _id: 'b' }],
+      courier: { _id: 'c' },
+    });
     const notified: unknown[] = [];
     store.listeners.push({ id: 0, fds: [], run: (s) => notified.push(s) });
     const live = store.state.bookings;
@@ -51,7 +58,14 @@ describe('saved state', () => {
     const restarted = makeStore();
     const result = await persistenceActions.loadState(restarted);
     expect(result).toEqual({ status: true, isLoggedIn: true, token: 'jwt-1' });
-    expect(restarted.state).toMatchObject({ isDark: false, capital: 1500, courier: false, user: false, booking: false, bookings: [] });
+    expect(restarted.state).toMatchObject({
+      isDark: false,
+      capital: 1500,
+      courier: false,
+      user: false,
+      booking: false,
+      bookings: [],
+    });
   });
 
   it('keeps defaults for fields the saved record lacks, and reads a token left in the record', async () => {

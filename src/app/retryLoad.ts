@@ -18,7 +18,10 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * failed load is forgotten by the bundle loader, so the next try fetches afresh. Rejects with the last
  * error when every try failed.
  */
-export async function retryLoad<T>(load: () => Promise<T>, { attempts = 3, delayMs = 400 }: RetryOptions = {}): Promise<T> {
+export async function retryLoad<T>(
+  load: () => Promise<T>,
+  { attempts = 3, delayMs = 400 }: RetryOptions = {},
+): Promise<T> {
   for (let attempt = 1; ; attempt += 1) {
     try {
       return await load();

@@ -23,7 +23,7 @@ export interface RegionRecord {
 }
 
 // Records from the service are kept as sent; screens name what they read.
- 
+
 export type ServiceRecord = Record<string, any>;
 
 export interface AppState {

@@ -11,7 +11,11 @@ function recorder(store: GlobalStore) {
 
 describe('setState notification rule', () => {
   it.each([
-    ['a listed field runs its watchers and the watch-all ones, in registration order', { isOnline: true }, ['all', 'online', 'both']],
+    [
+      'a listed field runs its watchers and the watch-all ones, in registration order',
+      { isOnline: true },
+      ['all', 'online', 'both'],
+    ],
     ['an empty partial runs only the watch-all listeners', {}, ['all']],
     ['a field nobody lists runs only the watch-all listeners', { checkVersion: true }, ['all']],
     ['two fields run each watcher once', { isOnline: true, capital: 5 }, ['all', 'online', 'capital', 'both']],

@@ -12,14 +12,16 @@ export interface Listener {
   run: (state: AppState) => void;
 }
 
- 
 export type Action = (store: GlobalStore, ...args: any[]) => any;
 export interface ActionTable {
   [name: string]: Action | ActionTable | unknown;
 }
 
 export type Bound<T> = {
-  [K in keyof T as T[K] extends Action | object ? K : never]: T[K] extends (store: GlobalStore, ...args: infer A) => infer R
+  [K in keyof T as T[K] extends Action | object ? K : never]: T[K] extends (
+    store: GlobalStore,
+    ...args: infer A
+  ) => infer R
     ? (...args: A) => R
     : T[K] extends (...args: never[]) => unknown
       ? never
@@ -171,7 +173,11 @@ export function makeUseGlobal(store: GlobalStore) {
       },
       [onStoreChange],
     );
-    useSyncExternalStore(subscribeOnce, () => version.current, () => version.current);
+    useSyncExternalStore(
+      subscribeOnce,
+      () => version.current,
+      () => version.current,
+    );
     return [store.state, store.actions];
   };
 }

@@ -34,10 +34,17 @@ function isFailureList(value: unknown): value is Failure[] {
 }
 
 /** Checks every rule of every field; resolves to the failure list (empty when all pass). */
-export async function validateAll(data: Record<string, unknown>, rules: FormRules, messages: FormMessages = {}): Promise<Failure[]> {
+export async function validateAll(
+  data: Record<string, unknown>,
+  rules: FormRules,
+  messages: FormMessages = {},
+): Promise<Failure[]> {
   // The library reads a message function as (field, validation, args).
   const custom = Object.fromEntries(
-    Object.entries(messages).map(([rule, make]) => [rule, (field: string, _rule: string, args: unknown) => make(field, Array.isArray(args) ? args.map(String) : [])]),
+    Object.entries(messages).map(([rule, make]) => [
+      rule,
+      (field: string, _rule: string, args: unknown) => make(field, Array.isArray(args) ? args.map(String) : []),
+    ]),
   );
   // The rule library is fetched on the first check, not with the start bundle.
   let runRules: typeof import('indicative/validator').validateAll;

@@ -13,7 +13,13 @@ export function BackButton({ color }: BackButtonProps) {
   const navigation = useNavigation();
   const theme = useTheme();
   return (
-    <Pressable onPress={() => navigation.goBack()} testID="nav.back" accessibilityRole="button" accessibilityLabel="Back" hitSlop={8}>
+    <Pressable
+      onPress={() => navigation.goBack()}
+      testID="nav.back"
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      hitSlop={8}
+    >
       <MaterialIcons name="arrow-back" size={30} color={color ?? theme['text-basic-color']} />
     </Pressable>
   );

@@ -18,7 +18,16 @@ export function Badge({ count, testID, label = 'unread' }: BadgeProps) {
     <View
       testID={testID}
       accessibilityLabel={`${count} ${label}`}
-      style={{ minWidth: 18, height: 18, borderRadius: 9, paddingHorizontal: 5, backgroundColor: COLOR.danger, alignItems: 'center', justifyContent: 'center', marginLeft: 4 }}
+      style={{
+        minWidth: 18,
+        height: 18,
+        borderRadius: 9,
+        paddingHorizontal: 5,
+        backgroundColor: COLOR.danger,
+        alignItems: 'center',
+        justifyContent: 'center',
+        marginLeft: 4,
+      }}
     >
       <Text style={Styler('tag|bold|white')}>{count > 99 ? '99+' : String(count)}</Text>
     </View>

@@ -30,6 +30,12 @@ const styles = StyleSheet.create({
   cell: { width: '50%' },
   label: { fontSize: 12 },
   text: { fontSize: 16, fontWeight: 'bold' },
-  badge: { alignSelf: 'flex-start', backgroundColor: COLOR.primary, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
+  badge: {
+    alignSelf: 'flex-start',
+    backgroundColor: COLOR.primary,
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
   badgeText: { color: '#ffffff' },
 });

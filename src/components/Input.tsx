@@ -7,6 +7,8 @@ import type { Ref } from 'react';
  */
 export function Input(props: InputProps & { ref?: Ref<KittenInput> }) {
   const { label, placeholder, accessibilityLabel } = props;
-  const name = accessibilityLabel ?? (typeof label === 'string' ? label : typeof placeholder === 'string' ? placeholder : undefined);
+  const name =
+    accessibilityLabel ??
+    (typeof label === 'string' ? label : typeof placeholder === 'string' ? placeholder : undefined);
   return <KittenInput {...props} accessibilityLabel={name} />;
 }

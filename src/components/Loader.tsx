@@ -3,7 +3,11 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 /** The busy overlay a screen shows while one of its requests runs; covers its parent. */
-export function Loader({ children }: { /** Shown under the spinner, e.g. how far an upload is. */ children?: ReactNode }) {
+export function Loader({
+  children,
+}: {
+  /** Shown under the spinner, e.g. how far an upload is. */ children?: ReactNode;
+}) {
   return (
     <View style={styles.overlay} testID="loader">
       <Spinner size="giant" />

@@ -4,7 +4,9 @@ const logo = require('@/assets/logo.png');
 
 /** The app's logo, centred. */
 export function Logo({ style }: { style?: StyleProp<ImageStyle> }) {
-  return <Image source={logo} style={[styles.logo, style]} resizeMode="contain" accessibilityLabel="Velmora" testID="logo" />;
+  return (
+    <Image source={logo} style={[styles.logo, style]} resizeMode="contain" accessibilityLabel="Velmora" testID="logo" />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -20,9 +20,21 @@ export function Nav({ title, subtitle, titleStyle, extraStyle, style, ...rest }:
   return (
     <TopNavigation
       {...rest}
-      title={title ? (props?: TextProps) => <Text {...props} style={[props?.style, Styler('title|bold'), titleStyle]}>{title}</Text> : undefined}
+      title={
+        title
+          ? (props?: TextProps) => (
+              <Text {...props} style={[props?.style, Styler('title|bold'), titleStyle]}>
+                {title}
+              </Text>
+            )
+          : undefined
+      }
       subtitle={subtitle ? (props?: TextProps) => <Text {...props}>{subtitle}</Text> : undefined}
-      style={[{ paddingHorizontal: 14, paddingTop: insets.top, backgroundColor: theme['background-basic-color-4'] }, style, extraStyle]}
+      style={[
+        { paddingHorizontal: 14, paddingTop: insets.top, backgroundColor: theme['background-basic-color-4'] },
+        style,
+        extraStyle,
+      ]}
     />
   );
 }

@@ -4,7 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { COLOR } from '@/app/colors';
 import { Styler } from './styles';
 
-export const OFFLINE_TEXT = 'You are offline. Steps and photos are kept on this phone and sent when the connection returns.';
+export const OFFLINE_TEXT =
+  'You are offline. Steps and photos are kept on this phone and sent when the connection returns.';
 
 /** Shown under every screen while the service cannot be reached. */
 export function OfflineBanner({ offline }: { offline: boolean }) {

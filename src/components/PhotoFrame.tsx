@@ -18,7 +18,11 @@ export interface PhotoBoxProps {
 }
 
 /** The box of a photo widget: its size, corner and the caller's style. */
-export function photoBox(size: number, rounded: boolean | undefined, style: StyleProp<ViewStyle>): StyleProp<ViewStyle> {
+export function photoBox(
+  size: number,
+  rounded: boolean | undefined,
+  style: StyleProp<ViewStyle>,
+): StyleProp<ViewStyle> {
   return [{ width: size, height: size, borderRadius: rounded ? size / 2 : 0 }, style];
 }
 

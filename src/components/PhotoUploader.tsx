@@ -50,7 +50,12 @@ export function PhotoUploader({
     if (!image || !image.uri) return;
     setUploading(true);
     try {
-      const reply = await requestUpload(`${API_URL}/upload`, image, { name }, { Authorization: `Bearer ${store.state.token || ''}` });
+      const reply = await requestUpload(
+        `${API_URL}/upload`,
+        image,
+        { name },
+        { Authorization: `Bearer ${store.state.token || ''}` },
+      );
       // Without a stored URI there is nothing to show or hand on, so the old picture stays.
       if (reply && reply.status === true && typeof reply.photo === 'string' && reply.photo) {
         onComplete?.(reply.photo);
@@ -63,7 +68,10 @@ export function PhotoUploader({
 
   if (uploading) {
     return (
-      <View style={[photoBox(size, rounded, style), { alignItems: 'center', justifyContent: 'center' }]} testID={`${testID}.uploading`}>
+      <View
+        style={[photoBox(size, rounded, style), { alignItems: 'center', justifyContent: 'center' }]}
+        testID={`${testID}.uploading`}
+      >
         <Spinner />
       </View>
     );

@@ -27,7 +27,12 @@ export function Selector({ options, label, value, onChange, style, testID }: Sel
           {label}
         </Text>
       ) : null}
-      <Pressable testID={testID} accessibilityRole="button" style={[styles.field, field]} onPress={() => setOpen(!open)}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        style={[styles.field, field]}
+        onPress={() => setOpen(!open)}
+      >
         <Text style={styles.value} numberOfLines={1}>
           {value ?? ''}
         </Text>
@@ -54,7 +59,14 @@ export function Selector({ options, label, value, onChange, style, testID }: Sel
 
 const styles = StyleSheet.create({
   label: { marginBottom: 4 },
-  field: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 4, minHeight: 40, paddingHorizontal: 12 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 4,
+    minHeight: 40,
+    paddingHorizontal: 12,
+  },
   value: { flex: 1 },
   list: { borderWidth: 1, borderTopWidth: 0, borderBottomLeftRadius: 4, borderBottomRightRadius: 4 },
   option: { paddingHorizontal: 12, paddingVertical: 10 },

@@ -13,7 +13,14 @@ export { Selector, type SelectorOption, type SelectorProps } from './Selector';
 export { StepIndicator, type StepIndicatorProps } from './StepIndicator';
 export { Logo } from './Logo';
 export { OfflineBanner } from './OfflineBanner';
-export { askPermission, launchCamera, showPicker, CAMERA_PERMISSION_DIALOG, CAPTURE_OPTIONS, UPLOADER_OPTIONS } from './capture';
+export {
+  askPermission,
+  launchCamera,
+  showPicker,
+  CAMERA_PERMISSION_DIALOG,
+  CAPTURE_OPTIONS,
+  UPLOADER_OPTIONS,
+} from './capture';
 export { Photo, type PhotoProps } from './Photo';
 export { PhotoUploader, type PhotoUploaderProps } from './PhotoUploader';
 export { PhonePrefix } from './PhonePrefix';

@@ -15,7 +15,10 @@ import { renderWithProviders } from '@test/render';
 let mockApiUrl = '';
 // (defineProperty, not a spread: the spread helper would read the getter once, too early.)
 jest.mock('@/app/config', () =>
-  Object.defineProperty({ ...jest.requireActual('@/app/config') }, 'API_URL', { get: () => mockApiUrl, enumerable: true }),
+  Object.defineProperty({ ...jest.requireActual('@/app/config') }, 'API_URL', {
+    get: () => mockApiUrl,
+    enumerable: true,
+  }),
 );
 
 interface Seen {
@@ -105,8 +108,16 @@ describe('Photo', () => {
   });
 
   it.each([
-    ['rounded size 100 is a circle of 100', { size: 100, rounded: true }, { width: 100, height: 100, borderRadius: 50 }],
-    ['a full-width style keeps the height of size', { size: 160, style: { width: '100%' as const } }, { width: '100%', height: 160, borderRadius: 0 }],
+    [
+      'rounded size 100 is a circle of 100',
+      { size: 100, rounded: true },
+      { width: 100, height: 100, borderRadius: 50 },
+    ],
+    [
+      'a full-width style keeps the height of size',
+      { size: 160, style: { width: '100%' as const } },
+      { width: '100%', height: 160, borderRadius: 0 },
+    ],
     ['size defaults to 100', {}, { width: 100, height: 100, borderRadius: 0 }],
   ])('box: %s', (_case, props, expected) => {
     renderWithProviders(<Photo photo="http://x/a.jpg" {...props} />);
@@ -119,7 +130,9 @@ describe('PhotoUploader', () => {
     answer = reply({ status: true, photo: 'http://cdn/stored.jpg' });
     fakes.picker.results.push({ image: picked });
     const onComplete = jest.fn();
-    renderWithProviders(<PhotoUploader source="http://x/old.jpg" name="velmora/driver-photos/c1-driver.jpg" onComplete={onComplete} />);
+    renderWithProviders(
+      <PhotoUploader source="http://x/old.jpg" name="velmora/driver-photos/c1-driver.jpg" onComplete={onComplete} />,
+    );
     fireEvent.press(screen.getByTestId('photo'));
     await waitFor(() => expect(onComplete).toHaveBeenCalledWith('http://cdn/stored.jpg'));
 
@@ -148,7 +161,11 @@ describe('PhotoUploader', () => {
     fireEvent.press(screen.getByTestId('photo'));
 
     await waitFor(() => expect(seen).toHaveLength(1));
-    expect(StyleSheet.flatten(screen.getByTestId('photo.uploading').props.style)).toMatchObject({ width: 80, height: 80, borderRadius: 40 });
+    expect(StyleSheet.flatten(screen.getByTestId('photo.uploading').props.style)).toMatchObject({
+      width: 80,
+      height: 80,
+      borderRadius: 40,
+    });
     expect(seen[0].body.name).toBe('velmora/temp/photo.jpg');
     await act(async () => release());
     await waitFor(() => expect(screen.queryByTestId('photo.uploading')).toBeNull());

@@ -7,18 +7,38 @@ const flat = (tokens: string, extra?: object) => StyleSheet.flatten(Styler(token
 
 describe('Styler', () => {
   it.each([
-    ['tokens then extra', 'small|bold', { color: 'red' }, { fontSize: 14, lineHeight: 18, fontFamily: Font.base, fontWeight: 'bold', color: 'red' }],
+    [
+      'tokens then extra',
+      'small|bold',
+      { color: 'red' },
+      { fontSize: 14, lineHeight: 18, fontFamily: Font.base, fontWeight: 'bold', color: 'red' },
+    ],
     ['a later token wins', 'tag|title', undefined, { fontSize: 18, lineHeight: 24, fontFamily: Font.serif }],
-    ['extra wins over every token', 'bold|danger', { fontWeight: 'normal' }, { fontWeight: 'normal', color: COLOR.danger }],
+    [
+      'extra wins over every token',
+      'bold|danger',
+      { fontWeight: 'normal' },
+      { fontWeight: 'normal', color: COLOR.danger },
+    ],
     ['an empty text gives just extra', '', { width: 3 }, { width: 3 }],
     ['an unknown piece changes nothing', 'bold|bgWhite', undefined, { fontWeight: 'bold' }],
     ['pieces are not trimmed', ' bold|mb ', undefined, {}],
     ['object keys are not tokens', 'constructor|toString|__proto__', undefined, {}],
     ['light is a text colour, not a weight', 'light', undefined, { color: COLOR.light }],
     ['background colours come from the palette', 'bgSecondary|bgBlack', undefined, { backgroundColor: '#000' }],
-    ['spacing suffixes: none 5, "1" 10, "2" 20', 'mb|mt1|mv2|ph1', undefined, { marginBottom: 5, marginTop: 10, marginVertical: 20, paddingHorizontal: 10 }],
+    [
+      'spacing suffixes: none 5, "1" 10, "2" 20',
+      'mb|mt1|mv2|ph1',
+      undefined,
+      { marginBottom: 5, marginTop: 10, marginVertical: 20, paddingHorizontal: 10 },
+    ],
     ['the two 14 spacings', 'px|phx', undefined, { padding: 14, paddingHorizontal: 14 }],
-    ['input has its weight and margin but no family', 'input', undefined, { fontSize: 18, fontWeight: 'bold', marginBottom: 1 }],
+    [
+      'input has its weight and margin but no family',
+      'input',
+      undefined,
+      { fontSize: 18, fontWeight: 'bold', marginBottom: 1 },
+    ],
   ])('%s', (_case, tokens, extra, expected) => {
     expect(flat(tokens, extra)).toEqual(expected);
   });

@@ -52,7 +52,18 @@ function spacingTokens(): Record<string, ViewStyle> {
   return table;
 }
 
-const textColors = ['primary', 'secondary', 'success', 'danger', 'warning', 'info', 'light', 'dark', 'muted', 'gray'] as const;
+const textColors = [
+  'primary',
+  'secondary',
+  'success',
+  'danger',
+  'warning',
+  'info',
+  'light',
+  'dark',
+  'muted',
+  'gray',
+] as const;
 
 function colorTokens(): Record<string, TokenStyle> {
   const table: Record<string, TokenStyle> = {};

@@ -33,7 +33,13 @@ describe('ActionItem', () => {
   it('calls onPress on a tap and shows label, text and accessory', async () => {
     const onPress = jest.fn();
     renderWithProviders(
-      <ActionItem label="Help" text="Get help from our team" onPress={onPress} testID="menu.help" accessory={() => <MaterialIcons name="star" />} />,
+      <ActionItem
+        label="Help"
+        text="Get help from our team"
+        onPress={onPress}
+        testID="menu.help"
+        accessory={() => <MaterialIcons name="star" />}
+      />,
     );
     await settle();
     fireEvent.press(screen.getByTestId('menu.help'));
@@ -76,7 +82,9 @@ describe('Selector', () => {
 
   it('calls onChange with the chosen option and its index', async () => {
     // The drop-down measures itself to place its list; the test renderer has no layout.
-    Object.assign(UIManager, { measureInWindow: (_node: unknown, done: (...box: number[]) => void) => setTimeout(() => done(0, 0, 300, 40)) });
+    Object.assign(UIManager, {
+      measureInWindow: (_node: unknown, done: (...box: number[]) => void) => setTimeout(() => done(0, 0, 300, 40)),
+    });
     const onChange = jest.fn();
     renderWithProviders(<Selector label="Service Area" options={options} value="" onChange={onChange} testID="area" />);
     fireEvent.press(screen.getByTestId('area'));

@@ -9,29 +9,119 @@ afterAll(stopRecorder);
 beforeEach(resetRecorder);
 
 const photo = { uri: 'file:///x.jpg', data: 'aGVsbG8=' };
-const records = { user: { _id: 'u1', isVerified: true }, courier: { _id: 'c1', area: 'ncr' }, courierInfo: { vehicles: [] } };
+const records = {
+  user: { _id: 'u1', isVerified: true },
+  courier: { _id: 'c1', area: 'ncr' },
+  courierInfo: { vehicles: [] },
+};
 
 describe('account requests', () => {
   const anonymous = undefined;
   const bearer = 'Bearer jwt-test';
   it.each([
-    ['login', ['login', { mobile: '9171234567', password: 'secret1', remember: true }], 'POST', '/driver/login?', { mobile: '9171234567', password: 'secret1' }, anonymous],
+    [
+      'login',
+      ['login', { mobile: '9171234567', password: 'secret1', remember: true }],
+      'POST',
+      '/driver/login?',
+      { mobile: '9171234567', password: 'secret1' },
+      anonymous,
+    ],
     [
       'register sends only the form fields given',
-      ['register', { firstname: 'Ana', lastname: 'Cruz', mobile: '9171234567', password: 'p', repassword: 'p', verifyCode: '1234', area: 'ncr', showPassword: true }],
-      'POST', '/driver/register?', { firstname: 'Ana', lastname: 'Cruz', mobile: '9171234567', password: 'p', repassword: 'p', verifyCode: '1234', area: 'ncr' }, anonymous,
+      [
+        'register',
+        {
+          firstname: 'Ana',
+          lastname: 'Cruz',
+          mobile: '9171234567',
+          password: 'p',
+          repassword: 'p',
+          verifyCode: '1234',
+          area: 'ncr',
+          showPassword: true,
+        },
+      ],
+      'POST',
+      '/driver/register?',
+      {
+        firstname: 'Ana',
+        lastname: 'Cruz',
+        mobile: '9171234567',
+        password: 'p',
+        repassword: 'p',
+        verifyCode: '1234',
+        area: 'ncr',
+      },
+      anonymous,
     ],
     ['sendCode', ['sendCode', '9171234567'], 'POST', '/driver/send-code?', { mobile: '9171234567' }, anonymous],
     ['resetCode', ['resetCode', '9171234567'], 'POST', '/driver/reset-code?', { mobile: '9171234567' }, anonymous],
-    ['resetPassword', ['resetPassword', { mobile: '9171234567', code: '9999', password: 'n', repassword: 'n' }], 'POST', '/driver/reset-password?', { mobile: '9171234567', code: '9999', password: 'n', repassword: 'n' }, anonymous],
+    [
+      'resetPassword',
+      ['resetPassword', { mobile: '9171234567', code: '9999', password: 'n', repassword: 'n' }],
+      'POST',
+      '/driver/reset-password?',
+      { mobile: '9171234567', code: '9999', password: 'n', repassword: 'n' },
+      anonymous,
+    ],
     ['getCourier', ['getCourier'], 'GET', '/driver/profile?', undefined, bearer],
-    ['updateCourier', ['updateCourier', { forApproval: true }], 'POST', '/driver/profile?', { forApproval: true }, bearer],
-    ['updateCourierInfo', ['updateCourierInfo', { gcash: '09171234567' }], 'POST', '/driver/profile/info?', { gcash: '09171234567' }, bearer],
-    ['updateUser under the base address', ['updateUser', { firstname: 'Ana', lastname: 'Cruz', name: 'ANA CRUZ' }], 'POST', '/account/profile?', { firstname: 'Ana', lastname: 'Cruz', name: 'ANA CRUZ' }, bearer],
-    ['updatePushToken', ['updatePushToken', { device: 'android', pushtoken: 'tok' }], 'POST', '/account/pushtoken?', { device: 'android', pushtoken: 'tok' }, bearer],
-    ['uploadDriverPhoto with the defaults, no "?"', ['uploadDriverPhoto', photo], 'POST', '/driver/upload', { name: 'avatar', size: 500, upload: photo.data }, bearer],
-    ['uploadDriverPhoto with a name and size', ['uploadDriverPhoto', photo, 'avatar.jpg', 200], 'POST', '/driver/upload', { name: 'avatar.jpg', size: 200, upload: photo.data }, bearer],
-    ['uploadBookingPhoto', ['uploadBookingPhoto', photo, { _id: 'b7' }], 'POST', '/driver/booking/b7/upload', { size: 500, upload: photo.data }, bearer],
+    [
+      'updateCourier',
+      ['updateCourier', { forApproval: true }],
+      'POST',
+      '/driver/profile?',
+      { forApproval: true },
+      bearer,
+    ],
+    [
+      'updateCourierInfo',
+      ['updateCourierInfo', { gcash: '09171234567' }],
+      'POST',
+      '/driver/profile/info?',
+      { gcash: '09171234567' },
+      bearer,
+    ],
+    [
+      'updateUser under the base address',
+      ['updateUser', { firstname: 'Ana', lastname: 'Cruz', name: 'ANA CRUZ' }],
+      'POST',
+      '/account/profile?',
+      { firstname: 'Ana', lastname: 'Cruz', name: 'ANA CRUZ' },
+      bearer,
+    ],
+    [
+      'updatePushToken',
+      ['updatePushToken', { device: 'android', pushtoken: 'tok' }],
+      'POST',
+      '/account/pushtoken?',
+      { device: 'android', pushtoken: 'tok' },
+      bearer,
+    ],
+    [
+      'uploadDriverPhoto with the defaults, no "?"',
+      ['uploadDriverPhoto', photo],
+      'POST',
+      '/driver/upload',
+      { name: 'avatar', size: 500, upload: photo.data },
+      bearer,
+    ],
+    [
+      'uploadDriverPhoto with a name and size',
+      ['uploadDriverPhoto', photo, 'avatar.jpg', 200],
+      'POST',
+      '/driver/upload',
+      { name: 'avatar.jpg', size: 200, upload: photo.data },
+      bearer,
+    ],
+    [
+      'uploadBookingPhoto',
+      ['uploadBookingPhoto', photo, { _id: 'b7' }],
+      'POST',
+      '/driver/booking/b7/upload',
+      { size: 500, upload: photo.data },
+      bearer,
+    ],
   ] as const)('%s', async (_name, [action, ...args], method, url, body, authorization) => {
     const store = makeStore({ isLoggedIn: false });
     // A failed reply, so that none of them writes the store either.
@@ -55,7 +145,10 @@ describe('account requests', () => {
 
   it('an upload resolves to the reply as sent', async () => {
     recorder.answer = () => ({ status: true, photo: 'http://x/p.jpg' });
-    await expect(makeStore().actions.uploadBookingPhoto(photo, { _id: 'b1' })).resolves.toEqual({ status: true, photo: 'http://x/p.jpg' });
+    await expect(makeStore().actions.uploadBookingPhoto(photo, { _id: 'b1' })).resolves.toEqual({
+      status: true,
+      photo: 'http://x/p.jpg',
+    });
   });
 });
 
@@ -74,7 +167,10 @@ describe('account store writes', () => {
   });
 
   it("a log-in registers the device's push token with the new sign-in", async () => {
-    answerByPath({ '/driver/login': { status: true, token: 'jwt-new', ...records }, '/account/pushtoken': { status: true } });
+    answerByPath({
+      '/driver/login': { status: true, token: 'jwt-new', ...records },
+      '/account/pushtoken': { status: true },
+    });
     const store = makeStore({ isLoggedIn: false, token: false, pushToken: false });
     await store.actions.login({ mobile: '9171234567', password: 'x' });
     await settle();
@@ -88,7 +184,11 @@ describe('account store writes', () => {
     const store = makeStore({ pushToken: 'fake-push-token' });
     await store.actions.logout();
     await settle();
-    expect([lastCall().method, lastCall().url, lastCall().headers.authorization]).toEqual(['POST', '/account/pushtoken?_method=DELETE', 'Bearer jwt-test']);
+    expect([lastCall().method, lastCall().url, lastCall().headers.authorization]).toEqual([
+      'POST',
+      '/account/pushtoken?_method=DELETE',
+      'Bearer jwt-test',
+    ]);
     expect(lastCall().json).toEqual({ device: 'android', pushtoken: 'fake-push-token' });
     expect(store.state).toMatchObject({ isLoggedIn: false, token: false, pushToken: false });
   });
@@ -125,8 +225,16 @@ describe('account store writes', () => {
   it.each([
     ['updateCourier', { status: true, courier: { _id: 'c1', area: 'r3' } }, { courier: { _id: 'c1', area: 'r3' } }],
     ['updateCourierInfo', { status: true, courierInfo: { gcash: '0917' } }, { courierInfo: { gcash: '0917' } }],
-    ['updateUser with a courier', { status: true, user: { _id: 'u2' }, courier: { _id: 'c2' } }, { user: { _id: 'u2' }, courier: { _id: 'c2' } }],
-    ['updateUser without a courier keeps the current one', { status: true, user: { _id: 'u2' } }, { user: { _id: 'u2' } }],
+    [
+      'updateUser with a courier',
+      { status: true, user: { _id: 'u2' }, courier: { _id: 'c2' } },
+      { user: { _id: 'u2' }, courier: { _id: 'c2' } },
+    ],
+    [
+      'updateUser without a courier keeps the current one',
+      { status: true, user: { _id: 'u2' } },
+      { user: { _id: 'u2' } },
+    ],
   ] as const)('%s writes the reply record', async (name, reply, written) => {
     const store = makeStore({ courier: { _id: 'c0' } });
     recorder.answer = () => reply;
@@ -138,6 +246,10 @@ describe('account store writes', () => {
 
   it('the reply of a profile call answered over the base address reaches the caller', async () => {
     answerByPath({ '/account/profile': { status: false, message: 'Name is required' } });
-    await expect(makeStore().actions.updateUser({})).resolves.toMatchObject({ status: false, message: 'Name is required', error: '' });
+    await expect(makeStore().actions.updateUser({})).resolves.toMatchObject({
+      status: false,
+      message: 'Name is required',
+      error: '',
+    });
   });
 });

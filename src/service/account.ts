@@ -9,7 +9,17 @@ type Form = Record<string, unknown>;
 type Upload = Promise<Record<string, any> | false>;
 type Booking = { _id?: string } & Record<string, unknown>;
 
-const REGISTER_FIELDS = ['firstname', 'lastname', 'email', 'mobile', 'password', 'repassword', 'verifyCode', 'referralCode', 'area'] as const;
+const REGISTER_FIELDS = [
+  'firstname',
+  'lastname',
+  'email',
+  'mobile',
+  'password',
+  'repassword',
+  'verifyCode',
+  'referralCode',
+  'area',
+] as const;
 const RESET_FIELDS = ['mobile', 'code', 'password', 'repassword'] as const;
 
 export const accountActions = {
@@ -72,7 +82,13 @@ export const accountActions = {
   },
 };
 
-async function upload(url: string, photo: PickedImage, fields: Form, store: GlobalStore, options?: SendOptions): Upload {
+async function upload(
+  url: string,
+  photo: PickedImage,
+  fields: Form,
+  store: GlobalStore,
+  options?: SendOptions,
+): Upload {
   const reply = await requestUpload(url, photo, fields, authWithKey(store, options), options?.onProgress);
   log('UPLOAD PHOTO', reply);
   return reply;
@@ -80,7 +96,13 @@ async function upload(url: string, photo: PickedImage, fields: Form, store: Glob
 
 export const uploadActions = {
   /** Uploads a booking photo; resolves to the reply (with `photo`, the stored address) or false. */
-  async uploadBookingPhoto(store: GlobalStore, photo: PickedImage, booking: Booking, size = 500, options?: SendOptions): Upload {
+  async uploadBookingPhoto(
+    store: GlobalStore,
+    photo: PickedImage,
+    booking: Booking,
+    size = 500,
+    options?: SendOptions,
+  ): Upload {
     return upload(`${API_URL}/booking/${booking?._id}/upload`, photo, { size }, store, options);
   },
 
@@ -94,7 +116,8 @@ export const profileActions = {
   /** Changes the account; the reply's `courier`, when sent, replaces the stored one. */
   async updateUser(store: GlobalStore, changes: Form): Promise<ApiReply> {
     const reply = await request('POST', `${BASE_URL}/account/profile`, changes, auth(store));
-    if (succeeded(reply)) store.setState(reply.courier ? { user: reply.user, courier: reply.courier } : { user: reply.user });
+    if (succeeded(reply))
+      store.setState(reply.courier ? { user: reply.user, courier: reply.courier } : { user: reply.user });
     return reply;
   },
 

@@ -10,19 +10,50 @@ beforeEach(resetRecorder);
 
 const booking = { _id: 'b42', status: 'open' };
 type Call = (...args: unknown[]) => Promise<unknown>;
-const act = (store: ReturnType<typeof makeStore>, name: string): Call => (store.actions as unknown as Record<string, Call>)[name];
+const act = (store: ReturnType<typeof makeStore>, name: string): Call =>
+  (store.actions as unknown as Record<string, Call>)[name];
 
 describe('booking requests', () => {
   it.each([
     ['bidBooking sends the capital', [booking], 'POST', '/driver/booking/b42/bid?', { capital: 0 }],
     ['confirmBooking without a photo sends {}', [booking], 'POST', '/driver/booking/b42/confirm?', {}],
     ['arriveBooking', [booking], 'POST', '/driver/booking/b42/arrive?', {}],
-    ['pickupBooking with a photo', [booking, 'http://x/p.jpg'], 'POST', '/driver/booking/b42/pickup?', { photo: 'http://x/p.jpg' }],
+    [
+      'pickupBooking with a photo',
+      [booking, 'http://x/p.jpg'],
+      'POST',
+      '/driver/booking/b42/pickup?',
+      { photo: 'http://x/p.jpg' },
+    ],
     ['activeBooking', [booking], 'POST', '/driver/booking/b42/active?', {}],
-    ['cancelBooking without a reason sends an empty one', [booking], 'POST', '/driver/booking/b42/cancel?', { reason: '' }],
-    ['cancelBooking with a reason', [booking, 'Flat tyre'], 'POST', '/driver/booking/b42/cancel?', { reason: 'Flat tyre' }],
-    ['completeBooking with a photo and no code', [booking, 'http://x/c.jpg'], 'POST', '/driver/booking/b42/complete?', { photo: 'http://x/c.jpg' }],
-    ['completeBooking with a code', [booking, 'http://x/c.jpg', '4321'], 'POST', '/driver/booking/b42/complete?', { photo: 'http://x/c.jpg', code: '4321' }],
+    [
+      'cancelBooking without a reason sends an empty one',
+      [booking],
+      'POST',
+      '/driver/booking/b42/cancel?',
+      { reason: '' },
+    ],
+    [
+      'cancelBooking with a reason',
+      [booking, 'Flat tyre'],
+      'POST',
+      '/driver/booking/b42/cancel?',
+      { reason: 'Flat tyre' },
+    ],
+    [
+      'completeBooking with a photo and no code',
+      [booking, 'http://x/c.jpg'],
+      'POST',
+      '/driver/booking/b42/complete?',
+      { photo: 'http://x/c.jpg' },
+    ],
+    [
+      'completeBooking with a code',
+      [booking, 'http://x/c.jpg', '4321'],
+      'POST',
+      '/driver/booking/b42/complete?',
+      { photo: 'http://x/c.jpg', code: '4321' },
+    ],
     ['getCurrentBooking uses the stored booking', [], 'GET', '/driver/booking/b7?', undefined],
     ['getBooking', ['b9'], 'GET', '/driver/booking/b9?', undefined],
     ['getAvailableBookings with no query', [], 'GET', '/driver/bookings?', undefined],
@@ -42,12 +73,31 @@ describe('booking requests', () => {
   it.each([
     [
       'the Available tab',
-      { radius: 10, sort: 'nearest', order: 'desc', sell: false, food: false, area: 'ncr', latitude: 14.55, longitude: 121.02, capital: 500 },
+      {
+        radius: 10,
+        sort: 'nearest',
+        order: 'desc',
+        sell: false,
+        food: false,
+        area: 'ncr',
+        latitude: 14.55,
+        longitude: 121.02,
+        capital: 500,
+      },
       '/driver/bookings?radius=10&sort=nearest&order=desc&sell=false&food=false&area=ncr&latitude=14.55&longitude=121.02&capital=500',
     ],
     [
       'the request map',
-      { radius: 3.5, sort: 'nearest', order: 'desc', sell: false, food: true, latitude: 14.5, longitude: 121, capital: 0 },
+      {
+        radius: 3.5,
+        sort: 'nearest',
+        order: 'desc',
+        sell: false,
+        food: true,
+        latitude: 14.5,
+        longitude: 121,
+        capital: 0,
+      },
       '/driver/bookings?radius=3.5&sort=nearest&order=desc&sell=false&food=true&latitude=14.5&longitude=121&capital=0',
     ],
     ['texts are encoded', { area: 'r 4&a' }, '/driver/bookings?area=r%204%26a'],
@@ -71,7 +121,12 @@ describe('booking store writes', () => {
     ['getBookings', [], { bookings: [{ _id: 'c1' }] }, 'bookings', [{ _id: 'c1' }]],
     ['getCompletedBookings', [], { bookings: [] }, 'completed', []],
   ] as const)('%s writes only `%s` on success and nothing on failure', async (name, args, payload, field, value) => {
-    const store = makeStore({ booking: { _id: 'b42' }, available: [{ _id: 'old' }], bookings: [{ _id: 'old' }], completed: [{ _id: 'old' }] });
+    const store = makeStore({
+      booking: { _id: 'b42' },
+      available: [{ _id: 'old' }],
+      bookings: [{ _id: 'old' }],
+      completed: [{ _id: 'old' }],
+    });
     recorder.answer = () => ({ status: false, message: 'Booking is no longer available', ...payload });
     const failed = (await act(store, name)(...args)) as { status: boolean; message: string };
     expect(failed).toMatchObject({ status: false, message: 'Booking is no longer available' });
@@ -94,7 +149,9 @@ describe('booking store writes', () => {
     const store = makeStore();
     const order: string[] = [];
     subscribe(store, { id: 1, fds: ['booking'], run: () => order.push('listener') });
-    const result = store.actions.setBooking(booking, (given) => order.push(given === store ? 'callback' : 'wrong store'));
+    const result = store.actions.setBooking(booking, (given) =>
+      order.push(given === store ? 'callback' : 'wrong store'),
+    );
     expect(result).toBeUndefined();
     expect(store.state.booking).toBe(booking);
     expect(order).toEqual(['listener', 'callback']);

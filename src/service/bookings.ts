@@ -11,15 +11,27 @@ const bookingUrl = (booking: Booking | false | null | undefined, step = '') =>
   `${API_URL}/booking/${booking ? booking._id : undefined}${step}`;
 
 /** One step of the workflow: the service answers with the booking in its next status. */
-async function step(store: GlobalStore, booking: Booking, name: string, body: Query, options?: SendOptions): Promise<ApiReply> {
+async function step(
+  store: GlobalStore,
+  booking: Booking,
+  name: string,
+  body: Query,
+  options?: SendOptions,
+): Promise<ApiReply> {
   const reply = await request('POST', bookingUrl(booking, `/${name}`), present(body), authWithKey(store, options));
   // A step sent later from the outbox must not replace another booking the driver has opened since.
   const held = store.state.booking as Booking | false;
-  if (succeeded(reply) && (!held || !held._id || held._id === reply.booking?._id)) store.setState({ booking: reply.booking });
+  if (succeeded(reply) && (!held || !held._id || held._id === reply.booking?._id))
+    store.setState({ booking: reply.booking });
   return reply;
 }
 
-async function list(store: GlobalStore, path: string, query: Query, field: 'available' | 'bookings' | 'completed'): Promise<ApiReply> {
+async function list(
+  store: GlobalStore,
+  path: string,
+  query: Query,
+  field: 'available' | 'bookings' | 'completed',
+): Promise<ApiReply> {
   const reply = await request('GET', `${API_URL}${path}`, present(query ?? {}), auth(store));
   if (succeeded(reply)) store.setState({ [field]: reply.bookings });
   return reply;
@@ -55,8 +67,14 @@ export const bookingActions = {
     step(store, booking, 'active', { photo }, options),
   cancelBooking: (store: GlobalStore, booking: Booking, reason = '') => step(store, booking, 'cancel', { reason }),
   /** Completes with the photo and the drop-off code, or, once code entry is locked, a reason. */
-  completeBooking: (store: GlobalStore, booking: Booking, photo?: string, code?: string, reason?: string, options?: SendOptions) =>
-    step(store, booking, 'complete', { photo, code, reason }, options),
+  completeBooking: (
+    store: GlobalStore,
+    booking: Booking,
+    photo?: string,
+    code?: string,
+    reason?: string,
+    options?: SendOptions,
+  ) => step(store, booking, 'complete', { photo, code, reason }, options),
 
   /** Reloads the booking open in the workflow. */
   async getCurrentBooking(store: GlobalStore): Promise<ApiReply> {
@@ -79,5 +97,6 @@ export const bookingActions = {
   /** Reloads the available list with the driver's own query, as every screen that shows it does. */
   refreshAvailable: (store: GlobalStore) => store.actions.getAvailableBookings(availableQuery(store.state)),
   getBookings: (store: GlobalStore) => list(store, '/bookings/current', {}, 'bookings'),
-  getCompletedBookings: (store: GlobalStore, query: Query = {}) => list(store, '/bookings/completed', query, 'completed'),
+  getCompletedBookings: (store: GlobalStore, query: Query = {}) =>
+    list(store, '/bookings/completed', query, 'completed'),
 };

@@ -38,7 +38,9 @@ function withOpenRoomRead(counts: Record<string, number> | undefined): Record<st
 }
 
 /** Unread messages of a booking's customer chat. */
-export const bookingUnread = (unread: Record<string, number>, bookingNumber: unknown) => unread[`booking:${String(bookingNumber ?? '')}`] ?? 0;
+export const bookingUnread = (unread: Record<string, number>, bookingNumber: unknown) =>
+  unread[`booking:${String(bookingNumber ?? '')}`] ?? 0;
 
 /** Unread messages of the driver's support chat. */
-export const supportUnread = (unread: Record<string, number>, courierId: unknown) => unread[`support:${String(courierId ?? '')}`] ?? 0;
+export const supportUnread = (unread: Record<string, number>, courierId: unknown) =>
+  unread[`support:${String(courierId ?? '')}`] ?? 0;

@@ -6,7 +6,10 @@ export function auth(store: GlobalStore): Record<string, string> {
 }
 
 /** The named fields that were given, in the order named; absent ones are left out of the body. */
-export function given<T extends Record<string, unknown>>(record: T | null | undefined, names: readonly string[]): Record<string, unknown> {
+export function given<T extends Record<string, unknown>>(
+  record: T | null | undefined,
+  names: readonly string[],
+): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   if (!record || typeof record !== 'object') return out;
   for (const name of names) if (record[name] !== undefined) out[name] = record[name];
@@ -19,7 +22,8 @@ export function present(record: Record<string, unknown>): Record<string, unknown
 }
 
 /** Whether a reply says the service did what was asked. */
-export const succeeded = (reply: { status?: unknown } | false | null | undefined): boolean => !!reply && reply.status === true;
+export const succeeded = (reply: { status?: unknown } | false | null | undefined): boolean =>
+  !!reply && reply.status === true;
 
 /** How a step or upload that may be sent again travels: its idempotency key, and who hears the upload's progress. */
 export interface SendOptions {

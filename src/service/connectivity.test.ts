@@ -39,7 +39,9 @@ test('while unreachable it asks the service after 2 s, doubling to a minute; the
 test('a page drawn ahead and taken over can read whether the service is reachable', () => {
   // Taking over drawn markup asks the hook for the value the markup was drawn with; without a
   // reader for it React throws away the drawn page.
-  const { renderToString } = jest.requireActual<{ renderToString: (element: ReactElement) => string }>('react-dom/server');
+  const { renderToString } = jest.requireActual<{ renderToString: (element: ReactElement) => string }>(
+    'react-dom/server',
+  );
   const Probe = () => createElement('span', null, useReachable() ? 'reachable' : 'offline');
   expect(renderToString(createElement(Probe))).toContain('reachable');
 });

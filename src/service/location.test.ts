@@ -35,7 +35,11 @@ describe('getLocation', () => {
     expect(store.state.location).toEqual(fix);
     // The report is sent after the answer: wait for it to arrive rather than for a set time.
     await waitFor(() => expect(recorder.calls.length).toBeGreaterThan(0), { timeout: 5000 });
-    expect([lastCall().method, lastCall().url, lastCall().headers.authorization]).toEqual(['POST', '/driver/location?', 'Bearer jwt-test']);
+    expect([lastCall().method, lastCall().url, lastCall().headers.authorization]).toEqual([
+      'POST',
+      '/driver/location?',
+      'Bearer jwt-test',
+    ]);
     expect(lastCall().json).toEqual(fix);
     // The report does not ask for the driver record.
     expect(store.writes).toEqual([{ location: fix }]);
@@ -44,7 +48,11 @@ describe('getLocation', () => {
   it('a position error resolves with status false and the error fields, storing nothing', async () => {
     fakes.location.error = { code: 3, message: 'Timeout expired' };
     const store = makeStore();
-    await expect(store.actions.getLocation(true)).resolves.toEqual({ status: false, code: 3, message: 'Timeout expired' });
+    await expect(store.actions.getLocation(true)).resolves.toEqual({
+      status: false,
+      code: 3,
+      message: 'Timeout expired',
+    });
     await settle();
     expect(store.writes).toEqual([]);
     expect(recorder.calls).toEqual([]);
@@ -82,7 +90,8 @@ describe('updateLocation', () => {
 
 describe('openNavTool', () => {
   const stop = { lat: 14.5547, lng: 121.0244, address: 'Unit 5 & 6, Ayala Ave #12, Makati' };
-  const fallback = 'https://www.google.com/maps/@14.5547,121.0244?q=Unit%205%20%26%206%2C%20Ayala%20Ave%20%2312%2C%20Makati';
+  const fallback =
+    'https://www.google.com/maps/@14.5547,121.0244?q=Unit%205%20%26%206%2C%20Ayala%20Ave%20%2312%2C%20Makati';
 
   it.each([
     ['waze', 'android', stop, 'waze://?ll=14.5547,121.0244&navigate=yes'],

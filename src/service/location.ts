@@ -11,9 +11,7 @@ import { request, type ApiReply } from './request';
 
 /** A fix with `status` true, the platform's error with `status` false, or false when none could be asked for. */
 export type LocationResult =
-  | ({ status: true } & PositionFix)
-  | { status: false; code: number; message: string; [field: string]: unknown }
-  | false;
+  ({ status: true } & PositionFix) | { status: false; code: number; message: string; [field: string]: unknown } | false;
 
 interface Stop {
   lat?: number;
@@ -42,7 +40,8 @@ export function webFallback(lat: number, lng: number, address: unknown): string 
   return `${GOOGLE_MAPS}@${lat},${lng}?q=${encodeURIComponent(typeof address === 'string' ? address : '')}`;
 }
 
-const coordinate = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : Number(value) || 0);
+const coordinate = (value: unknown): number =>
+  typeof value === 'number' && Number.isFinite(value) ? value : Number(value) || 0;
 
 export const locationActions = {
   /** One position fix; with `save`, stores it and reports it to the service without waiting. */

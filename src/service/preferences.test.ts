@@ -98,7 +98,9 @@ describe('loadSound', () => {
     fakes.sound.loadError = new Error('decode failed');
     makeStore().actions.loadSound();
     await settle(0);
-    expect(fakes.notices.shown).toEqual([{ text: 'Error playing sound', backgroundColor: COLOR.dark, duration: 'short' }]);
+    expect(fakes.notices.shown).toEqual([
+      { text: 'Error playing sound', backgroundColor: COLOR.dark, duration: 'short' },
+    ]);
   });
 
   it('a player that cannot be made gives false and no notice', () => {
@@ -133,7 +135,11 @@ describe('getConstants', () => {
     recorder.answer = () => constants();
     const store = makeStore();
     const result = await store.actions.getConstants();
-    expect([lastCall().method, lastCall().url, lastCall().headers.authorization]).toEqual(['GET', '/constants?', undefined]);
+    expect([lastCall().method, lastCall().url, lastCall().headers.authorization]).toEqual([
+      'GET',
+      '/constants?',
+      undefined,
+    ]);
     const region = { ...ncr, location: { latitude: 14.6091, longitude: 121.0223 } };
     expect(result).toEqual({
       region,
@@ -166,7 +172,9 @@ describe('getConstants', () => {
     recorder.answer = () => constants(fields);
     const result = await makeStore().actions.getConstants();
     expect(result && result.requireUpdate).toBe(requireUpdate);
-    expect(result && result.app.link).toBe(platform === 'ios' ? 'https://apps.example/velmora' : 'https://play.example/velmora');
+    expect(result && result.app.link).toBe(
+      platform === 'ios' ? 'https://apps.example/velmora' : 'https://play.example/velmora',
+    );
   });
 
   it.each([

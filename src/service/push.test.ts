@@ -73,14 +73,26 @@ describe('pushToken', () => {
 
 describe('processPush', () => {
   const effects = [
-    'vibrate', 'getLocation', 'pushToken', 'loadSound', 'getAvailableBookings', 'getBookings', 'getCompletedBookings',
-    'getCurrentBooking', 'getPayments', 'getLedgers', 'getCourier', 'getUnread',
+    'vibrate',
+    'getLocation',
+    'pushToken',
+    'loadSound',
+    'getAvailableBookings',
+    'getBookings',
+    'getCompletedBookings',
+    'getCurrentBooking',
+    'getPayments',
+    'getLedgers',
+    'getCourier',
+    'getUnread',
   ] as const;
 
   function spied(store: TestStore): Record<string, jest.SpyInstance> {
     const spies: Record<string, jest.SpyInstance> = {};
     for (const name of effects) {
-      spies[name] = jest.spyOn(store.actions, name).mockImplementation((() => Promise.resolve({ status: true })) as never);
+      spies[name] = jest
+        .spyOn(store.actions, name)
+        .mockImplementation((() => Promise.resolve({ status: true })) as never);
     }
     return spies;
   }
@@ -121,8 +133,13 @@ describe('processPush', () => {
 
   it('"message" repeats the body as a long danger notice and a dialog', () => {
     makeStore({ vibration: true }).actions.processPush(message('message'));
-    expect(fakes.notices.shown).toEqual([successNotice, { text: 'Something happened', backgroundColor: COLOR.danger, duration: 'long' }]);
-    expect(fakes.alerts.calls.map(({ title, message: text }) => [title, text])).toEqual([['Velmora', 'Something happened']]);
+    expect(fakes.notices.shown).toEqual([
+      successNotice,
+      { text: 'Something happened', backgroundColor: COLOR.danger, duration: 'long' },
+    ]);
+    expect(fakes.alerts.calls.map(({ title, message: text }) => [title, text])).toEqual([
+      ['Velmora', 'Something happened'],
+    ]);
     expect(fakes.vibration.count).toBe(1);
   });
 

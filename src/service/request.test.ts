@@ -36,17 +36,25 @@ beforeEach(() => {
   alerts.alert.mockClear();
 });
 
-const json = (body: unknown, code = 200) => (res: ServerResponse) => {
-  res.statusCode = code;
-  res.setHeader('Content-Type', 'application/json');
-  res.end(JSON.stringify(body));
-};
+const json =
+  (body: unknown, code = 200) =>
+  (res: ServerResponse) => {
+    res.statusCode = code;
+    res.setHeader('Content-Type', 'application/json');
+    res.end(JSON.stringify(body));
+  };
 
 describe('request', () => {
   it.each([
     ['a POST gets a bare "?"', 'POST', '/driver/login', { mobile: '9171234567' }, '/driver/login?'],
     ['a GET with no data ends in "?"', 'GET', '/driver/bookings', {}, '/driver/bookings?'],
-    ['a GET encodes its fields in order', 'GET', '/driver/bookings', { radius: 10, q: 'a b&c/é', ok: true, mark: "-_.!~*'()" }, "/driver/bookings?radius=10&q=a%20b%26c%2F%C3%A9&ok=true&mark=-_.!~*'()"],
+    [
+      'a GET encodes its fields in order',
+      'GET',
+      '/driver/bookings',
+      { radius: 10, q: 'a b&c/é', ok: true, mark: "-_.!~*'()" },
+      "/driver/bookings?radius=10&q=a%20b%26c%2F%C3%A9&ok=true&mark=-_.!~*'()",
+    ],
     ['PUT tunnels as POST', 'PUT', '/driver/profile', { name: 'x' }, '/driver/profile?_method=PUT'],
     ['DELETE tunnels as POST', 'DELETE', '/driver/booking/1', {}, '/driver/booking/1?_method=DELETE'],
   ])('%s', async (_name, method, path, data, expected) => {
@@ -62,13 +70,28 @@ describe('request', () => {
   });
 
   it('sends the caller headers, replacing one of the same name', async () => {
-    await request('POST', `${base}/x`, {}, { Authorization: 'Bearer t', 'content-type': 'application/json; charset=utf-8' });
+    await request(
+      'POST',
+      `${base}/x`,
+      {},
+      { Authorization: 'Bearer t', 'content-type': 'application/json; charset=utf-8' },
+    );
     expect(seen[0].headers.authorization).toBe('Bearer t');
     expect(seen[0].headers['content-type']).toBe('application/json; charset=utf-8');
   });
 
   it('joins the errors into the error text and keeps the payload, whatever the HTTP status', async () => {
-    answer = json({ status: false, errors: [{ field: 'a', message: 'A is wrong' }, { field: 'b', message: 'B is wrong' }], extra: 1 }, 422);
+    answer = json(
+      {
+        status: false,
+        errors: [
+          { field: 'a', message: 'A is wrong' },
+          { field: 'b', message: 'B is wrong' },
+        ],
+        extra: 1,
+      },
+      422,
+    );
     const reply = await request('POST', `${base}/x`);
     expect(reply).toEqual({ status: false, errors: expect.any(Array), error: 'A is wrong\nB is wrong', extra: 1 });
   });
@@ -90,22 +113,41 @@ describe('request', () => {
   it('a refused connection is a transport failure', async () => {
     const reply = await request('GET', 'http://127.0.0.1:1/nothing');
     // One plain message, not the runtime's "Failed to fetch" or "fetch failed".
-    expect(reply).toEqual({ status: false, errors: [], error: 'Cannot reach the Velmora service. Check your connection and try again.' });
+    expect(reply).toEqual({
+      status: false,
+      errors: [],
+      error: 'Cannot reach the Velmora service. Check your connection and try again.',
+    });
   });
 
   it('masks secrets in its log lines', async () => {
     const spy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     process.env.VELMORA_LOG = '1';
     // The reply is logged too: its token and push token must not show.
-    answer = json({ status: true, token: 'reply-token-1', courier: { mobile: '9171234567', pushToken: 'device-token-1' } });
+    answer = json({
+      status: true,
+      token: 'reply-token-1',
+      courier: { mobile: '9171234567', pushToken: 'device-token-1' },
+    });
     try {
-      await request('POST', `${base}/x`, { mobile: '9171234567', password: 'hunter22', code: '864209' }, { Authorization: 'Bearer sekret' });
-      await request('POST', 'http://127.0.0.1:1/x', { password: 'hunter22', verifyCode: '654321' }, { Authorization: 'Bearer sekret' });
+      await request(
+        'POST',
+        `${base}/x`,
+        { mobile: '9171234567', password: 'hunter22', code: '864209' },
+        { Authorization: 'Bearer sekret' },
+      );
+      await request(
+        'POST',
+        'http://127.0.0.1:1/x',
+        { password: 'hunter22', verifyCode: '654321' },
+        { Authorization: 'Bearer sekret' },
+      );
       const text = JSON.stringify(spy.mock.calls);
       expect(text).toContain('REQUEST SUCCESS');
       expect(text).toContain('REQUEST FAILED');
       expect(text).toContain('9171234567');
-      for (const secret of ['hunter22', '864209', '654321', 'sekret', 'reply-token-1', 'device-token-1']) expect(text).not.toContain(secret);
+      for (const secret of ['hunter22', '864209', '654321', 'sekret', 'reply-token-1', 'device-token-1'])
+        expect(text).not.toContain(secret);
     } finally {
       delete process.env.VELMORA_LOG;
       spy.mockRestore();
@@ -116,7 +158,12 @@ describe('request', () => {
 describe('requestUpload', () => {
   it('posts the fields and the picture as JSON to the address as given', async () => {
     answer = json({ status: true, photo: 'http://x/p.jpg' });
-    const reply = await requestUpload(`${base}/driver/upload`, { uri: 'file:///a.jpg', data: 'QUJD' }, { name: 'velmora/a.jpg' }, { Authorization: 'Bearer t' });
+    const reply = await requestUpload(
+      `${base}/driver/upload`,
+      { uri: 'file:///a.jpg', data: 'QUJD' },
+      { name: 'velmora/a.jpg' },
+      { Authorization: 'Bearer t' },
+    );
     expect(reply).toEqual({ status: true, photo: 'http://x/p.jpg' });
     expect(seen[0].url).toBe('/driver/upload');
     expect(JSON.parse(seen[0].body)).toEqual({ name: 'velmora/a.jpg', upload: 'QUJD' });
@@ -133,8 +180,16 @@ describe('requestUpload', () => {
 
 describe('showMessage', () => {
   it.each([
-    ['the error text first', { status: false, error: 'A\nB', errors: [{ field: 'a', message: 'A' }], message: 'm' }, ['Server Message', 'A\nB']],
-    ['errors without text', { status: false, error: '', errors: [{ field: 'a', message: '' }] }, ['Validation Failed', 'Please complete all required fields']],
+    [
+      'the error text first',
+      { status: false, error: 'A\nB', errors: [{ field: 'a', message: 'A' }], message: 'm' },
+      ['Server Message', 'A\nB'],
+    ],
+    [
+      'errors without text',
+      { status: false, error: '', errors: [{ field: 'a', message: '' }] },
+      ['Validation Failed', 'Please complete all required fields'],
+    ],
     ['then the message', { status: false, error: '', message: 'Wrong password' }, ['Server Message', 'Wrong password']],
   ])('%s', (_name, reply, expected) => {
     showMessage(reply);

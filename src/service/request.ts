@@ -32,7 +32,7 @@ export interface ApiReply {
   /** The `errors` messages joined by line breaks; empty when there are none. */
   error: string;
   // Endpoint payloads are read by name.
-   
+
   [payload: string]: any;
 }
 
@@ -49,7 +49,8 @@ function encodeQuery(data: Data): string {
 function withHeaders(headers: Headers): Headers {
   const merged: Headers = { 'Content-Type': 'application/json' };
   for (const [name, value] of Object.entries(headers)) {
-    for (const existing of Object.keys(merged)) if (existing.toLowerCase() === name.toLowerCase()) delete merged[existing];
+    for (const existing of Object.keys(merged))
+      if (existing.toLowerCase() === name.toLowerCase()) delete merged[existing];
     merged[name] = value;
   }
   return merged;
@@ -87,7 +88,13 @@ export async function request(method = 'GET', url = '', data: Data = {}, headers
     const text = await response.text();
     answered = true;
     connectivity.reportAnswer();
-    log('REQUEST SUCCESS', { method, address, data, headers: sent, response: { status: response.status, body: replyForLog(text) } });
+    log('REQUEST SUCCESS', {
+      method,
+      address,
+      data,
+      headers: sent,
+      response: { status: response.status, body: replyForLog(text) },
+    });
     let reply: unknown;
     try {
       reply = JSON.parse(text);
@@ -102,14 +109,23 @@ export async function request(method = 'GET', url = '', data: Data = {}, headers
     // A body that is not JSON is an answer too (a proxy's error page); only no answer at all is a lost connection.
     if (!answered) connectivity.reportFailure();
     // The driver gets one plain message whatever the browser or the network called it; the log keeps the cause.
-    const failure: ApiReply = { status: false, error: error instanceof UnreadableReply ? SERVICE_UNREADABLE : SERVICE_UNREACHABLE, errors: [] };
+    const failure: ApiReply = {
+      status: false,
+      error: error instanceof UnreadableReply ? SERVICE_UNREADABLE : SERVICE_UNREACHABLE,
+      errors: [],
+    };
     if (!answered) transportFailures.add(failure);
     return failure;
   }
 }
 
 /** Sends a body with XMLHttpRequest, the one client that tells how much of it has gone. */
-function postWithProgress(url: string, headers: Headers, body: string, onProgress: (sent: number) => void): Promise<string> {
+function postWithProgress(
+  url: string,
+  headers: Headers,
+  body: string,
+  onProgress: (sent: number) => void,
+): Promise<string> {
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest();
     xhr.open('POST', url);

@@ -14,7 +14,14 @@ const near = { latitude: 14.6091, longitude: 121.0223 };
 beforeAll(async () => {
   installRealFetch();
   service = await startLiveService();
-  const created = await service.ops('POST', '/ops/couriers', { mobile, password, name: 'Live Driver', verified: true, balance: 1000, location: near });
+  const created = await service.ops('POST', '/ops/couriers', {
+    mobile,
+    password,
+    name: 'Live Driver',
+    verified: true,
+    balance: 1000,
+    location: near,
+  });
   if (!created.status) throw new Error(JSON.stringify(created));
 });
 afterAll(() => service?.stop());
@@ -48,8 +55,22 @@ describe('against the running service', () => {
 
     const created = await service.ops('POST', '/ops/bookings', {
       points: [
-        { lat: 14.6191, lng: 121.0223, address: 'Pickup St & 5th, Quezon City', addressName: 'Pickup', name: 'Ana', mobile: '9171112222' },
-        { lat: 14.5791, lng: 121.0323, address: 'Drop Ave #2, Makati City', addressName: 'Drop', name: 'Ben', mobile: '9173334444' },
+        {
+          lat: 14.6191,
+          lng: 121.0223,
+          address: 'Pickup St & 5th, Quezon City',
+          addressName: 'Pickup',
+          name: 'Ana',
+          mobile: '9171112222',
+        },
+        {
+          lat: 14.5791,
+          lng: 121.0323,
+          address: 'Drop Ave #2, Makati City',
+          addressName: 'Drop',
+          name: 'Ben',
+          mobile: '9173334444',
+        },
       ],
     });
     expect(created.status).toBe(true);
@@ -58,7 +79,11 @@ describe('against the running service', () => {
     const { bookingFilters, capital, location } = store.state;
     const courier = store.state.courier as { area: string };
     const available = await store.actions.getAvailableBookings({
-      ...bookingFilters, area: courier.area, latitude: location.latitude, longitude: location.longitude, capital,
+      ...bookingFilters,
+      area: courier.area,
+      latitude: location.latitude,
+      longitude: location.longitude,
+      capital,
     });
     expect(available.status).toBe(true);
     expect(store.state.available.map((item) => item._id)).toContain(id);

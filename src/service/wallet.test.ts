@@ -15,7 +15,11 @@ describe.each([
     const store = makeStore({ [field]: [{ _id: 'old' }] });
     recorder.answer = () => ({ status: true, [field]: [] });
     await store.actions[action]();
-    expect([lastCall().method, lastCall().url, lastCall().headers.authorization]).toEqual(['GET', url, 'Bearer jwt-test']);
+    expect([lastCall().method, lastCall().url, lastCall().headers.authorization]).toEqual([
+      'GET',
+      url,
+      'Bearer jwt-test',
+    ]);
     expect(store.writes).toEqual([{ [field]: [] }]);
   });
 

@@ -101,10 +101,13 @@ export function answerByPath(replies: Record<string, unknown>): void {
 export function recordingConfig(): Record<string, unknown> {
   const actual = jest.requireActual('@/app/config');
   // Getters defined by hand: a spread (as compiled here) would read them once, before the port is known.
-  const config = Object.defineProperties({ ...actual }, {
-    BASE_URL: { get: () => recorder.base, enumerable: true },
-    API_URL: { get: () => `${recorder.base}/driver`, enumerable: true },
-  });
+  const config = Object.defineProperties(
+    { ...actual },
+    {
+      BASE_URL: { get: () => recorder.base, enumerable: true },
+      API_URL: { get: () => `${recorder.base}/driver`, enumerable: true },
+    },
+  );
   Object.defineProperty(config, '__esModule', { value: true });
   return config;
 }

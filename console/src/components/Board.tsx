@@ -7,14 +7,27 @@ const CLOSED_SHOWN = 25;
 
 function matches(booking: Booking, text: string): boolean {
   if (!text) return true;
-  const haystack = [booking.bookingNumber, booking.driver?.name, booking.driver?.mobile, ...booking.points.flatMap((point) => [point.address, point.addressName, point.name])]
+  const haystack = [
+    booking.bookingNumber,
+    booking.driver?.name,
+    booking.driver?.mobile,
+    ...booking.points.flatMap((point) => [point.address, point.addressName, point.name]),
+  ]
     .join(' ')
     .toLowerCase();
   return haystack.includes(text.toLowerCase());
 }
 
 /** Requests and bookings by status, one column each, newest first. */
-export function Board({ bookings, selected, onOpen }: { bookings: Booking[]; selected: string | null; onOpen: (id: string) => void }) {
+export function Board({
+  bookings,
+  selected,
+  onOpen,
+}: {
+  bookings: Booking[];
+  selected: string | null;
+  onOpen: (id: string) => void;
+}) {
   const [filter, setFilter] = useState('');
   const [showAll, setShowAll] = useState(false);
   const now = useNow();
@@ -26,10 +39,16 @@ export function Board({ bookings, selected, onOpen }: { bookings: Booking[]; sel
         <h2 id="board-title">Board</h2>
         <label class="inline">
           Find
-          <input type="search" placeholder="Number, address, name or driver" value={filter} onInput={(event) => setFilter(event.currentTarget.value)} />
+          <input
+            type="search"
+            placeholder="Number, address, name or driver"
+            value={filter}
+            onInput={(event) => setFilter(event.currentTarget.value)}
+          />
         </label>
         <label class="inline">
-          <input type="checkbox" checked={showAll} onChange={(event) => setShowAll(event.currentTarget.checked)} /> Every closed booking
+          <input type="checkbox" checked={showAll} onChange={(event) => setShowAll(event.currentTarget.checked)} />{' '}
+          Every closed booking
         </label>
       </div>
       <div class="board">
@@ -38,14 +57,24 @@ export function Board({ bookings, selected, onOpen }: { bookings: Booking[]; sel
           const closed = column.key === 'completed' || column.key === 'cancelled';
           const items = closed && !showAll ? all.slice(0, CLOSED_SHOWN) : all;
           return (
-            <section class="column" key={column.key} aria-labelledby={`column-${column.key}`} data-testid={`column.${column.key}`}>
+            <section
+              class="column"
+              key={column.key}
+              aria-labelledby={`column-${column.key}`}
+              data-testid={`column.${column.key}`}
+            >
               <h3 id={`column-${column.key}`}>
                 {column.title} <span class="count">{all.length}</span>
               </h3>
               <ul>
                 {items.map((booking) => (
                   <li key={booking._id}>
-                    <BookingCard booking={booking} now={now} selected={booking._id === selected} onOpen={() => onOpen(booking._id)} />
+                    <BookingCard
+                      booking={booking}
+                      now={now}
+                      selected={booking._id === selected}
+                      onOpen={() => onOpen(booking._id)}
+                    />
                   </li>
                 ))}
               </ul>
@@ -58,21 +87,44 @@ export function Board({ bookings, selected, onOpen }: { bookings: Booking[]; sel
   );
 }
 
-function BookingCard({ booking, now, selected, onOpen }: { booking: Booking; now: number; selected: boolean; onOpen: () => void }) {
+function BookingCard({
+  booking,
+  now,
+  selected,
+  onOpen,
+}: {
+  booking: Booking;
+  now: number;
+  selected: boolean;
+  onOpen: () => void;
+}) {
   const pickup = booking.points[0];
   const drops = booking.points.slice(1);
   return (
-    <button type="button" class={`booking-card${selected ? ' selected' : ''}`} onClick={onOpen} aria-pressed={selected} data-testid={`booking.${booking.bookingNumber}`}>
+    <button
+      type="button"
+      class={`booking-card${selected ? ' selected' : ''}`}
+      onClick={onOpen}
+      aria-pressed={selected}
+      data-testid={`booking.${booking.bookingNumber}`}
+    >
       <span class="card-head">
         <strong>#{booking.bookingNumber}</strong>
         <span class={`chip status-${booking.status}`}>{statusLabel(booking.status)}</span>
       </span>
       <span class="stops">
-        {pickup?.addressName || pickup?.address} → {drops.map((point) => point.addressName || point.address).join(', ') || '—'}
+        {pickup?.addressName || pickup?.address} →{' '}
+        {drops.map((point) => point.addressName || point.address).join(', ') || '—'}
       </span>
       <span class="card-foot">
         <span>{peso(booking.totalFee)}</span>
-        <span>{booking.driver ? booking.driver.name : booking.bids.length ? `${booking.bids.length} bid${booking.bids.length > 1 ? 's' : ''}` : 'No bids'}</span>
+        <span>
+          {booking.driver
+            ? booking.driver.name
+            : booking.bids.length
+              ? `${booking.bids.length} bid${booking.bids.length > 1 ? 's' : ''}`
+              : 'No bids'}
+        </span>
         <span title="Time in this status">{since(statusSince(booking), now)}</span>
       </span>
     </button>

@@ -51,7 +51,8 @@ export function BookingDetails({ booking, data, notify, onClose, onOpenDriver }:
   return (
     <Panel title={`Booking #${booking.bookingNumber}`} onClose={onClose} testId="booking-details">
       <p class="status-line">
-        <span class={`chip status-${booking.status}`}>{statusLabel(booking.status)}</span> for {since(statusSince(booking), now)} · {booking.area.toUpperCase()} · {booking.vehicleType}
+        <span class={`chip status-${booking.status}`}>{statusLabel(booking.status)}</span> for{' '}
+        {since(statusSince(booking), now)} · {booking.area.toUpperCase()} · {booking.vehicleType}
       </p>
       <dl class="facts">
         <dt>Created</dt>
@@ -73,7 +74,9 @@ export function BookingDetails({ booking, data, notify, onClose, onOpenDriver }:
         {booking.handoff ? (
           <>
             <dt>Handed over</dt>
-            <dd>{booking.handoff.by === 'code' ? 'with the code' : `without the code: ${booking.handoff.reason ?? ''}`}</dd>
+            <dd>
+              {booking.handoff.by === 'code' ? 'with the code' : `without the code: ${booking.handoff.reason ?? ''}`}
+            </dd>
           </>
         ) : null}
         {booking.cancelReason ? (
@@ -89,10 +92,13 @@ export function BookingDetails({ booking, data, notify, onClose, onOpenDriver }:
       <ol class="stops-list">
         {booking.points.map((point, index) => (
           <li key={index}>
-            <strong>{index === 0 ? 'Pick-up' : 'Drop-off'}: {point.addressName || point.address}</strong>
+            <strong>
+              {index === 0 ? 'Pick-up' : 'Drop-off'}: {point.addressName || point.address}
+            </strong>
             <span>{point.address}</span>
             <span>
-              {point.name} {point.mobile ? `· +63 ${point.mobile}` : ''} {Number(point.taking) ? `· collect ${peso(point.taking)}` : ''}
+              {point.name} {point.mobile ? `· +63 ${point.mobile}` : ''}{' '}
+              {Number(point.taking) ? `· collect ${peso(point.taking)}` : ''}
             </span>
           </li>
         ))}
@@ -131,7 +137,18 @@ export function BookingDetails({ booking, data, notify, onClose, onOpenDriver }:
               {bid.name} · +63 {bid.mobile} · {ago(bid.at, now)}
             </span>
             {open ? (
-              <button type="button" class="primary small" disabled={busy} onClick={() => act(`/ops/bookings/${booking._id}/assign`, { courier: bid._id }, `Booking #${booking.bookingNumber} assigned to ${bid.name}`)}>
+              <button
+                type="button"
+                class="primary small"
+                disabled={busy}
+                onClick={() =>
+                  act(
+                    `/ops/bookings/${booking._id}/assign`,
+                    { courier: bid._id },
+                    `Booking #${booking.bookingNumber} assigned to ${bid.name}`,
+                  )
+                }
+              >
                 Assign to {bid.name}
               </button>
             ) : null}
@@ -157,15 +174,49 @@ export function BookingDetails({ booking, data, notify, onClose, onOpenDriver }:
       <h3>Actions</h3>
       <div class="actions">
         {open || IN_PROGRESS.includes(booking.status) ? (
-          <ConfirmButton label="Cancel for the customer" confirmLabel="Yes, cancel it" busy={busy} armed={confirming === 'cancelled'} onArm={() => setConfirming('cancelled')} onDisarm={() => setConfirming(null)} onConfirm={() => act(`/ops/bookings/${booking._id}/status`, { status: 'cancelled' }, `Booking #${booking.bookingNumber} cancelled`)} />
+          <ConfirmButton
+            label="Cancel for the customer"
+            confirmLabel="Yes, cancel it"
+            busy={busy}
+            armed={confirming === 'cancelled'}
+            onArm={() => setConfirming('cancelled')}
+            onDisarm={() => setConfirming(null)}
+            onConfirm={() =>
+              act(
+                `/ops/bookings/${booking._id}/status`,
+                { status: 'cancelled' },
+                `Booking #${booking.bookingNumber} cancelled`,
+              )
+            }
+          />
         ) : null}
         {booking.status !== 'archived' ? (
-          <ConfirmButton label="Archive" confirmLabel="Yes, archive it" busy={busy} armed={confirming === 'archived'} onArm={() => setConfirming('archived')} onDisarm={() => setConfirming(null)} onConfirm={() => act(`/ops/bookings/${booking._id}/status`, { status: 'archived' }, `Booking #${booking.bookingNumber} archived`)} />
+          <ConfirmButton
+            label="Archive"
+            confirmLabel="Yes, archive it"
+            busy={busy}
+            armed={confirming === 'archived'}
+            onArm={() => setConfirming('archived')}
+            onDisarm={() => setConfirming(null)}
+            onConfirm={() =>
+              act(
+                `/ops/bookings/${booking._id}/status`,
+                { status: 'archived' },
+                `Booking #${booking.bookingNumber} archived`,
+              )
+            }
+          />
         ) : null}
       </div>
 
       <h3>Customer chat</h3>
-      <ChatPanel call={data.call} topic={topic} version={data.chatVersions[topic] ?? 0} notify={notify} title={`Chat of booking #${booking.bookingNumber}`} />
+      <ChatPanel
+        call={data.call}
+        topic={topic}
+        version={data.chatVersions[topic] ?? 0}
+        notify={notify}
+        title={`Chat of booking #${booking.bookingNumber}`}
+      />
     </Panel>
   );
 }
@@ -191,7 +242,12 @@ function ConfirmButton({ label, confirmLabel, busy, armed, onArm, onDisarm, onCo
   return <ArmedButtons busy={busy} confirmLabel={confirmLabel} onConfirm={onConfirm} onDisarm={onDisarm} />;
 }
 
-function ArmedButtons({ busy, confirmLabel, onConfirm, onDisarm }: Pick<ConfirmProps, 'busy' | 'confirmLabel' | 'onConfirm' | 'onDisarm'>) {
+function ArmedButtons({
+  busy,
+  confirmLabel,
+  onConfirm,
+  onDisarm,
+}: Pick<ConfirmProps, 'busy' | 'confirmLabel' | 'onConfirm' | 'onDisarm'>) {
   const confirmRef = useAutoFocus<HTMLButtonElement>();
   return (
     <span class="confirm">

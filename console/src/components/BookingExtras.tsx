@@ -58,7 +58,15 @@ export function BookingExtras({ booking, data, notify }: Props) {
     const last = line[line.length - 1];
     if (!last) return null;
     return {
-      markers: [{ id: 'last', lat: last[0], lng: last[1], kind: 'progress' as const, title: `Last position for booking #${booking.bookingNumber}` }],
+      markers: [
+        {
+          id: 'last',
+          lat: last[0],
+          lng: last[1],
+          kind: 'progress' as const,
+          title: `Last position for booking #${booking.bookingNumber}`,
+        },
+      ],
       lines: [{ id: 'track', points: line }],
       center: last,
     };
@@ -79,7 +87,18 @@ export function BookingExtras({ booking, data, notify }: Props) {
           {!finished ? (
             <>
               {' '}
-              <button type="button" class="small" disabled={busy} onClick={() => act(`/ops/bookings/${booking._id}/code`, { required: !booking.codeRequired }, booking.codeRequired ? 'The code is no longer asked for' : 'The code is asked for at the drop-off')}>
+              <button
+                type="button"
+                class="small"
+                disabled={busy}
+                onClick={() =>
+                  act(
+                    `/ops/bookings/${booking._id}/code`,
+                    { required: !booking.codeRequired },
+                    booking.codeRequired ? 'The code is no longer asked for' : 'The code is asked for at the drop-off',
+                  )
+                }
+              >
                 {booking.codeRequired ? 'Do not ask' : 'Ask for the code'}
               </button>
             </>
@@ -89,7 +108,15 @@ export function BookingExtras({ booking, data, notify }: Props) {
           <>
             <dt>Deadline</dt>
             <dd data-testid="booking.deadline">
-              {booking.deadline ? (deadlinePassed ? <span class="chip status-cancelled">passed</span> : `${left(booking.deadline, now)} left`) : 'none'}
+              {booking.deadline ? (
+                deadlinePassed ? (
+                  <span class="chip status-cancelled">passed</span>
+                ) : (
+                  `${left(booking.deadline, now)} left`
+                )
+              ) : (
+                'none'
+              )}
             </dd>
           </>
         ) : null}
@@ -100,14 +127,22 @@ export function BookingExtras({ booking, data, notify }: Props) {
             <dt>Last seen</dt>
             <dd data-testid="booking.track-seen">
               {ago(track.lastSeen ?? undefined, now)} {stale ? <span class="chip status-cancelled">stale</span> : null}
-              {track.latitude !== null && track.longitude !== null ? ` · ${track.latitude.toFixed(5)}, ${track.longitude.toFixed(5)}` : ''}
+              {track.latitude !== null && track.longitude !== null
+                ? ` · ${track.latitude.toFixed(5)}, ${track.longitude.toFixed(5)}`
+                : ''}
             </dd>
           </>
         ) : null}
       </dl>
       {trackLayers ? (
         <div class="track-map">
-          <LeafletMap markers={trackLayers.markers} lines={trackLayers.lines} center={trackLayers.center} fitKey={`${booking._id}:${line.length}`} label={`Track of booking #${booking.bookingNumber}`} />
+          <LeafletMap
+            markers={trackLayers.markers}
+            lines={trackLayers.lines}
+            center={trackLayers.center}
+            fitKey={`${booking._id}:${line.length}`}
+            label={`Track of booking #${booking.bookingNumber}`}
+          />
         </div>
       ) : null}
       {open ? (
@@ -115,17 +150,34 @@ export function BookingExtras({ booking, data, notify }: Props) {
           class="inline-form"
           onSubmit={(event) => {
             event.preventDefault();
-            void act(`/ops/bookings/${booking._id}/deadline`, { minutes: Number(minutes) }, `Request #${booking.bookingNumber} has a deadline`);
+            void act(
+              `/ops/bookings/${booking._id}/deadline`,
+              { minutes: Number(minutes) },
+              `Request #${booking.bookingNumber} has a deadline`,
+            );
           }}
         >
           <label>
-            Deadline in minutes <input type="number" min={1} max={10080} value={minutes} onInput={(event) => setMinutes((event.target as HTMLInputElement).value)} name="deadline-minutes" />
+            Deadline in minutes{' '}
+            <input
+              type="number"
+              min={1}
+              max={10080}
+              value={minutes}
+              onInput={(event) => setMinutes((event.target as HTMLInputElement).value)}
+              name="deadline-minutes"
+            />
           </label>
           <button type="submit" class="primary small" disabled={busy || !(Number(minutes) >= 1)}>
             Set deadline
           </button>
           {booking.deadline ? (
-            <button type="button" class="small" disabled={busy} onClick={() => act(`/ops/bookings/${booking._id}/deadline`, {}, 'Deadline removed')}>
+            <button
+              type="button"
+              class="small"
+              disabled={busy}
+              onClick={() => act(`/ops/bookings/${booking._id}/deadline`, {}, 'Deadline removed')}
+            >
               Remove deadline
             </button>
           ) : null}

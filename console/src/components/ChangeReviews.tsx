@@ -14,7 +14,9 @@ interface ChangeReview {
 }
 
 const vehicleText = (vehicle: Vehicle | null | undefined, type?: string) =>
-  [type ?? vehicle?.type, vehicle?.model, vehicle?.plateNumber, vehicle?.year, vehicle?.color].filter(Boolean).join(' · ') || '—';
+  [type ?? vehicle?.type, vehicle?.model, vehicle?.plateNumber, vehicle?.year, vehicle?.color]
+    .filter(Boolean)
+    .join(' · ') || '—';
 
 /**
  * Vehicles and service areas of verified drivers waiting for approval. The service offers them under
@@ -36,7 +38,11 @@ export function ChangeReviews({ call, notify, version }: { call: Call; notify: N
   const decide = async (review: ChangeReview, approve: boolean) => {
     const reason = (reasons[review._id] ?? '').trim();
     if (!approve && reason.length < 3) return notify('Give the driver a reason.', 'danger');
-    const reply = await call('POST', `/ops/reviews/${review._id}/${approve ? 'approve' : 'reject'}`, approve ? {} : { reason });
+    const reply = await call(
+      'POST',
+      `/ops/reviews/${review._id}/${approve ? 'approve' : 'reject'}`,
+      approve ? {} : { reason },
+    );
     if (!reply.status) return notify(replyText(reply, 'The change was not decided'), 'danger');
     notify(approve ? 'Change approved.' : 'Change rejected.', 'success');
     void load();
@@ -53,7 +59,8 @@ export function ChangeReviews({ call, notify, version }: { call: Call; notify: N
         {reviews.map((review) => (
           <li key={review._id} class="change">
             <span>
-              <strong>{review.courier?.name}</strong> · {review.kind === 'vehicle' ? 'vehicle' : 'service area'} · {dateTime(review.created_at)}
+              <strong>{review.courier?.name}</strong> · {review.kind === 'vehicle' ? 'vehicle' : 'service area'} ·{' '}
+              {dateTime(review.created_at)}
               <br />
               {review.kind === 'vehicle'
                 ? `${vehicleText(review.current.vehicle, review.current.vehicleType)} → ${vehicleText(review.change.vehicle, review.change.vehicleType)}`
@@ -62,7 +69,11 @@ export function ChangeReviews({ call, notify, version }: { call: Call; notify: N
             <span class="row">
               <label>
                 Reason (to reject)
-                <input value={reasons[review._id] ?? ''} onInput={(event) => setReasons({ ...reasons, [review._id]: event.currentTarget.value })} maxLength={500} />
+                <input
+                  value={reasons[review._id] ?? ''}
+                  onInput={(event) => setReasons({ ...reasons, [review._id]: event.currentTarget.value })}
+                  maxLength={500}
+                />
               </label>
               <button type="button" class="primary small" onClick={() => decide(review, true)}>
                 Approve

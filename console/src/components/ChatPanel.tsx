@@ -14,7 +14,19 @@ function whoSent(message: ChatMessage): string {
 }
 
 /** One conversation, oldest first, with a reply box; `version` changes when the feed says it changed. */
-export function ChatPanel({ call, topic, version, notify, title }: { call: Call; topic: string; version: number; notify: Notify; title: string }) {
+export function ChatPanel({
+  call,
+  topic,
+  version,
+  notify,
+  title,
+}: {
+  call: Call;
+  topic: string;
+  version: number;
+  notify: Notify;
+  title: string;
+}) {
   const isBooking = topic.startsWith('booking:');
   const [messages, setMessages] = useState<ChatMessage[] | null>(null);
   const [text, setText] = useState('');

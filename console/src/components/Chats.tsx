@@ -12,7 +12,15 @@ interface Room {
 }
 
 /** Every conversation, the latest first: drivers' support chats and bookings' customer chats. */
-export function Chats({ data, notify, onOpenBooking }: { data: ConsoleData; notify: Notify; onOpenBooking: (id: string) => void }) {
+export function Chats({
+  data,
+  notify,
+  onOpenBooking,
+}: {
+  data: ConsoleData;
+  notify: Notify;
+  onOpenBooking: (id: string) => void;
+}) {
   const [rooms, setRooms] = useState<Room[]>([]);
   const [topic, setTopic] = useState('');
   const [startWith, setStartWith] = useState('');
@@ -20,11 +28,13 @@ export function Chats({ data, notify, onOpenBooking }: { data: ConsoleData; noti
   const { call, chatVersion } = data;
   useEffect(() => {
     let current = true;
-    void Promise.all([call('GET', '/ops/chats?kind=support'), call('GET', '/ops/chats?kind=booking')]).then(([support, bookings]) => {
-      if (!current) return;
-      const all = [...(support.rooms ?? []), ...(bookings.rooms ?? [])] as Room[];
-      setRooms(all.sort((a, b) => (a.last.createdAt < b.last.createdAt ? 1 : -1)));
-    });
+    void Promise.all([call('GET', '/ops/chats?kind=support'), call('GET', '/ops/chats?kind=booking')]).then(
+      ([support, bookings]) => {
+        if (!current) return;
+        const all = [...(support.rooms ?? []), ...(bookings.rooms ?? [])] as Room[];
+        setRooms(all.sort((a, b) => (a.last.createdAt < b.last.createdAt ? 1 : -1)));
+      },
+    );
     return () => {
       current = false;
     };
@@ -50,7 +60,12 @@ export function Chats({ data, notify, onOpenBooking }: { data: ConsoleData; noti
           {rooms.length === 0 ? <li class="hint">No conversation yet.</li> : null}
           {rooms.map((room) => (
             <li key={room.topic}>
-              <button type="button" class={`room${room.topic === topic ? ' selected' : ''}`} aria-pressed={room.topic === topic} onClick={() => setTopic(room.topic)}>
+              <button
+                type="button"
+                class={`room${room.topic === topic ? ' selected' : ''}`}
+                aria-pressed={room.topic === topic}
+                onClick={() => setTopic(room.topic)}
+              >
                 <strong>{nameOf(room.topic)}</strong>
                 <span class="hint">
                   {room.last.text || 'Picture'} · {dateTime(room.last.createdAt)}
@@ -98,7 +113,14 @@ export function Chats({ data, notify, onOpenBooking }: { data: ConsoleData; noti
                 </button>
               ) : null}
             </div>
-            <ChatPanel key={topic} call={data.call} topic={topic} version={data.chatVersions[topic] ?? 0} notify={notify} title={nameOf(topic)} />
+            <ChatPanel
+              key={topic}
+              call={data.call}
+              topic={topic}
+              version={data.chatVersions[topic] ?? 0}
+              notify={notify}
+              title={nameOf(topic)}
+            />
           </>
         ) : (
           <p class="hint">Choose a conversation.</p>

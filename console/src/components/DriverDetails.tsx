@@ -17,7 +17,9 @@ interface Props {
 
 function vehicleLine(vehicle: Vehicle | null | undefined): string {
   if (!vehicle) return '—';
-  return [vehicle.type, vehicle.model, vehicle.plateNumber, vehicle.year, vehicle.color].filter(Boolean).join(' · ') || '—';
+  return (
+    [vehicle.type, vehicle.model, vehicle.plateNumber, vehicle.year, vehicle.color].filter(Boolean).join(' · ') || '—'
+  );
 }
 
 /** A driver's application in full, with every document and photo, and the review buttons. */
@@ -43,23 +45,44 @@ export function DriverDetails({ driver, data, notify, onClose }: Props) {
   const reject = (event: Event) => {
     event.preventDefault();
     if (reason.trim().length < 3) return notify('Give the driver a reason.', 'danger');
-    void review(`/ops/couriers/${courier._id}/reject`, { reason: reason.trim() }, `${courier.name}'s application was returned`);
+    void review(
+      `/ops/couriers/${courier._id}/reject`,
+      { reason: reason.trim() },
+      `${courier.name}'s application was returned`,
+    );
   };
 
   return (
     <Panel title={courier.name || user.mobile} onClose={onClose} testId="driver-details">
       <p class="status-line">
-        {courier.isVerified ? <span class="chip status-completed">Verified</span> : waiting ? <span class="chip status-assigned">Waiting for review</span> : <span class="chip">Not submitted</span>}{' '}
+        {courier.isVerified ? (
+          <span class="chip status-completed">Verified</span>
+        ) : waiting ? (
+          <span class="chip status-assigned">Waiting for review</span>
+        ) : (
+          <span class="chip">Not submitted</span>
+        )}{' '}
         · +63 {courier.mobile} · {courier.courierId} · {courier.area.toUpperCase()}
       </p>
 
       {waiting ? (
         <div class="review">
-          <button type="button" class="primary" disabled={busy} onClick={() => review(`/ops/couriers/${courier._id}/verify`, {}, `${courier.name} is verified`)}>
+          <button
+            type="button"
+            class="primary"
+            disabled={busy}
+            onClick={() => review(`/ops/couriers/${courier._id}/verify`, {}, `${courier.name} is verified`)}
+          >
             Approve application
           </button>
           {rejecting ? (
-            <RejectForm reason={reason} busy={busy} onReason={setReason} onSubmit={reject} onCancel={() => setRejecting(false)} />
+            <RejectForm
+              reason={reason}
+              busy={busy}
+              onReason={setReason}
+              onSubmit={reject}
+              onCancel={() => setRejecting(false)}
+            />
           ) : (
             <button type="button" class="danger" onClick={() => setRejecting(true)}>
               Reject…
@@ -110,7 +133,8 @@ export function DriverDetails({ driver, data, notify, onClose }: Props) {
       <ul>
         {vehicles.map((vehicle, index) => (
           <li key={index}>
-            {vehicleLine(vehicle)} {vehicle.orNumber ? `· OR ${vehicle.orNumber}` : ''} {vehicle.crNumber ? `· CR ${vehicle.crNumber}` : ''}
+            {vehicleLine(vehicle)} {vehicle.orNumber ? `· OR ${vehicle.orNumber}` : ''}{' '}
+            {vehicle.crNumber ? `· CR ${vehicle.crNumber}` : ''}
           </li>
         ))}
       </ul>
@@ -120,7 +144,8 @@ export function DriverDetails({ driver, data, notify, onClose }: Props) {
       <ul>
         {courierInfo.references.map((reference, index) => (
           <li key={index}>
-            {reference.name} · {reference.mobile} {reference.relation ? `· ${reference.relation}` : ''} {reference.address ? `· ${reference.address}` : ''}
+            {reference.name} · {reference.mobile} {reference.relation ? `· ${reference.relation}` : ''}{' '}
+            {reference.address ? `· ${reference.address}` : ''}
           </li>
         ))}
       </ul>
@@ -145,7 +170,13 @@ function RejectForm({ reason, busy, onReason, onSubmit, onCancel }: RejectProps)
     <form onSubmit={onSubmit} class="reject">
       <label>
         Reason the driver will read
-        <textarea rows={2} value={reason} onInput={(event) => onReason(event.currentTarget.value)} maxLength={500} ref={reasonRef} />
+        <textarea
+          rows={2}
+          value={reason}
+          onInput={(event) => onReason(event.currentTarget.value)}
+          maxLength={500}
+          ref={reasonRef}
+        />
       </label>
       <button type="submit" class="danger" disabled={busy}>
         Return application

@@ -1,7 +1,17 @@
 import type { DriverRecords } from '../types';
 
 /** Chooses a driver by name, mobile and courier ID; answers the driver's `_id`. */
-export function DriverPicker({ drivers, value, onChange, label = 'Driver' }: { drivers: DriverRecords[]; value: string; onChange: (id: string) => void; label?: string }) {
+export function DriverPicker({
+  drivers,
+  value,
+  onChange,
+  label = 'Driver',
+}: {
+  drivers: DriverRecords[];
+  value: string;
+  onChange: (id: string) => void;
+  label?: string;
+}) {
   return (
     <label>
       {label}

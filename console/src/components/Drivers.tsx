@@ -5,10 +5,22 @@ import type { DriverRecords } from '../types';
 import { useNow } from '../useNow';
 
 const searchText = (driver: DriverRecords) =>
-  [driver.courier.name, driver.courier.mobile, driver.courier.courierId, driver.courier.area, driver.user.email].join(' ').toLowerCase();
+  [driver.courier.name, driver.courier.mobile, driver.courier.courierId, driver.courier.area, driver.user.email]
+    .join(' ')
+    .toLowerCase();
 
 /** The review queue of submitted applications, then every driver, searchable. */
-export function Drivers({ drivers, selected, onOpen, changes }: { drivers: DriverRecords[]; selected: string | null; onOpen: (id: string) => void; changes?: ComponentChildren }) {
+export function Drivers({
+  drivers,
+  selected,
+  onOpen,
+  changes,
+}: {
+  drivers: DriverRecords[];
+  selected: string | null;
+  onOpen: (id: string) => void;
+  changes?: ComponentChildren;
+}) {
   const [filter, setFilter] = useState('');
   const now = useNow();
   const queue = drivers.filter((driver) => driver.courier.forApproval && !driver.courier.isVerified);
@@ -32,7 +44,8 @@ export function Drivers({ drivers, selected, onOpen, changes }: { drivers: Drive
                 Review {driver.courier.name}
               </button>
               <span class="hint">
-                +63 {driver.courier.mobile} · {driver.courier.area.toUpperCase()} · {driver.courier.vehicleType || 'no vehicle'}
+                +63 {driver.courier.mobile} · {driver.courier.area.toUpperCase()} ·{' '}
+                {driver.courier.vehicleType || 'no vehicle'}
               </span>
             </li>
           ))}
@@ -43,7 +56,12 @@ export function Drivers({ drivers, selected, onOpen, changes }: { drivers: Drive
       <div class="toolbar">
         <label class="inline grow">
           Search
-          <input type="search" placeholder="Name, mobile, courier ID or area" value={filter} onInput={(event) => setFilter(event.currentTarget.value)} />
+          <input
+            type="search"
+            placeholder="Name, mobile, courier ID or area"
+            value={filter}
+            onInput={(event) => setFilter(event.currentTarget.value)}
+          />
         </label>
         <span class="hint">
           {shown.length} of {drivers.length}

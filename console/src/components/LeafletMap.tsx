@@ -80,7 +80,9 @@ export function LeafletMap({ markers, lines = [], center, onPick, fitKey, label 
     if (!group) return;
     group.clearLayers();
     // Drawn as classed SVG paths, styled by the stylesheet like the markers.
-    for (const line of lines) if (line.points.length > 1) group.addLayer(L.polyline(line.points, { className: 'track-line', interactive: false }));
+    for (const line of lines)
+      if (line.points.length > 1)
+        group.addLayer(L.polyline(line.points, { className: 'track-line', interactive: false }));
     for (const spec of markers) {
       const marker = L.marker([spec.lat, spec.lng], {
         title: spec.title,
@@ -99,7 +101,10 @@ export function LeafletMap({ markers, lines = [], center, onPick, fitKey, label 
 
   useEffect(() => {
     const current = mapRef.current;
-    const points = [...markers.map((marker) => [marker.lat, marker.lng] as [number, number]), ...lines.flatMap((line) => line.points)];
+    const points = [
+      ...markers.map((marker) => [marker.lat, marker.lng] as [number, number]),
+      ...lines.flatMap((line) => line.points),
+    ];
     if (!current || fitKey === undefined || points.length === 0) return;
     const bounds = L.latLngBounds(points);
     current.fitBounds(bounds, { padding: [40, 40], maxZoom: 15, animate: false });

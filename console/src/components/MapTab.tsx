@@ -25,7 +25,14 @@ export function MapTab({ bookings, drivers, constants, onOpenBooking, onOpenDriv
       const kind = booking.status === 'pending' ? 'open' : IN_PROGRESS.includes(booking.status) ? 'progress' : null;
       const pickup = booking.points[0];
       if (!kind || !show[kind] || !pickup) continue;
-      list.push({ id: booking._id, lat: pickup.lat, lng: pickup.lng, kind, title: `Booking #${booking.bookingNumber}: ${statusLabel(booking.status)}`, onClick: () => onOpenBooking(booking._id) });
+      list.push({
+        id: booking._id,
+        lat: pickup.lat,
+        lng: pickup.lng,
+        kind,
+        title: `Booking #${booking.bookingNumber}: ${statusLabel(booking.status)}`,
+        onClick: () => onOpenBooking(booking._id),
+      });
     }
     for (const driver of drivers) {
       const position = driver.courier.location;
@@ -48,8 +55,10 @@ export function MapTab({ bookings, drivers, constants, onOpenBooking, onOpenDriv
   const counts = {
     open: bookings.filter((booking) => booking.status === 'pending').length,
     progress: bookings.filter((booking) => IN_PROGRESS.includes(booking.status)).length,
-    online: drivers.filter((driver) => driver.courier.location && isOnline(driver.courier.lastLocationUpdate, now)).length,
-    offline: drivers.filter((driver) => driver.courier.location && !isOnline(driver.courier.lastLocationUpdate, now)).length,
+    online: drivers.filter((driver) => driver.courier.location && isOnline(driver.courier.lastLocationUpdate, now))
+      .length,
+    offline: drivers.filter((driver) => driver.courier.location && !isOnline(driver.courier.lastLocationUpdate, now))
+      .length,
   };
   const legend: [keyof typeof show, string][] = [
     ['open', 'Open requests'],
@@ -66,13 +75,23 @@ export function MapTab({ bookings, drivers, constants, onOpenBooking, onOpenDriv
           <legend class="sr-only">Show on the map</legend>
           {legend.map(([key, label]) => (
             <label key={key} class="inline">
-              <input type="checkbox" checked={show[key]} onChange={(event) => setShow({ ...show, [key]: event.currentTarget.checked })} />
-              <span class={`pin pin-${key} legend-pin`} aria-hidden="true" /> {label} <span class="count">{counts[key]}</span>
+              <input
+                type="checkbox"
+                checked={show[key]}
+                onChange={(event) => setShow({ ...show, [key]: event.currentTarget.checked })}
+              />
+              <span class={`pin pin-${key} legend-pin`} aria-hidden="true" /> {label}{' '}
+              <span class="count">{counts[key]}</span>
             </label>
           ))}
         </fieldset>
       </div>
-      <LeafletMap markers={markers} center={region ? [region.latitude, region.longitude] : MANILA} fitKey="all" label="Map of requests, bookings and drivers" />
+      <LeafletMap
+        markers={markers}
+        center={region ? [region.latitude, region.longitude] : MANILA}
+        fitKey="all"
+        label="Map of requests, bookings and drivers"
+      />
     </section>
   );
 }

@@ -33,8 +33,10 @@ function checkStops(stops: Stop[]): Errors {
     if (!stop.address.trim()) errors[`points.${index}.address`] = 'Address is required';
     if (stop.lat === '' || stop.lng === '' || !Number.isFinite(Number(stop.lat)) || !Number.isFinite(Number(stop.lng)))
       errors[`points.${index}.lat`] = 'Pick the position on the map';
-    if (stop.mobile && !/^\d{10}$/.test(stop.mobile)) errors[`points.${index}.mobile`] = 'Mobile must be the 10 digits after +63';
-    if (stop.taking && !(Number(stop.taking) >= 0)) errors[`points.${index}.taking`] = 'Cash to collect must be an amount';
+    if (stop.mobile && !/^\d{10}$/.test(stop.mobile))
+      errors[`points.${index}.mobile`] = 'Mobile must be the 10 digits after +63';
+    if (stop.taking && !(Number(stop.taking) >= 0))
+      errors[`points.${index}.taking`] = 'Cash to collect must be an amount';
   });
   return errors;
 }
@@ -64,13 +66,22 @@ export function NewRequest({ call, constants, notify, onCreated }: Props) {
   const [busy, setBusy] = useState(false);
 
   const region = regions.find((item) => item.abbr === area);
-  const change = (index: number, field: keyof Stop, value: string) => setStops(stops.map((stop, at) => (at === index ? { ...stop, [field]: value } : stop)));
+  const change = (index: number, field: keyof Stop, value: string) =>
+    setStops(stops.map((stop, at) => (at === index ? { ...stop, [field]: value } : stop)));
 
   const markers = useMemo<MapMarker[]>(
     () =>
       stops.flatMap((stop, index) =>
         stop.lat !== '' && stop.lng !== ''
-          ? [{ id: String(index), lat: Number(stop.lat), lng: Number(stop.lng), kind: index === picking ? 'pick' : 'stop', title: `Stop ${index + 1}${stop.addressName ? `: ${stop.addressName}` : ''}` } as MapMarker]
+          ? [
+              {
+                id: String(index),
+                lat: Number(stop.lat),
+                lng: Number(stop.lng),
+                kind: index === picking ? 'pick' : 'stop',
+                title: `Stop ${index + 1}${stop.addressName ? `: ${stop.addressName}` : ''}`,
+              } as MapMarker,
+            ]
           : [],
       ),
     [stops, picking],
@@ -112,7 +123,10 @@ export function NewRequest({ call, constants, notify, onCreated }: Props) {
       return notify(replyText(reply, 'The request was not created'), 'danger');
     }
     const booking = reply.booking as Booking;
-    notify(`Request #${booking.bookingNumber} created and offered to the drivers of ${region?.name ?? area}.`, 'success');
+    notify(
+      `Request #${booking.bookingNumber} created and offered to the drivers of ${region?.name ?? area}.`,
+      'success',
+    );
     setStops([blankStop(), blankStop()]);
     setPicking(0);
     setParcelInfo('');
@@ -121,7 +135,9 @@ export function NewRequest({ call, constants, notify, onCreated }: Props) {
   };
 
   const fieldError = (name: string) => (errors[name] ? <span class="error">{errors[name]}</span> : null);
-  const otherErrors = Object.entries(errors).filter(([name]) => !/^points\.\d+\.(address|lat|mobile|taking)$/.test(name) && name !== 'schedule');
+  const otherErrors = Object.entries(errors).filter(
+    ([name]) => !/^points\.\d+\.(address|lat|mobile|taking)$/.test(name) && name !== 'schedule',
+  );
 
   return (
     <section class="new-request" aria-labelledby="new-title">
@@ -162,13 +178,20 @@ export function NewRequest({ call, constants, notify, onCreated }: Props) {
             <legend>{index === 0 ? 'Pick-up' : `Drop-off ${stops.length > 2 ? index : ''}`.trim()}</legend>
             <label>
               Address
-              <input value={stop.address} onInput={(event) => change(index, 'address', event.currentTarget.value)} aria-invalid={errors[`points.${index}.address`] ? 'true' : undefined} />
+              <input
+                value={stop.address}
+                onInput={(event) => change(index, 'address', event.currentTarget.value)}
+                aria-invalid={errors[`points.${index}.address`] ? 'true' : undefined}
+              />
               {fieldError(`points.${index}.address`)}
             </label>
             <div class="row">
               <label>
                 Place name
-                <input value={stop.addressName} onInput={(event) => change(index, 'addressName', event.currentTarget.value)} />
+                <input
+                  value={stop.addressName}
+                  onInput={(event) => change(index, 'addressName', event.currentTarget.value)}
+                />
               </label>
               <label>
                 Contact name
@@ -176,41 +199,73 @@ export function NewRequest({ call, constants, notify, onCreated }: Props) {
               </label>
               <label>
                 Mobile (+63)
-                <input inputMode="numeric" maxLength={10} placeholder="9171234567" value={stop.mobile} onInput={(event) => change(index, 'mobile', event.currentTarget.value.replace(/\D/g, ''))} />
+                <input
+                  inputMode="numeric"
+                  maxLength={10}
+                  placeholder="9171234567"
+                  value={stop.mobile}
+                  onInput={(event) => change(index, 'mobile', event.currentTarget.value.replace(/\D/g, ''))}
+                />
                 {fieldError(`points.${index}.mobile`)}
               </label>
             </div>
             <div class="row">
               <label>
                 Latitude
-                <input inputMode="decimal" value={stop.lat} onInput={(event) => change(index, 'lat', event.currentTarget.value)} />
+                <input
+                  inputMode="decimal"
+                  value={stop.lat}
+                  onInput={(event) => change(index, 'lat', event.currentTarget.value)}
+                />
               </label>
               <label>
                 Longitude
-                <input inputMode="decimal" value={stop.lng} onInput={(event) => change(index, 'lng', event.currentTarget.value)} />
+                <input
+                  inputMode="decimal"
+                  value={stop.lng}
+                  onInput={(event) => change(index, 'lng', event.currentTarget.value)}
+                />
               </label>
               {index > 0 ? (
                 <label>
                   Cash to collect (₱)
-                  <input inputMode="decimal" value={stop.taking} onInput={(event) => change(index, 'taking', event.currentTarget.value)} />
+                  <input
+                    inputMode="decimal"
+                    value={stop.taking}
+                    onInput={(event) => change(index, 'taking', event.currentTarget.value)}
+                  />
                   {fieldError(`points.${index}.taking`)}
                 </label>
               ) : null}
             </div>
             {fieldError(`points.${index}.lat`)}
             <div class="row">
-              <button type="button" class={picking === index ? 'primary small' : 'small'} aria-pressed={picking === index} onClick={() => setPicking(index)}>
+              <button
+                type="button"
+                class={picking === index ? 'primary small' : 'small'}
+                aria-pressed={picking === index}
+                onClick={() => setPicking(index)}
+              >
                 {picking === index ? 'Click the map to place this stop' : 'Pick on the map'}
               </button>
               {stops.length > 2 && index > 0 ? (
-                <button type="button" class="ghost small" onClick={() => setStops(stops.filter((_, at) => at !== index))}>
+                <button
+                  type="button"
+                  class="ghost small"
+                  onClick={() => setStops(stops.filter((_, at) => at !== index))}
+                >
                   Remove stop
                 </button>
               ) : null}
             </div>
           </fieldset>
         ))}
-        <button type="button" class="small" onClick={() => setStops([...stops, blankStop()])} disabled={stops.length >= 20}>
+        <button
+          type="button"
+          class="small"
+          onClick={() => setStops([...stops, blankStop()])}
+          disabled={stops.length >= 20}
+        >
           Add a drop-off
         </button>
 
@@ -218,7 +273,12 @@ export function NewRequest({ call, constants, notify, onCreated }: Props) {
           <legend>Parcel</legend>
           <label>
             Parcel details
-            <textarea rows={2} value={parcelInfo} onInput={(event) => setParcelInfo(event.currentTarget.value)} maxLength={2000} />
+            <textarea
+              rows={2}
+              value={parcelInfo}
+              onInput={(event) => setParcelInfo(event.currentTarget.value)}
+              maxLength={2000}
+            />
           </label>
           <div class="row">
             <label>
@@ -230,7 +290,12 @@ export function NewRequest({ call, constants, notify, onCreated }: Props) {
               <input inputMode="decimal" value={purchase} onInput={(event) => setPurchase(event.currentTarget.value)} />
             </label>
             <label class="inline">
-              <input type="checkbox" checked={motorbox} onChange={(event) => setMotorbox(event.currentTarget.checked)} /> Motorbox required
+              <input
+                type="checkbox"
+                checked={motorbox}
+                onChange={(event) => setMotorbox(event.currentTarget.checked)}
+              />{' '}
+              Motorbox required
             </label>
           </div>
         </fieldset>
@@ -238,7 +303,8 @@ export function NewRequest({ call, constants, notify, onCreated }: Props) {
         <fieldset>
           <legend>Schedule</legend>
           <label class="inline">
-            <input type="radio" name="schedule" checked={!scheduled} onChange={() => setScheduled(false)} /> As soon as possible
+            <input type="radio" name="schedule" checked={!scheduled} onChange={() => setScheduled(false)} /> As soon as
+            possible
           </label>
           <label class="inline">
             <input type="radio" name="schedule" checked={scheduled} onChange={() => setScheduled(true)} /> At a set time
@@ -265,14 +331,20 @@ export function NewRequest({ call, constants, notify, onCreated }: Props) {
       <div class="request-map">
         <p class="hint">
           Placing <strong>{picking === 0 ? 'the pick-up' : `drop-off ${picking}`}</strong>: click the map.
-          {HAS_TILES ? null : ' No map tiles are configured (EXPO_PUBLIC_MAP_TILE_URL), so the map is plain; the coordinates can be typed too.'}
+          {HAS_TILES
+            ? null
+            : ' No map tiles are configured (EXPO_PUBLIC_MAP_TILE_URL), so the map is plain; the coordinates can be typed too.'}
         </p>
         <LeafletMap
           markers={markers}
           center={region ? [region.latitude, region.longitude] : MANILA}
           label="Map for placing the stops"
           onPick={(lat, lng) => {
-            setStops((current) => current.map((stop, at) => (at === picking ? { ...stop, lat: lat.toFixed(6), lng: lng.toFixed(6) } : stop)));
+            setStops((current) =>
+              current.map((stop, at) =>
+                at === picking ? { ...stop, lat: lat.toFixed(6), lng: lng.toFixed(6) } : stop,
+              ),
+            );
             setPicking((current) => (current + 1 < stops.length ? current + 1 : current));
           }}
         />

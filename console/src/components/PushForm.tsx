@@ -6,7 +6,17 @@ import type { Constants, DriverRecords } from '../types';
 import { DriverPicker } from './DriverPicker';
 
 /** A push message to one driver or to every verified driver of an area. */
-export function PushForm({ call, drivers, constants, notify }: { call: Call; drivers: DriverRecords[]; constants: Constants | null; notify: Notify }) {
+export function PushForm({
+  call,
+  drivers,
+  constants,
+  notify,
+}: {
+  call: Call;
+  drivers: DriverRecords[];
+  constants: Constants | null;
+  notify: Notify;
+}) {
   const [target, setTarget] = useState<'driver' | 'area'>('driver');
   const [courier, setCourier] = useState('');
   const [area, setArea] = useState(constants?.regions[0]?.abbr ?? 'ncr');
@@ -36,10 +46,12 @@ export function PushForm({ call, drivers, constants, notify }: { call: Call; dri
       <fieldset>
         <legend>To</legend>
         <label class="inline">
-          <input type="radio" name="target" checked={target === 'driver'} onChange={() => setTarget('driver')} /> One driver
+          <input type="radio" name="target" checked={target === 'driver'} onChange={() => setTarget('driver')} /> One
+          driver
         </label>
         <label class="inline">
-          <input type="radio" name="target" checked={target === 'area'} onChange={() => setTarget('area')} /> Every verified driver of an area
+          <input type="radio" name="target" checked={target === 'area'} onChange={() => setTarget('area')} /> Every
+          verified driver of an area
         </label>
       </fieldset>
       {target === 'driver' ? (

@@ -25,8 +25,8 @@ export function SignIn({ notice, onSignedIn }: { notice: string; onSignedIn: (to
       <form class="card signin-card" onSubmit={submit} aria-describedby="signin-help">
         <h1>Velmora Operator Console</h1>
         <p id="signin-help" class="hint">
-          Sign in with the admin token: the <code>ADMIN_TOKEN</code> setting, or the <code>adminToken</code> entry of the secrets file in the
-          data folder. It is kept for this tab only.
+          Sign in with the admin token: the <code>ADMIN_TOKEN</code> setting, or the <code>adminToken</code> entry of
+          the secrets file in the data folder. It is kept for this tab only.
         </p>
         {notice ? <p class="notice-inline">{notice}</p> : null}
         <label>

@@ -76,7 +76,13 @@ export function Wallet({ data, notify }: { data: ConsoleData; notify: Notify }) 
                     <td>{payment.remittanceInfo || '—'}</td>
                     <td class="num">{peso(payment.amount)}</td>
                     <td>
-                      <button type="button" class="primary small" disabled={crediting === payment._id} onClick={() => credit(payment._id, label)} aria-label={`Credit ${label}`}>
+                      <button
+                        type="button"
+                        class="primary small"
+                        disabled={crediting === payment._id}
+                        onClick={() => credit(payment._id, label)}
+                        aria-label={`Credit ${label}`}
+                      >
                         Credit {peso(payment.amount)}
                       </button>
                     </td>
@@ -91,15 +97,26 @@ export function Wallet({ data, notify }: { data: ConsoleData; notify: Notify }) 
       <div class="two">
         <form class="card" onSubmit={record} aria-labelledby="record-title">
           <h3 id="record-title">Record a top-up request</h3>
-          <DriverPicker drivers={data.drivers} value={form.courier} onChange={(courier) => setForm({ ...form, courier })} />
+          <DriverPicker
+            drivers={data.drivers}
+            value={form.courier}
+            onChange={(courier) => setForm({ ...form, courier })}
+          />
           <div class="row">
             <label>
               Amount (₱)
-              <input inputMode="decimal" value={form.amount} onInput={(event) => setForm({ ...form, amount: event.currentTarget.value })} />
+              <input
+                inputMode="decimal"
+                value={form.amount}
+                onInput={(event) => setForm({ ...form, amount: event.currentTarget.value })}
+              />
             </label>
             <label>
               Method
-              <select value={form.payMethod} onChange={(event) => setForm({ ...form, payMethod: event.currentTarget.value })}>
+              <select
+                value={form.payMethod}
+                onChange={(event) => setForm({ ...form, payMethod: event.currentTarget.value })}
+              >
                 {methods.map((method) => (
                   <option key={method.key} value={method.key}>
                     {method.name}
@@ -110,7 +127,11 @@ export function Wallet({ data, notify }: { data: ConsoleData; notify: Notify }) 
           </div>
           <label>
             Remittance info
-            <input value={form.remittanceInfo} onInput={(event) => setForm({ ...form, remittanceInfo: event.currentTarget.value })} maxLength={500} />
+            <input
+              value={form.remittanceInfo}
+              onInput={(event) => setForm({ ...form, remittanceInfo: event.currentTarget.value })}
+              maxLength={500}
+            />
           </label>
           <button type="submit" class="primary" disabled={busy}>
             Record request
@@ -119,7 +140,13 @@ export function Wallet({ data, notify }: { data: ConsoleData; notify: Notify }) 
         <section class="card" aria-labelledby="ledger-title">
           <h3 id="ledger-title">A driver&apos;s ledger</h3>
           <DriverPicker drivers={data.drivers} value={ledgerOf} onChange={setLedgerOf} />
-          {ledgerDriver ? <Ledger call={data.call} courierId={ledgerOf} version={`${ledgerDriver.courier.lastBalance}:${data.payments.length}`} /> : null}
+          {ledgerDriver ? (
+            <Ledger
+              call={data.call}
+              courierId={ledgerOf}
+              version={`${ledgerDriver.courier.lastBalance}:${data.payments.length}`}
+            />
+          ) : null}
         </section>
       </div>
     </section>

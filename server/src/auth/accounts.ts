@@ -39,7 +39,13 @@ export async function createAccount(db: Db, account: NewAccount, at: string, loc
 }
 
 /** The synchronous part of `createAccount`, for callers that must store it in their own transaction. */
-export function insertAccount(db: Db, account: Omit<NewAccount, 'password'>, passwordHash: string, at: string, locationAt = 0): string {
+export function insertAccount(
+  db: Db,
+  account: Omit<NewAccount, 'password'>,
+  passwordHash: string,
+  at: string,
+  locationAt = 0,
+): string {
   const userId = newId();
   const courierId = newId();
   const name = `${account.firstname} ${account.lastname}`.trim().toUpperCase();
@@ -47,7 +53,17 @@ export function insertAccount(db: Db, account: Omit<NewAccount, 'password'>, pas
     db.prepare(
       `INSERT INTO users (id, mobile, email, firstname, middlename, lastname, name, password_hash, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(userId, account.mobile, account.email ?? '', account.firstname, account.middlename ?? '', account.lastname, name, passwordHash, at);
+    ).run(
+      userId,
+      account.mobile,
+      account.email ?? '',
+      account.firstname,
+      account.middlename ?? '',
+      account.lastname,
+      name,
+      passwordHash,
+      at,
+    );
     db.prepare(
       `INSERT INTO couriers (id, user_id, courier_id, is_verified, for_approval, area, photo, vehicle, vehicle_type, last_balance,
          has_insulated_bag, location, last_location_update, referral_code, info, created_at)
@@ -75,8 +91,14 @@ export function insertAccount(db: Db, account: Omit<NewAccount, 'password'>, pas
     store();
   } catch (error) {
     // Callers check the number first, but another sign-up can store it while a password is hashed.
-    if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE' && /users\.mobile/.test(String((error as Error).message))) {
-      throw new ServiceError('This mobile number is already registered', { statusCode: 422, errors: [{ field: 'mobile', message: 'This mobile number is already registered' }] });
+    if (
+      (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE' &&
+      /users\.mobile/.test(String((error as Error).message))
+    ) {
+      throw new ServiceError('This mobile number is already registered', {
+        statusCode: 422,
+        errors: [{ field: 'mobile', message: 'This mobile number is already registered' }],
+      });
     }
     throw error;
   }

@@ -12,7 +12,8 @@ describe('auth: sign-up with a text-message code, sign-in and password reset', (
   });
   after(() => service.stop());
 
-  const latestCode = async (mobile: string) => (await service.ops('GET', '/ops/sms', { mobile })).body.messages[0]?.code as string;
+  const latestCode = async (mobile: string) =>
+    (await service.ops('GET', '/ops/sms', { mobile })).body.messages[0]?.code as string;
   const form = (mobile: string, verifyCode: string) => ({
     firstname: 'Rosa',
     lastname: 'Luna',
@@ -83,7 +84,11 @@ describe('auth: sign-up with a text-message code, sign-in and password reset', (
       assert.equal((await service.api('POST', '/driver/send-code', { mobile })).body.status, true);
     }
     clock += 61 * 1000;
-    assert.equal((await service.api('POST', '/driver/send-code', { mobile })).body.status, false, 'six codes within an hour');
+    assert.equal(
+      (await service.api('POST', '/driver/send-code', { mobile })).body.status,
+      false,
+      'six codes within an hour',
+    );
   });
 
   it('stops checking codes for a number after five wrong ones, even the right code', async () => {
@@ -91,7 +96,8 @@ describe('auth: sign-up with a text-message code, sign-in and password reset', (
     await service.api('POST', '/driver/send-code', { mobile });
     const code = await latestCode(mobile);
     const wrong = code === '000000' ? '111111' : '000000';
-    for (let i = 0; i < 5; i++) assert.equal((await service.api('POST', '/driver/register', form(mobile, wrong))).body.status, false);
+    for (let i = 0; i < 5; i++)
+      assert.equal((await service.api('POST', '/driver/register', form(mobile, wrong))).body.status, false);
     const right = await service.api('POST', '/driver/register', form(mobile, code));
     assert.equal(right.body.status, false);
     assert.match(right.body.message, /Too many/);
@@ -129,11 +135,22 @@ describe('auth: sign-up with a text-message code, sign-in and password reset', (
     const driver = await service.createDriver();
     assert.equal((await service.api('POST', '/driver/reset-code', { mobile: driver.mobile })).body.status, true);
     const code = await latestCode(driver.mobile);
-    const reset = await service.api('POST', '/driver/reset-password', { mobile: driver.mobile, code, password: 'newpass123', repassword: 'newpass123' });
+    const reset = await service.api('POST', '/driver/reset-password', {
+      mobile: driver.mobile,
+      code,
+      password: 'newpass123',
+      repassword: 'newpass123',
+    });
     assert.equal(reset.body.status, true);
     assert.equal((await service.api('GET', '/driver/profile', {}, driver.token)).http, 401);
-    assert.equal((await service.api('POST', '/driver/login', { mobile: driver.mobile, password: 'newpass123' })).body.status, true);
-    assert.equal((await service.api('POST', '/driver/login', { mobile: driver.mobile, password: driver.password })).body.status, false);
+    assert.equal(
+      (await service.api('POST', '/driver/login', { mobile: driver.mobile, password: 'newpass123' })).body.status,
+      true,
+    );
+    assert.equal(
+      (await service.api('POST', '/driver/login', { mobile: driver.mobile, password: driver.password })).body.status,
+      false,
+    );
   });
 
   it('answers a reset code for an unknown number as for a registered one, and sends nothing', async () => {
@@ -158,7 +175,10 @@ describe('auth: sign-up with a text-message code, sign-in and password reset', (
     assert.equal((await login(driver.password)).body.status, true, 'the success before reset the count');
     await fail(5);
     const locked = await login(driver.password);
-    assert.deepEqual([locked.http, locked.body.message], [429, 'Too many failed log-ins; please try again in 1 minute']);
+    assert.deepEqual(
+      [locked.http, locked.body.message],
+      [429, 'Too many failed log-ins; please try again in 1 minute'],
+    );
     clock += 61 * 1000;
     await fail(5);
     assert.equal((await login(driver.password)).body.message, 'Too many failed log-ins; please try again in 2 minutes');
@@ -169,8 +189,20 @@ describe('auth: sign-up with a text-message code, sign-in and password reset', (
   });
 
   it('masks tokens, passwords and codes in log records', () => {
-    const masked = maskSecrets({ headers: { Authorization: 'Bearer abc' }, password: 'p', verifyCode: '123456', pushtoken: 't', mobile: '9170000001' });
-    assert.deepEqual(masked, { headers: { Authorization: '***' }, password: '***', verifyCode: '***', pushtoken: '***', mobile: '9170000001' });
+    const masked = maskSecrets({
+      headers: { Authorization: 'Bearer abc' },
+      password: 'p',
+      verifyCode: '123456',
+      pushtoken: 't',
+      mobile: '9170000001',
+    });
+    assert.deepEqual(masked, {
+      headers: { Authorization: '***' },
+      password: '***',
+      verifyCode: '***',
+      pushtoken: '***',
+      mobile: '9170000001',
+    });
     assert.equal(maskDigits('Your code is 123456.'), 'Your code is ******.');
   });
 });

@@ -24,7 +24,10 @@ const DRIVER_CALLS = (id: string) =>
     ['GET', '/driver/bookings/current'],
     ['GET', '/driver/bookings/completed'],
     ['GET', `/driver/booking/${id}`],
-    ...['bid', 'confirm', 'arrive', 'pickup', 'active', 'complete', 'cancel', 'report', 'upload'].map((step) => ['POST', `/driver/booking/${id}/${step}`]),
+    ...['bid', 'confirm', 'arrive', 'pickup', 'active', 'complete', 'cancel', 'report', 'upload'].map((step) => [
+      'POST',
+      `/driver/booking/${id}/${step}`,
+    ]),
     ['POST', '/driver/location'],
     ['GET', '/driver/ledgers'],
     ['GET', '/driver/payments'],
@@ -67,8 +70,15 @@ describe('authorisation matrix', () => {
   }
 
   it("keeps another driver's booking out of reach: every booking call answers not found", async () => {
-    for (const [method, path] of DRIVER_CALLS(booking._id).filter(([, path]) => path.startsWith('/driver/booking/') && !path.endsWith('/bid'))) {
-      const reply = await service.api(method, path, path.endsWith('/upload') ? { upload: 'AAAA' } : { photo: 'x' }, other.token);
+    for (const [method, path] of DRIVER_CALLS(booking._id).filter(
+      ([, path]) => path.startsWith('/driver/booking/') && !path.endsWith('/bid'),
+    )) {
+      const reply = await service.api(
+        method,
+        path,
+        path.endsWith('/upload') ? { upload: 'AAAA' } : { photo: 'x' },
+        other.token,
+      );
       assert.equal(reply.body.status, false, `${method} ${path}`);
       assert.equal(reply.http, 404, `${method} ${path}`);
     }
@@ -78,7 +88,7 @@ describe('authorisation matrix', () => {
     assert.equal(mine.body.booking.status, 'accepted');
   });
 
-  it("shows each driver only their own profile, wallet and records", async () => {
+  it('shows each driver only their own profile, wallet and records', async () => {
     const profile = await service.api('GET', '/driver/profile', {}, other.token);
     assert.equal(profile.body.courier._id, other.courier._id);
     await service.ops('POST', `/ops/couriers/${owner.courier._id}/payments`, { amount: 100, payMethod: 'gcash' });

@@ -37,17 +37,67 @@ export function dummyPasswordHash(): Promise<string> {
 
 // The passwords tried first by anyone guessing; a short list, checked case-insensitively.
 const COMMON_PASSWORDS = new Set([
-  '123456', '1234567', '12345678', '123456789', '1234567890', '0123456789', '654321', '123123', '121212', '112233',
-  '123321', '696969', '987654321', 'password', 'password1', 'password123', 'passw0rd', 'qwerty', 'qwerty123', 'qwertyuiop',
-  'asdfgh', 'asdfghjkl', 'zxcvbnm', 'abc123', 'abcdef', 'abcd1234', 'iloveyou', 'iloveyou1', 'letmein', 'welcome',
-  'welcome1', 'admin', 'admin123', 'monkey', 'dragon', 'sunshine', 'princess', 'football', 'baseball', 'master',
-  'shadow', 'superman', 'michael', 'jordan23', 'trustno1', 'starwars', 'computer', 'mahalkita', 'iloveu', 'pilipinas',
+  '123456',
+  '1234567',
+  '12345678',
+  '123456789',
+  '1234567890',
+  '0123456789',
+  '654321',
+  '123123',
+  '121212',
+  '112233',
+  '123321',
+  '696969',
+  '987654321',
+  'password',
+  'password1',
+  'password123',
+  'passw0rd',
+  'qwerty',
+  'qwerty123',
+  'qwertyuiop',
+  'asdfgh',
+  'asdfghjkl',
+  'zxcvbnm',
+  'abc123',
+  'abcdef',
+  'abcd1234',
+  'iloveyou',
+  'iloveyou1',
+  'letmein',
+  'welcome',
+  'welcome1',
+  'admin',
+  'admin123',
+  'monkey',
+  'dragon',
+  'sunshine',
+  'princess',
+  'football',
+  'baseball',
+  'master',
+  'shadow',
+  'superman',
+  'michael',
+  'jordan23',
+  'trustno1',
+  'starwars',
+  'computer',
+  'mahalkita',
+  'iloveu',
+  'pilipinas',
 ]);
 
 /** Why a password is too easy to guess for this number, or null when it is fine. */
 export function weakPasswordReason(password: string, mobile: string): string | null {
   const digits = password.replace(/\D/g, '');
-  if (digits.length >= 10 && digits.endsWith(mobile) && digits.length - mobile.length <= 2 && /^[+\d\s-]+$/.test(password))
+  if (
+    digits.length >= 10 &&
+    digits.endsWith(mobile) &&
+    digits.length - mobile.length <= 2 &&
+    /^[+\d\s-]+$/.test(password)
+  )
     return 'The password must not be your mobile number';
   if (/^(.)\1*$/su.test(password)) return 'The password must not be one character repeated';
   if (COMMON_PASSWORDS.has(password.toLowerCase())) return 'This password is too common; please choose another';

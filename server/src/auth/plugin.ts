@@ -13,7 +13,8 @@ import { loginSchema, registerSchema, resetPasswordSchema, sendCodeSchema } from
 import { duration, lockout, rateWindow } from './throttle.ts';
 import { signDriverToken } from './tokens.ts';
 
-const fieldError = (field: string, message: string) => new ServiceError(message, { errors: [{ field, message }], statusCode: 422 });
+const fieldError = (field: string, message: string) =>
+  new ServiceError(message, { errors: [{ field, message }], statusCode: 422 });
 const tooMany = (message: string) => new ServiceError(message, { statusCode: 429 });
 
 const HOUR_MS = 60 * 60 * 1000;
@@ -25,7 +26,12 @@ export const authPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
   const constants = constantsRepository(ctx.db);
 
   const limits = ctx.settings.limits;
-  const lock = { failures: limits.loginFailures, windowMs: limits.loginWindowMs, lockMs: limits.loginLockMs, lockMaxMs: limits.loginLockMaxMs };
+  const lock = {
+    failures: limits.loginFailures,
+    windowMs: limits.loginWindowMs,
+    lockMs: limits.loginLockMs,
+    lockMaxMs: limits.loginLockMaxMs,
+  };
   const loginsByNumber = lockout(lock, ctx.now);
   const loginsByAddress = lockout({ ...lock, failures: limits.loginFailuresPerAddress }, ctx.now);
   const anonymousCalls = rateWindow(limits.anonymousPerMinute, 60 * 1000, ctx.now);
@@ -33,7 +39,8 @@ export const authPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
 
   // Every call here is anonymous: one address gets a fair share, checked before anything is read.
   app.addHook('onRequest', async (request) => {
-    if (!anonymousCalls.take(request.ip)) throw tooMany('Too many requests from your connection; please wait a minute and try again');
+    if (!anonymousCalls.take(request.ip))
+      throw tooMany('Too many requests from your connection; please wait a minute and try again');
   });
 
   const strongPassword = (field: string, password: string, mobile: string) => {
@@ -42,7 +49,8 @@ export const authPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
   };
 
   function sendCode(mobile: string, purpose: CodePurpose, address: string) {
-    if (!textsByAddress.take(address)) throw tooMany('Too many text messages were asked for from your connection; please try again later');
+    if (!textsByAddress.take(address))
+      throw tooMany('Too many text messages were asked for from your connection; please try again later');
     const refusal = accounts.sendRefusal(mobile, purpose, ctx.now());
     if (refusal) return refusal;
     const { text } = accounts.issueCode(mobile, purpose, ctx.now());
@@ -64,7 +72,11 @@ export const authPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
     if (!row) throw new ServiceError('Invalid mobile number or password', { statusCode: 401 });
     loginsByNumber.reset(body.mobile);
     loginsByAddress.reset(request.ip);
-    const token = await signDriverToken(ctx.settings.jwtSecret, { sub: user!.id, cid: row.id, ver: user!.token_version });
+    const token = await signDriverToken(ctx.settings.jwtSecret, {
+      sub: user!.id,
+      cid: row.id,
+      ver: user!.token_version,
+    });
     return success({ token, ...driverRecords(row) }, 'Welcome back');
   });
 
@@ -84,7 +96,8 @@ export const authPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
     if (!constants.regionAbbrs().includes(area)) throw fieldError('area', 'Service area is not one of the regions');
     if (accounts.userByMobile(body.mobile)) throw fieldError('mobile', 'This mobile number is already registered');
     const referralCode = body.referralCode?.trim() ?? '';
-    if (referralCode && !couriers.byPublicId(referralCode)) throw fieldError('referralCode', 'No driver has this referral code');
+    if (referralCode && !couriers.byPublicId(referralCode))
+      throw fieldError('referralCode', 'No driver has this referral code');
     // The code first: a wrong one is refused before the costly hash. It is used up only in the
     // transaction that stores the account.
     const wrongCode = accounts.checkCode(body.mobile, 'register', body.verifyCode, ctx.now());
@@ -103,7 +116,8 @@ export const authPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
   app.post('/reset-code', async (request) => {
     const { mobile } = validate(sendCodeSchema, request.body);
     if (accounts.userByMobile(mobile)) sendCode(mobile, 'reset', request.ip);
-    else if (!textsByAddress.take(request.ip)) throw tooMany('Too many text messages were asked for from your connection; please try again later');
+    else if (!textsByAddress.take(request.ip))
+      throw tooMany('Too many text messages were asked for from your connection; please try again later');
     return success({}, `If this number is registered, a code was sent to +63${mobile}`);
   });
 
@@ -116,7 +130,9 @@ export const authPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
     const user = accounts.userByMobile(body.mobile);
     if (wrongCode || !user) throw fieldError('code', wrongCode ?? 'The verification code is wrong or has expired');
     const hash = await hashPassword(body.password);
-    const redeemed = accounts.redeemCode(body.mobile, 'reset', body.code, ctx.now(), () => accounts.setPassword(user.id, hash));
+    const redeemed = accounts.redeemCode(body.mobile, 'reset', body.code, ctx.now(), () =>
+      accounts.setPassword(user.id, hash),
+    );
     if ('refusal' in redeemed) throw fieldError('code', redeemed.refusal);
     // The reset ended every older sign-in: their open chat sockets end with them.
     const row = couriers.byUser(user.id);

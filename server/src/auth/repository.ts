@@ -21,9 +21,13 @@ export function accountRepository(db: Db, secret: string) {
     createHmac('sha256', secret).update(`${purpose}:${mobile}:${code}`).digest();
 
   const userByMobile = db.prepare('SELECT id, mobile, password_hash, token_version FROM users WHERE mobile = ?');
-  const lastCode = db.prepare('SELECT created_at FROM verification_codes WHERE mobile = ? AND purpose = ? ORDER BY id DESC LIMIT 1').pluck();
+  const lastCode = db
+    .prepare('SELECT created_at FROM verification_codes WHERE mobile = ? AND purpose = ? ORDER BY id DESC LIMIT 1')
+    .pluck();
   const codesSince = db.prepare('SELECT COUNT(*) FROM verification_codes WHERE mobile = ? AND created_at > ?').pluck();
-  const voidCodes = db.prepare('UPDATE verification_codes SET used_at = ? WHERE mobile = ? AND purpose = ? AND used_at IS NULL');
+  const voidCodes = db.prepare(
+    'UPDATE verification_codes SET used_at = ? WHERE mobile = ? AND purpose = ? AND used_at IS NULL',
+  );
   const insertCode = db.prepare(
     'INSERT INTO verification_codes (mobile, purpose, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?)',
   );
@@ -37,14 +41,22 @@ export function accountRepository(db: Db, secret: string) {
   const failuresSince = db.prepare('SELECT COUNT(*) FROM code_failures WHERE mobile = ? AND at > ?').pluck();
   const insertFailure = db.prepare('INSERT INTO code_failures (mobile, at) VALUES (?, ?)');
   const insertSms = db.prepare('INSERT INTO sms_outbox (mobile, text, code, created_at) VALUES (?, ?, ?, ?)');
-  const outbox = db.prepare('SELECT mobile, text, code, created_at FROM sms_outbox WHERE mobile = ? ORDER BY id DESC LIMIT 50');
+  const outbox = db.prepare(
+    'SELECT mobile, text, code, created_at FROM sms_outbox WHERE mobile = ? ORDER BY id DESC LIMIT 50',
+  );
   const setPassword = db.prepare('UPDATE users SET password_hash = ?, token_version = token_version + 1 WHERE id = ?');
 
   // Inside the caller's transaction: the live code that matches, or why there is none.
-  function matchingCode(mobile: string, purpose: CodePurpose, code: string, now: number): { refusal: string } | { id: number } {
+  function matchingCode(
+    mobile: string,
+    purpose: CodePurpose,
+    code: string,
+    now: number,
+  ): { refusal: string } | { id: number } {
     if ((failuresSince.get(mobile, now - FAILED_CHECK_WINDOW_MS) as number) >= MAX_FAILED_CHECKS)
       return { refusal: 'Too many wrong codes for this number; please try again later' };
-    const live = liveCode.get(mobile, purpose, now, MAX_FAILED_CHECKS) as { id: number; code_hash: Buffer | string } | undefined;
+    const live = liveCode.get(mobile, purpose, now, MAX_FAILED_CHECKS) as
+      { id: number; code_hash: Buffer | string } | undefined;
     const given = hashCode(mobile, purpose, code);
     const stored = live ? Buffer.from(live.code_hash as Buffer) : null;
     if (!live || !stored || stored.length !== given.length || !timingSafeEqual(stored, given)) {
@@ -61,7 +73,8 @@ export function accountRepository(db: Db, secret: string) {
     /** Why a new code may not be sent now, or null when it may. */
     sendRefusal(mobile: string, purpose: CodePurpose, now: number): string | null {
       const last = lastCode.get(mobile, purpose) as number | undefined;
-      if (last !== undefined && now - last < RESEND_INTERVAL_MS) return 'Please wait a minute before asking for another code';
+      if (last !== undefined && now - last < RESEND_INTERVAL_MS)
+        return 'Please wait a minute before asking for another code';
       if ((codesSince.get(mobile, now - 60 * 60 * 1000) as number) >= MAX_CODES_PER_HOUR)
         return 'Too many codes were requested for this number; please try again later';
       return null;
@@ -92,11 +105,18 @@ export function accountRepository(db: Db, secret: string) {
      * Checks a code and, when it matches, runs `effect` and uses the code up in one transaction.
      * Answers with a refusal text, or null when the code was taken.
      */
-    redeemCode<T>(mobile: string, purpose: CodePurpose, code: string, now: number, effect: () => T): { refusal: string } | { result: T } {
+    redeemCode<T>(
+      mobile: string,
+      purpose: CodePurpose,
+      code: string,
+      now: number,
+      effect: () => T,
+    ): { refusal: string } | { result: T } {
       return db.transaction((): { refusal: string } | { result: T } => {
         const found = matchingCode(mobile, purpose, code, now);
         if ('refusal' in found) return found;
-        if (consume.run(now, found.id).changes !== 1) return { refusal: 'The verification code is wrong or has expired' };
+        if (consume.run(now, found.id).changes !== 1)
+          return { refusal: 'The verification code is wrong or has expired' };
         return { result: effect() };
       })();
     },

@@ -1,6 +1,12 @@
 import { schema } from '../validation.ts';
 
-const MOBILE = { type: 'string', required: true, pattern: /^\d{10}$/, patternMessage: 'Mobile must be the 10 digits after +63', label: 'Mobile' } as const;
+const MOBILE = {
+  type: 'string',
+  required: true,
+  pattern: /^\d{10}$/,
+  patternMessage: 'Mobile must be the 10 digits after +63',
+  label: 'Mobile',
+} as const;
 const PASSWORD = { type: 'string', required: true, min: 6, max: 50, label: 'Password' } as const;
 
 export const loginSchema = schema({
@@ -13,7 +19,14 @@ export const sendCodeSchema = schema({ mobile: MOBILE });
 export const registerSchema = schema({
   firstname: { type: 'string', required: true, max: 50, label: 'First name' },
   lastname: { type: 'string', required: true, max: 50, label: 'Last name' },
-  email: { type: 'string', required: true, max: 100, pattern: /^[^\s@]+@[^\s@]+\.[^\s@]+$/, patternMessage: 'Email is not a valid address', label: 'Email' },
+  email: {
+    type: 'string',
+    required: true,
+    max: 100,
+    pattern: /^[^\s@]+@[^\s@]+\.[^\s@]+$/,
+    patternMessage: 'Email is not a valid address',
+    label: 'Email',
+  },
   mobile: MOBILE,
   password: PASSWORD,
   repassword: { type: 'string', required: true, max: 50, label: 'Retype password' },

@@ -37,8 +37,13 @@ export async function signDriverToken(secret: string, claims: DriverClaims): Pro
 /** The claims of a valid token, or null for anything else; a token without an expiry is not valid. */
 export async function verifyDriverToken(secret: string, token: string): Promise<DriverClaims | null> {
   try {
-    const { payload } = await jwtVerify(token, key(secret), { issuer: ISSUER, algorithms: ['HS256'], requiredClaims: ['exp', 'iat'] });
-    if (typeof payload.sub !== 'string' || typeof payload.cid !== 'string' || typeof payload.ver !== 'number') return null;
+    const { payload } = await jwtVerify(token, key(secret), {
+      issuer: ISSUER,
+      algorithms: ['HS256'],
+      requiredClaims: ['exp', 'iat'],
+    });
+    if (typeof payload.sub !== 'string' || typeof payload.cid !== 'string' || typeof payload.ver !== 'number')
+      return null;
     return { sub: payload.sub, cid: payload.cid, ver: payload.ver };
   } catch {
     return null;

@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { bookingIn, bookingPhoto, MANILA, points, startTestService, type TestDriver, type TestService } from '../testing/harness.ts';
+import {
+  bookingIn,
+  bookingPhoto,
+  MANILA,
+  points,
+  startTestService,
+  type TestDriver,
+  type TestService,
+} from '../testing/harness.ts';
 import { commissionFor, computeFees } from './fees.ts';
 import { bookingRepository } from './repository.ts';
 
@@ -14,8 +22,24 @@ describe('bookings: the available list', () => {
   let driver: TestDriver;
   const ids: Record<string, string> = {};
   const query = (fields: Record<string, unknown> = {}) =>
-    service.api('GET', '/driver/bookings', { radius: 10, sort: 'nearest', order: 'desc', sell: false, food: false, area: 'ncr', ...MANILA, capital: 0, ...fields }, driver.token);
-  const listed = async (fields: Record<string, unknown> = {}) => ((await query(fields)).body.bookings as { _id: string }[]).map((b) => b._id);
+    service.api(
+      'GET',
+      '/driver/bookings',
+      {
+        radius: 10,
+        sort: 'nearest',
+        order: 'desc',
+        sell: false,
+        food: false,
+        area: 'ncr',
+        ...MANILA,
+        capital: 0,
+        ...fields,
+      },
+      driver.token,
+    );
+  const listed = async (fields: Record<string, unknown> = {}) =>
+    ((await query(fields)).body.bookings as { _id: string }[]).map((b) => b._id);
 
   before(async () => {
     service = await startTestService();
@@ -50,7 +74,10 @@ describe('bookings: the available list', () => {
 
   it("falls back to the driver's stored position when the query has none", async () => {
     const reply = await service.api('GET', '/driver/bookings', {}, driver.token);
-    assert.deepEqual(reply.body.bookings.map((b: { _id: string }) => b._id), [ids.close, ids.middle]);
+    assert.deepEqual(
+      reply.body.bookings.map((b: { _id: string }) => b._id),
+      [ids.close, ids.middle],
+    );
   });
 
   it('carries the booking record the app reads, fees computed by the service', async () => {
@@ -61,7 +88,19 @@ describe('bookings: the available list', () => {
     assert.deepEqual(booking.directions[0], { latitude: MANILA.latitude + 0.005, longitude: MANILA.longitude });
     assert.equal(booking.subTotalFee, booking.deliveryFee);
     assert.equal(booking.totalFee, booking.subTotalFee - booking.discount);
-    for (const field of ['weight', 'motorboxRequired', 'isPaid', 'parcelInfo', 'purchaseAmount', 'codAmount', 'remittanceAmount', 'created_at', 'pickupDate', 'pickupTime', 'vehicleType'])
+    for (const field of [
+      'weight',
+      'motorboxRequired',
+      'isPaid',
+      'parcelInfo',
+      'purchaseAmount',
+      'codAmount',
+      'remittanceAmount',
+      'created_at',
+      'pickupDate',
+      'pickupTime',
+      'vehicleType',
+    ])
       assert.ok(field in booking, field);
     assert.equal(booking.commission, commissionFor(booking.totalAmount, 0.1, 10));
   });
@@ -102,20 +141,31 @@ describe('bookings: bids', () => {
     const driver = await service.createDriver({ vehicleType: 'motorcycle' });
     for (const fields of [{ area: 'cebu' }, { vehicleType: 'truck' }]) {
       const booking = await service.createBooking(fields);
-      assert.equal((await service.api('POST', `/driver/booking/${booking._id}/bid`, {}, driver.token)).body.status, false);
+      assert.equal(
+        (await service.api('POST', `/driver/booking/${booking._id}/bid`, {}, driver.token)).body.status,
+        false,
+      );
     }
   });
 
   it('leaves exactly one assignment when twenty drivers bid at once', async () => {
     const booking = await service.createBooking();
     const drivers = await Promise.all(Array.from({ length: 20 }, () => service.createDriver()));
-    const replies = await Promise.all(drivers.map((driver) => service.api('POST', `/driver/booking/${booking._id}/bid`, {}, driver.token)));
+    const replies = await Promise.all(
+      drivers.map((driver) => service.api('POST', `/driver/booking/${booking._id}/bid`, {}, driver.token)),
+    );
     const winners = replies.filter((reply) => reply.body.status);
     assert.equal(winners.length, 1);
-    for (const reply of replies.filter((r) => !r.body.status)) assert.equal(reply.body.message, 'This request is no longer available');
+    for (const reply of replies.filter((r) => !r.body.status))
+      assert.equal(reply.body.message, 'This request is no longer available');
     const winner = drivers[replies.indexOf(winners[0])];
-    const current = await Promise.all(drivers.map((driver) => service.api('GET', '/driver/bookings/current', {}, driver.token)));
-    assert.equal(current.reduce((sum, reply) => sum + reply.body.bookings.length, 0), 1);
+    const current = await Promise.all(
+      drivers.map((driver) => service.api('GET', '/driver/bookings/current', {}, driver.token)),
+    );
+    assert.equal(
+      current.reduce((sum, reply) => sum + reply.body.bookings.length, 0),
+      1,
+    );
     const held = await service.api('GET', `/driver/booking/${booking._id}`, {}, winner.token);
     assert.equal(held.body.booking.status, 'assigned');
     assert.equal(held.body.booking.courier, winner.courier._id);
@@ -147,7 +197,8 @@ describe('bookings: manual assignment', () => {
 describe('bookings: steps, commission and cancellation', () => {
   let service: TestService;
   let driver: TestDriver;
-  const step = (id: string, name: string, body: Record<string, unknown> = {}) => service.api('POST', `/driver/booking/${id}/${name}`, body, driver.token);
+  const step = (id: string, name: string, body: Record<string, unknown> = {}) =>
+    service.api('POST', `/driver/booking/${id}/${name}`, body, driver.token);
   const photo = { photo: 'http://localhost/uploads/x/photo.jpg' };
 
   before(async () => {
@@ -159,19 +210,41 @@ describe('bookings: steps, commission and cancellation', () => {
 
   it('moves assigned → accepted → arrived → pickuped → active → completed one step at a time', async () => {
     const booking = await bookingIn(service, driver, 'assigned');
-    const order: [string, string][] = [['confirm', 'accepted'], ['arrive', 'arrived'], ['pickup', 'pickuped'], ['active', 'active'], ['complete', 'completed']];
+    const order: [string, string][] = [
+      ['confirm', 'accepted'],
+      ['arrive', 'arrived'],
+      ['pickup', 'pickuped'],
+      ['active', 'active'],
+      ['complete', 'completed'],
+    ];
     for (const [name, status] of order) {
       const needsPhoto = name === 'pickup' || name === 'complete';
-      const reply = await step(booking._id, name, needsPhoto ? { photo: await bookingPhoto(service, driver, booking._id) } : {});
+      const reply = await step(
+        booking._id,
+        name,
+        needsPhoto ? { photo: await bookingPhoto(service, driver, booking._id) } : {},
+      );
       assert.equal(reply.body.status, true, name);
       assert.equal(reply.body.booking.status, status);
     }
   });
 
   const STEPS = ['confirm', 'arrive', 'pickup', 'active', 'complete'];
-  const ALLOWED: Record<string, string> = { assigned: 'confirm', accepted: 'arrive', arrived: 'pickup', pickuped: 'active', active: 'complete' };
+  const ALLOWED: Record<string, string> = {
+    assigned: 'confirm',
+    accepted: 'arrive',
+    arrived: 'pickup',
+    pickuped: 'active',
+    active: 'complete',
+  };
   // The step that led to the status is answered as done (a retry), not refused.
-  const LED_HERE: Record<string, string> = { accepted: 'confirm', arrived: 'arrive', pickuped: 'pickup', active: 'active', completed: 'complete' };
+  const LED_HERE: Record<string, string> = {
+    accepted: 'confirm',
+    arrived: 'arrive',
+    pickuped: 'pickup',
+    active: 'active',
+    completed: 'complete',
+  };
   for (const status of ['assigned', 'accepted', 'arrived', 'pickuped', 'active', 'completed']) {
     it(`refuses every other step of a booking in "${status}" with a message and keeps it there`, async () => {
       const booking = await bookingIn(service, driver, status);
@@ -180,7 +253,10 @@ describe('bookings: steps, commission and cancellation', () => {
         assert.equal(reply.body.status, false, `${name} from ${status}`);
         assert.match(reply.body.message, new RegExp(`"${status}"`));
       }
-      assert.equal((await service.api('GET', `/driver/booking/${booking._id}`, {}, driver.token)).body.booking.status, status);
+      assert.equal(
+        (await service.api('GET', `/driver/booking/${booking._id}`, {}, driver.token)).body.booking.status,
+        status,
+      );
     });
   }
 
@@ -193,14 +269,26 @@ describe('bookings: steps, commission and cancellation', () => {
 
   const COMMISSIONS: { name: string; fees: Record<string, number>; terms: [number, number]; expected: number }[] = [
     { name: 'the rate of the total', fees: { deliveryFee: 300, discount: 0 }, terms: [0.1, 10], expected: 30 },
-    { name: 'the rate of the total less the discount', fees: { deliveryFee: 300, parkingFee: 50, discount: 100 }, terms: [0.2, 10], expected: 50 },
-    { name: 'the minimum when the rate gives less', fees: { deliveryFee: 60, discount: 0 }, terms: [0.1, 15], expected: 15 },
+    {
+      name: 'the rate of the total less the discount',
+      fees: { deliveryFee: 300, parkingFee: 50, discount: 100 },
+      terms: [0.2, 10],
+      expected: 50,
+    },
+    {
+      name: 'the minimum when the rate gives less',
+      fees: { deliveryFee: 60, discount: 0 },
+      terms: [0.1, 15],
+      expected: 15,
+    },
     { name: 'centavos rounded', fees: { deliveryFee: 99.99, discount: 0 }, terms: [0.125, 1], expected: 12.5 },
   ];
   for (const { name, fees, terms, expected } of COMMISSIONS) {
     it(`takes ${name} as commission from the wallet on completion`, async () => {
       const courier = await service.createDriver({ balance: 500 });
-      service.ctx.db.prepare('UPDATE couriers SET deduct_commission = ?, deduct_minimum = ? WHERE id = ?').run(terms[0], terms[1], courier.courier._id);
+      service.ctx.db
+        .prepare('UPDATE couriers SET deduct_commission = ?, deduct_minimum = ? WHERE id = ?')
+        .run(terms[0], terms[1], courier.courier._id);
       const booking = await bookingIn(service, courier, 'completed', fees);
       assert.equal(booking.commission, expected);
       assert.equal(booking.earning, Math.round((booking.totalAmount - expected) * 100) / 100);
@@ -209,7 +297,10 @@ describe('bookings: steps, commission and cancellation', () => {
       assert.equal(ledgers[0].booking, booking._id);
       assert.equal(ledgers[0].amount, -expected);
       assert.equal(ledgers[0].balance, Math.round((500 - expected) * 100) / 100);
-      assert.equal((await service.api('GET', '/driver/profile', {}, courier.token)).body.courier.lastBalance, ledgers[0].balance);
+      assert.equal(
+        (await service.api('GET', '/driver/profile', {}, courier.token)).body.courier.lastBalance,
+        ledgers[0].balance,
+      );
     });
   }
 
@@ -222,10 +313,19 @@ describe('bookings: steps, commission and cancellation', () => {
     const again = await service.api('POST', `/driver/booking/${booking._id}/cancel`, { reason: '' }, courier.token);
     assert.equal(again.body.status, false);
     const { ledgers } = (await service.api('GET', '/driver/ledgers', {}, courier.token)).body;
-    assert.deepEqual(ledgers.map((entry: { mode: string; amount: number }) => [entry.mode, entry.amount]), [['cancellation', -100], ['adjustment', 300]]);
+    assert.deepEqual(
+      ledgers.map((entry: { mode: string; amount: number }) => [entry.mode, entry.amount]),
+      [
+        ['cancellation', -100],
+        ['adjustment', 300],
+      ],
+    );
     assert.equal(ledgers[0].balance, 200);
     const completed = await service.api('GET', '/driver/bookings/completed', {}, courier.token);
-    assert.deepEqual(completed.body.bookings.map((b: { _id: string }) => b._id), [booking._id]);
+    assert.deepEqual(
+      completed.body.bookings.map((b: { _id: string }) => b._id),
+      [booking._id],
+    );
   });
 
   it('records a report and answers with the booking unchanged', async () => {
@@ -237,7 +337,10 @@ describe('bookings: steps, commission and cancellation', () => {
 
   it('shows a customer cancellation to the driver and stops the steps', async () => {
     const booking = await bookingIn(service, driver, 'accepted');
-    assert.equal((await service.ops('POST', `/ops/bookings/${booking._id}/status`, { status: 'cancelled' })).body.status, true);
+    assert.equal(
+      (await service.ops('POST', `/ops/bookings/${booking._id}/status`, { status: 'cancelled' })).body.status,
+      true,
+    );
     assert.equal((await step(booking._id, 'arrive')).body.status, false);
     const current = (await service.api('GET', '/driver/bookings/current', {}, driver.token)).body.bookings;
     assert.ok(!current.some((b: { _id: string }) => b._id === booking._id));
@@ -246,7 +349,15 @@ describe('bookings: steps, commission and cancellation', () => {
 
 describe('bookings: fees', () => {
   it('keeps the lines it was given, computes the rest, and sums the lines into the subtotal', () => {
-    const fees = computeFees({ vehicleType: 'motorcycle', points: points(), motorboxRequired: true, deliveryFee: 100, queueFee: 15, declaredValue: 2000, discount: 500 });
+    const fees = computeFees({
+      vehicleType: 'motorcycle',
+      points: points(),
+      motorboxRequired: true,
+      deliveryFee: 100,
+      queueFee: 15,
+      declaredValue: 2000,
+      discount: 500,
+    });
     assert.equal(fees.deliveryFee, 100);
     assert.equal(fees.motorboxFee, 20);
     assert.equal(fees.subTotalFee, 135);

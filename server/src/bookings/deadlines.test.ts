@@ -6,7 +6,11 @@ describe('bookings: request deadlines and booking tracks', () => {
   let service: TestService;
   let driver: TestDriver;
   let clock = Date.now();
-  const listed = async () => ((await service.api('GET', '/driver/bookings', MANILA, driver.token)).body.bookings as { _id: string; deadline: string | null }[]);
+  const listed = async () =>
+    (await service.api('GET', '/driver/bookings', MANILA, driver.token)).body.bookings as {
+      _id: string;
+      deadline: string | null;
+    }[];
 
   before(async () => {
     service = await startTestService({ now: () => clock });
@@ -18,7 +22,9 @@ describe('bookings: request deadlines and booking tracks', () => {
     const timed = await service.createBooking({ deadlineMinutes: 10 });
     const plain = await service.createBooking();
     const later = await service.createBooking();
-    const set = await service.ops('POST', `/ops/bookings/${later._id}/deadline`, { deadline: new Date(clock + 30 * 60_000).toISOString() });
+    const set = await service.ops('POST', `/ops/bookings/${later._id}/deadline`, {
+      deadline: new Date(clock + 30 * 60_000).toISOString(),
+    });
     assert.equal(set.body.status, true);
     const shown = await listed();
     assert.equal(shown.find((b) => b._id === timed._id)?.deadline, new Date(clock + 10 * 60_000).toISOString());
@@ -45,7 +51,12 @@ describe('bookings: request deadlines and booking tracks', () => {
   it("keeps the positions reported while a booking is held as that booking's track", async () => {
     const fresh = await service.createDriver();
     const report = (latitude: number, fields: Record<string, unknown> = {}) =>
-      service.api('POST', '/driver/location', { latitude, longitude: MANILA.longitude, accuracy: 10, ...fields }, fresh.token);
+      service.api(
+        'POST',
+        '/driver/location',
+        { latitude, longitude: MANILA.longitude, accuracy: 10, ...fields },
+        fresh.token,
+      );
     assert.equal((await report(MANILA.latitude)).body.tracked, 0, 'nothing is kept without a booking in hand');
 
     const booking = await bookingIn(service, fresh, 'accepted');

@@ -45,7 +45,8 @@ export function haversineKm(lat1: number, lng1: number, lat2: number, lng2: numb
 
 export function routeKm(points: { lat: number; lng: number }[]): number {
   let km = 0;
-  for (let i = 1; i < points.length; i++) km += haversineKm(points[i - 1].lat, points[i - 1].lng, points[i].lat, points[i].lng);
+  for (let i = 1; i < points.length; i++)
+    km += haversineKm(points[i - 1].lat, points[i - 1].lng, points[i].lat, points[i].lng);
   return km;
 }
 
@@ -56,7 +57,9 @@ export const pricedVehicleTypes = (): string[] => Object.keys(PRICING);
  * the subtotal is always the sum of the lines (the insured value is not a fee).
  */
 export function computeFees(
-  input: { vehicleType: string; points: { lat: number; lng: number }[]; motorboxRequired: boolean } & Partial<Record<FeeLine | 'declaredValue' | 'discount', number>>,
+  input: { vehicleType: string; points: { lat: number; lng: number }[]; motorboxRequired: boolean } & Partial<
+    Record<FeeLine | 'declaredValue' | 'discount', number>
+  >,
 ): Fees {
   const pricing = PRICING[input.vehicleType] ?? PRICING.motorcycle;
   const km = routeKm(input.points);
@@ -77,7 +80,13 @@ export function computeFees(
   for (const line of FEE_LINES) lines[line] = round2(input[line] ?? computed[line]);
   const subTotalFee = round2(FEE_LINES.reduce((sum, line) => sum + lines[line], 0));
   const discount = round2(Math.min(input.discount ?? 0, subTotalFee));
-  return { ...lines, declaredValue: round2(input.declaredValue ?? 0), subTotalFee, discount, totalFee: round2(subTotalFee - discount) };
+  return {
+    ...lines,
+    declaredValue: round2(input.declaredValue ?? 0),
+    subTotalFee,
+    discount,
+    totalFee: round2(subTotalFee - discount),
+  };
 }
 
 /** The service's share: the commission rate of the total, at least the minimum. */

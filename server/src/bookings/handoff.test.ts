@@ -101,7 +101,16 @@ describe('bookings: the drop-off code', () => {
     const cases: [string, Record<string, unknown>, boolean][] = [
       ['ncr, nothing to collect', {}, false],
       ['ncr, cash on delivery', { codAmount: 300 }, true],
-      ['ncr, a stop hands over cash', { points: [{ lat: 14.61, lng: 121.02, address: 'A' }, { lat: 14.6, lng: 121.03, address: 'B', taking: 150 }] }, true],
+      [
+        'ncr, a stop hands over cash',
+        {
+          points: [
+            { lat: 14.61, lng: 121.02, address: 'A' },
+            { lat: 14.6, lng: 121.03, address: 'B', taking: 150 },
+          ],
+        },
+        true,
+      ],
       ['cebu asks always', { area: 'cebu' }, true],
       ['davao never asks', { area: 'davao', codAmount: 300 }, false],
       ['the booking says no', { codAmount: 300, codeRequired: false }, false],

@@ -6,7 +6,11 @@ import type { BookingData } from './records.ts';
 export const HANDOFF_ATTEMPTS = 5;
 
 /** Why a locked booking was completed without its code; the app offers the same list. */
-export const HANDOFF_REASONS = ['Customer not available', 'Customer refused to give the code', 'Left with a guard or neighbour'] as const;
+export const HANDOFF_REASONS = [
+  'Customer not available',
+  'Customer refused to give the code',
+  'Left with a guard or neighbour',
+] as const;
 
 /** A region's rule: every booking, those with cash to collect (the default), or none. */
 export type HandoffPolicy = 'always' | 'cash' | 'never';
@@ -21,7 +25,11 @@ export function cashToCollect(data: Pick<BookingData, 'codAmount' | 'points'>): 
 }
 
 /** Whether the drop-off needs the code: the booking's own setting first, then its region's. */
-export function codeRequired(bookingSetting: number | null, region: Region | undefined, data: Pick<BookingData, 'codAmount' | 'points'>): boolean {
+export function codeRequired(
+  bookingSetting: number | null,
+  region: Region | undefined,
+  data: Pick<BookingData, 'codAmount' | 'points'>,
+): boolean {
   if (bookingSetting !== null) return bookingSetting === 1;
   const policy = (region?.handoffCode as HandoffPolicy | undefined) ?? 'cash';
   if (policy === 'always') return true;

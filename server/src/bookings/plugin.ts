@@ -23,7 +23,10 @@ export const bookingsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async
   const tracks = trackRepository(ctx.db);
   app.addHook('preHandler', requireDriver(ctx));
   // A booking the driver holds carries its track's summary (distance driven, last seen).
-  const held = (row: BookingRow, courier: CourierRow) => ({ ...toBooking(row, courier), track: tracks.summary(row.id) });
+  const held = (row: BookingRow, courier: CourierRow) => ({
+    ...toBooking(row, courier),
+    track: tracks.summary(row.id),
+  });
 
   app.get('/bookings', async (request) => {
     const query = validate(availableSchema, request.query, { query: true });
@@ -49,7 +52,8 @@ export const bookingsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async
     const given = row && row.courier_id !== courier.id ? bookings.givenBackBy(row.id, courier.id) : undefined;
     if (given) return success({ booking: toBooking(given, courier) });
     // A driver sees their own bookings and, once verified, the open requests offered to them.
-    if (row && row.courier_id !== courier.id && row.status === OPEN) service.requireVerified(courier, 'requests are shown');
+    if (row && row.courier_id !== courier.id && row.status === OPEN)
+      service.requireVerified(courier, 'requests are shown');
     const visible = row && (row.courier_id === courier.id || (row.status === OPEN && service.offeredTo(courier, row)));
     if (!visible) throw new ServiceError('Booking not found', { statusCode: 404 });
     return success({ booking: row.courier_id === courier.id ? held(row, courier) : toBooking(row, courier) });
@@ -96,8 +100,11 @@ export const bookingsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async
     return once(request, reply, courier.id, async () => {
       const body = validate(bookingUploadSchema, request.body);
       const row = service.own(courier, request.params.id);
-      if (!isActive(row.status)) throw new ServiceError(`This booking is "${row.status}"; no more photos can be added`, { statusCode: 409 });
-      return success({ photo: await saveDriverPicture(ctx, request, courier, body.upload, { id: row.id, number: row.booking_number }) });
+      if (!isActive(row.status))
+        throw new ServiceError(`This booking is "${row.status}"; no more photos can be added`, { statusCode: 409 });
+      return success({
+        photo: await saveDriverPicture(ctx, request, courier, body.upload, { id: row.id, number: row.booking_number }),
+      });
     });
   });
 };

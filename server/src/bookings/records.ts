@@ -61,9 +61,14 @@ export interface BookingData {
 
 /** What the driver may know of the drop-off code: whether it is asked for and how many tries remain, never the code. */
 export function handoffView(row: BookingRow, data: Pick<BookingData, 'codAmount' | 'points'>) {
-  const codeRequired = row.code_required === null || row.code_required === undefined ? cashToCollect(data) > 0 : row.code_required === 1;
+  const codeRequired =
+    row.code_required === null || row.code_required === undefined ? cashToCollect(data) > 0 : row.code_required === 1;
   const attempts = row.code_attempts ?? 0;
-  return { codeRequired, codeAttemptsLeft: Math.max(HANDOFF_ATTEMPTS - attempts, 0), codeLocked: attempts >= HANDOFF_ATTEMPTS };
+  return {
+    codeRequired,
+    codeAttemptsLeft: Math.max(HANDOFF_ATTEMPTS - attempts, 0),
+    codeLocked: attempts >= HANDOFF_ATTEMPTS,
+  };
 }
 
 type StoredData = BookingData & { subTotalFee: number; discount: number; commissionTaken?: number };

@@ -63,23 +63,35 @@ export function bookingRepository(db: Db) {
   const reopen = db.prepare(
     `UPDATE bookings SET status = '${OPEN}', courier_id = NULL, data = @data, updated_at = @at WHERE id = @id AND status = @from AND courier_id = @courier`,
   );
-  const exclude = db.prepare('INSERT OR REPLACE INTO booking_exclusions (booking_id, courier_id, snapshot, created_at) VALUES (?, ?, ?, ?)');
+  const exclude = db.prepare(
+    'INSERT OR REPLACE INTO booking_exclusions (booking_id, courier_id, snapshot, created_at) VALUES (?, ?, ?, ?)',
+  );
   const excluded = db.prepare('SELECT 1 FROM booking_exclusions WHERE booking_id = ? AND courier_id = ?').pluck();
-  const snapshotOf = db.prepare('SELECT snapshot FROM booking_exclusions WHERE booking_id = ? AND courier_id = ?').pluck();
-  const givenBack = db.prepare('SELECT snapshot FROM booking_exclusions WHERE courier_id = ? ORDER BY created_at DESC LIMIT ? OFFSET ?').pluck();
+  const snapshotOf = db
+    .prepare('SELECT snapshot FROM booking_exclusions WHERE booking_id = ? AND courier_id = ?')
+    .pluck();
+  const givenBack = db
+    .prepare('SELECT snapshot FROM booking_exclusions WHERE courier_id = ? ORDER BY created_at DESC LIMIT ? OFFSET ?')
+    .pluck();
   const dropBid = db.prepare('DELETE FROM bids WHERE booking_id = ? AND courier_id = ?');
-  const inHand = db.prepare(
-    `SELECT COUNT(*) FROM bookings WHERE courier_id = ? AND status IN (${ACTIVE_STATUSES.map((status) => `'${status}'`).join(', ')})`,
-  ).pluck();
+  const inHand = db
+    .prepare(
+      `SELECT COUNT(*) FROM bookings WHERE courier_id = ? AND status IN (${ACTIVE_STATUSES.map((status) => `'${status}'`).join(', ')})`,
+    )
+    .pluck();
   const countTaken = db.prepare('UPDATE couriers SET bookings_taken = bookings_taken + 1 WHERE id = ?');
   const countCancelled = db.prepare(
     `UPDATE couriers SET cancellations = cancellations + 1,
        cancellation_rate = ROUND(MIN(100.0, (cancellations + 1) * 100.0 / MAX(bookings_taken, 1)), 2) WHERE id = ?`,
   );
-  const report = db.prepare('INSERT INTO booking_reports (booking_id, courier_id, reason, created_at) VALUES (?, ?, ?, ?)');
-  const failCode = db.prepare(
-    'UPDATE bookings SET code_attempts = code_attempts + 1 WHERE id = ? AND code_attempts < ? RETURNING code_attempts',
-  ).pluck();
+  const report = db.prepare(
+    'INSERT INTO booking_reports (booking_id, courier_id, reason, created_at) VALUES (?, ?, ?, ?)',
+  );
+  const failCode = db
+    .prepare(
+      'UPDATE bookings SET code_attempts = code_attempts + 1 WHERE id = ? AND code_attempts < ? RETURNING code_attempts',
+    )
+    .pluck();
   const setCompletion = db.prepare('UPDATE bookings SET completed_at = ?, earning = ?, commission = ? WHERE id = ?');
   const setCodeRequired = db.prepare('UPDATE bookings SET code_required = ? WHERE id = ?');
   const setDeadline = db.prepare('UPDATE bookings SET deadline = ? WHERE id = ?');
@@ -150,10 +162,10 @@ export function bookingRepository(db: Db) {
 
     /** The plan SQLite picks for the available query, so a test can see the index is used. */
     availablePlan(): string[] {
-      const statement = db.prepare(
-        `EXPLAIN QUERY PLAN ${availableStatement(1).source}`,
+      const statement = db.prepare(`EXPLAIN QUERY PLAN ${availableStatement(1).source}`);
+      return (statement.all('ncr', 'motorcycle', 0, 1, 0, 1, 0, 0, '', '') as { detail: string }[]).map(
+        (row) => row.detail,
       );
-      return (statement.all('ncr', 'motorcycle', 0, 1, 0, 1, 0, 0, '', '') as { detail: string }[]).map((row) => row.detail);
     },
 
     ofCourier(courierId: string, statuses: readonly string[], limit = 100, offset = 0): BookingRow[] {
@@ -174,10 +186,14 @@ export function bookingRepository(db: Db) {
      * false when another call moved it first.
      */
     move(row: BookingRow, to: string, data: Record<string, unknown>, at: string): boolean {
-      return move.run({ id: row.id, from: row.status, to, data: JSON.stringify(data), at, courier: row.courier_id }).changes === 1;
+      return (
+        move.run({ id: row.id, from: row.status, to, data: JSON.stringify(data), at, courier: row.courier_id })
+          .changes === 1
+      );
     },
 
-    recordBid: (bookingId: string, courierId: string, at: string) => insertBid.run(bookingId, courierId, at).changes === 1,
+    recordBid: (bookingId: string, courierId: string, at: string) =>
+      insertBid.run(bookingId, courierId, at).changes === 1,
     hasBid: (bookingId: string, courierId: string) => Boolean(hasBid.get(bookingId, courierId)),
     bidders: (bookingId: string) => bidders.all(bookingId) as { courier_id: string; created_at: string }[],
 
@@ -196,7 +212,11 @@ export function bookingRepository(db: Db) {
      * again, and the booking as it stood stays in the driver's history. False when it moved meanwhile.
      */
     giveBack(row: BookingRow, snapshot: BookingRow, data: Record<string, unknown>, at: string): boolean {
-      if (reopen.run({ id: row.id, from: row.status, courier: row.courier_id, data: JSON.stringify(data), at }).changes !== 1) return false;
+      if (
+        reopen.run({ id: row.id, from: row.status, courier: row.courier_id, data: JSON.stringify(data), at })
+          .changes !== 1
+      )
+        return false;
       exclude.run(row.id, row.courier_id, JSON.stringify(snapshot), at);
       dropBid.run(row.id, row.courier_id);
       countCancelled.run(row.courier_id);
@@ -214,12 +234,15 @@ export function bookingRepository(db: Db) {
 
     /** Counts one wrong drop-off code; the new count, or undefined once the limit was already reached. */
     failCode: (bookingId: string, limit: number) => failCode.get(bookingId, limit) as number | undefined,
-    setCompletion: (bookingId: string, at: string, earning: number, commission: number) => setCompletion.run(at, earning, commission, bookingId),
+    setCompletion: (bookingId: string, at: string, earning: number, commission: number) =>
+      setCompletion.run(at, earning, commission, bookingId),
     /** true or false for this booking; null goes back to the rule of cash to collect. */
-    setCodeRequired: (bookingId: string, required: boolean | null) => setCodeRequired.run(required === null ? null : required ? 1 : 0, bookingId),
+    setCodeRequired: (bookingId: string, required: boolean | null) =>
+      setCodeRequired.run(required === null ? null : required ? 1 : 0, bookingId),
     setDeadline: (bookingId: string, deadline: string | null) => setDeadline.run(deadline, bookingId),
 
-    report: (bookingId: string, courierId: string, reason: string, at: string) => report.run(bookingId, courierId, reason, at),
+    report: (bookingId: string, courierId: string, reason: string, at: string) =>
+      report.run(bookingId, courierId, reason, at),
   };
 }
 

@@ -37,7 +37,8 @@ export function deadlineFrom(input: { deadline?: string; minutes?: number }, now
   if (input.minutes !== undefined) return new Date(now + input.minutes * 60_000).toISOString();
   if (input.deadline === undefined || input.deadline === '') return null;
   const at = new Date(input.deadline);
-  if (Number.isNaN(at.getTime())) throw fieldRefusal('deadline', 'Deadline must be a date and time, such as 2026-12-24T10:30:00+08:00');
+  if (Number.isNaN(at.getTime()))
+    throw fieldRefusal('deadline', 'Deadline must be a date and time, such as 2026-12-24T10:30:00+08:00');
   return at.toISOString();
 }
 
@@ -74,12 +75,16 @@ export function bookingService(ctx: ServiceContext) {
   /** Customers' names, phones and addresses are for verified drivers only. */
   function requireVerified(courier: CourierRow, what: string) {
     if (courier.is_verified !== 1)
-      throw new ServiceError(`Your account is not verified yet; ${what} once your application is approved`, { statusCode: 403 });
+      throw new ServiceError(`Your account is not verified yet; ${what} once your application is approved`, {
+        statusCode: 403,
+      });
   }
 
   function available(courier: CourierRow, query: Infer<typeof availableSchema>) {
     requireVerified(courier, 'requests are shown');
-    const location = courier.location ? (JSON.parse(courier.location) as { latitude?: number; longitude?: number }) : null;
+    const location = courier.location
+      ? (JSON.parse(courier.location) as { latitude?: number; longitude?: number })
+      : null;
     // Read once: each read copies the whole constants record.
     const current = constants.get();
     const region = current.regions.find((candidate) => candidate.abbr === courier.area);
@@ -123,10 +128,21 @@ export function bookingService(ctx: ServiceContext) {
   function create(input: Infer<typeof newBookingSchema>): BookingRow {
     const area = input.area ?? 'ncr';
     const vehicleType = input.vehicleType ?? 'motorcycle';
-    if (!constants.regionAbbrs().includes(area)) throw new ServiceError('Area is not one of the regions', { statusCode: 422, errors: [{ field: 'area', message: 'Area is not one of the regions' }] });
+    if (!constants.regionAbbrs().includes(area))
+      throw new ServiceError('Area is not one of the regions', {
+        statusCode: 422,
+        errors: [{ field: 'area', message: 'Area is not one of the regions' }],
+      });
     if (!pricedVehicleTypes().includes(vehicleType) || !constants.vehicleKeys().includes(vehicleType))
-      throw new ServiceError('Vehicle type is not one of the vehicle types', { statusCode: 422, errors: [{ field: 'vehicleType', message: 'Vehicle type is not one of the vehicle types' }] });
-    if (input.points.length === 0) throw new ServiceError('A request needs at least one point', { statusCode: 422, errors: [{ field: 'points', message: 'A request needs at least one point' }] });
+      throw new ServiceError('Vehicle type is not one of the vehicle types', {
+        statusCode: 422,
+        errors: [{ field: 'vehicleType', message: 'Vehicle type is not one of the vehicle types' }],
+      });
+    if (input.points.length === 0)
+      throw new ServiceError('A request needs at least one point', {
+        statusCode: 422,
+        errors: [{ field: 'points', message: 'A request needs at least one point' }],
+      });
     const at = isoNow(ctx);
     const points = input.points.map((point, index) => ({
       lat: point.lat,
@@ -176,36 +192,52 @@ export function bookingService(ctx: ServiceContext) {
       },
     });
     ctx.feed.booking(row.id);
-    ctx.push.toArea(area, pushMessage('available', 'New Delivery Request', `A new ${vehicleType} request is waiting near you`));
+    ctx.push.toArea(
+      area,
+      pushMessage('available', 'New Delivery Request', `A new ${vehicleType} request is waiting near you`),
+    );
     return row;
   }
 
   function notifyAssigned(row: BookingRow) {
     if (row.courier_id)
-      ctx.push.toCourier(row.courier_id, pushMessage('requests', 'Request Assigned', `Booking #${row.booking_number} is now yours`));
+      ctx.push.toCourier(
+        row.courier_id,
+        pushMessage('requests', 'Request Assigned', `Booking #${row.booking_number} is now yours`),
+      );
   }
 
   /** Why this driver may not take one more booking now, or null. */
   function takeRefusal(courier: CourierRow, row: BookingRow, capital: number): ServiceError | null {
     const { bookingsInHand, minBalanceToBid } = ctx.settings.limits;
-    if (bookings.isExcluded(row.id, courier.id)) return conflict('You gave this request back; it is offered to other drivers now');
+    if (bookings.isExcluded(row.id, courier.id))
+      return conflict('You gave this request back; it is offered to other drivers now');
     if (courier.last_balance < minBalanceToBid)
-      return new ServiceError(`Your wallet balance is ${peso(courier.last_balance)}; top up to at least ${peso(minBalanceToBid)} before you bid`, { statusCode: 403 });
+      return new ServiceError(
+        `Your wallet balance is ${peso(courier.last_balance)}; top up to at least ${peso(minBalanceToBid)} before you bid`,
+        { statusCode: 403 },
+      );
     const held = bookings.inHand(courier.id);
     if (held >= bookingsInHand)
-      return conflict(`You already have ${held} booking${held === 1 ? '' : 's'} in hand; finish one before you take another`);
+      return conflict(
+        `You already have ${held} booking${held === 1 ? '' : 's'} in hand; finish one before you take another`,
+      );
     if (row.purchase_amount > capital)
-      return conflict(`This request needs ${peso(row.purchase_amount)} of capital for the purchase; raise your capital in the booking settings to bid`);
+      return conflict(
+        `This request needs ${peso(row.purchase_amount)} of capital for the purchase; raise your capital in the booking settings to bid`,
+      );
     return null;
   }
 
   /** A driver's bid; under "first-bid" the first valid bid takes the request. */
   function bid(courier: CourierRow, id: string, capital = 0): { row: BookingRow; assigned: boolean } {
-    if (courier.is_verified !== 1) throw new ServiceError('Only verified drivers can accept requests', { statusCode: 403 });
+    if (courier.is_verified !== 1)
+      throw new ServiceError('Only verified drivers can accept requests', { statusCode: 403 });
     const row = ID_PATTERN.test(id) ? bookings.get(id) : undefined;
     if (!row) throw bookingNotFound();
     if (row.status !== OPEN) throw conflict('This request is no longer available');
-    if (!offeredTo(courier, row) && !bookings.isExcluded(row.id, courier.id)) throw new ServiceError('This request is not offered to you', { statusCode: 403 });
+    if (!offeredTo(courier, row) && !bookings.isExcluded(row.id, courier.id))
+      throw new ServiceError('This request is not offered to you', { statusCode: 403 });
     const at = isoNow(ctx);
     if (row.deadline && row.deadline <= at) throw conflict('This request is no longer available');
     const assigned = ctx.db.transaction(() => {
@@ -251,31 +283,58 @@ export function bookingService(ctx: ServiceContext) {
     }
     if (state.codeLocked) {
       if (!input.reason || !(HANDOFF_REASONS as readonly string[]).includes(input.reason))
-        throw fieldRefusal('reason', 'Code entry is locked for this booking; choose why the customer could not give the code', { codeLocked: true, codeAttemptsLeft: 0 });
+        throw fieldRefusal(
+          'reason',
+          'Code entry is locked for this booking; choose why the customer could not give the code',
+          { codeLocked: true, codeAttemptsLeft: 0 },
+        );
       return { by: 'reason', reason: input.reason };
     }
     const code = (input.code ?? '').trim();
-    if (!code) throw fieldRefusal('code', 'Ask the customer for the 4-digit code', { codeLocked: false, codeAttemptsLeft: state.codeAttemptsLeft });
+    if (!code)
+      throw fieldRefusal('code', 'Ask the customer for the 4-digit code', {
+        codeLocked: false,
+        codeAttemptsLeft: state.codeAttemptsLeft,
+      });
     if (sameCode(code, row.handoff_code)) return { by: 'code' };
     const attempts = bookings.failCode(row.id, HANDOFF_ATTEMPTS) ?? HANDOFF_ATTEMPTS;
     ctx.feed.booking(row.id);
     const left = HANDOFF_ATTEMPTS - attempts;
     ctx.log('HANDOFF CODE WRONG', { booking: row.booking_number, left });
-    if (left > 0) throw fieldRefusal('code', `Wrong code; ${left} ${left === 1 ? 'try' : 'tries'} left`, { codeLocked: false, codeAttemptsLeft: left });
-    throw fieldRefusal('code', 'Wrong code; code entry is now locked. Complete with the photo and a reason', { codeLocked: true, codeAttemptsLeft: 0 });
+    if (left > 0)
+      throw fieldRefusal('code', `Wrong code; ${left} ${left === 1 ? 'try' : 'tries'} left`, {
+        codeLocked: false,
+        codeAttemptsLeft: left,
+      });
+    throw fieldRefusal('code', 'Wrong code; code entry is now locked. Complete with the photo and a reason', {
+      codeLocked: true,
+      codeAttemptsLeft: 0,
+    });
   }
 
-  function step(courier: CourierRow, id: string, name: StepName, input: { photo?: string; code?: string; reason?: string }): BookingRow {
+  function step(
+    courier: CourierRow,
+    id: string,
+    name: StepName,
+    input: { photo?: string; code?: string; reason?: string },
+  ): BookingRow {
     const row = own(courier, id);
     const { from, to } = STEPS[name];
     // A step sent again after its answer was lost finds the booking where the first one left it.
     if (row.status === to) return row;
     if (row.status !== from) throw conflict(stepRefusal(name, row.status));
     const needsPhoto = name === 'pickup' || name === 'complete';
-    if (needsPhoto && !input.photo) throw new ServiceError('Take a photo first', { statusCode: 422, errors: [{ field: 'photo', message: 'Photo is required' }] });
+    if (needsPhoto && !input.photo)
+      throw new ServiceError('Take a photo first', {
+        statusCode: 422,
+        errors: [{ field: 'photo', message: 'Photo is required' }],
+      });
     // Proof is a picture this driver uploaded for this booking, nothing else.
     if (needsPhoto && !uploads.uploadedFor(uploadPath(input.photo!), courier.id, row.id))
-      throw new ServiceError('Take the photo with the app: this picture was not uploaded for this booking', { statusCode: 422, errors: [{ field: 'photo', message: 'Photo is not an upload of this booking' }] });
+      throw new ServiceError('Take the photo with the app: this picture was not uploaded for this booking', {
+        statusCode: 422,
+        errors: [{ field: 'photo', message: 'Photo is not an upload of this booking' }],
+      });
     const extra: Record<string, unknown> = {};
     if (name === 'pickup') extra.pickupPhoto = input.photo;
     if (name === 'complete') {
@@ -324,7 +383,10 @@ export function bookingService(ctx: ServiceContext) {
     if (!moved) throw conflict('This booking changed meanwhile; please reload it');
     ctx.feed.booking(row.id);
     ctx.feed.courier(courier.id);
-    ctx.push.toArea(row.area, pushMessage('available', 'New Delivery Request', `A ${row.vehicle_type} request is waiting near you again`));
+    ctx.push.toArea(
+      row.area,
+      pushMessage('available', 'New Delivery Request', `A ${row.vehicle_type} request is waiting near you again`),
+    );
     return snapshot;
   }
 
@@ -332,7 +394,9 @@ export function bookingService(ctx: ServiceContext) {
   function closed(courier: CourierRow, limit: number, offset: number): BookingRow[] {
     const own = bookings.ofCourier(courier.id, CLOSED_STATUSES, limit + offset, 0);
     const given = bookings.givenBack(courier.id, limit + offset, 0);
-    return [...own, ...given].sort((a, b) => (a.updated_at < b.updated_at ? 1 : a.updated_at > b.updated_at ? -1 : 0)).slice(offset, offset + limit);
+    return [...own, ...given]
+      .sort((a, b) => (a.updated_at < b.updated_at ? 1 : a.updated_at > b.updated_at ? -1 : 0))
+      .slice(offset, offset + limit);
   }
 
   /** Operator changes: "cancelled" by the customer, "archived" by staff. */
@@ -342,11 +406,15 @@ export function bookingService(ctx: ServiceContext) {
     if (row.status === status) throw conflict(`This booking is already "${status}"`);
     if (status === 'cancelled' && row.status !== OPEN && !isActive(row.status))
       throw conflict(`This booking is "${row.status}" and can no longer be cancelled`);
-    if (!bookings.move(row, status, withHistory(row, status), isoNow(ctx))) throw conflict('This booking changed meanwhile');
+    if (!bookings.move(row, status, withHistory(row, status), isoNow(ctx)))
+      throw conflict('This booking changed meanwhile');
     const after = bookings.get(row.id)!;
     ctx.feed.booking(row.id);
     if (after.courier_id)
-      ctx.push.toCourier(after.courier_id, pushMessage('request', 'Booking Update', `Booking #${after.booking_number} is now ${status}`));
+      ctx.push.toCourier(
+        after.courier_id,
+        pushMessage('request', 'Booking Update', `Booking #${after.booking_number} is now ${status}`),
+      );
     return after;
   }
 
@@ -372,11 +440,29 @@ export function bookingService(ctx: ServiceContext) {
     bookings.setDeadline(row.id, deadline);
     ctx.feed.booking(row.id);
     const after = bookings.get(row.id)!;
-    ctx.push.toArea(after.area, pushMessage('available', 'Request Deadline', `Request #${after.booking_number} has a new deadline`));
+    ctx.push.toArea(
+      after.area,
+      pushMessage('available', 'Request Deadline', `Request #${after.booking_number} has a new deadline`),
+    );
     return after;
   }
 
-  return { own, available, create, bid, assign, step, cancel, closed, setStatus, offeredTo, requireVerified, setCodeRequired, setDeadline, repository: bookings };
+  return {
+    own,
+    available,
+    create,
+    bid,
+    assign,
+    step,
+    cancel,
+    closed,
+    setStatus,
+    offeredTo,
+    requireVerified,
+    setCodeRequired,
+    setDeadline,
+    repository: bookings,
+  };
 }
 
 export type BookingService = ReturnType<typeof bookingService>;

@@ -3,11 +3,15 @@ import { Constants, DEFAULT_CONSTANTS } from './defaults.ts';
 
 export function constantsRepository(db: Db) {
   const read = db.prepare("SELECT value FROM settings WHERE key = 'constants'").pluck();
-  const write = db.prepare("INSERT INTO settings (key, value) VALUES ('constants', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value");
+  const write = db.prepare(
+    "INSERT INTO settings (key, value) VALUES ('constants', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value",
+  );
 
   function get(): Constants {
     const stored = read.get() as string | undefined;
-    return stored ? { ...DEFAULT_CONSTANTS, ...(JSON.parse(stored) as Partial<Constants>) } : structuredClone(DEFAULT_CONSTANTS);
+    return stored
+      ? { ...DEFAULT_CONSTANTS, ...(JSON.parse(stored) as Partial<Constants>) }
+      : structuredClone(DEFAULT_CONSTANTS);
   }
 
   return {

@@ -14,7 +14,8 @@ describe('retried steps and uploads', () => {
     if (key) headers['Idempotency-Key'] = key;
     return service.raw('POST', urlPath, { body: JSON.stringify(body), headers });
   };
-  const ledgers = async () => (await service.api('GET', '/driver/ledgers', {}, driver.token)).body.ledgers as { mode: string }[];
+  const ledgers = async () =>
+    (await service.api('GET', '/driver/ledgers', {}, driver.token)).body.ledgers as { mode: string }[];
 
   before(async () => {
     service = await startTestService();
@@ -71,7 +72,10 @@ describe('retried steps and uploads', () => {
     const booking = await bookingIn(service, driver, 'arrived');
     const withPlace = await sharp({ create: { width: 64, height: 48, channels: 3, background: '#808080' } })
       .jpeg()
-      .withExif({ IFD0: { Make: 'Phone', Model: 'Camera' }, IFD3: { GPSLatitudeRef: 'N', GPSLatitude: '14/1 36/1 0/1' } })
+      .withExif({
+        IFD0: { Make: 'Phone', Model: 'Camera' },
+        IFD3: { GPSLatitudeRef: 'N', GPSLatitude: '14/1 36/1 0/1' },
+      })
       .toBuffer();
     assert.ok((await sharp(withPlace).metadata()).exif, 'the fixture carries EXIF');
     const upload = { upload: withPlace.toString('base64') };
@@ -83,7 +87,10 @@ describe('retried steps and uploads', () => {
     const kept = await sharp(fs.readFileSync(stored)).metadata();
     assert.equal(kept.format, 'jpeg');
     assert.equal(kept.exif, undefined);
-    assert.equal(fs.readdirSync(path.dirname(stored)).filter((name) => name.startsWith(`booking-${booking.bookingNumber}`)).length, 1);
+    assert.equal(
+      fs.readdirSync(path.dirname(stored)).filter((name) => name.startsWith(`booking-${booking.bookingNumber}`)).length,
+      1,
+    );
   });
 
   it('refuses what only looks like a picture', async () => {

@@ -8,7 +8,8 @@ const KEY_PATTERN = /^[A-Za-z0-9_-]{8,100}$/;
 // Long enough for a phone that was a day out of reach to send what it kept.
 const KEEP_MS = 24 * 60 * 60 * 1000;
 
-const keyError = (message: string) => new ServiceError(message, { statusCode: 422, errors: [{ field: 'Idempotency-Key', message }] });
+const keyError = (message: string) =>
+  new ServiceError(message, { statusCode: 422, errors: [{ field: 'Idempotency-Key', message }] });
 
 /**
  * Runs a driver's call at most once per idempotency key: a call that repeats a key gets the

@@ -8,7 +8,9 @@ export interface StoredReply {
 
 /** Answers kept per driver and key. */
 export function idempotencyRepository(db: Db) {
-  const find = db.prepare('SELECT route, status_code AS statusCode, body FROM idempotent_replies WHERE courier_id = ? AND key = ?');
+  const find = db.prepare(
+    'SELECT route, status_code AS statusCode, body FROM idempotent_replies WHERE courier_id = ? AND key = ?',
+  );
   const insert = db.prepare(
     'INSERT OR IGNORE INTO idempotent_replies (courier_id, key, route, status_code, body, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   );

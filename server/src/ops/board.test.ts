@@ -5,7 +5,12 @@ import { bookingPhoto, freshMobile, MANILA, startTestService, type TestService }
 
 function operatorSocket(service: TestService, token: string | undefined): Promise<Socket> {
   return new Promise((resolve, reject) => {
-    const socket = connect(`${service.url}/ops`, { path: '/velmora-ws', auth: token ? { token } : {}, transports: ['websocket'], reconnection: false });
+    const socket = connect(`${service.url}/ops`, {
+      path: '/velmora-ws',
+      auth: token ? { token } : {},
+      transports: ['websocket'],
+      reconnection: false,
+    });
     socket.once('connected', () => resolve(socket));
     socket.once('connect_error', (error) => {
       socket.close();
@@ -29,7 +34,10 @@ function recorder(socket: Socket) {
         const found = seen.find(match);
         if (found) return found.data;
         await new Promise<void>((resolve, reject) => {
-          const timer = setTimeout(() => reject(new Error(`not seen; got ${seen.map((entry) => entry.event).join(', ')}`)), 5000);
+          const timer = setTimeout(
+            () => reject(new Error(`not seen; got ${seen.map((entry) => entry.event).join(', ')}`)),
+            5000,
+          );
           waiters.push(() => {
             clearTimeout(timer);
             resolve();
@@ -68,7 +76,9 @@ describe('operator board: live feed, details, review, wallet, chat and push', ()
     assert.equal((await feed.until((e) => e.event === 'booking' && e.data._id === booking._id)).status, 'pending');
 
     await service.api('POST', `/driver/booking/${booking._id}/bid`, {}, driver.token);
-    const bid = await feed.until((e) => e.event === 'booking' && e.data._id === booking._id && e.data.bids.length === 1);
+    const bid = await feed.until(
+      (e) => e.event === 'booking' && e.data._id === booking._id && e.data.bids.length === 1,
+    );
     assert.equal(bid.bids[0].name, 'MARITES SANTOS');
 
     await service.ops('POST', `/ops/bookings/${booking._id}/assign`, { courier: driver.mobile });
@@ -76,7 +86,12 @@ describe('operator board: live feed, details, review, wallet, chat and push', ()
     assert.equal(assigned.driver.name, 'MARITES SANTOS');
 
     await service.api('POST', '/driver/location', { latitude: 14.6, longitude: 121.01 }, driver.token);
-    const moved = await feed.until((e) => e.event === 'courier' && e.data.courier._id === driver.courier._id && e.data.courier.location?.latitude === 14.6);
+    const moved = await feed.until(
+      (e) =>
+        e.event === 'courier' &&
+        e.data.courier._id === driver.courier._id &&
+        e.data.courier.location?.latitude === 14.6,
+    );
     assert.equal(moved.courier.location.longitude, 121.01);
   });
 
@@ -87,14 +102,25 @@ describe('operator board: live feed, details, review, wallet, chat and push', ()
     await service.ops('POST', `/ops/bookings/${booking._id}/assign`, { courier: driver.mobile });
     const photo = await bookingPhoto(service, driver, booking._id);
     for (const step of ['confirm', 'arrive', 'pickup']) {
-      const moved = await service.api('POST', `/driver/booking/${booking._id}/${step}`, step === 'pickup' ? { photo } : {}, driver.token);
+      const moved = await service.api(
+        'POST',
+        `/driver/booking/${booking._id}/${step}`,
+        step === 'pickup' ? { photo } : {},
+        driver.token,
+      );
       assert.equal(moved.body.status, true, step);
     }
-    await service.ops('POST', '/ops/chat', { topic: `booking:${booking.bookingNumber}`, message: { text: 'Nasa lobby po ako' } });
+    await service.ops('POST', '/ops/chat', {
+      topic: `booking:${booking.bookingNumber}`,
+      message: { text: 'Nasa lobby po ako' },
+    });
 
     const { body } = await service.ops('GET', `/ops/bookings/${booking._id}`);
     assert.equal(body.booking.status, 'pickuped');
-    assert.deepEqual(body.booking.bids.map((bid: { name: string }) => bid.name), ['NORA AUNOR']);
+    assert.deepEqual(
+      body.booking.bids.map((bid: { name: string }) => bid.name),
+      ['NORA AUNOR'],
+    );
     assert.deepEqual(body.photos, [{ field: 'pickupPhoto', photo }]);
     assert.equal(body.chat[0].text, 'Nasa lobby po ako');
 
@@ -107,26 +133,43 @@ describe('operator board: live feed, details, review, wallet, chat and push', ()
 
   it('returns a submitted application to the driver with a reason, and refuses what cannot be returned', async () => {
     const driver = await service.createDriver({ verified: false });
-    const early = await service.ops('POST', `/ops/couriers/${driver.mobile}/reject`, { reason: 'Blurry licence photo' });
+    const early = await service.ops('POST', `/ops/couriers/${driver.mobile}/reject`, {
+      reason: 'Blurry licence photo',
+    });
     assert.equal(early.http, 409);
     await service.api('POST', '/driver/profile', { forApproval: true }, driver.token);
 
     for (const body of [{}, { reason: '' }, { reason: 42 }]) {
-      assert.equal((await service.ops('POST', `/ops/couriers/${driver.mobile}/reject`, body)).body.status, false, JSON.stringify(body));
+      assert.equal(
+        (await service.ops('POST', `/ops/couriers/${driver.mobile}/reject`, body)).body.status,
+        false,
+        JSON.stringify(body),
+      );
     }
-    const returned = await service.ops('POST', `/ops/couriers/${driver.mobile}/reject`, { reason: 'Blurry licence photo' });
+    const returned = await service.ops('POST', `/ops/couriers/${driver.mobile}/reject`, {
+      reason: 'Blurry licence photo',
+    });
     assert.equal(returned.body.courier.forApproval, false);
     assert.equal(returned.body.courierInfo.reminder, 'Blurry licence photo');
     const seen = (await service.api('GET', '/driver/profile', {}, driver.token)).body;
     assert.equal(seen.courier.forApproval, false);
 
     const verified = await service.createDriver({ verified: true });
-    assert.equal((await service.ops('POST', `/ops/couriers/${verified.mobile}/reject`, { reason: 'Too late now' })).http, 409);
+    assert.equal(
+      (await service.ops('POST', `/ops/couriers/${verified.mobile}/reject`, { reason: 'Too late now' })).http,
+      409,
+    );
   });
 
   it('lists the top-ups waiting with their driver, drops one once credited, and shows the driver ledger', async () => {
     const driver = await service.createDriver({ name: 'Dolphy Quizon', balance: 50 });
-    const { payment } = (await service.ops('POST', `/ops/couriers/${driver.mobile}/payments`, { amount: 300, payMethod: 'gcash', remittanceInfo: 'Ref 77' })).body;
+    const { payment } = (
+      await service.ops('POST', `/ops/couriers/${driver.mobile}/payments`, {
+        amount: 300,
+        payMethod: 'gcash',
+        remittanceInfo: 'Ref 77',
+      })
+    ).body;
     const waiting = (await service.ops('GET', '/ops/payments')).body.payments;
     const listed = waiting.find((entry: { _id: string }) => entry._id === payment._id);
     assert.equal(listed.driver.name, 'DOLPHY QUIZON');
@@ -136,7 +179,10 @@ describe('operator board: live feed, details, review, wallet, chat and push', ()
     assert.ok(!after.some((entry: { _id: string }) => entry._id === payment._id));
     const wallet = (await service.ops('GET', `/ops/couriers/${driver.mobile}/wallet`)).body;
     assert.equal(wallet.balance, 350);
-    assert.deepEqual(wallet.ledgers.map((entry: { mode: string }) => entry.mode), ['topup', 'adjustment']);
+    assert.deepEqual(
+      wallet.ledgers.map((entry: { mode: string }) => entry.mode),
+      ['topup', 'adjustment'],
+    );
     assert.equal(wallet.payments[0].isCredited, true);
   });
 
@@ -159,7 +205,11 @@ describe('operator board: live feed, details, review, wallet, chat and push', ()
     assert.equal((await service.ops('POST', '/ops/push', { ...message, area: 'ncr' })).body.status, true);
     assert.equal((await service.ops('POST', '/ops/push', { ...message, courier: mobile })).body.status, true);
     for (const target of [{}, { courier: mobile, area: 'ncr' }, { area: 'atlantis' }]) {
-      assert.equal((await service.ops('POST', '/ops/push', { ...message, ...target })).body.status, false, JSON.stringify(target));
+      assert.equal(
+        (await service.ops('POST', '/ops/push', { ...message, ...target })).body.status,
+        false,
+        JSON.stringify(target),
+      );
     }
   });
 

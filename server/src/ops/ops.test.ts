@@ -17,20 +17,46 @@ describe('operator API and console', () => {
 
   it('drives a request from creation to completion with HTTP calls alone', async () => {
     const mobile = freshMobile();
-    const created = await service.ops('POST', '/ops/couriers', { mobile, password: 'secret123', name: 'Ramon Magsaysay', verified: false, balance: 200, area: 'ncr', vehicleType: 'motorcycle', location: MANILA });
+    const created = await service.ops('POST', '/ops/couriers', {
+      mobile,
+      password: 'secret123',
+      name: 'Ramon Magsaysay',
+      verified: false,
+      balance: 200,
+      area: 'ncr',
+      vehicleType: 'motorcycle',
+      location: MANILA,
+    });
     assert.equal(created.body.courier.isVerified, false);
     assert.equal((await service.ops('POST', `/ops/couriers/${mobile}/verify`)).body.courier.isVerified, true);
     const { token } = (await service.api('POST', '/driver/login', { mobile, password: 'secret123' })).body;
 
-    const booking = (await service.ops('POST', '/ops/bookings', { points: points(), parcelInfo: 'Cake', deliveryFee: 150 })).body.booking;
+    const booking = (
+      await service.ops('POST', '/ops/bookings', { points: points(), parcelInfo: 'Cake', deliveryFee: 150 })
+    ).body.booking;
     assert.equal(booking.status, 'pending');
     const offered = (await service.api('GET', '/driver/bookings', { ...MANILA, radius: 10 }, token)).body.bookings;
     assert.ok(offered.some((b: { _id: string }) => b._id === booking._id));
     assert.equal((await service.api('POST', `/driver/booking/${booking._id}/bid`, {}, token)).body.status, true);
 
-    const photo = (await service.api('POST', `/driver/booking/${booking._id}/upload`, { size: 500, upload: 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGNgYGAAAAAEAAH2FzhVAAAAAElFTkSuQmCC' }, token)).body.photo;
+    const photo = (
+      await service.api(
+        'POST',
+        `/driver/booking/${booking._id}/upload`,
+        {
+          size: 500,
+          upload: 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGNgYGAAAAAEAAH2FzhVAAAAAElFTkSuQmCC',
+        },
+        token,
+      )
+    ).body.photo;
     for (const step of ['confirm', 'arrive', 'pickup', 'active', 'complete']) {
-      const reply = await service.api('POST', `/driver/booking/${booking._id}/${step}`, step === 'pickup' || step === 'complete' ? { photo } : {}, token);
+      const reply = await service.api(
+        'POST',
+        `/driver/booking/${booking._id}/${step}`,
+        step === 'pickup' || step === 'complete' ? { photo } : {},
+        token,
+      );
       assert.equal(reply.body.status, true, step);
     }
     const listed = (await service.ops('GET', '/ops/bookings', { status: 'completed' })).body.bookings;
@@ -61,7 +87,12 @@ describe('operator API and console', () => {
   });
 
   it('refuses a request without points or with an unknown vehicle type', async () => {
-    for (const body of [{ points: [] }, { points: 'here' }, { points: points(), vehicleType: 'boat' }, { points: [{ lat: 'x' }] }]) {
+    for (const body of [
+      { points: [] },
+      { points: 'here' },
+      { points: points(), vehicleType: 'boat' },
+      { points: [{ lat: 'x' }] },
+    ]) {
       const reply = await service.ops('POST', '/ops/bookings', body);
       assert.equal(reply.body.status, false, JSON.stringify(body));
     }
@@ -79,7 +110,10 @@ describe('operator API and console', () => {
     assert.doesNotMatch(page, /<script(?![^>]*\bsrc=)[^>]*>/, 'no inline script');
     assert.doesNotMatch(page, /\sstyle=|<style/, 'no inline style');
     assert.doesNotMatch(page, /\son[a-z]+="/, 'no inline handler');
-    for (const [file, type] of [['console.js', /javascript/], ['console.css', /text\/css/]] as const) {
+    for (const [file, type] of [
+      ['console.js', /javascript/],
+      ['console.css', /text\/css/],
+    ] as const) {
       const asset = await fetch(`${service.url}/console/${file}`);
       assert.equal(asset.status, 200, file);
       assert.match(asset.headers.get('content-type') ?? '', type);
@@ -97,10 +131,17 @@ describe('operator API and console', () => {
   it('lists the changes waiting for review by status, and answers an unknown review as not found', async () => {
     const driver = await service.createDriver({ verified: true });
     await service.api('POST', '/driver/profile', { area: 'davao' }, driver.token);
-    const waiting = (await service.ops('GET', '/ops/reviews')).body.reviews.find((review: { courier: { _id: string } }) => review.courier._id === driver.courier._id);
-    assert.deepEqual([waiting.kind, waiting.change, waiting.current, waiting.courier.mobile], ['area', { area: 'davao' }, { area: 'ncr' }, driver.mobile]);
+    const waiting = (await service.ops('GET', '/ops/reviews')).body.reviews.find(
+      (review: { courier: { _id: string } }) => review.courier._id === driver.courier._id,
+    );
+    assert.deepEqual(
+      [waiting.kind, waiting.change, waiting.current, waiting.courier.mobile],
+      ['area', { area: 'davao' }, { area: 'ncr' }, driver.mobile],
+    );
     await service.ops('POST', `/ops/reviews/${waiting._id}/approve`, { reason: 'Moved to Davao' });
-    const approved = (await service.ops('GET', '/ops/reviews', { status: 'approved' })).body.reviews.map((review: { _id: string }) => review._id);
+    const approved = (await service.ops('GET', '/ops/reviews', { status: 'approved' })).body.reviews.map(
+      (review: { _id: string }) => review._id,
+    );
     assert.ok(approved.includes(waiting._id));
     assert.equal((await service.api('GET', '/driver/profile', {}, driver.token)).body.courier.area, 'davao');
     assert.equal((await service.ops('POST', '/ops/reviews/0123456789abcdef01234567/approve', {})).http, 404);

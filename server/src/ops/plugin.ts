@@ -41,7 +41,8 @@ import { opsViews } from './views.ts';
 
 type IdParams = { Params: { id: string } };
 
-const fieldError = (field: string, message: string) => new ServiceError(message, { errors: [{ field, message }], statusCode: 422 });
+const fieldError = (field: string, message: string) =>
+  new ServiceError(message, { errors: [{ field, message }], statusCode: 422 });
 
 /** The staff side: its own prefix and its own token, apart from the driver calls. */
 export const opsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app, { ctx }) => {
@@ -82,7 +83,8 @@ export const opsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app
     const area = body.area ?? 'ncr';
     const vehicleType = body.vehicleType ?? 'motorcycle';
     if (!constants.regionAbbrs().includes(area)) throw fieldError('area', 'Area is not one of the regions');
-    if (!constants.vehicleKeys().includes(vehicleType)) throw fieldError('vehicleType', 'Vehicle type is not one of the vehicle types');
+    if (!constants.vehicleKeys().includes(vehicleType))
+      throw fieldError('vehicleType', 'Vehicle type is not one of the vehicle types');
     const [first, ...rest] = (body.name ?? '').trim().split(/\s+/);
     const at = isoNow(ctx);
     const id = await createAccount(
@@ -96,7 +98,19 @@ export const opsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app
         area,
         isVerified: body.verified ?? false,
         vehicleType,
-        vehicle: { type: vehicleType, model: '', plateNumber: '', year: '', color: '', orNumber: '', crNumber: '', photo: '', orPhoto: '', crPhoto: '', isValid: true },
+        vehicle: {
+          type: vehicleType,
+          model: '',
+          plateNumber: '',
+          year: '',
+          color: '',
+          orNumber: '',
+          crNumber: '',
+          photo: '',
+          orPhoto: '',
+          crPhoto: '',
+          isValid: true,
+        },
         hasInsulatedBag: body.hasInsulatedBag ?? false,
         photo: body.photo ?? '',
         location: body.location ?? null,
@@ -112,7 +126,9 @@ export const opsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app
   app.post<IdParams>('/couriers/:id/verify', async (request) => {
     const row = courierOf(request.params.id);
     // Approving the application approves the vehicle it names.
-    const vehicle = row.vehicle ? { ...(JSON.parse(row.vehicle) as Record<string, unknown>), isValid: true } : undefined;
+    const vehicle = row.vehicle
+      ? { ...(JSON.parse(row.vehicle) as Record<string, unknown>), isValid: true }
+      : undefined;
     const after = couriers.update(row.id, { isVerified: true, forApproval: true, vehicle })!;
     ctx.feed.courier(row.id);
     ctx.push.toCourier(row.id, pushMessage('driver', 'Verified!', 'Your driver application was approved'));
@@ -128,7 +144,10 @@ export const opsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app
     couriers.update(row.id, { forApproval: false });
     const after = couriers.updateInfo(row.id, { reminder: reason.trim() })!;
     ctx.feed.courier(row.id);
-    ctx.push.toCourier(row.id, pushMessage('driver', 'Application Returned', `Your application was not approved: ${reason.trim()}`));
+    ctx.push.toCourier(
+      row.id,
+      pushMessage('driver', 'Application Returned', `Your application was not approved: ${reason.trim()}`),
+    );
     return success(driverRecords(after), 'Application returned to the driver');
   });
 
@@ -138,7 +157,9 @@ export const opsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app
   });
 
   app.get('/payments', async () =>
-    success({ payments: wallet.waiting().map((payment) => ({ ...payment, driver: views.driverName(payment.courier) })) }),
+    success({
+      payments: wallet.waiting().map((payment) => ({ ...payment, driver: views.driverName(payment.courier) })),
+    }),
   );
 
   app.post<IdParams>('/couriers/:id/payments', async (request) => {
@@ -156,7 +177,10 @@ export const opsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app
     if (!credited) throw new ServiceError('This payment was already credited', { statusCode: 409 });
     ctx.feed.payment(payment.courier);
     ctx.feed.courier(payment.courier);
-    ctx.push.toCourier(payment.courier, pushMessage('topup', 'Top Up Credited', `₱${payment.amount.toFixed(2)} was added to your wallet`));
+    ctx.push.toCourier(
+      payment.courier,
+      pushMessage('topup', 'Top Up Credited', `₱${payment.amount.toFixed(2)} was added to your wallet`),
+    );
     return success({ ...credited, courier: driverRecords(couriers.get(payment.courier)!).courier });
   });
 
@@ -164,7 +188,11 @@ export const opsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app
     const filter = validate(bookingFilterSchema, request.query, { query: true });
     const courier = filter.courier ? courierOf(filter.courier) : undefined;
     const limit = filter.limit ?? 200;
-    const rows = bookings.repository.list({ status: filter.status, courierId: courier?.id }, limit, ((filter.page ?? 1) - 1) * limit);
+    const rows = bookings.repository.list(
+      { status: filter.status, courierId: courier?.id },
+      limit,
+      ((filter.page ?? 1) - 1) * limit,
+    );
     return success({ bookings: rows.map((row) => bookingView(row.id)) });
   });
 
@@ -192,14 +220,18 @@ export const opsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app
   });
 
   app.get<IdParams>('/bookings/:id/track', async (request) => {
-    if (!ID_PATTERN.test(request.params.id) || !bookings.repository.get(request.params.id)) throw new ServiceError('Booking not found', { statusCode: 404 });
+    if (!ID_PATTERN.test(request.params.id) || !bookings.repository.get(request.params.id))
+      throw new ServiceError('Booking not found', { statusCode: 404 });
     return success({ track: tracks.summary(request.params.id), positions: tracks.positions(request.params.id) });
   });
 
   app.post<IdParams>('/bookings/:id/code', async (request) => {
     const { required } = validate(codeSettingSchema, request.body);
     const row = bookings.setCodeRequired(request.params.id, required ?? null);
-    return success({ booking: bookingView(row.id) }, required === undefined ? 'Code follows the cash to collect' : required ? 'Code required' : 'Code not required');
+    return success(
+      { booking: bookingView(row.id) },
+      required === undefined ? 'Code follows the cash to collect' : required ? 'Code required' : 'Code not required',
+    );
   });
 
   app.post<IdParams>('/bookings/:id/deadline', async (request) => {
@@ -235,7 +267,8 @@ export const opsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app
 
   app.get('/chat', async (request) => {
     const { topic } = validate(conversationSchema, request.query, { query: true });
-    if (!parseRoom(topic)) throw fieldError('topic', 'Topic must be "booking:{bookingNumber}" or "support:{courierId}"');
+    if (!parseRoom(topic))
+      throw fieldError('topic', 'Topic must be "booking:{bookingNumber}" or "support:{courierId}"');
     return success({ messages: chats.conversation(topic) });
   });
 
@@ -243,12 +276,14 @@ export const opsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app
     const body = validate(chatSchema, request.body);
     const room = parseRoom(body.topic);
     if (!room) throw fieldError('topic', 'Topic must be "booking:{bookingNumber}" or "support:{courierId}"');
-    const exists = room.kind === 'booking' ? bookings.repository.byNumber(room.bookingNumber) : couriers.byPublicId(room.courierId);
+    const exists =
+      room.kind === 'booking' ? bookings.repository.byNumber(room.bookingNumber) : couriers.byPublicId(room.courierId);
     if (!exists) throw new ServiceError('Conversation not found', { statusCode: 404 });
     const as = body.as ?? (room.kind === 'booking' ? 'customer' : 'support');
-    const sender = as === 'customer'
-      ? { _id: CUSTOMER_SENDER_ID, name: body.name || 'Customer' }
-      : { _id: SUPPORT_SENDER_ID, name: body.name || 'Velmora Support' };
+    const sender =
+      as === 'customer'
+        ? { _id: CUSTOMER_SENDER_ID, name: body.name || 'Customer' }
+        : { _id: SUPPORT_SENDER_ID, name: body.name || 'Velmora Support' };
     const stored = ctx.chat.post(room, body.message, sender);
     if (typeof stored === 'string') throw fieldError('message', stored);
     return success({ message: stored }, 'Message posted');
@@ -262,9 +297,14 @@ export const opsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app
 
   const decided = (review: ReturnType<typeof reviews.decide>, approved: boolean) => {
     const what = review.kind === 'vehicle' ? 'vehicle' : 'change of service area';
-    const body = approved ? `Your ${what} was approved` : `Your ${what} was not approved${review.reason ? `: ${review.reason}` : ''}`;
+    const body = approved
+      ? `Your ${what} was approved`
+      : `Your ${what} was not approved${review.reason ? `: ${review.reason}` : ''}`;
     ctx.feed.courier(review.courier!._id);
-    ctx.push.toCourier(review.courier!._id, pushMessage('driver', approved ? 'Change Approved' : 'Change Not Approved', body));
+    ctx.push.toCourier(
+      review.courier!._id,
+      pushMessage('driver', approved ? 'Change Approved' : 'Change Not Approved', body),
+    );
     return success({ review }, approved ? 'Change approved' : 'Change rejected');
   };
 
@@ -285,7 +325,8 @@ export const opsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app
   app.post('/constants', async (request) => {
     const body = validate(constantsSchema, request.body);
     const regions = body.regions ?? constants.get().regions;
-    if (!regions.some((region) => region.abbr === 'ncr')) throw fieldError('regions', 'The regions must keep Metro Manila ("ncr")');
+    if (!regions.some((region) => region.abbr === 'ncr'))
+      throw fieldError('regions', 'The regions must keep Metro Manila ("ncr")');
     return success({ constants: constants.update(body as Partial<Constants>) }, 'Constants updated');
   });
 };

@@ -1,11 +1,23 @@
 import { schema } from '../validation.ts';
 
 export const smsQuerySchema = schema({
-  mobile: { type: 'string', required: true, pattern: /^\d{10}$/, patternMessage: 'Mobile must be the 10 digits after +63', label: 'Mobile' },
+  mobile: {
+    type: 'string',
+    required: true,
+    pattern: /^\d{10}$/,
+    patternMessage: 'Mobile must be the 10 digits after +63',
+    label: 'Mobile',
+  },
 });
 
 export const newCourierSchema = schema({
-  mobile: { type: 'string', required: true, pattern: /^\d{10}$/, patternMessage: 'Mobile must be the 10 digits after +63', label: 'Mobile' },
+  mobile: {
+    type: 'string',
+    required: true,
+    pattern: /^\d{10}$/,
+    patternMessage: 'Mobile must be the 10 digits after +63',
+    label: 'Mobile',
+  },
   password: { type: 'string', required: true, min: 6, max: 50, label: 'Password' },
   name: { type: 'string', max: 110, label: 'Name' },
   firstname: { type: 'string', max: 50 },
@@ -115,7 +127,15 @@ export const constantsSchema = schema({
       handoffCode: { type: 'string', oneOf: ['always', 'cash', 'never'], label: 'Handoff code' },
     },
   },
-  countries: { type: 'array', max: 300, items: { name: { type: 'string', required: true, max: 100 }, code: { type: 'string', max: 5 }, dialCode: { type: 'string', max: 6 } } },
+  countries: {
+    type: 'array',
+    max: 300,
+    items: {
+      name: { type: 'string', required: true, max: 100 },
+      code: { type: 'string', max: 5 },
+      dialCode: { type: 'string', max: 6 },
+    },
+  },
   vehicleTypes: {
     type: 'array',
     max: 20,
@@ -126,7 +146,11 @@ export const constantsSchema = schema({
       maxWeight: { type: 'number', required: true, min: 0, max: 100000 },
     },
   },
-  paymentMethods: { type: 'array', max: 50, items: { key: { type: 'string', required: true, max: 30 }, name: { type: 'string', required: true, max: 100 } } },
+  paymentMethods: {
+    type: 'array',
+    max: 50,
+    items: { key: { type: 'string', required: true, max: 30 }, name: { type: 'string', required: true, max: 100 } },
+  },
   cancelReasons: { type: 'array', max: 50, itemType: 'string' },
 });
 

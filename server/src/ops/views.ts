@@ -13,7 +13,9 @@ export function opsViews(db: Db, now: () => number = Date.now) {
 
   const driverName = (id: string) => {
     const row = couriers.get(id);
-    return row ? { _id: row.id, name: row.name, mobile: row.mobile, courierId: row.courier_id } : { _id: id, name: '', mobile: '', courierId: '' };
+    return row
+      ? { _id: row.id, name: row.name, mobile: row.mobile, courierId: row.courier_id }
+      : { _id: id, name: '', mobile: '', courierId: '' };
   };
 
   return {

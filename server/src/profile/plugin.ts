@@ -9,10 +9,18 @@ import { validate } from '../validation.ts';
 import { driverRecords, toCourier, toCourierInfo, toUser, type CourierRow } from './records.ts';
 import { courierRepository, type CourierChanges } from './repository.ts';
 import { keepApproval, reviewService, sameVehicle } from './reviews.ts';
-import { locationSchema, pushTokenSchema, updateCourierSchema, updateInfoSchema, updateUserSchema, uploadSchema } from './schemas.ts';
+import {
+  locationSchema,
+  pushTokenSchema,
+  updateCourierSchema,
+  updateInfoSchema,
+  updateUserSchema,
+  uploadSchema,
+} from './schemas.ts';
 import { readImage, storeDriverUpload, UPLOAD_BODY_LIMIT } from './uploads.ts';
 
-const fieldError = (field: string, message: string) => new ServiceError(message, { errors: [{ field, message }], statusCode: 422 });
+const fieldError = (field: string, message: string) =>
+  new ServiceError(message, { errors: [{ field, message }], statusCode: 422 });
 
 /** The origin photo addresses are written with. */
 export function publicOrigin(ctx: ServiceContext, request: FastifyRequest): string {
@@ -28,7 +36,13 @@ export async function saveDriverPicture(
   booking?: { id: string; number: string },
 ): Promise<string> {
   const image = await readImage(upload);
-  const stored = storeDriverUpload(ctx, courier.id, booking?.id ?? null, booking ? `booking-${booking.number}` : 'photo', image);
+  const stored = storeDriverUpload(
+    ctx,
+    courier.id,
+    booking?.id ?? null,
+    booking ? `booking-${booking.number}` : 'photo',
+    image,
+  );
   return publicOrigin(ctx, request) + stored;
 }
 
@@ -49,10 +63,13 @@ export const profilePlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async 
       const courier = signedIn(request);
       const body = validate(updateCourierSchema, request.body);
       if (body.forApproval === false) throw fieldError('forApproval', 'A submitted application cannot be withdrawn');
-      if (body.area !== undefined && !constants.regionAbbrs().includes(body.area)) throw fieldError('area', 'Service area is not one of the regions');
+      if (body.area !== undefined && !constants.regionAbbrs().includes(body.area))
+        throw fieldError('area', 'Service area is not one of the regions');
       const types = constants.vehicleKeys();
-      if (body.vehicleType !== undefined && !types.includes(body.vehicleType)) throw fieldError('vehicleType', 'Vehicle type is not one of the vehicle types');
-      if (body.vehicle?.type !== undefined && !types.includes(body.vehicle.type)) throw fieldError('vehicle.type', 'Vehicle type is not one of the vehicle types');
+      if (body.vehicleType !== undefined && !types.includes(body.vehicleType))
+        throw fieldError('vehicleType', 'Vehicle type is not one of the vehicle types');
+      if (body.vehicle?.type !== undefined && !types.includes(body.vehicle.type))
+        throw fieldError('vehicle.type', 'Vehicle type is not one of the vehicle types');
       const { area, vehicle, vehicleType, ...rest } = body;
       const waiting: string[] = [];
       const changes: CourierChanges = { ...rest, forApproval: body.forApproval || undefined };
@@ -61,7 +78,9 @@ export const profilePlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async 
       const given = vehicle === undefined ? undefined : keepApproval([vehicle], stored ? [stored] : [])[0];
       if (courier.is_verified === 1) {
         // What decides the requests offered counts only once an operator approved it.
-        const vehicleChanged = (given !== undefined && !sameVehicle(given, stored)) || (vehicleType !== undefined && vehicleType !== courier.vehicle_type);
+        const vehicleChanged =
+          (given !== undefined && !sameVehicle(given, stored)) ||
+          (vehicleType !== undefined && vehicleType !== courier.vehicle_type);
         if (vehicleChanged) {
           const next: Record<string, unknown> = { ...(given ?? stored ?? {}), isValid: false };
           const type = vehicleType ?? (typeof next.type === 'string' && next.type ? next.type : courier.vehicle_type);
@@ -77,7 +96,10 @@ export const profilePlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async 
       }
       const row = couriers.update(courier.id, changes);
       ctx.feed.courier(courier.id);
-      const message = waiting.length > 0 ? `Profile updated; your new ${waiting.join(' and ')} will count once approved` : 'Profile updated';
+      const message =
+        waiting.length > 0
+          ? `Profile updated; your new ${waiting.join(' and ')} will count once approved`
+          : 'Profile updated';
       return success({ courier: toCourier(row!), pendingReviews: reviews.pendingOf(courier.id) }, message);
     },
   });
@@ -93,7 +115,11 @@ export const profilePlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async 
       const wrong = vehicles.findIndex((vehicle) => vehicle.type !== undefined && !types.includes(vehicle.type));
       if (wrong >= 0) throw fieldError('vehicles', 'Vehicle type is not one of the vehicle types');
       const info = JSON.parse(courier.info) as { vehicles?: unknown[]; vehicle?: unknown };
-      const approved = [...(Array.isArray(info.vehicles) ? info.vehicles : []), info.vehicle, courier.vehicle ? JSON.parse(courier.vehicle) : null].filter(Boolean);
+      const approved = [
+        ...(Array.isArray(info.vehicles) ? info.vehicles : []),
+        info.vehicle,
+        courier.vehicle ? JSON.parse(courier.vehicle) : null,
+      ].filter(Boolean);
       const row = couriers.updateInfo(courier.id, {
         ...body,
         ...(body.vehicles ? { vehicles: keepApproval(body.vehicles, approved) } : {}),
@@ -142,10 +168,12 @@ export const accountPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async 
       const renames = (['firstname', 'middlename', 'lastname', 'name'] as const).some(
         (field) => body[field] !== undefined && body[field] !== courier[field],
       );
-      if (renames && courier.is_verified === 1) throw fieldError('firstname', 'Your name can no longer be changed after verification');
+      if (renames && courier.is_verified === 1)
+        throw fieldError('firstname', 'Your name can no longer be changed after verification');
       const firstname = body.firstname ?? courier.firstname;
       const lastname = body.lastname ?? courier.lastname;
-      if (!firstname.trim() || !lastname.trim()) throw fieldError(firstname.trim() ? 'lastname' : 'firstname', 'First and last name are required');
+      if (!firstname.trim() || !lastname.trim())
+        throw fieldError(firstname.trim() ? 'lastname' : 'firstname', 'First and last name are required');
       const name = body.name?.trim() || `${firstname} ${lastname}`.toUpperCase();
       const row = couriers.updateUser(courier, { ...body, name });
       ctx.feed.courier(courier.id);

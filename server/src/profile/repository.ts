@@ -72,9 +72,11 @@ function makeCourierRepository(db: Db) {
     `DELETE FROM push_tokens WHERE courier_id = ? AND token NOT IN
        (SELECT token FROM push_tokens WHERE courier_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
   );
-  const tokensOfArea = db.prepare(
-    `SELECT t.token FROM push_tokens t JOIN couriers c ON c.id = t.courier_id WHERE c.area = ? AND c.is_verified = 1`,
-  ).pluck();
+  const tokensOfArea = db
+    .prepare(
+      `SELECT t.token FROM push_tokens t JOIN couriers c ON c.id = t.courier_id WHERE c.area = ? AND c.is_verified = 1`,
+    )
+    .pluck();
   const clearCourierToken = db.prepare("UPDATE couriers SET push_token = '' WHERE id = ? AND push_token = ?");
 
   const get = (id: string) => byId.get(id) as CourierRow | undefined;
@@ -94,7 +96,10 @@ function makeCourierRepository(db: Db) {
       if (keys.length > 0) {
         // Column names come from the fixed table above, never from the input.
         const sets = keys.map((key) => `${COLUMN[key]} = ?`).join(', ');
-        db.prepare(`UPDATE couriers SET ${sets} WHERE id = ?`).run(...keys.map((key) => columnValue(key, changes[key])), id);
+        db.prepare(`UPDATE couriers SET ${sets} WHERE id = ?`).run(
+          ...keys.map((key) => columnValue(key, changes[key])),
+          id,
+        );
       }
       return get(id);
     },
@@ -107,7 +112,10 @@ function makeCourierRepository(db: Db) {
       return get(id);
     },
 
-    updateUser(row: CourierRow, changes: { firstname?: string; middlename?: string; lastname?: string; name?: string; email?: string }) {
+    updateUser(
+      row: CourierRow,
+      changes: { firstname?: string; middlename?: string; lastname?: string; name?: string; email?: string },
+    ) {
       writeUser.run(
         changes.firstname ?? row.firstname,
         changes.middlename ?? row.middlename,
@@ -123,13 +131,15 @@ function makeCourierRepository(db: Db) {
      * Registers a device token for the driver. A token belongs to one driver: one seen before moves to
      * this driver. A driver keeps the `limit` most recently registered devices; older ones are dropped.
      */
-    registerPushToken: db.transaction((courierId: string, token: string, device: string, at: string, limit = PUSH_TOKENS_PER_DRIVER) => {
-      const previous = tokenOwner.get(token) as string | undefined;
-      if (previous && previous !== courierId) clearCourierToken.run(previous, token);
-      upsertToken.run(token, courierId, device, at);
-      dropOldTokens.run(courierId, courierId, limit);
-      db.prepare('UPDATE couriers SET push_token = ? WHERE id = ?').run(token, courierId);
-    }),
+    registerPushToken: db.transaction(
+      (courierId: string, token: string, device: string, at: string, limit = PUSH_TOKENS_PER_DRIVER) => {
+        const previous = tokenOwner.get(token) as string | undefined;
+        if (previous && previous !== courierId) clearCourierToken.run(previous, token);
+        upsertToken.run(token, courierId, device, at);
+        dropOldTokens.run(courierId, courierId, limit);
+        db.prepare('UPDATE couriers SET push_token = ? WHERE id = ?').run(token, courierId);
+      },
+    ),
     removePushToken: db.transaction((courierId: string, token: string) => {
       deleteToken.run(token, courierId);
       clearCourierToken.run(courierId, token);

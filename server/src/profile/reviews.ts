@@ -20,11 +20,23 @@ interface ReviewRow {
   decided_at: string | null;
 }
 
-const VEHICLE_FIELDS = ['type', 'model', 'plateNumber', 'year', 'color', 'orNumber', 'crNumber', 'photo', 'orPhoto', 'crPhoto'] as const;
+const VEHICLE_FIELDS = [
+  'type',
+  'model',
+  'plateNumber',
+  'year',
+  'color',
+  'orNumber',
+  'crNumber',
+  'photo',
+  'orPhoto',
+  'crPhoto',
+] as const;
 
 /** Whether two vehicle records describe the same vehicle; `isValid` is the operator's and not compared. */
 export function sameVehicle(a: unknown, b: unknown): boolean {
-  const record = (value: unknown) => (typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {});
+  const record = (value: unknown) =>
+    typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
   const [x, y] = [record(a), record(b)];
   return VEHICLE_FIELDS.every((field) => String(x[field] ?? '') === String(y[field] ?? ''));
 }
@@ -44,9 +56,13 @@ export function reviewService(ctx: ServiceContext) {
      ON CONFLICT(courier_id, kind) WHERE status = 'pending' DO UPDATE SET change = excluded.change, created_at = excluded.created_at`,
   );
   const byId = ctx.db.prepare('SELECT * FROM reviews WHERE id = ?');
-  const pendingOf = ctx.db.prepare("SELECT * FROM reviews WHERE courier_id = ? AND status = 'pending' ORDER BY created_at");
+  const pendingOf = ctx.db.prepare(
+    "SELECT * FROM reviews WHERE courier_id = ? AND status = 'pending' ORDER BY created_at",
+  );
   const list = ctx.db.prepare('SELECT * FROM reviews WHERE status = ? ORDER BY created_at LIMIT 500');
-  const decide = ctx.db.prepare("UPDATE reviews SET status = ?, reason = ?, decided_at = ? WHERE id = ? AND status = 'pending'");
+  const decide = ctx.db.prepare(
+    "UPDATE reviews SET status = ?, reason = ?, decided_at = ? WHERE id = ? AND status = 'pending'",
+  );
 
   const view = (row: ReviewRow) => {
     const courier = couriers.get(row.courier_id);
@@ -61,7 +77,9 @@ export function reviewService(ctx: ServiceContext) {
       reason: row.reason,
       change: JSON.parse(row.change) as ReviewChange,
       current,
-      courier: courier ? { _id: courier.id, courierId: courier.courier_id, name: courier.name, mobile: courier.mobile } : null,
+      courier: courier
+        ? { _id: courier.id, courierId: courier.courier_id, name: courier.name, mobile: courier.mobile }
+        : null,
       created_at: row.created_at,
       decided_at: row.decided_at,
     };
@@ -77,7 +95,9 @@ export function reviewService(ctx: ServiceContext) {
     couriers.update(courier.id, { vehicle, vehicleType: change.vehicleType });
     const info = JSON.parse(courier.info) as { vehicles?: Record<string, unknown>[] };
     if (Array.isArray(info.vehicles) && info.vehicles.some((entry) => sameVehicle(entry, vehicle))) {
-      couriers.updateInfo(courier.id, { vehicles: info.vehicles.map((entry) => (sameVehicle(entry, vehicle) ? { ...entry, isValid: true } : entry)) });
+      couriers.updateInfo(courier.id, {
+        vehicles: info.vehicles.map((entry) => (sameVehicle(entry, vehicle) ? { ...entry, isValid: true } : entry)),
+      });
     }
   }
 
@@ -93,7 +113,8 @@ export function reviewService(ctx: ServiceContext) {
     decide(id: string, approve: boolean, reason: string) {
       const row = byId.get(id) as ReviewRow | undefined;
       if (!row) throw new ServiceError('Review not found', { statusCode: 404 });
-      if (row.status !== 'pending') throw new ServiceError(`This change was already ${row.status}`, { statusCode: 409 });
+      if (row.status !== 'pending')
+        throw new ServiceError(`This change was already ${row.status}`, { statusCode: 409 });
       const courier = couriers.get(row.courier_id);
       if (!courier) throw new ServiceError('Driver not found', { statusCode: 404 });
       const decided = ctx.db.transaction(() => {

@@ -42,7 +42,13 @@ export const updateInfoSchema = schema({
   tin: { type: 'string', max: 30, label: 'Tax identification number' },
   govIDNumber: { type: 'string', max: 30, label: 'Government ID number' },
   nbiClearance: ADDRESS,
-  gcash: { type: 'string', max: 10, pattern: /^\d*$/, patternMessage: 'GCash number must be digits only', label: 'GCash number' },
+  gcash: {
+    type: 'string',
+    max: 10,
+    pattern: /^\d*$/,
+    patternMessage: 'GCash number must be digits only',
+    label: 'GCash number',
+  },
 });
 
 export const updateUserSchema = schema({
@@ -50,12 +56,24 @@ export const updateUserSchema = schema({
   middlename: { type: 'string', max: 50, label: 'Middle name' },
   lastname: { type: 'string', max: 50, label: 'Last name' },
   name: { type: 'string', max: 110, label: 'Name' },
-  email: { type: 'string', max: 100, pattern: /^[^\s@]+@[^\s@]+\.[^\s@]+$/, patternMessage: 'Email is not a valid address', label: 'Email' },
+  email: {
+    type: 'string',
+    max: 100,
+    pattern: /^[^\s@]+@[^\s@]+\.[^\s@]+$/,
+    patternMessage: 'Email is not a valid address',
+    label: 'Email',
+  },
 });
 
 export const pushTokenSchema = schema({
   device: { type: 'string', required: true, oneOf: ['android', 'ios', 'web'], label: 'Device' },
-  pushtoken: { type: 'string', required: true, pattern: /^[A-Za-z0-9:_.\-]{16,512}$/, patternMessage: 'Push token is not valid', label: 'Push token' },
+  pushtoken: {
+    type: 'string',
+    required: true,
+    pattern: /^[A-Za-z0-9:_.\-]{16,512}$/,
+    patternMessage: 'Push token is not valid',
+    label: 'Push token',
+  },
 });
 
 export const uploadSchema = schema({

@@ -11,9 +11,23 @@ export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 export const UPLOAD_BODY_LIMIT = Math.ceil((MAX_UPLOAD_BYTES * 4) / 3) + 64 * 1024;
 
 const TYPES = [
-  { ext: 'jpg', mime: 'image/jpeg', test: (b: Buffer) => b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
-  { ext: 'png', mime: 'image/png', test: (b: Buffer) => b.length > 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
-  { ext: 'webp', mime: 'image/webp', test: (b: Buffer) => b.length > 12 && b.toString('latin1', 0, 4) === 'RIFF' && b.toString('latin1', 8, 12) === 'WEBP' },
+  {
+    ext: 'jpg',
+    mime: 'image/jpeg',
+    test: (b: Buffer) => b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
+  },
+  {
+    ext: 'png',
+    mime: 'image/png',
+    test: (b: Buffer) =>
+      b.length > 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  },
+  {
+    ext: 'webp',
+    mime: 'image/webp',
+    test: (b: Buffer) =>
+      b.length > 12 && b.toString('latin1', 0, 4) === 'RIFF' && b.toString('latin1', 8, 12) === 'WEBP',
+  },
 ] as const;
 
 export const MIME_BY_EXT: Record<string, string> = Object.fromEntries(TYPES.map((type) => [type.ext, type.mime]));
@@ -24,7 +38,8 @@ export function decodeImage(upload: string): { bytes: Buffer; ext: string } {
   if (!/^[A-Za-z0-9+/]*={0,2}$/.test(base64)) throw uploadError('The picture is not base64 text');
   const bytes = Buffer.from(base64, 'base64');
   if (bytes.length === 0) throw uploadError('The picture is empty');
-  if (bytes.length > MAX_UPLOAD_BYTES) throw uploadError(`The picture is larger than ${MAX_UPLOAD_BYTES / (1024 * 1024)} MB`);
+  if (bytes.length > MAX_UPLOAD_BYTES)
+    throw uploadError(`The picture is larger than ${MAX_UPLOAD_BYTES / (1024 * 1024)} MB`);
   const type = TYPES.find((candidate) => candidate.test(bytes));
   if (!type) throw uploadError('The picture must be a JPEG, PNG or WebP image');
   return { bytes, ext: type.ext };
@@ -42,7 +57,11 @@ export async function readImage(upload: string): Promise<{ bytes: Buffer; ext: s
   try {
     const drawn = sharp(image.bytes, { limitInputPixels: MAX_PIXELS, failOn: 'error' }).rotate();
     const bytes =
-      image.ext === 'png' ? await drawn.png().toBuffer() : image.ext === 'webp' ? await drawn.webp({ quality: 80 }).toBuffer() : await drawn.jpeg({ quality: 80 }).toBuffer();
+      image.ext === 'png'
+        ? await drawn.png().toBuffer()
+        : image.ext === 'webp'
+          ? await drawn.webp({ quality: 80 }).toBuffer()
+          : await drawn.jpeg({ quality: 80 }).toBuffer();
     return { bytes, ext: image.ext };
   } catch {
     throw uploadError('The picture could not be read');
@@ -54,7 +73,12 @@ const NOT_STORED = 'The picture was not stored because of a fault of the service
  * Writes the picture into the folder of its owner under a name the service makes (`prefix` and a
  * random part), never over an existing file; answers the path under "/uploads".
  */
-export function storeUpload(uploadsDir: string, folder: string, prefix: string, image: { bytes: Buffer; ext: string }): string {
+export function storeUpload(
+  uploadsDir: string,
+  folder: string,
+  prefix: string,
+  image: { bytes: Buffer; ext: string },
+): string {
   const dir = path.join(uploadsDir, folder);
   try {
     fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
@@ -76,20 +100,30 @@ export function storeUpload(uploadsDir: string, folder: string, prefix: string, 
       fs.rmSync(temporary, { force: true });
     }
   } catch (error) {
-    throw new ServiceError(NOT_STORED, { statusCode: 503, errors: [{ field: 'upload', message: NOT_STORED }], cause: error });
+    throw new ServiceError(NOT_STORED, {
+      statusCode: 503,
+      errors: [{ field: 'upload', message: NOT_STORED }],
+      cause: error,
+    });
   }
 }
 
 /** Uploads a driver has made, so steps can check a photo and a day's uploads can be counted. */
 export function uploadRepository(db: Db) {
-  const insert = db.prepare('INSERT INTO uploads (path, courier_id, booking_id, bytes, created_at) VALUES (?, ?, ?, ?, ?)');
-  const since = db.prepare('SELECT COUNT(*) AS count, COALESCE(SUM(bytes), 0) AS bytes FROM uploads WHERE courier_id = ? AND created_at > ?');
+  const insert = db.prepare(
+    'INSERT INTO uploads (path, courier_id, booking_id, bytes, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
+  const since = db.prepare(
+    'SELECT COUNT(*) AS count, COALESCE(SUM(bytes), 0) AS bytes FROM uploads WHERE courier_id = ? AND created_at > ?',
+  );
   const owned = db.prepare('SELECT 1 FROM uploads WHERE path = ? AND courier_id = ? AND booking_id IS ?').pluck();
   return {
-    record: (stored: string, courierId: string, bookingId: string | null, bytes: number, at: number) => insert.run(stored, courierId, bookingId, bytes, at),
+    record: (stored: string, courierId: string, bookingId: string | null, bytes: number, at: number) =>
+      insert.run(stored, courierId, bookingId, bytes, at),
     usedSince: (courierId: string, at: number) => since.get(courierId, at) as { count: number; bytes: number },
     /** Whether this path is a picture this driver uploaded for this booking. */
-    uploadedFor: (stored: string, courierId: string, bookingId: string) => Boolean(owned.get(stored, courierId, bookingId)),
+    uploadedFor: (stored: string, courierId: string, bookingId: string) =>
+      Boolean(owned.get(stored, courierId, bookingId)),
   };
 }
 

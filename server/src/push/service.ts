@@ -15,7 +15,9 @@ export function createPushService(db: Db, sender: PushSender, log: Logger): Push
   const deliver = (tokens: string[], message: PushMessage, to: string) => {
     log('PUSH SENT', { to, type: message.data.type, devices: tokens.length });
     if (tokens.length === 0) return;
-    Promise.resolve(sender.send(tokens, message)).catch((error: unknown) => log('PUSH FAILED', { to, error: String(error) }));
+    Promise.resolve(sender.send(tokens, message)).catch((error: unknown) =>
+      log('PUSH FAILED', { to, error: String(error) }),
+    );
   };
   return {
     toCourier: (courierId, message) => deliver(couriers.pushTokensOf(courierId), message, courierId),

@@ -37,11 +37,18 @@ export function normaliseMessage(input: unknown, sender: ChatUser, now: number):
   if (typeof text !== 'string') return 'The message text must be a text';
   if (text.length > MAX_TEXT) return `The message must have at most ${MAX_TEXT} characters`;
   const image = message.image;
-  if (image !== undefined && image !== null && (typeof image !== 'string' || image.length > 1000)) return 'The message picture must be an address';
+  if (image !== undefined && image !== null && (typeof image !== 'string' || image.length > 1000))
+    return 'The message picture must be an address';
   if (text.trim() === '' && !image) return 'The message is empty';
   const givenId = message._id;
-  const id = (typeof givenId === 'string' || typeof givenId === 'number') && String(givenId).length <= 64 && String(givenId) !== '' ? String(givenId) : randomUUID();
-  const givenAt = typeof message.createdAt === 'string' || typeof message.createdAt === 'number' ? new Date(message.createdAt) : null;
+  const id =
+    (typeof givenId === 'string' || typeof givenId === 'number') &&
+    String(givenId).length <= 64 &&
+    String(givenId) !== ''
+      ? String(givenId)
+      : randomUUID();
+  const givenAt =
+    typeof message.createdAt === 'string' || typeof message.createdAt === 'number' ? new Date(message.createdAt) : null;
   const createdAt = givenAt && !Number.isNaN(givenAt.getTime()) ? givenAt.toISOString() : new Date(now).toISOString();
   return { _id: id, text, createdAt, user: sender, ...(typeof image === 'string' && image ? { image } : {}) };
 }
@@ -80,9 +87,11 @@ export function createChatHub(ctx: Omit<ServiceContext, 'chat'>): ChatHub & { at
     ctx.feed.chat(room);
   };
 
-  const heldBooking = ctx.db.prepare(
-    `SELECT booking_number FROM bookings WHERE courier_id = ? AND status IN (${ACTIVE_STATUSES.map(() => '?').join(', ')})`,
-  ).pluck();
+  const heldBooking = ctx.db
+    .prepare(
+      `SELECT booking_number FROM bookings WHERE courier_id = ? AND status IN (${ACTIVE_STATUSES.map(() => '?').join(', ')})`,
+    )
+    .pluck();
   const holderOf = ctx.db.prepare('SELECT courier_id FROM bookings WHERE booking_number = ?').pluck();
 
   /** The driver a room belongs to. */
@@ -105,8 +114,12 @@ export function createChatHub(ctx: Omit<ServiceContext, 'chat'>): ChatHub & { at
       return;
     }
     if (own.length > 0) return;
-    const title = room.kind === 'booking' ? `Message from customer #${room.bookingNumber}` : 'Message from Velmora Support';
-    ctx.push.toCourier(courier.id, { ...pushMessage('message', title, message.text.slice(0, 120) || 'Sent a picture'), data: { type: 'message', topic: room.name } });
+    const title =
+      room.kind === 'booking' ? `Message from customer #${room.bookingNumber}` : 'Message from Velmora Support';
+    ctx.push.toCourier(courier.id, {
+      ...pushMessage('message', title, message.text.slice(0, 120) || 'Sent a picture'),
+      data: { type: 'message', topic: room.name },
+    });
   }
 
   const post = (room: Room, input: unknown, sender: ChatUser) => {
@@ -114,7 +127,9 @@ export function createChatHub(ctx: Omit<ServiceContext, 'chat'>): ChatHub & { at
     if (typeof message === 'string') return message;
     if (chats.add(room.name, message)) {
       ctx.log('CHAT MESSAGE', { room: room.name, sender: sender._id });
-      tellDriver(room, message).catch((error: unknown) => ctx.log('CHAT NOTICE FAILED', { room: room.name, error: String(error) }));
+      tellDriver(room, message).catch((error: unknown) =>
+        ctx.log('CHAT NOTICE FAILED', { room: room.name, error: String(error) }),
+      );
     }
     broadcast(room.name);
     return message;
@@ -125,11 +140,15 @@ export function createChatHub(ctx: Omit<ServiceContext, 'chat'>): ChatHub & { at
     if (!courier) return {};
     const rooms: Room[] = [
       { kind: 'support', name: `support:${courier.courier_id}`, courierId: courier.courier_id },
-      ...(heldBooking.all(courier.id, ...ACTIVE_STATUSES) as string[]).map(
-        (number): Room => ({ kind: 'booking', name: `booking:${number}`, bookingNumber: number }),
-      ),
+      ...(heldBooking.all(courier.id, ...ACTIVE_STATUSES) as string[]).map((number): Room => ({
+        kind: 'booking',
+        name: `booking:${number}`,
+        bookingNumber: number,
+      })),
     ];
-    return Object.fromEntries(rooms.map((room) => [room.name, chats.unread(courier.id, room.name, driverSender(courier, room)._id)]));
+    return Object.fromEntries(
+      rooms.map((room) => [room.name, chats.unread(courier.id, room.name, driverSender(courier, room)._id)]),
+    );
   }
 
   function markRead(courierId: string, topic: unknown): boolean {
@@ -179,7 +198,8 @@ export function createChatHub(ctx: Omit<ServiceContext, 'chat'>): ChatHub & { at
       // and a password reset ends the sign-in the socket was opened with.
       const joinable = (topic: string): Joinable => {
         const courier = couriers.get(socket.data.courierId as string);
-        if (!courier || courier.token_version !== socket.data.tokenVersion) return { error: SESSION_ENDED, ended: true };
+        if (!courier || courier.token_version !== socket.data.tokenVersion)
+          return { error: SESSION_ENDED, ended: true };
         const room = parseRoom(topic);
         if (!room) return { error: 'Unknown conversation' };
         if (!mayJoin(ctx.db, courier, room)) return { error: 'You are not part of this conversation' };
@@ -200,7 +220,14 @@ export function createChatHub(ctx: Omit<ServiceContext, 'chat'>): ChatHub & { at
             handle(checked, reply);
           } catch (error) {
             ctx.log('SOCKET ERROR', { event, error: String((error as Error)?.message ?? error).slice(0, 300) });
-            refuse(socket, reply, topic, isStorageFault(error) ? 'The message was not stored because of a fault of the service; please try again' : 'The request could not be completed');
+            refuse(
+              socket,
+              reply,
+              topic,
+              isStorageFault(error)
+                ? 'The message was not stored because of a fault of the service; please try again'
+                : 'The request could not be completed',
+            );
           }
         });
       };
@@ -246,7 +273,8 @@ export function createChatHub(ctx: Omit<ServiceContext, 'chat'>): ChatHub & { at
 
 /** The checked payload, or the refusal text of its first wrong field. */
 function checkPayload<S extends Schema>(rules: S, payload: unknown): Infer<S> | string {
-  if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) return 'The event must carry a record with a topic';
+  if (typeof payload !== 'object' || payload === null || Array.isArray(payload))
+    return 'The event must carry a record with a topic';
   try {
     return validate(rules, payload);
   } catch (error) {

@@ -7,7 +7,12 @@ const PATH = '/velmora-ws';
 
 function messages(service: TestService, token: string | undefined): Promise<Socket> {
   return new Promise((resolve, reject) => {
-    const socket = connect(`${service.url}/messages`, { path: PATH, auth: token ? { token } : {}, transports: ['websocket'], reconnection: false });
+    const socket = connect(`${service.url}/messages`, {
+      path: PATH,
+      auth: token ? { token } : {},
+      transports: ['websocket'],
+      reconnection: false,
+    });
     socket.once('connected', () => resolve(socket));
     socket.once('connect_error', (error) => {
       socket.close();
@@ -58,7 +63,13 @@ describe('realtime: chat rooms', () => {
 
   it('lets a driver into only their own booking and support rooms', async () => {
     const socket = await open(other.token);
-    for (const topic of [`booking:${booking.bookingNumber}`, `support:${driver.courier.courierId}`, 'booking:', 'lobby', 42]) {
+    for (const topic of [
+      `booking:${booking.bookingNumber}`,
+      `support:${driver.courier.courierId}`,
+      'booking:',
+      'lobby',
+      42,
+    ]) {
       const reply = await ack(socket, 'join', { topic });
       assert.equal(reply.status, false, String(topic));
       assert.ok(reply.message);
@@ -77,7 +88,15 @@ describe('realtime: chat rooms', () => {
     await ack(second, 'join', { topic: room });
 
     const seen = next<any[]>(second, room);
-    const sent = await ack(first, 'send', { topic: room, message: { _id: 'm1', text: 'Papunta na po', createdAt: new Date().toISOString(), user: { _id: 1, name: 'Customer' } } });
+    const sent = await ack(first, 'send', {
+      topic: room,
+      message: {
+        _id: 'm1',
+        text: 'Papunta na po',
+        createdAt: new Date().toISOString(),
+        user: { _id: 1, name: 'Customer' },
+      },
+    });
     assert.equal(sent.status, true);
     const list = await seen;
     assert.equal(list[0].text, 'Papunta na po');
@@ -87,7 +106,10 @@ describe('realtime: chat rooms', () => {
     const posted = await service.ops('POST', '/ops/chat', { topic: room, message: { text: 'Nasa lobby ako' } });
     assert.equal(posted.body.status, true);
     const updated = await fromCustomer;
-    assert.deepEqual(updated.map((message) => message.text), ['Nasa lobby ako', 'Papunta na po']);
+    assert.deepEqual(
+      updated.map((message) => message.text),
+      ['Nasa lobby ako', 'Papunta na po'],
+    );
     assert.equal(updated[0].user._id, 1);
     assert.ok(updated[0]._id && updated[0].createdAt);
 
@@ -126,11 +148,14 @@ describe('realtime: a full disk', () => {
       // The database may not grow a page more: every insert fails as on a full disk.
       const pages = service.ctx.db.pragma('page_count', { simple: true }) as number;
       service.ctx.db.pragma(`max_page_count = ${pages}`);
-      const writes = Array.from({ length: 60 }, (_, i) => ack(socket, 'send', { topic: room, message: { text: `${i} ${'x'.repeat(1900)}` } }));
+      const writes = Array.from({ length: 60 }, (_, i) =>
+        ack(socket, 'send', { topic: room, message: { text: `${i} ${'x'.repeat(1900)}` } }),
+      );
       const replies = await Promise.all(writes);
       const refused = replies.filter((reply) => reply.status === false);
       assert.ok(refused.length > 0, 'the disk never filled');
-      for (const reply of refused) assert.match(reply.message!, /not stored because of a fault of the service; please try again/);
+      for (const reply of refused)
+        assert.match(reply.message!, /not stored because of a fault of the service; please try again/);
       const located = await service.api('POST', '/driver/location', { latitude: 14.6, longitude: 121 }, driver.token);
       assert.ok(located.http === 503 || located.body.status === true, `HTTP ${located.http}`);
       if (located.http === 503) assert.match(located.body.message, /not stored because of a fault of the service/);
@@ -149,7 +174,12 @@ describe('push gateway', () => {
 
   function device(token: string): Promise<Socket> {
     return new Promise((resolve, reject) => {
-      const socket = connect(`${service.url}/push`, { path: PATH, auth: { deviceToken: token }, transports: ['websocket'], reconnection: false });
+      const socket = connect(`${service.url}/push`, {
+        path: PATH,
+        auth: { deviceToken: token },
+        transports: ['websocket'],
+        reconnection: false,
+      });
       sockets.push(socket);
       socket.once('connect', () => resolve(socket));
       socket.once('connect_error', reject);
@@ -204,22 +234,40 @@ describe('push gateway', () => {
     await service.ops('POST', `/ops/couriers/${driver.courier._id}/verify`);
     assert.equal((await verified).data.type, 'driver');
 
-    const payment = (await service.ops('POST', `/ops/couriers/${driver.mobile}/payments`, { amount: 250, payMethod: 'gcash' })).body.payment;
+    const payment = (
+      await service.ops('POST', `/ops/couriers/${driver.mobile}/payments`, { amount: 250, payMethod: 'gcash' })
+    ).body.payment;
     const topup = next<any>(phone, 'push');
     await service.ops('POST', `/ops/payments/${payment._id}/credit`);
     assert.equal((await topup).data.type, 'topup');
 
     const campaign = next<any>(phone, 'push');
-    await service.ops('POST', '/ops/push', { courier: driver.courier.courierId, notification: { title: 'Promo', body: 'Double points' }, data: { type: 'campaign', url: 'https://velmora.ph/promo' } });
-    assert.deepEqual(await campaign, { notification: { title: 'Promo', body: 'Double points' }, data: { type: 'campaign', url: 'https://velmora.ph/promo' } });
+    await service.ops('POST', '/ops/push', {
+      courier: driver.courier.courierId,
+      notification: { title: 'Promo', body: 'Double points' },
+      data: { type: 'campaign', url: 'https://velmora.ph/promo' },
+    });
+    assert.deepEqual(await campaign, {
+      notification: { title: 'Promo', body: 'Double points' },
+      data: { type: 'campaign', url: 'https://velmora.ph/promo' },
+    });
   });
 
   it('keeps a message for a device that connects a moment later', async () => {
     const driver = await service.createDriver();
     const token = `web-${driver.courier._id}-later`;
     await service.api('POST', '/account/pushtoken', { device: 'web', pushtoken: token }, driver.token);
-    await service.ops('POST', '/ops/push', { courier: driver.mobile, notification: { title: 'Hi', body: 'Hello' }, data: { type: 'alert' } });
-    const socket = connect(`${service.url}/push`, { path: PATH, auth: { deviceToken: token }, transports: ['websocket'], reconnection: false });
+    await service.ops('POST', '/ops/push', {
+      courier: driver.mobile,
+      notification: { title: 'Hi', body: 'Hello' },
+      data: { type: 'alert' },
+    });
+    const socket = connect(`${service.url}/push`, {
+      path: PATH,
+      auth: { deviceToken: token },
+      transports: ['websocket'],
+      reconnection: false,
+    });
     sockets.push(socket);
     const message = await next<any>(socket, 'push');
     assert.equal(message.data.type, 'alert');

@@ -1,7 +1,8 @@
 import type { Db } from '../db.ts';
 import type { CourierRow } from '../profile/records.ts';
 
-export type Room = { kind: 'booking'; name: string; bookingNumber: string } | { kind: 'support'; name: string; courierId: string };
+export type Room =
+  { kind: 'booking'; name: string; bookingNumber: string } | { kind: 'support'; name: string; courierId: string };
 
 /** Reads a room name: "booking:{bookingNumber}" or "support:{courierId}". */
 export function parseRoom(topic: unknown): Room | null {

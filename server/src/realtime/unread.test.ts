@@ -15,7 +15,12 @@ describe('realtime: unread counts and the "message" push', () => {
 
   const open = (namespace: string, auth: Record<string, string>) =>
     new Promise<Socket>((resolve, reject) => {
-      const socket = connect(`${service.url}${namespace}`, { path: PATH, auth, transports: ['websocket'], reconnection: false });
+      const socket = connect(`${service.url}${namespace}`, {
+        path: PATH,
+        auth,
+        transports: ['websocket'],
+        reconnection: false,
+      });
       sockets.push(socket);
       socket.once(namespace === '/push' ? 'connect' : 'connected', () => resolve(socket));
       socket.once('connect_error', reject);
@@ -36,7 +41,12 @@ describe('realtime: unread counts and the "message" push', () => {
     const booking = await bookingIn(service, driver, 'accepted');
     room = `booking:${booking.bookingNumber}`;
     support = `support:${driver.courier.courierId}`;
-    await service.api('POST', '/account/pushtoken', { device: 'web', pushtoken: `web-${driver.courier._id}-phone` }, driver.token);
+    await service.api(
+      'POST',
+      '/account/pushtoken',
+      { device: 'web', pushtoken: `web-${driver.courier._id}-phone` },
+      driver.token,
+    );
     const phone = await open('/push', { deviceToken: `web-${driver.courier._id}-phone` });
     phone.on('push', (message) => pushes.push(message));
   });
@@ -49,7 +59,13 @@ describe('realtime: unread counts and the "message" push', () => {
     await customerSays('Nasaan ka na po?');
     await service.ops('POST', '/ops/chat', { topic: support, message: { text: 'Hello from support' } });
     await settle();
-    assert.deepEqual(pushes.map((push) => push.data), [{ type: 'message', topic: room }, { type: 'message', topic: support }]);
+    assert.deepEqual(
+      pushes.map((push) => push.data),
+      [
+        { type: 'message', topic: room },
+        { type: 'message', topic: support },
+      ],
+    );
     const counts = await unread();
     assert.deepEqual(counts.unread, { [support]: 1, [room]: 1 });
     assert.equal(counts.total, 2);

@@ -89,15 +89,29 @@ export function rawRequest(
       settled = true;
     };
     // A stated length, so a GET body is framed as the body and not read as the next request.
-    const headers = request.body === undefined ? request.headers : { ...request.headers, 'Content-Length': String(Buffer.byteLength(request.body)) };
+    const headers =
+      request.body === undefined
+        ? request.headers
+        : { ...request.headers, 'Content-Length': String(Buffer.byteLength(request.body)) };
     // `from` sends from another loopback address (127.0.0.0/8), as another client would.
     const source = request.from ? { localAddress: request.from, agent: false as const } : { agent };
-    const req = http.request({ host: hostname, port, method: request.method, path: request.path, headers, ...source }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => done({ http: res.statusCode ?? 0, contentType: String(res.headers['content-type'] ?? ''), text: Buffer.concat(chunks).toString('utf8') }));
-      res.on('error', () => done({ http: res.statusCode ?? 0, contentType: String(res.headers['content-type'] ?? ''), text: '' }));
-    });
+    const req = http.request(
+      { host: hostname, port, method: request.method, path: request.path, headers, ...source },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          done({
+            http: res.statusCode ?? 0,
+            contentType: String(res.headers['content-type'] ?? ''),
+            text: Buffer.concat(chunks).toString('utf8'),
+          }),
+        );
+        res.on('error', () =>
+          done({ http: res.statusCode ?? 0, contentType: String(res.headers['content-type'] ?? ''), text: '' }),
+        );
+      },
+    );
     req.setTimeout(15_000, () => req.destroy(new Error('timeout')));
     req.on('error', () => setTimeout(() => done(null), 50));
     const body = request.body;

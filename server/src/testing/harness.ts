@@ -41,8 +41,22 @@ export const MANILA = { latitude: 14.6091, longitude: 121.0223 };
 /** Two stops a few kilometres apart, the first close to the centre of Metro Manila. */
 export function points(offset = 0.01) {
   return [
-    { lat: MANILA.latitude + offset, lng: MANILA.longitude, address: 'Pickup St, Quezon City', addressName: 'Pickup', name: 'Ana', mobile: '9171112222' },
-    { lat: MANILA.latitude - 0.03, lng: MANILA.longitude + 0.01, address: 'Drop Ave, Makati City', addressName: 'Drop', name: 'Ben', mobile: '9173334444' },
+    {
+      lat: MANILA.latitude + offset,
+      lng: MANILA.longitude,
+      address: 'Pickup St, Quezon City',
+      addressName: 'Pickup',
+      name: 'Ana',
+      mobile: '9171112222',
+    },
+    {
+      lat: MANILA.latitude - 0.03,
+      lng: MANILA.longitude + 0.01,
+      address: 'Drop Ave, Makati City',
+      addressName: 'Drop',
+      name: 'Ben',
+      mobile: '9173334444',
+    },
   ];
 }
 
@@ -67,12 +81,23 @@ const ONE_ADDRESS_LIMITS = { anonymousPerMinute: 1e6, smsPerAddressPerHour: 1e6,
 /** Starts a service on a free port with a temporary data folder and no log lines. */
 export async function startTestService(options: ServiceOptions = {}): Promise<TestService> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-test-'));
-  const service = await startService({ port: 0, dataDir, quiet: true, ...options, limits: { ...ONE_ADDRESS_LIMITS, ...options.limits } });
+  const service = await startService({
+    port: 0,
+    dataDir,
+    quiet: true,
+    ...options,
+    limits: { ...ONE_ADDRESS_LIMITS, ...options.limits },
+  });
 
   const api: TestService['api'] = async (method, urlPath, data = {}, token) => {
     const upper = method.toUpperCase();
     const tunnel = upper === 'PUT' || upper === 'DELETE' ? `_method=${upper}` : '';
-    const query = upper === 'GET' ? Object.entries(data).map(([key, value]) => `${encode(key)}=${encode(value)}`).join('&') : '';
+    const query =
+      upper === 'GET'
+        ? Object.entries(data)
+            .map(([key, value]) => `${encode(key)}=${encode(value)}`)
+            .join('&')
+        : '';
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (token) headers.Authorization = `Bearer ${token}`;
     const response = await fetch(`${service.url}${urlPath}?${tunnel}${query}`, {
@@ -88,7 +113,12 @@ export async function startTestService(options: ServiceOptions = {}): Promise<Te
 
   const ops: TestService['ops'] = async (method, urlPath, data = {}) => {
     const upper = method.toUpperCase();
-    const query = upper === 'GET' ? Object.entries(data).map(([key, value]) => `${encode(key)}=${encode(value)}`).join('&') : '';
+    const query =
+      upper === 'GET'
+        ? Object.entries(data)
+            .map(([key, value]) => `${encode(key)}=${encode(value)}`)
+            .join('&')
+        : '';
     const response = await fetch(`${service.url}${urlPath}${query ? `?${query}` : ''}`, {
       method: upper,
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${service.adminToken}` },
@@ -100,7 +130,14 @@ export async function startTestService(options: ServiceOptions = {}): Promise<Te
   const createDriver: TestService['createDriver'] = async (fields = {}) => {
     const mobile = (fields.mobile as string) ?? freshMobile();
     const password = (fields.password as string) ?? 'secret123';
-    const created = await ops('POST', '/ops/couriers', { verified: true, location: MANILA, name: 'Test Driver', ...fields, mobile, password });
+    const created = await ops('POST', '/ops/couriers', {
+      verified: true,
+      location: MANILA,
+      name: 'Test Driver',
+      ...fields,
+      mobile,
+      password,
+    });
     if (!created.body.status) throw new Error(`driver not created: ${JSON.stringify(created.body)}`);
     const login = await api('POST', '/driver/login', { mobile, password });
     if (!login.body.status) throw new Error(`driver cannot log in: ${JSON.stringify(login.body)}`);
@@ -139,14 +176,25 @@ export async function bookingPhoto(service: TestService, driver: TestDriver, boo
 }
 
 /** Moves a fresh booking to the given status for the driver, through the driver's own calls. */
-export async function bookingIn(service: TestService, driver: TestDriver, status: string, fields: Record<string, unknown> = {}) {
+export async function bookingIn(
+  service: TestService,
+  driver: TestDriver,
+  status: string,
+  fields: Record<string, unknown> = {},
+) {
   const booking = await service.createBooking(fields);
   const order = ['assigned', 'accepted', 'arrived', 'pickuped', 'active', 'completed'];
   const steps = ['bid', 'confirm', 'arrive', 'pickup', 'active', 'complete'];
   for (let i = 0; i <= order.indexOf(status); i++) {
-    const photo = steps[i] === 'pickup' || steps[i] === 'complete' ? { photo: await bookingPhoto(service, driver, booking._id) } : {};
+    const photo =
+      steps[i] === 'pickup' || steps[i] === 'complete'
+        ? { photo: await bookingPhoto(service, driver, booking._id) }
+        : {};
     const reply = await service.api('POST', `/driver/booking/${booking._id}/${steps[i]}`, photo, driver.token);
     if (!reply.body.status) throw new Error(`step ${steps[i]} failed: ${JSON.stringify(reply.body)}`);
   }
-  return (await service.api('GET', `/driver/booking/${booking._id}`, {}, driver.token)).body.booking as Record<string, any>;
+  return (await service.api('GET', `/driver/booking/${booking._id}`, {}, driver.token)).body.booking as Record<
+    string,
+    any
+  >;
 }

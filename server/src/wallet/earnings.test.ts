@@ -18,7 +18,12 @@ describe('wallet: the earnings summary', () => {
     clock = at - 60_000;
     const booking = await bookingIn(service, driver, 'active', { deliveryFee: 200 });
     clock = at;
-    const reply = await service.api('POST', `/driver/booking/${booking._id}/complete`, { photo: await bookingPhoto(service, driver, booking._id) }, driver.token);
+    const reply = await service.api(
+      'POST',
+      `/driver/booking/${booking._id}/complete`,
+      { photo: await bookingPhoto(service, driver, booking._id) },
+      driver.token,
+    );
     assert.equal(reply.body.status, true, JSON.stringify(reply.body));
     return reply.body.booking as { earning: number; commission: number };
   };
@@ -45,10 +50,19 @@ describe('wallet: the earnings summary', () => {
     assert.deepEqual(summary.today, { earnings: 360, commissions: 40, deliveries: 2 });
     assert.equal(summary.days.length, 7);
     assert.equal(summary.days[6].date, manilaDate(clock));
-    assert.deepEqual(summary.days.map((day: { deliveries: number }) => day.deliveries), [1, 0, 0, 0, 0, 1, 2]);
+    assert.deepEqual(
+      summary.days.map((day: { deliveries: number }) => day.deliveries),
+      [1, 0, 0, 0, 0, 1, 2],
+    );
     assert.deepEqual(summary.days[5], { date: manilaDate(today - 1), earnings: 180, commissions: 20, deliveries: 1 });
 
-    const inWeek = [today + 30 * 60_000, today - 60_000, today + 8 * HOUR, today - 6 * DAY + HOUR, today - 7 * DAY + HOUR].filter((at) => at >= monday).length;
+    const inWeek = [
+      today + 30 * 60_000,
+      today - 60_000,
+      today + 8 * HOUR,
+      today - 6 * DAY + HOUR,
+      today - 7 * DAY + HOUR,
+    ].filter((at) => at >= monday).length;
     assert.deepEqual(summary.week, { earnings: 180 * inWeek, commissions: 20 * inWeek, deliveries: inWeek });
     assert.equal(summary.balance, 1000 - 20 * 5);
     assert.equal(summary.minimumBalance, 0);

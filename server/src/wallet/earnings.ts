@@ -55,7 +55,10 @@ export function earningsRepository(db: Db) {
         earning: number;
         commission: number;
       }[];
-      const days = Array.from({ length: CHART_DAYS }, (_, index) => ({ date: manilaDate(chartStart + index * DAY_MS), ...empty() }));
+      const days = Array.from({ length: CHART_DAYS }, (_, index) => ({
+        date: manilaDate(chartStart + index * DAY_MS),
+        ...empty(),
+      }));
       const summary: EarningsSummary = { today: empty(), week: empty(), days, timeZone: 'Asia/Manila' };
       for (const row of rows) {
         const at = Date.parse(row.completed_at);

@@ -62,28 +62,53 @@ export function walletRepository(db: Db) {
   const insertPayment = db.prepare(
     'INSERT INTO payments (id, courier_id, amount, pay_method, remittance_info, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  const markCredited = db.prepare('UPDATE payments SET is_credited = 1, credited_at = ? WHERE id = ? AND is_credited = 0');
+  const markCredited = db.prepare(
+    'UPDATE payments SET is_credited = 1, credited_at = ? WHERE id = ? AND is_credited = 0',
+  );
 
   /** Moves the balance by `amount` and writes the ledger entry; call inside a transaction. */
-  function post(courierId: string, mode: string, amount: number, at: string, refs: { booking?: string; payment?: string } = {}): LedgerEntry {
+  function post(
+    courierId: string,
+    mode: string,
+    amount: number,
+    at: string,
+    refs: { booking?: string; payment?: string } = {},
+  ): LedgerEntry {
     const next = round2((balance.get(courierId) as number) + amount);
     const id = newId();
     insertLedger.run(id, courierId, mode, refs.booking ?? null, refs.payment ?? null, round2(amount), next, at);
     setBalance.run(next, courierId);
-    return toLedger({ id, courier_id: courierId, mode, booking_id: refs.booking ?? null, payment_id: refs.payment ?? null, amount: round2(amount), balance: next, created_at: at });
+    return toLedger({
+      id,
+      courier_id: courierId,
+      mode,
+      booking_id: refs.booking ?? null,
+      payment_id: refs.payment ?? null,
+      amount: round2(amount),
+      balance: next,
+      created_at: at,
+    });
   }
 
   return {
     post,
-    ledgers: (courierId: string, limit = 200, offset = 0) => (ledgersOf.all(courierId, limit, offset) as LedgerRow[]).map(toLedger),
-    payments: (courierId: string, limit = 200, offset = 0) => (paymentsOf.all(courierId, limit, offset) as PaymentRow[]).map(toPayment),
+    ledgers: (courierId: string, limit = 200, offset = 0) =>
+      (ledgersOf.all(courierId, limit, offset) as LedgerRow[]).map(toLedger),
+    payments: (courierId: string, limit = 200, offset = 0) =>
+      (paymentsOf.all(courierId, limit, offset) as PaymentRow[]).map(toPayment),
     /** Top-up requests not credited yet, of every driver, oldest first. */
     waiting: (limit = 200) => (uncredited.all(limit) as PaymentRow[]).map(toPayment),
     payment: (id: string) => {
       const row = paymentById.get(id) as PaymentRow | undefined;
       return row ? toPayment(row) : undefined;
     },
-    createPayment(courierId: string, amount: number, payMethod: string, remittanceInfo: string, at: string): PaymentRecord {
+    createPayment(
+      courierId: string,
+      amount: number,
+      payMethod: string,
+      remittanceInfo: string,
+      at: string,
+    ): PaymentRecord {
       const id = newId();
       insertPayment.run(id, courierId, round2(amount), payMethod, remittanceInfo, at);
       return toPayment(paymentById.get(id) as PaymentRow);

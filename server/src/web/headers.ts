@@ -2,7 +2,14 @@ import path from 'node:path';
 
 // Both pages load only their own files: no inline or foreign script, no framing by another site.
 // Styles stay open to inline rules, which React Native Web and Leaflet write at run time.
-const SHARED_POLICY = ["default-src 'self'", "script-src 'self'", "object-src 'none'", "base-uri 'none'", "form-action 'self'", "frame-ancestors 'none'"];
+const SHARED_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+];
 
 /** The web app: pictures, map tiles and campaign pages may come from configured https addresses. */
 export const APP_POLICY = [

@@ -17,10 +17,21 @@ const CONSOLE_FILES: Record<string, string> = {
   'console.js.map': 'application/json; charset=utf-8',
   'console.css.map': 'application/json; charset=utf-8',
 };
-const API_PREFIXES = ['/driver', '/account/profile', '/account/pushtoken', '/constants', '/ops', '/uploads', '/static', '/velmora-ws', '/console'];
+const API_PREFIXES = [
+  '/driver',
+  '/account/profile',
+  '/account/pushtoken',
+  '/constants',
+  '/ops',
+  '/uploads',
+  '/static',
+  '/velmora-ws',
+  '/console',
+];
 const FILE_PATTERN = /^[A-Za-z0-9_-]{1,100}\.(jpg|png|webp)$/;
 
-const isApiPath = (url: string) => API_PREFIXES.some((prefix) => url === prefix || url.startsWith(`${prefix}/`) || url.startsWith(`${prefix}?`));
+const isApiPath = (url: string) =>
+  API_PREFIXES.some((prefix) => url === prefix || url.startsWith(`${prefix}/`) || url.startsWith(`${prefix}?`));
 
 const originOf = (url: string | null) => {
   try {
@@ -34,7 +45,9 @@ const originOf = (url: string | null) => {
 
 /** No inline script or style; pictures from the service, the public address and the map tiles only. */
 function consoleSecurityPolicy(ctx: ServiceContext): string {
-  const pictures = ["'self'", 'data:', originOf(ctx.settings.publicUrl), originOf(ctx.settings.mapTileUrl)].filter(Boolean);
+  const pictures = ["'self'", 'data:', originOf(ctx.settings.publicUrl), originOf(ctx.settings.mapTileUrl)].filter(
+    Boolean,
+  );
   return [
     "default-src 'self'",
     "script-src 'self'",
@@ -55,7 +68,8 @@ export async function registerWeb(app: FastifyInstance, ctx: ServiceContext): Pr
     reply.headers(COMMON_HEADERS);
     // Every page of the service is the app's unless it names its own policy (the console does).
     const type = String(reply.getHeader('content-type') ?? '');
-    if (type.startsWith('text/html') && !reply.hasHeader('content-security-policy')) reply.header('Content-Security-Policy', APP_POLICY);
+    if (type.startsWith('text/html') && !reply.hasHeader('content-security-policy'))
+      reply.header('Content-Security-Policy', APP_POLICY);
     return payload;
   });
   const consolePolicy = consoleSecurityPolicy(ctx);
@@ -69,7 +83,11 @@ export async function registerWeb(app: FastifyInstance, ctx: ServiceContext): Pr
   app.get('/console', async (_request, reply) => {
     const page = path.join(CONSOLE_DIR, 'index.html');
     if (!fs.existsSync(page))
-      return reply.code(503).type('text/plain; charset=utf-8').header('Content-Security-Policy', consolePolicy).send('The operator console is not built yet: run "npm run build:console" (npm start builds it).');
+      return reply
+        .code(503)
+        .type('text/plain; charset=utf-8')
+        .header('Content-Security-Policy', consolePolicy)
+        .send('The operator console is not built yet: run "npm run build:console" (npm start builds it).');
     return reply
       .type('text/html; charset=utf-8')
       .header('Content-Security-Policy', consolePolicy)
@@ -82,7 +100,11 @@ export async function registerWeb(app: FastifyInstance, ctx: ServiceContext): Pr
     const type = Object.hasOwn(CONSOLE_FILES, request.params.file) ? CONSOLE_FILES[request.params.file] : undefined;
     const full = type ? path.join(CONSOLE_DIR, request.params.file) : null;
     if (!full || !fs.existsSync(full)) return reply.code(404).send(failure('No such console file'));
-    return reply.type(type!).header('X-Content-Type-Options', 'nosniff').header('Cache-Control', REVALIDATE).send(fs.createReadStream(full));
+    return reply
+      .type(type!)
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Cache-Control', REVALIDATE)
+      .send(fs.createReadStream(full));
   });
 
   // Only names the service itself wrote are served: an id folder and a plain file name.
@@ -120,7 +142,8 @@ export async function registerWeb(app: FastifyInstance, ctx: ServiceContext): Pr
 
   app.setNotFoundHandler(async (request, reply) => {
     const url = request.url.split('?')[0];
-    if (hasApp && request.method === 'GET' && !isApiPath(url)) return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    if (hasApp && request.method === 'GET' && !isApiPath(url))
+      return reply.type('text/html; charset=utf-8').sendFile('index.html');
     return reply.code(404).send(failure(`No such call: ${request.method} ${url}`));
   });
 }

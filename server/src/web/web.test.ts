@@ -15,7 +15,10 @@ function makeBuild(): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-web-'));
   fs.mkdirSync(path.join(dir, path.dirname(BUNDLE)), { recursive: true });
   fs.writeFileSync(path.join(dir, BUNDLE), SOURCE);
-  fs.writeFileSync(path.join(dir, 'index.html'), `<!DOCTYPE html><html><head><title>App</title></head><body><div id="root"></div><script src="${BUNDLE}" defer></script>${' '.repeat(1200)}</body></html>`);
+  fs.writeFileSync(
+    path.join(dir, 'index.html'),
+    `<!DOCTYPE html><html><head><title>App</title></head><body><div id="root"></div><script src="${BUNDLE}" defer></script>${' '.repeat(1200)}</body></html>`,
+  );
   fs.writeFileSync(path.join(dir, 'manifest.webmanifest'), '{"name":"Velmora Driver"}');
   compressBuild(dir);
   return dir;

@@ -91,7 +91,11 @@ export function CourierTabs() {
     >
       <Tab.Screen name="Requests" component={RequestNavigator} />
       <Tab.Screen name="History" component={HistoryNavigator} />
-      <Tab.Screen name="Account" component={AccountNavigator} options={{ tabBarBadge: support > 0 ? support : undefined }} />
+      <Tab.Screen
+        name="Account"
+        component={AccountNavigator}
+        options={{ tabBarBadge: support > 0 ? support : undefined }}
+      />
     </Tab.Navigator>
   );
 }

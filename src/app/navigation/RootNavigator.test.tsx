@@ -3,7 +3,6 @@ import App from '@/app/App';
 import { store } from '@/app/globalStore';
 import { navigationRef } from './ref';
 
-
 // The start screen runs its loading sequence on mount; the route sets are what is under test here.
 jest.mock('@/app/OnboardingScreen', () => {
   const { Text } = require('react-native');

@@ -13,7 +13,10 @@ const Stack = createStackNavigator<RootStackParams>();
 // Only the start screen is in the start bundle, so it draws sooner; each route set is a bundle of its own.
 // The styles of the kit's components that the start screen does not draw come with either set, as
 // a part of their own, so they are in place before any screen of the set draws.
-const withStyles = <Set,>(load: () => Promise<Set>) => () => Promise.all([load(), import('@/app/themeRest')]).then(([set]) => set);
+const withStyles =
+  <Set,>(load: () => Promise<Set>) =>
+  () =>
+    Promise.all([load(), import('@/app/themeRest')]).then(([set]) => set);
 const signedIn = screenSet(withStyles(() => import('./signedIn')));
 const signedOut = screenSet(withStyles(() => import('./signedOut')));
 
@@ -40,10 +43,14 @@ export function RootNavigator() {
   // Fetched once the first screen is up and the page is idle, so neither a tap nor a sign-in waits
   // for them and they do not compete with the start screen's own work. A failed prefetch is no
   // error: each screen loads again, with retries, when it is opened.
-  useEffect(() => whenIdle(() => {
-    retryLoad(signedOut.load).catch(() => undefined);
-    retryLoad(signedIn.load).catch(() => undefined);
-  }), []);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        retryLoad(signedOut.load).catch(() => undefined);
+        retryLoad(signedIn.load).catch(() => undefined);
+      }),
+    [],
+  );
   return (
     <Stack.Navigator screenOptions={{ ...noHeader, ...slides }}>
       <Stack.Screen name="Onboarding" component={OnboardingScreen} options={appears} />

@@ -44,7 +44,10 @@ test.each([
 });
 
 test('a verification form comes back over the checklist', () => {
-  const stack = routesForPath('/verification/references')?.routes[0].state as { index?: number; routes: { name: string }[] };
+  const stack = routesForPath('/verification/references')?.routes[0].state as {
+    index?: number;
+    routes: { name: string }[];
+  };
   expect(stack.routes.map((route) => route.name)).toEqual(['Verification', 'AddReferences']);
   expect(stack.index).toBe(1);
 });
@@ -54,10 +57,43 @@ test('unknown addresses lead nowhere', () => {
 });
 
 test('addresses name the booking by its id and leave other params out', () => {
-  const tabs = { name: 'Courier', state: { index: 2, routes: [{ name: 'Requests' }, { name: 'History' }, { name: 'Account', state: { index: 1, routes: [{ name: 'Account' }, { name: 'Setting' }] } }] } };
+  const tabs = {
+    name: 'Courier',
+    state: {
+      index: 2,
+      routes: [
+        { name: 'Requests' },
+        { name: 'History' },
+        { name: 'Account', state: { index: 1, routes: [{ name: 'Account' }, { name: 'Setting' }] } },
+      ],
+    },
+  };
   expect(pathForState({ routes: [tabs] } as never, undefined)).toBe('/account/settings');
-  expect(pathForState({ index: 1, routes: [{ name: 'Courier' }, { name: 'BookingMap' }] } as never, ID)).toBe(`/booking/${ID}/map`);
-  expect(pathForState({ index: 1, routes: [{ name: 'Courier' }, { name: 'BookingReceipt', params: { id: ID } }] } as never, undefined)).toBe(`/receipt/${ID}`);
-  expect(pathForState({ index: 1, routes: [{ name: 'Courier' }, { name: 'BookingInfoAvailable', params: { booking: { _id: ID, points: [] } } }] } as never, undefined)).toBe(`/offer/${ID}`);
-  expect(pathForState({ index: 1, routes: [{ name: 'Courier' }, { name: 'CampaignInfo', params: { url: 'https://a.example', title: 'Promo' } }] } as never, undefined)).toBe('/campaign');
+  expect(pathForState({ index: 1, routes: [{ name: 'Courier' }, { name: 'BookingMap' }] } as never, ID)).toBe(
+    `/booking/${ID}/map`,
+  );
+  expect(
+    pathForState(
+      { index: 1, routes: [{ name: 'Courier' }, { name: 'BookingReceipt', params: { id: ID } }] } as never,
+      undefined,
+    ),
+  ).toBe(`/receipt/${ID}`);
+  expect(
+    pathForState(
+      {
+        index: 1,
+        routes: [{ name: 'Courier' }, { name: 'BookingInfoAvailable', params: { booking: { _id: ID, points: [] } } }],
+      } as never,
+      undefined,
+    ),
+  ).toBe(`/offer/${ID}`);
+  expect(
+    pathForState(
+      {
+        index: 1,
+        routes: [{ name: 'Courier' }, { name: 'CampaignInfo', params: { url: 'https://a.example', title: 'Promo' } }],
+      } as never,
+      undefined,
+    ),
+  ).toBe('/campaign');
 });

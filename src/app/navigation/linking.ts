@@ -45,7 +45,11 @@ export const LINKING_CONFIG: NonNullable<LinkingOptions<RootStackParams>['config
     Courier: {
       screens: {
         Requests: { path: 'requests', screens: { RequestList: '' } },
-        History: { path: 'history', initialRouteName: 'DeliveryHistory', screens: { DeliveryHistory: '', TopUpRequest: 'top-up' } },
+        History: {
+          path: 'history',
+          initialRouteName: 'DeliveryHistory',
+          screens: { DeliveryHistory: '', TopUpRequest: 'top-up' },
+        },
         Account: {
           path: 'account',
           initialRouteName: 'Account',
@@ -88,7 +92,10 @@ const NOT_RESTORABLE = new Set(['BookingInfoAvailable', 'CampaignInfo']);
 // A service record id; anything else in an address is not passed on to the service.
 const RECORD_ID = /^[0-9a-f]{24}$/;
 
-const REQUEST_LIST: Route = { name: 'Courier', state: { routes: [{ name: 'Requests', state: { routes: [{ name: 'RequestList' }] } }] } };
+const REQUEST_LIST: Route = {
+  name: 'Courier',
+  state: { routes: [{ name: 'Requests', state: { routes: [{ name: 'RequestList' }] } }] },
+};
 
 /** A booking id named in the address, when it is one. */
 export function bookingIdOf(route: Route | undefined): string | null {
@@ -111,7 +118,9 @@ export function routesForPath(path: string): LinkState | undefined {
   const top = parsed?.routes[parsed.routes.length - 1];
   if (!parsed || !top) return undefined;
   if (SIGNED_OUT_ROUTES.has(top.name)) {
-    return top.name === 'Onboarding' ? { routes: [{ name: 'Onboarding' }] } : { index: 1, routes: [{ name: 'Onboarding' }, top] };
+    return top.name === 'Onboarding'
+      ? { routes: [{ name: 'Onboarding' }] }
+      : { index: 1, routes: [{ name: 'Onboarding' }, top] };
   }
   if (top.name === 'Courier' || top.name === 'Verification') return { routes: [top] };
   if (NOT_RESTORABLE.has(top.name)) return { routes: [REQUEST_LIST] };
@@ -131,17 +140,19 @@ export function routesForPath(path: string): LinkState | undefined {
 
 /** The address of a navigation state: booking screens named by the store's booking, other params left out. */
 export function pathForState(state: State, bookingId: string | undefined): string {
-  const clean = (current: State): State => ({
-    ...current,
-    routes: (current.routes as Route[]).map((route) => {
-      let params: object | undefined = route.params;
-      if (BOOKING_ROUTES.has(route.name)) params = { id: bookingIdOf(route) ?? bookingId ?? '' };
-      else if (route.name === 'BookingReceipt') params = { id: bookingIdOf(route) ?? '' };
-      else if (route.name === 'BookingInfoAvailable') params = { id: (route.params as { booking?: { _id?: string } } | undefined)?.booking?._id ?? '' };
-      // Other params (a campaign's address, a screen's form) stay out of the address bar.
-      else params = undefined;
-      return { ...route, params, state: route.state ? clean(route.state) : undefined } as Route;
-    }) as State['routes'],
-  } as State);
+  const clean = (current: State): State =>
+    ({
+      ...current,
+      routes: (current.routes as Route[]).map((route) => {
+        let params: object | undefined = route.params;
+        if (BOOKING_ROUTES.has(route.name)) params = { id: bookingIdOf(route) ?? bookingId ?? '' };
+        else if (route.name === 'BookingReceipt') params = { id: bookingIdOf(route) ?? '' };
+        else if (route.name === 'BookingInfoAvailable')
+          params = { id: (route.params as { booking?: { _id?: string } } | undefined)?.booking?._id ?? '' };
+        // Other params (a campaign's address, a screen's form) stay out of the address bar.
+        else params = undefined;
+        return { ...route, params, state: route.state ? clean(route.state) : undefined } as Route;
+      }) as State['routes'],
+    }) as State;
   return pathFromState(clean(state) as NavigationState, { screens: LINKING_CONFIG.screens });
 }

@@ -31,10 +31,15 @@ function focusedRootRoute(): string | undefined {
 /** Signed in and past the start and sign-in screens. */
 function landed(): boolean {
   const focused = focusedRootRoute();
-  return store.state.isLoggedIn && focused !== undefined && !['Onboarding', 'Login', 'Register', 'ForgotPassword'].includes(focused);
+  return (
+    store.state.isLoggedIn &&
+    focused !== undefined &&
+    !['Onboarding', 'Login', 'Register', 'ForgotPassword'].includes(focused)
+  );
 }
 
-const isSignedOutState = (state: LinkState) => ['Onboarding', 'Login', 'Register', 'ForgotPassword'].includes(state.routes[state.routes.length - 1].name);
+const isSignedOutState = (state: LinkState) =>
+  ['Onboarding', 'Login', 'Register', 'ForgotPassword'].includes(state.routes[state.routes.length - 1].name);
 
 function bookingIdIn(state: LinkState): string | null {
   for (const route of state.routes) {

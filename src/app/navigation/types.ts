@@ -70,7 +70,6 @@ export type AllRouteParams = RootStackParams &
   AccountStackParams;
 
 declare global {
-   
   namespace ReactNavigation {
     // Lets useNavigation() know every route name of the app.
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type

@@ -31,14 +31,25 @@ export const AlertHost: AlertHostComponent = () => {
   };
 
   return (
-    <Modal key={alert.id} transparent visible animationType="fade" onRequestClose={() => alert.cancelable && dismissAlert(alert.id)}>
+    <Modal
+      key={alert.id}
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => alert.cancelable && dismissAlert(alert.id)}
+    >
       <Pressable
         style={styles.backdrop}
         testID="alert.backdrop"
         onPress={() => alert.cancelable && dismissAlert(alert.id)}
       >
         {/* A press inside the card must not reach the backdrop. */}
-        <Pressable style={[styles.card, { backgroundColor: colors.card }]} testID="alert" accessibilityRole="alert" onPress={() => {}}>
+        <Pressable
+          style={[styles.card, { backgroundColor: colors.card }]}
+          testID="alert"
+          accessibilityRole="alert"
+          onPress={() => {}}
+        >
           <Text style={[styles.title, { color: colors.text }]}>{alert.title}</Text>
           {alert.message ? <Text style={[styles.message, { color: colors.text }]}>{alert.message}</Text> : null}
           <View style={styles.buttons}>
@@ -53,7 +64,14 @@ export const AlertHost: AlertHostComponent = () => {
                 <Text
                   style={[
                     styles.buttonText,
-                    { color: button.style === 'destructive' ? colors.danger : button.style === 'cancel' ? colors.hint : colors.primary },
+                    {
+                      color:
+                        button.style === 'destructive'
+                          ? colors.danger
+                          : button.style === 'cancel'
+                            ? colors.hint
+                            : colors.primary,
+                    },
                   ]}
                 >
                   {button.text}
@@ -68,7 +86,13 @@ export const AlertHost: AlertHostComponent = () => {
 };
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.5)', padding: 24 },
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    padding: 24,
+  },
   card: { width: '100%', maxWidth: 360, borderRadius: 8, padding: 20 },
   title: { fontSize: 18, fontWeight: '700', marginBottom: 8 },
   message: { fontSize: 15, lineHeight: 21, marginBottom: 8 },

@@ -30,7 +30,9 @@ beforeEach(async () => {
   io.of('/messages').on('connection', (socket) => {
     serverSockets.push(socket);
     socket.emit('connected', { id: socket.id });
-    socket.onAny((event: string, payload: unknown) => received.push({ event, payload, token: socket.handshake.auth.token }));
+    socket.onAny((event: string, payload: unknown) =>
+      received.push({ event, payload, token: socket.handshake.auth.token }),
+    );
   });
   await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
   url = `http://127.0.0.1:${(http.address() as AddressInfo).port}`;

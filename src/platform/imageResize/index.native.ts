@@ -11,7 +11,8 @@ export const imageResize = {
     const scale = Math.min(1, longestSide / Math.max(original.width, original.height));
     const image =
       scale < 1
-        ? await manipulator.manipulate(picture.uri)
+        ? await manipulator
+            .manipulate(picture.uri)
             .resize({ width: Math.round(original.width * scale), height: Math.round(original.height * scale) })
             .renderAsync()
         : original;

@@ -4,7 +4,9 @@ import { loadImage } from '@/platform/webImage';
 
 export const imageResize = {
   async shrink(picture, { longestSide, quality }) {
-    const source = picture.uri.startsWith('data:') ? picture.uri : `data:${picture.type || 'image/jpeg'};base64,${picture.data}`;
+    const source = picture.uri.startsWith('data:')
+      ? picture.uri
+      : `data:${picture.type || 'image/jpeg'};base64,${picture.data}`;
     const image = await loadImage(source);
     const scale = Math.min(1, longestSide / Math.max(image.naturalWidth, image.naturalHeight));
     const canvas = document.createElement('canvas');

@@ -62,7 +62,9 @@ export const location: Location = {
   watchPosition(onFix, onError, { timeInterval, distanceInterval }) {
     let stopped = false;
     let subscription: ExpoLocation.LocationSubscription | null = null;
-    ExpoLocation.watchPositionAsync({ accuracy: ExpoLocation.Accuracy.High, timeInterval, distanceInterval }, (fix) => onFix(toFix(fix))).then(
+    ExpoLocation.watchPositionAsync({ accuracy: ExpoLocation.Accuracy.High, timeInterval, distanceInterval }, (fix) =>
+      onFix(toFix(fix)),
+    ).then(
       (started) => {
         if (stopped) started.remove();
         else subscription = started;

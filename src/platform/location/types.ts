@@ -36,5 +36,9 @@ export interface Location {
     options: PositionOptions,
   ): void;
   /** Starts a foreground watch; the returned function stops it. */
-  watchPosition(onFix: (fix: PositionFix) => void, onError: (error: PositionError) => void, options: WatchOptions): () => void;
+  watchPosition(
+    onFix: (fix: PositionFix) => void,
+    onError: (error: PositionError) => void,
+    options: WatchOptions,
+  ): () => void;
 }

@@ -5,7 +5,9 @@ const FALLBACK_BACKGROUND = '#242f3e';
 /** The colour the style paints the ground with: its first rule for all geometry. */
 export function backgroundOf(style: MapStyleRule[] | undefined): string {
   const rule = style?.find(
-    (item) => (!item.featureType || item.featureType === 'all') && (item.elementType === 'geometry' || item.elementType === 'all'),
+    (item) =>
+      (!item.featureType || item.featureType === 'all') &&
+      (item.elementType === 'geometry' || item.elementType === 'all'),
   );
   const color = rule?.stylers.find((styler) => typeof styler.color === 'string')?.color;
   return typeof color === 'string' ? color : FALLBACK_BACKGROUND;

@@ -9,7 +9,18 @@ import RNMapView, {
 } from 'react-native-maps';
 import type { CircleProps, LatLng, MapViewProps, MarkerProps, PolylineProps } from './types';
 
-export const MapView = (({ ref, style, initialRegion, region, customMapStyle, showsUserLocation, onPress, onMapReady, children, testID }) => {
+export const MapView = (({
+  ref,
+  style,
+  initialRegion,
+  region,
+  customMapStyle,
+  showsUserLocation,
+  onPress,
+  onMapReady,
+  children,
+  testID,
+}) => {
   const map = useRef<RNMapView>(null);
   useImperativeHandle(
     ref,
@@ -44,7 +55,12 @@ export const Marker = (({ coordinate, title, description, onPress, children, tes
 )) satisfies (props: MarkerProps) => ReactElement;
 
 export const Polyline = (({ coordinates, strokeWidth, strokeColor, strokeColors }) => (
-  <RNPolyline coordinates={coordinates} strokeWidth={strokeWidth} strokeColor={strokeColor} strokeColors={strokeColors} />
+  <RNPolyline
+    coordinates={coordinates}
+    strokeWidth={strokeWidth}
+    strokeColor={strokeColor}
+    strokeColors={strokeColors}
+  />
 )) satisfies (props: PolylineProps) => ReactElement;
 
 export const Circle = (({ center, radius, strokeColor, fillColor, strokeWidth }) => (

@@ -1,7 +1,15 @@
 // Native sibling: index.native.tsx (react-native-maps).
 import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
-import { useEffect, useImperativeHandle, useMemo, useState, type CSSProperties, type ReactElement, type Ref } from 'react';
+import {
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+  type Ref,
+} from 'react';
 import { createPortal } from 'react-dom';
 import {
   Circle as LeafletCircle,
@@ -129,12 +137,29 @@ function PositionDot({ position }: { position: LatLng }) {
   return (
     <>
       <LeafletCircleMarker center={center} pathOptions={POSITION_RING} radius={9} interactive={false} />
-      <LeafletCircleMarker center={center} pathOptions={POSITION_DOT} radius={6} interactive={false} className="velmora-position" />
+      <LeafletCircleMarker
+        center={center}
+        pathOptions={POSITION_DOT}
+        radius={6}
+        interactive={false}
+        className="velmora-position"
+      />
     </>
   );
 }
 
-export const MapView = (({ ref, style, initialRegion, region, customMapStyle, showsUserLocation, onPress, onMapReady, children, testID }: MapViewProps) => {
+export const MapView = (({
+  ref,
+  style,
+  initialRegion,
+  region,
+  customMapStyle,
+  showsUserLocation,
+  onPress,
+  onMapReady,
+  children,
+  testID,
+}: MapViewProps) => {
   const start = region ?? initialRegion;
   const background = backgroundOf(customMapStyle);
   const position = useDevicePosition(Boolean(showsUserLocation));
@@ -160,7 +185,13 @@ export const MapView = (({ ref, style, initialRegion, region, customMapStyle, sh
 }) satisfies (props: MapViewProps) => ReactElement;
 
 // Without children a marker is a plain dot: Leaflet's own pin needs image files the bundle lacks.
-const PLAIN_MARKER: CSSProperties = { width: 14, height: 14, borderRadius: 7, background: '#3366ff', border: '2px solid #fff' };
+const PLAIN_MARKER: CSSProperties = {
+  width: 14,
+  height: 14,
+  borderRadius: 7,
+  background: '#3366ff',
+  border: '2px solid #fff',
+};
 
 export const Marker = (({ coordinate, title, onPress, children, testID }: MarkerProps) => {
   // The children are drawn into the icon's element through a portal, so they keep the app's

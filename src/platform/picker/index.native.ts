@@ -22,7 +22,12 @@ async function toResult(answer: Promise<ImagePicker.ImagePickerResult>): Promise
     const asset = result.assets[0];
     if (!asset.base64) return { error: 'The picture has no data' };
     return {
-      image: { uri: asset.uri, data: asset.base64, fileName: asset.fileName ?? undefined, type: asset.mimeType ?? undefined },
+      image: {
+        uri: asset.uri,
+        data: asset.base64,
+        fileName: asset.fileName ?? undefined,
+        type: asset.mimeType ?? undefined,
+      },
     };
   } catch (error) {
     return { error: error instanceof Error ? error.message : String(error) };
@@ -45,8 +50,14 @@ export const picker: Picker = {
         options.title,
         undefined,
         [
-          { text: 'Take Photo', onPress: () => resolve(toResult(ImagePicker.launchCameraAsync(pickerOptions(options)))) },
-          { text: 'Choose from Library', onPress: () => resolve(toResult(ImagePicker.launchImageLibraryAsync(pickerOptions(options)))) },
+          {
+            text: 'Take Photo',
+            onPress: () => resolve(toResult(ImagePicker.launchCameraAsync(pickerOptions(options)))),
+          },
+          {
+            text: 'Choose from Library',
+            onPress: () => resolve(toResult(ImagePicker.launchImageLibraryAsync(pickerOptions(options)))),
+          },
           { text: 'Cancel', style: 'cancel', onPress: () => resolve({ cancelled: true }) },
         ],
         { cancelable: false },

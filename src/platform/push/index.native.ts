@@ -42,7 +42,10 @@ function isSetUp(): boolean {
   }
   if (!ready && !reportedMissing) {
     reportedMissing = true;
-    log('PUSH NOT SET UP', 'this build has no Firebase configuration (GOOGLE_SERVICES_JSON, GOOGLE_SERVICE_INFO_PLIST)');
+    log(
+      'PUSH NOT SET UP',
+      'this build has no Firebase configuration (GOOGLE_SERVICES_JSON, GOOGLE_SERVICE_INFO_PLIST)',
+    );
   }
   return ready;
 }

@@ -96,15 +96,18 @@ describe('native push with Firebase', () => {
     ['granted', 'AUTHORIZED'],
     ['denied', 'DENIED'],
     ['never_ask_again', 'DENIED'],
-  ] as const)('from Android 13 asks for the notification permission itself, one dialog at a time (%s)', async (answer, expected) => {
-    onPlatform('android', 33);
-    const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(answer);
-    const both = await Promise.all([push.requestPermission(OPTIONS), push.requestPermission(OPTIONS)]);
-    expect(both).toEqual([expected, expected]);
-    expect(request).toHaveBeenCalledTimes(1);
-    expect(request).toHaveBeenCalledWith('android.permission.POST_NOTIFICATIONS');
-    expect(mockFirebase.calls).not.toContain('requestPermission');
-  });
+  ] as const)(
+    'from Android 13 asks for the notification permission itself, one dialog at a time (%s)',
+    async (answer, expected) => {
+      onPlatform('android', 33);
+      const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(answer);
+      const both = await Promise.all([push.requestPermission(OPTIONS), push.requestPermission(OPTIONS)]);
+      expect(both).toEqual([expected, expected]);
+      expect(request).toHaveBeenCalledTimes(1);
+      expect(request).toHaveBeenCalledWith('android.permission.POST_NOTIFICATIONS');
+      expect(mockFirebase.calls).not.toContain('requestPermission');
+    },
+  );
 
   it('before Android 13 leaves the answer to Firebase', async () => {
     onPlatform('android', 32);

@@ -87,7 +87,9 @@ describe('web push gateway', () => {
     entries.clear();
     const renewed = String(await push.getToken());
     await until(() => connections.includes(renewed), 'the connection with the new token');
-    io.of('/push').to(renewed).emit('push', { data: { type: 'topup' } });
+    io.of('/push')
+      .to(renewed)
+      .emit('push', { data: { type: 'topup' } });
     await until(() => got.length === 3, 'the message to the new token');
     expect(got[2]).toEqual(['b', { notification: undefined, data: { type: 'topup' } }]);
     expect(connections).toHaveLength(2);

@@ -46,7 +46,10 @@ function WebRefreshControl(props: RefreshControlProps & { children?: ReactNode }
     const start = (event: TouchEvent) => {
       const { enabled: on, refreshing: busy } = live.current;
       distance = 0;
-      startY = on && !busy && event.touches.length === 1 && !scrolledBelowTop(event.target, root) ? event.touches[0].clientY : null;
+      startY =
+        on && !busy && event.touches.length === 1 && !scrolledBelowTop(event.target, root)
+          ? event.touches[0].clientY
+          : null;
     };
     const move = (event: TouchEvent) => {
       if (startY === null) return;
@@ -103,7 +106,10 @@ function WebRefreshControl(props: RefreshControlProps & { children?: ReactNode }
               name="refresh"
               size={22}
               color={tint}
-              style={{ opacity: Math.min(1, pull / THRESHOLD), transform: [{ rotate: `${(pull / THRESHOLD) * 270}deg` }] }}
+              style={{
+                opacity: Math.min(1, pull / THRESHOLD),
+                transform: [{ rotate: `${(pull / THRESHOLD) * 270}deg` }],
+              }}
             />
           )}
         </View>

@@ -27,7 +27,9 @@ export const sound: Sound = {
       onLoad(error);
     };
     audio.addEventListener('canplaythrough', () => report(null), { once: true });
-    audio.addEventListener('error', () => report(new Error(audio.error?.message || 'Unable to load the alert sound')), { once: true });
+    audio.addEventListener('error', () => report(new Error(audio.error?.message || 'Unable to load the alert sound')), {
+      once: true,
+    });
     audio.preload = 'auto';
     audio.src = soundUrl();
     audio.load();

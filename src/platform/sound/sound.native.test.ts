@@ -46,7 +46,11 @@ describe('native alert sound', () => {
   it.each([
     ['loads', [{ isLoaded: true }], [null]],
     ['fails to load', [{ error: 'Cannot decode velmora.wav' }], ['Cannot decode velmora.wav']],
-    ['fails after buffering updates', [{ isLoaded: false, isBuffering: true }, { error: 'Source error' }, { isLoaded: true }], ['Source error']],
+    [
+      'fails after buffering updates',
+      [{ isLoaded: false, isBuffering: true }, { error: 'Source error' }, { isLoaded: true }],
+      ['Source error'],
+    ],
     ['loads, then reports a later playback error', [{ isLoaded: true }, { error: 'Interrupted' }], [null]],
   ])('reports once when the file %s', async (_name, updates, expected) => {
     const { fake, reports } = create();
@@ -58,7 +62,11 @@ describe('native alert sound', () => {
 
   it.each([
     ['already loaded', (player: FakePlayer) => void (player.isLoaded = true), null],
-    ['already failed', (player: FakePlayer) => void (player.currentStatus = { error: 'Missing resource' }), 'Missing resource'],
+    [
+      'already failed',
+      (player: FakePlayer) => void (player.currentStatus = { error: 'Missing resource' }),
+      'Missing resource',
+    ],
   ])('reports a player that was %s when handed back', async (_name, prepare, expected) => {
     const { fake, reports } = create(prepare);
     expect(reports).toEqual([]);

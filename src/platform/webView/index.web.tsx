@@ -5,7 +5,13 @@ import type { WebViewProps } from './types';
 
 export const WebView = (({ url, style, onLoadEnd, testID }) => (
   <View style={[styles.box, style]}>
-    <iframe src={url} title={url} data-testid={testID} onLoad={onLoadEnd} style={{ border: 0, width: '100%', height: '100%' }} />
+    <iframe
+      src={url}
+      title={url}
+      data-testid={testID}
+      onLoad={onLoadEnd}
+      style={{ border: 0, width: '100%', height: '100%' }}
+    />
   </View>
 )) satisfies (props: WebViewProps) => ReactElement;
 

@@ -60,8 +60,18 @@ export default function ForgotPasswordScreen() {
             testID="reset.code"
           />
           <Text style={[styles.heading, Styler('bold')]}>New Password</Text>
-          <PasswordInput label="New Password" value={form.password} onChangeText={edit('password')} testID="reset.password" />
-          <PasswordInput label="Retype New Password" value={form.repassword} onChangeText={edit('repassword')} testID="reset.repassword" />
+          <PasswordInput
+            label="New Password"
+            value={form.password}
+            onChangeText={edit('password')}
+            testID="reset.password"
+          />
+          <PasswordInput
+            label="Retype New Password"
+            value={form.repassword}
+            onChangeText={edit('repassword')}
+            testID="reset.repassword"
+          />
           <Button style={styles.send} onPress={() => void once(change)} testID="reset.submit">
             Change Password
           </Button>

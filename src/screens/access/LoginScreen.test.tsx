@@ -45,36 +45,46 @@ test.each([
   ['both empty', '', '', ['Mobile is required', 'Password is required']],
   ['nine digits', '917123456', 'secret', ['Mobile needs the 10 digits after +63']],
   ['no password', '9171234567', '', ['Password is required']],
-])('%s: one "Form Failed" alert naming each field that failed, nothing sent', async (_name, mobile, password, failures) => {
-  const login = mockAction('login', async () => ({ status: true, error: '' }));
-  await open();
-  type(mobile, password);
-  fireEvent.press(screen.getByText('LOG IN'));
-  await waitFor(() => expect(fakes.alerts.calls).toHaveLength(1));
-  const [alert] = fakes.alerts.calls;
-  expect(alert.title).toBe('Form Failed');
-  expect(alert.message?.split('\n').sort()).toEqual(failures);
-  expect(login).not.toHaveBeenCalled();
-  expect(screen.queryByTestId('loader')).toBeNull();
-});
+])(
+  '%s: one "Form Failed" alert naming each field that failed, nothing sent',
+  async (_name, mobile, password, failures) => {
+    const login = mockAction('login', async () => ({ status: true, error: '' }));
+    await open();
+    type(mobile, password);
+    fireEvent.press(screen.getByText('LOG IN'));
+    await waitFor(() => expect(fakes.alerts.calls).toHaveLength(1));
+    const [alert] = fakes.alerts.calls;
+    expect(alert.title).toBe('Form Failed');
+    expect(alert.message?.split('\n').sort()).toEqual(failures);
+    expect(login).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('loader')).toBeNull();
+  },
+);
 
 test.each([
   [true, 'route:Courier'],
   [false, 'route:Verification'],
-])('a driver with isVerified %p signs in with the ten digits typed, lands on %s and the state is saved', async (isVerified, landing) => {
-  const login = signsIn(isVerified);
-  const saveState = mockAction('saveState', () => true);
-  await open();
-  type('9171234567', 'secret');
-  fireEvent.press(screen.getByText('LOG IN'));
-  expect(await screen.findByText(landing)).toBeTruthy();
-  expect(login).toHaveBeenCalledWith({ mobile: '9171234567', password: 'secret' });
-  expect(saveState).toHaveBeenCalledTimes(1);
-  expect(fakes.alerts.calls).toEqual([]);
-});
+])(
+  'a driver with isVerified %p signs in with the ten digits typed, lands on %s and the state is saved',
+  async (isVerified, landing) => {
+    const login = signsIn(isVerified);
+    const saveState = mockAction('saveState', () => true);
+    await open();
+    type('9171234567', 'secret');
+    fireEvent.press(screen.getByText('LOG IN'));
+    expect(await screen.findByText(landing)).toBeTruthy();
+    expect(login).toHaveBeenCalledWith({ mobile: '9171234567', password: 'secret' });
+    expect(saveState).toHaveBeenCalledTimes(1);
+    expect(fakes.alerts.calls).toEqual([]);
+  },
+);
 
 test.each([
-  ['a refusal', { status: false, message: 'Invalid mobile number or password', error: '' }, 'Invalid mobile number or password'],
+  [
+    'a refusal',
+    { status: false, message: 'Invalid mobile number or password', error: '' },
+    'Invalid mobile number or password',
+  ],
   ['no connection', { status: false, error: SERVICE_UNREACHABLE, errors: [] }, SERVICE_UNREACHABLE],
 ])('%s: one "Server Message" alert, the form kept, the overlay gone', async (_name, reply, text) => {
   const login = mockAction('login', async () => reply);

@@ -43,7 +43,12 @@ export default function LoginScreen() {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Card level="3">
           <MobileInput value={form.mobile} onChangeText={edit('mobile')} testID="login.mobile" />
-          <PasswordInput label="Password" value={form.password} onChangeText={edit('password')} testID="login.password" />
+          <PasswordInput
+            label="Password"
+            value={form.password}
+            onChangeText={edit('password')}
+            testID="login.password"
+          />
           <Button style={styles.send} onPress={() => void once(logIn)} testID="login.submit">
             LOG IN
           </Button>

@@ -22,7 +22,8 @@ async function open() {
 
 const input = (id: string) => screen.getByTestId(`@register.${id}/input`);
 const type = (id: string, value: string) => fireEvent.changeText(input(id), value);
-const verifyColor = () => StyleSheet.flatten(screen.getByTestId('register.mobile.verify').findByType(Text).props.style).color;
+const verifyColor = () =>
+  StyleSheet.flatten(screen.getByTestId('register.mobile.verify').findByType(Text).props.style).color;
 
 function fillAll() {
   type('mobile', '9171234567');
@@ -49,7 +50,8 @@ test('the fixed texts, limits and keypads', async () => {
   expect(input('code').props).toMatchObject({ maxLength: 6, keyboardType: 'number-pad' });
   expect(input('email').props.maxLength).toBe(100);
   expect(input('referral').props).toMatchObject({ maxLength: 100, placeholder: "Inviter's Code (Optional)" });
-  for (const id of ['password', 'repassword']) expect(input(id).props).toMatchObject({ maxLength: 50, secureTextEntry: true });
+  for (const id of ['password', 'repassword'])
+    expect(input(id).props).toMatchObject({ maxLength: 50, secureTextEntry: true });
   // Each password has its own eye.
   fireEvent.press(screen.getByTestId('register.repassword.eye'));
   expect(input('repassword').props.secureTextEntry).toBe(false);
@@ -72,7 +74,10 @@ test('"VERIFY" is pressable only at ten digits; after a code it counts down befo
   jest.useFakeTimers();
   fireEvent.press(screen.getByText('VERIFY'));
   await waitFor(() => expect(fakes.alerts.calls).toHaveLength(1));
-  expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Mobile Verification', message: 'Antaying ang verification code within 5 minutes' });
+  expect(fakes.alerts.calls[0]).toMatchObject({
+    title: 'Mobile Verification',
+    message: 'Antaying ang verification code within 5 minutes',
+  });
   expect(sendCode).toHaveBeenCalledWith('9171234567');
 
   expect(screen.getByText('VERIFY 60s')).toBeTruthy();
@@ -86,13 +91,16 @@ test('"VERIFY" is pressable only at ten digits; after a code it counts down befo
   await waitFor(() => expect(sendCode).toHaveBeenCalledTimes(2));
 });
 
-test('a refused code request shows the service\'s message, and the button counts down to a retry', async () => {
+test("a refused code request shows the service's message, and the button counts down to a retry", async () => {
   mockAction('sendCode', async () => ({ status: false, error: 'This mobile number is already registered' }));
   await open();
   type('mobile', '9171234567');
   fireEvent.press(screen.getByText('VERIFY'));
   await waitFor(() => expect(fakes.alerts.calls).toHaveLength(1));
-  expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Server Message', message: 'This mobile number is already registered' });
+  expect(fakes.alerts.calls[0]).toMatchObject({
+    title: 'Server Message',
+    message: 'This mobile number is already registered',
+  });
   await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
   expect(screen.getByText(/^VERIFY \d+s$/)).toBeTruthy();
   expect(input('mobile').props.value).toBe('9171234567');
@@ -105,7 +113,9 @@ test('missing fields: one "Form Failed" alert naming each required field as the 
   await waitFor(() => expect(fakes.alerts.calls).toHaveLength(1));
   expect(fakes.alerts.calls[0].title).toBe('Form Failed');
   expect(fakes.alerts.calls[0].message?.split('\n').sort()).toEqual(
-    ['Email', 'First Name', 'Last Name', 'Mobile', 'Password', 'Retype Password', 'Verify Code'].map((label) => `${label} is required`),
+    ['Email', 'First Name', 'Last Name', 'Mobile', 'Password', 'Retype Password', 'Verify Code'].map(
+      (label) => `${label} is required`,
+    ),
   );
   expect(register).not.toHaveBeenCalled();
 });
@@ -159,7 +169,7 @@ test('with no regions the selector is empty and the area stays "ncr"', async () 
   expect(register.mock.calls[0][0]).toMatchObject({ area: 'ncr' });
 });
 
-test('a refused registration: the service\'s message, the form kept and sendable again', async () => {
+test("a refused registration: the service's message, the form kept and sendable again", async () => {
   const register = mockAction('register', async () => ({
     status: false,
     message: 'Validation failed',

@@ -100,8 +100,20 @@ export default function RegisterScreen() {
             testID="register.mobile"
           />
           <View style={styles.line}>
-            <Input style={styles.half} label="First Name" value={form.firstname} onChangeText={edit('firstname')} testID="register.firstname" />
-            <Input style={styles.half} label="Last Name" value={form.lastname} onChangeText={edit('lastname')} testID="register.lastname" />
+            <Input
+              style={styles.half}
+              label="First Name"
+              value={form.firstname}
+              onChangeText={edit('firstname')}
+              testID="register.firstname"
+            />
+            <Input
+              style={styles.half}
+              label="Last Name"
+              value={form.lastname}
+              onChangeText={edit('lastname')}
+              testID="register.lastname"
+            />
           </View>
           <Input
             style={styles.field}
@@ -114,8 +126,18 @@ export default function RegisterScreen() {
             autoCapitalize="none"
             testID="register.email"
           />
-          <PasswordInput label="Password" value={form.password} onChangeText={edit('password')} testID="register.password" />
-          <PasswordInput label="Retype Password" value={form.repassword} onChangeText={edit('repassword')} testID="register.repassword" />
+          <PasswordInput
+            label="Password"
+            value={form.password}
+            onChangeText={edit('password')}
+            testID="register.password"
+          />
+          <PasswordInput
+            label="Retype Password"
+            value={form.repassword}
+            onChangeText={edit('repassword')}
+            testID="register.repassword"
+          />
           <Input
             style={styles.field}
             label="Verify Code"

@@ -28,7 +28,18 @@ afterEach(() => jest.restoreAllMocks());
 
 test('the profile card shows the ten facts of the courier', () => {
   renderScreen(AccountScreen, { routes });
-  for (const text of ['JUAN DELA CRUZ', '+639171234567', 'VM1234', 'NCR', 'MOTORCYCLE', 'Yes', '5.0', 'Verified', '98%', '2%']) {
+  for (const text of [
+    'JUAN DELA CRUZ',
+    '+639171234567',
+    'VM1234',
+    'NCR',
+    'MOTORCYCLE',
+    'Yes',
+    '5.0',
+    'Verified',
+    '98%',
+    '2%',
+  ]) {
     expect(screen.getByText(text)).toBeTruthy();
   }
 });

@@ -55,13 +55,32 @@ export default function AccountScreen() {
         testID="account.scroll"
       >
         <View style={styles.avatar}>
-          <Photo photo={avatar} rounded size={100} onComplete={uploadAvatar} imageProps={{ resizeMode: 'cover' }} testID="account.avatar" />
+          <Photo
+            photo={avatar}
+            rounded
+            size={100}
+            onComplete={uploadAvatar}
+            imageProps={{ resizeMode: 'cover' }}
+            testID="account.avatar"
+          />
         </View>
         {courier ? <ProfileCard courier={courier} /> : null}
         <View style={styles.menu}>
-          <ActionItem label="My Account" text="Manage your account information" onPress={() => navigation.navigate('PersonalInfo')} />
-          <ActionItem label="My Driver Details" text="Manage driver info and settings" onPress={() => navigation.navigate('CourierInfo')} />
-          <ActionItem label="Courier Verification" text="Complete your verification details" onPress={openVerification} />
+          <ActionItem
+            label="My Account"
+            text="Manage your account information"
+            onPress={() => navigation.navigate('PersonalInfo')}
+          />
+          <ActionItem
+            label="My Driver Details"
+            text="Manage driver info and settings"
+            onPress={() => navigation.navigate('CourierInfo')}
+          />
+          <ActionItem
+            label="Courier Verification"
+            text="Complete your verification details"
+            onPress={openVerification}
+          />
           {courier && courier.isVerified ? (
             <ActionItem
               label="Top Up"
@@ -75,16 +94,27 @@ export default function AccountScreen() {
             text="Manage your bank and payout details"
             onPress={() => navigation.navigate('PaymentSettings')}
           />
-          <ActionItem label="Vehicles" text="Manage your vehicle(s)" onPress={() => navigation.navigate('VehicleInfo')} />
+          <ActionItem
+            label="Vehicles"
+            text="Manage your vehicle(s)"
+            onPress={() => navigation.navigate('VehicleInfo')}
+          />
           <ActionItem
             label="Service Agreements"
             text="Download ID Card, Certificates, and Passes"
             onPress={() => navigation.navigate('Agreements')}
           />
           <ActionItem label="Settings" onPress={() => navigation.navigate('Setting')} />
-          <ActionItem label="Support Chat" text="Get help from our team" onPress={() => navigation.navigate('SupportChat')} />
+          <ActionItem
+            label="Support Chat"
+            text="Get help from our team"
+            onPress={() => navigation.navigate('SupportChat')}
+          />
           <ActionItem label="Help" onPress={() => navigation.navigate('Help')} />
-          <ActionItem label={`Version: ${VERSION}`} onPress={() => void links.openURL(WEB_SITE).catch(() => undefined)} />
+          <ActionItem
+            label={`Version: ${VERSION}`}
+            onPress={() => void links.openURL(WEB_SITE).catch(() => undefined)}
+          />
           <ActionItem label="Logout" onPress={() => void logout()} />
         </View>
       </ScrollView>

@@ -15,7 +15,10 @@ const documents = [
 /** Links to the courier's documents on the web site; a row for each path the service gave. */
 export default function AgreementsScreen() {
   const [state] = useGlobal(['courierInfo']);
-  const agreements = state.courierInfo && typeof state.courierInfo.agreements === 'object' && state.courierInfo.agreements ? state.courierInfo.agreements : {};
+  const agreements =
+    state.courierInfo && typeof state.courierInfo.agreements === 'object' && state.courierInfo.agreements
+      ? state.courierInfo.agreements
+      : {};
 
   return (
     <Layout style={styles.fill} level="2">
@@ -25,7 +28,13 @@ export default function AgreementsScreen() {
           const path = agreements[field];
           // A path keeps the address on the web site (a leading "@" would turn it into another host).
           if (typeof path !== 'string' || !path.startsWith('/')) return null;
-          return <ActionItem key={field} label={label} onPress={() => void links.openURL(`${WEB_SITE}${path}`).catch(() => undefined)} />;
+          return (
+            <ActionItem
+              key={field}
+              label={label}
+              onPress={() => void links.openURL(`${WEB_SITE}${path}`).catch(() => undefined)}
+            />
+          );
         })}
       </ScrollView>
     </Layout>

@@ -32,10 +32,22 @@ export default function HelpScreen() {
     <Layout style={styles.fill} level="2">
       <BackNav title="Driver Help" subtitle="Velmora Driver Help Center" />
       <ScrollView contentContainerStyle={styles.content}>
-        <ActionItem label="Delivery Bag" text="Order Insulated/Thermal Bag" onPress={() => open(ACCOUNT_LINKS.thermalBag)} />
-        <ActionItem label="Third Party Delivery Bag" text="Can only be used til end of 2020" onPress={() => open(ACCOUNT_LINKS.thirdPartyBag)} />
+        <ActionItem
+          label="Delivery Bag"
+          text="Order Insulated/Thermal Bag"
+          onPress={() => open(ACCOUNT_LINKS.thermalBag)}
+        />
+        <ActionItem
+          label="Third Party Delivery Bag"
+          text="Can only be used til end of 2020"
+          onPress={() => open(ACCOUNT_LINKS.thirdPartyBag)}
+        />
         <ActionItem label="Top Up Email" text={receiptAddress} onPress={() => void copyAddress()} />
-        <ActionItem label="Onboarding Videos" text="Watch tutorials to get started" onPress={() => open(ACCOUNT_LINKS.onboardingVideos)} />
+        <ActionItem
+          label="Onboarding Videos"
+          text="Watch tutorials to get started"
+          onPress={() => open(ACCOUNT_LINKS.onboardingVideos)}
+        />
         <ActionItem label="Privacy Policy" onPress={() => open(ACCOUNT_LINKS.privacyPolicy)} />
         <ActionItem label="Terms and Condition" onPress={() => open(ACCOUNT_LINKS.terms)} />
       </ScrollView>

@@ -3,7 +3,7 @@ import { Input } from '@/components/Input';
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { BackNav } from './components/BackNav';
-import { PhonePrefix , Card, Loader } from '@/components';
+import { PhonePrefix, Card, Loader } from '@/components';
 import { useGlobal } from '@/app/globalStore';
 import { sendUpdate } from './components/sendUpdate';
 import { MOBILE_TYPING_LENGTH, toMobile } from '@/service/helpers';

@@ -7,7 +7,11 @@ import { store } from '@/app/globalStore';
 import { defaultState } from '@/app/state';
 
 beforeEach(() => {
-  store.setState({ ...defaultState(), courier: { _id: 'c1', courierId: 'VM1234' }, courierInfo: { _id: 'i1', gcash: '9170000000', tin: '111' } });
+  store.setState({
+    ...defaultState(),
+    courier: { _id: 'c1', courierId: 'VM1234' },
+    courierInfo: { _id: 'i1', gcash: '9170000000', tin: '111' },
+  });
   jest.spyOn(store.actions, 'saveState').mockReturnValue(true);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -21,18 +25,27 @@ describe('payout details', () => {
     renderScreen(PaymentSettingsScreen);
     fireEvent.changeText(screen.getByTestId('@payout.gcash/input'), gcash);
     fireEvent.press(screen.getByText('UPDATE GCASH NUMBER'));
-    await waitFor(() => expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Courier Info', message: 'Successfully Updated' }));
+    await waitFor(() =>
+      expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Courier Info', message: 'Successfully Updated' }),
+    );
     expect(updateInfo).toHaveBeenCalledWith({ gcash });
     expect(store.actions.saveState).toHaveBeenCalled();
   });
 
   test('a refused number shows the service message and stays in the field', async () => {
-    mockAction('updateCourierInfo', () => Promise.resolve({ status: false, error: 'GCash number must be digits only' }));
+    mockAction('updateCourierInfo', () =>
+      Promise.resolve({ status: false, error: 'GCash number must be digits only' }),
+    );
     renderScreen(PaymentSettingsScreen);
     expect(screen.getByTestId('@payout.gcash/input').props.keyboardType).toBe('phone-pad');
     fireEvent.changeText(screen.getByTestId('@payout.gcash/input'), '91711abc');
     fireEvent.press(screen.getByText('UPDATE GCASH NUMBER'));
-    await waitFor(() => expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Server Message', message: 'GCash number must be digits only' }));
+    await waitFor(() =>
+      expect(fakes.alerts.calls[0]).toMatchObject({
+        title: 'Server Message',
+        message: 'GCash number must be digits only',
+      }),
+    );
     expect(screen.getByTestId('@payout.gcash/input').props.value).toBe('91711abc');
     expect(screen.queryByTestId('loader')).toBeNull();
     expect(store.actions.saveState).not.toHaveBeenCalled();

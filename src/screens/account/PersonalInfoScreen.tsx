@@ -32,7 +32,9 @@ export default function PersonalInfoScreen() {
     const { firstname, lastname, email } = form;
     // After verification the name is locked: only the e-mail address goes.
     const reply = await actions.updateUser(
-      verified ? { email } : { firstname, lastname, email, name: `${firstname.toUpperCase()} ${lastname.toUpperCase()}` },
+      verified
+        ? { email }
+        : { firstname, lastname, email, name: `${firstname.toUpperCase()} ${lastname.toUpperCase()}` },
     );
     setBusy(false);
     if (reply.status) {

@@ -30,8 +30,17 @@ describe('My Account', () => {
     fireEvent.changeText(screen.getByTestId('@account.email/input'), 'maria@example.com');
     fireEvent.press(screen.getByText('UPDATE DETAILS'));
 
-    await waitFor(() => expect(fakes.alerts.calls).toEqual([expect.objectContaining({ title: 'Profile Changed', message: 'Successfully Updated' })]));
-    expect(updateUser).toHaveBeenCalledWith({ firstname: 'maria', lastname: 'de la paz', email: 'maria@example.com', name: 'MARIA DE LA PAZ' });
+    await waitFor(() =>
+      expect(fakes.alerts.calls).toEqual([
+        expect.objectContaining({ title: 'Profile Changed', message: 'Successfully Updated' }),
+      ]),
+    );
+    expect(updateUser).toHaveBeenCalledWith({
+      firstname: 'maria',
+      lastname: 'de la paz',
+      email: 'maria@example.com',
+      name: 'MARIA DE LA PAZ',
+    });
     expect(store.actions.saveState).toHaveBeenCalled();
     expect(screen.queryByTestId('loader')).toBeNull();
   });
@@ -41,7 +50,9 @@ describe('My Account', () => {
     renderScreen(PersonalInfoScreen);
     fireEvent.changeText(screen.getByTestId('@account.firstname/input'), 'Maria');
     fireEvent.press(screen.getByText('UPDATE DETAILS'));
-    await waitFor(() => expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Server Message', message: 'First name is too long' }));
+    await waitFor(() =>
+      expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Server Message', message: 'First name is too long' }),
+    );
     expect(screen.queryByTestId('loader')).toBeNull();
     expect(screen.getByTestId('@account.firstname/input').props.value).toBe('Maria');
     expect(store.actions.saveState).not.toHaveBeenCalled();
@@ -53,7 +64,9 @@ describe('My Account', () => {
     renderScreen(PersonalInfoScreen);
     fireEvent.changeText(screen.getByTestId('@account.lastname/input'), '');
     fireEvent.press(screen.getByText('UPDATE DETAILS'));
-    await waitFor(() => expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Form Failed', message: 'Last Name is required' }));
+    await waitFor(() =>
+      expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Form Failed', message: 'Last Name is required' }),
+    );
     expect(updateUser).not.toHaveBeenCalled();
   });
 
@@ -93,7 +106,9 @@ describe('My Driver Details', () => {
   });
 
   test('a refused area keeps the screen and saves nothing', async () => {
-    mockAction('updateCourier', () => Promise.resolve({ status: false, error: 'Service area is not one of the regions' }));
+    mockAction('updateCourier', () =>
+      Promise.resolve({ status: false, error: 'Service area is not one of the regions' }),
+    );
     renderScreen(CourierInfoScreen);
     fireEvent.press(screen.getByText('UPDATE SETTINGS'));
     await waitFor(() => expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Server Message' }));

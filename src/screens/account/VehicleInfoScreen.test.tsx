@@ -5,13 +5,35 @@ import { fakes } from '@test/fakes';
 import { store } from '@/app/globalStore';
 import { defaultState } from '@/app/state';
 
-const approved = { type: 'motorcycle', model: 'Honda Click', plateNumber: 'ABC 123', year: '2020', color: 'red', orNumber: 'OR1', crNumber: 'CR1', isValid: true };
-const pending = { type: 'tricycle', model: 'Kawasaki Barako', plateNumber: 'TRI 456', year: '2019', color: 'blue', orNumber: 'OR2', crNumber: 'CR2', isValid: false };
+const approved = {
+  type: 'motorcycle',
+  model: 'Honda Click',
+  plateNumber: 'ABC 123',
+  year: '2020',
+  color: 'red',
+  orNumber: 'OR1',
+  crNumber: 'CR1',
+  isValid: true,
+};
+const pending = {
+  type: 'tricycle',
+  model: 'Kawasaki Barako',
+  plateNumber: 'TRI 456',
+  year: '2019',
+  color: 'blue',
+  orNumber: 'OR2',
+  crNumber: 'CR2',
+  isValid: false,
+};
 const twin = { ...pending, model: 'Barako Twin' };
 const info = { _id: 'i1', gcash: '9170000000', vehicles: [approved, pending, twin] };
 
 beforeEach(() => {
-  store.setState({ ...defaultState(), courier: { _id: 'c1', vehicle: approved, vehicleType: 'motorcycle' }, courierInfo: info });
+  store.setState({
+    ...defaultState(),
+    courier: { _id: 'c1', vehicle: approved, vehicleType: 'motorcycle' },
+    courierInfo: info,
+  });
   jest.spyOn(store.actions, 'saveState').mockReturnValue(true);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -34,13 +56,18 @@ test('a vehicle still awaiting approval can be made the default', async () => {
   fireEvent.press(screen.getByText('Kawasaki Barako'));
   await waitFor(() => expect(fakes.alerts.calls).toHaveLength(1));
   expect(updateCourier).toHaveBeenCalledWith({ vehicle: pending, vehicleType: 'tricycle' });
-  expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Default Vehicle Changed', message: 'Default Vehicle: \nKAWASAKI BARAKO\nTRI 456' });
+  expect(fakes.alerts.calls[0]).toMatchObject({
+    title: 'Default Vehicle Changed',
+    message: 'Default Vehicle: \nKAWASAKI BARAKO\nTRI 456',
+  });
   expect(store.actions.saveState).toHaveBeenCalled();
 });
 
 test("a verified driver's new default is told to wait for approval, in the service's words", async () => {
   const message = 'Profile updated; your new vehicle will count once approved';
-  mockAction('updateCourier', () => Promise.resolve({ status: true, error: '', message, pendingReviews: [{ kind: 'vehicle' }] }));
+  mockAction('updateCourier', () =>
+    Promise.resolve({ status: true, error: '', message, pendingReviews: [{ kind: 'vehicle' }] }),
+  );
   renderScreen(VehicleInfoScreen);
   fireEvent.press(screen.getByText('Kawasaki Barako'));
   await waitFor(() => expect(fakes.alerts.calls[0]).toMatchObject({ title: 'For Approval', message }));
@@ -57,16 +84,26 @@ test('removing asks first, with a way out, and takes only the row pressed', asyn
 
   fireEvent.press(screen.getAllByTestId('vehicle.remove.TRI 456')[1]);
   fakes.pressAlertButton('Remove');
-  await waitFor(() => expect(fakes.alerts.calls[2]).toMatchObject({ title: 'Vehicle Removed', message: 'Successfully Updated' }));
+  await waitFor(() =>
+    expect(fakes.alerts.calls[2]).toMatchObject({ title: 'Vehicle Removed', message: 'Successfully Updated' }),
+  );
   expect(updateInfo).toHaveBeenCalledWith({ ...info, vehicles: [approved, pending] });
 });
 
 test('the default vehicle cannot be removed while it is the default', () => {
-  store.setState({ courier: { _id: 'c1', vehicle: pending, vehicleType: 'tricycle' }, courierInfo: { ...info, vehicles: [pending] } });
+  store.setState({
+    courier: { _id: 'c1', vehicle: pending, vehicleType: 'tricycle' },
+    courierInfo: { ...info, vehicles: [pending] },
+  });
   const updateInfo = mockAction('updateCourierInfo', () => Promise.resolve({ status: true, error: '' }));
   renderScreen(VehicleInfoScreen);
   fireEvent.press(screen.getByTestId('vehicle.remove.TRI 456'));
-  expect(fakes.alerts.calls).toMatchObject([{ title: 'Default Vehicle', message: 'This is your default vehicle. Choose another default vehicle before removing it.' }]);
+  expect(fakes.alerts.calls).toMatchObject([
+    {
+      title: 'Default Vehicle',
+      message: 'This is your default vehicle. Choose another default vehicle before removing it.',
+    },
+  ]);
   expect(updateInfo).not.toHaveBeenCalled();
 });
 
@@ -75,7 +112,9 @@ test('a refused change keeps the screen, saves nothing and removes the overlay',
   renderScreen(VehicleInfoScreen);
   fireEvent.press(screen.getAllByTestId('vehicle.remove.TRI 456')[0]);
   fakes.pressAlertButton('Remove');
-  await waitFor(() => expect(fakes.alerts.calls[1]).toMatchObject({ title: 'Server Message', message: 'Vehicles must be at most 20' }));
+  await waitFor(() =>
+    expect(fakes.alerts.calls[1]).toMatchObject({ title: 'Server Message', message: 'Vehicles must be at most 20' }),
+  );
   expect(screen.queryByTestId('loader')).toBeNull();
   expect(screen.getByText('Kawasaki Barako')).toBeTruthy();
   expect(store.actions.saveState).not.toHaveBeenCalled();

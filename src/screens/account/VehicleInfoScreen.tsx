@@ -23,14 +23,22 @@ export default function VehicleInfoScreen() {
   const current = courier.vehicle as ServiceRecord | undefined;
 
   const makeDefault = async (vehicle: ServiceRecord) => {
-    await sendUpdate(setBusy, () => actions.updateCourier({ vehicle, vehicleType: vehicle.type }), 'Default Vehicle Changed', `Default Vehicle: \n${String(vehicle.model ?? '').toUpperCase()}\n${vehicle.plateNumber ?? ''}`);
+    await sendUpdate(
+      setBusy,
+      () => actions.updateCourier({ vehicle, vehicleType: vehicle.type }),
+      'Default Vehicle Changed',
+      `Default Vehicle: \n${String(vehicle.model ?? '').toUpperCase()}\n${vehicle.plateNumber ?? ''}`,
+    );
   };
 
   // By position in the list, so a second entry with the same plate stays; asked first, never for the default.
   const remove = (index: number) => {
     const vehicle = vehicles[index];
     if (current && current.plateNumber === vehicle.plateNumber) {
-      alerts.alert('Default Vehicle', 'This is your default vehicle. Choose another default vehicle before removing it.');
+      alerts.alert(
+        'Default Vehicle',
+        'This is your default vehicle. Choose another default vehicle before removing it.',
+      );
       return;
     }
     const kept = vehicles.filter((_, at) => at !== index);
@@ -39,7 +47,13 @@ export default function VehicleInfoScreen() {
       {
         text: 'Remove',
         style: 'destructive',
-        onPress: () => void sendUpdate(setBusy, () => actions.updateCourierInfo({ ...info, vehicles: kept }), 'Vehicle Removed', 'Successfully Updated'),
+        onPress: () =>
+          void sendUpdate(
+            setBusy,
+            () => actions.updateCourierInfo({ ...info, vehicles: kept }),
+            'Vehicle Removed',
+            'Successfully Updated',
+          ),
       },
     ]);
   };
@@ -58,9 +72,20 @@ export default function VehicleInfoScreen() {
         )}
       />
       <ScrollView contentContainerStyle={styles.content}>
-        {current ? <ActionItem icon="check-circle" label={String(current.model ?? '')} text={String(current.plateNumber ?? '')} /> : null}
+        {current ? (
+          <ActionItem
+            icon="check-circle"
+            label={String(current.model ?? '')}
+            text={String(current.plateNumber ?? '')}
+          />
+        ) : null}
         {vehicles.map((vehicle, index) => (
-          <VehicleRow key={`${vehicle.plateNumber}-${index}`} vehicle={vehicle} onPress={makeDefault} onRemove={() => remove(index)} />
+          <VehicleRow
+            key={`${vehicle.plateNumber}-${index}`}
+            vehicle={vehicle}
+            onPress={makeDefault}
+            onRemove={() => remove(index)}
+          />
         ))}
         <Button style={styles.button} onPress={add} testID="vehicles.addButton">
           Add Vehicle

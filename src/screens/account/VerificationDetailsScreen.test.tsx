@@ -11,7 +11,15 @@ const references = [
   { name: 'BEN CRUZ', mobile: '9181113333', address: '', relation: 'BROTHER' },
   { name: 'CARLO CRUZ', mobile: '9181114444', address: '', relation: 'FRIEND' },
 ];
-const info = { _id: 'i1', driverLicenseNum: 'N01', tin: '111', govIDNumber: '', nbiClearance: '', references, gcash: '9170000000' };
+const info = {
+  _id: 'i1',
+  driverLicenseNum: 'N01',
+  tin: '111',
+  govIDNumber: '',
+  nbiClearance: '',
+  references,
+  gcash: '9170000000',
+};
 
 beforeEach(() => {
   store.setState({ ...defaultState(), token: 'tok', courier: { _id: 'c1', courierId: 'VM1234' }, courierInfo: info });
@@ -20,7 +28,8 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 function typeReference(fields: Partial<Record<'name' | 'mobile' | 'address' | 'relation', string>>) {
-  for (const [field, value] of Object.entries(fields)) fireEvent.changeText(screen.getByTestId(`@reference.${field}/input`), value);
+  for (const [field, value] of Object.entries(fields))
+    fireEvent.changeText(screen.getByTestId(`@reference.${field}/input`), value);
 }
 
 test('licence details: uploaders carry the courier-named upload, and submit sends the store record overlaid with the edits', async () => {
@@ -29,7 +38,9 @@ test('licence details: uploaders carry the courier-named upload, and submit send
   expect(screen.UNSAFE_getByType(PhotoUploader).props.name).toBe('velmora/driver-photos/VM1234-driver.jpg');
   fireEvent.changeText(screen.getByTestId('@verification.license/input'), 'N02-99');
   fireEvent.press(screen.getByText('Submit License Details'));
-  await waitFor(() => expect(fakes.alerts.calls[0]).toMatchObject({ title: 'License Details', message: 'Successfully Updated' }));
+  await waitFor(() =>
+    expect(fakes.alerts.calls[0]).toMatchObject({ title: 'License Details', message: 'Successfully Updated' }),
+  );
   expect(updateInfo).toHaveBeenCalledWith({ ...info, driverLicenseNum: 'N02-99' });
   expect(store.actions.saveState).toHaveBeenCalled();
 
@@ -79,7 +90,9 @@ describe('references', () => {
     fireEvent.press(screen.getByText('References'));
     typeReference({ name: 'DINA', mobile: '9181115555', relation: 'MOTHER', [missing]: '' });
     fireEvent.press(screen.getByText('Add Reference'));
-    expect(fakes.alerts.calls).toEqual([expect.objectContaining({ title: 'Incomplete Details', message: 'Please complete all fields' })]);
+    expect(fakes.alerts.calls).toEqual([
+      expect.objectContaining({ title: 'Incomplete Details', message: 'Please complete all fields' }),
+    ]);
     expect(updateInfo).not.toHaveBeenCalled();
   });
 
@@ -89,7 +102,9 @@ describe('references', () => {
     fireEvent.press(screen.getByText('References'));
     typeReference({ name: 'DINA CRUZ', mobile: '9181115555', relation: 'MOTHER' });
     fireEvent.press(screen.getByText('Add Reference'));
-    await waitFor(() => expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Server Message', message: 'Contact mobile is too long' }));
+    await waitFor(() =>
+      expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Server Message', message: 'Contact mobile is too long' }),
+    );
     expect(screen.queryByText('+639181115555')).toBeNull();
     expect(screen.getByTestId('@reference.name/input').props.value).toBe('DINA CRUZ');
     expect(screen.queryByTestId('loader')).toBeNull();

@@ -45,7 +45,12 @@ export default function VerifiedProfileScreen() {
           Contact References
         </Text>
         {references.map((reference, index) => (
-          <ActionItem key={index} icon="face" label={String(reference.name ?? '')} text={String(reference.mobile ?? '')} />
+          <ActionItem
+            key={index}
+            icon="face"
+            label={String(reference.name ?? '')}
+            text={String(reference.mobile ?? '')}
+          />
         ))}
       </ScrollView>
     </Layout>

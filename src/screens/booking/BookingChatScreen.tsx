@@ -32,11 +32,24 @@ export default function BookingChatScreen() {
 
   return (
     <Layout level="2" style={Styler('flex')}>
-      <Nav title="Customer Chat" subtitle={`#${bookingNumber}`} accessoryLeft={() => <BackButton color={COLOR.success} />} />
+      <Nav
+        title="Customer Chat"
+        subtitle={`#${bookingNumber}`}
+        accessoryLeft={() => <BackButton color={COLOR.success} />}
+      />
       <View style={Styler('pv', { backgroundColor: COLOR.danger })} testID="chat.warning">
-        <Text style={Styler('tag|bold|center', { color: readableOn(COLOR.danger) })}>Bawal humingi ng mobile number, automatic suspension</Text>
+        <Text style={Styler('tag|bold|center', { color: readableOn(COLOR.danger) })}>
+          Bawal humingi ng mobile number, automatic suspension
+        </Text>
       </View>
-      <ChatView messages={messages} user={BOOKING_DRIVER} online={online} text={text} onTextChange={setText} onSend={onSend} />
+      <ChatView
+        messages={messages}
+        user={BOOKING_DRIVER}
+        online={online}
+        text={text}
+        onTextChange={setText}
+        onSend={onSend}
+      />
     </Layout>
   );
 }

@@ -15,7 +15,9 @@ beforeEach(() => store.setState({ ...defaultState(), courier }));
 afterEach(() => jest.restoreAllMocks());
 
 async function open(fields = {}) {
-  renderScreen('BookingInfoAvailable', BookingInfoAvailableScreen, { booking: parseBooking(request('r00001', fields), courier) });
+  renderScreen('BookingInfoAvailable', BookingInfoAvailableScreen, {
+    booking: parseBooking(request('r00001', fields), courier),
+  });
   await screen.findByText('Booking Request');
 }
 
@@ -41,7 +43,10 @@ test('a delivery-only request shows no pabili figure; a pabili one shows it', as
 test('the map fits the route after layout with a margin of 10, and the button with its own margins', async () => {
   await open();
   await waitFor(() => expect(fakes.map.calls).toHaveLength(1));
-  expect(fakes.map.calls[0]).toMatchObject({ kind: 'fitToCoordinates', options: { edgePadding: { top: 10, right: 10, bottom: 10, left: 10 }, animated: true } });
+  expect(fakes.map.calls[0]).toMatchObject({
+    kind: 'fitToCoordinates',
+    options: { edgePadding: { top: 10, right: 10, bottom: 10, left: 10 }, animated: true },
+  });
   fireEvent.press(screen.getByTestId('offer.locate'));
   expect(fakes.map.calls[1]).toMatchObject({ options: { edgePadding: { top: 40, right: 20, bottom: 60, left: 20 } } });
   expect(screen.getAllByTestId(/^map\.point\./)).toHaveLength(2);
@@ -55,13 +60,22 @@ test('an empty route draws no line and does not move the map', async () => {
 
 const CURRENT = { screen: 'Requests', params: { screen: 'RequestList', params: { tab: 'current' } } };
 
-test('a won bid reloads the current bookings, then the available ones with the driver\'s own query, and lands on Current', async () => {
+test("a won bid reloads the current bookings, then the available ones with the driver's own query, and lands on Current", async () => {
   const order: string[] = [];
-  store.setState({ isOnline: true, capital: 700, courier: { ...courier, area: 'ncr' }, location: { latitude: 14.5, longitude: 121.1, heading: 0 } });
+  store.setState({
+    isOnline: true,
+    capital: 700,
+    courier: { ...courier, area: 'ncr' },
+    location: { latitude: 14.5, longitude: 121.1, heading: 0 },
+  });
   jest.spyOn(store.actions, 'bidBooking').mockResolvedValue({ status: true, error: '' });
-  jest.spyOn(store.actions, 'getBookings').mockImplementation(async () => (order.push('current'), { status: true, error: '' }));
+  jest
+    .spyOn(store.actions, 'getBookings')
+    .mockImplementation(async () => (order.push('current'), { status: true, error: '' }));
   const available = jest.spyOn(store.actions, 'getAvailableBookings');
-  const refresh = jest.spyOn(store.actions, 'refreshAvailable').mockImplementation(async () => (order.push('available'), { status: true, error: '' }));
+  const refresh = jest
+    .spyOn(store.actions, 'refreshAvailable')
+    .mockImplementation(async () => (order.push('available'), { status: true, error: '' }));
   await open();
   await act(async () => fireEvent.press(screen.getByTestId('offer.accept')));
   expect(order).toEqual(['current', 'available']);
@@ -73,7 +87,9 @@ test('a won bid reloads the current bookings, then the available ones with the d
 
 test('a lost race says the request is gone, closes the offer and leaves the list without it', async () => {
   store.setState({ available: [request('r00001')] });
-  jest.spyOn(store.actions, 'bidBooking').mockResolvedValue({ status: false, message: 'This request is no longer available', error: '' });
+  jest
+    .spyOn(store.actions, 'bidBooking')
+    .mockResolvedValue({ status: false, message: 'This request is no longer available', error: '' });
   // Someone else has it: the reload no longer lists it.
   jest.spyOn(store.actions, 'refreshAvailable').mockImplementation(async () => {
     store.setState({ available: [request('r00002')] });
@@ -82,7 +98,10 @@ test('a lost race says the request is gone, closes the offer and leaves the list
   const current = jest.spyOn(store.actions, 'getBookings');
   await open();
   await act(async () => fireEvent.press(screen.getByTestId('offer.accept')));
-  expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Server Message', message: 'This request is no longer available' });
+  expect(fakes.alerts.calls[0]).toMatchObject({
+    title: 'Server Message',
+    message: 'This request is no longer available',
+  });
   await screen.findByTestId('home');
   expect(current).not.toHaveBeenCalled();
   expect(screen.queryByTestId('loader')).toBeNull();
@@ -90,11 +109,16 @@ test('a lost race says the request is gone, closes the offer and leaves the list
 
 test('a refusal for a request still listed shows the error and keeps the offer open', async () => {
   store.setState({ available: [request('r00001')] });
-  jest.spyOn(store.actions, 'bidBooking').mockResolvedValue({ status: false, error: 'Only verified drivers can accept requests' });
+  jest
+    .spyOn(store.actions, 'bidBooking')
+    .mockResolvedValue({ status: false, error: 'Only verified drivers can accept requests' });
   jest.spyOn(store.actions, 'refreshAvailable').mockResolvedValue({ status: true, error: '' });
   await open();
   await act(async () => fireEvent.press(screen.getByTestId('offer.accept')));
-  expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Server Message', message: 'Only verified drivers can accept requests' });
+  expect(fakes.alerts.calls[0]).toMatchObject({
+    title: 'Server Message',
+    message: 'Only verified drivers can accept requests',
+  });
   expect(screen.getByTestId('offer.panel')).toBeOnTheScreen();
   expect(screen.queryByTestId('loader')).toBeNull();
 });

@@ -32,16 +32,24 @@ export default function BookingInfoAvailableScreen() {
   // Read once: the sheet keeps its heights while the screen is open.
   const { height: windowHeight } = useWindowDimensions();
   const [threeQuarters] = useState(() => Math.floor(windowHeight * 0.75));
-  const [initialRegion] = useState(() => regionAround(Number(booking.points?.[0]?.lat) || 0, Number(booking.points?.[0]?.lng) || 0));
+  const [initialRegion] = useState(() =>
+    regionAround(Number(booking.points?.[0]?.lat) || 0, Number(booking.points?.[0]?.lng) || 0),
+  );
   const directions = booking.directions ?? [];
 
   const fitRoute = () => {
-    map.current?.fitToCoordinates(directions, { edgePadding: { top: 40, right: 20, bottom: 60, left: 20 }, animated: true });
+    map.current?.fitToCoordinates(directions, {
+      edgePadding: { top: 40, right: 20, bottom: 60, left: 20 },
+      animated: true,
+    });
   };
 
   const onMapReady = () => {
     if (directions.length > 0) {
-      map.current?.fitToCoordinates(directions, { edgePadding: { top: 10, right: 10, bottom: 10, left: 10 }, animated: true });
+      map.current?.fitToCoordinates(directions, {
+        edgePadding: { top: 10, right: 10, bottom: 10, left: 10 },
+        animated: true,
+      });
     }
   };
 
@@ -64,7 +72,9 @@ export default function BookingInfoAvailableScreen() {
         title="Booking Request"
         subtitle={`#${booking.bookingNumber ?? ''}`}
         accessoryLeft={() => <BackButton color={COLOR.success} />}
-        accessoryRight={() => <DeadlineCountdown deadline={booking.deadline} onExpired={expired} testID="offer.deadline" />}
+        accessoryRight={() => (
+          <DeadlineCountdown deadline={booking.deadline} onExpired={expired} testID="offer.deadline" />
+        )}
       />
       <View style={Styler('flex')}>
         <MapView
@@ -82,7 +92,14 @@ export default function BookingInfoAvailableScreen() {
         >
           <RouteOverlay booking={booking} />
         </MapView>
-        <MapButton icon="my-location" color={COLOR.primary} top={10} right={10} onPress={fitRoute} testID="offer.locate" />
+        <MapButton
+          icon="my-location"
+          color={COLOR.primary}
+          top={10}
+          right={10}
+          onPress={fitRoute}
+          testID="offer.locate"
+        />
         <Sheet heights={[threeQuarters, 350, LOWEST]} ref={sheet} testID="offer.sheet">
           <ScrollView style={{ height: threeQuarters }}>
             <OfferPanel booking={booking} onAccept={accept} onClose={() => navigation.goBack()} />

@@ -2,7 +2,15 @@ import { Layout, Text } from '@ui-kitten/components';
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { type Booking, type BookingPoint, parseBooking, STATUSES, statusGroup } from './booking';
-import { AddressPointActions, AddressPoints, DetailList, FeesList, ItemDetails, LineItem, RemittanceInfo } from './components';
+import {
+  AddressPointActions,
+  AddressPoints,
+  DetailList,
+  FeesList,
+  ItemDetails,
+  LineItem,
+  RemittanceInfo,
+} from './components';
 import { ActionRow } from './workflow/ActionRow';
 import { HandoffSheet } from './workflow/HandoffSheet';
 import { NavChoiceSheet } from './workflow/NavChoiceSheet';
@@ -28,7 +36,8 @@ import { RefreshControl } from '@/platform/refresh';
 export default function BookingInfoScreen() {
   const navigation = useAppNavigation();
   const [state, actions] = useGlobal(['booking', 'location', 'courier', 'unread', 'navTool']);
-  const { busy, refreshing, refresh, simpleStep, photoStep, cancel, preview, retake, sendPhoto, discardPhoto } = useWorkflow();
+  const { busy, refreshing, refresh, simpleStep, photoStep, cancel, preview, retake, sendPhoto, discardPhoto } =
+    useWorkflow();
   const [addressesOpen, setAddressesOpen] = useState(true);
   const handoff = useHandoff(photoStep);
   const [navStop, setNavStop] = useState<BookingPoint | null>(null);
@@ -43,7 +52,9 @@ export default function BookingInfoScreen() {
   const nextStatus = kept.refused || busy ? undefined : expectedStatus(view.status, kept.waiting);
   const points = view.points ?? [];
   const first = points[0];
-  const distance = first ? computeDistance(state.location.latitude, state.location.longitude, Number(first.lat), Number(first.lng)) : '0.00';
+  const distance = first
+    ? computeDistance(state.location.latitude, state.location.longitude, Number(first.lat), Number(first.lng))
+    : '0.00';
 
   const runStep = () => {
     switch (nextStatus) {
@@ -61,7 +72,8 @@ export default function BookingInfoScreen() {
   };
 
   // A remembered app takes the stop at once; otherwise the driver chooses, and may keep the choice.
-  const openNavigation = (point: BookingPoint) => (state.navTool ? void actions.openNavTool(state.navTool, point) : setNavStop(point));
+  const openNavigation = (point: BookingPoint) =>
+    state.navTool ? void actions.openNavTool(state.navTool, point) : setNavStop(point);
   const chooseNavTool = (tool: NavTool, always: boolean) => {
     if (always) actions.setNavTool(tool);
     if (navStop) void actions.openNavTool(tool, navStop);
@@ -70,7 +82,11 @@ export default function BookingInfoScreen() {
 
   return (
     <Layout level="2" style={Styler('flex')}>
-      <Nav title="Current Request" subtitle={`#${view.bookingNumber ?? ''}`} accessoryLeft={() => <BackButton color={COLOR.success} />} />
+      <Nav
+        title="Current Request"
+        subtitle={`#${view.bookingNumber ?? ''}`}
+        accessoryLeft={() => <BackButton color={COLOR.success} />}
+      />
       <View style={Styler('flex')}>
         <ScrollView
           testID="booking.scroll"
@@ -91,11 +107,18 @@ export default function BookingInfoScreen() {
           ) : null}
           <OutboxPanel {...kept} onDismiss={(entry) => void outbox.dismiss(entry.id)} />
           <View style={Styler('p1|mb1|rounded', { backgroundColor: COLOR.danger })} testID="booking.banner">
-            <Text style={Styler('small|bold|center', { color: readableOn(COLOR.danger) })}>{STATUSES[view.status ?? ''] ?? ''}</Text>
+            <Text style={Styler('small|bold|center', { color: readableOn(COLOR.danger) })}>
+              {STATUSES[view.status ?? ''] ?? ''}
+            </Text>
           </View>
           <TrackInfo booking={view} />
           <ItemDetails booking={view} />
-          <DetailList title="Addresses" open={addressesOpen} onPress={() => setAddressesOpen((open) => !open)} testID="booking.addresses">
+          <DetailList
+            title="Addresses"
+            open={addressesOpen}
+            onPress={() => setAddressesOpen((open) => !open)}
+            testID="booking.addresses"
+          >
             <LineItem label="Pick Up Distance" value={`${distance} mula sayo`} />
             <View style={Styler('bb|mb1')} />
             {group === 'working' ? (
@@ -116,12 +139,24 @@ export default function BookingInfoScreen() {
         {group !== 'closed' ? <StepButton status={nextStatus} onPress={() => void runStep()} /> : null}
       </View>
       {navStop ? <NavChoiceSheet onChoose={chooseNavTool} onClose={() => setNavStop(null)} /> : null}
-      {handoff.sheet ? <HandoffSheet state={handoff.sheet} onCode={handoff.onCode} onReason={handoff.onReason} onClose={handoff.close} /> : null}
-      {preview ? <PhotoPreview picture={preview} onSend={sendPhoto} onRetake={() => void retake()} onCancel={discardPhoto} /> : null}
+      {handoff.sheet ? (
+        <HandoffSheet
+          state={handoff.sheet}
+          onCode={handoff.onCode}
+          onReason={handoff.onReason}
+          onClose={handoff.close}
+        />
+      ) : null}
+      {preview ? (
+        <PhotoPreview picture={preview} onSend={sendPhoto} onRetake={() => void retake()} onCancel={discardPhoto} />
+      ) : null}
       {busy ? (
         <Loader>
           {kept.progress !== null ? (
-            <Text style={Styler('bold|white|mt')} testID="booking.upload.progress">{`Sending photo ${Math.round(kept.progress * 100)}%`}</Text>
+            <Text
+              style={Styler('bold|white|mt')}
+              testID="booking.upload.progress"
+            >{`Sending photo ${Math.round(kept.progress * 100)}%`}</Text>
           ) : null}
         </Loader>
       ) : null}

@@ -18,7 +18,10 @@ export default function BookingMapScreen() {
   const [state] = useGlobal(['booking']);
   const booking = (state.booking || { _id: '', points: [] }) as Booking;
   const map = useRef<MapHandle>(null);
-  const [longitude, latitude] = booking.pickupPoint ?? [Number(booking.points?.[0]?.lng) || 0, Number(booking.points?.[0]?.lat) || 0];
+  const [longitude, latitude] = booking.pickupPoint ?? [
+    Number(booking.points?.[0]?.lng) || 0,
+    Number(booking.points?.[0]?.lat) || 0,
+  ];
   const [initialRegion] = useState(() => regionAround(latitude, longitude));
   const directions = booking.directions ?? [];
 
@@ -41,7 +44,14 @@ export default function BookingMapScreen() {
         >
           <RouteOverlay booking={booking} />
         </MapView>
-        <MapButton icon="my-location" color={COLOR.success} top={10} right={10} onPress={fitRoute} testID="booking.map.locate" />
+        <MapButton
+          icon="my-location"
+          color={COLOR.success}
+          top={10}
+          right={10}
+          onPress={fitRoute}
+          testID="booking.map.locate"
+        />
       </View>
     </Layout>
   );

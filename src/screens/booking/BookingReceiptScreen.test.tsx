@@ -39,7 +39,8 @@ test('a completed booking from the list shows its receipt: figures, stops, fees,
   expect(screen.getByTestId('receipt.photo.pickup').props.source).toEqual({ uri: 'http://svc/uploads/pickup.jpg' });
   expect(screen.getByTestId('receipt.photo.complete').props.source).toEqual({ uri: 'http://svc/uploads/done.jpg' });
   expect(screen.getByText(/^(Dec 20, 2026|Today|Tomorrow) @ \d{1,2}:15 (AM|PM)$/)).toBeOnTheScreen();
-  for (const id of ['booking.step', 'booking.cancel', 'booking.chat', 'point.call.1']) expect(screen.queryByTestId(id)).toBeNull();
+  for (const id of ['booking.step', 'booking.cancel', 'booking.chat', 'point.call.1'])
+    expect(screen.queryByTestId(id)).toBeNull();
   expect(getBooking).not.toHaveBeenCalled();
 });
 

@@ -25,7 +25,12 @@ function ProofPhoto({ label, uri, testID }: { label: string; uri: unknown; testI
   if (typeof uri !== 'string' || !uri) return null;
   return (
     <View style={Styler('flex|alignCenter')}>
-      <Image source={{ uri }} style={{ width: 140, height: 140, borderRadius: 6 }} accessibilityLabel={label} testID={testID} />
+      <Image
+        source={{ uri }}
+        style={{ width: 140, height: 140, borderRadius: 6 }}
+        accessibilityLabel={label}
+        testID={testID}
+      />
       <Text style={Styler('tag|mt')}>{label}</Text>
     </View>
   );
@@ -77,7 +82,12 @@ export default function BookingReceiptScreen() {
             <ItemDetails booking={view} />
             {Number(view.remittanceAmount) > 0 ? <RemittanceInfo booking={view} /> : null}
             <FeesList booking={view} />
-            <DetailList title="Proof Photos" open={photosOpen} onPress={() => setPhotosOpen((open) => !open)} testID="receipt.photos">
+            <DetailList
+              title="Proof Photos"
+              open={photosOpen}
+              onPress={() => setPhotosOpen((open) => !open)}
+              testID="receipt.photos"
+            >
               <View style={Styler('row|mb1')}>
                 <ProofPhoto label="Pick Up" uri={view.pickupPhoto} testID="receipt.photo.pickup" />
                 <ProofPhoto label="Completed" uri={view.completePhoto} testID="receipt.photo.complete" />
@@ -88,7 +98,12 @@ export default function BookingReceiptScreen() {
       ) : failed ? (
         <View style={Styler('flex|alignCenter|p2')} testID="receipt.failed">
           <Text style={Styler('small|center|mb1')}>{failed}</Text>
-          <Pressable onPress={() => void load()} accessibilityRole="button" testID="receipt.retry" style={Styler('p1|rounded', { backgroundColor: COLOR.success })}>
+          <Pressable
+            onPress={() => void load()}
+            accessibilityRole="button"
+            testID="receipt.retry"
+            style={Styler('p1|rounded', { backgroundColor: COLOR.success })}
+          >
             <Text style={Styler('small|bold|white')}>Try Again</Text>
           </Pressable>
         </View>

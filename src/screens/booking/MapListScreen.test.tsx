@@ -22,12 +22,18 @@ async function open() {
 }
 
 test('online, the strip counts the requests, the map fits their pick-ups and the circle shows the radius', async () => {
-  store.setState({ isOnline: true, available: ['m1', 'm2', 'm3', 'm4'].map((id, index) => request(id, { pickupPoint: [121 + index / 100, 14.5] })) });
+  store.setState({
+    isOnline: true,
+    available: ['m1', 'm2', 'm3', 'm4'].map((id, index) => request(id, { pickupPoint: [121 + index / 100, 14.5] })),
+  });
   await open();
   expect(screen.getByText('There are 4 request(s) within your radius')).toBeOnTheScreen();
   expect(screen.getByLabelText('radius 10000')).toBeOnTheScreen();
   await waitFor(() => expect(fits()).toHaveLength(1));
-  expect(fits()[0]).toMatchObject({ coordinates: [{ latitude: 14.5, longitude: 121 }, expect.anything(), expect.anything(), expect.anything()], options: { edgePadding: { top: 10, right: 10, bottom: 10, left: 10 } } });
+  expect(fits()[0]).toMatchObject({
+    coordinates: [{ latitude: 14.5, longitude: 121 }, expect.anything(), expect.anything(), expect.anything()],
+    options: { edgePadding: { top: 10, right: 10, bottom: 10, left: 10 } },
+  });
   expect(screen.getByText('₱320.00')).toBeOnTheScreen();
   expect(screen.getByText('4.8')).toBeOnTheScreen();
   expect(screen.getByText('Online')).toBeOnTheScreen();
@@ -50,7 +56,10 @@ test('a position fix moves the circle and the camera there and reports it with t
   await open();
   await waitFor(() => expect(update).toHaveBeenCalledWith({ latitude: 14.6, longitude: 121.05 }, true));
   expect(store.actions.getLocation).toHaveBeenCalledWith(true);
-  expect(fakes.map.calls).toContainEqual({ kind: 'animateCamera', camera: { center: { latitude: 14.6, longitude: 121.05 }, zoom: 11 } });
+  expect(fakes.map.calls).toContainEqual({
+    kind: 'animateCamera',
+    camera: { center: { latitude: 14.6, longitude: 121.05 }, zoom: 11 },
+  });
   expect(fakes.notices.shown[0]).toMatchObject({ text: 'Updating your geolocation point' });
 });
 
@@ -59,7 +68,16 @@ test('refresh online sends the filters, position and capital', async () => {
   store.setState({ isOnline: true, capital: 700, location: { latitude: 14.5, longitude: 121.1 } });
   await open();
   await act(async () => fireEvent.press(screen.getByTestId('maplist.refresh')));
-  expect(getAvailable).toHaveBeenCalledWith({ radius: 10, sort: 'nearest', order: 'desc', sell: false, food: false, latitude: 14.5, longitude: 121.1, capital: 700 });
+  expect(getAvailable).toHaveBeenCalledWith({
+    radius: 10,
+    sort: 'nearest',
+    order: 'desc',
+    sell: false,
+    food: false,
+    latitude: 14.5,
+    longitude: 121.1,
+    capital: 700,
+  });
 });
 
 test('choosing a request shows its offer; a refused bid keeps it chosen, an accepted one lands on Current', async () => {
@@ -89,7 +107,9 @@ test('choosing a request shows its offer; a refused bid keeps it chosen, an acce
 
 test('a request taken meanwhile is put away and the markers come back without it', async () => {
   store.setState({ isOnline: true, available: [request('m5'), request('m6')] });
-  jest.spyOn(store.actions, 'bidBooking').mockResolvedValue({ status: false, message: 'This request is no longer available', error: '' });
+  jest
+    .spyOn(store.actions, 'bidBooking')
+    .mockResolvedValue({ status: false, message: 'This request is no longer available', error: '' });
   jest.spyOn(store.actions, 'refreshAvailable').mockImplementation(async () => {
     store.setState({ available: [request('m6')] });
     return { status: true, error: '' };

@@ -24,7 +24,10 @@ const EDGE = { top: 10, right: 10, bottom: 10, left: 10 };
 
 // Pick-up points travel longitude first.
 function pickupOf(booking: Booking): LatLng {
-  const [longitude, latitude] = booking.pickupPoint ?? [Number(booking.points?.[0]?.lng) || 0, Number(booking.points?.[0]?.lat) || 0];
+  const [longitude, latitude] = booking.pickupPoint ?? [
+    Number(booking.points?.[0]?.lng) || 0,
+    Number(booking.points?.[0]?.lat) || 0,
+  ];
   return { latitude: Number(latitude) || 0, longitude: Number(longitude) || 0 };
 }
 
@@ -37,8 +40,13 @@ export default function MapListScreen() {
   const [threeQuarters] = useState(() => Math.floor(windowHeight * 0.75));
   const [chosen, setChosen] = useState<Booking | null>(null);
   const [center, setCenter] = useState<LatLng>(() => {
-    const fallback = state.region.location ?? { latitude: state.location.latitude, longitude: state.location.longitude };
-    return available.length > 0 ? pickupOf(available[0]) : { latitude: fallback.latitude, longitude: fallback.longitude };
+    const fallback = state.region.location ?? {
+      latitude: state.location.latitude,
+      longitude: state.location.longitude,
+    };
+    return available.length > 0
+      ? pickupOf(available[0])
+      : { latitude: fallback.latitude, longitude: fallback.longitude };
   });
   const [radius, setRadius] = useState(state.bookingFilters.radius);
   const [busy, setBusy] = useState(false);
@@ -81,7 +89,8 @@ export default function MapListScreen() {
   };
 
   const onMapReady = () => {
-    if (available.length > 0) map.current?.fitToCoordinates(available.map(pickupOf), { edgePadding: EDGE, animated: true });
+    if (available.length > 0)
+      map.current?.fitToCoordinates(available.map(pickupOf), { edgePadding: EDGE, animated: true });
   };
 
   const choose = (booking: Booking) => {
@@ -158,10 +167,24 @@ export default function MapListScreen() {
             </>
           )}
         </MapView>
-        <MapButton icon="my-location" color={COLOR.primary} top={10} right={10} onPress={() => void locate()} testID="maplist.locate" />
+        <MapButton
+          icon="my-location"
+          color={COLOR.primary}
+          top={10}
+          right={10}
+          onPress={() => void locate()}
+          testID="maplist.locate"
+        />
         {chosen ? null : (
           <>
-            <MapButton icon="room" color={COLOR.success} top={10} right={60} onPress={() => void refresh()} testID="maplist.refresh" />
+            <MapButton
+              icon="room"
+              color={COLOR.success}
+              top={10}
+              right={60}
+              onPress={() => void refresh()}
+              testID="maplist.refresh"
+            />
             <View style={{ position: 'absolute', top: 50, right: 10 }}>
               <VerticalSlider
                 accessibilityLabel="Radius in kilometres"
@@ -191,10 +214,22 @@ export default function MapListScreen() {
           </>
         )}
         {state.isOnline ? (
-          <Sheet ref={sheet} heights={[threeQuarters, 300, 90, SMALLEST]} initialHeight={90} gripWidth={100} gripHeight={10} cornerRadius={10} testID="maplist.sheet">
+          <Sheet
+            ref={sheet}
+            heights={[threeQuarters, 300, 90, SMALLEST]}
+            initialHeight={90}
+            gripWidth={100}
+            gripHeight={10}
+            cornerRadius={10}
+            testID="maplist.sheet"
+          >
             {chosen ? (
               <ScrollView style={{ height: threeQuarters, marginTop: 50 }}>
-                <OfferPanel booking={parseBooking(chosen, courier)} onAccept={() => void accept()} onClose={closeDetails} />
+                <OfferPanel
+                  booking={parseBooking(chosen, courier)}
+                  onAccept={() => void accept()}
+                  onClose={closeDetails}
+                />
               </ScrollView>
             ) : courier ? (
               <DriverStats courier={courier} isOnline={state.isOnline} />

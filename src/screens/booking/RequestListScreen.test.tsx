@@ -31,7 +31,9 @@ const request = (id: string, fields: Partial<Booking> = {}): Booking => ({
   _id: id,
   bookingNumber: `B-${id}`,
   status: 'open',
-  points: [{ lat: 14.56, lng: 121.03, address: 'Ayala Avenue', addressName: 'Tower One', name: 'Ana', mobile: '9170000000' }],
+  points: [
+    { lat: 14.56, lng: 121.03, address: 'Ayala Avenue', addressName: 'Tower One', name: 'Ana', mobile: '9170000000' },
+  ],
   pickupTime: 'ASAP',
   pickupDate: new Date().toISOString(),
   created_at: new Date().toISOString(),
@@ -87,7 +89,10 @@ test('empty lists say so; refreshing Available while offline only shows a notice
 });
 
 test('a small request takes the minimum commission, and the card counts the collection amount as cash to collect', () => {
-  store.setState({ courier: { deductCommission: 0.1, deductMinimum: 10 }, available: [request('a00002', { subTotalFee: 49, totalFee: 49, codAmount: 350 })] });
+  store.setState({
+    courier: { deductCommission: 0.1, deductMinimum: 10 },
+    available: [request('a00002', { subTotalFee: 49, totalFee: 49, codAmount: 350 })],
+  });
   renderList();
   const card = within(screen.getByTestId('request.card.a00002'));
   // What the offer, the workflow and the wallet's ledger say: ₱39 for the driver, the ₱10 minimum for the service.
@@ -98,7 +103,9 @@ test('a small request takes the minimum commission, and the card counts the coll
 
 test("a refused Available list shows the service's reason in place of the requests, until a refresh succeeds", async () => {
   const reason = 'Your account is not verified yet; requests are shown once your application is approved';
-  const getAvailable = jest.spyOn(store.actions, 'getAvailableBookings').mockResolvedValue({ status: false, message: reason, error: '' });
+  const getAvailable = jest
+    .spyOn(store.actions, 'getAvailableBookings')
+    .mockResolvedValue({ status: false, message: reason, error: '' });
   store.setState({ isOnline: true, available: [request('r1')] });
   renderList();
   await act(async () => screen.getByTestId('requests.list.available').props.refreshControl.props.onRefresh());
@@ -116,7 +123,17 @@ test('refreshing Available online sends the filters, area, position and capital'
   store.setState({ isOnline: true, capital: 1500, location: { latitude: 14.5, longitude: 121.1 } });
   renderList();
   await act(async () => screen.getByTestId('requests.list.available').props.refreshControl.props.onRefresh());
-  expect(getAvailable).toHaveBeenCalledWith({ radius: 10, sort: 'nearest', order: 'desc', sell: false, food: false, area: 'ncr', latitude: 14.5, longitude: 121.1, capital: 1500 });
+  expect(getAvailable).toHaveBeenCalledWith({
+    radius: 10,
+    sort: 'nearest',
+    order: 'desc',
+    sell: false,
+    food: false,
+    area: 'ncr',
+    latitude: 14.5,
+    longitude: 121.1,
+    capital: 1500,
+  });
 });
 
 test('a card shows its estimates, pabili and paid marks; a successful bid moves to Current and reloads it', async () => {
@@ -147,7 +164,9 @@ test('a card shows its estimates, pabili and paid marks; a successful bid moves 
 });
 
 test('a refused bid shows the service message and stays on Available', async () => {
-  jest.spyOn(store.actions, 'bidBooking').mockResolvedValue({ status: false, error: 'This request is no longer available' });
+  jest
+    .spyOn(store.actions, 'bidBooking')
+    .mockResolvedValue({ status: false, error: 'This request is no longer available' });
   store.setState({ available: [request('a00002')] });
   renderList();
   swipe('a00002');
@@ -156,7 +175,7 @@ test('a refused bid shows the service message and stays on Available', async () 
   expect(screen.getByTestId('requests.list.available')).toBeOnTheScreen();
 });
 
-test('a completed card shows the remittance and opens the booking\'s receipt when tapped', async () => {
+test("a completed card shows the remittance and opens the booking's receipt when tapped", async () => {
   store.setState({ completed: [request('c00001', { status: 'completed', remittanceAmount: 250 })] });
   renderList();
   fireEvent.press(screen.getByTestId('requests.tab.completed'));

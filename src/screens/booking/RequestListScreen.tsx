@@ -25,9 +25,23 @@ const TABS = ['Available', 'Current', 'Completed'] as const;
 
 const keyOf = (booking: ServiceRecord) => String(booking._id);
 
-function NavButton({ icon, onPress, testID }: { icon: keyof typeof MaterialIcons.glyphMap; onPress: () => void; testID: string }) {
+function NavButton({
+  icon,
+  onPress,
+  testID,
+}: {
+  icon: keyof typeof MaterialIcons.glyphMap;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
-    <Pressable onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel={icon} style={Styler('mr')}>
+    <Pressable
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={icon}
+      style={Styler('mr')}
+    >
       <MaterialIcons name={icon} size={24} color={COLOR.success} />
     </Pressable>
   );
@@ -86,12 +100,18 @@ export default function RequestListScreen() {
     setRefreshing(false);
   };
 
-  const openAvailable = useCallback((booking: BookingView) => navigation.navigate('BookingInfoAvailable', { booking }), [navigation]);
+  const openAvailable = useCallback(
+    (booking: BookingView) => navigation.navigate('BookingInfoAvailable', { booking }),
+    [navigation],
+  );
   const openCurrent = useCallback(
     (booking: BookingView) => actions.setBooking(booking, () => navigation.navigate('BookingInfo')),
     [actions, navigation],
   );
-  const openReceipt = useCallback((booking: BookingView) => navigation.navigate('BookingReceipt', { id: String(booking._id) }), [navigation]);
+  const openReceipt = useCallback(
+    (booking: BookingView) => navigation.navigate('BookingReceipt', { id: String(booking._id) }),
+    [navigation],
+  );
 
   const bid = useCallback(
     async (booking: BookingView) => {
@@ -127,8 +147,16 @@ export default function RequestListScreen() {
         accessoryRight={() => (
           <View style={Styler('row', { alignItems: 'center' })}>
             <BalanceBadge earnings={state.earnings} onPress={() => navigation.navigate('DeliveryHistory')} />
-            <NavButton icon={state.isDark ? 'brightness-2' : 'wb-sunny'} onPress={() => actions.toggleTheme()} testID="requests.theme" />
-            <NavButton icon="settings" onPress={() => navigation.navigate('DriverSetting')} testID="requests.settings" />
+            <NavButton
+              icon={state.isDark ? 'brightness-2' : 'wb-sunny'}
+              onPress={() => actions.toggleTheme()}
+              testID="requests.theme"
+            />
+            <NavButton
+              icon="settings"
+              onPress={() => navigation.navigate('DriverSetting')}
+              testID="requests.settings"
+            />
             <NavButton icon="map" onPress={() => navigation.navigate('MapList')} testID="requests.map" />
             <Switch
               value={state.isOnline}
@@ -148,9 +176,16 @@ export default function RequestListScreen() {
             testID={`requests.tab.${label.toLowerCase()}`}
             accessibilityRole="tab"
             accessibilityState={{ selected: tab === index }}
-            style={[Styler('flex|pv1|alignCenter'), { borderBottomWidth: 2, borderBottomColor: tab === index ? COLOR.success : 'transparent' }]}
+            style={[
+              Styler('flex|pv1|alignCenter'),
+              { borderBottomWidth: 2, borderBottomColor: tab === index ? COLOR.success : 'transparent' },
+            ]}
           >
-            <Text style={Styler('small|bold', { color: tab === index ? textShade('success', state.isDark) : undefined })}>{label}</Text>
+            <Text
+              style={Styler('small|bold', { color: tab === index ? textShade('success', state.isDark) : undefined })}
+            >
+              {label}
+            </Text>
           </Pressable>
         ))}
       </View>

@@ -13,7 +13,9 @@ export default function SupportChatScreen() {
   const [state, actions] = useGlobal(['courier', 'user', 'token']);
   const courierId = String((state.courier && state.courier.courierId) ?? '');
   const [room] = useState(() => `support:${courierId}`);
-  const { messages, setMessages, online, send } = useRoom(room, state.token, (message) => actions.showSnackbar(message));
+  const { messages, setMessages, online, send } = useRoom(room, state.token, (message) =>
+    actions.showSnackbar(message),
+  );
   const [text, setText] = useDraft(room);
   const me = { _id: (state.user && (state.user._id as string)) || '' };
 
@@ -33,7 +35,15 @@ export default function SupportChatScreen() {
   return (
     <Layout level="2" style={Styler('flex')}>
       <Nav title="Support Chat" accessoryLeft={() => <BackButton color={COLOR.success} />} />
-      <ChatView messages={messages} user={me} online={online} text={text} onTextChange={setText} onSend={onSend} autoFocus />
+      <ChatView
+        messages={messages}
+        user={me}
+        online={online}
+        text={text}
+        onTextChange={setText}
+        onSend={onSend}
+        autoFocus
+      />
     </Layout>
   );
 }

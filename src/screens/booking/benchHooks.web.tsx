@@ -48,7 +48,9 @@ export function installBenchHooks(): void {
       document.body.appendChild(host);
       AppRegistry.registerComponent(PLAIN_LIST, () => PlainList);
       // On the web the application runner hands back the React root it made.
-      const root = AppRegistry.runApplication(PLAIN_LIST, { rootTag: host, initialProps: { count } }) as unknown as { unmount(): void };
+      const root = AppRegistry.runApplication(PLAIN_LIST, { rootTag: host, initialProps: { count } }) as unknown as {
+        unmount(): void;
+      };
       return () => {
         root.unmount();
         host.remove();

@@ -1,7 +1,11 @@
 import { type Booking, cashOf, parseBooking, shareOf, statusGroup } from './booking';
 
 function booking(fields: Partial<Booking> = {}): Booking {
-  return { _id: '64f0c2a1b3d4e5f6a7b8c9d0', points: [{ lat: 14.6, lng: 121, address: 'A', addressName: 'B', name: 'C', mobile: '9170000000' }], ...fields };
+  return {
+    _id: '64f0c2a1b3d4e5f6a7b8c9d0',
+    points: [{ lat: 14.6, lng: 121, address: 'A', addressName: 'B', name: 'C', mobile: '9170000000' }],
+    ...fields,
+  };
 }
 
 describe('parseBooking', () => {
@@ -27,7 +31,9 @@ describe('parseBooking', () => {
     expect(parseBooking(booking(), false).schedule).toBe('Now');
     const today = new Date();
     today.setHours(18, 0, 0, 0);
-    const scheduled = booking({ points: [{ ...booking().points[0], date: today.toISOString(), startTime: '6:00 PM' }] });
+    const scheduled = booking({
+      points: [{ ...booking().points[0], date: today.toISOString(), startTime: '6:00 PM' }],
+    });
     expect(parseBooking(scheduled, false).schedule).toBe('Today @ 6:00 PM');
   });
 
@@ -44,10 +50,26 @@ describe('money of a booking', () => {
   const terms = { deductCommission: 0.1, deductMinimum: 10 };
   test.each([
     ['a ₱49 request takes the minimum', { subTotalFee: 49 }, { totalAmount: 49, commission: 10, earning: 39 }],
-    ['the rate of a larger total, to the centavo', { subTotalFee: 123.45 }, { totalAmount: 123.45, commission: 12.35, earning: 111.1 }],
-    ['the discount comes off before the share', { subTotalFee: 300, discount: 50 }, { totalAmount: 250, commission: 25, earning: 225 }],
-    ['a completed booking keeps what the service took', { subTotalFee: 300, status: 'completed', commission: 45 }, { totalAmount: 300, commission: 45, earning: 255 }],
-    ['an open one is worked out afresh whatever it carries', { subTotalFee: 300, status: 'open', commission: 45 }, { totalAmount: 300, commission: 30, earning: 270 }],
+    [
+      'the rate of a larger total, to the centavo',
+      { subTotalFee: 123.45 },
+      { totalAmount: 123.45, commission: 12.35, earning: 111.1 },
+    ],
+    [
+      'the discount comes off before the share',
+      { subTotalFee: 300, discount: 50 },
+      { totalAmount: 250, commission: 25, earning: 225 },
+    ],
+    [
+      'a completed booking keeps what the service took',
+      { subTotalFee: 300, status: 'completed', commission: 45 },
+      { totalAmount: 300, commission: 45, earning: 255 },
+    ],
+    [
+      'an open one is worked out afresh whatever it carries',
+      { subTotalFee: 300, status: 'open', commission: 45 },
+      { totalAmount: 300, commission: 30, earning: 270 },
+    ],
   ])('%s', (_case, fields, expected) => {
     expect(shareOf(booking(fields), terms)).toEqual(expected);
     expect(parseBooking(booking(fields), terms)).toMatchObject(expected);
@@ -55,7 +77,11 @@ describe('money of a booking', () => {
 
   test.each([
     ['the fare and the collection amount', { totalFee: 83, codAmount: 350 }, { collect: 433, advance: 0 }],
-    ['only the collection amount when the service paid the fare', { totalFee: 83, codAmount: 350, isPaid: true }, { collect: 350, advance: 0 }],
+    [
+      'only the collection amount when the service paid the fare',
+      { totalFee: 83, codAmount: 350, isPaid: true },
+      { collect: 350, advance: 0 },
+    ],
     ['a pabili order to advance', { totalFee: 60, purchaseAmount: 500 }, { collect: 60, advance: 500 }],
   ])('cash: %s', (_case, fields, expected) => {
     expect(cashOf(booking(fields))).toEqual(expected);

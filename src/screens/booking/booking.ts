@@ -134,8 +134,10 @@ export function shareOf(
 ): { totalAmount: number; commission: number; earning: number } {
   const terms = courier || {};
   const totalAmount = centavos(amount(booking.subTotalFee) - amount(booking.discount));
-  const taken = booking.status === 'completed' && typeof booking.commission === 'number' ? booking.commission : undefined;
-  const commission = taken ?? centavos(Math.max(totalAmount * amount(terms.deductCommission), amount(terms.deductMinimum)));
+  const taken =
+    booking.status === 'completed' && typeof booking.commission === 'number' ? booking.commission : undefined;
+  const commission =
+    taken ?? centavos(Math.max(totalAmount * amount(terms.deductCommission), amount(terms.deductMinimum)));
   return { totalAmount, commission, earning: centavos(totalAmount - commission) };
 }
 
@@ -155,7 +157,9 @@ export function parseBooking(booking: Booking, courier: CommissionTerms | false 
     ...shareOf(booking, courier),
     parcelInfo: parseText(booking.parcelInfo),
     schedule: parsePointDate(booking.points?.[0]),
-    id: String(booking._id ?? '').slice(-6).toUpperCase(),
+    id: String(booking._id ?? '')
+      .slice(-6)
+      .toUpperCase(),
   };
 }
 

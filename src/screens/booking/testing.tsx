@@ -35,7 +35,15 @@ export const request = (id: string, fields: Partial<Booking> = {}): Booking => (
   status: 'open',
   points: [
     { lat: 14.56, lng: 121.03, address: 'Ayala Avenue', addressName: 'Tower One', name: 'Ana', mobile: '9170000000' },
-    { lat: 14.57, lng: 121.04, address: 'High Street', addressName: 'BGC', name: 'Ben', mobile: '9180000000', isDrop: true },
+    {
+      lat: 14.57,
+      lng: 121.04,
+      address: 'High Street',
+      addressName: 'BGC',
+      name: 'Ben',
+      mobile: '9180000000',
+      isDrop: true,
+    },
   ],
   pickupPoint: [121.03, 14.56],
   directions: [

@@ -37,7 +37,8 @@ export default function AddLicensesScreen() {
   });
   const [busy, setBusy] = useState(false);
   const once = useOnce();
-  const edit = (field: Field) => (value: string) => setForm((current) => ({ ...current, [field]: value.toUpperCase() }));
+  const edit = (field: Field) => (value: string) =>
+    setForm((current) => ({ ...current, [field]: value.toUpperCase() }));
 
   const uploadPhoto = async (image: PickedImage) => {
     setBusy(true);

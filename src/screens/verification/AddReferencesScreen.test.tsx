@@ -61,13 +61,18 @@ test('only a name typed: "Validation Error" with the three other messages, nothi
   expect(field('name').props.value).toBe('Carla');
 });
 
-test('a refused add shows the service\'s message, keeps the form and lists nothing new', async () => {
-  const updateInfo = mockAction('updateCourierInfo', async () => ({ status: false, error: 'Contact mobile is too long' }));
+test("a refused add shows the service's message, keeps the form and lists nothing new", async () => {
+  const updateInfo = mockAction('updateCourierInfo', async () => ({
+    status: false,
+    error: 'Contact mobile is too long',
+  }));
   renderScreen(AddReferencesScreen);
   const carla = { name: 'Carla Reyes', mobile: '9170000003', address: 'Quezon City', relation: 'Wife' };
   await type(carla);
   fireEvent.press(screen.getByText('ADD'));
-  await waitFor(() => expect(fakes.alerts.calls).toMatchObject([{ title: 'Server Message', message: 'Contact mobile is too long' }]));
+  await waitFor(() =>
+    expect(fakes.alerts.calls).toMatchObject([{ title: 'Server Message', message: 'Contact mobile is too long' }]),
+  );
   await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
   expect(field('name').props.value).toBe('Carla Reyes');
   expect(screen.queryByText('+639170000003')).toBeNull();
@@ -76,7 +81,11 @@ test('a refused add shows the service\'s message, keeps the form and lists nothi
 });
 
 test.each([
-  ['a number already listed, typed another way', '0917-000-0002', '+639170000002 is already one of your contact references'],
+  [
+    'a number already listed, typed another way',
+    '0917-000-0002',
+    '+639170000002 is already one of your contact references',
+  ],
   ["the driver's own number", '+63 917 123 4567', 'A contact reference cannot be your own mobile number'],
 ])('%s is refused before sending', async (_name, mobile, message) => {
   store.setState({ courier: { _id: 'c1', mobile: '9171234567' } });
@@ -112,6 +121,8 @@ test('a refused delete shows the message and keeps the reference', async () => {
   renderScreen(AddReferencesScreen);
   fireEvent.press(await screen.findByTestId('references.item.1'));
   fakes.pressAlertButton('Yes');
-  await waitFor(() => expect(fakes.alerts.calls[1]).toMatchObject({ title: 'Server Message', message: 'The service is busy' }));
+  await waitFor(() =>
+    expect(fakes.alerts.calls[1]).toMatchObject({ title: 'Server Message', message: 'The service is busy' }),
+  );
   expect(screen.getByText('Ben Cruz')).toBeTruthy();
 });

@@ -34,11 +34,14 @@ const LABELS: Record<string, string> = {
 export default function AddReferencesScreen() {
   const [state, actions] = useGlobal(['courierInfo']);
   // What the service holds: changed only by a send it accepted.
-  const [shown, setShown] = useState<ContactReference[]>(() => listOf(state.courierInfo && state.courierInfo.references) as ContactReference[]);
+  const [shown, setShown] = useState<ContactReference[]>(
+    () => listOf(state.courierInfo && state.courierInfo.references) as ContactReference[],
+  );
   const [form, setForm] = useState(emptyReference);
   const [busy, setBusy] = useState(false);
   const once = useOnce();
-  const edit = (field: keyof ContactReference) => (value: string) => setForm((current) => ({ ...current, [field]: value }));
+  const edit = (field: keyof ContactReference) => (value: string) =>
+    setForm((current) => ({ ...current, [field]: value }));
 
   /** Sends the whole list; true when the service took it. A refusal shows its message and keeps the list. */
   const send = async (references: ContactReference[]): Promise<boolean> => {
@@ -68,7 +71,11 @@ export default function AddReferencesScreen() {
   const remove = (index: number) => {
     alerts.alert('Delete Contact', `Do you want to delete ${shown[index].name}?`, [
       { text: 'Cancel', style: 'cancel' },
-      { text: 'Yes', style: 'destructive', onPress: () => void once(() => send(shown.filter((_, at) => at !== index))) },
+      {
+        text: 'Yes',
+        style: 'destructive',
+        onPress: () => void once(() => send(shown.filter((_, at) => at !== index))),
+      },
     ]);
   };
 

@@ -24,7 +24,8 @@ const ALL_MISSING = [
   'CR Photo is required',
 ];
 
-const open = (name: 'AddVehicle' | 'VehicleAdd') => renderScreen(AddVehicleScreen, { name, from: name === 'AddVehicle' ? 'Verification' : 'VehicleInfo' });
+const open = (name: 'AddVehicle' | 'VehicleAdd') =>
+  renderScreen(AddVehicleScreen, { name, from: name === 'AddVehicle' ? 'Verification' : 'VehicleInfo' });
 
 /** Fills every field; each photo slot uploads to "http://x/{upload name}". */
 async function fillIn() {
@@ -60,24 +61,39 @@ const expected = {
 const oldVehicle = { type: 'motorcycle', plateNumber: 'OLD 1' };
 
 beforeEach(() => {
-  store.setState({ ...defaultState(), isLoggedIn: true, courier: { _id: 'c1' }, courierInfo: { tin: '1', vehicles: [oldVehicle] } });
+  store.setState({
+    ...defaultState(),
+    isLoggedIn: true,
+    courier: { _id: 'c1' },
+    courierInfo: { tin: '1', vehicles: [oldVehicle] },
+  });
   jest.spyOn(store.actions, 'saveState').mockReturnValue(true);
-  mockAction('uploadDriverPhoto', async (_image: unknown, name: string, size: number) => ({ ...ok, photo: `http://x/${name}`, size }));
+  mockAction('uploadDriverPhoto', async (_image: unknown, name: string, size: number) => ({
+    ...ok,
+    photo: `http://x/${name}`,
+    size,
+  }));
 });
 afterEach(() => jest.restoreAllMocks());
 
 test.each([
   ['AddVehicle', '\n'],
   ['VehicleAdd', ', '],
-] as const)('%s: an untouched form lists the nine missing fields joined by %j and sends nothing', async (route, separator) => {
-  const updateInfo = mockAction('updateCourierInfo', async () => ok);
-  open(route);
-  fireEvent.press(await screen.findByText('ADD VEHICLE'));
-  await waitFor(() => expect(fakes.alerts.calls).toHaveLength(1));
-  expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Please complete all fields', message: ALL_MISSING.join(separator) });
-  expect(updateInfo).not.toHaveBeenCalled();
-  expect(screen.getByText('Motorcycle')).toBeTruthy();
-});
+] as const)(
+  '%s: an untouched form lists the nine missing fields joined by %j and sends nothing',
+  async (route, separator) => {
+    const updateInfo = mockAction('updateCourierInfo', async () => ok);
+    open(route);
+    fireEvent.press(await screen.findByText('ADD VEHICLE'));
+    await waitFor(() => expect(fakes.alerts.calls).toHaveLength(1));
+    expect(fakes.alerts.calls[0]).toMatchObject({
+      title: 'Please complete all fields',
+      message: ALL_MISSING.join(separator),
+    });
+    expect(updateInfo).not.toHaveBeenCalled();
+    expect(screen.getByText('Motorcycle')).toBeTruthy();
+  },
+);
 
 test('verification area: adds the vehicle to the list, makes it current, confirms, saves and goes back', async () => {
   const updateInfo = mockAction('updateCourierInfo', async () => ok);
@@ -90,7 +106,9 @@ test('verification area: adds the vehicle to the list, makes it current, confirm
   expect(store.actions.uploadDriverPhoto).toHaveBeenCalledWith(picked, expect.stringMatching(/^vehicle-\d+$/), 500);
   expect(updateInfo).toHaveBeenCalledWith({ tin: '1', vehicles: [oldVehicle, expected], vehicle: expected });
   expect(updateCourier).toHaveBeenCalledWith({ vehicle: expected, vehicleType: 'truck' });
-  expect(fakes.alerts.calls).toEqual([expect.objectContaining({ title: 'Added New Vehicle', message: 'Successfully Added' })]);
+  expect(fakes.alerts.calls).toEqual([
+    expect.objectContaining({ title: 'Added New Vehicle', message: 'Successfully Added' }),
+  ]);
   expect(store.actions.saveState).toHaveBeenCalled();
 });
 
@@ -106,13 +124,20 @@ test('account area: only adds to the list, and a driver without vehicles sends a
   expect(updateCourier).not.toHaveBeenCalled();
 });
 
-test('a refused add shows the service\'s message, and trying again sends the one new vehicle again', async () => {
-  const updateInfo = mockAction('updateCourierInfo', async () => ({ status: false, error: 'Vehicle type is not one of the vehicle types' }));
+test("a refused add shows the service's message, and trying again sends the one new vehicle again", async () => {
+  const updateInfo = mockAction('updateCourierInfo', async () => ({
+    status: false,
+    error: 'Vehicle type is not one of the vehicle types',
+  }));
   const updateCourier = mockAction('updateCourier', async () => ok);
   open('AddVehicle');
   await fillIn();
   fireEvent.press(screen.getByText('ADD VEHICLE'));
-  await waitFor(() => expect(fakes.alerts.calls).toMatchObject([{ title: 'Server Message', message: 'Vehicle type is not one of the vehicle types' }]));
+  await waitFor(() =>
+    expect(fakes.alerts.calls).toMatchObject([
+      { title: 'Server Message', message: 'Vehicle type is not one of the vehicle types' },
+    ]),
+  );
   await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
   fireEvent.press(screen.getByText('ADD VEHICLE'));
   await waitFor(() => expect(updateInfo).toHaveBeenCalledTimes(2));
@@ -127,7 +152,9 @@ test('added but not made current: the service\'s message, no "Added New Vehicle"
   open('AddVehicle');
   await fillIn();
   fireEvent.press(screen.getByText('ADD VEHICLE'));
-  await waitFor(() => expect(fakes.alerts.calls).toMatchObject([{ title: 'Server Message', message: 'Vehicle type is not valid' }]));
+  await waitFor(() =>
+    expect(fakes.alerts.calls).toMatchObject([{ title: 'Server Message', message: 'Vehicle type is not valid' }]),
+  );
   expect(screen.queryByText('route:Verification')).toBeNull();
   expect(field('model').props.value).toBe(expected.model);
 

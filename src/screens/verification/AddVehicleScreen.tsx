@@ -38,8 +38,10 @@ export default function AddVehicleScreen() {
   const [busy, setBusy] = useState(false);
   const once = useOnce();
   const listed = useRef<Vehicle | null>(null);
-  const edit = (field: TextField, capitals = true) => (value: string) =>
-    setVehicle((current) => ({ ...current, [field]: capitals ? value.toUpperCase() : value }));
+  const edit =
+    (field: TextField, capitals = true) =>
+    (value: string) =>
+      setVehicle((current) => ({ ...current, [field]: capitals ? value.toUpperCase() : value }));
 
   const uploadPhoto = async (field: PhotoField, image: PickedImage) => {
     setBusy(true);
@@ -61,14 +63,17 @@ export default function AddVehicleScreen() {
     if (listed.current !== vehicle) {
       const courierInfo = store.state.courierInfo || {};
       const vehicles = [...(Array.isArray(courierInfo.vehicles) ? courierInfo.vehicles : []), vehicle];
-      reply = await actions.updateCourierInfo(inAccount ? { ...courierInfo, vehicles } : { ...courierInfo, vehicles, vehicle });
+      reply = await actions.updateCourierInfo(
+        inAccount ? { ...courierInfo, vehicles } : { ...courierInfo, vehicles, vehicle },
+      );
       if (reply.status) {
         listed.current = vehicle;
         actions.saveState();
       }
     }
     // In the verification area the vehicle must also become the current one: success is both calls.
-    const current = reply.status && !inAccount ? await actions.updateCourier({ vehicle, vehicleType: vehicle.type }) : reply;
+    const current =
+      reply.status && !inAccount ? await actions.updateCourier({ vehicle, vehicleType: vehicle.type }) : reply;
     setBusy(false);
     if (!current.status) {
       showMessage(current);
@@ -82,7 +87,12 @@ export default function AddVehicleScreen() {
   const addButton = { text: 'ADD VEHICLE', onPress: () => void once(add), testID: 'vehicle.add' };
 
   return (
-    <FormScreen title="Vehicle Information" subtitle="Update your vehicle info" busy={busy} button={inAccount ? undefined : addButton}>
+    <FormScreen
+      title="Vehicle Information"
+      subtitle="Update your vehicle info"
+      busy={busy}
+      button={inAccount ? undefined : addButton}
+    >
       <Card level="3">
         <Text style={[Styler('small|bold|uppercase|center'), styles.caption]}>Upload photo of your vehicle</Text>
         <Photo

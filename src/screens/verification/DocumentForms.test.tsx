@@ -7,7 +7,13 @@ import { store } from '@/app/globalStore';
 import { defaultState } from '@/app/state';
 
 const user = { _id: 'u1', firstname: 'Juan', lastname: 'Dela Cruz', email: 'juan@example.com', mobile: '9171234567' };
-const courierInfo = { references: [{ name: 'Ana', mobile: '9170000001' }], driverLicenseNum: '', tin: '', govIDNumber: '', driverLicensePhoto: '' };
+const courierInfo = {
+  references: [{ name: 'Ana', mobile: '9170000001' }],
+  driverLicenseNum: '',
+  tin: '',
+  govIDNumber: '',
+  driverLicensePhoto: '',
+};
 const ok = { status: true, error: '' };
 // The toolkit's text field puts its own marks around the test id.
 const field = (id: string) => screen.getByTestId(`@${id}/input`);
@@ -37,7 +43,9 @@ describe('personal information', () => {
       email: 'maria@example.com',
       name: 'MARIA CLARA DELA CRUZ',
     });
-    expect(fakes.alerts.calls).toEqual([expect.objectContaining({ title: 'Profile Changed', message: 'Successfully Updated' })]);
+    expect(fakes.alerts.calls).toEqual([
+      expect.objectContaining({ title: 'Profile Changed', message: 'Successfully Updated' }),
+    ]);
     expect(store.actions.saveState).toHaveBeenCalled();
   });
 
@@ -65,7 +73,11 @@ describe('personal information', () => {
     expect(screen.getByText('+63')).toBeTruthy();
     fireEvent.changeText(field('personal.lastname'), 'Santos');
     fireEvent.press(screen.getByText('UPDATE'));
-    await waitFor(() => expect(fakes.alerts.calls).toMatchObject([{ title: 'Server Message', message: 'Your name can no longer be changed' }]));
+    await waitFor(() =>
+      expect(fakes.alerts.calls).toMatchObject([
+        { title: 'Server Message', message: 'Your name can no longer be changed' },
+      ]),
+    );
     expect(screen.queryByTestId('loader')).toBeNull();
     expect(field('personal.lastname').props.value).toBe('Santos');
     expect(store.actions.saveState).not.toHaveBeenCalled();
@@ -101,7 +113,9 @@ describe('driver licence', () => {
   });
 
   test('a failed upload keeps the previous photo', async () => {
-    store.setState({ courierInfo: { ...courierInfo, driverLicensePhoto: 'http://x/old.png', driverLicenseNum: 'N01' } });
+    store.setState({
+      courierInfo: { ...courierInfo, driverLicensePhoto: 'http://x/old.png', driverLicenseNum: 'N01' },
+    });
     fakes.picker.results.push({ image: picked });
     mockAction('uploadDriverPhoto', async () => ({ status: false, error: 'too big' }));
     const updateInfo = mockAction('updateCourierInfo', async () => ok);
@@ -126,13 +140,17 @@ describe('driver licence', () => {
     expect(fakes.notices.shown).toEqual([]);
   });
 
-  test('a refused update shows the service\'s message and keeps the form open', async () => {
+  test("a refused update shows the service's message and keeps the form open", async () => {
     store.setState({ courierInfo: { ...courierInfo, driverLicensePhoto: 'http://x/old.png' } });
     mockAction('updateCourierInfo', async () => ({ status: false, error: 'Driver license number is too long' }));
     open();
     fireEvent.changeText(await screen.findByTestId('@license.number/input'), 'N01');
     fireEvent.press(screen.getByText('UPDATE'));
-    await waitFor(() => expect(fakes.alerts.calls).toMatchObject([{ title: 'Server Message', message: 'Driver license number is too long' }]));
+    await waitFor(() =>
+      expect(fakes.alerts.calls).toMatchObject([
+        { title: 'Server Message', message: 'Driver license number is too long' },
+      ]),
+    );
     expect(screen.queryByTestId('loader')).toBeNull();
     expect(field('license.number').props.value).toBe('N01');
     expect(fakes.notices.shown).toEqual([]);

@@ -5,7 +5,12 @@ import { fakes } from '@test/fakes';
 import { store } from '@/app/globalStore';
 import { defaultState } from '@/app/state';
 
-const reference = (n: number) => ({ name: `Ref ${n}`, mobile: `917000000${n}`, address: 'Quezon City', relation: 'Friend' });
+const reference = (n: number) => ({
+  name: `Ref ${n}`,
+  mobile: `917000000${n}`,
+  address: 'Quezon City',
+  relation: 'Friend',
+});
 const vehicle = { type: 'motorcycle', model: 'MIO', plateNumber: 'ABC 123' };
 
 // A driver who meets all five tests, without e-mail address or push token.
@@ -24,7 +29,11 @@ const complete = {
     pushToken: '',
     created_at: new Date().toISOString(),
   },
-  courierInfo: { references: [reference(1), reference(2), reference(3)], vehicles: [vehicle], driverLicenseNum: 'N01-23' },
+  courierInfo: {
+    references: [reference(1), reference(2), reference(3)],
+    vehicles: [vehicle],
+    driverLicenseNum: 'N01-23',
+  },
   user: { _id: 'u1', email: '' },
 };
 
@@ -63,7 +72,11 @@ describe('completeness', () => {
 
   test.each([
     ['no selfie', { courier: { photo: '' } }, 'Upload your selfie photo'],
-    ['a position shown but never received by the service', { courier: { lastLocationUpdate: 0 } }, 'Please enable your location services / gps'],
+    [
+      'a position shown but never received by the service',
+      { courier: { lastLocationUpdate: 0 } },
+      'Please enable your location services / gps',
+    ],
     ['two references', { courierInfo: { references: [reference(1), reference(2)] } }, 'Add 3 contact references'],
     ['vehicles added but no default vehicle', { courier: { vehicle: null } }, 'Add your vehicle information'],
     ['no licence number', { courierInfo: { driverLicenseNum: '' } }, 'Add your driver license details'],
@@ -88,13 +101,30 @@ describe('completeness', () => {
     expect(within(screen.getByTestId('verification.push')).getByText('Yes')).toBeTruthy();
     const box = screen.getByTestId('verification.reminder');
     const lines = box.children.map((child) => (typeof child === 'string' ? child : child.props.children));
-    expect(lines).toEqual(['REMINDER', 'Upload your selfie photo', 'Add 3 contact references', 'Add your vehicle information', 'Add your driver license details']);
+    expect(lines).toEqual([
+      'REMINDER',
+      'Upload your selfie photo',
+      'Add 3 contact references',
+      'Add your vehicle information',
+      'Add your driver license details',
+    ]);
   });
 
   test('an empty application reads "Add ..." on every form row', () => {
-    store.setState({ ...defaultState(), isLoggedIn: true, courier: { _id: 'c1', photo: '' }, courierInfo: {}, user: {} });
+    store.setState({
+      ...defaultState(),
+      isLoggedIn: true,
+      courier: { _id: 'c1', photo: '' },
+      courierInfo: {},
+      user: {},
+    });
     renderScreen(VerificationScreen);
-    for (const hint of ['Add your personal info', 'Add your driver license', 'Add your vehicle details', 'Add your contact references']) {
+    for (const hint of [
+      'Add your personal info',
+      'Add your driver license',
+      'Add your vehicle details',
+      'Add your contact references',
+    ]) {
       expect(screen.getByText(hint)).toBeTruthy();
     }
   });
@@ -139,7 +169,9 @@ describe('submission and approval', () => {
     renderScreen(VerificationScreen, { routes: ['VerificationTopUp'] });
     expect(screen.getByText('Your account is for verification and approval')).toBeTruthy();
     await waitFor(() => expect(fakes.push.handlers.size).toBe(1));
-    act(() => fakes.push.emit({ notification: { title: 'Velmora', body: 'You are verified' }, data: { type: 'driver' } }));
+    act(() =>
+      fakes.push.emit({ notification: { title: 'Velmora', body: 'You are verified' }, data: { type: 'driver' } }),
+    );
     await screen.findByText('Verified! Proceed To Top Up');
     expect(getCourier).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByText('Verified! Proceed To Top Up'));
@@ -164,7 +196,11 @@ describe('selfie, location and push rows', () => {
   test('an uploaded selfie becomes the courier photo', async () => {
     given({ courier: { photo: '' } });
     fakes.picker.results.push({ image: picked });
-    const upload = mockAction('uploadDriverPhoto', async () => ({ status: true, error: '', photo: 'http://x/new.png' }));
+    const upload = mockAction('uploadDriverPhoto', async () => ({
+      status: true,
+      error: '',
+      photo: 'http://x/new.png',
+    }));
     const updateCourier = mockAction('updateCourier', async () => ({ status: true, error: '' }));
     renderScreen(VerificationScreen);
     fireEvent.press(screen.getByTestId('verification.selfie'));

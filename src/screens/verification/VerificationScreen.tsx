@@ -17,7 +17,6 @@ import { RefreshControl } from '@/platform/refresh';
 const CONSENT =
   'Sa pagpindot ng Submit For Approval, tinatanggap mo ang Terms and Condition, Courier Partner Rules and Privacy Policy ni Velmora Deliveries Inc. Ang pag submit ng fake document ay automatically rejected.';
 
-
 // White on the red reads at 4.1:1 only.
 const ON_DANGER = readableOn(COLOR.danger);
 /** The application checklist of a driver not yet verified. */
@@ -35,7 +34,10 @@ export default function VerificationScreen() {
   // The request list, which normally handles pushes, does not exist before verification; the
   // approval arrives as a "driver" push, so the checklist listens while it is in front.
   useFocusEffect(
-    useCallback(() => push.onMessage((message) => void actions.processPush(message, navigation)), [actions, navigation]),
+    useCallback(
+      () => push.onMessage((message) => void actions.processPush(message, navigation)),
+      [actions, navigation],
+    ),
   );
 
   const uploadSelfie = async (image: PickedImage) => {
@@ -96,12 +98,19 @@ export default function VerificationScreen() {
         />
         {courier.forApproval ? null : <Text style={[Styler('tag|center'), styles.consent]}>{CONSENT}</Text>}
         <Button
-          style={[styles.logout, { backgroundColor: theme['background-basic-color-4'], borderColor: theme['background-basic-color-4'] }]}
+          style={[
+            styles.logout,
+            { backgroundColor: theme['background-basic-color-4'], borderColor: theme['background-basic-color-4'] },
+          ]}
           onPress={() => actions.logout()}
           testID="verification.logout"
         >
           {/* On the level-4 background the button's white text would vanish in the light theme. */}
-          {(textProps?: TextProps) => <Text {...textProps} style={[textProps?.style, { color: theme['text-basic-color'] }]}>Log out</Text>}
+          {(textProps?: TextProps) => (
+            <Text {...textProps} style={[textProps?.style, { color: theme['text-basic-color'] }]}>
+              Log out
+            </Text>
+          )}
         </Button>
       </ScrollView>
       <BottomPanel>
@@ -134,7 +143,14 @@ export default function VerificationScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  reminder: { backgroundColor: COLOR.danger, marginHorizontal: 14, marginBottom: 14, padding: 10, borderRadius: 6, gap: 2 },
+  reminder: {
+    backgroundColor: COLOR.danger,
+    marginHorizontal: 14,
+    marginBottom: 14,
+    padding: 10,
+    borderRadius: 6,
+    gap: 2,
+  },
   consent: { marginHorizontal: 14, marginTop: 14 },
   logout: { marginHorizontal: 14, marginTop: 20 },
   primary: { backgroundColor: COLOR.primary, borderColor: COLOR.primary },

@@ -113,7 +113,11 @@ describe('a tap on a ledger row', () => {
   });
 
   test.each([
-    ['a commission whose booking the service no longer returns', 'COMMISSION', { status: false, error: 'Booking not found' }],
+    [
+      'a commission whose booking the service no longer returns',
+      'COMMISSION',
+      { status: false, error: 'Booking not found' },
+    ],
     ['a top-up', 'TOPUP', null],
   ])('on %s does nothing', async (_case, label, reply) => {
     const before = store.state.booking;

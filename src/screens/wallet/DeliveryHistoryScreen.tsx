@@ -22,7 +22,12 @@ export default function DeliveryHistoryScreen() {
 
   useEffect(() => {
     let live = true;
-    void Promise.all([actions.getPayments(), actions.getLedgers(), actions.getCompletedBookings(), actions.getEarnings()]).finally(() => {
+    void Promise.all([
+      actions.getPayments(),
+      actions.getLedgers(),
+      actions.getCompletedBookings(),
+      actions.getEarnings(),
+    ]).finally(() => {
       if (live) setBusy(false);
     });
     return () => {
@@ -56,7 +61,12 @@ export default function DeliveryHistoryScreen() {
       <Nav
         title="Transactions"
         accessoryRight={() => (
-          <Pressable onPress={() => navigation.navigate('TopUpRequest')} accessibilityRole="button" testID="history.topup" style={styles.topUp}>
+          <Pressable
+            onPress={() => navigation.navigate('TopUpRequest')}
+            accessibilityRole="button"
+            testID="history.topup"
+            style={styles.topUp}
+          >
             <Text style={styles.topUpText}>Top Up</Text>
           </Pressable>
         )}

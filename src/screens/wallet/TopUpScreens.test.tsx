@@ -23,7 +23,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('verification top-up', () => {
-  test('a credited top-up\'s push brings the new balance while the screen is shown', async () => {
+  test("a credited top-up's push brings the new balance while the screen is shown", async () => {
     const getCourier = mockAction('getCourier', async () => {
       store.setState({ courier: { ...courier, lastBalance: 500 } });
       return { status: true, error: '' };
@@ -32,7 +32,12 @@ describe('verification top-up', () => {
     mockAction('getLedgers', () => Promise.resolve({ status: true, error: '' }));
     renderScreen(VerificationTopUpScreen);
     expect(screen.getByText('₱0.00')).toBeTruthy();
-    act(() => fakes.push.emit({ notification: { title: 'Top Up', body: 'Your top-up of ₱500.00 is credited' }, data: { type: 'topup' } }));
+    act(() =>
+      fakes.push.emit({
+        notification: { title: 'Top Up', body: 'Your top-up of ₱500.00 is credited' },
+        data: { type: 'topup' },
+      }),
+    );
     expect(await screen.findByText('₱500.00')).toBeTruthy();
     expect(getCourier).toHaveBeenCalledTimes(1);
   });
@@ -57,7 +62,9 @@ describe('verification top-up', () => {
     renderScreen(VerificationTopUpScreen);
     fireEvent.press(screen.getByTestId('topup.accNum'));
     await waitFor(() => expect(fakes.clipboard.text).toBe(bdo.accountNumber));
-    expect(fakes.notices.shown).toEqual([expect.objectContaining({ text: `${bdo.accountNumber} copied!`, duration: 'long' })]);
+    expect(fakes.notices.shown).toEqual([
+      expect.objectContaining({ text: `${bdo.accountNumber} copied!`, duration: 'long' }),
+    ]);
   });
 
   test('shows the non-refundable notice, the steps, a zero balance and the way to the dashboard', async () => {

@@ -17,7 +17,10 @@ export default function VerificationTopUpScreen() {
   const theme = useTheme();
   // Before the working area exists nothing else hears the "topup" push that brings the new balance.
   useFocusEffect(
-    useCallback(() => push.onMessage((message) => void actions.processPush(message, navigation)), [actions, navigation]),
+    useCallback(
+      () => push.onMessage((message) => void actions.processPush(message, navigation)),
+      [actions, navigation],
+    ),
   );
   return (
     <>

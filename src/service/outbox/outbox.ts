@@ -73,7 +73,10 @@ function scheduleRetry() {
 }
 
 async function refuse(entry: OutboxEntry, refusal: Refusal): Promise<'refused'> {
-  const message = String((refusal.reply && (refusal.reply.message || refusal.reply.error)) || (refusal.stage === 'upload' ? UPLOAD_REFUSED : STEP_REFUSED));
+  const message = String(
+    (refusal.reply && (refusal.reply.message || refusal.reply.error)) ||
+      (refusal.stage === 'upload' ? UPLOAD_REFUSED : STEP_REFUSED),
+  );
   log('OUTBOX REFUSED', { booking: entry.bookingNumber, action: entry.action, message });
   if (foreground.has(entry.id)) {
     // The screen waiting on this step shows the refusal itself and keeps what it needs for a retry.
@@ -102,7 +105,8 @@ async function sendEntry(entry: OutboxEntry): Promise<'sent' | 'offline' | 'refu
     });
     publish({ progress: null });
     if (isTransportFailure(upload) || !upload) return 'offline';
-    if (!upload.status || typeof upload.photo !== 'string') return refuse(current, { kind: 'refused', stage: 'upload', reply: upload });
+    if (!upload.status || typeof upload.photo !== 'string')
+      return refuse(current, { kind: 'refused', stage: 'upload', reply: upload });
     current = { ...current, photo: { ...current.photo, sent: upload.photo } };
     await replace(current);
   }
@@ -205,7 +209,13 @@ export const outbox = {
    * Keeps a step (and its photo) on the device, then sends it after whatever of the booking is
    * waiting before it. Resolves once this round of sending is over.
    */
-  async queueStep(target: GlobalStore, booking: Booking, action: StepAction, picture?: PickedImage, extra: StepExtra = {}): Promise<StepOutcome> {
+  async queueStep(
+    target: GlobalStore,
+    booking: Booking,
+    action: StepAction,
+    picture?: PickedImage,
+    extra: StepExtra = {},
+  ): Promise<StepOutcome> {
     if (!store) store = target;
     await load();
     const entry: OutboxEntry = {

@@ -19,7 +19,8 @@ interface Message {
 export function roomsOf(store: GlobalStore): string[] {
   const { courier, bookings } = store.state;
   const rooms = courier && courier.courierId ? [`support:${courier.courierId}`] : [];
-  for (const booking of bookings ?? []) if (HELD.has(String(booking.status))) rooms.push(`booking:${booking.bookingNumber}`);
+  for (const booking of bookings ?? [])
+    if (HELD.has(String(booking.status))) rooms.push(`booking:${booking.bookingNumber}`);
   return rooms;
 }
 
@@ -51,7 +52,11 @@ export function startInbox(store: GlobalStore): () => void {
     if (!seen || !latest || latest._id === undefined || latest._id === before) return;
     if (latest.user?._id === ownId(store, room) || room === currentChatRoom()) return;
     const from = room.startsWith('support:') ? 'Support' : 'Customer';
-    store.actions.notifyAbout(room, `${from}: ${typeof latest.text === 'string' && latest.text ? latest.text : 'New message'}`, 'success');
+    store.actions.notifyAbout(
+      room,
+      `${from}: ${typeof latest.text === 'string' && latest.text ? latest.text : 'New message'}`,
+      'success',
+    );
     store.actions.vibrate();
     void store.actions.getUnread();
   };

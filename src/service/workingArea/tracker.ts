@@ -39,7 +39,11 @@ export function startTracker(store: GlobalStore, now: () => number = Date.now): 
     const at = now();
     if (!shouldReport(last, fix, at)) return;
     last = { latitude: fix.latitude, longitude: fix.longitude, at };
-    const position = { latitude: fix.latitude, longitude: fix.longitude, ...(typeof fix.accuracy === 'number' ? { accuracy: fix.accuracy } : {}) };
+    const position = {
+      latitude: fix.latitude,
+      longitude: fix.longitude,
+      ...(typeof fix.accuracy === 'number' ? { accuracy: fix.accuracy } : {}),
+    };
     store.setState({ location: { ...store.state.location, ...position } });
     void store.actions.updateLocation(position).then((reply) => {
       if (!reply.status || !reply.tracked) return;

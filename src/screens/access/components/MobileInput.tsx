@@ -17,7 +17,15 @@ interface Props {
 }
 
 /** The ten digits after the fixed "+63"; "09…", "639…" and "+639…", with spaces or dashes, become those. */
-export function MobileInput({ value, onChangeText, caption, onVerify, verifiable = false, verifyLabel = 'VERIFY', testID }: Props) {
+export function MobileInput({
+  value,
+  onChangeText,
+  caption,
+  onVerify,
+  verifiable = false,
+  verifyLabel = 'VERIFY',
+  testID,
+}: Props) {
   const verify = onVerify
     ? () => (
         <Pressable

@@ -17,7 +17,12 @@ export function LicensesSection({ setBusy }: { setBusy: (busy: boolean) => void 
   const edit = (field: string) => (value: string) => setCopy((current) => ({ ...current, [field]: value }));
 
   const submit = async () => {
-    await sendUpdate(setBusy, () => actions.updateCourierInfo({ ...(state.courierInfo || {}), ...copy }), 'License Details', 'Successfully Updated');
+    await sendUpdate(
+      setBusy,
+      () => actions.updateCourierInfo({ ...(state.courierInfo || {}), ...copy }),
+      'License Details',
+      'Successfully Updated',
+    );
   };
 
   return (

@@ -16,7 +16,8 @@ type Reference = typeof emptyReference;
 /** The contact references, and a form that adds one more (no upper limit). */
 export function ReferencesSection({ setBusy }: { setBusy: (busy: boolean) => void }) {
   const [state, actions] = useGlobal(['courierInfo', 'courier']);
-  const stored: ServiceRecord[] = state.courierInfo && Array.isArray(state.courierInfo.references) ? state.courierInfo.references : [];
+  const stored: ServiceRecord[] =
+    state.courierInfo && Array.isArray(state.courierInfo.references) ? state.courierInfo.references : [];
   const [references, setReferences] = useState<ServiceRecord[]>(stored);
   const [form, setForm] = useState<Reference>(emptyReference);
   const once = useOnce();
@@ -51,7 +52,12 @@ export function ReferencesSection({ setBusy }: { setBusy: (busy: boolean) => voi
   return (
     <>
       {references.map((reference, index) => (
-        <ActionItem key={index} icon="face" label={String(reference.name ?? '')} text={`+63${reference.mobile ?? ''}`} />
+        <ActionItem
+          key={index}
+          icon="face"
+          label={String(reference.name ?? '')}
+          text={`+63${reference.mobile ?? ''}`}
+        />
       ))}
       <Card level="3" style={styles.card}>
         <Text category="s1" style={styles.heading}>

@@ -16,7 +16,11 @@ export function VehicleRow({ vehicle, onPress, onRemove }: Props) {
   return (
     <Pressable onPress={() => onPress(vehicle)} testID={`vehicle.${vehicle.plateNumber}`}>
       <Layout level="1" style={styles.panel}>
-        {vehicle.photo ? <Image source={{ uri: String(vehicle.photo) }} style={styles.photo} /> : <View style={styles.photo} />}
+        {vehicle.photo ? (
+          <Image source={{ uri: String(vehicle.photo) }} style={styles.photo} />
+        ) : (
+          <View style={styles.photo} />
+        )}
         <View style={styles.main}>
           <Text style={styles.bold}>{String(vehicle.model ?? '')}</Text>
           <Text category="c1">{summary}</Text>

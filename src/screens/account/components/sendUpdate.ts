@@ -15,7 +15,8 @@ export async function sendUpdate(
   setBusy(true);
   const reply = await send();
   setBusy(false);
-  const waiting = Array.isArray(reply.pendingReviews) && reply.pendingReviews.length > 0 && typeof reply.message === 'string';
+  const waiting =
+    Array.isArray(reply.pendingReviews) && reply.pendingReviews.length > 0 && typeof reply.message === 'string';
   if (reply.status && waiting) {
     // A verified driver's new vehicle or area counts only once the operator approved it: say so.
     alerts.alert('For Approval', String(reply.message));

@@ -1,18 +1,12 @@
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
-import { useRef } from "react";
-import { Pressable, Text, View } from "react-native";
-import {
-  Bubble,
-  GiftedChat,
-  type IMessage,
-  type SendProps,
-  type User,
-} from "react-native-gifted-chat";
-import { bubbleColor } from "./senders";
-import { Styler } from "@/components";
-import { COLOR } from "@/app/colors";
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { Bubble, GiftedChat, type IMessage, type SendProps, type User } from 'react-native-gifted-chat';
+import { bubbleColor } from './senders';
+import { Styler } from '@/components';
+import { COLOR } from '@/app/colors';
 
-const WHITE = { color: "#ffffff" };
+const WHITE = { color: '#ffffff' };
 
 export interface ChatViewProps {
   /** The conversation as the service sent it, newest first. */
@@ -31,7 +25,7 @@ export interface ChatViewProps {
 }
 
 function SendButton({ text, onSend }: SendProps<IMessage>) {
-  const typed = text?.trim() ?? "";
+  const typed = text?.trim() ?? '';
   return (
     <Pressable
       testID="chat.send"
@@ -43,46 +37,29 @@ function SendButton({ text, onSend }: SendProps<IMessage>) {
         // The view leaves the input alone; the screen clears it once the message has gone out.
         if (typed) onSend?.({ text: typed }, false);
       }}
-      style={{ justifyContent: "center", paddingHorizontal: 12, height: 44 }}
+      style={{ justifyContent: 'center', paddingHorizontal: 12, height: 44 }}
     >
-      <MaterialIcons
-        name="send"
-        size={26}
-        color={typed ? COLOR.success : COLOR.gray}
-      />
+      <MaterialIcons name="send" size={26} color={typed ? COLOR.success : COLOR.gray} />
     </Pressable>
   );
 }
 
 /** The message list, the input bar and the send icon; other senders' bubbles take their colour. */
-export function ChatView({
-  messages,
-  user,
-  online = true,
-  text,
-  onTextChange,
-  onSend,
-  autoFocus,
-}: ChatViewProps) {
+export function ChatView({ messages, user, online = true, text, onTextChange, onSend, autoFocus }: ChatViewProps) {
   // The chat view empties its input once, as it first lays out, before the input exists; that
   // must not wipe a text kept from an earlier visit.
   const laidOut = useRef(false);
   const onChangeText = (next: string) => {
     const first = !laidOut.current;
     laidOut.current = true;
-    if (first && next === "") return;
+    if (first && next === '') return;
     onTextChange(next);
   };
   return (
-    <View style={Styler("flex")}>
+    <View style={Styler('flex')}>
       {online ? null : (
-        <View
-          style={Styler("pv", { backgroundColor: COLOR.dark })}
-          testID="chat.connecting"
-        >
-          <Text style={Styler("tag|white|center")}>
-            Connecting to chat server…
-          </Text>
+        <View style={Styler('pv', { backgroundColor: COLOR.dark })} testID="chat.connecting">
+          <Text style={Styler('tag|white|center')}>Connecting to chat server…</Text>
         </View>
       )}
       <GiftedChat
@@ -92,8 +69,8 @@ export function ChatView({
         onSend={onSend}
         renderAvatar={null}
         isSendButtonAlwaysVisible
-        listProps={{ keyboardDismissMode: "on-drag" }}
-        textInputProps={{ onChangeText, autoFocus, testID: "chat.input" }}
+        listProps={{ keyboardDismissMode: 'on-drag' }}
+        textInputProps={{ onChangeText, autoFocus, testID: 'chat.input' }}
         timeTextStyle={{ left: WHITE, right: WHITE }}
         renderSend={(props) => <SendButton {...props} />}
         renderBubble={(props) => (

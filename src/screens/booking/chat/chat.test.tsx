@@ -53,15 +53,27 @@ describe('booking chat', () => {
 
   test("tells the driver the service's refusal of a message in its own words", async () => {
     await openChat();
-    act(() => fakes.channel.deliver('messages', 'refused', { topic: 'booking:501', message: 'You are sending messages too fast; please wait a moment' }));
-    expect(fakes.notices.shown.map((notice) => notice.text)).toEqual(['You are sending messages too fast; please wait a moment']);
+    act(() =>
+      fakes.channel.deliver('messages', 'refused', {
+        topic: 'booking:501',
+        message: 'You are sending messages too fast; please wait a moment',
+      }),
+    );
+    expect(fakes.notices.shown.map((notice) => notice.text)).toEqual([
+      'You are sending messages too fast; please wait a moment',
+    ]);
     act(() => fakes.channel.deliver('messages', 'refused', { topic: { deep: [] } }));
     expect(fakes.notices.shown).toHaveLength(1);
   });
 
   test('shows what the service pushes, replacing the list each time; an empty payload empties it', async () => {
     await openChat();
-    act(() => fakes.channel.deliver('messages', 'booking:501', [message('m2', 'On my way', 3, 'Driver'), message('m1', 'Hello driver', 1, 'Customer')]));
+    act(() =>
+      fakes.channel.deliver('messages', 'booking:501', [
+        message('m2', 'On my way', 3, 'Driver'),
+        message('m1', 'Hello driver', 1, 'Customer'),
+      ]),
+    );
     expect(screen.getByText('Hello driver')).toBeOnTheScreen();
     expect(screen.getByText('On my way')).toBeOnTheScreen();
     act(() => fakes.channel.deliver('messages', 'booking:501', [message('m3', 'Thanks', 1)]));
@@ -75,10 +87,17 @@ describe('booking chat', () => {
     await openChat();
     type('  Nasa lobby na po ako ');
     const sent = messagesTopic().emits[1];
-    expect(sent).toMatchObject({ event: 'send', payload: { topic: 'booking:501', message: { text: 'Nasa lobby na po ako', user: { _id: 3, name: 'Driver' } } } });
+    expect(sent).toMatchObject({
+      event: 'send',
+      payload: { topic: 'booking:501', message: { text: 'Nasa lobby na po ako', user: { _id: 3, name: 'Driver' } } },
+    });
     expect(screen.queryByText('Nasa lobby na po ako')).toBeNull();
     expect(screen.getByTestId('chat.input').props.value).toBe('');
-    act(() => fakes.channel.deliver('messages', 'booking:501', [(sent.payload as { message: ReturnType<typeof message> }).message]));
+    act(() =>
+      fakes.channel.deliver('messages', 'booking:501', [
+        (sent.payload as { message: ReturnType<typeof message> }).message,
+      ]),
+    );
     expect(screen.getByText('Nasa lobby na po ako')).toBeOnTheScreen();
   });
 
@@ -88,7 +107,9 @@ describe('booking chat', () => {
     act(() => fakes.channel.setConnected(client, false));
     expect(screen.getByTestId('chat.connecting')).toHaveTextContent('Connecting to chat server…');
     type('Are you there?');
-    expect(fakes.notices.shown).toEqual([{ text: 'Not connected to chat server', backgroundColor: COLOR.dark, duration: 'short' }]);
+    expect(fakes.notices.shown).toEqual([
+      { text: 'Not connected to chat server', backgroundColor: COLOR.dark, duration: 'short' },
+    ]);
     expect(messagesTopic().emits.map((emit) => emit.event)).toEqual(['connect']);
     expect(screen.getByTestId('chat.input').props.value).toBe('Are you there?');
 
@@ -156,8 +177,13 @@ describe('support chat', () => {
     await openSupport();
     type('My wallet is wrong');
     expect(screen.getByText('My wallet is wrong')).toBeOnTheScreen();
-    expect(messagesTopic().emits[1]).toMatchObject({ event: 'send', payload: { topic: 'support:VD0042', message: { text: 'My wallet is wrong', user: { _id: 'u-77' } } } });
-    act(() => fakes.channel.deliver('messages', 'support:VD0042', [message('s1', 'We are checking', 2, 'Velmora Support')]));
+    expect(messagesTopic().emits[1]).toMatchObject({
+      event: 'send',
+      payload: { topic: 'support:VD0042', message: { text: 'My wallet is wrong', user: { _id: 'u-77' } } },
+    });
+    act(() =>
+      fakes.channel.deliver('messages', 'support:VD0042', [message('s1', 'We are checking', 2, 'Velmora Support')]),
+    );
     expect(screen.queryByText('My wallet is wrong')).toBeNull();
     expect(screen.getByText('We are checking')).toBeOnTheScreen();
   });
@@ -185,7 +211,13 @@ test.each([
 
 test('the bubbles of the customer and of the driver take their colours on screen', async () => {
   await openChat();
-  act(() => fakes.channel.deliver('messages', 'booking:501', [message('m2', 'Mine', 3, 'Driver'), message('m1', 'Theirs', 1), message('m0', 'Other', 7)]));
+  act(() =>
+    fakes.channel.deliver('messages', 'booking:501', [
+      message('m2', 'Mine', 3, 'Driver'),
+      message('m1', 'Theirs', 1),
+      message('m0', 'Other', 7),
+    ]),
+  );
   const background = (text: string) => {
     let node = screen.getByText(text).parent;
     while (node) {

@@ -31,9 +31,25 @@ function Detail({ label, value }: { label: string; value: unknown }) {
 const TOUCH_AREA = { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' } as const;
 const BUTTON_FACE = { backgroundColor: COLOR.primary, borderRadius: 4, padding: 4 } as const;
 
-function SmallButton({ icon, label, onPress, testID }: { icon: keyof typeof MaterialIcons.glyphMap; label: string; onPress: () => void; testID: string }) {
+function SmallButton({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: keyof typeof MaterialIcons.glyphMap;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
-    <Pressable onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel={label} style={TOUCH_AREA}>
+    <Pressable
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={TOUCH_AREA}
+    >
       <View style={BUTTON_FACE}>
         <MaterialIcons name={icon} size={16} color="#ffffff" />
       </View>
@@ -56,9 +72,24 @@ export function AddressPointActions({ points, onPress, onCall, onMap, onNote }: 
             <Detail label="Order #: " value={point.orderNum} />
           </Pressable>
           <View style={Styler('ml')}>
-            <SmallButton icon="call" label={`Call stop ${index + 1}`} onPress={() => onCall?.(point, index)} testID={`point.call.${index + 1}`} />
-            <SmallButton icon="map" label={`Navigate to stop ${index + 1}`} onPress={() => onMap?.(point, index)} testID={`point.map.${index + 1}`} />
-            <SmallButton icon="text-snippet" label={`Note of stop ${index + 1}`} onPress={() => onNote?.(point, index)} testID={`point.note.${index + 1}`} />
+            <SmallButton
+              icon="call"
+              label={`Call stop ${index + 1}`}
+              onPress={() => onCall?.(point, index)}
+              testID={`point.call.${index + 1}`}
+            />
+            <SmallButton
+              icon="map"
+              label={`Navigate to stop ${index + 1}`}
+              onPress={() => onMap?.(point, index)}
+              testID={`point.map.${index + 1}`}
+            />
+            <SmallButton
+              icon="text-snippet"
+              label={`Note of stop ${index + 1}`}
+              onPress={() => onNote?.(point, index)}
+              testID={`point.note.${index + 1}`}
+            />
           </View>
         </StopRow>
       ))}

@@ -19,7 +19,11 @@ export function BalanceBadge({ earnings, onPress }: BalanceBadgeProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={low ? `Wallet balance ${toPeso(earnings.balance)}, below the ${toPeso(earnings.minimumBalance)} needed to bid` : `Wallet balance ${toPeso(earnings.balance)}`}
+      accessibilityLabel={
+        low
+          ? `Wallet balance ${toPeso(earnings.balance)}, below the ${toPeso(earnings.minimumBalance)} needed to bid`
+          : `Wallet balance ${toPeso(earnings.balance)}`
+      }
       testID="requests.balance"
       style={Styler('mr')}
     >

@@ -19,7 +19,12 @@ export function DetailList({ title, open, onPress, children, testID }: DetailLis
   const success = useTextShade('success');
   return (
     <View style={Styler('mb1')}>
-      <Pressable onPress={onPress} testID={testID} accessibilityRole="button" style={Styler('row|mb', { alignItems: 'center' })}>
+      <Pressable
+        onPress={onPress}
+        testID={testID}
+        accessibilityRole="button"
+        style={Styler('row|mb', { alignItems: 'center' })}
+      >
         <Text style={Styler('title|bold|flex', { color: success })}>{title}</Text>
         <MaterialIcons name={open ? 'expand-more' : 'chevron-right'} size={30} color={COLOR.success} />
       </Pressable>

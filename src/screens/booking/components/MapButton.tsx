@@ -18,7 +18,17 @@ export function MapButton({ icon, color, top, right, onPress, testID }: MapButto
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={icon}
-      style={{ position: 'absolute', top, right, width: 40, height: 40, borderRadius: 20, backgroundColor: color, alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        position: 'absolute',
+        top,
+        right,
+        width: 40,
+        height: 40,
+        borderRadius: 20,
+        backgroundColor: color,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <MaterialIcons name={icon} size={22} color="#ffffff" />
     </Pressable>

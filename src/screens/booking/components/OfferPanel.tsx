@@ -25,13 +25,30 @@ function Figure({ label, value, testID }: { label: string; value: string; testID
   );
 }
 
-function PanelButton({ label, color, onPress, testID }: { label: string; color: string; onPress: () => void; testID: string }) {
+function PanelButton({
+  label,
+  color,
+  onPress,
+  testID,
+}: {
+  label: string;
+  color: string;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <Pressable
       onPress={onPress}
       testID={testID}
       accessibilityRole="button"
-      style={{ flex: 1, backgroundColor: color, borderRadius: 6, paddingVertical: 12, alignItems: 'center', marginHorizontal: 5 }}
+      style={{
+        flex: 1,
+        backgroundColor: color,
+        borderRadius: 6,
+        paddingVertical: 12,
+        alignItems: 'center',
+        marginHorizontal: 5,
+      }}
     >
       <Text style={Styler('small|bold|white|uppercase')}>{label}</Text>
     </Pressable>

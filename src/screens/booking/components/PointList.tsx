@@ -9,11 +9,21 @@ import type { BookingPoint } from '@/screens/booking/booking';
 export function StopNumber({ index }: { index: number }) {
   const first = index === 0;
   const dot = first
-    ? { width: 24, height: 24, borderRadius: 12, marginRight: 4, alignItems: 'center' as const, justifyContent: 'center' as const, backgroundColor: COLOR.danger }
+    ? {
+        width: 24,
+        height: 24,
+        borderRadius: 12,
+        marginRight: 4,
+        alignItems: 'center' as const,
+        justifyContent: 'center' as const,
+        backgroundColor: COLOR.danger,
+      }
     : { backgroundColor: COLOR.success };
   return (
     <View style={first ? dot : Styler('point', dot)} testID={`point.marker.${index + 1}`}>
-      <Text style={Styler('tag|bold', { color: readableOn(first ? COLOR.danger : COLOR.success) })}>{String(index + 1)}</Text>
+      <Text style={Styler('tag|bold', { color: readableOn(first ? COLOR.danger : COLOR.success) })}>
+        {String(index + 1)}
+      </Text>
     </View>
   );
 }

@@ -10,7 +10,12 @@ import type { Booking } from '@/screens/booking/booking';
 export function RemittanceInfo({ booking }: { booking: Booking }) {
   const [open, setOpen] = useState(true);
   return (
-    <DetailList title="Remittance Info" open={open} onPress={() => setOpen((value) => !value)} testID="booking.remittance">
+    <DetailList
+      title="Remittance Info"
+      open={open}
+      onPress={() => setOpen((value) => !value)}
+      testID="booking.remittance"
+    >
       <LineItem label="Collection Amount" value={toPeso(booking.codAmount ?? 0)} />
       <LineItem label="Ibabalik kay Customer" value={toPeso(booking.remittanceAmount ?? 0)} />
       <Text style={Styler('small|mt')}>Remittance Details</Text>

@@ -40,27 +40,45 @@ function Icons({ booking }: { booking: Booking }) {
   return (
     <View style={Styler('row|mb')}>
       {booking.motorboxRequired ? <MaterialIcons name="local-mall" size={18} color={COLOR.danger} /> : null}
-      {booking.vehicleType === 'motorcycle' ? <MaterialIcons name="sports-motorsports" size={18} color={COLOR.danger} /> : null}
+      {booking.vehicleType === 'motorcycle' ? (
+        <MaterialIcons name="sports-motorsports" size={18} color={COLOR.danger} />
+      ) : null}
       {booking.vehicleType === 'mpv' ? <MaterialIcons name="local-shipping" size={18} color={COLOR.danger} /> : null}
     </View>
   );
 }
 
 /** An offered or assigned request: what it pays at the left, where and when at the right. */
-export const RequestCard = memo(function RequestCard({ booking, index, position, onPress, onBid, bidding = true }: RequestCardProps) {
+export const RequestCard = memo(function RequestCard({
+  booking,
+  index,
+  position,
+  onPress,
+  onBid,
+  bidding = true,
+}: RequestCardProps) {
   const [{ courier }] = useGlobal(['courier']);
   const ink = useInk();
   const theme = useTheme();
   const view = parseBooking(booking, courier);
   const first = view.points?.[0];
-  const distance = first ? computeDistance(position.latitude, position.longitude, Number(first.lat), Number(first.lng)) : '0.00';
+  const distance = first
+    ? computeDistance(position.latitude, position.longitude, Number(first.lat), Number(first.lng))
+    : '0.00';
 
   const bidAction = (
     <Pressable
       onPress={() => onBid?.(view, index, position)}
       testID={`request.bid.${view._id}`}
       accessibilityRole="button"
-      style={{ width: 120, height: 60, backgroundColor: COLOR.success, alignItems: 'center', justifyContent: 'center', borderRadius: 6 }}
+      style={{
+        width: 120,
+        height: 60,
+        backgroundColor: COLOR.success,
+        alignItems: 'center',
+        justifyContent: 'center',
+        borderRadius: 6,
+      }}
     >
       <Text style={Styler('small|bold', { color: readableOn(COLOR.success) })}>Bid Now</Text>
     </Pressable>

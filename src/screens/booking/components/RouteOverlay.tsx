@@ -9,7 +9,12 @@ export function RouteOverlay({ booking }: { booking: Pick<Booking, 'points' | 'd
   return (
     <>
       {directions.length > 0 ? (
-        <Polyline coordinates={directions} strokeWidth={3} strokeColor={COLOR.success} strokeColors={[COLOR.primary, COLOR.success]} />
+        <Polyline
+          coordinates={directions}
+          strokeWidth={3}
+          strokeColor={COLOR.success}
+          strokeColors={[COLOR.primary, COLOR.success]}
+        />
       ) : null}
       {(booking.points ?? []).map((point, index) => (
         <PointMarker

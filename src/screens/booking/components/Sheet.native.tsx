@@ -7,7 +7,16 @@ import type { SheetProps } from './sheetTypes';
 import { COLOR } from '@/app/colors';
 
 /** A bottom sheet resting at one of its heights. */
-export function Sheet({ ref, heights, initialHeight, gripWidth = 40, gripHeight = 5, cornerRadius = 10, children, testID }: SheetProps) {
+export function Sheet({
+  ref,
+  heights,
+  initialHeight,
+  gripWidth = 40,
+  gripHeight = 5,
+  cornerRadius = 10,
+  children,
+  testID,
+}: SheetProps) {
   const theme = useTheme();
   const sheet = useRef<BottomSheet>(null);
   // The library wants its snap points from the lowest up.

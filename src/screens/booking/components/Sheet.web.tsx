@@ -6,11 +6,23 @@ import type { SheetProps } from './sheetTypes';
 import { COLOR } from '@/app/colors';
 
 function nearest(heights: number[], target: number): number {
-  return heights.reduce((best, height) => (Math.abs(height - target) < Math.abs(best - target) ? height : best), heights[0]);
+  return heights.reduce(
+    (best, height) => (Math.abs(height - target) < Math.abs(best - target) ? height : best),
+    heights[0],
+  );
 }
 
 /** A bottom sheet resting at one of its heights; the grip drags it to the nearest one. */
-export function Sheet({ ref, heights, initialHeight, gripWidth = 40, gripHeight = 5, cornerRadius = 10, children, testID }: SheetProps) {
+export function Sheet({
+  ref,
+  heights,
+  initialHeight,
+  gripWidth = 40,
+  gripHeight = 5,
+  cornerRadius = 10,
+  children,
+  testID,
+}: SheetProps) {
   const theme = useTheme();
   const [height, setHeight] = useState(initialHeight ?? heights[0]);
   // Where the grip's touch began; only the touch handlers read it.
@@ -18,7 +30,8 @@ export function Sheet({ ref, heights, initialHeight, gripWidth = 40, gripHeight 
 
   useImperativeHandle(ref, () => ({ snapTo: (target: number) => setHeight(nearest(heights, target)) }), [heights]);
 
-  const dragged = (event: GestureResponderEvent) => drag.current.startHeight - (event.nativeEvent.pageY - drag.current.startY);
+  const dragged = (event: GestureResponderEvent) =>
+    drag.current.startHeight - (event.nativeEvent.pageY - drag.current.startY);
   const grip = {
     onStartShouldSetResponder: () => true,
     onResponderGrant: (event: GestureResponderEvent) => {
@@ -43,8 +56,14 @@ export function Sheet({ ref, heights, initialHeight, gripWidth = 40, gripHeight 
         backgroundColor: theme['background-basic-color-1'],
       }}
     >
-      <View {...grip} style={{ alignItems: 'center', paddingVertical: 8 }} testID={testID ? `${testID}.grip` : undefined}>
-        <View style={{ width: gripWidth, height: gripHeight, borderRadius: gripHeight / 2, backgroundColor: COLOR.success }} />
+      <View
+        {...grip}
+        style={{ alignItems: 'center', paddingVertical: 8 }}
+        testID={testID ? `${testID}.grip` : undefined}
+      >
+        <View
+          style={{ width: gripWidth, height: gripHeight, borderRadius: gripHeight / 2, backgroundColor: COLOR.success }}
+        />
       </View>
       <View style={{ flex: 1 }}>{children}</View>
     </View>

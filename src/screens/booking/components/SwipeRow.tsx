@@ -53,7 +53,11 @@ export function SwipeRow({ action, actionWidth, children, testID }: SwipeRowProp
   return (
     <View>
       {shift > 0 ? (
-        <View style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: actionWidth, justifyContent: 'center' }}>{action}</View>
+        <View
+          style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: actionWidth, justifyContent: 'center' }}
+        >
+          {action}
+        </View>
       ) : null}
       <View {...handlers} testID={testID} style={shift > 0 ? { transform: [{ translateX: shift }] } : undefined}>
         {children}

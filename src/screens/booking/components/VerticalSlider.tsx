@@ -1,6 +1,6 @@
-import { useRef, useState } from "react";
-import { Animated, type GestureResponderEvent, Text, View } from "react-native";
-import { ballBottom, ballText, dragValue, filledHeight } from "./sliderMath";
+import { useRef, useState } from 'react';
+import { Animated, type GestureResponderEvent, Text, View } from 'react-native';
+import { ballBottom, ballText, dragValue, filledHeight } from './sliderMath';
 
 export interface VerticalSliderProps {
   /** The start value; later changes are not followed. */
@@ -42,22 +42,19 @@ export function VerticalSlider({
   width = 16,
   height = 100,
   borderRadius = 4,
-  minimumTrackTintColor = "#73d13d",
-  maximumTrackTintColor = "#101426",
+  minimumTrackTintColor = '#73d13d',
+  maximumTrackTintColor = '#101426',
   showBallIndicator = false,
-  ballIndicatorColor = "#262626",
+  ballIndicatorColor = '#262626',
   ballIndicatorWidth = 30,
   ballIndicatorHeight,
   ballIndicatorPosition = 0,
-  ballIndicatorTextColor = "#ffffff",
+  ballIndicatorTextColor = '#ffffff',
   animationDuration = 0,
   testID,
 }: VerticalSliderProps) {
   const [value, setValue] = useState(initial ?? min);
-  const [filled] = useState(
-    () =>
-      new Animated.Value(filledHeight(initial ?? min, { min, max, height })),
-  );
+  const [filled] = useState(() => new Animated.Value(filledHeight(initial ?? min, { min, max, height })));
   // Where the touch began and the value then; only the touch handlers read them.
   const drag = useRef({ startY: 0, startValue: value });
   const range = { min, max, step, height };
@@ -75,11 +72,7 @@ export function VerticalSlider({
   };
 
   const valueAt = (event: GestureResponderEvent) =>
-    dragValue(
-      drag.current.startValue,
-      event.nativeEvent.pageY - drag.current.startY,
-      range,
-    );
+    dragValue(drag.current.startValue, event.nativeEvent.pageY - drag.current.startY, range);
 
   const touch = {
     onStartShouldSetResponder: () => true,
@@ -107,11 +100,7 @@ export function VerticalSlider({
   }
 
   const ballSize = ballIndicatorHeight ?? ballIndicatorWidth;
-  const bottom = ballBottom(
-    filledHeight(value, { min, max, height }),
-    ballSize,
-    height,
-  );
+  const bottom = ballBottom(filledHeight(value, { min, max, height }), ballSize, height);
   return (
     <View
       style={{ width, height }}
@@ -129,9 +118,9 @@ export function VerticalSlider({
           width,
           height,
           borderRadius,
-          overflow: "hidden",
+          overflow: 'hidden',
           backgroundColor: maximumTrackTintColor,
-          justifyContent: "flex-end",
+          justifyContent: 'flex-end',
         }}
       >
         <Animated.View
@@ -147,21 +136,21 @@ export function VerticalSlider({
         <View
           pointerEvents="none"
           style={{
-            position: "absolute",
+            position: 'absolute',
             left: ballIndicatorPosition,
             bottom,
             width: ballIndicatorWidth,
             height: ballSize,
             borderRadius: ballIndicatorWidth / 2,
             backgroundColor: ballIndicatorColor,
-            alignItems: "center",
-            justifyContent: "center",
+            alignItems: 'center',
+            justifyContent: 'center',
           }}
         >
           <Text
             style={{
               color: ballIndicatorTextColor,
-              fontWeight: "900",
+              fontWeight: '900',
               fontSize: 12,
             }}
             testID={testID ? `${testID}.value` : undefined}

@@ -43,7 +43,8 @@ describe('FeesList', () => {
     expect(screen.getByText('Delivery Fee')).toBeOnTheScreen();
     expect(screen.getAllByText('₱0.00')).toHaveLength(2);
     expect(screen.getByText('-₱0.00')).toBeOnTheScreen();
-    for (const label of ['Weight Fee', 'Add Point Fee', 'Bag Fee', 'Parking Fee', 'Insured Amount']) expect(screen.queryByText(label)).toBeNull();
+    for (const label of ['Weight Fee', 'Add Point Fee', 'Bag Fee', 'Parking Fee', 'Insured Amount'])
+      expect(screen.queryByText(label)).toBeNull();
   });
 
   test('shows the fees above 0 in their order and the service subtotal as sent', () => {

@@ -35,7 +35,11 @@ describe('with the clock under test', () => {
   });
 
   test('the last position shows as stale once it is older than two minutes', () => {
-    const booking = { _id: 'b', points: [], track: { distanceKm: 2.5, lastSeen: '2026-12-24T01:59:00Z' } } as unknown as BookingView;
+    const booking = {
+      _id: 'b',
+      points: [],
+      track: { distanceKm: 2.5, lastSeen: '2026-12-24T01:59:00Z' },
+    } as unknown as BookingView;
     renderWithProviders(<TrackInfo booking={booking} />);
     expect(screen.getByTestId('booking.track.distance')).toHaveTextContent('2.50 km');
     expect(screen.getByTestId('booking.track.seen')).not.toHaveTextContent('stale', { exact: false });

@@ -10,7 +10,9 @@ const LONGEST_WAIT = 2 ** 31 - 1;
 export function useExpiry(available: ServiceRecord[] | undefined): void {
   useEffect(() => {
     const now = Date.now();
-    const waits = (available ?? []).map((booking) => timeLeft(booking.deadline, now)).filter((left): left is number => left !== null);
+    const waits = (available ?? [])
+      .map((booking) => timeLeft(booking.deadline, now))
+      .filter((left): left is number => left !== null);
     if (waits.length === 0) return;
     const soonest = Math.min(...waits);
     const timer = setTimeout(() => store.actions.dropExpired(), Math.min(Math.max(soonest, 0) + 50, LONGEST_WAIT));

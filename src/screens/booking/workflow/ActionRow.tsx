@@ -6,7 +6,21 @@ import { COLOR } from '@/app/colors';
 
 type Icon = keyof typeof MaterialIcons.glyphMap;
 
-function ActionButton({ icon, text, color, onPress, testID, count = 0 }: { icon: Icon; text: string; color?: string; onPress: () => void; testID: string; count?: number }) {
+function ActionButton({
+  icon,
+  text,
+  color,
+  onPress,
+  testID,
+  count = 0,
+}: {
+  icon: Icon;
+  text: string;
+  color?: string;
+  onPress: () => void;
+  testID: string;
+  count?: number;
+}) {
   return (
     <Pressable onPress={onPress} testID={testID} accessibilityRole="button" style={Styler('flex|row|vcenter|pv')}>
       <MaterialIcons name={icon} size={22} color={color ?? COLOR.success} />

@@ -5,7 +5,11 @@ import { Styler } from '@/components';
 import { COLOR } from '@/app/colors';
 
 /** Why a locked booking is completed without its code. */
-export const HANDOFF_REASONS = ['Customer not available', 'Customer refused to give the code', 'Left with a guard or neighbour'] as const;
+export const HANDOFF_REASONS = [
+  'Customer not available',
+  'Customer refused to give the code',
+  'Left with a guard or neighbour',
+] as const;
 
 export interface HandoffState {
   /** Code entry is locked: the driver picks a reason instead. */
@@ -28,17 +32,31 @@ export function HandoffSheet({ state, onCode, onReason, onClose }: HandoffSheetP
   const [code, setCode] = useState('');
   const complete = /^\d{4}$/.test(code);
   return (
-    <View style={[Styler('flex|p1', { justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.6)' }), { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }]} testID="handoff.sheet">
+    <View
+      style={[
+        Styler('flex|p1', { justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.6)' }),
+        { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+      ]}
+      testID="handoff.sheet"
+    >
       <Layout level="3" style={Styler('p1|rounded')} accessibilityRole="alert">
         <Text category="h6" style={Styler('bold|mb')}>
           {state.locked ? 'Complete Without Code' : 'Handoff Code'}
         </Text>
         {state.locked ? (
           <>
-            <Text style={Styler('small|mb1')}>Code entry is locked for this booking. Why could the customer not give the code?</Text>
+            <Text style={Styler('small|mb1')}>
+              Code entry is locked for this booking. Why could the customer not give the code?
+            </Text>
             {state.message ? <Message text={state.message} /> : null}
             {HANDOFF_REASONS.map((reason, index) => (
-              <Button key={reason} style={Styler('mb')} status="basic" onPress={() => onReason(reason)} testID={`handoff.reason.${index}`}>
+              <Button
+                key={reason}
+                style={Styler('mb')}
+                status="basic"
+                onPress={() => onReason(reason)}
+                testID={`handoff.reason.${index}`}
+              >
                 {reason}
               </Button>
             ))}
@@ -59,7 +77,13 @@ export function HandoffSheet({ state, onCode, onReason, onClose }: HandoffSheetP
             <Text style={Styler('tag|mt|mb1')} appearance="hint" testID="handoff.left">
               {`${state.left} ${state.left === 1 ? 'try' : 'tries'} left`}
             </Text>
-            <Button status="success" disabled={!complete} onPress={() => onCode(code)} testID="handoff.confirm" style={Styler('mb')}>
+            <Button
+              status="success"
+              disabled={!complete}
+              onPress={() => onCode(code)}
+              testID="handoff.confirm"
+              style={Styler('mb')}
+            >
               Confirm Code
             </Button>
           </>

@@ -14,7 +14,13 @@ export interface NavChoiceSheetProps {
 export function NavChoiceSheet({ onChoose, onClose }: NavChoiceSheetProps) {
   const [always, setAlways] = useState(false);
   return (
-    <View style={[Styler('flex|p1', { justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.6)' }), { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }]} testID="navchoice.sheet">
+    <View
+      style={[
+        Styler('flex|p1', { justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.6)' }),
+        { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+      ]}
+      testID="navchoice.sheet"
+    >
       <Layout level="3" style={Styler('p1|rounded')} accessibilityRole="alert">
         <Text category="h6" style={Styler('bold|mb')}>
           View Direction
@@ -23,7 +29,12 @@ export function NavChoiceSheet({ onChoose, onClose }: NavChoiceSheetProps) {
         <Button style={Styler('mb')} status="success" onPress={() => onChoose('waze', always)} testID="navchoice.waze">
           Open Waze
         </Button>
-        <Button style={Styler('mb')} status="success" onPress={() => onChoose('googlemaps', always)} testID="navchoice.googlemaps">
+        <Button
+          style={Styler('mb')}
+          status="success"
+          onPress={() => onChoose('googlemaps', always)}
+          testID="navchoice.googlemaps"
+        >
           Open Maps
         </Button>
         <CheckBox checked={always} onChange={setAlways} style={Styler('mv1')} testID="navchoice.always">
@@ -38,4 +49,5 @@ export function NavChoiceSheet({ onChoose, onClose }: NavChoiceSheetProps) {
 }
 
 /** "Waze", "Google Maps", or "Ask every time" for the settings row. */
-export const navToolName = (tool: NavTool | false) => (tool === 'waze' ? 'Waze' : tool === 'googlemaps' ? 'Google Maps' : 'Ask every time');
+export const navToolName = (tool: NavTool | false) =>
+  tool === 'waze' ? 'Waze' : tool === 'googlemaps' ? 'Google Maps' : 'Ask every time';

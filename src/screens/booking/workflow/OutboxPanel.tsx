@@ -20,23 +20,42 @@ export function OutboxPanel({ waiting, refused, progress, onDismiss }: OutboxPan
       {waiting.length ? (
         <View style={[Styler('p1|rounded|mb1'), { backgroundColor: COLOR.warning }]} testID="booking.waiting">
           <Text style={Styler('small|bold', styles.ink)}>Waiting to send</Text>
-          <Text style={Styler('small', styles.ink)}>{waiting.map((entry) => STEP_ACTIONS[entry.action].label).join(', then ')}</Text>
+          <Text style={Styler('small', styles.ink)}>
+            {waiting.map((entry) => STEP_ACTIONS[entry.action].label).join(', then ')}
+          </Text>
           {progress !== null ? (
-            <View style={styles.track} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }} testID="booking.progress">
+            <View
+              style={styles.track}
+              accessibilityRole="progressbar"
+              accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
+              testID="booking.progress"
+            >
               <View style={[styles.bar, { width: `${Math.round(progress * 100)}%` }]} />
             </View>
           ) : null}
         </View>
       ) : null}
       {refused ? (
-        <View style={[Styler('p1|rounded|row|vcenter'), { borderColor: COLOR.danger, borderWidth: 1 }]} testID="booking.refused">
-          {refused.photo ? <Image source={{ uri: refused.photo.uri }} style={styles.thumb} accessibilityLabel="Kept proof photo" /> : null}
+        <View
+          style={[Styler('p1|rounded|row|vcenter'), { borderColor: COLOR.danger, borderWidth: 1 }]}
+          testID="booking.refused"
+        >
+          {refused.photo ? (
+            <Image source={{ uri: refused.photo.uri }} style={styles.thumb} accessibilityLabel="Kept proof photo" />
+          ) : null}
           <View style={Styler('flex|ml')}>
             <Text style={Styler('small|bold')}>{`${STEP_ACTIONS[refused.action].label} was not accepted`}</Text>
             <Text style={Styler('small')} testID="booking.refused.message">
               {refused.refusal}
             </Text>
-            <Button size="small" status="danger" appearance="outline" style={Styler('mt')} onPress={() => onDismiss(refused)} testID="booking.refused.dismiss">
+            <Button
+              size="small"
+              status="danger"
+              appearance="outline"
+              style={Styler('mt')}
+              onPress={() => onDismiss(refused)}
+              testID="booking.refused.dismiss"
+            >
               Dismiss
             </Button>
           </View>

@@ -17,9 +17,21 @@ export function PhotoPreview({ picture, onSend, onRetake, onCancel }: PhotoPrevi
       <Text category="h6" style={Styler('center|mb')}>
         Proof Photo
       </Text>
-      <Image source={{ uri: picture.uri }} style={styles.picture} resizeMode="contain" accessibilityLabel="Proof photo" testID="booking.preview.image" />
+      <Image
+        source={{ uri: picture.uri }}
+        style={styles.picture}
+        resizeMode="contain"
+        accessibilityLabel="Proof photo"
+        testID="booking.preview.image"
+      />
       <View style={Styler('row|mt')}>
-        <Button style={styles.button} appearance="outline" status="basic" onPress={onCancel} testID="booking.preview.cancel">
+        <Button
+          style={styles.button}
+          appearance="outline"
+          status="basic"
+          onPress={onCancel}
+          testID="booking.preview.cancel"
+        >
           Cancel
         </Button>
         <Button style={styles.button} appearance="outline" onPress={onRetake} testID="booking.preview.retake">

@@ -36,7 +36,10 @@ export function TrackInfo({ booking }: { booking: BookingView }) {
         <Text style={Styler('tag')} appearance="hint">
           Distance Driven
         </Text>
-        <Text style={Styler('small|bold')} testID="booking.track.distance">{`${(Number(track.distanceKm) || 0).toFixed(2)} km`}</Text>
+        <Text
+          style={Styler('small|bold')}
+          testID="booking.track.distance"
+        >{`${(Number(track.distanceKm) || 0).toFixed(2)} km`}</Text>
       </View>
       <View style={Styler('flex')}>
         <Text style={Styler('tag')} appearance="hint">

@@ -45,7 +45,9 @@ export function renderOnStack(name: string, component: ComponentType, routes: st
 
 /** The chat view draws its input only once it has a size, which the test renderer never measures. */
 export function layOutChat() {
-  fireEvent(screen.getByTestId('GC_WRAPPER'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+  fireEvent(screen.getByTestId('GC_WRAPPER'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
+  });
 }
 
 /** A booking of two stops held by the driver, as the service sends it (no view fields). */
@@ -54,8 +56,25 @@ export const bookingInHand = (fields: Partial<Booking> = {}): Booking => ({
   bookingNumber: '501',
   status: 'assigned',
   points: [
-    { lat: 14.56, lng: 121.03, address: 'Ayala Avenue', addressName: 'Tower One', name: 'Ana', mobile: '9170000000', note: 'Call at the lobby' },
-    { lat: 14.57, lng: 121.04, address: 'High Street', addressName: 'BGC', name: 'Ben', mobile: '9180000000', isDrop: true, note: 'Leave at the guard' },
+    {
+      lat: 14.56,
+      lng: 121.03,
+      address: 'Ayala Avenue',
+      addressName: 'Tower One',
+      name: 'Ana',
+      mobile: '9170000000',
+      note: 'Call at the lobby',
+    },
+    {
+      lat: 14.57,
+      lng: 121.04,
+      address: 'High Street',
+      addressName: 'BGC',
+      name: 'Ben',
+      mobile: '9180000000',
+      isDrop: true,
+      note: 'Leave at the guard',
+    },
   ],
   vehicleType: 'motorcycle',
   weight: 2,

@@ -30,7 +30,10 @@ const messageOf = (reply: Partial<ApiReply> | false | null | undefined) =>
   (reply && (reply.message || reply.error)) || '';
 
 /** Tells the driver of a step kept for later or not kept at all; true when it went through or was refused now. */
-function answered(outcome: StepOutcome, notify: (text: string, color?: string) => void): outcome is Extract<StepOutcome, { kind: 'sent' | 'refused' }> {
+function answered(
+  outcome: StepOutcome,
+  notify: (text: string, color?: string) => void,
+): outcome is Extract<StepOutcome, { kind: 'sent' | 'refused' }> {
   if (outcome.kind === 'waiting') notify(WAITING, 'dark');
   if (outcome.kind === 'unsaved') notify(UNSAVED, 'danger');
   return outcome.kind === 'sent' || outcome.kind === 'refused';
@@ -85,7 +88,10 @@ export function useWorkflow() {
   };
 
   /** Resolves with the step's reply and the photo it sent, so a refused code can be tried again without a new photo. */
-  const photoStep = async (step: PhotoStep, handoff: Handoff = {}): Promise<{ reply: ApiReply; photo: string } | undefined> => {
+  const photoStep = async (
+    step: PhotoStep,
+    handoff: Handoff = {},
+  ): Promise<{ reply: ApiReply; photo: string } | undefined> => {
     const current = booking();
     let picture: PickedImage | undefined;
     if (!handoff.photo) {
@@ -150,5 +156,16 @@ export function useWorkflow() {
     navigation.goBack();
   };
 
-  return { busy, refreshing, refresh, simpleStep, photoStep, cancel, preview: preview?.picture ?? null, retake, sendPhoto, discardPhoto };
+  return {
+    busy,
+    refreshing,
+    refresh,
+    simpleStep,
+    photoStep,
+    cancel,
+    preview: preview?.picture ?? null,
+    retake,
+    sendPhoto,
+    discardPhoto,
+  };
 }

@@ -18,19 +18,30 @@ const picture = { image: { uri: 'file:///proof.jpg', data: 'aGVsbG8=' } };
 /** Records the order of the booking calls; a step answers with the booking in the given status. */
 function recordCalls(next?: string) {
   const calls: string[] = [];
-  const step = (name: string) => async (booking: Booking, ...rest: unknown[]) => {
-    // The sending options (the idempotency key) are not part of what is recorded.
-    calls.push([name, ...rest.filter((arg) => arg !== undefined && typeof arg !== 'object')].join(' '));
-    if (next) store.setState({ booking: { ...booking, status: next } });
-    return ok({ booking: { ...booking, status: next } });
-  };
-  for (const name of ['confirmBooking', 'arriveBooking', 'pickupBooking', 'activeBooking', 'completeBooking', 'cancelBooking'] as const) {
+  const step =
+    (name: string) =>
+    async (booking: Booking, ...rest: unknown[]) => {
+      // The sending options (the idempotency key) are not part of what is recorded.
+      calls.push([name, ...rest.filter((arg) => arg !== undefined && typeof arg !== 'object')].join(' '));
+      if (next) store.setState({ booking: { ...booking, status: next } });
+      return ok({ booking: { ...booking, status: next } });
+    };
+  for (const name of [
+    'confirmBooking',
+    'arriveBooking',
+    'pickupBooking',
+    'activeBooking',
+    'completeBooking',
+    'cancelBooking',
+  ] as const) {
     jest.spyOn(store.actions, name).mockImplementation(step(name) as never);
   }
   for (const name of ['getBookings', 'getCompletedBookings', 'getCurrentBooking', 'getCourier'] as const) {
     jest.spyOn(store.actions, name).mockImplementation(async () => (calls.push(name), ok()));
   }
-  const upload = jest.spyOn(store.actions, 'uploadBookingPhoto').mockImplementation(async () => (calls.push('upload'), ok({ photo: 'http://svc/p.jpg' })));
+  const upload = jest
+    .spyOn(store.actions, 'uploadBookingPhoto')
+    .mockImplementation(async () => (calls.push('upload'), ok({ photo: 'http://svc/p.jpg' })));
   return { calls, upload };
 }
 
@@ -43,7 +54,8 @@ async function open(fields: Partial<Booking> = {}) {
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 const pressAlert = (text: string) => act(async () => fakes.pressAlertButton(text));
 // The button's text follows its icon's glyph.
-const expectStep = (text: string) => expect(screen.getByTestId('booking.step')).toHaveTextContent(text, { exact: false });
+const expectStep = (text: string) =>
+  expect(screen.getByTestId('booking.step')).toHaveTextContent(text, { exact: false });
 const danger = (text: string) => ({ text, backgroundColor: COLOR.danger, duration: 'short' });
 /** Takes the photo the picker answers with, and sends it from the preview. */
 const takeAndSend = async () => {
@@ -84,7 +96,14 @@ describe('layout by status', () => {
   ])('a %s booking has no actions, no step and no contact buttons', async (status, sentence) => {
     await open({ status });
     expect(screen.getByText(sentence)).toBeOnTheScreen();
-    for (const id of ['booking.step', 'booking.map', 'booking.chat', 'booking.cancel', 'booking.unassign', 'point.call.1']) {
+    for (const id of [
+      'booking.step',
+      'booking.map',
+      'booking.chat',
+      'booking.cancel',
+      'booking.unassign',
+      'point.call.1',
+    ]) {
       expect(screen.queryByTestId(id)).toBeNull();
     }
     expect(screen.getByText('Tower One')).toBeOnTheScreen();
@@ -138,16 +157,19 @@ describe('steps', () => {
     ['assigned', 'confirmBooking', 'Confirm'],
     ['accepted', 'arriveBooking', 'Arrive'],
     ['pickuped', 'activeBooking', 'Delivering'],
-  ] as const)('a refused step from %s says why and leaves the booking and its button for another try', async (status, step, button) => {
-    const { calls } = recordCalls();
-    jest.spyOn(store.actions, step).mockResolvedValue(refused('This booking is "cancelled"'));
-    await open({ status });
-    await press('booking.step');
-    expect(calls).toEqual(['getBookings']);
-    expectStep(button);
-    expect(fakes.notices.shown).toEqual([danger('This booking is "cancelled"')]);
-    expect(screen.queryByTestId('loader')).toBeNull();
-  });
+  ] as const)(
+    'a refused step from %s says why and leaves the booking and its button for another try',
+    async (status, step, button) => {
+      const { calls } = recordCalls();
+      jest.spyOn(store.actions, step).mockResolvedValue(refused('This booking is "cancelled"'));
+      await open({ status });
+      await press('booking.step');
+      expect(calls).toEqual(['getBookings']);
+      expectStep(button);
+      expect(fakes.notices.shown).toEqual([danger('This booking is "cancelled"')]);
+      expect(screen.queryByTestId('loader')).toBeNull();
+    },
+  );
 
   test('a cancelled camera during pick-up shows "Unable to load camera" and sends nothing', async () => {
     const { calls } = recordCalls('pickuped');
@@ -171,7 +193,9 @@ describe('steps', () => {
       expect.objectContaining({ key: expect.stringMatching(/^[0-9a-f]{32}$/) }),
     );
     expect(calls).toEqual(['upload', 'pickupBooking http://svc/p.jpg', 'getBookings']);
-    expect(fakes.notices.shown).toEqual([{ text: 'Notified Customer', backgroundColor: COLOR.success, duration: 'short' }]);
+    expect(fakes.notices.shown).toEqual([
+      { text: 'Notified Customer', backgroundColor: COLOR.success, duration: 'short' },
+    ]);
     expectStep('Delivering');
   });
 
@@ -200,7 +224,9 @@ describe('steps', () => {
     upload.mockResolvedValueOnce(refused('This booking is "cancelled"; no more photos can be added') as never);
     // Pulling down sends what is kept, as the return of the connection would.
     await act(async () => screen.getByTestId('booking.scroll').props.refreshControl.props.onRefresh());
-    expect(screen.getByTestId('booking.refused.message')).toHaveTextContent('This booking is "cancelled"; no more photos can be added');
+    expect(screen.getByTestId('booking.refused.message')).toHaveTextContent(
+      'This booking is "cancelled"; no more photos can be added',
+    );
     expect(screen.getByLabelText('Kept proof photo')).toBeOnTheScreen();
     expect(fakes.notices.shown.at(-1)).toEqual(danger('This booking is "cancelled"; no more photos can be added'));
     expect(screen.queryByTestId('booking.step')).toBeNull();
@@ -252,14 +278,20 @@ describe('steps', () => {
     await press('booking.preview.cancel');
     expect(screen.queryByTestId('booking.preview')).toBeNull();
     expect(upload).not.toHaveBeenCalled();
-    expect(fakes.shrink.calls).toEqual([{ longestSide: 1600, quality: 0.7 }, { longestSide: 1600, quality: 0.7 }]);
+    expect(fakes.shrink.calls).toEqual([
+      { longestSide: 1600, quality: 0.7 },
+      { longestSide: 1600, quality: 0.7 },
+    ]);
   });
 
   test('"Not Yet" in the completion dialog opens no camera', async () => {
     recordCalls('completed');
     await open({ status: 'active' });
     await press('booking.step');
-    expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Complete Booking', message: 'Have you delivered all the items?' });
+    expect(fakes.alerts.calls[0]).toMatchObject({
+      title: 'Complete Booking',
+      message: 'Have you delivered all the items?',
+    });
     await pressAlert('Not Yet');
     expect(fakes.picker.calls).toHaveLength(0);
   });
@@ -274,13 +306,23 @@ describe('steps', () => {
     await press('booking.preview.send');
     await screen.findByTestId('home');
     // The commission came off the wallet: the courier record, and so the balance, is read again.
-    expect(calls).toEqual(['upload', 'completeBooking http://svc/p.jpg', 'getCompletedBookings', 'getBookings', 'getCourier']);
-    expect(fakes.notices.shown).toEqual([{ text: 'Congratulations, you completed this booking', backgroundColor: COLOR.success, duration: 'short' }]);
+    expect(calls).toEqual([
+      'upload',
+      'completeBooking http://svc/p.jpg',
+      'getCompletedBookings',
+      'getBookings',
+      'getCourier',
+    ]);
+    expect(fakes.notices.shown).toEqual([
+      { text: 'Congratulations, you completed this booking', backgroundColor: COLOR.success, duration: 'short' },
+    ]);
   });
 
   test('a refused completion stays on the booking with the message', async () => {
     const { calls } = recordCalls();
-    jest.spyOn(store.actions, 'completeBooking').mockResolvedValue(refused('This booking changed meanwhile; please reload it'));
+    jest
+      .spyOn(store.actions, 'completeBooking')
+      .mockResolvedValue(refused('This booking changed meanwhile; please reload it'));
     fakes.picker.results.push(picture);
     await open({ status: 'active' });
     await press('booking.step');
@@ -297,7 +339,12 @@ describe('steps', () => {
     const completeBooking = store.actions.completeBooking as jest.Mock;
     completeBooking.mockImplementationOnce(async (_booking: Booking, photo: string, code: string) => {
       calls.push(`completeBooking ${photo} ${code}`);
-      return { ...refused('Wrong code; 4 tries left'), errors: [{ field: 'code', message: 'Wrong code; 4 tries left' }], codeAttemptsLeft: 4, codeLocked: false };
+      return {
+        ...refused('Wrong code; 4 tries left'),
+        errors: [{ field: 'code', message: 'Wrong code; 4 tries left' }],
+        codeAttemptsLeft: 4,
+        codeLocked: false,
+      };
     });
     fakes.picker.results.push(picture);
     await open({ status: 'active', codeRequired: true, codeAttemptsLeft: 5 });
@@ -317,7 +364,15 @@ describe('steps', () => {
     await press('handoff.confirm');
     await screen.findByTestId('home');
     expect(upload).toHaveBeenCalledTimes(1);
-    expect(calls).toEqual(['upload', 'completeBooking http://svc/p.jpg 1234', 'getCurrentBooking', 'completeBooking http://svc/p.jpg 4321', 'getCompletedBookings', 'getBookings', 'getCourier']);
+    expect(calls).toEqual([
+      'upload',
+      'completeBooking http://svc/p.jpg 1234',
+      'getCurrentBooking',
+      'completeBooking http://svc/p.jpg 4321',
+      'getCompletedBookings',
+      'getBookings',
+      'getCourier',
+    ]);
   });
 
   test('a locked booking completes with the photo and a reason from the list', async () => {
@@ -332,7 +387,13 @@ describe('steps', () => {
     await screen.findByTestId('booking.preview');
     await press('booking.preview.send');
     await screen.findByTestId('home');
-    expect(calls).toEqual(['upload', 'completeBooking http://svc/p.jpg Customer not available', 'getCompletedBookings', 'getBookings', 'getCourier']);
+    expect(calls).toEqual([
+      'upload',
+      'completeBooking http://svc/p.jpg Customer not available',
+      'getCompletedBookings',
+      'getBookings',
+      'getCourier',
+    ]);
   });
 
   test('pulling down reloads the booking', async () => {
@@ -366,17 +427,22 @@ describe('dialogs', () => {
   test.each([
     ['a cancellation', 'accepted', 'booking.cancel', [], 'Cancel Booking'],
     ['an unassign', 'assigned', 'booking.unassign', ['Unable To Contact Customer'], 'Unassign'],
-  ])('a refused %s shows the service message and stays on the booking', async (_case, status, control, choices, confirm) => {
-    recordCalls();
-    jest.spyOn(store.actions, 'cancelBooking').mockResolvedValue(refused('This booking is "completed" and can no longer be cancelled'));
-    await open({ status });
-    await press(control);
-    for (const choice of choices) await pressAlert(choice);
-    await pressAlert(confirm);
-    expect(fakes.notices.shown).toEqual([danger('This booking is "completed" and can no longer be cancelled')]);
-    expect(screen.getByText('Current Request')).toBeOnTheScreen();
-    expect(screen.queryByTestId('home')).toBeNull();
-  });
+  ])(
+    'a refused %s shows the service message and stays on the booking',
+    async (_case, status, control, choices, confirm) => {
+      recordCalls();
+      jest
+        .spyOn(store.actions, 'cancelBooking')
+        .mockResolvedValue(refused('This booking is "completed" and can no longer be cancelled'));
+      await open({ status });
+      await press(control);
+      for (const choice of choices) await pressAlert(choice);
+      await pressAlert(confirm);
+      expect(fakes.notices.shown).toEqual([danger('This booking is "completed" and can no longer be cancelled')]);
+      expect(screen.getByText('Current Request')).toBeOnTheScreen();
+      expect(screen.queryByTestId('home')).toBeNull();
+    },
+  );
 
   test('an unassign reason travels with the cancellation, once the driver has seen the charge', async () => {
     const { calls } = recordCalls('rejected');

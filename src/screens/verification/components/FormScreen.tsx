@@ -19,7 +19,10 @@ export function FormScreen({ title, subtitle, button, busy, children }: FormScre
     <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <Layout style={styles.fill} level="2">
         <Nav title={title} subtitle={subtitle} accessoryLeft={() => <BackButton />} />
-        <ScrollView contentContainerStyle={{ paddingTop: 14, paddingBottom: button ? PANEL_ROOM : 14 }} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          contentContainerStyle={{ paddingTop: 14, paddingBottom: button ? PANEL_ROOM : 14 }}
+          keyboardShouldPersistTaps="handled"
+        >
           {children}
         </ScrollView>
         {button ? (

@@ -11,6 +11,7 @@ interface Listed {
 export function referenceProblem(listed: readonly Listed[], mobile: string, ownMobile: unknown): string | null {
   const number = toMobile(mobile);
   if (ownMobile && number === toMobile(ownMobile)) return 'A contact reference cannot be your own mobile number';
-  if (listed.some((item) => toMobile(item.mobile) === number)) return `+63${number} is already one of your contact references`;
+  if (listed.some((item) => toMobile(item.mobile) === number))
+    return `+63${number} is already one of your contact references`;
   return null;
 }

@@ -25,7 +25,18 @@ export interface Vehicle {
 }
 
 export function emptyVehicle(): Vehicle {
-  return { photo: '', type: 'motorcycle', model: '', plateNumber: '', year: '', orNumber: '', crNumber: '', orPhoto: '', crPhoto: '', isValid: false };
+  return {
+    photo: '',
+    type: 'motorcycle',
+    model: '',
+    plateNumber: '',
+    year: '',
+    orNumber: '',
+    crNumber: '',
+    orPhoto: '',
+    crPhoto: '',
+    isValid: false,
+  };
 }
 
 export function vehicleTypeLabel(key: string): string {

@@ -14,7 +14,9 @@ test.each([
 
 test('the figures of today and the week, and the seven days named by weekday', () => {
   const day = (date: string, earnings: number) => ({ date, earnings, commissions: 0, deliveries: earnings ? 1 : 0 });
-  const days = ['2026-12-18', '2026-12-19', '2026-12-20', '2026-12-21', '2026-12-22', '2026-12-23'].map((date) => day(date, 0));
+  const days = ['2026-12-18', '2026-12-19', '2026-12-20', '2026-12-21', '2026-12-22', '2026-12-23'].map((date) =>
+    day(date, 0),
+  );
   renderWithProviders(
     <EarningsSummary
       earnings={{

@@ -35,7 +35,10 @@ function Period({ title, figures, testID }: { title: string; figures: EarningsFi
         {toPeso(figures.earnings)}
       </Text>
       <Text style={Styler('tag')} testID={`${testID}.commissions`}>{`Velmora ${toPeso(figures.commissions)}`}</Text>
-      <Text style={Styler('tag')} testID={`${testID}.deliveries`}>{`${figures.deliveries} ${figures.deliveries === 1 ? 'delivery' : 'deliveries'}`}</Text>
+      <Text
+        style={Styler('tag')}
+        testID={`${testID}.deliveries`}
+      >{`${figures.deliveries} ${figures.deliveries === 1 ? 'delivery' : 'deliveries'}`}</Text>
     </Layout>
   );
 }
@@ -56,7 +59,10 @@ export function EarningsSummary({ earnings }: { earnings: Summary | false }) {
   }));
   const top = Math.max(...days.map((day) => day.earnings), 0);
   const spacing = 12;
-  const barWidth = width > 0 ? Math.max(Math.floor((width - AXIS_ROOM - spacing * (days.length + 1)) / Math.max(days.length, 1)), 8) : 20;
+  const barWidth =
+    width > 0
+      ? Math.max(Math.floor((width - AXIS_ROOM - spacing * (days.length + 1)) / Math.max(days.length, 1)), 8)
+      : 20;
   return (
     <View style={Styler('pt1')} testID="earnings.summary">
       <View style={Styler('row|ph')}>

@@ -16,7 +16,17 @@ interface TopUpStepsProps {
   nonRefundable?: boolean;
 }
 
-function DetailLine({ label, value, field, onCopy }: { label: string; value: string; field: string; onCopy: (value: string) => void }) {
+function DetailLine({
+  label,
+  value,
+  field,
+  onCopy,
+}: {
+  label: string;
+  value: string;
+  field: string;
+  onCopy: (value: string) => void;
+}) {
   return (
     <Pressable onPress={() => onCopy(value)} style={styles.line} testID={`topup.${field}`} accessibilityRole="button">
       <Text style={[Styler('small'), styles.label]}>{label}</Text>
@@ -98,7 +108,15 @@ export function TopUpSteps({ courier, nonRefundable }: TopUpStepsProps) {
 const styles = StyleSheet.create({
   gap: { marginTop: 10 },
   channels: { flexDirection: 'row', gap: 10 },
-  channel: { flex: 1, alignItems: 'center', padding: 8, borderRadius: 6, borderWidth: 2, borderColor: 'transparent', gap: 6 },
+  channel: {
+    flex: 1,
+    alignItems: 'center',
+    padding: 8,
+    borderRadius: 6,
+    borderWidth: 2,
+    borderColor: 'transparent',
+    gap: 6,
+  },
   chosen: { borderColor: COLOR.success },
   badge: { width: 90, height: 50, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
