@@ -1,23 +1,31 @@
 import { Text } from '@ui-kitten/components';
-import { Input } from '@/components/Input';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { FormScreen } from './components/FormScreen';
+import { licenceFields } from './components/licence';
+import { licenseIds } from './testIds';
 import { store, useGlobal } from '@/app/globalStore';
 import { useAppNavigation } from '@/app/navigation/hooks';
-import { checkForm } from '@/app/validation';
-import { Card, COLOR, Photo, readableOn, Styler, useOnce } from '@/components';
+import { Card, COLOR, readableOn, Styler } from '@/components';
+import { checkFields, type Field, FormFields, FormScreen, useFormValues } from '@/components/form';
 import type { PickedImage } from '@/platform/picker/types';
 import { showMessage } from '@/service/request';
 
 const WARNING =
   'We are still accepting non-professional license until September 30, 2020. Make sure to visit the nearest LTO branch to upgrade your license to professional.';
 
-type Field = 'driverLicenseNum' | 'tin' | 'govIDNumber';
-
 // The checklist counts the licence once its number is in; the picture is what the operator reviews.
-const LICENSE_RULES = { driverLicensePhoto: 'required', driverLicenseNum: 'required' };
-const LICENSE_LABELS = { driverLicensePhoto: 'Driver License Photo', driverLicenseNum: 'Driver License Number' };
+const FIELDS: Field[] = [
+  {
+    name: 'driverLicensePhoto',
+    label: 'Driver License Photo',
+    kind: 'photo',
+    rules: 'required',
+    heading: 'Upload your valid driver license',
+    shape: 'licence',
+    testID: licenseIds.photo,
+  },
+  ...licenceFields(licenseIds),
+];
 
 // White on the red reads at 4.1:1 only.
 const ON_DANGER = readableOn(COLOR.danger);
@@ -26,7 +34,7 @@ const ON_DANGER = readableOn(COLOR.danger);
 export default function AddLicensesScreen() {
   const [state, actions] = useGlobal(['courierInfo']);
   const navigation = useAppNavigation();
-  const [form, setForm] = useState(() => {
+  const { values: form, edit } = useFormValues(() => {
     const info = state.courierInfo || {};
     return {
       driverLicensePhoto: String(info.driverLicensePhoto ?? ''),
@@ -36,19 +44,16 @@ export default function AddLicensesScreen() {
     };
   });
   const [busy, setBusy] = useState(false);
-  const once = useOnce();
-  const edit = (field: Field) => (value: string) =>
-    setForm((current) => ({ ...current, [field]: value.toUpperCase() }));
 
-  const uploadPhoto = async (image: PickedImage) => {
+  const uploadPhoto = async (_field: string, image: PickedImage) => {
     setBusy(true);
     const reply = await actions.uploadDriverPhoto(image, 'license');
-    if (reply && reply.status) setForm((current) => ({ ...current, driverLicensePhoto: reply.photo }));
+    if (reply && reply.status) edit('driverLicensePhoto', reply.photo);
     setBusy(false);
   };
 
   const update = async () => {
-    if (!(await checkForm(form, LICENSE_RULES, 'Validation Error', LICENSE_LABELS))) return;
+    if (!(await checkFields(form, FIELDS, 'Validation Error'))) return;
     setBusy(true);
     // Read the store now: the record may have changed since the form opened.
     const reply = await actions.updateCourierInfo({ ...(store.state.courierInfo || {}), ...form });
@@ -67,49 +72,17 @@ export default function AddLicensesScreen() {
       title="Driver License"
       subtitle="Update your personal info"
       busy={busy}
-      button={{ text: 'UPDATE', onPress: () => void once(update), testID: 'license.update' }}
+      submit={{ text: 'UPDATE', onPress: update, testID: licenseIds.update }}
     >
       <Card level="3">
         <View style={styles.warning}>
           <Text style={Styler('small', { color: ON_DANGER })}>{WARNING}</Text>
         </View>
-        <Text style={[Styler('small|bold|uppercase|center'), styles.caption]}>Upload your valid driver license</Text>
-        <Photo
-          photo={form.driverLicensePhoto}
-          style={styles.photo}
-          onComplete={(image) => void uploadPhoto(image)}
-          imageProps={{ resizeMode: 'cover' }}
-          testID="license.photo"
-        />
-        <Input
-          style={styles.field}
-          label="Driver License Number"
-          value={form.driverLicenseNum}
-          onChangeText={edit('driverLicenseNum')}
-          maxLength={15}
-          autoCapitalize="characters"
-          testID="license.number"
-        />
-        <Input
-          style={styles.field}
-          label="Tax Identification Number"
-          placeholder="e.g 000-000-000-000"
-          value={form.tin}
-          onChangeText={edit('tin')}
-          maxLength={15}
-          keyboardType="number-pad"
-          autoCapitalize="characters"
-          testID="license.tin"
-        />
-        <Input
-          style={styles.field}
-          label="Government ID Number (optional)"
-          placeholder="Type N/A if none"
-          value={form.govIDNumber}
-          onChangeText={edit('govIDNumber')}
-          maxLength={15}
-          autoCapitalize="characters"
-          testID="license.govId"
+        <FormFields
+          fields={FIELDS}
+          values={form}
+          onChange={edit}
+          onPhoto={(name, image) => void uploadPhoto(name, image)}
         />
       </Card>
     </FormScreen>
@@ -118,7 +91,4 @@ export default function AddLicensesScreen() {
 
 const styles = StyleSheet.create({
   warning: { backgroundColor: COLOR.danger, borderRadius: 6, padding: 10, marginBottom: 14 },
-  caption: { marginBottom: 10 },
-  photo: { width: 300, height: 206, alignSelf: 'center', marginBottom: 14 },
-  field: { marginBottom: 10 },
 });

@@ -7,6 +7,7 @@ import type { ServiceRecord } from '@/app/state';
 import { Card, PhotoUploader } from '@/components';
 import { alerts } from '@/platform/alerts';
 import { showMessage } from '@/service/request';
+import { verificationDetailsIds } from '@/screens/account/testIds';
 
 const photoStyle = { width: 300, height: 206 };
 
@@ -39,7 +40,7 @@ export function ClearancesSection({ setBusy }: { setBusy: (busy: boolean) => voi
         name={`velmora/driver-photos/${courierId}-nbi.jpg`}
         style={photoStyle}
         imageProps={{ resizeMode: 'cover' }}
-        testID="verification.clearancePhoto"
+        testID={verificationDetailsIds.clearancePhoto}
         onComplete={(uri: string) => setCopy((current) => ({ ...current, nbiClearance: uri }))}
       />
       <Button style={styles.field} onPress={() => void submit()}>
