@@ -14,6 +14,8 @@ interface FormScreenProps {
   /** The back arrow's colour; the theme's text colour unless given. */
   backColor?: string;
   accessoryRight?: () => ReactElement;
+  /** Drawn between the top bar and the form, such as tabs. */
+  header?: ReactNode;
   /** The send button fixed to the bottom edge; none when the form places its own (`SubmitButton`). */
   submit?: SubmitProps;
   /** Shows the busy overlay while the form's request runs. */
@@ -22,7 +24,8 @@ interface FormScreenProps {
 }
 
 /** A form screen: top bar with a back arrow, the scrolling form clear of the keyboard, a send button, the overlay. */
-export function FormScreen({ title, subtitle, backColor, accessoryRight, submit, busy, children }: FormScreenProps) {
+export function FormScreen(props: FormScreenProps) {
+  const { title, subtitle, backColor, accessoryRight, header, submit, busy, children } = props;
   return (
     <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <Layout style={styles.fill} level="2">
@@ -32,6 +35,7 @@ export function FormScreen({ title, subtitle, backColor, accessoryRight, submit,
           accessoryLeft={() => <BackButton color={backColor} />}
           accessoryRight={accessoryRight}
         />
+        {header}
         <ScrollView
           contentContainerStyle={{ paddingTop: 14, paddingBottom: submit ? PANEL_ROOM : 14 }}
           keyboardShouldPersistTaps="handled"

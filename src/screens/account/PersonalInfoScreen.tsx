@@ -5,7 +5,7 @@ import { useGlobal } from '@/app/globalStore';
 import { Card } from '@/components';
 import { checkFields, type Field, FormFields, FormScreen, SubmitButton, useFormValues } from '@/components/form';
 import { alerts } from '@/platform/alerts';
-import { showMessage } from '@/service/request';
+import { sendForm } from '@/screens/verification/components/sendForm';
 
 type Name = 'firstname' | 'lastname' | 'email' | 'mobile';
 
@@ -41,21 +41,14 @@ export default function PersonalInfoScreen() {
 
   const update = async () => {
     if (!(await checkFields(form, FIELDS, 'Form Failed'))) return;
-    setBusy(true);
     const { firstname, lastname, email } = form;
     // After verification the name is locked: only the e-mail address goes.
-    const reply = await actions.updateUser(
-      verified
-        ? { email }
-        : { firstname, lastname, email, name: `${firstname.toUpperCase()} ${lastname.toUpperCase()}` },
-    );
-    setBusy(false);
-    if (reply.status) {
-      alerts.alert('Profile Changed', 'Successfully Updated');
-      actions.saveState();
-    } else {
-      showMessage(reply);
-    }
+    const change = verified
+      ? { email }
+      : { firstname, lastname, email, name: `${firstname.toUpperCase()} ${lastname.toUpperCase()}` };
+    if (!(await sendForm(setBusy, () => actions.updateUser(change)))) return;
+    alerts.alert('Profile Changed', 'Successfully Updated');
+    actions.saveState();
   };
 
   return (

@@ -2,13 +2,13 @@ import { Text } from '@ui-kitten/components';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { licenceFields } from './components/licence';
+import { sendForm } from './components/sendForm';
 import { licenseIds } from './testIds';
 import { store, useGlobal } from '@/app/globalStore';
 import { useAppNavigation } from '@/app/navigation/hooks';
 import { Card, COLOR, readableOn, Styler } from '@/components';
 import { checkFields, type Field, FormFields, FormScreen, useFormValues } from '@/components/form';
 import type { PickedImage } from '@/platform/picker/types';
-import { showMessage } from '@/service/request';
 
 const WARNING =
   'We are still accepting non-professional license until September 30, 2020. Make sure to visit the nearest LTO branch to upgrade your license to professional.';
@@ -54,14 +54,9 @@ export default function AddLicensesScreen() {
 
   const update = async () => {
     if (!(await checkFields(form, FIELDS, 'Validation Error'))) return;
-    setBusy(true);
     // Read the store now: the record may have changed since the form opened.
-    const reply = await actions.updateCourierInfo({ ...(store.state.courierInfo || {}), ...form });
-    setBusy(false);
-    if (!reply.status) {
-      showMessage(reply);
+    if (!(await sendForm(setBusy, () => actions.updateCourierInfo({ ...(store.state.courierInfo || {}), ...form }))))
       return;
-    }
     actions.notify('License Details Updated', 'success');
     actions.saveState();
     navigation.goBack();

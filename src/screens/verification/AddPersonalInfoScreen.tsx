@@ -1,11 +1,11 @@
 import { useState } from 'react';
+import { sendForm } from './components/sendForm';
 import { personalIds } from './testIds';
 import { useGlobal } from '@/app/globalStore';
 import { useAppNavigation } from '@/app/navigation/hooks';
 import { Card } from '@/components';
 import { checkFields, type Field, FormFields, FormScreen, useFormValues } from '@/components/form';
 import { alerts } from '@/platform/alerts';
-import { showMessage } from '@/service/request';
 
 type Name = 'firstname' | 'middlename' | 'lastname' | 'email' | 'mobile';
 
@@ -45,15 +45,9 @@ export default function AddPersonalInfoScreen() {
 
   const update = async () => {
     if (!(await checkFields(form, FIELDS, 'Validation Error'))) return;
-    setBusy(true);
     const { firstname, middlename, lastname, email } = form;
     const name = `${firstname.toUpperCase()} ${lastname.toUpperCase()}`;
-    const reply = await actions.updateUser({ firstname, middlename, lastname, email, name });
-    setBusy(false);
-    if (!reply.status) {
-      showMessage(reply);
-      return;
-    }
+    if (!(await sendForm(setBusy, () => actions.updateUser({ firstname, middlename, lastname, email, name })))) return;
     alerts.alert('Profile Changed', 'Successfully Updated');
     actions.saveState();
     navigation.goBack();

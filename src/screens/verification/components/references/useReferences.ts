@@ -5,7 +5,7 @@ import { store, useGlobal } from '@/app/globalStore';
 import { checkFields, useFormValues } from '@/components/form';
 import { useOnce } from '@/components';
 import { alerts } from '@/platform/alerts';
-import { showMessage } from '@/service/request';
+import { sendForm } from '@/screens/verification/components/sendForm';
 import { listOf } from '@/screens/verification/components/checklist';
 
 /**
@@ -24,14 +24,9 @@ export function useReferences(ids: ReferenceIds, setBusy: (busy: boolean) => voi
 
   /** Sends the whole list; true when the service took it. */
   const send = async (references: ContactReference[]): Promise<boolean> => {
-    setBusy(true);
     // Read the store now: the record may have changed since the form opened.
-    const reply = await actions.updateCourierInfo({ ...(store.state.courierInfo || {}), references });
-    setBusy(false);
-    if (!reply.status) {
-      showMessage(reply);
+    if (!(await sendForm(setBusy, () => actions.updateCourierInfo({ ...(store.state.courierInfo || {}), references }))))
       return false;
-    }
     setShown(references);
     actions.saveState();
     return true;
