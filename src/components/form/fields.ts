@@ -40,6 +40,15 @@ export interface Field<Name extends string = string> {
   shape?: 'licence' | 'wide' | 'slot';
 }
 
+/** A form's starting values: each field of the table from `record`, as text, empty where it has none. */
+export function valuesOf<Name extends string>(fields: readonly Field<Name>[], record: object): Record<Name, string> {
+  const from = record as Record<string, unknown>;
+  return Object.fromEntries(fields.map((field) => [field.name, String(from[field.name] ?? '')])) as Record<
+    Name,
+    string
+  >;
+}
+
 /** The rule texts of a table, by field name. */
 export function rulesOf(fields: readonly Field[]): FormRules {
   return Object.fromEntries(fields.filter((field) => field.rules).map((field) => [field.name, field.rules!]));

@@ -1,4 +1,4 @@
-export { checkFields, fieldFailures, labelsOf, rulesOf, type Field, type FieldKind } from './fields';
+export { checkFields, fieldFailures, labelsOf, rulesOf, valuesOf, type Field, type FieldKind } from './fields';
 export { FieldInput, type FieldLive } from './FieldInput';
 export { FormFields, type FormFieldsProps } from './FormFields';
 export { FormScreen, primaryButton } from './FormScreen';

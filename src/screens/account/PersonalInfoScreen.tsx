@@ -3,7 +3,15 @@ import { StyleSheet } from 'react-native';
 import { personalInfoIds } from './testIds';
 import { useGlobal } from '@/app/globalStore';
 import { Card } from '@/components';
-import { checkFields, type Field, FormFields, FormScreen, SubmitButton, useFormValues } from '@/components/form';
+import {
+  checkFields,
+  type Field,
+  FormFields,
+  FormScreen,
+  SubmitButton,
+  useFormValues,
+  valuesOf,
+} from '@/components/form';
 import { alerts } from '@/platform/alerts';
 import { sendForm } from '@/screens/verification/components/sendForm';
 
@@ -32,11 +40,7 @@ export default function PersonalInfoScreen() {
   const [state, actions] = useGlobal(['user', 'courier']);
   const user = state.user || {};
   const verified = Boolean(state.courier && state.courier.isVerified);
-  const { values: form, edit } = useFormValues({
-    firstname: String(user.firstname ?? ''),
-    lastname: String(user.lastname ?? ''),
-    email: String(user.email ?? ''),
-  });
+  const { values: form, edit } = useFormValues(() => valuesOf(FIELDS, user));
   const [busy, setBusy] = useState(false);
 
   const update = async () => {
@@ -56,7 +60,7 @@ export default function PersonalInfoScreen() {
       <Card level="3">
         <FormFields
           fields={FIELDS}
-          values={{ ...form, mobile: user.mobile }}
+          values={form}
           onChange={edit}
           live={{ firstname: { disabled: verified }, lastname: { disabled: verified } }}
         />

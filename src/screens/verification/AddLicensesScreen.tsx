@@ -2,12 +2,11 @@ import { Text } from '@ui-kitten/components';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { licenceFields } from './components/licence';
-import { sendForm } from './components/sendForm';
+import { UpdateForm } from './components/UpdateForm';
 import { licenseIds } from './testIds';
 import { store, useGlobal } from '@/app/globalStore';
-import { useAppNavigation } from '@/app/navigation/hooks';
-import { Card, COLOR, readableOn, Styler } from '@/components';
-import { checkFields, type Field, FormFields, FormScreen, useFormValues } from '@/components/form';
+import { COLOR, readableOn, Styler } from '@/components';
+import { type Field, useFormValues, valuesOf } from '@/components/form';
 import type { PickedImage } from '@/platform/picker/types';
 
 const WARNING =
@@ -33,16 +32,7 @@ const ON_DANGER = readableOn(COLOR.danger);
 /** The driver licence photo and the licence, tax and government ID numbers. */
 export default function AddLicensesScreen() {
   const [state, actions] = useGlobal(['courierInfo']);
-  const navigation = useAppNavigation();
-  const { values: form, edit } = useFormValues(() => {
-    const info = state.courierInfo || {};
-    return {
-      driverLicensePhoto: String(info.driverLicensePhoto ?? ''),
-      driverLicenseNum: String(info.driverLicenseNum ?? ''),
-      tin: String(info.tin ?? ''),
-      govIDNumber: String(info.govIDNumber ?? ''),
-    };
-  });
+  const { values: form, edit } = useFormValues(() => valuesOf(FIELDS, state.courierInfo || {}));
   const [busy, setBusy] = useState(false);
 
   const uploadPhoto = async (_field: string, image: PickedImage) => {
@@ -52,35 +42,24 @@ export default function AddLicensesScreen() {
     setBusy(false);
   };
 
-  const update = async () => {
-    if (!(await checkFields(form, FIELDS, 'Validation Error'))) return;
-    // Read the store now: the record may have changed since the form opened.
-    if (!(await sendForm(setBusy, () => actions.updateCourierInfo({ ...(store.state.courierInfo || {}), ...form }))))
-      return;
-    actions.notify('License Details Updated', 'success');
-    actions.saveState();
-    navigation.goBack();
-  };
-
   return (
-    <FormScreen
+    <UpdateForm
       title="Driver License"
-      subtitle="Update your personal info"
+      fields={FIELDS}
+      values={form}
+      edit={edit}
+      onPhoto={(name, image) => void uploadPhoto(name, image)}
+      // Read the store now: the record may have changed since the form opened.
+      send={() => actions.updateCourierInfo({ ...(store.state.courierInfo || {}), ...form })}
+      confirm={() => actions.notify('License Details Updated', 'success')}
       busy={busy}
-      submit={{ text: 'UPDATE', onPress: update, testID: licenseIds.update }}
+      setBusy={setBusy}
+      testID={licenseIds.update}
     >
-      <Card level="3">
-        <View style={styles.warning}>
-          <Text style={Styler('small', { color: ON_DANGER })}>{WARNING}</Text>
-        </View>
-        <FormFields
-          fields={FIELDS}
-          values={form}
-          onChange={edit}
-          onPhoto={(name, image) => void uploadPhoto(name, image)}
-        />
-      </Card>
-    </FormScreen>
+      <View style={styles.warning}>
+        <Text style={Styler('small', { color: ON_DANGER })}>{WARNING}</Text>
+      </View>
+    </UpdateForm>
   );
 }
 

@@ -1,10 +1,8 @@
 import { useState } from 'react';
-import { sendForm } from './components/sendForm';
+import { UpdateForm } from './components/UpdateForm';
 import { personalIds } from './testIds';
 import { useGlobal } from '@/app/globalStore';
-import { useAppNavigation } from '@/app/navigation/hooks';
-import { Card } from '@/components';
-import { checkFields, type Field, FormFields, FormScreen, useFormValues } from '@/components/form';
+import { type Field, useFormValues, valuesOf } from '@/components/form';
 import { alerts } from '@/platform/alerts';
 
 type Name = 'firstname' | 'middlename' | 'lastname' | 'email' | 'mobile';
@@ -30,39 +28,26 @@ const FIELDS: Field<Name>[] = [
 /** The driver's name and e-mail, all sent; the mobile is shown only. */
 export default function AddPersonalInfoScreen() {
   const [state, actions] = useGlobal(['user']);
-  const navigation = useAppNavigation();
-  const { values: form, edit } = useFormValues(() => {
-    const user = state.user || {};
-    return {
-      firstname: String(user.firstname ?? ''),
-      middlename: String(user.middlename ?? ''),
-      lastname: String(user.lastname ?? ''),
-      email: String(user.email ?? ''),
-      mobile: String(user.mobile ?? ''),
-    };
-  });
+  const { values: form, edit } = useFormValues(() => valuesOf(FIELDS, state.user || {}));
   const [busy, setBusy] = useState(false);
 
-  const update = async () => {
-    if (!(await checkFields(form, FIELDS, 'Validation Error'))) return;
+  const send = () => {
     const { firstname, middlename, lastname, email } = form;
     const name = `${firstname.toUpperCase()} ${lastname.toUpperCase()}`;
-    if (!(await sendForm(setBusy, () => actions.updateUser({ firstname, middlename, lastname, email, name })))) return;
-    alerts.alert('Profile Changed', 'Successfully Updated');
-    actions.saveState();
-    navigation.goBack();
+    return actions.updateUser({ firstname, middlename, lastname, email, name });
   };
 
   return (
-    <FormScreen
+    <UpdateForm
       title="Personal Information"
-      subtitle="Update your personal info"
+      fields={FIELDS}
+      values={form}
+      edit={edit}
+      send={send}
+      confirm={() => alerts.alert('Profile Changed', 'Successfully Updated')}
       busy={busy}
-      submit={{ text: 'UPDATE', onPress: update, testID: personalIds.update }}
-    >
-      <Card level="3">
-        <FormFields fields={FIELDS} values={form} onChange={edit} />
-      </Card>
-    </FormScreen>
+      setBusy={setBusy}
+      testID={personalIds.update}
+    />
   );
 }
