@@ -4,7 +4,8 @@ import { store } from '@/app/globalStore';
 import { defaultState } from '@/app/state';
 import { parseBooking } from './booking';
 import BookingInfoAvailableScreen from './BookingInfoAvailableScreen';
-import { renderScreen, request } from './testing';
+import { aRequest as request } from '@test/fixtures/bookings';
+import { renderScreen, visitedParams } from '@test/screen';
 
 // The library sheet needs the native animation runtime; the plain sheet has the same props.
 jest.mock('./components/Sheet', () => jest.requireActual('./components/Sheet.web'));
@@ -15,8 +16,11 @@ beforeEach(() => store.setState({ ...defaultState(), courier }));
 afterEach(() => jest.restoreAllMocks());
 
 async function open(fields = {}) {
-  renderScreen('BookingInfoAvailable', BookingInfoAvailableScreen, {
-    booking: parseBooking(request('r00001', fields), courier),
+  renderScreen(BookingInfoAvailableScreen, {
+    name: 'BookingInfoAvailable',
+    from: 'Home',
+    params: { booking: parseBooking(request('r00001', fields), courier) },
+    routes: ['Courier'],
   });
   await screen.findByText('Booking Request');
 }
@@ -81,8 +85,8 @@ test("a won bid reloads the current bookings, then the available ones with the d
   expect(order).toEqual(['current', 'available']);
   expect(refresh).toHaveBeenCalledTimes(1);
   expect(available).not.toHaveBeenCalledWith();
-  const landed = await screen.findByTestId('courier');
-  expect(JSON.parse(landed.props.accessibilityHint)).toEqual(CURRENT);
+  await screen.findByText('route:Courier');
+  expect(visitedParams('Courier')).toEqual(CURRENT);
 });
 
 test('a lost race says the request is gone, closes the offer and leaves the list without it', async () => {
@@ -102,7 +106,7 @@ test('a lost race says the request is gone, closes the offer and leaves the list
     title: 'Server Message',
     message: 'This request is no longer available',
   });
-  await screen.findByTestId('home');
+  await screen.findByText('route:Home');
   expect(current).not.toHaveBeenCalled();
   expect(screen.queryByTestId('loader')).toBeNull();
 });

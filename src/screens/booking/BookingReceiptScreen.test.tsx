@@ -3,7 +3,7 @@ import { renderScreen, mockAction } from '@test/screen';
 import { store } from '@/app/globalStore';
 import { defaultState } from '@/app/state';
 import BookingReceiptScreen from './BookingReceiptScreen';
-import { request } from './testing';
+import { aRequest as request } from '@test/fixtures/bookings';
 
 const completed = request('d00001', {
   status: 'completed',

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { store } from '@/app/globalStore';
 import { defaultState } from '@/app/state';
 import DriverSettingScreen, { capitalOf } from './DriverSettingScreen';
-import { renderScreen } from './testing';
+import { renderScreen } from '@test/screen';
 
 beforeEach(() => store.setState({ ...defaultState(), courier: { lastBalance: 5 } }));
 
@@ -14,13 +14,13 @@ async function saved() {
 }
 
 test('shows the balance with decimals and the capital without', async () => {
-  renderScreen('DriverSetting', DriverSettingScreen);
+  renderScreen(DriverSettingScreen, { name: 'DriverSetting', from: 'Home' });
   expect(await screen.findByText('₱5.00')).toBeOnTheScreen();
   expect(screen.getByText('₱0')).toBeOnTheScreen();
 });
 
 test('toggling store orders twice returns to the first value, saving each time', async () => {
-  renderScreen('DriverSetting', DriverSettingScreen);
+  renderScreen(DriverSettingScreen, { name: 'DriverSetting', from: 'Home' });
   fireEvent.press(await screen.findByTestId('settings.storeOrders'));
   expect(store.state.allowVelmorafood).toBe(true);
   expect((await saved()).allowVelmorafood).toBe(true);
@@ -30,7 +30,7 @@ test('toggling store orders twice returns to the first value, saving each time',
 });
 
 test('a released slider stores a multiple of 100 and the row follows', async () => {
-  renderScreen('DriverSetting', DriverSettingScreen);
+  renderScreen(DriverSettingScreen, { name: 'DriverSetting', from: 'Home' });
   fireEvent(await screen.findByTestId('settings.capital'), 'slidingComplete', 1249.7);
   expect(store.state.capital).toBe(1200);
   expect(screen.getByText('₱1200')).toBeOnTheScreen();

@@ -3,7 +3,8 @@ import { fakes } from '@test/fakes';
 import { store } from '@/app/globalStore';
 import { defaultState } from '@/app/state';
 import MapListScreen from './MapListScreen';
-import { renderScreen, request } from './testing';
+import { aRequest as request } from '@test/fixtures/bookings';
+import { renderScreen } from '@test/screen';
 
 jest.mock('./components/Sheet', () => jest.requireActual('./components/Sheet.web'));
 
@@ -17,7 +18,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function open() {
-  renderScreen('MapList', MapListScreen);
+  renderScreen(MapListScreen, { name: 'MapList', from: 'Home', routes: ['Courier'] });
   await screen.findByText('Request Map');
 }
 
@@ -102,7 +103,7 @@ test('choosing a request shows its offer; a refused bid keeps it chosen, an acce
 
   await act(async () => fireEvent.press(screen.getByTestId('offer.accept')));
   expect(getBookings).toHaveBeenCalled();
-  await screen.findByTestId('courier');
+  await screen.findByText('route:Courier');
 });
 
 test('a request taken meanwhile is put away and the markers come back without it', async () => {

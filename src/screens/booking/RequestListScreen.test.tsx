@@ -1,49 +1,16 @@
-import { type RouteProp, useRoute } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
 import { fakes } from '@test/fakes';
-import { renderWithProviders } from '@test/render';
+import { aRequest as request } from '@test/fixtures/bookings';
+import { renderScreen, visitedParams } from '@test/screen';
 import { store } from '@/app/globalStore';
 import { defaultState } from '@/app/state';
-import type { Booking } from './booking';
 import RequestListScreen from './RequestListScreen';
 
-const Stack = createStackNavigator();
-const Empty = () => <View />;
-function Receipt() {
-  const { id } = useRoute<RouteProp<{ BookingReceipt: { id: string } }, 'BookingReceipt'>>().params;
-  return <Text>{`receipt:${id}`}</Text>;
-}
-
-function renderList() {
-  return renderWithProviders(
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="RequestList" component={RequestListScreen} />
-      <Stack.Screen name="BookingInfo" component={Empty} />
-      <Stack.Screen name="BookingInfoAvailable" component={Empty} />
-      <Stack.Screen name="BookingReceipt" component={Receipt} />
-    </Stack.Navigator>,
-  );
-}
-
-const request = (id: string, fields: Partial<Booking> = {}): Booking => ({
-  _id: id,
-  bookingNumber: `B-${id}`,
-  status: 'open',
-  points: [
-    { lat: 14.56, lng: 121.03, address: 'Ayala Avenue', addressName: 'Tower One', name: 'Ana', mobile: '9170000000' },
-  ],
-  pickupTime: 'ASAP',
-  pickupDate: new Date().toISOString(),
-  created_at: new Date().toISOString(),
-  vehicleType: 'motorcycle',
-  weight: 2,
-  subTotalFee: 100,
-  totalFee: 100,
-  purchaseAmount: 0,
-  ...fields,
-});
+const renderList = () =>
+  renderScreen(RequestListScreen, {
+    name: 'RequestList',
+    routes: ['BookingInfo', 'BookingInfoAvailable', 'BookingReceipt'],
+  });
 
 // A drag to the right across the row, as the responder system reports it.
 function swipe(id: string) {
@@ -182,7 +149,8 @@ test("a completed card shows the remittance and opens the booking's receipt when
   expect(screen.getByText('Remit')).toBeOnTheScreen();
   expect(screen.getByText('COMPLETED - #C00001')).toBeOnTheScreen();
   fireEvent.press(screen.getByTestId('completed.open.c00001'));
-  expect(await screen.findByText('receipt:c00001')).toBeOnTheScreen();
+  expect(await screen.findByText('route:BookingReceipt')).toBeOnTheScreen();
+  expect(visitedParams('BookingReceipt')).toEqual({ id: 'c00001' });
   expect(fakes.alerts.calls).toEqual([]);
 });
 

@@ -7,7 +7,8 @@ import { defaultState } from '@/app/state';
 import { COLOR } from '@/app/colors';
 import BookingChatScreen from '@/screens/booking/BookingChatScreen';
 import SupportChatScreen from '@/screens/booking/SupportChatScreen';
-import { bookingInHand, layOutChat, renderOnStack, stack } from '@/screens/booking/workflow/testing';
+import { aBookingInHand as bookingInHand } from '@test/fixtures/bookings';
+import { navigation, renderScreen } from '@test/screen';
 
 const message = (id: string, text: string, sender: number | string, name?: string) => ({
   _id: id,
@@ -15,6 +16,13 @@ const message = (id: string, text: string, sender: number | string, name?: strin
   createdAt: new Date('2024-05-01T10:00:00Z').toISOString(),
   user: { _id: sender, name },
 });
+
+/** The chat view draws its input only once it has a size, which the test renderer never measures. */
+function layOutChat() {
+  fireEvent(screen.getByTestId('GC_WRAPPER'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
+  });
+}
 
 const messagesTopic = () => fakes.channel.clients.at(-1)!.subscriptions.find((entry) => entry.topic === 'messages')!;
 
@@ -29,7 +37,7 @@ beforeEach(() => {
 });
 
 async function openChat(screenComponent = BookingChatScreen, name = 'BookingChat', title = 'Customer Chat') {
-  renderOnStack(name, screenComponent, ['BookingMap']);
+  renderScreen(screenComponent, { name, from: 'Home', routes: ['BookingMap'] });
   await screen.findByText(title);
   layOutChat();
 }
@@ -133,7 +141,7 @@ describe('booking chat', () => {
     // Back out of the chat, which goes away, and open it anew.
     fireEvent.press(screen.getByTestId('nav.back'));
     await waitFor(() => expect(screen.queryByText('Customer Chat')).toBeNull());
-    act(() => stack.navigation!.navigate('BookingChat'));
+    act(() => navigation.navigate('BookingChat'));
     await screen.findByText('Customer Chat');
     layOutChat();
     expect(screen.getByTestId('chat.input').props.value).toBe('Nasa gate na po');
@@ -153,11 +161,11 @@ describe('booking chat', () => {
     await openChat();
     const first = fakes.channel.clients[0];
     // The map screen covers the chat, which loses focus.
-    act(() => stack.navigation!.navigate('BookingMap'));
+    act(() => navigation.navigate('BookingMap'));
     await screen.findByText('route:BookingMap');
     expect(first.closed).toBe(true);
     expect(first.subscriptions.every((entry) => entry.closed)).toBe(true);
-    fireEvent.press(screen.getByTestId('visited.back'));
+    fireEvent.press(screen.getByText('route:BookingMap'));
     await screen.findByText('Customer Chat');
     expect(fakes.channel.clients).toHaveLength(2);
     expect(messagesTopic().emits).toEqual([{ event: 'connect', payload: { topic: 'booking:501' } }]);

@@ -1,35 +1,25 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '@test/render';
-import type { Booking, BookingPoint } from '@/screens/booking/booking';
+import { aBooking, aPoint as point } from '@test/fixtures/bookings';
+import type { Booking } from '@/screens/booking/booking';
 import { AddressPointActions } from './AddressPointActions';
 import { AddressPoints } from './AddressPoints';
 import { FeesList } from './FeesList';
 import { ItemDetails } from './ItemDetails';
 
-const point = (fields: Partial<BookingPoint> = {}): BookingPoint => ({
-  lat: 14.55,
-  lng: 121.02,
-  address: '6750 Ayala Avenue, Makati',
-  addressName: 'Ayala Tower One',
-  name: 'Ana Reyes',
-  mobile: '9171234567',
-  ...fields,
-});
-
-const booking = (fields: Partial<Booking> = {}): Booking => ({
-  _id: 'abc123',
-  points: [point()],
-  deliveryFee: 0,
-  weightFee: 0,
-  addPointFee: 0,
-  motorboxFee: 0,
-  subTotalFee: 0,
-  discount: 0,
-  vehicleType: 'motorcycle',
-  weight: 3,
-  purchaseAmount: 0,
-  ...fields,
-});
+const booking = (fields: Partial<Booking> = {}) =>
+  aBooking({
+    points: [point()],
+    deliveryFee: 0,
+    weightFee: 0,
+    addPointFee: 0,
+    motorboxFee: 0,
+    subTotalFee: 0,
+    totalFee: 0,
+    discount: 0,
+    weight: 3,
+    ...fields,
+  });
 
 function openFees(fields: Partial<Booking>) {
   renderWithProviders(<FeesList booking={booking(fields)} />);
@@ -94,7 +84,7 @@ test('AddressPointActions leaves out empty or zero lines and hands the stop and 
   expect(screen.getAllByText('Collect Amount: ', { exact: false })).toHaveLength(1);
   expect(screen.getByText('150')).toBeOnTheScreen();
   expect(screen.getAllByText('Name: ', { exact: false })).toHaveLength(1);
-  expect(screen.getAllByText('+639171234567')).toHaveLength(2);
+  expect(screen.getAllByText('+639170000000')).toHaveLength(2);
   expect(screen.getByText('A-17')).toBeOnTheScreen();
   fireEvent.press(screen.getByTestId('point.call.2'));
   expect(onCall).toHaveBeenCalledWith(stops[1], 1);

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { bookingInHand, renderOnStack } from './testing';
+import { aBookingInHand as bookingInHand } from '@test/fixtures/bookings';
+import { renderScreen } from '@test/screen';
 import { fakes } from '@test/fakes';
 import { store } from '@/app/globalStore';
 import { defaultState } from '@/app/state';
@@ -47,7 +48,7 @@ function recordCalls(next?: string) {
 
 async function open(fields: Partial<Booking> = {}) {
   store.setState({ ...defaultState(), token: 'driver-token', courier, booking: bookingInHand(fields) });
-  renderOnStack('BookingInfo', BookingInfoScreen, ['BookingMap', 'BookingChat']);
+  renderScreen(BookingInfoScreen, { name: 'BookingInfo', from: 'Home', routes: ['BookingMap', 'BookingChat'] });
   await screen.findByText('Current Request');
 }
 
@@ -304,7 +305,7 @@ describe('steps', () => {
     await pressAlert('Yes');
     await screen.findByTestId('booking.preview');
     await press('booking.preview.send');
-    await screen.findByTestId('home');
+    await screen.findByText('route:Home');
     // The commission came off the wallet: the courier record, and so the balance, is read again.
     expect(calls).toEqual([
       'upload',
@@ -362,7 +363,7 @@ describe('steps', () => {
     expect(screen.getByTestId('handoff.left')).toHaveTextContent('4 tries left');
     fireEvent.changeText(screen.getByTestId('@handoff.code/input'), '4321');
     await press('handoff.confirm');
-    await screen.findByTestId('home');
+    await screen.findByText('route:Home');
     expect(upload).toHaveBeenCalledTimes(1);
     expect(calls).toEqual([
       'upload',
@@ -386,7 +387,7 @@ describe('steps', () => {
     await press('handoff.reason.0');
     await screen.findByTestId('booking.preview');
     await press('booking.preview.send');
-    await screen.findByTestId('home');
+    await screen.findByText('route:Home');
     expect(calls).toEqual([
       'upload',
       'completeBooking http://svc/p.jpg Customer not available',
@@ -420,7 +421,7 @@ describe('dialogs', () => {
     expect(screen.getByText('Current Request')).toBeOnTheScreen();
     await press('booking.cancel');
     await pressAlert('Cancel Booking');
-    await screen.findByTestId('home');
+    await screen.findByText('route:Home');
     expect(calls).toEqual(['cancelBooking ', 'getBookings', 'getCourier']);
   });
 
@@ -440,7 +441,7 @@ describe('dialogs', () => {
       await pressAlert(confirm);
       expect(fakes.notices.shown).toEqual([danger('This booking is "completed" and can no longer be cancelled')]);
       expect(screen.getByText('Current Request')).toBeOnTheScreen();
-      expect(screen.queryByTestId('home')).toBeNull();
+      expect(screen.queryByText('route:Home')).toBeNull();
     },
   );
 
@@ -469,7 +470,7 @@ describe('dialogs', () => {
     expect(fakes.alerts.calls[2].title).toBe('Cancellation Charge');
     expect(fakes.alerts.calls[2].buttons?.map((button) => button.text)).toEqual(['Unassign', 'Keep Booking']);
     await pressAlert('Unassign');
-    await screen.findByTestId('home');
+    await screen.findByText('route:Home');
     expect(calls[0]).toBe('cancelBooking Customer Decided To Cancel');
   });
 
@@ -510,7 +511,7 @@ describe('dialogs', () => {
     await open({ status: 'accepted' });
     fireEvent.press(screen.getByTestId('booking.chat'));
     await screen.findByText('route:BookingChat');
-    fireEvent.press(screen.getByTestId('visited.back'));
+    fireEvent.press(screen.getByText('route:BookingChat'));
     fireEvent.press(await screen.findByTestId('booking.map'));
     await screen.findByText('route:BookingMap');
   });
