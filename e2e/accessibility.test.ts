@@ -3,7 +3,8 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { createRequest, home } from './booking/requests';
+import { home } from './booking/requests';
+import { createRequest } from './support';
 import { type Driver, type Stack, startStack } from './harness';
 
 let stack: Stack;

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { bidBySwipe, createRequest, home, mapLayers, openRequestList } from './booking/requests';
+import { bidBySwipe, home, mapLayers, openRequestList } from './booking/requests';
 import { type Stack, startStack } from './harness';
-import { waitUntil } from './support';
+import { createRequest, waitUntil } from './support';
 
 let stack: Stack;
 before(async () => {

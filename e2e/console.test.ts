@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { bidBySwipe, createRequest, home, openRequestList } from './booking/requests';
+import { bidBySwipe, home, openRequestList } from './booking/requests';
 import {
   accessibilityProblems,
   DESKTOP,
@@ -11,7 +11,7 @@ import {
   signInWith,
 } from './console/flows';
 import { type Stack, startStack } from './harness';
-import { tinyPng, waitUntil } from './support';
+import { createRequest, tinyPng, waitUntil } from './support';
 import { pressAlert } from './verification/flows';
 import { conversation, openCurrent, pressStep } from './workflow/flows';
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { fill, logIn, pressAlert as pressTitledAlert } from './access/flows';
-import { createRequest, type Place } from './booking/requests';
+import { createRequest, type Place } from './support';
 import { randomMobile, type Stack, startStack } from './harness';
 import {
   addLicence,

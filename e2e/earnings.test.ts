@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Locator } from 'playwright-core';
-import { createRequest, home, openRequestList } from './booking/requests';
+import { home, openRequestList } from './booking/requests';
+import { createRequest } from './support';
 import { opsBooking } from './everyday/flows';
 import { type Stack, startStack } from './harness';
 import { pressStep, withPhoto } from './workflow/flows';

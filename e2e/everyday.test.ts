@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { driverHolding, opsBooking, signedIn, spot } from './everyday/flows';
+import { driverHolding, opsBooking, spot } from './everyday/flows';
 import { type Stack, startStack } from './harness';
-import { createRequest } from './booking/requests';
-import { waitUntil } from './support';
+import { createRequest, signedIn, waitUntil } from './support';
 import { openCurrent, openedLinks } from './workflow/flows';
 
 let stack: Stack;

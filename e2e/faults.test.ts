@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test, type TestContext } from 'node:test';
 import type { Page } from 'playwright-core';
-import { bidBySwipe, createRequest, home, openRequestList } from './booking/requests';
+import { bidBySwipe, home, openRequestList } from './booking/requests';
+import { createRequest } from './support';
 import { type ActionCase, dismissAlert, runCase } from './faults/cases';
 import { FAULTS, uploadPhoto } from './faults/faults';
 import { type Driver, randomMobile, type Stack, startStack } from './harness';

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { openConsole } from './console/flows';
-import { colorOf, driverHolding, opsBooking, signedIn, spot } from './everyday/flows';
+import { colorOf, driverHolding, opsBooking, spot } from './everyday/flows';
+import { signedIn } from './support';
 import { type Stack, startStack } from './harness';
 import { openCurrent, pressStep, withPhoto } from './workflow/flows';
 

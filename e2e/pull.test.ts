@@ -1,9 +1,9 @@
 // Pull to refresh in the web build, with the browser's own touch input on a touch screen.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { createRequest, home } from './booking/requests';
+import { home } from './booking/requests';
 import { type Stack, startStack } from './harness';
-import { waitUntil } from './support';
+import { createRequest, waitUntil } from './support';
 import { countRequests, pullDown } from './web/touch';
 
 let stack: Stack;

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { fill, logIn, pressAlert } from './access/flows';
-import { bidBySwipe, createRequest, type Place } from './booking/requests';
+import { bidBySwipe } from './booking/requests';
+import { createRequest, type Place } from './support';
 import { randomMobile, type Stack, startStack } from './harness';
 
 // What a driver sees when the service refuses them for their own or its safety's sake.

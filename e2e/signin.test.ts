@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { logIn } from './access/flows';
-import { createRequest, home } from './booking/requests';
+import { home } from './booking/requests';
 import { type Stack, startStack } from './harness';
-import { waitUntil } from './support';
+import { createRequest, waitUntil } from './support';
 
 let stack: Stack;
 before(async () => {

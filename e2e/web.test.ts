@@ -2,10 +2,10 @@
 // maps, how the build is served, and the manifest that makes it installable.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { createRequest, home } from './booking/requests';
+import { home } from './booking/requests';
 import { logIn } from './access/flows';
 import { type Driver, type Stack, startStack } from './harness';
-import { waitUntil } from './support';
+import { createRequest, waitUntil } from './support';
 import { countRequests } from './web/touch';
 
 let stack: Stack;
