@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import type { Stack } from '../harness';
 import { type Place, signedIn } from '../support';
+import { requestListIds } from '../../src/screens/booking/testIds';
 
 /** Where a journey's driver stands; journeys stand far apart so their requests do not meet. */
 export function home(journey: number): Place {
@@ -55,9 +56,9 @@ export async function mapLayers(page: Page) {
 
 /** Swipes the card until its "Bid Now" can be pressed, then presses it; a swipe can land while the list redraws. */
 export async function bidBySwipe(page: Page, id: string) {
-  const bid = page.getByTestId(`request.bid.${id}`);
+  const bid = page.getByTestId(requestListIds.bid(id));
   for (let attempt = 1; ; attempt += 1) {
-    await swipeRight(page, `request.card.${id}`);
+    await swipeRight(page, requestListIds.card(id));
     try {
       await bid.click({ timeout: 3000 });
       return;

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import type { Driver, Reply, Stack } from '../harness';
 import { bidAndTake, createRequest, runSteps } from '../support';
+import { tabIds } from '../../src/app/testIds';
 
 const MANILA = { latitude: 14.6091, longitude: 121.0223 };
 
@@ -17,5 +18,5 @@ export async function completeDelivery(stack: Stack, driver: Driver): Promise<Re
 /** Signs the driver in and waits for the working area's tab bar. */
 export async function openWorkingArea(stack: Stack, page: Page, driver: Driver): Promise<void> {
   await stack.signIn(page, driver);
-  await page.getByTestId('tab.requests').waitFor({ timeout: 30_000 });
+  await page.getByTestId(tabIds.requests).waitFor({ timeout: 30_000 });
 }

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { io } from 'socket.io-client';
 import type { Driver, Stack } from '../harness';
 import { bidAndTake, createRequest, type Place, runSteps, signedIn } from '../support';
+import { bookingIds, requestListIds } from '../../src/screens/booking/testIds';
 
 export type { Place } from '../support';
 
@@ -47,15 +48,15 @@ export async function bookingOf(stack: Stack, driver: Driver, id: string): Promi
 
 /** Opens the booking from the "Current" tab of the request list. */
 export async function openCurrent(page: Page, booking: HeldBooking) {
-  await page.getByTestId('requests.tab.current').click();
-  await page.getByTestId(`request.open.${booking._id}`).click();
+  await page.getByTestId(requestListIds.tab('current')).click();
+  await page.getByTestId(requestListIds.open(booking._id)).click();
   await page.getByText('Current Request', { exact: true }).waitFor();
   await page.getByText(`#${booking.bookingNumber}`, { exact: true }).first().waitFor();
 }
 
 /** Presses the step button, expecting the given text on it. */
 export async function pressStep(page: Page, text: string) {
-  const step = page.getByTestId('booking.step');
+  const step = page.getByTestId(bookingIds.step);
   await step.getByText(text, { exact: true }).waitFor();
   await step.click();
 }
@@ -63,7 +64,7 @@ export async function pressStep(page: Page, text: string) {
 /** Presses a button that opens the camera, gives it the proof photo and sends it from the preview. */
 export async function withPhoto(page: Page, press: () => Promise<void>) {
   await takePhoto(page, press);
-  await page.getByTestId('booking.preview.send').click();
+  await page.getByTestId(bookingIds.previewSend).click();
 }
 
 /** Presses a button that opens the camera and gives it the proof photo; the preview stays up. */
@@ -75,7 +76,7 @@ export async function takePhoto(
   const chooser = page.waitForEvent('filechooser');
   await press();
   await (await chooser).setFiles(photo);
-  await page.getByTestId('booking.preview').waitFor();
+  await page.getByTestId(bookingIds.preview).waitFor();
 }
 
 export interface ChatMessage {
