@@ -16,6 +16,7 @@ import {
   submitApplication,
 } from './verification/flows';
 import { checklistIds, referencesIds, vehicleIds } from '../src/screens/verification/testIds';
+import { tabIds } from '../src/app/testIds';
 
 let stack: Stack;
 before(async () => {
@@ -84,7 +85,7 @@ test('a new driver completes the application, is approved and reaches the tab sh
   assert.equal(await page.evaluate(() => navigator.clipboard.readText()), number);
 
   await page.getByText('Congratulations! Go To Dashboard', { exact: true }).click();
-  await page.getByTestId('tab.requests').waitFor();
+  await page.getByTestId(tabIds.requests).waitFor();
 });
 
 test('bad input: failed checks send nothing, and the references list follows adds and deletes', async () => {
