@@ -37,9 +37,7 @@ export function useCodeRequest(ask: (mobile: string) => Promise<ApiReply>, onRep
   const canAsk = (mobile: string) => mobile.length === 10 && !asking && secondsLeft === 0;
 
   return {
-    request,
     asking,
-    canAsk,
     /** The "VERIFY" label of the mobile field: pressable for ten digits, with the wait left ("VERIFY 59s"). */
     verify: (mobile: string): VerifyProps => ({
       onVerify: () => void request(mobile),
