@@ -71,7 +71,7 @@ export function handoffView(row: BookingRow, data: Pick<BookingData, 'codAmount'
   };
 }
 
-type StoredData = BookingData & { subTotalFee: number; discount: number; commissionTaken?: number };
+export type StoredData = BookingData & { subTotalFee: number; discount: number; commissionTaken?: number };
 
 /** The booking as the app reads it. */
 export type BookingRecord = Omit<StoredData, 'commissionTaken'> & {
@@ -126,7 +126,7 @@ export function toBooking(row: BookingRow, viewer?: CourierRow): BookingRecord {
   return booking;
 }
 
-function withoutTaken(data: StoredData): StoredData {
+export function withoutTaken(data: StoredData): StoredData {
   const copy = {} as Record<string, unknown>;
   for (const key of Object.keys(data)) if (key !== 'commissionTaken') copy[key] = data[key];
   return copy as StoredData;

@@ -80,7 +80,8 @@ export function bookingService(ctx: ServiceContext) {
       });
   }
 
-  function available(courier: CourierRow, query: Infer<typeof availableSchema>) {
+  /** The open requests offered to the driver, ranked, each with its distance in km. */
+  function availableEntries(courier: CourierRow, query: Infer<typeof availableSchema>) {
     requireVerified(courier, 'requests are shown');
     const location = courier.location
       ? (JSON.parse(courier.location) as { latitude?: number; longitude?: number })
@@ -118,7 +119,11 @@ export function bookingService(ctx: ServiceContext) {
       const [x, y] = [rank(a), rank(b)];
       return (x < y ? -1 : x > y ? 1 : 0) * direction || a.row.id.localeCompare(b.row.id);
     });
-    return found.slice(0, MAX_AVAILABLE).map((entry) => {
+    return found.length > MAX_AVAILABLE ? found.slice(0, MAX_AVAILABLE) : found;
+  }
+
+  function available(courier: CourierRow, query: Infer<typeof availableSchema>) {
+    return availableEntries(courier, query).map((entry) => {
       const booking = toBooking(entry.row, courier);
       booking.distance = round2(entry.distance);
       return booking;
@@ -450,6 +455,7 @@ export function bookingService(ctx: ServiceContext) {
   return {
     own,
     available,
+    availableEntries,
     create,
     bid,
     assign,
