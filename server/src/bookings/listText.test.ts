@@ -83,6 +83,20 @@ describe('available list entries written as text', () => {
     ['keys that are numbers', rowWith(json({ '2': 'b', '1': 'a' })), 1],
     ['a stored "__proto__" key', rowWith('{"__proto__":{"x":1},"subTotalFee":10,"discount":0,"points":[]}'), 1],
     ['a list, not a record', rowWith('[1,2]'), 1],
+    [
+      'row texts that need escaping, numbers JSON has no word for',
+      rowWith(json({}), {
+        id: 'b"2\\',
+        booking_number: 'VX\u0007\u2028 🛵',
+        area: 'ncr\ud800',
+        status: 'pen\nding',
+        pickup_lat: Number.NaN,
+        pickup_lng: -0,
+        purchase_amount: Number.POSITIVE_INFINITY,
+        code_attempts: 1e21,
+      }),
+      Number.NaN,
+    ],
   ];
 
   // Each field the entry sets, found already in the stored record.

@@ -61,7 +61,15 @@ function partsOf(data: string): Stored {
   }
 }
 
-const text = JSON.stringify;
+// JSON of a row's value; plain texts and numbers written directly, as serializing each value
+// alone cost more than the rest of the entry.
+const PLAIN = /^[^"\\\u0000-\u001f\ud800-\udfff]*$/;
+function text(value: unknown): string {
+  if (typeof value === 'string') return PLAIN.test(value) ? `"${value}"` : JSON.stringify(value);
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : 'null';
+  if (value === null) return 'null';
+  return JSON.stringify(value);
+}
 
 /**
  * Writes list entries: each is the text of `toBooking(row, viewer)` with `distance` set to the
@@ -85,7 +93,7 @@ export function listEntryWriter() {
     if (head === null) {
       const booking = toBooking(row, viewer);
       booking.distance = round2(distance);
-      return text(booking);
+      return JSON.stringify(booking);
     }
     const commission = taken ?? commissionFor(totalAmount, viewer.deduct_commission, viewer.deduct_minimum);
     const codeRequired =
