@@ -107,6 +107,16 @@ describe('bookings: the available list', () => {
     assert.equal(booking.commission, commissionFor(booking.totalAmount, 0.1, 10));
   });
 
+  it('follows the vehicle types an operator lets a motorcycle carry', async () => {
+    const { constants } = (await service.ops('GET', '/ops/constants')).body;
+    const carrying = (carries: string[]) =>
+      constants.vehicleTypes.map((type: { key: string }) => (type.key === 'motorcycle' ? { ...type, carries } : type));
+    await service.ops('POST', '/ops/constants', { vehicleTypes: carrying(['motorcycle', 'mpv']) });
+    assert.ok((await listed()).includes(ids.mpv));
+    await service.ops('POST', '/ops/constants', { vehicleTypes: carrying(['motorcycle']) });
+    assert.ok(!(await listed()).includes(ids.mpv));
+  });
+
   it('sends the records byte for byte as serialized, with the JSON type', async () => {
     const response = await fetch(`${service.url}/driver/bookings?radius=30&capital=800`, {
       headers: { Authorization: `Bearer ${driver.token}` },

@@ -86,8 +86,7 @@ export function bookingService(ctx: ServiceContext) {
     const location = courier.location
       ? (JSON.parse(courier.location) as { latitude?: number; longitude?: number })
       : null;
-    // Read once: each read copies the whole constants record.
-    const current = constants.get();
+    const current = constants.current();
     const region = current.regions.find((candidate) => candidate.abbr === courier.area);
     const latitude = query.latitude ?? location?.latitude ?? region?.latitude ?? 0;
     const longitude = query.longitude ?? location?.longitude ?? region?.longitude ?? 0;
