@@ -2,7 +2,7 @@ import { round2 } from '../context.ts';
 import type { CourierRow } from '../profile/records.ts';
 import { commissionFor } from './fees.ts';
 import { cashToCollect, HANDOFF_ATTEMPTS } from './handoff.ts';
-import { toBooking, withoutTaken, type BookingRow, type StoredData } from './records.ts';
+import { toBooking, withoutTaken, type ListedRow, type StoredData } from './records.ts';
 
 // The available list is most of what drivers ask for, and each request in it is the same stored
 // record every time: its text is kept and only the fields of the row and the viewer are written
@@ -78,7 +78,7 @@ function text(value: unknown): string {
 export function listEntryWriter() {
   const stored = new Map<string, Stored>();
 
-  function parts(row: BookingRow): Stored {
+  function parts(row: ListedRow): Stored {
     const known = stored.get(row.id);
     if (known && known.data === row.data) return known;
     const made = partsOf(row.data);
@@ -88,7 +88,7 @@ export function listEntryWriter() {
     return made;
   }
 
-  return function entry(row: BookingRow, viewer: CourierRow, distance: number): string {
+  return function entry(row: ListedRow, viewer: CourierRow, distance: number): string {
     const { head, totalAmount, taken, cash } = parts(row);
     if (head === null) {
       const booking = toBooking(row, viewer);

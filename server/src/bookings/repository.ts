@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db.ts';
 import { ACTIVE_STATUSES, OPEN } from './statuses.ts';
-import type { BookingData, BookingRow } from './records.ts';
+import type { BookingData, BookingRow, ListedRow } from './records.ts';
 
 export interface AvailableQuery {
   /** The driver asking: requests they gave back are not offered again. */
@@ -34,14 +34,14 @@ export interface NewBooking {
 }
 
 const KM_PER_DEGREE = 111.32;
+const CANDIDATE_LIMIT = 1000;
 
 // The list reads its rows as arrays and makes each record in one literal: rows made column by
 // column by the driver cost twice as much, and lists read dozens of them per call.
-const ROW_COLUMNS = `id, booking_number, status, area, vehicle_type, pickup_lat, pickup_lng, purchase_amount, total_fee,
-  courier_id, data, created_at, updated_at, handoff_code, code_required, code_attempts, deadline, completed_at, earning,
-  commission`;
+const LISTED_COLUMNS = `id, booking_number, status, area, vehicle_type, pickup_lat, pickup_lng, purchase_amount, total_fee,
+  courier_id, data, created_at, updated_at, code_required, code_attempts, deadline`;
 
-const rowOf = (r: unknown[]): BookingRow => ({
+const listedRow = (r: unknown[]): ListedRow => ({
   id: r[0] as string,
   booking_number: r[1] as string,
   status: r[2] as string,
@@ -55,15 +55,10 @@ const rowOf = (r: unknown[]): BookingRow => ({
   data: r[10] as string,
   created_at: r[11] as string,
   updated_at: r[12] as string,
-  handoff_code: r[13] as string | null,
-  code_required: r[14] as number | null,
-  code_attempts: r[15] as number,
-  deadline: r[16] as string | null,
-  completed_at: r[17] as string | null,
-  earning: r[18] as number,
-  commission: r[19] as number,
+  code_required: r[13] as number | null,
+  code_attempts: r[14] as number,
+  deadline: r[15] as string | null,
 });
-const CANDIDATE_LIMIT = 1000;
 
 export function bookingRepository(db: Db) {
   const byId = db.prepare('SELECT * FROM bookings WHERE id = ?');
@@ -133,7 +128,7 @@ export function bookingRepository(db: Db) {
       // request is looked up by the exclusions' key, not found by reading every exclusion.
       statement = db
         .prepare<unknown[]>(
-          `SELECT ${ROW_COLUMNS} FROM bookings
+          `SELECT ${LISTED_COLUMNS} FROM bookings
          WHERE status = '${OPEN}' AND area = ? AND vehicle_type IN (${Array.from({ length: typeCount }, () => '?').join(', ')})
            AND pickup_lat BETWEEN ? AND ? AND pickup_lng BETWEEN ? AND ?
            AND purchase_amount <= ? AND (? = 0 OR purchase_amount > 0)
@@ -174,7 +169,7 @@ export function bookingRepository(db: Db) {
     },
 
     /** Open requests inside the box around the position; the caller keeps those inside the radius. */
-    availableCandidates(query: AvailableQuery): BookingRow[] {
+    availableCandidates(query: AvailableQuery): ListedRow[] {
       if (query.vehicleTypes.length === 0) return [];
       const dLat = query.radiusKm / KM_PER_DEGREE;
       const dLng = query.radiusKm / (KM_PER_DEGREE * Math.max(Math.cos((query.latitude * Math.PI) / 180), 0.01));
@@ -190,7 +185,7 @@ export function bookingRepository(db: Db) {
         query.courierId,
         query.now,
       ) as unknown[][];
-      return rows.map(rowOf);
+      return rows.map(listedRow);
     },
 
     /** The plan SQLite picks for the available query, so a test can see the index is used. */

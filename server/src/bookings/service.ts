@@ -50,7 +50,7 @@ export function bookingService(ctx: ServiceContext) {
   const constants = constantsRepository(ctx.db);
   const uploads = uploadRepository(ctx.db);
 
-  const data = (row: BookingRow) => JSON.parse(row.data) as BookingData & Record<string, unknown>;
+  const data = (row: Pick<BookingRow, 'data'>) => JSON.parse(row.data) as BookingData & Record<string, unknown>;
   const withHistory = (row: BookingRow, status: string, extra: Record<string, unknown> = {}) => {
     const current = data(row);
     const history = Array.isArray(current.history) ? current.history : [];
