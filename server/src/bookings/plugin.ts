@@ -24,10 +24,11 @@ export const bookingsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async
   const tracks = trackRepository(ctx.db);
   app.addHook('preHandler', requireDriver(ctx));
   // A booking the driver holds carries its track's summary (distance driven, last seen).
-  const held = (row: BookingRow, courier: CourierRow) => ({
-    ...toBooking(row, courier),
-    track: tracks.summary(row.id),
-  });
+  const held = (row: BookingRow, courier: CourierRow) => {
+    const booking = toBooking(row, courier) as ReturnType<typeof toBooking> & { track: unknown };
+    booking.track = tracks.summary(row.id);
+    return booking;
+  };
 
   const listEntry = listEntryWriter();
   // The envelope of the listed records, written as text: the same bytes as `success({ bookings })`.
