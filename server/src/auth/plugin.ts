@@ -9,7 +9,7 @@ import { validate } from '../validation.ts';
 import { insertAccount } from './accounts.ts';
 import { dummyPasswordHash, hashPassword, verifyPassword, weakPasswordReason } from './passwords.ts';
 import { accountRepository, type CodePurpose } from './repository.ts';
-import { loginSchema, registerSchema, resetPasswordSchema, sendCodeSchema } from './schemas.ts';
+import { loginSchema, registerSchema, resetPasswordSchema, sendCodeSchema } from '../../../protocol/requests/auth.ts';
 import { duration, lockout, rateWindow } from './throttle.ts';
 import { signDriverToken } from './tokens.ts';
 

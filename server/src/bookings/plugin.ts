@@ -8,7 +8,14 @@ import { UPLOAD_BODY_LIMIT } from '../profile/uploads.ts';
 import { validate } from '../validation.ts';
 import type { CourierRow } from '../profile/records.ts';
 import { toBooking, type BookingRow } from './records.ts';
-import { availableSchema, bidSchema, bookingUploadSchema, cancelSchema, listSchema, stepSchema } from './schemas.ts';
+import {
+  availableSchema,
+  bidSchema,
+  bookingUploadSchema,
+  cancelSchema,
+  listSchema,
+  stepSchema,
+} from '../../../protocol/requests/bookings.ts';
 import { bookingService } from './service.ts';
 import { trackRepository } from './track.ts';
 import { ACTIVE_STATUSES, isActive, OPEN, STEPS, type StepName } from './statuses.ts';

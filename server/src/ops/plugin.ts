@@ -2,7 +2,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { createAccount } from '../auth/accounts.ts';
 import { bearerToken } from '../auth/guard.ts';
 import { accountRepository } from '../auth/repository.ts';
-import { newBookingSchema } from '../bookings/schemas.ts';
+import { newBookingSchema } from '../../../protocol/requests/bookings.ts';
 import { bookingService, deadlineFrom } from '../bookings/service.ts';
 import { trackRepository } from '../bookings/track.ts';
 import type { Constants } from '../constants/defaults.ts';
@@ -35,7 +35,7 @@ import {
   reviewFilterSchema,
   smsQuerySchema,
   statusSchema,
-} from './schemas.ts';
+} from '../../../protocol/requests/ops.ts';
 import { sameSecret } from './secret.ts';
 import { opsViews } from './views.ts';
 
@@ -200,10 +200,10 @@ export const opsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app
   app.get<IdParams>('/bookings/:id', async (request) => {
     const booking = ID_PATTERN.test(request.params.id) ? views.booking(request.params.id) : undefined;
     if (!booking) throw new ServiceError('Booking not found', { statusCode: 404 });
-    const record = booking as Record<string, unknown>;
-    const photos = ['pickupPhoto', 'completePhoto'].flatMap((field) =>
-      typeof record[field] === 'string' && record[field] ? [{ field, photo: record[field] as string }] : [],
-    );
+    const photos = (['pickupPhoto', 'completePhoto'] as const).flatMap((field) => {
+      const photo = booking[field];
+      return typeof photo === 'string' && photo ? [{ field, photo }] : [];
+    });
     return success({ booking, chat: chats.conversation(`booking:${booking.bookingNumber}`), photos });
   });
 

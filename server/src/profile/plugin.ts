@@ -16,7 +16,7 @@ import {
   updateInfoSchema,
   updateUserSchema,
   uploadSchema,
-} from './schemas.ts';
+} from '../../../protocol/requests/profile.ts';
 import { readImage, storeDriverUpload, UPLOAD_BODY_LIMIT } from './uploads.ts';
 
 const fieldError = (field: string, message: string) =>

@@ -2,11 +2,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import { requireDriver, signedIn } from '../auth/guard.ts';
 import type { ServiceContext } from '../context.ts';
 import { ServiceError, success } from '../envelope.ts';
-import { schema, validate } from '../validation.ts';
-
-export const readSchema = schema({
-  topic: { type: 'string', required: true, max: 80, label: 'Topic' },
-});
+import { readSchema } from '../../../protocol/requests/chat.ts';
+import { validate } from '../validation.ts';
 
 const total = (counts: Record<string, number>) => Object.values(counts).reduce((sum, count) => sum + count, 0);
 

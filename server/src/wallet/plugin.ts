@@ -2,14 +2,10 @@ import type { FastifyPluginAsync } from 'fastify';
 import { requireDriver, signedIn } from '../auth/guard.ts';
 import type { ServiceContext } from '../context.ts';
 import { success } from '../envelope.ts';
-import { schema, validate } from '../validation.ts';
+import { pageSchema } from '../../../protocol/requests/wallet.ts';
+import { validate } from '../validation.ts';
 import { earningsRepository } from './earnings.ts';
 import { walletRepository } from './repository.ts';
-
-const pageSchema = schema({
-  limit: { type: 'number', integer: true, min: 1, max: 500 },
-  page: { type: 'number', integer: true, min: 1, max: 10000 },
-});
 
 /** The driver's wallet: ledger of balance movements and top-up requests, newest first. */
 export const walletPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app, { ctx }) => {
