@@ -296,3 +296,11 @@ export interface Review {
   created_at: string;
   decided_at: string | null;
 }
+
+/** A text message the service sent (the development outbox). */
+export interface SmsMessage {
+  mobile: string;
+  text: string;
+  code: string;
+  created_at: string;
+}

@@ -12,6 +12,7 @@ import type {
   OpsBooking,
   PaymentRecord,
   Review,
+  SmsMessage,
   TrackSummary,
   User,
 } from './records.ts';
@@ -92,11 +93,11 @@ export type OpsTrackReply = Reply<{
 }>;
 export type OpsPushReply = Reply<{ devices: number }>;
 export type OpsRoomsReply = Reply<{
-  rooms: { room: string; last: Omit<ChatMessage, '_id'> }[];
+  rooms: { topic: string; last: Omit<ChatMessage, '_id'> }[];
 }>;
 export type OpsMessagesReply = Reply<{ messages: ChatMessage[] }>;
 export type OpsChatPostReply = Reply<{ message: ChatMessage }>;
 export type OpsReviewsReply = Reply<{ reviews: Review[] }>;
 export type OpsReviewReply = Reply<{ review: Review }>;
 export type OpsConstantsReply = Reply<{ constants: Constants }>;
-export type OpsOutboxReply = Reply<{ messages: { mobile: string; text: string; code: string; created_at: string }[] }>;
+export type OpsOutboxReply = Reply<{ messages: SmsMessage[] }>;

@@ -1,3 +1,4 @@
+import type { EarningsReply, LedgersReply, PaymentsReply } from '../../../protocol/replies.ts';
 import type { FastifyPluginAsync } from 'fastify';
 import { requireDriver, signedIn } from '../auth/guard.ts';
 import type { ServiceContext } from '../context.ts';
@@ -15,11 +16,11 @@ export const walletPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (
 
   app.get('/ledgers', async (request) => {
     const { limit = 200, page = 1 } = validate(pageSchema, request.query, { query: true });
-    return success({ ledgers: wallet.ledgers(signedIn(request).id, limit, (page - 1) * limit) });
+    return success({ ledgers: wallet.ledgers(signedIn(request).id, limit, (page - 1) * limit) }) satisfies LedgersReply;
   });
 
   // The History tab's summary and the request list's balance in one call.
-  app.get('/earnings', async (request) => {
+  app.get('/earnings', async (request): Promise<EarningsReply> => {
     validate({}, request.query, { query: true });
     const courier = signedIn(request);
     return success({
@@ -34,6 +35,8 @@ export const walletPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (
 
   app.get('/payments', async (request) => {
     const { limit = 200, page = 1 } = validate(pageSchema, request.query, { query: true });
-    return success({ payments: wallet.payments(signedIn(request).id, limit, (page - 1) * limit) });
+    return success({
+      payments: wallet.payments(signedIn(request).id, limit, (page - 1) * limit),
+    }) satisfies PaymentsReply;
   });
 };
