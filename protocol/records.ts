@@ -223,6 +223,11 @@ export interface PaymentRecord {
   created_at: string;
 }
 
+/** A top-up request waiting for the operator, with the driver who made it. */
+export interface OpsPayment extends PaymentRecord {
+  driver: DriverName;
+}
+
 export interface ChatUser {
   _id: string | number;
   name?: string;

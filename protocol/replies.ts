@@ -5,11 +5,11 @@ import type {
   Constants,
   Courier,
   CourierInfo,
-  DriverName,
   DriverRecords,
   EarningsSummary,
   LedgerEntry,
   OpsBooking,
+  OpsPayment,
   PaymentRecord,
   Review,
   SmsMessage,
@@ -77,7 +77,7 @@ export type UnreadReply = Reply<{ unread: Record<string, number>; total: number 
 
 export type OpsDriversReply = Reply<{ couriers: DriverRecords[] }>;
 export type OpsWalletReply = Reply<{ ledgers: LedgerEntry[]; payments: PaymentRecord[]; balance: number }>;
-export type OpsPaymentsReply = Reply<{ payments: (PaymentRecord & { driver: DriverName })[] }>;
+export type OpsPaymentsReply = Reply<{ payments: OpsPayment[] }>;
 export type OpsPaymentReply = Reply<{ payment: PaymentRecord }>;
 export type OpsCreditReply = Reply<{ payment: PaymentRecord; ledger: LedgerEntry; courier: Courier }>;
 export type OpsBookingsReply = Reply<{ bookings: OpsBooking[] }>;
