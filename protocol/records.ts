@@ -258,6 +258,12 @@ export interface EarningsSummary {
   timeZone: 'Asia/Manila';
 }
 
+/** The History tab's figures with the wallet balance; bids are refused below `minimumBalance`. */
+export interface WalletEarnings extends EarningsSummary {
+  balance: number;
+  minimumBalance: number;
+}
+
 export interface VehicleTypeConstant {
   key: string;
   label: string;

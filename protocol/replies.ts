@@ -6,7 +6,6 @@ import type {
   Courier,
   CourierInfo,
   DriverRecords,
-  EarningsSummary,
   LedgerEntry,
   OpsBooking,
   OpsPayment,
@@ -15,6 +14,7 @@ import type {
   SmsMessage,
   TrackSummary,
   User,
+  WalletEarnings,
 } from './records.ts';
 
 // Each call's reply, by the payload it carries beside the envelope's fields.
@@ -68,7 +68,7 @@ export type LedgersReply = Reply<{ ledgers: LedgerEntry[] }>;
 export type PaymentsReply = Reply<{ payments: PaymentRecord[] }>;
 
 /** GET /driver/earnings: `minimumBalance` is the balance below which bids are refused. */
-export type EarningsReply = Reply<{ earnings: EarningsSummary & { balance: number; minimumBalance: number } }>;
+export type EarningsReply = Reply<{ earnings: WalletEarnings }>;
 
 /** GET /driver/chats/unread, POST /driver/chats/read: unread messages by room. */
 export type UnreadReply = Reply<{ unread: Record<string, number>; total: number }>;

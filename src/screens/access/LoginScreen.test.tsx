@@ -5,6 +5,7 @@ import { fakes } from '@test/fakes';
 import { store } from '@/app/globalStore';
 import { defaultState } from '@/app/state';
 import { SERVICE_UNREACHABLE } from '@/service/request';
+import { wire } from '@test/wire';
 
 beforeEach(() => store.setState(defaultState()));
 afterEach(() => jest.restoreAllMocks());
@@ -22,7 +23,7 @@ function type(mobile: string, password: string) {
 /** A log-in that signs in as the real action does, so the route set swaps under the screen. */
 function signsIn(isVerified: boolean) {
   return mockAction('login', async () => {
-    store.setState({ isLoggedIn: true, token: 'tok', courier: { isVerified } });
+    store.setState({ isLoggedIn: true, token: 'tok', courier: wire({ isVerified }) });
     return { status: true, error: '', token: 'tok', courier: { isVerified }, user: { isVerified } };
   });
 }
@@ -48,7 +49,7 @@ test.each([
 ])(
   '%s: one "Form Failed" alert naming each field that failed, nothing sent',
   async (_name, mobile, password, failures) => {
-    const login = mockAction('login', async () => ({ status: true, error: '' }));
+    const login = mockAction('login', async () => wire({ status: true, error: '' }));
     await open();
     type(mobile, password);
     fireEvent.press(screen.getByText('LOG IN'));

@@ -47,7 +47,7 @@ export function renderRoot(screens: Record<string, ComponentType>, open?: string
 }
 
 /** Replaces one store action for a test; restored by jest.restoreAllMocks(). */
-export function mockAction(name: string, implementation: (...args: any[]) => unknown) {
-  const table = store.actions as unknown as Record<string, (...args: any[]) => unknown>;
+export function mockAction(name: string, implementation: (...args: never[]) => unknown) {
+  const table = store.actions as unknown as Record<string, (...args: never[]) => unknown>;
   return jest.spyOn(table, name).mockImplementation(implementation);
 }

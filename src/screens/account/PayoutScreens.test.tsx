@@ -5,12 +5,13 @@ import { mockAction, renderScreen } from '@test/screen';
 import { fakes } from '@test/fakes';
 import { store } from '@/app/globalStore';
 import { defaultState } from '@/app/state';
+import { wire } from '@test/wire';
 
 beforeEach(() => {
   store.setState({
     ...defaultState(),
-    courier: { _id: 'c1', courierId: 'VM1234' },
-    courierInfo: { _id: 'i1', gcash: '9170000000', tin: '111' },
+    courier: wire({ _id: 'c1', courierId: 'VM1234' }),
+    courierInfo: wire({ _id: 'i1', gcash: '9170000000', tin: '111' }),
   });
   jest.spyOn(store.actions, 'saveState').mockReturnValue(true);
 });
@@ -21,7 +22,7 @@ describe('payout details', () => {
     ['a new number', '9171112222'],
     ['an empty number', ''],
   ])('sends only the GCash field for %s', async (_case, gcash) => {
-    const updateInfo = mockAction('updateCourierInfo', () => Promise.resolve({ status: true, error: '' }));
+    const updateInfo = mockAction('updateCourierInfo', () => Promise.resolve(wire({ status: true, error: '' })));
     renderScreen(PaymentSettingsScreen);
     fireEvent.changeText(screen.getByTestId('@payout.gcash/input'), gcash);
     fireEvent.press(screen.getByText('UPDATE GCASH NUMBER'));

@@ -1,3 +1,4 @@
+import type { User } from '@protocol/records';
 import { Button, Layout } from '@ui-kitten/components';
 import { Input } from '@/components/Input';
 import { useState } from 'react';
@@ -15,7 +16,7 @@ const labels: Record<string, string> = { firstname: 'First Name', lastname: 'Las
 /** "My Account": the login account's name, e-mail and mobile; the name is editable until verified. */
 export default function PersonalInfoScreen() {
   const [state, actions] = useGlobal(['user', 'courier']);
-  const user = state.user || {};
+  const user: Partial<User> = state.user || {};
   const verified = Boolean(state.courier && state.courier.isVerified);
   const [form, setForm] = useState({
     firstname: String(user.firstname ?? ''),

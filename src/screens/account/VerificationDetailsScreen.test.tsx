@@ -5,6 +5,7 @@ import { fakes } from '@test/fakes';
 import { store } from '@/app/globalStore';
 import { defaultState } from '@/app/state';
 import { PhotoUploader } from '@/components';
+import { wire } from '@test/wire';
 
 const references = [
   { name: 'ANA CRUZ', mobile: '9181112222', address: 'QC', relation: 'SISTER' },
@@ -22,7 +23,12 @@ const info = {
 };
 
 beforeEach(() => {
-  store.setState({ ...defaultState(), token: 'tok', courier: { _id: 'c1', courierId: 'VM1234' }, courierInfo: info });
+  store.setState({
+    ...defaultState(),
+    token: 'tok',
+    courier: wire({ _id: 'c1', courierId: 'VM1234' }),
+    courierInfo: wire(info),
+  });
   jest.spyOn(store.actions, 'saveState').mockReturnValue(true);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -33,7 +39,7 @@ function typeReference(fields: Partial<Record<'name' | 'mobile' | 'address' | 'r
 }
 
 test('licence details: uploaders carry the courier-named upload, and submit sends the store record overlaid with the edits', async () => {
-  const updateInfo = mockAction('updateCourierInfo', () => Promise.resolve({ status: true, error: '' }));
+  const updateInfo = mockAction('updateCourierInfo', () => Promise.resolve(wire({ status: true, error: '' })));
   renderScreen(VerificationDetailsScreen);
   expect(screen.UNSAFE_getByType(PhotoUploader).props.name).toBe('velmora/driver-photos/VM1234-driver.jpg');
   fireEvent.changeText(screen.getByTestId('@verification.license/input'), 'N02-99');
@@ -69,7 +75,7 @@ test('a refused clearance keeps the screen and saves nothing', async () => {
 
 describe('references', () => {
   test('list with "+63"; a fourth one without an address is added and the form empties', async () => {
-    const updateInfo = mockAction('updateCourierInfo', () => Promise.resolve({ status: true, error: '' }));
+    const updateInfo = mockAction('updateCourierInfo', () => Promise.resolve(wire({ status: true, error: '' })));
     renderScreen(VerificationDetailsScreen);
     fireEvent.press(screen.getByText('References'));
     expect(screen.getByText('+639181112222')).toBeTruthy();
@@ -85,7 +91,7 @@ describe('references', () => {
   });
 
   test.each([['name'], ['mobile'], ['relation']])('an empty %s is refused before anything is sent', (missing) => {
-    const updateInfo = mockAction('updateCourierInfo', () => Promise.resolve({ status: true, error: '' }));
+    const updateInfo = mockAction('updateCourierInfo', () => Promise.resolve(wire({ status: true, error: '' })));
     renderScreen(VerificationDetailsScreen);
     fireEvent.press(screen.getByText('References'));
     typeReference({ name: 'DINA', mobile: '9181115555', relation: 'MOTHER', [missing]: '' });

@@ -4,8 +4,9 @@ import { store } from '@/app/globalStore';
 import { defaultState } from '@/app/state';
 import DriverSettingScreen, { capitalOf } from './DriverSettingScreen';
 import { renderScreen } from './testing';
+import { wire } from '@test/wire';
 
-beforeEach(() => store.setState({ ...defaultState(), courier: { lastBalance: 5 } }));
+beforeEach(() => store.setState({ ...defaultState(), courier: wire({ lastBalance: 5 }) }));
 
 async function saved() {
   await act(async () => undefined);

@@ -1,11 +1,12 @@
 import { type Booking, cashOf, parseBooking, shareOf, statusGroup } from './booking';
+import { wire } from '@test/wire';
 
 function booking(fields: Partial<Booking> = {}): Booking {
-  return {
+  return wire({
     _id: '64f0c2a1b3d4e5f6a7b8c9d0',
-    points: [{ lat: 14.6, lng: 121, address: 'A', addressName: 'B', name: 'C', mobile: '9170000000' }],
+    points: [wire({ lat: 14.6, lng: 121, address: 'A', addressName: 'B', name: 'C', mobile: '9170000000' })],
     ...fields,
-  };
+  });
 }
 
 describe('parseBooking', () => {

@@ -29,34 +29,36 @@ export function renderScreen(name: string, component: ComponentType, params?: ob
   );
 }
 
-export const request = (id: string, fields: Partial<Booking> = {}): Booking => ({
-  _id: id,
-  bookingNumber: `B-${id}`,
-  status: 'open',
-  points: [
-    { lat: 14.56, lng: 121.03, address: 'Ayala Avenue', addressName: 'Tower One', name: 'Ana', mobile: '9170000000' },
-    {
-      lat: 14.57,
-      lng: 121.04,
-      address: 'High Street',
-      addressName: 'BGC',
-      name: 'Ben',
-      mobile: '9180000000',
-      isDrop: true,
-    },
-  ],
-  pickupPoint: [121.03, 14.56],
-  directions: [
-    { latitude: 14.56, longitude: 121.03 },
-    { latitude: 14.57, longitude: 121.04 },
-  ],
-  pickupTime: 'ASAP',
-  pickupDate: new Date().toISOString(),
-  created_at: new Date().toISOString(),
-  vehicleType: 'motorcycle',
-  weight: 2,
-  subTotalFee: 100,
-  totalFee: 100,
-  purchaseAmount: 0,
-  ...fields,
-});
+// A few fields, as the screens read them; the rest of the record is left out.
+export const request = (id: string, fields: Partial<Booking> = {}): Booking =>
+  ({
+    _id: id,
+    bookingNumber: `B-${id}`,
+    status: 'open',
+    points: [
+      { lat: 14.56, lng: 121.03, address: 'Ayala Avenue', addressName: 'Tower One', name: 'Ana', mobile: '9170000000' },
+      {
+        lat: 14.57,
+        lng: 121.04,
+        address: 'High Street',
+        addressName: 'BGC',
+        name: 'Ben',
+        mobile: '9180000000',
+        isDrop: true,
+      },
+    ],
+    pickupPoint: [121.03, 14.56],
+    directions: [
+      { latitude: 14.56, longitude: 121.03 },
+      { latitude: 14.57, longitude: 121.04 },
+    ],
+    pickupTime: 'ASAP',
+    pickupDate: new Date().toISOString(),
+    created_at: new Date().toISOString(),
+    vehicleType: 'motorcycle',
+    weight: 2,
+    subTotalFee: 100,
+    totalFee: 100,
+    purchaseAmount: 0,
+    ...fields,
+  }) as Booking;

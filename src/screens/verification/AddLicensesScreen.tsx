@@ -1,3 +1,4 @@
+import type { CourierInfo } from '@protocol/records';
 import { Text } from '@ui-kitten/components';
 import { Input } from '@/components/Input';
 import { useState } from 'react';
@@ -27,7 +28,7 @@ export default function AddLicensesScreen() {
   const [state, actions] = useGlobal(['courierInfo']);
   const navigation = useAppNavigation();
   const [form, setForm] = useState(() => {
-    const info = state.courierInfo || {};
+    const info: Partial<CourierInfo> = state.courierInfo || {};
     return {
       driverLicensePhoto: String(info.driverLicensePhoto ?? ''),
       driverLicenseNum: String(info.driverLicenseNum ?? ''),

@@ -1,3 +1,4 @@
+import type { User } from '@protocol/records';
 import { Input } from '@/components/Input';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
@@ -19,7 +20,7 @@ export default function AddPersonalInfoScreen() {
   const [state, actions] = useGlobal(['user']);
   const navigation = useAppNavigation();
   const [form, setForm] = useState(() => {
-    const user = state.user || {};
+    const user: Partial<User> = state.user || {};
     return {
       firstname: String(user.firstname ?? ''),
       middlename: String(user.middlename ?? ''),

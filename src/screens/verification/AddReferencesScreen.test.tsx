@@ -4,6 +4,7 @@ import { mockAction, renderScreen } from '@test/screen';
 import { fakes } from '@test/fakes';
 import { store } from '@/app/globalStore';
 import { defaultState } from '@/app/state';
+import { wire } from '@test/wire';
 
 const ok = { status: true, error: '' };
 // The toolkit's text field puts its own marks around the test id.
@@ -14,7 +15,11 @@ const ben = { name: 'Ben Cruz', mobile: '9170000002', address: 'Pasig', relation
 const anaAgain = { ...ana, name: 'Ana C.' };
 
 beforeEach(() => {
-  store.setState({ ...defaultState(), isLoggedIn: true, courierInfo: { tin: '1', references: [ana, ben, anaAgain] } });
+  store.setState({
+    ...defaultState(),
+    isLoggedIn: true,
+    courierInfo: wire({ tin: '1', references: [ana, ben, anaAgain] }),
+  });
   jest.spyOn(store.actions, 'saveState').mockReturnValue(true);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -88,7 +93,7 @@ test.each([
   ],
   ["the driver's own number", '+63 917 123 4567', 'A contact reference cannot be your own mobile number'],
 ])('%s is refused before sending', async (_name, mobile, message) => {
-  store.setState({ courier: { _id: 'c1', mobile: '9171234567' } });
+  store.setState({ courier: wire({ _id: 'c1', mobile: '9171234567' }) });
   const updateInfo = mockAction('updateCourierInfo', async () => ok);
   renderScreen(AddReferencesScreen);
   await type({ name: 'Carla Reyes', mobile, address: 'Quezon City', relation: 'Wife' });

@@ -6,6 +6,7 @@ import { fakes } from '@test/fakes';
 import { store } from '@/app/globalStore';
 import { defaultState } from '@/app/state';
 import { Selector } from '@/components';
+import { wire } from '@test/wire';
 
 const ok = { status: true, error: '' };
 // The toolkit's text field puts its own marks around the test id.
@@ -64,8 +65,8 @@ beforeEach(() => {
   store.setState({
     ...defaultState(),
     isLoggedIn: true,
-    courier: { _id: 'c1' },
-    courierInfo: { tin: '1', vehicles: [oldVehicle] },
+    courier: wire({ _id: 'c1' }),
+    courierInfo: wire({ tin: '1', vehicles: [oldVehicle] }),
   });
   jest.spyOn(store.actions, 'saveState').mockReturnValue(true);
   mockAction('uploadDriverPhoto', async (_image: unknown, name: string, size: number) => ({
@@ -113,7 +114,7 @@ test('verification area: adds the vehicle to the list, makes it current, confirm
 });
 
 test('account area: only adds to the list, and a driver without vehicles sends a list of one', async () => {
-  store.setState({ courierInfo: { tin: '1' } });
+  store.setState({ courierInfo: wire({ tin: '1' }) });
   const updateInfo = mockAction('updateCourierInfo', async () => ok);
   const updateCourier = mockAction('updateCourier', async () => ok);
   open('VehicleAdd');

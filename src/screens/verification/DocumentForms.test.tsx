@@ -5,6 +5,7 @@ import { mockAction, renderScreen } from '@test/screen';
 import { fakes } from '@test/fakes';
 import { store } from '@/app/globalStore';
 import { defaultState } from '@/app/state';
+import { wire } from '@test/wire';
 
 const user = { _id: 'u1', firstname: 'Juan', lastname: 'Dela Cruz', email: 'juan@example.com', mobile: '9171234567' };
 const courierInfo = {
@@ -19,7 +20,13 @@ const ok = { status: true, error: '' };
 const field = (id: string) => screen.getByTestId(`@${id}/input`);
 
 beforeEach(() => {
-  store.setState({ ...defaultState(), isLoggedIn: true, user, courierInfo, courier: { _id: 'c1' } });
+  store.setState({
+    ...defaultState(),
+    isLoggedIn: true,
+    user: wire(user),
+    courierInfo: wire(courierInfo),
+    courier: wire({ _id: 'c1' }),
+  });
   jest.spyOn(store.actions, 'saveState').mockReturnValue(true);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -114,7 +121,7 @@ describe('driver licence', () => {
 
   test('a failed upload keeps the previous photo', async () => {
     store.setState({
-      courierInfo: { ...courierInfo, driverLicensePhoto: 'http://x/old.png', driverLicenseNum: 'N01' },
+      courierInfo: wire({ ...courierInfo, driverLicensePhoto: 'http://x/old.png', driverLicenseNum: 'N01' }),
     });
     fakes.picker.results.push({ image: picked });
     mockAction('uploadDriverPhoto', async () => ({ status: false, error: 'too big' }));
@@ -141,7 +148,7 @@ describe('driver licence', () => {
   });
 
   test("a refused update shows the service's message and keeps the form open", async () => {
-    store.setState({ courierInfo: { ...courierInfo, driverLicensePhoto: 'http://x/old.png' } });
+    store.setState({ courierInfo: wire({ ...courierInfo, driverLicensePhoto: 'http://x/old.png' }) });
     mockAction('updateCourierInfo', async () => ({ status: false, error: 'Driver license number is too long' }));
     open();
     fireEvent.changeText(await screen.findByTestId('@license.number/input'), 'N01');

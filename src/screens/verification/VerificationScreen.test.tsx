@@ -4,6 +4,7 @@ import VerificationScreen from './VerificationScreen';
 import { fakes } from '@test/fakes';
 import { store } from '@/app/globalStore';
 import { defaultState } from '@/app/state';
+import { wire } from '@test/wire';
 
 const reference = (n: number) => ({
   name: `Ref ${n}`,
@@ -41,9 +42,9 @@ function given(changes: { courier?: object; courierInfo?: object; user?: object 
   store.setState({
     ...defaultState(),
     isLoggedIn: true,
-    courier: { ...complete.courier, ...changes.courier },
-    courierInfo: { ...complete.courierInfo, ...changes.courierInfo },
-    user: { ...complete.user, ...changes.user },
+    courier: wire({ ...complete.courier, ...changes.courier }),
+    courierInfo: wire({ ...complete.courierInfo, ...changes.courierInfo }),
+    user: wire({ ...complete.user, ...changes.user }),
   });
 }
 
@@ -114,9 +115,9 @@ describe('completeness', () => {
     store.setState({
       ...defaultState(),
       isLoggedIn: true,
-      courier: { _id: 'c1', photo: '' },
-      courierInfo: {},
-      user: {},
+      courier: wire({ _id: 'c1', photo: '' }),
+      courierInfo: wire({}),
+      user: wire({}),
     });
     renderScreen(VerificationScreen);
     for (const hint of [
@@ -134,8 +135,8 @@ describe('submission and approval', () => {
   test('a successful submission swaps the button for the waiting text, without an alert', async () => {
     given();
     const updateCourier = mockAction('updateCourier', async (changes: object) => {
-      store.setState({ courier: { ...complete.courier, ...changes } });
-      return { status: true, error: '', courier: store.state.courier };
+      store.setState({ courier: wire({ ...complete.courier, ...changes }) });
+      return wire({ status: true, error: '', courier: store.state.courier });
     });
     renderScreen(VerificationScreen);
     fireEvent.press(submitButton());
@@ -163,8 +164,8 @@ describe('submission and approval', () => {
   test('a "driver" push reloads the record and an approval shows the way to the top-up', async () => {
     given({ courier: { forApproval: true } });
     const getCourier = mockAction('getCourier', async () => {
-      store.setState({ courier: { ...complete.courier, forApproval: true, isVerified: true } });
-      return { status: true, error: '' };
+      store.setState({ courier: wire({ ...complete.courier, forApproval: true, isVerified: true }) });
+      return wire({ status: true, error: '' });
     });
     renderScreen(VerificationScreen, { routes: ['VerificationTopUp'] });
     expect(screen.getByText('Your account is for verification and approval')).toBeTruthy();
@@ -201,7 +202,7 @@ describe('selfie, location and push rows', () => {
       error: '',
       photo: 'http://x/new.png',
     }));
-    const updateCourier = mockAction('updateCourier', async () => ({ status: true, error: '' }));
+    const updateCourier = mockAction('updateCourier', async () => wire({ status: true, error: '' }));
     renderScreen(VerificationScreen);
     fireEvent.press(screen.getByTestId('verification.selfie'));
     await waitFor(() => expect(updateCourier).toHaveBeenCalledWith({ photo: 'http://x/new.png' }));
@@ -214,7 +215,7 @@ describe('selfie, location and push rows', () => {
     given({ courier: { photo: '' } });
     fakes.picker.results.push({ image: picked });
     const upload = mockAction('uploadDriverPhoto', async () => false);
-    const updateCourier = mockAction('updateCourier', async () => ({ status: true, error: '' }));
+    const updateCourier = mockAction('updateCourier', async () => wire({ status: true, error: '' }));
     renderScreen(VerificationScreen);
     fireEvent.press(screen.getByTestId('verification.selfie'));
     await waitFor(() => expect(upload).toHaveBeenCalled());
@@ -225,7 +226,7 @@ describe('selfie, location and push rows', () => {
 
   test('the location row reports the whole fix without replacing the courier record, then saves', async () => {
     given();
-    const updateLocation = mockAction('updateLocation', async () => ({ status: true, error: '' }));
+    const updateLocation = mockAction('updateLocation', async () => wire({ status: true, error: '' }));
     renderScreen(VerificationScreen);
     fireEvent.press(screen.getByTestId('verification.location'));
     await waitFor(() => expect(store.actions.saveState).toHaveBeenCalled());
@@ -246,7 +247,7 @@ describe('selfie, location and push rows', () => {
   test('a failed position fix reports nothing', async () => {
     given();
     fakes.location.error = { code: 3, message: 'timeout' };
-    const updateLocation = mockAction('updateLocation', async () => ({ status: true, error: '' }));
+    const updateLocation = mockAction('updateLocation', async () => wire({ status: true, error: '' }));
     renderScreen(VerificationScreen);
     fireEvent.press(screen.getByTestId('verification.location'));
     await waitFor(() => expect(fakes.location.requests).toHaveLength(1));

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { CLEARANCE_PLACEHOLDER } from './links';
 import { useGlobal } from '@/app/globalStore';
-import type { ServiceRecord } from '@/app/state';
+import type { CourierInfo } from '@protocol/records';
 import { Card, PhotoUploader } from '@/components';
 import { alerts } from '@/platform/alerts';
 import { showMessage } from '@/service/request';
@@ -14,7 +14,7 @@ const photoStyle = { width: 300, height: 206 };
 export function ClearancesSection({ setBusy }: { setBusy: (busy: boolean) => void }) {
   const [state, actions] = useGlobal(['courier', 'courierInfo']);
   const courierId = state.courier ? String(state.courier.courierId ?? '') : '';
-  const [copy, setCopy] = useState<ServiceRecord>(() => ({ ...(state.courierInfo || {}) }));
+  const [copy, setCopy] = useState<Partial<CourierInfo>>(() => ({ ...(state.courierInfo || {}) }));
 
   const submit = async () => {
     setBusy(true);

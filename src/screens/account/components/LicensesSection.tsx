@@ -3,7 +3,7 @@ import { Input } from '@/components/Input';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useGlobal } from '@/app/globalStore';
-import type { ServiceRecord } from '@/app/state';
+import type { CourierInfo } from '@protocol/records';
 import { Card, PhotoUploader } from '@/components';
 import { sendUpdate } from './sendUpdate';
 
@@ -13,7 +13,7 @@ const photoStyle = { width: 300, height: 206 };
 export function LicensesSection({ setBusy }: { setBusy: (busy: boolean) => void }) {
   const [state, actions] = useGlobal(['courier', 'courierInfo']);
   const courierId = state.courier ? String(state.courier.courierId ?? '') : '';
-  const [copy, setCopy] = useState<ServiceRecord>(() => ({ ...(state.courierInfo || {}) }));
+  const [copy, setCopy] = useState<Partial<CourierInfo>>(() => ({ ...(state.courierInfo || {}) }));
   const edit = (field: string) => (value: string) => setCopy((current) => ({ ...current, [field]: value }));
 
   const submit = async () => {

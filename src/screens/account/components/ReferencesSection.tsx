@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { PhonePrefix, ActionItem, Card, useOnce } from '@/components';
 import { useGlobal } from '@/app/globalStore';
-import type { ServiceRecord } from '@/app/state';
+import type { ContactReference } from '@protocol/records';
 import { alerts } from '@/platform/alerts';
 import { showMessage } from '@/service/request';
 import { MOBILE_TYPING_LENGTH, toMobile } from '@/service/helpers';
@@ -16,9 +16,9 @@ type Reference = typeof emptyReference;
 /** The contact references, and a form that adds one more (no upper limit). */
 export function ReferencesSection({ setBusy }: { setBusy: (busy: boolean) => void }) {
   const [state, actions] = useGlobal(['courierInfo', 'courier']);
-  const stored: ServiceRecord[] =
+  const stored: ContactReference[] =
     state.courierInfo && Array.isArray(state.courierInfo.references) ? state.courierInfo.references : [];
-  const [references, setReferences] = useState<ServiceRecord[]>(stored);
+  const [references, setReferences] = useState<ContactReference[]>(stored);
   const [form, setForm] = useState<Reference>(emptyReference);
   const once = useOnce();
   const edit = (field: keyof Reference) => (value: string) => setForm((current) => ({ ...current, [field]: value }));

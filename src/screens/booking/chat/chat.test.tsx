@@ -8,6 +8,7 @@ import { COLOR } from '@/app/colors';
 import BookingChatScreen from '@/screens/booking/BookingChatScreen';
 import SupportChatScreen from '@/screens/booking/SupportChatScreen';
 import { bookingInHand, layOutChat, renderOnStack, stack } from '@/screens/booking/workflow/testing';
+import { wire } from '@test/wire';
 
 const message = (id: string, text: string, sender: number | string, name?: string) => ({
   _id: id,
@@ -23,8 +24,8 @@ beforeEach(() => {
     ...defaultState(),
     token: 'driver-token',
     booking: bookingInHand(),
-    user: { _id: 'u-77' },
-    courier: { _id: 'c-1', courierId: 'VD0042' },
+    user: wire({ _id: 'u-77' }),
+    courier: wire({ _id: 'c-1', courierId: 'VD0042' }),
   });
 });
 

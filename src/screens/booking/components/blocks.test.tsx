@@ -5,31 +5,34 @@ import { AddressPointActions } from './AddressPointActions';
 import { AddressPoints } from './AddressPoints';
 import { FeesList } from './FeesList';
 import { ItemDetails } from './ItemDetails';
+import { wire } from '@test/wire';
 
-const point = (fields: Partial<BookingPoint> = {}): BookingPoint => ({
-  lat: 14.55,
-  lng: 121.02,
-  address: '6750 Ayala Avenue, Makati',
-  addressName: 'Ayala Tower One',
-  name: 'Ana Reyes',
-  mobile: '9171234567',
-  ...fields,
-});
+const point = (fields: Partial<BookingPoint> = {}): BookingPoint =>
+  wire({
+    lat: 14.55,
+    lng: 121.02,
+    address: '6750 Ayala Avenue, Makati',
+    addressName: 'Ayala Tower One',
+    name: 'Ana Reyes',
+    mobile: '9171234567',
+    ...fields,
+  });
 
-const booking = (fields: Partial<Booking> = {}): Booking => ({
-  _id: 'abc123',
-  points: [point()],
-  deliveryFee: 0,
-  weightFee: 0,
-  addPointFee: 0,
-  motorboxFee: 0,
-  subTotalFee: 0,
-  discount: 0,
-  vehicleType: 'motorcycle',
-  weight: 3,
-  purchaseAmount: 0,
-  ...fields,
-});
+const booking = (fields: Partial<Booking> = {}): Booking =>
+  wire({
+    _id: 'abc123',
+    points: [point()],
+    deliveryFee: 0,
+    weightFee: 0,
+    addPointFee: 0,
+    motorboxFee: 0,
+    subTotalFee: 0,
+    discount: 0,
+    vehicleType: 'motorcycle',
+    weight: 3,
+    purchaseAmount: 0,
+    ...fields,
+  });
 
 function openFees(fields: Partial<Booking>) {
   renderWithProviders(<FeesList booking={booking(fields)} />);

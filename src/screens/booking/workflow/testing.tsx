@@ -51,39 +51,41 @@ export function layOutChat() {
 }
 
 /** A booking of two stops held by the driver, as the service sends it (no view fields). */
-export const bookingInHand = (fields: Partial<Booking> = {}): Booking => ({
-  _id: 'b00000000000000000000501',
-  bookingNumber: '501',
-  status: 'assigned',
-  points: [
-    {
-      lat: 14.56,
-      lng: 121.03,
-      address: 'Ayala Avenue',
-      addressName: 'Tower One',
-      name: 'Ana',
-      mobile: '9170000000',
-      note: 'Call at the lobby',
-    },
-    {
-      lat: 14.57,
-      lng: 121.04,
-      address: 'High Street',
-      addressName: 'BGC',
-      name: 'Ben',
-      mobile: '9180000000',
-      isDrop: true,
-      note: 'Leave at the guard',
-    },
-  ],
-  vehicleType: 'motorcycle',
-  weight: 2,
-  parcelInfo: 'Documents',
-  deliveryFee: 200,
-  subTotalFee: 200,
-  discount: 0,
-  totalFee: 200,
-  purchaseAmount: 0,
-  remittanceAmount: 0,
-  ...fields,
-});
+// A few fields, as the screens read them; the rest of the record is left out.
+export const bookingInHand = (fields: Partial<Booking> = {}): Booking =>
+  ({
+    _id: 'b00000000000000000000501',
+    bookingNumber: '501',
+    status: 'assigned',
+    points: [
+      {
+        lat: 14.56,
+        lng: 121.03,
+        address: 'Ayala Avenue',
+        addressName: 'Tower One',
+        name: 'Ana',
+        mobile: '9170000000',
+        note: 'Call at the lobby',
+      },
+      {
+        lat: 14.57,
+        lng: 121.04,
+        address: 'High Street',
+        addressName: 'BGC',
+        name: 'Ben',
+        mobile: '9180000000',
+        isDrop: true,
+        note: 'Leave at the guard',
+      },
+    ],
+    vehicleType: 'motorcycle',
+    weight: 2,
+    parcelInfo: 'Documents',
+    deliveryFee: 200,
+    subTotalFee: 200,
+    discount: 0,
+    totalFee: 200,
+    purchaseAmount: 0,
+    remittanceAmount: 0,
+    ...fields,
+  }) as Booking;

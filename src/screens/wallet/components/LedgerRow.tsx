@@ -1,11 +1,11 @@
 import { Text } from '@ui-kitten/components';
 import { Pressable, StyleSheet, View } from 'react-native';
-import type { ServiceRecord } from '@/app/state';
+import type { LedgerEntry } from '@protocol/records';
 import { shortRef, toMoney } from './format';
 
 interface Props {
-  entry: ServiceRecord;
-  onPress: (entry: ServiceRecord) => void;
+  entry: LedgerEntry;
+  onPress: (entry: LedgerEntry) => void;
 }
 
 /** One movement of the wallet: kind and references, amount, balance after it. */
