@@ -1,4 +1,5 @@
 import type { Booking } from '@protocol/records';
+import { loginSchema, registerSchema, resetPasswordSchema, sendCodeSchema } from '@protocol/requests/auth';
 import type {
   CourierInfoReply,
   CourierReply,
@@ -18,23 +19,16 @@ import { request, requestUpload, type ApiReply } from './request';
 type Form = Record<string, unknown>;
 type Upload = Promise<UploadReply | false>;
 
-const REGISTER_FIELDS = [
-  'firstname',
-  'lastname',
-  'email',
-  'mobile',
-  'password',
-  'repassword',
-  'verifyCode',
-  'referralCode',
-  'area',
-] as const;
-const RESET_FIELDS = ['mobile', 'code', 'password', 'repassword'] as const;
+// Each body carries the fields the call's rule table names, in its order: what the service reads.
+const LOGIN_FIELDS = Object.keys(loginSchema);
+const REGISTER_FIELDS = Object.keys(registerSchema);
+const CODE_FIELDS = Object.keys(sendCodeSchema);
+const RESET_FIELDS = Object.keys(resetPasswordSchema);
 
 export const accountActions = {
   /** Signs in with the ten-digit mobile (no "+63") and password. */
   async login(store: GlobalStore, credentials: { mobile?: string; password?: string }): Promise<ApiReply<LoginReply>> {
-    const reply = await request<LoginReply>('POST', `${API_URL}/login`, given(credentials, ['mobile', 'password']));
+    const reply = await request<LoginReply>('POST', `${API_URL}/login`, given(credentials, LOGIN_FIELDS));
     if (succeeded(reply)) {
       store.setState({
         user: reply.user,
@@ -56,12 +50,12 @@ export const accountActions = {
 
   /** Texts a sign-up code to the number. */
   async sendCode(_store: GlobalStore, mobile: string): Promise<ApiReply<PlainReply>> {
-    return request('POST', `${API_URL}/send-code`, given({ mobile }, ['mobile']));
+    return request('POST', `${API_URL}/send-code`, given({ mobile }, CODE_FIELDS));
   },
 
   /** Texts a password-reset code to the number. */
   async resetCode(_store: GlobalStore, mobile: string): Promise<ApiReply<PlainReply>> {
-    return request('POST', `${API_URL}/reset-code`, given({ mobile }, ['mobile']));
+    return request('POST', `${API_URL}/reset-code`, given({ mobile }, CODE_FIELDS));
   },
 
   async resetPassword(_store: GlobalStore, form: Form): Promise<ApiReply<PlainReply>> {
