@@ -67,7 +67,9 @@ test('a position fix moves the circle and the camera there and reports it with t
 });
 
 test('refresh online sends the filters, position and capital', async () => {
-  const getAvailable = jest.spyOn(store.actions, 'getAvailableBookings').mockResolvedValue(wire({ status: true, error: '' }));
+  const getAvailable = jest
+    .spyOn(store.actions, 'getAvailableBookings')
+    .mockResolvedValue(wire({ status: true, error: '' }));
   store.setState({ isOnline: true, capital: 700, location: { latitude: 14.5, longitude: 121.1 } });
   await open();
   await act(async () => fireEvent.press(screen.getByTestId(mapListIds.refresh)));

@@ -88,7 +88,9 @@ test("a refused Available list shows the service's reason in place of the reques
 });
 
 test('refreshing Available online sends the filters, area, position and capital', async () => {
-  const getAvailable = jest.spyOn(store.actions, 'getAvailableBookings').mockResolvedValue(wire({ status: true, error: '' }));
+  const getAvailable = jest
+    .spyOn(store.actions, 'getAvailableBookings')
+    .mockResolvedValue(wire({ status: true, error: '' }));
   store.setState({ isOnline: true, capital: 1500, location: { latitude: 14.5, longitude: 121.1 } });
   renderList();
   await act(async () => screen.getByTestId(requestListIds.list('available')).props.refreshControl.props.onRefresh());
