@@ -27,6 +27,9 @@ export interface BookingRow {
   commission: number;
 }
 
+/** A row as an open request's list reads it: none of a completion's figures, nor the drop-off code. */
+export type ListedRow = Omit<BookingRow, 'handoff_code' | 'completed_at' | 'earning' | 'commission'>;
+
 export type { BookingPoint };
 
 /** The JSON part of a booking row: everything that is not searched on. */
@@ -36,7 +39,7 @@ export interface BookingData extends BookingDetails {
 
 /** What the driver may know of the drop-off code: whether it is asked for and how many tries remain, never the code. */
 export function handoffView(
-  row: BookingRow,
+  row: Pick<BookingRow, 'code_required' | 'code_attempts'>,
   data: Pick<BookingData, 'codAmount' | 'points'>,
 ): Pick<Booking, 'codeRequired' | 'codeAttemptsLeft' | 'codeLocked'> {
   const codeRequired =
@@ -49,7 +52,7 @@ export function handoffView(
   };
 }
 
-type StoredData = BookingData & { commissionTaken?: number };
+export type StoredData = BookingData & { commissionTaken?: number };
 
 /** The booking as the app reads it. */
 export type BookingRecord = Booking;
@@ -58,7 +61,7 @@ export type BookingRecord = Booking;
  * The booking as the app reads it; `commission` and `earning` are worked out with the given
  * driver's terms, or are the amounts actually taken once the booking is completed.
  */
-export function toBooking(row: BookingRow, viewer?: CourierRow): BookingRecord {
+export function toBooking(row: ListedRow, viewer?: CourierRow): BookingRecord {
   const data = JSON.parse(row.data) as StoredData;
   const totalAmount = round2(data.subTotalFee - data.discount);
   const commission =
@@ -84,7 +87,7 @@ export function toBooking(row: BookingRow, viewer?: CourierRow): BookingRecord {
   return booking;
 }
 
-function withoutTaken(data: StoredData): StoredData {
+export function withoutTaken(data: StoredData): StoredData {
   const copy = {} as Record<string, unknown>;
   for (const key of Object.keys(data)) if (key !== 'commissionTaken') copy[key] = data[key];
   return copy as StoredData;
