@@ -1,3 +1,16 @@
+import type {
+  Booking,
+  Constants,
+  Courier,
+  CourierInfo,
+  EarningsFigures,
+  LedgerEntry,
+  PaymentRecord,
+  User,
+  VehicleTypeConstant,
+  WalletEarnings,
+} from '@protocol/records';
+
 export interface BookingFilters {
   radius: number;
   sort: string;
@@ -22,17 +35,13 @@ export interface RegionRecord {
   [key: string]: unknown;
 }
 
-// Records from the service are kept as sent; screens name what they read.
-
-export type ServiceRecord = Record<string, any>;
-
 export interface AppState {
   isDark: boolean;
   requireUpdate: boolean;
   app: { version: string; link: string };
-  user: ServiceRecord | false;
-  courier: ServiceRecord | false;
-  courierInfo: ServiceRecord | false;
+  user: User | false;
+  courier: Courier | false;
+  courierInfo: CourierInfo | false;
   token: string | false;
   isLoggedIn: boolean;
   isVerified: boolean;
@@ -43,26 +52,27 @@ export interface AppState {
   bookingFilters: BookingFilters;
   lastSelfieUpdate: number;
   acceptedTerms: unknown[];
-  booking: ServiceRecord | false;
-  available: ServiceRecord[];
-  bookings: ServiceRecord[];
-  completed: ServiceRecord[];
+  /** `{}` until a booking is opened in the workflow. */
+  booking: Booking | Partial<Booking> | false;
+  available: Booking[];
+  bookings: Booking[];
+  completed: Booking[];
   campaigns: unknown[];
   messages: unknown[];
   hasCurrentBooking: boolean;
-  currentBookings: ServiceRecord[];
+  currentBookings: Booking[];
   uriPhoto: string;
   uploadedPhoto: string;
   rates: unknown[];
-  ledgers: ServiceRecord[];
-  payments: ServiceRecord[];
-  completedBookings: ServiceRecord[];
-  address: ServiceRecord;
+  ledgers: LedgerEntry[];
+  payments: PaymentRecord[];
+  completedBookings: Booking[];
+  address: Record<string, unknown>;
   cancelReasons: unknown[];
   checkDistance: boolean;
-  vehicleTypes: ServiceRecord[];
-  paymentMethods: ServiceRecord[];
-  countries: ServiceRecord[];
+  vehicleTypes: VehicleTypeConstant[];
+  paymentMethods: Constants['paymentMethods'];
+  countries: Constants['countries'];
   regions: RegionRecord[];
   region: RegionRecord;
   autoAccept: boolean;
@@ -91,20 +101,8 @@ export interface AppState {
 
 export type NavTool = 'waze' | 'googlemaps';
 
-export interface EarningsFigures {
-  earnings: number;
-  commissions: number;
-  deliveries: number;
-}
-
-export interface EarningsSummary {
-  today: EarningsFigures;
-  week: EarningsFigures;
-  /** The last seven days in Manila, oldest first; `date` is "YYYY-MM-DD". */
-  days: (EarningsFigures & { date: string })[];
-  balance: number;
-  minimumBalance: number;
-}
+export type { EarningsFigures };
+export type EarningsSummary = WalletEarnings;
 
 type StatsField =
   | 'remittanceInfo'
