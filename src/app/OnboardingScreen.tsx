@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
 import { Button, Spinner, Text } from '@ui-kitten/components';
 import { useEffect, useRef, useState } from 'react';
@@ -8,7 +7,8 @@ import { store } from './globalStore';
 import { log } from './log';
 import { hasSavedSignIn } from './persistence';
 import { useAppNavigation } from './navigation/hooks';
-import { COLOR, Logo } from '@/components';
+import { COLOR } from './colors';
+import { Logo } from '@/components/Logo';
 import { device } from '@/platform/device';
 import { links } from '@/platform/links';
 import { push } from '@/platform/push';
@@ -55,6 +55,22 @@ function entriesOf(navigation: ReturnType<typeof useAppNavigation>): Record<stri
 function open(url: string | undefined) {
   if (!url) return;
   links.openURL(url).catch((error: unknown) => log('OPEN LINK FAILED', { url, error: String(error) }));
+}
+
+// The icon font and its glyph table are not part of the start: the arrow comes once they are here.
+function ForwardArrow() {
+  const [Icon, setIcon] = useState<typeof import('@expo/vector-icons/MaterialIcons').default | null>(null);
+  useEffect(() => {
+    let live = true;
+    import('@expo/vector-icons/MaterialIcons').then(
+      (icons) => live && setIcon(() => icons.default),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return Icon ? <Icon name="arrow-forward" size={20} color="#fff" /> : null;
 }
 
 /** Restores the sign-in, applies the update gate and lands the driver; otherwise offers the entry buttons. */
@@ -176,7 +192,7 @@ export default function OnboardingScreen() {
         <View style={styles.buttons}>
           <Button
             onPress={() => open(start.app?.link)}
-            accessoryRight={() => <MaterialIcons name="arrow-forward" size={20} color="#fff" />}
+            accessoryRight={() => <ForwardArrow />}
             testID="onboarding.update"
           >
             Update Now
