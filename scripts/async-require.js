@@ -35,8 +35,10 @@ function sharedModules() {
 function asyncRequire(moduleID, paths, moduleName) {
   const ready = sharedModules();
   if (ready.done) return expoAsyncRequire(moduleID, paths, moduleName);
-  const promise = ready.then(() => expoAsyncRequire(moduleID, paths, moduleName));
-  return promise;
+  // A part's script only defines its modules, so it loads beside the shared one; its modules run
+  // once both are here.
+  expoAsyncRequire.prefetch(moduleID, paths, moduleName);
+  return ready.then(() => expoAsyncRequire(moduleID, paths, moduleName));
 }
 
 asyncRequire.unstable_importMaybeSync = (moduleID, paths) => {

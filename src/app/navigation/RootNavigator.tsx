@@ -7,6 +7,7 @@ import OnboardingScreen from '@/app/OnboardingScreen';
 import { retryLoad } from '@/app/retryLoad';
 import { whenIdle } from './idle';
 import { lazyScreen, screenSet } from './screenSet';
+import { startPage } from '@/platform/startPage';
 
 const Stack = createStackNavigator<RootStackParams>();
 
@@ -19,6 +20,10 @@ const withStyles =
     Promise.all([load(), import('@/app/themeRest')]).then(([set]) => set);
 const signedIn = screenSet(withStyles(() => import('./signedIn')));
 const signedOut = screenSet(withStyles(() => import('./signedOut')));
+
+// A start button tapped on the page drawn ahead of the app leads to an access screen: its part is
+// fetched now, while the start screen is being taken over, not after.
+if (startPage.hasEarlyTap()) retryLoad(signedOut.load).catch(() => undefined);
 
 const Verification = lazyScreen(signedIn, 'VerificationStack');
 const VerificationTopUp = lazyScreen(signedIn, 'VerificationTopUpScreen');
