@@ -73,6 +73,21 @@ function ForwardArrow() {
   return Icon ? <Icon name="arrow-forward" size={20} color="#fff" /> : null;
 }
 
+/**
+ * What follows the screen's focus: its status bar and the return to the update gate. Kept apart so
+ * that leaving the screen (a tap on "Log In") does not draw the whole start screen again.
+ */
+function WhileFocused({ updateOnly }: { updateOnly: boolean }) {
+  const navigation = useAppNavigation();
+  const focused = useIsFocused();
+  // The entry buttons work before the update gate is known; a driver who went on meanwhile is
+  // brought back to it.
+  useEffect(() => {
+    if (updateOnly && !focused) navigation.navigate('Onboarding');
+  }, [updateOnly, focused, navigation]);
+  return focused ? <StatusBar backgroundColor={COLOR.primary} barStyle="light-content" /> : null;
+}
+
 /** Restores the sign-in, applies the update gate and lands the driver; otherwise offers the entry buttons. */
 export default function OnboardingScreen() {
   const navigation = useAppNavigation();
@@ -86,7 +101,6 @@ export default function OnboardingScreen() {
   const started = useRef(false);
   // The driver step runs once per start record, whatever the navigator hands out meanwhile.
   const steppedFor = useRef<StartRecord | null>(null);
-  const focused = useIsFocused();
 
   const busy = (text: string) => {
     setLoading(true);
@@ -171,15 +185,9 @@ export default function OnboardingScreen() {
   const updateOnly = Boolean(start.requireUpdate && start.checkVersion);
   // The entry buttons lead nowhere while a restored sign-in is in the store: only a retry or a log-out do.
   const stuckSignedIn = failure !== null && store.state.isLoggedIn;
-  // The entry buttons work before the update gate is known; a driver who went on meanwhile is
-  // brought back to it.
-  useEffect(() => {
-    if (updateOnly && !focused) navigation.navigate('Onboarding');
-  }, [updateOnly, focused, navigation]);
-
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
-      {focused ? <StatusBar backgroundColor={COLOR.primary} barStyle="light-content" /> : null}
+      <WhileFocused updateOnly={updateOnly} />
       <Logo />
       <Text style={styles.title} category="h5">
         Delivery Driver Partner

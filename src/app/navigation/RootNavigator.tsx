@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { appears, noHeader, slides } from './options';
 import type { RootStackParams } from './types';
 import { useGlobal } from '@/app/globalStore';
+import { hasSavedSignIn } from '@/app/persistence';
 import OnboardingScreen from '@/app/OnboardingScreen';
 import { retryLoad } from '@/app/retryLoad';
 import { whenIdle } from './idle';
@@ -48,14 +49,20 @@ export function RootNavigator() {
   // Fetched once the first screen is up and the page is idle, so neither a tap nor a sign-in waits
   // for them and they do not compete with the start screen's own work. A failed prefetch is no
   // error: each screen loads again, with retries, when it is opened.
-  useEffect(
-    () =>
-      whenIdle(() => {
-        retryLoad(signedOut.load).catch(() => undefined);
-        retryLoad(signedIn.load).catch(() => undefined);
-      }),
-    [],
-  );
+  // One after the other, the set the driver is likelier to open first leading: running the large
+  // signed-in set must not hold back a tap on "Log In".
+  useEffect(() => {
+    let cancel = whenIdle(() => {
+      const [first, second]: (() => Promise<unknown>)[] = hasSavedSignIn()
+        ? [signedIn.load, signedOut.load]
+        : [signedOut.load, signedIn.load];
+      const next = () => {
+        cancel = whenIdle(() => retryLoad(second).catch(() => undefined));
+      };
+      retryLoad(first).then(next, next);
+    });
+    return () => cancel();
+  }, []);
   return (
     <Stack.Navigator screenOptions={{ ...noHeader, ...slides }}>
       <Stack.Screen name="Onboarding" component={OnboardingScreen} options={appears} />
