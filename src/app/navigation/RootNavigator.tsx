@@ -43,26 +43,39 @@ const Login = lazyScreen(signedOut, 'LoginScreen');
 const Register = lazyScreen(signedOut, 'RegisterScreen');
 const ForgotPassword = lazyScreen(signedOut, 'ForgotPasswordScreen');
 
+// The bundler makes this call fetch a part's script without running its modules.
+declare function __prefetchImport(path: string): void;
+
+function fetchAhead(set: 'signedIn' | 'signedOut') {
+  try {
+    if (set === 'signedIn') __prefetchImport('./signedIn');
+    else __prefetchImport('./signedOut');
+  } catch {
+    // Not bundled (the unit tests run the modules as they are): nothing to fetch ahead.
+  }
+}
+
 /** The root stack; the route set follows `isLoggedIn` at every drawing. */
 export function RootNavigator() {
   const [state] = useGlobal(['isLoggedIn']);
   // Fetched once the first screen is up and the page is idle, so neither a tap nor a sign-in waits
   // for them and they do not compete with the start screen's own work. A failed prefetch is no
-  // error: each screen loads again, with retries, when it is opened.
-  // One after the other, the set the driver is likelier to open first leading: running the large
-  // signed-in set must not hold back a tap on "Log In".
-  useEffect(() => {
-    let cancel = whenIdle(() => {
-      const [first, second]: (() => Promise<unknown>)[] = hasSavedSignIn()
-        ? [signedIn.load, signedOut.load]
-        : [signedOut.load, signedIn.load];
-      const next = () => {
-        cancel = whenIdle(() => retryLoad(second).catch(() => undefined));
-      };
-      retryLoad(first).then(next, next);
-    });
-    return () => cancel();
-  }, []);
+  // error: each screen loads again, with retries, when it is opened. The set the driver opens next
+  // is run ahead; the other is only fetched, since running the large signed-in set takes long
+  // enough to hold back a tap on "Log In" that comes meanwhile.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        if (hasSavedSignIn()) {
+          retryLoad(signedIn.load).catch(() => undefined);
+          fetchAhead('signedOut');
+        } else {
+          retryLoad(signedOut.load).catch(() => undefined);
+          fetchAhead('signedIn');
+        }
+      }),
+    [],
+  );
   return (
     <Stack.Navigator screenOptions={{ ...noHeader, ...slides }}>
       <Stack.Screen name="Onboarding" component={OnboardingScreen} options={appears} />
