@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTheme } from '@ui-kitten/components';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AddressPoints } from './AddressPoints';
 import { CardExtras } from './CardExtras';
+import { Glyph } from './Glyph';
 import { fillStyle, useInk } from './ink';
 import { SwipeRow } from './SwipeRow';
 import type { Position } from '@/app/state';
@@ -78,11 +78,9 @@ function Figure({ label, value, ink, testID }: { label: string; value: string; i
 function Icons({ booking }: { booking: Booking }) {
   return (
     <View style={T.icons}>
-      {booking.motorboxRequired ? <MaterialIcons name="local-mall" size={18} color={COLOR.danger} /> : null}
-      {booking.vehicleType === 'motorcycle' ? (
-        <MaterialIcons name="sports-motorsports" size={18} color={COLOR.danger} />
-      ) : null}
-      {booking.vehicleType === 'mpv' ? <MaterialIcons name="local-shipping" size={18} color={COLOR.danger} /> : null}
+      {booking.motorboxRequired ? <Glyph name="local-mall" size={18} color={COLOR.danger} /> : null}
+      {booking.vehicleType === 'motorcycle' ? <Glyph name="sports-motorsports" size={18} color={COLOR.danger} /> : null}
+      {booking.vehicleType === 'mpv' ? <Glyph name="local-shipping" size={18} color={COLOR.danger} /> : null}
     </View>
   );
 }
@@ -150,7 +148,7 @@ export const RequestCard = memo(function RequestCard({
         <Icons booking={view} />
         {view.isPaid ? (
           <View style={T.paid}>
-            <MaterialIcons name="payment" size={16} color={COLOR.success} />
+            <Glyph name="payment" size={16} color={COLOR.success} />
             <Text style={[T.tagMl, ink.text]}>Paid By Velmora</Text>
           </View>
         ) : null}
