@@ -9,6 +9,7 @@ import { COLOR, StepIndicator } from '@/components';
 import { push } from '@/platform/push';
 import { BottomPanel } from '@/screens/verification/components/BottomPanel';
 import { TopUpFrame } from '@/screens/verification/components/topUp/TopUpFrame';
+import { verificationTopUpIds } from '@/screens/wallet/testIds';
 
 /** The second step of verification: paying the verification top-up, then into the working area. */
 export default function VerificationTopUpScreen() {
@@ -42,7 +43,7 @@ export default function VerificationTopUpScreen() {
               style={styles.button}
               accessoryRight={() => <MaterialIcons name="arrow-forward" size={22} color="#ffffff" />}
               onPress={() => navigation.navigate('Courier')}
-              testID="topup.dashboard"
+              testID={verificationTopUpIds.dashboard}
             >
               Congratulations! Go To Dashboard
             </Button>

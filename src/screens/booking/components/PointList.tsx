@@ -4,6 +4,7 @@ import { useInk } from './ink';
 import { Styler } from '@/components';
 import { COLOR, readableOn } from '@/app/colors';
 import type { BookingPoint } from '@/screens/booking/booking';
+import { pointIds } from '@/screens/booking/testIds';
 
 // Worked out once: a list draws a dot for every stop of every card.
 const DOTS = StyleSheet.create({
@@ -35,7 +36,7 @@ const ADDRESS = Styler('tag');
 export function StopNumber({ index }: { index: number }) {
   const first = index === 0;
   return (
-    <View style={first ? FIRST_DOT : OTHER_DOT} testID={`point.marker.${index + 1}`}>
+    <View style={first ? FIRST_DOT : OTHER_DOT} testID={pointIds.marker(index + 1)}>
       <Text style={first ? FIRST_NUMBER : OTHER_NUMBER}>{String(index + 1)}</Text>
     </View>
   );
@@ -61,7 +62,7 @@ export function StopRow({ index, last, children }: { index: number; last: boolea
   return (
     <View style={ROW}>
       <View style={DOTS.side}>
-        {last ? null : <View style={LINER} testID={`point.liner.${index + 1}`} />}
+        {last ? null : <View style={LINER} testID={pointIds.liner(index + 1)} />}
         <StopNumber index={index} />
       </View>
       {children}

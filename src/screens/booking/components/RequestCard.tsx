@@ -18,6 +18,7 @@ import {
   isPabili,
   parseBooking,
 } from '@/screens/booking/booking';
+import { requestListIds } from '@/screens/booking/testIds';
 
 export interface RequestCardProps {
   booking: Booking;
@@ -125,7 +126,7 @@ export const RequestCard = memo(function RequestCard({
   const bidAction = (
     <Pressable
       onPress={() => onBid?.(view, index, position)}
-      testID={`request.bid.${view._id}`}
+      testID={requestListIds.bid(view._id)}
       accessibilityRole="button"
       style={STYLES.bid}
     >
@@ -137,14 +138,14 @@ export const RequestCard = memo(function RequestCard({
     // The kit's Card look on a plain view: a long list mounts many of these.
     <View
       style={[STYLES.card, fillStyle(String(theme['background-basic-color-3']))]}
-      testID={`request.card.${view._id}`}
+      testID={requestListIds.card(view._id)}
     >
       <View style={STYLES.figures}>
-        <Figure label="Collect" value={texts.collect} ink={ink} testID="request.collect" />
+        <Figure label="Collect" value={texts.collect} ink={ink} testID={requestListIds.collect} />
         <Text style={T.kind}>{texts.pabili ? 'Pabili' : 'Delivery'}</Text>
         {texts.pabili ? <Figure label="Abono" value={texts.advance} ink={ink} /> : null}
-        <Figure label="Kita (EST)" value={texts.earning} ink={ink} testID="request.earning" />
-        <Figure label="Velmora (EST)" value={texts.commission} ink={ink} testID="request.commission" />
+        <Figure label="Kita (EST)" value={texts.earning} ink={ink} testID={requestListIds.earning} />
+        <Figure label="Velmora (EST)" value={texts.commission} ink={ink} testID={requestListIds.commission} />
         <Icons booking={view} />
         {view.isPaid ? (
           <View style={T.paid}>
@@ -154,7 +155,7 @@ export const RequestCard = memo(function RequestCard({
         ) : null}
         <Text style={[T.tag, ink.text]}>{texts.weight}</Text>
       </View>
-      <Pressable style={T.open} onPress={() => onPress(view, index)} testID={`request.open.${view._id}`}>
+      <Pressable style={T.open} onPress={() => onPress(view, index)} testID={requestListIds.open(view._id)}>
         <Text style={[T.title, ink.text]}>{texts.title}</Text>
         <CardExtras booking={view} offered={bidding} />
         <Text style={[T.tag, ink.text]}>
@@ -174,7 +175,7 @@ export const RequestCard = memo(function RequestCard({
 
   if (!bidding) return card;
   return (
-    <SwipeRow action={bidAction} actionWidth={120} testID={`request.row.${view._id}`}>
+    <SwipeRow action={bidAction} actionWidth={120} testID={requestListIds.row(view._id)}>
       {card}
     </SwipeRow>
   );

@@ -10,6 +10,7 @@ import type { Position, ServiceRecord } from '@/app/state';
 import { Styler } from '@/components';
 import { RefreshControl } from '@/platform/refresh';
 import type { Booking, BookingView } from '@/screens/booking/booking';
+import { requestListIds } from '@/screens/booking/testIds';
 
 const keyOf = (booking: ServiceRecord) => String(booking._id);
 
@@ -75,11 +76,11 @@ export const RequestLists = memo(function RequestLists({
   const empty = useMemo(
     () =>
       tab === 0 && refusal ? (
-        <Text style={REFUSED} testID="requests.refused">
+        <Text style={REFUSED} testID={requestListIds.refused}>
           {refusal}
         </Text>
       ) : (
-        <Text style={EMPTY} appearance="hint" testID="requests.empty">
+        <Text style={EMPTY} appearance="hint" testID={requestListIds.empty}>
           {tab === 0 ? 'No Requests Yet' : 'Pull To Refresh'}
         </Text>
       ),
@@ -100,7 +101,7 @@ export const RequestLists = memo(function RequestLists({
       refreshControl={refreshControl}
       contentContainerStyle={CONTENT}
       ListEmptyComponent={empty}
-      testID={`requests.list.${name.toLowerCase()}`}
+      testID={requestListIds.list(name.toLowerCase())}
     />
   );
 });

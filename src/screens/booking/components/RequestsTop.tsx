@@ -6,6 +6,7 @@ import { BalanceBadge } from './BalanceBadge';
 import { useGlobal } from '@/app/globalStore';
 import { Nav, Styler } from '@/components';
 import { COLOR, textShade } from '@/app/colors';
+import { requestListIds } from '@/screens/booking/testIds';
 
 export const REQUEST_TABS = ['Available', 'Current', 'Completed'] as const;
 
@@ -63,16 +64,16 @@ export const RequestsTop = memo(function RequestsTop({ tab, onTab, onBalance, on
             <NavButton
               icon={state.isDark ? 'brightness-2' : 'wb-sunny'}
               onPress={toggleTheme}
-              testID="requests.theme"
+              testID={requestListIds.theme}
             />
-            <NavButton icon="settings" onPress={onSettings} testID="requests.settings" />
-            <NavButton icon="map" onPress={onMap} testID="requests.map" />
+            <NavButton icon="settings" onPress={onSettings} testID={requestListIds.settings} />
+            <NavButton icon="map" onPress={onMap} testID={requestListIds.map} />
             <Switch
               value={state.isOnline}
               onValueChange={changeOnline}
               trackColor={{ true: COLOR.success, false: COLOR.gray }}
               accessibilityLabel="Online"
-              testID="requests.online"
+              testID={requestListIds.online}
             />
           </View>
         )}
@@ -82,7 +83,7 @@ export const RequestsTop = memo(function RequestsTop({ tab, onTab, onBalance, on
           <Pressable
             key={label}
             onPress={() => onTab(index)}
-            testID={`requests.tab.${label.toLowerCase()}`}
+            testID={requestListIds.tab(label.toLowerCase())}
             accessibilityRole="tab"
             accessibilityState={{ selected: tab === index }}
             style={[
