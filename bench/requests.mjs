@@ -13,6 +13,8 @@ const LARGE = 5000;
 const ROUNDS = 11;
 const TAB_CHANGES = 200;
 const TAB_WARM = 50;
+// No change to the page for this long counts as quiet.
+const QUIET_MS = 150;
 
 function request(index) {
   const lat = 14.6 + (index % 50) * 0.001;
@@ -64,7 +66,7 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 // Both measures run inside the page: from the call to the mutation that adds the first row.
 async function timeToFirst(page, kind, list) {
   return page.evaluate(
-    async ({ kind, list, count }) => {
+    async ({ kind, list, count, QUIET_MS }) => {
       const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
       const bench = window.__velmoraBench;
       const selector = kind === 'cards' ? '[data-testid^="request.card."]' : '[data-testid="bench.row"]';
@@ -72,7 +74,23 @@ async function timeToFirst(page, kind, list) {
         bench.setAvailable([]);
         while (document.querySelector(selector)) await frame();
       }
-      // Starts from a quiet page: the previous round's work and a frame are behind it.
+      // Starts from a quiet page: the previous round's list has drawn its later batches (a render
+      // still queued would otherwise land inside the plain list's timing, which starts a task later).
+      await new Promise((resolve) => {
+        let timer = 0;
+        const quiet = new MutationObserver(() => {
+          clearTimeout(timer);
+          timer = setTimeout(done, QUIET_MS);
+        });
+        const done = () => {
+          quiet.disconnect();
+          resolve();
+        };
+        quiet.observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true });
+        timer = setTimeout(done, QUIET_MS);
+        // A page that never settles is timed anyway.
+        setTimeout(done, 20 * QUIET_MS);
+      });
       await frame();
       await new Promise((resolve) => setTimeout(resolve, 0));
       let unmount = null;
@@ -91,7 +109,7 @@ async function timeToFirst(page, kind, list) {
       if (unmount) unmount();
       return elapsed;
     },
-    { kind, list, count: kind === 'plain' ? COUNT : list.length },
+    { kind, list, count: kind === 'plain' ? COUNT : list.length, QUIET_MS },
   );
 }
 

@@ -1,56 +1,23 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Layout, Text } from '@ui-kitten/components';
+import { Layout } from '@ui-kitten/components';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, Switch, View } from 'react-native';
 import { installBenchHooks } from './benchHooks';
-import type { Booking, BookingView } from './booking';
-import { BalanceBadge } from './components/BalanceBadge';
-import { CompletedCard } from './components/CompletedCard';
-import { RequestCard } from './components/RequestCard';
-import { useExpiry } from './components/useExpiry';
+import type { BookingView } from './booking';
+import { RequestLists } from './components/RequestLists';
+import { RequestsTop } from './components/RequestsTop';
 import { useBid } from './useBid';
-import { store, useGlobal } from '@/app/globalStore';
+import { store } from '@/app/globalStore';
 import { useAppNavigation } from '@/app/navigation/hooks';
 import type { RequestStackParams } from '@/app/navigation/types';
-import { Loader, Nav, Styler } from '@/components';
-import { COLOR, textShade } from '@/app/colors';
-import { RefreshControl } from '@/platform/refresh';
+import { Loader, Styler } from '@/components';
 import { push } from '@/platform/push';
-import { requestListIds } from '@/screens/booking/testIds';
 
 installBenchHooks();
-
-const TABS = ['Available', 'Current', 'Completed'] as const;
-
-const keyOf = (booking: Booking) => String(booking._id);
-
-function NavButton({
-  icon,
-  onPress,
-  testID,
-}: {
-  icon: keyof typeof MaterialIcons.glyphMap;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={icon}
-      style={Styler('mr')}
-    >
-      <MaterialIcons name={icon} size={24} color={COLOR.success} />
-    </Pressable>
-  );
-}
 
 /** The driver's home: the online switch, the offered requests, the bookings in hand and the finished ones. */
 export default function RequestListScreen() {
   const navigation = useAppNavigation();
-  const [state, actions] = useGlobal(['available', 'bookings', 'completed', 'isOnline', 'isDark', 'earnings']);
+  const { actions } = store;
   const [tab, setTab] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const { bidding, bid: placeBid } = useBid();
@@ -65,7 +32,6 @@ export default function RequestListScreen() {
   }, [shown, navigation]);
   // Why the service refused the available list (an account not verified yet, say); shown in its place.
   const [refusal, setRefusal] = useState('');
-  useExpiry(state.available);
 
   useEffect(() => {
     const unsubscribe = push.onMessage((message) => actions.processPush(message, navigation));
@@ -75,13 +41,7 @@ export default function RequestListScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const changeOnline = (value: boolean) => {
-    actions.setOnline(value);
-    if (value) actions.notify('You are now online', 'success');
-    else actions.notify('You are now offline', 'danger');
-  };
-
-  const refresh = async () => {
+  const refresh = useCallback(async () => {
     if (tab === 0 && !store.state.isOnline) {
       actions.notify('You are currently offline', 'danger');
       return;
@@ -98,7 +58,7 @@ export default function RequestListScreen() {
       await actions.getCompletedBookings();
     }
     setRefreshing(false);
-  };
+  }, [tab, actions]);
 
   const openAvailable = useCallback(
     (booking: BookingView) => navigation.navigate('BookingInfoAvailable', { booking }),
@@ -112,6 +72,9 @@ export default function RequestListScreen() {
     (booking: BookingView) => navigation.navigate('BookingReceipt', { id: String(booking._id) }),
     [navigation],
   );
+  const openBalance = useCallback(() => navigation.navigate('DeliveryHistory'), [navigation]);
+  const openSettings = useCallback(() => navigation.navigate('DriverSetting'), [navigation]);
+  const openMap = useCallback(() => navigation.navigate('MapList'), [navigation]);
 
   const bid = useCallback(
     async (booking: BookingView) => {
@@ -122,96 +85,18 @@ export default function RequestListScreen() {
     [],
   );
 
-  const position = state.location;
-  const lists = [state.available, state.bookings, state.completed];
-  const data = (tab === 0 && refusal ? [] : (lists[tab] ?? [])) as Booking[];
-  const renderItem = ({ item, index }: { item: Booking; index: number }) =>
-    tab === 2 ? (
-      <CompletedCard booking={item} index={index} courier={state.courier} position={position} onPress={openReceipt} />
-    ) : (
-      <RequestCard
-        booking={item}
-        index={index}
-        position={position}
-        onPress={tab === 0 ? openAvailable : openCurrent}
-        onBid={bid}
-        bidding={tab === 0}
-      />
-    );
-
   return (
     <Layout level="2" style={Styler('flex')}>
-      <Nav
-        title="Velmora Driver"
-        titleStyle={{ color: textShade('success', state.isDark) }}
-        accessoryRight={() => (
-          <View style={Styler('row', { alignItems: 'center' })}>
-            <BalanceBadge earnings={state.earnings} onPress={() => navigation.navigate('DeliveryHistory')} />
-            <NavButton
-              icon={state.isDark ? 'brightness-2' : 'wb-sunny'}
-              onPress={() => actions.toggleTheme()}
-              testID={requestListIds.theme}
-            />
-            <NavButton
-              icon="settings"
-              onPress={() => navigation.navigate('DriverSetting')}
-              testID={requestListIds.settings}
-            />
-            <NavButton icon="map" onPress={() => navigation.navigate('MapList')} testID={requestListIds.map} />
-            <Switch
-              value={state.isOnline}
-              onValueChange={changeOnline}
-              trackColor={{ true: COLOR.success, false: COLOR.gray }}
-              accessibilityLabel="Online"
-              testID={requestListIds.online}
-            />
-          </View>
-        )}
-      />
-      <View style={Styler('row')} accessibilityRole="tablist">
-        {TABS.map((label, index) => (
-          <Pressable
-            key={label}
-            onPress={() => setTab(index)}
-            testID={requestListIds.tab(label.toLowerCase())}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: tab === index }}
-            style={[
-              Styler('flex|pv1|alignCenter'),
-              { borderBottomWidth: 2, borderBottomColor: tab === index ? COLOR.success : 'transparent' },
-            ]}
-          >
-            <Text
-              style={Styler('small|bold', { color: tab === index ? textShade('success', state.isDark) : undefined })}
-            >
-              {label}
-            </Text>
-          </Pressable>
-        ))}
-      </View>
-      <FlatList
-        key={TABS[tab]}
-        data={data}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        initialNumToRender={tab === 0 ? 10 : tab === 2 ? 5 : undefined}
-        windowSize={7}
-        maxToRenderPerBatch={6}
-        showsVerticalScrollIndicator={false}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-        contentContainerStyle={Styler('pv1')}
-        ListEmptyComponent={
-          tab === 0 && refusal ? (
-            <Text style={Styler('small|center|mt2|ph2|danger')} testID={requestListIds.refused}>
-              {refusal}
-            </Text>
-          ) : (
-            <Text style={Styler('small|center|mt2')} appearance="hint" testID={requestListIds.empty}>
-              {tab === 0 ? 'No Requests Yet' : 'Pull To Refresh'}
-            </Text>
-          )
-        }
-        testID={requestListIds.list(TABS[tab].toLowerCase())}
+      <RequestsTop tab={tab} onTab={setTab} onBalance={openBalance} onSettings={openSettings} onMap={openMap} />
+      <RequestLists
+        tab={tab}
+        refusal={refusal}
+        refreshing={refreshing}
+        onRefresh={refresh}
+        onOpenAvailable={openAvailable}
+        onOpenCurrent={openCurrent}
+        onOpenReceipt={openReceipt}
+        onBid={bid}
       />
       {bidding ? <Loader /> : null}
     </Layout>

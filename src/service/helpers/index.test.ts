@@ -42,8 +42,16 @@ describe('dates', () => {
     ['three days ahead', '2024-06-13T08:00:00', undefined, 'Jun 13, 2024'],
     ['yesterday', '2024-06-09T20:00:00', undefined, 'Jun 9, 2024'],
     ['with a pattern', '2024-12-25T10:00:00', 'MMM D', 'Dec 25'],
+    ['not a date', 'soon', undefined, 'Invalid Date'],
   ])('getDay %s', (_name, date, pattern, expected) => {
     expect(getDay(date, pattern)).toBe(expected);
+  });
+
+  it('getDay knows tomorrow across the end of a year', () => {
+    jest.setSystemTime(new Date(2024, 11, 31, 22, 0));
+    expect(getDay('2025-01-01T08:00:00')).toBe('Tomorrow');
+    expect(getDay('2025-01-02T08:00:00')).toBe('Jan 2, 2025');
+    jest.setSystemTime(new Date(2024, 5, 10, 9, 30));
   });
 
   it('fromNow phrases past and future in English', () => {

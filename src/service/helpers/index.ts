@@ -27,12 +27,17 @@ export function toPeso(amount: unknown, decimals = 2): string {
   return `₱${(Number.isFinite(value) ? value : 0).toFixed(decimals)}`;
 }
 
+const sameDate = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+
 /** "Today", "Tomorrow", or the date written with the pattern. */
 export function getDay(date: DateInput, pattern = 'MMM D, YYYY'): string {
   const day = dayjs(date);
-  const today = dayjs();
-  if (day.isSame(today, 'day')) return 'Today';
-  if (day.isSame(today.add(1, 'day'), 'day')) return 'Tomorrow';
+  // Calendar dates compared on plain dates: a list card asks for every request it draws.
+  const at = day.toDate();
+  const now = new Date();
+  if (sameDate(at, now)) return 'Today';
+  if (sameDate(at, new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1))) return 'Tomorrow';
   return day.format(pattern);
 }
 

@@ -4,6 +4,8 @@ import { StopAddress, StopRow } from './PointList';
 import { Styler } from '@/components';
 import type { BookingPoint } from '@/screens/booking/booking';
 
+const BESIDE_DOT = Styler('flex|ml');
+
 /** The stops of a booking in visiting order; rows ignore taps. */
 export const AddressPoints = memo(function AddressPoints({ points }: { points: BookingPoint[] | undefined }) {
   const list = points ?? [];
@@ -11,7 +13,7 @@ export const AddressPoints = memo(function AddressPoints({ points }: { points: B
     <View>
       {list.map((point, index) => (
         <StopRow key={point.key ?? String(index)} index={index} last={index === list.length - 1}>
-          <View style={Styler('flex|ml')}>
+          <View style={BESIDE_DOT}>
             <StopAddress point={point} />
           </View>
         </StopRow>

@@ -9,10 +9,9 @@ import { bookingUnread } from '@/service/chats';
 import type { BookingView } from '@/screens/booking/booking';
 import { requestListIds } from '@/screens/booking/testIds';
 
-/** An offered request's time left, or the unread customer messages of a booking in hand. */
-export function CardExtras({ booking, offered }: { booking: BookingView; offered: boolean }) {
+/** The unread customer messages of a booking in hand; nothing when all are read. */
+function UnreadNote({ booking }: { booking: BookingView }) {
   const [{ unread }] = useGlobal(['unread']);
-  if (offered) return <DeadlineCountdown deadline={booking.deadline} testID={requestListIds.deadline(booking._id)} />;
   const count = bookingUnread(unread ?? {}, booking.bookingNumber);
   if (!count) return null;
   return (
@@ -22,4 +21,11 @@ export function CardExtras({ booking, offered }: { booking: BookingView; offered
       <Badge count={count} label="unread messages" />
     </View>
   );
+}
+
+/** An offered request's time left, or the unread customer messages of a booking in hand. */
+export function CardExtras({ booking, offered }: { booking: BookingView; offered: boolean }) {
+  // Only a booking in hand has a chat: an offered card watches no messages.
+  if (offered) return <DeadlineCountdown deadline={booking.deadline} testID={requestListIds.deadline(booking._id)} />;
+  return <UnreadNote booking={booking} />;
 }

@@ -1,14 +1,23 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Text } from '@ui-kitten/components';
 import { useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Styler } from '@/components';
 import { COLOR } from '@/app/colors';
+import { everySecond } from './secondClock';
 import { timeLeft } from '@/service/deadlines';
 
 const SECOND = 1000;
 // The last minute shows in the danger colour.
 const URGENT_MS = 60 * SECOND;
+
+const STYLES = StyleSheet.create({
+  centered: { alignItems: 'center' },
+  urgent: { color: COLOR.danger },
+  running: { color: COLOR.warning },
+});
+const ROW = Styler('row|mb', STYLES.centered);
+const URGENT_TEXT = Styler('tag|bold|ml', STYLES.urgent);
+const RUNNING_TEXT = Styler('tag|bold|ml', STYLES.running);
 
 /** "4:05", "1:02:09": the time left, rounded up to the second. */
 export function formatLeft(ms: number): string {
@@ -30,8 +39,7 @@ export function useTimeLeft(deadline: unknown, onExpired?: () => void): number |
   const running = left !== null && left > 0;
   useEffect(() => {
     if (!running) return;
-    const timer = setInterval(() => setNow(Date.now()), SECOND);
-    return () => clearInterval(timer);
+    return everySecond(setNow);
   }, [running]);
   const passed = left !== null && left <= 0;
   useEffect(() => {
@@ -51,11 +59,11 @@ export interface DeadlineCountdownProps {
 export function DeadlineCountdown({ deadline, onExpired, testID = 'request.deadline' }: DeadlineCountdownProps) {
   const left = useTimeLeft(deadline, onExpired);
   if (left === null) return null;
-  const color = left <= URGENT_MS ? COLOR.danger : COLOR.warning;
+  const urgent = left <= URGENT_MS;
   return (
-    <View style={Styler('row|mb', { alignItems: 'center' })} testID={testID}>
-      <MaterialIcons name="timer" size={16} color={color} />
-      <Text style={Styler('tag|bold|ml', { color })}>{left > 0 ? `Time left ${formatLeft(left)}` : 'Expired'}</Text>
+    <View style={ROW} testID={testID}>
+      <MaterialIcons name="timer" size={16} color={urgent ? COLOR.danger : COLOR.warning} />
+      <Text style={urgent ? URGENT_TEXT : RUNNING_TEXT}>{left > 0 ? `Time left ${formatLeft(left)}` : 'Expired'}</Text>
     </View>
   );
 }

@@ -1,30 +1,43 @@
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useInk } from './ink';
 import { Styler } from '@/components';
 import { COLOR, readableOn } from '@/app/colors';
 import type { BookingPoint } from '@/screens/booking/booking';
 import { pointIds } from '@/screens/booking/testIds';
 
+// Worked out once: a list draws a dot for every stop of every card.
+const DOTS = StyleSheet.create({
+  first: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    marginRight: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLOR.danger,
+  },
+  other: { backgroundColor: COLOR.success },
+  firstText: { color: readableOn(COLOR.danger) },
+  otherText: { color: readableOn(COLOR.success) },
+  side: { alignSelf: 'stretch' },
+  row: { alignItems: 'flex-start' },
+});
+const FIRST_DOT = [DOTS.first];
+const OTHER_DOT = Styler('point', DOTS.other);
+const FIRST_NUMBER = Styler('tag|bold', DOTS.firstText);
+const OTHER_NUMBER = Styler('tag|bold', DOTS.otherText);
+const ROW = Styler('row|pv', DOTS.row);
+const LINER = Styler('liner');
+const NAME = Styler('small|bold');
+const ADDRESS = Styler('tag');
+
 /** The numbered dot of a stop: the pick-up larger and red, the others green. */
 export function StopNumber({ index }: { index: number }) {
   const first = index === 0;
-  const dot = first
-    ? {
-        width: 24,
-        height: 24,
-        borderRadius: 12,
-        marginRight: 4,
-        alignItems: 'center' as const,
-        justifyContent: 'center' as const,
-        backgroundColor: COLOR.danger,
-      }
-    : { backgroundColor: COLOR.success };
   return (
-    <View style={first ? dot : Styler('point', dot)} testID={pointIds.marker(index + 1)}>
-      <Text style={Styler('tag|bold', { color: readableOn(first ? COLOR.danger : COLOR.success) })}>
-        {String(index + 1)}
-      </Text>
+    <View style={first ? FIRST_DOT : OTHER_DOT} testID={pointIds.marker(index + 1)}>
+      <Text style={first ? FIRST_NUMBER : OTHER_NUMBER}>{String(index + 1)}</Text>
     </View>
   );
 }
@@ -34,10 +47,10 @@ export function StopAddress({ point }: { point: BookingPoint }) {
   const ink = useInk();
   return (
     <>
-      <Text style={Styler('small|bold', ink.text)} numberOfLines={2}>
+      <Text style={[NAME, ink.text]} numberOfLines={2}>
         {point.addressName || 'No Address Details'}
       </Text>
-      <Text style={Styler('tag', ink.text)} numberOfLines={3}>
+      <Text style={[ADDRESS, ink.text]} numberOfLines={3}>
         {point.address ?? ''}
       </Text>
     </>
@@ -47,9 +60,9 @@ export function StopAddress({ point }: { point: BookingPoint }) {
 /** One stop row: the dot with its connector to the next stop, then the caller's content. */
 export function StopRow({ index, last, children }: { index: number; last: boolean; children: ReactNode }) {
   return (
-    <View style={Styler('row|pv', { alignItems: 'flex-start' })}>
-      <View style={{ alignSelf: 'stretch' }}>
-        {last ? null : <View style={Styler('liner')} testID={pointIds.liner(index + 1)} />}
+    <View style={ROW}>
+      <View style={DOTS.side}>
+        {last ? null : <View style={LINER} testID={pointIds.liner(index + 1)} />}
         <StopNumber index={index} />
       </View>
       {children}

@@ -1,23 +1,31 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTheme } from '@ui-kitten/components';
-import { memo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { memo, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AddressPoints } from './AddressPoints';
 import { CardExtras } from './CardExtras';
-import { useInk } from './ink';
+import { Glyph } from './Glyph';
+import { fillStyle, useInk } from './ink';
 import { SwipeRow } from './SwipeRow';
-import { useGlobal } from '@/app/globalStore';
 import type { Position } from '@/app/state';
 import { Styler } from '@/components';
 import { COLOR, readableOn } from '@/app/colors';
 import { computeDistance, fromNow, getDay, toPeso } from '@/service/helpers';
-import { type Booking, type BookingView, cashOf, isPabili, parseBooking } from '@/screens/booking/booking';
+import {
+  type Booking,
+  type BookingView,
+  type CommissionTerms,
+  cashOf,
+  isPabili,
+  parseBooking,
+} from '@/screens/booking/booking';
 import { requestListIds } from '@/screens/booking/testIds';
 
 export interface RequestCardProps {
   booking: Booking;
   index: number;
   position: Position;
+  /** The courier's commission terms, which set the estimates. */
+  courier: CommissionTerms | false | null | undefined;
   onPress: (booking: BookingView, index: number) => void;
   onBid?: (booking: BookingView, index: number, position: Position) => void;
   /** On unless set off; with it off there is no "Bid Now" to uncover. */
@@ -26,27 +34,78 @@ export interface RequestCardProps {
 
 type Ink = ReturnType<typeof useInk>;
 
-const CARD = { flexDirection: 'row' as const, padding: 14, marginHorizontal: 14, marginBottom: 20, borderRadius: 6 };
+// Worked out once for every card: a long list draws many, and the web renderer shares a
+// registered style as a class where it writes a fresh object out inline on each element.
+const STYLES = StyleSheet.create({
+  card: { flexDirection: 'row', padding: 14, marginHorizontal: 14, marginBottom: 20, borderRadius: 6 },
+  figures: { width: 110, marginRight: 10 },
+  centered: { alignItems: 'center' },
+  bid: {
+    width: 120,
+    height: 60,
+    backgroundColor: COLOR.success,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 6,
+  },
+  bidText: { color: readableOn(COLOR.success) },
+});
+const T = {
+  figure: Styler('mb'),
+  label: Styler('subs'),
+  value: Styler('small|bold'),
+  kind: Styler('tag|bold|success|mb'),
+  icons: Styler('row|mb'),
+  paid: Styler('row|mb', STYLES.centered),
+  tag: Styler('tag'),
+  tagMl: Styler('tag|ml'),
+  tagMb: Styler('tag|mb'),
+  tagMt: Styler('tag|mt'),
+  strong: Styler('tag|bold'),
+  title: Styler('small|bold|mb'),
+  open: Styler('flex'),
+  bidText: Styler('small|bold', STYLES.bidText),
+};
 
 function Figure({ label, value, ink, testID }: { label: string; value: string; ink: Ink; testID?: string }) {
   return (
-    <View style={Styler('mb')} testID={testID}>
-      <Text style={Styler('subs', ink.hint)}>{label}</Text>
-      <Text style={Styler('small|bold', ink.text)}>{value}</Text>
+    <View style={T.figure} testID={testID}>
+      <Text style={[T.label, ink.hint]}>{label}</Text>
+      <Text style={[T.value, ink.text]}>{value}</Text>
     </View>
   );
 }
 
 function Icons({ booking }: { booking: Booking }) {
   return (
-    <View style={Styler('row|mb')}>
-      {booking.motorboxRequired ? <MaterialIcons name="local-mall" size={18} color={COLOR.danger} /> : null}
-      {booking.vehicleType === 'motorcycle' ? (
-        <MaterialIcons name="sports-motorsports" size={18} color={COLOR.danger} />
-      ) : null}
-      {booking.vehicleType === 'mpv' ? <MaterialIcons name="local-shipping" size={18} color={COLOR.danger} /> : null}
+    <View style={T.icons}>
+      {booking.motorboxRequired ? <Glyph name="local-mall" size={18} color={COLOR.danger} /> : null}
+      {booking.vehicleType === 'motorcycle' ? <Glyph name="sports-motorsports" size={18} color={COLOR.danger} /> : null}
+      {booking.vehicleType === 'mpv' ? <Glyph name="local-shipping" size={18} color={COLOR.danger} /> : null}
     </View>
   );
+}
+
+/** What a card shows of a booking, worked out once per booking, courier and position. */
+function cardTexts(booking: Booking, courier: CommissionTerms | false | null | undefined, position: Position) {
+  const view = parseBooking(booking, courier);
+  const first = view.points?.[0];
+  const pabili = isPabili(view);
+  return {
+    view,
+    pabili,
+    collect: toPeso(cashOf(view).collect),
+    advance: pabili ? toPeso(view.purchaseAmount ?? 0) : '',
+    earning: toPeso(view.earning),
+    commission: toPeso(view.commission),
+    weight: `${view.weight ?? 0} kg(s)`,
+    title: `REQUEST #${view.id}`,
+    pickup: `${getDay(view.pickupDate)} @ ${view.pickupTime ?? ''}`,
+    distance: `${
+      first ? computeDistance(position.latitude, position.longitude, Number(first.lat), Number(first.lng)) : '0.00'
+    } mula sayo`,
+    created: fromNow(view.created_at),
+  };
 }
 
 /** An offered or assigned request: what it pays at the left, where and when at the right. */
@@ -54,69 +113,62 @@ export const RequestCard = memo(function RequestCard({
   booking,
   index,
   position,
+  courier,
   onPress,
   onBid,
   bidding = true,
 }: RequestCardProps) {
-  const [{ courier }] = useGlobal(['courier']);
   const ink = useInk();
   const theme = useTheme();
-  const view = parseBooking(booking, courier);
-  const first = view.points?.[0];
-  const distance = first
-    ? computeDistance(position.latitude, position.longitude, Number(first.lat), Number(first.lng))
-    : '0.00';
+  const texts = useMemo(() => cardTexts(booking, courier, position), [booking, courier, position]);
+  const { view } = texts;
 
   const bidAction = (
     <Pressable
       onPress={() => onBid?.(view, index, position)}
       testID={requestListIds.bid(view._id)}
       accessibilityRole="button"
-      style={{
-        width: 120,
-        height: 60,
-        backgroundColor: COLOR.success,
-        alignItems: 'center',
-        justifyContent: 'center',
-        borderRadius: 6,
-      }}
+      style={STYLES.bid}
     >
-      <Text style={Styler('small|bold', { color: readableOn(COLOR.success) })}>Bid Now</Text>
+      <Text style={T.bidText}>Bid Now</Text>
     </Pressable>
   );
 
   const card = (
     // The kit's Card look on a plain view: a long list mounts many of these.
-    <View style={[CARD, { backgroundColor: theme['background-basic-color-3'] }]} testID={requestListIds.card(view._id)}>
-      <View style={{ width: 110, marginRight: 10 }}>
-        <Figure label="Collect" value={toPeso(cashOf(view).collect)} ink={ink} testID={requestListIds.collect} />
-        <Text style={Styler('tag|bold|success|mb')}>{isPabili(view) ? 'Pabili' : 'Delivery'}</Text>
-        {isPabili(view) ? <Figure label="Abono" value={toPeso(view.purchaseAmount ?? 0)} ink={ink} /> : null}
-        <Figure label="Kita (EST)" value={toPeso(view.earning)} ink={ink} testID={requestListIds.earning} />
-        <Figure label="Velmora (EST)" value={toPeso(view.commission)} ink={ink} testID={requestListIds.commission} />
+    <View
+      style={[STYLES.card, fillStyle(String(theme['background-basic-color-3']))]}
+      testID={requestListIds.card(view._id)}
+    >
+      <View style={STYLES.figures}>
+        <Figure label="Collect" value={texts.collect} ink={ink} testID={requestListIds.collect} />
+        <Text style={T.kind}>{texts.pabili ? 'Pabili' : 'Delivery'}</Text>
+        {texts.pabili ? <Figure label="Abono" value={texts.advance} ink={ink} /> : null}
+        <Figure label="Kita (EST)" value={texts.earning} ink={ink} testID={requestListIds.earning} />
+        <Figure label="Velmora (EST)" value={texts.commission} ink={ink} testID={requestListIds.commission} />
         <Icons booking={view} />
         {view.isPaid ? (
-          <View style={Styler('row|mb', { alignItems: 'center' })}>
-            <MaterialIcons name="payment" size={16} color={COLOR.success} />
-            <Text style={Styler('tag|ml', ink.text)}>Paid By Velmora</Text>
+          <View style={T.paid}>
+            <Glyph name="payment" size={16} color={COLOR.success} />
+            <Text style={[T.tagMl, ink.text]}>Paid By Velmora</Text>
           </View>
         ) : null}
-        <Text style={Styler('tag', ink.text)}>{`${view.weight ?? 0} kg(s)`}</Text>
+        <Text style={[T.tag, ink.text]}>{texts.weight}</Text>
       </View>
-      <Pressable style={Styler('flex')} onPress={() => onPress(view, index)} testID={requestListIds.open(view._id)}>
-        <Text style={Styler('small|bold|mb', ink.text)}>{`REQUEST #${view.id}`}</Text>
+      <Pressable style={T.open} onPress={() => onPress(view, index)} testID={requestListIds.open(view._id)}>
+        <Text style={[T.title, ink.text]}>{texts.title}</Text>
         <CardExtras booking={view} offered={bidding} />
-        <Text style={Styler('tag', ink.text)}>
+        <Text style={[T.tag, ink.text]}>
           {'Pick Up Time: '}
-          <Text style={Styler('tag|bold')}>{`${getDay(view.pickupDate)} @ ${view.pickupTime ?? ''}`}</Text>
+          <Text style={T.strong}>{texts.pickup}</Text>
         </Text>
-        <Text style={Styler('tag', ink.text)}>
+        <Text style={[T.tag, ink.text]}>
           {'Pick Up Distance: '}
-          <Text style={Styler('tag|bold')}>{`${distance} mula sayo`}</Text>
+          <Text style={T.strong}>{texts.distance}</Text>
         </Text>
-        <Text style={Styler('tag|mb', ink.hint)}>{fromNow(view.created_at)}</Text>
+        <Text style={[T.tagMb, ink.hint]}>{texts.created}</Text>
         <AddressPoints points={view.points} />
-        <Text style={Styler('tag|mt', ink.text)}>{view.parcelInfo}</Text>
+        <Text style={[T.tagMt, ink.text]}>{view.parcelInfo}</Text>
       </Pressable>
     </View>
   );

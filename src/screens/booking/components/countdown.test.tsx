@@ -17,7 +17,10 @@ test.each([
 
 describe('with the clock under test', () => {
   beforeEach(() => jest.useFakeTimers({ now: Date.parse('2026-12-24T02:00:00Z') }));
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
 
   test('the countdown ticks down and tells once when the deadline passes', () => {
     const expired = jest.fn();
@@ -28,6 +31,27 @@ describe('with the clock under test', () => {
     act(() => jest.advanceTimersByTime(5000));
     expect(screen.getByText('Expired')).toBeTruthy();
     expect(expired).toHaveBeenCalledTimes(1);
+  });
+
+  test('countdowns on screen share one timer, which stops when the last one goes', () => {
+    const started = jest.spyOn(global, 'setInterval');
+    const stopped = jest.spyOn(global, 'clearInterval');
+    const { rerender } = renderWithProviders(
+      <>
+        <DeadlineCountdown deadline="2026-12-24T02:00:05Z" />
+        <DeadlineCountdown deadline="2026-12-24T02:01:05Z" />
+      </>,
+    );
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('Time left 0:04')).toBeTruthy();
+    expect(screen.getByText('Time left 1:04')).toBeTruthy();
+    rerender(<DeadlineCountdown deadline="2026-12-24T02:01:05Z" />);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('Time left 1:03')).toBeTruthy();
+    expect(stopped).not.toHaveBeenCalled();
+    rerender(<></>);
+    expect(started).toHaveBeenCalledTimes(1);
+    expect(stopped).toHaveBeenCalledTimes(1);
   });
 
   test('a request without a deadline shows no countdown', () => {

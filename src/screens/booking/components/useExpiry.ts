@@ -10,11 +10,13 @@ const LONGEST_WAIT = 2 ** 31 - 1;
 export function useExpiry(available: Booking[] | undefined): void {
   useEffect(() => {
     const now = Date.now();
-    const waits = (available ?? [])
-      .map((booking) => timeLeft(booking.deadline, now))
-      .filter((left): left is number => left !== null);
-    if (waits.length === 0) return;
-    const soonest = Math.min(...waits);
+    // One pass without copies: the list may hold thousands of requests, most without a deadline.
+    let soonest = Infinity;
+    for (const booking of available ?? []) {
+      const left = timeLeft(booking.deadline, now);
+      if (left !== null && left < soonest) soonest = left;
+    }
+    if (soonest === Infinity) return;
     const timer = setTimeout(() => store.actions.dropExpired(), Math.min(Math.max(soonest, 0) + 50, LONGEST_WAIT));
     return () => clearTimeout(timer);
   }, [available]);

@@ -1,0 +1,104 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Text } from '@ui-kitten/components';
+import { memo, useCallback } from 'react';
+import { Pressable, Switch, View } from 'react-native';
+import { BalanceBadge } from './BalanceBadge';
+import { useGlobal } from '@/app/globalStore';
+import { Nav, Styler } from '@/components';
+import { COLOR, textShade } from '@/app/colors';
+import { requestListIds } from '@/screens/booking/testIds';
+
+export const REQUEST_TABS = ['Available', 'Current', 'Completed'] as const;
+
+function NavButton({
+  icon,
+  onPress,
+  testID,
+}: {
+  icon: keyof typeof MaterialIcons.glyphMap;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={icon}
+      style={Styler('mr')}
+    >
+      <MaterialIcons name={icon} size={24} color={COLOR.success} />
+    </Pressable>
+  );
+}
+
+export interface RequestsTopProps {
+  tab: number;
+  onTab: (tab: number) => void;
+  onBalance: () => void;
+  onSettings: () => void;
+  onMap: () => void;
+}
+
+/**
+ * The top bar (balance, theme, settings, map, the online switch) and the three tabs. Its own
+ * fields only: a new list of requests does not draw it again.
+ */
+export const RequestsTop = memo(function RequestsTop({ tab, onTab, onBalance, onSettings, onMap }: RequestsTopProps) {
+  const [state, actions] = useGlobal(['isOnline', 'isDark', 'earnings']);
+  const changeOnline = (value: boolean) => {
+    actions.setOnline(value);
+    if (value) actions.notify('You are now online', 'success');
+    else actions.notify('You are now offline', 'danger');
+  };
+  const toggleTheme = useCallback(() => actions.toggleTheme(), [actions]);
+
+  return (
+    <>
+      <Nav
+        title="Velmora Driver"
+        titleStyle={{ color: textShade('success', state.isDark) }}
+        accessoryRight={() => (
+          <View style={Styler('row', { alignItems: 'center' })}>
+            <BalanceBadge earnings={state.earnings} onPress={onBalance} />
+            <NavButton
+              icon={state.isDark ? 'brightness-2' : 'wb-sunny'}
+              onPress={toggleTheme}
+              testID={requestListIds.theme}
+            />
+            <NavButton icon="settings" onPress={onSettings} testID={requestListIds.settings} />
+            <NavButton icon="map" onPress={onMap} testID={requestListIds.map} />
+            <Switch
+              value={state.isOnline}
+              onValueChange={changeOnline}
+              trackColor={{ true: COLOR.success, false: COLOR.gray }}
+              accessibilityLabel="Online"
+              testID={requestListIds.online}
+            />
+          </View>
+        )}
+      />
+      <View style={Styler('row')} accessibilityRole="tablist">
+        {REQUEST_TABS.map((label, index) => (
+          <Pressable
+            key={label}
+            onPress={() => onTab(index)}
+            testID={requestListIds.tab(label.toLowerCase())}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: tab === index }}
+            style={[
+              Styler('flex|pv1|alignCenter'),
+              { borderBottomWidth: 2, borderBottomColor: tab === index ? COLOR.success : 'transparent' },
+            ]}
+          >
+            <Text
+              style={Styler('small|bold', { color: tab === index ? textShade('success', state.isDark) : undefined })}
+            >
+              {label}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    </>
+  );
+});
