@@ -64,6 +64,12 @@ function encode(value: unknown): string {
   return encodeURIComponent(String(value)).replace(/[!'()*]/g, (c) => c);
 }
 
+function queryOf(data: Record<string, unknown>): string {
+  return Object.entries(data)
+    .map(([key, value]) => `${encode(key)}=${encode(value)}`)
+    .join('&');
+}
+
 async function parse(response: Response): Promise<Reply> {
   const text = await response.text();
   let body: Record<string, any>;
@@ -92,12 +98,7 @@ export async function startTestService(options: ServiceOptions = {}): Promise<Te
   const api: TestService['api'] = async (method, urlPath, data = {}, token) => {
     const upper = method.toUpperCase();
     const tunnel = upper === 'PUT' || upper === 'DELETE' ? `_method=${upper}` : '';
-    const query =
-      upper === 'GET'
-        ? Object.entries(data)
-            .map(([key, value]) => `${encode(key)}=${encode(value)}`)
-            .join('&')
-        : '';
+    const query = upper === 'GET' ? queryOf(data) : '';
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (token) headers.Authorization = `Bearer ${token}`;
     const response = await fetch(`${service.url}${urlPath}?${tunnel}${query}`, {
@@ -113,12 +114,7 @@ export async function startTestService(options: ServiceOptions = {}): Promise<Te
 
   const ops: TestService['ops'] = async (method, urlPath, data = {}) => {
     const upper = method.toUpperCase();
-    const query =
-      upper === 'GET'
-        ? Object.entries(data)
-            .map(([key, value]) => `${encode(key)}=${encode(value)}`)
-            .join('&')
-        : '';
+    const query = upper === 'GET' ? queryOf(data) : '';
     const response = await fetch(`${service.url}${urlPath}${query ? `?${query}` : ''}`, {
       method: upper,
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${service.adminToken}` },
