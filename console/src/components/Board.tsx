@@ -2,6 +2,7 @@ import { useMemo, useState } from 'preact/hooks';
 import { COLUMNS, peso, since, statusLabel, statusSince } from '../format';
 import type { OpsBooking as Booking } from '@protocol/records';
 import { useNow } from '../useNow';
+import { SearchField } from './Fields';
 
 const CLOSED_SHOWN = 25;
 
@@ -37,15 +38,7 @@ export function Board({
     <section aria-labelledby="board-title" class="board-section">
       <div class="toolbar">
         <h2 id="board-title">Board</h2>
-        <label class="inline">
-          Find
-          <input
-            type="search"
-            placeholder="Number, address, name or driver"
-            value={filter}
-            onInput={(event) => setFilter(event.currentTarget.value)}
-          />
-        </label>
+        <SearchField label="Find" placeholder="Number, address, name or driver" value={filter} onChange={setFilter} />
         <label class="inline">
           <input type="checkbox" checked={showAll} onChange={(event) => setShowAll(event.currentTarget.checked)} />{' '}
           Every closed booking

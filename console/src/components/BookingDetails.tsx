@@ -38,6 +38,20 @@ export function BookingDetails({ booking, data, notify, onClose, onOpenDriver }:
     notify(done, 'success');
   };
 
+  const statusButton = (status: 'cancelled' | 'archived', label: string, confirmLabel: string) => (
+    <ConfirmButton
+      label={label}
+      confirmLabel={confirmLabel}
+      busy={busy}
+      armed={confirming === status}
+      onArm={() => setConfirming(status)}
+      onDisarm={() => setConfirming(null)}
+      onConfirm={() =>
+        act(`/ops/bookings/${booking._id}/status`, { status }, `Booking #${booking.bookingNumber} ${status}`)
+      }
+    />
+  );
+
   const lines: [string, number | undefined][] = [
     ['Delivery fee', booking.deliveryFee],
     ['Subtotal', booking.subTotalFee],
@@ -174,40 +188,10 @@ export function BookingDetails({ booking, data, notify, onClose, onOpenDriver }:
 
       <h3>Actions</h3>
       <div class="actions">
-        {open || IN_PROGRESS.includes(booking.status) ? (
-          <ConfirmButton
-            label="Cancel for the customer"
-            confirmLabel="Yes, cancel it"
-            busy={busy}
-            armed={confirming === 'cancelled'}
-            onArm={() => setConfirming('cancelled')}
-            onDisarm={() => setConfirming(null)}
-            onConfirm={() =>
-              act(
-                `/ops/bookings/${booking._id}/status`,
-                { status: 'cancelled' },
-                `Booking #${booking.bookingNumber} cancelled`,
-              )
-            }
-          />
-        ) : null}
-        {booking.status !== 'archived' ? (
-          <ConfirmButton
-            label="Archive"
-            confirmLabel="Yes, archive it"
-            busy={busy}
-            armed={confirming === 'archived'}
-            onArm={() => setConfirming('archived')}
-            onDisarm={() => setConfirming(null)}
-            onConfirm={() =>
-              act(
-                `/ops/bookings/${booking._id}/status`,
-                { status: 'archived' },
-                `Booking #${booking.bookingNumber} archived`,
-              )
-            }
-          />
-        ) : null}
+        {open || IN_PROGRESS.includes(booking.status)
+          ? statusButton('cancelled', 'Cancel for the customer', 'Yes, cancel it')
+          : null}
+        {booking.status !== 'archived' ? statusButton('archived', 'Archive', 'Yes, archive it') : null}
       </div>
 
       <h3>Customer chat</h3>

@@ -3,6 +3,7 @@ import { useMemo, useState } from 'preact/hooks';
 import { ago, isOnline, peso } from '../format';
 import type { DriverRecords } from '@protocol/records';
 import { useNow } from '../useNow';
+import { SearchField } from './Fields';
 
 const searchText = (driver: DriverRecords) =>
   [driver.courier.name, driver.courier.mobile, driver.courier.courierId, driver.courier.area, driver.user.email]
@@ -54,15 +55,13 @@ export function Drivers({
       {changes}
 
       <div class="toolbar">
-        <label class="inline grow">
-          Search
-          <input
-            type="search"
-            placeholder="Name, mobile, courier ID or area"
-            value={filter}
-            onInput={(event) => setFilter(event.currentTarget.value)}
-          />
-        </label>
+        <SearchField
+          label="Search"
+          placeholder="Name, mobile, courier ID or area"
+          value={filter}
+          onChange={setFilter}
+          grow
+        />
         <span class="hint">
           {shown.length} of {drivers.length}
         </span>

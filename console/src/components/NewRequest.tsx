@@ -5,6 +5,7 @@ import { replyText, type Notify } from '../notify';
 import type { OpsBooking as Booking, Constants } from '@protocol/records';
 import { HAS_TILES, LeafletMap, type MapMarker } from './LeafletMap';
 import { MANILA } from './MapTab';
+import { ChoiceField } from './Fields';
 
 interface Stop {
   address: string;
@@ -69,6 +70,13 @@ export function NewRequest({ call, constants, notify, onCreated }: Props) {
   const region = regions.find((item) => item.abbr === area);
   const change = (index: number, field: keyof Stop, value: string) =>
     setStops(stops.map((stop, at) => (at === index ? { ...stop, [field]: value } : stop)));
+  const decimalInput = (index: number, field: keyof Stop) => (
+    <input
+      inputMode="decimal"
+      value={stops[index][field]}
+      onInput={(event) => change(index, field, event.currentTarget.value)}
+    />
+  );
 
   const markers = useMemo<MapMarker[]>(
     () =>
@@ -152,26 +160,18 @@ export function NewRequest({ call, constants, notify, onCreated }: Props) {
           </ul>
         ) : null}
         <div class="row">
-          <label>
-            Region
-            <select value={area} onChange={(event) => setArea(event.currentTarget.value)}>
-              {regions.map((item) => (
-                <option key={item.abbr} value={item.abbr}>
-                  {item.name}
-                </option>
-              ))}
-            </select>
-          </label>
-          <label>
-            Vehicle type
-            <select value={vehicleType} onChange={(event) => setVehicleType(event.currentTarget.value)}>
-              {vehicleTypes.map((item) => (
-                <option key={item.key} value={item.key}>
-                  {item.label}
-                </option>
-              ))}
-            </select>
-          </label>
+          <ChoiceField
+            label="Region"
+            value={area}
+            choices={regions.map((item) => ({ value: item.abbr, label: item.name }))}
+            onChange={setArea}
+          />
+          <ChoiceField
+            label="Vehicle type"
+            value={vehicleType}
+            choices={vehicleTypes.map((item) => ({ value: item.key, label: item.label }))}
+            onChange={setVehicleType}
+          />
         </div>
 
         {stops.map((stop, index) => (
@@ -213,28 +213,16 @@ export function NewRequest({ call, constants, notify, onCreated }: Props) {
             <div class="row">
               <label>
                 Latitude
-                <input
-                  inputMode="decimal"
-                  value={stop.lat}
-                  onInput={(event) => change(index, 'lat', event.currentTarget.value)}
-                />
+                {decimalInput(index, 'lat')}
               </label>
               <label>
                 Longitude
-                <input
-                  inputMode="decimal"
-                  value={stop.lng}
-                  onInput={(event) => change(index, 'lng', event.currentTarget.value)}
-                />
+                {decimalInput(index, 'lng')}
               </label>
               {index > 0 ? (
                 <label>
                   Cash to collect (₱)
-                  <input
-                    inputMode="decimal"
-                    value={stop.taking}
-                    onInput={(event) => change(index, 'taking', event.currentTarget.value)}
-                  />
+                  {decimalInput(index, 'taking')}
                   {fieldError(`points.${index}.taking`)}
                 </label>
               ) : null}

@@ -4,6 +4,7 @@ import { PUSH_TYPES } from '../format';
 import { replyText, type Notify } from '../notify';
 import type { Constants, DriverRecords } from '@protocol/records';
 import { DriverPicker } from './DriverPicker';
+import { ChoiceField } from './Fields';
 
 /** A push message to one driver or to every verified driver of an area. */
 export function PushForm({
@@ -57,27 +58,19 @@ export function PushForm({
       {target === 'driver' ? (
         <DriverPicker drivers={drivers} value={courier} onChange={setCourier} />
       ) : (
-        <label>
-          Area
-          <select value={area} onChange={(event) => setArea(event.currentTarget.value)}>
-            {(constants?.regions ?? []).map((region) => (
-              <option key={region.abbr} value={region.abbr}>
-                {region.name}
-              </option>
-            ))}
-          </select>
-        </label>
+        <ChoiceField
+          label="Area"
+          value={area}
+          choices={(constants?.regions ?? []).map((region) => ({ value: region.abbr, label: region.name }))}
+          onChange={setArea}
+        />
       )}
-      <label>
-        Type
-        <select value={type} onChange={(event) => setType(event.currentTarget.value)}>
-          {PUSH_TYPES.map((name) => (
-            <option key={name} value={name}>
-              {name}
-            </option>
-          ))}
-        </select>
-      </label>
+      <ChoiceField
+        label="Type"
+        value={type}
+        choices={PUSH_TYPES.map((name) => ({ value: name, label: name }))}
+        onChange={setType}
+      />
       <label>
         Title
         <input value={title} onInput={(event) => setTitle(event.currentTarget.value)} maxLength={200} />

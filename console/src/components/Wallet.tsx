@@ -5,6 +5,7 @@ import { replyText, type Notify } from '../notify';
 import type { ConsoleData } from '../useConsole';
 import { DriverPicker } from './DriverPicker';
 import { Ledger } from './Ledger';
+import { ChoiceField } from './Fields';
 
 /** Top-ups waiting to be credited, recording a new one, and any driver's ledger. */
 export function Wallet({ data, notify }: { data: ConsoleData; notify: Notify }) {
@@ -112,19 +113,12 @@ export function Wallet({ data, notify }: { data: ConsoleData; notify: Notify }) 
                 onInput={(event) => setForm({ ...form, amount: event.currentTarget.value })}
               />
             </label>
-            <label>
-              Method
-              <select
-                value={form.payMethod}
-                onChange={(event) => setForm({ ...form, payMethod: event.currentTarget.value })}
-              >
-                {methods.map((method) => (
-                  <option key={method.key} value={method.key}>
-                    {method.name}
-                  </option>
-                ))}
-              </select>
-            </label>
+            <ChoiceField
+              label="Method"
+              value={form.payMethod}
+              choices={methods.map((method) => ({ value: method.key, label: method.name }))}
+              onChange={(payMethod) => setForm({ ...form, payMethod })}
+            />
           </div>
           <label>
             Remittance info
