@@ -4,7 +4,7 @@ import { ProfileCard } from './components/ProfileCard';
 import { PLACEHOLDER_PHOTO, VERSION, WEB_SITE } from '@/app/config';
 import { useGlobal } from '@/app/globalStore';
 import { useAppNavigation } from '@/app/navigation/hooks';
-import { ActionItem, Nav, Photo } from '@/components';
+import { ActionItem, Nav, Photo, type ActionItemProps } from '@/components';
 import type { PickedImage } from '@/platform/picker/types';
 import { links } from '@/platform/links';
 import { toUnix } from '@/service/helpers';
@@ -46,6 +46,47 @@ export default function AccountScreen() {
     else navigation.navigate('Verification');
   };
 
+  const verified = !!courier && courier.isVerified;
+  const menu: (ActionItemProps & { label: string })[] = [
+    {
+      label: 'My Account',
+      text: 'Manage your account information',
+      onPress: () => navigation.navigate('PersonalInfo'),
+    },
+    {
+      label: 'My Driver Details',
+      text: 'Manage driver info and settings',
+      onPress: () => navigation.navigate('CourierInfo'),
+    },
+    { label: 'Courier Verification', text: 'Complete your verification details', onPress: openVerification },
+    ...(verified
+      ? [
+          {
+            label: 'Top Up',
+            text: 'How to add to your wallet balance',
+            onPress: () => navigation.navigate('Courier', { screen: 'History', params: { screen: 'TopUpRequest' } }),
+            testID: 'account.topup',
+          },
+        ]
+      : []),
+    {
+      label: 'Bank and Payout Details',
+      text: 'Manage your bank and payout details',
+      onPress: () => navigation.navigate('PaymentSettings'),
+    },
+    { label: 'Vehicles', text: 'Manage your vehicle(s)', onPress: () => navigation.navigate('VehicleInfo') },
+    {
+      label: 'Service Agreements',
+      text: 'Download ID Card, Certificates, and Passes',
+      onPress: () => navigation.navigate('Agreements'),
+    },
+    { label: 'Settings', onPress: () => navigation.navigate('Setting') },
+    { label: 'Support Chat', text: 'Get help from our team', onPress: () => navigation.navigate('SupportChat') },
+    { label: 'Help', onPress: () => navigation.navigate('Help') },
+    { label: `Version: ${VERSION}`, onPress: () => void links.openURL(WEB_SITE).catch(() => undefined) },
+    { label: 'Logout', onPress: () => void logout() },
+  ];
+
   return (
     <ImageBackground source={background} style={styles.fill} resizeMode="cover">
       <Nav title="Driver Account" extraStyle={styles.transparent} />
@@ -66,56 +107,9 @@ export default function AccountScreen() {
         </View>
         {courier ? <ProfileCard courier={courier} /> : null}
         <View style={styles.menu}>
-          <ActionItem
-            label="My Account"
-            text="Manage your account information"
-            onPress={() => navigation.navigate('PersonalInfo')}
-          />
-          <ActionItem
-            label="My Driver Details"
-            text="Manage driver info and settings"
-            onPress={() => navigation.navigate('CourierInfo')}
-          />
-          <ActionItem
-            label="Courier Verification"
-            text="Complete your verification details"
-            onPress={openVerification}
-          />
-          {courier && courier.isVerified ? (
-            <ActionItem
-              label="Top Up"
-              text="How to add to your wallet balance"
-              onPress={() => navigation.navigate('Courier', { screen: 'History', params: { screen: 'TopUpRequest' } })}
-              testID="account.topup"
-            />
-          ) : null}
-          <ActionItem
-            label="Bank and Payout Details"
-            text="Manage your bank and payout details"
-            onPress={() => navigation.navigate('PaymentSettings')}
-          />
-          <ActionItem
-            label="Vehicles"
-            text="Manage your vehicle(s)"
-            onPress={() => navigation.navigate('VehicleInfo')}
-          />
-          <ActionItem
-            label="Service Agreements"
-            text="Download ID Card, Certificates, and Passes"
-            onPress={() => navigation.navigate('Agreements')}
-          />
-          <ActionItem label="Settings" onPress={() => navigation.navigate('Setting')} />
-          <ActionItem
-            label="Support Chat"
-            text="Get help from our team"
-            onPress={() => navigation.navigate('SupportChat')}
-          />
-          <ActionItem label="Help" onPress={() => navigation.navigate('Help')} />
-          <ActionItem
-            label={`Version: ${VERSION}`}
-            onPress={() => void links.openURL(WEB_SITE).catch(() => undefined)}
-          />
-          <ActionItem label="Logout" onPress={() => void logout()} />
+          {menu.map((item) => (
+            <ActionItem key={item.label} {...item} />
+          ))}
         </View>
       </ScrollView>
     </ImageBackground>

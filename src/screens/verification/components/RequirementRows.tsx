@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import { listOf } from './checklist';
 import type { Courier, CourierInfo, User } from '@protocol/records';
-import { ActionItem } from '@/components';
+import { ActionItem, type ActionItemProps } from '@/components';
 import { fromNow } from '@/service/helpers';
 import { checklistIds } from '@/screens/verification/testIds';
 
@@ -27,51 +27,56 @@ function counted(list: unknown, noun: string, empty: string): string {
 
 /** One row per requirement; each opens its form or runs its refresh. */
 export function RequirementRows({ courier, courierInfo, user, onOpen, onLocation, onPush }: RequirementRowsProps) {
+  const rows: (ActionItemProps & { testID: string })[] = [
+    {
+      icon: 'person',
+      label: 'Personal Information',
+      text: user.email || 'Add your personal info',
+      onPress: () => onOpen('AddPersonalInfo'),
+      testID: checklistIds.personalInfo,
+    },
+    {
+      icon: 'credit-card',
+      label: 'Driver License',
+      text: courierInfo.driverLicenseNum || 'Add your driver license',
+      onPress: () => onOpen('AddLicenses'),
+      testID: checklistIds.license,
+    },
+    {
+      icon: 'two-wheeler',
+      label: 'Vehicle Details',
+      text: counted(courierInfo.vehicles, 'vehicles', 'Add your vehicle details'),
+      onPress: () => onOpen('AddVehicle'),
+      testID: checklistIds.vehicle,
+    },
+    {
+      icon: 'contacts',
+      label: 'Contact References',
+      text: counted(courierInfo.references, 'contacts', 'Add your contact references'),
+      onPress: () => onOpen('AddReferences'),
+      testID: checklistIds.references,
+    },
+    {
+      icon: 'my-location',
+      label: 'Location Services',
+      text: sharedLocation(courier),
+      onPress: onLocation,
+      iconRight: 'refresh',
+      testID: checklistIds.location,
+    },
+    {
+      icon: 'notifications',
+      label: 'Push Notification',
+      text: courier.pushToken ? 'Yes' : 'No',
+      onPress: onPush,
+      testID: checklistIds.push,
+    },
+  ];
   return (
     <View style={{ marginHorizontal: 14 }}>
-      <ActionItem
-        icon="person"
-        label="Personal Information"
-        text={user.email || 'Add your personal info'}
-        onPress={() => onOpen('AddPersonalInfo')}
-        testID={checklistIds.personalInfo}
-      />
-      <ActionItem
-        icon="credit-card"
-        label="Driver License"
-        text={courierInfo.driverLicenseNum || 'Add your driver license'}
-        onPress={() => onOpen('AddLicenses')}
-        testID={checklistIds.license}
-      />
-      <ActionItem
-        icon="two-wheeler"
-        label="Vehicle Details"
-        text={counted(courierInfo.vehicles, 'vehicles', 'Add your vehicle details')}
-        onPress={() => onOpen('AddVehicle')}
-        testID={checklistIds.vehicle}
-      />
-      <ActionItem
-        icon="contacts"
-        label="Contact References"
-        text={counted(courierInfo.references, 'contacts', 'Add your contact references')}
-        onPress={() => onOpen('AddReferences')}
-        testID={checklistIds.references}
-      />
-      <ActionItem
-        icon="my-location"
-        label="Location Services"
-        text={sharedLocation(courier)}
-        onPress={onLocation}
-        iconRight="refresh"
-        testID={checklistIds.location}
-      />
-      <ActionItem
-        icon="notifications"
-        label="Push Notification"
-        text={courier.pushToken ? 'Yes' : 'No'}
-        onPress={onPush}
-        testID={checklistIds.push}
-      />
+      {rows.map((row) => (
+        <ActionItem key={row.testID} {...row} />
+      ))}
     </View>
   );
 }
