@@ -1,21 +1,9 @@
 // Web sibling: index.web.ts (the browser's geolocation).
 import * as ExpoLocation from 'expo-location';
-import type { Location, PositionError, PositionFix } from './types';
+import type { Location, PositionError } from './types';
+import { PERMISSION_DENIED, POSITION_UNAVAILABLE, toFix } from './common';
 
-const PERMISSION_DENIED = 1;
-const POSITION_UNAVAILABLE = 2;
 const TIMEOUT = 3;
-
-function toFix({ coords }: ExpoLocation.LocationObject): PositionFix {
-  return {
-    latitude: coords.latitude,
-    longitude: coords.longitude,
-    accuracy: coords.accuracy,
-    altitude: coords.altitude,
-    heading: coords.heading,
-    speed: coords.speed,
-  };
-}
 
 function toError(error: unknown): PositionError {
   const message = error instanceof Error ? error.message : String(error);

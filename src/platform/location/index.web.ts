@@ -1,19 +1,6 @@
 // Native sibling: index.native.ts (expo-location).
-import type { Location, PositionFix } from './types';
-
-const PERMISSION_DENIED = 1;
-const POSITION_UNAVAILABLE = 2;
-
-function toFix({ coords }: GeolocationPosition): PositionFix {
-  return {
-    latitude: coords.latitude,
-    longitude: coords.longitude,
-    accuracy: coords.accuracy,
-    altitude: coords.altitude,
-    heading: coords.heading,
-    speed: coords.speed,
-  };
-}
+import type { Location } from './types';
+import { PERMISSION_DENIED, POSITION_UNAVAILABLE, toFix } from './common';
 
 /** Asks the browser once, which shows its own prompt; resolves with whether a position is allowed. */
 function promptForPermission(): Promise<boolean> {

@@ -9,18 +9,7 @@ import RNMapView, {
 } from 'react-native-maps';
 import type { CircleProps, LatLng, MapViewProps, MarkerProps, PolylineProps } from './types';
 
-export const MapView = (({
-  ref,
-  style,
-  initialRegion,
-  region,
-  customMapStyle,
-  showsUserLocation,
-  onPress,
-  onMapReady,
-  children,
-  testID,
-}) => {
+export const MapView = (({ ref, onPress, ...passed }) => {
   const map = useRef<RNMapView>(null);
   useImperativeHandle(
     ref,
@@ -32,19 +21,11 @@ export const MapView = (({
   );
   return (
     <RNMapView
+      {...passed}
       ref={map}
-      style={style}
       provider={Platform.OS === 'android' ? PROVIDER_GOOGLE : undefined}
-      initialRegion={initialRegion}
-      region={region}
-      customMapStyle={customMapStyle}
-      showsUserLocation={showsUserLocation}
       onPress={(event: { nativeEvent: { coordinate: LatLng } }) => onPress?.(event.nativeEvent.coordinate)}
-      onMapReady={onMapReady}
-      testID={testID}
-    >
-      {children}
-    </RNMapView>
+    />
   );
 }) satisfies (props: MapViewProps) => ReactElement;
 
