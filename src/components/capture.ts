@@ -29,18 +29,8 @@ export const CAPTURE_OPTIONS: PickerOptions = {
   saveToPhotos: false,
 };
 
-/** Options of `PhotoUploader`. */
-export const UPLOADER_OPTIONS: PickerOptions = {
-  title: 'Select Photo',
-  cameraType: 'back',
-  allowsEditing: false,
-  quality: 0.9,
-  maxWidth: PHOTO_LIMITS.longestSide,
-  maxHeight: PHOTO_LIMITS.longestSide,
-  skipBackup: true,
-  path: 'images',
-  saveToPhotos: false,
-};
+/** Options of `PhotoUploader`: the same, without the crop step. */
+export const UPLOADER_OPTIONS: PickerOptions = { ...CAPTURE_OPTIONS, allowsEditing: false };
 
 /** Asks for the camera permission; callers go on whatever the answer. */
 export async function askPermission(): Promise<boolean> {

@@ -1,11 +1,11 @@
 import { Layout } from '@ui-kitten/components';
 import { ScrollView, StyleSheet } from 'react-native';
 import { BackNav } from './components/BackNav';
+import { copyText } from './components/copyText';
 import { ACCOUNT_LINKS } from './components/links';
 import { RECEIPT_MAIL_DOMAIN } from '@/app/config';
 import { useGlobal } from '@/app/globalStore';
 import { ActionItem } from '@/components';
-import { clipboard } from '@/platform/clipboard';
 import { links } from '@/platform/links';
 
 function open(url: string) {
@@ -19,14 +19,7 @@ export default function HelpScreen() {
   const mobile = state.courier ? String(state.courier.mobile ?? '') : '';
   const receiptAddress = `${mobile}@${RECEIPT_MAIL_DOMAIN}`;
 
-  const copyAddress = async () => {
-    try {
-      await clipboard.setString(receiptAddress);
-      actions.showSnackbar(`Copied ${receiptAddress}!`);
-    } catch {
-      actions.showSnackbar('Unable to copy', 'danger');
-    }
-  };
+  const copyAddress = () => copyText(receiptAddress, `Copied ${receiptAddress}!`, actions.showSnackbar);
 
   return (
     <Layout style={styles.fill} level="2">

@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Layout, Text, useTheme } from '@ui-kitten/components';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { BackNav } from './components/BackNav';
+import { copyText } from './components/copyText';
 import { useGlobal } from '@/app/globalStore';
 import { Card, Row } from '@/components';
-import { clipboard } from '@/platform/clipboard';
 
 /** The invite code (the courier's ID) and how referral earnings work. */
 export default function InvitationsScreen() {
@@ -13,14 +13,7 @@ export default function InvitationsScreen() {
   const code = state.courier ? String(state.courier.courierId ?? '') : '';
 
   // Copies the way the top-up screens do, so the code can be pasted into a message.
-  const copy = async () => {
-    try {
-      await clipboard.setString(code);
-      actions.showSnackbar(`${code} copied!`);
-    } catch {
-      actions.showSnackbar('Unable to copy', 'danger');
-    }
-  };
+  const copy = () => copyText(code, `${code} copied!`, actions.showSnackbar);
 
   return (
     <Layout style={styles.fill} level="2">

@@ -2,7 +2,7 @@ import { Layout } from '@ui-kitten/components';
 import { ScrollView, StyleSheet } from 'react-native';
 import { BackNav } from './components/BackNav';
 import { useGlobal } from '@/app/globalStore';
-import { ActionItem } from '@/components';
+import { ActionItem, type ActionItemProps } from '@/components';
 import { alerts } from '@/platform/alerts';
 import { navToolName } from '@/screens/booking/workflow/NavChoiceSheet';
 
@@ -15,59 +15,64 @@ export default function SettingScreen() {
   const [state, actions] = useGlobal([]);
   const pushOn = typeof state.pushToken === 'string' && state.pushToken.length > 10;
 
+  const rows: (ActionItemProps & { testID: string })[] = [
+    {
+      icon: state.isDark ? 'hdr-strong' : 'hdr-weak',
+      label: 'Theme',
+      testID: 'setting.theme',
+      text: state.isDark ? 'Dark Mode' : 'Light Mode',
+      onPress: () => actions.toggleTheme(),
+    },
+    {
+      icon: 'location-on',
+      label: 'Location Service',
+      testID: 'setting.location',
+      text: JSON.stringify(state.location),
+      onPress: () => void actions.getLocation(true),
+    },
+    {
+      icon: 'notifications',
+      label: 'Push Notification',
+      testID: 'setting.push',
+      text: enabled(pushOn),
+      onPress: () => void actions.pushToken(),
+    },
+    {
+      icon: state.sound ? 'volume-up' : 'volume-off',
+      label: 'Sound',
+      testID: 'setting.sound',
+      text: enabled(state.sound),
+      onPress: () => actions.toggleSound(),
+    },
+    {
+      icon: state.vibration ? 'vibration' : 'pause-circle-outline',
+      label: 'Vibration',
+      testID: 'setting.vibration',
+      text: enabled(state.vibration),
+      onPress: () => actions.toggleVibration(),
+    },
+    {
+      icon: 'navigation',
+      label: 'Navigation App',
+      testID: 'setting.navtool',
+      text: navToolName(state.navTool),
+      onPress: () =>
+        alerts.alert('Navigation App', 'Open the stops of a booking with', [
+          { text: 'Waze', onPress: () => actions.setNavTool('waze') },
+          { text: 'Google Maps', onPress: () => actions.setNavTool('googlemaps') },
+          { text: 'Ask Every Time', onPress: () => actions.setNavTool(false) },
+          { text: 'Close', style: 'cancel' },
+        ]),
+    },
+  ];
+
   return (
     <Layout style={styles.fill} level="2">
       <BackNav title="Settings" subtitle="Change your app setting" />
       <ScrollView contentContainerStyle={styles.content}>
-        <ActionItem
-          icon={state.isDark ? 'hdr-strong' : 'hdr-weak'}
-          label="Theme"
-          testID="setting.theme"
-          text={state.isDark ? 'Dark Mode' : 'Light Mode'}
-          onPress={() => actions.toggleTheme()}
-        />
-        <ActionItem
-          icon="location-on"
-          label="Location Service"
-          testID="setting.location"
-          text={JSON.stringify(state.location)}
-          onPress={() => void actions.getLocation(true)}
-        />
-        <ActionItem
-          icon="notifications"
-          label="Push Notification"
-          testID="setting.push"
-          text={enabled(pushOn)}
-          onPress={() => void actions.pushToken()}
-        />
-        <ActionItem
-          icon={state.sound ? 'volume-up' : 'volume-off'}
-          label="Sound"
-          testID="setting.sound"
-          text={enabled(state.sound)}
-          onPress={() => actions.toggleSound()}
-        />
-        <ActionItem
-          icon={state.vibration ? 'vibration' : 'pause-circle-outline'}
-          label="Vibration"
-          testID="setting.vibration"
-          text={enabled(state.vibration)}
-          onPress={() => actions.toggleVibration()}
-        />
-        <ActionItem
-          icon="navigation"
-          label="Navigation App"
-          testID="setting.navtool"
-          text={navToolName(state.navTool)}
-          onPress={() =>
-            alerts.alert('Navigation App', 'Open the stops of a booking with', [
-              { text: 'Waze', onPress: () => actions.setNavTool('waze') },
-              { text: 'Google Maps', onPress: () => actions.setNavTool('googlemaps') },
-              { text: 'Ask Every Time', onPress: () => actions.setNavTool(false) },
-              { text: 'Close', style: 'cancel' },
-            ])
-          }
-        />
+        {rows.map((row) => (
+          <ActionItem key={row.testID} {...row} />
+        ))}
       </ScrollView>
     </Layout>
   );
