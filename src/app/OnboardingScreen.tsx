@@ -12,6 +12,7 @@ import { Logo } from '@/components/Logo';
 import { device } from '@/platform/device';
 import { links } from '@/platform/links';
 import { push } from '@/platform/push';
+import { PUSH_PERMISSION } from '@/service/push';
 import { SERVICE_UNREACHABLE } from '@/service/request';
 import { startPage } from '@/platform/startPage';
 import { onboardingIds } from '@/app/testIds';
@@ -25,14 +26,12 @@ interface StartRecord {
   token?: string | false;
 }
 
-const NOTIFICATION_PERMISSION = {
-  alert: true,
-  announcement: false,
-  badge: true,
-  carPlay: false,
-  provisional: false,
-  sound: true,
-};
+// The plain links under the two main buttons.
+const LINK_BUTTONS = [
+  [onboardingIds.forgot, 'Forgot your password?'],
+  [onboardingIds.requirements, 'Courier Driver Requirements'],
+  [onboardingIds.help, 'Courier Help'],
+] as const;
 
 const LOADING_APP_DATA = 'Loading app data';
 
@@ -136,7 +135,7 @@ export default function OnboardingScreen() {
     started.current = true;
     device.hideSplash().catch((error: unknown) => log('SPLASH', String(error)));
     push
-      .requestPermission(NOTIFICATION_PERMISSION)
+      .requestPermission(PUSH_PERMISSION)
       .then((status) => log('NOTIFICATION PERMISSION', status))
       .catch((error: unknown) => log('NOTIFICATION PERMISSION', String(error)));
     const load = async () => {
@@ -243,34 +242,19 @@ export default function OnboardingScreen() {
           >
             Register Now
           </Button>
-          <Button
-            style={styles.gap}
-            size="small"
-            appearance="ghost"
-            status="control"
-            onPress={entries[onboardingIds.forgot]}
-            testID={onboardingIds.forgot}
-          >
-            Forgot your password?
-          </Button>
-          <Button
-            size="small"
-            appearance="ghost"
-            status="control"
-            onPress={entries[onboardingIds.requirements]}
-            testID={onboardingIds.requirements}
-          >
-            Courier Driver Requirements
-          </Button>
-          <Button
-            size="small"
-            appearance="ghost"
-            status="control"
-            onPress={entries[onboardingIds.help]}
-            testID={onboardingIds.help}
-          >
-            Courier Help
-          </Button>
+          {LINK_BUTTONS.map(([id, label], index) => (
+            <Button
+              key={id}
+              style={index === 0 ? styles.gap : undefined}
+              size="small"
+              appearance="ghost"
+              status="control"
+              onPress={entries[id]}
+              testID={id}
+            >
+              {label}
+            </Button>
+          ))}
         </View>
       )}
       {message ? <Text style={styles.message}>{message}</Text> : null}

@@ -9,7 +9,8 @@ import type { PushMessage, PushPermissionOptions } from '@/platform/push/types';
 import { currentChatRoom } from './chats';
 import { succeeded } from './common';
 
-const PERMISSION_OPTIONS: PushPermissionOptions = {
+/** What the app asks a push permission for, at the start and when it registers its token. */
+export const PUSH_PERMISSION: PushPermissionOptions = {
   alert: true,
   announcement: false,
   badge: true,
@@ -45,7 +46,7 @@ export const pushActions = {
     try {
       let status = await push.hasPermission();
       await push.getAPNSToken().catch(() => null);
-      if (status !== 'AUTHORIZED') status = await push.requestPermission(PERMISSION_OPTIONS);
+      if (status !== 'AUTHORIZED') status = await push.requestPermission(PUSH_PERMISSION);
       if (status !== 'AUTHORIZED') return false;
       const token = await push.getToken();
       log('FCM TOKEN', { pushToken: token });
