@@ -153,7 +153,7 @@ describe('account requests', () => {
 });
 
 describe('account store writes', () => {
-  it('login signs in with the reply records and copies isVerified; it does not save', async () => {
+  it('login signs in with the reply records and copies isVerified, and saves the sign-in', async () => {
     recorder.answer = () => ({ status: true, token: 'jwt-new', ...records });
     const store = makeStore({ isLoggedIn: false, token: false });
     const seen: string[] = [];
@@ -163,7 +163,7 @@ describe('account store writes', () => {
     expect(store.state).toMatchObject({ ...records, token: 'jwt-new', isLoggedIn: true, isVerified: true });
     expect(store.writes).toHaveLength(1);
     expect(seen).toEqual(['true']);
-    expect(store.saves).not.toHaveBeenCalled();
+    expect(store.saves).toHaveBeenCalledTimes(1);
   });
 
   it("a log-in registers the device's push token with the new sign-in", async () => {
@@ -202,17 +202,16 @@ describe('account store writes', () => {
     expect(store.state).toBe(before);
   });
 
-  it('getCourier stores the three records and saves after success only', async () => {
+  it('getCourier stores the three records after success only, and saves nothing (they are fetched at each start)', async () => {
     const store = makeStore();
     recorder.answer = () => ({ status: true, ...records });
     await store.actions.getCourier();
     expect(store.writes).toEqual([records]);
-    expect(store.saves).toHaveBeenCalledTimes(1);
 
     recorder.answer = () => ({ status: false, message: 'Unauthorised' });
     await store.actions.getCourier();
     expect(store.writes).toHaveLength(1);
-    expect(store.saves).toHaveBeenCalledTimes(1);
+    expect(store.saves).not.toHaveBeenCalled();
   });
 
   it('a transport failure resolves to a failure reply and writes nothing', async () => {

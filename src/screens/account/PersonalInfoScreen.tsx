@@ -39,7 +39,6 @@ export default function PersonalInfoScreen() {
     setBusy(false);
     if (reply.status) {
       alerts.alert('Profile Changed', 'Successfully Updated');
-      actions.saveState();
     } else {
       showMessage(reply);
     }

@@ -42,7 +42,6 @@ test('licence details: uploaders carry the courier-named upload, and submit send
     expect(fakes.alerts.calls[0]).toMatchObject({ title: 'License Details', message: 'Successfully Updated' }),
   );
   expect(updateInfo).toHaveBeenCalledWith({ ...info, driverLicenseNum: 'N02-99' });
-  expect(store.actions.saveState).toHaveBeenCalled();
 
   fireEvent.press(screen.getByText('Clearances'));
   expect(screen.UNSAFE_getByType(PhotoUploader).props.name).toBe('velmora/driver-photos/VM1234-nbi.jpg');
@@ -76,7 +75,7 @@ describe('references', () => {
     typeReference({ name: 'DINA CRUZ', mobile: '9181115555', relation: 'MOTHER' });
     fireEvent.press(screen.getByText('Add Reference'));
 
-    await waitFor(() => expect(store.actions.saveState).toHaveBeenCalled());
+    await waitFor(() => expect(screen.getByTestId('@reference.name/input').props.value).toBe(''));
     const added = { name: 'DINA CRUZ', mobile: '9181115555', address: '', relation: 'MOTHER' };
     expect(updateInfo).toHaveBeenCalledWith({ ...info, references: [...references, added] });
     expect(screen.getByText('+639181115555')).toBeTruthy();

@@ -58,7 +58,6 @@ export default function AddLicensesScreen() {
       return;
     }
     actions.notify('License Details Updated', 'success');
-    actions.saveState();
     navigation.goBack();
   };
 

@@ -44,7 +44,6 @@ export default function AddPersonalInfoScreen() {
       return;
     }
     alerts.alert('Profile Changed', 'Successfully Updated');
-    actions.saveState();
     navigation.goBack();
   };
 

@@ -53,7 +53,6 @@ export default function AddReferencesScreen() {
       return false;
     }
     setShown(references);
-    actions.saveState();
     return true;
   };
 

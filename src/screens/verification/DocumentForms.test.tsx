@@ -46,7 +46,6 @@ describe('personal information', () => {
     expect(fakes.alerts.calls).toEqual([
       expect.objectContaining({ title: 'Profile Changed', message: 'Successfully Updated' }),
     ]);
-    expect(store.actions.saveState).toHaveBeenCalled();
   });
 
   test.each([
@@ -109,7 +108,6 @@ describe('driver licence', () => {
       govIDNumber: '',
     });
     expect(fakes.notices.shown).toEqual([expect.objectContaining({ text: 'License Details Updated' })]);
-    expect(store.actions.saveState).toHaveBeenCalled();
   });
 
   test('a failed upload keeps the previous photo', async () => {

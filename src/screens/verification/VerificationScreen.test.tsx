@@ -143,7 +143,6 @@ describe('submission and approval', () => {
     expect(updateCourier).toHaveBeenCalledWith({ forApproval: true });
     expect(screen.queryByText('SUBMIT FOR APPROVAL')).toBeNull();
     expect(screen.queryByText(/Sa pagpindot ng Submit For Approval/)).toBeNull();
-    expect(store.actions.saveState).toHaveBeenCalled();
     expect(fakes.alerts.calls).toEqual([]);
     expect(screen.queryByTestId('loader')).toBeNull();
   });
@@ -223,12 +222,12 @@ describe('selfie, location and push rows', () => {
     expect(fakes.alerts.calls).toEqual([]);
   });
 
-  test('the location row reports the whole fix without replacing the courier record, then saves', async () => {
+  test('the location row reports the whole fix without replacing the courier record', async () => {
     given();
     const updateLocation = mockAction('updateLocation', async () => ({ status: true, error: '' }));
     renderScreen(VerificationScreen);
     fireEvent.press(screen.getByTestId('verification.location'));
-    await waitFor(() => expect(store.actions.saveState).toHaveBeenCalled());
+    await waitFor(() => expect(updateLocation).toHaveBeenCalled());
     expect(updateLocation).toHaveBeenCalledWith({ status: true, ...fakes.location.fix });
     expect(updateLocation.mock.calls[0]).toHaveLength(1);
   });

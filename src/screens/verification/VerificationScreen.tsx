@@ -51,14 +51,12 @@ export default function VerificationScreen() {
   const refreshLocation = async () => {
     const result = await actions.getLocation();
     if (!result || !result.status) return;
-    const reply = await actions.updateLocation(result);
-    if (reply.status) actions.saveState();
+    await actions.updateLocation(result);
   };
 
   const submit = async () => {
     setBusy(true);
-    const reply = await actions.updateCourier({ forApproval: true });
-    if (reply.status) actions.saveState();
+    await actions.updateCourier({ forApproval: true });
     setBusy(false);
   };
 

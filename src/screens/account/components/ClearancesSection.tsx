@@ -23,7 +23,6 @@ export function ClearancesSection({ setBusy }: { setBusy: (busy: boolean) => voi
     if (reply.status) {
       if (reply.courierInfo) setCopy(reply.courierInfo);
       alerts.alert('NBI/Police Clearance', 'Successfully Updated');
-      actions.saveState();
     } else {
       showMessage(reply);
     }

@@ -41,7 +41,6 @@ export function ReferencesSection({ setBusy }: { setBusy: (busy: boolean) => voi
     setBusy(false);
     if (reply.status) {
       setForm(emptyReference);
-      actions.saveState();
     } else {
       // The service kept nothing: show what it holds and leave the typed reference in the form.
       setReferences(before);

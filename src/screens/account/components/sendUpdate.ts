@@ -1,10 +1,9 @@
-import { store } from '@/app/globalStore';
 import { alerts } from '@/platform/alerts';
 import { type ApiReply, showMessage } from '@/service/request';
 
 /**
  * One account change under the overlay: on success its alert (or, for a change that waits for
- * approval, the service's word on it) and a save, otherwise the service's message.
+ * approval, the service's word on it), otherwise the service's message.
  */
 export async function sendUpdate(
   setBusy: (busy: boolean) => void,
@@ -20,10 +19,8 @@ export async function sendUpdate(
   if (reply.status && waiting) {
     // A verified driver's new vehicle or area counts only once the operator approved it: say so.
     alerts.alert('For Approval', String(reply.message));
-    store.actions.saveState();
   } else if (reply.status) {
     alerts.alert(title, message);
-    store.actions.saveState();
   } else {
     showMessage(reply);
   }
