@@ -152,6 +152,28 @@ describe('account requests', () => {
   });
 });
 
+describe('the bearer token', () => {
+  const photo2 = { uri: 'file:///y.jpg', data: 'aGk=' };
+  it.each([
+    ['a call', (store: ReturnType<typeof makeStore>) => store.actions.getCourier()],
+    [
+      'a booking step',
+      (store: ReturnType<typeof makeStore>) => store.actions.confirmBooking({ _id: 'b1' }, '', { key: 'k' }),
+    ],
+    ['a driver photo', (store: ReturnType<typeof makeStore>) => store.actions.uploadDriverPhoto(photo2, 'license')],
+    [
+      'a booking photo',
+      (store: ReturnType<typeof makeStore>) => store.actions.uploadBookingPhoto(photo2, { _id: 'b1' }),
+    ],
+  ])('%s carries it once, and no header at all when signed out', async (_name, send) => {
+    await send(makeStore());
+    expect(lastCall().headers.authorization).toBe('Bearer jwt-test');
+
+    await send(makeStore({ isLoggedIn: false, token: false }));
+    expect(lastCall().headers.authorization).toBeUndefined();
+  });
+});
+
 describe('account store writes', () => {
   it('login signs in with the reply records and copies isVerified, and saves the sign-in', async () => {
     recorder.answer = () => ({ status: true, token: 'jwt-new', ...records });

@@ -38,6 +38,7 @@ export function ClearancesSection({ setBusy }: { setBusy: (busy: boolean) => voi
         name={`velmora/driver-photos/${courierId}-nbi.jpg`}
         style={photoStyle}
         imageProps={{ resizeMode: 'cover' }}
+        upload={actions.uploadDriverPhoto}
         testID="verification.clearancePhoto"
         onComplete={(uri: string) => setCopy((current) => ({ ...current, nbiClearance: uri }))}
       />

@@ -35,6 +35,7 @@ export function LicensesSection({ setBusy }: { setBusy: (busy: boolean) => void 
         name={`velmora/driver-photos/${courierId}-driver.jpg`}
         style={photoStyle}
         imageProps={{ resizeMode: 'cover' }}
+        upload={actions.uploadDriverPhoto}
         testID="verification.licensePhoto"
         onComplete={(uri: string) => setCopy((current) => ({ ...current, driverLicensePhoto: uri }))}
       />
