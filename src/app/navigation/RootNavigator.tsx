@@ -5,6 +5,7 @@ import type { RootStackParams } from './types';
 import { useGlobal } from '@/app/globalStore';
 import OnboardingScreen from '@/app/OnboardingScreen';
 import { retryLoad } from '@/app/retryLoad';
+import { push } from '@/platform/push';
 import { whenIdle } from './idle';
 import { lazyScreen, screenSet } from './screenSet';
 
@@ -39,7 +40,12 @@ const ForgotPassword = lazyScreen(signedOut, 'ForgotPasswordScreen');
 
 /** The root stack; the route set follows `isLoggedIn` at every drawing. */
 export function RootNavigator() {
-  const [state] = useGlobal(['isLoggedIn']);
+  const [state, actions] = useGlobal(['isLoggedIn']);
+  // Foreground pushes are handled while a driver is signed in, whichever screen is in front.
+  useEffect(() => {
+    if (!state.isLoggedIn) return;
+    return push.onMessage((message) => actions.processPush(message));
+  }, [state.isLoggedIn, actions]);
   // Fetched once the first screen is up and the page is idle, so neither a tap nor a sign-in waits
   // for them and they do not compete with the start screen's own work. A failed prefetch is no
   // error: each screen loads again, with retries, when it is opened.

@@ -17,7 +17,6 @@ import type { ServiceRecord } from '@/app/state';
 import { Loader, Nav, Styler } from '@/components';
 import { COLOR, textShade } from '@/app/colors';
 import { RefreshControl } from '@/platform/refresh';
-import { push } from '@/platform/push';
 
 installBenchHooks();
 
@@ -68,9 +67,7 @@ export default function RequestListScreen() {
   useExpiry(state.available);
 
   useEffect(() => {
-    const unsubscribe = push.onMessage((message) => actions.processPush(message, navigation));
     void actions.getLocation(true).then(() => actions.notify('Updating your geolocation point', 'success'));
-    return unsubscribe;
     // Once per life of the screen, not on every focus.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -167,16 +167,17 @@ describe('submission and approval', () => {
     });
     renderScreen(VerificationScreen, { routes: ['VerificationTopUp'] });
     expect(screen.getByText('Your account is for verification and approval')).toBeTruthy();
-    await waitFor(() => expect(fakes.push.handlers.size).toBe(1));
+    // The signed-in shell hands the push to the action; the checklist follows the reloaded record.
     act(() =>
-      fakes.push.emit({ notification: { title: 'Velmora', body: 'You are verified' }, data: { type: 'driver' } }),
+      store.actions.processPush({
+        notification: { title: 'Velmora', body: 'You are verified' },
+        data: { type: 'driver' },
+      }),
     );
     await screen.findByText('Verified! Proceed To Top Up');
     expect(getCourier).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByText('Verified! Proceed To Top Up'));
     await screen.findByText('route:VerificationTopUp');
-    // Out of sight, the checklist no longer handles pushes.
-    expect(fakes.push.handlers.size).toBe(0);
   });
 
   test('pull-to-refresh reloads the driver record', async () => {

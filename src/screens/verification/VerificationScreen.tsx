@@ -1,7 +1,6 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { Button, Layout, Text, useTheme } from '@ui-kitten/components';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, type TextProps, View } from 'react-native';
 import { BottomPanel, PANEL_ROOM } from './components/BottomPanel';
 import { reminders } from './components/checklist';
@@ -11,7 +10,6 @@ import { useGlobal } from '@/app/globalStore';
 import { useAppNavigation } from '@/app/navigation/hooks';
 import { COLOR, Loader, Nav, readableOn, StepIndicator, Styler } from '@/components';
 import type { PickedImage } from '@/platform/picker/types';
-import { push } from '@/platform/push';
 import { RefreshControl } from '@/platform/refresh';
 
 const CONSENT =
@@ -30,15 +28,6 @@ export default function VerificationScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const [busy, setBusy] = useState(false);
   const missing = reminders(state.courier, state.courierInfo);
-
-  // The request list, which normally handles pushes, does not exist before verification; the
-  // approval arrives as a "driver" push, so the checklist listens while it is in front.
-  useFocusEffect(
-    useCallback(
-      () => push.onMessage((message) => void actions.processPush(message, navigation)),
-      [actions, navigation],
-    ),
-  );
 
   const uploadSelfie = async (image: PickedImage) => {
     setBusy(true);
