@@ -96,6 +96,13 @@ describe('useGlobal', () => {
       draws.online += 1;
       return <Text testID="online">{String(state.isOnline)}</Text>;
     }
+    // Only fields of the record may be named: the typecheck refuses a misspelt one.
+    function Misspelt() {
+      // @ts-expect-error -- "isOnlne" is no field of the store
+      useGlobal(['isOnlne']);
+      return null;
+    }
+    void Misspelt;
     function All() {
       const [state] = useGlobal();
       draws.all += 1;
