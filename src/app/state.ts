@@ -36,51 +36,24 @@ export interface AppState {
   token: string | false;
   isLoggedIn: boolean;
   isVerified: boolean;
-  enableLocation: boolean;
-  dailySelfie: boolean;
-  lastSelfie: string;
   isOnline: boolean;
   bookingFilters: BookingFilters;
-  lastSelfieUpdate: number;
-  acceptedTerms: unknown[];
   booking: ServiceRecord | false;
   available: ServiceRecord[];
   bookings: ServiceRecord[];
   completed: ServiceRecord[];
-  campaigns: unknown[];
-  messages: unknown[];
-  hasCurrentBooking: boolean;
-  currentBookings: ServiceRecord[];
-  uriPhoto: string;
-  uploadedPhoto: string;
-  rates: unknown[];
   ledgers: ServiceRecord[];
   payments: ServiceRecord[];
-  completedBookings: ServiceRecord[];
-  address: ServiceRecord;
-  cancelReasons: unknown[];
-  checkDistance: boolean;
   vehicleTypes: ServiceRecord[];
-  paymentMethods: ServiceRecord[];
-  countries: ServiceRecord[];
   regions: RegionRecord[];
   region: RegionRecord;
-  autoAccept: boolean;
-  allowVelmorasell: boolean;
   allowVelmorafood: boolean;
   capital: number;
-  capitalName: string;
   pushToken: string | false;
   vibration: boolean;
   sound: boolean;
-  stats: Record<StatsField, string>;
-  rtbookings: unknown[];
-  rtcouriers: unknown[];
-  isActive: boolean;
   location: Position;
   // Added while the app runs.
-  checkVersion?: boolean;
-  ws?: null;
   /** The History tab's summary and the wallet balance, from one service call; false until loaded. */
   earnings: EarningsSummary | false;
   /** Unread chat messages by room name ("booking:…", "support:…"). */
@@ -106,20 +79,6 @@ export interface EarningsSummary {
   minimumBalance: number;
 }
 
-type StatsField =
-  | 'remittanceInfo'
-  | 'totalBookings'
-  | 'totalCompleteBookings'
-  | 'totalPendingBookings'
-  | 'totalDrafts'
-  | 'totalContacts'
-  | 'totalSpending'
-  | 'totalBal'
-  | 'availBal'
-  | 'transBal'
-  | 'freeBal'
-  | 'topUpHistory';
-
 export type StateField = keyof AppState;
 
 /** A fresh copy of the record at start, before the saved copy is restored. */
@@ -134,60 +93,22 @@ export function defaultState(): AppState {
     token: false,
     isLoggedIn: false,
     isVerified: false,
-    enableLocation: true,
-    dailySelfie: false,
-    lastSelfie: '',
     isOnline: false,
     bookingFilters: { radius: 10, sort: 'nearest', order: 'desc', sell: false, food: false },
-    lastSelfieUpdate: 0,
-    acceptedTerms: [],
     booking: {},
     available: [],
     bookings: [],
     completed: [],
-    campaigns: [],
-    messages: [],
-    hasCurrentBooking: false,
-    currentBookings: [],
-    uriPhoto: '',
-    uploadedPhoto: '',
-    rates: [],
     ledgers: [],
     payments: [],
-    completedBookings: [],
-    address: {},
-    cancelReasons: [],
-    checkDistance: false,
     vehicleTypes: [],
-    paymentMethods: [],
-    countries: [],
     regions: [],
     region: { name: 'Metro Manila', abbr: 'ncr', location: { latitude: 14.6091, longitude: 121.0223 } },
-    autoAccept: false,
-    allowVelmorasell: false,
     allowVelmorafood: false,
     capital: 0,
-    capitalName: 'None',
     pushToken: false,
     vibration: false,
     sound: false,
-    stats: {
-      remittanceInfo: '',
-      totalBookings: '',
-      totalCompleteBookings: '',
-      totalPendingBookings: '',
-      totalDrafts: '',
-      totalContacts: '',
-      totalSpending: '',
-      totalBal: '',
-      availBal: '',
-      transBal: '',
-      freeBal: '',
-      topUpHistory: '',
-    },
-    rtbookings: [],
-    rtcouriers: [],
-    isActive: false,
     location: { latitude: 14.6091, longitude: 121.0223, heading: 0 },
     earnings: false,
     unread: {},
