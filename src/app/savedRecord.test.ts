@@ -17,8 +17,14 @@ describe('readSavedRecord', () => {
         lastSelfie: 'x.jpg',
         courier: { _id: 'c' },
         bookings: [{ _id: 'b' }],
+        completed: [{ _id: 'b1', status: 'completed' }, null, { status: 'completed' }, 'b2'],
       },
-      { isLoggedIn: true, capital: 1500, bookingFilters: { ...filters, radius: 5 } },
+      {
+        isLoggedIn: true,
+        capital: 1500,
+        bookingFilters: { ...filters, radius: 5 },
+        completed: [{ _id: 'b1', status: 'completed' }],
+      },
       'jwt-old',
       ['ws', 'rtbookings', 'lastSelfie', 'courier', 'bookings'],
     ],
@@ -33,10 +39,11 @@ describe('readSavedRecord', () => {
         navTool: 'maps.me',
         pushToken: '',
         location: { latitude: 14.5, longitude: 'east' },
+        completed: { _id: 'b1' },
       },
       { isOnline: true, location: { latitude: 14.5, longitude: 121.0223, heading: 0 } },
       undefined,
-      ['isDark', 'capital', 'sound', 'navTool', 'pushToken'],
+      ['isDark', 'capital', 'sound', 'navTool', 'pushToken', 'completed'],
     ],
     [
       'a current record: a token in it is not trusted, text capital is not turned into a number',
@@ -64,7 +71,14 @@ describe('readSavedRecord', () => {
   });
 
   it('reads back what it writes', () => {
-    const state = { ...defaultState(), isLoggedIn: true, capital: 900, navTool: 'googlemaps' as const, token: 'jwt' };
+    const state = {
+      ...defaultState(),
+      isLoggedIn: true,
+      capital: 900,
+      navTool: 'googlemaps' as const,
+      completed: [{ _id: 'b1', fee: 120 }],
+      token: 'jwt',
+    };
     const written = JSON.parse(JSON.stringify(savedRecordOf(state)));
     const read = readSavedRecord(written);
     expect(read && read.dropped).toEqual([]);

@@ -1,9 +1,17 @@
-import { type AppState, type BookingFilters, defaultState, type NavTool, type Position } from './state';
+import {
+  type AppState,
+  type BookingFilters,
+  defaultState,
+  type NavTool,
+  type Position,
+  type ServiceRecord,
+} from './state';
 
 /**
- * The record kept on the device between starts: the sign-in flags and the driver's own settings.
- * The driver's records, the lists and the service's constants are fetched again at every start,
- * and the bearer token is kept apart, in protected storage.
+ * The record kept on the device between starts: the sign-in flags, the driver's own settings and
+ * the completed bookings (the Completed tab shows them at once after a restart). The driver's
+ * records, the other lists and the service's constants are fetched again at every start, and the
+ * bearer token is kept apart, in protected storage.
  */
 export interface SavedRecord {
   isLoggedIn: boolean;
@@ -18,6 +26,7 @@ export interface SavedRecord {
   navTool: NavTool | false;
   pushToken: string | false;
   location: Position;
+  completed: ServiceRecord[];
 }
 
 export type SavedField = keyof SavedRecord;
@@ -42,6 +51,12 @@ const navTool: Check<NavTool | false> = (value) =>
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/** A list of the service's records: an entry without its own `_id` is dropped, the others kept. */
+const records: Check<ServiceRecord[]> = (value) =>
+  Array.isArray(value)
+    ? value.filter((entry): entry is ServiceRecord => isObject(entry) && typeof entry._id === 'string' && !!entry._id)
+    : undefined;
 
 /** An object checked key by key: a wrong key takes its default, the others are kept. */
 function shape<T extends object>(checks: { [K in keyof T]-?: Check<T[K]> }, fallback: () => T): Check<T> {
@@ -78,6 +93,7 @@ const checks: { [K in SavedField]: Check<SavedRecord[K]> } = {
     { latitude: finite, longitude: finite, heading: finite },
     () => ({ latitude: defaults.location.latitude, longitude: defaults.location.longitude, heading: 0 }),
   ),
+  completed: records,
 };
 
 export const SAVED_FIELDS = Object.keys(checks) as SavedField[];

@@ -136,6 +136,8 @@ describe('booking store writes', () => {
     const reply = await act(store, name)(...args);
     expect(reply).toEqual({ status: true, error: '', ...payload });
     expect(store.writes).toEqual([{ [field]: value }]);
+    // Of these, only the completed list is kept on the device.
+    expect(store.saves).toHaveBeenCalledTimes(field === 'completed' ? 1 : 0);
   });
 
   it.each(['bidBooking', 'getBooking'])('%s writes nothing even on success', async (name) => {

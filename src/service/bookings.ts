@@ -33,7 +33,11 @@ async function list(
   field: 'available' | 'bookings' | 'completed',
 ): Promise<ApiReply> {
   const reply = await request('GET', `${API_URL}${path}`, present(query ?? {}), auth(store));
-  if (succeeded(reply)) store.setState({ [field]: reply.bookings });
+  if (succeeded(reply)) {
+    store.setState({ [field]: reply.bookings });
+    // The completed list is kept on the device; the others are fetched again after a restart.
+    if (field === 'completed') store.actions.saveState();
+  }
   return reply;
 }
 
