@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { ENTRY_BUTTONS, fill, holdCalls, logIn, pressAlert } from './access/flows';
 import { type Driver, randomMobile, type Stack, startStack } from './harness';
+import { tabIds } from '../src/app/testIds';
 
 let stack: Stack;
 before(async () => {
@@ -17,7 +18,7 @@ async function seeEntryButtons(page: Page) {
 }
 
 async function seeTabShell(page: Page) {
-  await page.getByTestId('tab.requests').waitFor({ timeout: 30_000 });
+  await page.getByTestId(tabIds.requests).waitFor({ timeout: 30_000 });
 }
 
 test('first start: the five entry buttons and the version at once, with no spinner while the constants load', async () => {
@@ -96,7 +97,7 @@ test('the update gate shows only "Update Now" when the constants demand it, even
     await stack.signIn(page, driver);
     await page.getByText('Update Now', { exact: true }).waitFor();
     for (const text of ENTRY_BUTTONS) assert.equal(await page.getByText(text, { exact: true }).count(), 0, text);
-    assert.equal(await page.getByTestId('tab.requests').count(), 0, 'the driver step does not run');
+    assert.equal(await page.getByTestId(tabIds.requests).count(), 0, 'the driver step does not run');
     await page.getByText('Update Now', { exact: true }).click();
     const opened = await page.evaluate(
       () => (window as unknown as { __velmoraOpened?: string[] }).__velmoraOpened ?? [],

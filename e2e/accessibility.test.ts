@@ -3,8 +3,11 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { createRequest, home } from './booking/requests';
+import { home } from './booking/requests';
+import { createRequest } from './support';
 import { type Driver, type Stack, startStack } from './harness';
+import { onboardingIds } from '../src/app/testIds';
+import { requestListIds } from '../src/screens/booking/testIds';
 
 let stack: Stack;
 before(async () => {
@@ -76,7 +79,7 @@ async function sweep(page: Page, screens: [string, string][]): Promise<string[]>
     await page.goto(path);
     // The address is the screen's once the app has landed there; it then settles (fonts, lazy parts, maps).
     await page.waitForURL((url) => url.pathname === path.split('?')[0], { timeout: 60_000 });
-    await page.getByTestId('onboarding.loading').waitFor({ state: 'detached', timeout: 60_000 });
+    await page.getByTestId(onboardingIds.loading).waitFor({ state: 'detached', timeout: 60_000 });
     await page.waitForLoadState('networkidle');
     if (text) await page.getByText(text, { exact: false }).first().waitFor({ timeout: 60_000 });
     for (const line of await violations(page)) found.push(`${path}: ${line}`);
@@ -86,7 +89,7 @@ async function sweep(page: Page, screens: [string, string][]): Promise<string[]>
 
 async function setTheme(page: Page, dark: boolean) {
   await page.goto('/requests');
-  const button = page.getByTestId('requests.theme');
+  const button = page.getByTestId(requestListIds.theme);
   await button.waitFor({ timeout: 60_000 });
   const isDark =
     (await button.textContent())?.length &&
@@ -109,7 +112,7 @@ for (const theme of ['dark', 'light'] as const) {
     const found = await sweep(page, SIGNED_OUT);
     await stack.signIn(page, verified);
     await setTheme(page, theme === 'dark');
-    await page.getByTestId('requests.online').click();
+    await page.getByTestId(requestListIds.online).click();
     found.push(...(await sweep(page, workingArea(mine._id))));
 
     const unverified = await stack.createDriver({ verified: false, location: place });

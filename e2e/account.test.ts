@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { type Stack, startStack } from './harness';
 import { openAccount, pressAlert, tinyPng, waitUntil } from './account/flows';
+import { tabIds } from '../src/app/testIds';
 
 let stack: Stack;
 before(async () => {
@@ -184,14 +185,14 @@ test('log-out returns to the start screen and back does not return to the tabs',
   await openAccount(stack, page, driver);
   await page.getByText('Logout', { exact: true }).click();
   await page.getByText('Log In', { exact: true }).waitFor();
-  assert.equal(await page.getByTestId('tab.account').count(), 0);
+  assert.equal(await page.getByTestId(tabIds.account).count(), 0);
   assert.equal(await page.getByTestId('nav.back').count(), 0);
   // The browser's back leaves the app (the navigator keeps no history entries); coming forward
   // again starts it anew, which must find the driver signed out.
   await page.goBack();
   if (page.url() === 'about:blank') await page.goForward();
   await page.getByText('Log In', { exact: true }).waitFor();
-  assert.equal(await page.getByTestId('tab.account').count(), 0);
+  assert.equal(await page.getByTestId(tabIds.account).count(), 0);
   const saved = await page.evaluate(() => window.localStorage.getItem('secure:@velmoradriver'));
   assert.ok(!saved || !saved.includes(driver.token));
 });

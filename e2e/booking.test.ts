@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { bidBySwipe, createRequest, home, mapLayers, openRequestList } from './booking/requests';
+import { bidBySwipe, home, mapLayers, openRequestList } from './booking/requests';
 import { type Stack, startStack } from './harness';
-import { waitUntil } from './support';
+import { createRequest, waitUntil } from './support';
+import { driverSettingIds, mapListIds, offerIds, requestListIds } from '../src/screens/booking/testIds';
 
 let stack: Stack;
 before(async () => {
@@ -18,13 +19,13 @@ test('an online driver gets a pushed request, bids on it by swiping, and accepts
   await page.getByText('Updating your geolocation point').waitFor();
   await page.getByText('No Requests Yet').waitFor();
 
-  await page.getByTestId('requests.online').click();
+  await page.getByTestId(requestListIds.online).click();
   await page.getByText('You are now online').waitFor();
 
   const first = await createRequest(stack, place);
   // The "available" push shows its body, plays the alert and reloads the list.
   await page.getByText('A new motorcycle request is waiting near you').first().waitFor();
-  const card = page.getByTestId(`request.card.${first._id}`);
+  const card = page.getByTestId(requestListIds.card(first._id));
   await card.waitFor();
   for (const text of ['Collect', 'Kita (EST)', 'Velmora (EST)', `REQUEST #${first._id.slice(-6).toUpperCase()}`]) {
     await card.getByText(text, { exact: true }).first().waitFor();
@@ -38,13 +39,13 @@ test('an online driver gets a pushed request, bids on it by swiping, and accepts
   );
 
   await bidBySwipe(page, first._id);
-  await page.getByTestId('requests.list.current').waitFor();
-  await page.getByTestId(`request.card.${first._id}`).waitFor();
-  assert.equal(await page.getByTestId(`request.bid.${first._id}`).count(), 0, 'a current card has no Bid Now');
+  await page.getByTestId(requestListIds.list('current')).waitFor();
+  await page.getByTestId(requestListIds.card(first._id)).waitFor();
+  assert.equal(await page.getByTestId(requestListIds.bid(first._id)).count(), 0, 'a current card has no Bid Now');
 
   const second = await createRequest(stack, place, 0.004);
-  await page.getByTestId('requests.tab.available').click();
-  await page.getByTestId(`request.open.${second._id}`).click();
+  await page.getByTestId(requestListIds.tab('available')).click();
+  await page.getByTestId(requestListIds.open(second._id)).click();
   await page.getByText('Booking Request', { exact: true }).waitFor();
   await page.getByText(`#${second.bookingNumber}`, { exact: true }).first().waitFor();
   await page.getByText('Kita Mo', { exact: true }).waitFor();
@@ -52,28 +53,28 @@ test('an online driver gets a pushed request, bids on it by swiping, and accepts
   const [offerMap] = await mapLayers(page);
   assert.equal(offerMap.markers, 2);
   assert.ok(offerMap.lines > 0, 'the route line is drawn');
-  await page.getByTestId('offer.accept').click();
+  await page.getByTestId(offerIds.accept).click();
   await page.getByText('Velmora Driver', { exact: true }).waitFor();
   // Accept ends where Bid Now does: on the Current tab, reloaded.
-  await page.getByTestId('requests.list.current').waitFor();
-  await page.getByTestId(`request.card.${second._id}`).waitFor();
+  await page.getByTestId(requestListIds.list('current')).waitFor();
+  await page.getByTestId(requestListIds.card(second._id)).waitFor();
 });
 
 test('a request cancelled while the offer is open: the bid says it is gone and the offer closes', async () => {
   const place = home(2);
   const { page } = await openRequestList(stack, place);
-  await page.getByTestId('requests.online').click();
+  await page.getByTestId(requestListIds.online).click();
   const request = await createRequest(stack, place, 0.003);
-  await page.getByTestId(`request.open.${request._id}`).click();
+  await page.getByTestId(requestListIds.open(request._id)).click();
   await page.getByText('Booking Request', { exact: true }).waitFor();
   // Someone else took it meanwhile.
   await stack.ops('POST', `/ops/bookings/${request._id}/status`, { status: 'cancelled' });
-  await page.getByTestId('offer.accept').click();
+  await page.getByTestId(offerIds.accept).click();
   await page.getByText('This request is no longer available').waitFor();
   await page.getByText('OK', { exact: true }).click();
-  await page.getByTestId('offer.panel').waitFor({ state: 'detached' });
-  await page.getByTestId('requests.list.available').waitFor();
-  await page.getByTestId(`request.card.${request._id}`).waitFor({ state: 'detached' });
+  await page.getByTestId(offerIds.panel).waitFor({ state: 'detached' });
+  await page.getByTestId(requestListIds.list('available')).waitFor();
+  await page.getByTestId(requestListIds.card(request._id)).waitFor({ state: 'detached' });
 });
 
 test('the request map counts the requests, moves the radius with the slider and refreshes only online', async () => {
@@ -83,14 +84,14 @@ test('the request map counts the requests, moves the radius with the slider and 
   page.on('request', (sent) => {
     if (/\/driver\/bookings\?/.test(sent.url())) queries.push(sent.url());
   });
-  await page.getByTestId('requests.online').click();
+  await page.getByTestId(requestListIds.online).click();
   // Far enough apart to tap each marker at the camera's zoom 11.
   const requests = [await createRequest(stack, place, 0.03), await createRequest(stack, place, -0.04)];
-  await page.getByTestId(`request.card.${requests[1]._id}`).waitFor();
+  await page.getByTestId(requestListIds.card(requests[1]._id)).waitFor();
   // Going online loads the list, and so does each request's push: a late push must not count below.
   await waitUntil(async () => queries.length === 3);
 
-  await page.getByTestId('requests.map').click();
+  await page.getByTestId(requestListIds.map).click();
   await page.getByText('There are 2 request(s) within your radius').waitFor();
   await page.locator('.velmora-marker').first().waitFor();
   let [map] = await mapLayers(page);
@@ -98,7 +99,7 @@ test('the request map counts the requests, moves the radius with the slider and 
   assert.deepEqual(map.circles, [10_000]);
 
   // 25 up on the 100-high track from 10 (range 1 to 15) gives 10 + round(3.5) = 14.
-  const track = await page.getByTestId('maplist.radius').boundingBox();
+  const track = await page.getByTestId(mapListIds.radius).boundingBox();
   assert.ok(track);
   const x = track.x + track.width / 2;
   const y = track.y + track.height / 2;
@@ -109,23 +110,23 @@ test('the request map counts the requests, moves the radius with the slider and 
   [map] = await mapLayers(page);
   assert.deepEqual(map.circles, [14_000], 'the circle follows the drag');
   await page.mouse.up();
-  await page.getByTestId('maplist.radius.value').getByText('14', { exact: true }).waitFor();
+  await page.getByTestId(mapListIds.radiusValue).getByText('14', { exact: true }).waitFor();
   const saved = await page.evaluate(
     () => JSON.parse(window.localStorage.getItem('@velmoradriver') ?? '{}').bookingFilters?.radius,
   );
   assert.equal(saved, 14);
 
-  await page.getByTestId('maplist.online').click();
+  await page.getByTestId(mapListIds.online).click();
   await page.getByText('You are currently offline').first().waitFor();
-  await page.getByTestId('maplist.refresh').click();
+  await page.getByTestId(mapListIds.refresh).click();
   await page.getByText('Go online to receive new requests').waitFor();
   assert.equal(queries.length, 3, 'offline refresh sends nothing');
 
   // Going online loads the list by itself, once; a refresh loads it again with the same query.
-  await page.getByTestId('maplist.online').click();
+  await page.getByTestId(mapListIds.online).click();
   await page.getByText('There are 2 request(s) within your radius').waitFor();
   await waitUntil(async () => queries.length === 4);
-  await page.getByTestId('maplist.refresh').click();
+  await page.getByTestId(mapListIds.refresh).click();
   await waitUntil(async () => queries.length === 5);
   await page.getByTestId('loader').waitFor({ state: 'detached' });
   assert.equal(queries.length, 5, 'one load for going online, one for the refresh');
@@ -133,21 +134,21 @@ test('the request map counts the requests, moves the radius with the slider and 
   assert.match(queries[3], /radius=14/);
 
   // Choosing a request shows its offer; accepting it takes the driver back to the list.
-  await page.locator('.velmora-marker', { has: page.getByTestId(`maplist.request.${requests[0]._id}`) }).click();
-  await page.getByTestId('offer.accept').click();
+  await page.locator('.velmora-marker', { has: page.getByTestId(mapListIds.request(requests[0]._id)) }).click();
+  await page.getByTestId(offerIds.accept).click();
   await page.getByText('Velmora Driver', { exact: true }).waitFor();
 });
 
 test('driver settings keep the capital and the store-orders choice after a reload', async () => {
   const place = home(4);
   const { page } = await openRequestList(stack, place);
-  await page.getByTestId('requests.settings').click();
+  await page.getByTestId(requestListIds.settings).click();
   await page.getByText('Driver Setting', { exact: true }).waitFor();
-  await page.getByTestId('settings.balance').getByText('₱500.00', { exact: true }).waitFor();
+  await page.getByTestId(driverSettingIds.balance).getByText('₱500.00', { exact: true }).waitFor();
   await page.getByText('₱0', { exact: true }).waitFor();
 
-  await page.getByTestId('settings.storeOrders').click();
-  const slider = await page.getByTestId('settings.capital').boundingBox();
+  await page.getByTestId(driverSettingIds.storeOrders).click();
+  const slider = await page.getByTestId(driverSettingIds.capital).boundingBox();
   assert.ok(slider);
   // The middle of the track is 2,500.
   await page.mouse.click(slider.x + slider.width / 2, slider.y + slider.height / 2);

@@ -4,6 +4,8 @@ import type { WebSocketRoute } from 'playwright-core';
 import { type Stack, startStack } from './harness';
 import { waitUntil } from './support';
 import { conversation, driverWithBooking, home, openCurrent } from './workflow/flows';
+import { tabIds } from '../src/app/testIds';
+import { bookingIds, chatIds } from '../src/screens/booking/testIds';
 
 let stack: Stack;
 before(async () => {
@@ -27,7 +29,7 @@ test('the booking chat shows the customer, sends the reply, and joins again afte
   });
 
   await openCurrent(page, booking);
-  await page.getByTestId('booking.chat').click();
+  await page.getByTestId(bookingIds.chat).click();
   await page.getByText('Customer Chat', { exact: true }).waitFor();
   await page.getByText('Bawal humingi ng mobile number, automatic suspension').waitFor();
   const posted = await stack.ops('POST', '/ops/chat', {
@@ -40,8 +42,8 @@ test('the booking chat shows the customer, sends the reply, and joins again afte
   assert.equal(joins.length, 1, 'one "connect" on opening');
   assert.match(joins[0], new RegExp(room));
 
-  await page.getByTestId('chat.input').fill('Papunta na po ako');
-  await page.getByTestId('chat.send').click();
+  await page.getByTestId(chatIds.input).fill('Papunta na po ako');
+  await page.getByTestId(chatIds.send).click();
   await page.getByText('Papunta na po ako').waitFor();
   const seen = await conversation(stack, driver, room);
   assert.deepEqual(
@@ -56,7 +58,7 @@ test('the booking chat shows the customer, sends the reply, and joins again afte
   await page.getByTestId('nav.back').last().click();
   await page.getByText('Current Request', { exact: true }).waitFor();
   await stack.ops('POST', '/ops/chat', { topic: room, as: 'customer', message: { text: 'Sige po, hintay ako' } });
-  await page.getByTestId('booking.chat').click();
+  await page.getByTestId(bookingIds.chat).click();
   // Sent while the chat was closed, the message was told in a notice too; the chat itself shows it.
   await page.getByTestId('GC_WRAPPER').getByText('Sige po, hintay ako').waitFor();
   assert.equal(joins.length, 2, 'a second "connect" on coming back');
@@ -67,15 +69,15 @@ test('the support chat shows the driver message at once and keeps it once the se
   const page = await stack.newPage({ geolocation: home(6) });
   await stack.signIn(page, driver);
   await page.getByText('Velmora Driver', { exact: true }).waitFor({ timeout: 60_000 });
-  await page.getByTestId('tab.account').click();
+  await page.getByTestId(tabIds.account).click();
   // The menu row and the chat's title read the same.
   await page.getByTestId('account.scroll').getByText('Support Chat', { exact: true }).click();
-  await page.getByTestId('chat.input').waitFor();
+  await page.getByTestId(chatIds.input).waitFor();
 
   // The input has the keyboard as soon as the chat opens.
-  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'chat.input');
+  await page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, chatIds.input);
   await page.keyboard.type('Hindi pumasok ang top up ko');
-  await page.getByTestId('chat.send').click();
+  await page.getByTestId(chatIds.send).click();
   await page.getByText('Hindi pumasok ang top up ko').waitFor();
 
   const room = `support:${driver.courier.courierId}`;
@@ -126,30 +128,30 @@ test('the booking chat comes back by itself after the connection drops, joins ag
       sent.url().includes('/velmora-ws/') && sent.url().includes('transport=polling') ? sidOf(sent.url()) : null;
     if (sid) polled.add(sid);
   });
-  await page.getByTestId('booking.chat').click();
+  await page.getByTestId(bookingIds.chat).click();
   await page.getByText('Customer Chat', { exact: true }).waitFor();
   await stack.ops('POST', '/ops/chat', { topic: room, as: 'customer', message: { text: 'Hello po' } });
   await page.getByText('Hello po', { exact: true }).waitFor();
-  await page.getByTestId('chat.connecting').waitFor({ state: 'detached' });
+  await page.getByTestId(chatIds.connecting).waitFor({ state: 'detached' });
   // Every connection of the page is on its socket before the network goes down.
   await waitUntil(async () => polled.size > 0 && [...polled].every((sid) => upgraded.has(sid)));
 
   down = true;
   for (const socket of sockets.splice(0)) await socket.close();
-  await page.getByTestId('chat.connecting').waitFor();
-  await page.getByTestId('chat.input').fill('Papunta na po ako');
-  await page.getByTestId('chat.send').click();
+  await page.getByTestId(chatIds.connecting).waitFor();
+  await page.getByTestId(chatIds.input).fill('Papunta na po ako');
+  await page.getByTestId(chatIds.send).click();
   await page.getByText('Not connected to chat server').waitFor();
-  assert.equal(await page.getByTestId('chat.input').inputValue(), 'Papunta na po ako');
+  assert.equal(await page.getByTestId(chatIds.input).inputValue(), 'Papunta na po ako');
   await stack.ops('POST', '/ops/chat', { topic: room, as: 'customer', message: { text: 'Nasaan ka na?' } });
 
   // Back up: no reopening, the room's list comes with the join, and the kept text goes out.
   down = false;
-  await page.getByTestId('chat.connecting').waitFor({ state: 'detached', timeout: 20_000 });
+  await page.getByTestId(chatIds.connecting).waitFor({ state: 'detached', timeout: 20_000 });
   await page.getByText('Nasaan ka na?', { exact: true }).waitFor();
-  await page.getByTestId('chat.send').click();
+  await page.getByTestId(chatIds.send).click();
   await page.getByText('Papunta na po ako', { exact: true }).waitFor();
-  assert.equal(await page.getByTestId('chat.input').inputValue(), '');
+  assert.equal(await page.getByTestId(chatIds.input).inputValue(), '');
   const seen = await conversation(stack, driver, room);
   assert.deepEqual(
     seen.map((message) => message.text),
@@ -157,11 +159,11 @@ test('the booking chat comes back by itself after the connection drops, joins ag
   );
 
   // A text typed and left behind is there when the chat is opened again.
-  await page.getByTestId('chat.input').fill('Salamat po');
+  await page.getByTestId(chatIds.input).fill('Salamat po');
   await page.getByTestId('nav.back').last().click();
   await page.getByText('Current Request', { exact: true }).waitFor();
-  await page.getByTestId('booking.chat').click();
+  await page.getByTestId(bookingIds.chat).click();
   await page.getByText('Customer Chat', { exact: true }).waitFor();
   await page.getByText('Nasaan ka na?', { exact: true }).waitFor();
-  assert.equal(await page.getByTestId('chat.input').inputValue(), 'Salamat po');
+  assert.equal(await page.getByTestId(chatIds.input).inputValue(), 'Salamat po');
 });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { bidBySwipe, createRequest, home, openRequestList } from './booking/requests';
+import { bidBySwipe, home, openRequestList } from './booking/requests';
 import {
   accessibilityProblems,
   DESKTOP,
@@ -11,9 +11,11 @@ import {
   signInWith,
 } from './console/flows';
 import { type Stack, startStack } from './harness';
-import { tinyPng, waitUntil } from './support';
+import { createRequest, tinyPng, waitUntil } from './support';
 import { pressAlert } from './verification/flows';
 import { conversation, openCurrent, pressStep } from './workflow/flows';
+import { tabIds } from '../src/app/testIds';
+import { chatIds, requestListIds } from '../src/screens/booking/testIds';
 
 let stack: Stack;
 before(async () => {
@@ -132,7 +134,7 @@ test('a driver bids in the app and the board shows it live; the operator assigns
   const operator = await openConsole(stack);
   const sameDocument = await markDocument(operator);
   const { driver, page: phone } = await openRequestList(stack, place);
-  await phone.getByTestId('requests.online').click();
+  await phone.getByTestId(requestListIds.online).click();
   await phone.getByText('You are now online').waitFor();
   const request = await createRequest(stack, place);
 
@@ -142,7 +144,7 @@ test('a driver bids in the app and the board shows it live; the operator assigns
   const details = operator.getByTestId('booking-details');
   await details.getByText('No bids yet.').waitFor();
 
-  await phone.getByTestId(`request.card.${request._id}`).waitFor();
+  await phone.getByTestId(requestListIds.card(request._id)).waitFor();
   await bidBySwipe(phone, request._id);
   const name = driver.courier.name as string;
   await details.getByTestId('booking.bids').getByText(`${name} · +63 ${driver.mobile}`).waitFor();
@@ -152,8 +154,8 @@ test('a driver bids in the app and the board shows it live; the operator assigns
   await operator.getByRole('status').getByText(`Booking #${request.bookingNumber} assigned to ${name}`).waitFor();
   await operator.getByTestId('column.assigned').getByTestId(`booking.${request.bookingNumber}`).waitFor();
   // The "requests" push brings it into the driver's current bookings.
-  await phone.getByTestId('requests.tab.current').click();
-  await phone.getByTestId(`request.card.${request._id}`).waitFor();
+  await phone.getByTestId(requestListIds.tab('current')).click();
+  await phone.getByTestId(requestListIds.card(request._id)).waitFor();
   await openCurrent(phone, { ...request, status: 'assigned', points: [] });
   await pressStep(phone, 'Confirm');
   await operator
@@ -316,11 +318,11 @@ test('a driver writes to support from the app, the operator answers from the con
   const phone = await stack.newPage({ geolocation: home(10) });
   await stack.signIn(phone, driver);
   await phone.getByText('Velmora Driver', { exact: true }).waitFor({ timeout: 60_000 });
-  await phone.getByTestId('tab.account').click();
+  await phone.getByTestId(tabIds.account).click();
   await phone.getByTestId('account.scroll').getByText('Support Chat', { exact: true }).click();
-  await phone.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'chat.input');
-  await phone.getByTestId('chat.input').fill('Hindi pumasok ang top up ko');
-  await phone.getByTestId('chat.send').click();
+  await phone.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, chatIds.input);
+  await phone.getByTestId(chatIds.input).fill('Hindi pumasok ang top up ko');
+  await phone.getByTestId(chatIds.send).click();
 
   const operator = await openConsole(stack);
   await section(operator, 'Chat');

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { fill, logIn, pressAlert as pressTitledAlert } from './access/flows';
-import { createRequest, type Place } from './booking/requests';
+import { createRequest, type Place } from './support';
 import { randomMobile, type Stack, startStack } from './harness';
 import {
   addLicence,
@@ -15,6 +15,9 @@ import {
   waitUntil,
 } from './verification/flows';
 import { conversation, type HeldBooking, openCurrent, pressStep, withPhoto } from './workflow/flows';
+import { tabIds } from '../src/app/testIds';
+import { bookingIds, chatIds, driverSettingIds, offerIds, requestListIds } from '../src/screens/booking/testIds';
+import { historyIds } from '../src/screens/wallet/testIds';
 
 let stack: Stack;
 before(async () => {
@@ -33,7 +36,7 @@ const shortRef = (id: string) => `#${id.slice(-7)}`;
 const saved = (page: Page) => page.evaluate(() => JSON.parse(window.localStorage.getItem('@velmoradriver') ?? 'null'));
 
 async function openSettings(page: Page) {
-  await page.getByTestId('tab.account').click();
+  await page.getByTestId(tabIds.account).click();
   await text(page, 'Driver Account').waitFor();
   await text(page, 'Settings').click();
 }
@@ -50,23 +53,23 @@ async function leaveSettings(page: Page) {
 }
 
 async function openDriverSetting(page: Page) {
-  await page.getByTestId('tab.requests').click();
-  await page.getByTestId('requests.settings').click();
+  await page.getByTestId(tabIds.requests).click();
+  await page.getByTestId(requestListIds.settings).click();
   await text(page, 'Driver Setting').waitFor();
 }
 
 /** The history's ledger rows for the commission of the booking and the credited top-up. */
 async function seeLedger(page: Page, bookingId: string, paymentId: string) {
-  await page.getByTestId('tab.history').click();
+  await page.getByTestId(tabIds.history).click();
   await text(page, 'Transaction History').waitFor();
   await text(page, 'Ledger').click();
   await page
-    .getByTestId('ledger.row')
+    .getByTestId(historyIds.ledgerRow)
     .filter({ hasText: 'COMMISSION' })
     .getByText(shortRef(bookingId), { exact: true })
     .waitFor();
   await page
-    .getByTestId('ledger.row')
+    .getByTestId(historyIds.ledgerRow)
     .filter({ hasText: 'TOPUP' })
     .getByText(shortRef(paymentId), { exact: true })
     .waitFor();
@@ -106,7 +109,7 @@ test("a driver's day: sign-up, approval, top-up, two pushed requests, a delivery
   await text(page, 'Verified! Proceed To Top Up').click({ timeout: 15_000 });
   await text(page, 'Verification Top Up').waitFor();
   await text(page, 'Congratulations! Go To Dashboard').click();
-  await page.getByTestId('tab.requests').waitFor();
+  await page.getByTestId(tabIds.requests).waitFor();
 
   // The top-up: recorded, credited, and its push shown.
   const recorded = await stack.ops('POST', `/ops/couriers/${courierId}/payments`, {
@@ -122,36 +125,36 @@ test("a driver's day: sign-up, approval, top-up, two pushed requests, a delivery
 
   // Online, two requests arrive by push.
   await text(page, 'Velmora Driver').waitFor();
-  await page.getByTestId('requests.online').click();
+  await page.getByTestId(requestListIds.online).click();
   await text(page, 'You are now online').waitFor();
   const kept = await createRequest(stack, PLACE, 0.002);
   const lost = await createRequest(stack, PLACE, 0.004);
   await page.getByText('A new motorcycle request is waiting near you').first().waitFor();
-  await page.getByTestId(`request.card.${kept._id}`).waitFor();
-  await page.getByTestId(`request.card.${lost._id}`).waitFor();
+  await page.getByTestId(requestListIds.card(kept._id)).waitFor();
+  await page.getByTestId(requestListIds.card(lost._id)).waitFor();
 
   // The second one goes to another driver who bids first.
-  await page.getByTestId(`request.open.${lost._id}`).click();
+  await page.getByTestId(requestListIds.open(lost._id)).click();
   await text(page, 'Booking Request').waitFor();
   const rival = await stack.createDriver({ verified: true, balance: 500, location: PLACE, name: 'Pedro Reyes' });
   const taken = await stack.driverCall(rival, 'POST', `/booking/${lost._id}/bid`);
   assert.equal(taken.assigned, true, JSON.stringify(taken));
-  await page.getByTestId('offer.accept').click();
+  await page.getByTestId(offerIds.accept).click();
   await pressTitledAlert(page, 'Server Message', 'This request is no longer available');
   // The offer closes by itself, and the list it returns to no longer holds the taken request.
   await text(page, 'Velmora Driver').waitFor();
-  await page.getByTestId('offer.panel').waitFor({ state: 'detached' });
-  await page.getByTestId(`request.card.${lost._id}`).waitFor({ state: 'detached' });
-  await page.getByTestId(`request.card.${kept._id}`).waitFor();
+  await page.getByTestId(offerIds.panel).waitFor({ state: 'detached' });
+  await page.getByTestId(requestListIds.card(lost._id)).waitFor({ state: 'detached' });
+  await page.getByTestId(requestListIds.card(kept._id)).waitFor();
 
   // The bid on the first one takes it.
-  await page.getByTestId('requests.tab.available').click();
-  await page.getByTestId(`request.open.${kept._id}`).click();
+  await page.getByTestId(requestListIds.tab('available')).click();
+  await page.getByTestId(requestListIds.open(kept._id)).click();
   await text(page, 'Booking Request').waitFor();
-  await page.getByTestId('offer.accept').click();
+  await page.getByTestId(offerIds.accept).click();
   // A won bid ends on the bookings in hand, as "Bid Now" does.
-  await page.getByTestId('requests.list.current').waitFor();
-  await page.getByTestId(`request.card.${kept._id}`).waitFor();
+  await page.getByTestId(requestListIds.list('current')).waitFor();
+  await page.getByTestId(requestListIds.card(kept._id)).waitFor();
   const bookings = await stack.ops('GET', '/ops/bookings');
   const courierOf = (id: string) => bookings.bookings.find((booking: { _id: string }) => booking._id === id)?.courier;
   assert.equal(courierOf(kept._id), courierId);
@@ -161,7 +164,7 @@ test("a driver's day: sign-up, approval, top-up, two pushed requests, a delivery
   await openCurrent(page, kept as unknown as HeldBooking);
   await pressStep(page, 'Confirm');
   await page.getByText('You confirmed this request is valid').waitFor();
-  await page.getByTestId('booking.chat').click();
+  await page.getByTestId(bookingIds.chat).click();
   await text(page, 'Customer Chat').waitFor();
   const room = `booking:${kept.bookingNumber}`;
   assert.equal(
@@ -170,8 +173,8 @@ test("a driver's day: sign-up, approval, top-up, two pushed requests, a delivery
     true,
   );
   await page.getByText('Nasa lobby po ako').waitFor();
-  await page.getByTestId('chat.input').fill('Sige po, papunta na');
-  await page.getByTestId('chat.send').click();
+  await page.getByTestId(chatIds.input).fill('Sige po, papunta na');
+  await page.getByTestId(chatIds.send).click();
   await page.getByText('Sige po, papunta na').waitFor();
   const driverToken = await page.evaluate(
     () => JSON.parse(window.localStorage.getItem('secure:@velmoradriver') ?? 'false') as string,
@@ -224,14 +227,14 @@ test("a driver's day: sign-up, approval, top-up, two pushed requests, a delivery
   await seeSettings(page, chosen);
   await leaveSettings(page);
   await openDriverSetting(page);
-  const slider = await page.getByTestId('settings.capital').boundingBox();
+  const slider = await page.getByTestId(driverSettingIds.capital).boundingBox();
   assert.ok(slider);
   await page.mouse.click(slider.x + slider.width / 2, slider.y + slider.height / 2);
   await text(page, '₱2500').waitFor();
   await page.getByTestId('nav.back').last().click();
 
   // Log-out empties the device's storage: the saved record, the sign-in and the push device token.
-  await page.getByTestId('tab.account').click();
+  await page.getByTestId(tabIds.account).click();
   await text(page, 'Driver Account').waitFor();
   await text(page, 'Logout').click();
   await text(page, 'Log In').waitFor();
@@ -246,9 +249,9 @@ test("a driver's day: sign-up, approval, top-up, two pushed requests, a delivery
   // app are saved again by the log-in.
   await text(page, 'Log In').click();
   await logIn(page, mobile, PASSWORD);
-  await page.getByTestId('tab.requests').waitFor({ timeout: 30_000 });
-  await page.getByTestId('requests.tab.completed').click();
-  await page.getByTestId(`completed.card.${kept._id}`).waitFor();
+  await page.getByTestId(tabIds.requests).waitFor({ timeout: 30_000 });
+  await page.getByTestId(requestListIds.tab('completed')).click();
+  await page.getByTestId(requestListIds.completedCard(kept._id)).waitFor();
   await seeLedger(page, kept._id, payment._id);
   await openSettings(page);
   await seeSettings(page, chosen);
@@ -271,10 +274,10 @@ test("a driver's day: sign-up, approval, top-up, two pushed requests, a delivery
   await page.reload();
   await text(page, '₱2500').waitFor({ timeout: 30_000 });
   await page.getByTestId('nav.back').first().click();
-  await page.getByTestId('tab.requests').waitFor({ timeout: 30_000 });
+  await page.getByTestId(tabIds.requests).waitFor({ timeout: 30_000 });
   await openSettings(page);
   await seeSettings(page, chosen);
-  await page.getByTestId('tab.requests').click();
-  await page.getByTestId('requests.tab.completed').click();
-  await page.getByTestId(`completed.card.${kept._id}`).waitFor();
+  await page.getByTestId(tabIds.requests).click();
+  await page.getByTestId(requestListIds.tab('completed')).click();
+  await page.getByTestId(requestListIds.completedCard(kept._id)).waitFor();
 });

@@ -1,10 +1,19 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Locator } from 'playwright-core';
-import { createRequest, home, openRequestList } from './booking/requests';
+import { home, openRequestList } from './booking/requests';
+import { createRequest } from './support';
 import { opsBooking } from './everyday/flows';
 import { type Stack, startStack } from './harness';
 import { pressStep, withPhoto } from './workflow/flows';
+import {
+  bookingIds,
+  driverSettingIds,
+  handoffIds,
+  offerIds,
+  receiptIds,
+  requestListIds,
+} from '../src/screens/booking/testIds';
 
 let stack: Stack;
 before(async () => {
@@ -20,7 +29,7 @@ const figure = async (locator: Locator) => (await locator.innerText()).replace(/
 test('a ₱49 request with cash to collect: one earning and one cash figure from the card to the receipt, and the balance after', async () => {
   const place = home(5);
   const { driver, page } = await openRequestList(stack, place);
-  await page.getByTestId('requests.online').click();
+  await page.getByTestId(requestListIds.online).click();
   await page.getByText('You are now online').waitFor();
   const request = await createRequest(stack, place, 0.002, {
     codAmount: 350,
@@ -30,34 +39,34 @@ test('a ₱49 request with cash to collect: one earning and one cash figure from
   assert.equal(request.totalFee, 49, 'a short motorcycle run costs the base fare');
 
   // The card: the driver's terms take the ₱10 minimum, and the cash is the fare plus the collection.
-  const card = page.getByTestId(`request.card.${request._id}`);
+  const card = page.getByTestId(requestListIds.card(request._id));
   await card.waitFor();
-  assert.equal(await figure(card.getByTestId('request.earning')), 'Kita (EST) ₱39.00');
-  assert.equal(await figure(card.getByTestId('request.commission')), 'Velmora (EST) ₱10.00');
-  assert.equal(await figure(card.getByTestId('request.collect')), 'Collect ₱399.00');
+  assert.equal(await figure(card.getByTestId(requestListIds.earning)), 'Kita (EST) ₱39.00');
+  assert.equal(await figure(card.getByTestId(requestListIds.commission)), 'Velmora (EST) ₱10.00');
+  assert.equal(await figure(card.getByTestId(requestListIds.collect)), 'Collect ₱399.00');
 
   // The offer says the same.
-  await page.getByTestId(`request.open.${request._id}`).click();
+  await page.getByTestId(requestListIds.open(request._id)).click();
   await page.getByText('Booking Request', { exact: true }).waitFor();
-  assert.equal(await figure(page.getByTestId('offer.earning')), 'Kita Mo ₱39.00');
-  assert.equal(await figure(page.getByTestId('offer.commission')), 'Velmora ₱10.00');
-  assert.equal(await figure(page.getByTestId('offer.collect')), 'Collect ₱399.00');
-  await page.getByTestId('offer.accept').click();
-  const current = page.getByTestId('requests.list.current');
-  await current.getByTestId(`request.card.${request._id}`).waitFor();
+  assert.equal(await figure(page.getByTestId(offerIds.earning)), 'Kita Mo ₱39.00');
+  assert.equal(await figure(page.getByTestId(offerIds.commission)), 'Velmora ₱10.00');
+  assert.equal(await figure(page.getByTestId(offerIds.collect)), 'Collect ₱399.00');
+  await page.getByTestId(offerIds.accept).click();
+  const current = page.getByTestId(requestListIds.list('current'));
+  await current.getByTestId(requestListIds.card(request._id)).waitFor();
 
   // A preference save (the theme button) redraws the list, which keeps the booking in hand.
-  await page.getByTestId('requests.theme').click();
+  await page.getByTestId(requestListIds.theme).click();
   await page.getByLabel('wb-sunny').waitFor();
-  await current.getByTestId(`request.card.${request._id}`).waitFor();
+  await current.getByTestId(requestListIds.card(request._id)).waitFor();
   assert.equal(await page.getByText('Pull To Refresh').count(), 0);
 
   // And so does the workflow, from the first step to the last.
-  await current.getByTestId(`request.open.${request._id}`).click();
+  await current.getByTestId(requestListIds.open(request._id)).click();
   await page.getByText('Current Request', { exact: true }).waitFor();
-  assert.equal(await figure(page.getByTestId('booking.earning')), 'Kita ₱39.00');
-  assert.equal(await figure(page.getByTestId('booking.commission')), 'Velmora ₱10.00');
-  assert.equal(await figure(page.getByTestId('booking.collect')), 'Collect ₱399.00');
+  assert.equal(await figure(page.getByTestId(bookingIds.earning)), 'Kita ₱39.00');
+  assert.equal(await figure(page.getByTestId(bookingIds.commission)), 'Velmora ₱10.00');
+  assert.equal(await figure(page.getByTestId(bookingIds.collect)), 'Collect ₱399.00');
   await pressStep(page, 'Confirm');
   await pressStep(page, 'Arrive');
   await withPhoto(page, () => pressStep(page, 'Pick Up'));
@@ -71,7 +80,7 @@ test('a ₱49 request with cash to collect: one earning and one cash figure from
   await page.getByText('Yes', { exact: true }).click();
   await page.getByText('Ask the customer for the 4-digit code of this delivery.').waitFor();
   await page.getByTestId('@handoff.code/input').fill(handoffCode);
-  await withPhoto(page, () => page.getByTestId('handoff.confirm').click());
+  await withPhoto(page, () => page.getByTestId(handoffIds.confirm).click());
   await page.getByText('Congratulations, you completed this booking').waitFor();
 
   // The ledger took what the screens said.
@@ -82,23 +91,23 @@ test('a ₱49 request with cash to collect: one earning and one cash figure from
   assert.equal(commission?.amount, -10);
 
   // The balance shown follows the wallet without a pull.
-  await page.getByTestId('requests.settings').click();
+  await page.getByTestId(requestListIds.settings).click();
   await page.getByText('Driver Setting', { exact: true }).waitFor();
   // The top bar shows the balance too; the settings row is the one read here.
-  await page.getByTestId('settings.balance').filter({ hasText: '₱490.00' }).waitFor();
+  await page.getByTestId(driverSettingIds.balance).filter({ hasText: '₱490.00' }).waitFor();
   // The request list's top bar shows the same balance.
-  await page.getByTestId('requests.balance').getByText('₱490.00', { exact: true }).waitFor({ state: 'attached' });
+  await page.getByTestId(requestListIds.balance).getByText('₱490.00', { exact: true }).waitFor({ state: 'attached' });
   await page.getByTestId('nav.back').last().click();
 
   // The completed card opens a receipt of its own.
-  await page.getByTestId('requests.tab.completed').click();
-  await page.getByTestId(`completed.open.${request._id}`).click();
+  await page.getByTestId(requestListIds.tab('completed')).click();
+  await page.getByTestId(requestListIds.completedOpen(request._id)).click();
   await page.getByText('Booking Receipt', { exact: true }).waitFor();
   await page.getByText(`#${request.bookingNumber}`, { exact: true }).waitFor();
-  assert.equal(await figure(page.getByTestId('booking.earning')), 'Kita ₱39.00');
-  assert.equal(await figure(page.getByTestId('booking.commission')), 'Velmora ₱10.00');
+  assert.equal(await figure(page.getByTestId(bookingIds.earning)), 'Kita ₱39.00');
+  assert.equal(await figure(page.getByTestId(bookingIds.commission)), 'Velmora ₱10.00');
   await page.getByText('Remittance Info', { exact: true }).waitFor();
-  for (const photo of ['receipt.photo.pickup', 'receipt.photo.complete']) {
+  for (const photo of [receiptIds.pickupPhoto, receiptIds.completePhoto]) {
     const shown = page.getByTestId(photo);
     await shown.waitFor();
     await page.waitForFunction((id) => {
@@ -106,5 +115,5 @@ test('a ₱49 request with cash to collect: one earning and one cash figure from
       return !!image && image.complete && image.naturalWidth > 0;
     }, photo);
   }
-  assert.equal(await page.getByTestId('booking.step').count(), 0, 'nothing left to do on a receipt');
+  assert.equal(await page.getByTestId(bookingIds.step).count(), 0, 'nothing left to do on a receipt');
 });

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { driverHolding, opsBooking, signedIn, spot } from './everyday/flows';
+import { driverHolding, opsBooking, spot } from './everyday/flows';
 import { type Stack, startStack } from './harness';
-import { createRequest } from './booking/requests';
-import { waitUntil } from './support';
+import { createRequest, signedIn, waitUntil } from './support';
 import { openCurrent, openedLinks } from './workflow/flows';
+import { tabIds } from '../src/app/testIds';
+import { bookingIds, navChoiceIds, offerIds, pointIds, requestListIds } from '../src/screens/booking/testIds';
 
 let stack: Stack;
 before(async () => {
@@ -38,24 +39,24 @@ test('a customer or support message raises a count on the card, the Chat button 
   const inbox = Promise.all([watching(page, room), watching(page, support)]);
   await stack.signIn(page, driver);
   await page.getByText('Velmora Driver', { exact: true }).waitFor({ timeout: 60_000 });
-  await page.getByTestId('requests.tab.current').click();
+  await page.getByTestId(requestListIds.tab('current')).click();
   await inbox;
 
   await stack.ops('POST', '/ops/chat', { topic: room, as: 'customer', message: { text: 'Nasaan na po kayo?' } });
   // Told over the socket: a notice, and the count on the booking's card.
   await page.getByText('Customer: Nasaan na po kayo?').waitFor();
-  await page.getByTestId(`request.unread.${booking._id}`).getByText('1').waitFor();
-  await page.getByTestId(`request.open.${booking._id}`).click();
-  await page.getByTestId('booking.chat.unread').getByText('1').waitFor();
-  await page.getByTestId('booking.chat').click();
+  await page.getByTestId(requestListIds.unread(booking._id)).getByText('1').waitFor();
+  await page.getByTestId(requestListIds.open(booking._id)).click();
+  await page.getByTestId(bookingIds.chatUnread).getByText('1').waitFor();
+  await page.getByTestId(bookingIds.chat).click();
   await page.getByText('Nasaan na po kayo?').last().waitFor();
   await page.getByTestId('nav.back').last().click();
   await page.getByText('Current Request', { exact: true }).waitFor();
-  await page.getByTestId('booking.chat.unread').waitFor({ state: 'detached' });
+  await page.getByTestId(bookingIds.chatUnread).waitFor({ state: 'detached' });
   assert.equal((await stack.driverCall(driver, 'GET', '/chats/unread')).unread[room], 0);
   await page.getByTestId('nav.back').last().click();
-  await page.getByTestId(`request.open.${booking._id}`).waitFor();
-  assert.equal(await page.getByTestId(`request.unread.${booking._id}`).count(), 0);
+  await page.getByTestId(requestListIds.open(booking._id)).waitFor();
+  assert.equal(await page.getByTestId(requestListIds.unread(booking._id)).count(), 0);
 
   await stack.ops('POST', '/ops/chat', {
     topic: support,
@@ -63,12 +64,12 @@ test('a customer or support message raises a count on the card, the Chat button 
     message: { text: 'Kumusta po ang delivery?' },
   });
   await page.getByText('Support: Kumusta po ang delivery?').waitFor();
-  await page.getByTestId('tab.account').getByText('1', { exact: true }).waitFor();
-  await page.getByTestId('tab.account').click();
+  await page.getByTestId(tabIds.account).getByText('1', { exact: true }).waitFor();
+  await page.getByTestId(tabIds.account).click();
   await page.getByText(/^Supp+ort Chat$/).click();
   await page.getByText('Kumusta po ang delivery?').last().waitFor();
   await page.getByTestId('nav.back').last().click();
-  await page.getByTestId('tab.account').getByText('1', { exact: true }).waitFor({ state: 'detached' });
+  await page.getByTestId(tabIds.account).getByText('1', { exact: true }).waitFor({ state: 'detached' });
   assert.equal((await stack.driverCall(driver, 'GET', '/chats/unread')).total, 0);
 });
 
@@ -81,32 +82,32 @@ test('"Always use this" remembers the navigation app across a reload, and the se
     `https://www.google.com/maps/search/?api=1&query=${point.lat},${point.lng}`;
 
   await openCurrent(page, booking);
-  await page.getByTestId('point.map.2').click();
+  await page.getByTestId(pointIds.map(2)).click();
   await page.getByText('Select your navigation tool').waitFor();
   await page.getByText('Always use this').click();
   await page.getByText('Open Maps', { exact: true }).click();
   await page.waitForFunction(() => (window.__velmoraOpened ?? []).length === 1);
-  await page.getByTestId('point.map.1').click();
+  await page.getByTestId(pointIds.map(1)).click();
   await page.waitForFunction(() => (window.__velmoraOpened ?? []).length === 2);
-  assert.equal(await page.getByTestId('navchoice.sheet').count(), 0);
+  assert.equal(await page.getByTestId(navChoiceIds.sheet).count(), 0);
   assert.deepEqual(await openedLinks(page), [maps(drop), maps(booking.points[0])]);
 
   // A reload stays on the booking, fetched again.
   await page.reload();
-  await page.getByTestId('point.map.2').click({ timeout: 60_000 });
+  await page.getByTestId(pointIds.map(2)).click({ timeout: 60_000 });
   await page.waitForFunction(() => (window.__velmoraOpened ?? []).length === 1);
   assert.deepEqual(await openedLinks(page), [maps(drop)]);
 
   await page.getByTestId('nav.back').last().click();
-  await page.getByTestId('tab.account').click();
+  await page.getByTestId(tabIds.account).click();
   await page.getByText('Settings', { exact: true }).click();
   await page.getByTestId('setting.navtool').getByText('Google Maps').waitFor();
   await page.getByTestId('setting.navtool').click();
   await page.getByText('Ask Every Time', { exact: true }).click();
   await page.getByTestId('setting.navtool').getByText('Ask every time').waitFor();
-  await page.getByTestId('tab.requests').click();
+  await page.getByTestId(tabIds.requests).click();
   await openCurrent(page, booking);
-  await page.getByTestId('point.map.2').click();
+  await page.getByTestId(pointIds.map(2)).click();
   await page.getByText('Select your navigation tool').waitFor();
 });
 
@@ -114,30 +115,30 @@ test('a request with a deadline shows the time left on its card and offer, and l
   const place = spot(6);
   const driver = await stack.createDriver({ verified: true, balance: 500, location: place });
   const page = await signedIn(stack, driver, place);
-  await page.getByTestId('requests.online').click();
+  await page.getByTestId(requestListIds.online).click();
   await page.getByText('You are now online').waitFor();
 
   const soon = await createRequest(stack, place, 0.002, { deadline: new Date(Date.now() + 20_000).toISOString() });
   const later = await createRequest(stack, place, 0.004, { deadline: new Date(Date.now() + 40_000).toISOString() });
   const open = await createRequest(stack, place, 0.006);
   await page
-    .getByTestId(`request.deadline.${soon._id}`)
+    .getByTestId(requestListIds.deadline(soon._id))
     .getByText(/^Time left 0:[0-2]\d$/)
     .waitFor();
-  await page.getByTestId(`request.card.${open._id}`).waitFor();
-  assert.equal(await page.getByTestId(`request.deadline.${open._id}`).count(), 0, 'no deadline, no countdown');
+  await page.getByTestId(requestListIds.card(open._id)).waitFor();
+  assert.equal(await page.getByTestId(requestListIds.deadline(open._id)).count(), 0, 'no deadline, no countdown');
 
-  await page.getByTestId(`request.open.${later._id}`).click();
+  await page.getByTestId(requestListIds.open(later._id)).click();
   await page
-    .getByTestId('offer.deadline')
+    .getByTestId(offerIds.deadline)
     .getByText(/^Time left 0:[0-4]\d$/)
     .waitFor();
   // The offer closes by itself when its time is up; the list is left without either timed request.
   await page.getByText('This request is no longer available').waitFor({ timeout: 60_000 });
   await page.getByText('Velmora Driver', { exact: true }).waitFor();
-  await page.getByTestId(`request.card.${open._id}`).waitFor();
-  await page.getByTestId(`request.card.${soon._id}`).waitFor({ state: 'detached' });
-  await page.getByTestId(`request.card.${later._id}`).waitFor({ state: 'detached' });
+  await page.getByTestId(requestListIds.card(open._id)).waitFor();
+  await page.getByTestId(requestListIds.card(soon._id)).waitFor({ state: 'detached' });
+  await page.getByTestId(requestListIds.card(later._id)).waitFor({ state: 'detached' });
   const bid = await stack.driverCall(driver, 'POST', `/booking/${later._id}/bid`);
   assert.equal(bid.message, 'This request is no longer available');
 });
@@ -165,11 +166,11 @@ test('while a booking is in hand the app reports the moving position; the bookin
 
   await openCurrent(page, booking);
   await page
-    .getByTestId('booking.track.distance')
+    .getByTestId(bookingIds.trackDistance)
     .getByText(/^\d+\.\d\d km$/)
     .waitFor();
-  const shown = await page.getByTestId('booking.track.distance').textContent();
+  const shown = await page.getByTestId(bookingIds.trackDistance).textContent();
   assert.ok(Number.parseFloat(String(shown)) > 0, String(shown));
-  await page.getByTestId('booking.track.seen').getByText(/ago$/).waitFor();
+  await page.getByTestId(bookingIds.trackSeen).getByText(/ago$/).waitFor();
   assert.equal((await opsBooking(stack, booking._id)).track !== undefined, true);
 });

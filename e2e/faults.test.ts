@@ -1,11 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test, type TestContext } from 'node:test';
 import type { Page } from 'playwright-core';
-import { bidBySwipe, createRequest, home, openRequestList } from './booking/requests';
+import { bidBySwipe, home, openRequestList } from './booking/requests';
+import { createRequest } from './support';
 import { type ActionCase, dismissAlert, runCase } from './faults/cases';
 import { FAULTS, uploadPhoto } from './faults/faults';
 import { type Driver, randomMobile, type Stack, startStack } from './harness';
 import { tinyPng } from './verification/flows';
+import { tabIds } from '../src/app/testIds';
+import { bookingIds, chatIds, offerIds, requestListIds } from '../src/screens/booking/testIds';
+import { historyIds } from '../src/screens/wallet/testIds';
 
 let stack: Stack;
 
@@ -129,7 +133,7 @@ const randomMobileOnce = randomMobile();
 
 async function toAccountItem(page: Page, label: string) {
   await page.reload();
-  await page.getByTestId('tab.account').click({ timeout: 30_000 });
+  await page.getByTestId(tabIds.account).click({ timeout: 30_000 });
   await text(page, 'Driver Account').waitFor();
   await text(page, label).click();
 }
@@ -205,17 +209,17 @@ function accountCases(): ActionCase[] {
       open: async (page) => {
         // A reload would stay on the History tab; the app opens afresh on the request list instead.
         await page.goto('/requests');
-        await page.getByTestId('tab.requests').waitFor({ timeout: 30_000 });
+        await page.getByTestId(tabIds.requests).waitFor({ timeout: 30_000 });
       },
-      ready: (page) => page.getByTestId('tab.history'),
+      ready: (page) => page.getByTestId(tabIds.history),
       marker: (page) => text(page, 'Transaction History'),
       act: async (page) => {
-        await page.getByTestId('tab.history').click();
+        await page.getByTestId(tabIds.history).click();
         await text(page, 'Transaction History').waitFor();
       },
       onFailure: 'none',
       afterSlow: async (page) => {
-        await page.getByTestId('ledger.row').first().waitFor();
+        await page.getByTestId(historyIds.ledgerRow).first().waitFor();
       },
     },
   ];
@@ -232,27 +236,27 @@ function bookingCases(listed: Request, offered: Request, assigned: Request, arri
     {
       screen: 'Request list (bid)',
       calls: bid(listed),
-      open: (page) => page.getByTestId('requests.tab.available').click(),
-      ready: (page) => page.getByTestId(`request.card.${listed._id}`),
-      marker: (page) => page.getByTestId('requests.list.available'),
+      open: (page) => page.getByTestId(requestListIds.tab('available')).click(),
+      ready: (page) => page.getByTestId(requestListIds.card(listed._id)),
+      marker: (page) => page.getByTestId(requestListIds.list('available')),
       act: (page) => bidBySwipe(page, listed._id),
       onFailure: 'message',
-      afterFailure: (page) => page.getByTestId(`request.card.${listed._id}`).waitFor(),
+      afterFailure: (page) => page.getByTestId(requestListIds.card(listed._id)).waitFor(),
       afterSlow: async (page) => {
-        await page.getByTestId('requests.list.current').waitFor();
-        await page.getByTestId(`request.card.${listed._id}`).waitFor();
+        await page.getByTestId(requestListIds.list('current')).waitFor();
+        await page.getByTestId(requestListIds.card(listed._id)).waitFor();
       },
     },
     {
       screen: 'Request offer (accept)',
       calls: bid(offered),
       open: async (page) => {
-        await page.getByTestId('requests.tab.available').click();
-        await page.getByTestId(`request.open.${offered._id}`).click();
+        await page.getByTestId(requestListIds.tab('available')).click();
+        await page.getByTestId(requestListIds.open(offered._id)).click();
       },
-      ready: (page) => page.getByTestId('offer.accept'),
-      marker: (page) => page.getByTestId('offer.panel'),
-      act: (page) => page.getByTestId('offer.accept').click(),
+      ready: (page) => page.getByTestId(offerIds.accept),
+      marker: (page) => page.getByTestId(offerIds.panel),
+      act: (page) => page.getByTestId(offerIds.accept).click(),
       onFailure: 'message',
       afterSlow: (page) => text(page, 'Velmora Driver').waitFor(),
     },
@@ -262,18 +266,18 @@ function bookingCases(listed: Request, offered: Request, assigned: Request, arri
       // A step without an answer waits on the phone and goes later by itself: the offline journeys follow it.
       faults: ['html page', 'json array', 'slow'],
       open: async (page) => {
-        await page.getByTestId('requests.tab.current').click();
-        await page.getByTestId(`request.open.${assigned._id}`).click();
+        await page.getByTestId(requestListIds.tab('current')).click();
+        await page.getByTestId(requestListIds.open(assigned._id)).click();
       },
-      marker: (page) => page.getByTestId('booking.step'),
-      act: (page) => page.getByTestId('booking.step').click(),
+      marker: (page) => page.getByTestId(bookingIds.step),
+      act: (page) => page.getByTestId(bookingIds.step).click(),
       onFailure: 'none',
       afterFailure: async (page) => {
-        await page.getByTestId('booking.status').getByText('ASSIGNED', { exact: true }).waitFor();
+        await page.getByTestId(bookingIds.status).getByText('ASSIGNED', { exact: true }).waitFor();
         assert.equal((await bookingOf(assigned)).status, 'assigned');
       },
       afterSlow: async (page) => {
-        await page.getByTestId('booking.status').getByText('ASSIGNED', { exact: true }).waitFor({ state: 'detached' });
+        await page.getByTestId(bookingIds.status).getByText('ASSIGNED', { exact: true }).waitFor({ state: 'detached' });
         assert.notEqual((await bookingOf(assigned)).status, 'assigned');
       },
     },
@@ -284,22 +288,22 @@ function bookingCases(listed: Request, offered: Request, assigned: Request, arri
       faults: ['slow'],
       open: async (page) => {
         await page.getByTestId('nav.back').first().click();
-        await page.getByTestId('requests.tab.current').click();
-        await page.getByTestId(`request.open.${arrived._id}`).click();
+        await page.getByTestId(requestListIds.tab('current')).click();
+        await page.getByTestId(requestListIds.open(arrived._id)).click();
       },
-      ready: (page) => page.getByTestId('booking.status').getByText('ARRIVED', { exact: true }),
-      marker: (page) => page.getByTestId('booking.step'),
+      ready: (page) => page.getByTestId(bookingIds.status).getByText('ARRIVED', { exact: true }),
+      marker: (page) => page.getByTestId(bookingIds.step),
       act: async (page) => {
         const chooser = page.waitForEvent('filechooser');
-        await page.getByTestId('booking.step').click();
+        await page.getByTestId(bookingIds.step).click();
         await (await chooser).setFiles({ name: 'parcel.png', mimeType: 'image/png', buffer: tinyPng() });
-        await page.getByTestId('booking.preview.send').click();
+        await page.getByTestId(bookingIds.previewSend).click();
       },
       // A notice, not an alert, and the booking stays where it was.
       onFailure: 'none',
       afterFailure: async (page) => {
         await text(page, 'Unable to upload the photo').first().waitFor();
-        await page.getByTestId('booking.status').getByText('ARRIVED', { exact: true }).waitFor();
+        await page.getByTestId(bookingIds.status).getByText('ARRIVED', { exact: true }).waitFor();
         assert.equal((await bookingOf(arrived)).status, 'arrived');
       },
       afterSlow: async () => {
@@ -461,7 +465,7 @@ describe('fault journeys', { concurrency: true }, () => {
   test('booking screens survive a failing service, and the chat keeps its text without a socket', async (t) => {
     const place = home(5);
     const { driver, page } = await openRequestList(stack, place);
-    await page.getByTestId('requests.online').click();
+    await page.getByTestId(requestListIds.online).click();
     await text(page, 'You are now online').first().waitFor();
     const listed = await createRequest(stack, place, 0.002);
     const offered = await createRequest(stack, place, 0.004);
@@ -473,7 +477,7 @@ describe('fault journeys', { concurrency: true }, () => {
       const reply = await stack.driverCall(driver, 'POST', `/booking/${arrived._id}/${step}`);
       assert.equal(reply.status, true, JSON.stringify(reply));
     }
-    await page.getByTestId(`request.card.${offered._id}`).waitFor();
+    await page.getByTestId(requestListIds.card(offered._id)).waitFor();
     await runAll(t, page, bookingCases(listed, offered, assigned, arrived));
 
     await t.test('Booking chat: socket refused', async () => {
@@ -481,16 +485,16 @@ describe('fault journeys', { concurrency: true }, () => {
       await chat.route(/\/velmora-ws\//, (route) => route.abort('connectionrefused'));
       await chat.routeWebSocket(/\/velmora-ws\//, (socket) => socket.close());
       await stack.signIn(chat, driver);
-      await chat.getByTestId('requests.tab.current').click({ timeout: 60_000 });
-      await chat.getByTestId(`request.open.${assigned._id}`).click();
-      await chat.getByTestId('booking.chat').click();
+      await chat.getByTestId(requestListIds.tab('current')).click({ timeout: 60_000 });
+      await chat.getByTestId(requestListIds.open(assigned._id)).click();
+      await chat.getByTestId(bookingIds.chat).click();
       await text(chat, 'Customer Chat').waitFor();
       // The chat keeps trying and says so; nothing else is on screen to race the send's notice.
-      await chat.getByTestId('chat.connecting').waitFor();
-      await chat.getByTestId('chat.input').fill('Nandito na po ako');
-      await chat.getByTestId('chat.send').click();
+      await chat.getByTestId(chatIds.connecting).waitFor();
+      await chat.getByTestId(chatIds.input).fill('Nandito na po ako');
+      await chat.getByTestId(chatIds.send).click();
       await text(chat, 'Not connected to chat server').waitFor();
-      assert.equal(await chat.getByTestId('chat.input').inputValue(), 'Nandito na po ako');
+      assert.equal(await chat.getByTestId(chatIds.input).inputValue(), 'Nandito na po ako');
       assert.equal(await chat.getByTestId('loader').count(), 0);
     });
   });

@@ -1,9 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { openConsole } from './console/flows';
-import { colorOf, driverHolding, opsBooking, signedIn, spot } from './everyday/flows';
+import { colorOf, driverHolding, opsBooking, spot } from './everyday/flows';
+import { signedIn } from './support';
 import { type Stack, startStack } from './harness';
 import { openCurrent, pressStep, withPhoto } from './workflow/flows';
+import { tabIds } from '../src/app/testIds';
+import { handoffIds, requestListIds } from '../src/screens/booking/testIds';
+import { historyIds } from '../src/screens/wallet/testIds';
 
 let stack: Stack;
 before(async () => {
@@ -28,17 +32,17 @@ test('a cash booking asks for the customer code: a wrong one is refused with the
   await pressStep(page, 'Complete');
   await page.getByText('Yes', { exact: true }).click();
   await page.getByText('Ask the customer for the 4-digit code of this delivery.').waitFor();
-  await page.getByTestId('handoff.left').getByText('5 tries left').waitFor();
+  await page.getByTestId(handoffIds.left).getByText('5 tries left').waitFor();
   const field = page.getByTestId('@handoff.code/input');
   await field.fill(wrongFor(handoffCode));
   // The photo is taken once, with the first try.
-  await withPhoto(page, () => page.getByTestId('handoff.confirm').click());
-  await page.getByTestId('handoff.message').getByText('Wrong code; 4 tries left').waitFor();
-  await page.getByTestId('handoff.left').getByText('4 tries left').waitFor();
+  await withPhoto(page, () => page.getByTestId(handoffIds.confirm).click());
+  await page.getByTestId(handoffIds.message).getByText('Wrong code; 4 tries left').waitFor();
+  await page.getByTestId(handoffIds.left).getByText('4 tries left').waitFor();
   assert.equal((await opsBooking(stack, booking._id)).codeAttempts, 1);
 
   await field.fill(handoffCode);
-  await page.getByTestId('handoff.confirm').click();
+  await page.getByTestId(handoffIds.confirm).click();
   await page.getByText('Congratulations, you completed this booking').waitFor();
   const done = await opsBooking(stack, booking._id);
   assert.equal(done.status, 'completed');
@@ -58,23 +62,23 @@ test('five wrong codes lock code entry; the driver completes with the photo and 
   await page.getByText('Yes', { exact: true }).click();
   const field = page.getByTestId('@handoff.code/input');
   await field.fill(wrong);
-  await withPhoto(page, () => page.getByTestId('handoff.confirm').click());
+  await withPhoto(page, () => page.getByTestId(handoffIds.confirm).click());
   for (const left of [3, 2, 1]) {
     await page
-      .getByTestId('handoff.left')
+      .getByTestId(handoffIds.left)
       .getByText(`${left + 1} ${left + 1 === 1 ? 'try' : 'tries'} left`)
       .waitFor();
     await field.fill(wrong);
-    await page.getByTestId('handoff.confirm').click();
+    await page.getByTestId(handoffIds.confirm).click();
   }
-  await page.getByTestId('handoff.left').getByText('1 try left').waitFor();
+  await page.getByTestId(handoffIds.left).getByText('1 try left').waitFor();
   await field.fill(wrong);
-  await page.getByTestId('handoff.confirm').click();
+  await page.getByTestId(handoffIds.confirm).click();
   await page.getByText('Code entry is locked for this booking. Why could the customer not give the code?').waitFor();
   assert.equal(await page.getByTestId('@handoff.code/input').count(), 0);
 
   // Leaving and coming back keeps the lock: the service's record says so.
-  await page.getByTestId('handoff.close').click();
+  await page.getByTestId(handoffIds.close).click();
   await pressStep(page, 'Complete');
   await page.getByText('Yes', { exact: true }).click();
   await page.getByText('Left with a guard or neighbour', { exact: true }).click();
@@ -90,9 +94,9 @@ test("the History tab opens with today's and this week's figures and a 7-day cha
   // Five pesos: less than the commission, so the completion takes the wallet below the bid floor (0).
   const { driver, booking } = await driverHolding(stack, place, 'active', {}, 5);
   const page = await signedIn(stack, driver, place);
-  await page.getByTestId('requests.balance').getByText('₱5.00').waitFor();
+  await page.getByTestId(requestListIds.balance).getByText('₱5.00').waitFor();
   await page.getByRole('button', { name: 'Wallet balance ₱5.00', exact: true }).waitFor();
-  const normal = await colorOf(page, 'requests.balance.amount');
+  const normal = await colorOf(page, requestListIds.balanceAmount);
 
   await openCurrent(page, booking);
   await pressStep(page, 'Complete');
@@ -103,29 +107,32 @@ test("the History tab opens with today's and this week's figures and a 7-day cha
   const earning = (booking.subTotalFee as number) - (booking.discount as number) - commission;
   const owed = 5 - commission;
   await page
-    .getByTestId('requests.balance')
+    .getByTestId(requestListIds.balance)
     .getByText(`-₱${Math.abs(owed).toFixed(2)}`)
-    .or(page.getByTestId('requests.balance').getByText(`₱${owed.toFixed(2)}`))
+    .or(page.getByTestId(requestListIds.balance).getByText(`₱${owed.toFixed(2)}`))
     .waitFor();
   // Below the floor bids are refused: the danger colour, and the label says why.
   await page.getByRole('button', { name: /below the ₱0\.00 needed to bid$/ }).waitFor();
-  assert.notEqual(await colorOf(page, 'requests.balance.amount'), normal);
+  assert.notEqual(await colorOf(page, requestListIds.balanceAmount), normal);
 
-  await page.getByTestId('tab.history').click();
-  await page.getByTestId('earnings.summary').waitFor();
+  await page.getByTestId(tabIds.history).click();
+  await page.getByTestId(historyIds.earnings).waitFor();
   await page
-    .getByTestId('earnings.today.earnings')
+    .getByTestId(historyIds.figure('today', 'earnings'))
     .getByText(`₱${earning.toFixed(2)}`)
     .waitFor();
   await page
-    .getByTestId('earnings.today.commissions')
+    .getByTestId(historyIds.figure('today', 'commissions'))
     .getByText(`Velmora ₱${commission.toFixed(2)}`)
     .waitFor();
-  await page.getByTestId('earnings.today.deliveries').getByText('1 delivery').waitFor();
-  await page.getByTestId('earnings.week.deliveries').getByText('1 delivery').waitFor();
+  await page.getByTestId(historyIds.figure('today', 'deliveries')).getByText('1 delivery').waitFor();
+  await page.getByTestId(historyIds.figure('week', 'deliveries')).getByText('1 delivery').waitFor();
   // Seven bars drawn as SVG, today's the one with height.
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid="earnings.chart"] svg').length > 0);
-  const label = await page.getByTestId('earnings.chart').getAttribute('aria-label');
+  await page.waitForFunction(
+    (id) => document.querySelectorAll(`[data-testid="${id}"] svg`).length > 0,
+    historyIds.chart,
+  );
+  const label = await page.getByTestId(historyIds.chart).getAttribute('aria-label');
   assert.equal(label?.split(', ').length, 7);
   assert.match(String(label), new RegExp(`₱${earning.toFixed(2)}$`));
 
@@ -136,13 +143,13 @@ test("the History tab opens with today's and this week's figures and a 7-day cha
   });
   await stack.ops('POST', `/ops/payments/${payment.payment._id}/credit`);
   const balance = 5 - commission + 500;
-  await page.getByTestId('tab.requests').click();
+  await page.getByTestId(tabIds.requests).click();
   await page
-    .getByTestId('requests.balance')
+    .getByTestId(requestListIds.balance)
     .getByText(`₱${balance.toFixed(2)}`)
     .waitFor();
   await page.getByRole('button', { name: `Wallet balance ₱${balance.toFixed(2)}`, exact: true }).waitFor();
-  assert.equal(await colorOf(page, 'requests.balance.amount'), normal);
+  assert.equal(await colorOf(page, requestListIds.balanceAmount), normal);
 });
 
 test("the console shows the operator the code, the driver's wrong tries and the track live, and gives a request a deadline", async () => {
@@ -162,7 +169,7 @@ test("the console shows the operator the code, the driver's wrong tries and the 
   await pressStep(page, 'Complete');
   await page.getByText('Yes', { exact: true }).click();
   await page.getByTestId('@handoff.code/input').fill(wrongFor(handoffCode));
-  await withPhoto(page, () => page.getByTestId('handoff.confirm').click());
+  await withPhoto(page, () => page.getByTestId(handoffIds.confirm).click());
   await page.getByText('Wrong code; 4 tries left').first().waitFor();
   await details.getByTestId('booking.code-required').getByText('Yes · 1 of 5 wrong').waitFor();
   await stack.driverCall(driver, 'POST', '/location', {

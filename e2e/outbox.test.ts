@@ -14,6 +14,7 @@ import {
   takePhoto,
   withPhoto,
 } from './workflow/flows';
+import { bookingIds } from '../src/screens/booking/testIds';
 
 let stack: Stack;
 before(async () => {
@@ -58,11 +59,11 @@ test('a pick-up photo taken with no service survives closing the app and reaches
 
   const restore = await blockService(context);
   await takePhoto(page, () => pressStep(page, 'Pick Up'));
-  await page.getByTestId('booking.preview.send').click();
-  await page.getByTestId('booking.waiting').getByText('Pick Up', { exact: true }).waitFor();
+  await page.getByTestId(bookingIds.previewSend).click();
+  await page.getByTestId(bookingIds.waiting).getByText('Pick Up', { exact: true }).waitFor();
   await page.getByTestId('offline.banner').waitFor();
   // The next step is offered and would queue behind the pick-up.
-  await page.getByTestId('booking.step').getByText('Delivering', { exact: true }).waitFor();
+  await page.getByTestId(bookingIds.step).getByText('Delivering', { exact: true }).waitFor();
   assert.equal((await operatorView(booking._id)).status, 'arrived');
 
   // The app is closed and opened again, still without the service.
@@ -118,7 +119,7 @@ test('a completion whose answer was lost after the service applied it is sent ag
   );
   assert.equal(lost, 1);
   assert.equal((await commissionsOf(driver, booking._id)).length, 1);
-  assert.equal(await page.getByTestId('booking.waiting').count(), 0);
+  assert.equal(await page.getByTestId(bookingIds.waiting).count(), 0);
 });
 
 test('a pick-up still waiting when the operator cancels the booking shows the refusal and keeps the photo until dismissed', async () => {
@@ -127,25 +128,25 @@ test('a pick-up still waiting when the operator cancels the booking shows the re
 
   const restore = await blockService(page.context());
   await takePhoto(page, () => pressStep(page, 'Pick Up'));
-  await page.getByTestId('booking.preview.send').click();
-  await page.getByTestId('booking.waiting').waitFor();
+  await page.getByTestId(bookingIds.previewSend).click();
+  await page.getByTestId(bookingIds.waiting).waitFor();
 
   const cancelled = await stack.ops('POST', `/ops/bookings/${booking._id}/status`, { status: 'cancelled' });
   assert.equal(cancelled.status, true);
   await restore();
 
-  const refusal = page.getByTestId('booking.refused.message');
+  const refusal = page.getByTestId(bookingIds.refusedMessage);
   await refusal.waitFor({ timeout: 90_000 });
   assert.match(await refusal.innerText(), /"cancelled"/);
   await page.getByLabel('Kept proof photo').waitFor();
-  assert.equal(await page.getByTestId('booking.waiting').count(), 0);
+  assert.equal(await page.getByTestId(bookingIds.waiting).count(), 0);
   assert.equal((await operatorView(booking._id)).status, 'cancelled');
 
   // Kept in the phone's storage with its photo, not only on screen.
   const kept = await page.evaluate(() => window.localStorage.getItem('@velmoradriver:outbox') ?? '');
   assert.match(kept, /"refusal":"This booking is \\"cancelled\\"/);
 
-  await page.getByTestId('booking.refused.dismiss').click();
-  await page.getByTestId('booking.refused').waitFor({ state: 'detached' });
+  await page.getByTestId(bookingIds.refusedDismiss).click();
+  await page.getByTestId(bookingIds.refused).waitFor({ state: 'detached' });
   assert.equal(await page.evaluate(() => window.localStorage.getItem('@velmoradriver:outbox')), '[]');
 });

@@ -1,10 +1,13 @@
 // Pull to refresh in the web build, with the browser's own touch input on a touch screen.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { createRequest, home } from './booking/requests';
+import { home } from './booking/requests';
 import { type Stack, startStack } from './harness';
-import { waitUntil } from './support';
+import { createRequest, waitUntil } from './support';
 import { countRequests, pullDown } from './web/touch';
+import { tabIds } from '../src/app/testIds';
+import { requestListIds } from '../src/screens/booking/testIds';
+import { historyIds } from '../src/screens/wallet/testIds';
 
 let stack: Stack;
 before(async () => {
@@ -29,18 +32,18 @@ test('Requests: a short pull does nothing, offline a full pull only says so, onl
   const loads = countRequests(page, /\/driver\/bookings$/);
   await page.getByText('No Requests Yet').waitFor();
 
-  await pullDown(page, 'requests.list.available', 260);
+  await pullDown(page, requestListIds.list('available'), 260);
   await page.getByText('You are currently offline').waitFor();
   assert.equal(loads(), 0, 'nothing is sent offline');
 
-  await page.getByTestId('requests.online').click();
+  await page.getByTestId(requestListIds.online).click();
   await page.getByText('You are now online').waitFor();
   // Going online loads the list once by itself; the pull loads it again.
-  await page.getByTestId(`request.card.${request._id}`).waitFor();
+  await page.getByTestId(requestListIds.card(request._id)).waitFor();
   await waitUntil(async () => loads() === 1);
   // A pull short of the threshold sends nothing; a full one sends one load, shown by the spinner.
-  await pullDown(page, 'requests.list.available', 60);
-  await pullDown(page, 'requests.list.available', 260);
+  await pullDown(page, requestListIds.list('available'), 60);
+  await pullDown(page, requestListIds.list('available'), 260);
   await waitUntil(async () => loads() === 2);
   await page.getByTestId('refresh.spinner').waitFor({ state: 'detached' });
   assert.equal(loads(), 2);
@@ -48,8 +51,8 @@ test('Requests: a short pull does nothing, offline a full pull only says so, onl
 
 test('Transactions: pulling the top-up list shows a request recorded meanwhile, with the spinner while it loads', async () => {
   const { driver, page } = await signedInOnTouch(home(2));
-  await page.getByTestId('tab.history').click();
-  await page.getByTestId('history.topups').click();
+  await page.getByTestId(tabIds.history).click();
+  await page.getByTestId(historyIds.topUpsTab).click();
   await page.getByText('Top Up Requests').waitFor();
   const recorded = await stack.ops('POST', `/ops/couriers/${driver.courier._id}/payments`, {
     amount: 777,
@@ -65,12 +68,12 @@ test('Transactions: pulling the top-up list shows a request recorded meanwhile, 
     await held;
     await route.continue();
   });
-  await pullDown(page, 'history.paymentList', 260);
+  await pullDown(page, historyIds.paymentList, 260);
   await page.getByTestId('refresh.spinner').waitFor();
   release();
-  await page.getByTestId('payment.row').first().waitFor();
+  await page.getByTestId(historyIds.paymentRow).first().waitFor();
   await page.getByTestId('refresh.spinner').waitFor({ state: 'detached' });
-  assert.equal(await page.getByTestId('payment.row').count(), 1);
+  assert.equal(await page.getByTestId(historyIds.paymentRow).count(), 1);
 });
 
 test('Top Up: pulling the screen down shows the balance a credit raised meanwhile', async () => {

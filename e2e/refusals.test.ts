@@ -1,8 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { fill, logIn, pressAlert } from './access/flows';
-import { bidBySwipe, createRequest, type Place } from './booking/requests';
+import { bidBySwipe } from './booking/requests';
+import { createRequest, type Place } from './support';
 import { randomMobile, type Stack, startStack } from './harness';
+import { tabIds } from '../src/app/testIds';
+import { chatIds, requestListIds } from '../src/screens/booking/testIds';
 
 // What a driver sees when the service refuses them for their own or its safety's sake.
 
@@ -27,7 +30,7 @@ test('five wrong passwords lock the number: the right one is then refused with h
   // Still on the form, with what was typed; no sign-in happened.
   await page.getByText('Velmora Driver Log In', { exact: true }).waitFor();
   assert.equal(await page.getByTestId('@login.mobile/input').inputValue(), driver.mobile);
-  assert.equal(await page.getByTestId('tab.requests').count(), 0);
+  assert.equal(await page.getByTestId(tabIds.requests).count(), 0);
 });
 
 test('registration refuses a common password with the reason, keeps the form and uses no code', async () => {
@@ -69,7 +72,7 @@ test('an unverified driver lands on the checklist, whose panel says the account 
   await logIn(page, driver.mobile, driver.password);
   await page.getByText('Driver Courier Application', { exact: true }).waitFor({ timeout: 30_000 });
   await page.getByText('Your account is for verification and approval', { exact: true }).waitFor();
-  assert.equal(await page.getByTestId('tab.requests').count(), 0, 'no way to the request list');
+  assert.equal(await page.getByTestId(tabIds.requests).count(), 0, 'no way to the request list');
 
   const refused = await stack.driverCall(driver, 'GET', '/bookings', { radius: '50' });
   assert.equal(refused.status, false);
@@ -90,18 +93,18 @@ test('a driver with two bookings in hand is told to finish one before bidding on
   const page = await stack.newPage({ geolocation: place });
   await stack.signIn(page, driver);
   await page.getByText('Velmora Driver', { exact: true }).waitFor({ timeout: 60_000 });
-  await page.getByTestId('requests.online').click();
+  await page.getByTestId(requestListIds.online).click();
   await page.getByText('You are now online').waitFor();
 
   const third = await createRequest(stack, place, 0.003);
-  await page.getByTestId(`request.card.${third._id}`).waitFor();
+  await page.getByTestId(requestListIds.card(third._id)).waitFor();
   await bidBySwipe(page, third._id);
   await pressAlert(page, 'Server Message', 'You already have 2 bookings in hand; finish one before you take another');
   // The request stays offered; the two in hand are there.
-  await page.getByTestId(`request.card.${third._id}`).waitFor();
-  await page.getByTestId('requests.tab.current').click();
-  await page.getByTestId('requests.list.current').waitFor();
-  assert.equal(await page.locator('[data-testid^="request.card."]').count(), 2);
+  await page.getByTestId(requestListIds.card(third._id)).waitFor();
+  await page.getByTestId(requestListIds.tab('current')).click();
+  await page.getByTestId(requestListIds.list('current')).waitFor();
+  assert.equal(await page.locator(`[data-testid^="${requestListIds.card('')}"]`).count(), 2);
 });
 
 test('an open support chat is told its sign-in ended when the password is reset elsewhere', async () => {
@@ -109,9 +112,9 @@ test('an open support chat is told its sign-in ended when the password is reset 
   const page = await stack.newPage();
   await stack.signIn(page, driver);
   await page.getByText('Velmora Driver', { exact: true }).waitFor({ timeout: 60_000 });
-  await page.getByTestId('tab.account').click();
+  await page.getByTestId(tabIds.account).click();
   await page.getByTestId('account.scroll').getByText('Support Chat', { exact: true }).click();
-  await page.getByTestId('chat.input').waitFor();
+  await page.getByTestId(chatIds.input).waitFor();
   // In the room: what support posts shows up.
   const room = `support:${driver.courier.courierId}`;
   assert.equal(

@@ -5,6 +5,7 @@ import { after, before, test } from 'node:test';
 import { logIn } from './access/flows';
 import { linesWithSecrets, type Stack, startStack } from './harness';
 import { waitUntil } from './verification/flows';
+import { tabIds } from '../src/app/testIds';
 
 let stack: Stack;
 before(async () => {
@@ -45,9 +46,9 @@ test('a sign-in through the app hands the check its token, password, code and pu
   const page = await stack.newPage();
   await page.getByText('Log In', { exact: true }).click();
   await logIn(page, driver.mobile, driver.password);
-  await page.getByTestId('tab.requests').waitFor({ timeout: 30_000 });
+  await page.getByTestId(tabIds.requests).waitFor({ timeout: 30_000 });
   // After a log-in the token is registered from the settings row.
-  await page.getByTestId('tab.account').click();
+  await page.getByTestId(tabIds.account).click();
   await page.getByText('Settings', { exact: true }).click();
   await page.getByTestId('setting.push').click();
   await waitUntil(async () => (await stack.ops('GET', `/ops/couriers/${driver.courier._id}`)).courier?.pushToken);

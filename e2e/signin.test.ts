@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { logIn } from './access/flows';
-import { createRequest, home } from './booking/requests';
+import { home } from './booking/requests';
 import { type Stack, startStack } from './harness';
-import { waitUntil } from './support';
+import { createRequest, waitUntil } from './support';
+import { tabIds } from '../src/app/testIds';
+import { requestListIds } from '../src/screens/booking/testIds';
 
 let stack: Stack;
 before(async () => {
@@ -32,17 +34,17 @@ test('logged in through the form, a driver going online sees the waiting request
   await page.getByText('Updating your geolocation point').waitFor();
   await page.getByText('No Requests Yet').waitFor();
 
-  await page.getByTestId('requests.online').click();
+  await page.getByTestId(requestListIds.online).click();
   await page.getByText('You are now online').waitFor();
   // Loaded on going online, with no push and no pull.
-  await page.getByTestId(`request.card.${waiting._id}`).waitFor();
+  await page.getByTestId(requestListIds.card(waiting._id)).waitFor();
 
   // The operator's side: the log-in registered the device.
   await waitUntil(async () => (await registeredToken(driver.mobile)) !== '');
   const pushed = await createRequest(stack, place, 0.004);
-  await page.getByTestId(`request.card.${pushed._id}`).waitFor();
+  await page.getByTestId(requestListIds.card(pushed._id)).waitFor();
 
-  await page.getByTestId('tab.account').click();
+  await page.getByTestId(tabIds.account).click();
   await page.getByText('Logout', { exact: true }).click();
   await page.getByText('Log In', { exact: true }).waitFor();
   await waitUntil(async () => (await registeredToken(driver.mobile)) === '');

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { type Stack, startStack } from './harness';
+import { onboardingIds } from '../src/app/testIds';
 
 let stack: Stack;
 before(async () => {
@@ -50,7 +51,7 @@ test('the start buttons are in the page as built: shown with scripts off', async
       await page.getByText(label, { exact: true }).waitFor();
     assert.equal(await page.getByText('Delivery Driver Partner').isVisible(), true);
     // Laid out by the styles drawn with it: the button spans the screen less its margins.
-    const button = await page.getByTestId('onboarding.login').boundingBox();
+    const button = await page.getByTestId(onboardingIds.login).boundingBox();
     assert.ok(button && button.width > 300 && button.height >= 40, `the button is laid out: ${JSON.stringify(button)}`);
     assert.equal(await page.getByTestId('logo').evaluate((logo) => getComputedStyle(logo).width), '100px');
   } finally {
@@ -74,7 +75,7 @@ test('React takes the drawn start screen over without a mismatch, and the tap wo
     });
     await page.goto('/');
     await page.waitForFunction(() => Boolean((window as { __velmoraStarted?: boolean }).__velmoraStarted));
-    await page.getByTestId('onboarding.login').click();
+    await page.getByTestId(onboardingIds.login).click();
     await page.getByTestId('login.submit').waitFor();
     const kept = await page.evaluate(() =>
       Boolean((document.getElementById('root')?.firstElementChild as { built?: boolean } | null)?.built),
@@ -91,7 +92,7 @@ test('the taken-over start screen ends as a fresh drawing of it does', async () 
     const constants = page.waitForResponse((response) => response.url().includes('/constants'));
     await page.goto('/');
     await constants;
-    await page.getByTestId('onboarding.login').waitFor();
+    await page.getByTestId(onboardingIds.login).waitFor();
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     return page.evaluate(() => document.getElementById('root')!.innerHTML);
   };
@@ -123,9 +124,9 @@ test('a saved sign-in sees the loading screen from the first drawing, never the 
     await page.addInitScript((saved) => window.localStorage.setItem('@velmoradriver', saved), SAVED_SIGN_IN);
     const release = await holdScripts(page);
     await page.goto('/', { waitUntil: 'commit' });
-    await page.getByTestId('onboarding.loading').waitFor();
+    await page.getByTestId(onboardingIds.loading).waitFor();
     assert.equal(await page.getByText('Loading app data').isVisible(), true);
-    assert.equal(await page.getByTestId('onboarding.login').count(), 0);
+    assert.equal(await page.getByTestId(onboardingIds.login).count(), 0);
     release();
   } finally {
     await ctx.close();
@@ -139,7 +140,7 @@ test('a tap on "Log In" before the scripts have run opens the Login screen once 
     const errors = recordErrors(page);
     const release = await holdScripts(page);
     await page.goto('/', { waitUntil: 'commit' });
-    await page.getByTestId('onboarding.login').click();
+    await page.getByTestId(onboardingIds.login).click();
     release();
     await page.getByTestId('login.submit').waitFor();
     assert.deepEqual(errors, []);
@@ -155,7 +156,7 @@ test('another address than the start opens its own screen, drawn afresh without 
     const errors = recordErrors(page);
     await page.goto('/login');
     await page.getByTestId('login.submit').waitFor();
-    assert.equal(await page.getByTestId('onboarding.login').isVisible(), false);
+    assert.equal(await page.getByTestId(onboardingIds.login).isVisible(), false);
     assert.deepEqual(errors, []);
   } finally {
     await ctx.close();

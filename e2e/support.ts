@@ -1,4 +1,6 @@
+import type { Page } from 'playwright-core';
 import { encodePng } from '../scripts/png.mjs';
+import type { Driver, Reply, Stack } from './harness';
 
 /** Polls until the probe gives a truthy value. */
 export async function waitUntil<T>(probe: () => Promise<T>, timeout = 15_000): Promise<NonNullable<T>> {
@@ -16,4 +18,74 @@ export function tinyPng(): Buffer {
   // Each row: filter byte 0, then two RGB pixels.
   const rows = Buffer.from([0, 30, 120, 200, 200, 120, 30, 0, 30, 200, 120, 120, 200, 30]);
   return encodePng(2, 2, rows);
+}
+
+export interface Place {
+  latitude: number;
+  longitude: number;
+}
+
+/** An open request of two stops a little way from the place; replies with the service's booking. */
+export async function createRequest(stack: Stack, place: Place, offset = 0.002, fields: Record<string, unknown> = {}) {
+  const pickup = { lat: place.latitude + offset, lng: place.longitude + offset };
+  const reply = await stack.ops('POST', '/ops/bookings', {
+    points: [
+      {
+        ...pickup,
+        address: '6750 Ayala Avenue, Makati',
+        addressName: 'Ayala Tower One',
+        name: 'Ana Reyes',
+        mobile: '9171234567',
+      },
+      {
+        lat: pickup.lat + 0.01,
+        lng: pickup.lng + 0.006,
+        address: 'Bonifacio High Street, Taguig',
+        addressName: 'BGC',
+        name: 'Ben Cruz',
+        mobile: '9181234567',
+        isDrop: true,
+      },
+    ],
+    vehicleType: 'motorcycle',
+    parcelInfo: 'Documents\\nHandle with care',
+    ...fields,
+  });
+  if (!reply.status) throw new Error(`Could not create a request: ${JSON.stringify(reply)}`);
+  return reply.booking as { _id: string; bookingNumber: string; totalFee: number; [key: string]: unknown };
+}
+
+/** The driver bids for the request and must be given it. */
+export async function bidAndTake(stack: Stack, driver: Driver, id: string) {
+  const bid = await stack.driverCall(driver, 'POST', `/booking/${id}/bid`);
+  if (!bid.status || !bid.assigned) throw new Error(`The bid did not take the request: ${JSON.stringify(bid)}`);
+}
+
+/** Runs the driver's steps on a booking in hand; pick-up and completion send a proof photo uploaded for it. */
+export async function runSteps(stack: Stack, driver: Driver, id: string, steps: readonly string[]) {
+  for (const step of steps) {
+    const body =
+      step === 'pickup' || step === 'complete'
+        ? { photo: (await expectOk(uploadProof(stack, driver, id), 'Uploading the proof')).photo }
+        : {};
+    await expectOk(stack.driverCall(driver, 'POST', `/booking/${id}/${step}`, body), `Step ${step}`);
+  }
+}
+
+function uploadProof(stack: Stack, driver: Driver, id: string) {
+  return stack.driverCall(driver, 'POST', `/booking/${id}/upload`, { upload: tinyPng().toString('base64') });
+}
+
+async function expectOk(call: Promise<Reply>, what: string): Promise<Reply> {
+  const reply = await call;
+  if (!reply.status) throw new Error(`${what} failed: ${JSON.stringify(reply)}`);
+  return reply;
+}
+
+/** Signs the driver in on a page at the place and waits for the request list. */
+export async function signedIn(stack: Stack, driver: Driver, place: Place): Promise<Page> {
+  const page = await stack.newPage({ geolocation: place });
+  await stack.signIn(page, driver);
+  await page.getByText('Velmora Driver', { exact: true }).waitFor({ timeout: 60_000 });
+  return page;
 }

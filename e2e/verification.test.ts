@@ -15,6 +15,7 @@ import {
   settled,
   submitApplication,
 } from './verification/flows';
+import { tabIds } from '../src/app/testIds';
 
 let stack: Stack;
 before(async () => {
@@ -83,7 +84,7 @@ test('a new driver completes the application, is approved and reaches the tab sh
   assert.equal(await page.evaluate(() => navigator.clipboard.readText()), number);
 
   await page.getByText('Congratulations! Go To Dashboard', { exact: true }).click();
-  await page.getByTestId('tab.requests').waitFor();
+  await page.getByTestId(tabIds.requests).waitFor();
 });
 
 test('bad input: failed checks send nothing, and the references list follows adds and deletes', async () => {

@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { type Stack, startStack } from './harness';
 import { completeDelivery, openWorkingArea } from './wallet/flows';
+import { tabIds } from '../src/app/testIds';
+import { historyIds } from '../src/screens/wallet/testIds';
 
 let stack: Stack;
 before(async () => {
@@ -19,12 +21,12 @@ test('after a completed delivery the ledger shows its commission, and a tap open
   const page = await stack.newPage();
   await openWorkingArea(stack, page, driver);
 
-  await page.getByTestId('tab.history').click();
+  await page.getByTestId(tabIds.history).click();
   await page.getByText('Transaction History', { exact: true }).waitFor();
-  const row = page.getByTestId('ledger.row').filter({ hasText: 'COMMISSION' });
+  const row = page.getByTestId(historyIds.ledgerRow).filter({ hasText: 'COMMISSION' });
   await row.getByText(shortRef(booking._id), { exact: true }).waitFor();
   // The opening adjustment is there too, so the balances are the service's own.
-  assert.ok((await page.getByTestId('ledger.row').count()) >= 2);
+  assert.ok((await page.getByTestId(historyIds.ledgerRow).count()) >= 2);
 
   await row.click();
   // A completed booking opens as its receipt, whose subtitle names it.
@@ -46,9 +48,9 @@ test('a credited top-up turns to "Credited" in Top Ups without a reload', async 
 
   const page = await stack.newPage();
   await openWorkingArea(stack, page, driver);
-  await page.getByTestId('tab.history').click();
+  await page.getByTestId(tabIds.history).click();
   await page.getByText('Top Ups', { exact: true }).click();
-  const row = page.getByTestId('payment.row').filter({ hasText: shortRef(payment._id) });
+  const row = page.getByTestId(historyIds.paymentRow).filter({ hasText: shortRef(payment._id) });
   await row.getByText('GCASH - Pending', { exact: true }).waitFor();
   await row.getByText('₱ 250.00', { exact: true }).waitFor();
   await row.getByText('Ref 12345', { exact: true }).waitFor();
@@ -61,7 +63,7 @@ test('a credited top-up turns to "Credited" in Top Ups without a reload', async 
 
   await page.getByText('Ledger', { exact: true }).click();
   await page
-    .getByTestId('ledger.row')
+    .getByTestId(historyIds.ledgerRow)
     .filter({ hasText: 'TOPUP' })
     .getByText(shortRef(payment._id), { exact: true })
     .waitFor();
@@ -71,8 +73,8 @@ test('the top-up instructions, from the wallet and from the account home, show t
   const driver = await stack.createDriver({ verified: true, balance: 500 });
   const page = await stack.newPage();
   await openWorkingArea(stack, page, driver);
-  await page.getByTestId('tab.history').click();
-  await page.getByTestId('history.topup').click();
+  await page.getByTestId(tabIds.history).click();
+  await page.getByTestId(historyIds.topUp).click();
   const balance = page.getByTestId('topup.balance');
   await balance.filter({ hasText: '₱500.00' }).waitFor();
 
@@ -87,7 +89,7 @@ test('the top-up instructions, from the wallet and from the account home, show t
   // No pull: the "topup" push reloads the courier record the screen draws.
   await balance.filter({ hasText: '₱750.00' }).waitFor({ timeout: 15_000 });
 
-  await page.getByTestId('tab.account').click();
+  await page.getByTestId(tabIds.account).click();
   await page.getByTestId('account.topup').click();
   await balance.filter({ hasText: '₱750.00' }).waitFor();
 });

@@ -2,11 +2,13 @@
 // maps, how the build is served, and the manifest that makes it installable.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { createRequest, home } from './booking/requests';
+import { home } from './booking/requests';
 import { logIn } from './access/flows';
 import { type Driver, type Stack, startStack } from './harness';
-import { waitUntil } from './support';
+import { createRequest, waitUntil } from './support';
 import { countRequests } from './web/touch';
+import { onboardingIds, tabIds } from '../src/app/testIds';
+import { bookingIds, mapListIds, pointIds, requestListIds } from '../src/screens/booking/testIds';
 
 let stack: Stack;
 before(async () => {
@@ -30,7 +32,7 @@ test('every screen has an address: back goes to the previous screen and a reload
   const driver = await stack.createDriver({ verified: true, balance: 500, location: place });
   const page = await stack.newPage({ geolocation: place });
   await stack.signIn(page, driver);
-  await page.getByTestId('tab.account').click({ timeout: 60_000 });
+  await page.getByTestId(tabIds.account).click({ timeout: 60_000 });
   await page.waitForURL((url) => pathOf(url.href) === '/account');
   await page.getByText('My Account', { exact: true }).click();
   await page.getByTestId('@account.firstname/input').waitFor();
@@ -43,7 +45,7 @@ test('every screen has an address: back goes to the previous screen and a reload
   await page.goBack();
   await page.waitForURL((url) => pathOf(url.href) === '/account');
   await page.getByText('Driver Account', { exact: true }).waitFor();
-  await page.getByTestId('tab.requests').click();
+  await page.getByTestId(tabIds.requests).click();
   await page.waitForURL((url) => pathOf(url.href) === '/requests');
 });
 
@@ -56,21 +58,21 @@ test('a booking address opens after signing in through the form, and a reload fe
 
   // Signed out, the address leads to the start screen.
   await page.goto(`/booking/${booking._id}`);
-  await page.getByTestId('onboarding.login').click();
+  await page.getByTestId(onboardingIds.login).click();
   await logIn(page, driver.mobile, driver.password);
   await page.getByText('Current Request', { exact: true }).waitFor({ timeout: 60_000 });
   await page.getByText(`#${booking.bookingNumber}`, { exact: true }).waitFor();
   assert.equal(pathOf(page.url()), `/booking/${booking._id}`);
   assert.equal(fetches(), 1);
   // The stop buttons, shown once the booking is confirmed, are small to look at and a finger's size to hit.
-  await page.getByTestId('booking.step').click();
-  await page.getByTestId('point.call.1').waitFor();
-  for (const button of ['point.call.1', 'point.map.1', 'point.note.1']) {
+  await page.getByTestId(bookingIds.step).click();
+  await page.getByTestId(pointIds.call(1)).waitFor();
+  for (const button of [pointIds.call(1), pointIds.map(1), pointIds.note(1)]) {
     const box = await page.getByTestId(button).boundingBox();
     assert.ok(box && box.width >= 44 && box.height >= 44, `${button}: ${JSON.stringify(box)}`);
   }
 
-  await page.getByTestId('booking.map').click();
+  await page.getByTestId(bookingIds.map).click();
   await page.waitForURL((url) => pathOf(url.href) === `/booking/${booking._id}/map`);
   // Counted from the reloaded page's own start: a fetch the confirm step left on its way belongs to the old page.
   let reloaded = false;
@@ -100,7 +102,7 @@ test("another driver's booking address opens nothing of it", async () => {
   await page.goto(`/booking/${booking._id}`);
   await page.getByText('Booking not found').first().waitFor({ timeout: 60_000 });
   await page.getByText('OK', { exact: true }).last().click();
-  await page.getByTestId('requests.list.available').waitFor();
+  await page.getByTestId(requestListIds.list('available')).waitFor();
   assert.equal(await page.getByText(`#${booking.bookingNumber}`).count(), 0);
 });
 
@@ -127,7 +129,7 @@ test("the three maps draw the driver's position dot where the device is", async 
   const request = await createRequest(stack, place);
   const page = await stack.newPage({ geolocation: device });
   await stack.signIn(page, driver);
-  await page.getByTestId('requests.online').click({ timeout: 60_000 });
+  await page.getByTestId(requestListIds.online).click({ timeout: 60_000 });
   const expectDot = async (where: string) => {
     const seen = await waitUntil(() => dotAndPlace(page, device)).catch(() => null);
     assert.ok(seen, `${where}: a dot`);
@@ -138,14 +140,14 @@ test("the three maps draw the driver's position dot where the device is", async 
     });
   };
 
-  await page.getByTestId('requests.map').click();
+  await page.getByTestId(requestListIds.map).click();
   await expectDot('request map');
   // The map's refresh loads the open requests for the list too.
-  await page.getByTestId('maplist.refresh').click();
+  await page.getByTestId(mapListIds.refresh).click();
   await page.getByText('There are 1 request(s) within your radius').waitFor();
   await page.goBack();
 
-  await page.getByTestId(`request.open.${request._id}`).click();
+  await page.getByTestId(requestListIds.open(request._id)).click();
   await expectDot('offer map');
   await page.goBack();
 
@@ -171,7 +173,7 @@ test('the build is served compressed, cached by its hashes, under a strict polic
   });
   await page.reload();
   await page.getByText('Log In', { exact: true }).waitFor({ timeout: 60_000 });
-  await page.getByTestId('onboarding.login').click();
+  await page.getByTestId(onboardingIds.login).click();
   await page.getByText('Velmora Driver Log In', { exact: true }).waitFor();
 
   const documentHeaders = responses.find((response) => pathOf(response.url) === '/')!.headers;

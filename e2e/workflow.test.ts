@@ -2,6 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { type Stack, startStack } from './harness';
 import { bookingOf, driverWithBooking, home, openCurrent, openedLinks, pressStep, withPhoto } from './workflow/flows';
+import { tabIds } from '../src/app/testIds';
+import { bookingIds, pointIds, receiptIds, requestListIds } from '../src/screens/booking/testIds';
+import { historyIds } from '../src/screens/wallet/testIds';
 
 let stack: Stack;
 before(async () => {
@@ -15,12 +18,12 @@ test('an assigned booking goes from Confirm to completed; the completed list and
   const { driver, page, booking } = await driverWithBooking(stack, home(1));
   await openCurrent(page, booking);
   await page.getByText('Chat the customer to confirm this request').waitFor();
-  assert.equal(await page.getByTestId('booking.unassign').count(), 1);
+  assert.equal(await page.getByTestId(bookingIds.unassign).count(), 1);
 
   await pressStep(page, 'Confirm');
   await page.getByText('You confirmed this request is valid').waitFor();
   // A working booking lists its stops with their contact buttons.
-  await page.getByTestId('point.call.1').waitFor();
+  await page.getByTestId(pointIds.call(1)).waitFor();
   await pressStep(page, 'Arrive');
   await page.getByText('You arrived in the pickup point').waitFor();
 
@@ -39,8 +42,8 @@ test('an assigned booking goes from Confirm to completed; the completed list and
   await page.getByText('Velmora Driver', { exact: true }).waitFor();
   assert.equal((await bookingOf(stack, driver, booking._id)).status, 'completed');
 
-  await page.getByTestId('requests.tab.completed').click();
-  await page.getByTestId(`completed.card.${booking._id}`).waitFor();
+  await page.getByTestId(requestListIds.tab('completed')).click();
+  await page.getByTestId(requestListIds.completedCard(booking._id)).waitFor();
 
   const ledger = await stack.driverCall(driver, 'GET', '/ledgers');
   const commission = ledger.ledgers.find(
@@ -50,12 +53,12 @@ test('an assigned booking goes from Confirm to completed; the completed list and
   assert.ok(commission.amount < 0);
 
   // The history opens the completed booking as its receipt: nothing left to act on.
-  await page.getByTestId('tab.history').click();
-  await page.getByTestId('ledger.row').first().click();
+  await page.getByTestId(tabIds.history).click();
+  await page.getByTestId(historyIds.ledgerRow).first().click();
   await page.getByText('Booking Receipt', { exact: true }).waitFor();
-  await page.getByTestId('receipt.photo.complete').waitFor();
-  assert.equal(await page.getByTestId('booking.step').count(), 0);
-  assert.equal(await page.getByTestId('booking.cancel').count(), 0);
+  await page.getByTestId(receiptIds.completePhoto).waitFor();
+  assert.equal(await page.getByTestId(bookingIds.step).count(), 0);
+  assert.equal(await page.getByTestId(bookingIds.cancel).count(), 0);
 });
 
 test('"Open Waze" and "Open Maps" hand the stop to the platform', async () => {
@@ -63,13 +66,13 @@ test('"Open Waze" and "Open Maps" hand the stop to the platform', async () => {
   await openCurrent(page, booking);
   const drop = booking.points[1];
 
-  await page.getByTestId('point.map.2').click();
+  await page.getByTestId(pointIds.map(2)).click();
   await page.getByText('Select your navigation tool').waitFor();
   assert.equal(await page.getByText('Take Photo', { exact: true }).count(), 0);
   await page.getByText('Open Waze', { exact: true }).click();
   // No app takes waze:// in a browser, so the map-search page of the stop opens instead.
   await page.waitForFunction(() => (window.__velmoraOpened ?? []).length === 1);
-  await page.getByTestId('point.map.2').click();
+  await page.getByTestId(pointIds.map(2)).click();
   await page.getByText('Open Maps', { exact: true }).click();
   await page.waitForFunction(() => (window.__velmoraOpened ?? []).length === 2);
   assert.deepEqual(await openedLinks(page), [
@@ -77,7 +80,7 @@ test('"Open Waze" and "Open Maps" hand the stop to the platform', async () => {
     `https://www.google.com/maps/search/?api=1&query=${drop.lat},${drop.lng}`,
   ]);
 
-  await page.getByTestId('point.map.2').click();
+  await page.getByTestId(pointIds.map(2)).click();
   await page.getByText('Close', { exact: true }).click();
   await page.getByText('Select your navigation tool').waitFor({ state: 'detached' });
   assert.equal((await openedLinks(page)).length, 2);
@@ -87,20 +90,20 @@ test('the cancellation charge: "Keep Booking" changes nothing, "Cancel Booking" 
   const { driver, page, booking } = await driverWithBooking(stack, home(3), 'accepted');
   await openCurrent(page, booking);
 
-  await page.getByTestId('booking.cancel').click();
+  await page.getByTestId(bookingIds.cancel).click();
   await page.getByText('₱100.00 deduction fee to wallet for cancelling this booking').waitFor();
   await page.getByText('Keep Booking', { exact: true }).click();
   await page.getByText('Cancellation Charge').waitFor({ state: 'detached' });
   await page.getByText('You confirmed this request is valid').waitFor();
   assert.equal((await bookingOf(stack, driver, booking._id)).status, 'accepted');
 
-  await page.getByTestId('booking.cancel').click();
+  await page.getByTestId(bookingIds.cancel).click();
   await page.getByText('Cancel Booking', { exact: true }).click();
   await page.getByText('Velmora Driver', { exact: true }).waitFor();
   // Given back: the service offers the request to other drivers again.
   assert.equal((await operatorView(booking._id)).status, 'pending');
-  await page.getByTestId('requests.tab.current').click();
-  await page.getByTestId(`request.card.${booking._id}`).waitFor({ state: 'detached' });
+  await page.getByTestId(requestListIds.tab('current')).click();
+  await page.getByTestId(requestListIds.card(booking._id)).waitFor({ state: 'detached' });
   const ledger = await stack.driverCall(driver, 'GET', '/ledgers');
   assert.ok(
     ledger.ledgers.some(
@@ -112,7 +115,7 @@ test('the cancellation charge: "Keep Booking" changes nothing, "Cancel Booking" 
 test('an unassign reason reaches the service with the cancellation', async () => {
   const { page, booking } = await driverWithBooking(stack, home(4));
   await openCurrent(page, booking);
-  await page.getByTestId('booking.unassign').click();
+  await page.getByTestId(bookingIds.unassign).click();
   await page.getByText('Why will you unassign? this will be reviewed by our Velmora Center').waitFor();
   await page.getByText('Unable To Contact Customer', { exact: true }).click();
   await page.getByText('Cancellation Charge').waitFor();

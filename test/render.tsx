@@ -1,5 +1,9 @@
 import * as eva from '@eva-design/eva';
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import { ApplicationProvider } from '@ui-kitten/components';
 import type { ReactElement, ReactNode } from 'react';
@@ -11,17 +15,26 @@ const initialMetrics = {
   insets: { top: 20, left: 0, right: 0, bottom: 0 },
 };
 
-function Providers({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={initialMetrics}>
-      <ApplicationProvider {...eva} theme={eva.dark}>
-        <NavigationContainer>{children}</NavigationContainer>
-      </ApplicationProvider>
-    </SafeAreaProvider>
-  );
+type Navigation = NavigationContainerRefWithCurrent<ParamListBase>;
+
+function providers(navigation?: Navigation) {
+  return function Providers({ children }: { children: ReactNode }) {
+    return (
+      <SafeAreaProvider initialMetrics={initialMetrics}>
+        <ApplicationProvider {...eva} theme={eva.dark}>
+          <NavigationContainer ref={navigation}>{children}</NavigationContainer>
+        </ApplicationProvider>
+      </SafeAreaProvider>
+    );
+  };
+}
+
+interface ProviderOptions extends Omit<RenderOptions, 'wrapper'> {
+  /** Bound to the navigation container, for a test that navigates the way a button would. */
+  navigation?: Navigation;
 }
 
 /** Renders a widget or a screen inside the app's providers (dark theme, safe area, navigation). */
-export function renderWithProviders(ui: ReactElement, options?: Omit<RenderOptions, 'wrapper'>) {
-  return render(ui, { ...options, wrapper: Providers });
+export function renderWithProviders(ui: ReactElement, { navigation, ...options }: ProviderOptions = {}) {
+  return render(ui, { ...options, wrapper: providers(navigation) });
 }

@@ -1,53 +1,17 @@
 import type { Page } from 'playwright-core';
 import type { Stack } from '../harness';
-
-export interface Place {
-  latitude: number;
-  longitude: number;
-}
+import { type Place, signedIn } from '../support';
+import { requestListIds } from '../../src/screens/booking/testIds';
 
 /** Where a journey's driver stands; journeys stand far apart so their requests do not meet. */
 export function home(journey: number): Place {
   return { latitude: 14.5547 + journey * 0.4, longitude: 121.0244 };
 }
 
-/** An open request of two stops a little way from the place; replies with the service's booking. */
-export async function createRequest(stack: Stack, place: Place, offset = 0.002, fields: Record<string, unknown> = {}) {
-  const pickup = { lat: place.latitude + offset, lng: place.longitude + offset };
-  const reply = await stack.ops('POST', '/ops/bookings', {
-    points: [
-      {
-        ...pickup,
-        address: '6750 Ayala Avenue, Makati',
-        addressName: 'Ayala Tower One',
-        name: 'Ana Reyes',
-        mobile: '9171234567',
-      },
-      {
-        lat: pickup.lat + 0.01,
-        lng: pickup.lng + 0.006,
-        address: 'Bonifacio High Street, Taguig',
-        addressName: 'BGC',
-        name: 'Ben Cruz',
-        mobile: '9181234567',
-        isDrop: true,
-      },
-    ],
-    vehicleType: 'motorcycle',
-    parcelInfo: 'Documents\\nHandle with care',
-    ...fields,
-  });
-  if (!reply.status) throw new Error(`Could not create a request: ${JSON.stringify(reply)}`);
-  return reply.booking as { _id: string; bookingNumber: string; totalFee: number; [key: string]: unknown };
-}
-
 /** Signs a verified driver in at the place and waits for the request list. */
 export async function openRequestList(stack: Stack, place: Place) {
   const driver = await stack.createDriver({ verified: true, balance: 500, location: place });
-  const page = await stack.newPage({ geolocation: place });
-  await stack.signIn(page, driver);
-  await page.getByText('Velmora Driver', { exact: true }).waitFor({ timeout: 60_000 });
-  return { driver, page };
+  return { driver, page: await signedIn(stack, driver, place) };
 }
 
 /** Drags a request card to the right until its "Bid Now" shows. */
@@ -92,9 +56,9 @@ export async function mapLayers(page: Page) {
 
 /** Swipes the card until its "Bid Now" can be pressed, then presses it; a swipe can land while the list redraws. */
 export async function bidBySwipe(page: Page, id: string) {
-  const bid = page.getByTestId(`request.bid.${id}`);
+  const bid = page.getByTestId(requestListIds.bid(id));
   for (let attempt = 1; ; attempt += 1) {
-    await swipeRight(page, `request.card.${id}`);
+    await swipeRight(page, requestListIds.card(id));
     try {
       await bid.click({ timeout: 3000 });
       return;

@@ -1,11 +1,10 @@
 import type { Page } from 'playwright-core';
 import { io } from 'socket.io-client';
 import type { Driver, Stack } from '../harness';
+import { bidAndTake, createRequest, type Place, runSteps, signedIn } from '../support';
+import { bookingIds, requestListIds } from '../../src/screens/booking/testIds';
 
-export interface Place {
-  latitude: number;
-  longitude: number;
-}
+export type { Place } from '../support';
 
 /** Where a journey's driver stands; far from the other journey files' places, and from each other. */
 export function home(journey: number): Place {
@@ -33,41 +32,10 @@ export interface HeldBooking {
 /** A verified driver at the place holding a fresh two-stop booking (bid and assigned), signed in on the request list. */
 export async function driverWithBooking(stack: Stack, place: Place, status: 'assigned' | 'accepted' = 'assigned') {
   const driver = await stack.createDriver({ verified: true, balance: 500, location: place });
-  const created = await stack.ops('POST', '/ops/bookings', {
-    points: [
-      {
-        lat: place.latitude + 0.002,
-        lng: place.longitude + 0.002,
-        address: '6750 Ayala Avenue, Makati',
-        addressName: 'Ayala Tower One',
-        name: 'Ana Reyes',
-        mobile: '9171234567',
-        note: 'Ring the lobby guard',
-      },
-      {
-        lat: place.latitude + 0.012,
-        lng: place.longitude + 0.008,
-        address: 'Bonifacio High Street, Taguig',
-        addressName: 'BGC',
-        name: 'Ben Cruz',
-        mobile: '9181234567',
-        isDrop: true,
-      },
-    ],
-    vehicleType: 'motorcycle',
-    parcelInfo: 'Documents',
-  });
-  if (!created.status) throw new Error(`Could not create a request: ${JSON.stringify(created)}`);
-  const id = created.booking._id as string;
-  const bid = await stack.driverCall(driver, 'POST', `/booking/${id}/bid`);
-  if (!bid.status || !bid.assigned) throw new Error(`The bid did not take the request: ${JSON.stringify(bid)}`);
-  if (status === 'accepted') {
-    const confirmed = await stack.driverCall(driver, 'POST', `/booking/${id}/confirm`);
-    if (!confirmed.status) throw new Error(`Could not confirm: ${JSON.stringify(confirmed)}`);
-  }
-  const page = await stack.newPage({ geolocation: place });
-  await stack.signIn(page, driver);
-  await page.getByText('Velmora Driver', { exact: true }).waitFor({ timeout: 60_000 });
+  const { _id: id } = await createRequest(stack, place, 0.002, { parcelInfo: 'Documents' });
+  await bidAndTake(stack, driver, id);
+  if (status === 'accepted') await runSteps(stack, driver, id, ['confirm']);
+  const page = await signedIn(stack, driver, place);
   return { driver, page, booking: (await bookingOf(stack, driver, id)) as HeldBooking };
 }
 
@@ -80,15 +48,15 @@ export async function bookingOf(stack: Stack, driver: Driver, id: string): Promi
 
 /** Opens the booking from the "Current" tab of the request list. */
 export async function openCurrent(page: Page, booking: HeldBooking) {
-  await page.getByTestId('requests.tab.current').click();
-  await page.getByTestId(`request.open.${booking._id}`).click();
+  await page.getByTestId(requestListIds.tab('current')).click();
+  await page.getByTestId(requestListIds.open(booking._id)).click();
   await page.getByText('Current Request', { exact: true }).waitFor();
   await page.getByText(`#${booking.bookingNumber}`, { exact: true }).first().waitFor();
 }
 
 /** Presses the step button, expecting the given text on it. */
 export async function pressStep(page: Page, text: string) {
-  const step = page.getByTestId('booking.step');
+  const step = page.getByTestId(bookingIds.step);
   await step.getByText(text, { exact: true }).waitFor();
   await step.click();
 }
@@ -96,7 +64,7 @@ export async function pressStep(page: Page, text: string) {
 /** Presses a button that opens the camera, gives it the proof photo and sends it from the preview. */
 export async function withPhoto(page: Page, press: () => Promise<void>) {
   await takePhoto(page, press);
-  await page.getByTestId('booking.preview.send').click();
+  await page.getByTestId(bookingIds.previewSend).click();
 }
 
 /** Presses a button that opens the camera and gives it the proof photo; the preview stays up. */
@@ -108,7 +76,7 @@ export async function takePhoto(
   const chooser = page.waitForEvent('filechooser');
   await press();
   await (await chooser).setFiles(photo);
-  await page.getByTestId('booking.preview').waitFor();
+  await page.getByTestId(bookingIds.preview).waitFor();
 }
 
 export interface ChatMessage {

@@ -4,7 +4,7 @@ import { store } from './globalStore';
 import OnboardingScreen from './OnboardingScreen';
 import { defaultState } from './state';
 import { fakes } from '@test/fakes';
-import { mockAction, renderRoot } from '@/screens/access/testStack';
+import { mockAction, renderRoot } from '@test/screen';
 import { SERVICE_UNREACHABLE } from '@/service/request';
 
 const ENTRY_BUTTONS = [

@@ -14,6 +14,7 @@ import { links } from '@/platform/links';
 import { push } from '@/platform/push';
 import { SERVICE_UNREACHABLE } from '@/service/request';
 import { startPage } from '@/platform/startPage';
+import { onboardingIds } from '@/app/testIds';
 
 /** What the start decides on: the constants' result once loaded, with the store's sign-in. */
 interface StartRecord {
@@ -44,11 +45,11 @@ function goesOn(start: StartRecord): boolean {
 /** What each entry button does, by its test id. */
 function entriesOf(navigation: ReturnType<typeof useAppNavigation>): Record<string, () => void> {
   return {
-    'onboarding.login': () => navigation.navigate('Login'),
-    'onboarding.register': () => navigation.navigate('Register'),
-    'onboarding.forgot': () => navigation.navigate('ForgotPassword'),
-    'onboarding.requirements': () => open(LINKS.requirementsVideo),
-    'onboarding.help': () => open(LINKS.courierHelp),
+    [onboardingIds.login]: () => navigation.navigate('Login'),
+    [onboardingIds.register]: () => navigation.navigate('Register'),
+    [onboardingIds.forgot]: () => navigation.navigate('ForgotPassword'),
+    [onboardingIds.requirements]: () => open(LINKS.requirementsVideo),
+    [onboardingIds.help]: () => open(LINKS.courierHelp),
   };
 }
 
@@ -169,7 +170,7 @@ export default function OnboardingScreen() {
         Delivery Driver Partner
       </Text>
       {loading ? (
-        <View style={styles.spinner} testID="onboarding.loading">
+        <View style={styles.spinner} testID={onboardingIds.loading}>
           <Spinner size="giant" />
         </View>
       ) : updateOnly ? (
@@ -177,20 +178,20 @@ export default function OnboardingScreen() {
           <Button
             onPress={() => open(start.app?.link)}
             accessoryRight={() => <MaterialIcons name="arrow-forward" size={20} color="#fff" />}
-            testID="onboarding.update"
+            testID={onboardingIds.update}
           >
             Update Now
           </Button>
         </View>
       ) : stuckSignedIn ? (
         <View style={styles.buttons}>
-          <Text style={styles.failure} testID="onboarding.failure">
+          <Text style={styles.failure} testID={onboardingIds.failure}>
             {failure}
           </Text>
-          <Button onPress={tryAgain} testID="onboarding.retry">
+          <Button onPress={tryAgain} testID={onboardingIds.retry}>
             Try Again
           </Button>
-          <Button style={styles.gap} size="small" appearance="ghost" onPress={logOut} testID="onboarding.logout">
+          <Button style={styles.gap} size="small" appearance="ghost" onPress={logOut} testID={onboardingIds.logout}>
             Log Out
           </Button>
         </View>
@@ -198,23 +199,23 @@ export default function OnboardingScreen() {
         <View style={styles.buttons}>
           {failure ? (
             <>
-              <Text style={styles.failure} testID="onboarding.failure">
+              <Text style={styles.failure} testID={onboardingIds.failure}>
                 {failure}
               </Text>
-              <Button style={styles.retry} status="basic" onPress={tryAgain} testID="onboarding.retry">
+              <Button style={styles.retry} status="basic" onPress={tryAgain} testID={onboardingIds.retry}>
                 Try Again
               </Button>
             </>
           ) : null}
-          <Button onPress={entries['onboarding.login']} testID="onboarding.login">
+          <Button onPress={entries[onboardingIds.login]} testID={onboardingIds.login}>
             Log In
           </Button>
           {/* Eva's green with the control status's dark text: white on this green reads at 1.7:1. */}
           <Button
             style={[styles.gap, styles.register]}
             status="control"
-            onPress={entries['onboarding.register']}
-            testID="onboarding.register"
+            onPress={entries[onboardingIds.register]}
+            testID={onboardingIds.register}
           >
             Register Now
           </Button>
@@ -223,8 +224,8 @@ export default function OnboardingScreen() {
             size="small"
             appearance="ghost"
             status="control"
-            onPress={entries['onboarding.forgot']}
-            testID="onboarding.forgot"
+            onPress={entries[onboardingIds.forgot]}
+            testID={onboardingIds.forgot}
           >
             Forgot your password?
           </Button>
@@ -232,8 +233,8 @@ export default function OnboardingScreen() {
             size="small"
             appearance="ghost"
             status="control"
-            onPress={entries['onboarding.requirements']}
-            testID="onboarding.requirements"
+            onPress={entries[onboardingIds.requirements]}
+            testID={onboardingIds.requirements}
           >
             Courier Driver Requirements
           </Button>
@@ -241,8 +242,8 @@ export default function OnboardingScreen() {
             size="small"
             appearance="ghost"
             status="control"
-            onPress={entries['onboarding.help']}
-            testID="onboarding.help"
+            onPress={entries[onboardingIds.help]}
+            testID={onboardingIds.help}
           >
             Courier Help
           </Button>

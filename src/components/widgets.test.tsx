@@ -1,8 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet, Text, UIManager } from 'react-native';
+import { StyleSheet, UIManager } from 'react-native';
 
 import { ActionItem } from './ActionItem';
 import { BackButton } from './BackButton';
@@ -10,6 +8,7 @@ import { COLOR } from '@/app/colors';
 import { Selector } from './Selector';
 import { StepIndicator } from './StepIndicator';
 import { renderWithProviders } from '@test/render';
+import { renderScreen } from '@test/screen';
 
 // Icons load their font once, asynchronously; let that settle inside act.
 async function settle() {
@@ -95,21 +94,9 @@ describe('Selector', () => {
 
 describe('BackButton', () => {
   it('goes back one screen', async () => {
-    const Stack = createStackNavigator();
-    function First() {
-      const navigation = useNavigation<{ navigate: (name: string) => void }>();
-      return <Text onPress={() => navigation.navigate('Second')}>First</Text>;
-    }
-    const Second = () => <BackButton />;
-    renderWithProviders(
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="First" component={First} />
-        <Stack.Screen name="Second" component={Second} />
-      </Stack.Navigator>,
-    );
-    fireEvent.press(await screen.findByText('First'));
+    renderScreen(BackButton, { name: 'Second', from: 'First' });
     fireEvent.press(await screen.findByTestId('nav.back'));
     await waitFor(() => expect(screen.queryByTestId('nav.back')).toBeNull());
-    expect(screen.getByText('First')).toBeTruthy();
+    expect(screen.getByText('route:First')).toBeTruthy();
   });
 });

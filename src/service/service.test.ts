@@ -1,4 +1,5 @@
 // The actions against the running driver service: what the store holds after each real reply.
+import { aDropPoint, aPoint } from '@test/fixtures/bookings';
 import { installRealFetch } from '@test/service/recorder';
 import { startLiveService, type LiveService } from '@test/service/liveService';
 import { makeStore } from '@test/service/store';
@@ -56,22 +57,8 @@ describe('against the running service', () => {
 
     const created = await service.ops('POST', '/ops/bookings', {
       points: [
-        {
-          lat: 14.6191,
-          lng: 121.0223,
-          address: 'Pickup St & 5th, Quezon City',
-          addressName: 'Pickup',
-          name: 'Ana',
-          mobile: '9171112222',
-        },
-        {
-          lat: 14.5791,
-          lng: 121.0323,
-          address: 'Drop Ave #2, Makati City',
-          addressName: 'Drop',
-          name: 'Ben',
-          mobile: '9173334444',
-        },
+        aPoint({ lat: 14.6191, lng: 121.0223, address: 'Pickup St & 5th, Quezon City' }),
+        aDropPoint({ lat: 14.5791, lng: 121.0323, address: 'Drop Ave #2, Makati City' }),
       ],
     });
     expect(created.status).toBe(true);

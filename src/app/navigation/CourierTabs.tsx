@@ -23,6 +23,7 @@ import RequestListScreen from '@/screens/booking/RequestListScreen';
 import AddVehicleScreen from '@/screens/verification/AddVehicleScreen';
 import DeliveryHistoryScreen from '@/screens/wallet/DeliveryHistoryScreen';
 import TopUpRequestScreen from '@/screens/wallet/TopUpRequestScreen';
+import { tabIds } from '@/app/testIds';
 
 const Tab = createBottomTabNavigator<CourierTabParams>();
 const RequestStack = createStackNavigator<RequestStackParams>();
@@ -85,7 +86,7 @@ export function CourierTabs() {
         tabBarActiveTintColor: '#ffffff',
         tabBarInactiveTintColor: 'rgba(255,255,255,0.6)',
         tabBarStyle: { backgroundColor: COLOR.primary, height: 50 + insets.bottom, borderTopWidth: 0 },
-        tabBarButtonTestID: `tab.${route.name.toLowerCase()}`,
+        tabBarButtonTestID: tabIds.tab(route.name),
         tabBarIcon: ({ color }) => <MaterialIcons name={icons[route.name]} size={24} color={color} />,
       })}
     >

@@ -2,13 +2,14 @@ import { Button, Layout, Text } from '@ui-kitten/components';
 import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { PART_UNAVAILABLE, retryLoad } from '@/app/retryLoad';
+import { lazyPartIds } from '@/app/testIds';
 
 /** What a screen shows in place of a part that could not be loaded: the reason and a way to try again. */
 export function PartUnavailable({ onRetry }: { onRetry: () => void }) {
   return (
-    <Layout style={styles.fill} level="2" testID="part.unavailable">
+    <Layout style={styles.fill} level="2" testID={lazyPartIds.unavailable}>
       <Text style={styles.text}>{PART_UNAVAILABLE}</Text>
-      <Button onPress={onRetry} testID="part.retry">
+      <Button onPress={onRetry} testID={lazyPartIds.retry}>
         Try Again
       </Button>
     </Layout>

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import ForgotPasswordScreen from './ForgotPasswordScreen';
-import { mockAction, renderRoot } from './testStack';
+import { mockAction, renderRoot } from '@test/screen';
 import { fakes } from '@test/fakes';
 import { store } from '@/app/globalStore';
 import { defaultState } from '@/app/state';

@@ -9,6 +9,7 @@ import { useRoom } from './chat/useRoom';
 import { useGlobal } from '@/app/globalStore';
 import { BackButton, Nav, readableOn, Styler } from '@/components';
 import { COLOR } from '@/app/colors';
+import { chatIds } from '@/screens/booking/testIds';
 
 /** The customer chat of the booking in hand. */
 export default function BookingChatScreen() {
@@ -37,7 +38,7 @@ export default function BookingChatScreen() {
         subtitle={`#${bookingNumber}`}
         accessoryLeft={() => <BackButton color={COLOR.success} />}
       />
-      <View style={Styler('pv', { backgroundColor: COLOR.danger })} testID="chat.warning">
+      <View style={Styler('pv', { backgroundColor: COLOR.danger })} testID={chatIds.warning}>
         <Text style={Styler('tag|bold|center', { color: readableOn(COLOR.danger) })}>
           Bawal humingi ng mobile number, automatic suspension
         </Text>

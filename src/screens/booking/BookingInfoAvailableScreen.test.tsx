@@ -4,7 +4,9 @@ import { store } from '@/app/globalStore';
 import { defaultState } from '@/app/state';
 import { parseBooking } from './booking';
 import BookingInfoAvailableScreen from './BookingInfoAvailableScreen';
-import { renderScreen, request } from './testing';
+import { aRequest as request } from '@test/fixtures/bookings';
+import { renderScreen, visitedParams } from '@test/screen';
+import { offerIds } from '@/screens/booking/testIds';
 
 // The library sheet needs the native animation runtime; the plain sheet has the same props.
 jest.mock('./components/Sheet', () => jest.requireActual('./components/Sheet.web'));
@@ -15,8 +17,11 @@ beforeEach(() => store.setState({ ...defaultState(), courier }));
 afterEach(() => jest.restoreAllMocks());
 
 async function open(fields = {}) {
-  renderScreen('BookingInfoAvailable', BookingInfoAvailableScreen, {
-    booking: parseBooking(request('r00001', fields), courier),
+  renderScreen(BookingInfoAvailableScreen, {
+    name: 'BookingInfoAvailable',
+    from: 'Home',
+    params: { booking: parseBooking(request('r00001', fields), courier) },
+    routes: ['Courier'],
   });
   await screen.findByText('Booking Request');
 }
@@ -47,7 +52,7 @@ test('the map fits the route after layout with a margin of 10, and the button wi
     kind: 'fitToCoordinates',
     options: { edgePadding: { top: 10, right: 10, bottom: 10, left: 10 }, animated: true },
   });
-  fireEvent.press(screen.getByTestId('offer.locate'));
+  fireEvent.press(screen.getByTestId(offerIds.locate));
   expect(fakes.map.calls[1]).toMatchObject({ options: { edgePadding: { top: 40, right: 20, bottom: 60, left: 20 } } });
   expect(screen.getAllByTestId(/^map\.point\./)).toHaveLength(2);
 });
@@ -77,12 +82,12 @@ test("a won bid reloads the current bookings, then the available ones with the d
     .spyOn(store.actions, 'refreshAvailable')
     .mockImplementation(async () => (order.push('available'), { status: true, error: '' }));
   await open();
-  await act(async () => fireEvent.press(screen.getByTestId('offer.accept')));
+  await act(async () => fireEvent.press(screen.getByTestId(offerIds.accept)));
   expect(order).toEqual(['current', 'available']);
   expect(refresh).toHaveBeenCalledTimes(1);
   expect(available).not.toHaveBeenCalledWith();
-  const landed = await screen.findByTestId('courier');
-  expect(JSON.parse(landed.props.accessibilityHint)).toEqual(CURRENT);
+  await screen.findByText('route:Courier');
+  expect(visitedParams('Courier')).toEqual(CURRENT);
 });
 
 test('a lost race says the request is gone, closes the offer and leaves the list without it', async () => {
@@ -97,12 +102,12 @@ test('a lost race says the request is gone, closes the offer and leaves the list
   });
   const current = jest.spyOn(store.actions, 'getBookings');
   await open();
-  await act(async () => fireEvent.press(screen.getByTestId('offer.accept')));
+  await act(async () => fireEvent.press(screen.getByTestId(offerIds.accept)));
   expect(fakes.alerts.calls[0]).toMatchObject({
     title: 'Server Message',
     message: 'This request is no longer available',
   });
-  await screen.findByTestId('home');
+  await screen.findByText('route:Home');
   expect(current).not.toHaveBeenCalled();
   expect(screen.queryByTestId('loader')).toBeNull();
 });
@@ -114,11 +119,11 @@ test('a refusal for a request still listed shows the error and keeps the offer o
     .mockResolvedValue({ status: false, error: 'Only verified drivers can accept requests' });
   jest.spyOn(store.actions, 'refreshAvailable').mockResolvedValue({ status: true, error: '' });
   await open();
-  await act(async () => fireEvent.press(screen.getByTestId('offer.accept')));
+  await act(async () => fireEvent.press(screen.getByTestId(offerIds.accept)));
   expect(fakes.alerts.calls[0]).toMatchObject({
     title: 'Server Message',
     message: 'Only verified drivers can accept requests',
   });
-  expect(screen.getByTestId('offer.panel')).toBeOnTheScreen();
+  expect(screen.getByTestId(offerIds.panel)).toBeOnTheScreen();
   expect(screen.queryByTestId('loader')).toBeNull();
 });

@@ -17,6 +17,7 @@ import { BackButton, Loader, Nav, Styler } from '@/components';
 import { COLOR } from '@/app/colors';
 import { MapView } from '@/platform/map';
 import type { MapHandle } from '@/platform/map/types';
+import { offerIds } from '@/screens/booking/testIds';
 
 const LOWEST = 128;
 
@@ -73,7 +74,7 @@ export default function BookingInfoAvailableScreen() {
         subtitle={`#${booking.bookingNumber ?? ''}`}
         accessoryLeft={() => <BackButton color={COLOR.success} />}
         accessoryRight={() => (
-          <DeadlineCountdown deadline={booking.deadline} onExpired={expired} testID="offer.deadline" />
+          <DeadlineCountdown deadline={booking.deadline} onExpired={expired} testID={offerIds.deadline} />
         )}
       />
       <View style={Styler('flex')}>
@@ -88,7 +89,7 @@ export default function BookingInfoAvailableScreen() {
             sheet.current?.snapTo(LOWEST);
             fitRoute();
           }}
-          testID="offer.map"
+          testID={offerIds.map}
         >
           <RouteOverlay booking={booking} />
         </MapView>
@@ -98,9 +99,9 @@ export default function BookingInfoAvailableScreen() {
           top={10}
           right={10}
           onPress={fitRoute}
-          testID="offer.locate"
+          testID={offerIds.locate}
         />
-        <Sheet heights={[threeQuarters, 350, LOWEST]} ref={sheet} testID="offer.sheet">
+        <Sheet heights={[threeQuarters, 350, LOWEST]} ref={sheet} testID={offerIds.sheet}>
           <ScrollView style={{ height: threeQuarters }}>
             <OfferPanel booking={booking} onAccept={accept} onClose={() => navigation.goBack()} />
           </ScrollView>

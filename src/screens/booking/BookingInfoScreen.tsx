@@ -31,6 +31,7 @@ import { bookingUnread } from '@/service/chats';
 import { computeDistance } from '@/service/helpers';
 import { expectedStatus, outbox, useBookingOutbox } from '@/service/outbox';
 import { RefreshControl } from '@/platform/refresh';
+import { bookingIds } from '@/screens/booking/testIds';
 
 /** The booking in hand, step by step: one next step per status, the stops, the fees. */
 export default function BookingInfoScreen() {
@@ -89,7 +90,7 @@ export default function BookingInfoScreen() {
       />
       <View style={Styler('flex')}>
         <ScrollView
-          testID="booking.scroll"
+          testID={bookingIds.scroll}
           contentContainerStyle={[Styler('px'), { paddingBottom: 140 }]}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
         >
@@ -106,7 +107,7 @@ export default function BookingInfoScreen() {
             />
           ) : null}
           <OutboxPanel {...kept} onDismiss={(entry) => void outbox.dismiss(entry.id)} />
-          <View style={Styler('p1|mb1|rounded', { backgroundColor: COLOR.danger })} testID="booking.banner">
+          <View style={Styler('p1|mb1|rounded', { backgroundColor: COLOR.danger })} testID={bookingIds.banner}>
             <Text style={Styler('small|bold|center', { color: readableOn(COLOR.danger) })}>
               {STATUSES[view.status ?? ''] ?? ''}
             </Text>
@@ -117,7 +118,7 @@ export default function BookingInfoScreen() {
             title="Addresses"
             open={addressesOpen}
             onPress={() => setAddressesOpen((open) => !open)}
-            testID="booking.addresses"
+            testID={bookingIds.addresses}
           >
             <LineItem label="Pick Up Distance" value={`${distance} mula sayo`} />
             <View style={Styler('bb|mb1')} />
@@ -155,7 +156,7 @@ export default function BookingInfoScreen() {
           {kept.progress !== null ? (
             <Text
               style={Styler('bold|white|mt')}
-              testID="booking.upload.progress"
+              testID={bookingIds.uploadProgress}
             >{`Sending photo ${Math.round(kept.progress * 100)}%`}</Text>
           ) : null}
         </Loader>

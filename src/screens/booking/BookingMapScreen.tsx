@@ -10,6 +10,7 @@ import { BackButton, Nav, Styler } from '@/components';
 import { COLOR } from '@/app/colors';
 import { MapView } from '@/platform/map';
 import type { MapHandle } from '@/platform/map/types';
+import { bookingMapIds } from '@/screens/booking/testIds';
 
 const MARGIN = { top: 60, right: 60, bottom: 60, left: 60 };
 
@@ -40,7 +41,7 @@ export default function BookingMapScreen() {
           customMapStyle={MAP_STYLE}
           showsUserLocation
           onMapReady={fitRoute}
-          testID="booking.map"
+          testID={bookingMapIds.map}
         >
           <RouteOverlay booking={booking} />
         </MapView>
@@ -50,7 +51,7 @@ export default function BookingMapScreen() {
           top={10}
           right={10}
           onPress={fitRoute}
-          testID="booking.map.locate"
+          testID={bookingMapIds.locate}
         />
       </View>
     </Layout>

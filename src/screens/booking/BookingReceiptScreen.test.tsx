@@ -3,7 +3,8 @@ import { renderScreen, mockAction } from '@test/screen';
 import { store } from '@/app/globalStore';
 import { defaultState } from '@/app/state';
 import BookingReceiptScreen from './BookingReceiptScreen';
-import { request } from './testing';
+import { aRequest as request } from '@test/fixtures/bookings';
+import { bookingIds, pointIds, receiptIds } from '@/screens/booking/testIds';
 
 const completed = request('d00001', {
   status: 'completed',
@@ -31,15 +32,15 @@ test('a completed booking from the list shows its receipt: figures, stops, fees,
   renderScreen(BookingReceiptScreen, { params: { id: 'd00001' } });
   expect(await screen.findByText('Booking Receipt')).toBeOnTheScreen();
   expect(screen.getByText('#7001')).toBeOnTheScreen();
-  expect(screen.getByTestId('booking.earning')).toHaveTextContent('Kita₱39.00');
-  expect(screen.getByTestId('booking.commission')).toHaveTextContent('Velmora₱10.00');
-  expect(screen.getByTestId('booking.collect')).toHaveTextContent('Collect₱399.00');
+  expect(screen.getByTestId(bookingIds.earning)).toHaveTextContent('Kita₱39.00');
+  expect(screen.getByTestId(bookingIds.commission)).toHaveTextContent('Velmora₱10.00');
+  expect(screen.getByTestId(bookingIds.collect)).toHaveTextContent('Collect₱399.00');
   expect(screen.getByText('Tower One')).toBeOnTheScreen();
   expect(screen.getByText('Fees & Discount')).toBeOnTheScreen();
-  expect(screen.getByTestId('receipt.photo.pickup').props.source).toEqual({ uri: 'http://svc/uploads/pickup.jpg' });
-  expect(screen.getByTestId('receipt.photo.complete').props.source).toEqual({ uri: 'http://svc/uploads/done.jpg' });
+  expect(screen.getByTestId(receiptIds.pickupPhoto).props.source).toEqual({ uri: 'http://svc/uploads/pickup.jpg' });
+  expect(screen.getByTestId(receiptIds.completePhoto).props.source).toEqual({ uri: 'http://svc/uploads/done.jpg' });
   expect(screen.getByText(/^(Dec 20, 2026|Today|Tomorrow) @ \d{1,2}:15 (AM|PM)$/)).toBeOnTheScreen();
-  for (const id of ['booking.step', 'booking.cancel', 'booking.chat', 'point.call.1'])
+  for (const id of [bookingIds.step, bookingIds.cancel, bookingIds.chat, pointIds.call(1)])
     expect(screen.queryByTestId(id)).toBeNull();
   expect(getBooking).not.toHaveBeenCalled();
 });
@@ -50,7 +51,7 @@ test('a booking not in the list is loaded; a failed load says so and can be trie
   renderScreen(BookingReceiptScreen, { params: { id: 'd00001' } });
   expect(await screen.findByText('Booking not found')).toBeOnTheScreen();
   reply = { status: true, error: '', booking: completed };
-  await act(async () => fireEvent.press(screen.getByTestId('receipt.retry')));
+  await act(async () => fireEvent.press(screen.getByTestId(receiptIds.retry)));
   expect(screen.getByText('#7001')).toBeOnTheScreen();
   expect(getBooking).toHaveBeenCalledWith('d00001');
 });

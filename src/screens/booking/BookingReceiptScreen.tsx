@@ -10,6 +10,7 @@ import type { RootStackParams } from '@/app/navigation/types';
 import { BackButton, Loader, Nav, Styler } from '@/components';
 import { COLOR } from '@/app/colors';
 import { getDay, getTime } from '@/service/helpers';
+import { receiptIds } from '@/screens/booking/testIds';
 
 type History = { status?: string; at?: string }[];
 
@@ -72,7 +73,7 @@ export default function BookingReceiptScreen() {
         accessoryLeft={() => <BackButton color={COLOR.success} />}
       />
       {view ? (
-        <ScrollView contentContainerStyle={[Styler('px'), { paddingBottom: 40 }]} testID="receipt.scroll">
+        <ScrollView contentContainerStyle={[Styler('px'), { paddingBottom: 40 }]} testID={receiptIds.scroll}>
           <SummaryRow view={view} />
           <LineItem label="Completed" value={completedAt(view) ?? '-'} />
           <LineItem label="Request" value={`#${view.id}`} />
@@ -86,22 +87,22 @@ export default function BookingReceiptScreen() {
               title="Proof Photos"
               open={photosOpen}
               onPress={() => setPhotosOpen((open) => !open)}
-              testID="receipt.photos"
+              testID={receiptIds.photos}
             >
               <View style={Styler('row|mb1')}>
-                <ProofPhoto label="Pick Up" uri={view.pickupPhoto} testID="receipt.photo.pickup" />
-                <ProofPhoto label="Completed" uri={view.completePhoto} testID="receipt.photo.complete" />
+                <ProofPhoto label="Pick Up" uri={view.pickupPhoto} testID={receiptIds.pickupPhoto} />
+                <ProofPhoto label="Completed" uri={view.completePhoto} testID={receiptIds.completePhoto} />
               </View>
             </DetailList>
           </View>
         </ScrollView>
       ) : failed ? (
-        <View style={Styler('flex|alignCenter|p2')} testID="receipt.failed">
+        <View style={Styler('flex|alignCenter|p2')} testID={receiptIds.failed}>
           <Text style={Styler('small|center|mb1')}>{failed}</Text>
           <Pressable
             onPress={() => void load()}
             accessibilityRole="button"
-            testID="receipt.retry"
+            testID={receiptIds.retry}
             style={Styler('p1|rounded', { backgroundColor: COLOR.success })}
           >
             <Text style={Styler('small|bold|white')}>Try Again</Text>

@@ -3,7 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { store } from '@/app/globalStore';
 import { defaultState } from '@/app/state';
 import DriverSettingScreen, { capitalOf } from './DriverSettingScreen';
-import { renderScreen } from './testing';
+import { renderScreen } from '@test/screen';
+import { driverSettingIds } from '@/screens/booking/testIds';
 
 beforeEach(() => store.setState({ ...defaultState(), courier: { lastBalance: 5 } }));
 
@@ -14,24 +15,24 @@ async function saved() {
 }
 
 test('shows the balance with decimals and the capital without', async () => {
-  renderScreen('DriverSetting', DriverSettingScreen);
+  renderScreen(DriverSettingScreen, { name: 'DriverSetting', from: 'Home' });
   expect(await screen.findByText('₱5.00')).toBeOnTheScreen();
   expect(screen.getByText('₱0')).toBeOnTheScreen();
 });
 
 test('toggling store orders twice returns to the first value, saving each time', async () => {
-  renderScreen('DriverSetting', DriverSettingScreen);
-  fireEvent.press(await screen.findByTestId('settings.storeOrders'));
+  renderScreen(DriverSettingScreen, { name: 'DriverSetting', from: 'Home' });
+  fireEvent.press(await screen.findByTestId(driverSettingIds.storeOrders));
   expect(store.state.allowVelmorafood).toBe(true);
   expect((await saved()).allowVelmorafood).toBe(true);
-  fireEvent.press(screen.getByTestId('settings.storeOrders'));
+  fireEvent.press(screen.getByTestId(driverSettingIds.storeOrders));
   expect(store.state.allowVelmorafood).toBe(false);
   expect((await saved()).allowVelmorafood).toBe(false);
 });
 
 test('a released slider stores a multiple of 100 and the row follows', async () => {
-  renderScreen('DriverSetting', DriverSettingScreen);
-  fireEvent(await screen.findByTestId('settings.capital'), 'slidingComplete', 1249.7);
+  renderScreen(DriverSettingScreen, { name: 'DriverSetting', from: 'Home' });
+  fireEvent(await screen.findByTestId(driverSettingIds.capital), 'slidingComplete', 1249.7);
   expect(store.state.capital).toBe(1200);
   expect(screen.getByText('₱1200')).toBeOnTheScreen();
   expect((await saved()).capital).toBe(1200);

@@ -5,6 +5,7 @@ import { useGlobal } from '@/app/globalStore';
 import { ActionItem, BackButton, Nav, Styler } from '@/components';
 import { COLOR } from '@/app/colors';
 import { toPeso } from '@/service/helpers';
+import { driverSettingIds } from '@/screens/booking/testIds';
 
 const CAPITAL = { min: 0, max: 5000, step: 100 };
 
@@ -28,9 +29,9 @@ export default function DriverSettingScreen() {
           text="Food / Drink / Grocery / Essentials Delivery"
           iconRight={state.allowVelmorafood ? 'check-circle' : 'radio-button-unchecked'}
           onPress={() => actions.toggleVelmorafood()}
-          testID="settings.storeOrders"
+          testID={driverSettingIds.storeOrders}
         />
-        <ActionItem label="Current Balance" text={toPeso(balance ?? 0)} testID="settings.balance" />
+        <ActionItem label="Current Balance" text={toPeso(balance ?? 0)} testID={driverSettingIds.balance} />
         <ActionItem
           label="Working Capital"
           text={toPeso(state.capital, 0)}
@@ -48,7 +49,7 @@ export default function DriverSettingScreen() {
               aria-valuemin={CAPITAL.min}
               aria-valuemax={CAPITAL.max}
               aria-valuenow={state.capital}
-              testID="settings.capital"
+              testID={driverSettingIds.capital}
             />
           )}
         />

@@ -3,7 +3,9 @@ import { fakes } from '@test/fakes';
 import { store } from '@/app/globalStore';
 import { defaultState } from '@/app/state';
 import MapListScreen from './MapListScreen';
-import { renderScreen, request } from './testing';
+import { aRequest as request } from '@test/fixtures/bookings';
+import { renderScreen } from '@test/screen';
+import { mapListIds, offerIds } from '@/screens/booking/testIds';
 
 jest.mock('./components/Sheet', () => jest.requireActual('./components/Sheet.web'));
 
@@ -17,7 +19,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function open() {
-  renderScreen('MapList', MapListScreen);
+  renderScreen(MapListScreen, { name: 'MapList', from: 'Home', routes: ['Courier'] });
   await screen.findByText('Request Map');
 }
 
@@ -43,8 +45,8 @@ test('offline with no requests: no fit, no sheet, and refresh asks to go online 
   const getAvailable = jest.spyOn(store.actions, 'getAvailableBookings');
   await open();
   expect(screen.getByText('You are currently offline')).toBeOnTheScreen();
-  expect(screen.queryByTestId('maplist.sheet')).toBeNull();
-  fireEvent.press(screen.getByTestId('maplist.refresh'));
+  expect(screen.queryByTestId(mapListIds.sheet)).toBeNull();
+  fireEvent.press(screen.getByTestId(mapListIds.refresh));
   expect(fakes.notices.shown.map((notice) => notice.text)).toContain('Go online to receive new requests');
   expect(getAvailable).not.toHaveBeenCalled();
   expect(fits()).toHaveLength(0);
@@ -67,7 +69,7 @@ test('refresh online sends the filters, position and capital', async () => {
   const getAvailable = jest.spyOn(store.actions, 'getAvailableBookings').mockResolvedValue({ status: true, error: '' });
   store.setState({ isOnline: true, capital: 700, location: { latitude: 14.5, longitude: 121.1 } });
   await open();
-  await act(async () => fireEvent.press(screen.getByTestId('maplist.refresh')));
+  await act(async () => fireEvent.press(screen.getByTestId(mapListIds.refresh)));
   expect(getAvailable).toHaveBeenCalledWith({
     radius: 10,
     sort: 'nearest',
@@ -90,19 +92,19 @@ test('choosing a request shows its offer; a refused bid keeps it chosen, an acce
   jest.spyOn(store.actions, 'refreshAvailable').mockResolvedValue({ status: true, error: '' });
   const getBookings = jest.spyOn(store.actions, 'getBookings').mockResolvedValue({ status: true, error: '' });
   await open();
-  fireEvent.press(screen.getByTestId('maplist.request.m9'));
-  expect(screen.getByTestId('offer.panel')).toBeOnTheScreen();
-  expect(screen.queryByTestId('maplist.refresh')).toBeNull();
+  fireEvent.press(screen.getByTestId(mapListIds.request('m9')));
+  expect(screen.getByTestId(offerIds.panel)).toBeOnTheScreen();
+  expect(screen.queryByTestId(mapListIds.refresh)).toBeNull();
   expect(screen.getAllByTestId(/^map\.point\./)).toHaveLength(2);
 
-  await act(async () => fireEvent.press(screen.getByTestId('offer.accept')));
+  await act(async () => fireEvent.press(screen.getByTestId(offerIds.accept)));
   expect(bid).toHaveBeenLastCalledWith(expect.objectContaining({ _id: 'm9', earning: 90, commission: 10 }));
   expect(fakes.alerts.calls[0].message).toBe('Only verified drivers can accept requests');
-  expect(screen.getByTestId('offer.panel')).toBeOnTheScreen();
+  expect(screen.getByTestId(offerIds.panel)).toBeOnTheScreen();
 
-  await act(async () => fireEvent.press(screen.getByTestId('offer.accept')));
+  await act(async () => fireEvent.press(screen.getByTestId(offerIds.accept)));
   expect(getBookings).toHaveBeenCalled();
-  await screen.findByTestId('courier');
+  await screen.findByText('route:Courier');
 });
 
 test('a request taken meanwhile is put away and the markers come back without it', async () => {
@@ -115,20 +117,20 @@ test('a request taken meanwhile is put away and the markers come back without it
     return { status: true, error: '' };
   });
   await open();
-  fireEvent.press(screen.getByTestId('maplist.request.m5'));
-  await act(async () => fireEvent.press(screen.getByTestId('offer.accept')));
+  fireEvent.press(screen.getByTestId(mapListIds.request('m5')));
+  await act(async () => fireEvent.press(screen.getByTestId(offerIds.accept)));
   expect(fakes.alerts.calls[0].message).toBe('This request is no longer available');
-  expect(screen.queryByTestId('offer.panel')).toBeNull();
-  expect(screen.queryByTestId('maplist.request.m5')).toBeNull();
-  expect(screen.getByTestId('maplist.request.m6')).toBeOnTheScreen();
+  expect(screen.queryByTestId(offerIds.panel)).toBeNull();
+  expect(screen.queryByTestId(mapListIds.request('m5'))).toBeNull();
+  expect(screen.getByTestId(mapListIds.request('m6'))).toBeOnTheScreen();
 });
 
 test('closing the offer brings the markers, circle and slider back', async () => {
   store.setState({ isOnline: true, available: [request('m7')] });
   await open();
-  fireEvent.press(screen.getByTestId('maplist.request.m7'));
-  fireEvent.press(screen.getByTestId('offer.close'));
-  expect(screen.queryByTestId('offer.panel')).toBeNull();
-  expect(screen.getByTestId('maplist.radius')).toBeOnTheScreen();
-  expect(screen.getByTestId('maplist.request.m7')).toBeOnTheScreen();
+  fireEvent.press(screen.getByTestId(mapListIds.request('m7')));
+  fireEvent.press(screen.getByTestId(offerIds.close));
+  expect(screen.queryByTestId(offerIds.panel)).toBeNull();
+  expect(screen.getByTestId(mapListIds.radius)).toBeOnTheScreen();
+  expect(screen.getByTestId(mapListIds.request('m7'))).toBeOnTheScreen();
 });

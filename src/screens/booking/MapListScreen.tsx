@@ -18,6 +18,7 @@ import { BackButton, Loader, Nav, Styler } from '@/components';
 import { COLOR } from '@/app/colors';
 import { Circle, MapView } from '@/platform/map';
 import type { LatLng, MapHandle } from '@/platform/map/types';
+import { mapListIds } from '@/screens/booking/testIds';
 
 const SMALLEST = 30;
 const EDGE = { top: 10, right: 10, bottom: 10, left: 10 };
@@ -129,7 +130,7 @@ export default function MapListScreen() {
             onValueChange={changeOnline}
             trackColor={{ true: COLOR.success, false: COLOR.gray }}
             accessibilityLabel="Online"
-            testID="maplist.online"
+            testID={mapListIds.online}
           />
         )}
       />
@@ -142,7 +143,7 @@ export default function MapListScreen() {
           customMapStyle={MAP_STYLE}
           showsUserLocation
           onMapReady={onMapReady}
-          testID="maplist.map"
+          testID={mapListIds.map}
         >
           {chosen ? (
             <RouteOverlay booking={chosen} />
@@ -154,7 +155,7 @@ export default function MapListScreen() {
                   color="primary"
                   coordinate={pickupOf(booking)}
                   onPress={() => choose(booking)}
-                  testID={`maplist.request.${booking._id}`}
+                  testID={mapListIds.request(booking._id)}
                 />
               ))}
               <Circle
@@ -173,7 +174,7 @@ export default function MapListScreen() {
           top={10}
           right={10}
           onPress={() => void locate()}
-          testID="maplist.locate"
+          testID={mapListIds.locate}
         />
         {chosen ? null : (
           <>
@@ -183,7 +184,7 @@ export default function MapListScreen() {
               top={10}
               right={60}
               onPress={() => void refresh()}
-              testID="maplist.refresh"
+              testID={mapListIds.refresh}
             />
             <View style={{ position: 'absolute', top: 50, right: 10 }}>
               <VerticalSlider
@@ -208,7 +209,7 @@ export default function MapListScreen() {
                   setRadius(value);
                   actions.setRadius(value);
                 }}
-                testID="maplist.radius"
+                testID={mapListIds.radius}
               />
             </View>
           </>
@@ -221,7 +222,7 @@ export default function MapListScreen() {
             gripWidth={100}
             gripHeight={10}
             cornerRadius={10}
-            testID="maplist.sheet"
+            testID={mapListIds.sheet}
           >
             {chosen ? (
               <ScrollView style={{ height: threeQuarters, marginTop: 50 }}>

@@ -1,53 +1,21 @@
-import { type RouteProp, useRoute } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
 import { fakes } from '@test/fakes';
-import { renderWithProviders } from '@test/render';
+import { aRequest as request } from '@test/fixtures/bookings';
+import { renderScreen, visitedParams } from '@test/screen';
 import { store } from '@/app/globalStore';
 import { defaultState } from '@/app/state';
-import type { Booking } from './booking';
 import RequestListScreen from './RequestListScreen';
+import { requestListIds } from '@/screens/booking/testIds';
 
-const Stack = createStackNavigator();
-const Empty = () => <View />;
-function Receipt() {
-  const { id } = useRoute<RouteProp<{ BookingReceipt: { id: string } }, 'BookingReceipt'>>().params;
-  return <Text>{`receipt:${id}`}</Text>;
-}
-
-function renderList() {
-  return renderWithProviders(
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="RequestList" component={RequestListScreen} />
-      <Stack.Screen name="BookingInfo" component={Empty} />
-      <Stack.Screen name="BookingInfoAvailable" component={Empty} />
-      <Stack.Screen name="BookingReceipt" component={Receipt} />
-    </Stack.Navigator>,
-  );
-}
-
-const request = (id: string, fields: Partial<Booking> = {}): Booking => ({
-  _id: id,
-  bookingNumber: `B-${id}`,
-  status: 'open',
-  points: [
-    { lat: 14.56, lng: 121.03, address: 'Ayala Avenue', addressName: 'Tower One', name: 'Ana', mobile: '9170000000' },
-  ],
-  pickupTime: 'ASAP',
-  pickupDate: new Date().toISOString(),
-  created_at: new Date().toISOString(),
-  vehicleType: 'motorcycle',
-  weight: 2,
-  subTotalFee: 100,
-  totalFee: 100,
-  purchaseAmount: 0,
-  ...fields,
-});
+const renderList = () =>
+  renderScreen(RequestListScreen, {
+    name: 'RequestList',
+    routes: ['BookingInfo', 'BookingInfoAvailable', 'BookingReceipt'],
+  });
 
 // A drag to the right across the row, as the responder system reports it.
 function swipe(id: string) {
-  const row = screen.getByTestId(`request.row.${id}`);
+  const row = screen.getByTestId(requestListIds.row(id));
   const at = (pageX: number) => ({ nativeEvent: { pageX, pageY: 100 } });
   fireEvent(row, 'startShouldSetResponderCapture', at(20));
   expect(row.props.onMoveShouldSetResponderCapture(at(60))).toBe(true);
@@ -75,10 +43,10 @@ test('empty lists say so; refreshing Available while offline only shows a notice
   const getAvailable = jest.spyOn(store.actions, 'getAvailableBookings');
   renderList();
   expect(screen.getByText('No Requests Yet')).toBeOnTheScreen();
-  await act(async () => screen.getByTestId('requests.list.available').props.refreshControl.props.onRefresh());
+  await act(async () => screen.getByTestId(requestListIds.list('available')).props.refreshControl.props.onRefresh());
   expect(noticeTexts()).toContain('You are currently offline');
   expect(getAvailable).not.toHaveBeenCalled();
-  fireEvent.press(screen.getByTestId('requests.tab.completed'));
+  fireEvent.press(screen.getByTestId(requestListIds.tab('completed')));
   expect(screen.getByText('Pull To Refresh')).toBeOnTheScreen();
 });
 
@@ -88,11 +56,11 @@ test('a small request takes the minimum commission, and the card counts the coll
     available: [request('a00002', { subTotalFee: 49, totalFee: 49, codAmount: 350 })],
   });
   renderList();
-  const card = within(screen.getByTestId('request.card.a00002'));
+  const card = within(screen.getByTestId(requestListIds.card('a00002')));
   // What the offer, the workflow and the wallet's ledger say: ₱39 for the driver, the ₱10 minimum for the service.
-  expect(card.getByTestId('request.earning')).toHaveTextContent('Kita (EST)₱39.00');
-  expect(card.getByTestId('request.commission')).toHaveTextContent('Velmora (EST)₱10.00');
-  expect(card.getByTestId('request.collect')).toHaveTextContent('Collect₱399.00');
+  expect(card.getByTestId(requestListIds.earning)).toHaveTextContent('Kita (EST)₱39.00');
+  expect(card.getByTestId(requestListIds.commission)).toHaveTextContent('Velmora (EST)₱10.00');
+  expect(card.getByTestId(requestListIds.collect)).toHaveTextContent('Collect₱399.00');
 });
 
 test("a refused Available list shows the service's reason in place of the requests, until a refresh succeeds", async () => {
@@ -102,21 +70,21 @@ test("a refused Available list shows the service's reason in place of the reques
     .mockResolvedValue({ status: false, message: reason, error: '' });
   store.setState({ isOnline: true, available: [request('r1')] });
   renderList();
-  await act(async () => screen.getByTestId('requests.list.available').props.refreshControl.props.onRefresh());
-  expect(screen.getByTestId('requests.refused')).toHaveTextContent(reason);
-  expect(screen.queryByTestId('request.row.r1')).toBeNull();
+  await act(async () => screen.getByTestId(requestListIds.list('available')).props.refreshControl.props.onRefresh());
+  expect(screen.getByTestId(requestListIds.refused)).toHaveTextContent(reason);
+  expect(screen.queryByTestId(requestListIds.row('r1'))).toBeNull();
   expect(noticeTexts()).toContain(reason);
   getAvailable.mockResolvedValue({ status: true, error: '' });
-  await act(async () => screen.getByTestId('requests.list.available').props.refreshControl.props.onRefresh());
-  expect(screen.queryByTestId('requests.refused')).toBeNull();
-  expect(screen.getByTestId('request.row.r1')).toBeOnTheScreen();
+  await act(async () => screen.getByTestId(requestListIds.list('available')).props.refreshControl.props.onRefresh());
+  expect(screen.queryByTestId(requestListIds.refused)).toBeNull();
+  expect(screen.getByTestId(requestListIds.row('r1'))).toBeOnTheScreen();
 });
 
 test('refreshing Available online sends the filters, area, position and capital', async () => {
   const getAvailable = jest.spyOn(store.actions, 'getAvailableBookings').mockResolvedValue({ status: true, error: '' });
   store.setState({ isOnline: true, capital: 1500, location: { latitude: 14.5, longitude: 121.1 } });
   renderList();
-  await act(async () => screen.getByTestId('requests.list.available').props.refreshControl.props.onRefresh());
+  await act(async () => screen.getByTestId(requestListIds.list('available')).props.refreshControl.props.onRefresh());
   expect(getAvailable).toHaveBeenCalledWith({
     radius: 10,
     sort: 'nearest',
@@ -149,12 +117,12 @@ test('a card shows its estimates, pabili and paid marks; a successful bid moves 
 
   expect(screen.queryByText('Bid Now')).toBeNull();
   swipe('a00001');
-  await act(async () => fireEvent.press(screen.getByTestId('request.bid.a00001')));
+  await act(async () => fireEvent.press(screen.getByTestId(requestListIds.bid('a00001'))));
   expect(bid).toHaveBeenCalledWith(expect.objectContaining({ _id: 'a00001', id: 'A00001' }));
   expect(getBookings).toHaveBeenCalled();
-  expect(screen.getByTestId('requests.list.current')).toBeOnTheScreen();
-  expect(screen.getByTestId('request.card.b00001')).toBeOnTheScreen();
-  expect(screen.queryByTestId('request.row.b00001')).toBeNull();
+  expect(screen.getByTestId(requestListIds.list('current'))).toBeOnTheScreen();
+  expect(screen.getByTestId(requestListIds.card('b00001'))).toBeOnTheScreen();
+  expect(screen.queryByTestId(requestListIds.row('b00001'))).toBeNull();
 });
 
 test('a refused bid shows the service message and stays on Available', async () => {
@@ -164,25 +132,26 @@ test('a refused bid shows the service message and stays on Available', async () 
   store.setState({ available: [request('a00002')] });
   renderList();
   swipe('a00002');
-  await act(async () => fireEvent.press(screen.getByTestId('request.bid.a00002')));
+  await act(async () => fireEvent.press(screen.getByTestId(requestListIds.bid('a00002'))));
   expect(fakes.alerts.calls.map((call) => call.message)).toContain('This request is no longer available');
-  expect(screen.getByTestId('requests.list.available')).toBeOnTheScreen();
+  expect(screen.getByTestId(requestListIds.list('available'))).toBeOnTheScreen();
 });
 
 test("a completed card shows the remittance and opens the booking's receipt when tapped", async () => {
   store.setState({ completed: [request('c00001', { status: 'completed', remittanceAmount: 250 })] });
   renderList();
-  fireEvent.press(screen.getByTestId('requests.tab.completed'));
+  fireEvent.press(screen.getByTestId(requestListIds.tab('completed')));
   expect(screen.getByText('Remit')).toBeOnTheScreen();
   expect(screen.getByText('COMPLETED - #C00001')).toBeOnTheScreen();
-  fireEvent.press(screen.getByTestId('completed.open.c00001'));
-  expect(await screen.findByText('receipt:c00001')).toBeOnTheScreen();
+  fireEvent.press(screen.getByTestId(requestListIds.completedOpen('c00001')));
+  expect(await screen.findByText('route:BookingReceipt')).toBeOnTheScreen();
+  expect(visitedParams('BookingReceipt')).toEqual({ id: 'c00001' });
   expect(fakes.alerts.calls).toEqual([]);
 });
 
 test('the theme button follows the theme at once', () => {
   renderList();
   expect(screen.getByLabelText('brightness-2')).toBeOnTheScreen();
-  fireEvent.press(screen.getByTestId('requests.theme'));
+  fireEvent.press(screen.getByTestId(requestListIds.theme));
   expect(screen.getByLabelText('wb-sunny')).toBeOnTheScreen();
 });

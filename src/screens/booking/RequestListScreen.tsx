@@ -17,6 +17,7 @@ import type { ServiceRecord } from '@/app/state';
 import { Loader, Nav, Styler } from '@/components';
 import { COLOR, textShade } from '@/app/colors';
 import { RefreshControl } from '@/platform/refresh';
+import { requestListIds } from '@/screens/booking/testIds';
 
 installBenchHooks();
 
@@ -147,20 +148,20 @@ export default function RequestListScreen() {
             <NavButton
               icon={state.isDark ? 'brightness-2' : 'wb-sunny'}
               onPress={() => actions.toggleTheme()}
-              testID="requests.theme"
+              testID={requestListIds.theme}
             />
             <NavButton
               icon="settings"
               onPress={() => navigation.navigate('DriverSetting')}
-              testID="requests.settings"
+              testID={requestListIds.settings}
             />
-            <NavButton icon="map" onPress={() => navigation.navigate('MapList')} testID="requests.map" />
+            <NavButton icon="map" onPress={() => navigation.navigate('MapList')} testID={requestListIds.map} />
             <Switch
               value={state.isOnline}
               onValueChange={changeOnline}
               trackColor={{ true: COLOR.success, false: COLOR.gray }}
               accessibilityLabel="Online"
-              testID="requests.online"
+              testID={requestListIds.online}
             />
           </View>
         )}
@@ -170,7 +171,7 @@ export default function RequestListScreen() {
           <Pressable
             key={label}
             onPress={() => setTab(index)}
-            testID={`requests.tab.${label.toLowerCase()}`}
+            testID={requestListIds.tab(label.toLowerCase())}
             accessibilityRole="tab"
             accessibilityState={{ selected: tab === index }}
             style={[
@@ -199,16 +200,16 @@ export default function RequestListScreen() {
         contentContainerStyle={Styler('pv1')}
         ListEmptyComponent={
           tab === 0 && refusal ? (
-            <Text style={Styler('small|center|mt2|ph2|danger')} testID="requests.refused">
+            <Text style={Styler('small|center|mt2|ph2|danger')} testID={requestListIds.refused}>
               {refusal}
             </Text>
           ) : (
-            <Text style={Styler('small|center|mt2')} appearance="hint" testID="requests.empty">
+            <Text style={Styler('small|center|mt2')} appearance="hint" testID={requestListIds.empty}>
               {tab === 0 ? 'No Requests Yet' : 'Pull To Refresh'}
             </Text>
           )
         }
-        testID={`requests.list.${TABS[tab].toLowerCase()}`}
+        testID={requestListIds.list(TABS[tab].toLowerCase())}
       />
       {bidding ? <Loader /> : null}
     </Layout>

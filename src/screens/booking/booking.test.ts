@@ -1,12 +1,12 @@
+import { aPoint } from '@test/fixtures/bookings';
 import { type Booking, cashOf, parseBooking, shareOf, statusGroup } from './booking';
 
-function booking(fields: Partial<Booking> = {}): Booking {
-  return {
-    _id: '64f0c2a1b3d4e5f6a7b8c9d0',
-    points: [{ lat: 14.6, lng: 121, address: 'A', addressName: 'B', name: 'C', mobile: '9170000000' }],
-    ...fields,
-  };
-}
+// Fees and times only where a case sets them.
+const booking = (fields: Partial<Booking> = {}): Booking => ({
+  _id: '64f0c2a1b3d4e5f6a7b8c9d0',
+  points: [aPoint()],
+  ...fields,
+});
 
 describe('parseBooking', () => {
   test.each([

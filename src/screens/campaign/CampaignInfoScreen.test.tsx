@@ -2,17 +2,18 @@ import { screen } from '@testing-library/react-native';
 import CampaignInfoScreen, { campaignAddress } from './CampaignInfoScreen';
 import { WEB_SITE } from '@/app/config';
 import { renderScreen } from '@test/screen';
+import { campaignIds } from '@/screens/campaign/testIds';
 
 test('shows the page under the push title', () => {
   renderScreen(CampaignInfoScreen, { params: { url: 'https://promo.example/rainy', title: 'Rainy Day Bonus' } });
   expect(screen.getByText('Rainy Day Bonus')).toBeTruthy();
-  expect(screen.getByTestId('campaign.page').props.accessibilityLabel).toBe('https://promo.example/rainy');
+  expect(screen.getByTestId(campaignIds.page).props.accessibilityLabel).toBe('https://promo.example/rainy');
 });
 
 test('without a link or a title: the web site under "Velmora"', () => {
   renderScreen(CampaignInfoScreen, { params: {} });
   expect(screen.getByText('Velmora')).toBeTruthy();
-  expect(screen.getByTestId('campaign.page').props.accessibilityLabel).toBe(WEB_SITE);
+  expect(screen.getByTestId(campaignIds.page).props.accessibilityLabel).toBe(WEB_SITE);
 });
 
 test.each([

@@ -5,6 +5,7 @@ import { WEB_SITE } from '@/app/config';
 import type { RootStackParams } from '@/app/navigation/types';
 import { BackButton, Nav } from '@/components';
 import { WebView } from '@/platform/webView';
+import { campaignIds } from '@/screens/campaign/testIds';
 
 /** Only web pages: a push could otherwise hand the web view a javascript: or file: address. */
 export function campaignAddress(url: unknown): string {
@@ -20,7 +21,7 @@ export default function CampaignInfoScreen() {
   return (
     <Layout style={styles.fill} level="2">
       <Nav title={title} accessoryLeft={() => <BackButton />} />
-      <WebView url={url} style={styles.fill} testID="campaign.page" />
+      <WebView url={url} style={styles.fill} testID={campaignIds.page} />
     </Layout>
   );
 }

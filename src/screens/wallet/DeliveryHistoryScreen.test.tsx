@@ -3,6 +3,7 @@ import DeliveryHistoryScreen from './DeliveryHistoryScreen';
 import { store } from '@/app/globalStore';
 import { defaultState } from '@/app/state';
 import { mockAction, renderScreen } from '@test/screen';
+import { historyIds } from '@/screens/wallet/testIds';
 
 const ledgers = [
   { _id: 'l1', mode: 'commission', booking: 'b00000000000000000c0ffee1', amount: -25, balance: '475.005' },
@@ -76,12 +77,12 @@ test('each pull-to-refresh reloads only its own list', async () => {
   getPayments.mockClear();
   getLedgers.mockClear();
 
-  await act(async () => screen.getByTestId('history.ledgerList').props.refreshControl.props.onRefresh());
+  await act(async () => screen.getByTestId(historyIds.ledgerList).props.refreshControl.props.onRefresh());
   expect(getLedgers).toHaveBeenCalledTimes(1);
   expect(getPayments).not.toHaveBeenCalled();
 
   fireEvent.press(screen.getByText('Top Ups'));
-  await act(async () => screen.getByTestId('history.paymentList').props.refreshControl.props.onRefresh());
+  await act(async () => screen.getByTestId(historyIds.paymentList).props.refreshControl.props.onRefresh());
   expect(getPayments).toHaveBeenCalledTimes(1);
   expect(getLedgers).toHaveBeenCalledTimes(1);
 });
@@ -148,6 +149,6 @@ test('the wallet leads to the top-up instructions', async () => {
   mockAction('getCompletedBookings', () => ok());
   renderScreen(DeliveryHistoryScreen, { routes: ['TopUpRequest'] });
   await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
-  fireEvent.press(screen.getByTestId('history.topup'));
+  fireEvent.press(screen.getByTestId(historyIds.topUp));
   expect(await screen.findByText('route:TopUpRequest')).toBeTruthy();
 });

@@ -9,6 +9,7 @@ import { EarningsSummary } from './components/EarningsSummary';
 import { LedgerRow } from './components/LedgerRow';
 import { PaymentRow } from './components/PaymentRow';
 import { RefreshControl } from '@/platform/refresh';
+import { historyIds } from '@/screens/wallet/testIds';
 
 /** The wallet's history: balance movements and top-up requests, as the service sends them. */
 export default function DeliveryHistoryScreen() {
@@ -64,7 +65,7 @@ export default function DeliveryHistoryScreen() {
           <Pressable
             onPress={() => navigation.navigate('TopUpRequest')}
             accessibilityRole="button"
-            testID="history.topup"
+            testID={historyIds.topUp}
             style={styles.topUp}
           >
             <Text style={styles.topUpText}>Top Up</Text>
@@ -73,8 +74,8 @@ export default function DeliveryHistoryScreen() {
       />
       <Layout level="4">
         <TabBar selectedIndex={tab} onSelect={setTab}>
-          <Tab title="Ledger" testID="history.ledger" />
-          <Tab title="Top Ups" testID="history.topups" />
+          <Tab title="Ledger" testID={historyIds.ledgerTab} />
+          <Tab title="Top Ups" testID={historyIds.topUpsTab} />
         </TabBar>
       </Layout>
       {tab === 0 ? (
@@ -89,7 +90,7 @@ export default function DeliveryHistoryScreen() {
           }
           renderItem={({ item }) => <LedgerRow entry={item} onPress={openEntry} />}
           refreshControl={<RefreshControl refreshing={refreshingLedgers} onRefresh={refreshLedgers} />}
-          testID="history.ledgerList"
+          testID={historyIds.ledgerList}
         />
       ) : (
         <FlatList
@@ -98,7 +99,7 @@ export default function DeliveryHistoryScreen() {
           ListHeaderComponent={<Heading text="Top Up Requests" />}
           renderItem={({ item }) => <PaymentRow payment={item} />}
           refreshControl={<RefreshControl refreshing={refreshingPayments} onRefresh={refreshPayments} />}
-          testID="history.paymentList"
+          testID={historyIds.paymentList}
         />
       )}
       {busy ? <Loader /> : null}

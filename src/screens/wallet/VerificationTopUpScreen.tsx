@@ -6,6 +6,7 @@ import { useAppNavigation } from '@/app/navigation/hooks';
 import { COLOR, StepIndicator } from '@/components';
 import { BottomPanel } from '@/screens/verification/components/BottomPanel';
 import { TopUpFrame } from '@/screens/verification/components/topUp/TopUpFrame';
+import { verificationTopUpIds } from '@/screens/wallet/testIds';
 
 /** The second step of verification: paying the verification top-up, then into the working area. */
 export default function VerificationTopUpScreen() {
@@ -32,7 +33,7 @@ export default function VerificationTopUpScreen() {
               style={styles.button}
               accessoryRight={() => <MaterialIcons name="arrow-forward" size={22} color="#ffffff" />}
               onPress={() => navigation.navigate('Courier')}
-              testID="topup.dashboard"
+              testID={verificationTopUpIds.dashboard}
             >
               Congratulations! Go To Dashboard
             </Button>

@@ -5,6 +5,7 @@ import { Bubble, GiftedChat, type IMessage, type SendProps, type User } from 're
 import { bubbleColor } from './senders';
 import { Styler } from '@/components';
 import { COLOR } from '@/app/colors';
+import { chatIds } from '@/screens/booking/testIds';
 
 const WHITE = { color: '#ffffff' };
 
@@ -28,7 +29,7 @@ function SendButton({ text, onSend }: SendProps<IMessage>) {
   const typed = text?.trim() ?? '';
   return (
     <Pressable
-      testID="chat.send"
+      testID={chatIds.send}
       accessibilityRole="button"
       accessibilityLabel="send"
       // Says whether there is anything to send, so a press right after typing waits for the text.
@@ -58,7 +59,7 @@ export function ChatView({ messages, user, online = true, text, onTextChange, on
   return (
     <View style={Styler('flex')}>
       {online ? null : (
-        <View style={Styler('pv', { backgroundColor: COLOR.dark })} testID="chat.connecting">
+        <View style={Styler('pv', { backgroundColor: COLOR.dark })} testID={chatIds.connecting}>
           <Text style={Styler('tag|white|center')}>Connecting to chat server…</Text>
         </View>
       )}
@@ -70,7 +71,7 @@ export function ChatView({ messages, user, online = true, text, onTextChange, on
         renderAvatar={null}
         isSendButtonAlwaysVisible
         listProps={{ keyboardDismissMode: 'on-drag' }}
-        textInputProps={{ onChangeText, autoFocus, testID: 'chat.input' }}
+        textInputProps={{ onChangeText, autoFocus, testID: chatIds.input }}
         timeTextStyle={{ left: WHITE, right: WHITE }}
         renderSend={(props) => <SendButton {...props} />}
         renderBubble={(props) => (

@@ -7,7 +7,9 @@ import { defaultState } from '@/app/state';
 import { COLOR } from '@/app/colors';
 import BookingChatScreen from '@/screens/booking/BookingChatScreen';
 import SupportChatScreen from '@/screens/booking/SupportChatScreen';
-import { bookingInHand, layOutChat, renderOnStack, stack } from '@/screens/booking/workflow/testing';
+import { aBookingInHand as bookingInHand } from '@test/fixtures/bookings';
+import { navigation, renderScreen } from '@test/screen';
+import { chatIds } from '@/screens/booking/testIds';
 
 const message = (id: string, text: string, sender: number | string, name?: string) => ({
   _id: id,
@@ -15,6 +17,13 @@ const message = (id: string, text: string, sender: number | string, name?: strin
   createdAt: new Date('2024-05-01T10:00:00Z').toISOString(),
   user: { _id: sender, name },
 });
+
+/** The chat view draws its input only once it has a size, which the test renderer never measures. */
+function layOutChat() {
+  fireEvent(screen.getByTestId('GC_WRAPPER'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
+  });
+}
 
 const messagesTopic = () => fakes.channel.clients.at(-1)!.subscriptions.find((entry) => entry.topic === 'messages')!;
 
@@ -29,14 +38,14 @@ beforeEach(() => {
 });
 
 async function openChat(screenComponent = BookingChatScreen, name = 'BookingChat', title = 'Customer Chat') {
-  renderOnStack(name, screenComponent, ['BookingMap']);
+  renderScreen(screenComponent, { name, from: 'Home', routes: ['BookingMap'] });
   await screen.findByText(title);
   layOutChat();
 }
 
 function type(text: string) {
-  fireEvent.changeText(screen.getByTestId('chat.input'), text);
-  fireEvent.press(screen.getByTestId('chat.send'));
+  fireEvent.changeText(screen.getByTestId(chatIds.input), text);
+  fireEvent.press(screen.getByTestId(chatIds.send));
 }
 
 describe('booking chat', () => {
@@ -92,7 +101,7 @@ describe('booking chat', () => {
       payload: { topic: 'booking:501', message: { text: 'Nasa lobby na po ako', user: { _id: 3, name: 'Driver' } } },
     });
     expect(screen.queryByText('Nasa lobby na po ako')).toBeNull();
-    expect(screen.getByTestId('chat.input').props.value).toBe('');
+    expect(screen.getByTestId(chatIds.input).props.value).toBe('');
     act(() =>
       fakes.channel.deliver('messages', 'booking:501', [
         (sent.payload as { message: ReturnType<typeof message> }).message,
@@ -105,40 +114,40 @@ describe('booking chat', () => {
     await openChat();
     const [client] = fakes.channel.clients;
     act(() => fakes.channel.setConnected(client, false));
-    expect(screen.getByTestId('chat.connecting')).toHaveTextContent('Connecting to chat server…');
+    expect(screen.getByTestId(chatIds.connecting)).toHaveTextContent('Connecting to chat server…');
     type('Are you there?');
     expect(fakes.notices.shown).toEqual([
       { text: 'Not connected to chat server', backgroundColor: COLOR.dark, duration: 'short' },
     ]);
     expect(messagesTopic().emits.map((emit) => emit.event)).toEqual(['connect']);
-    expect(screen.getByTestId('chat.input').props.value).toBe('Are you there?');
+    expect(screen.getByTestId(chatIds.input).props.value).toBe('Are you there?');
 
     // The service is back: the same binding joins the room again, with no reopening.
     act(() => fakes.channel.setConnected(client, true));
-    expect(screen.queryByTestId('chat.connecting')).toBeNull();
+    expect(screen.queryByTestId(chatIds.connecting)).toBeNull();
     expect(messagesTopic().emits).toEqual([
       { event: 'connect', payload: { topic: 'booking:501' } },
       { event: 'connect', payload: { topic: 'booking:501' } },
     ]);
     act(() => fakes.channel.deliver('messages', 'booking:501', [message('m1', 'Nandito na ako', 1)]));
     expect(screen.getByText('Nandito na ako')).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('chat.send'));
+    fireEvent.press(screen.getByTestId(chatIds.send));
     expect(messagesTopic().emits[2]).toMatchObject({ event: 'send', payload: { message: { text: 'Are you there?' } } });
     expect(fakes.channel.clients).toHaveLength(1);
   });
 
   test('an unsent message is still typed when the chat is opened again', async () => {
     await openChat();
-    fireEvent.changeText(screen.getByTestId('chat.input'), 'Nasa gate na po');
+    fireEvent.changeText(screen.getByTestId(chatIds.input), 'Nasa gate na po');
     // Back out of the chat, which goes away, and open it anew.
     fireEvent.press(screen.getByTestId('nav.back'));
     await waitFor(() => expect(screen.queryByText('Customer Chat')).toBeNull());
-    act(() => stack.navigation!.navigate('BookingChat'));
+    act(() => navigation.navigate('BookingChat'));
     await screen.findByText('Customer Chat');
     layOutChat();
-    expect(screen.getByTestId('chat.input').props.value).toBe('Nasa gate na po');
+    expect(screen.getByTestId(chatIds.input).props.value).toBe('Nasa gate na po');
     type('Nasa gate na po');
-    expect(screen.getByTestId('chat.input').props.value).toBe('');
+    expect(screen.getByTestId(chatIds.input).props.value).toBe('');
   });
 
   test('a binding that cannot open never joins; sending tells the driver', async () => {
@@ -153,11 +162,11 @@ describe('booking chat', () => {
     await openChat();
     const first = fakes.channel.clients[0];
     // The map screen covers the chat, which loses focus.
-    act(() => stack.navigation!.navigate('BookingMap'));
+    act(() => navigation.navigate('BookingMap'));
     await screen.findByText('route:BookingMap');
     expect(first.closed).toBe(true);
     expect(first.subscriptions.every((entry) => entry.closed)).toBe(true);
-    fireEvent.press(screen.getByTestId('visited.back'));
+    fireEvent.press(screen.getByText('route:BookingMap'));
     await screen.findByText('Customer Chat');
     expect(fakes.channel.clients).toHaveLength(2);
     expect(messagesTopic().emits).toEqual([{ event: 'connect', payload: { topic: 'booking:501' } }]);
@@ -170,7 +179,7 @@ describe('support chat', () => {
   test('joins the driver support room and focuses the input', async () => {
     await openSupport();
     expect(messagesTopic().emits).toEqual([{ event: 'connect', payload: { topic: 'support:VD0042' } }]);
-    expect(screen.getByTestId('chat.input').props.autoFocus).toBe(true);
+    expect(screen.getByTestId(chatIds.input).props.autoFocus).toBe(true);
   });
 
   test('a sent message shows at once as the driver; the next push replaces the list', async () => {
@@ -194,7 +203,7 @@ describe('support chat', () => {
     type('Hello?');
     expect(screen.queryByText('Hello?', { exact: true })).toBeNull();
     expect(fakes.notices.shown).toHaveLength(0);
-    expect(screen.getByTestId('chat.input').props.value).toBe('Hello?');
+    expect(screen.getByTestId(chatIds.input).props.value).toBe('Hello?');
   });
 });
 

@@ -5,6 +5,7 @@ import { StopAddress, StopRow } from './PointList';
 import { Styler } from '@/components';
 import { COLOR } from '@/app/colors';
 import type { BookingPoint } from '@/screens/booking/booking';
+import { pointIds } from '@/screens/booking/testIds';
 
 type PointCallback = (point: BookingPoint, index: number) => void;
 
@@ -64,7 +65,11 @@ export function AddressPointActions({ points, onPress, onCall, onMap, onNote }: 
     <View>
       {list.map((point, index) => (
         <StopRow key={point.key ?? String(index)} index={index} last={index === list.length - 1}>
-          <Pressable style={Styler('flex|ml')} onPress={() => onPress?.(point, index)} testID={`point.${index + 1}`}>
+          <Pressable
+            style={Styler('flex|ml')}
+            onPress={() => onPress?.(point, index)}
+            testID={pointIds.stop(index + 1)}
+          >
             <StopAddress point={point} />
             <Detail label="Name: " value={point.name} />
             <Detail label="Mobile: " value={`+63${point.mobile ?? ''}`} />
@@ -76,19 +81,19 @@ export function AddressPointActions({ points, onPress, onCall, onMap, onNote }: 
               icon="call"
               label={`Call stop ${index + 1}`}
               onPress={() => onCall?.(point, index)}
-              testID={`point.call.${index + 1}`}
+              testID={pointIds.call(index + 1)}
             />
             <SmallButton
               icon="map"
               label={`Navigate to stop ${index + 1}`}
               onPress={() => onMap?.(point, index)}
-              testID={`point.map.${index + 1}`}
+              testID={pointIds.map(index + 1)}
             />
             <SmallButton
               icon="text-snippet"
               label={`Note of stop ${index + 1}`}
               onPress={() => onNote?.(point, index)}
-              testID={`point.note.${index + 1}`}
+              testID={pointIds.note(index + 1)}
             />
           </View>
         </StopRow>

@@ -3,6 +3,7 @@ import { Pressable } from 'react-native';
 import type { EarningsSummary } from '@/app/state';
 import { Styler, useTextShade } from '@/components';
 import { toPeso } from '@/service/helpers';
+import { requestListIds } from '@/screens/booking/testIds';
 
 export interface BalanceBadgeProps {
   earnings: EarningsSummary | false;
@@ -24,10 +25,10 @@ export function BalanceBadge({ earnings, onPress }: BalanceBadgeProps) {
           ? `Wallet balance ${toPeso(earnings.balance)}, below the ${toPeso(earnings.minimumBalance)} needed to bid`
           : `Wallet balance ${toPeso(earnings.balance)}`
       }
-      testID="requests.balance"
+      testID={requestListIds.balance}
       style={Styler('mr')}
     >
-      <Text style={Styler('small|bold', { color: low ? danger : success })} testID="requests.balance.amount">
+      <Text style={Styler('small|bold', { color: low ? danger : success })} testID={requestListIds.balanceAmount}>
         {toPeso(earnings.balance)}
       </Text>
     </Pressable>

@@ -6,6 +6,7 @@ import type { Position, ServiceRecord } from '@/app/state';
 import { Card, Styler } from '@/components';
 import { fromNow, getDay, toPeso } from '@/service/helpers';
 import { type Booking, type BookingView, isPabili, parseBooking } from '@/screens/booking/booking';
+import { requestListIds } from '@/screens/booking/testIds';
 
 export interface CompletedCardProps {
   booking: Booking;
@@ -30,8 +31,12 @@ function Figure({ label, value }: { label: string; value: string }) {
 export const CompletedCard = memo(function CompletedCard({ booking, index, courier, onPress }: CompletedCardProps) {
   const view = parseBooking(booking, courier);
   return (
-    <Card level="3" style={Styler('row')} testID={`completed.card.${view._id}`}>
-      <Pressable style={Styler('flex')} onPress={() => onPress(view, index)} testID={`completed.open.${view._id}`}>
+    <Card level="3" style={Styler('row')} testID={requestListIds.completedCard(view._id)}>
+      <Pressable
+        style={Styler('flex')}
+        onPress={() => onPress(view, index)}
+        testID={requestListIds.completedOpen(view._id)}
+      >
         <Text style={Styler('small|bold|mb')}>{`${String(view.status ?? '').toUpperCase()} - #${view.id}`}</Text>
         <Text style={Styler('tag|mb')}>
           {'Pick-up: '}

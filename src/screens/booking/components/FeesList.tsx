@@ -4,6 +4,7 @@ import { DetailList } from './DetailList';
 import { LineItem } from './LineItem';
 import { toPeso } from '@/service/helpers';
 import type { Booking } from '@/screens/booking/booking';
+import { bookingIds } from '@/screens/booking/testIds';
 
 // Optional fee lines, shown in this order when above zero.
 const OPTIONAL_FEES: [label: string, field: keyof Booking][] = [
@@ -24,7 +25,7 @@ const OPTIONAL_FEES: [label: string, field: keyof Booking][] = [
 export function FeesList({ booking }: { booking: Booking }) {
   const [open, setOpen] = useState(false);
   return (
-    <DetailList title="Fees & Discount" open={open} onPress={() => setOpen((value) => !value)} testID="booking.fees">
+    <DetailList title="Fees & Discount" open={open} onPress={() => setOpen((value) => !value)} testID={bookingIds.fees}>
       <LineItem label="Delivery Fee" value={toPeso(booking.deliveryFee ?? 0)} />
       {OPTIONAL_FEES.filter(([, field]) => Number(booking[field]) > 0).map(([label, field]) => (
         <LineItem key={field} label={label} value={toPeso(booking[field] as number)} />

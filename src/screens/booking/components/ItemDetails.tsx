@@ -5,12 +5,13 @@ import { LineItem } from './LineItem';
 import { Styler } from '@/components';
 import { toPeso } from '@/service/helpers';
 import { type Booking, isPabili } from '@/screens/booking/booking';
+import { bookingIds } from '@/screens/booking/testIds';
 
 /** The items, vehicle and pabili purchase of a booking; open at first. */
 export function ItemDetails({ booking }: { booking: Booking }) {
   const [open, setOpen] = useState(true);
   return (
-    <DetailList title="Details" open={open} onPress={() => setOpen((value) => !value)} testID="booking.details">
+    <DetailList title="Details" open={open} onPress={() => setOpen((value) => !value)} testID={bookingIds.details}>
       <Text style={Styler('small|mb1')}>{booking.parcelInfo ?? ''}</Text>
       <LineItem label="Vehicle Type" value={String(booking.vehicleType ?? '').toUpperCase()} />
       <LineItem label="Weight" value={`${booking.weight ?? 0} kg(s)`} />

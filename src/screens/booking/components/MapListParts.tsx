@@ -4,12 +4,13 @@ import type { ServiceRecord } from '@/app/state';
 import { Styler } from '@/components';
 import { COLOR, readableOn } from '@/app/colors';
 import { toPeso } from '@/service/helpers';
+import { mapListIds } from '@/screens/booking/testIds';
 
 /** The line under the top bar: how many requests are near, or that the driver is offline. */
 export function StatusStrip({ isOnline, count }: { isOnline: boolean; count: number }) {
   const fill = isOnline ? COLOR.success : COLOR.danger;
   return (
-    <View style={[Styler('pv|phx'), { backgroundColor: fill }]} testID="maplist.status">
+    <View style={[Styler('pv|phx'), { backgroundColor: fill }]} testID={mapListIds.status}>
       <Text style={Styler('small|bold|center', { color: readableOn(fill) })}>
         {isOnline ? `There are ${count} request(s) within your radius` : 'You are currently offline'}
       </Text>
@@ -31,7 +32,7 @@ function Stat({ value, caption }: { value: string; caption: string }) {
 /** Balance, rating and online state of the driver. */
 export function DriverStats({ courier, isOnline }: { courier: ServiceRecord; isOnline: boolean }) {
   return (
-    <View style={Styler('row|pv1')} testID="maplist.stats">
+    <View style={Styler('row|pv1')} testID={mapListIds.stats}>
       <Stat value={toPeso(courier.lastBalance ?? 0)} caption="Balance" />
       <Stat value={(Number(courier.rating) || 0).toFixed(1)} caption="Rating" />
       <Stat value={isOnline ? 'Online' : 'Offline'} caption="Status" />

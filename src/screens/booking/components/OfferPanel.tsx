@@ -7,6 +7,7 @@ import { Styler } from '@/components';
 import { COLOR } from '@/app/colors';
 import { fromNow, getDay, toPeso } from '@/service/helpers';
 import { type BookingView, cashOf, isPabili } from '@/screens/booking/booking';
+import { offerIds } from '@/screens/booking/testIds';
 
 export interface OfferPanelProps {
   booking: BookingView;
@@ -59,14 +60,14 @@ function PanelButton({
 export function OfferPanel({ booking, onAccept, onClose }: OfferPanelProps) {
   const pabili = isPabili(booking);
   return (
-    <View style={Styler('phx|pv1')} testID="offer.panel">
+    <View style={Styler('phx|pv1')} testID={offerIds.panel}>
       <View style={Styler('row|mb1', { justifyContent: 'space-between' })}>
         <Text style={Styler('small|bold')}>{`#${booking.bookingNumber ?? ''}`}</Text>
         <Text style={Styler('small')}>{`${getDay(booking.pickupDate)} @ ${booking.pickupTime ?? ''}`}</Text>
       </View>
       <View style={Styler('row|mb1')}>
-        <PanelButton label="Close" color={COLOR.danger} onPress={onClose} testID="offer.close" />
-        <PanelButton label="Accept" color={COLOR.success} onPress={onAccept} testID="offer.accept" />
+        <PanelButton label="Close" color={COLOR.danger} onPress={onClose} testID={offerIds.close} />
+        <PanelButton label="Accept" color={COLOR.success} onPress={onAccept} testID={offerIds.accept} />
       </View>
       <View style={Styler('alignCenter|mb1')}>
         <Text style={Styler('small')} appearance="hint">
@@ -76,10 +77,10 @@ export function OfferPanel({ booking, onAccept, onClose }: OfferPanelProps) {
         <Text style={Styler('tag|bold|success')}>{pabili ? 'Pabili' : 'Delivery Only'}</Text>
       </View>
       <View style={Styler('row|mb1')}>
-        <Figure label="Collect" value={toPeso(cashOf(booking).collect)} testID="offer.collect" />
+        <Figure label="Collect" value={toPeso(cashOf(booking).collect)} testID={offerIds.collect} />
         {pabili ? <Figure label="Pabili" value={toPeso(booking.purchaseAmount ?? 0)} /> : null}
-        <Figure label="Kita Mo" value={toPeso(booking.earning)} testID="offer.earning" />
-        <Figure label="Velmora" value={toPeso(booking.commission)} testID="offer.commission" />
+        <Figure label="Kita Mo" value={toPeso(booking.earning)} testID={offerIds.earning} />
+        <Figure label="Velmora" value={toPeso(booking.commission)} testID={offerIds.commission} />
       </View>
       <View style={Styler('row|mb1', { justifyContent: 'space-between' })}>
         <Text style={Styler('tag')}>{`${(booking.points ?? []).length} points`}</Text>

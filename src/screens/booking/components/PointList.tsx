@@ -4,6 +4,7 @@ import { useInk } from './ink';
 import { Styler } from '@/components';
 import { COLOR, readableOn } from '@/app/colors';
 import type { BookingPoint } from '@/screens/booking/booking';
+import { pointIds } from '@/screens/booking/testIds';
 
 /** The numbered dot of a stop: the pick-up larger and red, the others green. */
 export function StopNumber({ index }: { index: number }) {
@@ -20,7 +21,7 @@ export function StopNumber({ index }: { index: number }) {
       }
     : { backgroundColor: COLOR.success };
   return (
-    <View style={first ? dot : Styler('point', dot)} testID={`point.marker.${index + 1}`}>
+    <View style={first ? dot : Styler('point', dot)} testID={pointIds.marker(index + 1)}>
       <Text style={Styler('tag|bold', { color: readableOn(first ? COLOR.danger : COLOR.success) })}>
         {String(index + 1)}
       </Text>
@@ -48,7 +49,7 @@ export function StopRow({ index, last, children }: { index: number; last: boolea
   return (
     <View style={Styler('row|pv', { alignItems: 'flex-start' })}>
       <View style={{ alignSelf: 'stretch' }}>
-        {last ? null : <View style={Styler('liner')} testID={`point.liner.${index + 1}`} />}
+        {last ? null : <View style={Styler('liner')} testID={pointIds.liner(index + 1)} />}
         <StopNumber index={index} />
       </View>
       {children}

@@ -5,6 +5,7 @@ import { LineItem } from './LineItem';
 import { Styler } from '@/components';
 import { toPeso } from '@/service/helpers';
 import type { Booking } from '@/screens/booking/booking';
+import { bookingIds } from '@/screens/booking/testIds';
 
 /** What the driver collects and hands back to the customer; open at first. */
 export function RemittanceInfo({ booking }: { booking: Booking }) {
@@ -14,7 +15,7 @@ export function RemittanceInfo({ booking }: { booking: Booking }) {
       title="Remittance Info"
       open={open}
       onPress={() => setOpen((value) => !value)}
-      testID="booking.remittance"
+      testID={bookingIds.remittance}
     >
       <LineItem label="Collection Amount" value={toPeso(booking.codAmount ?? 0)} />
       <LineItem label="Ibabalik kay Customer" value={toPeso(booking.remittanceAmount ?? 0)} />

@@ -12,6 +12,7 @@ import { Styler } from '@/components';
 import { COLOR, readableOn } from '@/app/colors';
 import { computeDistance, fromNow, getDay, toPeso } from '@/service/helpers';
 import { type Booking, type BookingView, cashOf, isPabili, parseBooking } from '@/screens/booking/booking';
+import { requestListIds } from '@/screens/booking/testIds';
 
 export interface RequestCardProps {
   booking: Booking;
@@ -69,7 +70,7 @@ export const RequestCard = memo(function RequestCard({
   const bidAction = (
     <Pressable
       onPress={() => onBid?.(view, index, position)}
-      testID={`request.bid.${view._id}`}
+      testID={requestListIds.bid(view._id)}
       accessibilityRole="button"
       style={{
         width: 120,
@@ -86,13 +87,13 @@ export const RequestCard = memo(function RequestCard({
 
   const card = (
     // The kit's Card look on a plain view: a long list mounts many of these.
-    <View style={[CARD, { backgroundColor: theme['background-basic-color-3'] }]} testID={`request.card.${view._id}`}>
+    <View style={[CARD, { backgroundColor: theme['background-basic-color-3'] }]} testID={requestListIds.card(view._id)}>
       <View style={{ width: 110, marginRight: 10 }}>
-        <Figure label="Collect" value={toPeso(cashOf(view).collect)} ink={ink} testID="request.collect" />
+        <Figure label="Collect" value={toPeso(cashOf(view).collect)} ink={ink} testID={requestListIds.collect} />
         <Text style={Styler('tag|bold|success|mb')}>{isPabili(view) ? 'Pabili' : 'Delivery'}</Text>
         {isPabili(view) ? <Figure label="Abono" value={toPeso(view.purchaseAmount ?? 0)} ink={ink} /> : null}
-        <Figure label="Kita (EST)" value={toPeso(view.earning)} ink={ink} testID="request.earning" />
-        <Figure label="Velmora (EST)" value={toPeso(view.commission)} ink={ink} testID="request.commission" />
+        <Figure label="Kita (EST)" value={toPeso(view.earning)} ink={ink} testID={requestListIds.earning} />
+        <Figure label="Velmora (EST)" value={toPeso(view.commission)} ink={ink} testID={requestListIds.commission} />
         <Icons booking={view} />
         {view.isPaid ? (
           <View style={Styler('row|mb', { alignItems: 'center' })}>
@@ -102,7 +103,7 @@ export const RequestCard = memo(function RequestCard({
         ) : null}
         <Text style={Styler('tag', ink.text)}>{`${view.weight ?? 0} kg(s)`}</Text>
       </View>
-      <Pressable style={Styler('flex')} onPress={() => onPress(view, index)} testID={`request.open.${view._id}`}>
+      <Pressable style={Styler('flex')} onPress={() => onPress(view, index)} testID={requestListIds.open(view._id)}>
         <Text style={Styler('small|bold|mb', ink.text)}>{`REQUEST #${view.id}`}</Text>
         <CardExtras booking={view} offered={bidding} />
         <Text style={Styler('tag', ink.text)}>
@@ -122,7 +123,7 @@ export const RequestCard = memo(function RequestCard({
 
   if (!bidding) return card;
   return (
-    <SwipeRow action={bidAction} actionWidth={120} testID={`request.row.${view._id}`}>
+    <SwipeRow action={bidAction} actionWidth={120} testID={requestListIds.row(view._id)}>
       {card}
     </SwipeRow>
   );

@@ -2,6 +2,7 @@ import { PointMarker } from './PointMarker';
 import { COLOR } from '@/app/colors';
 import { Polyline } from '@/platform/map';
 import type { Booking } from '@/screens/booking/booking';
+import { routeIds } from '@/screens/booking/testIds';
 
 /** The numbered stops and the route line of one booking, drawn the same on every map. */
 export function RouteOverlay({ booking }: { booking: Pick<Booking, 'points' | 'directions'> }) {
@@ -22,7 +23,7 @@ export function RouteOverlay({ booking }: { booking: Pick<Booking, 'points' | 'd
           number={index + 1}
           color={point.isDrop ? 'primary' : 'success'}
           coordinate={{ latitude: Number(point.lat) || 0, longitude: Number(point.lng) || 0 }}
-          testID={`map.point.${index + 1}`}
+          testID={routeIds.point(index + 1)}
         />
       ))}
     </>

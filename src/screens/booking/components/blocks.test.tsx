@@ -1,35 +1,26 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '@test/render';
-import type { Booking, BookingPoint } from '@/screens/booking/booking';
+import { aBooking, aPoint as point } from '@test/fixtures/bookings';
+import type { Booking } from '@/screens/booking/booking';
 import { AddressPointActions } from './AddressPointActions';
 import { AddressPoints } from './AddressPoints';
 import { FeesList } from './FeesList';
 import { ItemDetails } from './ItemDetails';
+import { pointIds } from '@/screens/booking/testIds';
 
-const point = (fields: Partial<BookingPoint> = {}): BookingPoint => ({
-  lat: 14.55,
-  lng: 121.02,
-  address: '6750 Ayala Avenue, Makati',
-  addressName: 'Ayala Tower One',
-  name: 'Ana Reyes',
-  mobile: '9171234567',
-  ...fields,
-});
-
-const booking = (fields: Partial<Booking> = {}): Booking => ({
-  _id: 'abc123',
-  points: [point()],
-  deliveryFee: 0,
-  weightFee: 0,
-  addPointFee: 0,
-  motorboxFee: 0,
-  subTotalFee: 0,
-  discount: 0,
-  vehicleType: 'motorcycle',
-  weight: 3,
-  purchaseAmount: 0,
-  ...fields,
-});
+const booking = (fields: Partial<Booking> = {}) =>
+  aBooking({
+    points: [point()],
+    deliveryFee: 0,
+    weightFee: 0,
+    addPointFee: 0,
+    motorboxFee: 0,
+    subTotalFee: 0,
+    totalFee: 0,
+    discount: 0,
+    weight: 3,
+    ...fields,
+  });
 
 function openFees(fields: Partial<Booking>) {
   renderWithProviders(<FeesList booking={booking(fields)} />);
@@ -71,17 +62,17 @@ test('ItemDetails shows the pabili lines only for a purchase above 0', () => {
 describe('AddressPoints', () => {
   test('a single stop draws one large danger marker and no connector', () => {
     renderWithProviders(<AddressPoints points={[point()]} />);
-    const marker = screen.getByTestId('point.marker.1');
+    const marker = screen.getByTestId(pointIds.marker(1));
     expect(marker).toHaveStyle({ width: 24, height: 24, backgroundColor: '#f5222d' });
-    expect(screen.queryByTestId('point.liner.1')).toBeNull();
+    expect(screen.queryByTestId(pointIds.liner(1))).toBeNull();
   });
 
   test('later stops get regular green markers, every stop but the last a connector, and empty names a placeholder', () => {
     renderWithProviders(<AddressPoints points={[point(), point({ addressName: '' }), point()]} />);
-    expect(screen.getByTestId('point.marker.2')).toHaveStyle({ width: 18, height: 18, backgroundColor: '#73d13d' });
-    expect(screen.getByTestId('point.liner.1')).toBeOnTheScreen();
-    expect(screen.getByTestId('point.liner.2')).toBeOnTheScreen();
-    expect(screen.queryByTestId('point.liner.3')).toBeNull();
+    expect(screen.getByTestId(pointIds.marker(2))).toHaveStyle({ width: 18, height: 18, backgroundColor: '#73d13d' });
+    expect(screen.getByTestId(pointIds.liner(1))).toBeOnTheScreen();
+    expect(screen.getByTestId(pointIds.liner(2))).toBeOnTheScreen();
+    expect(screen.queryByTestId(pointIds.liner(3))).toBeNull();
     expect(screen.getByText('No Address Details')).toBeOnTheScreen();
   });
 });
@@ -94,12 +85,12 @@ test('AddressPointActions leaves out empty or zero lines and hands the stop and 
   expect(screen.getAllByText('Collect Amount: ', { exact: false })).toHaveLength(1);
   expect(screen.getByText('150')).toBeOnTheScreen();
   expect(screen.getAllByText('Name: ', { exact: false })).toHaveLength(1);
-  expect(screen.getAllByText('+639171234567')).toHaveLength(2);
+  expect(screen.getAllByText('+639170000000')).toHaveLength(2);
   expect(screen.getByText('A-17')).toBeOnTheScreen();
-  fireEvent.press(screen.getByTestId('point.call.2'));
+  fireEvent.press(screen.getByTestId(pointIds.call(2)));
   expect(onCall).toHaveBeenCalledWith(stops[1], 1);
   // No map callback given: the button does nothing.
-  fireEvent.press(screen.getByTestId('point.map.1'));
-  fireEvent.press(screen.getByTestId('point.note.1'));
+  fireEvent.press(screen.getByTestId(pointIds.map(1)));
+  fireEvent.press(screen.getByTestId(pointIds.note(1)));
   expect(onNote).toHaveBeenCalledWith(stops[0], 0);
 });

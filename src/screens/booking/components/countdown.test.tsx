@@ -3,6 +3,7 @@ import { DeadlineCountdown, formatLeft } from './Countdown';
 import { renderWithProviders } from '@test/render';
 import { TrackInfo } from '@/screens/booking/workflow/TrackInfo';
 import type { BookingView } from '@/screens/booking/booking';
+import { bookingIds } from '@/screens/booking/testIds';
 
 test.each([
   [61_000, '1:01'],
@@ -41,9 +42,9 @@ describe('with the clock under test', () => {
       track: { distanceKm: 2.5, lastSeen: '2026-12-24T01:59:00Z' },
     } as unknown as BookingView;
     renderWithProviders(<TrackInfo booking={booking} />);
-    expect(screen.getByTestId('booking.track.distance')).toHaveTextContent('2.50 km');
-    expect(screen.getByTestId('booking.track.seen')).not.toHaveTextContent('stale', { exact: false });
+    expect(screen.getByTestId(bookingIds.trackDistance)).toHaveTextContent('2.50 km');
+    expect(screen.getByTestId(bookingIds.trackSeen)).not.toHaveTextContent('stale', { exact: false });
     act(() => jest.advanceTimersByTime(75_000));
-    expect(screen.getByTestId('booking.track.seen')).toHaveTextContent('(stale)', { exact: false });
+    expect(screen.getByTestId(bookingIds.trackSeen)).toHaveTextContent('(stale)', { exact: false });
   });
 });

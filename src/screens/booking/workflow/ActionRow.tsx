@@ -3,6 +3,7 @@ import { Text } from '@ui-kitten/components';
 import { Pressable, View } from 'react-native';
 import { Badge, Styler, useTextShade } from '@/components';
 import { COLOR } from '@/app/colors';
+import { bookingIds } from '@/screens/booking/testIds';
 
 type Icon = keyof typeof MaterialIcons.glyphMap;
 
@@ -46,12 +47,12 @@ export function ActionRow({ assigned, onMap, onChat, onUnassign, onCancel, unrea
   const danger = useTextShade('danger');
   return (
     <View style={Styler('row|mb')}>
-      <ActionButton icon="map" text="Map" onPress={onMap} testID="booking.map" />
-      <ActionButton icon="chat" text="Chat" onPress={onChat} testID="booking.chat" count={unread} />
+      <ActionButton icon="map" text="Map" onPress={onMap} testID={bookingIds.map} />
+      <ActionButton icon="chat" text="Chat" onPress={onChat} testID={bookingIds.chat} count={unread} />
       {assigned ? (
-        <ActionButton icon="report" text="Unassign" color={danger} onPress={onUnassign} testID="booking.unassign" />
+        <ActionButton icon="report" text="Unassign" color={danger} onPress={onUnassign} testID={bookingIds.unassign} />
       ) : (
-        <ActionButton icon="cancel" text="Cancel" color={danger} onPress={onCancel} testID="booking.cancel" />
+        <ActionButton icon="cancel" text="Cancel" color={danger} onPress={onCancel} testID={bookingIds.cancel} />
       )}
     </View>
   );

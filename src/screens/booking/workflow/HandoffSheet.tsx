@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { Styler } from '@/components';
 import { COLOR } from '@/app/colors';
+import { handoffIds } from '@/screens/booking/testIds';
 
 /** Why a locked booking is completed without its code. */
 export const HANDOFF_REASONS = [
@@ -37,7 +38,7 @@ export function HandoffSheet({ state, onCode, onReason, onClose }: HandoffSheetP
         Styler('flex|p1', { justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.6)' }),
         { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
       ]}
-      testID="handoff.sheet"
+      testID={handoffIds.sheet}
     >
       <Layout level="3" style={Styler('p1|rounded')} accessibilityRole="alert">
         <Text category="h6" style={Styler('bold|mb')}>
@@ -55,7 +56,7 @@ export function HandoffSheet({ state, onCode, onReason, onClose }: HandoffSheetP
                 style={Styler('mb')}
                 status="basic"
                 onPress={() => onReason(reason)}
-                testID={`handoff.reason.${index}`}
+                testID={handoffIds.reason(index)}
               >
                 {reason}
               </Button>
@@ -71,24 +72,24 @@ export function HandoffSheet({ state, onCode, onReason, onClose }: HandoffSheetP
               keyboardType="number-pad"
               maxLength={4}
               autoFocus
-              testID="handoff.code"
+              testID={handoffIds.code}
             />
             {state.message ? <Message text={state.message} /> : null}
-            <Text style={Styler('tag|mt|mb1')} appearance="hint" testID="handoff.left">
+            <Text style={Styler('tag|mt|mb1')} appearance="hint" testID={handoffIds.left}>
               {`${state.left} ${state.left === 1 ? 'try' : 'tries'} left`}
             </Text>
             <Button
               status="success"
               disabled={!complete}
               onPress={() => onCode(code)}
-              testID="handoff.confirm"
+              testID={handoffIds.confirm}
               style={Styler('mb')}
             >
               Confirm Code
             </Button>
           </>
         )}
-        <Button appearance="ghost" status="basic" onPress={onClose} testID="handoff.close">
+        <Button appearance="ghost" status="basic" onPress={onClose} testID={handoffIds.close}>
           Not Yet
         </Button>
       </Layout>
@@ -98,7 +99,7 @@ export function HandoffSheet({ state, onCode, onReason, onClose }: HandoffSheetP
 
 function Message({ text }: { text: string }) {
   return (
-    <Text style={Styler('small|bold|mt', { color: COLOR.danger })} testID="handoff.message">
+    <Text style={Styler('small|bold|mt', { color: COLOR.danger })} testID={handoffIds.message}>
       {text}
     </Text>
   );

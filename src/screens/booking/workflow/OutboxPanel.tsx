@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Styler } from '@/components';
 import { COLOR } from '@/app/colors';
 import { type OutboxEntry, STEP_ACTIONS } from '@/service/outbox';
+import { bookingIds } from '@/screens/booking/testIds';
 
 export interface OutboxPanelProps {
   waiting: OutboxEntry[];
@@ -18,7 +19,7 @@ export function OutboxPanel({ waiting, refused, progress, onDismiss }: OutboxPan
   return (
     <View style={Styler('mb1')}>
       {waiting.length ? (
-        <View style={[Styler('p1|rounded|mb1'), { backgroundColor: COLOR.warning }]} testID="booking.waiting">
+        <View style={[Styler('p1|rounded|mb1'), { backgroundColor: COLOR.warning }]} testID={bookingIds.waiting}>
           <Text style={Styler('small|bold', styles.ink)}>Waiting to send</Text>
           <Text style={Styler('small', styles.ink)}>
             {waiting.map((entry) => STEP_ACTIONS[entry.action].label).join(', then ')}
@@ -28,7 +29,7 @@ export function OutboxPanel({ waiting, refused, progress, onDismiss }: OutboxPan
               style={styles.track}
               accessibilityRole="progressbar"
               accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
-              testID="booking.progress"
+              testID={bookingIds.progress}
             >
               <View style={[styles.bar, { width: `${Math.round(progress * 100)}%` }]} />
             </View>
@@ -38,14 +39,14 @@ export function OutboxPanel({ waiting, refused, progress, onDismiss }: OutboxPan
       {refused ? (
         <View
           style={[Styler('p1|rounded|row|vcenter'), { borderColor: COLOR.danger, borderWidth: 1 }]}
-          testID="booking.refused"
+          testID={bookingIds.refused}
         >
           {refused.photo ? (
             <Image source={{ uri: refused.photo.uri }} style={styles.thumb} accessibilityLabel="Kept proof photo" />
           ) : null}
           <View style={Styler('flex|ml')}>
             <Text style={Styler('small|bold')}>{`${STEP_ACTIONS[refused.action].label} was not accepted`}</Text>
-            <Text style={Styler('small')} testID="booking.refused.message">
+            <Text style={Styler('small')} testID={bookingIds.refusedMessage}>
               {refused.refusal}
             </Text>
             <Button
@@ -54,7 +55,7 @@ export function OutboxPanel({ waiting, refused, progress, onDismiss }: OutboxPan
               appearance="outline"
               style={Styler('mt')}
               onPress={() => onDismiss(refused)}
-              testID="booking.refused.dismiss"
+              testID={bookingIds.refusedDismiss}
             >
               Dismiss
             </Button>

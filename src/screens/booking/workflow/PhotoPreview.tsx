@@ -2,6 +2,7 @@ import { Button, Layout, Text } from '@ui-kitten/components';
 import { Image, StyleSheet, View } from 'react-native';
 import { Styler } from '@/components';
 import type { PickedImage } from '@/platform/picker/types';
+import { bookingIds } from '@/screens/booking/testIds';
 
 export interface PhotoPreviewProps {
   picture: PickedImage;
@@ -13,7 +14,7 @@ export interface PhotoPreviewProps {
 /** The proof photo just taken, over the screen, before it is sent. */
 export function PhotoPreview({ picture, onSend, onRetake, onCancel }: PhotoPreviewProps) {
   return (
-    <Layout level="1" style={styles.cover} testID="booking.preview">
+    <Layout level="1" style={styles.cover} testID={bookingIds.preview}>
       <Text category="h6" style={Styler('center|mb')}>
         Proof Photo
       </Text>
@@ -22,7 +23,7 @@ export function PhotoPreview({ picture, onSend, onRetake, onCancel }: PhotoPrevi
         style={styles.picture}
         resizeMode="contain"
         accessibilityLabel="Proof photo"
-        testID="booking.preview.image"
+        testID={bookingIds.previewImage}
       />
       <View style={Styler('row|mt')}>
         <Button
@@ -30,14 +31,14 @@ export function PhotoPreview({ picture, onSend, onRetake, onCancel }: PhotoPrevi
           appearance="outline"
           status="basic"
           onPress={onCancel}
-          testID="booking.preview.cancel"
+          testID={bookingIds.previewCancel}
         >
           Cancel
         </Button>
-        <Button style={styles.button} appearance="outline" onPress={onRetake} testID="booking.preview.retake">
+        <Button style={styles.button} appearance="outline" onPress={onRetake} testID={bookingIds.previewRetake}>
           Retake
         </Button>
-        <Button style={styles.button} status="success" onPress={onSend} testID="booking.preview.send">
+        <Button style={styles.button} status="success" onPress={onSend} testID={bookingIds.previewSend}>
           Send
         </Button>
       </View>

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Button } from '@ui-kitten/components';
 import { Text, type TextProps, View } from 'react-native';
 import { COLOR, Styler } from '@/components';
+import { bookingIds } from '@/screens/booking/testIds';
 
 type Icon = keyof typeof MaterialIcons.glyphMap;
 
@@ -28,7 +29,7 @@ export function StepButton({ status, onPress }: { status: unknown; onPress: () =
         size="giant"
         status="success"
         onPress={onPress}
-        testID="booking.step"
+        testID={bookingIds.step}
         // White on this green reads at 1.7:1; the app's dark blue at 10:1.
         accessoryLeft={() => <MaterialIcons name={step.icon} size={24} color={COLOR.primary} />}
       >

@@ -5,6 +5,7 @@ import { Styler } from '@/components';
 import { COLOR } from '@/app/colors';
 import { fromNow } from '@/service/helpers';
 import type { BookingView } from '@/screens/booking/booking';
+import { bookingIds } from '@/screens/booking/testIds';
 
 /** A position older than this no longer says where the driver is. */
 export const STALE_MS = 2 * 60 * 1000;
@@ -31,21 +32,21 @@ export function TrackInfo({ booking }: { booking: BookingView }) {
   if (!track || !lastSeen) return null;
   const stale = isStale(lastSeen, now);
   return (
-    <View style={Styler('row|mb1')} testID="booking.track">
+    <View style={Styler('row|mb1')} testID={bookingIds.track}>
       <View style={Styler('flex')}>
         <Text style={Styler('tag')} appearance="hint">
           Distance Driven
         </Text>
         <Text
           style={Styler('small|bold')}
-          testID="booking.track.distance"
+          testID={bookingIds.trackDistance}
         >{`${(Number(track.distanceKm) || 0).toFixed(2)} km`}</Text>
       </View>
       <View style={Styler('flex')}>
         <Text style={Styler('tag')} appearance="hint">
           Last Seen
         </Text>
-        <Text style={Styler('small|bold', stale ? { color: COLOR.danger } : undefined)} testID="booking.track.seen">
+        <Text style={Styler('small|bold', stale ? { color: COLOR.danger } : undefined)} testID={bookingIds.trackSeen}>
           {stale ? `${fromNow(lastSeen)} (stale)` : fromNow(lastSeen)}
         </Text>
       </View>

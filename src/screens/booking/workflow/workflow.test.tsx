@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { bookingInHand, renderOnStack } from './testing';
+import { aBookingInHand as bookingInHand } from '@test/fixtures/bookings';
+import { renderScreen } from '@test/screen';
 import { fakes } from '@test/fakes';
 import { store } from '@/app/globalStore';
 import { defaultState } from '@/app/state';
@@ -9,6 +10,7 @@ import type { ApiReply } from '@/service/request';
 import { WAITING } from './useWorkflow';
 import BookingInfoScreen from '@/screens/booking/BookingInfoScreen';
 import type { Booking } from '@/screens/booking/booking';
+import { bookingIds, handoffIds, navChoiceIds, pointIds } from '@/screens/booking/testIds';
 
 const courier = { _id: 'c-1', courierId: 'VD0042', deductCommission: 0.2, deductMinimum: 5 };
 const ok = (fields: Record<string, unknown> = {}): ApiReply => ({ status: true, error: '', ...fields });
@@ -47,7 +49,7 @@ function recordCalls(next?: string) {
 
 async function open(fields: Partial<Booking> = {}) {
   store.setState({ ...defaultState(), token: 'driver-token', courier, booking: bookingInHand(fields) });
-  renderOnStack('BookingInfo', BookingInfoScreen, ['BookingMap', 'BookingChat']);
+  renderScreen(BookingInfoScreen, { name: 'BookingInfo', from: 'Home', routes: ['BookingMap', 'BookingChat'] });
   await screen.findByText('Current Request');
 }
 
@@ -55,13 +57,13 @@ const press = (testID: string) => act(async () => fireEvent.press(screen.getByTe
 const pressAlert = (text: string) => act(async () => fakes.pressAlertButton(text));
 // The button's text follows its icon's glyph.
 const expectStep = (text: string) =>
-  expect(screen.getByTestId('booking.step')).toHaveTextContent(text, { exact: false });
+  expect(screen.getByTestId(bookingIds.step)).toHaveTextContent(text, { exact: false });
 const danger = (text: string) => ({ text, backgroundColor: COLOR.danger, duration: 'short' });
 /** Takes the photo the picker answers with, and sends it from the preview. */
 const takeAndSend = async () => {
-  await press('booking.step');
-  await screen.findByTestId('booking.preview');
-  await press('booking.preview.send');
+  await press(bookingIds.step);
+  await screen.findByTestId(bookingIds.preview);
+  await press(bookingIds.previewSend);
 };
 
 afterEach(() => {
@@ -72,20 +74,20 @@ afterEach(() => {
 describe('layout by status', () => {
   test.each([
     // status, step text, cancel control, stops with contact buttons
-    ['assigned', 'Confirm', 'booking.unassign', false, 'Chat the customer to confirm this request'],
-    ['accepted', 'Arrive', 'booking.cancel', true, 'You confirmed this request is valid'],
-    ['arrived', 'Pick Up', 'booking.cancel', true, 'You arrived in the pickup point'],
-    ['pickuped', 'Delivering', 'booking.cancel', true, 'You received the item'],
-    ['active', 'Complete', 'booking.cancel', true, 'You are delivering the items'],
+    ['assigned', 'Confirm', bookingIds.unassign, false, 'Chat the customer to confirm this request'],
+    ['accepted', 'Arrive', bookingIds.cancel, true, 'You confirmed this request is valid'],
+    ['arrived', 'Pick Up', bookingIds.cancel, true, 'You arrived in the pickup point'],
+    ['pickuped', 'Delivering', bookingIds.cancel, true, 'You received the item'],
+    ['active', 'Complete', bookingIds.cancel, true, 'You are delivering the items'],
   ])('%s offers "%s", %s, contact buttons %p', async (status, step, control, contacts, sentence) => {
     await open({ status });
     expectStep(step);
     expect(screen.getByTestId(control)).toBeOnTheScreen();
-    expect(screen.queryByTestId(control === 'booking.cancel' ? 'booking.unassign' : 'booking.cancel')).toBeNull();
-    expect(screen.getByTestId('booking.map')).toBeOnTheScreen();
-    expect(screen.getByTestId('booking.chat')).toBeOnTheScreen();
+    expect(screen.queryByTestId(control === bookingIds.cancel ? bookingIds.unassign : bookingIds.cancel)).toBeNull();
+    expect(screen.getByTestId(bookingIds.map)).toBeOnTheScreen();
+    expect(screen.getByTestId(bookingIds.chat)).toBeOnTheScreen();
     expect(screen.getByText(sentence)).toBeOnTheScreen();
-    expect(screen.queryAllByTestId('point.call.1')).toHaveLength(contacts ? 1 : 0);
+    expect(screen.queryAllByTestId(pointIds.call(1))).toHaveLength(contacts ? 1 : 0);
     expect(screen.getByText(status.toUpperCase())).toBeOnTheScreen();
   });
 
@@ -97,12 +99,12 @@ describe('layout by status', () => {
     await open({ status });
     expect(screen.getByText(sentence)).toBeOnTheScreen();
     for (const id of [
-      'booking.step',
-      'booking.map',
-      'booking.chat',
-      'booking.cancel',
-      'booking.unassign',
-      'point.call.1',
+      bookingIds.step,
+      bookingIds.map,
+      bookingIds.chat,
+      bookingIds.cancel,
+      bookingIds.unassign,
+      pointIds.call(1),
     ]) {
       expect(screen.queryByTestId(id)).toBeNull();
     }
@@ -112,15 +114,15 @@ describe('layout by status', () => {
   test('the summary works its figures out from the record the store holds, whatever its source', async () => {
     await open({ subTotalFee: 200, discount: 50, earning: 999, commission: 999 });
     // 150 × 20% = 30 for the service, 120 for the driver.
-    expect(screen.getByTestId('booking.earning')).toHaveTextContent('Kita₱120.00');
-    expect(screen.getByTestId('booking.commission')).toHaveTextContent('Velmora₱30.00');
-    expect(screen.getByTestId('booking.collect')).toHaveTextContent('Collect₱200.00');
+    expect(screen.getByTestId(bookingIds.earning)).toHaveTextContent('Kita₱120.00');
+    expect(screen.getByTestId(bookingIds.commission)).toHaveTextContent('Velmora₱30.00');
+    expect(screen.getByTestId(bookingIds.collect)).toHaveTextContent('Collect₱200.00');
     expect(screen.getByText('#501')).toBeOnTheScreen();
   });
 
   test('the cash to collect counts the collection amount, as the card and the offer do', async () => {
     await open({ codAmount: 350, remittanceAmount: 350 });
-    expect(screen.getByTestId('booking.collect')).toHaveTextContent('Collect₱550.00');
+    expect(screen.getByTestId(bookingIds.collect)).toHaveTextContent('Collect₱550.00');
     expect(screen.getByText('Collection Amount')).toBeOnTheScreen();
   });
 
@@ -136,7 +138,7 @@ describe('layout by status', () => {
   test('the addresses section folds, and the pick-up distance is measured from the driver', async () => {
     await open({ status: 'accepted' });
     expect(screen.getByText(/ mula sayo$/)).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('booking.addresses'));
+    fireEvent.press(screen.getByTestId(bookingIds.addresses));
     expect(screen.queryByText(/ mula sayo$/)).toBeNull();
     expect(screen.queryByText('Tower One')).toBeNull();
   });
@@ -146,7 +148,7 @@ describe('steps', () => {
   test('a simple step sends the step, reloads the current list, and shows the next status', async () => {
     const { calls } = recordCalls('accepted');
     await open({ status: 'assigned' });
-    await press('booking.step');
+    await press(bookingIds.step);
     expect(calls).toEqual(['confirmBooking', 'getBookings']);
     expectStep('Arrive');
     expect(screen.getByText('You confirmed this request is valid')).toBeOnTheScreen();
@@ -163,7 +165,7 @@ describe('steps', () => {
       const { calls } = recordCalls();
       jest.spyOn(store.actions, step).mockResolvedValue(refused('This booking is "cancelled"'));
       await open({ status });
-      await press('booking.step');
+      await press(bookingIds.step);
       expect(calls).toEqual(['getBookings']);
       expectStep(button);
       expect(fakes.notices.shown).toEqual([danger('This booking is "cancelled"')]);
@@ -174,7 +176,7 @@ describe('steps', () => {
   test('a cancelled camera during pick-up shows "Unable to load camera" and sends nothing', async () => {
     const { calls } = recordCalls('pickuped');
     await open({ status: 'arrived' });
-    await press('booking.step');
+    await press(bookingIds.step);
     expect(fakes.picker.calls.map((call) => call.kind)).toEqual(['launchCamera']);
     expect(fakes.notices.shown).toEqual([danger('Unable to load camera')]);
     expect(calls).toEqual([]);
@@ -220,18 +222,18 @@ describe('steps', () => {
     fakes.picker.results.push(picture);
     await open({ status: 'arrived' });
     await takeAndSend();
-    await screen.findByTestId('booking.waiting');
+    await screen.findByTestId(bookingIds.waiting);
     upload.mockResolvedValueOnce(refused('This booking is "cancelled"; no more photos can be added') as never);
     // Pulling down sends what is kept, as the return of the connection would.
-    await act(async () => screen.getByTestId('booking.scroll').props.refreshControl.props.onRefresh());
-    expect(screen.getByTestId('booking.refused.message')).toHaveTextContent(
+    await act(async () => screen.getByTestId(bookingIds.scroll).props.refreshControl.props.onRefresh());
+    expect(screen.getByTestId(bookingIds.refusedMessage)).toHaveTextContent(
       'This booking is "cancelled"; no more photos can be added',
     );
     expect(screen.getByLabelText('Kept proof photo')).toBeOnTheScreen();
     expect(fakes.notices.shown.at(-1)).toEqual(danger('This booking is "cancelled"; no more photos can be added'));
-    expect(screen.queryByTestId('booking.step')).toBeNull();
-    await press('booking.refused.dismiss');
-    expect(screen.queryByTestId('booking.refused')).toBeNull();
+    expect(screen.queryByTestId(bookingIds.step)).toBeNull();
+    await press(bookingIds.refusedDismiss);
+    expect(screen.queryByTestId(bookingIds.refused)).toBeNull();
     expectStep('Pick Up');
   });
 
@@ -242,10 +244,10 @@ describe('steps', () => {
     await open({ status: 'arrived' });
     await takeAndSend();
     expect(fakes.notices.shown).toEqual([{ text: WAITING, backgroundColor: COLOR.dark, duration: 'short' }]);
-    expect(screen.getByTestId('booking.waiting')).toHaveTextContent('Pick Up', { exact: false });
+    expect(screen.getByTestId(bookingIds.waiting)).toHaveTextContent('Pick Up', { exact: false });
     expectStep('Delivering');
-    await press('booking.step');
-    expect(screen.getByTestId('booking.waiting')).toHaveTextContent('Pick Up, then Delivering', { exact: false });
+    await press(bookingIds.step);
+    expect(screen.getByTestId(bookingIds.waiting)).toHaveTextContent('Pick Up, then Delivering', { exact: false });
     // The delivering step never went ahead of the pick-up it follows.
     expect(calls).toEqual(['upload', 'upload']);
     expectStep('Complete');
@@ -261,7 +263,7 @@ describe('steps', () => {
     fakes.picker.results.push(picture);
     await open({ status: 'arrived' });
     await takeAndSend();
-    expect(await screen.findByTestId('booking.upload.progress')).toHaveTextContent('Sending photo 42%');
+    expect(await screen.findByTestId(bookingIds.uploadProgress)).toHaveTextContent('Sending photo 42%');
     await act(async () => finish(ok({ photo: 'http://svc/p.jpg' })));
     await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
     expectStep('Delivering');
@@ -272,11 +274,11 @@ describe('steps', () => {
     const second = { image: { uri: 'file:///second.jpg', data: 'c2Vjb25k' } };
     fakes.picker.results.push(picture, second);
     await open({ status: 'arrived' });
-    await press('booking.step');
-    await press('booking.preview.retake');
-    expect(screen.getByTestId('booking.preview.image').props.source).toEqual({ uri: 'file:///second.jpg' });
-    await press('booking.preview.cancel');
-    expect(screen.queryByTestId('booking.preview')).toBeNull();
+    await press(bookingIds.step);
+    await press(bookingIds.previewRetake);
+    expect(screen.getByTestId(bookingIds.previewImage).props.source).toEqual({ uri: 'file:///second.jpg' });
+    await press(bookingIds.previewCancel);
+    expect(screen.queryByTestId(bookingIds.preview)).toBeNull();
     expect(upload).not.toHaveBeenCalled();
     expect(fakes.shrink.calls).toEqual([
       { longestSide: 1600, quality: 0.7 },
@@ -287,7 +289,7 @@ describe('steps', () => {
   test('"Not Yet" in the completion dialog opens no camera', async () => {
     recordCalls('completed');
     await open({ status: 'active' });
-    await press('booking.step');
+    await press(bookingIds.step);
     expect(fakes.alerts.calls[0]).toMatchObject({
       title: 'Complete Booking',
       message: 'Have you delivered all the items?',
@@ -300,11 +302,11 @@ describe('steps', () => {
     const { calls } = recordCalls('completed');
     fakes.picker.results.push(picture);
     await open({ status: 'active' });
-    await press('booking.step');
+    await press(bookingIds.step);
     await pressAlert('Yes');
-    await screen.findByTestId('booking.preview');
-    await press('booking.preview.send');
-    await screen.findByTestId('home');
+    await screen.findByTestId(bookingIds.preview);
+    await press(bookingIds.previewSend);
+    await screen.findByText('route:Home');
     // The commission came off the wallet: the courier record, and so the balance, is read again.
     expect(calls).toEqual([
       'upload',
@@ -325,10 +327,10 @@ describe('steps', () => {
       .mockResolvedValue(refused('This booking changed meanwhile; please reload it'));
     fakes.picker.results.push(picture);
     await open({ status: 'active' });
-    await press('booking.step');
+    await press(bookingIds.step);
     await pressAlert('Yes');
-    await screen.findByTestId('booking.preview');
-    await press('booking.preview.send');
+    await screen.findByTestId(bookingIds.preview);
+    await press(bookingIds.previewSend);
     expect(calls).toEqual(['upload']);
     expect(fakes.notices.shown).toEqual([danger('This booking changed meanwhile; please reload it')]);
     expectStep('Complete');
@@ -348,21 +350,21 @@ describe('steps', () => {
     });
     fakes.picker.results.push(picture);
     await open({ status: 'active', codeRequired: true, codeAttemptsLeft: 5 });
-    await press('booking.step');
+    await press(bookingIds.step);
     await pressAlert('Yes');
     expect(fakes.picker.calls).toHaveLength(0);
-    expect(screen.getByTestId('handoff.left')).toHaveTextContent('5 tries left');
+    expect(screen.getByTestId(handoffIds.left)).toHaveTextContent('5 tries left');
     fireEvent.changeText(screen.getByTestId('@handoff.code/input'), '12a3');
-    expect(screen.getByTestId('handoff.confirm')).toBeDisabled();
+    expect(screen.getByTestId(handoffIds.confirm)).toBeDisabled();
     fireEvent.changeText(screen.getByTestId('@handoff.code/input'), '1234');
-    await press('handoff.confirm');
-    await screen.findByTestId('booking.preview');
-    await press('booking.preview.send');
-    expect(screen.getByTestId('handoff.message')).toHaveTextContent('Wrong code; 4 tries left');
-    expect(screen.getByTestId('handoff.left')).toHaveTextContent('4 tries left');
+    await press(handoffIds.confirm);
+    await screen.findByTestId(bookingIds.preview);
+    await press(bookingIds.previewSend);
+    expect(screen.getByTestId(handoffIds.message)).toHaveTextContent('Wrong code; 4 tries left');
+    expect(screen.getByTestId(handoffIds.left)).toHaveTextContent('4 tries left');
     fireEvent.changeText(screen.getByTestId('@handoff.code/input'), '4321');
-    await press('handoff.confirm');
-    await screen.findByTestId('home');
+    await press(handoffIds.confirm);
+    await screen.findByText('route:Home');
     expect(upload).toHaveBeenCalledTimes(1);
     expect(calls).toEqual([
       'upload',
@@ -379,14 +381,14 @@ describe('steps', () => {
     const { calls } = recordCalls('completed');
     fakes.picker.results.push(picture);
     await open({ status: 'active', codeRequired: true, codeLocked: true, codeAttemptsLeft: 0 });
-    await press('booking.step');
+    await press(bookingIds.step);
     await pressAlert('Yes');
     expect(screen.queryByTestId('@handoff.code/input')).toBeNull();
     expect(screen.getByText('Customer refused to give the code')).toBeTruthy();
-    await press('handoff.reason.0');
-    await screen.findByTestId('booking.preview');
-    await press('booking.preview.send');
-    await screen.findByTestId('home');
+    await press(handoffIds.reason(0));
+    await screen.findByTestId(bookingIds.preview);
+    await press(bookingIds.previewSend);
+    await screen.findByText('route:Home');
     expect(calls).toEqual([
       'upload',
       'completeBooking http://svc/p.jpg Customer not available',
@@ -399,7 +401,7 @@ describe('steps', () => {
   test('pulling down reloads the booking', async () => {
     const { calls } = recordCalls();
     await open({ status: 'accepted' });
-    await act(async () => screen.getByTestId('booking.scroll').props.refreshControl.props.onRefresh());
+    await act(async () => screen.getByTestId(bookingIds.scroll).props.refreshControl.props.onRefresh());
     expect(calls).toEqual(['getCurrentBooking']);
   });
 });
@@ -408,7 +410,7 @@ describe('dialogs', () => {
   test('the cancellation charge: "Keep Booking" changes nothing, "Cancel Booking" cancels with no reason and goes back', async () => {
     const { calls } = recordCalls('rejected');
     await open({ status: 'accepted' });
-    await press('booking.cancel');
+    await press(bookingIds.cancel);
     expect(fakes.alerts.calls[0]).toMatchObject({
       title: 'Cancellation Charge',
       message: '₱100.00 deduction fee to wallet for cancelling this booking',
@@ -418,15 +420,15 @@ describe('dialogs', () => {
     await pressAlert('Keep Booking');
     expect(calls).toEqual([]);
     expect(screen.getByText('Current Request')).toBeOnTheScreen();
-    await press('booking.cancel');
+    await press(bookingIds.cancel);
     await pressAlert('Cancel Booking');
-    await screen.findByTestId('home');
+    await screen.findByText('route:Home');
     expect(calls).toEqual(['cancelBooking ', 'getBookings', 'getCourier']);
   });
 
   test.each([
-    ['a cancellation', 'accepted', 'booking.cancel', [], 'Cancel Booking'],
-    ['an unassign', 'assigned', 'booking.unassign', ['Unable To Contact Customer'], 'Unassign'],
+    ['a cancellation', 'accepted', bookingIds.cancel, [], 'Cancel Booking'],
+    ['an unassign', 'assigned', bookingIds.unassign, ['Unable To Contact Customer'], 'Unassign'],
   ])(
     'a refused %s shows the service message and stays on the booking',
     async (_case, status, control, choices, confirm) => {
@@ -440,14 +442,14 @@ describe('dialogs', () => {
       await pressAlert(confirm);
       expect(fakes.notices.shown).toEqual([danger('This booking is "completed" and can no longer be cancelled')]);
       expect(screen.getByText('Current Request')).toBeOnTheScreen();
-      expect(screen.queryByTestId('home')).toBeNull();
+      expect(screen.queryByText('route:Home')).toBeNull();
     },
   );
 
   test('an unassign reason travels with the cancellation, once the driver has seen the charge', async () => {
     const { calls } = recordCalls('rejected');
     await open({ status: 'assigned' });
-    await press('booking.unassign');
+    await press(bookingIds.unassign);
     expect(fakes.alerts.calls[0]).toMatchObject({
       title: 'Unassign Report',
       message: 'Why will you unassign? this will be reviewed by our Velmora Center',
@@ -464,28 +466,28 @@ describe('dialogs', () => {
     // The way out sends nothing.
     await pressAlert('Keep Booking');
     expect(calls).toEqual([]);
-    await press('booking.unassign');
+    await press(bookingIds.unassign);
     await pressAlert('Customer Decided To Cancel');
     expect(fakes.alerts.calls[2].title).toBe('Cancellation Charge');
     expect(fakes.alerts.calls[2].buttons?.map((button) => button.text)).toEqual(['Unassign', 'Keep Booking']);
     await pressAlert('Unassign');
-    await screen.findByTestId('home');
+    await screen.findByText('route:Home');
     expect(calls[0]).toBe('cancelBooking Customer Decided To Cancel');
   });
 
   test('the navigation choice hands the stop to Waze or Maps, and "Always use this" keeps it', async () => {
     await open({ status: 'accepted' });
-    fireEvent.press(screen.getByTestId('point.map.2'));
+    fireEvent.press(screen.getByTestId(pointIds.map(2)));
     expect(screen.getByText('Select your navigation tool')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('navchoice.waze'));
-    expect(screen.queryByTestId('navchoice.sheet')).toBeNull();
-    fireEvent.press(screen.getByTestId('point.map.2'));
-    fireEvent.press(screen.getByTestId('navchoice.always'));
-    fireEvent.press(screen.getByTestId('navchoice.googlemaps'));
+    fireEvent.press(screen.getByTestId(navChoiceIds.waze));
+    expect(screen.queryByTestId(navChoiceIds.sheet)).toBeNull();
+    fireEvent.press(screen.getByTestId(pointIds.map(2)));
+    fireEvent.press(screen.getByTestId(navChoiceIds.always));
+    fireEvent.press(screen.getByTestId(navChoiceIds.googleMaps));
     await waitFor(() => expect(fakes.links.opened).toHaveLength(2));
     expect(store.state.navTool).toBe('googlemaps');
-    fireEvent.press(screen.getByTestId('point.map.1'));
-    expect(screen.queryByTestId('navchoice.sheet')).toBeNull();
+    fireEvent.press(screen.getByTestId(pointIds.map(1)));
+    expect(screen.queryByTestId(navChoiceIds.sheet)).toBeNull();
     await waitFor(() => expect(fakes.links.opened).toHaveLength(3));
     expect(fakes.links.opened).toEqual([
       'waze://?ll=14.57,121.04&navigate=yes',
@@ -496,10 +498,10 @@ describe('dialogs', () => {
 
   test('call dials the stop contact; note and a tap on the stop show its note', async () => {
     await open({ status: 'accepted' });
-    fireEvent.press(screen.getByTestId('point.call.1'));
+    fireEvent.press(screen.getByTestId(pointIds.call(1)));
     await waitFor(() => expect(fakes.links.opened).toEqual(['tel:+639170000000']));
-    fireEvent.press(screen.getByTestId('point.note.2'));
-    fireEvent.press(screen.getByTestId('point.1'));
+    fireEvent.press(screen.getByTestId(pointIds.note(2)));
+    fireEvent.press(screen.getByTestId(pointIds.stop(1)));
     expect(fakes.alerts.calls.map(({ title, message }) => [title, message])).toEqual([
       ['BGC', 'Leave at the guard'],
       ['Tower One', 'Call at the lobby'],
@@ -508,10 +510,10 @@ describe('dialogs', () => {
 
   test('Map and Chat open their screens', async () => {
     await open({ status: 'accepted' });
-    fireEvent.press(screen.getByTestId('booking.chat'));
+    fireEvent.press(screen.getByTestId(bookingIds.chat));
     await screen.findByText('route:BookingChat');
-    fireEvent.press(screen.getByTestId('visited.back'));
-    fireEvent.press(await screen.findByTestId('booking.map'));
+    fireEvent.press(screen.getByText('route:BookingChat'));
+    fireEvent.press(await screen.findByTestId(bookingIds.map));
     await screen.findByText('route:BookingMap');
   });
 });

@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { axisTop, EarningsSummary, weekdayOf } from './EarningsSummary';
 import { renderWithProviders } from '@test/render';
+import { historyIds } from '@/screens/wallet/testIds';
 
 test.each([
   [0, 100],
@@ -28,10 +29,10 @@ test('the figures of today and the week, and the seven days named by weekday', (
       }}
     />,
   );
-  expect(screen.getByTestId('earnings.today.earnings')).toHaveTextContent('₱360.00');
-  expect(screen.getByTestId('earnings.today.deliveries')).toHaveTextContent('2 deliveries');
-  expect(screen.getByTestId('earnings.week.commissions')).toHaveTextContent('Velmora ₱60.00');
-  expect(screen.getByTestId('earnings.chart').props.accessibilityLabel).toBe(
+  expect(screen.getByTestId(historyIds.figure('today', 'earnings'))).toHaveTextContent('₱360.00');
+  expect(screen.getByTestId(historyIds.figure('today', 'deliveries'))).toHaveTextContent('2 deliveries');
+  expect(screen.getByTestId(historyIds.figure('week', 'commissions'))).toHaveTextContent('Velmora ₱60.00');
+  expect(screen.getByTestId(historyIds.chart).props.accessibilityLabel).toBe(
     'Earnings of the last 7 days: Fri ₱0.00, Sat ₱0.00, Sun ₱0.00, Mon ₱0.00, Tue ₱0.00, Wed ₱0.00, Thu ₱360.00',
   );
   expect(weekdayOf('2026-12-21')).toBe('Mon');

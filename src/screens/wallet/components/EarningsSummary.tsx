@@ -6,6 +6,7 @@ import type { EarningsFigures, EarningsSummary as Summary } from '@/app/state';
 import { Styler, useTextShade } from '@/components';
 import { COLOR } from '@/app/colors';
 import { toPeso } from '@/service/helpers';
+import { historyIds } from '@/screens/wallet/testIds';
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const SECTIONS = 4;
@@ -64,15 +65,15 @@ export function EarningsSummary({ earnings }: { earnings: Summary | false }) {
       ? Math.max(Math.floor((width - AXIS_ROOM - spacing * (days.length + 1)) / Math.max(days.length, 1)), 8)
       : 20;
   return (
-    <View style={Styler('pt1')} testID="earnings.summary">
+    <View style={Styler('pt1')} testID={historyIds.earnings}>
       <View style={Styler('row|ph')}>
-        <Period title="Today" figures={earnings.today} testID="earnings.today" />
-        <Period title="This Week" figures={earnings.week} testID="earnings.week" />
+        <Period title="Today" figures={earnings.today} testID={historyIds.today} />
+        <Period title="This Week" figures={earnings.week} testID={historyIds.week} />
       </View>
       <View
         style={Styler('p1')}
         onLayout={onLayout}
-        testID="earnings.chart"
+        testID={historyIds.chart}
         accessibilityLabel={`Earnings of the last 7 days: ${days.map((day) => `${weekdayOf(day.date)} ${toPeso(day.earnings)}`).join(', ')}`}
       >
         {width > 0 ? (

@@ -2,6 +2,7 @@ import { Text } from '@ui-kitten/components';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { ServiceRecord } from '@/app/state';
 import { shortRef, toMoney } from './format';
+import { historyIds } from '@/screens/wallet/testIds';
 
 interface Props {
   entry: ServiceRecord;
@@ -11,7 +12,7 @@ interface Props {
 /** One movement of the wallet: kind and references, amount, balance after it. */
 export function LedgerRow({ entry, onPress }: Props) {
   return (
-    <Pressable style={styles.row} onPress={() => onPress(entry)} testID="ledger.row">
+    <Pressable style={styles.row} onPress={() => onPress(entry)} testID={historyIds.ledgerRow}>
       <View style={styles.main}>
         <Text category="s2" style={styles.bold}>
           {String(entry.mode ?? '').toUpperCase()}

@@ -3,12 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import type { ServiceRecord } from '@/app/state';
 import { COLOR } from '@/app/colors';
 import { shortRef, toMoney } from './format';
+import { historyIds } from '@/screens/wallet/testIds';
 
 /** One top-up request; read-only. */
 export function PaymentRow({ payment }: { payment: ServiceRecord }) {
   const state = payment.isCredited ? 'Credited' : 'Pending';
   return (
-    <View style={styles.row} testID="payment.row">
+    <View style={styles.row} testID={historyIds.paymentRow}>
       <View style={styles.main}>
         <Text category="s2" style={styles.bold} numberOfLines={1}>
           {shortRef(payment._id)}
