@@ -1,7 +1,8 @@
 // Every figure in one run, each a ratio against a baseline measured side by side: one line per
 // figure, then a summary. It reports and does not judge: a missed target still exits 0; only a
 // figure that could not be measured does not.
-// Run: npm run bench
+// Run: npm run bench                      (every figure)
+//      npm run bench -- available-rps ...  (only the scripts of the named figures, only those figures)
 import { spawn } from 'node:child_process';
 import { cpus } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -108,6 +109,14 @@ const STEPS = [
   { script: 'server/bench/signin.ts', figures: ['signin-under-spam'] },
 ];
 
+const named = process.argv.slice(2);
+const unknown = named.filter((name) => !FIGURES[name]);
+if (unknown.length) {
+  console.error(`bench: no figure named ${unknown.join(', ')}; figures: ${Object.keys(FIGURES).join(', ')}`);
+  process.exit(2);
+}
+const wanted = (name) => named.length === 0 || named.includes(name);
+
 function run(script) {
   return new Promise((resolve) => {
     const child = spawn(process.execPath, ['--import', 'tsx', script], {
@@ -139,6 +148,7 @@ const notes = [];
 let failed = false;
 
 for (const step of STEPS) {
+  if (!step.figures.some(wanted)) continue;
   process.stderr.write(`bench: ${step.script}…\n`);
   const started = Date.now();
   const { code, stdout, stderr } = await run(step.script);
@@ -152,7 +162,7 @@ for (const step of STEPS) {
   }
   process.stderr.write(`bench: ${step.script} took ${((Date.now() - started) / 1000).toFixed(1)} s\n`);
 
-  for (const name of step.figures) {
+  for (const name of step.figures.filter(wanted)) {
     const figure = found.get(name);
     if (figure && code === 0) {
       results.push({ name, ...figure });

@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { ENTRY_BUTTONS, fill, holdCalls, logIn, pressAlert } from './access/flows';
 import { type Driver, randomMobile, type Stack, startStack } from './harness';
+import { loginIds, registerIds, resetIds } from '../src/screens/access/testIds';
 import { tabIds } from '../src/app/testIds';
 
 let stack: Stack;
@@ -43,24 +44,24 @@ test('a new driver registers with the texted code, logs in and lands on the veri
   await page.getByText('Velmora Driver Registration', { exact: true }).waitFor();
 
   // Bad input first: nothing is sent and the form keeps what was typed.
-  await fill(page, 'register.firstname', 'Maria');
+  await fill(page, registerIds.firstname, 'Maria');
   await page.getByText('REGISTER', { exact: true }).click();
   await page.getByTestId('alert').getByText('Form Failed', { exact: true }).waitFor();
   await page.getByTestId('alert').getByText('OK', { exact: true }).click();
-  assert.equal(await page.getByTestId('@register.firstname/input').inputValue(), 'Maria');
+  assert.equal(await page.getByTestId(`@${registerIds.firstname}/input`).inputValue(), 'Maria');
 
   // The selector shows the first region; untouched, the driver registers for Metro Manila.
   await page.getByText('Metro Manila', { exact: true }).waitFor();
-  await fill(page, 'register.mobile', mobile);
-  await page.getByTestId('register.mobile.verify').click();
+  await fill(page, registerIds.mobile, mobile);
+  await page.getByTestId(`${registerIds.mobile}.verify`).click();
   await pressAlert(page, 'Mobile Verification', 'Antaying ang verification code within 5 minutes');
   const code = await stack.lastCode(mobile);
 
-  await fill(page, 'register.lastname', 'Santos');
-  await fill(page, 'register.email', `maria.${mobile}@example.com`);
-  await fill(page, 'register.password', 'newdriver1');
-  await fill(page, 'register.repassword', 'newdriver1');
-  await fill(page, 'register.code', code);
+  await fill(page, registerIds.lastname, 'Santos');
+  await fill(page, registerIds.email, `maria.${mobile}@example.com`);
+  await fill(page, registerIds.password, 'newdriver1');
+  await fill(page, registerIds.repassword, 'newdriver1');
+  await fill(page, registerIds.code, code);
   await page.getByText('REGISTER', { exact: true }).click();
   await pressAlert(page, 'Registration Successful', 'Try mo na mag-login!');
 
@@ -113,12 +114,12 @@ test('a driver resets the password with the texted code and logs in with the new
   const page = await stack.newPage();
   await page.getByText('Forgot your password?', { exact: true }).click();
   await page.getByText('Velmora Reset Password', { exact: true }).waitFor();
-  await fill(page, 'reset.mobile', driver.mobile);
-  await page.getByTestId('reset.mobile.verify').click();
+  await fill(page, resetIds.mobile, driver.mobile);
+  await page.getByTestId(`${resetIds.mobile}.verify`).click();
   await pressAlert(page, 'Server Message', `If this number is registered, a code was sent to +63${driver.mobile}`);
-  await fill(page, 'reset.code', await stack.lastCode(driver.mobile));
-  await fill(page, 'reset.password', 'changed456');
-  await fill(page, 'reset.repassword', 'changed456');
+  await fill(page, resetIds.code, await stack.lastCode(driver.mobile));
+  await fill(page, resetIds.password, 'changed456');
+  await fill(page, resetIds.repassword, 'changed456');
   await page.getByText('Change Password', { exact: true }).click();
   await pressAlert(page, 'Ayos! Updated na ang password mo tropa!', 'Try mo mag-login');
 
@@ -136,6 +137,6 @@ test("a wrong password shows the service's message and keeps the form", async ()
 
   await logIn(page, driver.mobile, 'not-the-password');
   await pressAlert(page, 'Server Message', 'Invalid mobile number or password');
-  assert.equal(await page.getByTestId('@login.mobile/input').inputValue(), driver.mobile);
+  assert.equal(await page.getByTestId(`@${loginIds.mobile}/input`).inputValue(), driver.mobile);
   assert.equal(await page.getByTestId('loader').count(), 0, 'the overlay is gone');
 });

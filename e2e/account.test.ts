@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { type Stack, startStack } from './harness';
 import { openAccount, pressAlert, tinyPng, waitUntil } from './account/flows';
+import { courierInfoIds, payoutIds } from '../src/screens/account/testIds';
 import { tabIds } from '../src/app/testIds';
 
 let stack: Stack;
@@ -90,7 +91,7 @@ test('a changed service area waits for the operator, then persists after a reloa
   await openAccount(stack, page, driver);
   await page.getByText('My Driver Details', { exact: true }).click();
   await page.getByText('Novice', { exact: true }).waitFor();
-  await page.getByTestId('courier.area').click();
+  await page.getByTestId(courierInfoIds.area).click();
   await page.getByText('Metro Cebu', { exact: true }).click();
   await page.getByText('UPDATE SETTINGS', { exact: true }).click();
   await pressAlert(page, 'Profile updated; your new service area will count once approved');
@@ -100,7 +101,7 @@ test('a changed service area waits for the operator, then persists after a reloa
   await reloadToAccount(page);
   await page.getByTestId('account.profile').getByText('CEBU', { exact: true }).waitFor();
   await page.getByText('My Driver Details', { exact: true }).click();
-  await page.getByTestId('courier.area').getByText('Metro Cebu', { exact: true }).waitFor();
+  await page.getByTestId(courierInfoIds.area).getByText('Metro Cebu', { exact: true }).waitFor();
   assert.equal((await profileOf(driver.courier._id)).courier.area, 'cebu');
 });
 
@@ -147,7 +148,7 @@ test('a new default vehicle waits for the operator; it and the GCash number pers
   await approveWaiting(driver.courier._id, 'vehicle');
 
   await page.getByText('Bank and Payout Details', { exact: true }).click();
-  await page.getByTestId('@payout.gcash/input').fill('9171112222');
+  await page.getByTestId(`@${payoutIds.gcash}/input`).fill('9171112222');
   await page.getByText('UPDATE GCASH NUMBER', { exact: true }).click();
   await pressAlert(page, 'Successfully Updated');
 
@@ -158,8 +159,8 @@ test('a new default vehicle waits for the operator; it and the GCash number pers
   await page.getByText('TRI 456', { exact: true }).first().waitFor();
   await page.getByTestId('nav.back').first().click();
   await page.getByText('Bank and Payout Details', { exact: true }).click();
-  await page.getByTestId('@payout.gcash/input').waitFor();
-  assert.equal(await page.getByTestId('@payout.gcash/input').inputValue(), '9171112222');
+  await page.getByTestId(`@${payoutIds.gcash}/input`).waitFor();
+  assert.equal(await page.getByTestId(`@${payoutIds.gcash}/input`).inputValue(), '9171112222');
 
   const { courier, courierInfo } = await profileOf(driver.courier._id);
   assert.equal(courier.vehicle.isValid, true);
@@ -173,11 +174,11 @@ test('a refused GCash number shows the service message and keeps the screen', as
   const page = await stack.newPage();
   await openAccount(stack, page, driver);
   await page.getByText('Bank and Payout Details', { exact: true }).click();
-  await page.getByTestId('@payout.gcash/input').fill('91711abc');
+  await page.getByTestId(`@${payoutIds.gcash}/input`).fill('91711abc');
   await page.getByText('UPDATE GCASH NUMBER', { exact: true }).click();
   await pressAlert(page, 'GCash number must be digits only');
   await page.getByTestId('loader').waitFor({ state: 'detached' });
-  assert.equal(await page.getByTestId('@payout.gcash/input').inputValue(), '91711abc');
+  assert.equal(await page.getByTestId(`@${payoutIds.gcash}/input`).inputValue(), '91711abc');
   assert.equal((await profileOf(driver.courier._id)).courierInfo.gcash ?? '', '');
 });
 

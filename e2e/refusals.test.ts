@@ -4,6 +4,7 @@ import { fill, logIn, pressAlert } from './access/flows';
 import { bidBySwipe } from './booking/requests';
 import { createRequest, type Place } from './support';
 import { randomMobile, type Stack, startStack } from './harness';
+import { loginIds, registerIds } from '../src/screens/access/testIds';
 import { tabIds } from '../src/app/testIds';
 import { chatIds, requestListIds } from '../src/screens/booking/testIds';
 
@@ -29,7 +30,7 @@ test('five wrong passwords lock the number: the right one is then refused with h
   await pressAlert(page, 'Server Message', 'Too many failed log-ins; please try again in 1 minute');
   // Still on the form, with what was typed; no sign-in happened.
   await page.getByText('Velmora Driver Log In', { exact: true }).waitFor();
-  assert.equal(await page.getByTestId('@login.mobile/input').inputValue(), driver.mobile);
+  assert.equal(await page.getByTestId(`@${loginIds.mobile}/input`).inputValue(), driver.mobile);
   assert.equal(await page.getByTestId(tabIds.requests).count(), 0);
 });
 
@@ -38,23 +39,23 @@ test('registration refuses a common password with the reason, keeps the form and
   const page = await stack.newPage();
   await page.getByText('Register Now', { exact: true }).click();
   await page.getByText('Velmora Driver Registration', { exact: true }).waitFor();
-  await fill(page, 'register.firstname', 'Maria');
-  await fill(page, 'register.lastname', 'Santos');
-  await fill(page, 'register.email', `maria.${mobile}@example.com`);
-  await fill(page, 'register.mobile', mobile);
-  await page.getByTestId('register.mobile.verify').click();
+  await fill(page, registerIds.firstname, 'Maria');
+  await fill(page, registerIds.lastname, 'Santos');
+  await fill(page, registerIds.email, `maria.${mobile}@example.com`);
+  await fill(page, registerIds.mobile, mobile);
+  await page.getByTestId(`${registerIds.mobile}.verify`).click();
   await pressAlert(page, 'Mobile Verification', 'Antaying ang verification code within 5 minutes');
   const code = await stack.lastCode(mobile);
-  await fill(page, 'register.password', 'Qwerty123');
-  await fill(page, 'register.repassword', 'Qwerty123');
-  await fill(page, 'register.code', code);
+  await fill(page, registerIds.password, 'Qwerty123');
+  await fill(page, registerIds.repassword, 'Qwerty123');
+  await fill(page, registerIds.code, code);
   await page.getByText('REGISTER', { exact: true }).click();
   await pressAlert(page, 'Server Message', 'This password is too common; please choose another');
-  assert.equal(await page.getByTestId('@register.code/input').inputValue(), code);
+  assert.equal(await page.getByTestId(`@${registerIds.code}/input`).inputValue(), code);
 
   // A stronger password goes through with the same code: the refusal did not use it up.
-  await fill(page, 'register.password', 'Bagong-driver-7');
-  await fill(page, 'register.repassword', 'Bagong-driver-7');
+  await fill(page, registerIds.password, 'Bagong-driver-7');
+  await fill(page, registerIds.repassword, 'Bagong-driver-7');
   await page.getByText('REGISTER', { exact: true }).click();
   await pressAlert(page, 'Registration Successful', 'Try mo na mag-login!');
 });

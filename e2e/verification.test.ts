@@ -15,6 +15,7 @@ import {
   settled,
   submitApplication,
 } from './verification/flows';
+import { checklistIds, referencesIds, vehicleIds } from '../src/screens/verification/testIds';
 import { tabIds } from '../src/app/testIds';
 
 let stack: Stack;
@@ -40,9 +41,9 @@ test('a new driver completes the application, is approved and reaches the tab sh
   await stack.signIn(page, driver);
   await page.getByText(CHECKLIST, { exact: true }).waitFor({ timeout: 30_000 });
 
-  const reminder = page.getByTestId('verification.reminder');
+  const reminder = page.getByTestId(checklistIds.reminder);
   for (const text of REMINDERS) await reminder.getByText(text, { exact: true }).waitFor();
-  assert.equal(await page.getByTestId('verification.submit').getAttribute('aria-disabled'), 'true');
+  assert.equal(await page.getByTestId(checklistIds.submit).getAttribute('aria-disabled'), 'true');
 
   await addSelfieAndPosition(stack, page, driver.courier._id);
   await fillPersonalInfo(page);
@@ -95,8 +96,8 @@ test('bad input: failed checks send nothing, and the references list follows add
   await page.getByText(CHECKLIST, { exact: true }).waitFor({ timeout: 30_000 });
 
   // An untouched vehicle form lists every missing field.
-  await page.getByTestId('verification.vehicle').click();
-  await page.getByTestId('vehicle.add').click();
+  await page.getByTestId(checklistIds.vehicle).click();
+  await page.getByTestId(vehicleIds.add).click();
   await page.getByText('Please complete all fields', { exact: true }).waitFor();
   await page.getByText(/Vehicle Photo is required/).waitFor();
   await page.getByText(/CR Photo is required/).waitFor();
@@ -105,22 +106,22 @@ test('bad input: failed checks send nothing, and the references list follows add
   await backToChecklist(page);
 
   // References: a half-filled form is refused; a delete asks first and removes the row.
-  await page.getByTestId('verification.references').click();
-  await field(page, 'references.name').fill('Only A Name');
-  await page.getByTestId('references.add').click();
+  await page.getByTestId(checklistIds.references).click();
+  await field(page, referencesIds.name).fill('Only A Name');
+  await page.getByTestId(referencesIds.add).click();
   await page.getByText('Validation Error', { exact: true }).waitFor();
   await page.getByText(/Contact Mobile is required/).waitFor();
   await page.getByText('OK', { exact: true }).last().click();
-  assert.equal(await field(page, 'references.name').inputValue(), 'Only A Name');
+  assert.equal(await field(page, referencesIds.name).inputValue(), 'Only A Name');
 
-  await field(page, 'references.name').fill('Ana Cruz');
-  await field(page, 'references.mobile').fill('9170000001');
-  await field(page, 'references.address').fill('Pasig');
-  await field(page, 'references.relation').fill('Sister');
-  await page.getByTestId('references.add').click();
+  await field(page, referencesIds.name).fill('Ana Cruz');
+  await field(page, referencesIds.mobile).fill('9170000001');
+  await field(page, referencesIds.address).fill('Pasig');
+  await field(page, referencesIds.relation).fill('Sister');
+  await page.getByTestId(referencesIds.add).click();
   await page.getByText('+639170000001', { exact: true }).waitFor();
   await settled(page);
-  await page.getByTestId('references.item.0').click();
+  await page.getByTestId(`${referencesIds.item}.0`).click();
   await page.getByText('Do you want to delete Ana Cruz?', { exact: true }).waitFor();
   await page.getByText('Yes', { exact: true }).last().click();
   await page.getByText('+639170000001', { exact: true }).waitFor({ state: 'detached' });
@@ -145,16 +146,16 @@ test('one tap deletes one contact: the dialog has a way out, a shared number tak
   await page.getByText('Log In', { exact: true }).click();
   await logIn(page, driver.mobile, driver.password);
   await page.getByText(CHECKLIST, { exact: true }).waitFor({ timeout: 30_000 });
-  await page.getByTestId('verification.references').click();
+  await page.getByTestId(checklistIds.references).click();
   await page.getByText('ANA C. CRUZ', { exact: true }).waitFor();
 
-  await page.getByTestId('references.item.0').click();
+  await page.getByTestId(`${referencesIds.item}.0`).click();
   await page.getByText('Do you want to delete ANA CRUZ?', { exact: true }).waitFor();
   await page.getByTestId('alert').getByText('Cancel', { exact: true }).click();
   await page.getByTestId('alert').waitFor({ state: 'detached' });
   assert.equal((await profile()).courierInfo.references.length, 2);
 
-  await page.getByTestId('references.item.0').click();
+  await page.getByTestId(`${referencesIds.item}.0`).click();
   await page.getByTestId('alert').getByText('Yes', { exact: true }).click();
   await page.getByText('ANA CRUZ', { exact: true }).waitFor({ state: 'detached' });
   await settled(page);
@@ -162,13 +163,13 @@ test('one tap deletes one contact: the dialog has a way out, a shared number tak
   assert.deepEqual((await profile()).courierInfo.references, [anaAgain]);
 
   // The number still listed, typed in the local format, is refused before anything is sent.
-  await field(page, 'references.name').fill('Ana Again');
-  await field(page, 'references.mobile').fill('0917 000 0001');
-  await field(page, 'references.address').fill('Pasig');
-  await field(page, 'references.relation').fill('Sister');
-  await page.getByTestId('references.add').click();
+  await field(page, referencesIds.name).fill('Ana Again');
+  await field(page, referencesIds.mobile).fill('0917 000 0001');
+  await field(page, referencesIds.address).fill('Pasig');
+  await field(page, referencesIds.relation).fill('Sister');
+  await page.getByTestId(referencesIds.add).click();
   await page.getByText('+639170000001 is already one of your contact references', { exact: true }).waitFor();
   await page.getByTestId('alert').getByText('OK', { exact: true }).click();
-  assert.equal(await field(page, 'references.name').inputValue(), 'Ana Again');
+  assert.equal(await field(page, referencesIds.name).inputValue(), 'Ana Again');
   assert.deepEqual((await profile()).courierInfo.references, [anaAgain]);
 });

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { loginIds } from '../../src/screens/access/testIds';
 
 /** Fills a UI Kitten input by the test id given to it (its text field is "@{id}/input"). */
 export async function fill(page: Page, testId: string, value: string): Promise<void> {
@@ -8,8 +9,8 @@ export async function fill(page: Page, testId: string, value: string): Promise<v
 /** Fills the log-in form and presses "LOG IN". */
 export async function logIn(page: Page, mobile: string, password: string): Promise<void> {
   await page.getByText('Velmora Driver Log In', { exact: true }).waitFor();
-  await fill(page, 'login.mobile', mobile);
-  await fill(page, 'login.password', password);
+  await fill(page, loginIds.mobile, mobile);
+  await fill(page, loginIds.password, password);
   await page.getByText('LOG IN', { exact: true }).click();
 }
 

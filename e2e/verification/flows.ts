@@ -2,6 +2,13 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { type Driver, randomMobile, type Reply, type Stack } from '../harness';
 import { tinyPng, waitUntil } from '../support';
+import {
+  checklistIds,
+  licenseIds,
+  personalIds,
+  referencesIds,
+  vehicleIds,
+} from '../../src/screens/verification/testIds';
 
 export { tinyPng, waitUntil };
 
@@ -77,14 +84,14 @@ export async function backToChecklist(page: Page): Promise<void> {
 /** The selfie, the position and the push token, each waited for in the service's record. */
 export async function addSelfieAndPosition(stack: Stack, page: Page, courierId: string): Promise<void> {
   const profile = async () => stack.ops('GET', `/ops/couriers/${courierId}`);
-  await uploadPhoto(page, 'verification.selfie');
+  await uploadPhoto(page, checklistIds.selfie);
   await page
-    .getByTestId('verification.reminder')
+    .getByTestId(checklistIds.reminder)
     .getByText('Upload your selfie photo', { exact: true })
     .waitFor({ state: 'detached' });
-  await page.getByTestId('verification.location').click();
+  await page.getByTestId(checklistIds.location).click();
   await waitUntil(async () => (await profile()).courier?.lastLocationUpdate);
-  await page.getByTestId('verification.push').click();
+  await page.getByTestId(checklistIds.push).click();
   await waitUntil(async () => (await profile()).courier?.pushToken);
 }
 
@@ -92,22 +99,22 @@ export async function fillPersonalInfo(
   page: Page,
   person = { firstname: 'Maria', lastname: 'Santos', email: 'maria@example.com' },
 ): Promise<void> {
-  await page.getByTestId('verification.personalInfo').click();
-  await field(page, 'personal.firstname').fill(person.firstname);
-  await field(page, 'personal.lastname').fill(person.lastname);
-  await field(page, 'personal.email').fill(person.email);
-  await page.getByTestId('personal.update').click();
+  await page.getByTestId(checklistIds.personalInfo).click();
+  await field(page, personalIds.firstname).fill(person.firstname);
+  await field(page, personalIds.lastname).fill(person.lastname);
+  await field(page, personalIds.email).fill(person.email);
+  await page.getByTestId(personalIds.update).click();
   await pressAlert(page, 'Successfully Updated');
   await backToChecklist(page);
 }
 
 /** The driver licence with its photo. */
 export async function addLicence(page: Page): Promise<void> {
-  await page.getByTestId('verification.license').click();
-  await uploadPhoto(page, 'license.photo');
-  await field(page, 'license.number').fill('n01-23-456789');
-  await field(page, 'license.tin').fill('123-456-789');
-  await page.getByTestId('license.update').click();
+  await page.getByTestId(checklistIds.license).click();
+  await uploadPhoto(page, licenseIds.photo);
+  await field(page, licenseIds.number).fill('n01-23-456789');
+  await field(page, licenseIds.tin).fill('123-456-789');
+  await page.getByTestId(licenseIds.update).click();
   await page.getByText('License Details Updated', { exact: true }).first().waitFor();
   await backToChecklist(page);
   await page.getByText('N01-23-456789', { exact: true }).waitFor();
@@ -115,36 +122,36 @@ export async function addLicence(page: Page): Promise<void> {
 
 /** A motorcycle with its three photos. */
 export async function addVehicle(page: Page): Promise<void> {
-  await page.getByTestId('verification.vehicle').click();
-  await uploadPhoto(page, 'vehicle.photo');
-  await uploadPhoto(page, 'vehicle.orPhoto');
-  await uploadPhoto(page, 'vehicle.crPhoto');
-  await field(page, 'vehicle.model').fill('Yamaha Mio Soul');
-  await field(page, 'vehicle.plateNumber').fill('abc 1234');
-  await field(page, 'vehicle.year').fill('2019');
-  await field(page, 'vehicle.color').fill('black');
-  await field(page, 'vehicle.orNumber').fill('or12345');
-  await field(page, 'vehicle.crNumber').fill('cr67890');
-  await page.getByTestId('vehicle.add').click();
+  await page.getByTestId(checklistIds.vehicle).click();
+  await uploadPhoto(page, vehicleIds.photo);
+  await uploadPhoto(page, vehicleIds.orPhoto);
+  await uploadPhoto(page, vehicleIds.crPhoto);
+  await field(page, vehicleIds.model).fill('Yamaha Mio Soul');
+  await field(page, vehicleIds.plateNumber).fill('abc 1234');
+  await field(page, vehicleIds.year).fill('2019');
+  await field(page, vehicleIds.color).fill('black');
+  await field(page, vehicleIds.orNumber).fill('or12345');
+  await field(page, vehicleIds.crNumber).fill('cr67890');
+  await page.getByTestId(vehicleIds.add).click();
   await pressAlert(page, 'Successfully Added');
   await backToChecklist(page);
   await page.getByText('1 vehicles added', { exact: true }).waitFor();
 }
 
 export async function addReference(page: Page, n: number): Promise<void> {
-  await field(page, 'references.name').fill(`Contact Number ${n}`);
-  await field(page, 'references.mobile').fill(`917000000${n}`);
-  await field(page, 'references.address').fill('Quezon City');
-  await field(page, 'references.relation').fill('Friend');
-  await page.getByTestId('references.add').click();
+  await field(page, referencesIds.name).fill(`Contact Number ${n}`);
+  await field(page, referencesIds.mobile).fill(`917000000${n}`);
+  await field(page, referencesIds.address).fill('Quezon City');
+  await field(page, referencesIds.relation).fill('Friend');
+  await page.getByTestId(referencesIds.add).click();
   await page.getByText(`+63917000000${n}`, { exact: true }).waitFor();
   await settled(page);
-  assert.equal(await field(page, 'references.name').inputValue(), '');
+  assert.equal(await field(page, referencesIds.name).inputValue(), '');
 }
 
 /** Three contact references, then back to the checklist. */
 export async function addReferences(page: Page): Promise<void> {
-  await page.getByTestId('verification.references').click();
+  await page.getByTestId(checklistIds.references).click();
   for (const n of [1, 2, 3]) await addReference(page, n);
   await page.getByTestId('nav.back').last().click();
   await backToChecklist(page);
@@ -153,8 +160,8 @@ export async function addReferences(page: Page): Promise<void> {
 
 /** Once the reminders are gone the application can be submitted. */
 export async function submitApplication(page: Page): Promise<void> {
-  await page.getByTestId('verification.reminder').waitFor({ state: 'detached' });
-  const submit = page.getByTestId('verification.submit');
+  await page.getByTestId(checklistIds.reminder).waitFor({ state: 'detached' });
+  const submit = page.getByTestId(checklistIds.submit);
   assert.notEqual(await submit.getAttribute('aria-disabled'), 'true');
   await submit.click();
   await page.getByText('Your account is for verification and approval', { exact: true }).waitFor();

@@ -14,6 +14,22 @@ import { courierRepository } from '../src/profile/repository.ts';
 const MANILA = { latitude: 14.6091, longitude: 121.0223 };
 const OPEN_REQUESTS = 300;
 const QUERY_ROUNDS = 300;
+const QUERY_RUNS = 7;
+
+// The same positions in every fill, so both sizes hold the very same open requests and only the
+// finished bookings around them differ.
+function positions(seed: number) {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const median = (values: number[]) => [...values].sort((x, y) => x - y)[Math.floor(values.length / 2)];
 
 const temporary = () => fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-'));
 
@@ -63,11 +79,12 @@ function fill(service: RunningService, total: number, courierId: string) {
     pickupTime: 'ASAP',
   });
   const at = new Date().toISOString();
+  const random = positions(20);
   db.transaction(() => {
     for (let i = 0; i < total; i++) {
       const open = i < OPEN_REQUESTS;
-      const lat = MANILA.latitude + (Math.random() - 0.5) * 0.6;
-      const lng = MANILA.longitude + (Math.random() - 0.5) * 0.6;
+      const lat = MANILA.latitude + (random() - 0.5) * 0.6;
+      const lng = MANILA.longitude + (random() - 0.5) * 0.6;
       insert.run(
         randomBytes(12).toString('hex'),
         `VB${i}`,
@@ -86,24 +103,50 @@ function fill(service: RunningService, total: number, courierId: string) {
   })();
 }
 
-async function availableQueryMs(total: number): Promise<number> {
-  return withService(async (service) => {
-    const created = await fetch(`${service.url}/ops/couriers`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${service.adminToken}` },
-      body: JSON.stringify({ mobile: '9170000001', password: 'bench1234', verified: true, location: MANILA }),
-    });
-    const courierId = ((await created.json()) as { courier: { _id: string } }).courier._id;
-    fill(service, total, courierId);
-    service.ctx.db.exec('ANALYZE');
-    const courier = courierRepository(service.ctx.db).get(courierId)!;
-    const bookings = bookingService(service.ctx);
-    const query = { radius: 10, sort: 'nearest', order: 'desc', ...MANILA, capital: 0 } as const;
-    for (let i = 0; i < 20; i++) bookings.available(courier, query);
-    const started = process.hrtime.bigint();
-    for (let i = 0; i < QUERY_ROUNDS; i++) bookings.available(courier, query);
-    return Number(process.hrtime.bigint() - started) / 1e6 / QUERY_ROUNDS;
+/** A service holding `total` bookings, and one timed run of available queries on it, ms per query. */
+async function availableQuery(total: number): Promise<{ run(): number; close(): Promise<void> }> {
+  const dataDir = temporary();
+  const service = await startService({ port: 0, dataDir, quiet: true, limits: { anonymousPerMinute: 1e6 } });
+  const created = await fetch(`${service.url}/ops/couriers`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${service.adminToken}` },
+    body: JSON.stringify({ mobile: '9170000001', password: 'bench1234', verified: true, location: MANILA }),
   });
+  const courierId = ((await created.json()) as { courier: { _id: string } }).courier._id;
+  fill(service, total, courierId);
+  service.ctx.db.exec('ANALYZE');
+  const courier = courierRepository(service.ctx.db).get(courierId)!;
+  const bookings = bookingService(service.ctx);
+  const query = { radius: 10, sort: 'nearest', order: 'desc', ...MANILA, capital: 0 } as const;
+  for (let i = 0; i < 20; i++) bookings.available(courier, query);
+  return {
+    run() {
+      const started = process.hrtime.bigint();
+      for (let i = 0; i < QUERY_ROUNDS; i++) bookings.available(courier, query);
+      return Number(process.hrtime.bigint() - started) / 1e6 / QUERY_ROUNDS;
+    },
+    async close() {
+      await service.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+// Both sizes side by side, runs alternating, medians kept: the machine's load falls on both alike.
+async function availableQueryMs(): Promise<{ small: number; large: number }> {
+  const small = await availableQuery(1_000);
+  const large = await availableQuery(100_000);
+  try {
+    const times = { small: [] as number[], large: [] as number[] };
+    for (let run = 0; run < QUERY_RUNS; run++) {
+      times.small.push(small.run());
+      times.large.push(large.run());
+    }
+    return { small: median(times.small), large: median(times.large) };
+  } finally {
+    await small.close();
+    await large.close();
+  }
 }
 
 /** An operator console's connection to the feed, counting what it receives. */
@@ -162,8 +205,7 @@ async function bidsPerSecond(drivers: number, rounds: number, watched = false): 
 
 const format = (value: number) => value.toFixed(3);
 
-const small = await availableQueryMs(1_000);
-const large = await availableQueryMs(100_000);
+const { small, large } = await availableQueryMs();
 console.log(`available-query: ratio=${format(large / small)} a=${format(small)} b=${format(large)}`);
 
 const single = await bidsPerSecond(1, 200);

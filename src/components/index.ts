@@ -25,4 +25,5 @@ export { Photo, type PhotoProps } from './Photo';
 export { PhotoUploader, type PhotoUpload, type PhotoUploaderProps } from './PhotoUploader';
 export { PhonePrefix } from './PhonePrefix';
 export { Badge, type BadgeProps } from './Badge';
+export { BottomPanel, PANEL_ROOM } from './BottomPanel';
 export { useOnce } from './useOnce';

@@ -34,8 +34,29 @@ export async function signDriverToken(secret: string, claims: DriverClaims): Pro
     .sign(key(secret));
 }
 
+// A checked token's claims, kept per secret: checking the signature again on every call went
+// through the crypto thread pool and was a large part of each guarded call. Only the expiry
+// can change a verdict later, so it is checked on every use.
+const TOKENS_KEPT = 10_000;
+const checked = new Map<string, Map<string, { claims: Readonly<DriverClaims>; exp: number }>>();
+
+function checkedOf(secret: string) {
+  let tokens = checked.get(secret);
+  if (!tokens) {
+    tokens = new Map();
+    checked.set(secret, tokens);
+  }
+  return tokens;
+}
+
 /** The claims of a valid token, or null for anything else; a token without an expiry is not valid. */
-export async function verifyDriverToken(secret: string, token: string): Promise<DriverClaims | null> {
+export async function verifyDriverToken(secret: string, token: string): Promise<Readonly<DriverClaims> | null> {
+  const tokens = checkedOf(secret);
+  const known = tokens.get(token);
+  if (known) {
+    if (known.exp > Math.floor(Date.now() / 1000)) return known.claims;
+    tokens.delete(token);
+  }
   try {
     const { payload } = await jwtVerify(token, key(secret), {
       issuer: ISSUER,
@@ -44,7 +65,13 @@ export async function verifyDriverToken(secret: string, token: string): Promise<
     });
     if (typeof payload.sub !== 'string' || typeof payload.cid !== 'string' || typeof payload.ver !== 'number')
       return null;
-    return { sub: payload.sub, cid: payload.cid, ver: payload.ver };
+    const claims = Object.freeze({ sub: payload.sub, cid: payload.cid, ver: payload.ver });
+    // A "not before" time is a verdict that changes with the clock: such a token is checked each time.
+    if (payload.nbf === undefined && typeof payload.exp === 'number') {
+      if (tokens.size >= TOKENS_KEPT) tokens.delete(tokens.keys().next().value!);
+      tokens.set(token, { claims, exp: payload.exp });
+    }
+    return claims;
   } catch {
     return null;
   }

@@ -10,7 +10,9 @@ import {
   type TestService,
 } from '../testing/harness.ts';
 import { commissionFor, computeFees } from './fees.ts';
+import { courierRepository } from '../profile/repository.ts';
 import { bookingRepository } from './repository.ts';
+import { bookingService } from './service.ts';
 
 const near = (dLat: number, dLng = 0) => [
   { lat: MANILA.latitude + dLat, lng: MANILA.longitude + dLng, address: 'Pickup', addressName: 'Pickup' },
@@ -105,10 +107,33 @@ describe('bookings: the available list', () => {
     assert.equal(booking.commission, commissionFor(booking.totalAmount, 0.1, 10));
   });
 
+  it('follows the vehicle types an operator lets a motorcycle carry', async () => {
+    const { constants } = (await service.ops('GET', '/ops/constants')).body;
+    const carrying = (carries: string[]) =>
+      constants.vehicleTypes.map((type: { key: string }) => (type.key === 'motorcycle' ? { ...type, carries } : type));
+    await service.ops('POST', '/ops/constants', { vehicleTypes: carrying(['motorcycle', 'mpv']) });
+    assert.ok((await listed()).includes(ids.mpv));
+    await service.ops('POST', '/ops/constants', { vehicleTypes: carrying(['motorcycle']) });
+    assert.ok(!(await listed()).includes(ids.mpv));
+  });
+
+  it('sends the records byte for byte as serialized, with the JSON type', async () => {
+    const response = await fetch(`${service.url}/driver/bookings?radius=30&capital=800`, {
+      headers: { Authorization: `Bearer ${driver.token}` },
+    });
+    const courier = courierRepository(service.ctx.db).get(driver.courier._id)!;
+    const records = bookingService(service.ctx).available(courier, { radius: 30, capital: 800 });
+    assert.equal(records.length, 4);
+    assert.equal(await response.text(), JSON.stringify({ status: true, bookings: records }));
+    assert.equal(response.headers.get('content-type'), 'application/json; charset=utf-8');
+  });
+
   it('reads the list through an index, not a scan of every booking', () => {
     const plan = bookingRepository(service.ctx.db).availablePlan().join(' | ');
     assert.match(plan, /USING INDEX bookings_open/);
     assert.doesNotMatch(plan, /SCAN bookings(?! USING)/);
+    // A request given back is found by the exclusions' key, not by reading them all.
+    assert.doesNotMatch(plan, /SCAN booking_exclusions/);
   });
 });
 

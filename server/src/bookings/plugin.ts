@@ -7,6 +7,7 @@ import { saveDriverPicture } from '../profile/plugin.ts';
 import { UPLOAD_BODY_LIMIT } from '../profile/uploads.ts';
 import { validate } from '../validation.ts';
 import type { CourierRow } from '../profile/records.ts';
+import { listEntryWriter } from './listText.ts';
 import { toBooking, type BookingRow } from './records.ts';
 import { availableSchema, bidSchema, bookingUploadSchema, cancelSchema, listSchema, stepSchema } from './schemas.ts';
 import { bookingService } from './service.ts';
@@ -23,14 +24,22 @@ export const bookingsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async
   const tracks = trackRepository(ctx.db);
   app.addHook('preHandler', requireDriver(ctx));
   // A booking the driver holds carries its track's summary (distance driven, last seen).
-  const held = (row: BookingRow, courier: CourierRow) => ({
-    ...toBooking(row, courier),
-    track: tracks.summary(row.id),
-  });
+  const held = (row: BookingRow, courier: CourierRow) => {
+    const booking = toBooking(row, courier) as ReturnType<typeof toBooking> & { track: unknown };
+    booking.track = tracks.summary(row.id);
+    return booking;
+  };
 
-  app.get('/bookings', async (request) => {
+  const listEntry = listEntryWriter();
+  // The envelope of the listed records, written as text: the same bytes as `success({ bookings })`.
+  app.get('/bookings', async (request, reply) => {
     const query = validate(availableSchema, request.query, { query: true });
-    return success({ bookings: service.available(signedIn(request), query) });
+    const courier = signedIn(request);
+    let body = '{"status":true,"bookings":[';
+    const entries = service.availableEntries(courier, query);
+    for (let i = 0; i < entries.length; i++)
+      body += (i === 0 ? '' : ',') + listEntry(entries[i].row, courier, entries[i].distance);
+    return reply.type('application/json; charset=utf-8').send(`${body}]}`);
   });
 
   app.get('/bookings/current', async (request) => {

@@ -26,6 +26,9 @@ export interface BookingRow {
   commission: number;
 }
 
+/** A row as an open request's list reads it: none of a completion's figures, nor the drop-off code. */
+export type ListedRow = Omit<BookingRow, 'handoff_code' | 'completed_at' | 'earning' | 'commission'>;
+
 export interface BookingPoint {
   lat: number;
   lng: number;
@@ -60,7 +63,10 @@ export interface BookingData {
 }
 
 /** What the driver may know of the drop-off code: whether it is asked for and how many tries remain, never the code. */
-export function handoffView(row: BookingRow, data: Pick<BookingData, 'codAmount' | 'points'>) {
+export function handoffView(
+  row: Pick<BookingRow, 'code_required' | 'code_attempts'>,
+  data: Pick<BookingData, 'codAmount' | 'points'>,
+) {
   const codeRequired =
     row.code_required === null || row.code_required === undefined ? cashToCollect(data) > 0 : row.code_required === 1;
   const attempts = row.code_attempts ?? 0;
@@ -71,7 +77,7 @@ export function handoffView(row: BookingRow, data: Pick<BookingData, 'codAmount'
   };
 }
 
-type StoredData = BookingData & { subTotalFee: number; discount: number; commissionTaken?: number };
+export type StoredData = BookingData & { subTotalFee: number; discount: number; commissionTaken?: number };
 
 /** The booking as the app reads it. */
 export type BookingRecord = Omit<StoredData, 'commissionTaken'> & {
@@ -100,7 +106,7 @@ export type BookingRecord = Omit<StoredData, 'commissionTaken'> & {
  * The booking as the app reads it; `commission` and `earning` are worked out with the given
  * driver's terms, or are the amounts actually taken once the booking is completed.
  */
-export function toBooking(row: BookingRow, viewer?: CourierRow): BookingRecord {
+export function toBooking(row: ListedRow, viewer?: CourierRow): BookingRecord {
   const data = JSON.parse(row.data) as StoredData;
   const totalAmount = round2(data.subTotalFee - data.discount);
   const commission =
@@ -126,7 +132,7 @@ export function toBooking(row: BookingRow, viewer?: CourierRow): BookingRecord {
   return booking;
 }
 
-function withoutTaken(data: StoredData): StoredData {
+export function withoutTaken(data: StoredData): StoredData {
   const copy = {} as Record<string, unknown>;
   for (const key of Object.keys(data)) if (key !== 'commissionTaken') copy[key] = data[key];
   return copy as StoredData;

@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db.ts';
 import { ACTIVE_STATUSES, OPEN } from './statuses.ts';
-import type { BookingData, BookingRow } from './records.ts';
+import type { BookingData, BookingRow, ListedRow } from './records.ts';
 
 export interface AvailableQuery {
   /** The driver asking: requests they gave back are not offered again. */
@@ -35,6 +35,30 @@ export interface NewBooking {
 
 const KM_PER_DEGREE = 111.32;
 const CANDIDATE_LIMIT = 1000;
+
+// The list reads its rows as arrays and makes each record in one literal: rows made column by
+// column by the driver cost twice as much, and lists read dozens of them per call.
+const LISTED_COLUMNS = `id, booking_number, status, area, vehicle_type, pickup_lat, pickup_lng, purchase_amount, total_fee,
+  courier_id, data, created_at, updated_at, code_required, code_attempts, deadline`;
+
+const listedRow = (r: unknown[]): ListedRow => ({
+  id: r[0] as string,
+  booking_number: r[1] as string,
+  status: r[2] as string,
+  area: r[3] as string,
+  vehicle_type: r[4] as string,
+  pickup_lat: r[5] as number,
+  pickup_lng: r[6] as number,
+  purchase_amount: r[7] as number,
+  total_fee: r[8] as number,
+  courier_id: r[9] as string | null,
+  data: r[10] as string,
+  created_at: r[11] as string,
+  updated_at: r[12] as string,
+  code_required: r[13] as number | null,
+  code_attempts: r[14] as number,
+  deadline: r[15] as string | null,
+});
 
 export function bookingRepository(db: Db) {
   const byId = db.prepare('SELECT * FROM bookings WHERE id = ?');
@@ -100,16 +124,19 @@ export function bookingRepository(db: Db) {
   function availableStatement(typeCount: number) {
     let statement = prepared.get(typeCount);
     if (!statement) {
-      // One placeholder per vehicle type: the list length is the only thing that varies.
-      statement = db.prepare<unknown[]>(
-        `SELECT * FROM bookings
+      // One placeholder per vehicle type: the list length is the only thing that varies. A given-back
+      // request is looked up by the exclusions' key, not found by reading every exclusion.
+      statement = db
+        .prepare<unknown[]>(
+          `SELECT ${LISTED_COLUMNS} FROM bookings
          WHERE status = '${OPEN}' AND area = ? AND vehicle_type IN (${Array.from({ length: typeCount }, () => '?').join(', ')})
            AND pickup_lat BETWEEN ? AND ? AND pickup_lng BETWEEN ? AND ?
            AND purchase_amount <= ? AND (? = 0 OR purchase_amount > 0)
-           AND id NOT IN (SELECT booking_id FROM booking_exclusions WHERE courier_id = ?)
+           AND NOT EXISTS (SELECT 1 FROM booking_exclusions x WHERE x.booking_id = bookings.id AND x.courier_id = ?)
            AND (deadline IS NULL OR deadline > ?)
          LIMIT ${CANDIDATE_LIMIT}`,
-      );
+        )
+        .raw();
       prepared.set(typeCount, statement);
     }
     return statement;
@@ -142,11 +169,11 @@ export function bookingRepository(db: Db) {
     },
 
     /** Open requests inside the box around the position; the caller keeps those inside the radius. */
-    availableCandidates(query: AvailableQuery): BookingRow[] {
+    availableCandidates(query: AvailableQuery): ListedRow[] {
       if (query.vehicleTypes.length === 0) return [];
       const dLat = query.radiusKm / KM_PER_DEGREE;
       const dLng = query.radiusKm / (KM_PER_DEGREE * Math.max(Math.cos((query.latitude * Math.PI) / 180), 0.01));
-      return availableStatement(query.vehicleTypes.length).all(
+      const rows = availableStatement(query.vehicleTypes.length).all(
         query.area,
         ...query.vehicleTypes,
         query.latitude - dLat,
@@ -157,7 +184,8 @@ export function bookingRepository(db: Db) {
         query.pabiliOnly ? 1 : 0,
         query.courierId,
         query.now,
-      ) as BookingRow[];
+      ) as unknown[][];
+      return rows.map(listedRow);
     },
 
     /** The plan SQLite picks for the available query, so a test can see the index is used. */

@@ -50,7 +50,7 @@ export function bookingService(ctx: ServiceContext) {
   const constants = constantsRepository(ctx.db);
   const uploads = uploadRepository(ctx.db);
 
-  const data = (row: BookingRow) => JSON.parse(row.data) as BookingData & Record<string, unknown>;
+  const data = (row: Pick<BookingRow, 'data'>) => JSON.parse(row.data) as BookingData & Record<string, unknown>;
   const withHistory = (row: BookingRow, status: string, extra: Record<string, unknown> = {}) => {
     const current = data(row);
     const history = Array.isArray(current.history) ? current.history : [];
@@ -80,13 +80,13 @@ export function bookingService(ctx: ServiceContext) {
       });
   }
 
-  function available(courier: CourierRow, query: Infer<typeof availableSchema>) {
+  /** The open requests offered to the driver, ranked, each with its distance in km. */
+  function availableEntries(courier: CourierRow, query: Infer<typeof availableSchema>) {
     requireVerified(courier, 'requests are shown');
     const location = courier.location
       ? (JSON.parse(courier.location) as { latitude?: number; longitude?: number })
       : null;
-    // Read once: each read copies the whole constants record.
-    const current = constants.get();
+    const current = constants.current();
     const region = current.regions.find((candidate) => candidate.abbr === courier.area);
     const latitude = query.latitude ?? location?.latitude ?? region?.latitude ?? 0;
     const longitude = query.longitude ?? location?.longitude ?? region?.longitude ?? 0;
@@ -118,7 +118,11 @@ export function bookingService(ctx: ServiceContext) {
       const [x, y] = [rank(a), rank(b)];
       return (x < y ? -1 : x > y ? 1 : 0) * direction || a.row.id.localeCompare(b.row.id);
     });
-    return found.slice(0, MAX_AVAILABLE).map((entry) => {
+    return found.length > MAX_AVAILABLE ? found.slice(0, MAX_AVAILABLE) : found;
+  }
+
+  function available(courier: CourierRow, query: Infer<typeof availableSchema>) {
+    return availableEntries(courier, query).map((entry) => {
       const booking = toBooking(entry.row, courier);
       booking.distance = round2(entry.distance);
       return booking;
@@ -450,6 +454,7 @@ export function bookingService(ctx: ServiceContext) {
   return {
     own,
     available,
+    availableEntries,
     create,
     bid,
     assign,

@@ -5,6 +5,7 @@ import { mockAction, renderRoot } from '@test/screen';
 import { fakes } from '@test/fakes';
 import { store } from '@/app/globalStore';
 import { defaultState } from '@/app/state';
+import { resetIds } from './testIds';
 
 beforeEach(() => store.setState(defaultState()));
 afterEach(() => jest.restoreAllMocks());
@@ -14,10 +15,10 @@ async function open() {
   await screen.findByText('Velmora Reset Password');
 }
 
-const input = (id: string) => screen.getByTestId(`@reset.${id}/input`);
-const type = (id: string, value: string) => fireEvent.changeText(input(id), value);
+const input = (id: keyof typeof resetIds) => screen.getByTestId(`@${resetIds[id]}/input`);
+const type = (id: keyof typeof resetIds, value: string) => fireEvent.changeText(input(id), value);
 const verifyColor = () =>
-  StyleSheet.flatten(screen.getByTestId('reset.mobile.verify').findByType(Text).props.style).color;
+  StyleSheet.flatten(screen.getByTestId(`${resetIds.mobile}.verify`).findByType(Text).props.style).color;
 
 test('the controls: "+63" mobile, six-digit code, two hidden passwords each with its own eye', async () => {
   await open();
@@ -25,9 +26,9 @@ test('the controls: "+63" mobile, six-digit code, two hidden passwords each with
   expect(screen.getAllByText('New Password').length).toBeGreaterThan(0);
   expect(input('mobile').props).toMatchObject({ keyboardType: 'phone-pad' });
   expect(input('code').props).toMatchObject({ maxLength: 6, keyboardType: 'number-pad' });
-  for (const id of ['password', 'repassword'])
+  for (const id of ['password', 'repassword'] as const)
     expect(input(id).props).toMatchObject({ maxLength: 50, secureTextEntry: true });
-  fireEvent.press(screen.getByTestId('reset.password.eye'));
+  fireEvent.press(screen.getByTestId(`${resetIds.password}.eye`));
   expect(input('password').props.secureTextEntry).toBe(false);
   expect(input('repassword').props.secureTextEntry).toBe(true);
 });

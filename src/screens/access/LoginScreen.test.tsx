@@ -5,6 +5,7 @@ import { fakes } from '@test/fakes';
 import { store } from '@/app/globalStore';
 import { defaultState } from '@/app/state';
 import { SERVICE_UNREACHABLE } from '@/service/request';
+import { loginIds } from '@/screens/access/testIds';
 
 beforeEach(() => store.setState(defaultState()));
 afterEach(() => jest.restoreAllMocks());
@@ -15,8 +16,8 @@ async function open() {
 }
 
 function type(mobile: string, password: string) {
-  fireEvent.changeText(screen.getByTestId('@login.mobile/input'), mobile);
-  fireEvent.changeText(screen.getByTestId('@login.password/input'), password);
+  fireEvent.changeText(screen.getByTestId(`@${loginIds.mobile}/input`), mobile);
+  fireEvent.changeText(screen.getByTestId(`@${loginIds.password}/input`), password);
 }
 
 /** A log-in that signs in as the real action does, so the route set swaps under the screen. */
@@ -31,13 +32,13 @@ test('the title bar, the "+63" mobile on the phone pad, and the password hidden 
   await open();
   expect(screen.getByText('Welcome Back')).toBeTruthy();
   expect(screen.getByText('+63')).toBeTruthy();
-  const mobile = screen.getByTestId('@login.mobile/input');
+  const mobile = screen.getByTestId(`@${loginIds.mobile}/input`);
   expect(mobile.props).toMatchObject({ keyboardType: 'phone-pad' });
-  const password = () => screen.getByTestId('@login.password/input');
+  const password = () => screen.getByTestId(`@${loginIds.password}/input`);
   expect(password().props).toMatchObject({ maxLength: 50, secureTextEntry: true });
-  fireEvent.press(screen.getByTestId('login.password.eye'));
+  fireEvent.press(screen.getByTestId(`${loginIds.password}.eye`));
   expect(password().props.secureTextEntry).toBe(false);
-  fireEvent.press(screen.getByTestId('login.password.eye'));
+  fireEvent.press(screen.getByTestId(`${loginIds.password}.eye`));
   expect(password().props.secureTextEntry).toBe(true);
 });
 
@@ -92,8 +93,8 @@ test.each([
   expect(login).toHaveBeenCalledTimes(1);
   expect(saveState).not.toHaveBeenCalled();
   await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
-  expect(screen.getByTestId('@login.mobile/input').props.value).toBe('9171234567');
-  expect(screen.getByTestId('@login.password/input').props.value).toBe('wrong');
+  expect(screen.getByTestId(`@${loginIds.mobile}/input`).props.value).toBe('9171234567');
+  expect(screen.getByTestId(`@${loginIds.password}/input`).props.value).toBe('wrong');
 });
 
 test.each(['09171234567', '+639171234567', '639171234567', '0917 123 4567', '+63-917-123-4567'])(
@@ -103,7 +104,7 @@ test.each(['09171234567', '+639171234567', '639171234567', '0917 123 4567', '+63
     mockAction('saveState', () => true);
     await open();
     type(typed, 'secret');
-    expect(screen.getByTestId('@login.mobile/input').props.value).toBe('9171234567');
+    expect(screen.getByTestId(`@${loginIds.mobile}/input`).props.value).toBe('9171234567');
     fireEvent.press(screen.getByText('LOG IN'));
     expect(await screen.findByText('route:Courier')).toBeTruthy();
     expect(login).toHaveBeenCalledWith({ mobile: '9171234567', password: 'secret' });

@@ -6,6 +6,7 @@ import { fakes } from '@test/fakes';
 import { store } from '@/app/globalStore';
 import { defaultState } from '@/app/state';
 import { Selector } from '@/components';
+import { registerIds } from './testIds';
 
 const regions = [
   { name: 'Metro Cebu', abbr: 'cebu', latitude: 10.3, longitude: 123.9 },
@@ -20,10 +21,10 @@ async function open() {
   await screen.findByText('Velmora Driver Registration');
 }
 
-const input = (id: string) => screen.getByTestId(`@register.${id}/input`);
-const type = (id: string, value: string) => fireEvent.changeText(input(id), value);
+const input = (id: keyof typeof registerIds) => screen.getByTestId(`@${registerIds[id]}/input`);
+const type = (id: keyof typeof registerIds, value: string) => fireEvent.changeText(input(id), value);
 const verifyColor = () =>
-  StyleSheet.flatten(screen.getByTestId('register.mobile.verify').findByType(Text).props.style).color;
+  StyleSheet.flatten(screen.getByTestId(`${registerIds.mobile}.verify`).findByType(Text).props.style).color;
 
 function fillAll() {
   type('mobile', '9171234567');
@@ -50,10 +51,10 @@ test('the fixed texts, limits and keypads', async () => {
   expect(input('code').props).toMatchObject({ maxLength: 6, keyboardType: 'number-pad' });
   expect(input('email').props.maxLength).toBe(100);
   expect(input('referral').props).toMatchObject({ maxLength: 100, placeholder: "Inviter's Code (Optional)" });
-  for (const id of ['password', 'repassword'])
+  for (const id of ['password', 'repassword'] as const)
     expect(input(id).props).toMatchObject({ maxLength: 50, secureTextEntry: true });
   // Each password has its own eye.
-  fireEvent.press(screen.getByTestId('register.repassword.eye'));
+  fireEvent.press(screen.getByTestId(`${registerIds.repassword}.eye`));
   expect(input('repassword').props.secureTextEntry).toBe(false);
   expect(input('password').props.secureTextEntry).toBe(true);
 });

@@ -1,38 +1,68 @@
-import { Button, Layout, Text } from '@ui-kitten/components';
-import { Input } from '@/components/Input';
+import { Text } from '@ui-kitten/components';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { AccessNav } from './components/AccessNav';
-import { MobileInput } from './components/MobileInput';
-import { PasswordInput } from './components/PasswordInput';
+import { StyleSheet } from 'react-native';
+import { ACCESS_BACK_COLOR } from './components/backColor';
 import { useCodeRequest } from './components/useCodeRequest';
+import { registerIds } from './testIds';
 import { useGlobal } from '@/app/globalStore';
 import { useAppNavigation } from '@/app/navigation/hooks';
-import { checkForm } from '@/app/validation';
-import { Card, Loader, Selector, useOnce } from '@/components';
+import { Card } from '@/components';
+import { checkFields, type Field, FormFields, FormScreen, SubmitButton, useFormValues } from '@/components/form';
 import { alerts } from '@/platform/alerts';
 import { showMessage } from '@/service/request';
 
-// Only presence is checked here; the service checks the rest.
-const rules = {
-  firstname: 'required',
-  lastname: 'required',
-  email: 'required',
-  mobile: 'required',
-  password: 'required',
-  repassword: 'required',
-  verifyCode: 'required',
-};
+type Name =
+  'area' | 'mobile' | 'firstname' | 'lastname' | 'email' | 'password' | 'repassword' | 'verifyCode' | 'referralCode';
 
-const labels = {
-  firstname: 'First Name',
-  lastname: 'Last Name',
-  email: 'Email',
-  mobile: 'Mobile',
-  password: 'Password',
-  repassword: 'Retype Password',
-  verifyCode: 'Verify Code',
-};
+// Only presence is checked here; the service checks the rest.
+const FIELDS: Field<Name>[] = [
+  { name: 'area', label: 'Service Area', kind: 'select', testID: registerIds.area },
+  {
+    name: 'mobile',
+    label: 'Mobile',
+    kind: 'mobile',
+    rules: 'required',
+    caption: 'Enter your mobile, and press VERIFY to get the verification code',
+    testID: registerIds.mobile,
+  },
+  {
+    name: 'firstname',
+    label: 'First Name',
+    kind: 'text',
+    rules: 'required',
+    half: true,
+    testID: registerIds.firstname,
+  },
+  { name: 'lastname', label: 'Last Name', kind: 'text', rules: 'required', half: true, testID: registerIds.lastname },
+  {
+    name: 'email',
+    label: 'Email',
+    kind: 'email',
+    rules: 'required',
+    placeholder: 'juan.delacruz@example.com',
+    testID: registerIds.email,
+  },
+  { name: 'password', label: 'Password', kind: 'password', rules: 'required', testID: registerIds.password },
+  { name: 'repassword', label: 'Retype Password', kind: 'password', rules: 'required', testID: registerIds.repassword },
+  {
+    name: 'verifyCode',
+    label: 'Verify Code',
+    kind: 'number',
+    rules: 'required',
+    maxLength: 6,
+    caption: 'Press the verify button to get verify code. It will be sent within 5 minutes',
+    testID: registerIds.code,
+  },
+  {
+    name: 'referralCode',
+    label: 'Referral Code (Optional)',
+    kind: 'text',
+    placeholder: "Inviter's Code (Optional)",
+    maxLength: 100,
+    caption: "Use your inviter's Courier ID as referral code (Optional)",
+    testID: registerIds.referral,
+  },
+];
 
 const emptyForm = {
   firstname: '',
@@ -51,11 +81,9 @@ export default function RegisterScreen() {
   const navigation = useAppNavigation();
   const [state, actions] = useGlobal(['regions']);
   const regions = Array.isArray(state.regions) ? state.regions : [];
-  const [form, setForm] = useState(emptyForm);
+  const { values: form, edit } = useFormValues(emptyForm);
   const [areaRow, setAreaRow] = useState(0);
   const [busy, setBusy] = useState(false);
-  const once = useOnce();
-  const edit = (field: keyof typeof form) => (value: string) => setForm((current) => ({ ...current, [field]: value }));
 
   const code = useCodeRequest(actions.sendCode, (reply) => {
     if (reply.status) alerts.alert('Mobile Verification', 'Antaying ang verification code within 5 minutes');
@@ -63,7 +91,7 @@ export default function RegisterScreen() {
   });
 
   const register = async () => {
-    if (!(await checkForm(form, rules, 'Form Failed', labels))) return;
+    if (!(await checkFields(form, FIELDS, 'Form Failed'))) return;
     setBusy(true);
     const reply = await actions.register(form);
     if (reply.status) {
@@ -75,108 +103,40 @@ export default function RegisterScreen() {
     setBusy(false);
   };
 
+  const area = {
+    // The index keeps the keys apart should two regions share an abbreviation.
+    options: regions.map((region, index) => ({ key: `${region.abbr}:${index}`, text: region.name })),
+    shown: regions[areaRow]?.name,
+    onSelect: (_option: unknown, index: number) => {
+      setAreaRow(index);
+      edit('area', regions[index].abbr);
+    },
+  };
+
   return (
-    <Layout style={styles.fill} level="2">
-      <AccessNav title="Velmora Driver Registration" subtitle="Complete all your requirements for approval" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Card level="3">
-          <Selector
-            label="Service Area"
-            options={regions.map((region, index) => ({ key: `${region.abbr}:${index}`, text: region.name }))}
-            value={regions[areaRow]?.name}
-            onChange={(_option, index) => {
-              setAreaRow(index);
-              edit('area')(regions[index].abbr);
-            }}
-            testID="register.area"
-          />
-          <MobileInput
-            value={form.mobile}
-            onChangeText={edit('mobile')}
-            caption="Enter your mobile, and press VERIFY to get the verification code"
-            onVerify={() => void code.request(form.mobile)}
-            verifiable={code.canAsk(form.mobile)}
-            verifyLabel={code.label}
-            testID="register.mobile"
-          />
-          <View style={styles.line}>
-            <Input
-              style={styles.half}
-              label="First Name"
-              value={form.firstname}
-              onChangeText={edit('firstname')}
-              testID="register.firstname"
-            />
-            <Input
-              style={styles.half}
-              label="Last Name"
-              value={form.lastname}
-              onChangeText={edit('lastname')}
-              testID="register.lastname"
-            />
-          </View>
-          <Input
-            style={styles.field}
-            label="Email"
-            placeholder="juan.delacruz@example.com"
-            value={form.email}
-            onChangeText={edit('email')}
-            maxLength={100}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            testID="register.email"
-          />
-          <PasswordInput
-            label="Password"
-            value={form.password}
-            onChangeText={edit('password')}
-            testID="register.password"
-          />
-          <PasswordInput
-            label="Retype Password"
-            value={form.repassword}
-            onChangeText={edit('repassword')}
-            testID="register.repassword"
-          />
-          <Input
-            style={styles.field}
-            label="Verify Code"
-            value={form.verifyCode}
-            onChangeText={edit('verifyCode')}
-            keyboardType="number-pad"
-            maxLength={6}
-            caption="Press the verify button to get verify code. It will be sent within 5 minutes"
-            testID="register.code"
-          />
-          <Input
-            style={styles.gap}
-            label="Referral Code (Optional)"
-            placeholder="Inviter's Code (Optional)"
-            value={form.referralCode}
-            onChangeText={edit('referralCode')}
-            maxLength={100}
-            caption="Use your inviter's Courier ID as referral code (Optional)"
-            testID="register.referral"
-          />
-          <Text style={styles.notice} appearance="hint">
-            {'By tapping the REGISTER button, you agree to the \nTerms and Condition  and Privacy Policy of Velmora'}
-          </Text>
-          <Button style={styles.field} onPress={() => void once(register)} testID="register.submit">
-            REGISTER
-          </Button>
-        </Card>
-      </ScrollView>
-      {busy || code.asking ? <Loader /> : null}
-    </Layout>
+    <FormScreen
+      title="Velmora Driver Registration"
+      subtitle="Complete all your requirements for approval"
+      backColor={ACCESS_BACK_COLOR}
+      busy={busy || code.asking}
+    >
+      <Card level="3">
+        <FormFields
+          fields={FIELDS}
+          values={form}
+          onChange={edit}
+          live={{ area, mobile: { verify: code.verify(form.mobile) } }}
+        />
+        <Text style={styles.notice} appearance="hint">
+          {'By tapping the REGISTER button, you agree to the \nTerms and Condition  and Privacy Policy of Velmora'}
+        </Text>
+        <SubmitButton text="REGISTER" onPress={register} testID={registerIds.submit} style={styles.send} />
+      </Card>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { paddingVertical: 14 },
-  line: { flexDirection: 'row', gap: 8, marginTop: 10 },
-  half: { flex: 1 },
-  field: { marginTop: 10 },
-  gap: { marginTop: 30 },
   notice: { textAlign: 'center', marginTop: 20, fontSize: 12 },
+  send: { marginTop: 10 },
 });

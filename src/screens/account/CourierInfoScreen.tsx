@@ -1,11 +1,14 @@
-import { Button, Layout, Text } from '@ui-kitten/components';
+import { Text } from '@ui-kitten/components';
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
-import { BackNav } from './components/BackNav';
+import { StyleSheet } from 'react-native';
 import { FigureCard } from './components/FigureCard';
-import { useGlobal } from '@/app/globalStore';
-import { Card, Loader, Row, Selector } from '@/components';
 import { sendUpdate } from './components/sendUpdate';
+import { courierInfoIds } from './testIds';
+import { useGlobal } from '@/app/globalStore';
+import { Card, Row } from '@/components';
+import { type Field, FormFields, FormScreen, SubmitButton } from '@/components/form';
+
+const FIELDS: Field<'area'>[] = [{ name: 'area', label: 'Service Area', kind: 'select', testID: courierInfoIds.area }];
 
 function percent(rate: unknown): string {
   const number = Number(rate);
@@ -23,48 +26,49 @@ export default function CourierInfoScreen() {
   const chosen = regions.find((region) => region.abbr === area);
   const level = String(courier.level ?? '-');
 
-  const update = async () => {
-    await sendUpdate(setBusy, () => actions.updateCourier({ area }), 'Courier Details', 'Updated Successfully');
-  };
+  const update = () =>
+    sendUpdate(setBusy, () => actions.updateCourier({ area }), 'Courier Details', 'Updated Successfully');
 
   return (
-    <Layout style={styles.fill} level="2">
-      <BackNav title="My Driver Details" subtitle="Manage my driver information" />
-      <ScrollView contentContainerStyle={styles.content}>
-        <Row style={styles.line}>
-          <FigureCard value={percent(courier.deductCommission)} caption="Deduct Commission" />
-          <FigureCard value={String(courier.deductMinimum ?? '-')} caption="Deduct Minimum" />
-        </Row>
-        <Row style={styles.line}>
-          <FigureCard value={courier.rankName ? String(courier.rankName) : 'Novice'} />
-          <FigureCard value={level} caption="Level" />
-          {/* The courier record carries no points; the level stands in for them. */}
-          <FigureCard value={level} caption="Points" />
-        </Row>
-        <Card level="3">
-          <Text category="s1" style={styles.heading}>
-            COURIER SETTINGS
-          </Text>
-          <Selector
-            label="Service Area"
-            options={regions.map((region) => ({ key: region.abbr, text: region.name }))}
-            value={chosen ? chosen.name : area.toUpperCase()}
-            onChange={(option) => setArea(option.key)}
-            testID="courier.area"
-          />
-          <Button style={styles.button} onPress={() => void update()} disabled={!area} testID="courier.update">
-            UPDATE SETTINGS
-          </Button>
-        </Card>
-      </ScrollView>
-      {busy ? <Loader /> : null}
-    </Layout>
+    <FormScreen title="My Driver Details" subtitle="Manage my driver information" busy={busy}>
+      <Row style={styles.line}>
+        <FigureCard value={percent(courier.deductCommission)} caption="Deduct Commission" />
+        <FigureCard value={String(courier.deductMinimum ?? '-')} caption="Deduct Minimum" />
+      </Row>
+      <Row style={styles.line}>
+        <FigureCard value={courier.rankName ? String(courier.rankName) : 'Novice'} />
+        <FigureCard value={level} caption="Level" />
+        {/* The courier record carries no points; the level stands in for them. */}
+        <FigureCard value={level} caption="Points" />
+      </Row>
+      <Card level="3">
+        <Text category="s1" style={styles.heading}>
+          COURIER SETTINGS
+        </Text>
+        <FormFields
+          fields={FIELDS}
+          values={{ area }}
+          onChange={(_name, value) => setArea(value)}
+          live={{
+            area: {
+              options: regions.map((region) => ({ key: region.abbr, text: region.name })),
+              shown: chosen ? chosen.name : area.toUpperCase(),
+            },
+          }}
+        />
+        <SubmitButton
+          text="UPDATE SETTINGS"
+          onPress={update}
+          disabled={!area}
+          testID={courierInfoIds.update}
+          style={styles.button}
+        />
+      </Card>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { paddingVertical: 14 },
   line: { paddingHorizontal: 10 },
   heading: { fontWeight: 'bold', marginBottom: 10 },
   button: { marginTop: 14 },

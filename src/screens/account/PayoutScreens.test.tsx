@@ -5,6 +5,7 @@ import { mockAction, renderScreen } from '@test/screen';
 import { fakes } from '@test/fakes';
 import { store } from '@/app/globalStore';
 import { defaultState } from '@/app/state';
+import { payoutIds } from '@/screens/account/testIds';
 
 beforeEach(() => {
   store.setState({
@@ -23,7 +24,7 @@ describe('payout details', () => {
   ])('sends only the GCash field for %s', async (_case, gcash) => {
     const updateInfo = mockAction('updateCourierInfo', () => Promise.resolve({ status: true, error: '' }));
     renderScreen(PaymentSettingsScreen);
-    fireEvent.changeText(screen.getByTestId('@payout.gcash/input'), gcash);
+    fireEvent.changeText(screen.getByTestId(`@${payoutIds.gcash}/input`), gcash);
     fireEvent.press(screen.getByText('UPDATE GCASH NUMBER'));
     await waitFor(() =>
       expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Courier Info', message: 'Successfully Updated' }),
@@ -36,8 +37,8 @@ describe('payout details', () => {
       Promise.resolve({ status: false, error: 'GCash number must be digits only' }),
     );
     renderScreen(PaymentSettingsScreen);
-    expect(screen.getByTestId('@payout.gcash/input').props.keyboardType).toBe('phone-pad');
-    fireEvent.changeText(screen.getByTestId('@payout.gcash/input'), '91711abc');
+    expect(screen.getByTestId(`@${payoutIds.gcash}/input`).props.keyboardType).toBe('phone-pad');
+    fireEvent.changeText(screen.getByTestId(`@${payoutIds.gcash}/input`), '91711abc');
     fireEvent.press(screen.getByText('UPDATE GCASH NUMBER'));
     await waitFor(() =>
       expect(fakes.alerts.calls[0]).toMatchObject({
@@ -45,7 +46,7 @@ describe('payout details', () => {
         message: 'GCash number must be digits only',
       }),
     );
-    expect(screen.getByTestId('@payout.gcash/input').props.value).toBe('91711abc');
+    expect(screen.getByTestId(`@${payoutIds.gcash}/input`).props.value).toBe('91711abc');
     expect(screen.queryByTestId('loader')).toBeNull();
     expect(store.actions.saveState).not.toHaveBeenCalled();
   });

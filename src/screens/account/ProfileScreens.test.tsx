@@ -7,6 +7,7 @@ import { fakes } from '@test/fakes';
 import { store } from '@/app/globalStore';
 import { defaultState } from '@/app/state';
 import { Selector } from '@/components';
+import { personalInfoIds } from '@/screens/account/testIds';
 
 const user = { _id: 'u1', firstname: 'Juan', lastname: 'Dela Cruz', email: 'juan@example.com', mobile: '9171234567' };
 const courier = { _id: 'c1', isVerified: false, area: 'ncr', deductCommission: 0.1, deductMinimum: 20, level: 3 };
@@ -25,9 +26,9 @@ describe('My Account', () => {
   test('sends the names and the e-mail as typed and the full name in capitals, then confirms and saves', async () => {
     const updateUser = mockAction('updateUser', () => Promise.resolve({ status: true, error: '' }));
     renderScreen(PersonalInfoScreen);
-    fireEvent.changeText(screen.getByTestId('@account.firstname/input'), 'maria');
-    fireEvent.changeText(screen.getByTestId('@account.lastname/input'), 'de la paz');
-    fireEvent.changeText(screen.getByTestId('@account.email/input'), 'maria@example.com');
+    fireEvent.changeText(screen.getByTestId(`@${personalInfoIds.firstname}/input`), 'maria');
+    fireEvent.changeText(screen.getByTestId(`@${personalInfoIds.lastname}/input`), 'de la paz');
+    fireEvent.changeText(screen.getByTestId(`@${personalInfoIds.email}/input`), 'maria@example.com');
     fireEvent.press(screen.getByText('UPDATE DETAILS'));
 
     await waitFor(() =>
@@ -47,13 +48,13 @@ describe('My Account', () => {
   test('a refused update shows the service message, removes the overlay and keeps the form', async () => {
     mockAction('updateUser', () => Promise.resolve({ status: false, error: 'First name is too long' }));
     renderScreen(PersonalInfoScreen);
-    fireEvent.changeText(screen.getByTestId('@account.firstname/input'), 'Maria');
+    fireEvent.changeText(screen.getByTestId(`@${personalInfoIds.firstname}/input`), 'Maria');
     fireEvent.press(screen.getByText('UPDATE DETAILS'));
     await waitFor(() =>
       expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Server Message', message: 'First name is too long' }),
     );
     expect(screen.queryByTestId('loader')).toBeNull();
-    expect(screen.getByTestId('@account.firstname/input').props.value).toBe('Maria');
+    expect(screen.getByTestId(`@${personalInfoIds.firstname}/input`).props.value).toBe('Maria');
     expect(store.actions.saveState).not.toHaveBeenCalled();
     expect(store.state.user).toBe(user);
   });
@@ -61,7 +62,7 @@ describe('My Account', () => {
   test('an empty name is refused before anything is sent', async () => {
     const updateUser = mockAction('updateUser', () => Promise.resolve({ status: true, error: '' }));
     renderScreen(PersonalInfoScreen);
-    fireEvent.changeText(screen.getByTestId('@account.lastname/input'), '');
+    fireEvent.changeText(screen.getByTestId(`@${personalInfoIds.lastname}/input`), '');
     fireEvent.press(screen.getByText('UPDATE DETAILS'));
     await waitFor(() =>
       expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Form Failed', message: 'Last Name is required' }),
@@ -73,9 +74,9 @@ describe('My Account', () => {
     store.setState({ courier: { ...courier, isVerified: true } });
     const updateUser = mockAction('updateUser', () => Promise.resolve({ status: true, error: '' }));
     renderScreen(PersonalInfoScreen);
-    expect(screen.getByTestId('@account.firstname/input').props.editable).toBe(false);
-    expect(screen.getByTestId('@account.lastname/input').props.editable).toBe(false);
-    fireEvent.changeText(screen.getByTestId('@account.email/input'), 'juan.new@example.com');
+    expect(screen.getByTestId(`@${personalInfoIds.firstname}/input`).props.editable).toBe(false);
+    expect(screen.getByTestId(`@${personalInfoIds.lastname}/input`).props.editable).toBe(false);
+    fireEvent.changeText(screen.getByTestId(`@${personalInfoIds.email}/input`), 'juan.new@example.com');
     fireEvent.press(screen.getByText('UPDATE DETAILS'));
     await waitFor(() => expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Profile Changed' }));
     expect(updateUser).toHaveBeenCalledWith({ email: 'juan.new@example.com' });

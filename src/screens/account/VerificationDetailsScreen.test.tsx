@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { mockAction, renderScreen } from '@test/screen';
 import VerificationDetailsScreen from './VerificationDetailsScreen';
+import { verificationDetailsIds } from './testIds';
 import { fakes } from '@test/fakes';
 import { store } from '@/app/globalStore';
 import { defaultState } from '@/app/state';
@@ -27,16 +28,18 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+const ids = verificationDetailsIds.references;
+
 function typeReference(fields: Partial<Record<'name' | 'mobile' | 'address' | 'relation', string>>) {
   for (const [field, value] of Object.entries(fields))
-    fireEvent.changeText(screen.getByTestId(`@reference.${field}/input`), value);
+    fireEvent.changeText(screen.getByTestId(`@${ids[field as keyof typeof fields]}/input`), value);
 }
 
 test('licence details: uploaders carry the courier-named upload, and submit sends the store record overlaid with the edits', async () => {
   const updateInfo = mockAction('updateCourierInfo', () => Promise.resolve({ status: true, error: '' }));
   renderScreen(VerificationDetailsScreen);
   expect(screen.UNSAFE_getByType(PhotoUploader).props.name).toBe('velmora/driver-photos/VM1234-driver.jpg');
-  fireEvent.changeText(screen.getByTestId('@verification.license/input'), 'N02-99');
+  fireEvent.changeText(screen.getByTestId(`@${verificationDetailsIds.number}/input`), 'N02-99');
   fireEvent.press(screen.getByText('Submit License Details'));
   await waitFor(() =>
     expect(fakes.alerts.calls[0]).toMatchObject({ title: 'License Details', message: 'Successfully Updated' }),
@@ -49,10 +52,10 @@ test('licence details: uploaders carry the courier-named upload, and submit send
 
 test('an unsent licence number is dropped when the tab changes', () => {
   renderScreen(VerificationDetailsScreen);
-  fireEvent.changeText(screen.getByTestId('@verification.license/input'), 'TYPED');
+  fireEvent.changeText(screen.getByTestId(`@${verificationDetailsIds.number}/input`), 'TYPED');
   fireEvent.press(screen.getByText('Clearances'));
   fireEvent.press(screen.getByText('Licenses'));
-  expect(screen.getByTestId('@verification.license/input').props.value).toBe('N01');
+  expect(screen.getByTestId(`@${verificationDetailsIds.number}/input`).props.value).toBe('N01');
 });
 
 test('a refused clearance keeps the screen and saves nothing', async () => {
@@ -67,31 +70,36 @@ test('a refused clearance keeps the screen and saves nothing', async () => {
 });
 
 describe('references', () => {
-  test('list with "+63"; a fourth one without an address is added and the form empties', async () => {
+  const dina = { name: 'DINA CRUZ', mobile: '9181115555', address: 'PASIG', relation: 'MOTHER' };
+
+  test('list with "+63"; a fourth one is added and the form empties', async () => {
     const updateInfo = mockAction('updateCourierInfo', () => Promise.resolve({ status: true, error: '' }));
     renderScreen(VerificationDetailsScreen);
     fireEvent.press(screen.getByText('References'));
     expect(screen.getByText('+639181112222')).toBeTruthy();
-    typeReference({ name: 'DINA CRUZ', mobile: '9181115555', relation: 'MOTHER' });
+    typeReference(dina);
     fireEvent.press(screen.getByText('Add Reference'));
 
-    await waitFor(() => expect(screen.getByTestId('@reference.name/input').props.value).toBe(''));
-    const added = { name: 'DINA CRUZ', mobile: '9181115555', address: '', relation: 'MOTHER' };
-    expect(updateInfo).toHaveBeenCalledWith({ ...info, references: [...references, added] });
+    await waitFor(() => expect(screen.getByTestId(`@${ids.name}/input`).props.value).toBe(''));
+    expect(updateInfo).toHaveBeenCalledWith({ ...info, references: [...references, dina] });
     expect(screen.getByText('+639181115555')).toBeTruthy();
-    expect(screen.getByTestId('@reference.name/input').props.value).toBe('');
+    expect(screen.getByTestId(`@${ids.name}/input`).props.value).toBe('');
     expect(fakes.alerts.calls).toEqual([]);
   });
 
-  test.each([['name'], ['mobile'], ['relation']])('an empty %s is refused before anything is sent', (missing) => {
+  test.each([
+    ['name', 'Contact Complete Name is required'],
+    ['mobile', 'Contact Mobile is required'],
+    ['address', 'Contact Address is required'],
+    ['relation', 'Relation is required'],
+  ])('an empty %s is refused by its label before anything is sent', async (missing, message) => {
     const updateInfo = mockAction('updateCourierInfo', () => Promise.resolve({ status: true, error: '' }));
     renderScreen(VerificationDetailsScreen);
     fireEvent.press(screen.getByText('References'));
-    typeReference({ name: 'DINA', mobile: '9181115555', relation: 'MOTHER', [missing]: '' });
+    typeReference({ ...dina, [missing]: '' });
     fireEvent.press(screen.getByText('Add Reference'));
-    expect(fakes.alerts.calls).toEqual([
-      expect.objectContaining({ title: 'Incomplete Details', message: 'Please complete all fields' }),
-    ]);
+    await waitFor(() => expect(fakes.alerts.calls).toHaveLength(1));
+    expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Validation Error', message });
     expect(updateInfo).not.toHaveBeenCalled();
   });
 
@@ -99,14 +107,41 @@ describe('references', () => {
     mockAction('updateCourierInfo', () => Promise.resolve({ status: false, error: 'Contact mobile is too long' }));
     renderScreen(VerificationDetailsScreen);
     fireEvent.press(screen.getByText('References'));
-    typeReference({ name: 'DINA CRUZ', mobile: '9181115555', relation: 'MOTHER' });
+    typeReference(dina);
     fireEvent.press(screen.getByText('Add Reference'));
     await waitFor(() =>
       expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Server Message', message: 'Contact mobile is too long' }),
     );
     expect(screen.queryByText('+639181115555')).toBeNull();
-    expect(screen.getByTestId('@reference.name/input').props.value).toBe('DINA CRUZ');
+    expect(screen.getByTestId(`@${ids.name}/input`).props.value).toBe('DINA CRUZ');
     expect(screen.queryByTestId('loader')).toBeNull();
     expect(store.actions.saveState).not.toHaveBeenCalled();
+  });
+
+  test('a row is deleted after a confirmation with a way out; a listed number is refused', async () => {
+    const updateInfo = mockAction('updateCourierInfo', () => Promise.resolve({ status: true, error: '' }));
+    renderScreen(VerificationDetailsScreen);
+    fireEvent.press(screen.getByText('References'));
+    fireEvent.press(screen.getByTestId(`${ids.item}.1`));
+    expect(fakes.alerts.calls[0]).toMatchObject({
+      title: 'Delete Contact',
+      message: 'Do you want to delete BEN CRUZ?',
+    });
+    fakes.pressAlertButton('Cancel');
+    expect(updateInfo).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId(`${ids.item}.1`));
+    fakes.pressAlertButton('Yes');
+    await waitFor(() => expect(screen.queryByText('BEN CRUZ')).toBeNull());
+    expect(updateInfo).toHaveBeenCalledWith({ ...info, references: [references[0], references[2]] });
+
+    typeReference({ ...dina, mobile: '0918 111 2222' });
+    fireEvent.press(screen.getByText('Add Reference'));
+    await waitFor(() =>
+      expect(fakes.alerts.calls[2]).toMatchObject({
+        title: 'Validation Error',
+        message: '+639181112222 is already one of your contact references',
+      }),
+    );
+    expect(updateInfo).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,11 +1,10 @@
 import { Layout, Tab, TabBar } from '@ui-kitten/components';
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
-import { BackNav } from './components/BackNav';
+import { StyleSheet, View } from 'react-native';
 import { ClearancesSection } from './components/ClearancesSection';
 import { LicensesSection } from './components/LicensesSection';
 import { ReferencesSection } from './components/ReferencesSection';
-import { Loader } from '@/components';
+import { FormScreen } from '@/components/form';
 
 const sections = [LicensesSection, ClearancesSection, ReferencesSection];
 
@@ -15,25 +14,25 @@ export default function VerificationDetailsScreen() {
   const [busy, setBusy] = useState(false);
   const Section = sections[tab];
 
-  return (
-    <Layout style={styles.fill} level="2">
-      <BackNav title="Verification Details" subtitle="Complete your verification details" />
-      <Layout level="4">
-        <TabBar selectedIndex={tab} onSelect={setTab}>
-          <Tab title="Licenses" />
-          <Tab title="Clearances" />
-          <Tab title="References" />
-        </TabBar>
-      </Layout>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Section key={tab} setBusy={setBusy} />
-      </ScrollView>
-      {busy ? <Loader /> : null}
+  const tabs = (
+    <Layout level="4">
+      <TabBar selectedIndex={tab} onSelect={setTab}>
+        <Tab title="Licenses" />
+        <Tab title="Clearances" />
+        <Tab title="References" />
+      </TabBar>
     </Layout>
+  );
+
+  return (
+    <FormScreen title="Verification Details" subtitle="Complete your verification details" header={tabs} busy={busy}>
+      <View style={styles.content}>
+        <Section key={tab} setBusy={setBusy} />
+      </View>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { padding: 14 },
+  content: { paddingHorizontal: 14 },
 });

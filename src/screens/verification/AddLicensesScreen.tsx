@@ -1,23 +1,30 @@
 import { Text } from '@ui-kitten/components';
-import { Input } from '@/components/Input';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { FormScreen } from './components/FormScreen';
+import { licenceFields } from './components/licence';
+import { UpdateForm } from './components/UpdateForm';
+import { licenseIds } from './testIds';
 import { store, useGlobal } from '@/app/globalStore';
-import { useAppNavigation } from '@/app/navigation/hooks';
-import { checkForm } from '@/app/validation';
-import { Card, COLOR, Photo, readableOn, Styler, useOnce } from '@/components';
+import { COLOR, readableOn, Styler } from '@/components';
+import { type Field, useFormValues, valuesOf } from '@/components/form';
 import type { PickedImage } from '@/platform/picker/types';
-import { showMessage } from '@/service/request';
 
 const WARNING =
   'We are still accepting non-professional license until September 30, 2020. Make sure to visit the nearest LTO branch to upgrade your license to professional.';
 
-type Field = 'driverLicenseNum' | 'tin' | 'govIDNumber';
-
 // The checklist counts the licence once its number is in; the picture is what the operator reviews.
-const LICENSE_RULES = { driverLicensePhoto: 'required', driverLicenseNum: 'required' };
-const LICENSE_LABELS = { driverLicensePhoto: 'Driver License Photo', driverLicenseNum: 'Driver License Number' };
+const FIELDS: Field[] = [
+  {
+    name: 'driverLicensePhoto',
+    label: 'Driver License Photo',
+    kind: 'photo',
+    rules: 'required',
+    heading: 'Upload your valid driver license',
+    shape: 'licence',
+    testID: licenseIds.photo,
+  },
+  ...licenceFields(licenseIds),
+];
 
 // White on the red reads at 4.1:1 only.
 const ON_DANGER = readableOn(COLOR.danger);
@@ -25,99 +32,37 @@ const ON_DANGER = readableOn(COLOR.danger);
 /** The driver licence photo and the licence, tax and government ID numbers. */
 export default function AddLicensesScreen() {
   const [state, actions] = useGlobal(['courierInfo']);
-  const navigation = useAppNavigation();
-  const [form, setForm] = useState(() => {
-    const info = state.courierInfo || {};
-    return {
-      driverLicensePhoto: String(info.driverLicensePhoto ?? ''),
-      driverLicenseNum: String(info.driverLicenseNum ?? ''),
-      tin: String(info.tin ?? ''),
-      govIDNumber: String(info.govIDNumber ?? ''),
-    };
-  });
+  const { values: form, edit } = useFormValues(() => valuesOf(FIELDS, state.courierInfo || {}));
   const [busy, setBusy] = useState(false);
-  const once = useOnce();
-  const edit = (field: Field) => (value: string) =>
-    setForm((current) => ({ ...current, [field]: value.toUpperCase() }));
 
-  const uploadPhoto = async (image: PickedImage) => {
+  const uploadPhoto = async (_field: string, image: PickedImage) => {
     setBusy(true);
     const reply = await actions.uploadDriverPhoto(image, 'license');
-    if (reply && reply.status) setForm((current) => ({ ...current, driverLicensePhoto: reply.photo }));
+    if (reply && reply.status) edit('driverLicensePhoto', reply.photo);
     setBusy(false);
-  };
-
-  const update = async () => {
-    if (!(await checkForm(form, LICENSE_RULES, 'Validation Error', LICENSE_LABELS))) return;
-    setBusy(true);
-    // Read the store now: the record may have changed since the form opened.
-    const reply = await actions.updateCourierInfo({ ...(store.state.courierInfo || {}), ...form });
-    setBusy(false);
-    if (!reply.status) {
-      showMessage(reply);
-      return;
-    }
-    actions.notify('License Details Updated', 'success');
-    navigation.goBack();
   };
 
   return (
-    <FormScreen
+    <UpdateForm
       title="Driver License"
-      subtitle="Update your personal info"
+      fields={FIELDS}
+      values={form}
+      edit={edit}
+      onPhoto={(name, image) => void uploadPhoto(name, image)}
+      // Read the store now: the record may have changed since the form opened.
+      send={() => actions.updateCourierInfo({ ...(store.state.courierInfo || {}), ...form })}
+      confirm={() => actions.notify('License Details Updated', 'success')}
       busy={busy}
-      button={{ text: 'UPDATE', onPress: () => void once(update), testID: 'license.update' }}
+      setBusy={setBusy}
+      testID={licenseIds.update}
     >
-      <Card level="3">
-        <View style={styles.warning}>
-          <Text style={Styler('small', { color: ON_DANGER })}>{WARNING}</Text>
-        </View>
-        <Text style={[Styler('small|bold|uppercase|center'), styles.caption]}>Upload your valid driver license</Text>
-        <Photo
-          photo={form.driverLicensePhoto}
-          style={styles.photo}
-          onComplete={(image) => void uploadPhoto(image)}
-          imageProps={{ resizeMode: 'cover' }}
-          testID="license.photo"
-        />
-        <Input
-          style={styles.field}
-          label="Driver License Number"
-          value={form.driverLicenseNum}
-          onChangeText={edit('driverLicenseNum')}
-          maxLength={15}
-          autoCapitalize="characters"
-          testID="license.number"
-        />
-        <Input
-          style={styles.field}
-          label="Tax Identification Number"
-          placeholder="e.g 000-000-000-000"
-          value={form.tin}
-          onChangeText={edit('tin')}
-          maxLength={15}
-          keyboardType="number-pad"
-          autoCapitalize="characters"
-          testID="license.tin"
-        />
-        <Input
-          style={styles.field}
-          label="Government ID Number (optional)"
-          placeholder="Type N/A if none"
-          value={form.govIDNumber}
-          onChangeText={edit('govIDNumber')}
-          maxLength={15}
-          autoCapitalize="characters"
-          testID="license.govId"
-        />
-      </Card>
-    </FormScreen>
+      <View style={styles.warning}>
+        <Text style={Styler('small', { color: ON_DANGER })}>{WARNING}</Text>
+      </View>
+    </UpdateForm>
   );
 }
 
 const styles = StyleSheet.create({
   warning: { backgroundColor: COLOR.danger, borderRadius: 6, padding: 10, marginBottom: 14 },
-  caption: { marginBottom: 10 },
-  photo: { width: 300, height: 206, alignSelf: 'center', marginBottom: 14 },
-  field: { marginBottom: 10 },
 });

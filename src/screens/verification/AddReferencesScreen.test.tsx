@@ -4,10 +4,11 @@ import { mockAction, renderScreen } from '@test/screen';
 import { fakes } from '@test/fakes';
 import { store } from '@/app/globalStore';
 import { defaultState } from '@/app/state';
+import { referencesIds } from '@/screens/verification/testIds';
 
 const ok = { status: true, error: '' };
 // The toolkit's text field puts its own marks around the test id.
-const field = (id: string) => screen.getByTestId(`@references.${id}/input`);
+const field = (id: keyof typeof referencesIds) => screen.getByTestId(`@${referencesIds[id]}/input`);
 
 const ana = { name: 'Ana Cruz', mobile: '9170000001', address: 'Pasig', relation: 'Sister' };
 const ben = { name: 'Ben Cruz', mobile: '9170000002', address: 'Pasig', relation: 'Brother' };
@@ -20,7 +21,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function type(reference: typeof ana) {
-  await screen.findByTestId('@references.name/input');
+  await screen.findByTestId(`@${referencesIds.name}/input`);
   fireEvent.changeText(field('name'), reference.name);
   fireEvent.changeText(field('mobile'), reference.mobile);
   fireEvent.changeText(field('address'), reference.address);
@@ -48,7 +49,7 @@ test('adds a fourth reference: sends the whole list over the stored record, save
 test('only a name typed: "Validation Error" with the three other messages, nothing sent', async () => {
   const updateInfo = mockAction('updateCourierInfo', async () => ok);
   renderScreen(AddReferencesScreen);
-  await screen.findByTestId('@references.name/input');
+  await screen.findByTestId(`@${referencesIds.name}/input`);
   fireEvent.changeText(field('name'), 'Carla');
   fireEvent.press(screen.getByText('ADD'));
   await waitFor(() => expect(fakes.alerts.calls).toHaveLength(1));
@@ -99,14 +100,14 @@ test.each([
 test('deleting asks first with a way out, and removes only the reference pressed', async () => {
   const updateInfo = mockAction('updateCourierInfo', async () => ok);
   renderScreen(AddReferencesScreen);
-  fireEvent.press(await screen.findByTestId('references.item.0'));
+  fireEvent.press(await screen.findByTestId(`${referencesIds.item}.0`));
   expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Delete Contact', message: 'Do you want to delete Ana Cruz?' });
   expect(fakes.alerts.calls[0].buttons?.map((button) => button.text)).toEqual(['Cancel', 'Yes']);
   fakes.pressAlertButton('Cancel');
   expect(updateInfo).not.toHaveBeenCalled();
   expect(screen.getByText('Ana Cruz')).toBeTruthy();
 
-  fireEvent.press(screen.getByTestId('references.item.0'));
+  fireEvent.press(screen.getByTestId(`${referencesIds.item}.0`));
   fakes.pressAlertButton('Yes');
   await waitFor(() => expect(screen.queryByText('Ana Cruz')).toBeNull());
   // Ana C. shares Ana's number and stays.
@@ -118,7 +119,7 @@ test('deleting asks first with a way out, and removes only the reference pressed
 test('a refused delete shows the message and keeps the reference', async () => {
   mockAction('updateCourierInfo', async () => ({ status: false, error: 'The service is busy' }));
   renderScreen(AddReferencesScreen);
-  fireEvent.press(await screen.findByTestId('references.item.1'));
+  fireEvent.press(await screen.findByTestId(`${referencesIds.item}.1`));
   fakes.pressAlertButton('Yes');
   await waitFor(() =>
     expect(fakes.alerts.calls[1]).toMatchObject({ title: 'Server Message', message: 'The service is busy' }),

@@ -6,10 +6,11 @@ import { fakes } from '@test/fakes';
 import { store } from '@/app/globalStore';
 import { defaultState } from '@/app/state';
 import { Selector } from '@/components';
+import { vehicleIds } from '@/screens/verification/testIds';
 
 const ok = { status: true, error: '' };
 // The toolkit's text field puts its own marks around the test id.
-const field = (id: string) => screen.getByTestId(`@vehicle.${id}/input`);
+const field = (id: keyof typeof vehicleIds) => screen.getByTestId(`@${vehicleIds[id]}/input`);
 const picked = { uri: 'file:///p.jpg', data: 'QUJD' };
 
 const ALL_MISSING = [
@@ -29,10 +30,10 @@ const open = (name: 'AddVehicle' | 'VehicleAdd') =>
 
 /** Fills every field; each photo slot uploads to "http://x/{upload name}". */
 async function fillIn() {
-  await screen.findByTestId('@vehicle.model/input');
-  for (const slot of ['photo', 'orPhoto', 'crPhoto']) {
+  await screen.findByTestId(`@${vehicleIds.model}/input`);
+  for (const slot of ['photo', 'orPhoto', 'crPhoto'] as const) {
     fakes.picker.results.push({ image: picked });
-    fireEvent.press(screen.getByTestId(`vehicle.${slot}`));
+    fireEvent.press(screen.getByTestId(vehicleIds[slot]));
     await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
   }
   act(() => screen.UNSAFE_getByType(Selector).props.onChange(VEHICLE_TYPES[4], 4));
@@ -169,9 +170,9 @@ test('added but not made current: the service\'s message, no "Added New Vehicle"
 test('a failed photo upload keeps the slot empty; year and colour have their length limits', async () => {
   mockAction('uploadDriverPhoto', async () => false);
   open('AddVehicle');
-  await screen.findByTestId('@vehicle.year/input');
+  await screen.findByTestId(`@${vehicleIds.year}/input`);
   fakes.picker.results.push({ image: picked });
-  fireEvent.press(screen.getByTestId('vehicle.orPhoto'));
+  fireEvent.press(screen.getByTestId(vehicleIds.orPhoto));
   await waitFor(() => expect(store.actions.uploadDriverPhoto).toHaveBeenCalled());
   await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
   expect(field('year').props.maxLength).toBe(4);

@@ -5,6 +5,7 @@ import { mockAction, renderScreen } from '@test/screen';
 import { fakes } from '@test/fakes';
 import { store } from '@/app/globalStore';
 import { defaultState } from '@/app/state';
+import { licenseIds, personalIds } from '@/screens/verification/testIds';
 
 const user = { _id: 'u1', firstname: 'Juan', lastname: 'Dela Cruz', email: 'juan@example.com', mobile: '9171234567' };
 const courierInfo = {
@@ -30,10 +31,10 @@ describe('personal information', () => {
   test('sends every field the form edits and the full name in capitals, then confirms, saves and goes back', async () => {
     const updateUser = mockAction('updateUser', async () => ok);
     open();
-    await screen.findByTestId('@personal.firstname/input');
-    fireEvent.changeText(field('personal.firstname'), 'Maria Clara');
-    fireEvent.changeText(field('personal.middlename'), 'Santos');
-    fireEvent.changeText(field('personal.email'), 'maria@example.com');
+    await screen.findByTestId(`@${personalIds.firstname}/input`);
+    fireEvent.changeText(field(personalIds.firstname), 'Maria Clara');
+    fireEvent.changeText(field(personalIds.middlename), 'Santos');
+    fireEvent.changeText(field(personalIds.email), 'maria@example.com');
     fireEvent.press(screen.getByText('UPDATE'));
     await screen.findByText('route:Verification');
     expect(updateUser).toHaveBeenCalledWith({
@@ -54,8 +55,8 @@ describe('personal information', () => {
   ])('%s: "Validation Error" naming the field, nothing sent', async (_name, email, message) => {
     const updateUser = mockAction('updateUser', async () => ok);
     open();
-    await screen.findByTestId('@personal.email/input');
-    fireEvent.changeText(field('personal.email'), email);
+    await screen.findByTestId(`@${personalIds.email}/input`);
+    fireEvent.changeText(field(personalIds.email), email);
     fireEvent.press(screen.getByText('UPDATE'));
     await waitFor(() => expect(fakes.alerts.calls).toHaveLength(1));
     expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Validation Error', message });
@@ -66,11 +67,11 @@ describe('personal information', () => {
   test('the mobile number is shown after "+63" and cannot be edited; a refusal shows the message and keeps the form', async () => {
     mockAction('updateUser', async () => ({ status: false, error: 'Your name can no longer be changed' }));
     open();
-    const mobile = await screen.findByTestId('@personal.mobile/input');
+    const mobile = await screen.findByTestId(`@${personalIds.mobile}/input`);
     expect(mobile.props.value).toBe('9171234567');
     expect(mobile.props.editable).toBe(false);
     expect(screen.getByText('+63')).toBeTruthy();
-    fireEvent.changeText(field('personal.lastname'), 'Santos');
+    fireEvent.changeText(field(personalIds.lastname), 'Santos');
     fireEvent.press(screen.getByText('UPDATE'));
     await waitFor(() =>
       expect(fakes.alerts.calls).toMatchObject([
@@ -78,7 +79,7 @@ describe('personal information', () => {
       ]),
     );
     expect(screen.queryByTestId('loader')).toBeNull();
-    expect(field('personal.lastname').props.value).toBe('Santos');
+    expect(field(personalIds.lastname).props.value).toBe('Santos');
     expect(store.actions.saveState).not.toHaveBeenCalled();
   });
 });
@@ -92,11 +93,11 @@ describe('driver licence', () => {
     const upload = mockAction('uploadDriverPhoto', async () => ({ ...ok, photo: 'http://x/license.png' }));
     const updateInfo = mockAction('updateCourierInfo', async () => ok);
     open();
-    fireEvent.press(await screen.findByTestId('license.photo'));
+    fireEvent.press(await screen.findByTestId(licenseIds.photo));
     await waitFor(() => expect(upload).toHaveBeenCalledWith(picked, 'license'));
     await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
-    fireEvent.changeText(field('license.number'), 'n01-23-456');
-    fireEvent.changeText(field('license.tin'), '123-456-789');
+    fireEvent.changeText(field(licenseIds.number), 'n01-23-456');
+    fireEvent.changeText(field(licenseIds.tin), '123-456-789');
     fireEvent.press(screen.getByText('UPDATE'));
     await screen.findByText('route:Verification');
     // The government ID stays empty without complaint.
@@ -118,7 +119,7 @@ describe('driver licence', () => {
     mockAction('uploadDriverPhoto', async () => ({ status: false, error: 'too big' }));
     const updateInfo = mockAction('updateCourierInfo', async () => ok);
     open();
-    fireEvent.press(await screen.findByTestId('license.photo'));
+    fireEvent.press(await screen.findByTestId(licenseIds.photo));
     await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
     fireEvent.press(screen.getByText('UPDATE'));
     await waitFor(() => expect(updateInfo).toHaveBeenCalled());
@@ -142,7 +143,7 @@ describe('driver licence', () => {
     store.setState({ courierInfo: { ...courierInfo, driverLicensePhoto: 'http://x/old.png' } });
     mockAction('updateCourierInfo', async () => ({ status: false, error: 'Driver license number is too long' }));
     open();
-    fireEvent.changeText(await screen.findByTestId('@license.number/input'), 'N01');
+    fireEvent.changeText(await screen.findByTestId(`@${licenseIds.number}/input`), 'N01');
     fireEvent.press(screen.getByText('UPDATE'));
     await waitFor(() =>
       expect(fakes.alerts.calls).toMatchObject([
@@ -150,7 +151,7 @@ describe('driver licence', () => {
       ]),
     );
     expect(screen.queryByTestId('loader')).toBeNull();
-    expect(field('license.number').props.value).toBe('N01');
+    expect(field(licenseIds.number).props.value).toBe('N01');
     expect(fakes.notices.shown).toEqual([]);
     expect(store.actions.saveState).not.toHaveBeenCalled();
     expect(screen.queryByText('route:Verification')).toBeNull();
@@ -161,7 +162,7 @@ describe('driver licence', () => {
     mockAction('uploadDriverPhoto', async () => ({ ...ok, photo: 'http://x/license.png' }));
     const updateInfo = mockAction('updateCourierInfo', async () => ok);
     open();
-    fireEvent.press(await screen.findByTestId('license.photo'));
+    fireEvent.press(await screen.findByTestId(licenseIds.photo));
     await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
     fireEvent.press(screen.getByTestId('nav.back'));
     await screen.findByText('route:Verification');

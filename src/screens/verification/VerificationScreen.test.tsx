@@ -4,6 +4,7 @@ import VerificationScreen from './VerificationScreen';
 import { fakes } from '@test/fakes';
 import { store } from '@/app/globalStore';
 import { defaultState } from '@/app/state';
+import { checklistIds } from '@/screens/verification/testIds';
 
 const reference = (n: number) => ({
   name: `Ref ${n}`,
@@ -47,7 +48,7 @@ function given(changes: { courier?: object; courierInfo?: object; user?: object 
   });
 }
 
-const submitButton = () => screen.getByTestId('verification.submit');
+const submitButton = () => screen.getByTestId(checklistIds.submit);
 
 beforeEach(() => {
   jest.spyOn(store.actions, 'saveState').mockReturnValue(true);
@@ -58,11 +59,11 @@ describe('completeness', () => {
   test('a complete application has no reminder box and can be submitted, with or without e-mail and push token', () => {
     given();
     renderScreen(VerificationScreen);
-    expect(screen.queryByTestId('verification.reminder')).toBeNull();
+    expect(screen.queryByTestId(checklistIds.reminder)).toBeNull();
     expect(screen.queryByText('REMINDER')).toBeNull();
     expect(submitButton().props.accessibilityState?.disabled).toBeFalsy();
     expect(screen.getByText('Add your personal info')).toBeTruthy();
-    expect(within(screen.getByTestId('verification.push')).getByText('No')).toBeTruthy();
+    expect(within(screen.getByTestId(checklistIds.push)).getByText('No')).toBeTruthy();
     expect(screen.getByText('Verified: No')).toBeTruthy();
     expect(screen.getByText('3 contacts added')).toBeTruthy();
     expect(screen.getByText('N01-23')).toBeTruthy();
@@ -98,8 +99,8 @@ describe('completeness', () => {
     expect(screen.getByText('2 contacts added')).toBeTruthy();
     expect(screen.getByText('2 vehicles added')).toBeTruthy();
     expect(screen.getByText('juan@example.com')).toBeTruthy();
-    expect(within(screen.getByTestId('verification.push')).getByText('Yes')).toBeTruthy();
-    const box = screen.getByTestId('verification.reminder');
+    expect(within(screen.getByTestId(checklistIds.push)).getByText('Yes')).toBeTruthy();
+    const box = screen.getByTestId(checklistIds.reminder);
     const lines = box.children.map((child) => (typeof child === 'string' ? child : child.props.children));
     expect(lines).toEqual([
       'REMINDER',
@@ -184,7 +185,7 @@ describe('submission and approval', () => {
     given();
     const getCourier = mockAction('getCourier', async () => ({ status: false, error: 'offline' }));
     renderScreen(VerificationScreen);
-    await act(async () => screen.getByTestId('verification.scroll').props.refreshControl.props.onRefresh());
+    await act(async () => screen.getByTestId(checklistIds.scroll).props.refreshControl.props.onRefresh());
     expect(getCourier).toHaveBeenCalledTimes(1);
     expect(screen.getByText('JUAN DELA CRUZ')).toBeTruthy();
   });
@@ -203,7 +204,7 @@ describe('selfie, location and push rows', () => {
     }));
     const updateCourier = mockAction('updateCourier', async () => ({ status: true, error: '' }));
     renderScreen(VerificationScreen);
-    fireEvent.press(screen.getByTestId('verification.selfie'));
+    fireEvent.press(screen.getByTestId(checklistIds.selfie));
     await waitFor(() => expect(updateCourier).toHaveBeenCalledWith({ photo: 'http://x/new.png' }));
     expect(upload).toHaveBeenCalledWith(picked);
     await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
@@ -216,7 +217,7 @@ describe('selfie, location and push rows', () => {
     const upload = mockAction('uploadDriverPhoto', async () => false);
     const updateCourier = mockAction('updateCourier', async () => ({ status: true, error: '' }));
     renderScreen(VerificationScreen);
-    fireEvent.press(screen.getByTestId('verification.selfie'));
+    fireEvent.press(screen.getByTestId(checklistIds.selfie));
     await waitFor(() => expect(upload).toHaveBeenCalled());
     await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
     expect(updateCourier).not.toHaveBeenCalled();
@@ -227,7 +228,7 @@ describe('selfie, location and push rows', () => {
     given();
     const updateLocation = mockAction('updateLocation', async () => ({ status: true, error: '' }));
     renderScreen(VerificationScreen);
-    fireEvent.press(screen.getByTestId('verification.location'));
+    fireEvent.press(screen.getByTestId(checklistIds.location));
     await waitFor(() => expect(updateLocation).toHaveBeenCalled());
     expect(updateLocation).toHaveBeenCalledWith({ status: true, ...fakes.location.fix });
     expect(updateLocation.mock.calls[0]).toHaveLength(1);
@@ -239,7 +240,7 @@ describe('selfie, location and push rows', () => {
   ])('the location row says when the position was shared: %s', (_name, courier, text) => {
     given({ courier });
     renderScreen(VerificationScreen);
-    expect(within(screen.getByTestId('verification.location')).getByText(text)).toBeTruthy();
+    expect(within(screen.getByTestId(checklistIds.location)).getByText(text)).toBeTruthy();
     expect(screen.queryByText(/latitude|null/)).toBeNull();
   });
 
@@ -248,7 +249,7 @@ describe('selfie, location and push rows', () => {
     fakes.location.error = { code: 3, message: 'timeout' };
     const updateLocation = mockAction('updateLocation', async () => ({ status: true, error: '' }));
     renderScreen(VerificationScreen);
-    fireEvent.press(screen.getByTestId('verification.location'));
+    fireEvent.press(screen.getByTestId(checklistIds.location));
     await waitFor(() => expect(fakes.location.requests).toHaveLength(1));
     await act(async () => undefined);
     expect(updateLocation).not.toHaveBeenCalled();
@@ -260,7 +261,7 @@ describe('selfie, location and push rows', () => {
     const pushToken = mockAction('pushToken', async () => 'tok');
     const logout = mockAction('logout', async () => undefined);
     renderScreen(VerificationScreen);
-    fireEvent.press(screen.getByTestId('verification.push'));
+    fireEvent.press(screen.getByTestId(checklistIds.push));
     fireEvent.press(screen.getByText('Log out'));
     expect(pushToken).toHaveBeenCalledTimes(1);
     expect(logout).toHaveBeenCalledTimes(1);

@@ -2,13 +2,13 @@ import { Button, Layout, Text, useTheme } from '@ui-kitten/components';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, type TextProps, View } from 'react-native';
-import { BottomPanel, PANEL_ROOM } from './components/BottomPanel';
 import { reminders } from './components/checklist';
 import { ProfileBlock } from './components/ProfileBlock';
 import { RequirementRows } from './components/RequirementRows';
+import { checklistIds } from './testIds';
 import { useGlobal } from '@/app/globalStore';
 import { useAppNavigation } from '@/app/navigation/hooks';
-import { COLOR, Loader, Nav, readableOn, StepIndicator, Styler } from '@/components';
+import { BottomPanel, COLOR, Loader, Nav, PANEL_ROOM, readableOn, StepIndicator, Styler } from '@/components';
 import type { PickedImage } from '@/platform/picker/types';
 import { RefreshControl } from '@/platform/refresh';
 
@@ -61,10 +61,10 @@ export default function VerificationScreen() {
       <ScrollView
         contentContainerStyle={{ paddingTop: 14, paddingBottom: PANEL_ROOM }}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
-        testID="verification.scroll"
+        testID={checklistIds.scroll}
       >
         {missing.length > 0 ? (
-          <View style={styles.reminder} testID="verification.reminder">
+          <View style={styles.reminder} testID={checklistIds.reminder}>
             <Text style={Styler('small|bold', { color: ON_DANGER })}>REMINDER</Text>
             {missing.map((message) => (
               <Text key={message} style={Styler('small', { color: ON_DANGER })}>
@@ -90,7 +90,7 @@ export default function VerificationScreen() {
             { backgroundColor: theme['background-basic-color-4'], borderColor: theme['background-basic-color-4'] },
           ]}
           onPress={() => actions.logout()}
-          testID="verification.logout"
+          testID={checklistIds.logout}
         >
           {/* On the level-4 background the button's white text would vanish in the light theme. */}
           {(textProps?: TextProps) => (
@@ -106,7 +106,7 @@ export default function VerificationScreen() {
             style={styles.primary}
             disabled={missing.length > 0}
             onPress={() => void submit()}
-            testID="verification.submit"
+            testID={checklistIds.submit}
           >
             SUBMIT FOR APPROVAL
           </Button>
@@ -117,7 +117,7 @@ export default function VerificationScreen() {
             style={styles.primary}
             accessoryRight={() => <MaterialIcons name="arrow-forward" size={22} color="#ffffff" />}
             onPress={() => navigation.navigate('VerificationTopUp')}
-            testID="verification.topUp"
+            testID={checklistIds.topUp}
           >
             Verified! Proceed To Top Up
           </Button>

@@ -51,16 +51,5 @@ export function toUnix(date?: DateInput): number {
   return dayjs(date ?? undefined).unix();
 }
 
-/** What a mobile field lets a driver type or paste: room for "+63 910 891 5548". */
-export const MOBILE_TYPING_LENGTH = 17;
-
-/**
- * A Philippine mobile number as the service keeps it: the ten digits after "+63". Takes what a driver
- * types or pastes ("0910 891 5548", "+63-910-891-5548", "639108915548", "9108915548"); a text that is
- * no such number comes back with only its separators removed, for the form check to refuse.
- */
-export function toMobile(text: unknown): string {
-  const compact = String(text ?? '').replace(/[\s\-().]/g, '');
-  const match = /^(?:\+?63|0)?(9\d*)$/.exec(compact);
-  return match ? match[1] : compact;
-}
+// The form kit types mobiles too, and widgets stay below the service.
+export { MOBILE_TYPING_LENGTH, toMobile } from '@/app/mobile';

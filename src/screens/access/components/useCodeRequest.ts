@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import type { VerifyProps } from '@/components/form';
 import type { ApiReply } from '@/service/request';
 
 /** Seconds before another code can be asked for: the service texts one code a minute to a number. */
@@ -32,12 +33,16 @@ export function useCodeRequest(ask: (mobile: string) => Promise<ApiReply>, onRep
     }
   };
 
+  /** Whether "VERIFY" can be pressed for this mobile now. */
+  const canAsk = (mobile: string) => mobile.length === 10 && !asking && secondsLeft === 0;
+
   return {
-    request,
     asking,
-    /** Whether "VERIFY" can be pressed for this mobile now. */
-    canAsk: (mobile: string) => mobile.length === 10 && !asking && secondsLeft === 0,
-    /** The button's text: "VERIFY", or the wait left ("VERIFY 59s"). */
-    label: secondsLeft > 0 ? `VERIFY ${secondsLeft}s` : 'VERIFY',
+    /** The "VERIFY" label of the mobile field: pressable for ten digits, with the wait left ("VERIFY 59s"). */
+    verify: (mobile: string): VerifyProps => ({
+      onVerify: () => void request(mobile),
+      verifiable: canAsk(mobile),
+      label: secondsLeft > 0 ? `VERIFY ${secondsLeft}s` : 'VERIFY',
+    }),
   };
 }

@@ -1,55 +1,32 @@
-import { Button, Text } from '@ui-kitten/components';
-import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { DocumentCard } from './DocumentCard';
 import { CLEARANCE_PLACEHOLDER } from './links';
-import { useGlobal } from '@/app/globalStore';
-import type { ServiceRecord } from '@/app/state';
-import { Card, PhotoUploader } from '@/components';
+import { useDocument } from './useDocument';
 import { alerts } from '@/platform/alerts';
-import { showMessage } from '@/service/request';
-
-const photoStyle = { width: 300, height: 206 };
+import { verificationDetailsIds } from '@/screens/account/testIds';
+import { sendForm } from '@/screens/verification/components/sendForm';
 
 /** The NBI or police clearance picture; sent only on submit. */
 export function ClearancesSection({ setBusy }: { setBusy: (busy: boolean) => void }) {
-  const [state, actions] = useGlobal(['courier', 'courierInfo']);
-  const courierId = state.courier ? String(state.courier.courierId ?? '') : '';
-  const [copy, setCopy] = useState<ServiceRecord>(() => ({ ...(state.courierInfo || {}) }));
+  const document = useDocument();
 
   const submit = async () => {
-    setBusy(true);
-    const reply = await actions.updateCourierInfo({ ...(state.courierInfo || {}), ...copy });
-    setBusy(false);
-    if (reply.status) {
-      if (reply.courierInfo) setCopy(reply.courierInfo);
-      alerts.alert('NBI/Police Clearance', 'Successfully Updated');
-    } else {
-      showMessage(reply);
-    }
+    const reply = await sendForm(setBusy, document.send);
+    if (!reply) return;
+    if (reply.courierInfo) document.setCopy(reply.courierInfo);
+    alerts.alert('NBI/Police Clearance', 'Successfully Updated');
   };
 
   return (
-    <Card level="3">
-      <Text category="s1" style={styles.heading}>
-        UPLOAD YOUR VALID NBI/POLICE CLEARANCE
-      </Text>
-      <PhotoUploader
-        source={copy.nbiClearance || CLEARANCE_PLACEHOLDER}
-        name={`velmora/driver-photos/${courierId}-nbi.jpg`}
-        style={photoStyle}
-        imageProps={{ resizeMode: 'cover' }}
-        upload={actions.uploadDriverPhoto}
-        testID="verification.clearancePhoto"
-        onComplete={(uri: string) => setCopy((current) => ({ ...current, nbiClearance: uri }))}
-      />
-      <Button style={styles.field} onPress={() => void submit()}>
-        Submit Clearance Details
-      </Button>
-    </Card>
+    <DocumentCard
+      heading="UPLOAD YOUR VALID NBI/POLICE CLEARANCE"
+      document={document}
+      photo={{
+        field: 'nbiClearance',
+        kind: 'nbi',
+        testID: verificationDetailsIds.clearancePhoto,
+        placeholder: CLEARANCE_PLACEHOLDER,
+      }}
+      submit={{ text: 'Submit Clearance Details', onPress: submit }}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  heading: { fontWeight: 'bold', marginBottom: 10 },
-  field: { marginTop: 10 },
-});

@@ -1,5 +1,6 @@
 import { alerts } from '@/platform/alerts';
-import { type ApiReply, showMessage } from '@/service/request';
+import type { ApiReply } from '@/service/request';
+import { sendForm } from '@/screens/verification/components/sendForm';
 
 /**
  * One account change under the overlay: on success its alert (or, for a change that waits for
@@ -10,19 +11,13 @@ export async function sendUpdate(
   send: () => Promise<ApiReply>,
   title: string,
   message: string,
-): Promise<ApiReply> {
-  setBusy(true);
-  const reply = await send();
-  setBusy(false);
+): Promise<ApiReply | null> {
+  const reply = await sendForm(setBusy, send);
+  if (!reply) return null;
   const waiting =
     Array.isArray(reply.pendingReviews) && reply.pendingReviews.length > 0 && typeof reply.message === 'string';
-  if (reply.status && waiting) {
-    // A verified driver's new vehicle or area counts only once the operator approved it: say so.
-    alerts.alert('For Approval', String(reply.message));
-  } else if (reply.status) {
-    alerts.alert(title, message);
-  } else {
-    showMessage(reply);
-  }
+  // A verified driver's new vehicle or area counts only once the operator approved it: say so.
+  if (waiting) alerts.alert('For Approval', String(reply.message));
+  else alerts.alert(title, message);
   return reply;
 }

@@ -5,6 +5,7 @@ import type { ServiceRecord } from '@/app/state';
 import { Photo, Styler } from '@/components';
 import type { PickedImage } from '@/platform/picker/types';
 import { fromNow } from '@/service/helpers';
+import { checklistIds } from '@/screens/verification/testIds';
 
 interface ProfileBlockProps {
   courier: ServiceRecord;
@@ -31,7 +32,7 @@ export function ProfileBlock({ courier, onSelfie }: ProfileBlockProps) {
         rounded
         onComplete={onSelfie}
         imageProps={{ resizeMode: 'cover' }}
-        testID="verification.selfie"
+        testID={checklistIds.selfie}
       />
       <View style={styles.lines}>
         <Line label="Name: " value={String(courier.name ?? '')} />

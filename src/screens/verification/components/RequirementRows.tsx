@@ -3,6 +3,7 @@ import { listOf } from './checklist';
 import type { ServiceRecord } from '@/app/state';
 import { ActionItem } from '@/components';
 import { fromNow } from '@/service/helpers';
+import { checklistIds } from '@/screens/verification/testIds';
 
 interface RequirementRowsProps {
   courier: ServiceRecord;
@@ -33,28 +34,28 @@ export function RequirementRows({ courier, courierInfo, user, onOpen, onLocation
         label="Personal Information"
         text={user.email || 'Add your personal info'}
         onPress={() => onOpen('AddPersonalInfo')}
-        testID="verification.personalInfo"
+        testID={checklistIds.personalInfo}
       />
       <ActionItem
         icon="credit-card"
         label="Driver License"
         text={courierInfo.driverLicenseNum || 'Add your driver license'}
         onPress={() => onOpen('AddLicenses')}
-        testID="verification.license"
+        testID={checklistIds.license}
       />
       <ActionItem
         icon="two-wheeler"
         label="Vehicle Details"
         text={counted(courierInfo.vehicles, 'vehicles', 'Add your vehicle details')}
         onPress={() => onOpen('AddVehicle')}
-        testID="verification.vehicle"
+        testID={checklistIds.vehicle}
       />
       <ActionItem
         icon="contacts"
         label="Contact References"
         text={counted(courierInfo.references, 'contacts', 'Add your contact references')}
         onPress={() => onOpen('AddReferences')}
-        testID="verification.references"
+        testID={checklistIds.references}
       />
       <ActionItem
         icon="my-location"
@@ -62,14 +63,14 @@ export function RequirementRows({ courier, courierInfo, user, onOpen, onLocation
         text={sharedLocation(courier)}
         onPress={onLocation}
         iconRight="refresh"
-        testID="verification.location"
+        testID={checklistIds.location}
       />
       <ActionItem
         icon="notifications"
         label="Push Notification"
         text={courier.pushToken ? 'Yes' : 'No'}
         onPress={onPush}
-        testID="verification.push"
+        testID={checklistIds.push}
       />
     </View>
   );

@@ -1,3 +1,7 @@
+import { SAMPLE_PHOTOS } from '@/app/config';
+import type { Field } from '@/components/form';
+import { vehicleIds } from '@/screens/verification/testIds';
+
 /** The vehicle types the app offers, in this order. */
 export const VEHICLE_TYPES = [
   { key: 'motorcycle', text: 'Motorcycle' },
@@ -39,25 +43,60 @@ export function emptyVehicle(): Vehicle {
   };
 }
 
-export function vehicleTypeLabel(key: string): string {
-  return VEHICLE_TYPES.find((type) => type.key === key)?.text ?? key;
-}
+const text = (
+  name: keyof Vehicle,
+  label: string,
+  named: string,
+  more: Partial<Field<keyof Vehicle>> = {},
+): Field<keyof Vehicle> => ({
+  name,
+  label,
+  named,
+  kind: 'text',
+  rules: 'required',
+  capitals: 'upper',
+  testID: vehicleIds[name as keyof typeof vehicleIds],
+  ...more,
+});
 
-// The names in the messages differ from the form's labels on purpose ("CR Photo", "COR Number").
-const LABELS: Record<string, string> = {
-  photo: 'Vehicle Photo',
-  model: 'Vehicle Model',
-  plateNumber: 'Plate Number',
-  year: 'Year',
-  color: 'Color',
-  orNumber: 'OR Number',
-  crNumber: 'COR Number',
-  orPhoto: 'OR Photo',
-  crPhoto: 'CR Photo',
-};
-
-export const VEHICLE_RULES = Object.fromEntries(Object.keys(LABELS).map((field) => [field, 'required']));
-export const VEHICLE_MESSAGES = { required: (field: string) => `${LABELS[field] ?? field} is required` };
+// Every field is asked for. The names in the messages differ from the labels on purpose ("CR Photo", "COR Number").
+export const VEHICLE_FIELDS: Field<keyof Vehicle>[] = [
+  {
+    ...text('photo', 'Vehicle Photo', 'Vehicle Photo'),
+    kind: 'photo',
+    heading: 'Upload photo of your vehicle',
+    shape: 'wide',
+    sample: SAMPLE_PHOTOS.vehicle,
+  },
+  {
+    name: 'type',
+    label: 'Select Vehicle',
+    kind: 'select',
+    options: VEHICLE_TYPES,
+    testID: vehicleIds.type,
+  },
+  text('model', 'Vehicle Model', 'Vehicle Model', { placeholder: 'e.g. Mitsubishi Adventure, Yamaha Mio Soul' }),
+  text('plateNumber', 'Vehicle Plate Number', 'Plate Number'),
+  text('year', 'Vehicle Year Model', 'Year', {
+    kind: 'number',
+    capitals: undefined,
+    placeholder: 'e.g 2015',
+    maxLength: 4,
+    half: true,
+  }),
+  text('color', 'Vehicle Color', 'Color', { placeholder: 'e.g Black', maxLength: 10, half: true }),
+  text('orNumber', 'Original Receipt Number', 'OR Number', { maxLength: 11 }),
+  text('crNumber', 'Certificate of Registration Number', 'COR Number', { maxLength: 11 }),
+  {
+    ...text('orPhoto', 'OR Photo', 'OR Photo'),
+    kind: 'photo',
+    heading: 'Upload OR and COR',
+    shape: 'slot',
+    half: true,
+    sample: SAMPLE_PHOTOS.or,
+  },
+  { ...text('crPhoto', 'CR Photo', 'CR Photo'), kind: 'photo', shape: 'slot', half: true, sample: SAMPLE_PHOTOS.cor },
+];
 
 /** The photo slots: the field each fills and the upload name of a new picture taken at `time`. */
 export const PHOTO_SLOTS = {

@@ -3,8 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { TopUpSteps } from './TopUpSteps';
 import type { ServiceRecord } from '@/app/state';
-import { BackButton, COLOR, Nav } from '@/components';
-import { PANEL_ROOM } from '@/screens/verification/components/BottomPanel';
+import { BackButton, COLOR, Nav, PANEL_ROOM } from '@/components';
 import { RefreshControl } from '@/platform/refresh';
 
 interface TopUpFrameProps {

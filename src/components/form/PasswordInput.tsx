@@ -1,18 +1,20 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useTheme } from '@ui-kitten/components';
-import { Input } from '@/components/Input';
 import { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
+import type { InputProps } from '@ui-kitten/components';
+import { Input } from '@/components/Input';
 
 interface Props {
   label: string;
   value: string;
   onChangeText: (value: string) => void;
+  style?: InputProps['style'];
   testID?: string;
 }
 
 /** A password of at most 50 characters, hidden at first; the eye toggles it. */
-export function PasswordInput({ label, value, onChangeText, testID }: Props) {
+export function PasswordInput({ label, value, onChangeText, style, testID }: Props) {
   const [hidden, setHidden] = useState(true);
   const theme = useTheme();
   return (
@@ -24,7 +26,7 @@ export function PasswordInput({ label, value, onChangeText, testID }: Props) {
       secureTextEntry={hidden}
       autoCapitalize="none"
       autoCorrect={false}
-      style={styles.field}
+      style={style}
       testID={testID}
       accessoryRight={() => (
         <Pressable
@@ -40,5 +42,3 @@ export function PasswordInput({ label, value, onChangeText, testID }: Props) {
     />
   );
 }
-
-const styles = StyleSheet.create({ field: { marginTop: 10 } });

@@ -1,0 +1,51 @@
+import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
+import { afterEach, describe, it, mock } from 'node:test';
+import { SignJWT } from 'jose';
+import { signDriverToken, verifyDriverToken } from './tokens.ts';
+
+const claims = { sub: 'user-1', cid: 'courier-1', ver: 0 };
+const secret = () => randomBytes(32).toString('hex');
+const seconds = () => Math.floor(Date.now() / 1000);
+
+describe('driver tokens checked again', () => {
+  afterEach(() => mock.timers.reset());
+
+  it('refuses a token once its expiry passes, though it was accepted before', async () => {
+    const key = secret();
+    const now = seconds();
+    const token = await new SignJWT({ cid: claims.cid, ver: 0 })
+      .setProtectedHeader({ alg: 'HS256' })
+      .setSubject(claims.sub)
+      .setIssuer('velmora-driver-service')
+      .setIssuedAt(now)
+      .setExpirationTime(now + 60)
+      .sign(new TextEncoder().encode(key));
+    assert.deepEqual(await verifyDriverToken(key, token), claims);
+    assert.deepEqual(await verifyDriverToken(key, token), claims);
+    mock.timers.enable({ apis: ['Date'], now: (now + 61) * 1000 });
+    assert.equal(await verifyDriverToken(key, token), null);
+  });
+
+  it('refuses an accepted token under another secret, and a token not valid yet until its time', async () => {
+    const key = secret();
+    const token = await signDriverToken(key, claims);
+    assert.deepEqual(await verifyDriverToken(key, token), claims);
+    assert.equal(await verifyDriverToken(secret(), token), null);
+
+    const now = seconds();
+    const later = await new SignJWT({ cid: claims.cid, ver: 0 })
+      .setProtectedHeader({ alg: 'HS256' })
+      .setSubject(claims.sub)
+      .setIssuer('velmora-driver-service')
+      .setIssuedAt(now)
+      .setNotBefore(now + 30)
+      .setExpirationTime(now + 600)
+      .sign(new TextEncoder().encode(key));
+    assert.equal(await verifyDriverToken(key, later), null);
+    mock.timers.enable({ apis: ['Date'], now: (now + 31) * 1000 });
+    assert.deepEqual(await verifyDriverToken(key, later), claims);
+    mock.timers.reset();
+    assert.equal(await verifyDriverToken(key, later), null);
+  });
+});

@@ -1,0 +1,141 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { CourierRow } from '../profile/records.ts';
+import { listEntryWriter } from './listText.ts';
+import { toBooking, type BookingRow } from './records.ts';
+
+const viewer = { id: 'c1', deduct_commission: 0.12, deduct_minimum: 15 } as CourierRow;
+
+const stored = {
+  points: [
+    { lat: 14.61, lng: 121.02, address: 'Pickup St', name: 'Ana', taking: 0, isDrop: false, key: '1' },
+    { lat: 14.58, lng: 121.03, address: 'Drop Ave', name: 'Ben', taking: 0, isDrop: true, key: '2' },
+  ],
+  pickupDate: '2026-12-24T03:00:00.000Z',
+  codAmount: 0,
+  subTotalFee: 87.5,
+  discount: 10,
+  totalFee: 77.5,
+  history: [{ status: 'pending', at: '2026-12-24T03:00:00.000Z' }],
+};
+
+function rowWith(data: string, fields: Partial<BookingRow> = {}): BookingRow {
+  return {
+    id: 'b1',
+    booking_number: 'VX1234567',
+    status: 'pending',
+    area: 'ncr',
+    vehicle_type: 'motorcycle',
+    pickup_lat: 14.61,
+    pickup_lng: 121.02,
+    purchase_amount: 0,
+    total_fee: 77.5,
+    courier_id: null,
+    data,
+    created_at: '2026-12-24T03:00:00.000Z',
+    updated_at: '2026-12-24T03:00:00.000Z',
+    handoff_code: '1234',
+    code_required: null,
+    code_attempts: 0,
+    deadline: null,
+    completed_at: null,
+    earning: 0,
+    commission: 0,
+    ...fields,
+  };
+}
+
+const json = (fields: Record<string, unknown>) => JSON.stringify({ ...stored, ...fields });
+
+// What the list sent before it was written as text: the record, serialized.
+function expected(row: BookingRow, distance: number): string {
+  const booking = toBooking(row, viewer);
+  booking.distance = Math.round((distance + Number.EPSILON) * 100) / 100;
+  return JSON.stringify(booking);
+}
+
+describe('available list entries written as text', () => {
+  const cases: [string, BookingRow, number][] = [
+    ['a request as stored', rowWith(json({})), 3.14159],
+    ['cash to collect, code left to the rule', rowWith(json({ codAmount: 500 })), 0.004],
+    ['a stop handing over cash', rowWith(json({ points: [{ ...stored.points[0], taking: '120' }] })), 9.995],
+    ['code asked for by the operator, tries used up', rowWith(json({}), { code_required: 1, code_attempts: 7 }), 1],
+    ['code turned off, some tries used', rowWith(json({ codAmount: 50 }), { code_required: 0, code_attempts: 2 }), 1],
+    [
+      'a deadline, a purchase, a courier',
+      rowWith(json({}), { deadline: '2026-12-24T05:00:00.000Z', purchase_amount: 250.5, courier_id: 'c9' }),
+      2,
+    ],
+    ['commission already taken', rowWith(json({ commissionTaken: 20 })), 1],
+    ['commission taken stored as null', rowWith(json({ commissionTaken: null })), 1],
+    [
+      'stored text not as the service writes it',
+      rowWith('{ "subTotalFee" : 1.50e2, "discount": 0.0, "points": [], "note": "\\u0041\\/" }'),
+      1,
+    ],
+    [
+      'Tagalog, an emoji and a lone surrogate',
+      rowWith(json({ parcelInfo: 'Pabili ng ñ 🛵 \ud800 "quoted" \\ \n' })),
+      1,
+    ],
+    ['fees missing', rowWith('{"points":[]}'), 1],
+    ['an empty record', rowWith('{}'), 1],
+    ['keys that are numbers', rowWith(json({ '2': 'b', '1': 'a' })), 1],
+    ['a stored "__proto__" key', rowWith('{"__proto__":{"x":1},"subTotalFee":10,"discount":0,"points":[]}'), 1],
+    ['a list, not a record', rowWith('[1,2]'), 1],
+    [
+      'row texts that need escaping, numbers JSON has no word for',
+      rowWith(json({}), {
+        id: 'b"2\\',
+        booking_number: 'VX\u0007\u2028 🛵',
+        area: 'ncr\ud800',
+        status: 'pen\nding',
+        pickup_lat: Number.NaN,
+        pickup_lng: -0,
+        purchase_amount: Number.POSITIVE_INFINITY,
+        code_attempts: 1e21,
+      }),
+      Number.NaN,
+    ],
+  ];
+
+  // Each field the entry sets, found already in the stored record.
+  for (const key of [...Object.keys(toBooking(rowWith('{}'), viewer)), 'distance'])
+    cases.push([`a stored "${key}"`, rowWith(json({ [key]: 'stored' })), 1]);
+
+  it('writes the same bytes as the serialized record', () => {
+    const entry = listEntryWriter();
+    for (const [name, row, distance] of cases) {
+      assert.equal(entry(row, viewer, distance), expected(row, distance), name);
+      // The second time comes from what was kept.
+      assert.equal(entry(row, viewer, distance), expected(row, distance), `${name}, again`);
+    }
+  });
+
+  it('follows a stored record that changed, and fails as the record would on broken data', () => {
+    const entry = listEntryWriter();
+    const before = rowWith(json({}));
+    assert.equal(entry(before, viewer, 1), expected(before, 1));
+    const after = rowWith(json({ discount: 0, history: [...stored.history, { status: 'pending', at: 'later' }] }));
+    assert.equal(entry(after, viewer, 1), expected(after, 1));
+    const cheaper = { ...viewer, deduct_commission: 0.05 } as CourierRow;
+    assert.equal(entry(after, cheaper, 1), JSON.stringify({ ...toBooking(after, cheaper), distance: 1 }));
+    for (const broken of ['null', '{"points":', '{"points":{}}']) {
+      const failure = (make: () => unknown) => {
+        try {
+          make();
+        } catch (error) {
+          return (error as Error).constructor;
+        }
+        return null;
+      };
+      const seen = failure(() => entry(rowWith(broken), viewer, 1));
+      assert.ok(seen, broken);
+      assert.equal(
+        seen,
+        failure(() => toBooking(rowWith(broken), viewer)),
+        broken,
+      );
+    }
+  });
+});

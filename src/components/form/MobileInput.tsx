@@ -1,0 +1,67 @@
+import { Text } from '@ui-kitten/components';
+import { Pressable, StyleSheet } from 'react-native';
+import { COLOR } from '@/app/colors';
+import { MOBILE_TYPING_LENGTH, toMobile } from '@/app/mobile';
+import type { InputProps } from '@ui-kitten/components';
+import { Input } from '@/components/Input';
+import { PhonePrefix } from '@/components/PhonePrefix';
+
+/** The "VERIFY" label at a mobile's right, which asks for a text-message code. */
+export interface VerifyProps {
+  onVerify: () => void;
+  /** Pressable only while true. */
+  verifiable: boolean;
+  /** "VERIFY" unless a wait is shown on it. */
+  label?: string;
+}
+
+interface Props {
+  label?: string;
+  value: string;
+  onChangeText: (value: string) => void;
+  placeholder?: string;
+  caption?: string;
+  disabled?: boolean;
+  verify?: VerifyProps;
+  style?: InputProps['style'];
+  testID?: string;
+}
+
+const GREY = '#444';
+
+/** The ten digits after the fixed "+63"; "09…", "639…" and "+639…", with spaces or dashes, become those. */
+export function MobileInput({ label = 'Mobile', value, onChangeText, verify, testID, ...rest }: Props) {
+  const accessory = verify
+    ? () => (
+        <Pressable
+          onPress={verify.verifiable ? verify.onVerify : undefined}
+          disabled={!verify.verifiable}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !verify.verifiable }}
+          testID={testID ? `${testID}.verify` : undefined}
+          hitSlop={8}
+        >
+          <Text style={[styles.verify, { color: verify.verifiable ? COLOR.success : GREY }]}>
+            {verify.label ?? 'VERIFY'}
+          </Text>
+        </Pressable>
+      )
+    : undefined;
+  return (
+    <Input
+      {...rest}
+      label={label}
+      value={value}
+      onChangeText={(text) => onChangeText(toMobile(text))}
+      keyboardType="phone-pad"
+      maxLength={MOBILE_TYPING_LENGTH}
+      accessoryLeft={() => <PhonePrefix />}
+      accessoryRight={accessory}
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  verify: { fontWeight: 'bold', marginHorizontal: 4 },
+});

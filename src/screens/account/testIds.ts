@@ -1,0 +1,36 @@
+// The test ids of the account screens this file covers, one object per screen; journeys and screen tests name them from here.
+
+export const personalInfoIds = {
+  firstname: 'account.firstname',
+  lastname: 'account.lastname',
+  email: 'account.email',
+  mobile: 'account.mobile',
+  update: 'account.update',
+} as const;
+
+export const courierInfoIds = {
+  area: 'courier.area',
+  update: 'courier.update',
+} as const;
+
+export const payoutIds = {
+  gcash: 'payout.gcash',
+  update: 'payout.update',
+} as const;
+
+export const verificationDetailsIds = {
+  licensePhoto: 'verification.licensePhoto',
+  number: 'verification.license',
+  tin: 'verification.tin',
+  govId: 'verification.govId',
+  clearancePhoto: 'verification.clearancePhoto',
+  references: {
+    name: 'reference.name',
+    mobile: 'reference.mobile',
+    address: 'reference.address',
+    relation: 'reference.relation',
+    add: 'reference.add',
+    /** A listed reference is "reference.item.{its position}". */
+    item: 'reference.item',
+  },
+} as const;

@@ -1,0 +1,54 @@
+import type { ReactNode } from 'react';
+import { sendForm } from './sendForm';
+import { useAppNavigation } from '@/app/navigation/hooks';
+import { Card } from '@/components';
+import { checkFields, type Field, FormFields, FormScreen } from '@/components/form';
+import type { PickedImage } from '@/platform/picker/types';
+import type { ApiReply } from '@/service/request';
+
+interface Props<Name extends string> {
+  title: string;
+  fields: readonly Field<Name>[];
+  values: Record<Name, string>;
+  edit: (name: Name, value: string) => void;
+  onPhoto?: (name: Name, image: PickedImage) => void;
+  /** Sends the checked form. */
+  send: () => Promise<ApiReply>;
+  /** Tells the driver the service took the change. */
+  confirm: () => void;
+  busy: boolean;
+  setBusy: (busy: boolean) => void;
+  testID: string;
+  /** Drawn above the fields. */
+  children?: ReactNode;
+}
+
+/**
+ * A checklist form with one "UPDATE": checked, then sent; once the service took it, confirmed and
+ * left for the checklist. A refusal keeps the form as typed.
+ */
+export function UpdateForm<Name extends string>(props: Props<Name>) {
+  const { title, fields, values, edit, onPhoto, send, confirm, busy, setBusy, testID, children } = props;
+  const navigation = useAppNavigation();
+
+  const update = async () => {
+    if (!(await checkFields(values, fields, 'Validation Error'))) return;
+    if (!(await sendForm(setBusy, send))) return;
+    confirm();
+    navigation.goBack();
+  };
+
+  return (
+    <FormScreen
+      title={title}
+      subtitle="Update your personal info"
+      busy={busy}
+      submit={{ text: 'UPDATE', onPress: update, testID }}
+    >
+      <Card level="3">
+        {children}
+        <FormFields fields={fields} values={values} onChange={edit} onPhoto={onPhoto} />
+      </Card>
+    </FormScreen>
+  );
+}

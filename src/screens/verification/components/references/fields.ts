@@ -1,0 +1,39 @@
+import type { Field } from '@/components/form';
+
+/** One person who can vouch for the driver; `mobile` is kept without the "+63". */
+export interface ContactReference {
+  name: string;
+  mobile: string;
+  address: string;
+  relation: string;
+}
+
+/** The test ids of a references editor: one per field, and the prefix of the listed rows. */
+export interface ReferenceIds {
+  name: string;
+  mobile: string;
+  address: string;
+  relation: string;
+  item: string;
+}
+
+export const emptyReference = (): ContactReference => ({ name: '', mobile: '', address: '', relation: '' });
+
+/** The new reference's fields; each is asked for, and named by its label when missing. */
+export function referenceFields(ids: ReferenceIds): Field<keyof ContactReference>[] {
+  const field = (name: keyof ContactReference, label: string, placeholder: string): Field<keyof ContactReference> => ({
+    name,
+    label,
+    kind: name === 'mobile' ? 'mobile' : 'text',
+    placeholder,
+    rules: 'required',
+    capitals: name === 'mobile' ? undefined : 'words',
+    testID: ids[name],
+  });
+  return [
+    field('name', 'Contact Complete Name', 'e.g Juan Dela Cruz'),
+    field('mobile', 'Contact Mobile', '9xxxxxxxx'),
+    field('address', 'Contact Address', 'e.g Quezon City'),
+    field('relation', 'Relation', 'e.g Wife'),
+  ];
+}
