@@ -129,6 +129,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // The wire is typed by the protocol; the app's code and the protocol name every type they hold.
+    files: ['src/**', 'protocol/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
     // Preact takes the DOM's own attribute names (class, autocomplete, autofocus).
     files: ['console/src/**'],
     rules: { 'react/no-unknown-property': 'off' },

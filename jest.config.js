@@ -28,6 +28,7 @@ module.exports = {
     ...preset.moduleNameMapper,
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@test/(.*)$': '<rootDir>/test/$1',
+    '^@protocol/(.*)$': '<rootDir>/protocol/$1',
     '\\.css$': '<rootDir>/test/styleStub.js',
     '^velmora:eva-styles$': '<rootDir>/test/evaStyles.js',
     '^velmora:eva-styles-rest$': '<rootDir>/test/evaStylesRest.js',

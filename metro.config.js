@@ -13,6 +13,9 @@ const NO_PROCESSOR = path.join(__dirname, 'scripts', 'eva-no-processor.js');
 
 const config = getDefaultConfig(__dirname);
 
+// Dynamic imports first run the modules the split parts share, which the page does not load at start.
+config.transformer.asyncRequireModulePath = path.join(__dirname, 'scripts', 'async-require.js');
+
 // On the web the gesture handler's optional reanimated hook is unused (no worklet gestures there),
 // and requiring it would pull reanimated into the start bundle; the screens that use reanimated
 // still get it, in their own bundle.

@@ -141,14 +141,21 @@ const TAP = `async ({ shown, then }) => {
   }
 }`;
 
-// A page is settled when its split parts have loaded and the browser has been idle twice.
+// A page is settled when its split parts have been fetched and it has then been quiet: five idle
+// periods in a row with their whole budget left and nothing new fetched (a part that is only
+// preloaded is fetched long before it is run), or three seconds at most.
 const SETTLED = `async (parts) => {
   for (;;) {
     const names = performance.getEntriesByType('resource').map((entry) => entry.name);
     if (parts.every((part) => names.some((name) => name.includes('/' + part + '-')))) break;
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
-  for (let i = 0; i < 2; i++) await new Promise((resolve) => requestIdleCallback(resolve));
+  const until = performance.now() + 3000;
+  for (let quiet = 0; quiet < 5 && performance.now() < until; ) {
+    const fetched = performance.getEntriesByType('resource').length;
+    const deadline = await new Promise((resolve) => requestIdleCallback(resolve));
+    quiet = deadline.timeRemaining() > 40 && performance.getEntriesByType('resource').length === fetched ? quiet + 1 : 0;
+  }
 }`;
 
 interface Subject {

@@ -36,13 +36,18 @@ function serve(root) {
 }
 
 // Markup and the styles the page added for it, once `selector` is on screen.
-async function capture(browser, url, selector, savedRecord) {
+async function capture(browser, url, selector, savedRecord, startScripts) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
     const page = await context.newPage();
     // The service's answers never come, so the drawing is the start as it is before they arrive,
-    // which is what the app draws first and takes the markup over from.
+    // which is what the app draws first and takes the markup over from. Nor do the split parts:
+    // what they would add later (the notice host, an icon) is not in the first drawing.
     await page.route(/\/(constants|driver|account|ops)(\/|\?|$)/, () => undefined);
+    await page.route(
+      (address) => address.pathname.endsWith('.js') && !startScripts.includes(address.pathname),
+      () => undefined,
+    );
     if (savedRecord)
       await page.addInitScript(
         ([key, value]) => localStorage.setItem(key, value),
@@ -120,8 +125,15 @@ export async function snapshotStart(dir, { log = () => undefined } = {}) {
   });
   try {
     const url = `http://127.0.0.1:${server.address().port}/`;
-    const signedOut = await capture(browser, url, '[data-testid="onboarding.login"]', null);
-    const signedIn = await capture(browser, url, '[data-testid="onboarding.loading"]', { isLoggedIn: true });
+    const startScripts = [...page.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
+    const signedOut = await capture(browser, url, '[data-testid="onboarding.login"]', null, startScripts);
+    const signedIn = await capture(
+      browser,
+      url,
+      '[data-testid="onboarding.loading"]',
+      { isLoggedIn: true },
+      startScripts,
+    );
     const styles = new Map();
     for (const style of [...signedOut.styles, ...signedIn.styles])
       if (!styles.has(style.id)) styles.set(style.id, style.css);

@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import { compressBuild } from './compress-build.mjs';
+import { arrangeStartScripts } from './shared-modules.mjs';
 import { snapshotStart } from './start-snapshot.mjs';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -21,6 +22,8 @@ const SOURCES = [
   'package-lock.json',
   'scripts/start-snapshot.mjs',
   'scripts/compress-build.mjs',
+  'scripts/shared-modules.mjs',
+  'scripts/async-require.js',
   'scripts/kitten-imports.js',
   'scripts/eva-styles.js',
   'scripts/eva-no-processor.js',
@@ -87,6 +90,7 @@ export async function ensureWebBuild({ log = () => undefined } = {}) {
       encoding: 'utf8',
     });
     if (result.status !== 0) throw new Error(`Web build failed:\n${result.stdout}\n${result.stderr}`);
+    arrangeStartScripts(next);
     await snapshotStart(next, { log });
     compressBuild(next);
     const old = `${DIST}.old`;

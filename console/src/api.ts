@@ -1,13 +1,14 @@
-/** A reply of the operator API: the service's envelope and the call's payload. */
-export interface Reply {
-  status: boolean;
-  message?: string;
-  errors?: { field: string; message: string }[];
-  // Payloads differ per call; each caller reads the fields it asked for.
-  [field: string]: any;
-}
+import type { Envelope } from '@protocol/envelope';
 
-export type Call = (method: 'GET' | 'POST', path: string, body?: Record<string, unknown>) => Promise<Reply>;
+/** A reply of the operator API: the envelope, and the call's payload as its reply type in the protocol names it. */
+export type Reply = Envelope & { [field: string]: unknown };
+
+/** One operator call; `R` is the call's reply type from the protocol. */
+export type Call = <R extends Envelope = Reply>(
+  method: 'GET' | 'POST',
+  path: string,
+  body?: Record<string, unknown>,
+) => Promise<R>;
 
 const TOKEN_KEY = 'velmora.adminToken';
 
@@ -23,7 +24,7 @@ async function send(
   method: 'GET' | 'POST',
   path: string,
   body?: Record<string, unknown>,
-): Promise<{ http: number; reply: Reply }> {
+): Promise<{ http: number; reply: Envelope }> {
   try {
     const response = await fetch(path, {
       method,
@@ -32,7 +33,7 @@ async function send(
     });
     const reply = (await response
       .json()
-      .catch(() => ({ status: false, message: `The service answered ${response.status}` }))) as Reply;
+      .catch(() => ({ status: false, message: `The service answered ${response.status}` }))) as Envelope;
     return { http: response.status, reply };
   } catch {
     return { http: 0, reply: { status: false, message: 'The service cannot be reached' } };
@@ -54,10 +55,11 @@ export async function tokenWorks(token: string): Promise<{ ok: boolean; message:
 
 /** Operator calls with the token; a refused token signs the tab out. */
 export function createCall(token: string, onRefused: () => void): Call {
-  return async (method, path, body) => {
+  return async <R extends Envelope = Reply>(method: 'GET' | 'POST', path: string, body?: Record<string, unknown>) => {
     const { http, reply } = await send(token, method, path, body);
     if (http === 401) onRefused();
-    return reply;
+    // The service's reply types are the protocol's; the body is read as the caller's call names it.
+    return reply as R;
   };
 }
 

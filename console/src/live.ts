@@ -1,5 +1,6 @@
 import { io, type Socket } from 'socket.io-client';
-import type { Booking, DriverRecords } from './types';
+import type { OpsBooking as Booking, DriverRecords } from '@protocol/records';
+import type { OpsClientEvents, OpsServerEvents } from '@protocol/socket';
 
 export type LiveState = 'connecting' | 'live' | 'offline';
 
@@ -16,7 +17,11 @@ export interface LiveHandlers {
 
 /** The operator feed on the service's socket, authenticated by the admin token. */
 export function connectLive(token: string, handlers: LiveHandlers): () => void {
-  const socket: Socket = io('/ops', { path: '/velmora-ws', auth: { token }, transports: ['websocket'] });
+  const socket: Socket<OpsServerEvents, OpsClientEvents> = io('/ops', {
+    path: '/velmora-ws',
+    auth: { token },
+    transports: ['websocket'],
+  });
   handlers.onState('connecting');
   socket.on('connected', () => {
     handlers.onState('live');
@@ -29,9 +34,9 @@ export function connectLive(token: string, handlers: LiveHandlers): () => void {
       handlers.onRefused();
     } else handlers.onState('offline');
   });
-  socket.on('booking', (booking: Booking) => handlers.onBooking(booking));
-  socket.on('courier', (driver: DriverRecords) => handlers.onDriver(driver));
-  socket.on('payment', (event: { courier: string }) => handlers.onPayment(event.courier));
-  socket.on('chat', (event: { topic: string }) => handlers.onChat(event.topic));
+  socket.on('booking', (booking) => handlers.onBooking(booking));
+  socket.on('courier', (driver) => handlers.onDriver(driver));
+  socket.on('payment', (event) => handlers.onPayment(event.courier));
+  socket.on('chat', (event) => handlers.onChat(event.topic));
   return () => socket.close();
 }

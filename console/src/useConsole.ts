@@ -1,7 +1,8 @@
+import type { OpsBookingsReply, OpsConstantsReply, OpsDriversReply, OpsPaymentsReply } from '@protocol/replies';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { createCall, type Call } from './api';
 import { connectLive, type LiveState } from './live';
-import type { Booking, Constants, DriverRecords, Payment } from './types';
+import type { OpsBooking as Booking, Constants, DriverRecords, OpsPayment as Payment } from '@protocol/records';
 
 export interface ConsoleData {
   call: Call;
@@ -49,21 +50,21 @@ export function useConsole(token: string, onRefused: () => void): ConsoleData {
   );
 
   const reloadPayments = useCallback(async () => {
-    const reply = await call('GET', '/ops/payments');
-    if (reply.status) setPayments(reply.payments as Payment[]);
+    const reply = await call<OpsPaymentsReply>('GET', '/ops/payments');
+    if (reply.status) setPayments(reply.payments);
   }, [call]);
 
   const loadAll = useCallback(async () => {
     const turn = ++loadingRef.current;
     const [bookingReply, driverReply, constantsReply] = await Promise.all([
-      call('GET', '/ops/bookings?limit=500'),
-      call('GET', '/ops/couriers'),
-      call('GET', '/ops/constants'),
+      call<OpsBookingsReply>('GET', '/ops/bookings?limit=500'),
+      call<OpsDriversReply>('GET', '/ops/couriers'),
+      call<OpsConstantsReply>('GET', '/ops/constants'),
       reloadPayments(),
     ]);
     if (turn !== loadingRef.current) return;
     if (bookingReply.status) {
-      const fresh = new Map((bookingReply.bookings as Booking[]).map((booking) => [booking._id, booking]));
+      const fresh = new Map(bookingReply.bookings.map((booking) => [booking._id, booking]));
       // A booking that changed after the list was read comes later by the feed; keep the later copy.
       setBookings((current) => {
         for (const [id, booking] of current) {
@@ -77,9 +78,8 @@ export function useConsole(token: string, onRefused: () => void): ConsoleData {
         return fresh;
       });
     }
-    if (driverReply.status)
-      setDrivers(new Map((driverReply.couriers as DriverRecords[]).map((driver) => [driver.courier._id, driver])));
-    if (constantsReply.status) setConstants(constantsReply.constants as Constants);
+    if (driverReply.status) setDrivers(new Map(driverReply.couriers.map((driver) => [driver.courier._id, driver])));
+    if (constantsReply.status) setConstants(constantsReply.constants);
     setLoaded(true);
   }, [call, reloadPayments]);
 

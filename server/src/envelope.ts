@@ -1,16 +1,11 @@
+import type { Envelope as EnvelopeFields, FieldError, Success } from '../../protocol/envelope.ts';
+
 // Every reply body of the service is made here: `status`, `message`, `errors` and the payload.
 
-export interface FieldError {
-  field: string;
-  message: string;
-}
+export type { FieldError };
 
-export interface Envelope {
-  status: boolean;
-  message?: string;
-  errors?: FieldError[];
-  [payload: string]: unknown;
-}
+/** A reply body as sent: the envelope's fields and any payload. */
+export type Envelope = EnvelopeFields & { [payload: string]: unknown };
 
 /** A refusal that reaches the client as `status` false with its message and field errors. */
 export class ServiceError extends Error {
@@ -30,8 +25,9 @@ export class ServiceError extends Error {
   }
 }
 
-export function success(payload: Record<string, unknown> = {}, message?: string): Envelope {
-  return message === undefined ? { status: true, ...payload } : { status: true, message, ...payload };
+export function success<P extends object = object>(payload: P = {} as P, message?: string): Success<P> {
+  const body = message === undefined ? { status: true, ...payload } : { status: true, message, ...payload };
+  return body as Success<P>;
 }
 
 export function failure(message: string, errors: FieldError[] = []): Envelope {

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { SignJWT } from 'jose';
 import { BODY_LIMIT, SOCKET_BUFFER_LIMIT } from './app.ts';
-import { loginSchema, registerSchema, resetPasswordSchema, sendCodeSchema } from './auth/schemas.ts';
+import { loginSchema, registerSchema, resetPasswordSchema, sendCodeSchema } from '../../protocol/requests/auth.ts';
 import {
   availableSchema,
   bidSchema,
@@ -15,7 +15,7 @@ import {
   listSchema,
   newBookingSchema,
   stepSchema,
-} from './bookings/schemas.ts';
+} from '../../protocol/requests/bookings.ts';
 import {
   assignSchema,
   bookingFilterSchema,
@@ -34,7 +34,7 @@ import {
   reviewFilterSchema,
   smsQuerySchema,
   statusSchema,
-} from './ops/schemas.ts';
+} from '../../protocol/requests/ops.ts';
 import {
   locationSchema,
   pushTokenSchema,
@@ -42,13 +42,13 @@ import {
   updateInfoSchema,
   updateUserSchema,
   uploadSchema,
-} from './profile/schemas.ts';
+} from '../../protocol/requests/profile.ts';
 import { UPLOAD_BODY_LIMIT } from './profile/uploads.ts';
-import { readSchema } from './realtime/plugin.ts';
+import { readSchema } from '../../protocol/requests/chat.ts';
 import { rawRequest, startChildService, type ChildService, type RawReply } from './testing/child.ts';
 import { openRawChat } from './testing/rawSocket.ts';
 import { freshMobile, MANILA, points, startTestService } from './testing/harness.ts';
-import type { Rule, Schema } from './validation.ts';
+import type { Rule, Schema } from '../../protocol/rules.ts';
 import { placeholderPng } from './web/placeholder.ts';
 
 // Every registered route gets the same battery of malformed calls against the service running

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createAccount, type NewAccount } from './auth/accounts.ts';
-import { newBookingSchema } from './bookings/schemas.ts';
+import { newBookingSchema } from '../../protocol/requests/bookings.ts';
 import { bookingService } from './bookings/service.ts';
 import { isoNow, type ServiceContext } from './context.ts';
 import { validate } from './validation.ts';

@@ -1,55 +1,11 @@
 import { FieldError, ServiceError } from './envelope.ts';
 
-// A small rule table per route: each field names its type and limits, and a failed check
+import type { Infer, Rule, Schema } from '../../protocol/rules.ts';
+
+// Each call's rule table (in the protocol) names its fields' types and limits; a failed check
 // answers with one `errors` item per field, in the envelope's form.
 
-interface Base {
-  required?: boolean;
-  label?: string;
-}
-export type Rule =
-  | (Base & {
-      type: 'string';
-      min?: number;
-      max?: number;
-      pattern?: RegExp;
-      patternMessage?: string;
-      oneOf?: readonly string[];
-    })
-  | (Base & { type: 'number'; min?: number; max?: number; integer?: boolean })
-  | (Base & { type: 'boolean' })
-  | (Base & { type: 'array'; max?: number; items?: Schema; itemType?: 'string' })
-  | (Base & { type: 'object'; fields?: Schema; maxBytes?: number })
-  | (Base & { type: 'any'; maxBytes?: number });
-
-export type Schema = Record<string, Rule>;
-
-type ValueOf<R extends Rule> = R extends { type: 'string' }
-  ? string
-  : R extends { type: 'number' }
-    ? number
-    : R extends { type: 'boolean' }
-      ? boolean
-      : R extends { type: 'array'; items: infer S extends Schema }
-        ? Infer<S>[]
-        : R extends { type: 'array' }
-          ? unknown[]
-          : R extends { type: 'object'; fields: infer S extends Schema }
-            ? Infer<S>
-            : R extends { type: 'object' }
-              ? Record<string, unknown>
-              : unknown;
-
-type RequiredKeys<S extends Schema> = { [K in keyof S]: S[K] extends { required: true } ? K : never }[keyof S];
-
-export type Infer<S extends Schema> = { [K in RequiredKeys<S>]: ValueOf<S[K]> } & {
-  [K in Exclude<keyof S, RequiredKeys<S>>]?: ValueOf<S[K]>;
-};
-
-/** Declares a rule table with its literal types kept, so handlers get typed values. */
-export function schema<const S extends Schema>(rules: S): S {
-  return rules;
-}
+export type { Infer, Rule, Schema };
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
 import { Button, Spinner, Text } from '@ui-kitten/components';
 import { useEffect, useRef, useState } from 'react';
@@ -8,7 +7,8 @@ import { store } from './globalStore';
 import { log } from './log';
 import { hasSavedSignIn } from './persistence';
 import { useAppNavigation } from './navigation/hooks';
-import { COLOR, Logo } from '@/components';
+import { COLOR } from './colors';
+import { Logo } from '@/components/Logo';
 import { device } from '@/platform/device';
 import { links } from '@/platform/links';
 import { push } from '@/platform/push';
@@ -58,6 +58,37 @@ function open(url: string | undefined) {
   links.openURL(url).catch((error: unknown) => log('OPEN LINK FAILED', { url, error: String(error) }));
 }
 
+// The icon font and its glyph table are not part of the start: the arrow comes once they are here.
+function ForwardArrow() {
+  const [Icon, setIcon] = useState<typeof import('@expo/vector-icons/MaterialIcons').default | null>(null);
+  useEffect(() => {
+    let live = true;
+    import('@expo/vector-icons/MaterialIcons').then(
+      (icons) => live && setIcon(() => icons.default),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return Icon ? <Icon name="arrow-forward" size={20} color="#fff" /> : null;
+}
+
+/**
+ * What follows the screen's focus: its status bar and the return to the update gate. Kept apart so
+ * that leaving the screen (a tap on "Log In") does not draw the whole start screen again.
+ */
+function WhileFocused({ updateOnly }: { updateOnly: boolean }) {
+  const navigation = useAppNavigation();
+  const focused = useIsFocused();
+  // The entry buttons work before the update gate is known; a driver who went on meanwhile is
+  // brought back to it.
+  useEffect(() => {
+    if (updateOnly && !focused) navigation.navigate('Onboarding');
+  }, [updateOnly, focused, navigation]);
+  return focused ? <StatusBar backgroundColor={COLOR.primary} barStyle="light-content" /> : null;
+}
+
 /** Restores the sign-in, applies the update gate and lands the driver; otherwise offers the entry buttons. */
 export default function OnboardingScreen() {
   const navigation = useAppNavigation();
@@ -71,7 +102,6 @@ export default function OnboardingScreen() {
   const started = useRef(false);
   // The driver step runs once per start record, whatever the navigator hands out meanwhile.
   const steppedFor = useRef<StartRecord | null>(null);
-  const focused = useIsFocused();
 
   const busy = (text: string) => {
     setLoading(true);
@@ -156,15 +186,9 @@ export default function OnboardingScreen() {
   const updateOnly = Boolean(start.requireUpdate && start.checkVersion);
   // The entry buttons lead nowhere while a restored sign-in is in the store: only a retry or a log-out do.
   const stuckSignedIn = failure !== null && store.state.isLoggedIn;
-  // The entry buttons work before the update gate is known; a driver who went on meanwhile is
-  // brought back to it.
-  useEffect(() => {
-    if (updateOnly && !focused) navigation.navigate('Onboarding');
-  }, [updateOnly, focused, navigation]);
-
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
-      {focused ? <StatusBar backgroundColor={COLOR.primary} barStyle="light-content" /> : null}
+      <WhileFocused updateOnly={updateOnly} />
       <Logo />
       <Text style={styles.title} category="h5">
         Delivery Driver Partner
@@ -177,7 +201,7 @@ export default function OnboardingScreen() {
         <View style={styles.buttons}>
           <Button
             onPress={() => open(start.app?.link)}
-            accessoryRight={() => <MaterialIcons name="arrow-forward" size={20} color="#fff" />}
+            accessoryRight={() => <ForwardArrow />}
             testID={onboardingIds.update}
           >
             Update Now

@@ -3,6 +3,7 @@ import { getObject, hasSavedSignIn, persistenceActions } from './persistence';
 import { SAVED_FIELDS, SAVED_VERSION } from './savedRecord';
 import { defaultState } from './state';
 import { createStore } from './store';
+import { wire } from '@test/wire';
 
 jest.mock('@/platform/secureStore', () => {
   const entries = new Map<string, string>();
@@ -37,8 +38,8 @@ describe('saved state', () => {
       token: 'jwt-1',
       isDark: false,
       capital: 1500,
-      bookings: [{ _id: 'b' }],
-      courier: { _id: 'c' },
+      bookings: [wire({ _id: 'b' })],
+      courier: wire({ _id: 'c' }),
     });
     const notified: unknown[] = [];
     store.listeners.push({ id: 0, fds: [], run: (s) => notified.push(s) });

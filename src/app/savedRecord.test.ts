@@ -1,5 +1,5 @@
 import { readSavedRecord, SAVED_VERSION, savedRecordOf } from './savedRecord';
-import { defaultState } from './state';
+import { type AppState, defaultState } from './state';
 
 const filters = defaultState().bookingFilters;
 
@@ -76,7 +76,7 @@ describe('readSavedRecord', () => {
       isLoggedIn: true,
       capital: 900,
       navTool: 'googlemaps' as const,
-      completed: [{ _id: 'b1', fee: 120 }],
+      completed: [{ _id: 'b1', fee: 120 }] as unknown as AppState['completed'],
       token: 'jwt',
     };
     const written = JSON.parse(JSON.stringify(savedRecordOf(state)));

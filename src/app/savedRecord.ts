@@ -1,11 +1,5 @@
-import {
-  type AppState,
-  type BookingFilters,
-  defaultState,
-  type NavTool,
-  type Position,
-  type ServiceRecord,
-} from './state';
+import type { Booking } from '@protocol/records';
+import { type AppState, type BookingFilters, defaultState, type NavTool, type Position } from './state';
 
 /**
  * The record kept on the device between starts: the sign-in flags, the driver's own settings and
@@ -26,7 +20,7 @@ export interface SavedRecord {
   navTool: NavTool | false;
   pushToken: string | false;
   location: Position;
-  completed: ServiceRecord[];
+  completed: Booking[];
 }
 
 export type SavedField = keyof SavedRecord;
@@ -53,9 +47,9 @@ function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 /** A list of the service's records: an entry without its own `_id` is dropped, the others kept. */
-const records: Check<ServiceRecord[]> = (value) =>
+const records: Check<Booking[]> = (value) =>
   Array.isArray(value)
-    ? value.filter((entry): entry is ServiceRecord => isObject(entry) && typeof entry._id === 'string' && !!entry._id)
+    ? value.filter((entry): entry is Booking => isObject(entry) && typeof entry._id === 'string' && !!entry._id)
     : undefined;
 
 /** An object checked key by key: a wrong key takes its default, the others are kept. */

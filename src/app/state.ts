@@ -1,3 +1,15 @@
+import type {
+  Booking,
+  Courier,
+  CourierInfo,
+  EarningsFigures,
+  LedgerEntry,
+  PaymentRecord,
+  User,
+  VehicleTypeConstant,
+  WalletEarnings,
+} from '@protocol/records';
+
 export interface BookingFilters {
   radius: number;
   sort: string;
@@ -22,29 +34,26 @@ export interface RegionRecord {
   [key: string]: unknown;
 }
 
-// Records from the service are kept as sent; screens name what they read.
-
-export type ServiceRecord = Record<string, any>;
-
 export interface AppState {
   isDark: boolean;
   requireUpdate: boolean;
   app: { version: string; link: string };
-  user: ServiceRecord | false;
-  courier: ServiceRecord | false;
-  courierInfo: ServiceRecord | false;
+  user: User | false;
+  courier: Courier | false;
+  courierInfo: CourierInfo | false;
   token: string | false;
   isLoggedIn: boolean;
   isVerified: boolean;
   isOnline: boolean;
   bookingFilters: BookingFilters;
-  booking: ServiceRecord | false;
-  available: ServiceRecord[];
-  bookings: ServiceRecord[];
-  completed: ServiceRecord[];
-  ledgers: ServiceRecord[];
-  payments: ServiceRecord[];
-  vehicleTypes: ServiceRecord[];
+  /** `{}` until a booking is opened in the workflow. */
+  booking: Booking | Partial<Booking> | false;
+  available: Booking[];
+  bookings: Booking[];
+  completed: Booking[];
+  ledgers: LedgerEntry[];
+  payments: PaymentRecord[];
+  vehicleTypes: VehicleTypeConstant[];
   regions: RegionRecord[];
   region: RegionRecord;
   allowVelmorafood: boolean;
@@ -64,20 +73,8 @@ export interface AppState {
 
 export type NavTool = 'waze' | 'googlemaps';
 
-export interface EarningsFigures {
-  earnings: number;
-  commissions: number;
-  deliveries: number;
-}
-
-export interface EarningsSummary {
-  today: EarningsFigures;
-  week: EarningsFigures;
-  /** The last seven days in Manila, oldest first; `date` is "YYYY-MM-DD". */
-  days: (EarningsFigures & { date: string })[];
-  balance: number;
-  minimumBalance: number;
-}
+export type { EarningsFigures };
+export type EarningsSummary = WalletEarnings;
 
 export type StateField = keyof AppState;
 

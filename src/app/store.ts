@@ -12,7 +12,7 @@ export interface Listener {
   run: (state: AppState) => void;
 }
 
-export type Action = (store: GlobalStore, ...args: any[]) => any;
+export type Action = (store: GlobalStore, ...args: never[]) => unknown;
 export interface ActionTable {
   [name: string]: Action | ActionTable | unknown;
 }
@@ -48,7 +48,8 @@ export function bindActions<T extends ActionTable>(store: GlobalStore, table: T)
   const bound: Record<string, unknown> = {};
   for (const [name, entry] of Object.entries(table)) {
     if (typeof entry === 'function') {
-      bound[name] = (...args: unknown[]) => (entry as Action)(store, ...args);
+      bound[name] = (...args: unknown[]) =>
+        (entry as (store: GlobalStore, ...rest: unknown[]) => unknown)(store, ...args);
     } else if (entry && typeof entry === 'object' && !Array.isArray(entry)) {
       bound[name] = bindActions(store, entry as ActionTable);
     }

@@ -10,9 +10,9 @@ type Styles = NonNullable<Extract<ApplicationProviderProps, { styles?: unknown }
  * start screen uses a handful of the thirty-odd components, and parsing all of them was a large
  * share of the start.
  */
-function addLazy(styles: Styles, source: Record<string, string>): void {
+function addLazy(styles: Styles, source: Record<string, string>, replace: boolean): void {
   for (const name of Object.keys(source)) {
-    if (Object.prototype.hasOwnProperty.call(styles, name)) continue;
+    if (!replace && Object.prototype.hasOwnProperty.call(styles, name)) continue;
     Object.defineProperty(styles, name, {
       enumerable: true,
       configurable: true,
@@ -26,13 +26,16 @@ function addLazy(styles: Styles, source: Record<string, string>): void {
 }
 
 const styles = {} as Styles;
-addLazy(styles, texts);
+addLazy(styles, texts, false);
 
 /** The one styles record the provider is given; the screen sets add their components' to it. */
 export const evaStyles = styles;
 
-/** Adds the styles of more components; called by the screen sets as they load, before they draw. */
+/**
+ * Adds the styles of more components, called by the screen sets as they load, before they draw; a
+ * component the start has only some styles of (the button's few variants) gets them all.
+ */
 export function addEvaStyles(source: Record<string, string>): void {
-  addLazy(styles, source);
+  addLazy(styles, source, true);
 }
 export const evaThemes = { light, dark };

@@ -1,8 +1,8 @@
 import { Text } from '@ui-kitten/components';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { COLOR } from '@/app/colors';
-import { Styler } from './styles';
+import { Font } from './fonts';
 
 export const OFFLINE_TEXT =
   'You are offline. Steps and photos are kept on this phone and sent when the connection returns.';
@@ -13,12 +13,25 @@ export function OfflineBanner({ offline }: { offline: boolean }) {
   if (!offline) return null;
   return (
     <View
-      style={[Styler('p1'), { backgroundColor: COLOR.danger, paddingBottom: 8 + insets.bottom }]}
+      style={[styles.banner, { paddingBottom: 8 + insets.bottom }]}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       testID="offline.banner"
     >
-      <Text style={Styler('small|bold|white|center')}>{OFFLINE_TEXT}</Text>
+      <Text style={styles.text}>{OFFLINE_TEXT}</Text>
     </View>
   );
 }
+
+// Drawn under every screen from the start, so it keeps to its own few styles.
+const styles = StyleSheet.create({
+  banner: { padding: 10, backgroundColor: COLOR.danger },
+  text: {
+    fontSize: 14,
+    lineHeight: 18,
+    fontFamily: Font.base,
+    fontWeight: 'bold',
+    color: '#ffffff',
+    textAlign: 'center',
+  },
+});

@@ -1,23 +1,10 @@
-import { Platform, StyleSheet, type ImageStyle, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, type ImageStyle, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { COLOR } from '@/app/colors';
 
-// A browser may lack the Android families, so the web names its fallbacks (a CSS family list).
-const ANDROID_FONTS = { serif: 'Roboto', sans: 'San Francisco', hand: 'Noteworthy', base: 'Helvetica Neue' };
-const WEB_FONTS = {
-  serif: 'Roboto, "Helvetica Neue", Arial, sans-serif',
-  sans: '"San Francisco", system-ui, sans-serif',
-  hand: 'Noteworthy, cursive',
-  base: '"Helvetica Neue", Helvetica, Arial, sans-serif',
-};
+import { Font } from './fonts';
 
-/** Font families by role; chosen once for the platform the app runs on (web takes the Android column). */
-export const Font =
-  Platform.OS === 'ios'
-    ? { serif: 'Avenir Next', sans: 'Didot', hand: 'Noteworthy', base: 'Helvetica Neue' }
-    : Platform.OS === 'web'
-      ? WEB_FONTS
-      : ANDROID_FONTS;
+export { Font };
 
 /** One entry of a compiled style: usable on a text, a view or an image. */
 export type TokenStyle = ViewStyle & TextStyle & ImageStyle;

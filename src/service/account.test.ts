@@ -1,6 +1,7 @@
 import { answerByPath, lastCall, recorder, resetRecorder, startRecorder, stopRecorder } from '@test/service/recorder';
 import { makeStore, settle } from '@test/service/store';
 import { subscribe } from '@/app/store';
+import { wire } from '@test/wire';
 
 jest.mock('@/app/config', () => jest.requireActual('@test/service/recorder').recordingConfig());
 
@@ -257,7 +258,7 @@ describe('account store writes', () => {
       { user: { _id: 'u2' } },
     ],
   ] as const)('%s writes the reply record', async (name, reply, written) => {
-    const store = makeStore({ courier: { _id: 'c0' } });
+    const store = makeStore({ courier: wire({ _id: 'c0' }) });
     recorder.answer = () => reply;
     const action = name.split(' ')[0] as 'updateCourier' | 'updateCourierInfo' | 'updateUser';
     await store.actions[action]({});

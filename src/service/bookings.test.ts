@@ -1,6 +1,7 @@
 import { answerByPath, lastCall, recorder, resetRecorder, startRecorder, stopRecorder } from '@test/service/recorder';
 import { makeStore } from '@test/service/store';
 import { subscribe } from '@/app/store';
+import { wire } from '@test/wire';
 
 jest.mock('@/app/config', () => jest.requireActual('@test/service/recorder').recordingConfig());
 
@@ -123,9 +124,9 @@ describe('booking store writes', () => {
   ] as const)('%s writes only `%s` on success and nothing on failure', async (name, args, payload, field, value) => {
     const store = makeStore({
       booking: { _id: 'b42' },
-      available: [{ _id: 'old' }],
-      bookings: [{ _id: 'old' }],
-      completed: [{ _id: 'old' }],
+      available: [wire({ _id: 'old' })],
+      bookings: [wire({ _id: 'old' })],
+      completed: [wire({ _id: 'old' })],
     });
     recorder.answer = () => ({ status: false, message: 'Booking is no longer available', ...payload });
     const failed = (await act(store, name)(...args)) as { status: boolean; message: string };
@@ -151,7 +152,7 @@ describe('booking store writes', () => {
     const store = makeStore();
     const order: string[] = [];
     subscribe(store, { id: 1, fds: ['booking'], run: () => order.push('listener') });
-    const result = store.actions.setBooking(booking, (given) =>
+    const result = store.actions.setBooking(wire(booking), (given) =>
       order.push(given === store ? 'callback' : 'wrong store'),
     );
     expect(result).toBeUndefined();

@@ -1,26 +1,34 @@
+import type { Booking } from '@protocol/records';
+import type { BidReply, BookingReply, BookingsReply } from '@protocol/replies';
 import { API_URL } from '@/app/config';
 import type { AppState } from '@/app/state';
 import type { GlobalStore } from '@/app/store';
 import { auth, authWithKey, present, type SendOptions, succeeded } from './common';
 import { request, type ApiReply } from './request';
 
-type Booking = { _id?: string } & Record<string, unknown>;
+/** The booking a call is about: only its id travels. */
+type BookingRef = Partial<Pick<Booking, '_id'>>;
 type Query = Record<string, unknown>;
 
-const bookingUrl = (booking: Booking | false | null | undefined, step = '') =>
+const bookingUrl = (booking: BookingRef | false | null | undefined, step = '') =>
   `${API_URL}/booking/${booking ? booking._id : undefined}${step}`;
 
 /** One step of the workflow: the service answers with the booking in its next status. */
 async function step(
   store: GlobalStore,
-  booking: Booking,
+  booking: BookingRef,
   name: string,
   body: Query,
   options?: SendOptions,
-): Promise<ApiReply> {
-  const reply = await request('POST', bookingUrl(booking, `/${name}`), present(body), authWithKey(store, options));
+): Promise<ApiReply<BookingReply>> {
+  const reply = await request<BookingReply>(
+    'POST',
+    bookingUrl(booking, `/${name}`),
+    present(body),
+    authWithKey(store, options),
+  );
   // A step sent later from the outbox must not replace another booking the driver has opened since.
-  const held = store.state.booking as Booking | false;
+  const held = store.state.booking;
   if (succeeded(reply) && (!held || !held._id || held._id === reply.booking?._id))
     store.setState({ booking: reply.booking });
   return reply;
@@ -31,8 +39,8 @@ async function list(
   path: string,
   query: Query,
   field: 'available' | 'bookings' | 'completed',
-): Promise<ApiReply> {
-  const reply = await request('GET', `${API_URL}${path}`, present(query ?? {}), auth(store));
+): Promise<ApiReply<BookingsReply>> {
+  const reply = await request<BookingsReply>('GET', `${API_URL}${path}`, present(query ?? {}), auth(store));
   if (succeeded(reply)) {
     store.setState({ [field]: reply.bookings });
     // The completed list is kept on the device; the others are fetched again after a restart.
@@ -60,8 +68,8 @@ export const bookingActions = {
    * Sends a bid for an open request with the driver's capital, which the service checks against a
    * pabili purchase; `bid` is the flow the screens use.
    */
-  async bidBooking(store: GlobalStore, booking: Booking): Promise<ApiReply> {
-    return request('POST', bookingUrl(booking, '/bid'), { capital: store.state.capital || 0 }, auth(store));
+  async bidBooking(store: GlobalStore, booking: BookingRef): Promise<ApiReply<BidReply>> {
+    return request<BidReply>('POST', bookingUrl(booking, '/bid'), { capital: store.state.capital || 0 }, auth(store));
   },
 
   /**
@@ -69,7 +77,7 @@ export const bookingActions = {
    * refused bid for a request that has left the available list is told apart as `gone`, whatever
    * words the refusal used.
    */
-  async bid(store: GlobalStore, booking: Booking): Promise<{ outcome: BidOutcome; reply: ApiReply }> {
+  async bid(store: GlobalStore, booking: BookingRef): Promise<{ outcome: BidOutcome; reply: ApiReply<BidReply> }> {
     const { actions } = store;
     const reply = await actions.bidBooking(booking);
     if (reply.status) {
@@ -82,19 +90,19 @@ export const bookingActions = {
     return { outcome: reload.status && !listed ? 'gone' : 'refused', reply };
   },
 
-  confirmBooking: (store: GlobalStore, booking: Booking, photo?: string, options?: SendOptions) =>
+  confirmBooking: (store: GlobalStore, booking: BookingRef, photo?: string, options?: SendOptions) =>
     step(store, booking, 'confirm', { photo }, options),
-  arriveBooking: (store: GlobalStore, booking: Booking, photo?: string, options?: SendOptions) =>
+  arriveBooking: (store: GlobalStore, booking: BookingRef, photo?: string, options?: SendOptions) =>
     step(store, booking, 'arrive', { photo }, options),
-  pickupBooking: (store: GlobalStore, booking: Booking, photo?: string, options?: SendOptions) =>
+  pickupBooking: (store: GlobalStore, booking: BookingRef, photo?: string, options?: SendOptions) =>
     step(store, booking, 'pickup', { photo }, options),
-  activeBooking: (store: GlobalStore, booking: Booking, photo?: string, options?: SendOptions) =>
+  activeBooking: (store: GlobalStore, booking: BookingRef, photo?: string, options?: SendOptions) =>
     step(store, booking, 'active', { photo }, options),
-  cancelBooking: (store: GlobalStore, booking: Booking, reason = '') => step(store, booking, 'cancel', { reason }),
+  cancelBooking: (store: GlobalStore, booking: BookingRef, reason = '') => step(store, booking, 'cancel', { reason }),
   /** Completes with the photo and the drop-off code, or, once code entry is locked, a reason. */
   completeBooking: (
     store: GlobalStore,
-    booking: Booking,
+    booking: BookingRef,
     photo?: string,
     code?: string,
     reason?: string,
@@ -102,15 +110,15 @@ export const bookingActions = {
   ) => step(store, booking, 'complete', { photo, code, reason }, options),
 
   /** Reloads the booking open in the workflow. */
-  async getCurrentBooking(store: GlobalStore): Promise<ApiReply> {
-    const reply = await request('GET', bookingUrl(store.state.booking), {}, auth(store));
+  async getCurrentBooking(store: GlobalStore): Promise<ApiReply<BookingReply>> {
+    const reply = await request<BookingReply>('GET', bookingUrl(store.state.booking), {}, auth(store));
     if (succeeded(reply)) store.setState({ booking: reply.booking });
     return reply;
   },
 
   /** Fetches one booking without storing it. */
-  async getBooking(store: GlobalStore, id: string): Promise<ApiReply> {
-    return request('GET', `${API_URL}/booking/${id}`, {}, auth(store));
+  async getBooking(store: GlobalStore, id: string): Promise<ApiReply<BookingReply>> {
+    return request<BookingReply>('GET', `${API_URL}/booking/${id}`, {}, auth(store));
   },
 
   /** Opens a booking in the workflow; the callback runs once every subscriber has redrawn. */
@@ -120,7 +128,8 @@ export const bookingActions = {
 
   getAvailableBookings: (store: GlobalStore, query: Query = {}) => list(store, '/bookings', query, 'available'),
   /** Reloads the available list with the driver's own query, as every screen that shows it does. */
-  refreshAvailable: (store: GlobalStore) => store.actions.getAvailableBookings(availableQuery(store.state)),
+  refreshAvailable: (store: GlobalStore): Promise<ApiReply<BookingsReply>> =>
+    store.actions.getAvailableBookings(availableQuery(store.state)),
   getBookings: (store: GlobalStore) => list(store, '/bookings/current', {}, 'bookings'),
   getCompletedBookings: (store: GlobalStore, query: Query = {}) =>
     list(store, '/bookings/completed', query, 'completed'),

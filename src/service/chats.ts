@@ -1,3 +1,4 @@
+import type { UnreadReply } from '@protocol/replies';
 import { API_URL } from '@/app/config';
 import type { GlobalStore } from '@/app/store';
 import { notices } from '@/platform/notices';
@@ -12,21 +13,21 @@ export const currentChatRoom = () => openRoom;
 
 export const chatActions = {
   /** The unread counts of the driver's rooms, from the service. */
-  async getUnread(store: GlobalStore): Promise<ApiReply> {
-    const reply = await request('GET', `${API_URL}/chats/unread`, {}, auth(store));
-    if (succeeded(reply)) store.setState({ unread: withOpenRoomRead(reply.unread as Record<string, number>) });
+  async getUnread(store: GlobalStore): Promise<ApiReply<UnreadReply>> {
+    const reply = await request<UnreadReply>('GET', `${API_URL}/chats/unread`, {}, auth(store));
+    if (succeeded(reply)) store.setState({ unread: withOpenRoomRead(reply.unread) });
     return reply;
   },
 
   /** A chat screen opened (room) or closed (null): its count clears at once and on the service. */
-  async openChat(store: GlobalStore, room: string | null): Promise<ApiReply | null> {
+  async openChat(store: GlobalStore, room: string | null): Promise<ApiReply<UnreadReply> | null> {
     openRoom = room;
     if (!room) return null;
     // A notice of this chat's last message would only repeat what the chat now shows.
     notices.withdraw(room);
     if (store.state.unread[room]) store.setState({ unread: { ...store.state.unread, [room]: 0 } });
-    const reply = await request('POST', `${API_URL}/chats/read`, { topic: room }, auth(store));
-    if (succeeded(reply)) store.setState({ unread: withOpenRoomRead(reply.unread as Record<string, number>) });
+    const reply = await request<UnreadReply>('POST', `${API_URL}/chats/read`, { topic: room }, auth(store));
+    if (succeeded(reply)) store.setState({ unread: withOpenRoomRead(reply.unread) });
     return reply;
   },
 };

@@ -23,8 +23,9 @@ export function present(record: Record<string, unknown>): Record<string, unknown
 }
 
 /** Whether a reply says the service did what was asked. */
-export const succeeded = (reply: { status?: unknown } | false | null | undefined): boolean =>
-  !!reply && reply.status === true;
+export const succeeded = <R extends { status?: unknown }>(
+  reply: R | false | null | undefined,
+): reply is Extract<R, { status: true }> => !!reply && reply.status === true;
 
 /** How a step or upload that may be sent again travels: its idempotency key, and who hears the upload's progress. */
 export interface SendOptions {

@@ -3,6 +3,7 @@ import { fakes } from '@test/fakes';
 import { lastCall, recorder, resetRecorder, startRecorder, stopRecorder } from '@test/service/recorder';
 import { makeStore, settle } from '@test/service/store';
 import { location } from '@/platform/location';
+import { wire } from '@test/wire';
 
 jest.mock('@/app/config', () => jest.requireActual('@test/service/recorder').recordingConfig());
 
@@ -69,7 +70,7 @@ describe('getLocation', () => {
 
 describe('updateLocation', () => {
   it('with the courier flag stores the reply courier on success only', async () => {
-    const store = makeStore({ courier: { _id: 'c0' } });
+    const store = makeStore({ courier: wire({ _id: 'c0' }) });
     recorder.answer = () => ({ status: false, courier: { _id: 'bad' } });
     await store.actions.updateLocation({ latitude: 1, longitude: 2 }, true);
     expect(store.writes).toEqual([]);
@@ -82,7 +83,7 @@ describe('updateLocation', () => {
 
   it('without the flag leaves the courier alone', async () => {
     recorder.answer = () => ({ status: true, courier: { _id: 'new' } });
-    const store = makeStore({ courier: { _id: 'c0' } });
+    const store = makeStore({ courier: wire({ _id: 'c0' }) });
     await expect(store.actions.updateLocation({ latitude: 1, longitude: 2 })).resolves.toMatchObject({ status: true });
     expect(store.writes).toEqual([]);
   });

@@ -1,3 +1,4 @@
+import type { LocationReply } from '@protocol/replies';
 import { API_URL } from '@/app/config';
 import { log } from '@/app/log';
 import type { Position } from '@/app/state';
@@ -17,7 +18,6 @@ interface Stop {
   lat?: number;
   lng?: number;
   address?: string;
-  [field: string]: unknown;
 }
 
 const FIX_OPTIONS = { enableHighAccuracy: true, timeout: 0, maximumAge: 10000 };
@@ -75,8 +75,12 @@ export const locationActions = {
   },
 
   /** Reports a position; with `withCourier`, the reply's driver record replaces the stored one. */
-  async updateLocation(store: GlobalStore, position: Record<string, unknown>, withCourier = false): Promise<ApiReply> {
-    const reply = await request('POST', `${API_URL}/location`, position, auth(store));
+  async updateLocation(
+    store: GlobalStore,
+    position: Record<string, unknown>,
+    withCourier = false,
+  ): Promise<ApiReply<LocationReply>> {
+    const reply = await request<LocationReply>('POST', `${API_URL}/location`, position, auth(store));
     if (withCourier && succeeded(reply)) store.setState({ courier: reply.courier });
     return reply;
   },

@@ -3,6 +3,7 @@ import { lastCall, recorder, resetRecorder, startRecorder, stopRecorder } from '
 import { makeStore, settle } from '@test/service/store';
 import { COLOR } from '@/app/colors';
 import { sound } from '@/platform/sound';
+import { wire } from '@test/wire';
 
 jest.mock('@/app/config', () => jest.requireActual('@test/service/recorder').recordingConfig());
 
@@ -26,7 +27,7 @@ describe('preferences', () => {
 
   it("setOnline saves the switch; going online loads the available list once with the driver's query", async () => {
     const store = makeStore({
-      courier: { area: 'ncr' },
+      courier: wire({ area: 'ncr' }),
       capital: 500,
       location: { latitude: 14.55, longitude: 121.02, heading: 0 },
     });

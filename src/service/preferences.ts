@@ -1,3 +1,4 @@
+import type { ConstantsReply } from '@protocol/replies';
 import { BASE_URL, VERSION } from '@/app/config';
 import { log } from '@/app/log';
 import type { NavTool, RegionRecord } from '@/app/state';
@@ -124,7 +125,7 @@ export const preferenceActions = {
 
   /** Loads the service constants and decides the update gate; false when they cannot be used. */
   async getConstants(store: GlobalStore): Promise<Constants | false> {
-    const reply = await request('GET', `${BASE_URL}/constants`);
+    const reply = await request<ConstantsReply>('GET', `${BASE_URL}/constants`);
     if (!succeeded(reply)) return false;
     const regions: unknown = reply.regions;
     const region = Array.isArray(regions)

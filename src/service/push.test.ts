@@ -3,6 +3,7 @@ import { lastCall, recorder, resetRecorder, startRecorder, stopRecorder } from '
 import { makeStore, settle, type TestStore } from '@test/service/store';
 import { COLOR } from '@/app/colors';
 import { navigationRef } from '@/app/navigation/ref';
+import { wire } from '@test/wire';
 
 jest.mock('@/app/config', () => jest.requireActual('@test/service/recorder').recordingConfig());
 
@@ -185,7 +186,7 @@ describe('processPush', () => {
     const store = makeStore({
       isOnline: true,
       capital: 0,
-      courier: { _id: 'c1', area: 'ncr' },
+      courier: wire({ _id: 'c1', area: 'ncr' }),
       location: { latitude: 14.55, longitude: 121.02, heading: 0 },
     });
     store.actions.processPush(message('available'));

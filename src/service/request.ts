@@ -1,3 +1,5 @@
+import type { Envelope, FieldError, Reply } from '@protocol/envelope';
+import type { UploadReply } from '@protocol/replies';
 import { log, maskSecrets } from '@/app/log';
 import { alerts } from '@/platform/alerts';
 import type { PickedImage } from '@/platform/picker/types';
@@ -19,22 +21,14 @@ export const SERVICE_UNREADABLE = 'The Velmora service sent an answer the app ca
 
 class UnreadableReply extends Error {}
 
-export interface ApiError {
-  field: string;
-  message: string;
-}
+export type ApiError = FieldError;
 
-/** The reply of every service call; a transport failure is a reply with `status` false. */
-export interface ApiReply {
-  status: boolean;
-  message?: string;
-  errors?: ApiError[];
-  /** The `errors` messages joined by line breaks; empty when there are none. */
-  error: string;
-  // Endpoint payloads are read by name.
-
-  [payload: string]: any;
-}
+/**
+ * The reply of a service call: the call's reply type from the protocol, and `error`, the `errors`
+ * messages joined by line breaks (empty when there are none). A transport failure is a reply with
+ * `status` false.
+ */
+export type ApiReply<R extends Envelope = Reply> = R & { error: string };
 
 type Data = Record<string, unknown>;
 type Headers = Record<string, string>;
@@ -84,7 +78,12 @@ export function isTransportFailure(reply: unknown): boolean {
 }
 
 /** Sends one call to the service; always resolves to a reply, never throws. */
-export async function request(method = 'GET', url = '', data: Data = {}, headers: Headers = {}): Promise<ApiReply> {
+export async function request<R extends Envelope = Reply>(
+  method = 'GET',
+  url = '',
+  data: Data = {},
+  headers: Headers = {},
+): Promise<ApiReply<R>> {
   const tunnel = method === 'PUT' || method === 'DELETE' ? `_method=${method}` : '';
   const query = method === 'GET' ? encodeQuery(data) : '';
   const address = `${url}?${tunnel}${query}`;
@@ -114,19 +113,21 @@ export async function request(method = 'GET', url = '', data: Data = {}, headers
     }
     if (!isRecord(reply)) throw new UnreadableReply('The service sent a reply that is not a record');
     const errors = Array.isArray(reply.errors) ? (reply.errors as ApiError[]) : [];
-    return { ...reply, error: errors.map((item) => item?.message).join('\n') } as ApiReply;
+    // The body is the service's reply to this call, typed as the caller's reply type names it.
+    return { ...reply, error: errors.map((item) => item?.message).join('\n') } as ApiReply<R>;
   } catch (error) {
     log('REQUEST FAILED', { method, address, data, headers: sent, error: describe(error) });
     // A body that is not JSON is an answer too (a proxy's error page); only no answer at all is a lost connection.
     if (!answered) connectivity.reportFailure();
     // The driver gets one plain message whatever the browser or the network called it; the log keeps the cause.
-    const failure: ApiReply = {
+    const failure: ApiReply<Envelope> = {
       status: false,
       error: error instanceof UnreadableReply ? SERVICE_UNREADABLE : SERVICE_UNREACHABLE,
       errors: [],
     };
     if (!answered) transportFailures.add(failure);
-    return failure;
+    // A failure carries none of the call's payload, which every reply type allows when `status` is false.
+    return failure as ApiReply<R>;
   }
 }
 
@@ -161,7 +162,7 @@ export async function requestUpload(
   fields: Data = {},
   headers: Headers = {},
   onProgress?: (sent: number) => void,
-): Promise<Record<string, any> | false> {
+): Promise<UploadReply | false> {
   let answered = false;
   try {
     if (!photo || !photo.data) throw new Error('No photo to upload');
@@ -177,7 +178,7 @@ export async function requestUpload(
     connectivity.reportAnswer();
     const reply: unknown = JSON.parse(text);
     if (!isRecord(reply)) throw new Error('The service sent a reply that is not a record');
-    return reply;
+    return reply as UploadReply;
   } catch (error) {
     log('UPLOAD FAILED', { url, error: describe(error) });
     if (!answered && photo && photo.data) connectivity.reportFailure();
@@ -186,7 +187,7 @@ export async function requestUpload(
 }
 
 /** Shows at most one alert for a reply. */
-export function showMessage(reply: Partial<ApiReply> | null | undefined): void {
+export function showMessage(reply: (Partial<Envelope> & { error?: string }) | null | undefined): void {
   if (!reply) return;
   if (reply.error) {
     alerts.alert('Server Message', reply.error);

@@ -40,6 +40,7 @@ describe('against the running service', () => {
 
     const login = await store.actions.login({ mobile, password });
     expect(login.status).toBe(true);
+    if (!login.status) throw new Error(login.error);
     expect(store.state).toMatchObject({ isLoggedIn: true, isVerified: true, token: login.token });
     expect(store.state.courier).toMatchObject({ mobile: expect.stringContaining('9175550101'), isVerified: true });
 

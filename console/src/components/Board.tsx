@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'preact/hooks';
 import { COLUMNS, peso, since, statusLabel, statusSince } from '../format';
-import type { Booking } from '../types';
+import type { OpsBooking as Booking } from '@protocol/records';
 import { useNow } from '../useNow';
 
 const CLOSED_SHOWN = 25;

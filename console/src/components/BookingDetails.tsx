@@ -1,8 +1,9 @@
+import type { OpsBookingReply } from '@protocol/replies';
 import { Fragment } from 'preact';
 import { useState } from 'preact/hooks';
 import { ago, dateTime, IN_PROGRESS, peso, since, statusLabel, statusSince } from '../format';
 import { replyText, type Notify } from '../notify';
-import type { Booking } from '../types';
+import type { OpsBooking as Booking } from '@protocol/records';
 import type { ConsoleData } from '../useConsole';
 import { useAutoFocus } from '../useAutoFocus';
 import { useNow } from '../useNow';
@@ -29,11 +30,11 @@ export function BookingDetails({ booking, data, notify, onClose, onOpenDriver }:
 
   const act = async (path: string, body: Record<string, unknown>, done: string) => {
     setBusy(true);
-    const reply = await data.call('POST', path, body);
+    const reply = await data.call<OpsBookingReply>('POST', path, body);
     setBusy(false);
     setConfirming(null);
     if (!reply.status) return notify(replyText(reply, 'That did not work'), 'danger');
-    data.upsertBooking(reply.booking as Booking);
+    data.upsertBooking(reply.booking);
     notify(done, 'success');
   };
 

@@ -1,7 +1,8 @@
+import type { OpsBookingReply } from '@protocol/replies';
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import { ago } from '../format';
 import { replyText, type Notify } from '../notify';
-import type { Booking } from '../types';
+import type { OpsBooking as Booking } from '@protocol/records';
 import type { ConsoleData } from '../useConsole';
 import { useNow } from '../useNow';
 import { LeafletMap } from './LeafletMap';
@@ -31,10 +32,10 @@ export function BookingExtras({ booking, data, notify }: Props) {
 
   const act = async (path: string, body: Record<string, unknown>, done: string) => {
     setBusy(true);
-    const reply = await data.call('POST', path, body);
+    const reply = await data.call<OpsBookingReply>('POST', path, body);
     setBusy(false);
     if (!reply.status) return notify(replyText(reply, 'That did not work'), 'danger');
-    data.upsertBooking(reply.booking as Booking);
+    data.upsertBooking(reply.booking);
     notify(done, 'success');
   };
 

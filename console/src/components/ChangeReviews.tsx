@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'preact/hooks';
 import type { Call } from '../api';
 import { dateTime } from '../format';
 import { replyText, type Notify } from '../notify';
-import type { DriverName, Vehicle } from '../types';
+import type { DriverName, Vehicle } from '@protocol/records';
 
 interface ChangeReview {
   _id: string;

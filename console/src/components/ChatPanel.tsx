@@ -1,8 +1,9 @@
+import type { OpsMessagesReply } from '@protocol/replies';
 import { useCallback, useEffect, useState } from 'preact/hooks';
 import type { Call } from '../api';
 import { dateTime } from '../format';
 import { replyText, type Notify } from '../notify';
-import type { ChatMessage } from '../types';
+import type { ChatMessage } from '@protocol/records';
 
 // The sender ids the service stamps: the customer 1, support staff 2, the driver 3 in booking rooms.
 const SENDER = { 1: 'Customer', 2: 'Support', 3: 'Driver' } as Record<string, string>;
@@ -34,8 +35,8 @@ export function ChatPanel({
   const [sending, setSending] = useState(false);
 
   const load = useCallback(async () => {
-    const reply = await call('GET', `/ops/chat?topic=${encodeURIComponent(topic)}`);
-    if (reply.status) setMessages([...(reply.messages as ChatMessage[])].reverse());
+    const reply = await call<OpsMessagesReply>('GET', `/ops/chat?topic=${encodeURIComponent(topic)}`);
+    if (reply.status) setMessages([...reply.messages].reverse());
   }, [call, topic]);
 
   useEffect(() => {

@@ -1,7 +1,8 @@
+import type { OpsRoomsReply } from '@protocol/replies';
 import { useEffect, useState } from 'preact/hooks';
 import { dateTime, IN_PROGRESS } from '../format';
 import type { Notify } from '../notify';
-import type { ChatMessage } from '../types';
+import type { ChatMessage } from '@protocol/records';
 import type { ConsoleData } from '../useConsole';
 import { ChatPanel } from './ChatPanel';
 import { DriverPicker } from './DriverPicker';
@@ -28,13 +29,14 @@ export function Chats({
   const { call, chatVersion } = data;
   useEffect(() => {
     let current = true;
-    void Promise.all([call('GET', '/ops/chats?kind=support'), call('GET', '/ops/chats?kind=booking')]).then(
-      ([support, bookings]) => {
-        if (!current) return;
-        const all = [...(support.rooms ?? []), ...(bookings.rooms ?? [])] as Room[];
-        setRooms(all.sort((a, b) => (a.last.createdAt < b.last.createdAt ? 1 : -1)));
-      },
-    );
+    void Promise.all([
+      call<OpsRoomsReply>('GET', '/ops/chats?kind=support'),
+      call<OpsRoomsReply>('GET', '/ops/chats?kind=booking'),
+    ]).then(([support, bookings]) => {
+      if (!current) return;
+      const all = [...(support.rooms ?? []), ...(bookings.rooms ?? [])] as Room[];
+      setRooms(all.sort((a, b) => (a.last.createdAt < b.last.createdAt ? 1 : -1)));
+    });
     return () => {
       current = false;
     };

@@ -1,7 +1,8 @@
+import type { ProfileReply } from '@protocol/replies';
 import { useState } from 'preact/hooks';
 import { dateTime, peso } from '../format';
 import { replyText, type Notify } from '../notify';
-import type { DriverRecords, Vehicle } from '../types';
+import type { DriverRecords, Vehicle } from '@protocol/records';
 import type { ConsoleData } from '../useConsole';
 import { useAutoFocus } from '../useAutoFocus';
 import { Ledger } from './Ledger';
@@ -33,7 +34,7 @@ export function DriverDetails({ driver, data, notify, onClose }: Props) {
 
   const review = async (path: string, body: Record<string, unknown>, done: string) => {
     setBusy(true);
-    const reply = await data.call('POST', path, body);
+    const reply = await data.call<ProfileReply>('POST', path, body);
     setBusy(false);
     if (!reply.status) return notify(replyText(reply, 'That did not work'), 'danger');
     data.upsertDriver({ user: reply.user, courier: reply.courier, courierInfo: reply.courierInfo });

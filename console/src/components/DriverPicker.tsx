@@ -1,4 +1,4 @@
-import type { DriverRecords } from '../types';
+import type { DriverRecords } from '@protocol/records';
 
 /** Chooses a driver by name, mobile and courier ID; answers the driver's `_id`. */
 export function DriverPicker({

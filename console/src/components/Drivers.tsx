@@ -1,7 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useMemo, useState } from 'preact/hooks';
 import { ago, isOnline, peso } from '../format';
-import type { DriverRecords } from '../types';
+import type { DriverRecords } from '@protocol/records';
 import { useNow } from '../useNow';
 
 const searchText = (driver: DriverRecords) =>

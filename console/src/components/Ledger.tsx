@@ -1,7 +1,8 @@
+import type { OpsWalletReply } from '@protocol/replies';
 import { useEffect, useState } from 'preact/hooks';
 import type { Call } from '../api';
 import { dateTime, peso } from '../format';
-import type { LedgerEntry, Payment } from '../types';
+import type { LedgerEntry, PaymentRecord as Payment } from '@protocol/records';
 
 /** A driver's ledger and top-up requests, newest first; reloads when `version` changes. */
 export function Ledger({ call, courierId, version }: { call: Call; courierId: string; version: unknown }) {
@@ -10,7 +11,7 @@ export function Ledger({ call, courierId, version }: { call: Call; courierId: st
 
   useEffect(() => {
     let current = true;
-    void call('GET', `/ops/couriers/${encodeURIComponent(courierId)}/wallet`).then((reply) => {
+    void call<OpsWalletReply>('GET', `/ops/couriers/${encodeURIComponent(courierId)}/wallet`).then((reply) => {
       if (!current) return;
       if (reply.status) setWallet({ ledgers: reply.ledgers, payments: reply.payments, balance: reply.balance });
       else setFailed(reply.message ?? 'The wallet could not be loaded');

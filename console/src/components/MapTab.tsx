@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'preact/hooks';
 import { ago, IN_PROGRESS, isOnline, statusLabel } from '../format';
-import type { Booking, Constants, DriverRecords } from '../types';
+import type { OpsBooking as Booking, Constants, DriverRecords } from '@protocol/records';
 import { useNow } from '../useNow';
 import { LeafletMap, type MapMarker } from './LeafletMap';
 

@@ -1,7 +1,8 @@
+import type { OpsBookingReply } from '@protocol/replies';
 import { useMemo, useState } from 'preact/hooks';
 import type { Call } from '../api';
 import { replyText, type Notify } from '../notify';
-import type { Booking, Constants } from '../types';
+import type { OpsBooking as Booking, Constants } from '@protocol/records';
 import { HAS_TILES, LeafletMap, type MapMarker } from './LeafletMap';
 import { MANILA } from './MapTab';
 
@@ -116,13 +117,13 @@ export function NewRequest({ call, constants, notify, onCreated }: Props) {
       ...(scheduled ? { pickupDate: new Date(`${date}T${time}`).toISOString(), pickupTime: timeText(time) } : {}),
     };
     setBusy(true);
-    const reply = await call('POST', '/ops/bookings', body);
+    const reply = await call<OpsBookingReply>('POST', '/ops/bookings', body);
     setBusy(false);
     if (!reply.status) {
       setErrors(Object.fromEntries((reply.errors ?? []).map((error) => [error.field, error.message])));
       return notify(replyText(reply, 'The request was not created'), 'danger');
     }
-    const booking = reply.booking as Booking;
+    const booking = reply.booking;
     notify(
       `Request #${booking.bookingNumber} created and offered to the drivers of ${region?.name ?? area}.`,
       'success',

@@ -2,7 +2,7 @@ import { useState } from 'preact/hooks';
 import type { Call } from '../api';
 import { PUSH_TYPES } from '../format';
 import { replyText, type Notify } from '../notify';
-import type { Constants, DriverRecords } from '../types';
+import type { Constants, DriverRecords } from '@protocol/records';
 import { DriverPicker } from './DriverPicker';
 
 /** A push message to one driver or to every verified driver of an area. */

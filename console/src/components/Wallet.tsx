@@ -1,3 +1,4 @@
+import type { OpsPaymentReply } from '@protocol/replies';
 import { useState } from 'preact/hooks';
 import { dateTime, peso } from '../format';
 import { replyText, type Notify } from '../notify';
@@ -27,7 +28,7 @@ export function Wallet({ data, notify }: { data: ConsoleData; notify: Notify }) 
     event.preventDefault();
     if (!form.courier) return notify('Choose the driver.', 'danger');
     setBusy(true);
-    const reply = await data.call('POST', `/ops/couriers/${form.courier}/payments`, {
+    const reply = await data.call<OpsPaymentReply>('POST', `/ops/couriers/${form.courier}/payments`, {
       amount: Number(form.amount),
       payMethod: form.payMethod || methods[0]?.key || '',
       remittanceInfo: form.remittanceInfo,

@@ -1,3 +1,4 @@
+import type { LoginReply, PlainReply } from '../../../protocol/replies.ts';
 import type { FastifyPluginAsync } from 'fastify';
 import { constantsRepository } from '../constants/repository.ts';
 import { isoNow, type ServiceContext } from '../context.ts';
@@ -9,7 +10,7 @@ import { validate } from '../validation.ts';
 import { insertAccount } from './accounts.ts';
 import { dummyPasswordHash, hashPassword, verifyPassword, weakPasswordReason } from './passwords.ts';
 import { accountRepository, type CodePurpose } from './repository.ts';
-import { loginSchema, registerSchema, resetPasswordSchema, sendCodeSchema } from './schemas.ts';
+import { loginSchema, registerSchema, resetPasswordSchema, sendCodeSchema } from '../../../protocol/requests/auth.ts';
 import { duration, lockout, rateWindow } from './throttle.ts';
 import { signDriverToken } from './tokens.ts';
 
@@ -77,7 +78,7 @@ export const authPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
       cid: row.id,
       ver: user!.token_version,
     });
-    return success({ token, ...driverRecords(row) }, 'Welcome back');
+    return success({ token, ...driverRecords(row) }, 'Welcome back') satisfies LoginReply;
   });
 
   app.post('/send-code', async (request) => {
@@ -85,7 +86,7 @@ export const authPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
     if (accounts.userByMobile(mobile)) throw fieldError('mobile', 'This mobile number is already registered');
     const refusal = sendCode(mobile, 'register', request.ip);
     if (refusal) throw tooMany(refusal);
-    return success({}, `A verification code was sent to +63${mobile}`);
+    return success({}, `A verification code was sent to +63${mobile}`) satisfies PlainReply;
   });
 
   app.post('/register', async (request) => {
@@ -109,7 +110,7 @@ export const authPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
     if ('refusal' in redeemed) throw fieldError('verifyCode', redeemed.refusal);
     const created = couriers.find(body.mobile);
     if (created) ctx.feed.courier(created.id);
-    return success({}, 'Registration successful');
+    return success({}, 'Registration successful') satisfies PlainReply;
   });
 
   // The same answer for every number, so the call cannot tell which numbers are registered.
@@ -118,7 +119,7 @@ export const authPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
     if (accounts.userByMobile(mobile)) sendCode(mobile, 'reset', request.ip);
     else if (!textsByAddress.take(request.ip))
       throw tooMany('Too many text messages were asked for from your connection; please try again later');
-    return success({}, `If this number is registered, a code was sent to +63${mobile}`);
+    return success({}, `If this number is registered, a code was sent to +63${mobile}`) satisfies PlainReply;
   });
 
   app.post('/reset-password', async (request) => {
@@ -138,6 +139,6 @@ export const authPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
     const row = couriers.byUser(user.id);
     if (row) ctx.chat.endSessions(row.id);
     loginsByNumber.reset(body.mobile);
-    return success({}, 'Your password was changed');
+    return success({}, 'Your password was changed') satisfies PlainReply;
   });
 };

@@ -1,3 +1,4 @@
+import type { SmsMessage } from '../../../protocol/records.ts';
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db.ts';
 
@@ -122,7 +123,7 @@ export function accountRepository(db: Db, secret: string) {
     },
 
     setPassword: (userId: string, hash: string) => setPassword.run(hash, userId),
-    outbox: (mobile: string) => outbox.all(mobile),
+    outbox: (mobile: string) => outbox.all(mobile) as SmsMessage[],
   };
 }
 

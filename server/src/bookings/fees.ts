@@ -1,3 +1,4 @@
+import { FEE_LINES, type FeeLine, type Fees } from '../../../protocol/records.ts';
 import { round2 } from '../context.ts';
 
 // Service pricing: a base fare that covers the first kilometres, then a rate per kilometre
@@ -12,27 +13,7 @@ const PRICING: Record<string, { base: number; perKm: number; includedKm: number 
 const ADD_POINT_FEE = 20;
 const BAG_FEE = 20;
 
-export const FEE_LINES = [
-  'deliveryFee',
-  'weightFee',
-  'addPointFee',
-  'motorboxFee',
-  'collectionFee',
-  'indemnityFee',
-  'overnightFee',
-  'queueFee',
-  'driverCarryFee',
-  'lateFee',
-  'parkingFee',
-] as const;
-export type FeeLine = (typeof FEE_LINES)[number];
-
-export interface Fees extends Record<FeeLine, number> {
-  declaredValue: number;
-  subTotalFee: number;
-  discount: number;
-  totalFee: number;
-}
+export { FEE_LINES, type FeeLine, type Fees };
 
 /** Great-circle distance in kilometres. */
 export function haversineKm(lat1: number, lng1: number, lat2: number, lng2: number): number {

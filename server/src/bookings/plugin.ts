@@ -1,3 +1,4 @@
+import type { BidReply, BookingReply, BookingsReply, UploadReply } from '../../../protocol/replies.ts';
 import type { FastifyPluginAsync } from 'fastify';
 import { requireDriver, signedIn } from '../auth/guard.ts';
 import { ID_PATTERN, isoNow, type ServiceContext } from '../context.ts';
@@ -9,7 +10,14 @@ import { validate } from '../validation.ts';
 import type { CourierRow } from '../profile/records.ts';
 import { listEntryWriter } from './listText.ts';
 import { toBooking, type BookingRow } from './records.ts';
-import { availableSchema, bidSchema, bookingUploadSchema, cancelSchema, listSchema, stepSchema } from './schemas.ts';
+import {
+  availableSchema,
+  bidSchema,
+  bookingUploadSchema,
+  cancelSchema,
+  listSchema,
+  stepSchema,
+} from '../../../protocol/requests/bookings.ts';
 import { bookingService } from './service.ts';
 import { trackRepository } from './track.ts';
 import { ACTIVE_STATUSES, isActive, OPEN, STEPS, type StepName } from './statuses.ts';
@@ -25,7 +33,7 @@ export const bookingsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async
   app.addHook('preHandler', requireDriver(ctx));
   // A booking the driver holds carries its track's summary (distance driven, last seen).
   const held = (row: BookingRow, courier: CourierRow) => {
-    const booking = toBooking(row, courier) as ReturnType<typeof toBooking> & { track: unknown };
+    const booking = toBooking(row, courier);
     booking.track = tracks.summary(row.id);
     return booking;
   };
@@ -42,19 +50,19 @@ export const bookingsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async
     return reply.type('application/json; charset=utf-8').send(`${body}]}`);
   });
 
-  app.get('/bookings/current', async (request) => {
+  app.get('/bookings/current', async (request): Promise<BookingsReply> => {
     const courier = signedIn(request);
     return success({ bookings: bookings.ofCourier(courier.id, ACTIVE_STATUSES).map((row) => held(row, courier)) });
   });
 
-  app.get('/bookings/completed', async (request) => {
+  app.get('/bookings/completed', async (request): Promise<BookingsReply> => {
     const courier = signedIn(request);
     const { limit = 100, page = 1 } = validate(listSchema, request.query, { query: true });
     const rows = service.closed(courier, limit, (page - 1) * limit);
     return success({ bookings: rows.map((row) => toBooking(row, courier)) });
   });
 
-  app.get<IdParams>('/booking/:id', async (request) => {
+  app.get<IdParams>('/booking/:id', async (request): Promise<BookingReply> => {
     const courier = signedIn(request);
     const row = ID_PATTERN.test(request.params.id) ? bookings.get(request.params.id) : undefined;
     // A booking the driver gave back is theirs as it stood then.
@@ -68,7 +76,7 @@ export const bookingsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async
     return success({ booking: row.courier_id === courier.id ? held(row, courier) : toBooking(row, courier) });
   });
 
-  app.post<IdParams>('/booking/:id/bid', async (request) => {
+  app.post<IdParams>('/booking/:id/bid', async (request): Promise<BidReply> => {
     const courier = signedIn(request);
     const { capital } = validate(bidSchema, request.body);
     const { row, assigned } = service.bid(courier, request.params.id, capital);
@@ -84,19 +92,19 @@ export const bookingsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async
       return once(request, reply, courier.id, () => {
         const body = validate(stepSchema, request.body);
         const row = service.step(courier, request.params.id, name, body);
-        return success({ booking: held(row, courier) });
+        return success({ booking: held(row, courier) }) satisfies BookingReply;
       });
     });
   }
 
-  app.post<IdParams>('/booking/:id/cancel', async (request) => {
+  app.post<IdParams>('/booking/:id/cancel', async (request): Promise<BookingReply> => {
     const courier = signedIn(request);
     const { reason = '' } = validate(cancelSchema, request.body);
     const row = service.cancel(courier, request.params.id, reason);
     return success({ booking: toBooking(row, courier) }, 'The booking was cancelled');
   });
 
-  app.post<IdParams>('/booking/:id/report', async (request) => {
+  app.post<IdParams>('/booking/:id/report', async (request): Promise<BookingReply> => {
     const courier = signedIn(request);
     const { reason = '' } = validate(cancelSchema, request.body);
     const row = service.own(courier, request.params.id);
@@ -111,9 +119,11 @@ export const bookingsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async
       const row = service.own(courier, request.params.id);
       if (!isActive(row.status))
         throw new ServiceError(`This booking is "${row.status}"; no more photos can be added`, { statusCode: 409 });
-      return success({
-        photo: await saveDriverPicture(ctx, request, courier, body.upload, { id: row.id, number: row.booking_number }),
+      const photo = await saveDriverPicture(ctx, request, courier, body.upload, {
+        id: row.id,
+        number: row.booking_number,
       });
+      return success({ photo }) satisfies UploadReply;
     });
   });
 };

@@ -1,3 +1,4 @@
+import type { Booking, BookingDetails, BookingPoint } from '../../../protocol/records.ts';
 import { round2 } from '../context.ts';
 import type { CourierRow } from '../profile/records.ts';
 import { commissionFor } from './fees.ts';
@@ -29,36 +30,10 @@ export interface BookingRow {
 /** A row as an open request's list reads it: none of a completion's figures, nor the drop-off code. */
 export type ListedRow = Omit<BookingRow, 'handoff_code' | 'completed_at' | 'earning' | 'commission'>;
 
-export interface BookingPoint {
-  lat: number;
-  lng: number;
-  address: string;
-  addressName: string;
-  name: string;
-  mobile: string;
-  taking: number | string;
-  orderNum: string;
-  note: string;
-  isDrop: boolean;
-  key: string;
-  date?: string;
-  startTime?: string;
-}
+export type { BookingPoint };
 
 /** The JSON part of a booking row: everything that is not searched on. */
-export interface BookingData {
-  points: BookingPoint[];
-  directions: { latitude: number; longitude: number }[];
-  pickupDate: string;
-  pickupTime: string;
-  weight: number;
-  motorboxRequired: boolean;
-  isPaid: boolean;
-  parcelInfo: string;
-  codAmount: number;
-  remittanceAmount: number;
-  remittanceInfo: string;
-  customer: { name: string; mobile: string };
+export interface BookingData extends BookingDetails {
   [field: string]: unknown;
 }
 
@@ -66,7 +41,7 @@ export interface BookingData {
 export function handoffView(
   row: Pick<BookingRow, 'code_required' | 'code_attempts'>,
   data: Pick<BookingData, 'codAmount' | 'points'>,
-) {
+): Pick<Booking, 'codeRequired' | 'codeAttemptsLeft' | 'codeLocked'> {
   const codeRequired =
     row.code_required === null || row.code_required === undefined ? cashToCollect(data) > 0 : row.code_required === 1;
   const attempts = row.code_attempts ?? 0;
@@ -77,30 +52,10 @@ export function handoffView(
   };
 }
 
-export type StoredData = BookingData & { subTotalFee: number; discount: number; commissionTaken?: number };
+export type StoredData = BookingData & { commissionTaken?: number };
 
 /** The booking as the app reads it. */
-export type BookingRecord = Omit<StoredData, 'commissionTaken'> & {
-  _id: string;
-  bookingNumber: string;
-  status: string;
-  area: string;
-  vehicleType: string;
-  purchaseAmount: number;
-  pickupPoint: [number, number];
-  courier: string | null;
-  created_at: string;
-  updated_at: string;
-  totalAmount: number;
-  commission: number;
-  earning: number;
-  distance?: number;
-  /** An open request's deadline, ISO time; null without one. */
-  deadline?: string | null;
-  codeRequired?: boolean;
-  codeAttemptsLeft?: number;
-  codeLocked?: boolean;
-};
+export type BookingRecord = Booking;
 
 /**
  * The booking as the app reads it; `commission` and `earning` are worked out with the given

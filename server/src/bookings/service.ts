@@ -11,7 +11,7 @@ import { commissionFor, computeFees, haversineKm, pricedVehicleTypes } from './f
 import { codeRequired, HANDOFF_ATTEMPTS, HANDOFF_REASONS, newHandoffCode, sameCode } from './handoff.ts';
 import { handoffView, toBooking, type BookingData, type BookingRow } from './records.ts';
 import { bookingRepository } from './repository.ts';
-import type { availableSchema, newBookingSchema } from './schemas.ts';
+import type { availableSchema, newBookingSchema } from '../../../protocol/requests/bookings.ts';
 import { CANCELLATION_CHARGE, CLOSED_STATUSES, isActive, OPEN, STEPS, stepRefusal, type StepName } from './statuses.ts';
 
 const peso = (amount: number) => `${amount < 0 ? '-' : ''}₱${Math.abs(amount).toFixed(2)}`;

@@ -1,3 +1,4 @@
+import type { TrackSummary } from '../../../protocol/records.ts';
 import type { Db } from '../db.ts';
 import { round2 } from '../context.ts';
 import { haversineKm } from './fees.ts';
@@ -10,15 +11,7 @@ export interface TrackPosition {
   at: number;
 }
 
-export interface TrackSummary {
-  /** Kilometres between the reported positions, in order. */
-  distanceKm: number;
-  /** When the last position came, ISO time; null before the first. */
-  lastSeen: string | null;
-  latitude: number | null;
-  longitude: number | null;
-  positions: number;
-}
+export type { TrackSummary };
 
 // One booking's track stays a bounded list whatever a client sends.
 const MAX_POSITIONS = 5000;

@@ -1,36 +1,11 @@
 // The constants a fresh service starts with; the operator API can change them.
 
-export interface VehicleTypeConstant {
-  key: string;
-  label: string;
-  /** Booking vehicle types a driver with this default vehicle is offered. */
-  carries: string[];
-  maxWeight: number;
-}
+import type { Constants as ConstantsRecord, Region, VehicleTypeConstant } from '../../../protocol/records.ts';
 
-export interface Region {
-  name: string;
-  abbr: string;
-  latitude: number;
-  longitude: number;
-  /** Which bookings of the region need the drop-off code: "always", "cash" (default) or "never". */
-  handoffCode?: 'always' | 'cash' | 'never';
-}
+export type { Region, VehicleTypeConstant };
 
-export interface Constants {
-  androidDriverVersion: string;
-  androidDriver: string;
-  iosDriverVersion: string;
-  iosDriver: string;
-  checkVersion: boolean;
-  checkDistance: boolean;
-  regions: Region[];
-  countries: { name: string; code: string; dialCode: string }[];
-  vehicleTypes: VehicleTypeConstant[];
-  paymentMethods: { key: string; name: string }[];
-  cancelReasons: string[];
-  [extra: string]: unknown;
-}
+/** The constants; an operator may lay fields of their own over them. */
+export type Constants = ConstantsRecord & { [extra: string]: unknown };
 
 export const DEFAULT_CONSTANTS: Constants = {
   androidDriverVersion: '2.3',

@@ -1,6 +1,8 @@
 import type { Namespace, Server } from 'socket.io';
+import type { OpsClientEvents, OpsServerEvents } from '../../../protocol/socket.ts';
 import type { Db } from '../db.ts';
 import type { Settings } from '../settings.ts';
+import { namespaceOf } from '../realtime/namespaces.ts';
 import { sameSecret } from './secret.ts';
 import { opsViews } from './views.ts';
 
@@ -24,7 +26,7 @@ const GATHER_MS = 50;
 
 export function createOpsFeed(deps: { db: Db; settings: Settings }): OpsFeed & { attach(io: Server): void } {
   const views = opsViews(deps.db);
-  let namespace: Namespace | null = null;
+  let namespace: Namespace<OpsClientEvents, OpsServerEvents> | null = null;
   const pending = new Map<Kind, Set<string>>();
   let scheduled = false;
 
@@ -64,7 +66,7 @@ export function createOpsFeed(deps: { db: Db; settings: Settings }): OpsFeed & {
     payment: note('payment'),
     chat: note('chat'),
     attach(io) {
-      namespace = io.of('/ops');
+      namespace = namespaceOf<OpsClientEvents, OpsServerEvents>(io, '/ops');
       namespace.use((socket, next) => {
         const token = (socket.handshake.auth as { token?: unknown } | undefined)?.token;
         if (typeof token === 'string' && sameSecret(token, deps.settings.adminToken)) return next();

@@ -1,8 +1,28 @@
+import type {
+  OpsBookingDetailsReply,
+  OpsBookingReply,
+  OpsBookingsReply,
+  OpsChatPostReply,
+  OpsConstantsReply,
+  OpsCreditReply,
+  OpsDriversReply,
+  OpsMessagesReply,
+  OpsOutboxReply,
+  OpsPaymentReply,
+  OpsPaymentsReply,
+  OpsPushReply,
+  OpsReviewReply,
+  OpsReviewsReply,
+  OpsRoomsReply,
+  OpsTrackReply,
+  OpsWalletReply,
+  ProfileReply,
+} from '../../../protocol/replies.ts';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { createAccount } from '../auth/accounts.ts';
 import { bearerToken } from '../auth/guard.ts';
 import { accountRepository } from '../auth/repository.ts';
-import { newBookingSchema } from '../bookings/schemas.ts';
+import { newBookingSchema } from '../../../protocol/requests/bookings.ts';
 import { bookingService, deadlineFrom } from '../bookings/service.ts';
 import { trackRepository } from '../bookings/track.ts';
 import type { Constants } from '../constants/defaults.ts';
@@ -35,7 +55,7 @@ import {
   reviewFilterSchema,
   smsQuerySchema,
   statusSchema,
-} from './schemas.ts';
+} from '../../../protocol/requests/ops.ts';
 import { sameSecret } from './secret.ts';
 import { opsViews } from './views.ts';
 
@@ -70,12 +90,14 @@ export const opsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app
 
   app.get('/sms', async (request) => {
     const { mobile } = validate(smsQuerySchema, request.query, { query: true });
-    return success({ messages: accounts.outbox(mobile) });
+    return success({ messages: accounts.outbox(mobile) }) satisfies OpsOutboxReply;
   });
 
-  app.get('/couriers', async () => success({ couriers: couriers.list().map(driverRecords) }));
+  app.get('/couriers', async (): Promise<OpsDriversReply> => success({ couriers: couriers.list().map(driverRecords) }));
 
-  app.get<IdParams>('/couriers/:id', async (request) => success(driverRecords(courierOf(request.params.id))));
+  app.get<IdParams>('/couriers/:id', async (request): Promise<ProfileReply> =>
+    success(driverRecords(courierOf(request.params.id))),
+  );
 
   app.post('/couriers', async (request) => {
     const body = validate(newCourierSchema, request.body);
@@ -120,7 +142,7 @@ export const opsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app
     );
     if (body.balance) ctx.db.transaction(() => wallet.post(id, 'adjustment', body.balance!, at))();
     ctx.feed.courier(id);
-    return success(driverRecords(couriers.get(id)!), 'Driver created');
+    return success(driverRecords(couriers.get(id)!), 'Driver created') satisfies ProfileReply;
   });
 
   app.post<IdParams>('/couriers/:id/verify', async (request) => {
@@ -132,7 +154,7 @@ export const opsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app
     const after = couriers.update(row.id, { isVerified: true, forApproval: true, vehicle })!;
     ctx.feed.courier(row.id);
     ctx.push.toCourier(row.id, pushMessage('driver', 'Verified!', 'Your driver application was approved'));
-    return success(driverRecords(after), 'Driver verified');
+    return success(driverRecords(after), 'Driver verified') satisfies ProfileReply;
   });
 
   // The application goes back to the driver, with the reason where the checklist can show it.
@@ -148,15 +170,19 @@ export const opsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app
       row.id,
       pushMessage('driver', 'Application Returned', `Your application was not approved: ${reason.trim()}`),
     );
-    return success(driverRecords(after), 'Application returned to the driver');
+    return success(driverRecords(after), 'Application returned to the driver') satisfies ProfileReply;
   });
 
   app.get<IdParams>('/couriers/:id/wallet', async (request) => {
     const row = courierOf(request.params.id);
-    return success({ ledgers: wallet.ledgers(row.id), payments: wallet.payments(row.id), balance: row.last_balance });
+    return success({
+      ledgers: wallet.ledgers(row.id),
+      payments: wallet.payments(row.id),
+      balance: row.last_balance,
+    }) satisfies OpsWalletReply;
   });
 
-  app.get('/payments', async () =>
+  app.get('/payments', async (): Promise<OpsPaymentsReply> =>
     success({
       payments: wallet.waiting().map((payment) => ({ ...payment, driver: views.driverName(payment.courier) })),
     }),
@@ -167,7 +193,7 @@ export const opsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app
     const body = validate(paymentSchema, request.body);
     const payment = wallet.createPayment(row.id, body.amount, body.payMethod, body.remittanceInfo ?? '', isoNow(ctx));
     ctx.feed.payment(row.id);
-    return success({ payment });
+    return success({ payment }) satisfies OpsPaymentReply;
   });
 
   app.post<IdParams>('/payments/:id/credit', async (request) => {
@@ -181,7 +207,10 @@ export const opsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app
       payment.courier,
       pushMessage('topup', 'Top Up Credited', `₱${payment.amount.toFixed(2)} was added to your wallet`),
     );
-    return success({ ...credited, courier: driverRecords(couriers.get(payment.courier)!).courier });
+    return success({
+      ...credited,
+      courier: driverRecords(couriers.get(payment.courier)!).courier,
+    }) satisfies OpsCreditReply;
   });
 
   app.get('/bookings', async (request) => {
@@ -193,39 +222,46 @@ export const opsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app
       limit,
       ((filter.page ?? 1) - 1) * limit,
     );
-    return success({ bookings: rows.map((row) => bookingView(row.id)) });
+    return success({ bookings: rows.map((row) => bookingView(row.id)) }) satisfies OpsBookingsReply;
   });
 
   // One booking in full for its details panel: bidders named, its customer chat, its proof photos.
   app.get<IdParams>('/bookings/:id', async (request) => {
     const booking = ID_PATTERN.test(request.params.id) ? views.booking(request.params.id) : undefined;
     if (!booking) throw new ServiceError('Booking not found', { statusCode: 404 });
-    const record = booking as Record<string, unknown>;
-    const photos = ['pickupPhoto', 'completePhoto'].flatMap((field) =>
-      typeof record[field] === 'string' && record[field] ? [{ field, photo: record[field] as string }] : [],
-    );
-    return success({ booking, chat: chats.conversation(`booking:${booking.bookingNumber}`), photos });
+    const photos = (['pickupPhoto', 'completePhoto'] as const).flatMap((field) => {
+      const photo = booking[field];
+      return typeof photo === 'string' && photo ? [{ field, photo }] : [];
+    });
+    return success({
+      booking,
+      chat: chats.conversation(`booking:${booking.bookingNumber}`),
+      photos,
+    }) satisfies OpsBookingDetailsReply;
   });
 
   app.post('/bookings', async (request) => {
     const body = validate(newBookingSchema, request.body);
     const row = bookings.create(body);
-    return success({ booking: bookingView(row.id) }, 'Request created');
+    return success({ booking: bookingView(row.id) }, 'Request created') satisfies OpsBookingReply;
   });
 
   app.post<IdParams>('/bookings/:id/assign', async (request) => {
     const { courier } = validate(assignSchema, request.body);
     const row = bookings.assign(request.params.id, courier);
-    return success({ booking: bookingView(row.id) }, 'Request assigned');
+    return success({ booking: bookingView(row.id) }, 'Request assigned') satisfies OpsBookingReply;
   });
 
   app.get<IdParams>('/bookings/:id/track', async (request) => {
     if (!ID_PATTERN.test(request.params.id) || !bookings.repository.get(request.params.id))
       throw new ServiceError('Booking not found', { statusCode: 404 });
-    return success({ track: tracks.summary(request.params.id), positions: tracks.positions(request.params.id) });
+    return success({
+      track: tracks.summary(request.params.id),
+      positions: tracks.positions(request.params.id),
+    }) satisfies OpsTrackReply;
   });
 
-  app.post<IdParams>('/bookings/:id/code', async (request) => {
+  app.post<IdParams>('/bookings/:id/code', async (request): Promise<OpsBookingReply> => {
     const { required } = validate(codeSettingSchema, request.body);
     const row = bookings.setCodeRequired(request.params.id, required ?? null);
     return success(
@@ -237,13 +273,16 @@ export const opsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app
   app.post<IdParams>('/bookings/:id/deadline', async (request) => {
     const body = validate(deadlineSchema, request.body);
     const row = bookings.setDeadline(request.params.id, deadlineFrom(body, ctx.now()));
-    return success({ booking: bookingView(row.id) }, row.deadline ? 'Deadline set' : 'Deadline removed');
+    return success(
+      { booking: bookingView(row.id) },
+      row.deadline ? 'Deadline set' : 'Deadline removed',
+    ) satisfies OpsBookingReply;
   });
 
   app.post<IdParams>('/bookings/:id/status', async (request) => {
     const { status } = validate(statusSchema, request.body);
     const row = bookings.setStatus(request.params.id, status as 'cancelled' | 'archived');
-    return success({ booking: bookingView(row.id) }, `Booking ${status}`);
+    return success({ booking: bookingView(row.id) }, `Booking ${status}`) satisfies OpsBookingReply;
   });
 
   app.post('/push', async (request) => {
@@ -253,23 +292,26 @@ export const opsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app
     if (body.area) {
       if (!constants.regionAbbrs().includes(body.area)) throw fieldError('area', 'Area is not one of the regions');
       ctx.push.toArea(body.area, message);
-      return success({ devices: couriers.pushTokensOfArea(body.area).length }, 'Push message sent');
+      return success(
+        { devices: couriers.pushTokensOfArea(body.area).length },
+        'Push message sent',
+      ) satisfies OpsPushReply;
     }
     const row = courierOf(body.courier!);
     ctx.push.toCourier(row.id, message);
-    return success({ devices: couriers.pushTokensOf(row.id).length }, 'Push message sent');
+    return success({ devices: couriers.pushTokensOf(row.id).length }, 'Push message sent') satisfies OpsPushReply;
   });
 
   app.get('/chats', async (request) => {
     const { kind } = validate(chatListSchema, request.query, { query: true });
-    return success({ rooms: chats.rooms(`${kind}:`) });
+    return success({ rooms: chats.rooms(`${kind}:`) }) satisfies OpsRoomsReply;
   });
 
   app.get('/chat', async (request) => {
     const { topic } = validate(conversationSchema, request.query, { query: true });
     if (!parseRoom(topic))
       throw fieldError('topic', 'Topic must be "booking:{bookingNumber}" or "support:{courierId}"');
-    return success({ messages: chats.conversation(topic) });
+    return success({ messages: chats.conversation(topic) }) satisfies OpsMessagesReply;
   });
 
   app.post('/chat', async (request) => {
@@ -286,13 +328,13 @@ export const opsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app
         : { _id: SUPPORT_SENDER_ID, name: body.name || 'Velmora Support' };
     const stored = ctx.chat.post(room, body.message, sender);
     if (typeof stored === 'string') throw fieldError('message', stored);
-    return success({ message: stored }, 'Message posted');
+    return success({ message: stored }, 'Message posted') satisfies OpsChatPostReply;
   });
 
   // Vehicles and service areas of verified drivers that wait for an operator.
   app.get('/reviews', async (request) => {
     const { status = 'pending' } = validate(reviewFilterSchema, request.query, { query: true });
-    return success({ reviews: reviews.list(status) });
+    return success({ reviews: reviews.list(status) }) satisfies OpsReviewsReply;
   });
 
   const decided = (review: ReturnType<typeof reviews.decide>, approved: boolean) => {
@@ -305,7 +347,7 @@ export const opsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app
       review.courier!._id,
       pushMessage('driver', approved ? 'Change Approved' : 'Change Not Approved', body),
     );
-    return success({ review }, approved ? 'Change approved' : 'Change rejected');
+    return success({ review }, approved ? 'Change approved' : 'Change rejected') satisfies OpsReviewReply;
   };
 
   app.post<IdParams>('/reviews/:id/approve', async (request) => {
@@ -320,13 +362,16 @@ export const opsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app
     return decided(reviews.decide(request.params.id, false, reason), false);
   });
 
-  app.get('/constants', async () => success({ constants: constants.get() }));
+  app.get('/constants', async (): Promise<OpsConstantsReply> => success({ constants: constants.get() }));
 
   app.post('/constants', async (request) => {
     const body = validate(constantsSchema, request.body);
     const regions = body.regions ?? constants.get().regions;
     if (!regions.some((region) => region.abbr === 'ncr'))
       throw fieldError('regions', 'The regions must keep Metro Manila ("ncr")');
-    return success({ constants: constants.update(body as Partial<Constants>) }, 'Constants updated');
+    return success(
+      { constants: constants.update(body as Partial<Constants>) },
+      'Constants updated',
+    ) satisfies OpsConstantsReply;
   });
 };

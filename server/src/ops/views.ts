@@ -1,6 +1,7 @@
 import { toBooking } from '../bookings/records.ts';
 import { bookingRepository } from '../bookings/repository.ts';
 import { trackRepository } from '../bookings/track.ts';
+import type { OpsBooking } from '../../../protocol/records.ts';
 import type { Db } from '../db.ts';
 import { driverRecords } from '../profile/records.ts';
 import { courierRepository } from '../profile/repository.ts';
@@ -20,7 +21,7 @@ export function opsViews(db: Db, now: () => number = Date.now) {
 
   return {
     /** The booking with `bidders` (ids, as before) and `bids` (who and when); undefined when missing. */
-    booking(id: string) {
+    booking(id: string): OpsBooking | undefined {
       const row = bookings.get(id);
       if (!row) return undefined;
       const holder = row.courier_id ? couriers.get(row.courier_id) : undefined;

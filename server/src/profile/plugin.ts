@@ -1,3 +1,12 @@
+import type {
+  CourierInfoReply,
+  CourierReply,
+  LocationReply,
+  PlainReply,
+  ProfileReply,
+  UploadReply,
+  UserReply,
+} from '../../../protocol/replies.ts';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { requireDriver, signedIn } from '../auth/guard.ts';
 import { trackRepository } from '../bookings/track.ts';
@@ -16,7 +25,7 @@ import {
   updateInfoSchema,
   updateUserSchema,
   uploadSchema,
-} from './schemas.ts';
+} from '../../../protocol/requests/profile.ts';
 import { readImage, storeDriverUpload, UPLOAD_BODY_LIMIT } from './uploads.ts';
 
 const fieldError = (field: string, message: string) =>
@@ -54,7 +63,7 @@ export const profilePlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async 
   const constants = constantsRepository(ctx.db);
   app.addHook('preHandler', requireDriver(ctx));
 
-  app.get('/profile', async (request) => success(driverRecords(signedIn(request))));
+  app.get('/profile', async (request): Promise<ProfileReply> => success(driverRecords(signedIn(request))));
 
   app.route({
     method: ['POST', 'PUT'],
@@ -100,7 +109,10 @@ export const profilePlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async 
         waiting.length > 0
           ? `Profile updated; your new ${waiting.join(' and ')} will count once approved`
           : 'Profile updated';
-      return success({ courier: toCourier(row!), pendingReviews: reviews.pendingOf(courier.id) }, message);
+      return success(
+        { courier: toCourier(row!), pendingReviews: reviews.pendingOf(courier.id) },
+        message,
+      ) satisfies CourierReply;
     },
   });
 
@@ -126,7 +138,7 @@ export const profilePlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async 
         ...(body.vehicle ? { vehicle: keepApproval([body.vehicle], approved)[0] } : {}),
       });
       ctx.feed.courier(courier.id);
-      return success({ courierInfo: toCourierInfo(row!) }, 'Details updated');
+      return success({ courierInfo: toCourierInfo(row!) }, 'Details updated') satisfies CourierInfoReply;
     },
   });
 
@@ -138,7 +150,7 @@ export const profilePlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async 
       // The name the app gives is not used: the service names every file itself.
       const photo = await saveDriverPicture(ctx, request, courier, body.upload);
       ctx.log('PHOTO STORED', { courier: courier.courier_id, photo });
-      return success({ photo });
+      return success({ photo }) satisfies UploadReply;
     });
   });
 
@@ -150,7 +162,7 @@ export const profilePlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async 
     const tracked = tracks.record(courier.id, position, at);
     ctx.feed.courier(courier.id);
     for (const id of tracked) ctx.feed.booking(id);
-    return success({ courier: toCourier(row!), tracked: tracked.length });
+    return success({ courier: toCourier(row!), tracked: tracked.length }) satisfies LocationReply;
   });
 };
 
@@ -177,7 +189,7 @@ export const accountPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async 
       const name = body.name?.trim() || `${firstname} ${lastname}`.toUpperCase();
       const row = couriers.updateUser(courier, { ...body, name });
       ctx.feed.courier(courier.id);
-      return success({ user: toUser(row!), courier: toCourier(row!) }, 'Profile updated');
+      return success({ user: toUser(row!), courier: toCourier(row!) }, 'Profile updated') satisfies UserReply;
     },
   });
 
@@ -185,13 +197,13 @@ export const accountPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async 
     const courier = signedIn(request);
     const body = validate(pushTokenSchema, request.body);
     couriers.registerPushToken(courier.id, body.pushtoken, body.device, isoNow(ctx));
-    return success({}, 'Push token registered');
+    return success({}, 'Push token registered') satisfies PlainReply;
   });
 
   app.delete('/account/pushtoken', async (request) => {
     const courier = signedIn(request);
     const body = validate(pushTokenSchema, request.body);
     couriers.removePushToken(courier.id, body.pushtoken);
-    return success({}, 'Push token removed');
+    return success({}, 'Push token removed') satisfies PlainReply;
   });
 };

@@ -1,3 +1,12 @@
+import type {
+  Courier,
+  CourierInfo as CourierInfoRecord,
+  CourierLocation,
+  DriverRecords,
+  User,
+  Vehicle,
+} from '../../../protocol/records.ts';
+
 // Row shapes of the driver tables and the records the app reads from them.
 
 export interface CourierRow {
@@ -36,19 +45,8 @@ export interface CourierRow {
   user_created_at: string;
 }
 
-export interface CourierInfo {
-  vehicles: unknown[];
-  references: unknown[];
-  vehicle: unknown;
-  driverLicensePhoto: string;
-  driverLicenseNum: string;
-  tin: string;
-  govIDNumber: string;
-  nbiClearance: string;
-  gcash: string;
-  agreements: unknown[];
-  reminder: string;
-}
+/** The stored part of the application record. */
+export type CourierInfo = Omit<CourierInfoRecord, '_id' | 'courier'>;
 
 export const EMPTY_INFO: CourierInfo = {
   vehicles: [],
@@ -64,9 +62,9 @@ export const EMPTY_INFO: CourierInfo = {
   reminder: '',
 };
 
-const parse = (text: string | null): unknown => (text ? JSON.parse(text) : null);
+const parse = <T>(text: string | null): T | null => (text ? (JSON.parse(text) as T) : null);
 
-export function toUser(row: CourierRow) {
+export function toUser(row: CourierRow): User {
   return {
     _id: row.user_id,
     firstname: row.firstname,
@@ -80,7 +78,7 @@ export function toUser(row: CourierRow) {
   };
 }
 
-export function toCourier(row: CourierRow) {
+export function toCourier(row: CourierRow): Courier {
   return {
     _id: row.id,
     user: row.user_id,
@@ -91,7 +89,7 @@ export function toCourier(row: CourierRow) {
     name: row.name,
     mobile: row.mobile,
     photo: row.photo,
-    vehicle: parse(row.vehicle),
+    vehicle: parse<Vehicle>(row.vehicle),
     vehicleType: row.vehicle_type,
     lastBalance: row.last_balance,
     deductCommission: row.deduct_commission,
@@ -102,7 +100,7 @@ export function toCourier(row: CourierRow) {
     acceptanceRate: row.acceptance_rate,
     cancellationRate: row.cancellation_rate,
     hasInsulatedBag: row.has_insulated_bag === 1,
-    location: parse(row.location),
+    location: parse<CourierLocation>(row.location),
     lastLocationUpdate: row.last_location_update,
     pushToken: row.push_token,
     referralCode: row.referral_code,
@@ -110,13 +108,13 @@ export function toCourier(row: CourierRow) {
   };
 }
 
-export function toCourierInfo(row: CourierRow) {
+export function toCourierInfo(row: CourierRow): CourierInfoRecord {
   return { _id: row.id, courier: row.id, ...EMPTY_INFO, ...(JSON.parse(row.info) as Partial<CourierInfo>) };
 }
 
 /** The three records every profile reply carries. */
-export function driverRecords(row: CourierRow) {
+export function driverRecords(row: CourierRow): DriverRecords {
   return { user: toUser(row), courier: toCourier(row), courierInfo: toCourierInfo(row) };
 }
 
-export type CourierRecord = ReturnType<typeof toCourier>;
+export type CourierRecord = Courier;

@@ -1,3 +1,4 @@
+import type { Review } from '../../../protocol/records.ts';
 import { isoNow, newId, type ServiceContext } from '../context.ts';
 import { ServiceError } from '../envelope.ts';
 import type { CourierRow } from './records.ts';
@@ -6,8 +7,8 @@ import { courierRepository } from './repository.ts';
 // A verified driver's vehicle and service area decide which requests they are offered, so a
 // change of either waits here until an operator approves it; until then the approved one counts.
 
-export type ReviewKind = 'vehicle' | 'area';
-export type ReviewChange = { vehicle: Record<string, unknown>; vehicleType: string } | { area: string };
+export type ReviewKind = Review['kind'];
+export type ReviewChange = Review['change'];
 
 interface ReviewRow {
   id: string;
@@ -64,7 +65,7 @@ export function reviewService(ctx: ServiceContext) {
     "UPDATE reviews SET status = ?, reason = ?, decided_at = ? WHERE id = ? AND status = 'pending'",
   );
 
-  const view = (row: ReviewRow) => {
+  const view = (row: ReviewRow): Review => {
     const courier = couriers.get(row.courier_id);
     const current =
       row.kind === 'vehicle'

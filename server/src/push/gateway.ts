@@ -1,4 +1,6 @@
 import type { Namespace, Server } from 'socket.io';
+import type { PushClientEvents, PushServerEvents } from '../../../protocol/socket.ts';
+import { namespaceOf } from '../realtime/namespaces.ts';
 import type { PushMessage, PushSender } from './sender.ts';
 
 const TOKEN_PATTERN = /^[A-Za-z0-9:_.\-]{16,512}$/;
@@ -11,13 +13,13 @@ const QUEUE_AGE_MS = 10 * 60 * 1000;
  * connected wait a few minutes, as a push service would keep them.
  */
 export class DevPushGateway implements PushSender {
-  private namespace: Namespace | null = null;
+  private namespace: Namespace<PushClientEvents, PushServerEvents> | null = null;
   private readonly waiting = new Map<string, { message: PushMessage; at: number }[]>();
 
   constructor(private readonly now: () => number) {}
 
   attach(io: Server): void {
-    const namespace = io.of('/push');
+    const namespace = namespaceOf<PushClientEvents, PushServerEvents>(io, '/push');
     namespace.use((socket, next) => {
       const token = (socket.handshake.auth as { deviceToken?: unknown } | undefined)?.deviceToken;
       if (typeof token !== 'string' || !TOKEN_PATTERN.test(token)) return next(new Error('A device token is required'));

@@ -1,8 +1,6 @@
-/** A push message with exactly the fields the app reads. */
-export interface PushMessage {
-  notification: { title: string; body: string };
-  data: { type: string; url?: string; [field: string]: string | undefined };
-}
+import type { PushMessage } from '../../../protocol/push.ts';
+
+export type { PushMessage };
 
 /** Delivers push messages to device tokens: the development gateway here, FCM in a deployment. */
 export interface PushSender {

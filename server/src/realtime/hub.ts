@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
-import type { Server, Socket } from 'socket.io';
+import type { Namespace, Server, Socket } from 'socket.io';
+import type { ChatClientEvents, ChatRoom, ChatServerEvents } from '../../../protocol/socket.ts';
 import { driverForToken } from '../auth/guard.ts';
 import type { CourierRow } from '../profile/records.ts';
 import type { ServiceContext } from '../context.ts';
@@ -7,8 +8,11 @@ import { ACTIVE_STATUSES } from '../bookings/statuses.ts';
 import { pushMessage } from '../push/service.ts';
 import { isStorageFault, ServiceError } from '../envelope.ts';
 import { courierRepository } from '../profile/repository.ts';
-import { schema, validate, type Infer, type Schema } from '../validation.ts';
+import { joinSchema, sendSchema } from '../../../protocol/requests/chat.ts';
+import type { Infer, Schema } from '../../../protocol/rules.ts';
+import { validate } from '../validation.ts';
 import { chatRepository, type ChatMessage, type ChatUser } from './repository.ts';
+import { namespaceOf } from './namespaces.ts';
 import { driverSender, mayJoin, parseRoom, type Room } from './rooms.ts';
 
 /** The conversations: stored, and pushed whole to a room's members after every change. */
@@ -53,13 +57,6 @@ export function normaliseMessage(input: unknown, sender: ChatUser, now: number):
   return { _id: id, text, createdAt, user: sender, ...(typeof image === 'string' && image ? { image } : {}) };
 }
 
-/** Room names and messages as a socket may send them; anything else is refused without being echoed. */
-const joinSchema = schema({ topic: { type: 'string', required: true, max: 80, label: 'Topic' } });
-const sendSchema = schema({
-  topic: { type: 'string', required: true, max: 80, label: 'Topic' },
-  message: { type: 'object', required: true, label: 'Message' },
-});
-
 const SESSION_ENDED = 'Your sign-in has ended; please log in again';
 const TOO_FAST = 'You are sending messages too fast; please wait a moment';
 
@@ -80,10 +77,10 @@ function rateLimiter(perSecond: number, burst: number, now: () => number) {
 export function createChatHub(ctx: Omit<ServiceContext, 'chat'>): ChatHub & { attach(io: Server): void } {
   const chats = chatRepository(ctx.db);
   const couriers = courierRepository(ctx.db);
-  let io: Server | null = null;
+  let messages: Namespace<ChatClientEvents, ChatServerEvents> | null = null;
 
   const broadcast = (room: string) => {
-    io?.of('/messages').to(room).emit(room, chats.conversation(room));
+    messages?.to(room).emit(room as ChatRoom, chats.conversation(room));
     ctx.feed.chat(room);
   };
 
@@ -107,7 +104,7 @@ export function createChatHub(ctx: Omit<ServiceContext, 'chat'>): ChatHub & { at
   async function tellDriver(room: Room, message: ChatMessage) {
     const courier = driverOf(room);
     if (!courier || message.user._id === driverSender(courier, room)._id) return;
-    const sockets = io ? await io.of('/messages').in(room.name).fetchSockets() : [];
+    const sockets = messages ? await messages.in(room.name).fetchSockets() : [];
     const own = sockets.filter((socket) => socket.data.courierId === courier.id);
     if (own.some((socket) => (socket.data.viewing as string[] | undefined)?.includes(room.name))) {
       chats.markRead(courier.id, room.name);
@@ -160,15 +157,20 @@ export function createChatHub(ctx: Omit<ServiceContext, 'chat'>): ChatHub & { at
   }
 
   // Only a room name that passed its check goes back to the client; a refusal never echoes raw input.
-  function refuse(socket: Socket, ack: Ack, topic: string | undefined, message: string) {
+  function refuse(
+    socket: Socket<ChatClientEvents, ChatServerEvents>,
+    ack: Ack,
+    topic: string | undefined,
+    message: string,
+  ) {
     if (typeof ack === 'function') ack({ status: false, message });
     else socket.emit('refused', topic === undefined ? { message } : { topic, message });
   }
 
   /** Ends the chat sockets of a driver whose sign-ins were ended. */
   function endSessions(courierId: string) {
-    if (!io) return;
-    for (const socket of io.of('/messages').sockets.values()) {
+    if (!messages) return;
+    for (const socket of messages.sockets.values()) {
       if (socket.data.courierId !== courierId) continue;
       socket.emit('refused', { message: SESSION_ENDED });
       socket.disconnect(true);
@@ -176,8 +178,8 @@ export function createChatHub(ctx: Omit<ServiceContext, 'chat'>): ChatHub & { at
   }
 
   function attach(server: Server) {
-    io = server;
-    const namespace = server.of('/messages');
+    const namespace = namespaceOf<ChatClientEvents, ChatServerEvents>(server, '/messages');
+    messages = namespace;
     namespace.use((socket, next) => {
       const token = (socket.handshake.auth as { token?: unknown } | undefined)?.token;
       driverForToken(ctx as ServiceContext, typeof token === 'string' ? token : null)
@@ -207,7 +209,11 @@ export function createChatHub(ctx: Omit<ServiceContext, 'chat'>): ChatHub & { at
       };
 
       // One handler shape for every event: the payload checked first, any error answered as a refusal.
-      const on = <S extends Schema>(event: string, rules: S, handle: (payload: Infer<S>, ack: Ack) => void) => {
+      const on = <S extends Schema>(
+        event: keyof ChatClientEvents,
+        rules: S,
+        handle: (payload: Infer<S>, ack: Ack) => void,
+      ) => {
         socket.on(event, (payload: unknown, ack?: unknown) => {
           const reply = typeof ack === 'function' ? (ack as Ack) : undefined;
           let topic: string | undefined;

@@ -1,19 +1,7 @@
+import type { ChatMessage, ChatUser } from '../../../protocol/records.ts';
 import type { Db } from '../db.ts';
 
-export interface ChatUser {
-  _id: string | number;
-  name?: string;
-  avatar?: string;
-}
-
-/** A message in the chat view's form. */
-export interface ChatMessage {
-  _id: string;
-  text: string;
-  createdAt: string;
-  user: ChatUser;
-  image?: string;
-}
+export type { ChatMessage, ChatUser };
 
 interface ChatRow {
   message_id: string;

@@ -1,17 +1,19 @@
+import type { ChatRoom } from '../../../protocol/socket.ts';
 import type { Db } from '../db.ts';
 import type { CourierRow } from '../profile/records.ts';
 
 export type Room =
-  { kind: 'booking'; name: string; bookingNumber: string } | { kind: 'support'; name: string; courierId: string };
+  { kind: 'booking'; name: ChatRoom; bookingNumber: string } | { kind: 'support'; name: ChatRoom; courierId: string };
 
 /** Reads a room name: "booking:{bookingNumber}" or "support:{courierId}". */
 export function parseRoom(topic: unknown): Room | null {
   if (typeof topic !== 'string' || topic.length > 80) return null;
   const match = /^(booking|support):([A-Za-z0-9_-]{1,40})$/.exec(topic);
   if (!match) return null;
+  const name = topic as ChatRoom;
   return match[1] === 'booking'
-    ? { kind: 'booking', name: topic, bookingNumber: match[2] }
-    : { kind: 'support', name: topic, courierId: match[2] };
+    ? { kind: 'booking', name, bookingNumber: match[2] }
+    : { kind: 'support', name, courierId: match[2] };
 }
 
 /** A driver may be in the room of a booking assigned to them and in their own support room. */

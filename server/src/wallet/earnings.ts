@@ -1,3 +1,4 @@
+import type { EarningsFigures as Figures, EarningsSummary } from '../../../protocol/records.ts';
 import type { Db } from '../db.ts';
 import { round2 } from '../context.ts';
 
@@ -6,20 +7,7 @@ const MANILA_OFFSET_MS = 8 * 60 * 60 * 1000;
 const DAY_MS = 24 * 60 * 60 * 1000;
 const CHART_DAYS = 7;
 
-export interface Figures {
-  earnings: number;
-  commissions: number;
-  deliveries: number;
-}
-
-export interface EarningsSummary {
-  today: Figures;
-  /** Since Monday 00:00 in Manila. */
-  week: Figures;
-  /** The last seven Manila days, oldest first, today last. */
-  days: (Figures & { date: string })[];
-  timeZone: 'Asia/Manila';
-}
+export type { EarningsSummary, Figures };
 
 /** Start of the Manila day that holds the instant, as epoch milliseconds. */
 export function manilaDayStart(ms: number): number {

@@ -1,15 +1,12 @@
+import type { EarningsReply, LedgersReply, PaymentsReply } from '../../../protocol/replies.ts';
 import type { FastifyPluginAsync } from 'fastify';
 import { requireDriver, signedIn } from '../auth/guard.ts';
 import type { ServiceContext } from '../context.ts';
 import { success } from '../envelope.ts';
-import { schema, validate } from '../validation.ts';
+import { pageSchema } from '../../../protocol/requests/wallet.ts';
+import { validate } from '../validation.ts';
 import { earningsRepository } from './earnings.ts';
 import { walletRepository } from './repository.ts';
-
-const pageSchema = schema({
-  limit: { type: 'number', integer: true, min: 1, max: 500 },
-  page: { type: 'number', integer: true, min: 1, max: 10000 },
-});
 
 /** The driver's wallet: ledger of balance movements and top-up requests, newest first. */
 export const walletPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app, { ctx }) => {
@@ -19,11 +16,11 @@ export const walletPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (
 
   app.get('/ledgers', async (request) => {
     const { limit = 200, page = 1 } = validate(pageSchema, request.query, { query: true });
-    return success({ ledgers: wallet.ledgers(signedIn(request).id, limit, (page - 1) * limit) });
+    return success({ ledgers: wallet.ledgers(signedIn(request).id, limit, (page - 1) * limit) }) satisfies LedgersReply;
   });
 
   // The History tab's summary and the request list's balance in one call.
-  app.get('/earnings', async (request) => {
+  app.get('/earnings', async (request): Promise<EarningsReply> => {
     validate({}, request.query, { query: true });
     const courier = signedIn(request);
     return success({
@@ -38,6 +35,8 @@ export const walletPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (
 
   app.get('/payments', async (request) => {
     const { limit = 200, page = 1 } = validate(pageSchema, request.query, { query: true });
-    return success({ payments: wallet.payments(signedIn(request).id, limit, (page - 1) * limit) });
+    return success({
+      payments: wallet.payments(signedIn(request).id, limit, (page - 1) * limit),
+    }) satisfies PaymentsReply;
   });
 };

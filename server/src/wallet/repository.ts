@@ -1,3 +1,4 @@
+import type { LedgerEntry, PaymentRecord } from '../../../protocol/records.ts';
 import type { Db } from '../db.ts';
 import { newId, round2 } from '../context.ts';
 
@@ -23,7 +24,7 @@ interface PaymentRow {
   created_at: string;
 }
 
-const toLedger = (row: LedgerRow) => ({
+const toLedger = (row: LedgerRow): LedgerEntry => ({
   _id: row.id,
   courier: row.courier_id,
   mode: row.mode,
@@ -34,7 +35,7 @@ const toLedger = (row: LedgerRow) => ({
   created_at: row.created_at,
 });
 
-const toPayment = (row: PaymentRow) => ({
+const toPayment = (row: PaymentRow): PaymentRecord => ({
   _id: row.id,
   courier: row.courier_id,
   amount: row.amount,
@@ -45,8 +46,7 @@ const toPayment = (row: PaymentRow) => ({
   created_at: row.created_at,
 });
 
-export type LedgerEntry = ReturnType<typeof toLedger>;
-export type PaymentRecord = ReturnType<typeof toPayment>;
+export type { LedgerEntry, PaymentRecord };
 
 export function walletRepository(db: Db) {
   const balance = db.prepare('SELECT last_balance FROM couriers WHERE id = ?').pluck();

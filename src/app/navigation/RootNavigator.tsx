@@ -3,11 +3,13 @@ import { useEffect } from 'react';
 import { appears, noHeader, slides } from './options';
 import type { RootStackParams } from './types';
 import { useGlobal } from '@/app/globalStore';
+import { hasSavedSignIn } from '@/app/persistence';
 import OnboardingScreen from '@/app/OnboardingScreen';
 import { retryLoad } from '@/app/retryLoad';
 import { push } from '@/platform/push';
 import { whenIdle } from './idle';
 import { lazyScreen, screenSet } from './screenSet';
+import { startPage } from '@/platform/startPage';
 
 const Stack = createStackNavigator<RootStackParams>();
 
@@ -20,6 +22,10 @@ const withStyles =
     Promise.all([load(), import('@/app/themeRest')]).then(([set]) => set);
 const signedIn = screenSet(withStyles(() => import('./signedIn')));
 const signedOut = screenSet(withStyles(() => import('./signedOut')));
+
+// A start button tapped on the page drawn ahead of the app leads to an access screen: its part is
+// fetched now, while the start screen is being taken over, not after.
+if (startPage.hasEarlyTap()) retryLoad(signedOut.load).catch(() => undefined);
 
 const Verification = lazyScreen(signedIn, 'VerificationStack');
 const VerificationTopUp = lazyScreen(signedIn, 'VerificationTopUpScreen');
@@ -38,6 +44,18 @@ const Login = lazyScreen(signedOut, 'LoginScreen');
 const Register = lazyScreen(signedOut, 'RegisterScreen');
 const ForgotPassword = lazyScreen(signedOut, 'ForgotPasswordScreen');
 
+// The bundler makes this call fetch a part's script without running its modules.
+declare function __prefetchImport(path: string): void;
+
+function fetchAhead(set: 'signedIn' | 'signedOut') {
+  try {
+    if (set === 'signedIn') __prefetchImport('./signedIn');
+    else __prefetchImport('./signedOut');
+  } catch {
+    // Not bundled (the unit tests run the modules as they are): nothing to fetch ahead.
+  }
+}
+
 /** The root stack; the route set follows `isLoggedIn` at every drawing. */
 export function RootNavigator() {
   const [state, actions] = useGlobal(['isLoggedIn']);
@@ -48,12 +66,19 @@ export function RootNavigator() {
   }, [state.isLoggedIn, actions]);
   // Fetched once the first screen is up and the page is idle, so neither a tap nor a sign-in waits
   // for them and they do not compete with the start screen's own work. A failed prefetch is no
-  // error: each screen loads again, with retries, when it is opened.
+  // error: each screen loads again, with retries, when it is opened. The set the driver opens next
+  // is run ahead; the other is only fetched, since running the large signed-in set takes long
+  // enough to hold back a tap on "Log In" that comes meanwhile.
   useEffect(
     () =>
       whenIdle(() => {
-        retryLoad(signedOut.load).catch(() => undefined);
-        retryLoad(signedIn.load).catch(() => undefined);
+        if (hasSavedSignIn()) {
+          retryLoad(signedIn.load).catch(() => undefined);
+          fetchAhead('signedOut');
+        } else {
+          retryLoad(signedOut.load).catch(() => undefined);
+          fetchAhead('signedIn');
+        }
       }),
     [],
   );

@@ -2,6 +2,7 @@
 // The web build has no Firebase: the service's development gateway delivers the same messages to a
 // random device token over its own realtime namespace.
 import type { Socket } from 'socket.io-client';
+import type { PushClientEvents, PushServerEvents } from '@protocol/socket';
 import { SOCKET_PATH, WS_URL } from '@/app/config';
 import { retryLoad } from '@/app/retryLoad';
 import { storage } from '@/platform/storage';
@@ -10,7 +11,7 @@ import type { Push, PushMessage } from './types';
 const DEVICE_KEY = '@velmoradriver:pushDevice';
 
 const handlers = new Set<(message: PushMessage) => void>();
-let socket: Socket | null = null;
+let socket: Socket<PushServerEvents, PushClientEvents> | null = null;
 let pendingToken: Promise<string> | null = null;
 
 function randomToken(): string {
@@ -47,7 +48,7 @@ async function openSocket(): Promise<void> {
   const { io } = await retryLoad(() => import('socket.io-client'));
   if (socket) return;
   socket = io(`${WS_URL}/push`, { path: SOCKET_PATH, auth: { deviceToken: token } });
-  socket.on('push', (message: PushMessage) => {
+  socket.on('push', (message) => {
     for (const handler of [...handlers]) handler({ notification: message?.notification, data: message?.data });
   });
 }

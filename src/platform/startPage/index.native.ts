@@ -3,4 +3,5 @@ import type { StartPage } from './types';
 
 export const startPage: StartPage = {
   takeEarlyTap: () => null,
+  hasEarlyTap: () => false,
 };

@@ -11,4 +11,5 @@ export const startPage: StartPage = {
     delete page.__velmoraEarlyTap;
     return tap;
   },
+  hasEarlyTap: () => page.__velmoraEarlyTap !== undefined,
 };

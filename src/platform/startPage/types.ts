@@ -2,4 +2,6 @@
 export interface StartPage {
   /** The test id of a start button tapped before the app could answer, once; null when none. */
   takeEarlyTap(): string | null;
+  /** Whether such a tap is waiting, without taking it. */
+  hasEarlyTap(): boolean;
 }

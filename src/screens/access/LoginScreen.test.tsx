@@ -1,3 +1,4 @@
+import { wire } from '@test/wire';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import LoginScreen from './LoginScreen';
 import { mockAction, renderRoot } from '@test/screen';
@@ -23,7 +24,7 @@ function type(mobile: string, password: string) {
 /** A log-in that signs in as the real action does, so the route set swaps under the screen. */
 function signsIn(isVerified: boolean) {
   return mockAction('login', async () => {
-    store.setState({ isLoggedIn: true, token: 'tok', courier: { isVerified } });
+    store.setState({ isLoggedIn: true, token: 'tok', courier: wire({ isVerified }) });
     return { status: true, error: '', token: 'tok', courier: { isVerified }, user: { isVerified } };
   });
 }
@@ -49,7 +50,7 @@ test.each([
 ])(
   '%s: one "Form Failed" alert naming each field that failed, nothing sent',
   async (_name, mobile, password, failures) => {
-    const login = mockAction('login', async () => ({ status: true, error: '' }));
+    const login = mockAction('login', async () => wire({ status: true, error: '' }));
     await open();
     type(mobile, password);
     fireEvent.press(screen.getByText('LOG IN'));

@@ -6,6 +6,7 @@ import { fakes } from '@test/fakes';
 import { PLACEHOLDER_PHOTO, WEB_SITE } from '@/app/config';
 import { store } from '@/app/globalStore';
 import { defaultState } from '@/app/state';
+import { wire } from '@test/wire';
 
 const courier = {
   _id: 'c1',
@@ -23,7 +24,7 @@ const courier = {
 };
 const routes = ['Onboarding', 'PersonalInfo', 'CourierInfo', 'Verification', 'VerifiedProfile', 'SupportChat'];
 
-beforeEach(() => store.setState({ ...defaultState(), isLoggedIn: true, token: 'tok', courier }));
+beforeEach(() => store.setState({ ...defaultState(), isLoggedIn: true, token: 'tok', courier: wire(courier) }));
 afterEach(() => jest.restoreAllMocks());
 
 test('the profile card shows the ten facts of the courier', () => {
@@ -49,7 +50,7 @@ test.each([
   [4.94, '4.9'],
   ['4', '4.0'],
 ])('a rating of %p reads %p', (rating, text) => {
-  store.setState({ courier: { ...courier, rating } });
+  store.setState({ courier: wire({ ...courier, rating }) });
   renderScreen(AccountScreen, { routes });
   expect(screen.getByText(text)).toBeTruthy();
 });
@@ -93,7 +94,7 @@ test('a picked avatar is uploaded as "avatar.jpg" at 200 and becomes the courier
   const image = { uri: 'file:///me.jpg', data: 'aGVsbG8=' };
   fakes.picker.results.push({ image }, { image });
   const upload = mockAction('uploadDriverPhoto', () => Promise.resolve({ status: true, photo: 'http://x/new.jpg' }));
-  const update = mockAction('updateCourier', () => Promise.resolve({ status: true, error: '' }));
+  const update = mockAction('updateCourier', () => Promise.resolve(wire({ status: true, error: '' })));
   renderScreen(AccountScreen, { routes });
 
   fireEvent.press(screen.getByTestId('account.avatar'));
@@ -122,7 +123,7 @@ test('log-out shows the start screen first, then clears the sign-in', async () =
 });
 
 test('pull-to-refresh reloads the profile', async () => {
-  const getCourier = mockAction('getCourier', () => Promise.resolve({ status: true, error: '' }));
+  const getCourier = mockAction('getCourier', () => Promise.resolve(wire({ status: true, error: '' })));
   renderScreen(AccountScreen, { routes });
   await act(async () => screen.getByTestId('account.scroll').props.refreshControl.props.onRefresh());
   expect(getCourier).toHaveBeenCalledTimes(1);
@@ -133,7 +134,7 @@ test('a verified driver reaches the wallet top-up from here; an unverified one h
   fireEvent.press(screen.getByTestId('account.topup'));
   expect(await screen.findByText('route:Courier')).toBeTruthy();
   screen.unmount();
-  store.setState({ courier: { ...courier, isVerified: false } });
+  store.setState({ courier: wire({ ...courier, isVerified: false }) });
   renderScreen(AccountScreen, { routes });
   expect(screen.queryByTestId('account.topup')).toBeNull();
 });

@@ -15,10 +15,9 @@ const documents = [
 /** Links to the courier's documents on the web site; a row for each path the service gave. */
 export default function AgreementsScreen() {
   const [state] = useGlobal(['courierInfo']);
-  const agreements =
-    state.courierInfo && typeof state.courierInfo.agreements === 'object' && state.courierInfo.agreements
-      ? state.courierInfo.agreements
-      : {};
+  const given: unknown = state.courierInfo ? state.courierInfo.agreements : undefined;
+  const agreements: Record<string, unknown> =
+    typeof given === 'object' && given ? Object.fromEntries(Object.entries(given)) : {};
 
   return (
     <Layout style={styles.fill} level="2">

@@ -1,3 +1,4 @@
+import type { Courier } from '@protocol/records';
 import { Text } from '@ui-kitten/components';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
@@ -19,7 +20,7 @@ function percent(rate: unknown): string {
 /** "My Driver Details": commission terms, standing and level, and the service area setting. */
 export default function CourierInfoScreen() {
   const [state, actions] = useGlobal(['courier', 'regions']);
-  const courier = state.courier || {};
+  const courier: Partial<Courier> = state.courier || {};
   const regions = Array.isArray(state.regions) ? state.regions : [];
   const [area, setArea] = useState<string>(String(courier.area ?? ''));
   const [busy, setBusy] = useState(false);

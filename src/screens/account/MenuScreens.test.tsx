@@ -7,10 +7,11 @@ import { fakes } from '@test/fakes';
 import { RECEIPT_MAIL_DOMAIN, WEB_SITE } from '@/app/config';
 import { store } from '@/app/globalStore';
 import { defaultState } from '@/app/state';
+import { wire } from '@test/wire';
 
 const labels = ['Velmora Digital ID', 'Partner Courier Certification', 'Checkpoint Passes'];
 
-beforeEach(() => store.setState({ ...defaultState(), courier: { _id: 'c1', mobile: '9171234567' } }));
+beforeEach(() => store.setState({ ...defaultState(), courier: wire({ _id: 'c1', mobile: '9171234567' }) }));
 afterEach(() => jest.restoreAllMocks());
 
 describe('service agreements', () => {
@@ -21,14 +22,14 @@ describe('service agreements', () => {
     ['no agreements record', undefined, []],
     ['a path that is not on the web site', { id: '@evil.example/x' }, []],
   ])('with %s', (_case, agreements, shown) => {
-    store.setState({ courierInfo: agreements === undefined ? {} : { agreements } });
+    store.setState({ courierInfo: wire(agreements === undefined ? {} : { agreements }) });
     renderScreen(AgreementsScreen);
     expect(screen.getByText('Service Agreements')).toBeTruthy();
     for (const label of labels) expect(screen.queryByText(label) !== null).toBe(shown.includes(label));
   });
 
   test('a row opens the web site with its path', () => {
-    store.setState({ courierInfo: { agreements: { certificate: '/cert/1' } } });
+    store.setState({ courierInfo: wire({ agreements: { certificate: '/cert/1' } }) });
     renderScreen(AgreementsScreen);
     fireEvent.press(screen.getByText('Partner Courier Certification'));
     expect(fakes.links.opened).toEqual([`${WEB_SITE}/cert/1`]);

@@ -1,3 +1,4 @@
+import { wire } from '@test/wire';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import InvitationsScreen from './InvitationsScreen';
 import PaymentSettingsScreen from './PaymentSettingsScreen';
@@ -10,8 +11,8 @@ import { payoutIds } from '@/screens/account/testIds';
 beforeEach(() => {
   store.setState({
     ...defaultState(),
-    courier: { _id: 'c1', courierId: 'VM1234' },
-    courierInfo: { _id: 'i1', gcash: '9170000000', tin: '111' },
+    courier: wire({ _id: 'c1', courierId: 'VM1234' }),
+    courierInfo: wire({ _id: 'i1', gcash: '9170000000', tin: '111' }),
   });
   jest.spyOn(store.actions, 'saveState').mockReturnValue(true);
 });
@@ -22,7 +23,7 @@ describe('payout details', () => {
     ['a new number', '9171112222'],
     ['an empty number', ''],
   ])('sends only the GCash field for %s', async (_case, gcash) => {
-    const updateInfo = mockAction('updateCourierInfo', () => Promise.resolve({ status: true, error: '' }));
+    const updateInfo = mockAction('updateCourierInfo', () => Promise.resolve(wire({ status: true, error: '' })));
     renderScreen(PaymentSettingsScreen);
     fireEvent.changeText(screen.getByTestId(`@${payoutIds.gcash}/input`), gcash);
     fireEvent.press(screen.getByText('UPDATE GCASH NUMBER'));

@@ -1,3 +1,4 @@
+import type { User } from '@protocol/records';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { personalInfoIds } from './testIds';
@@ -38,7 +39,7 @@ const FIELDS: Field<Name>[] = [
 /** "My Account": the login account's name, e-mail and mobile; the name is editable until verified. */
 export default function PersonalInfoScreen() {
   const [state, actions] = useGlobal(['user', 'courier']);
-  const user = state.user || {};
+  const user: Partial<User> = state.user || {};
   const verified = Boolean(state.courier && state.courier.isVerified);
   const { values: form, edit } = useFormValues(() => valuesOf(FIELDS, user));
   const [busy, setBusy] = useState(false);

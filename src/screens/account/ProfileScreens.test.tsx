@@ -1,3 +1,4 @@
+import { wire } from '@test/wire';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import CourierInfoScreen from './CourierInfoScreen';
 import PersonalInfoScreen from './PersonalInfoScreen';
@@ -17,14 +18,14 @@ const regions = [
 ];
 
 beforeEach(() => {
-  store.setState({ ...defaultState(), user, courier, regions });
+  store.setState({ ...defaultState(), user: wire(user), courier: wire(courier), regions });
   jest.spyOn(store.actions, 'saveState').mockReturnValue(true);
 });
 afterEach(() => jest.restoreAllMocks());
 
 describe('My Account', () => {
   test('sends the names and the e-mail as typed and the full name in capitals, then confirms and saves', async () => {
-    const updateUser = mockAction('updateUser', () => Promise.resolve({ status: true, error: '' }));
+    const updateUser = mockAction('updateUser', () => Promise.resolve(wire({ status: true, error: '' })));
     renderScreen(PersonalInfoScreen);
     fireEvent.changeText(screen.getByTestId(`@${personalInfoIds.firstname}/input`), 'maria');
     fireEvent.changeText(screen.getByTestId(`@${personalInfoIds.lastname}/input`), 'de la paz');
@@ -60,7 +61,7 @@ describe('My Account', () => {
   });
 
   test('an empty name is refused before anything is sent', async () => {
-    const updateUser = mockAction('updateUser', () => Promise.resolve({ status: true, error: '' }));
+    const updateUser = mockAction('updateUser', () => Promise.resolve(wire({ status: true, error: '' })));
     renderScreen(PersonalInfoScreen);
     fireEvent.changeText(screen.getByTestId(`@${personalInfoIds.lastname}/input`), '');
     fireEvent.press(screen.getByText('UPDATE DETAILS'));
@@ -71,8 +72,8 @@ describe('My Account', () => {
   });
 
   test('a verified courier cannot change the name, and saves the e-mail alone', async () => {
-    store.setState({ courier: { ...courier, isVerified: true } });
-    const updateUser = mockAction('updateUser', () => Promise.resolve({ status: true, error: '' }));
+    store.setState({ courier: wire({ ...courier, isVerified: true }) });
+    const updateUser = mockAction('updateUser', () => Promise.resolve(wire({ status: true, error: '' })));
     renderScreen(PersonalInfoScreen);
     expect(screen.getByTestId(`@${personalInfoIds.firstname}/input`).props.editable).toBe(false);
     expect(screen.getByTestId(`@${personalInfoIds.lastname}/input`).props.editable).toBe(false);
@@ -93,7 +94,7 @@ describe('My Driver Details', () => {
   });
 
   test('sends the current area when the selector is untouched, the chosen one after a choice', async () => {
-    const updateCourier = mockAction('updateCourier', () => Promise.resolve({ status: true, error: '' }));
+    const updateCourier = mockAction('updateCourier', () => Promise.resolve(wire({ status: true, error: '' })));
     renderScreen(CourierInfoScreen);
     fireEvent.press(screen.getByText('UPDATE SETTINGS'));
     await waitFor(() => expect(updateCourier).toHaveBeenLastCalledWith({ area: 'ncr' }));
@@ -118,14 +119,14 @@ describe('My Driver Details', () => {
 
 test('Verified Profile lists the documents and the references, none pressable', () => {
   store.setState({
-    courierInfo: {
+    courierInfo: wire({
       driverLicenseNum: 'N01-23-456789',
       driverLicensePhoto: 'http://x/license.jpg',
       tin: '123-456-789-000',
       govIDNumber: 'N/A',
       gcash: '9170000000',
       references: [{ name: 'ANA CRUZ', mobile: '9181112222' }],
-    },
+    }),
   });
   renderScreen(VerifiedProfileScreen);
   for (const text of ['N01-23-456789', '123-456-789-000', 'N/A', '9170000000', 'ANA CRUZ', '9181112222']) {
@@ -139,7 +140,7 @@ test('Verified Profile lists the documents and the references, none pressable', 
 });
 
 test('Verified Profile with no references shows the heading alone', () => {
-  store.setState({ courierInfo: { references: [] } });
+  store.setState({ courierInfo: wire({ references: [] }) });
   renderScreen(VerifiedProfileScreen);
   expect(screen.getByText('Contact References')).toBeTruthy();
   expect(screen.getByText('GCash')).toBeTruthy();

@@ -4,6 +4,7 @@ import VehicleInfoScreen from './VehicleInfoScreen';
 import { fakes } from '@test/fakes';
 import { store } from '@/app/globalStore';
 import { defaultState } from '@/app/state';
+import { wire } from '@test/wire';
 
 const approved = {
   type: 'motorcycle',
@@ -31,8 +32,8 @@ const info = { _id: 'i1', gcash: '9170000000', vehicles: [approved, pending, twi
 beforeEach(() => {
   store.setState({
     ...defaultState(),
-    courier: { _id: 'c1', vehicle: approved, vehicleType: 'motorcycle' },
-    courierInfo: info,
+    courier: wire({ _id: 'c1', vehicle: approved, vehicleType: 'motorcycle' }),
+    courierInfo: wire(info),
   });
   jest.spyOn(store.actions, 'saveState').mockReturnValue(true);
 });
@@ -51,7 +52,7 @@ test('rows show the vehicle facts; only vehicles awaiting approval can be remove
 });
 
 test('a vehicle still awaiting approval can be made the default', async () => {
-  const updateCourier = mockAction('updateCourier', () => Promise.resolve({ status: true, error: '' }));
+  const updateCourier = mockAction('updateCourier', () => Promise.resolve(wire({ status: true, error: '' })));
   renderScreen(VehicleInfoScreen);
   fireEvent.press(screen.getByText('Kawasaki Barako'));
   await waitFor(() => expect(fakes.alerts.calls).toHaveLength(1));
@@ -73,7 +74,7 @@ test("a verified driver's new default is told to wait for approval, in the servi
 });
 
 test('removing asks first, with a way out, and takes only the row pressed', async () => {
-  const updateInfo = mockAction('updateCourierInfo', () => Promise.resolve({ status: true, error: '' }));
+  const updateInfo = mockAction('updateCourierInfo', () => Promise.resolve(wire({ status: true, error: '' })));
   renderScreen(VehicleInfoScreen);
   fireEvent.press(screen.getAllByTestId('vehicle.remove.TRI 456')[1]);
   expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Remove Vehicle', message: 'Remove Barako Twin (TRI 456)?' });
@@ -90,10 +91,10 @@ test('removing asks first, with a way out, and takes only the row pressed', asyn
 
 test('the default vehicle cannot be removed while it is the default', () => {
   store.setState({
-    courier: { _id: 'c1', vehicle: pending, vehicleType: 'tricycle' },
-    courierInfo: { ...info, vehicles: [pending] },
+    courier: wire({ _id: 'c1', vehicle: pending, vehicleType: 'tricycle' }),
+    courierInfo: wire({ ...info, vehicles: [pending] }),
   });
-  const updateInfo = mockAction('updateCourierInfo', () => Promise.resolve({ status: true, error: '' }));
+  const updateInfo = mockAction('updateCourierInfo', () => Promise.resolve(wire({ status: true, error: '' })));
   renderScreen(VehicleInfoScreen);
   fireEvent.press(screen.getByTestId('vehicle.remove.TRI 456'));
   expect(fakes.alerts.calls).toMatchObject([
@@ -119,7 +120,7 @@ test('a refused change keeps the screen, saves nothing and removes the overlay',
 });
 
 test('with no vehicles and no default: only the add controls', async () => {
-  store.setState({ courier: { _id: 'c1' }, courierInfo: {} });
+  store.setState({ courier: wire({ _id: 'c1' }), courierInfo: wire({}) });
   renderScreen(VehicleInfoScreen, { routes: ['VehicleAdd'] });
   expect(screen.queryByText('Approved')).toBeNull();
   expect(screen.queryByText('For Approval')).toBeNull();

@@ -6,7 +6,7 @@ import { BackNav } from './components/BackNav';
 import { VehicleRow } from './components/VehicleRow';
 import { useGlobal } from '@/app/globalStore';
 import { useAppNavigation } from '@/app/navigation/hooks';
-import type { ServiceRecord } from '@/app/state';
+import type { Courier, CourierInfo, Vehicle } from '@protocol/records';
 import { ActionItem, Loader } from '@/components';
 import { alerts } from '@/platform/alerts';
 import { sendUpdate } from './components/sendUpdate';
@@ -17,12 +17,12 @@ export default function VehicleInfoScreen() {
   const theme = useTheme();
   const [state, actions] = useGlobal([]);
   const [busy, setBusy] = useState(false);
-  const courier = state.courier || {};
-  const info = state.courierInfo || {};
-  const vehicles: ServiceRecord[] = Array.isArray(info.vehicles) ? info.vehicles : [];
-  const current = courier.vehicle as ServiceRecord | undefined;
+  const courier: Partial<Courier> = state.courier || {};
+  const info: Partial<CourierInfo> = state.courierInfo || {};
+  const vehicles: Vehicle[] = Array.isArray(info.vehicles) ? info.vehicles : [];
+  const current = courier.vehicle as Vehicle | undefined;
 
-  const makeDefault = async (vehicle: ServiceRecord) => {
+  const makeDefault = async (vehicle: Vehicle) => {
     await sendUpdate(
       setBusy,
       () => actions.updateCourier({ vehicle, vehicleType: vehicle.type }),

@@ -6,6 +6,7 @@ import { fakes } from '@test/fakes';
 import { store } from '@/app/globalStore';
 import { defaultState } from '@/app/state';
 import { PhotoUploader } from '@/components';
+import { wire } from '@test/wire';
 
 const references = [
   { name: 'ANA CRUZ', mobile: '9181112222', address: 'QC', relation: 'SISTER' },
@@ -23,7 +24,12 @@ const info = {
 };
 
 beforeEach(() => {
-  store.setState({ ...defaultState(), token: 'tok', courier: { _id: 'c1', courierId: 'VM1234' }, courierInfo: info });
+  store.setState({
+    ...defaultState(),
+    token: 'tok',
+    courier: wire({ _id: 'c1', courierId: 'VM1234' }),
+    courierInfo: wire(info),
+  });
   jest.spyOn(store.actions, 'saveState').mockReturnValue(true);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -36,7 +42,7 @@ function typeReference(fields: Partial<Record<'name' | 'mobile' | 'address' | 'r
 }
 
 test('licence details: uploaders carry the courier-named upload, and submit sends the store record overlaid with the edits', async () => {
-  const updateInfo = mockAction('updateCourierInfo', () => Promise.resolve({ status: true, error: '' }));
+  const updateInfo = mockAction('updateCourierInfo', () => Promise.resolve(wire({ status: true, error: '' })));
   renderScreen(VerificationDetailsScreen);
   expect(screen.UNSAFE_getByType(PhotoUploader).props.name).toBe('velmora/driver-photos/VM1234-driver.jpg');
   fireEvent.changeText(screen.getByTestId(`@${verificationDetailsIds.number}/input`), 'N02-99');

@@ -2,14 +2,14 @@ import { Layout, Text } from '@ui-kitten/components';
 import { Image, ScrollView, StyleSheet } from 'react-native';
 import { BackNav } from './components/BackNav';
 import { useGlobal } from '@/app/globalStore';
-import type { ServiceRecord } from '@/app/state';
+import type { ContactReference, CourierInfo } from '@protocol/records';
 import { ActionItem } from '@/components';
 
 /** A read-only summary of the verified documents and the contact references. */
 export default function VerifiedProfileScreen() {
   const [state] = useGlobal(['courierInfo']);
-  const info = state.courierInfo || {};
-  const references: ServiceRecord[] = Array.isArray(info.references) ? info.references : [];
+  const info: Partial<CourierInfo> = state.courierInfo || {};
+  const references: ContactReference[] = Array.isArray(info.references) ? info.references : [];
   const details: [string, unknown][] = [
     ['Driver License', info.driverLicenseNum],
     ['Tax Identification Number', info.tin],

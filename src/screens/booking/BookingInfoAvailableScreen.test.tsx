@@ -7,13 +7,14 @@ import BookingInfoAvailableScreen from './BookingInfoAvailableScreen';
 import { aRequest as request } from '@test/fixtures/bookings';
 import { renderScreen, visitedParams } from '@test/screen';
 import { offerIds } from '@/screens/booking/testIds';
+import { wire } from '@test/wire';
 
 // The library sheet needs the native animation runtime; the plain sheet has the same props.
 jest.mock('./components/Sheet', () => jest.requireActual('./components/Sheet.web'));
 
 const courier = { deductCommission: 0.2, deductMinimum: 5 };
 
-beforeEach(() => store.setState({ ...defaultState(), courier }));
+beforeEach(() => store.setState({ ...defaultState(), courier: wire(courier) }));
 afterEach(() => jest.restoreAllMocks());
 
 async function open(fields = {}) {
@@ -70,17 +71,17 @@ test("a won bid reloads the current bookings, then the available ones with the d
   store.setState({
     isOnline: true,
     capital: 700,
-    courier: { ...courier, area: 'ncr' },
+    courier: wire({ ...courier, area: 'ncr' }),
     location: { latitude: 14.5, longitude: 121.1, heading: 0 },
   });
-  jest.spyOn(store.actions, 'bidBooking').mockResolvedValue({ status: true, error: '' });
+  jest.spyOn(store.actions, 'bidBooking').mockResolvedValue(wire({ status: true, error: '' }));
   jest
     .spyOn(store.actions, 'getBookings')
-    .mockImplementation(async () => (order.push('current'), { status: true, error: '' }));
+    .mockImplementation(async () => (order.push('current'), wire({ status: true, error: '' })));
   const available = jest.spyOn(store.actions, 'getAvailableBookings');
   const refresh = jest
     .spyOn(store.actions, 'refreshAvailable')
-    .mockImplementation(async () => (order.push('available'), { status: true, error: '' }));
+    .mockImplementation(async () => (order.push('available'), wire({ status: true, error: '' })));
   await open();
   await act(async () => fireEvent.press(screen.getByTestId(offerIds.accept)));
   expect(order).toEqual(['current', 'available']);
@@ -98,7 +99,7 @@ test('a lost race says the request is gone, closes the offer and leaves the list
   // Someone else has it: the reload no longer lists it.
   jest.spyOn(store.actions, 'refreshAvailable').mockImplementation(async () => {
     store.setState({ available: [request('r00002')] });
-    return { status: true, error: '' };
+    return wire({ status: true, error: '' });
   });
   const current = jest.spyOn(store.actions, 'getBookings');
   await open();
@@ -117,7 +118,7 @@ test('a refusal for a request still listed shows the error and keeps the offer o
   jest
     .spyOn(store.actions, 'bidBooking')
     .mockResolvedValue({ status: false, error: 'Only verified drivers can accept requests' });
-  jest.spyOn(store.actions, 'refreshAvailable').mockResolvedValue({ status: true, error: '' });
+  jest.spyOn(store.actions, 'refreshAvailable').mockResolvedValue(wire({ status: true, error: '' }));
   await open();
   await act(async () => fireEvent.press(screen.getByTestId(offerIds.accept)));
   expect(fakes.alerts.calls[0]).toMatchObject({

@@ -5,6 +5,7 @@ import { defaultState } from '@/app/state';
 import BookingReceiptScreen from './BookingReceiptScreen';
 import { aRequest as request } from '@test/fixtures/bookings';
 import { bookingIds, pointIds, receiptIds } from '@/screens/booking/testIds';
+import { wire } from '@test/wire';
 
 const completed = request('d00001', {
   status: 'completed',
@@ -23,12 +24,12 @@ const completed = request('d00001', {
   ],
 });
 
-beforeEach(() => store.setState({ ...defaultState(), courier: { deductCommission: 0.1, deductMinimum: 10 } }));
+beforeEach(() => store.setState({ ...defaultState(), courier: wire({ deductCommission: 0.1, deductMinimum: 10 }) }));
 afterEach(() => jest.restoreAllMocks());
 
 test('a completed booking from the list shows its receipt: figures, stops, fees, photos and time, nothing to act on', async () => {
   store.setState({ completed: [completed] });
-  const getBooking = mockAction('getBooking', () => Promise.resolve({ status: true, error: '' }));
+  const getBooking = mockAction('getBooking', () => Promise.resolve(wire({ status: true, error: '' })));
   renderScreen(BookingReceiptScreen, { params: { id: 'd00001' } });
   expect(await screen.findByText('Booking Receipt')).toBeOnTheScreen();
   expect(screen.getByText('#7001')).toBeOnTheScreen();

@@ -5,8 +5,9 @@ import { defaultState } from '@/app/state';
 import DriverSettingScreen, { capitalOf } from './DriverSettingScreen';
 import { renderScreen } from '@test/screen';
 import { driverSettingIds } from '@/screens/booking/testIds';
+import { wire } from '@test/wire';
 
-beforeEach(() => store.setState({ ...defaultState(), courier: { lastBalance: 5 } }));
+beforeEach(() => store.setState({ ...defaultState(), courier: wire({ lastBalance: 5 }) }));
 
 async function saved() {
   await act(async () => undefined);

@@ -6,6 +6,7 @@ import MapListScreen from './MapListScreen';
 import { aRequest as request } from '@test/fixtures/bookings';
 import { renderScreen } from '@test/screen';
 import { mapListIds, offerIds } from '@/screens/booking/testIds';
+import { wire } from '@test/wire';
 
 jest.mock('./components/Sheet', () => jest.requireActual('./components/Sheet.web'));
 
@@ -13,7 +14,7 @@ const courier = { deductCommission: 0.1, deductMinimum: 5, lastBalance: 320, rat
 const fits = () => fakes.map.calls.filter((call) => call.kind === 'fitToCoordinates');
 
 beforeEach(() => {
-  store.setState({ ...defaultState(), courier });
+  store.setState({ ...defaultState(), courier: wire(courier) });
   jest.spyOn(store.actions, 'getLocation').mockResolvedValue(false);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -54,7 +55,7 @@ test('offline with no requests: no fit, no sheet, and refresh asks to go online 
 
 test('a position fix moves the circle and the camera there and reports it with the courier refresh', async () => {
   jest.spyOn(store.actions, 'getLocation').mockResolvedValue({ status: true, latitude: 14.6, longitude: 121.05 });
-  const update = jest.spyOn(store.actions, 'updateLocation').mockResolvedValue({ status: true, error: '' });
+  const update = jest.spyOn(store.actions, 'updateLocation').mockResolvedValue(wire({ status: true, error: '' }));
   await open();
   await waitFor(() => expect(update).toHaveBeenCalledWith({ latitude: 14.6, longitude: 121.05 }, true));
   expect(store.actions.getLocation).toHaveBeenCalledWith(true);
@@ -66,7 +67,9 @@ test('a position fix moves the circle and the camera there and reports it with t
 });
 
 test('refresh online sends the filters, position and capital', async () => {
-  const getAvailable = jest.spyOn(store.actions, 'getAvailableBookings').mockResolvedValue({ status: true, error: '' });
+  const getAvailable = jest
+    .spyOn(store.actions, 'getAvailableBookings')
+    .mockResolvedValue(wire({ status: true, error: '' }));
   store.setState({ isOnline: true, capital: 700, location: { latitude: 14.5, longitude: 121.1 } });
   await open();
   await act(async () => fireEvent.press(screen.getByTestId(mapListIds.refresh)));
@@ -87,10 +90,10 @@ test('choosing a request shows its offer; a refused bid keeps it chosen, an acce
   const bid = jest
     .spyOn(store.actions, 'bidBooking')
     .mockResolvedValueOnce({ status: false, error: 'Only verified drivers can accept requests' })
-    .mockResolvedValueOnce({ status: true, error: '' });
+    .mockResolvedValueOnce(wire({ status: true, error: '' }));
   // The request stays listed, so the refusal is not a lost race.
-  jest.spyOn(store.actions, 'refreshAvailable').mockResolvedValue({ status: true, error: '' });
-  const getBookings = jest.spyOn(store.actions, 'getBookings').mockResolvedValue({ status: true, error: '' });
+  jest.spyOn(store.actions, 'refreshAvailable').mockResolvedValue(wire({ status: true, error: '' }));
+  const getBookings = jest.spyOn(store.actions, 'getBookings').mockResolvedValue(wire({ status: true, error: '' }));
   await open();
   fireEvent.press(screen.getByTestId(mapListIds.request('m9')));
   expect(screen.getByTestId(offerIds.panel)).toBeOnTheScreen();
@@ -114,7 +117,7 @@ test('a request taken meanwhile is put away and the markers come back without it
     .mockResolvedValue({ status: false, message: 'This request is no longer available', error: '' });
   jest.spyOn(store.actions, 'refreshAvailable').mockImplementation(async () => {
     store.setState({ available: [request('m6')] });
-    return { status: true, error: '' };
+    return wire({ status: true, error: '' });
   });
   await open();
   fireEvent.press(screen.getByTestId(mapListIds.request('m5')));

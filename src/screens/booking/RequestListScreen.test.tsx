@@ -6,6 +6,7 @@ import { store } from '@/app/globalStore';
 import { defaultState } from '@/app/state';
 import RequestListScreen from './RequestListScreen';
 import { requestListIds } from '@/screens/booking/testIds';
+import { wire } from '@test/wire';
 
 const renderList = () =>
   renderScreen(RequestListScreen, {
@@ -26,7 +27,7 @@ function swipe(id: string) {
 const noticeTexts = () => fakes.notices.shown.map((notice) => notice.text);
 
 beforeEach(() => {
-  store.setState({ ...defaultState(), courier: { deductCommission: 0.1, deductMinimum: 5, area: 'ncr' } });
+  store.setState({ ...defaultState(), courier: wire({ deductCommission: 0.1, deductMinimum: 5, area: 'ncr' }) });
   jest.spyOn(store.actions, 'getLocation').mockResolvedValue({ status: true, latitude: 14.55, longitude: 121.02 });
 });
 
@@ -52,7 +53,7 @@ test('empty lists say so; refreshing Available while offline only shows a notice
 
 test('a small request takes the minimum commission, and the card counts the collection amount as cash to collect', () => {
   store.setState({
-    courier: { deductCommission: 0.1, deductMinimum: 10 },
+    courier: wire({ deductCommission: 0.1, deductMinimum: 10 }),
     available: [request('a00002', { subTotalFee: 49, totalFee: 49, codAmount: 350 })],
   });
   renderList();
@@ -74,14 +75,16 @@ test("a refused Available list shows the service's reason in place of the reques
   expect(screen.getByTestId(requestListIds.refused)).toHaveTextContent(reason);
   expect(screen.queryByTestId(requestListIds.row('r1'))).toBeNull();
   expect(noticeTexts()).toContain(reason);
-  getAvailable.mockResolvedValue({ status: true, error: '' });
+  getAvailable.mockResolvedValue(wire({ status: true, error: '' }));
   await act(async () => screen.getByTestId(requestListIds.list('available')).props.refreshControl.props.onRefresh());
   expect(screen.queryByTestId(requestListIds.refused)).toBeNull();
   expect(screen.getByTestId(requestListIds.row('r1'))).toBeOnTheScreen();
 });
 
 test('refreshing Available online sends the filters, area, position and capital', async () => {
-  const getAvailable = jest.spyOn(store.actions, 'getAvailableBookings').mockResolvedValue({ status: true, error: '' });
+  const getAvailable = jest
+    .spyOn(store.actions, 'getAvailableBookings')
+    .mockResolvedValue(wire({ status: true, error: '' }));
   store.setState({ isOnline: true, capital: 1500, location: { latitude: 14.5, longitude: 121.1 } });
   renderList();
   await act(async () => screen.getByTestId(requestListIds.list('available')).props.refreshControl.props.onRefresh());
@@ -99,10 +102,10 @@ test('refreshing Available online sends the filters, area, position and capital'
 });
 
 test('a card shows its estimates, pabili and paid marks; a successful bid moves to Current and reloads it', async () => {
-  const bid = jest.spyOn(store.actions, 'bidBooking').mockResolvedValue({ status: true, error: '' });
+  const bid = jest.spyOn(store.actions, 'bidBooking').mockResolvedValue(wire({ status: true, error: '' }));
   const getBookings = jest.spyOn(store.actions, 'getBookings').mockImplementation(async () => {
     store.setState({ bookings: [request('b00001')] });
-    return { status: true, error: '' };
+    return wire({ status: true, error: '' });
   });
   store.setState({ available: [request('a00001', { isPaid: true, purchaseAmount: 300, totalFee: 400 })] });
   renderList();

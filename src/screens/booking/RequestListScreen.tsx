@@ -13,7 +13,6 @@ import { useBid } from './useBid';
 import { store, useGlobal } from '@/app/globalStore';
 import { useAppNavigation } from '@/app/navigation/hooks';
 import type { RequestStackParams } from '@/app/navigation/types';
-import type { ServiceRecord } from '@/app/state';
 import { Loader, Nav, Styler } from '@/components';
 import { COLOR, textShade } from '@/app/colors';
 import { RefreshControl } from '@/platform/refresh';
@@ -23,7 +22,7 @@ installBenchHooks();
 
 const TABS = ['Available', 'Current', 'Completed'] as const;
 
-const keyOf = (booking: ServiceRecord) => String(booking._id);
+const keyOf = (booking: Booking) => String(booking._id);
 
 function NavButton({
   icon,

@@ -1,13 +1,13 @@
 // Web: hooks for `npm run bench`; benchHooks.native.ts is an explicit no-op.
 import { AppRegistry, FlatList, Text } from 'react-native';
 import { store } from '@/app/globalStore';
-import type { ServiceRecord } from '@/app/state';
+import type { Booking } from '@protocol/records';
 
 declare global {
   interface Window {
     __velmoraBench?: {
-      setAvailable(list: ServiceRecord[]): void;
-      setBookings(list: ServiceRecord[]): void;
+      setAvailable(list: Booking[]): void;
+      setBookings(list: Booking[]): void;
       mountPlainList(count: number): () => void;
     };
   }

@@ -1,12 +1,14 @@
 import { aPoint } from '@test/fixtures/bookings';
 import { type Booking, cashOf, parseBooking, shareOf, statusGroup } from './booking';
+import { wire } from '@test/wire';
 
 // Fees and times only where a case sets them.
-const booking = (fields: Partial<Booking> = {}): Booking => ({
-  _id: '64f0c2a1b3d4e5f6a7b8c9d0',
-  points: [aPoint()],
-  ...fields,
-});
+const booking = (fields: Partial<Booking> = {}): Booking =>
+  wire({
+    _id: '64f0c2a1b3d4e5f6a7b8c9d0',
+    points: [aPoint()],
+    ...fields,
+  });
 
 describe('parseBooking', () => {
   test.each([

@@ -1,62 +1,7 @@
+import type { Booking, BookingPoint, Courier } from '@protocol/records';
 import { getDay } from '@/service/helpers';
 
-/** One stop of a booking, as the service sends it. */
-export interface BookingPoint {
-  lat: number;
-  lng: number;
-  address: string;
-  addressName: string;
-  name: string;
-  mobile: string;
-  taking?: string | number;
-  orderNum?: string | number;
-  note?: string;
-  isDrop?: boolean;
-  key?: string;
-  date?: string | number | Date;
-  startTime?: string;
-  // Other fields travel as sent.
-  [field: string]: unknown;
-}
-
-/** A delivery request as the service sends it; the app reads the fields it names. */
-export interface Booking {
-  _id: string;
-  bookingNumber?: string;
-  status?: string;
-  points: BookingPoint[];
-  pickupPoint?: [number, number];
-  directions?: { latitude: number; longitude: number }[];
-  pickupDate?: string | number | Date;
-  pickupTime?: string;
-  created_at?: string | number | Date;
-  vehicleType?: string;
-  weight?: number;
-  motorboxRequired?: boolean;
-  isPaid?: boolean;
-  parcelInfo?: string;
-  purchaseAmount?: number;
-  codAmount?: number;
-  remittanceAmount?: number;
-  remittanceInfo?: string;
-  deliveryFee?: number;
-  weightFee?: number;
-  addPointFee?: number;
-  motorboxFee?: number;
-  collectionFee?: number;
-  indemnityFee?: number;
-  declaredValue?: number;
-  overnightFee?: number;
-  queueFee?: number;
-  driverCarryFee?: number;
-  lateFee?: number;
-  parkingFee?: number;
-  subTotalFee?: number;
-  discount?: number;
-  totalFee?: number;
-  // Other fields travel as sent.
-  [field: string]: unknown;
-}
+export type { Booking, BookingPoint };
 
 /** A booking with the fields the cards and panels show added. */
 export interface BookingView extends Booking {
@@ -69,11 +14,7 @@ export interface BookingView extends Booking {
 }
 
 /** The part of the courier record the view fields need. */
-export interface CommissionTerms {
-  deductCommission?: number;
-  deductMinimum?: number;
-  [field: string]: unknown;
-}
+export type CommissionTerms = Partial<Pick<Courier, 'deductCommission' | 'deductMinimum'>>;
 
 /** The sentence shown for each status on the workflow screen. */
 export const STATUSES: Record<string, string> = {

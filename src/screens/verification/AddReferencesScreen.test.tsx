@@ -1,3 +1,4 @@
+import { wire } from '@test/wire';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import AddReferencesScreen from './AddReferencesScreen';
 import { mockAction, renderScreen } from '@test/screen';
@@ -15,7 +16,11 @@ const ben = { name: 'Ben Cruz', mobile: '9170000002', address: 'Pasig', relation
 const anaAgain = { ...ana, name: 'Ana C.' };
 
 beforeEach(() => {
-  store.setState({ ...defaultState(), isLoggedIn: true, courierInfo: { tin: '1', references: [ana, ben, anaAgain] } });
+  store.setState({
+    ...defaultState(),
+    isLoggedIn: true,
+    courierInfo: wire({ tin: '1', references: [ana, ben, anaAgain] }),
+  });
   jest.spyOn(store.actions, 'saveState').mockReturnValue(true);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -88,7 +93,7 @@ test.each([
   ],
   ["the driver's own number", '+63 917 123 4567', 'A contact reference cannot be your own mobile number'],
 ])('%s is refused before sending', async (_name, mobile, message) => {
-  store.setState({ courier: { _id: 'c1', mobile: '9171234567' } });
+  store.setState({ courier: wire({ _id: 'c1', mobile: '9171234567' }) });
   const updateInfo = mockAction('updateCourierInfo', async () => ok);
   renderScreen(AddReferencesScreen);
   await type({ name: 'Carla Reyes', mobile, address: 'Quezon City', relation: 'Wife' });

@@ -1,3 +1,4 @@
+import { wire } from '@test/wire';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import AddVehicleScreen from './AddVehicleScreen';
 import { VEHICLE_TYPES } from './components/vehicle';
@@ -65,8 +66,8 @@ beforeEach(() => {
   store.setState({
     ...defaultState(),
     isLoggedIn: true,
-    courier: { _id: 'c1' },
-    courierInfo: { tin: '1', vehicles: [oldVehicle] },
+    courier: wire({ _id: 'c1' }),
+    courierInfo: wire({ tin: '1', vehicles: [oldVehicle] }),
   });
   jest.spyOn(store.actions, 'saveState').mockReturnValue(true);
   mockAction('uploadDriverPhoto', async (_image: unknown, name: string, size: number) => ({
@@ -113,7 +114,7 @@ test('verification area: adds the vehicle to the list, makes it current, confirm
 });
 
 test('account area: only adds to the list, and a driver without vehicles sends a list of one', async () => {
-  store.setState({ courierInfo: { tin: '1' } });
+  store.setState({ courierInfo: wire({ tin: '1' }) });
   const updateInfo = mockAction('updateCourierInfo', async () => ok);
   const updateCourier = mockAction('updateCourier', async () => ok);
   open('VehicleAdd');

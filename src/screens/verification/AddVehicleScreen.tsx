@@ -1,3 +1,4 @@
+import type { CourierInfo } from '@protocol/records';
 import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
@@ -41,7 +42,7 @@ export default function AddVehicleScreen() {
     // A retry after the list took this very vehicle only makes it current, so it is not listed twice.
     let reply: ApiReply = { status: true, error: '' };
     if (listed.current !== vehicle) {
-      const courierInfo = store.state.courierInfo || {};
+      const courierInfo: Partial<CourierInfo> = store.state.courierInfo || {};
       const vehicles = [...(Array.isArray(courierInfo.vehicles) ? courierInfo.vehicles : []), vehicle];
       reply = await actions.updateCourierInfo(
         inAccount ? { ...courierInfo, vehicles } : { ...courierInfo, vehicles, vehicle },

@@ -1,3 +1,4 @@
+import { wire } from '@test/wire';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import AddLicensesScreen from './AddLicensesScreen';
 import AddPersonalInfoScreen from './AddPersonalInfoScreen';
@@ -20,7 +21,13 @@ const ok = { status: true, error: '' };
 const field = (id: string) => screen.getByTestId(`@${id}/input`);
 
 beforeEach(() => {
-  store.setState({ ...defaultState(), isLoggedIn: true, user, courierInfo, courier: { _id: 'c1' } });
+  store.setState({
+    ...defaultState(),
+    isLoggedIn: true,
+    user: wire(user),
+    courierInfo: wire(courierInfo),
+    courier: wire({ _id: 'c1' }),
+  });
   jest.spyOn(store.actions, 'saveState').mockReturnValue(true);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -113,7 +120,7 @@ describe('driver licence', () => {
 
   test('a failed upload keeps the previous photo', async () => {
     store.setState({
-      courierInfo: { ...courierInfo, driverLicensePhoto: 'http://x/old.png', driverLicenseNum: 'N01' },
+      courierInfo: wire({ ...courierInfo, driverLicensePhoto: 'http://x/old.png', driverLicenseNum: 'N01' }),
     });
     fakes.picker.results.push({ image: picked });
     mockAction('uploadDriverPhoto', async () => ({ status: false, error: 'too big' }));
@@ -140,7 +147,7 @@ describe('driver licence', () => {
   });
 
   test("a refused update shows the service's message and keeps the form open", async () => {
-    store.setState({ courierInfo: { ...courierInfo, driverLicensePhoto: 'http://x/old.png' } });
+    store.setState({ courierInfo: wire({ ...courierInfo, driverLicensePhoto: 'http://x/old.png' }) });
     mockAction('updateCourierInfo', async () => ({ status: false, error: 'Driver license number is too long' }));
     open();
     fireEvent.changeText(await screen.findByTestId(`@${licenseIds.number}/input`), 'N01');

@@ -1,3 +1,4 @@
+import { wire } from '@test/wire';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { mockAction, renderScreen } from '@test/screen';
 import VerificationScreen from './VerificationScreen';
@@ -42,9 +43,9 @@ function given(changes: { courier?: object; courierInfo?: object; user?: object 
   store.setState({
     ...defaultState(),
     isLoggedIn: true,
-    courier: { ...complete.courier, ...changes.courier },
-    courierInfo: { ...complete.courierInfo, ...changes.courierInfo },
-    user: { ...complete.user, ...changes.user },
+    courier: wire({ ...complete.courier, ...changes.courier }),
+    courierInfo: wire({ ...complete.courierInfo, ...changes.courierInfo }),
+    user: wire({ ...complete.user, ...changes.user }),
   });
 }
 
@@ -115,9 +116,9 @@ describe('completeness', () => {
     store.setState({
       ...defaultState(),
       isLoggedIn: true,
-      courier: { _id: 'c1', photo: '' },
-      courierInfo: {},
-      user: {},
+      courier: wire({ _id: 'c1', photo: '' }),
+      courierInfo: wire({}),
+      user: wire({}),
     });
     renderScreen(VerificationScreen);
     for (const hint of [
@@ -135,8 +136,8 @@ describe('submission and approval', () => {
   test('a successful submission swaps the button for the waiting text, without an alert', async () => {
     given();
     const updateCourier = mockAction('updateCourier', async (changes: object) => {
-      store.setState({ courier: { ...complete.courier, ...changes } });
-      return { status: true, error: '', courier: store.state.courier };
+      store.setState({ courier: wire({ ...complete.courier, ...changes }) });
+      return wire({ status: true, error: '', courier: store.state.courier });
     });
     renderScreen(VerificationScreen);
     fireEvent.press(submitButton());
@@ -163,8 +164,8 @@ describe('submission and approval', () => {
   test('a "driver" push reloads the record and an approval shows the way to the top-up', async () => {
     given({ courier: { forApproval: true } });
     const getCourier = mockAction('getCourier', async () => {
-      store.setState({ courier: { ...complete.courier, forApproval: true, isVerified: true } });
-      return { status: true, error: '' };
+      store.setState({ courier: wire({ ...complete.courier, forApproval: true, isVerified: true }) });
+      return wire({ status: true, error: '' });
     });
     renderScreen(VerificationScreen, { routes: ['VerificationTopUp'] });
     expect(screen.getByText('Your account is for verification and approval')).toBeTruthy();
@@ -202,7 +203,7 @@ describe('selfie, location and push rows', () => {
       error: '',
       photo: 'http://x/new.png',
     }));
-    const updateCourier = mockAction('updateCourier', async () => ({ status: true, error: '' }));
+    const updateCourier = mockAction('updateCourier', async () => wire({ status: true, error: '' }));
     renderScreen(VerificationScreen);
     fireEvent.press(screen.getByTestId(checklistIds.selfie));
     await waitFor(() => expect(updateCourier).toHaveBeenCalledWith({ photo: 'http://x/new.png' }));
@@ -215,7 +216,7 @@ describe('selfie, location and push rows', () => {
     given({ courier: { photo: '' } });
     fakes.picker.results.push({ image: picked });
     const upload = mockAction('uploadDriverPhoto', async () => false);
-    const updateCourier = mockAction('updateCourier', async () => ({ status: true, error: '' }));
+    const updateCourier = mockAction('updateCourier', async () => wire({ status: true, error: '' }));
     renderScreen(VerificationScreen);
     fireEvent.press(screen.getByTestId(checklistIds.selfie));
     await waitFor(() => expect(upload).toHaveBeenCalled());
@@ -226,7 +227,7 @@ describe('selfie, location and push rows', () => {
 
   test('the location row reports the whole fix without replacing the courier record', async () => {
     given();
-    const updateLocation = mockAction('updateLocation', async () => ({ status: true, error: '' }));
+    const updateLocation = mockAction('updateLocation', async () => wire({ status: true, error: '' }));
     renderScreen(VerificationScreen);
     fireEvent.press(screen.getByTestId(checklistIds.location));
     await waitFor(() => expect(updateLocation).toHaveBeenCalled());
@@ -247,7 +248,7 @@ describe('selfie, location and push rows', () => {
   test('a failed position fix reports nothing', async () => {
     given();
     fakes.location.error = { code: 3, message: 'timeout' };
-    const updateLocation = mockAction('updateLocation', async () => ({ status: true, error: '' }));
+    const updateLocation = mockAction('updateLocation', async () => wire({ status: true, error: '' }));
     renderScreen(VerificationScreen);
     fireEvent.press(screen.getByTestId(checklistIds.location));
     await waitFor(() => expect(fakes.location.requests).toHaveLength(1));

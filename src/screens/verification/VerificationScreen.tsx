@@ -1,3 +1,4 @@
+import type { Courier, CourierInfo, User } from '@protocol/records';
 import { Button, Layout, Text, useTheme } from '@ui-kitten/components';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
@@ -22,9 +23,9 @@ export default function VerificationScreen() {
   const [state, actions] = useGlobal(['courier', 'courierInfo', 'user', 'location']);
   const navigation = useAppNavigation();
   const theme = useTheme();
-  const courier = state.courier || {};
-  const courierInfo = state.courierInfo || {};
-  const user = state.user || {};
+  const courier: Partial<Courier> = state.courier || {};
+  const courierInfo: Partial<CourierInfo> = state.courierInfo || {};
+  const user: Partial<User> = state.user || {};
   const [refreshing, setRefreshing] = useState(false);
   const [busy, setBusy] = useState(false);
   const missing = reminders(state.courier, state.courierInfo);

@@ -4,6 +4,7 @@ import { store } from '@/app/globalStore';
 import { defaultState } from '@/app/state';
 import { mockAction, renderScreen } from '@test/screen';
 import { historyIds } from '@/screens/wallet/testIds';
+import { wire } from '@test/wire';
 
 const ledgers = [
   { _id: 'l1', mode: 'commission', booking: 'b00000000000000000c0ffee1', amount: -25, balance: '475.005' },
@@ -22,7 +23,7 @@ function deferred() {
 }
 
 beforeEach(() => {
-  store.setState({ ...defaultState(), ledgers, payments });
+  store.setState({ ...defaultState(), ledgers: wire(ledgers), payments: wire(payments) });
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -63,7 +64,7 @@ test('ledger rows show kind, short references and money; top-up rows their chann
   expect(screen.getByText('₱ 100.00')).toBeTruthy();
 
   // A reload that lands while the other tab shows is there on return.
-  act(() => store.setState({ ledgers: [{ mode: 'adjustment', amount: 1, balance: 1 }] }));
+  act(() => store.setState({ ledgers: [wire({ mode: 'adjustment', amount: 1, balance: 1 })] }));
   fireEvent.press(screen.getByText('Ledger'));
   expect(await screen.findByText('ADJUSTMENT')).toBeTruthy();
 });

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet } from 'react-native';
 import { useGlobal } from '@/app/globalStore';
 import { useAppNavigation } from '@/app/navigation/hooks';
-import type { ServiceRecord } from '@/app/state';
+import type { LedgerEntry } from '@protocol/records';
 import { COLOR, Loader, Nav, readableOn } from '@/components';
 import { EarningsSummary } from './components/EarningsSummary';
 import { LedgerRow } from './components/LedgerRow';
@@ -48,7 +48,7 @@ export default function DeliveryHistoryScreen() {
     setRefreshingPayments(false);
   };
 
-  const openEntry = async (entry: ServiceRecord) => {
+  const openEntry = async (entry: LedgerEntry) => {
     if (entry.mode !== 'commission' || !entry.booking) return;
     const reply = await actions.getBooking(entry.booking);
     if (!reply.status || !reply.booking) return;

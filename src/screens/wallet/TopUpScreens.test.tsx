@@ -6,6 +6,7 @@ import { LINKS, RECEIPT_MAIL_DOMAIN, TOPUP_CHANNELS } from '@/app/config';
 import { store } from '@/app/globalStore';
 import { defaultState } from '@/app/state';
 import { mockAction, renderScreen } from '@test/screen';
+import { wire } from '@test/wire';
 
 const bdo = TOPUP_CHANNELS.find((channel) => channel.key === 'bdo')!;
 const sb = TOPUP_CHANNELS.find((channel) => channel.key === 'sb')!;
@@ -18,18 +19,18 @@ const detail = (field: string) => {
 };
 
 beforeEach(() => {
-  store.setState({ ...defaultState(), isLoggedIn: true, courier, user: { _id: 'u1' } });
+  store.setState({ ...defaultState(), isLoggedIn: true, courier: wire(courier), user: wire({ _id: 'u1' }) });
 });
 afterEach(() => jest.restoreAllMocks());
 
 describe('verification top-up', () => {
   test("a credited top-up's push brings the new balance while the screen is shown", async () => {
     const getCourier = mockAction('getCourier', async () => {
-      store.setState({ courier: { ...courier, lastBalance: 500 } });
-      return { status: true, error: '' };
+      store.setState({ courier: wire({ ...courier, lastBalance: 500 }) });
+      return wire({ status: true, error: '' });
     });
-    mockAction('getPayments', () => Promise.resolve({ status: true, error: '' }));
-    mockAction('getLedgers', () => Promise.resolve({ status: true, error: '' }));
+    mockAction('getPayments', () => Promise.resolve(wire({ status: true, error: '' })));
+    mockAction('getLedgers', () => Promise.resolve(wire({ status: true, error: '' })));
     renderScreen(VerificationTopUpScreen);
     expect(screen.getByText('₱0.00')).toBeTruthy();
     // The signed-in shell hands the push to the action; the screen follows the reloaded record.
@@ -80,8 +81,8 @@ describe('verification top-up', () => {
 
   test('the refresh draws the new balance; a changed mobile does not change the receipt address', async () => {
     const getCourier = mockAction('getCourier', async () => {
-      store.setState({ courier: { ...courier, mobile: '9990000000', lastBalance: 250.5 } });
-      return { status: true, error: '' };
+      store.setState({ courier: wire({ ...courier, mobile: '9990000000', lastBalance: 250.5 }) });
+      return wire({ status: true, error: '' });
     });
     renderScreen(VerificationTopUpScreen);
     await act(async () => screen.getByTestId('topup.scroll').props.refreshControl.props.onRefresh());

@@ -1,3 +1,5 @@
+import type { Booking as BookingRecord } from '@protocol/records';
+import type { BookingReply, UploadReply } from '@protocol/replies';
 import { log } from '@/app/log';
 import type { GlobalStore } from '@/app/store';
 import type { PickedImage } from '@/platform/picker/types';
@@ -6,7 +8,7 @@ import { connectivity } from '@/service/connectivity';
 import { isTransportFailure, type ApiReply } from '@/service/request';
 import { newKey, type OutboxEntry, readEntries, STEP_ACTIONS, type StepAction, writeEntries } from './entries';
 
-type Booking = { _id?: string; bookingNumber?: string } & Record<string, unknown>;
+type Booking = Partial<Pick<BookingRecord, '_id' | 'bookingNumber'>>;
 
 /** What a completion carries beside its photo: the drop-off code or the reason, or a photo uploaded already. */
 export interface StepExtra {
@@ -18,9 +20,10 @@ type Listener = () => void;
 
 /** What became of a step handed to the outbox. */
 export type StepOutcome =
-  | { kind: 'sent'; reply: ApiReply; photo?: string }
+  | { kind: 'sent'; reply: ApiReply<BookingReply>; photo?: string }
   /** `stage` says which call was refused; `photo` is the uploaded photo's address when it got that far. */
-  | { kind: 'refused'; stage: 'upload' | 'step'; reply: Partial<ApiReply> | false; photo?: string }
+  | { kind: 'refused'; stage: 'upload'; reply: UploadReply | false; photo?: string }
+  | { kind: 'refused'; stage: 'step'; reply: ApiReply<BookingReply>; photo?: string }
   | { kind: 'waiting' }
   | { kind: 'unsaved' };
 
@@ -74,7 +77,7 @@ function scheduleRetry() {
 
 async function refuse(entry: OutboxEntry, refusal: Refusal): Promise<'refused'> {
   const message = String(
-    (refusal.reply && (refusal.reply.message || refusal.reply.error)) ||
+    (refusal.reply && (refusal.reply.message || ('error' in refusal.reply ? refusal.reply.error : ''))) ||
       (refusal.stage === 'upload' ? UPLOAD_REFUSED : STEP_REFUSED),
   );
   log('OUTBOX REFUSED', { booking: entry.bookingNumber, action: entry.action, message });
@@ -94,8 +97,8 @@ async function refuse(entry: OutboxEntry, refusal: Refusal): Promise<'refused'> 
 /** Sends one entry: its photo first (once), then its step (once). */
 async function sendEntry(entry: OutboxEntry): Promise<'sent' | 'offline' | 'refused'> {
   if (!store) return 'offline';
-  const held = store.state.booking as Booking | false;
-  const booking = { ...(held && held._id === entry.bookingId ? held : {}), _id: entry.bookingId } as Booking;
+  const held = store.state.booking;
+  const booking: Booking = { ...(held && held._id === entry.bookingId ? held : {}), _id: entry.bookingId };
   let current = entry;
   if (current.photo && !current.photo.sent) {
     const picture: PickedImage = { uri: current.photo.uri, data: current.photo.data };

@@ -3,6 +3,7 @@ import { fakes } from '@test/fakes';
 import { recorder, resetRecorder, startRecorder, stopRecorder } from '@test/service/recorder';
 import { makeStore, settle } from '@test/service/store';
 import { startTracker } from './tracker';
+import { wire } from '@test/wire';
 
 jest.mock('@/app/config', () => jest.requireActual('@test/service/recorder').recordingConfig());
 
@@ -19,11 +20,11 @@ const reports = () => recorder.calls.filter((call) => call.url.startsWith('/driv
 
 test('watches only while a booking is in hand, and sends a fix only after 15 s and 50 m from the last one sent', async () => {
   let clock = 1_000_000;
-  const store = makeStore({ bookings: [{ _id: 'b-1', status: 'completed', bookingNumber: 'VX1' }] });
+  const store = makeStore({ bookings: [wire({ _id: 'b-1', status: 'completed', bookingNumber: 'VX1' })] });
   const stop = startTracker(store, () => clock);
   expect(fakes.location.watchers.size).toBe(0);
 
-  store.setState({ bookings: [{ _id: 'b-2', status: 'accepted', bookingNumber: 'VX2' }] });
+  store.setState({ bookings: [wire({ _id: 'b-2', status: 'accepted', bookingNumber: 'VX2' })] });
   expect(fakes.location.watchers.size).toBe(1);
   feed(at(14.55));
   clock += 10_000;
@@ -43,7 +44,7 @@ test('watches only while a booking is in hand, and sends a fix only after 15 s a
 });
 
 test('stops watching when the working area closes', () => {
-  const store = makeStore({ bookings: [{ _id: 'b-3', status: 'active', bookingNumber: 'VX3' }] });
+  const store = makeStore({ bookings: [wire({ _id: 'b-3', status: 'active', bookingNumber: 'VX3' })] });
   const stop = startTracker(store);
   expect(fakes.location.watchers.size).toBe(1);
   stop();

@@ -4,13 +4,14 @@ import { StyleSheet } from 'react-native';
 import { store } from '@/app/globalStore';
 import { Card, PhotoUploader } from '@/components';
 import type { useDocument } from './useDocument';
+import type { CourierInfo } from '@protocol/records';
 import { SubmitButton, type SubmitProps } from '@/components/form';
 
 interface Props {
   heading: string;
   document: ReturnType<typeof useDocument>;
   /** The document's picture: its field in the record, the kind its upload is named by, its stand-in. */
-  photo: { field: string; kind: string; testID: string; placeholder?: string };
+  photo: { field: keyof CourierInfo & string; kind: string; testID: string; placeholder?: string };
   submit: SubmitProps;
   children?: ReactNode;
 }
@@ -24,7 +25,7 @@ export function DocumentCard({ heading, document, photo, submit, children }: Pro
         {heading}
       </Text>
       <PhotoUploader
-        source={copy[photo.field] || photo.placeholder}
+        source={String(copy[photo.field] ?? '') || photo.placeholder}
         name={photoName(photo.kind)}
         style={styles.photo}
         imageProps={{ resizeMode: 'cover' }}

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import type { ServiceRecord } from '@/app/state';
+import type { Courier } from '@protocol/records';
 import { Card, DetailItem } from '@/components';
 
 function rating(value: unknown): string {
@@ -12,7 +12,7 @@ function upper(value: unknown): string {
 }
 
 /** The ten facts of the account home, two per line. */
-export function ProfileCard({ courier }: { courier: ServiceRecord }) {
+export function ProfileCard({ courier }: { courier: Courier }) {
   const items: [string, string, boolean][] = [
     ['Courier Name', String(courier.name ?? ''), false],
     ['Courier Mobile', `+63${courier.mobile ?? ''}`, false],

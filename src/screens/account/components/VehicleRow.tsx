@@ -1,13 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Layout, Text } from '@ui-kitten/components';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import type { ServiceRecord } from '@/app/state';
+import type { Vehicle } from '@protocol/records';
 import { COLOR } from '@/app/colors';
 
 interface Props {
-  vehicle: ServiceRecord;
-  onPress: (vehicle: ServiceRecord) => void;
-  onRemove: (vehicle: ServiceRecord) => void;
+  vehicle: Vehicle;
+  onPress: (vehicle: Vehicle) => void;
+  onRemove: (vehicle: Vehicle) => void;
 }
 
 /** One registered vehicle; a press makes it the default, the bin removes one still awaiting approval. */

@@ -10,6 +10,7 @@ import SupportChatScreen from '@/screens/booking/SupportChatScreen';
 import { aBookingInHand as bookingInHand } from '@test/fixtures/bookings';
 import { navigation, renderScreen } from '@test/screen';
 import { chatIds } from '@/screens/booking/testIds';
+import { wire } from '@test/wire';
 
 const message = (id: string, text: string, sender: number | string, name?: string) => ({
   _id: id,
@@ -32,8 +33,8 @@ beforeEach(() => {
     ...defaultState(),
     token: 'driver-token',
     booking: bookingInHand(),
-    user: { _id: 'u-77' },
-    courier: { _id: 'c-1', courierId: 'VD0042' },
+    user: wire({ _id: 'u-77' }),
+    courier: wire({ _id: 'c-1', courierId: 'VD0042' }),
   });
 });
 

@@ -2,7 +2,8 @@ import { Text } from '@ui-kitten/components';
 import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 import { AddressPoints } from './AddressPoints';
-import type { Position, ServiceRecord } from '@/app/state';
+import type { Position } from '@/app/state';
+import type { Courier } from '@protocol/records';
 import { Card, Styler } from '@/components';
 import { fromNow, getDay, toPeso } from '@/service/helpers';
 import { type Booking, type BookingView, isPabili, parseBooking } from '@/screens/booking/booking';
@@ -11,7 +12,7 @@ import { requestListIds } from '@/screens/booking/testIds';
 export interface CompletedCardProps {
   booking: Booking;
   index: number;
-  courier: ServiceRecord | false;
+  courier: Courier | false;
   position: Position;
   onPress: (booking: BookingView, index: number) => void;
 }

@@ -1,6 +1,6 @@
 import { Text } from '@ui-kitten/components';
 import { View } from 'react-native';
-import type { ServiceRecord } from '@/app/state';
+import type { Courier } from '@protocol/records';
 import { Styler } from '@/components';
 import { COLOR, readableOn } from '@/app/colors';
 import { toPeso } from '@/service/helpers';
@@ -30,7 +30,7 @@ function Stat({ value, caption }: { value: string; caption: string }) {
 }
 
 /** Balance, rating and online state of the driver. */
-export function DriverStats({ courier, isOnline }: { courier: ServiceRecord; isOnline: boolean }) {
+export function DriverStats({ courier, isOnline }: { courier: Courier; isOnline: boolean }) {
   return (
     <View style={Styler('row|pv1')} testID={mapListIds.stats}>
       <Stat value={toPeso(courier.lastBalance ?? 0)} caption="Balance" />

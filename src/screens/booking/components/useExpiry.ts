@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 import { store } from '@/app/globalStore';
-import type { ServiceRecord } from '@/app/state';
+import type { Booking } from '@protocol/records';
 import { timeLeft } from '@/service/deadlines';
 
 // Browsers cap timers near 24.8 days; a later deadline is looked at again after this long.
 const LONGEST_WAIT = 2 ** 31 - 1;
 
 /** Takes each offered request out of the list the moment its deadline passes. */
-export function useExpiry(available: ServiceRecord[] | undefined): void {
+export function useExpiry(available: Booking[] | undefined): void {
   useEffect(() => {
     const now = Date.now();
     const waits = (available ?? [])

@@ -3,8 +3,12 @@ import type { HandoffState } from './HandoffSheet';
 import type { Handoff, PhotoStep } from './useWorkflow';
 import { store } from '@/app/globalStore';
 import type { ApiReply } from '@/service/request';
+import type { BookingReply } from '@protocol/replies';
 
-type Completion = (step: PhotoStep, handoff?: Handoff) => Promise<{ reply: ApiReply; photo: string } | undefined>;
+type Completion = (
+  step: PhotoStep,
+  handoff?: Handoff,
+) => Promise<{ reply: ApiReply<BookingReply>; photo: string } | undefined>;
 
 const TRIES = 5;
 

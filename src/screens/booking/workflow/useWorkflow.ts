@@ -7,6 +7,7 @@ import { launchCamera } from '@/components';
 import type { PickedImage } from '@/platform/picker/types';
 import { outbox, type StepOutcome } from '@/service/outbox';
 import type { ApiReply } from '@/service/request';
+import type { BookingReply } from '@protocol/replies';
 
 export type SimpleStep = 'confirmBooking' | 'arriveBooking' | 'activeBooking';
 export type PhotoStep = 'pickupBooking' | 'completeBooking';
@@ -91,7 +92,7 @@ export function useWorkflow() {
   const photoStep = async (
     step: PhotoStep,
     handoff: Handoff = {},
-  ): Promise<{ reply: ApiReply; photo: string } | undefined> => {
+  ): Promise<{ reply: ApiReply<BookingReply>; photo: string } | undefined> => {
     const current = booking();
     let picture: PickedImage | undefined;
     if (!handoff.photo) {
@@ -117,7 +118,7 @@ export function useWorkflow() {
       setBusy(false);
       return;
     }
-    const reply = outcome.reply as ApiReply;
+    const reply = outcome.reply;
     const photo = outcome.photo ?? handoff.photo ?? '';
     if (step === 'pickupBooking') {
       await actions.getBookings();

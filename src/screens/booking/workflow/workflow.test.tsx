@@ -6,15 +6,17 @@ import { store } from '@/app/globalStore';
 import { defaultState } from '@/app/state';
 import { COLOR } from '@/app/colors';
 import { outbox } from '@/service/outbox';
-import type { ApiReply } from '@/service/request';
+import type { UploadReply } from '@protocol/replies';
 import { WAITING } from './useWorkflow';
 import BookingInfoScreen from '@/screens/booking/BookingInfoScreen';
 import type { Booking } from '@/screens/booking/booking';
 import { bookingIds, handoffIds, navChoiceIds, pointIds } from '@/screens/booking/testIds';
+import { wire } from '@test/wire';
 
 const courier = { _id: 'c-1', courierId: 'VD0042', deductCommission: 0.2, deductMinimum: 5 };
-const ok = (fields: Record<string, unknown> = {}): ApiReply => ({ status: true, error: '', ...fields });
-const refused = (message: string): ApiReply => ({ status: false, message, error: '' });
+// Replies as the service sends them, typed as each mocked action's own.
+const ok = <R,>(fields: Record<string, unknown> = {}): R => wire({ status: true, error: '', ...fields });
+const refused = <R,>(message: string): R => wire({ status: false, message, error: '' });
 const picture = { image: { uri: 'file:///proof.jpg', data: 'aGVsbG8=' } };
 
 /** Records the order of the booking calls; a step answers with the booking in the given status. */
@@ -39,7 +41,7 @@ function recordCalls(next?: string) {
     jest.spyOn(store.actions, name).mockImplementation(step(name) as never);
   }
   for (const name of ['getBookings', 'getCompletedBookings', 'getCurrentBooking', 'getCourier'] as const) {
-    jest.spyOn(store.actions, name).mockImplementation(async () => (calls.push(name), ok()));
+    jest.spyOn(store.actions, name).mockImplementation((async () => (calls.push(name), ok())) as never);
   }
   const upload = jest
     .spyOn(store.actions, 'uploadBookingPhoto')
@@ -48,7 +50,7 @@ function recordCalls(next?: string) {
 }
 
 async function open(fields: Partial<Booking> = {}) {
-  store.setState({ ...defaultState(), token: 'driver-token', courier, booking: bookingInHand(fields) });
+  store.setState({ ...defaultState(), token: 'driver-token', courier: wire(courier), booking: bookingInHand(fields) });
   renderScreen(BookingInfoScreen, { name: 'BookingInfo', from: 'Home', routes: ['BookingMap', 'BookingChat'] });
   await screen.findByText('Current Request');
 }
@@ -255,10 +257,10 @@ describe('steps', () => {
 
   test('the overlay tells how much of the photo has gone while it uploads', async () => {
     recordCalls('pickuped');
-    let finish: (reply: ApiReply) => void = () => {};
+    let finish: (reply: UploadReply) => void = () => {};
     jest.spyOn(store.actions, 'uploadBookingPhoto').mockImplementation(async (_photo, _booking, _size, options) => {
       options?.onProgress?.(0.42);
-      return new Promise<ApiReply>((resolve) => (finish = resolve));
+      return new Promise<UploadReply>((resolve) => (finish = resolve));
     });
     fakes.picker.results.push(picture);
     await open({ status: 'arrived' });

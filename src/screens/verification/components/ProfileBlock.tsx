@@ -1,14 +1,14 @@
 import { Text } from '@ui-kitten/components';
 import { StyleSheet, View } from 'react-native';
 import { PLACEHOLDER_PHOTO } from '@/app/config';
-import type { ServiceRecord } from '@/app/state';
+import type { Courier } from '@protocol/records';
 import { Photo, Styler } from '@/components';
 import type { PickedImage } from '@/platform/picker/types';
 import { fromNow } from '@/service/helpers';
 import { checklistIds } from '@/screens/verification/testIds';
 
 interface ProfileBlockProps {
-  courier: ServiceRecord;
+  courier: Partial<Courier>;
   /** Called with the picked selfie; the screen uploads it. */
   onSelfie: (image: PickedImage) => void;
 }

@@ -1,21 +1,21 @@
 import { View } from 'react-native';
 import { listOf } from './checklist';
-import type { ServiceRecord } from '@/app/state';
+import type { Courier, CourierInfo, User } from '@protocol/records';
 import { ActionItem } from '@/components';
 import { fromNow } from '@/service/helpers';
 import { checklistIds } from '@/screens/verification/testIds';
 
 interface RequirementRowsProps {
-  courier: ServiceRecord;
-  courierInfo: ServiceRecord;
-  user: ServiceRecord;
+  courier: Partial<Courier>;
+  courierInfo: Partial<CourierInfo>;
+  user: Partial<User>;
   onOpen: (route: 'AddPersonalInfo' | 'AddLicenses' | 'AddVehicle' | 'AddReferences') => void;
   onLocation: () => void;
   onPush: () => void;
 }
 
 /** When the position was last shared ("Last shared 2 minutes ago"), never the raw record. */
-export function sharedLocation(courier: ServiceRecord): string {
+export function sharedLocation(courier: Partial<Courier>): string {
   const at = Number(courier.lastLocationUpdate);
   return courier.location && at > 0 ? `Last shared ${fromNow(at)}` : 'Not shared yet';
 }

@@ -1,6 +1,6 @@
-import type { ServiceRecord } from '@/app/state';
+import type { Courier, CourierInfo } from '@protocol/records';
 
-type Records = { courier: ServiceRecord; courierInfo: ServiceRecord };
+type Records = { courier: Partial<Courier>; courierInfo: Partial<CourierInfo> };
 
 // In the order the reminder box lists them.
 const TESTS: { fails: (records: Records) => boolean; message: string }[] = [
@@ -13,12 +13,12 @@ const TESTS: { fails: (records: Records) => boolean; message: string }[] = [
 ];
 
 /** A list from a service record; anything else reads as empty. */
-export function listOf(value: unknown): ServiceRecord[] {
+export function listOf<T = unknown>(value: T[] | unknown): T[] {
   return Array.isArray(value) ? value : [];
 }
 
 /** The reminders of the requirements still missing; the application is complete when there are none. */
-export function reminders(courier: ServiceRecord | false, courierInfo: ServiceRecord | false): string[] {
+export function reminders(courier: Courier | false, courierInfo: CourierInfo | false): string[] {
   const records = { courier: courier || {}, courierInfo: courierInfo || {} };
   return TESTS.filter((test) => test.fails(records)).map((test) => test.message);
 }

@@ -1,17 +1,18 @@
+import type { Envelope, Success } from '@protocol/envelope';
 import { type ApiReply, showMessage } from '@/service/request';
 
 /**
  * Sends a form's change under the busy overlay. A refusal shows the service's message and resolves
  * to null, so the form stays as typed; otherwise the reply.
  */
-export async function sendForm(
+export async function sendForm<R extends Envelope>(
   setBusy: (busy: boolean) => void,
-  send: () => Promise<ApiReply>,
-): Promise<ApiReply | null> {
+  send: () => Promise<ApiReply<R>>,
+): Promise<Extract<ApiReply<R>, Success> | null> {
   setBusy(true);
   const reply = await send();
   setBusy(false);
-  if (reply.status) return reply;
+  if (reply.status) return reply as Extract<ApiReply<R>, Success>;
   showMessage(reply);
   return null;
 }

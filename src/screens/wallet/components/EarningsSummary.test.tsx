@@ -26,6 +26,7 @@ test('the figures of today and the week, and the seven days named by weekday', (
         days: [...days, day('2026-12-24', 360)],
         balance: 100,
         minimumBalance: 0,
+        timeZone: 'Asia/Manila',
       }}
     />,
   );

@@ -1,12 +1,12 @@
 import { Text } from '@ui-kitten/components';
 import { Pressable, StyleSheet, View } from 'react-native';
-import type { ServiceRecord } from '@/app/state';
+import type { LedgerEntry } from '@protocol/records';
 import { shortRef, toMoney } from './format';
 import { historyIds } from '@/screens/wallet/testIds';
 
 interface Props {
-  entry: ServiceRecord;
-  onPress: (entry: ServiceRecord) => void;
+  entry: LedgerEntry;
+  onPress: (entry: LedgerEntry) => void;
 }
 
 /** One movement of the wallet: kind and references, amount, balance after it. */

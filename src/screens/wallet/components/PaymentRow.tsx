@@ -1,12 +1,12 @@
 import { Text } from '@ui-kitten/components';
 import { StyleSheet, View } from 'react-native';
-import type { ServiceRecord } from '@/app/state';
+import type { PaymentRecord } from '@protocol/records';
 import { COLOR } from '@/app/colors';
 import { shortRef, toMoney } from './format';
 import { historyIds } from '@/screens/wallet/testIds';
 
 /** One top-up request; read-only. */
-export function PaymentRow({ payment }: { payment: ServiceRecord }) {
+export function PaymentRow({ payment }: { payment: PaymentRecord }) {
   const state = payment.isCredited ? 'Credited' : 'Pending';
   return (
     <View style={styles.row} testID={historyIds.paymentRow}>

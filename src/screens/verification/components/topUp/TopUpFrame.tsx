@@ -2,14 +2,14 @@ import { Layout } from '@ui-kitten/components';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { TopUpSteps } from './TopUpSteps';
-import type { ServiceRecord } from '@/app/state';
+import type { Courier } from '@protocol/records';
 import { BackButton, COLOR, Nav, PANEL_ROOM } from '@/components';
 import { RefreshControl } from '@/platform/refresh';
 
 interface TopUpFrameProps {
   title: string;
   subtitle?: string;
-  courier: ServiceRecord | false;
+  courier: Courier | false;
   /** Reloads the driver record, whose balance step 4 shows. */
   onRefresh: () => Promise<unknown>;
   nonRefundable?: boolean;

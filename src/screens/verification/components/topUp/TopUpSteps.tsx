@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { CHANNELS, chooseChannel, firstDetails, type TopUpDetails } from './channels';
 import { LINKS } from '@/app/config';
-import type { ServiceRecord } from '@/app/state';
+import type { Courier } from '@protocol/records';
 import { Card, COLOR, readableOn, Styler, useTextShade } from '@/components';
 import { clipboard } from '@/platform/clipboard';
 import { links } from '@/platform/links';
@@ -11,7 +11,7 @@ import { notices } from '@/platform/notices';
 import { toPeso } from '@/service/helpers';
 
 interface TopUpStepsProps {
-  courier: ServiceRecord | false;
+  courier: Courier | false;
   /** The verification top-up warns that the payment cannot be refunded. */
   nonRefundable?: boolean;
 }

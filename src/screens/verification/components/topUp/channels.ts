@@ -1,5 +1,5 @@
 import { RECEIPT_MAIL_DOMAIN, TOPUP_CHANNELS } from '@/app/config';
-import type { ServiceRecord } from '@/app/state';
+import type { Courier } from '@protocol/records';
 
 /** One bank account a driver can pay a top-up into. */
 export interface TopUpChannel {
@@ -33,12 +33,12 @@ export const CHANNELS: TopUpChannel[] = [
 ];
 
 /** The driver's own receipt mailbox: the national mobile number at the receipt domain. */
-export function receiptAddress(courier: ServiceRecord | false): string {
+export function receiptAddress(courier: Courier | false): string {
   return `${(courier && courier.mobile) || ''}@${RECEIPT_MAIL_DOMAIN}`;
 }
 
 /** The details shown before any channel is chosen: the first channel's. */
-export function firstDetails(courier: ServiceRecord | false): TopUpDetails {
+export function firstDetails(courier: Courier | false): TopUpDetails {
   const { nick, accName, accNum } = CHANNELS[0];
   return { nick, accName, accNum, topupEmail: receiptAddress(courier) };
 }

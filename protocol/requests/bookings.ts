@@ -1,4 +1,4 @@
-import { schema } from '../validation.ts';
+import { schema } from '../rules.ts';
 
 export const availableSchema = schema({
   radius: { type: 'number', min: 0.1, max: 100, label: 'Radius' },

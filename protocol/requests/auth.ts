@@ -1,4 +1,4 @@
-import { schema } from '../validation.ts';
+import { schema } from '../rules.ts';
 
 const MOBILE = {
   type: 'string',

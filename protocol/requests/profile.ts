@@ -1,4 +1,4 @@
-import { schema } from '../validation.ts';
+import { schema } from '../rules.ts';
 
 const TEXT = { type: 'string', max: 200 } as const;
 const ADDRESS = { type: 'string', max: 1000 } as const;
