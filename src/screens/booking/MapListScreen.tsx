@@ -1,6 +1,6 @@
 import { Layout } from '@ui-kitten/components';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, Switch, useWindowDimensions, View } from 'react-native';
+import { ScrollView, useWindowDimensions, View } from 'react-native';
 import { type Booking, parseBooking } from './booking';
 import { MapButton } from './components/MapButton';
 import { DriverStats, StatusStrip } from './components/MapListParts';
@@ -12,6 +12,7 @@ import { Sheet } from './components/Sheet';
 import type { SheetHandle } from './components/sheetTypes';
 import { VerticalSlider } from './components/VerticalSlider';
 import { showCurrentBookings, useBid } from './useBid';
+import { OnlineSwitch } from './components/OnlineSwitch';
 import { store, useGlobal } from '@/app/globalStore';
 import { useAppNavigation } from '@/app/navigation/hooks';
 import { BackButton, Loader, Nav, Styler } from '@/components';
@@ -101,27 +102,13 @@ export default function MapListScreen() {
     else if (outcome === 'gone') closeDetails();
   };
 
-  const changeOnline = (value: boolean) => {
-    actions.setOnline(value);
-    if (value) actions.notify('You are now online', 'success');
-    else actions.notify('You are now offline', 'danger');
-  };
-
   const courier = state.courier;
   return (
     <Layout level="2" style={Styler('flex')}>
       <Nav
         title="Request Map"
         accessoryLeft={() => <BackButton />}
-        accessoryRight={() => (
-          <Switch
-            value={state.isOnline}
-            onValueChange={changeOnline}
-            trackColor={{ true: COLOR.success, false: COLOR.gray }}
-            accessibilityLabel="Online"
-            testID={mapListIds.online}
-          />
-        )}
+        accessoryRight={() => <OnlineSwitch testID={mapListIds.online} />}
       />
       <StatusStrip isOnline={state.isOnline} count={available.length} />
       <View style={Styler('flex')}>
