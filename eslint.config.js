@@ -97,11 +97,6 @@ module.exports = defineConfig([
     },
   },
   {
-    // Until the uploader is handed its upload action by the screens that show it.
-    files: ['src/components/PhotoUploader.tsx'],
-    rules: { 'no-restricted-imports': 'off' },
-  },
-  {
     files: ['src/platform/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {

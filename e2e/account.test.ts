@@ -48,6 +48,33 @@ test('the avatar upload shows the new picture', async () => {
   await page.locator(`img[src^="${photo}?t="]`).first().waitFor({ state: 'attached' });
 });
 
+test('the clearance picture goes up through the upload action and is kept with the clearance on submit', async () => {
+  const driver = await stack.createDriver({ verified: true, balance: 500 });
+  const page = await stack.newPage();
+  const sent: (string | undefined)[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/driver/upload') sent.push(request.headers()['authorization']);
+  });
+  await openAccount(stack, page, driver);
+  // The account's document screen, which the menu opens for a driver not yet verified; by its address here.
+  await page.goto(`${stack.url}/account/verification`);
+  await page.getByText('Verification Details', { exact: true }).waitFor({ timeout: 30_000 });
+  await page.getByText('Clearances', { exact: true }).click();
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('verification.clearancePhoto').click();
+  await (await chooser).setFiles({ name: 'nbi.png', mimeType: 'image/png', buffer: tinyPng() });
+  // The uploader shows the stored picture once the service has it; nothing is sent before the submit.
+  await page.locator('img[src*="/uploads/"]').first().waitFor({ state: 'attached', timeout: 30_000 });
+  assert.equal((await profileOf(driver.courier._id)).courierInfo.nbiClearance ?? '', '');
+  assert.equal(sent.length, 1);
+  assert.ok(sent[0] === `Bearer ${driver.token}`, 'the upload carries the sign-in in one bearer header');
+
+  await page.getByText('Submit Clearance Details', { exact: true }).click();
+  await pressAlert(page, 'Successfully Updated');
+  assert.match((await profileOf(driver.courier._id)).courierInfo.nbiClearance, /\/uploads\//);
+});
+
 /** The operator approves what the driver's change put up for review. */
 async function approveWaiting(courierId: string, kind: 'vehicle' | 'area') {
   const { reviews } = await stack.ops('GET', '/ops/reviews');

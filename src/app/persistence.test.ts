@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getObject, hasSavedSignIn, persistenceActions } from './persistence';
+import { SAVED_FIELDS, SAVED_VERSION } from './savedRecord';
 import { defaultState } from './state';
 import { createStore } from './store';
 import { wire } from '@test/wire';
@@ -30,7 +31,7 @@ beforeEach(async () => {
 });
 
 describe('saved state', () => {
-  it('round-trips the record with the token kept apart', async () => {
+  it('round-trips the saved fields with the token kept apart, and never touches the live store', async () => {
     const store = makeStore();
     store.setState({
       isLoggedIn: true,
@@ -42,18 +43,17 @@ describe('saved state', () => {
     });
     const notified: unknown[] = [];
     store.listeners.push({ id: 0, fds: [], run: (s) => notified.push(s) });
-    const live = store.state.bookings;
+    const live = store.state;
+    const copy = JSON.parse(JSON.stringify(live));
     persistenceActions.saveState(store);
     await flush();
-    // The device record leaves the lists out; the live store keeps them for the Current tab.
-    expect(store.state.bookings).toBe(live);
-    expect(store.state.bookings).toEqual([{ _id: 'b' }]);
+    expect(store.state).toBe(live);
+    expect(store.state).toEqual(copy);
     expect(notified).toEqual([]);
     const saved = JSON.parse((await AsyncStorage.getItem(KEY))!);
-    expect(saved.bookings).toEqual([]);
-    expect(saved.ws).toBeNull();
+    expect(Object.keys(saved).sort()).toEqual([...SAVED_FIELDS, 'version'].sort());
+    expect(saved).toMatchObject({ version: SAVED_VERSION, capital: 1500, isDark: false });
     expect(saved.token).toBeUndefined();
-    expect(saved.capital).toBe(1500);
     expect(JSON.parse(protectedEntries.get(KEY)!)).toBe('jwt-1');
 
     const restarted = makeStore();
@@ -69,19 +69,22 @@ describe('saved state', () => {
     });
   });
 
-  it('keeps defaults for fields the saved record lacks, and reads a token left in the record', async () => {
+  it('moves a token an older build left in the record to protected storage', async () => {
     await AsyncStorage.setItem(KEY, JSON.stringify({ isLoggedIn: true, token: 'old-jwt', sound: true }));
     const store = makeStore();
     await persistenceActions.loadState(store);
-    expect(store.state.token).toBe('old-jwt');
-    expect(store.state.sound).toBe(true);
+    await flush();
+    expect(store.state).toMatchObject({ token: 'old-jwt', sound: true });
     expect(store.state.bookingFilters).toEqual(defaultState().bookingFilters);
+    expect(JSON.parse(protectedEntries.get(KEY)!)).toBe('old-jwt');
+    expect(JSON.parse((await AsyncStorage.getItem(KEY))!).token).toBeUndefined();
   });
 
   it.each([
     ['nothing stored', null],
     ['an unparsable record', '{not json'],
     ['a record that is a list', '[1,2]'],
+    ['a record that is a number', '42'],
   ])('%s starts as a first start', async (_name, text) => {
     if (text !== null) await AsyncStorage.setItem(KEY, text);
     const store = makeStore();
@@ -96,7 +99,7 @@ describe('saved state', () => {
     await flush();
     const loop: Record<string, unknown> = {};
     loop.self = loop;
-    store.setState({ capital: 200, address: loop });
+    store.setState({ capital: 200, location: loop as never });
     expect(persistenceActions.saveState(store)).toBe(true);
     await flush();
     expect((await getObject(KEY)) as { capital: number }).toMatchObject({ capital: 100 });

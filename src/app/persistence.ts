@@ -1,6 +1,6 @@
 import { STORAGE_KEY } from './config';
 import { log } from './log';
-import type { AppState } from './state';
+import { readSavedRecord, savedRecordOf } from './savedRecord';
 import type { GlobalStore } from './store';
 import { device } from '@/platform/device';
 import { secureStore } from '@/platform/secureStore';
@@ -58,11 +58,6 @@ async function writeToken(token: string | false): Promise<void> {
   }
 }
 
-function withoutToken(state: AppState): Omit<AppState, 'token'> {
-  const { token: _token, ...rest } = state;
-  return rest;
-}
-
 /**
  * Whether a sign-in is saved, when that can be told without waiting (on the web); false when it
  * cannot be told yet. The start screen's first drawing depends on it.
@@ -80,42 +75,41 @@ export function hasSavedSignIn(): boolean {
 type Restored = { status: true; isLoggedIn: boolean; token: string | false };
 
 export const persistenceActions = {
-  /** Restores the saved record; the driver's own records are fetched again by the start screen. */
+  /**
+   * Restores the saved record, each field checked: a field of the wrong type or of no use any more
+   * is dropped and keeps its default. The driver's own records are fetched again by the start screen.
+   */
   async loadState(store: GlobalStore): Promise<false | Restored> {
-    const [saved, protectedToken] = await Promise.all([getObject(STORAGE_KEY), readToken()]);
-    if (!saved || typeof saved !== 'object' || Array.isArray(saved)) return false;
-    const record = saved as Partial<AppState>;
-    const token = protectedToken || (typeof record.token === 'string' ? record.token : undefined);
+    const [stored, protectedToken] = await Promise.all([getObject(STORAGE_KEY), readToken()]);
+    const read = readSavedRecord(stored);
+    if (!read) return false;
+    if (read.dropped.length > 0) log('SAVED RECORD DROPPED', read.dropped);
+    const token = protectedToken || read.token;
     store.setState({
-      ...record,
+      ...read.record,
       ...(token ? { token } : {}),
       user: false,
       courier: false,
       courierInfo: false,
-      hasCurrentBooking: false,
       booking: false,
-      currentBookings: [],
-      bookings: [],
     });
+    // A token an older build kept in the record goes to protected storage, and out of the record.
+    if (read.token) persistenceActions.saveState(store);
     return { status: true, isLoggedIn: store.state.isLoggedIn, token: store.state.token };
   },
 
-  /** Writes the record (token apart, in protected storage); the live store is left as it is. */
+  /** Writes a copy of the saved fields (token apart, in protected storage); the live store is not touched. */
   saveState(store: GlobalStore): true {
     const state = store.state;
-    // The socket and the booking lists are not kept on the device; the screens keep showing them.
-    const record = { ...withoutToken(state), ws: null, currentBookings: [], bookings: [] };
-    log('SAVE SATE', record);
     // Turned into text now, so later changes do not leak into this save.
     let text: string | undefined;
     try {
-      text = JSON.stringify(record);
+      text = JSON.stringify(savedRecordOf(state));
     } catch (error) {
       log('Unable to save to data', String(error));
     }
     if (text !== undefined) {
-      const saved = text;
-      void storage.setItem(STORAGE_KEY, saved).catch((error: unknown) => log('Unable to save to data', String(error)));
+      void storage.setItem(STORAGE_KEY, text).catch((error: unknown) => log('Unable to save to data', String(error)));
       void writeToken(state.token);
     }
     return true;
@@ -128,7 +122,7 @@ export const persistenceActions = {
     // never hangs on the network. A failed call leaves a token the service replaces at the next sign-in.
     if (pushToken && token) void store.actions.removePushToken({ device: device.platform, pushtoken: pushToken });
     store.setState({ user: false, token: false, isLoggedIn: false, pushToken: false });
-    await setObject(STORAGE_KEY, withoutToken(store.state));
+    await setObject(STORAGE_KEY, savedRecordOf(store.state));
     await writeToken(false);
     await clearAll();
   },

@@ -1,6 +1,5 @@
 import type {
   Booking,
-  Constants,
   Courier,
   CourierInfo,
   EarningsFigures,
@@ -45,52 +44,25 @@ export interface AppState {
   token: string | false;
   isLoggedIn: boolean;
   isVerified: boolean;
-  enableLocation: boolean;
-  dailySelfie: boolean;
-  lastSelfie: string;
   isOnline: boolean;
   bookingFilters: BookingFilters;
-  lastSelfieUpdate: number;
-  acceptedTerms: unknown[];
   /** `{}` until a booking is opened in the workflow. */
   booking: Booking | Partial<Booking> | false;
   available: Booking[];
   bookings: Booking[];
   completed: Booking[];
-  campaigns: unknown[];
-  messages: unknown[];
-  hasCurrentBooking: boolean;
-  currentBookings: Booking[];
-  uriPhoto: string;
-  uploadedPhoto: string;
-  rates: unknown[];
   ledgers: LedgerEntry[];
   payments: PaymentRecord[];
-  completedBookings: Booking[];
-  address: Record<string, unknown>;
-  cancelReasons: unknown[];
-  checkDistance: boolean;
   vehicleTypes: VehicleTypeConstant[];
-  paymentMethods: Constants['paymentMethods'];
-  countries: Constants['countries'];
   regions: RegionRecord[];
   region: RegionRecord;
-  autoAccept: boolean;
-  allowVelmorasell: boolean;
   allowVelmorafood: boolean;
   capital: number;
-  capitalName: string;
   pushToken: string | false;
   vibration: boolean;
   sound: boolean;
-  stats: Record<StatsField, string>;
-  rtbookings: unknown[];
-  rtcouriers: unknown[];
-  isActive: boolean;
   location: Position;
   // Added while the app runs.
-  checkVersion?: boolean;
-  ws?: null;
   /** The History tab's summary and the wallet balance, from one service call; false until loaded. */
   earnings: EarningsSummary | false;
   /** Unread chat messages by room name ("booking:…", "support:…"). */
@@ -103,20 +75,6 @@ export type NavTool = 'waze' | 'googlemaps';
 
 export type { EarningsFigures };
 export type EarningsSummary = WalletEarnings;
-
-type StatsField =
-  | 'remittanceInfo'
-  | 'totalBookings'
-  | 'totalCompleteBookings'
-  | 'totalPendingBookings'
-  | 'totalDrafts'
-  | 'totalContacts'
-  | 'totalSpending'
-  | 'totalBal'
-  | 'availBal'
-  | 'transBal'
-  | 'freeBal'
-  | 'topUpHistory';
 
 export type StateField = keyof AppState;
 
@@ -132,60 +90,22 @@ export function defaultState(): AppState {
     token: false,
     isLoggedIn: false,
     isVerified: false,
-    enableLocation: true,
-    dailySelfie: false,
-    lastSelfie: '',
     isOnline: false,
     bookingFilters: { radius: 10, sort: 'nearest', order: 'desc', sell: false, food: false },
-    lastSelfieUpdate: 0,
-    acceptedTerms: [],
     booking: {},
     available: [],
     bookings: [],
     completed: [],
-    campaigns: [],
-    messages: [],
-    hasCurrentBooking: false,
-    currentBookings: [],
-    uriPhoto: '',
-    uploadedPhoto: '',
-    rates: [],
     ledgers: [],
     payments: [],
-    completedBookings: [],
-    address: {},
-    cancelReasons: [],
-    checkDistance: false,
     vehicleTypes: [],
-    paymentMethods: [],
-    countries: [],
     regions: [],
     region: { name: 'Metro Manila', abbr: 'ncr', location: { latitude: 14.6091, longitude: 121.0223 } },
-    autoAccept: false,
-    allowVelmorasell: false,
     allowVelmorafood: false,
     capital: 0,
-    capitalName: 'None',
     pushToken: false,
     vibration: false,
     sound: false,
-    stats: {
-      remittanceInfo: '',
-      totalBookings: '',
-      totalCompleteBookings: '',
-      totalPendingBookings: '',
-      totalDrafts: '',
-      totalContacts: '',
-      totalSpending: '',
-      totalBal: '',
-      availBal: '',
-      transBal: '',
-      freeBal: '',
-      topUpHistory: '',
-    },
-    rtbookings: [],
-    rtcouriers: [],
-    isActive: false,
     location: { latitude: 14.6091, longitude: 121.0223, heading: 0 },
     earnings: false,
     unread: {},

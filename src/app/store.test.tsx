@@ -36,7 +36,7 @@ describe('setState notification rule', () => {
     watch('dark', ['isDark']);
     store.setState({ isDark: store.state.isDark, checkVersion: false });
     expect(runs).toEqual(['dark']);
-    expect(store.state.checkVersion).toBe(false);
+    expect((store.state as unknown as Record<string, unknown>).checkVersion).toBe(false);
   });
 
   it('replaces the record and calls the after-update callback once the listeners ran', () => {
@@ -96,6 +96,13 @@ describe('useGlobal', () => {
       draws.online += 1;
       return <Text testID="online">{String(state.isOnline)}</Text>;
     }
+    // Only fields of the record may be named: the typecheck refuses a misspelt one.
+    function Misspelt() {
+      // @ts-expect-error -- "isOnlne" is no field of the store
+      useGlobal(['isOnlne']);
+      return null;
+    }
+    void Misspelt;
     function All() {
       const [state] = useGlobal();
       draws.all += 1;
@@ -145,10 +152,7 @@ describe('useGlobal', () => {
 
 test('the record starts with the defaults', () => {
   const state = defaultState();
-  // The first 51 fields, then the earnings summary, the unread counts and the remembered navigation app.
-  expect(Object.keys(state)).toHaveLength(54);
-  expect(state).toMatchObject({ earnings: false, unread: {}, navTool: false });
-  expect(state.dailySelfie).toBe(false);
+  expect(state).toMatchObject({ earnings: false, unread: {}, navTool: false, isOnline: false, capital: 0 });
   expect(state.booking).toEqual({});
   expect(state.bookingFilters).toEqual({ radius: 10, sort: 'nearest', order: 'desc', sell: false, food: false });
 });

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
-import { type AppState, defaultState } from './state';
+import { type AppState, defaultState, type StateField } from './state';
 
 // Known fields are checked; a field the record does not hold yet may be added too.
 type Partial_ = Partial<AppState> | (Partial<AppState> & Record<string, unknown>);
@@ -141,11 +141,14 @@ function mergeBySeq(a: IndexedListener[], b: IndexedListener[]): IndexedListener
   return out;
 }
 
-/** Makes the `useGlobal` hook of a store: the screen redraws only for the fields it lists. */
+/**
+ * Makes the `useGlobal` hook of a store: the screen redraws only for the fields it lists, each a
+ * field of the store record (a misspelt name fails the typecheck).
+ */
 export function makeUseGlobal(store: GlobalStore) {
-  return function useGlobal(fields: string[] = []): [AppState, Actions] {
+  return function useGlobal(fields: readonly StateField[] = []): [AppState, Actions] {
     // The list is read once, at registration.
-    const fieldsRef = useRef(fields);
+    const fieldsRef = useRef<string[]>([...fields]);
     const version = useRef(0);
     const rendered = store.state;
     const renderedRef = useRef(rendered);

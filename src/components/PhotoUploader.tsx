@@ -4,26 +4,31 @@ import { Image, Pressable, View } from 'react-native';
 
 import { CAMERA_PERMISSION_DIALOG, pickedImage, shrinkPhoto, UPLOADER_OPTIONS } from './capture';
 import { CameraBadge, photoBox, pictureStyle, type PhotoBoxProps } from './PhotoFrame';
-import { API_URL, PLACEHOLDER_PHOTO } from '@/app/config';
-import { store } from '@/app/globalStore';
+import { PLACEHOLDER_PHOTO } from '@/app/config';
 import { log } from '@/app/log';
 import { device } from '@/platform/device';
 import { picker } from '@/platform/picker';
-import { requestUpload } from '@/service/request';
+import type { PickedImage } from '@/platform/picker/types';
+
+/** Sends a picture under a storage name; resolves to the service's reply (`photo` is the stored URI), or false. */
+export type PhotoUpload = (photo: PickedImage, name: string) => Promise<{ status?: unknown; photo?: unknown } | false>;
 
 export interface PhotoUploaderProps extends PhotoBoxProps {
   /** The picture shown at first; later changes are not followed. */
   source?: string;
   /** The storage name sent with the upload. */
   name?: string;
+  /** Sends the picture: the screen hands in its upload action. */
+  upload: PhotoUpload;
   /** Called with the stored photo's URI after a successful upload. */
   onComplete?: (photo: string) => void;
 }
 
-/** A picture that takes or picks a new one and uploads it by itself; a failed upload keeps the old one. */
+/** A picture that takes or picks a new one and hands it to `upload`; a failed upload keeps the old one. */
 export function PhotoUploader({
   source = PLACEHOLDER_PHOTO,
   name = 'velmora/temp/photo.jpg',
+  upload,
   onComplete,
   size = 100,
   rounded,
@@ -50,12 +55,7 @@ export function PhotoUploader({
     if (!image || !image.uri) return;
     setUploading(true);
     try {
-      const reply = await requestUpload(
-        `${API_URL}/upload`,
-        image,
-        { name },
-        { Authorization: `Bearer ${store.state.token || ''}` },
-      );
+      const reply = await upload(image, name);
       // Without a stored URI there is nothing to show or hand on, so the old picture stays.
       if (reply && reply.status === true && typeof reply.photo === 'string' && reply.photo) {
         onComplete?.(reply.photo);

@@ -23,7 +23,7 @@ export {
   UPLOADER_OPTIONS,
 } from './capture';
 export { Photo, type PhotoProps } from './Photo';
-export { PhotoUploader, type PhotoUploaderProps } from './PhotoUploader';
+export { PhotoUploader, type PhotoUpload, type PhotoUploaderProps } from './PhotoUploader';
 export { PhonePrefix } from './PhonePrefix';
 export { Badge, type BadgeProps } from './Badge';
 export { BottomPanel, PANEL_ROOM } from './BottomPanel';

@@ -131,14 +131,19 @@ describe('PhotoUploader', () => {
     fakes.picker.results.push({ image: picked });
     const onComplete = jest.fn();
     renderWithProviders(
-      <PhotoUploader source="http://x/old.jpg" name="velmora/driver-photos/c1-driver.jpg" onComplete={onComplete} />,
+      <PhotoUploader
+        upload={store.actions.uploadDriverPhoto}
+        source="http://x/old.jpg"
+        name="velmora/driver-photos/c1-driver.jpg"
+        onComplete={onComplete}
+      />,
     );
     fireEvent.press(screen.getByTestId('photo'));
     await waitFor(() => expect(onComplete).toHaveBeenCalledWith('http://cdn/stored.jpg'));
 
     expect(seen).toHaveLength(1);
     expect(seen[0].url).toMatch(/^\/driver\/upload/);
-    expect(seen[0].body).toEqual({ name: 'velmora/driver-photos/c1-driver.jpg', upload: 'QUJD' });
+    expect(seen[0].body).toEqual({ name: 'velmora/driver-photos/c1-driver.jpg', size: 500, upload: 'QUJD' });
     expect(seen[0].headers.authorization).toBe('Bearer tok-123');
     expect(fakes.picker.calls).toEqual([{ kind: 'showPicker', options: UPLOADER_OPTIONS }]);
     expect(fakes.picker.permissionDialogs).toEqual([CAMERA_PERMISSION_DIALOG]);
@@ -157,7 +162,15 @@ describe('PhotoUploader', () => {
     };
     fakes.picker.results.push({ image: picked });
     const onComplete = jest.fn();
-    renderWithProviders(<PhotoUploader source="http://x/old.jpg" onComplete={onComplete} size={80} rounded />);
+    renderWithProviders(
+      <PhotoUploader
+        upload={store.actions.uploadDriverPhoto}
+        source="http://x/old.jpg"
+        onComplete={onComplete}
+        size={80}
+        rounded
+      />,
+    );
     fireEvent.press(screen.getByTestId('photo'));
 
     await waitFor(() => expect(seen).toHaveLength(1));
@@ -178,7 +191,9 @@ describe('PhotoUploader', () => {
     fakes.device.device.platform = 'ios';
     fakes.picker.results.push({ cancelled: true });
     const onComplete = jest.fn();
-    renderWithProviders(<PhotoUploader source="http://x/old.jpg" onComplete={onComplete} />);
+    renderWithProviders(
+      <PhotoUploader upload={store.actions.uploadDriverPhoto} source="http://x/old.jpg" onComplete={onComplete} />,
+    );
     await act(async () => fireEvent.press(screen.getByTestId('photo')));
 
     expect(fakes.picker.calls).toHaveLength(1);

@@ -153,8 +153,30 @@ describe('account requests', () => {
   });
 });
 
+describe('the bearer token', () => {
+  const photo2 = { uri: 'file:///y.jpg', data: 'aGk=' };
+  it.each([
+    ['a call', (store: ReturnType<typeof makeStore>) => store.actions.getCourier()],
+    [
+      'a booking step',
+      (store: ReturnType<typeof makeStore>) => store.actions.confirmBooking({ _id: 'b1' }, '', { key: 'k' }),
+    ],
+    ['a driver photo', (store: ReturnType<typeof makeStore>) => store.actions.uploadDriverPhoto(photo2, 'license')],
+    [
+      'a booking photo',
+      (store: ReturnType<typeof makeStore>) => store.actions.uploadBookingPhoto(photo2, { _id: 'b1' }),
+    ],
+  ])('%s carries it once, and no header at all when signed out', async (_name, send) => {
+    await send(makeStore());
+    expect(lastCall().headers.authorization).toBe('Bearer jwt-test');
+
+    await send(makeStore({ isLoggedIn: false, token: false }));
+    expect(lastCall().headers.authorization).toBeUndefined();
+  });
+});
+
 describe('account store writes', () => {
-  it('login signs in with the reply records and copies isVerified; it does not save', async () => {
+  it('login signs in with the reply records and copies isVerified, and saves the sign-in', async () => {
     recorder.answer = () => ({ status: true, token: 'jwt-new', ...records });
     const store = makeStore({ isLoggedIn: false, token: false });
     const seen: string[] = [];
@@ -164,7 +186,7 @@ describe('account store writes', () => {
     expect(store.state).toMatchObject({ ...records, token: 'jwt-new', isLoggedIn: true, isVerified: true });
     expect(store.writes).toHaveLength(1);
     expect(seen).toEqual(['true']);
-    expect(store.saves).not.toHaveBeenCalled();
+    expect(store.saves).toHaveBeenCalledTimes(1);
   });
 
   it("a log-in registers the device's push token with the new sign-in", async () => {
@@ -203,17 +225,16 @@ describe('account store writes', () => {
     expect(store.state).toBe(before);
   });
 
-  it('getCourier stores the three records and saves after success only', async () => {
+  it('getCourier stores the three records after success only, and saves nothing (they are fetched at each start)', async () => {
     const store = makeStore();
     recorder.answer = () => ({ status: true, ...records });
     await store.actions.getCourier();
     expect(store.writes).toEqual([records]);
-    expect(store.saves).toHaveBeenCalledTimes(1);
 
     recorder.answer = () => ({ status: false, message: 'Unauthorised' });
     await store.actions.getCourier();
     expect(store.writes).toHaveLength(1);
-    expect(store.saves).toHaveBeenCalledTimes(1);
+    expect(store.saves).not.toHaveBeenCalled();
   });
 
   it('a transport failure resolves to a failure reply and writes nothing', async () => {

@@ -38,6 +38,7 @@ export const accountActions = {
         isLoggedIn: true,
         isVerified: !!reply.user?.isVerified,
       });
+      store.actions.saveState();
       // The start screen registered the device while nobody was signed in; pushes need it now.
       void store.actions.pushToken();
     }
@@ -62,13 +63,10 @@ export const accountActions = {
     return request('POST', `${API_URL}/reset-password`, given(form, RESET_FIELDS));
   },
 
-  /** Fetches the driver's three records and saves the state after a successful fetch. */
+  /** Fetches the driver's three records; they are not saved, every start fetches them again. */
   async getCourier(store: GlobalStore): Promise<ApiReply<ProfileReply>> {
     const reply = await request<ProfileReply>('GET', `${API_URL}/profile`, {}, auth(store));
-    if (succeeded(reply)) {
-      store.setState({ user: reply.user, courier: reply.courier, courierInfo: reply.courierInfo });
-      await store.actions.saveState();
-    }
+    if (succeeded(reply)) store.setState({ user: reply.user, courier: reply.courier, courierInfo: reply.courierInfo });
     return reply;
   },
 

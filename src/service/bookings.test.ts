@@ -1,4 +1,4 @@
-import { lastCall, recorder, resetRecorder, startRecorder, stopRecorder } from '@test/service/recorder';
+import { answerByPath, lastCall, recorder, resetRecorder, startRecorder, stopRecorder } from '@test/service/recorder';
 import { makeStore } from '@test/service/store';
 import { subscribe } from '@/app/store';
 import { wire } from '@test/wire';
@@ -137,6 +137,8 @@ describe('booking store writes', () => {
     const reply = await act(store, name)(...args);
     expect(reply).toEqual({ status: true, error: '', ...payload });
     expect(store.writes).toEqual([{ [field]: value }]);
+    // Of these, only the completed list is kept on the device.
+    expect(store.saves).toHaveBeenCalledTimes(field === 'completed' ? 1 : 0);
   });
 
   it.each(['bidBooking', 'getBooking'])('%s writes nothing even on success', async (name) => {
@@ -156,5 +158,41 @@ describe('booking store writes', () => {
     expect(result).toBeUndefined();
     expect(store.state.booking).toBe(booking);
     expect(order).toEqual(['listener', 'callback']);
+  });
+});
+
+describe('bid', () => {
+  const other = { _id: 'b7', status: 'open' };
+  it.each([
+    ['a won bid reloads the current list, then the available one', { status: true }, [other], 'won'],
+    ['a refusal for a request still listed', { status: false, message: 'Not enough balance' }, [booking], 'refused'],
+    ['a refusal for a request gone from the list', { status: false, message: 'Taken' }, [other], 'gone'],
+  ])('%s', async (_name, answer, available, outcome) => {
+    answerByPath({
+      '/driver/booking/b42/bid': answer,
+      '/driver/bookings/current': { status: true, bookings: [booking] },
+      '/driver/bookings': { status: true, bookings: available },
+    });
+    const store = makeStore({ capital: 300 });
+    const result = await store.actions.bid(booking);
+    expect(result.outcome).toBe(outcome);
+    expect(result.reply).toMatchObject(answer);
+    const paths = recorder.calls.map((call) => `${call.method} ${call.url.split('?')[0]}`);
+    expect(paths).toEqual([
+      'POST /driver/booking/b42/bid',
+      ...(outcome === 'won' ? ['GET /driver/bookings/current'] : []),
+      'GET /driver/bookings',
+    ]);
+    expect(recorder.calls[0].json).toEqual({ capital: 300 });
+    expect(store.state.available).toEqual(available);
+  });
+
+  it('a refusal whose reload fails too is a refusal, not a lost race', async () => {
+    answerByPath({
+      '/driver/booking/b42/bid': { status: false, message: 'No' },
+      '/driver/bookings': { status: false, message: 'Down' },
+    });
+    const store = makeStore({ available: [] });
+    expect((await store.actions.bid(booking)).outcome).toBe('refused');
   });
 });

@@ -41,7 +41,11 @@ async function list(
   field: 'available' | 'bookings' | 'completed',
 ): Promise<ApiReply<BookingsReply>> {
   const reply = await request<BookingsReply>('GET', `${API_URL}${path}`, present(query ?? {}), auth(store));
-  if (succeeded(reply)) store.setState({ [field]: reply.bookings });
+  if (succeeded(reply)) {
+    store.setState({ [field]: reply.bookings });
+    // The completed list is kept on the device; the others are fetched again after a restart.
+    if (field === 'completed') store.actions.saveState();
+  }
   return reply;
 }
 
@@ -56,13 +60,34 @@ export function availableQuery(state: AppState): Query {
   };
 }
 
+/** How a bid ended: the driver has the booking, someone else took it, or it was refused. */
+export type BidOutcome = 'won' | 'gone' | 'refused';
+
 export const bookingActions = {
   /**
-   * Bids for an open request with the driver's capital, which the service checks against a pabili
-   * purchase; callers reload the current bookings after a success.
+   * Sends a bid for an open request with the driver's capital, which the service checks against a
+   * pabili purchase; `bid` is the flow the screens use.
    */
   async bidBooking(store: GlobalStore, booking: BookingRef): Promise<ApiReply<BidReply>> {
     return request<BidReply>('POST', bookingUrl(booking, '/bid'), { capital: store.state.capital || 0 }, auth(store));
+  },
+
+  /**
+   * The one bid of the app: bids, then reloads the lists the same way whatever the answer. A
+   * refused bid for a request that has left the available list is told apart as `gone`, whatever
+   * words the refusal used.
+   */
+  async bid(store: GlobalStore, booking: BookingRef): Promise<{ outcome: BidOutcome; reply: ApiReply<BidReply> }> {
+    const { actions } = store;
+    const reply = await actions.bidBooking(booking);
+    if (reply.status) {
+      await actions.getBookings();
+      await actions.refreshAvailable();
+      return { outcome: 'won', reply };
+    }
+    const reload = await actions.refreshAvailable();
+    const listed = (store.state.available ?? []).some((entry) => entry._id === booking._id);
+    return { outcome: reload.status && !listed ? 'gone' : 'refused', reply };
   },
 
   confirmBooking: (store: GlobalStore, booking: BookingRef, photo?: string, options?: SendOptions) =>

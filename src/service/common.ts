@@ -1,8 +1,9 @@
 import type { GlobalStore } from '@/app/store';
+import { bearer } from './request';
 
-/** The bearer header of the signed-in driver. */
+/** The bearer header of the signed-in driver, made by the request layer; none when signed out. */
 export function auth(store: GlobalStore): Record<string, string> {
-  return { Authorization: `Bearer ${store.state.token}` };
+  return bearer(store.state);
 }
 
 /** The named fields that were given, in the order named; absent ones are left out of the body. */

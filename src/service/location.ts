@@ -56,6 +56,7 @@ export const locationActions = {
               const coords = { ...fix };
               if (save) {
                 store.setState({ location: coords as Position });
+                store.actions.saveState();
                 void store.actions.updateLocation(coords);
               }
               resolve({ status: true, ...coords });

@@ -132,7 +132,7 @@ describe('getConstants', () => {
     ...fields,
   });
 
-  it('asks the base address without a token and stores the whole result once', async () => {
+  it('asks the base address without a token, stores what the screens read once and hands back the rest', async () => {
     recorder.answer = () => constants();
     const store = makeStore();
     const result = await store.actions.getConstants();
@@ -156,7 +156,15 @@ describe('getConstants', () => {
       isLoggedIn: true,
       token: 'jwt-test',
     });
-    expect(store.writes).toEqual([result]);
+    expect(store.writes).toEqual([
+      {
+        region,
+        app: { version: '2.3', link: 'https://play.example/velmora' },
+        requireUpdate: false,
+        regions: [constants().regions[0], region],
+        vehicleTypes: [{ type: 'motorcycle' }],
+      },
+    ]);
     // The stored list holds the same region record.
     expect(store.state.regions[1]).toBe(store.state.region);
   });

@@ -152,7 +152,14 @@ export const preferenceActions = {
       isLoggedIn: store.state.isLoggedIn,
       token: store.state.token,
     };
-    store.setState(result as unknown as Record<string, unknown>);
+    // The store keeps what the screens read; the rest goes to the start screen only.
+    store.setState({
+      region,
+      app: result.app,
+      requireUpdate: result.requireUpdate,
+      regions: result.regions,
+      vehicleTypes: Array.isArray(reply.vehicleTypes) ? reply.vehicleTypes : [],
+    });
     return result;
   },
 };

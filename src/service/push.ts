@@ -54,6 +54,8 @@ export const pushActions = {
       // A token the service refused is not registered: keep showing it as missing.
       if (!succeeded(reply)) return false;
       store.setState({ pushToken: token });
+      // Kept, so a signed-out restart can still unregister it.
+      store.actions.saveState();
       return token;
     } catch (error) {
       log('FCM TOKEN FAILED', String(error));

@@ -33,6 +33,17 @@ export type ApiReply<R extends Envelope = Reply> = R & { error: string };
 type Data = Record<string, unknown>;
 type Headers = Record<string, string>;
 
+/** The signed-in driver's token as calls and sockets send it; null when nobody is signed in. */
+export function sessionToken(state: { token?: unknown }): string | null {
+  return typeof state.token === 'string' && state.token ? state.token : null;
+}
+
+/** The bearer header of the signed-in driver; no header at all when nobody is signed in. */
+export function bearer(state: { token?: unknown }): Headers {
+  const token = sessionToken(state);
+  return token ? { Authorization: `Bearer ${token}` } : {};
+}
+
 // encodeURIComponent leaves exactly letters, digits and - _ . ! ~ * ' ( ) as they are.
 function encodeQuery(data: Data): string {
   return Object.entries(data)

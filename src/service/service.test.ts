@@ -49,6 +49,7 @@ describe('against the running service', () => {
     expect(profile.status).toBe(true);
     expect(store.state.courier).toMatchObject({ _id: login.courier._id });
     expect(store.state.courierInfo).toBeTruthy();
+    // The sign-in is saved; the fetched records are not.
     expect(store.saves).toHaveBeenCalledTimes(1);
 
     const constants = await store.actions.getConstants();

@@ -2,6 +2,7 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import App from '@/app/App';
 import { store } from '@/app/globalStore';
 import { navigationRef } from './ref';
+import { fakes } from '@test/fakes';
 
 // The start screen runs its loading sequence on mount; the route sets are what is under test here.
 jest.mock('@/app/OnboardingScreen', () => {
@@ -38,4 +39,21 @@ test('the route set follows isLoggedIn', async () => {
 
   act(() => store.setState({ isLoggedIn: false }));
   await waitFor(() => expect(navigationRef.getRootState()?.routeNames).toEqual(signedOut));
+});
+
+test('foreground pushes are handled while signed in, on any screen, and not after signing out', async () => {
+  const processPush = jest.spyOn(store.actions, 'processPush').mockImplementation(() => undefined);
+  render(<App />);
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  expect(fakes.push.handlers.size).toBe(0);
+
+  act(() => store.setState({ isLoggedIn: true }));
+  await waitFor(() => expect(fakes.push.handlers.size).toBe(1));
+  const message = { notification: { title: 'Velmora', body: 'You are verified' }, data: { type: 'driver' } };
+  act(() => fakes.push.emit(message));
+  expect(processPush).toHaveBeenCalledWith(message);
+
+  act(() => store.setState({ isLoggedIn: false }));
+  await waitFor(() => expect(fakes.push.handlers.size).toBe(0));
+  processPush.mockRestore();
 });

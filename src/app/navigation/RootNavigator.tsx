@@ -6,6 +6,7 @@ import { useGlobal } from '@/app/globalStore';
 import { hasSavedSignIn } from '@/app/persistence';
 import OnboardingScreen from '@/app/OnboardingScreen';
 import { retryLoad } from '@/app/retryLoad';
+import { push } from '@/platform/push';
 import { whenIdle } from './idle';
 import { lazyScreen, screenSet } from './screenSet';
 import { startPage } from '@/platform/startPage';
@@ -57,7 +58,12 @@ function fetchAhead(set: 'signedIn' | 'signedOut') {
 
 /** The root stack; the route set follows `isLoggedIn` at every drawing. */
 export function RootNavigator() {
-  const [state] = useGlobal(['isLoggedIn']);
+  const [state, actions] = useGlobal(['isLoggedIn']);
+  // Foreground pushes are handled while a driver is signed in, whichever screen is in front.
+  useEffect(() => {
+    if (!state.isLoggedIn) return;
+    return push.onMessage((message) => actions.processPush(message));
+  }, [state.isLoggedIn, actions]);
   // Fetched once the first screen is up and the page is idle, so neither a tap nor a sign-in waits
   // for them and they do not compete with the start screen's own work. A failed prefetch is no
   // error: each screen loads again, with retries, when it is opened. The set the driver opens next

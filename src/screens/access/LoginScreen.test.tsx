@@ -66,20 +66,15 @@ test.each([
 test.each([
   [true, 'route:Courier'],
   [false, 'route:Verification'],
-])(
-  'a driver with isVerified %p signs in with the ten digits typed, lands on %s and the state is saved',
-  async (isVerified, landing) => {
-    const login = signsIn(isVerified);
-    const saveState = mockAction('saveState', () => true);
-    await open();
-    type('9171234567', 'secret');
-    fireEvent.press(screen.getByText('LOG IN'));
-    expect(await screen.findByText(landing)).toBeTruthy();
-    expect(login).toHaveBeenCalledWith({ mobile: '9171234567', password: 'secret' });
-    expect(saveState).toHaveBeenCalledTimes(1);
-    expect(fakes.alerts.calls).toEqual([]);
-  },
-);
+])('a driver with isVerified %p signs in with the ten digits typed, lands on %s', async (isVerified, landing) => {
+  const login = signsIn(isVerified);
+  await open();
+  type('9171234567', 'secret');
+  fireEvent.press(screen.getByText('LOG IN'));
+  expect(await screen.findByText(landing)).toBeTruthy();
+  expect(login).toHaveBeenCalledWith({ mobile: '9171234567', password: 'secret' });
+  expect(fakes.alerts.calls).toEqual([]);
+});
 
 test.each([
   [

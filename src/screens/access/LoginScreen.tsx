@@ -28,7 +28,6 @@ export default function LoginScreen() {
     const reply = await actions.login({ mobile: form.mobile, password: form.password });
     if (reply.status) {
       landAfterSignIn(navigation, reply.courier?.isVerified ? 'Courier' : 'Verification');
-      await actions.saveState();
     } else {
       showMessage(reply);
     }

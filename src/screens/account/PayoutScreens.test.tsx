@@ -31,7 +31,6 @@ describe('payout details', () => {
       expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Courier Info', message: 'Successfully Updated' }),
     );
     expect(updateInfo).toHaveBeenCalledWith({ gcash });
-    expect(store.actions.saveState).toHaveBeenCalled();
   });
 
   test('a refused number shows the service message and stays in the field', async () => {

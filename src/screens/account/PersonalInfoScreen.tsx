@@ -53,7 +53,6 @@ export default function PersonalInfoScreen() {
       : { firstname, lastname, email, name: `${firstname.toUpperCase()} ${lastname.toUpperCase()}` };
     if (!(await sendForm(setBusy, () => actions.updateUser(change)))) return;
     alerts.alert('Profile Changed', 'Successfully Updated');
-    actions.saveState();
   };
 
   return (

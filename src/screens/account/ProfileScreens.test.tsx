@@ -43,7 +43,6 @@ describe('My Account', () => {
       email: 'maria@example.com',
       name: 'MARIA DE LA PAZ',
     });
-    expect(store.actions.saveState).toHaveBeenCalled();
     expect(screen.queryByTestId('loader')).toBeNull();
   });
 
@@ -104,7 +103,6 @@ describe('My Driver Details', () => {
     act(() => screen.UNSAFE_getByType(Selector).props.onChange({ key: 'cebu', text: 'Metro Cebu' }, 1));
     fireEvent.press(screen.getByText('UPDATE SETTINGS'));
     await waitFor(() => expect(updateCourier).toHaveBeenLastCalledWith({ area: 'cebu' }));
-    expect(store.actions.saveState).toHaveBeenCalledTimes(2);
   });
 
   test('a refused area keeps the screen and saves nothing', async () => {

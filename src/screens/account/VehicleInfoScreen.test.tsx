@@ -61,7 +61,6 @@ test('a vehicle still awaiting approval can be made the default', async () => {
     title: 'Default Vehicle Changed',
     message: 'Default Vehicle: \nKAWASAKI BARAKO\nTRI 456',
   });
-  expect(store.actions.saveState).toHaveBeenCalled();
 });
 
 test("a verified driver's new default is told to wait for approval, in the service's words", async () => {
@@ -72,7 +71,6 @@ test("a verified driver's new default is told to wait for approval, in the servi
   renderScreen(VehicleInfoScreen);
   fireEvent.press(screen.getByText('Kawasaki Barako'));
   await waitFor(() => expect(fakes.alerts.calls[0]).toMatchObject({ title: 'For Approval', message }));
-  expect(store.actions.saveState).toHaveBeenCalled();
 });
 
 test('removing asks first, with a way out, and takes only the row pressed', async () => {

@@ -51,7 +51,6 @@ test('licence details: uploaders carry the courier-named upload, and submit send
     expect(fakes.alerts.calls[0]).toMatchObject({ title: 'License Details', message: 'Successfully Updated' }),
   );
   expect(updateInfo).toHaveBeenCalledWith({ ...info, driverLicenseNum: 'N02-99' });
-  expect(store.actions.saveState).toHaveBeenCalled();
 
   fireEvent.press(screen.getByText('Clearances'));
   expect(screen.UNSAFE_getByType(PhotoUploader).props.name).toBe('velmora/driver-photos/VM1234-nbi.jpg');
@@ -87,7 +86,7 @@ describe('references', () => {
     typeReference(dina);
     fireEvent.press(screen.getByText('Add Reference'));
 
-    await waitFor(() => expect(store.actions.saveState).toHaveBeenCalled());
+    await waitFor(() => expect(screen.getByTestId(`@${ids.name}/input`).props.value).toBe(''));
     expect(updateInfo).toHaveBeenCalledWith({ ...info, references: [...references, dina] });
     expect(screen.getByText('+639181115555')).toBeTruthy();
     expect(screen.getByTestId(`@${ids.name}/input`).props.value).toBe('');

@@ -13,11 +13,11 @@ import { chatIds } from '@/screens/booking/testIds';
 
 /** The customer chat of the booking in hand. */
 export default function BookingChatScreen() {
-  const [state, actions] = useGlobal(['booking', 'token']);
+  const [state, actions] = useGlobal(['booking']);
   const bookingNumber = String((state.booking && state.booking.bookingNumber) ?? '');
   const [room] = useState(() => `booking:${bookingNumber}`);
   const notConnected = () => actions.showSnackbar('Not connected to chat server');
-  const { messages, online, send } = useRoom(room, state.token, (message) => actions.showSnackbar(message));
+  const { messages, online, send } = useRoom(room, (message) => actions.showSnackbar(message));
   const [text, setText] = useDraft(room);
 
   // The list is left alone: the message shows once the service pushes the conversation back.

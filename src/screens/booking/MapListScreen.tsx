@@ -27,7 +27,7 @@ const EDGE = { top: 10, right: 10, bottom: 10, left: 10 };
 /** The open requests around the driver inside the radius they set; one can be chosen and accepted. */
 export default function MapListScreen() {
   const navigation = useAppNavigation();
-  const [state, actions] = useGlobal(['autoAccept', 'region', 'location', 'bookingFilters', 'available', 'isOnline']);
+  const [state, actions] = useGlobal(['region', 'location', 'bookingFilters', 'available', 'isOnline']);
   const available = (state.available ?? []) as Booking[];
   const { height: windowHeight } = useWindowDimensions();
   const [threeQuarters] = useState(() => Math.floor(windowHeight * 0.75));

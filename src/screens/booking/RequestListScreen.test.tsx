@@ -33,16 +33,10 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-test('holds the push subscription for its life and tells the driver about the position fix', async () => {
-  const processPush = jest.spyOn(store.actions, 'processPush').mockImplementation(() => undefined as never);
-  const { unmount } = renderList();
+test('tells the driver about the position fix, and leaves pushes to the signed-in shell', async () => {
+  renderList();
   await waitFor(() => expect(noticeTexts()).toContain('Updating your geolocation point'));
   expect(store.actions.getLocation).toHaveBeenCalledWith(true);
-  expect(fakes.push.handlers.size).toBe(1);
-  const message = { notification: { title: 'New', body: 'A request' }, data: { type: 'available' } };
-  act(() => fakes.push.emit(message));
-  expect(processPush).toHaveBeenCalledWith(message, expect.objectContaining({ navigate: expect.any(Function) }));
-  unmount();
   expect(fakes.push.handlers.size).toBe(0);
 });
 

@@ -10,7 +10,6 @@ import { store } from '@/app/globalStore';
 import { useAppNavigation } from '@/app/navigation/hooks';
 import type { RequestStackParams } from '@/app/navigation/types';
 import { Loader, Styler } from '@/components';
-import { push } from '@/platform/push';
 
 installBenchHooks();
 
@@ -34,9 +33,7 @@ export default function RequestListScreen() {
   const [refusal, setRefusal] = useState('');
 
   useEffect(() => {
-    const unsubscribe = push.onMessage((message) => actions.processPush(message, navigation));
     void actions.getLocation(true).then(() => actions.notify('Updating your geolocation point', 'success'));
-    return unsubscribe;
     // Once per life of the screen, not on every focus.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

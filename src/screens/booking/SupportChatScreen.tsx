@@ -10,12 +10,10 @@ import { COLOR } from '@/app/colors';
 
 /** The driver's conversation with the support staff. */
 export default function SupportChatScreen() {
-  const [state, actions] = useGlobal(['courier', 'user', 'token']);
+  const [state, actions] = useGlobal(['courier', 'user']);
   const courierId = String((state.courier && state.courier.courierId) ?? '');
   const [room] = useState(() => `support:${courierId}`);
-  const { messages, setMessages, online, send } = useRoom(room, state.token, (message) =>
-    actions.showSnackbar(message),
-  );
+  const { messages, setMessages, online, send } = useRoom(room, (message) => actions.showSnackbar(message));
   const [text, setText] = useDraft(room);
   const me = { _id: (state.user && (state.user._id as string)) || '' };
 

@@ -48,7 +48,6 @@ test('adds a fourth reference: sends the whole list over the stored record, save
   fireEvent.press(screen.getByText('ADD'));
   await waitFor(() => expect(field('name').props.value).toBe(''));
   expect(updateInfo).toHaveBeenCalledWith({ tin: '1', references: [ana, ben, anaAgain, carla] });
-  expect(store.actions.saveState).toHaveBeenCalled();
   expect(screen.getByText('Carla Reyes')).toBeTruthy();
 });
 

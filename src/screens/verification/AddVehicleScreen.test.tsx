@@ -111,7 +111,6 @@ test('verification area: adds the vehicle to the list, makes it current, confirm
   expect(fakes.alerts.calls).toEqual([
     expect.objectContaining({ title: 'Added New Vehicle', message: 'Successfully Added' }),
   ]);
-  expect(store.actions.saveState).toHaveBeenCalled();
 });
 
 test('account area: only adds to the list, and a driver without vehicles sends a list of one', async () => {

@@ -47,10 +47,7 @@ export default function AddVehicleScreen() {
       reply = await actions.updateCourierInfo(
         inAccount ? { ...courierInfo, vehicles } : { ...courierInfo, vehicles, vehicle },
       );
-      if (reply.status) {
-        listed.current = vehicle;
-        actions.saveState();
-      }
+      if (reply.status) listed.current = vehicle;
     }
     // In the verification area the vehicle must also become the current one: success is both calls.
     const current =
@@ -61,7 +58,6 @@ export default function AddVehicleScreen() {
       return;
     }
     alerts.alert('Added New Vehicle', 'Successfully Added');
-    actions.saveState();
     navigation.goBack();
   };
 

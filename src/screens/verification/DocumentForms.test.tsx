@@ -54,7 +54,6 @@ describe('personal information', () => {
     expect(fakes.alerts.calls).toEqual([
       expect.objectContaining({ title: 'Profile Changed', message: 'Successfully Updated' }),
     ]);
-    expect(store.actions.saveState).toHaveBeenCalled();
   });
 
   test.each([
@@ -117,7 +116,6 @@ describe('driver licence', () => {
       govIDNumber: '',
     });
     expect(fakes.notices.shown).toEqual([expect.objectContaining({ text: 'License Details Updated' })]);
-    expect(store.actions.saveState).toHaveBeenCalled();
   });
 
   test('a failed upload keeps the previous photo', async () => {

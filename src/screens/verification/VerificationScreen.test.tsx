@@ -145,7 +145,6 @@ describe('submission and approval', () => {
     expect(updateCourier).toHaveBeenCalledWith({ forApproval: true });
     expect(screen.queryByText('SUBMIT FOR APPROVAL')).toBeNull();
     expect(screen.queryByText(/Sa pagpindot ng Submit For Approval/)).toBeNull();
-    expect(store.actions.saveState).toHaveBeenCalled();
     expect(fakes.alerts.calls).toEqual([]);
     expect(screen.queryByTestId('loader')).toBeNull();
   });
@@ -170,16 +169,17 @@ describe('submission and approval', () => {
     });
     renderScreen(VerificationScreen, { routes: ['VerificationTopUp'] });
     expect(screen.getByText('Your account is for verification and approval')).toBeTruthy();
-    await waitFor(() => expect(fakes.push.handlers.size).toBe(1));
+    // The signed-in shell hands the push to the action; the checklist follows the reloaded record.
     act(() =>
-      fakes.push.emit({ notification: { title: 'Velmora', body: 'You are verified' }, data: { type: 'driver' } }),
+      store.actions.processPush({
+        notification: { title: 'Velmora', body: 'You are verified' },
+        data: { type: 'driver' },
+      }),
     );
     await screen.findByText('Verified! Proceed To Top Up');
     expect(getCourier).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByText('Verified! Proceed To Top Up'));
     await screen.findByText('route:VerificationTopUp');
-    // Out of sight, the checklist no longer handles pushes.
-    expect(fakes.push.handlers.size).toBe(0);
   });
 
   test('pull-to-refresh reloads the driver record', async () => {
@@ -225,12 +225,12 @@ describe('selfie, location and push rows', () => {
     expect(fakes.alerts.calls).toEqual([]);
   });
 
-  test('the location row reports the whole fix without replacing the courier record, then saves', async () => {
+  test('the location row reports the whole fix without replacing the courier record', async () => {
     given();
     const updateLocation = mockAction('updateLocation', async () => wire({ status: true, error: '' }));
     renderScreen(VerificationScreen);
     fireEvent.press(screen.getByTestId(checklistIds.location));
-    await waitFor(() => expect(store.actions.saveState).toHaveBeenCalled());
+    await waitFor(() => expect(updateLocation).toHaveBeenCalled());
     expect(updateLocation).toHaveBeenCalledWith({ status: true, ...fakes.location.fix });
     expect(updateLocation.mock.calls[0]).toHaveLength(1);
   });

@@ -1,8 +1,7 @@
 import type { Courier, CourierInfo, User } from '@protocol/records';
-import { useFocusEffect } from '@react-navigation/native';
 import { Button, Layout, Text, useTheme } from '@ui-kitten/components';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, type TextProps, View } from 'react-native';
 import { reminders } from './components/checklist';
 import { ProfileBlock } from './components/ProfileBlock';
@@ -12,7 +11,6 @@ import { useGlobal } from '@/app/globalStore';
 import { useAppNavigation } from '@/app/navigation/hooks';
 import { BottomPanel, COLOR, Loader, Nav, PANEL_ROOM, readableOn, StepIndicator, Styler } from '@/components';
 import type { PickedImage } from '@/platform/picker/types';
-import { push } from '@/platform/push';
 import { RefreshControl } from '@/platform/refresh';
 
 const CONSENT =
@@ -32,15 +30,6 @@ export default function VerificationScreen() {
   const [busy, setBusy] = useState(false);
   const missing = reminders(state.courier, state.courierInfo);
 
-  // The request list, which normally handles pushes, does not exist before verification; the
-  // approval arrives as a "driver" push, so the checklist listens while it is in front.
-  useFocusEffect(
-    useCallback(
-      () => push.onMessage((message) => void actions.processPush(message, navigation)),
-      [actions, navigation],
-    ),
-  );
-
   const uploadSelfie = async (image: PickedImage) => {
     setBusy(true);
     const reply = await actions.uploadDriverPhoto(image);
@@ -52,14 +41,12 @@ export default function VerificationScreen() {
   const refreshLocation = async () => {
     const result = await actions.getLocation();
     if (!result || !result.status) return;
-    const reply = await actions.updateLocation(result);
-    if (reply.status) actions.saveState();
+    await actions.updateLocation(result);
   };
 
   const submit = async () => {
     setBusy(true);
-    const reply = await actions.updateCourier({ forApproval: true });
-    if (reply.status) actions.saveState();
+    await actions.updateCourier({ forApproval: true });
     setBusy(false);
   };
 

@@ -33,8 +33,9 @@ describe('verification top-up', () => {
     mockAction('getLedgers', () => Promise.resolve(wire({ status: true, error: '' })));
     renderScreen(VerificationTopUpScreen);
     expect(screen.getByText('₱0.00')).toBeTruthy();
+    // The signed-in shell hands the push to the action; the screen follows the reloaded record.
     act(() =>
-      fakes.push.emit({
+      store.actions.processPush({
         notification: { title: 'Top Up', body: 'Your top-up of ₱500.00 is credited' },
         data: { type: 'topup' },
       }),

@@ -1,12 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useFocusEffect } from '@react-navigation/native';
 import { Button, useTheme } from '@ui-kitten/components';
-import { useCallback } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { useGlobal } from '@/app/globalStore';
 import { useAppNavigation } from '@/app/navigation/hooks';
 import { COLOR, StepIndicator } from '@/components';
-import { push } from '@/platform/push';
 import { BottomPanel } from '@/screens/verification/components/BottomPanel';
 import { TopUpFrame } from '@/screens/verification/components/topUp/TopUpFrame';
 import { verificationTopUpIds } from '@/screens/wallet/testIds';
@@ -16,13 +13,6 @@ export default function VerificationTopUpScreen() {
   const [state, actions] = useGlobal(['user', 'courier']);
   const navigation = useAppNavigation();
   const theme = useTheme();
-  // Before the working area exists nothing else hears the "topup" push that brings the new balance.
-  useFocusEffect(
-    useCallback(
-      () => push.onMessage((message) => void actions.processPush(message, navigation)),
-      [actions, navigation],
-    ),
-  );
   return (
     <>
       <StatusBar backgroundColor={theme['background-basic-color-4']} />

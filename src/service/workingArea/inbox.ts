@@ -4,6 +4,7 @@ import { subscribe, type GlobalStore } from '@/app/store';
 import { channelClient } from '@/platform/channelClient';
 import type { ChannelSubscription } from '@/platform/channelClient/types';
 import { currentChatRoom } from '@/service/chats';
+import { sessionToken } from '@/service/request';
 
 const HELD = new Set(['assigned', 'accepted', 'arrived', 'pickuped', 'active']);
 // The booking chat stamps every driver's messages with this sender id.
@@ -33,7 +34,7 @@ const ownId = (store: GlobalStore, room: string) =>
  * vibration. The service sends a push instead while no socket of the driver is in the room.
  */
 export function startInbox(store: GlobalStore): () => void {
-  const token = store.state.token;
+  const token = sessionToken(store.state);
   if (!token) return () => undefined;
   const newest = new Map<string, unknown>();
   const watched = new Set<string>();

@@ -1,7 +1,6 @@
 import { DocumentCard } from './DocumentCard';
 import { CLEARANCE_PLACEHOLDER } from './links';
 import { useDocument } from './useDocument';
-import { store } from '@/app/globalStore';
 import { alerts } from '@/platform/alerts';
 import { verificationDetailsIds } from '@/screens/account/testIds';
 import { sendForm } from '@/screens/verification/components/sendForm';
@@ -15,7 +14,6 @@ export function ClearancesSection({ setBusy }: { setBusy: (busy: boolean) => voi
     if (!reply) return;
     if (reply.courierInfo) document.setCopy(reply.courierInfo);
     alerts.alert('NBI/Police Clearance', 'Successfully Updated');
-    store.actions.saveState();
   };
 
   return (

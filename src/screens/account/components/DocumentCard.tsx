@@ -1,6 +1,7 @@
 import { Text } from '@ui-kitten/components';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
+import { store } from '@/app/globalStore';
 import { Card, PhotoUploader } from '@/components';
 import type { useDocument } from './useDocument';
 import type { CourierInfo } from '@protocol/records';
@@ -28,6 +29,7 @@ export function DocumentCard({ heading, document, photo, submit, children }: Pro
         name={photoName(photo.kind)}
         style={styles.photo}
         imageProps={{ resizeMode: 'cover' }}
+        upload={store.actions.uploadDriverPhoto}
         testID={photo.testID}
         onComplete={(uri: string) => edit(photo.field, uri)}
       />

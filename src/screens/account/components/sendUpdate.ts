@@ -1,4 +1,3 @@
-import { store } from '@/app/globalStore';
 import { alerts } from '@/platform/alerts';
 import type { Envelope } from '@protocol/envelope';
 import type { ApiReply } from '@/service/request';
@@ -6,7 +5,7 @@ import { sendForm } from '@/screens/verification/components/sendForm';
 
 /**
  * One account change under the overlay: on success its alert (or, for a change that waits for
- * approval, the service's word on it) and a save, otherwise the service's message.
+ * approval, the service's word on it), otherwise the service's message.
  */
 export async function sendUpdate<R extends Envelope>(
   setBusy: (busy: boolean) => void,
@@ -21,6 +20,5 @@ export async function sendUpdate<R extends Envelope>(
   // A verified driver's new vehicle or area counts only once the operator approved it: say so.
   if (waiting) alerts.alert('For Approval', String(reply.message));
   else alerts.alert(title, message);
-  store.actions.saveState();
   return reply;
 }

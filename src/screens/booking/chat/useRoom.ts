@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import type { IMessage } from 'react-native-gifted-chat';
 import { store } from '@/app/globalStore';
 import { log } from '@/app/log';
+import { sessionToken } from '@/service/request';
 import { useChannel } from '@/service/useChannel';
 
 const TOPIC = 'messages';
@@ -13,7 +14,7 @@ const TOPIC = 'messages';
  * at opening, on coming back to the screen and after every drop. The service's refusals (too many
  * messages at once, a sign-in that ended) go to `onRefused` with their text.
  */
-export function useRoom(room: string, token: string | false, onRefused?: (message: string) => void) {
+export function useRoom(room: string, onRefused?: (message: string) => void) {
   const [messages, setMessages] = useState<IMessage[]>([]);
   const binding = useChannel(
     {
@@ -27,7 +28,8 @@ export function useRoom(room: string, token: string | false, onRefused?: (messag
         },
       },
     },
-    token,
+    // The sign-in's token, read where every call reads it.
+    sessionToken(store.state),
   );
   const { online, channels } = binding;
 

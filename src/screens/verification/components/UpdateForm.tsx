@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { sendForm } from './sendForm';
-import { store } from '@/app/globalStore';
 import { useAppNavigation } from '@/app/navigation/hooks';
 import { Card } from '@/components';
 import { checkFields, type Field, FormFields, FormScreen } from '@/components/form';
@@ -25,7 +24,7 @@ interface Props<Name extends string> {
 }
 
 /**
- * A checklist form with one "UPDATE": checked, then sent; once the service took it, confirmed, saved and
+ * A checklist form with one "UPDATE": checked, then sent; once the service took it, confirmed and
  * left for the checklist. A refusal keeps the form as typed.
  */
 export function UpdateForm<Name extends string>(props: Props<Name>) {
@@ -36,7 +35,6 @@ export function UpdateForm<Name extends string>(props: Props<Name>) {
     if (!(await checkFields(values, fields, 'Validation Error'))) return;
     if (!(await sendForm(setBusy, send))) return;
     confirm();
-    store.actions.saveState();
     navigation.goBack();
   };
 

@@ -28,7 +28,6 @@ export function useReferences(ids: ReferenceIds, setBusy: (busy: boolean) => voi
     if (!(await sendForm(setBusy, () => actions.updateCourierInfo({ ...(store.state.courierInfo || {}), references }))))
       return false;
     setShown(references);
-    actions.saveState();
     return true;
   };
 
