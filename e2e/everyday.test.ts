@@ -174,3 +174,16 @@ test('while a booking is in hand the app reports the moving position; the bookin
   await page.getByTestId(bookingIds.trackSeen).getByText(/ago$/).waitFor();
   assert.equal((await opsBooking(stack, booking._id)).track !== undefined, true);
 });
+
+test('a driver who was online finds the open requests again after a reload, without pulling', async () => {
+  const place = spot(8);
+  const driver = await stack.createDriver({ verified: true, balance: 500, location: place });
+  const page = await signedIn(stack, driver, place);
+  await page.getByTestId(requestListIds.online).click();
+  await page.getByText('You are now online').waitFor();
+  const open = await createRequest(stack, place, 0.002);
+  await page.getByTestId(requestListIds.card(open._id)).waitFor();
+
+  await page.reload();
+  await page.getByTestId(requestListIds.card(open._id)).waitFor({ timeout: 60_000 });
+});

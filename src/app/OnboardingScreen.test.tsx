@@ -133,6 +133,17 @@ test('a restored sign-in of a verified driver: courier, then current bookings, t
 });
 
 test.each([
+  ['online', true, 1],
+  ['offline', false, 0],
+])('a restored sign-in of a driver who was %s loads the open requests %i time(s)', async (_name, isOnline, times) => {
+  store.setState({ isLoggedIn: true, token: 'tok', isOnline });
+  const refreshAvailable = mockAction('refreshAvailable', async () => ({ status: true, error: '', bookings: [] }));
+  startWith(constants({ isLoggedIn: true }));
+  expect(await screen.findByText('route:Courier')).toBeTruthy();
+  expect(refreshAvailable).toHaveBeenCalledTimes(times);
+});
+
+test.each([
   [
     'an unverified driver lands on the checklist',
     { status: true, error: '', courier: { isVerified: false } },

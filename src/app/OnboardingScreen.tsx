@@ -172,6 +172,8 @@ export default function OnboardingScreen() {
       if (reply.status && reply.courier?.isVerified) {
         setMessage('Loading Current Bookings');
         await actions.getBookings();
+        // A driver who was online when the app closed sees the open requests again, not an empty list.
+        if (store.state.isOnline) void actions.refreshAvailable();
         navigation.replace('Courier');
       } else if (reply.status) {
         navigation.replace('Verification');
