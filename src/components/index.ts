@@ -6,6 +6,7 @@ export { ActionItem, type ActionItemProps } from './ActionItem';
 export { BackButton, type BackButtonProps } from './BackButton';
 export { Card } from './Card';
 export { DetailItem, type DetailItemProps } from './DetailItem';
+export { IconButton, type IconButtonProps, type IconName } from './IconButton';
 export { Loader } from './Loader';
 export { Nav, type NavProps } from './Nav';
 export { Row, type RowProps } from './Row';

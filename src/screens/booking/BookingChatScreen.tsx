@@ -1,11 +1,9 @@
 import { Layout, Text } from '@ui-kitten/components';
-import { useState } from 'react';
 import { View } from 'react-native';
 import type { IMessage } from 'react-native-gifted-chat';
 import { ChatView } from './chat/ChatView';
-import { useDraft } from './chat/drafts';
 import { BOOKING_DRIVER } from './chat/senders';
-import { useRoom } from './chat/useRoom';
+import { useChatRoom } from './chat/useChatRoom';
 import { useGlobal } from '@/app/globalStore';
 import { BackButton, Nav, readableOn, Styler } from '@/components';
 import { COLOR } from '@/app/colors';
@@ -15,17 +13,15 @@ import { chatIds } from '@/screens/booking/testIds';
 export default function BookingChatScreen() {
   const [state, actions] = useGlobal(['booking']);
   const bookingNumber = String((state.booking && state.booking.bookingNumber) ?? '');
-  const [room] = useState(() => `booking:${bookingNumber}`);
   const notConnected = () => actions.showSnackbar('Not connected to chat server');
-  const { messages, online, send } = useRoom(room, (message) => actions.showSnackbar(message));
-  const [text, setText] = useDraft(room);
+  const chat = useChatRoom(`booking:${bookingNumber}`);
 
   // The list is left alone: the message shows once the service pushes the conversation back.
   const onSend = ([message]: IMessage[]) => {
     if (!message) return;
     try {
-      send(message);
-      setText('');
+      chat.send(message);
+      chat.setText('');
     } catch {
       notConnected();
     }
@@ -43,14 +39,7 @@ export default function BookingChatScreen() {
           Bawal humingi ng mobile number, automatic suspension
         </Text>
       </View>
-      <ChatView
-        messages={messages}
-        user={BOOKING_DRIVER}
-        online={online}
-        text={text}
-        onTextChange={setText}
-        onSend={onSend}
-      />
+      <ChatView {...chat.view} user={BOOKING_DRIVER} onSend={onSend} />
     </Layout>
   );
 }

@@ -3,9 +3,8 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { ScrollView, useWindowDimensions, View } from 'react-native';
 import { DeadlineCountdown } from './components/Countdown';
-import { MapButton } from './components/MapButton';
-import { MAP_STYLE, regionAround } from './components/mapStyle';
 import { OfferPanel } from './components/OfferPanel';
+import { fitTo, RouteMap, stopAt } from './components/RouteMap';
 import { RouteOverlay } from './components/RouteOverlay';
 import { Sheet } from './components/Sheet';
 import type { SheetHandle } from './components/sheetTypes';
@@ -15,7 +14,6 @@ import { useAppNavigation } from '@/app/navigation/hooks';
 import type { RootStackParams } from '@/app/navigation/types';
 import { BackButton, Loader, Nav, Styler } from '@/components';
 import { COLOR } from '@/app/colors';
-import { MapView } from '@/platform/map';
 import type { MapHandle } from '@/platform/map/types';
 import { offerIds } from '@/screens/booking/testIds';
 
@@ -33,25 +31,12 @@ export default function BookingInfoAvailableScreen() {
   // Read once: the sheet keeps its heights while the screen is open.
   const { height: windowHeight } = useWindowDimensions();
   const [threeQuarters] = useState(() => Math.floor(windowHeight * 0.75));
-  const [initialRegion] = useState(() =>
-    regionAround(Number(booking.points?.[0]?.lat) || 0, Number(booking.points?.[0]?.lng) || 0),
-  );
   const directions = booking.directions ?? [];
 
-  const fitRoute = () => {
-    map.current?.fitToCoordinates(directions, {
-      edgePadding: { top: 40, right: 20, bottom: 60, left: 20 },
-      animated: true,
-    });
-  };
+  const fitRoute = () => fitTo(map, directions, { top: 40, right: 20, bottom: 60, left: 20 });
 
   const onMapReady = () => {
-    if (directions.length > 0) {
-      map.current?.fitToCoordinates(directions, {
-        edgePadding: { top: 10, right: 10, bottom: 10, left: 10 },
-        animated: true,
-      });
-    }
+    if (directions.length > 0) fitTo(map, directions, { top: 10, right: 10, bottom: 10, left: 10 });
   };
 
   const expired = () => {
@@ -78,29 +63,21 @@ export default function BookingInfoAvailableScreen() {
         )}
       />
       <View style={Styler('flex')}>
-        <MapView
+        <RouteMap
           ref={map}
-          style={Styler('flex')}
-          initialRegion={initialRegion}
-          customMapStyle={MAP_STYLE}
-          showsUserLocation
+          center={stopAt(booking.points?.[0])}
           onMapReady={onMapReady}
           onPress={() => {
             sheet.current?.snapTo(LOWEST);
             fitRoute();
           }}
-          testID={offerIds.map}
+          locateColor={COLOR.primary}
+          onLocate={fitRoute}
+          mapTestID={offerIds.map}
+          locateTestID={offerIds.locate}
         >
           <RouteOverlay booking={booking} />
-        </MapView>
-        <MapButton
-          icon="my-location"
-          color={COLOR.primary}
-          top={10}
-          right={10}
-          onPress={fitRoute}
-          testID={offerIds.locate}
-        />
+        </RouteMap>
         <Sheet heights={[threeQuarters, 350, LOWEST]} ref={sheet} testID={offerIds.sheet}>
           <ScrollView style={{ height: threeQuarters }}>
             <OfferPanel booking={booking} onAccept={accept} onClose={() => navigation.goBack()} />

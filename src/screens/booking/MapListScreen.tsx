@@ -1,36 +1,28 @@
 import { Layout } from '@ui-kitten/components';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, Switch, useWindowDimensions, View } from 'react-native';
+import { ScrollView, useWindowDimensions, View } from 'react-native';
 import { type Booking, parseBooking } from './booking';
 import { MapButton } from './components/MapButton';
 import { DriverStats, StatusStrip } from './components/MapListParts';
 import { MapMarker } from './components/MapMarker';
-import { MAP_STYLE, regionAround } from './components/mapStyle';
 import { OfferPanel } from './components/OfferPanel';
+import { fitTo, pickupOf, RouteMap } from './components/RouteMap';
 import { RouteOverlay } from './components/RouteOverlay';
 import { Sheet } from './components/Sheet';
 import type { SheetHandle } from './components/sheetTypes';
 import { VerticalSlider } from './components/VerticalSlider';
 import { showCurrentBookings, useBid } from './useBid';
+import { OnlineSwitch } from './components/OnlineSwitch';
 import { store, useGlobal } from '@/app/globalStore';
 import { useAppNavigation } from '@/app/navigation/hooks';
 import { BackButton, Loader, Nav, Styler } from '@/components';
 import { COLOR } from '@/app/colors';
-import { Circle, MapView } from '@/platform/map';
+import { Circle } from '@/platform/map';
 import type { LatLng, MapHandle } from '@/platform/map/types';
 import { mapListIds } from '@/screens/booking/testIds';
 
 const SMALLEST = 30;
 const EDGE = { top: 10, right: 10, bottom: 10, left: 10 };
-
-// Pick-up points travel longitude first.
-function pickupOf(booking: Booking): LatLng {
-  const [longitude, latitude] = booking.pickupPoint ?? [
-    Number(booking.points?.[0]?.lng) || 0,
-    Number(booking.points?.[0]?.lat) || 0,
-  ];
-  return { latitude: Number(latitude) || 0, longitude: Number(longitude) || 0 };
-}
 
 /** The open requests around the driver inside the radius they set; one can be chosen and accepted. */
 export default function MapListScreen() {
@@ -52,13 +44,12 @@ export default function MapListScreen() {
   const [radius, setRadius] = useState(state.bookingFilters.radius);
   const [busy, setBusy] = useState(false);
   const { bidding, bid } = useBid();
-  const [initialRegion] = useState(() => regionAround(state.location.latitude, state.location.longitude));
   const map = useRef<MapHandle>(null);
   const sheet = useRef<SheetHandle>(null);
 
   const locate = async () => {
     if (chosen) {
-      map.current?.fitToCoordinates(chosen.directions ?? [], { edgePadding: EDGE, animated: true });
+      fitTo(map, chosen.directions ?? [], EDGE);
       return;
     }
     const fix = await actions.getLocation(true);
@@ -90,8 +81,7 @@ export default function MapListScreen() {
   };
 
   const onMapReady = () => {
-    if (available.length > 0)
-      map.current?.fitToCoordinates(available.map(pickupOf), { edgePadding: EDGE, animated: true });
+    if (available.length > 0) fitTo(map, available.map(pickupOf), EDGE);
   };
 
   const choose = (booking: Booking) => {
@@ -112,38 +102,24 @@ export default function MapListScreen() {
     else if (outcome === 'gone') closeDetails();
   };
 
-  const changeOnline = (value: boolean) => {
-    actions.setOnline(value);
-    if (value) actions.notify('You are now online', 'success');
-    else actions.notify('You are now offline', 'danger');
-  };
-
   const courier = state.courier;
   return (
     <Layout level="2" style={Styler('flex')}>
       <Nav
         title="Request Map"
         accessoryLeft={() => <BackButton />}
-        accessoryRight={() => (
-          <Switch
-            value={state.isOnline}
-            onValueChange={changeOnline}
-            trackColor={{ true: COLOR.success, false: COLOR.gray }}
-            accessibilityLabel="Online"
-            testID={mapListIds.online}
-          />
-        )}
+        accessoryRight={() => <OnlineSwitch testID={mapListIds.online} />}
       />
       <StatusStrip isOnline={state.isOnline} count={available.length} />
       <View style={Styler('flex')}>
-        <MapView
+        <RouteMap
           ref={map}
-          style={Styler('flex')}
-          initialRegion={initialRegion}
-          customMapStyle={MAP_STYLE}
-          showsUserLocation
+          center={state.location}
           onMapReady={onMapReady}
-          testID={mapListIds.map}
+          locateColor={COLOR.primary}
+          onLocate={() => void locate()}
+          mapTestID={mapListIds.map}
+          locateTestID={mapListIds.locate}
         >
           {chosen ? (
             <RouteOverlay booking={chosen} />
@@ -167,15 +143,7 @@ export default function MapListScreen() {
               />
             </>
           )}
-        </MapView>
-        <MapButton
-          icon="my-location"
-          color={COLOR.primary}
-          top={10}
-          right={10}
-          onPress={() => void locate()}
-          testID={mapListIds.locate}
-        />
+        </RouteMap>
         {chosen ? null : (
           <>
             <MapButton

@@ -1,8 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Text } from '@ui-kitten/components';
 import { Pressable, View } from 'react-native';
 import { StopAddress, StopRow } from './PointList';
-import { Styler } from '@/components';
+import { IconButton, Styler } from '@/components';
 import { COLOR } from '@/app/colors';
 import type { BookingPoint } from '@/screens/booking/booking';
 import { pointIds } from '@/screens/booking/testIds';
@@ -31,35 +30,15 @@ function Detail({ label, value }: { label: string; value: unknown }) {
 // The buttons look 24 across; the area a finger can hit is the 44 recommended for touch screens.
 const TOUCH_AREA = { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' } as const;
 const BUTTON_FACE = { backgroundColor: COLOR.primary, borderRadius: 4, padding: 4 } as const;
-
-function SmallButton({
-  icon,
-  label,
-  onPress,
-  testID,
-}: {
-  icon: keyof typeof MaterialIcons.glyphMap;
-  label: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={TOUCH_AREA}
-    >
-      <View style={BUTTON_FACE}>
-        <MaterialIcons name={icon} size={16} color="#ffffff" />
-      </View>
-    </Pressable>
-  );
-}
+const SMALL = { size: 16, color: '#ffffff', style: TOUCH_AREA, faceStyle: BUTTON_FACE } as const;
+const STOP_BUTTONS = [
+  ['call', 'Call stop', pointIds.call, 'onCall'],
+  ['map', 'Navigate to stop', pointIds.map, 'onMap'],
+  ['text-snippet', 'Note of stop', pointIds.note, 'onNote'],
+] as const;
 
 /** The stops of a booking in hand, with their contacts and the call, map and note buttons. */
-export function AddressPointActions({ points, onPress, onCall, onMap, onNote }: AddressPointActionsProps) {
+export function AddressPointActions({ points, onPress, ...callbacks }: AddressPointActionsProps) {
   const list = points ?? [];
   return (
     <View>
@@ -77,24 +56,16 @@ export function AddressPointActions({ points, onPress, onCall, onMap, onNote }: 
             <Detail label="Order #: " value={point.orderNum} />
           </Pressable>
           <View style={Styler('ml')}>
-            <SmallButton
-              icon="call"
-              label={`Call stop ${index + 1}`}
-              onPress={() => onCall?.(point, index)}
-              testID={pointIds.call(index + 1)}
-            />
-            <SmallButton
-              icon="map"
-              label={`Navigate to stop ${index + 1}`}
-              onPress={() => onMap?.(point, index)}
-              testID={pointIds.map(index + 1)}
-            />
-            <SmallButton
-              icon="text-snippet"
-              label={`Note of stop ${index + 1}`}
-              onPress={() => onNote?.(point, index)}
-              testID={pointIds.note(index + 1)}
-            />
+            {STOP_BUTTONS.map(([icon, label, testID, callback]) => (
+              <IconButton
+                key={icon}
+                {...SMALL}
+                icon={icon}
+                label={`${label} ${index + 1}`}
+                onPress={() => callbacks[callback]?.(point, index)}
+                testID={testID(index + 1)}
+              />
+            ))}
           </View>
         </StopRow>
       ))}

@@ -1,8 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable } from 'react-native';
+import { IconButton, type IconName } from '@/components';
 
 export interface MapButtonProps {
-  icon: keyof typeof MaterialIcons.glyphMap;
+  icon: IconName;
   color: string;
   top: number;
   right: number;
@@ -13,11 +12,12 @@ export interface MapButtonProps {
 /** A round button 40 across floating over a map. */
 export function MapButton({ icon, color, top, right, onPress, testID }: MapButtonProps) {
   return (
-    <Pressable
+    <IconButton
+      icon={icon}
+      size={22}
+      color="#ffffff"
       onPress={onPress}
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={icon}
       style={{
         position: 'absolute',
         top,
@@ -29,8 +29,6 @@ export function MapButton({ icon, color, top, right, onPress, testID }: MapButto
         alignItems: 'center',
         justifyContent: 'center',
       }}
-    >
-      <MaterialIcons name={icon} size={22} color="#ffffff" />
-    </Pressable>
+    />
   );
 }

@@ -2,6 +2,7 @@ import { Text } from '@ui-kitten/components';
 import { Pressable, View } from 'react-native';
 import { AddressPoints } from './AddressPoints';
 import { FeesList } from './FeesList';
+import { FigureCell } from './FigureCell';
 import { ItemDetails } from './ItemDetails';
 import { Styler } from '@/components';
 import { COLOR } from '@/app/colors';
@@ -13,17 +14,6 @@ export interface OfferPanelProps {
   booking: BookingView;
   onAccept: () => void;
   onClose: () => void;
-}
-
-function Figure({ label, value, testID }: { label: string; value: string; testID?: string }) {
-  return (
-    <View style={Styler('flex|alignCenter')} testID={testID}>
-      <Text style={Styler('tag')} appearance="hint">
-        {label}
-      </Text>
-      <Text style={Styler('base|bold')}>{value}</Text>
-    </View>
-  );
 }
 
 function PanelButton({
@@ -77,10 +67,10 @@ export function OfferPanel({ booking, onAccept, onClose }: OfferPanelProps) {
         <Text style={Styler('tag|bold|success')}>{pabili ? 'Pabili' : 'Delivery Only'}</Text>
       </View>
       <View style={Styler('row|mb1')}>
-        <Figure label="Collect" value={toPeso(cashOf(booking).collect)} testID={offerIds.collect} />
-        {pabili ? <Figure label="Pabili" value={toPeso(booking.purchaseAmount ?? 0)} /> : null}
-        <Figure label="Kita Mo" value={toPeso(booking.earning)} testID={offerIds.earning} />
-        <Figure label="Velmora" value={toPeso(booking.commission)} testID={offerIds.commission} />
+        <FigureCell label="Collect" value={toPeso(cashOf(booking).collect)} testID={offerIds.collect} />
+        {pabili ? <FigureCell label="Pabili" value={toPeso(booking.purchaseAmount ?? 0)} /> : null}
+        <FigureCell label="Kita Mo" value={toPeso(booking.earning)} testID={offerIds.earning} />
+        <FigureCell label="Velmora" value={toPeso(booking.commission)} testID={offerIds.commission} />
       </View>
       <View style={Styler('row|mb1', { justifyContent: 'space-between' })}>
         <Text style={Styler('tag')}>{`${(booking.points ?? []).length} points`}</Text>

@@ -1,7 +1,7 @@
-import { Text, View } from 'react-native';
+import { Text } from 'react-native';
+import { RoundMarker } from './RoundMarker';
 import { Styler } from '@/components';
 import { COLOR, type ColorKey, readableOn } from '@/app/colors';
-import { Marker } from '@/platform/map';
 import type { MarkerProps } from '@/platform/map/types';
 
 export interface PointMarkerProps extends Omit<MarkerProps, 'children'> {
@@ -13,21 +13,8 @@ export interface PointMarkerProps extends Omit<MarkerProps, 'children'> {
 /** A numbered stop on the map. */
 export function PointMarker({ number = 1, color = 'primary', ...options }: PointMarkerProps) {
   return (
-    <Marker {...options}>
-      <View
-        style={{
-          width: 20,
-          height: 20,
-          borderRadius: 10,
-          borderWidth: 1,
-          borderColor: '#ffffff',
-          backgroundColor: COLOR[color],
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <Text style={Styler('tag|bold', { color: readableOn(COLOR[color]) })}>{String(number)}</Text>
-      </View>
-    </Marker>
+    <RoundMarker {...options} fill={COLOR[color]} ring="#ffffff">
+      <Text style={Styler('tag|bold', { color: readableOn(COLOR[color]) })}>{String(number)}</Text>
+    </RoundMarker>
   );
 }

@@ -1,34 +1,18 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Text } from '@ui-kitten/components';
 import { memo, useCallback } from 'react';
-import { Pressable, Switch, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { BalanceBadge } from './BalanceBadge';
+import { OnlineSwitch } from './OnlineSwitch';
 import { useGlobal } from '@/app/globalStore';
-import { Nav, Styler } from '@/components';
+import { IconButton, type IconName, Nav, Styler } from '@/components';
 import { COLOR, textShade } from '@/app/colors';
 import { requestListIds } from '@/screens/booking/testIds';
 
 export const REQUEST_TABS = ['Available', 'Current', 'Completed'] as const;
 
-function NavButton({
-  icon,
-  onPress,
-  testID,
-}: {
-  icon: keyof typeof MaterialIcons.glyphMap;
-  onPress: () => void;
-  testID: string;
-}) {
+function NavButton({ icon, onPress, testID }: { icon: IconName; onPress: () => void; testID: string }) {
   return (
-    <Pressable
-      onPress={onPress}
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={icon}
-      style={Styler('mr')}
-    >
-      <MaterialIcons name={icon} size={24} color={COLOR.success} />
-    </Pressable>
+    <IconButton icon={icon} size={24} color={COLOR.success} onPress={onPress} testID={testID} style={Styler('mr')} />
   );
 }
 
@@ -45,12 +29,7 @@ export interface RequestsTopProps {
  * fields only: a new list of requests does not draw it again.
  */
 export const RequestsTop = memo(function RequestsTop({ tab, onTab, onBalance, onSettings, onMap }: RequestsTopProps) {
-  const [state, actions] = useGlobal(['isOnline', 'isDark', 'earnings']);
-  const changeOnline = (value: boolean) => {
-    actions.setOnline(value);
-    if (value) actions.notify('You are now online', 'success');
-    else actions.notify('You are now offline', 'danger');
-  };
+  const [state, actions] = useGlobal(['isDark', 'earnings']);
   const toggleTheme = useCallback(() => actions.toggleTheme(), [actions]);
 
   return (
@@ -68,13 +47,7 @@ export const RequestsTop = memo(function RequestsTop({ tab, onTab, onBalance, on
             />
             <NavButton icon="settings" onPress={onSettings} testID={requestListIds.settings} />
             <NavButton icon="map" onPress={onMap} testID={requestListIds.map} />
-            <Switch
-              value={state.isOnline}
-              onValueChange={changeOnline}
-              trackColor={{ true: COLOR.success, false: COLOR.gray }}
-              accessibilityLabel="Online"
-              testID={requestListIds.online}
-            />
+            <OnlineSwitch testID={requestListIds.online} />
           </View>
         )}
       />

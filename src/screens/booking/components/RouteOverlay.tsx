@@ -1,4 +1,5 @@
 import { PointMarker } from './PointMarker';
+import { stopAt } from './RouteMap';
 import { COLOR } from '@/app/colors';
 import { Polyline } from '@/platform/map';
 import type { Booking } from '@/screens/booking/booking';
@@ -22,7 +23,7 @@ export function RouteOverlay({ booking }: { booking: Pick<Booking, 'points' | 'd
           key={point.key ?? String(index)}
           number={index + 1}
           color={point.isDrop ? 'primary' : 'success'}
-          coordinate={{ latitude: Number(point.lat) || 0, longitude: Number(point.lng) || 0 }}
+          coordinate={stopAt(point)}
           testID={routeIds.point(index + 1)}
         />
       ))}

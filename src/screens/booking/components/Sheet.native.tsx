@@ -1,23 +1,13 @@
 // Native: @gorhom/bottom-sheet; Sheet.web.tsx is a plain view with the same props.
 import BottomSheet from '@gorhom/bottom-sheet';
-import { useTheme } from '@ui-kitten/components';
 import { useImperativeHandle, useMemo, useRef } from 'react';
 import { View } from 'react-native';
+import { useSheetLook } from './sheetLook';
 import type { SheetProps } from './sheetTypes';
-import { COLOR } from '@/app/colors';
 
 /** A bottom sheet resting at one of its heights. */
-export function Sheet({
-  ref,
-  heights,
-  initialHeight,
-  gripWidth = 40,
-  gripHeight = 5,
-  cornerRadius = 10,
-  children,
-  testID,
-}: SheetProps) {
-  const theme = useTheme();
+export function Sheet({ ref, heights, initialHeight, children, testID, ...look }: SheetProps) {
+  const { grip, cornerRadius, background } = useSheetLook(look);
   const sheet = useRef<BottomSheet>(null);
   // The library wants its snap points from the lowest up.
   const points = useMemo(() => [...heights].sort((a, b) => a - b), [heights]);
@@ -40,8 +30,8 @@ export function Sheet({
       snapPoints={points}
       index={start}
       enableDynamicSizing={false}
-      handleIndicatorStyle={{ width: gripWidth, height: gripHeight, backgroundColor: COLOR.success }}
-      backgroundStyle={{ borderRadius: cornerRadius, backgroundColor: theme['background-basic-color-1'] }}
+      handleIndicatorStyle={grip}
+      backgroundStyle={{ borderRadius: cornerRadius, backgroundColor: background }}
     >
       <View style={{ flex: 1 }} testID={testID}>
         {children}

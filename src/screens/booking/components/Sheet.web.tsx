@@ -1,9 +1,8 @@
 // Web: a plain view at the bottom with snap heights; Sheet.native.tsx uses @gorhom/bottom-sheet.
-import { useTheme } from '@ui-kitten/components';
 import { useImperativeHandle, useRef, useState } from 'react';
 import { type GestureResponderEvent, View } from 'react-native';
+import { useSheetLook } from './sheetLook';
 import type { SheetProps } from './sheetTypes';
-import { COLOR } from '@/app/colors';
 
 function nearest(heights: number[], target: number): number {
   return heights.reduce(
@@ -13,17 +12,8 @@ function nearest(heights: number[], target: number): number {
 }
 
 /** A bottom sheet resting at one of its heights; the grip drags it to the nearest one. */
-export function Sheet({
-  ref,
-  heights,
-  initialHeight,
-  gripWidth = 40,
-  gripHeight = 5,
-  cornerRadius = 10,
-  children,
-  testID,
-}: SheetProps) {
-  const theme = useTheme();
+export function Sheet({ ref, heights, initialHeight, children, testID, ...look }: SheetProps) {
+  const { grip: bar, cornerRadius, background } = useSheetLook(look);
   const [height, setHeight] = useState(initialHeight ?? heights[0]);
   // Where the grip's touch began; only the touch handlers read it.
   const drag = useRef({ startY: 0, startHeight: height });
@@ -53,7 +43,7 @@ export function Sheet({
         overflow: 'hidden',
         borderTopLeftRadius: cornerRadius,
         borderTopRightRadius: cornerRadius,
-        backgroundColor: theme['background-basic-color-1'],
+        backgroundColor: background,
       }}
     >
       <View
@@ -61,9 +51,7 @@ export function Sheet({
         style={{ alignItems: 'center', paddingVertical: 8 }}
         testID={testID ? `${testID}.grip` : undefined}
       >
-        <View
-          style={{ width: gripWidth, height: gripHeight, borderRadius: gripHeight / 2, backgroundColor: COLOR.success }}
-        />
+        <View style={{ ...bar, borderRadius: bar.height / 2 }} />
       </View>
       <View style={{ flex: 1 }}>{children}</View>
     </View>

@@ -1,6 +1,6 @@
-import { Button, Input, Layout, Text } from '@ui-kitten/components';
+import { Button, Input, Text } from '@ui-kitten/components';
 import { useState } from 'react';
-import { View } from 'react-native';
+import { DialogSheet } from './DialogSheet';
 import { Styler } from '@/components';
 import { COLOR } from '@/app/colors';
 import { handoffIds } from '@/screens/booking/testIds';
@@ -33,67 +33,56 @@ export function HandoffSheet({ state, onCode, onReason, onClose }: HandoffSheetP
   const [code, setCode] = useState('');
   const complete = /^\d{4}$/.test(code);
   return (
-    <View
-      style={[
-        Styler('flex|p1', { justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.6)' }),
-        { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-      ]}
-      testID={handoffIds.sheet}
-    >
-      <Layout level="3" style={Styler('p1|rounded')} accessibilityRole="alert">
-        <Text category="h6" style={Styler('bold|mb')}>
-          {state.locked ? 'Complete Without Code' : 'Handoff Code'}
-        </Text>
-        {state.locked ? (
-          <>
-            <Text style={Styler('small|mb1')}>
-              Code entry is locked for this booking. Why could the customer not give the code?
-            </Text>
-            {state.message ? <Message text={state.message} /> : null}
-            {HANDOFF_REASONS.map((reason, index) => (
-              <Button
-                key={reason}
-                style={Styler('mb')}
-                status="basic"
-                onPress={() => onReason(reason)}
-                testID={handoffIds.reason(index)}
-              >
-                {reason}
-              </Button>
-            ))}
-          </>
-        ) : (
-          <>
-            <Text style={Styler('small|mb1')}>Ask the customer for the 4-digit code of this delivery.</Text>
-            <Input
-              label="Code"
-              value={code}
-              onChangeText={(text) => setCode(text.replace(/\D/g, '').slice(0, 4))}
-              keyboardType="number-pad"
-              maxLength={4}
-              autoFocus
-              testID={handoffIds.code}
-            />
-            {state.message ? <Message text={state.message} /> : null}
-            <Text style={Styler('tag|mt|mb1')} appearance="hint" testID={handoffIds.left}>
-              {`${state.left} ${state.left === 1 ? 'try' : 'tries'} left`}
-            </Text>
+    <DialogSheet title={state.locked ? 'Complete Without Code' : 'Handoff Code'} testID={handoffIds.sheet}>
+      {state.locked ? (
+        <>
+          <Text style={Styler('small|mb1')}>
+            Code entry is locked for this booking. Why could the customer not give the code?
+          </Text>
+          {state.message ? <Message text={state.message} /> : null}
+          {HANDOFF_REASONS.map((reason, index) => (
             <Button
-              status="success"
-              disabled={!complete}
-              onPress={() => onCode(code)}
-              testID={handoffIds.confirm}
+              key={reason}
               style={Styler('mb')}
+              status="basic"
+              onPress={() => onReason(reason)}
+              testID={handoffIds.reason(index)}
             >
-              Confirm Code
+              {reason}
             </Button>
-          </>
-        )}
-        <Button appearance="ghost" status="basic" onPress={onClose} testID={handoffIds.close}>
-          Not Yet
-        </Button>
-      </Layout>
-    </View>
+          ))}
+        </>
+      ) : (
+        <>
+          <Text style={Styler('small|mb1')}>Ask the customer for the 4-digit code of this delivery.</Text>
+          <Input
+            label="Code"
+            value={code}
+            onChangeText={(text) => setCode(text.replace(/\D/g, '').slice(0, 4))}
+            keyboardType="number-pad"
+            maxLength={4}
+            autoFocus
+            testID={handoffIds.code}
+          />
+          {state.message ? <Message text={state.message} /> : null}
+          <Text style={Styler('tag|mt|mb1')} appearance="hint" testID={handoffIds.left}>
+            {`${state.left} ${state.left === 1 ? 'try' : 'tries'} left`}
+          </Text>
+          <Button
+            status="success"
+            disabled={!complete}
+            onPress={() => onCode(code)}
+            testID={handoffIds.confirm}
+            style={Styler('mb')}
+          >
+            Confirm Code
+          </Button>
+        </>
+      )}
+      <Button appearance="ghost" status="basic" onPress={onClose} testID={handoffIds.close}>
+        Not Yet
+      </Button>
+    </DialogSheet>
   );
 }
 

@@ -1,6 +1,6 @@
-import { Button, CheckBox, Layout, Text } from '@ui-kitten/components';
+import { Button, CheckBox, Text } from '@ui-kitten/components';
 import { useState } from 'react';
-import { View } from 'react-native';
+import { DialogSheet } from './DialogSheet';
 import type { NavTool } from '@/app/state';
 import { Styler } from '@/components';
 import { navChoiceIds } from '@/screens/booking/testIds';
@@ -11,46 +11,29 @@ export interface NavChoiceSheetProps {
   onClose: () => void;
 }
 
+const TOOLS = [
+  ['waze', 'Open Waze', navChoiceIds.waze],
+  ['googlemaps', 'Open Maps', navChoiceIds.googleMaps],
+] as const;
+
 /** Which navigation app takes the stop; "Always use this" remembers the choice. */
 export function NavChoiceSheet({ onChoose, onClose }: NavChoiceSheetProps) {
   const [always, setAlways] = useState(false);
   return (
-    <View
-      style={[
-        Styler('flex|p1', { justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.6)' }),
-        { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-      ]}
-      testID={navChoiceIds.sheet}
-    >
-      <Layout level="3" style={Styler('p1|rounded')} accessibilityRole="alert">
-        <Text category="h6" style={Styler('bold|mb')}>
-          View Direction
-        </Text>
-        <Text style={Styler('small|mb1')}>Select your navigation tool</Text>
-        <Button
-          style={Styler('mb')}
-          status="success"
-          onPress={() => onChoose('waze', always)}
-          testID={navChoiceIds.waze}
-        >
-          Open Waze
+    <DialogSheet title="View Direction" testID={navChoiceIds.sheet}>
+      <Text style={Styler('small|mb1')}>Select your navigation tool</Text>
+      {TOOLS.map(([tool, label, testID]) => (
+        <Button key={tool} style={Styler('mb')} status="success" onPress={() => onChoose(tool, always)} testID={testID}>
+          {label}
         </Button>
-        <Button
-          style={Styler('mb')}
-          status="success"
-          onPress={() => onChoose('googlemaps', always)}
-          testID={navChoiceIds.googleMaps}
-        >
-          Open Maps
-        </Button>
-        <CheckBox checked={always} onChange={setAlways} style={Styler('mv1')} testID={navChoiceIds.always}>
-          Always use this
-        </CheckBox>
-        <Button appearance="ghost" status="basic" onPress={onClose} testID={navChoiceIds.close}>
-          Close
-        </Button>
-      </Layout>
-    </View>
+      ))}
+      <CheckBox checked={always} onChange={setAlways} style={Styler('mv1')} testID={navChoiceIds.always}>
+        Always use this
+      </CheckBox>
+      <Button appearance="ghost" status="basic" onPress={onClose} testID={navChoiceIds.close}>
+        Close
+      </Button>
+    </DialogSheet>
   );
 }
 

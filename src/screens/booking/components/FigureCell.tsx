@@ -1,0 +1,23 @@
+import { Text } from '@ui-kitten/components';
+import { View } from 'react-native';
+import { Styler } from '@/components';
+
+export interface FigureCellProps {
+  label: string;
+  value: string;
+  /** The value's text size; `base` when not given. */
+  size?: 'base' | 'small';
+  testID?: string;
+}
+
+/** One of a row of figures: its label in small hint text over the value in bold. */
+export function FigureCell({ label, value, size = 'base', testID }: FigureCellProps) {
+  return (
+    <View style={Styler('flex|alignCenter')} testID={testID}>
+      <Text style={Styler('tag')} appearance="hint">
+        {label}
+      </Text>
+      <Text style={Styler(`${size}|bold`)}>{value}</Text>
+    </View>
+  );
+}
