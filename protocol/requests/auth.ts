@@ -1,6 +1,7 @@
 import { schema } from '../rules.ts';
 
-const MOBILE = {
+/** A Philippine mobile number as its 10 digits after +63. */
+export const MOBILE = {
   type: 'string',
   required: true,
   pattern: /^\d{10}$/,

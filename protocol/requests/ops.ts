@@ -1,23 +1,12 @@
 import { schema } from '../rules.ts';
+import { MOBILE } from './auth.ts';
 
 export const smsQuerySchema = schema({
-  mobile: {
-    type: 'string',
-    required: true,
-    pattern: /^\d{10}$/,
-    patternMessage: 'Mobile must be the 10 digits after +63',
-    label: 'Mobile',
-  },
+  mobile: MOBILE,
 });
 
 export const newCourierSchema = schema({
-  mobile: {
-    type: 'string',
-    required: true,
-    pattern: /^\d{10}$/,
-    patternMessage: 'Mobile must be the 10 digits after +63',
-    label: 'Mobile',
-  },
+  mobile: MOBILE,
   password: { type: 'string', required: true, min: 6, max: 50, label: 'Password' },
   name: { type: 'string', max: 110, label: 'Name' },
   firstname: { type: 'string', max: 50 },
