@@ -204,3 +204,25 @@ test('the build is served compressed, cached by its hashes, under a strict polic
     assert.equal(bytes.readUInt32BE(16), width, `${icon.src} is ${icon.sizes}`);
   }
 });
+
+test('a screen taller than the window scrolls within it: the checklist reaches its end and its panel stays on screen', async () => {
+  const driver = await stack.createDriver({ verified: false });
+  const page = await stack.newPage({ viewport: { width: 390, height: 700 } });
+  await page.getByText('Log In', { exact: true }).click();
+  await logIn(page, driver.mobile, driver.password);
+  const panel = page.getByText('SUBMIT FOR APPROVAL', { exact: true });
+  await panel.waitFor({ timeout: 60_000 });
+  const logOut = page.getByText('Log out', { exact: true });
+  const inWindow = (box: { y: number; height: number } | null) => box !== null && box.y + box.height <= 700;
+  assert.ok(inWindow(await panel.boundingBox()), 'the panel sits at the bottom of the window');
+  assert.equal(inWindow(await logOut.boundingBox()), false, 'the end of the list starts below the window');
+
+  // A reader's wheel, not a scroll the test runner makes for itself.
+  await page.mouse.move(195, 350);
+  await waitUntil(async () => {
+    await page.mouse.wheel(0, 400);
+    const [end, bottom] = await Promise.all([logOut.boundingBox(), panel.boundingBox()]);
+    return end && bottom && end.y + end.height <= bottom.y ? true : null;
+  });
+  assert.ok(inWindow(await panel.boundingBox()));
+});
