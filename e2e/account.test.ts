@@ -5,6 +5,7 @@ import { type Stack, startStack } from './harness';
 import { openAccount, pressAlert, tinyPng, waitUntil } from './account/flows';
 import { courierInfoIds, payoutIds } from '../src/screens/account/testIds';
 import { tabIds } from '../src/app/testIds';
+import { MOTORCYCLE, TRICYCLE } from '../test/fixtures/vehicles';
 
 let stack: Stack;
 before(async () => {
@@ -107,26 +108,7 @@ test('a changed service area waits for the operator, then persists after a reloa
 
 test('a new default vehicle waits for the operator; it and the GCash number persist after a reload', async () => {
   const driver = await stack.createDriver({ verified: true, balance: 500 });
-  const vehicles = [
-    {
-      type: 'motorcycle',
-      model: 'Honda Click',
-      plateNumber: 'ABC 123',
-      year: '2020',
-      color: 'red',
-      orNumber: 'OR1',
-      crNumber: 'CR1',
-    },
-    {
-      type: 'tricycle',
-      model: 'Kawasaki Barako',
-      plateNumber: 'TRI 456',
-      year: '2019',
-      color: 'blue',
-      orNumber: 'OR2',
-      crNumber: 'CR2',
-    },
-  ];
+  const vehicles = [MOTORCYCLE, TRICYCLE];
   const seeded = await stack.driverCall(driver, 'POST', '/profile/info', { vehicles });
   assert.equal(seeded.status, true, JSON.stringify(seeded));
   // The first vehicle is the approved default: the driver names it, the operator approves it.

@@ -10,6 +10,7 @@ import { tinyPng } from './verification/flows';
 import { tabIds } from '../src/app/testIds';
 import { bookingIds, chatIds, offerIds, requestListIds } from '../src/screens/booking/testIds';
 import { historyIds } from '../src/screens/wallet/testIds';
+import { MOTORCYCLE, TRICYCLE } from '../test/fixtures/vehicles';
 
 let stack: Stack;
 
@@ -427,26 +428,8 @@ describe('fault journeys', { concurrency: true }, () => {
   test('account editors and the transactions load survive a failing service', async (t) => {
     accountDriver = await stack.createDriver({ verified: true, balance: 500 });
     const vehicles = [
-      {
-        type: 'motorcycle',
-        model: 'Honda Click',
-        plateNumber: 'ABC 123',
-        year: '2020',
-        color: 'red',
-        orNumber: 'OR1',
-        crNumber: 'CR1',
-        isValid: true,
-      },
-      {
-        type: 'tricycle',
-        model: 'Kawasaki Barako',
-        plateNumber: 'TRI 456',
-        year: '2019',
-        color: 'blue',
-        orNumber: 'OR2',
-        crNumber: 'CR2',
-        isValid: true,
-      },
+      { ...MOTORCYCLE, isValid: true },
+      { ...TRICYCLE, isValid: true },
     ];
     const seeded = await stack.driverCall(accountDriver, 'POST', '/profile/info', { vehicles });
     assert.equal(seeded.status, true, JSON.stringify(seeded));

@@ -4,28 +4,11 @@ import VehicleInfoScreen from './VehicleInfoScreen';
 import { fakes } from '@test/fakes';
 import { store } from '@/app/globalStore';
 import { defaultState } from '@/app/state';
+import { MOTORCYCLE, TRICYCLE } from '@test/fixtures/vehicles';
 import { wire } from '@test/wire';
 
-const approved = {
-  type: 'motorcycle',
-  model: 'Honda Click',
-  plateNumber: 'ABC 123',
-  year: '2020',
-  color: 'red',
-  orNumber: 'OR1',
-  crNumber: 'CR1',
-  isValid: true,
-};
-const pending = {
-  type: 'tricycle',
-  model: 'Kawasaki Barako',
-  plateNumber: 'TRI 456',
-  year: '2019',
-  color: 'blue',
-  orNumber: 'OR2',
-  crNumber: 'CR2',
-  isValid: false,
-};
+const approved = { ...MOTORCYCLE, isValid: true };
+const pending = { ...TRICYCLE, isValid: false };
 const twin = { ...pending, model: 'Barako Twin' };
 const info = { _id: 'i1', gcash: '9170000000', vehicles: [approved, pending, twin] };
 
