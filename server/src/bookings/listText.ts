@@ -1,8 +1,8 @@
 import { round2 } from '../context.ts';
 import type { CourierRow } from '../profile/records.ts';
 import { commissionFor } from './fees.ts';
-import { cashToCollect, HANDOFF_ATTEMPTS } from './handoff.ts';
-import { toBooking, withoutTaken, type ListedRow, type StoredData } from './records.ts';
+import { cashToCollect } from './handoff.ts';
+import { handoffFor, toBooking, withoutTaken, type ListedRow, type StoredData } from './records.ts';
 
 // The available list is most of what drivers ask for, and each request in it is the same stored
 // record every time: its text is kept and only the fields of the row and the viewer are written
@@ -96,9 +96,7 @@ export function listEntryWriter() {
       return JSON.stringify(booking);
     }
     const commission = taken ?? commissionFor(totalAmount, viewer.deduct_commission, viewer.deduct_minimum);
-    const codeRequired =
-      row.code_required === null || row.code_required === undefined ? cash > 0 : row.code_required === 1;
-    const attempts = row.code_attempts ?? 0;
+    const handoff = handoffFor(row, cash);
     return (
       `${head}"_id":${text(row.id)},"bookingNumber":${text(row.booking_number)},"status":${text(row.status)}` +
       `,"area":${text(row.area)},"vehicleType":${text(row.vehicle_type)},"purchaseAmount":${text(row.purchase_amount)}` +
@@ -106,8 +104,8 @@ export function listEntryWriter() {
       `,"created_at":${text(row.created_at)},"updated_at":${text(row.updated_at)}` +
       `,"totalAmount":${text(totalAmount)},"commission":${text(commission)}` +
       `,"earning":${text(round2(totalAmount - (commission as number)))},"deadline":${text(row.deadline ?? null)}` +
-      `,"codeRequired":${codeRequired},"codeAttemptsLeft":${text(Math.max(HANDOFF_ATTEMPTS - attempts, 0))}` +
-      `,"codeLocked":${attempts >= HANDOFF_ATTEMPTS},"distance":${text(round2(distance))}}`
+      `,"codeRequired":${handoff.codeRequired},"codeAttemptsLeft":${text(handoff.codeAttemptsLeft)}` +
+      `,"codeLocked":${handoff.codeLocked},"distance":${text(round2(distance))}}`
     );
   };
 }

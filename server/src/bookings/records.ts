@@ -42,8 +42,16 @@ export function handoffView(
   row: Pick<BookingRow, 'code_required' | 'code_attempts'>,
   data: Pick<BookingData, 'codAmount' | 'points'>,
 ): Pick<Booking, 'codeRequired' | 'codeAttemptsLeft' | 'codeLocked'> {
+  return handoffFor(row, cashToCollect(data));
+}
+
+/** The same, for a booking whose cash to collect is already known. */
+export function handoffFor(
+  row: Pick<BookingRow, 'code_required' | 'code_attempts'>,
+  cash: number,
+): Pick<Booking, 'codeRequired' | 'codeAttemptsLeft' | 'codeLocked'> {
   const codeRequired =
-    row.code_required === null || row.code_required === undefined ? cashToCollect(data) > 0 : row.code_required === 1;
+    row.code_required === null || row.code_required === undefined ? cash > 0 : row.code_required === 1;
   const attempts = row.code_attempts ?? 0;
   return {
     codeRequired,
