@@ -1,5 +1,6 @@
+import { waitFor } from '@testing-library/react-native';
 import { answerByPath, lastCall, recorder, resetRecorder, startRecorder, stopRecorder } from '@test/service/recorder';
-import { makeStore, settle } from '@test/service/store';
+import { makeStore } from '@test/service/store';
 import { subscribe } from '@/app/store';
 import { wire } from '@test/wire';
 
@@ -196,17 +197,17 @@ describe('account store writes', () => {
     });
     const store = makeStore({ isLoggedIn: false, token: false, pushToken: false });
     await store.actions.login({ mobile: '9171234567', password: 'x' });
-    await settle();
+    // The registration follows the log-in over real HTTP, unawaited.
+    await waitFor(() => expect(store.state.pushToken).toBe('fake-push-token'));
     const registration = recorder.calls.find((call) => call.url.startsWith('/account/pushtoken'));
     expect(registration?.json).toEqual({ device: 'android', pushtoken: 'fake-push-token' });
     expect(registration?.headers.authorization).toBe('Bearer jwt-new');
-    expect(store.state.pushToken).toBe('fake-push-token');
   });
 
   it('logout unregisters the push token with the sign-in it is leaving, and forgets it', async () => {
     const store = makeStore({ pushToken: 'fake-push-token' });
     await store.actions.logout();
-    await settle();
+    await waitFor(() => expect(recorder.calls).toHaveLength(1));
     expect([lastCall().method, lastCall().url, lastCall().headers.authorization]).toEqual([
       'POST',
       '/account/pushtoken?_method=DELETE',

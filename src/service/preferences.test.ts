@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { fakes } from '@test/fakes';
 import { lastCall, recorder, resetRecorder, startRecorder, stopRecorder } from '@test/service/recorder';
 import { makeStore, settle } from '@test/service/store';
@@ -32,7 +33,7 @@ describe('preferences', () => {
       location: { latitude: 14.55, longitude: 121.02, heading: 0 },
     });
     store.actions.setOnline(true);
-    await settle();
+    await waitFor(() => expect(recorder.calls).toHaveLength(1));
     expect(store.saves).toHaveBeenCalledTimes(1);
     expect(recorder.calls.map((call) => call.url)).toEqual([
       '/driver/bookings?radius=10&sort=nearest&order=desc&sell=false&food=false&area=ncr&latitude=14.55&longitude=121.02&capital=500',

@@ -1,6 +1,7 @@
+import { waitFor } from '@testing-library/react-native';
 import { fakes } from '@test/fakes';
 import { lastCall, recorder, resetRecorder, startRecorder, stopRecorder } from '@test/service/recorder';
-import { makeStore, settle, type TestStore } from '@test/service/store';
+import { makeStore, type TestStore } from '@test/service/store';
 import { COLOR } from '@/app/colors';
 import { navigationRef } from '@/app/navigation/ref';
 import { wire } from '@test/wire';
@@ -190,9 +191,11 @@ describe('processPush', () => {
       location: { latitude: 14.55, longitude: 121.02, heading: 0 },
     });
     store.actions.processPush(message('available'));
-    await settle();
-    expect(lastCall().url).toBe(
-      '/driver/bookings?radius=10&sort=nearest&order=desc&sell=false&food=false&area=ncr&latitude=14.55&longitude=121.02&capital=0',
+    // The reload travels over real HTTP: wait for it, however busy the machine.
+    await waitFor(() =>
+      expect(lastCall().url).toBe(
+        '/driver/bookings?radius=10&sort=nearest&order=desc&sell=false&food=false&area=ncr&latitude=14.55&longitude=121.02&capital=0',
+      ),
     );
     expect(fakes.sound.players).toBe(1);
   });
