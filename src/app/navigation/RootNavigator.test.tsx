@@ -57,3 +57,15 @@ test('foreground pushes are handled while signed in, on any screen, and not afte
   await waitFor(() => expect(fakes.push.handlers.size).toBe(0));
   processPush.mockRestore();
 });
+
+test('a signed-out start draws the Login screen ahead, hidden, and a tap on "Log In" shows that one', async () => {
+  const screen = render(<App />);
+  await waitFor(() => expect(navigationRef.getRootState()?.preloadedRoutes.map(({ name }) => name)).toEqual(['Login']));
+  expect(navigationRef.getCurrentRoute()?.name).toBe('Onboarding');
+  const drawn = await screen.findByTestId('login.submit', { includeHiddenElements: true });
+
+  act(() => navigationRef.navigate('Login'));
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Login'));
+  expect(screen.getByTestId('login.submit')).toBe(drawn);
+  expect(navigationRef.getRootState()?.preloadedRoutes).toEqual([]);
+});

@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect } from 'react';
 import { appears, noHeader, slides } from './options';
@@ -8,6 +9,7 @@ import OnboardingScreen from '@/app/OnboardingScreen';
 import { retryLoad } from '@/app/retryLoad';
 import { push } from '@/platform/push';
 import { whenIdle } from './idle';
+import { navigationRef } from './ref';
 import { lazyScreen, screenSet } from './screenSet';
 import { startPage } from '@/platform/startPage';
 
@@ -56,6 +58,12 @@ function fetchAhead(set: 'signedIn' | 'signedOut') {
   }
 }
 
+// The start's main button leads to the Login screen: drawn ahead in a hidden card, a tap only shows it.
+function drawLoginAhead() {
+  if (navigationRef.isReady() && navigationRef.getCurrentRoute()?.name === 'Onboarding')
+    navigationRef.dispatch(CommonActions.preload('Login'));
+}
+
 /** The root stack; the route set follows `isLoggedIn` at every drawing. */
 export function RootNavigator() {
   const [state, actions] = useGlobal(['isLoggedIn']);
@@ -76,7 +84,7 @@ export function RootNavigator() {
           retryLoad(signedIn.load).catch(() => undefined);
           fetchAhead('signedOut');
         } else {
-          retryLoad(signedOut.load).catch(() => undefined);
+          retryLoad(signedOut.load).then(drawLoginAhead, () => undefined);
           fetchAhead('signedIn');
         }
       }),

@@ -1,5 +1,5 @@
 import { Button, Layout, Text } from '@ui-kitten/components';
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType, memo, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { PART_UNAVAILABLE, retryLoad } from '@/app/retryLoad';
 import { lazyPartIds } from '@/app/testIds';
@@ -56,7 +56,7 @@ export function lazyPart<Props extends object>(
     if (Part) return <Part {...props} />;
     return failed ? <PartUnavailable onRetry={() => setFailed(false)} /> : null;
   }
-  return LazyPart;
+  return memo(LazyPart) as unknown as ComponentType<Props>;
 }
 
 const styles = StyleSheet.create({

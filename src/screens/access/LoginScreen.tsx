@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { landAfterSignIn } from './components/landing';
 import { loginIds } from './testIds';
@@ -6,6 +6,7 @@ import { store } from '@/app/globalStore';
 import { useAppNavigation } from '@/app/navigation/hooks';
 import { Card } from '@/components';
 import { checkFields, type Field, FormFields, FormScreen, SubmitButton, useFormValues } from '@/components/form';
+import { layoutAhead } from '@/platform/layoutAhead';
 import { showMessage } from '@/service/request';
 import { ACCESS_BACK_COLOR } from './components/backColor';
 
@@ -18,6 +19,25 @@ const MESSAGES = { min: () => 'Mobile needs the 10 digits after +63' };
 /** Signs a registered driver in and lands them in the working area or the verification checklist. */
 export default function LoginScreen() {
   const navigation = useAppNavigation();
+  const latest = useRef(navigation);
+  useEffect(() => {
+    latest.current = navigation;
+  }, [navigation]);
+  // The start draws this screen ahead of a tap on "Log In": it is laid out now, so that the tap only
+  // has to show it.
+  useEffect(() => {
+    if (!latest.current.isFocused()) layoutAhead(loginIds.submit);
+  }, []);
+  const land = useCallback(
+    (verified: boolean) => landAfterSignIn(latest.current, verified ? 'Courier' : 'Verification'),
+    [],
+  );
+  return <LoginForm onSignedIn={land} />;
+}
+
+// Apart from the screen, so that showing the screen drawn ahead (which hands it a new navigator
+// handle) does not draw the form again.
+const LoginForm = memo(function LoginForm({ onSignedIn }: { onSignedIn: (verified: boolean) => void }) {
   const { actions } = store;
   const { values: form, edit } = useFormValues({ mobile: '', password: '' });
   const [busy, setBusy] = useState(false);
@@ -26,11 +46,8 @@ export default function LoginScreen() {
     if (!(await checkFields(form, FIELDS, 'Form Failed', MESSAGES))) return;
     setBusy(true);
     const reply = await actions.login({ mobile: form.mobile, password: form.password });
-    if (reply.status) {
-      landAfterSignIn(navigation, reply.courier?.isVerified ? 'Courier' : 'Verification');
-    } else {
-      showMessage(reply);
-    }
+    if (reply.status) onSignedIn(reply.courier?.isVerified === true);
+    else showMessage(reply);
     setBusy(false);
   };
 
@@ -42,7 +59,7 @@ export default function LoginScreen() {
       </Card>
     </FormScreen>
   );
-}
+});
 
 const styles = StyleSheet.create({
   send: { marginTop: 20 },

@@ -1,0 +1,26 @@
+// Native sibling: index.native.ts. A screen drawn ahead sits in a hidden card (display: none), which
+// the browser does not lay out; its first layout (text shaping, font lookups) would then fall on the
+// tap that shows it. Here the card is shown, unseen, for one forced layout within one task, so the
+// browser never paints it.
+import type { LayoutAhead } from './types';
+
+export const layoutAhead: LayoutAhead = (testID) => {
+  const element = Array.from(document.querySelectorAll<HTMLElement>('[data-testid]')).find(
+    (node) => node.dataset.testid === testID,
+  );
+  if (!element) return;
+  const hidden: { node: HTMLElement; display: string; visibility: string }[] = [];
+  for (let node: HTMLElement | null = element; node; node = node.parentElement)
+    if (getComputedStyle(node).display === 'none')
+      hidden.push({ node, display: node.style.display, visibility: node.style.visibility });
+  if (hidden.length === 0) return;
+  for (const { node } of hidden) {
+    node.style.setProperty('display', 'flex', 'important');
+    node.style.visibility = 'hidden';
+  }
+  element.getBoundingClientRect();
+  for (const { node, display, visibility } of hidden) {
+    node.style.display = display;
+    node.style.visibility = visibility;
+  }
+};
