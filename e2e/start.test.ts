@@ -93,6 +93,8 @@ test('the taken-over start screen ends as a fresh drawing of it does', async () 
     await page.goto('/');
     await constants;
     await page.getByTestId(onboardingIds.login).waitFor();
+    // Both end with the Login screen drawn ahead, hidden, once the page is idle.
+    await page.getByTestId('login.submit').waitFor({ state: 'attached' });
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     return page.evaluate(() => document.getElementById('root')!.innerHTML);
   };
@@ -112,6 +114,32 @@ test('the taken-over start screen ends as a fresh drawing of it does', async () 
       await route.fulfill({ body: drawnAfresh, contentType: 'text/html' });
     });
     assert.equal(taken, await settled(page));
+  } finally {
+    await ctx.close();
+  }
+});
+
+test('the Login screen waits drawn but hidden behind the start screen, each time the start screen is back', async () => {
+  const ctx = await context();
+  try {
+    const page = await ctx.newPage();
+    await page.goto('/');
+    const login = page.getByTestId('login.submit');
+    const mobile = page.getByTestId('@login.mobile/input');
+    for (const typed of ['9170000001', '9170000002']) {
+      // One Login screen in the page, laid out nowhere on screen (the one just left has gone).
+      await page.waitForFunction(() => {
+        const drawn = document.querySelectorAll('[data-testid="login.submit"]');
+        return drawn.length === 1 && drawn[0].getBoundingClientRect().width === 0;
+      });
+      await page.getByTestId(onboardingIds.login).click();
+      await login.waitFor();
+      assert.equal(await mobile.inputValue(), '', 'a fresh form each time');
+      await mobile.fill(typed);
+      assert.equal(await mobile.inputValue(), typed);
+      await page.getByTestId('nav.back').click();
+      await page.getByTestId(onboardingIds.login).waitFor();
+    }
   } finally {
     await ctx.close();
   }

@@ -2,6 +2,7 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import App from '@/app/App';
 import { store } from '@/app/globalStore';
 import { navigationRef } from './ref';
+import { preloaded } from './RootNavigator';
 import { fakes } from '@test/fakes';
 
 // The start screen runs its loading sequence on mount; the route sets are what is under test here.
@@ -60,12 +61,27 @@ test('foreground pushes are handled while signed in, on any screen, and not afte
 
 test('a signed-out start draws the Login screen ahead, hidden, and a tap on "Log In" shows that one', async () => {
   const screen = render(<App />);
-  await waitFor(() => expect(navigationRef.getRootState()?.preloadedRoutes.map(({ name }) => name)).toEqual(['Login']));
+  await waitFor(() => expect(preloaded(navigationRef.getRootState())).toEqual(['Login']));
   expect(navigationRef.getCurrentRoute()?.name).toBe('Onboarding');
   const drawn = await screen.findByTestId('login.submit', { includeHiddenElements: true });
 
   act(() => navigationRef.navigate('Login'));
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Login'));
   expect(screen.getByTestId('login.submit')).toBe(drawn);
-  expect(navigationRef.getRootState()?.preloadedRoutes).toEqual([]);
+  expect(preloaded(navigationRef.getRootState())).toEqual([]);
+});
+
+test('back on the start screen, from the Login screen or after signing out, the Login screen is drawn ahead again', async () => {
+  render(<App />);
+  await waitFor(() => expect(preloaded(navigationRef.getRootState())).toEqual(['Login']));
+  act(() => navigationRef.navigate('Login'));
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Login'));
+  act(() => navigationRef.goBack());
+  await waitFor(() => expect(preloaded(navigationRef.getRootState())).toEqual(['Login']));
+
+  act(() => store.setState({ isLoggedIn: true }));
+  await waitFor(() => expect(navigationRef.getRootState()?.routeNames).toEqual(signedIn));
+  expect(preloaded(navigationRef.getRootState())).toEqual([]);
+  act(() => store.setState({ isLoggedIn: false }));
+  await waitFor(() => expect(preloaded(navigationRef.getRootState())).toEqual(['Login']));
 });

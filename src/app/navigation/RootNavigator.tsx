@@ -58,10 +58,20 @@ function fetchAhead(set: 'signedIn' | 'signedOut') {
   }
 }
 
-// The start's main button leads to the Login screen: drawn ahead in a hidden card, a tap only shows it.
+/** The routes a navigator state holds drawn ahead (a stack's state has them; the root's type does not say so). */
+export function preloaded(state: object | undefined): string[] {
+  const routes = (state as { preloadedRoutes?: { name: string }[] }).preloadedRoutes ?? [];
+  return routes.map(({ name }) => name);
+}
+
+// The start's main button leads to the Login screen: drawn ahead in a hidden card whenever the start
+// screen is in front, signed out, with the access part here, so that a tap only has to show it.
 function drawLoginAhead() {
-  if (navigationRef.isReady() && navigationRef.getCurrentRoute()?.name === 'Onboarding')
-    navigationRef.dispatch(CommonActions.preload('Login'));
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  if (!state || !signedOut.loaded() || !state.routeNames.includes('Login')) return;
+  if (navigationRef.getCurrentRoute()?.name !== 'Onboarding') return;
+  if (preloaded(state).includes('Login')) return;
+  navigationRef.dispatch(CommonActions.preload('Login'));
 }
 
 /** The root stack; the route set follows `isLoggedIn` at every drawing. */
@@ -72,6 +82,18 @@ export function RootNavigator() {
     if (!state.isLoggedIn) return;
     return push.onMessage((message) => actions.processPush(message));
   }, [state.isLoggedIn, actions]);
+  // Back on the start screen (from the Login screen, or after signing out), it is drawn ahead again.
+  useEffect(() => {
+    let cancel = () => undefined as void;
+    const unsubscribe = navigationRef.addListener('state', () => {
+      cancel();
+      cancel = whenIdle(drawLoginAhead);
+    });
+    return () => {
+      cancel();
+      unsubscribe();
+    };
+  }, []);
   // Fetched once the first screen is up and the page is idle, so neither a tap nor a sign-in waits
   // for them and they do not compete with the start screen's own work. A failed prefetch is no
   // error: each screen loads again, with retries, when it is opened. The set the driver opens next

@@ -1,7 +1,7 @@
 // Native sibling: index.native.ts. A screen drawn ahead sits in a hidden card (display: none), which
 // the browser does not lay out; its first layout (text shaping, font lookups) would then fall on the
 // tap that shows it. Here the card is shown, unseen, for one forced layout within one task, so the
-// browser never paints it.
+// browser never paints it, and its inline styles are put back exactly as they were.
 import type { LayoutAhead } from './types';
 
 export const layoutAhead: LayoutAhead = (testID) => {
@@ -9,18 +9,17 @@ export const layoutAhead: LayoutAhead = (testID) => {
     (node) => node.dataset.testid === testID,
   );
   if (!element) return;
-  const hidden: { node: HTMLElement; display: string; visibility: string }[] = [];
+  const hidden: { node: HTMLElement; style: string | null }[] = [];
   for (let node: HTMLElement | null = element; node; node = node.parentElement)
-    if (getComputedStyle(node).display === 'none')
-      hidden.push({ node, display: node.style.display, visibility: node.style.visibility });
+    if (getComputedStyle(node).display === 'none') hidden.push({ node, style: node.getAttribute('style') });
   if (hidden.length === 0) return;
   for (const { node } of hidden) {
     node.style.setProperty('display', 'flex', 'important');
     node.style.visibility = 'hidden';
   }
   element.getBoundingClientRect();
-  for (const { node, display, visibility } of hidden) {
-    node.style.display = display;
-    node.style.visibility = visibility;
+  for (const { node, style } of hidden) {
+    if (style === null) node.removeAttribute('style');
+    else node.setAttribute('style', style);
   }
 };

@@ -24,8 +24,8 @@ it('lays the hidden screen out once, unseen, and leaves it hidden as it was', ()
   layoutAhead('login.submit');
   expect(seen).toEqual(['flex/hidden', 'flex/hidden']);
   expect([getComputedStyle(card).display, getComputedStyle(sheet).display]).toEqual(['none', 'none']);
-  expect(card.getAttribute('style') ?? '').toBe('');
-  expect(sheet.style.cssText).toBe('display: none; color: red;');
+  expect(card.getAttribute('style')).toBeNull();
+  expect(sheet.getAttribute('style')).toBe('display: none; color: red');
 });
 
 it('does nothing for a screen that is shown or not drawn', () => {
