@@ -1,7 +1,8 @@
 // Start-up against a blank Expo web app built with the same versions, in the same Chromium:
 //   start-visible:     page load to the start screen's "Log In" shown (a) / to the blank app's text (b), ms
 //   start-interactive: page load to the Login screen drawn after a tap on "Log In" sent as soon as it
-//                      shows (a) / to the blank app's button changing its text the same way (b), ms
+//                      shows (a) / to the blank app's button changing its text the same way (b), ms;
+//                      a note gives when the app's own Login screen took over from the page's drawing
 //   first-tap:         on a settled page, tap on "Log In" to the Login screen drawn (a) / the blank
 //                      app's tap to its new text (b), ms
 //   bundle-start-gzip: gzip bytes of the scripts the page loads before its first screen (a) / the blank's (b)
@@ -113,10 +114,14 @@ const WATCH_FOR = `(shown, then) => {
         window.__shownAt = performance.now();
         if (then) element.click();
       }
-    } else if (then && find(then)) {
+    } else if (then && window.__thenAt === undefined && find(then)) {
       window.__thenAt = performance.now();
-      return;
     } else if (!then) return;
+    // The page may show a screen it was built with first; the app's own is there once that is gone.
+    if (window.__thenAt !== undefined && !document.getElementById('start-ahead') && find(then)) {
+      window.__liveAt = performance.now();
+      return;
+    }
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
@@ -166,6 +171,9 @@ interface Subject {
   parts: string[];
 }
 
+// The app's own Login screen in interactive loads, for the note beside the figure.
+const liveAt: number[] = [];
+
 async function measure(browser: Browser, subject: Subject, mode: 'visible' | 'interactive' | 'tap'): Promise<number> {
   // A fresh context each time: nothing cached, nothing stored.
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
@@ -177,8 +185,16 @@ async function measure(browser: Browser, subject: Subject, mode: 'visible' | 'in
     await page.goto(subject.url, { waitUntil: 'commit' });
     if (mode === 'visible')
       return (await (await page.waitForFunction('window.__shownAt', null, { timeout: 60_000 })).jsonValue()) as number;
-    if (mode === 'interactive')
-      return (await (await page.waitForFunction('window.__thenAt', null, { timeout: 60_000 })).jsonValue()) as number;
+    if (mode === 'interactive') {
+      const shown = (await (
+        await page.waitForFunction('window.__thenAt', null, { timeout: 60_000 })
+      ).jsonValue()) as number;
+      if (subject.then.testId)
+        liveAt.push(
+          (await (await page.waitForFunction('window.__liveAt', null, { timeout: 60_000 })).jsonValue()) as number,
+        );
+      return shown;
+    }
     await page.waitForFunction('window.__shownAt', null, { timeout: 60_000 });
     await page.evaluate(`(${SETTLED})(${JSON.stringify(subject.parts)})`);
     return (await page.evaluate(`(${TAP})(${JSON.stringify({ shown: subject.shown, then: subject.then })})`)) as number;
@@ -223,6 +239,10 @@ async function main() {
       console.log(
         `${figure} runs, ms: app ${appMs.map((ms) => ms.toFixed(0)).join(' ')}; blank ${blankMs.map((ms) => ms.toFixed(0)).join(' ')}`,
       );
+      if (mode === 'interactive')
+        console.log(
+          `${figure}: the page shows the Login screen it was built with; the app's own takes over at ${median(liveAt.slice(1)).toFixed(0)} ms (median)`,
+        );
     }
   } finally {
     await app.close();

@@ -74,6 +74,10 @@ function drawLoginAhead() {
   navigationRef.dispatch(CommonActions.preload('Login'));
 }
 
+// The page shows the Login screen as built when "Log In" was tapped before the app started: the app's
+// own then comes in at once in its place, without sliding in over the start screen.
+const loginOptions = () => (startPage.hasDrawnAhead() ? appears : {});
+
 /** The root stack; the route set follows `isLoggedIn` at every drawing. */
 export function RootNavigator() {
   const [state, actions] = useGlobal(['isLoggedIn']);
@@ -133,7 +137,7 @@ export function RootNavigator() {
         </Stack.Group>
       ) : (
         <Stack.Group>
-          <Stack.Screen name="Login" component={Login} />
+          <Stack.Screen name="Login" component={Login} options={loginOptions} />
           <Stack.Screen name="Register" component={Register} />
           <Stack.Screen name="ForgotPassword" component={ForgotPassword} />
         </Stack.Group>

@@ -4,4 +4,6 @@ import type { StartPage } from './types';
 export const startPage: StartPage = {
   takeEarlyTap: () => null,
   hasEarlyTap: () => false,
+  hasDrawnAhead: () => false,
+  takeOverDrawnAhead: () => false,
 };

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { landAfterSignIn } from './components/landing';
 import { loginIds } from './testIds';
@@ -7,6 +7,7 @@ import { useAppNavigation } from '@/app/navigation/hooks';
 import { Card } from '@/components';
 import { checkFields, type Field, FormFields, FormScreen, SubmitButton, useFormValues } from '@/components/form';
 import { layoutAhead } from '@/platform/layoutAhead';
+import { startPage } from '@/platform/startPage';
 import { showMessage } from '@/service/request';
 import { ACCESS_BACK_COLOR } from './components/backColor';
 
@@ -24,9 +25,10 @@ export default function LoginScreen() {
     latest.current = navigation;
   }, [navigation]);
   // The start draws this screen ahead of a tap on "Log In": it is laid out now, so that the tap only
-  // has to show it.
-  useEffect(() => {
-    if (!latest.current.isFocused()) layoutAhead(loginIds.submit);
+  // has to show it. Drawn in front, it takes over from the page's drawing of it, if the page shows one.
+  useLayoutEffect(() => {
+    if (latest.current.isFocused()) startPage.takeOverDrawnAhead();
+    else layoutAhead(loginIds.submit);
   }, []);
   const land = useCallback(
     (verified: boolean) => landAfterSignIn(latest.current, verified ? 'Courier' : 'Verification'),
