@@ -161,31 +161,39 @@ test('a saved sign-in sees the loading screen from the first drawing, never the 
   }
 });
 
-test('a tap on "Log In" before the scripts have run opens the Login screen once they do', async () => {
+/**
+ * Opens the start with the app's scripts held back (after `prepare`) and taps the drawn "Log In";
+ * `run` gets the page, the release of the scripts and the page's errors so far.
+ */
+async function tapLogInEarly(
+  run: (page: Page, release: () => void, errors: string[]) => Promise<void>,
+  prepare: (page: Page) => Promise<void> = async () => undefined,
+): Promise<void> {
   const ctx = await context();
   try {
     const page = await ctx.newPage();
     const errors = recordErrors(page);
     const release = await holdScripts(page);
+    await prepare(page);
     await page.goto('/', { waitUntil: 'commit' });
     await page.getByTestId(onboardingIds.login).click();
-    release();
-    await page.getByTestId('login.submit').waitFor();
-    assert.deepEqual(errors, []);
+    await run(page, release, errors);
   } finally {
     await ctx.close();
   }
-});
+}
+
+test('a tap on "Log In" before the scripts have run opens the Login screen once they do', () =>
+  tapLogInEarly(async (page, release, errors) => {
+    release();
+    await page.waitForFunction(() => !document.getElementById('start-ahead'));
+    await page.getByTestId('login.submit').waitFor();
+    assert.deepEqual(errors, []);
+  }));
 
 test('a tap on "Log In" before the scripts have run shows the Login screen at once, and what is done there carries over', async () => {
   const driver = await stack.createDriver({ verified: true });
-  const ctx = await context();
-  try {
-    const page = await ctx.newPage();
-    const errors = recordErrors(page);
-    const release = await holdScripts(page);
-    await page.goto('/', { waitUntil: 'commit' });
-    await page.getByTestId(onboardingIds.login).click();
+  await tapLogInEarly(async (page, release, errors) => {
     // Drawn by the page alone: the form is there to type into before the app has started.
     await page.getByText('Velmora Driver Log In', { exact: true }).waitFor();
     assert.equal(await page.evaluate(() => (window as { __velmoraStarted?: boolean }).__velmoraStarted), undefined);
@@ -197,18 +205,11 @@ test('a tap on "Log In" before the scripts have run shows the Login screen at on
     await page.getByText('Velmora Driver', { exact: true }).waitFor({ timeout: 60_000 });
     assert.equal(await page.locator('#start-ahead').count(), 0);
     assert.deepEqual(errors, []);
-  } finally {
-    await ctx.close();
-  }
+  });
 });
 
-test('the Login screen drawn ahead hands over what was typed and where, with nothing tapped', async () => {
-  const ctx = await context();
-  try {
-    const page = await ctx.newPage();
-    const release = await holdScripts(page);
-    await page.goto('/', { waitUntil: 'commit' });
-    await page.getByTestId(onboardingIds.login).click();
+test('the Login screen drawn ahead hands over what was typed and where, with nothing tapped', () =>
+  tapLogInEarly(async (page, release) => {
     const mobile = page.getByTestId('@login.mobile/input');
     await mobile.fill('917 000 0001');
     await page.getByTestId('@login.password/input').fill('secret');
@@ -225,31 +226,23 @@ test('the Login screen drawn ahead hands over what was typed and where, with not
     await page.getByTestId('nav.back').click();
     await page.getByTestId(onboardingIds.login).click();
     await page.getByTestId('login.submit').waitFor();
-  } finally {
-    await ctx.close();
-  }
-});
+  }));
 
-test('when the access screens cannot be loaded, the Login screen drawn ahead gives way to "Try Again"', async () => {
-  const ctx = await context();
-  try {
-    const page = await ctx.newPage();
-    const release = await holdScripts(page);
-    const part = (url: URL) => /\/signedOut-[0-9a-f]+\.js$/.test(url.pathname);
-    await page.route(part, (route) => route.abort());
-    await page.goto('/', { waitUntil: 'commit' });
-    await page.getByTestId(onboardingIds.login).click();
-    await page.getByTestId('@login.mobile/input').fill('9170000001');
-    release();
-    await page.getByText('Try Again', { exact: true }).waitFor();
-    assert.equal(await page.locator('#start-ahead').count(), 0);
-    await page.unroute(part);
-    await page.getByText('Try Again', { exact: true }).click();
-    await page.getByTestId('login.submit').waitFor();
-  } finally {
-    await ctx.close();
-  }
-});
+const ACCESS_PART = (url: URL) => /\/signedOut-[0-9a-f]+\.js$/.test(url.pathname);
+
+test('when the access screens cannot be loaded, the Login screen drawn ahead gives way to "Try Again"', () =>
+  tapLogInEarly(
+    async (page, release) => {
+      await page.getByTestId('@login.mobile/input').fill('9170000001');
+      release();
+      await page.getByText('Try Again', { exact: true }).waitFor();
+      assert.equal(await page.locator('#start-ahead').count(), 0);
+      await page.unroute(ACCESS_PART);
+      await page.getByText('Try Again', { exact: true }).click();
+      await page.getByTestId('login.submit').waitFor();
+    },
+    async (page) => void (await page.route(ACCESS_PART, (route) => route.abort())),
+  ));
 
 test('another address than the start opens its own screen, drawn afresh without a mismatch', async () => {
   const ctx = await context();
