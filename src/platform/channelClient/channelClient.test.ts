@@ -3,6 +3,7 @@ import { createServer, type Server as HttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Server, type Socket as ServerSocket } from 'socket.io';
 import type { ChannelClient, ChannelClientFactory } from './types';
+import { until } from '@test/until';
 
 // test/setup.ts replaces this adapter for the rest of the app; here the real one is under test.
 const { channelClient } = jest.requireActual<{ channelClient: ChannelClientFactory }>('./index');
@@ -15,11 +16,6 @@ let url: string;
 let received: { event: string; payload: unknown; token: unknown }[];
 let serverSockets: ServerSocket[];
 let clients: ChannelClient[];
-
-const until = async (check: () => boolean, what: string) => {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
-  if (!check()) throw new Error(`Timed out waiting for ${what}`);
-};
 
 beforeEach(async () => {
   received = [];

@@ -3,6 +3,7 @@ import { createServer, type Server as HttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Server } from 'socket.io';
 import type { Push, PushMessage } from './types';
+import { until } from '@test/until';
 
 // The device token lives in the app storage; an in-memory one stands in for it here.
 jest.mock('@/platform/storage', () => {
@@ -23,11 +24,6 @@ let io: Server;
 let connections: string[];
 let push: Push;
 let closePushGateway: () => void;
-
-const until = async (check: () => boolean, what: string) => {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
-  if (!check()) throw new Error(`Timed out waiting for ${what}`);
-};
 
 beforeAll(async () => {
   http = createServer();
