@@ -3,11 +3,10 @@
 // tap that shows it. Here the card is shown, unseen, for one forced layout within one task, so the
 // browser never paints it, and its inline styles are put back exactly as they were.
 import type { LayoutAhead } from './types';
+import { byTestId } from '@/platform/webElements';
 
 export const layoutAhead: LayoutAhead = (testID) => {
-  const element = Array.from(document.querySelectorAll<HTMLElement>('[data-testid]')).find(
-    (node) => node.dataset.testid === testID,
-  );
+  const element = byTestId(testID);
   if (!element) return;
   const hidden: { node: HTMLElement; style: string | null }[] = [];
   for (let node: HTMLElement | null = element; node; node = node.parentElement)

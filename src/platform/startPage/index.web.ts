@@ -2,6 +2,7 @@
 // tap on the drawn start screen until the app says it has started; a tap on its "Log In" shows the
 // Login screen as built (`#start-ahead`) until the app's own takes over.
 import type { StartPage } from './types';
+import { byTestId } from '@/platform/webElements';
 
 const page = window as unknown as {
   __velmoraStarted?: boolean;
@@ -11,10 +12,6 @@ const page = window as unknown as {
 page.__velmoraStarted = true;
 
 const AHEAD = 'start-ahead';
-
-function byTestId(root: ParentNode, testID: string): HTMLElement | undefined {
-  return Array.from(root.querySelectorAll<HTMLElement>('[data-testid]')).find((node) => node.dataset.testid === testID);
-}
 
 // The page's own value setter: React then sees the change as typed and runs the field's handler.
 function type(input: HTMLInputElement | HTMLTextAreaElement, value: string) {
@@ -46,11 +43,11 @@ export const startPage: StartPage = {
     // them, the cursor and the tap follow.
     queueMicrotask(() => {
       for (const [testID, value] of typed) {
-        const input = byTestId(document, testID);
+        const input = byTestId(testID);
         if (input instanceof HTMLInputElement || input instanceof HTMLTextAreaElement) type(input, value);
       }
       setTimeout(() => {
-        const field = focused ? byTestId(document, focused) : undefined;
+        const field = focused ? byTestId(focused) : undefined;
         if (field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement) {
           field.focus();
           // Some kinds of field (e-mail, number) have no cursor to place.
@@ -60,7 +57,7 @@ export const startPage: StartPage = {
             // Left where focusing put it.
           }
         }
-        if (tapped) byTestId(document, tapped)?.click();
+        if (tapped) byTestId(tapped)?.click();
       }, 0);
     });
     return true;
