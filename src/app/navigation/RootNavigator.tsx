@@ -86,9 +86,11 @@ export function RootNavigator() {
     if (!state.isLoggedIn) return;
     return push.onMessage((message) => actions.processPush(message));
   }, [state.isLoggedIn, actions]);
-  // Back on the start screen (from the Login screen, or after signing out), it is drawn ahead again.
+  // Signed out and back on the start screen (from the Login screen, or after signing out), the Login
+  // screen is drawn ahead again; a signed-in driver's navigation is not watched for it.
   useEffect(() => {
-    let cancel = () => undefined as void;
+    if (state.isLoggedIn) return;
+    let cancel = whenIdle(drawLoginAhead);
     const unsubscribe = navigationRef.addListener('state', () => {
       cancel();
       cancel = whenIdle(drawLoginAhead);
@@ -97,7 +99,7 @@ export function RootNavigator() {
       cancel();
       unsubscribe();
     };
-  }, []);
+  }, [state.isLoggedIn]);
   // Fetched once the first screen is up and the page is idle, so neither a tap nor a sign-in waits
   // for them and they do not compete with the start screen's own work. A failed prefetch is no
   // error: each screen loads again, with retries, when it is opened. The set the driver opens next
