@@ -145,6 +145,50 @@ test('the Login screen waits drawn but hidden behind the start screen, each time
   }
 });
 
+test('a tap on "Log In" shows the waiting Login screen in the next frame; its address and history follow', async () => {
+  const ctx = await context();
+  try {
+    const page = await ctx.newPage();
+    await page.goto('/');
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="login.submit"]').length === 1);
+    for (let round = 0; round < 2; round++) {
+      // What the first frame after the tap holds, noted just before it is painted.
+      await page.evaluate(() => {
+        const page = window as { __afterTap?: Promise<{ shown: boolean; path: string }> };
+        page.__afterTap = new Promise((resolve) =>
+          window.addEventListener(
+            'click',
+            () =>
+              requestAnimationFrame(() => {
+                const submit = document.querySelector('[data-testid="login.submit"]') as HTMLElement;
+                const box = submit.getBoundingClientRect();
+                const shown =
+                  box.width > 0 && box.bottom <= innerHeight && getComputedStyle(submit).visibility === 'visible';
+                resolve({ shown, path: location.pathname });
+              }),
+            { capture: true, once: true },
+          ),
+        );
+      });
+      await page.getByTestId(onboardingIds.login).click();
+      const afterTap = await page.evaluate(() => (window as { __afterTap?: Promise<unknown> }).__afterTap);
+      assert.deepEqual(afterTap, { shown: true, path: '/' }, 'on screen before the navigation has caught up');
+      await page.waitForURL('**/login');
+      await page.getByTestId('@login.mobile/input').fill('9170000001');
+      assert.equal(await page.locator('[data-shown-ahead]').count(), 0, 'the navigator shows it on its own now');
+      assert.equal(await page.getByTestId(onboardingIds.login).isVisible(), false, 'the start screen is behind it');
+      await page.goBack();
+      await page.getByTestId(onboardingIds.login).waitFor();
+      await page.waitForFunction(() => {
+        const drawn = document.querySelectorAll('[data-testid="login.submit"]');
+        return drawn.length === 1 && drawn[0].getBoundingClientRect().width === 0;
+      });
+    }
+  } finally {
+    await ctx.close();
+  }
+});
+
 test('a saved sign-in sees the loading screen from the first drawing, never the buttons', async () => {
   const ctx = await context();
   try {

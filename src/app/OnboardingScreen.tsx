@@ -14,8 +14,10 @@ import { links } from '@/platform/links';
 import { push } from '@/platform/push';
 import { PUSH_PERMISSION } from '@/service/push';
 import { SERVICE_UNREACHABLE } from '@/service/request';
+import { screenAhead } from '@/platform/screenAhead';
 import { startPage } from '@/platform/startPage';
 import { onboardingIds } from '@/app/testIds';
+import { loginIds } from '@/screens/access/testIds';
 
 /** What the start decides on: the constants' result once loaded, with the store's sign-in. */
 interface StartRecord {
@@ -44,7 +46,7 @@ function goesOn(start: StartRecord): boolean {
 /** What each entry button does, by its test id. */
 function entriesOf(navigation: ReturnType<typeof useAppNavigation>): Record<string, () => void> {
   return {
-    [onboardingIds.login]: () => navigation.navigate('Login'),
+    [onboardingIds.login]: () => screenAhead.show(loginIds.submit, () => navigation.navigate('Login')),
     [onboardingIds.register]: () => navigation.navigate('Register'),
     [onboardingIds.forgot]: () => navigation.navigate('ForgotPassword'),
     [onboardingIds.requirements]: () => open(LINKS.requirementsVideo),

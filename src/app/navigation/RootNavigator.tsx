@@ -11,6 +11,7 @@ import { push } from '@/platform/push';
 import { whenIdle } from './idle';
 import { navigationRef } from './ref';
 import { lazyScreen, screenSet } from './screenSet';
+import { screenAhead } from '@/platform/screenAhead';
 import { startPage } from '@/platform/startPage';
 
 const Stack = createStackNavigator<RootStackParams>();
@@ -74,9 +75,9 @@ function drawLoginAhead() {
   navigationRef.dispatch(CommonActions.preload('Login'));
 }
 
-// The page shows the Login screen as built when "Log In" was tapped before the app started: the app's
-// own then comes in at once in its place, without sliding in over the start screen.
-const loginOptions = () => (startPage.hasDrawnAhead() ? appears : {});
+// On the web the Login screen drawn ahead is shown where it stands (and so is the page's drawing of
+// it, when "Log In" was tapped before the app started): it comes in at once, without sliding in.
+const loginOptions = screenAhead.inPlace ? appears : {};
 
 /** The root stack; the route set follows `isLoggedIn` at every drawing. */
 export function RootNavigator() {

@@ -4,6 +4,5 @@ import type { StartPage } from './types';
 export const startPage: StartPage = {
   takeEarlyTap: () => null,
   hasEarlyTap: () => false,
-  hasDrawnAhead: () => false,
   takeOverDrawnAhead: () => false,
 };

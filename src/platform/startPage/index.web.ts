@@ -27,7 +27,6 @@ export const startPage: StartPage = {
     return tap;
   },
   hasEarlyTap: () => page.__velmoraEarlyTap !== undefined,
-  hasDrawnAhead: () => document.getElementById(AHEAD) !== null,
   takeOverDrawnAhead() {
     const drawn = document.getElementById(AHEAD);
     if (!drawn) return false;

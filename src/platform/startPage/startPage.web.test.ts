@@ -33,10 +33,8 @@ it('hands the typed values over as typed, then the cursor and the tap, and remov
   const tapped = jest.fn();
   own('login.submit').addEventListener('click', tapped);
 
-  expect(startPage.hasDrawnAhead()).toBe(true);
   expect(startPage.takeOverDrawnAhead()).toBe(true);
   expect(document.getElementById('start-ahead')).toBeNull();
-  expect(startPage.hasDrawnAhead()).toBe(false);
   await nextTask();
   await nextTask();
   expect(typed).toEqual(['9170000001']);

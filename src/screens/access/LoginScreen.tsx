@@ -6,7 +6,7 @@ import { store } from '@/app/globalStore';
 import { useAppNavigation } from '@/app/navigation/hooks';
 import { Card } from '@/components';
 import { checkFields, type Field, FormFields, FormScreen, SubmitButton, useFormValues } from '@/components/form';
-import { layoutAhead } from '@/platform/layoutAhead';
+import { screenAhead } from '@/platform/screenAhead';
 import { startPage } from '@/platform/startPage';
 import { showMessage } from '@/service/request';
 import { ACCESS_BACK_COLOR } from './components/backColor';
@@ -28,7 +28,7 @@ export default function LoginScreen() {
   // has to show it. Drawn in front, it takes over from the page's drawing of it, if the page shows one.
   useLayoutEffect(() => {
     if (latest.current.isFocused()) startPage.takeOverDrawnAhead();
-    else layoutAhead(loginIds.submit);
+    else screenAhead.layOut(loginIds.submit);
   }, []);
   const land = useCallback(
     (verified: boolean) => landAfterSignIn(latest.current, verified ? 'Courier' : 'Verification'),

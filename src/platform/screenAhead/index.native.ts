@@ -1,0 +1,9 @@
+// Web sibling: index.web.ts. A native screen drawn ahead is laid out by the platform already, and
+// slides in over the screen before it as the navigator draws it.
+import type { ScreenAhead } from './types';
+
+export const screenAhead: ScreenAhead = {
+  inPlace: false,
+  layOut: () => undefined,
+  show: (_testID, go) => go(),
+};

@@ -1,0 +1,12 @@
+/** A screen drawn ahead of its showing, in a hidden card, so that a tap only has to show it. */
+export interface ScreenAhead {
+  /** Whether a screen drawn ahead is shown where it will stand, so it must open without sliding in. */
+  inPlace: boolean;
+  /** Lays out the hidden screen holding `testID`, so that its showing does not wait for it. */
+  layOut(testID: string): void;
+  /**
+   * Opens the screen holding `testID`: `go` navigates there. Where the screen is drawn ahead, it is
+   * on screen at the next frame and `go` follows once that frame is painted.
+   */
+  show(testID: string, go: () => void): void;
+}
