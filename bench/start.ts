@@ -105,7 +105,8 @@ const WATCH_FOR = `(shown, then) => {
   };
   const visible = (element) => {
     const box = element.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
+    const inView = box.right > 0 && box.bottom > 0 && box.left < innerWidth && box.top < innerHeight;
+    return box.width > 0 && box.height > 0 && inView && getComputedStyle(element).visibility !== 'hidden';
   };
   const tick = () => {
     if (window.__shownAt === undefined) {
@@ -127,9 +128,15 @@ const WATCH_FOR = `(shown, then) => {
   requestAnimationFrame(tick);
 }`;
 
-// On a settled page: from the click to the first frame in which the next screen is on screen.
+// On a settled page: from the click to the first frame in which the next screen is on screen (in
+// the window, not only laid out: a card laid out beside the window is not yet shown).
 const TAP = `async ({ shown, then }) => {
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  const visible = (element) => {
+    const box = element.getBoundingClientRect();
+    const inView = box.right > 0 && box.bottom > 0 && box.left < innerWidth && box.top < innerHeight;
+    return box.width > 0 && box.height > 0 && inView && getComputedStyle(element).visibility !== 'hidden';
+  };
   const find = (target) => {
     if (target.testId) return document.querySelector('[data-testid="' + target.testId + '"]');
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -141,7 +148,7 @@ const TAP = `async ({ shown, then }) => {
   element.click();
   for (;;) {
     const next = find(then);
-    if (next && next.getBoundingClientRect().width > 0) return performance.now() - started;
+    if (next && visible(next)) return performance.now() - started;
     await frame();
   }
 }`;

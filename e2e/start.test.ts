@@ -145,6 +145,25 @@ test('the Login screen waits drawn but hidden behind the start screen, each time
   }
 });
 
+// What each frame from the next tap on holds, noted just before it is painted: whether the Login
+// screen is on screen and the address, until three frames after the address has followed. Kept as
+// source text, so that the page receives it without the helpers a TypeScript loader adds; the page
+// keeps the promise, which the evaluation does not wait for.
+const NOTE_FRAMES_AFTER_TAP = `void (window.__afterTap = new Promise((resolve) =>
+  window.addEventListener('click', () => {
+    const frames = [];
+    const note = () => {
+      const submit = document.querySelector('[data-testid="login.submit"]');
+      const box = submit.getBoundingClientRect();
+      const onScreen = box.left >= 0 && box.right <= innerWidth && box.top >= 0 && box.bottom <= innerHeight;
+      const shown = box.width > 0 && onScreen && getComputedStyle(submit).visibility === 'visible';
+      frames.push({ shown, path: location.pathname });
+      if (frames.filter(({ path }) => path !== '/').length >= 3 || frames.length >= 300) resolve(frames);
+      else requestAnimationFrame(note);
+    };
+    requestAnimationFrame(note);
+  }, { capture: true, once: true })))`;
+
 test('a tap on "Log In" shows the waiting Login screen in the next frame; its address and history follow', async () => {
   const ctx = await context();
   try {
@@ -152,27 +171,17 @@ test('a tap on "Log In" shows the waiting Login screen in the next frame; its ad
     await page.goto('/');
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="login.submit"]').length === 1);
     for (let round = 0; round < 2; round++) {
-      // What the first frame after the tap holds, noted just before it is painted.
-      await page.evaluate(() => {
-        const page = window as { __afterTap?: Promise<{ shown: boolean; path: string }> };
-        page.__afterTap = new Promise((resolve) =>
-          window.addEventListener(
-            'click',
-            () =>
-              requestAnimationFrame(() => {
-                const submit = document.querySelector('[data-testid="login.submit"]') as HTMLElement;
-                const box = submit.getBoundingClientRect();
-                const shown =
-                  box.width > 0 && box.bottom <= innerHeight && getComputedStyle(submit).visibility === 'visible';
-                resolve({ shown, path: location.pathname });
-              }),
-            { capture: true, once: true },
-          ),
-        );
-      });
+      await page.evaluate(NOTE_FRAMES_AFTER_TAP);
       await page.getByTestId(onboardingIds.login).click();
-      const afterTap = await page.evaluate(() => (window as { __afterTap?: Promise<unknown> }).__afterTap);
-      assert.deepEqual(afterTap, { shown: true, path: '/' }, 'on screen before the navigation has caught up');
+      const frames = await page.evaluate(() => (window as { __afterTap?: Promise<unknown> }).__afterTap);
+      assert.ok(Array.isArray(frames));
+      assert.deepEqual(frames[0], { shown: true, path: '/' }, 'on screen before the navigation has caught up');
+      assert.deepEqual(
+        frames.filter(({ shown }) => !shown),
+        [],
+        'on screen, where it stays, in every frame after',
+      );
+      assert.equal(frames.at(-1)?.path, '/login');
       await page.waitForURL('**/login');
       await page.getByTestId('@login.mobile/input').fill('9170000001');
       assert.equal(await page.locator('[data-shown-ahead]').count(), 0, 'the navigator shows it on its own now');

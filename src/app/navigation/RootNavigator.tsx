@@ -1,7 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect } from 'react';
-import { appears, noHeader, slides } from './options';
+import { appears, noHeader, slides, standsInPlace } from './options';
 import type { RootStackParams } from './types';
 import { useGlobal } from '@/app/globalStore';
 import { hasSavedSignIn } from '@/app/persistence';
@@ -75,9 +75,9 @@ function drawLoginAhead() {
   navigationRef.dispatch(CommonActions.preload('Login'));
 }
 
-// On the web the Login screen drawn ahead is shown where it stands (and so is the page's drawing of
-// it, when "Log In" was tapped before the app started): it comes in at once, without sliding in.
-const loginOptions = screenAhead.inPlace ? appears : {};
+// On the web the Login screen drawn ahead is shown where it stands at a tap on "Log In" (and the page's
+// drawing of it, when the tap came before the app started, stands there too).
+const loginOptions = screenAhead.inPlace ? standsInPlace : {};
 
 /** The root stack; the route set follows `isLoggedIn` at every drawing. */
 export function RootNavigator() {

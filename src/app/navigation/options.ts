@@ -9,3 +9,11 @@ export const slides: StackNavigationOptions = {
   gestureEnabled: true,
 };
 export const appears: StackNavigationOptions = { animation: 'none' };
+// For a screen drawn ahead on the web, where the navigator slides nothing in: its hidden card waits
+// where it will be shown, not aside by the screen's width (where the navigator would draw it for a few
+// frames after the tap before putting it in place), and so it has no swipe to follow either.
+export const standsInPlace: StackNavigationOptions = {
+  animation: 'none',
+  cardStyleInterpolator: CardStyleInterpolators.forNoAnimation,
+  gestureEnabled: false,
+};

@@ -1,5 +1,5 @@
 // Web sibling: index.web.ts. A native screen drawn ahead is laid out by the platform already, and
-// slides in over the screen before it as the navigator draws it.
+// the navigator slides it in as it draws it.
 import type { ScreenAhead } from './types';
 
 export const screenAhead: ScreenAhead = {

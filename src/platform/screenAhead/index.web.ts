@@ -1,31 +1,43 @@
 // Native sibling: index.native.ts. A screen drawn ahead sits in a hidden card (display: none, or
-// visibility: hidden), which the browser does not lay out or paint. Navigating to it draws the whole
-// stack again, which takes longer than a frame; so a tap shows the card itself first, and navigates
-// once that frame is painted. The card is shown by a mark and a rule of its own, not by touching
-// the styles the navigator set, so that taking the mark off leaves the navigator's styles in force.
+// visibility: hidden), which the browser does not lay out or paint, where it will be shown (the
+// navigator is told so: `inPlace`). Navigating to it draws the whole stack again, which takes longer
+// than a frame; so a tap shows the card itself first and navigates once that frame is painted. The
+// card is shown by a mark of its own and rules for it, not by touching the styles the navigator set,
+// so that taking the mark off leaves the navigator's styles in force.
 import { flushSync } from 'react-dom';
 import type { ScreenAhead } from './types';
 import { byTestId } from '@/platform/webElements';
 
 const SHOWN = 'data-shown-ahead';
-const RULES = `[${SHOWN}~="display"] { display: flex !important; }
-[${SHOWN}~="visibility"] { visibility: visible !important; }`;
+const RULES = `
+[${SHOWN}~="display"] { display: flex !important; }
+[${SHOWN}~="visibility"] { visibility: visible !important; }
+`;
 
-/** What hides the element: each ancestor that is not displayed, and the outermost one made invisible. */
-function hidersOf(element: HTMLElement): [HTMLElement, string][] {
-  const hiders = new Map<HTMLElement, string[]>();
+type Kind = 'display' | 'visibility';
+type Marks = Map<HTMLElement, Kind[]>;
+
+function mark(marks: Marks, node: HTMLElement, kind: Kind) {
+  const kinds = [...(marks.get(node) ?? []), kind];
+  marks.set(node, kinds);
+  node.setAttribute(SHOWN, kinds.join(' '));
+}
+
+/** Shows the element's hidden card: each ancestor that is not displayed, and the outermost one made invisible. */
+function showCard(element: HTMLElement): Marks {
+  const marks: Marks = new Map();
   let invisible: HTMLElement | undefined;
   for (let node: HTMLElement | null = element; node; node = node.parentElement) {
     const style = getComputedStyle(node);
-    if (style.display === 'none') hiders.set(node, ['display']);
+    if (style.display === 'none') mark(marks, node, 'display');
     // Visibility is inherited: the outermost hidden one is what hides the rest.
     if (style.visibility === 'hidden') invisible = node;
   }
-  if (invisible) hiders.set(invisible, [...(hiders.get(invisible) ?? []), 'visibility']);
-  return [...hiders].map(([node, kinds]) => [node, kinds.join(' ')]);
+  if (invisible) mark(marks, invisible, 'visibility');
+  return marks;
 }
 
-function addRule() {
+function addRules() {
   if (document.getElementById(SHOWN)) return;
   const style = document.createElement('style');
   style.id = SHOWN;
@@ -62,21 +74,20 @@ export const screenAhead: ScreenAhead = {
     // A second tap while the first is being answered: the first navigates.
     if (opening) return;
     const element = byTestId(testID);
-    const hidden = element ? hidersOf(element) : [];
-    if (hidden.length === 0) {
+    if (element) addRules();
+    const marks = element ? showCard(element) : new Map<HTMLElement, Kind[]>();
+    if (marks.size === 0) {
       go();
       return;
     }
     opening = true;
-    addRule();
-    for (const [node, kinds] of hidden) node.setAttribute(SHOWN, kinds);
     requestAnimationFrame(() =>
       setTimeout(() => {
         try {
-          // Drawn within this task, so the navigator's own styles show the card before the mark goes.
+          // Drawn within this task, so the navigator's own styles show the card before the marks go.
           flushSync(go);
         } finally {
-          for (const [node] of hidden) node.removeAttribute(SHOWN);
+          for (const node of marks.keys()) node.removeAttribute(SHOWN);
           opening = false;
         }
       }, 0),

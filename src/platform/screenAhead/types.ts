@@ -1,6 +1,6 @@
 /** A screen drawn ahead of its showing, in a hidden card, so that a tap only has to show it. */
 export interface ScreenAhead {
-  /** Whether a screen drawn ahead is shown where it will stand, so it must open without sliding in. */
+  /** Whether a tap shows the screen drawn ahead before the navigator does: it must wait where it is shown. */
   inPlace: boolean;
   /** Lays out the hidden screen holding `testID`, so that its showing does not wait for it. */
   layOut(testID: string): void;
