@@ -3,8 +3,8 @@
 //   start-interactive: page load to the Login screen drawn after a tap on "Log In" sent as soon as it
 //                      shows (a) / to the blank app's button changing its text the same way (b), ms;
 //                      a note gives when the app's own Login screen took over from the page's drawing
-//   first-tap:         on a settled page, tap on "Log In" to the Login screen drawn (a) / the blank
-//                      app's tap to its new text (b), ms
+//   first-tap:         on a settled page, tap on "Log In" to the Login screen in the window (a) / the
+//                      blank app's tap to its new text (b), ms
 //   bundle-start-gzip: gzip bytes of the scripts the page loads before its first screen (a) / the blank's (b)
 //   bundle-gzip:       gzip bytes of all the build's JavaScript, split parts included (a) / the blank's (b)
 // Run: npx tsx bench/start.ts
