@@ -86,6 +86,14 @@ interface Target {
   testId?: string;
 }
 
+// Whether an element is on screen: laid out, in the window (a card laid out beside it is not yet
+// shown) and not made invisible. Page source, as the two below.
+const VISIBLE = `(element) => {
+  const box = element.getBoundingClientRect();
+  const inView = box.right > 0 && box.bottom > 0 && box.left < innerWidth && box.top < innerHeight;
+  return box.width > 0 && box.height > 0 && inView && getComputedStyle(element).visibility !== 'hidden';
+}`;
+
 // Runs in the page from its first script on. It records, from navigation start, the first frame in
 // which `shown` is on screen and, when `tap` is set, clicks it in that frame and records the first
 // frame in which `then` is on screen. Kept as source text because the page must receive it as
@@ -103,11 +111,7 @@ const WATCH_FOR = `(shown, then) => {
     }
     return null;
   };
-  const visible = (element) => {
-    const box = element.getBoundingClientRect();
-    const inView = box.right > 0 && box.bottom > 0 && box.left < innerWidth && box.top < innerHeight;
-    return box.width > 0 && box.height > 0 && inView && getComputedStyle(element).visibility !== 'hidden';
-  };
+  const visible = ${VISIBLE};
   const tick = () => {
     if (window.__shownAt === undefined) {
       const element = find(shown);
@@ -128,15 +132,10 @@ const WATCH_FOR = `(shown, then) => {
   requestAnimationFrame(tick);
 }`;
 
-// On a settled page: from the click to the first frame in which the next screen is on screen (in
-// the window, not only laid out: a card laid out beside the window is not yet shown).
+// On a settled page: from the click to the first frame in which the next screen is on screen.
 const TAP = `async ({ shown, then }) => {
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-  const visible = (element) => {
-    const box = element.getBoundingClientRect();
-    const inView = box.right > 0 && box.bottom > 0 && box.left < innerWidth && box.top < innerHeight;
-    return box.width > 0 && box.height > 0 && inView && getComputedStyle(element).visibility !== 'hidden';
-  };
+  const visible = ${VISIBLE};
   const find = (target) => {
     if (target.testId) return document.querySelector('[data-testid="' + target.testId + '"]');
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
