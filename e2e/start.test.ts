@@ -119,6 +119,14 @@ test('the taken-over start screen ends as a fresh drawing of it does', async () 
   }
 });
 
+/** Waits for one Login screen in the page, laid out nowhere on screen (the one just left has gone). */
+async function loginWaitsDrawnAhead(page: Page) {
+  await page.waitForFunction(() => {
+    const drawn = document.querySelectorAll('[data-testid="login.submit"]');
+    return drawn.length === 1 && drawn[0].getBoundingClientRect().width === 0;
+  });
+}
+
 test('the Login screen waits drawn but hidden behind the start screen, each time the start screen is back', async () => {
   const ctx = await context();
   try {
@@ -127,11 +135,7 @@ test('the Login screen waits drawn but hidden behind the start screen, each time
     const login = page.getByTestId('login.submit');
     const mobile = page.getByTestId('@login.mobile/input');
     for (const typed of ['9170000001', '9170000002']) {
-      // One Login screen in the page, laid out nowhere on screen (the one just left has gone).
-      await page.waitForFunction(() => {
-        const drawn = document.querySelectorAll('[data-testid="login.submit"]');
-        return drawn.length === 1 && drawn[0].getBoundingClientRect().width === 0;
-      });
+      await loginWaitsDrawnAhead(page);
       await page.getByTestId(onboardingIds.login).click();
       await login.waitFor();
       assert.equal(await mobile.inputValue(), '', 'a fresh form each time');
@@ -169,7 +173,7 @@ test('a tap on "Log In" shows the waiting Login screen in the next frame; its ad
   try {
     const page = await ctx.newPage();
     await page.goto('/');
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid="login.submit"]').length === 1);
+    await loginWaitsDrawnAhead(page);
     for (let round = 0; round < 2; round++) {
       await page.evaluate(NOTE_FRAMES_AFTER_TAP);
       await page.getByTestId(onboardingIds.login).click();
@@ -188,10 +192,7 @@ test('a tap on "Log In" shows the waiting Login screen in the next frame; its ad
       assert.equal(await page.getByTestId(onboardingIds.login).isVisible(), false, 'the start screen is behind it');
       await page.goBack();
       await page.getByTestId(onboardingIds.login).waitFor();
-      await page.waitForFunction(() => {
-        const drawn = document.querySelectorAll('[data-testid="login.submit"]');
-        return drawn.length === 1 && drawn[0].getBoundingClientRect().width === 0;
-      });
+      await loginWaitsDrawnAhead(page);
     }
   } finally {
     await ctx.close();
