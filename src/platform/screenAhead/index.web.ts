@@ -14,27 +14,24 @@ const RULES = `
 [${SHOWN}~="visibility"] { visibility: visible !important; }
 `;
 
-type Kind = 'display' | 'visibility';
-type Marks = Map<HTMLElement, Kind[]>;
-
-function mark(marks: Marks, node: HTMLElement, kind: Kind) {
-  const kinds = [...(marks.get(node) ?? []), kind];
-  marks.set(node, kinds);
-  node.setAttribute(SHOWN, kinds.join(' '));
+/** The element and its ancestors that are not displayed. */
+function undisplayed(element: HTMLElement): HTMLElement[] {
+  const hidden: HTMLElement[] = [];
+  for (let node: HTMLElement | null = element; node; node = node.parentElement)
+    if (getComputedStyle(node).display === 'none') hidden.push(node);
+  return hidden;
 }
 
-/** Shows the element's hidden card: each ancestor that is not displayed, and the outermost one made invisible. */
-function showCard(element: HTMLElement): Marks {
-  const marks: Marks = new Map();
+/** The outermost of the element and its ancestors made invisible: visibility is inherited, so it hides the rest. */
+function outermostInvisible(element: HTMLElement): HTMLElement | undefined {
   let invisible: HTMLElement | undefined;
-  for (let node: HTMLElement | null = element; node; node = node.parentElement) {
-    const style = getComputedStyle(node);
-    if (style.display === 'none') mark(marks, node, 'display');
-    // Visibility is inherited: the outermost hidden one is what hides the rest.
-    if (style.visibility === 'hidden') invisible = node;
-  }
-  if (invisible) mark(marks, invisible, 'visibility');
-  return marks;
+  for (let node: HTMLElement | null = element; node; node = node.parentElement)
+    if (getComputedStyle(node).visibility === 'hidden') invisible = node;
+  return invisible;
+}
+
+function mark(node: HTMLElement, kind: 'display' | 'visibility') {
+  node.setAttribute(SHOWN, [node.getAttribute(SHOWN), kind].filter(Boolean).join(' '));
 }
 
 function addRules() {
@@ -53,9 +50,7 @@ export const screenAhead: ScreenAhead = {
   layOut(testID) {
     const element = byTestId(testID);
     if (!element) return;
-    const hidden: { node: HTMLElement; style: string | null }[] = [];
-    for (let node: HTMLElement | null = element; node; node = node.parentElement)
-      if (getComputedStyle(node).display === 'none') hidden.push({ node, style: node.getAttribute('style') });
+    const hidden = undisplayed(element).map((node) => ({ node, style: node.getAttribute('style') }));
     if (hidden.length === 0) return;
     // Shown, unseen, for one forced layout within one task, so the browser never paints it; the
     // inline styles are put back exactly as they were.
@@ -74,12 +69,16 @@ export const screenAhead: ScreenAhead = {
     // A second tap while the first is being answered: the first navigates.
     if (opening) return;
     const element = byTestId(testID);
-    if (element) addRules();
-    const marks = element ? showCard(element) : new Map<HTMLElement, Kind[]>();
-    if (marks.size === 0) {
+    const hidden = element ? undisplayed(element) : [];
+    const invisible = element && outermostInvisible(element);
+    if (hidden.length === 0 && !invisible) {
       go();
       return;
     }
+    addRules();
+    for (const node of hidden) mark(node, 'display');
+    if (invisible) mark(invisible, 'visibility');
+    const marked = invisible ? [...hidden, invisible] : hidden;
     opening = true;
     requestAnimationFrame(() =>
       setTimeout(() => {
@@ -87,7 +86,7 @@ export const screenAhead: ScreenAhead = {
           // Drawn within this task, so the navigator's own styles show the card before the marks go.
           flushSync(go);
         } finally {
-          for (const node of marks.keys()) node.removeAttribute(SHOWN);
+          for (const node of marked) node.removeAttribute(SHOWN);
           opening = false;
         }
       }, 0),
