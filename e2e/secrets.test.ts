@@ -45,7 +45,9 @@ test('a sign-in through the app hands the check its token, password, code and pu
 
   const page = await stack.newPage();
   await page.getByText('Log In', { exact: true }).click();
+  const loggedIn = page.waitForResponse((response) => new URL(response.url()).pathname === '/driver/login');
   await logIn(page, driver.mobile, driver.password);
+  const given = ((await (await loggedIn).json()) as { token?: string }).token;
   await page.getByTestId(tabIds.requests).waitFor({ timeout: 30_000 });
   // After a log-in the token is registered from the settings row.
   await page.getByTestId(tabIds.account).click();
@@ -57,6 +59,7 @@ test('a sign-in through the app hands the check its token, password, code and pu
     window.localStorage.getItem('@velmoradriver:pushDevice'),
   ]);
   assert.ok(token && device);
+  assert.equal(token, given, "the app keeps the token of the page's own log-in");
   assert.notEqual(token, driver.token, 'the app has a sign-in of its own');
   for (const [what, value] of Object.entries({ token, device, password: driver.password, code })) {
     assert.ok(stack.secrets.has(value), `the check knows the ${what}`);

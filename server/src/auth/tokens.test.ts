@@ -48,3 +48,17 @@ describe('driver tokens checked again', () => {
     assert.equal(await verifyDriverToken(key, later), null);
   });
 });
+
+describe('driver tokens signed', () => {
+  it('gives each sign-in its own token, even within one second', async () => {
+    const key = secret();
+    mock.timers.enable({ apis: ['Date'], now: 1_800_000_000_000 });
+    try {
+      const tokens = await Promise.all(Array.from({ length: 5 }, () => signDriverToken(key, claims)));
+      assert.equal(new Set(tokens).size, tokens.length);
+      for (const token of tokens) assert.deepEqual(await verifyDriverToken(key, token), claims);
+    } finally {
+      mock.timers.reset();
+    }
+  });
+});

@@ -1,4 +1,4 @@
-import { createSecretKey, type KeyObject } from 'node:crypto';
+import { createSecretKey, type KeyObject, randomUUID } from 'node:crypto';
 import { jwtVerify, SignJWT } from 'jose';
 
 const ISSUER = 'velmora-driver-service';
@@ -30,6 +30,8 @@ export async function signDriverToken(secret: string, claims: DriverClaims): Pro
     .setSubject(claims.sub)
     .setIssuer(ISSUER)
     .setIssuedAt()
+    // Two sign-ins in the same second would otherwise be the same token.
+    .setJti(randomUUID())
     .setExpirationTime(LIFETIME)
     .sign(key(secret));
 }
