@@ -161,7 +161,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   await app.register(chatsPlugin, { ctx, prefix: '/driver' });
   await app.register(accountPlugin, { ctx });
   await app.register(opsPlugin, { ctx, prefix: '/ops' });
-  await registerWeb(app, ctx);
+  await registerWeb(app, ctx, routes);
 
   await app.listen({ port: settings.port, host: settings.host });
   const address = app.server.address();

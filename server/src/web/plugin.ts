@@ -6,7 +6,9 @@ import type { FastifyInstance } from 'fastify';
 import { ID_PATTERN, type ServiceContext } from '../context.ts';
 import { failure } from '../envelope.ts';
 import { MIME_BY_EXT } from '../profile/uploads.ts';
+import { isAppAddress } from '../../../protocol/addresses.ts';
 import { APP_POLICY, cacheControlFor, COMMON_HEADERS, REVALIDATE } from './headers.ts';
+import { allowedMethods, type RouteEntry } from './methods.ts';
 import { placeholderPng } from './placeholder.ts';
 
 // Built by scripts/console-build.mjs (`npm start`, the journeys and CI build it when stale).
@@ -62,7 +64,12 @@ function consoleSecurityPolicy(ctx: ServiceContext): string {
 }
 
 /** The web build, the console page, the placeholder picture and the stored uploads; all on the one port. */
-export async function registerWeb(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
+export async function registerWeb(
+  app: FastifyInstance,
+  ctx: ServiceContext,
+  routes: readonly RouteEntry[],
+): Promise<void> {
+  const methodsOf = allowedMethods(routes);
   const placeholder = placeholderPng();
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.headers(COMMON_HEADERS);
@@ -142,8 +149,18 @@ export async function registerWeb(app: FastifyInstance, ctx: ServiceContext): Pr
 
   app.setNotFoundHandler(async (request, reply) => {
     const url = request.url.split('?')[0];
-    if (hasApp && request.method === 'GET' && !isApiPath(url))
-      return reply.type('text/html; charset=utf-8').sendFile('index.html');
-    return reply.code(404).send(failure(`No such call: ${request.method} ${url}`));
+    const { method } = request;
+    // HEAD is GET without the body, for the page as for everything else.
+    const reads = method === 'GET' || method === 'HEAD';
+    if (hasApp && reads && isAppAddress(url)) return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    const allowed = methodsOf(url);
+    // The address is a call, or a file route such as a picture's, that does not take this method.
+    if (allowed.length > 0 && !allowed.includes(method))
+      return reply
+        .code(405)
+        .header('Allow', allowed.join(', '))
+        .send(failure(`${url} does not take ${method}; it takes ${allowed.join(', ')}`));
+    if (isApiPath(url) && allowed.length === 0) return reply.code(404).send(failure(`No such call: ${method} ${url}`));
+    return reply.code(404).send(failure(`Not found: ${url}`));
   });
 }
