@@ -23,6 +23,8 @@ export interface ServiceOptions {
   demoPassword?: string;
   /** Origin written into photo addresses; the request's own origin when unset. */
   publicUrl?: string;
+  /** Origins of other sites whose pages may call the driver API (never the operator side). */
+  corsOrigins?: string[];
   /** The map tile address the app and console draw with; the console's page may load pictures from its host. */
   mapTileUrl?: string;
   /** Milliseconds since the epoch; tests move it to expire codes. */
@@ -105,6 +107,7 @@ export interface Settings {
   demoSeed: boolean;
   demoPassword: string;
   publicUrl: string | null;
+  corsOrigins: string[];
   mapTileUrl: string;
   quiet: boolean;
   limits: Limits;
@@ -157,6 +160,21 @@ function resolveLimits(given: Partial<Limits> = {}): Limits {
   return limits;
 }
 
+// Each origin as a browser sends it ("https://host[:port]"); a path, "*" or anything else is refused.
+function resolveOrigins(given: string[]): string[] {
+  return given.map((text) => {
+    let origin = '';
+    try {
+      origin = new URL(text).origin;
+    } catch {
+      origin = '';
+    }
+    if (!/^https?:\/\//.test(origin) || origin !== text.replace(/\/+$/, '').toLowerCase())
+      throw new Error(`CORS_ORIGINS must list origins such as "https://ops.example.com", not "${text}"`);
+    return origin;
+  });
+}
+
 /** The data folder, readable by the owner only: it holds the database, its codes and the uploads. */
 function privateFolder(dir: string): void {
   fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
@@ -190,6 +208,7 @@ export function resolveSettings(options: ServiceOptions): Settings {
     demoSeed: options.demoSeed ?? false,
     demoPassword: options.demoPassword || DEMO_PASSWORD,
     publicUrl: options.publicUrl ? options.publicUrl.replace(/\/+$/, '') : null,
+    corsOrigins: resolveOrigins(options.corsOrigins ?? []),
     mapTileUrl: options.mapTileUrl ?? '',
     quiet: options.quiet ?? false,
     limits: resolveLimits(options.limits),
@@ -214,6 +233,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServiceOptions {
     demoSeed: flag(env.DEMO_SEED),
     demoPassword: env.DEMO_PASSWORD || undefined,
     publicUrl: env.PUBLIC_URL || undefined,
+    corsOrigins: env.CORS_ORIGINS ? env.CORS_ORIGINS.split(/[\s,]+/).filter(Boolean) : undefined,
     limits: limitsFromEnv(env),
     mapTileUrl: env.EXPO_PUBLIC_MAP_TILE_URL || undefined,
   };

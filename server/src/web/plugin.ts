@@ -8,6 +8,7 @@ import { failure } from '../envelope.ts';
 import { MIME_BY_EXT } from '../profile/uploads.ts';
 import { isAppAddress } from '../../../protocol/addresses.ts';
 import { APP_POLICY, cacheControlFor, COMMON_HEADERS, REVALIDATE } from './headers.ts';
+import { answerOptions } from './cors.ts';
 import { allowedMethods, type RouteEntry } from './methods.ts';
 import { placeholderPng } from './placeholder.ts';
 
@@ -154,6 +155,7 @@ export async function registerWeb(
     const reads = method === 'GET' || method === 'HEAD';
     if (hasApp && reads && isAppAddress(url)) return reply.type('text/html; charset=utf-8').sendFile('index.html');
     const allowed = methodsOf(url);
+    if (method === 'OPTIONS' && allowed.length > 0) return answerOptions(ctx.settings, request, reply, allowed);
     // The address is a call, or a file route such as a picture's, that does not take this method.
     if (allowed.length > 0 && !allowed.includes(method))
       return reply
