@@ -25,15 +25,17 @@ function key(secret: string): KeyObject {
 }
 
 export async function signDriverToken(secret: string, claims: DriverClaims): Promise<string> {
-  return new SignJWT({ cid: claims.cid, ver: claims.ver })
-    .setProtectedHeader({ alg: 'HS256' })
-    .setSubject(claims.sub)
-    .setIssuer(ISSUER)
-    .setIssuedAt()
-    // Two sign-ins in the same second would otherwise be the same token.
-    .setJti(randomUUID())
-    .setExpirationTime(LIFETIME)
-    .sign(key(secret));
+  return (
+    new SignJWT({ cid: claims.cid, ver: claims.ver })
+      .setProtectedHeader({ alg: 'HS256' })
+      .setSubject(claims.sub)
+      .setIssuer(ISSUER)
+      .setIssuedAt()
+      // Two sign-ins in the same second would otherwise be the same token.
+      .setJti(randomUUID())
+      .setExpirationTime(LIFETIME)
+      .sign(key(secret))
+  );
 }
 
 // A checked token's claims, kept per secret: checking the signature again on every call went

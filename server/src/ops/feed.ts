@@ -4,6 +4,7 @@ import type { Db } from '../db.ts';
 import type { Settings } from '../settings.ts';
 import { namespaceOf } from '../realtime/namespaces.ts';
 import { sameSecret } from './secret.ts';
+import { photoAddresses } from '../web/photos.ts';
 import { opsViews } from './views.ts';
 
 /**
@@ -24,8 +25,15 @@ type Kind = keyof OpsFeed;
 // Short enough to look instant on the board, long enough to fold a burst of calls into one message.
 const GATHER_MS = 50;
 
-export function createOpsFeed(deps: { db: Db; settings: Settings }): OpsFeed & { attach(io: Server): void } {
+export function createOpsFeed(deps: {
+  db: Db;
+  settings: Settings;
+  now?: () => number;
+}): OpsFeed & { attach(io: Server): void } {
   const views = opsViews(deps.db);
+  const photos = photoAddresses(deps.settings);
+  // Pictures on the board open for the operator as they do in the calls' replies.
+  const forOperator = <T>(record: T) => photos.signed(record, { operator: true }, (deps.now ?? Date.now)());
   let namespace: Namespace<OpsClientEvents, OpsServerEvents> | null = null;
   const pending = new Map<Kind, Set<string>>();
   let scheduled = false;
@@ -39,10 +47,10 @@ export function createOpsFeed(deps: { db: Db; settings: Settings }): OpsFeed & {
       for (const id of ids) {
         if (kind === 'booking') {
           const booking = views.booking(id);
-          if (booking) namespace.emit('booking', booking);
+          if (booking) namespace.emit('booking', forOperator(booking));
         } else if (kind === 'courier') {
           const driver = views.driver(id);
-          if (driver) namespace.emit('courier', driver);
+          if (driver) namespace.emit('courier', forOperator(driver));
         } else if (kind === 'payment') namespace.emit('payment', { courier: id });
         else namespace.emit('chat', { topic: id });
       }
