@@ -88,6 +88,10 @@ describe('origins other sites may call from', () => {
       assert.equal(response.status, status, `${path} from ${origin}`);
       assert.equal(response.headers.get('access-control-allow-origin'), named, `${path} from ${origin}`);
     }
+    // The console's own origin is no other site.
+    const fromConsole = await preflight(partnered, '/ops/couriers', partnered.url);
+    assert.equal(fromConsole.status, 204);
+    assert.equal(fromConsole.headers.get('access-control-allow-origin'), partnered.url);
     const ops = await send(partnered, '/ops/couriers', {
       headers: { Origin: PARTNER, Authorization: `Bearer ${partnered.adminToken}` },
     });

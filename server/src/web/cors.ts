@@ -59,8 +59,7 @@ export function answerOptions(
   const asked = request.headers['access-control-request-method'];
   if (!origin || typeof asked !== 'string') return reply.code(204).header('Allow', allowed.join(', ')).send();
   const pathname = pathOf(request.url);
-  const own = isOwnOrigin(origin, request.headers.host, settings) && !underAny(pathname, ['/ops']);
-  if (!own && !allowedOrigin(settings, origin, pathname))
+  if (!isOwnOrigin(origin, request.headers.host, settings) && !allowedOrigin(settings, origin, pathname))
     return reply.code(403).send(failure('This site may not call the service'));
   return reply
     .code(204)
