@@ -133,7 +133,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const db = openDatabase(path.join(settings.dataDir, 'velmora.db'));
   const gateway = new DevPushGateway(now);
   const push = createPushService(db, gateway, log);
-  const feed = createOpsFeed({ db, settings, now });
+  const feed = createOpsFeed({ db, settings });
   const chat = createChatHub({ db, settings, now, log, push, feed });
   const ctx: ServiceContext = { db, settings, now, log, push, chat, feed };
 

@@ -1,10 +1,10 @@
+import { photoAddresses } from '../web/photos.ts';
 import type { Namespace, Server } from 'socket.io';
 import type { OpsClientEvents, OpsServerEvents } from '../../../protocol/socket.ts';
 import type { Db } from '../db.ts';
 import type { Settings } from '../settings.ts';
 import { namespaceOf } from '../realtime/namespaces.ts';
 import { sameSecret } from './secret.ts';
-import { photoAddresses } from '../web/photos.ts';
 import { opsViews } from './views.ts';
 
 /**
@@ -25,18 +25,14 @@ type Kind = keyof OpsFeed;
 // Short enough to look instant on the board, long enough to fold a burst of calls into one message.
 const GATHER_MS = 50;
 
-export function createOpsFeed(deps: {
-  db: Db;
-  settings: Settings;
-  now?: () => number;
-}): OpsFeed & { attach(io: Server): void } {
+export function createOpsFeed(deps: { db: Db; settings: Settings }): OpsFeed & { attach(io: Server): void } {
   const views = opsViews(deps.db);
-  const photos = photoAddresses(deps.settings);
-  // Pictures on the board open for the operator as they do in the calls' replies.
-  const forOperator = <T>(record: T) => photos.signed(record, { operator: true }, (deps.now ?? Date.now)());
   let namespace: Namespace<OpsClientEvents, OpsServerEvents> | null = null;
   const pending = new Map<Kind, Set<string>>();
   let scheduled = false;
+  const photos = photoAddresses(deps.settings);
+  // Pictures on the board open for the operator as they do in the calls' replies.
+  const forOperator = <T>(record: T) => photos.signed(record, { operator: true }, Date.now());
 
   const flush = () => {
     scheduled = false;
