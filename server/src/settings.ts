@@ -160,21 +160,6 @@ function resolveLimits(given: Partial<Limits> = {}): Limits {
   return limits;
 }
 
-// Each origin as a browser sends it ("https://host[:port]"); a path, "*" or anything else is refused.
-function resolveOrigins(given: string[]): string[] {
-  return given.map((text) => {
-    let origin = '';
-    try {
-      origin = new URL(text).origin;
-    } catch {
-      origin = '';
-    }
-    if (!/^https?:\/\//.test(origin) || origin !== text.replace(/\/+$/, '').toLowerCase())
-      throw new Error(`CORS_ORIGINS must list origins such as "https://ops.example.com", not "${text}"`);
-    return origin;
-  });
-}
-
 /** The data folder, readable by the owner only: it holds the database, its codes and the uploads. */
 function privateFolder(dir: string): void {
   fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
@@ -227,13 +212,13 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServiceOptions {
     host: env.HOST || undefined,
     dataDir: env.DATA_DIR || undefined,
     webDir: env.WEB_DIR || undefined,
+    corsOrigins: env.CORS_ORIGINS ? env.CORS_ORIGINS.split(/[\s,]+/).filter(Boolean) : undefined,
     jwtSecret: env.JWT_SECRET || undefined,
     adminToken: env.ADMIN_TOKEN || undefined,
     assignPolicy: (env.ASSIGN_POLICY || undefined) as AssignPolicy | undefined,
     demoSeed: flag(env.DEMO_SEED),
     demoPassword: env.DEMO_PASSWORD || undefined,
     publicUrl: env.PUBLIC_URL || undefined,
-    corsOrigins: env.CORS_ORIGINS ? env.CORS_ORIGINS.split(/[\s,]+/).filter(Boolean) : undefined,
     limits: limitsFromEnv(env),
     mapTileUrl: env.EXPO_PUBLIC_MAP_TILE_URL || undefined,
   };
@@ -249,4 +234,19 @@ function limitsFromEnv(env: NodeJS.ProcessEnv): Partial<Limits> {
     limits[key] = value;
   }
   return limits;
+}
+
+// Each origin as a browser sends it ("https://host[:port]"); a path, "*" or anything else is refused.
+function resolveOrigins(given: string[]): string[] {
+  return given.map((text) => {
+    let origin = '';
+    try {
+      origin = new URL(text).origin;
+    } catch {
+      origin = '';
+    }
+    if (!/^https?:\/\//.test(origin) || origin !== text.replace(/\/+$/, '').toLowerCase())
+      throw new Error(`CORS_ORIGINS must list origins such as "https://ops.example.com", not "${text}"`);
+    return origin;
+  });
 }

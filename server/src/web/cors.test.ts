@@ -1,6 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { io as connect } from 'socket.io-client';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { optionsFromEnv, resolveSettings } from '../settings.ts';
 import { startTestService, type TestService } from '../testing/harness.ts';
 
 const PARTNER = 'https://partner.example';
@@ -127,5 +131,20 @@ describe('origins other sites may call from', () => {
     });
     assert.equal(partnerPolling.status, 200);
     assert.equal(partnerPolling.headers.get('access-control-allow-origin'), PARTNER);
+  });
+
+  it('takes origins only, as CORS_ORIGINS lists them', () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-cors-'));
+    try {
+      const listed = optionsFromEnv({ CORS_ORIGINS: 'https://a.example, http://localhost:9000' }).corsOrigins;
+      assert.deepEqual(resolveSettings({ dataDir, corsOrigins: listed }).corsOrigins, [
+        'https://a.example',
+        'http://localhost:9000',
+      ]);
+      for (const wrong of ['*', 'https://a.example/app', 'a.example', 'null'])
+        assert.throws(() => resolveSettings({ dataDir, corsOrigins: [wrong] }), /CORS_ORIGINS/, wrong);
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });
