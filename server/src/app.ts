@@ -20,6 +20,7 @@ import { chatsPlugin } from './realtime/plugin.ts';
 import { seedDemo } from './seed.ts';
 import { resolveSettings, type ServiceOptions, type Settings } from './settings.ts';
 import { walletPlugin } from './wallet/plugin.ts';
+import { guardOpsOrigin, registerCors, socketOriginOptions } from './web/cors.ts';
 import { registerWeb } from './web/plugin.ts';
 
 export type { ServiceOptions } from './settings.ts';
@@ -39,12 +40,6 @@ export const BODY_LIMIT = 1024 * 1024;
 export const SOCKET_PATH = '/velmora-ws';
 /** A socket event carries a room name and one chat message: far less than an HTTP body. */
 export const SOCKET_BUFFER_LIMIT = 64 * 1024;
-
-const CORS_HEADERS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Headers': 'Authorization, Content-Type, Idempotency-Key',
-  'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
-};
 
 // The app sends PUT and DELETE as POST with "_method=" in the query; the route table sees the real method.
 function tunnelledMethod(req: http.IncomingMessage): void {
@@ -82,12 +77,6 @@ function buildApp(ctx: ServiceContext): FastifyInstance {
     },
     serverFactory: (handler) =>
       http.createServer((req, res) => {
-        for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
-        if (req.method === 'OPTIONS') {
-          res.writeHead(204, { 'Access-Control-Max-Age': '600' });
-          res.end();
-          return;
-        }
         tunnelledMethod(req);
         handler(req, res);
       }),
@@ -110,6 +99,8 @@ function buildApp(ctx: ServiceContext): FastifyInstance {
       );
     }
   });
+
+  registerCors(app, ctx.settings);
 
   app.setErrorHandler((error, request, reply) => {
     const { statusCode, body, unexpected } = envelopeForError(error);
@@ -161,7 +152,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   await app.register(chatsPlugin, { ctx, prefix: '/driver' });
   await app.register(accountPlugin, { ctx });
   await app.register(opsPlugin, { ctx, prefix: '/ops' });
-  await registerWeb(app, ctx);
+  await registerWeb(app, ctx, routes);
 
   await app.listen({ port: settings.port, host: settings.host });
   const address = app.server.address();
@@ -169,9 +160,10 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
 
   const io = new SocketServer(app.server, {
     path: SOCKET_PATH,
-    cors: { origin: '*' },
+    ...socketOriginOptions(settings),
     maxHttpBufferSize: SOCKET_BUFFER_LIMIT,
   });
+  guardOpsOrigin(io, settings);
   gateway.attach(io);
   chat.attach(io);
   feed.attach(io);

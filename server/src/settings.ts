@@ -23,6 +23,8 @@ export interface ServiceOptions {
   demoPassword?: string;
   /** Origin written into photo addresses; the request's own origin when unset. */
   publicUrl?: string;
+  /** Origins of other sites whose pages may call the driver API (never the operator side). */
+  corsOrigins?: string[];
   /** The map tile address the app and console draw with; the console's page may load pictures from its host. */
   mapTileUrl?: string;
   /** Milliseconds since the epoch; tests move it to expire codes. */
@@ -105,6 +107,7 @@ export interface Settings {
   demoSeed: boolean;
   demoPassword: string;
   publicUrl: string | null;
+  corsOrigins: string[];
   mapTileUrl: string;
   quiet: boolean;
   limits: Limits;
@@ -190,6 +193,7 @@ export function resolveSettings(options: ServiceOptions): Settings {
     demoSeed: options.demoSeed ?? false,
     demoPassword: options.demoPassword || DEMO_PASSWORD,
     publicUrl: options.publicUrl ? options.publicUrl.replace(/\/+$/, '') : null,
+    corsOrigins: resolveOrigins(options.corsOrigins ?? []),
     mapTileUrl: options.mapTileUrl ?? '',
     quiet: options.quiet ?? false,
     limits: resolveLimits(options.limits),
@@ -208,6 +212,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServiceOptions {
     host: env.HOST || undefined,
     dataDir: env.DATA_DIR || undefined,
     webDir: env.WEB_DIR || undefined,
+    corsOrigins: env.CORS_ORIGINS ? env.CORS_ORIGINS.split(/[\s,]+/).filter(Boolean) : undefined,
     jwtSecret: env.JWT_SECRET || undefined,
     adminToken: env.ADMIN_TOKEN || undefined,
     assignPolicy: (env.ASSIGN_POLICY || undefined) as AssignPolicy | undefined,
@@ -229,4 +234,19 @@ function limitsFromEnv(env: NodeJS.ProcessEnv): Partial<Limits> {
     limits[key] = value;
   }
   return limits;
+}
+
+// Each origin as a browser sends it ("https://host[:port]"); a path, "*" or anything else is refused.
+function resolveOrigins(given: string[]): string[] {
+  return given.map((text) => {
+    let origin = '';
+    try {
+      origin = new URL(text).origin;
+    } catch {
+      origin = '';
+    }
+    if (!/^https?:\/\//.test(origin) || origin !== text.replace(/\/+$/, '').toLowerCase())
+      throw new Error(`CORS_ORIGINS must list origins such as "https://ops.example.com", not "${text}"`);
+    return origin;
+  });
 }
