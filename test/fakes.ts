@@ -82,6 +82,8 @@ const pushState = {
   apnsToken: null as string | null,
   token: 'fake-push-token' as string | null,
   handlers: new Set<(message: PushMessage) => void>(),
+  /** Subscribers to tapped notifications. */
+  openedHandlers: new Set<(message: PushMessage) => void>(),
 };
 
 const push: Push = {
@@ -96,6 +98,10 @@ const push: Push = {
   onMessage(handler) {
     pushState.handlers.add(handler);
     return () => pushState.handlers.delete(handler);
+  },
+  onNotificationOpened(handler) {
+    pushState.openedHandlers.add(handler);
+    return () => pushState.openedHandlers.delete(handler);
   },
 };
 
@@ -134,12 +140,18 @@ const location: Location = {
 const linkState = {
   opened: [] as string[],
   canOpen: (url: string): boolean => url.length > 0,
+  /** Subscribers to the app's own links opened while it runs. */
+  openedHandlers: new Set<(url: string) => void>(),
 };
 
 const links: Links = {
   canOpenURL: async (url) => linkState.canOpen(url),
   openURL: async (url) => {
     linkState.opened.push(url);
+  },
+  onOpenURL: (handler) => {
+    linkState.openedHandlers.add(handler);
+    return () => linkState.openedHandlers.delete(handler);
   },
 };
 
@@ -403,6 +415,10 @@ export const fakes = {
     emit(message: PushMessage) {
       for (const handler of [...pushState.handlers]) handler(message);
     },
+    /** The driver taps a notification in the tray. */
+    tap(message: PushMessage) {
+      for (const handler of [...pushState.openedHandlers]) handler(message);
+    },
   }),
   location: locationState,
   links: linkState,
@@ -439,6 +455,8 @@ export function resetFakes(): void {
   pushState.apnsToken = null;
   pushState.token = initial.push.token;
   pushState.handlers.clear();
+  pushState.openedHandlers.clear();
+  linkState.openedHandlers.clear();
 
   locationState.permission = true;
   locationState.permissionRequests = 0;

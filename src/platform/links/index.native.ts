@@ -7,4 +7,8 @@ export const links: Links = {
   openURL: async (url) => {
     await Linking.openURL(url);
   },
+  onOpenURL: (handler) => {
+    const subscription = Linking.addEventListener('url', ({ url }) => handler(url));
+    return () => subscription.remove();
+  },
 };

@@ -25,4 +25,6 @@ export const links: Links = {
     (window.__velmoraOpened ??= []).push(url);
     window.open(url, '_blank', 'noopener');
   },
+  // The browser's own history moves between the app's addresses.
+  onOpenURL: () => () => {},
 };

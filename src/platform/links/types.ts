@@ -2,4 +2,6 @@
 export interface Links {
   canOpenURL(url: string): Promise<boolean>;
   openURL(url: string): Promise<void>;
+  /** Addresses of the app's own scheme opened while it runs; returns the unsubscribe function. */
+  onOpenURL(handler: (url: string) => void): () => void;
 }
