@@ -109,6 +109,8 @@ const push: Push = {
 
 const locationState = {
   permission: true,
+  /** Granted, but only the approximate position (a phone setting). */
+  approximate: false,
   permissionRequests: 0,
   fix: { latitude: 14.5547, longitude: 121.0244, accuracy: 5, altitude: 0, heading: 0, speed: 0 } as PositionFix,
   /** When set, position requests fail with it. */
@@ -121,7 +123,8 @@ const locationState = {
 const location: Location = {
   requestPermission: async () => {
     locationState.permissionRequests += 1;
-    return locationState.permission;
+    if (!locationState.permission) return 'denied';
+    return locationState.approximate ? 'approximate' : 'precise';
   },
   getCurrentPosition(onFix, onError, options) {
     locationState.requests.push(options);
