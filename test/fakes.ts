@@ -152,6 +152,9 @@ const links: Links = {
   openURL: async (url) => {
     linkState.opened.push(url);
   },
+  openSettings: async () => {
+    linkState.opened.push('app-settings:');
+  },
   onOpenURL: (handler) => {
     linkState.openedHandlers.add(handler);
     return () => linkState.openedHandlers.delete(handler);
@@ -212,6 +215,8 @@ const pickerState = {
   /** Answers in order; an empty queue answers as a cancel. */
   results: [] as PickerResult[],
   calls: [] as { kind: 'showPicker' | 'launchCamera'; options: PickerOptions }[],
+  /** A picture taken before the phone closed the app, handed over once. */
+  pending: null as PickerResult | null,
 };
 
 function nextPick(kind: 'showPicker' | 'launchCamera', options: PickerOptions): Promise<PickerResult> {
@@ -226,6 +231,11 @@ const picker: Picker = {
   },
   showPicker: (options) => nextPick('showPicker', options),
   launchCamera: (options) => nextPick('launchCamera', options),
+  pendingResult: async () => {
+    const pending = pickerState.pending;
+    pickerState.pending = null;
+    return pending;
+  },
 };
 
 // ---- network and picture shrinking
@@ -479,6 +489,7 @@ export function resetFakes(): void {
   pickerState.permissionDialogs.length = 0;
   pickerState.results.length = 0;
   pickerState.calls.length = 0;
+  pickerState.pending = null;
   shrinkState.calls.length = 0;
 
   mapState.calls.length = 0;
