@@ -16,6 +16,8 @@ const asState = (state: LinkState) => state as unknown as PartialState<Navigatio
 // An address the driver opened before the app could show it: before the sign-in was restored or
 // given, or a booking that must be fetched first. Opened once the driver has landed.
 let pending: LinkState | null = null;
+// A tapped notification waiting for the landing; its screens are worked out then.
+let pendingPush: PushMessage | null = null;
 let opening = false;
 
 const WORKING_AREA: LinkState = { routes: [{ name: 'Courier' }] };
@@ -140,7 +142,6 @@ export function openTappedPush(message: PushMessage): void {
   pendingPush = message;
   openPendingLink();
 }
-let pendingPush: PushMessage | null = null;
 
 /** An address opened while the app runs: the same screens, by the same road, as at a cold start. */
 export function openAddress(url: string): boolean {
