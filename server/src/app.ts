@@ -13,7 +13,9 @@ import { createLogger } from './log.ts';
 import { createOpsFeed } from './ops/feed.ts';
 import { opsPlugin } from './ops/plugin.ts';
 import { accountPlugin, profilePlugin } from './profile/plugin.ts';
+import { FcmGateway, readServiceAccount } from './push/fcm.ts';
 import { DevPushGateway } from './push/gateway.ts';
+import { routingSender, tokenDropper } from './push/routing.ts';
 import { createPushService } from './push/service.ts';
 import { createChatHub } from './realtime/hub.ts';
 import { chatsPlugin } from './realtime/plugin.ts';
@@ -130,9 +132,25 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const settings = resolveSettings(options);
   const now = options.now ?? Date.now;
   const log = createLogger(settings.quiet);
+  // Read before anything opens, so a bad key file stops the start with nothing left behind.
+  const fcmAccount = settings.fcmServiceAccount ? readServiceAccount(settings.fcmServiceAccount) : null;
   const db = openDatabase(path.join(settings.dataDir, 'velmora.db'));
   const gateway = new DevPushGateway(now);
-  const push = createPushService(db, gateway, log);
+  // With a service account, phones get FCM; the web build keeps the socket gateway either way.
+  const sender = fcmAccount
+    ? routingSender(
+        db,
+        new FcmGateway({
+          account: fcmAccount,
+          endpoint: settings.fcmEndpoint ?? undefined,
+          log,
+          dropToken: tokenDropper(db),
+          now,
+        }),
+        gateway,
+      )
+    : gateway;
+  const push = createPushService(db, sender, log);
   const feed = createOpsFeed({ db, settings });
   const chat = createChatHub({ db, settings, now, log, push, feed });
   const ctx: ServiceContext = { db, settings, now, log, push, chat, feed };

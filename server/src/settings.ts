@@ -33,6 +33,10 @@ export interface ServiceOptions {
   quiet?: boolean;
   /** Abuse limits; each field not given keeps its safe default (`DEFAULT_LIMITS`). */
   limits?: Partial<Limits>;
+  /** A Google service-account key file: phones then get their pushes through FCM. */
+  fcmServiceAccount?: string;
+  /** The FCM API's address; Google's when unset. */
+  fcmEndpoint?: string;
 }
 
 /** Limits that keep one caller or one driver from taking the service for themselves. */
@@ -111,6 +115,8 @@ export interface Settings {
   mapTileUrl: string;
   quiet: boolean;
   limits: Limits;
+  fcmServiceAccount: string | null;
+  fcmEndpoint: string | null;
 }
 
 interface StoredSecrets {
@@ -197,6 +203,8 @@ export function resolveSettings(options: ServiceOptions): Settings {
     mapTileUrl: options.mapTileUrl ?? '',
     quiet: options.quiet ?? false,
     limits: resolveLimits(options.limits),
+    fcmServiceAccount: options.fcmServiceAccount ? path.resolve(options.fcmServiceAccount) : null,
+    fcmEndpoint: options.fcmEndpoint || null,
   };
 }
 
@@ -221,6 +229,8 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServiceOptions {
     publicUrl: env.PUBLIC_URL || undefined,
     limits: limitsFromEnv(env),
     mapTileUrl: env.EXPO_PUBLIC_MAP_TILE_URL || undefined,
+    fcmServiceAccount: env.FCM_SERVICE_ACCOUNT || undefined,
+    fcmEndpoint: env.FCM_ENDPOINT || undefined,
   };
 }
 
