@@ -285,26 +285,55 @@ describe('abuse: sign-in throttling', () => {
     assert.match(right.body.message, /^Too many failed log-ins; please try again in \d+ (second|minute)s?$/);
   });
 
-  it('refuses one address that guesses across many numbers', async (t) => {
+  it('slows guessing across numbers from one address without shutting out the drivers behind it', async (t) => {
     const one = address();
-    const replies = [];
-    for (let i = 0; i < 25; i++)
-      replies.push(
-        await api.call('POST', '/driver/login', { mobile: mobile(), password: 'guess-guess' }, undefined, one),
+    const login = (number: string, password = 'guess-guess') =>
+      api.call('POST', '/driver/login', { mobile: number, password }, undefined, one);
+    const guesser = await api.driver();
+    const numbers = Array.from({ length: 20 }, mobile);
+    for (const number of numbers.slice(0, 19)) assert.equal((await login(number)).http, 401);
+    // Logging in to one's own account wipes out nothing but that account's count.
+    assert.equal((await login(guesser.mobile, PASSWORD)).body.status, true);
+    assert.equal((await login(numbers[19])).http, 401, 'the twentieth failure');
+
+    // Past the limit, a number that failed from here waits; all the retries in flight at once meet it.
+    const retries = await Promise.all(numbers.map((number) => login(number)));
+    const slowed = retries.filter((reply) => reply.http === 429).length;
+    assert.equal(slowed, numbers.length);
+    assert.match(retries[0].body.message, /^Too many failed log-ins; please try again in 1 minute$/);
+    // A driver behind the same carrier address gets in with the right password at the first try.
+    const neighbour = await api.driver();
+    assert.equal((await login(neighbour.mobile, PASSWORD)).body.status, true, 'first correct log-in');
+    // One wrong try of theirs, and their next one waits like a guesser's.
+    const other = await api.driver();
+    assert.equal((await login(other.mobile)).http, 401);
+    assert.equal((await login(other.mobile, PASSWORD)).http, 429);
+    const elsewhere = await api.call(
+      'POST',
+      '/driver/login',
+      { mobile: other.mobile, password: PASSWORD },
+      undefined,
+      address(),
+    );
+    assert.equal(elsewhere.body.status, true, 'from another address the number is not slowed');
+    summary(t, `sign-in guesses from one address: failures=21 retries=${numbers.length} slowed=${slowed}`);
+  });
+
+  it('holds a slot for each password being checked, so a burst from one address meets its limit', async () => {
+    const one = address();
+    const numbers = Array.from({ length: 19 }, mobile);
+    for (const number of numbers)
+      assert.equal(
+        (await api.call('POST', '/driver/login', { mobile: number, password: 'guess-1' }, undefined, one)).http,
+        401,
       );
-    const refused = replies.filter((reply) => reply.http === 429).length;
-    summary(t, `sign-in guesses from one address: attempts=25 refused=${refused}`);
-    assert.equal(refused, 5, 'the 21st to 25th are refused');
-    const driver = await api.driver();
-    assert.equal(
-      (await api.call('POST', '/driver/login', { mobile: driver.mobile, password: PASSWORD }, undefined, one)).http,
-      429,
+    const burst = await Promise.all(
+      numbers.map((number) =>
+        api.call('POST', '/driver/login', { mobile: number, password: 'guess-2' }, undefined, one),
+      ),
     );
-    assert.equal(
-      (await api.call('POST', '/driver/login', { mobile: driver.mobile, password: PASSWORD }, undefined, address()))
-        .body.status,
-      true,
-    );
+    assert.equal(burst.filter((reply) => reply.http === 401).length, 1, 'one check, the twentieth failure');
+    assert.equal(burst.filter((reply) => reply.http === 429).length, numbers.length - 1);
   });
 
   it('limits anonymous calls and text messages per address, and answers reset codes alike for every number', async (t) => {

@@ -11,7 +11,7 @@ import { insertAccount } from './accounts.ts';
 import { dummyPasswordHash, hashPassword, verifyPassword, weakPasswordReason } from './passwords.ts';
 import { accountRepository, type CodePurpose } from './repository.ts';
 import { loginSchema, registerSchema, resetPasswordSchema, sendCodeSchema } from '../../../protocol/requests/auth.ts';
-import { duration, lockout, rateWindow } from './throttle.ts';
+import { duration, failureTally, lockout, rateWindow } from './throttle.ts';
 import { signDriverToken } from './tokens.ts';
 
 const fieldError = (field: string, message: string) =>
@@ -34,7 +34,10 @@ export const authPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
     lockMaxMs: limits.loginLockMaxMs,
   };
   const loginsByNumber = lockout(lock, ctx.now);
-  const loginsByAddress = lockout({ ...lock, failures: limits.loginFailuresPerAddress }, ctx.now);
+  // Many drivers share one carrier address: it counts failures only, and once it has too many it
+  // slows the numbers that failed from it instead of shutting everyone there out.
+  const failuresByAddress = failureTally(limits.loginWindowMs, ctx.now);
+  const failuresByNumberAtAddress = failureTally(limits.loginWindowMs, ctx.now);
   const anonymousCalls = rateWindow(limits.anonymousPerMinute, 60 * 1000, ctx.now);
   const textsByAddress = rateWindow(limits.smsPerAddressPerHour, HOUR_MS, ctx.now);
 
@@ -59,20 +62,40 @@ export const authPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
     return null;
   }
 
+  /** How long this number must wait before it tries again from this address; 0 when it may now. */
+  function addressWait(address: string, pair: string): number {
+    if (failuresByAddress.count(address) < limits.loginFailuresPerAddress) return 0;
+    const failed = failuresByNumberAtAddress.count(pair);
+    if (failed === 0) return 0;
+    const last = failuresByNumberAtAddress.last(pair);
+    if (last === null) return limits.loginLockMs;
+    const period = Math.min(limits.loginLockMaxMs, limits.loginLockMs * 2 ** (failed - 1));
+    return Math.max(0, last + period - ctx.now());
+  }
+
   app.post('/login', async (request) => {
     const body = validate(loginSchema, request.body);
-    // A locked number or address is refused before any hashing, so guessing costs the service nothing.
-    const wait = Math.max(loginsByNumber.waitFor(body.mobile), loginsByAddress.waitFor(request.ip));
+    const pair = `${request.ip} ${body.mobile}`;
+    // A locked number or a slowed one is refused before any hashing, so guessing costs the service nothing.
+    const wait = Math.max(loginsByNumber.waitFor(body.mobile), addressWait(request.ip, pair));
     if (wait > 0) throw tooMany(`Too many failed log-ins; please try again in ${duration(wait)}`);
     // Counted as failed before the hash, so a burst of guesses in flight together meets the lock too.
     loginsByNumber.fail(body.mobile);
-    loginsByAddress.fail(request.ip);
+    const endAddress = failuresByAddress.hold(request.ip);
+    const endPair = failuresByNumberAtAddress.hold(pair);
+    let row: ReturnType<typeof couriers.byUser>;
     const user = accounts.userByMobile(body.mobile);
-    const matches = await verifyPassword(body.password, user?.password_hash ?? (await dummyPasswordHash()));
-    const row = user && matches ? couriers.byUser(user.id) : undefined;
+    try {
+      const matches = await verifyPassword(body.password, user?.password_hash ?? (await dummyPasswordHash()));
+      row = user && matches ? couriers.byUser(user.id) : undefined;
+    } finally {
+      endAddress(!row);
+      endPair(!row);
+    }
     if (!row) throw new ServiceError('Invalid mobile number or password', { statusCode: 401 });
+    // Only this number starts afresh: the address keeps the failures of everyone behind it.
     loginsByNumber.reset(body.mobile);
-    loginsByAddress.reset(request.ip);
+    failuresByNumberAtAddress.reset(pair);
     const token = await signDriverToken(ctx.settings.jwtSecret, {
       sub: user!.id,
       cid: row.id,

@@ -1,5 +1,5 @@
-// In-memory counters for anonymous abuse: failed log-ins per number and per address, and plain
-// call rates per address. They live as long as the process; a restart forgets them, which is the
+// In-memory counters for abuse: failed log-ins per number and per address, and plain call rates
+// per address and per driver. They live as long as the process; a restart forgets them, which is the
 // price of costing the database nothing on a flood.
 
 interface Failures {
@@ -60,6 +60,54 @@ export function lockout(options: LockoutOptions, now: () => number) {
     },
     reset(key: string): void {
       entries.delete(key);
+    },
+  };
+}
+
+interface Tally {
+  times: number[];
+  /** Checks still running (a password being hashed); each counts as a failure until it ends. */
+  held: number;
+}
+
+/**
+ * Failures per key in a sliding window that a success never wipes out. A check holds a slot while
+ * it runs, so a burst of guesses in flight together meets the limit as surely as one after another.
+ */
+export function failureTally(windowMs: number, now: () => number) {
+  const entries = boundedMap<Tally>();
+  const current = (key: string): Tally => {
+    const entry = entries.get(key) ?? { times: [], held: 0 };
+    const since = now() - windowMs;
+    entry.times = entry.times.filter((time) => time > since);
+    return entry;
+  };
+  return {
+    /** Failures in the window and checks still running. */
+    count: (key: string) => {
+      const entry = current(key);
+      return entry.times.length + entry.held;
+    },
+    /** Time of the latest failure in the window, or null. */
+    last: (key: string) => current(key).times.at(-1) ?? null,
+    /** Takes a slot for a check; the answer ends it, counting a failure when the check failed. */
+    hold(key: string): (failed: boolean) => void {
+      const entry = current(key);
+      entry.held += 1;
+      entries.set(key, entry);
+      let ended = false;
+      return (failed) => {
+        if (ended) return;
+        ended = true;
+        const after = current(key);
+        after.held = Math.max(0, after.held - 1);
+        if (failed) after.times.push(now());
+        entries.set(key, after);
+      };
+    },
+    reset(key: string): void {
+      const entry = entries.get(key);
+      if (entry) entries.set(key, { times: [], held: entry.held });
     },
   };
 }
