@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import Database from 'better-sqlite3';
 import { SignJWT } from 'jose';
 import sharp from 'sharp';
 import { rawRequest, startChildService, type ChildService } from './testing/child.ts';
@@ -704,5 +705,116 @@ describe('abuse: upload quotas, storage faults and file modes', () => {
       assert.equal(mode(name), '600', name);
     }
     assert.ok(fs.existsSync(path.join(run.dataDir, 'velmora.db-wal')));
+  });
+});
+
+describe('abuse: storage under a flood of one driver', () => {
+  let run: Awaited<ReturnType<typeof startChild>>;
+  let api: ReturnType<typeof client>;
+
+  before(async () => {
+    run = await startChild();
+    api = client(run.child);
+  });
+  after(() => run?.stop());
+
+  // Bounded in time and count, a hundred times the calls a driver may make; the service keeps its default limits.
+  const FLOOD_MS = 12_000;
+  const WARM_MS = 4000;
+  const PER_SECOND = 1000;
+  const IN_FLIGHT = 8;
+
+  it('keeps what one flooding driver stores bounded, and another driver is served meanwhile', async (t) => {
+    const drivers = [await api.driver(), await api.driver()];
+    const held = new Map<string, Data[]>();
+    for (const driver of drivers) {
+      const bookings = [];
+      for (const offset of [0.01, 0.02]) {
+        const booking = await api.request({ points: points(offset) });
+        for (const step of ['bid', 'confirm'])
+          assert.equal(
+            (await api.call('POST', `/driver/booking/${booking._id}/${step}`, {}, driver.token)).body.status,
+            true,
+          );
+        bookings.push(booking);
+      }
+      held.set(driver.mobile, bookings);
+    }
+    const bystander = await api.driver();
+    const db = new Database(path.join(run.dataDir, 'velmora.db'), { readonly: true, fileMustExist: true });
+    const usedBytes = () =>
+      ((db.pragma('page_count', { simple: true }) as number) -
+        (db.pragma('freelist_count', { simple: true }) as number)) *
+      (db.pragma('page_size', { simple: true }) as number);
+
+    const started = Date.now();
+    let warm: { at: number; bytes: number } | null = null;
+    const warmed = setTimeout(() => (warm = { at: Date.now(), bytes: usedBytes() }), WARM_MS);
+    let sent = 0;
+    const answers = new Map<number, number>();
+    let tooMany = '';
+    const call = async (driver: (typeof drivers)[number], n: number) => {
+      const [first, second] = held.get(driver.mobile)!;
+      const reply =
+        n % 2 === 0
+          ? await rawRequest(run.child.url, {
+              method: 'POST',
+              path: `/driver/booking/${(n % 4 === 0 ? first : second)._id}/confirm`,
+              headers: {
+                'Content-Type': 'application/json',
+                Authorization: `Bearer ${driver.token}`,
+                'Idempotency-Key': `flood-${driver.mobile}-${n}`,
+              },
+              body: '{}',
+            })
+          : await rawRequest(run.child.url, {
+              method: 'POST',
+              path: '/driver/location',
+              headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${driver.token}` },
+              body: JSON.stringify({ latitude: MANILA.latitude + (n % 1000) * 1e-5, longitude: MANILA.longitude }),
+            });
+      const http = reply?.http ?? 0;
+      answers.set(http, (answers.get(http) ?? 0) + 1);
+      if (http === 429 && !tooMany) tooMany = (JSON.parse(reply!.text) as Data).message;
+    };
+    // Each worker keeps to its share of the pace, so the flood lasts its time on a fast or a busy machine.
+    const flood = async (driver: (typeof drivers)[number], worker: number) => {
+      for (let n = worker; Date.now() - started < FLOOD_MS; n += IN_FLIGHT) {
+        const due = started + (n / PER_SECOND) * 1000;
+        if (due > Date.now()) await new Promise((resolve) => setTimeout(resolve, due - Date.now()));
+        sent += 1;
+        await call(driver, n);
+      }
+    };
+    const flooding = Promise.all(
+      drivers.flatMap((driver) => Array.from({ length: IN_FLIGHT }, (_, worker) => flood(driver, worker))),
+    );
+    const served = await api.call('GET', '/driver/profile', {}, bystander.token);
+    await flooding;
+    clearTimeout(warmed);
+    const end = { at: Date.now(), bytes: usedBytes() };
+
+    const keptReplies = db
+      .prepare('SELECT COUNT(*) FROM idempotent_replies GROUP BY courier_id ORDER BY 1 DESC LIMIT 1')
+      .pluck()
+      .get() as number;
+    const positions = db
+      .prepare('SELECT COUNT(*) FROM booking_positions GROUP BY booking_id ORDER BY 1 DESC LIMIT 1')
+      .pluck()
+      .get() as number;
+    db.close();
+    const minutes = (end.at - warm!.at) / 60_000;
+    const perDriverMinute = (end.bytes - warm!.bytes) / drivers.length / minutes;
+    summary(
+      t,
+      `storage flood: drivers=${drivers.length} calls=${sent} answered=${JSON.stringify(Object.fromEntries(answers))} ` +
+        `kept replies per driver=${keptReplies} positions per booking=${positions} ` +
+        `database growth per driver-minute=${Math.round(perDriverMinute / 1024)} KB (after the first ${WARM_MS / 1000} s)`,
+    );
+    assert.equal(served.body.status, true, 'another driver is served during the flood');
+    assert.match(tooMany, /^You are sending too many requests; please try again in \d+ seconds?$/);
+    assert.ok((answers.get(200) ?? 0) <= drivers.length * (600 + (FLOOD_MS / 60_000) * 600 + 10), 'calls let through');
+    assert.ok(keptReplies <= 200, `${keptReplies} replies kept for one driver`);
+    assert.ok(positions <= Math.ceil(FLOOD_MS / 5000) + 2, `${positions} positions kept for one booking`);
   });
 });

@@ -50,6 +50,14 @@ export interface Limits {
   bookingsInHand: number;
   /** The lowest wallet balance that may still bid, in pesos. */
   minBalanceToBid: number;
+  /** Calls one signed-in driver may make per minute, saved up to a minute's worth. */
+  driverCallsPerMinute: number;
+  /** Answers kept per driver for calls sent with an idempotency key; the oldest go first. */
+  idempotencyKeysPerDriver: number;
+  /** Least time between two positions kept for a driver (the driver's own and the tracks'). */
+  positionIntervalMs: number;
+  /** Fixes coarser than this, in metres, count as positions but add no distance to a track. */
+  trackAccuracyM: number;
   /** Chat messages one socket may send per second, and the burst it may save up. */
   chatPerSecond: number;
   chatBurst: number;
@@ -68,6 +76,10 @@ export const DEFAULT_LIMITS: Limits = {
   smsPerAddressPerHour: 10,
   bookingsInHand: 2,
   minBalanceToBid: 0,
+  driverCallsPerMinute: 600,
+  idempotencyKeysPerDriver: 200,
+  positionIntervalMs: 5000,
+  trackAccuracyM: 200,
   chatPerSecond: 5,
   chatBurst: 10,
   uploadsPerDay: 150,
@@ -85,6 +97,10 @@ const LIMIT_VARIABLES: Record<keyof Limits, string> = {
   smsPerAddressPerHour: 'SMS_PER_ADDRESS_PER_HOUR',
   bookingsInHand: 'BOOKINGS_IN_HAND',
   minBalanceToBid: 'MIN_BALANCE_TO_BID',
+  driverCallsPerMinute: 'DRIVER_CALLS_PER_MINUTE',
+  idempotencyKeysPerDriver: 'IDEMPOTENCY_KEYS_PER_DRIVER',
+  positionIntervalMs: 'POSITION_INTERVAL_MS',
+  trackAccuracyM: 'TRACK_ACCURACY_M',
   chatPerSecond: 'CHAT_PER_SECOND',
   chatBurst: 'CHAT_BURST',
   uploadsPerDay: 'UPLOADS_PER_DAY',

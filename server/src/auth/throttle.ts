@@ -131,6 +131,26 @@ export function rateWindow(limit: number, windowMs: number, now: () => number) {
   };
 }
 
+/** A budget of `perMinute` calls per key that refills steadily and saves up at most a minute's worth. */
+export function callBudget(perMinute: number, now: () => number) {
+  const entries = boundedMap<{ tokens: number; at: number }>();
+  const perMs = perMinute / 60_000;
+  return {
+    /** Takes one call; answers 0, or the milliseconds until one may be taken (nothing taken). */
+    take(key: string): number {
+      const at = now();
+      const entry = entries.get(key) ?? { tokens: perMinute, at };
+      // A clock set back refills nothing, and takes nothing away either.
+      entry.tokens = Math.min(perMinute, entry.tokens + Math.max(0, at - entry.at) * perMs);
+      entry.at = at;
+      const wait = entry.tokens >= 1 ? 0 : Math.ceil((1 - entry.tokens) / perMs);
+      if (wait === 0) entry.tokens -= 1;
+      entries.set(key, entry);
+      return wait;
+    },
+  };
+}
+
 /** "3 minutes", "45 seconds": how long a refusal lasts, for its message. */
 export function duration(ms: number): string {
   const seconds = Math.max(1, Math.ceil(ms / 1000));

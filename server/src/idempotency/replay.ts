@@ -77,6 +77,7 @@ export function idempotentCalls(ctx: ServiceContext) {
           { route, requestHash: hash, statusCode, body: JSON.stringify(body) },
           at,
           keepSince,
+          ctx.settings.limits.idempotencyKeysPerDriver,
         );
       } finally {
         running.delete(slot);

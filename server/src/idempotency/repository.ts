@@ -17,11 +17,18 @@ export function idempotencyRepository(db: Db) {
     'INSERT OR IGNORE INTO idempotent_replies (courier_id, key, route, request_hash, status_code, body, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
   const prune = db.prepare('DELETE FROM idempotent_replies WHERE created_at < ?');
+  // Everything of the driver's older than their `keep` newest answers.
+  const trim = db.prepare(
+    `DELETE FROM idempotent_replies WHERE courier_id = ? AND rowid <= (
+       SELECT rowid FROM idempotent_replies WHERE courier_id = ? ORDER BY rowid DESC LIMIT 1 OFFSET ?)`,
+  );
   return {
     find: (courierId: string, key: string) => find.get(courierId, key) as StoredReply | undefined,
-    keep(courierId: string, key: string, reply: StoredReply, at: string, keepSince: string) {
+    /** Keeps the answer; at most `perDriver` of a driver's answers stay, none older than `keepSince`. */
+    keep(courierId: string, key: string, reply: StoredReply, at: string, keepSince: string, perDriver: number) {
       prune.run(keepSince);
       insert.run(courierId, key, reply.route, reply.requestHash, reply.statusCode, reply.body, at);
+      trim.run(courierId, courierId, perDriver);
     },
   };
 }
