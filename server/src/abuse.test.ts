@@ -494,7 +494,7 @@ describe('abuse: verification gates and proof photos', () => {
 
   it('takes as proof only a picture the driver uploaded for that booking, and names every upload itself', async () => {
     const driver = await api.driver();
-    const other = await api.driver();
+    const other = await api.driver({ balance: 500 });
     const walk = async (who: typeof driver) => {
       const booking = await api.request();
       for (const step of ['bid', 'confirm', 'arrive'])
@@ -504,12 +504,39 @@ describe('abuse: verification gates and proof photos', () => {
         );
       return booking;
     };
+    const upload = async (who: typeof driver, id: string) =>
+      (await api.call('POST', `/driver/booking/${id}/upload`, { upload: TINY_PNG }, who.token)).body.photo as string;
+    // A booking its first driver gave back after uploading a photo for it: that photo is of this
+    // booking, but not this driver's.
+    const givenBack = await walk(other);
+    const previous = await upload(other, givenBack._id);
+    assert.equal(
+      (await api.call('POST', `/driver/booking/${givenBack._id}/cancel`, { reason: 'Flat tyre' }, other.token)).body
+        .status,
+      true,
+    );
     const mine = await walk(driver);
     const second = await walk(driver);
     const theirs = await walk(other);
-    const upload = async (who: typeof driver, id: string) =>
-      (await api.call('POST', `/driver/booking/${id}/upload`, { upload: TINY_PNG }, who.token)).body.photo as string;
     const own = await upload(driver, mine._id);
+    assert.equal(
+      (await api.call('POST', `/driver/booking/${givenBack._id}/bid`, {}, driver.token)).body.status,
+      true,
+      'the given-back request is taken by the next driver',
+    );
+    for (const step of ['confirm', 'arrive'])
+      assert.equal(
+        (await api.call('POST', `/driver/booking/${givenBack._id}/${step}`, {}, driver.token)).body.status,
+        true,
+      );
+    const previousDriverProof = await api.call(
+      'POST',
+      `/driver/booking/${givenBack._id}/pickup`,
+      { photo: previous },
+      driver.token,
+    );
+    assert.equal(previousDriverProof.body.status, false, "the previous driver's photo of the same booking");
+    assert.equal(previousDriverProof.body.errors[0].field, 'photo');
     const PROOFS: [string, string][] = [
       ['a made-up address', `${run.child.url}/uploads/${driver.courier._id}/booking-proof.png`],
       ['an outside picture', 'https://example.com/delivered.jpg'],
@@ -525,10 +552,19 @@ describe('abuse: verification gates and proof photos', () => {
       assert.equal(reply.body.status, false, label);
       assert.equal(reply.body.errors[0].field, 'photo', label);
     }
-    assert.equal(
-      (await api.call('POST', `/driver/booking/${mine._id}/pickup`, { photo: own }, driver.token)).body.booking.status,
-      'pickuped',
+    // The service's own picture offered under another host: the check reads its path, and the
+    // address kept is the service's own again.
+    const ownPath = new URL(own).pathname;
+    const picked = await api.call(
+      'POST',
+      `/driver/booking/${mine._id}/pickup`,
+      { photo: `https://attacker.invalid${ownPath}` },
+      driver.token,
     );
+    assert.equal(picked.body.booking.status, 'pickuped');
+    assert.equal(picked.body.booking.pickupPhoto, own);
+    const details = (await api.ops('GET', `/ops/bookings/${mine._id}`)).body;
+    assert.deepEqual(details.photos, [{ field: 'pickupPhoto', photo: own }]);
     assert.equal((await api.call('POST', `/driver/booking/${mine._id}/active`, {}, driver.token)).body.status, true);
     const proof = await upload(driver, mine._id);
     const coded = await api.call(
