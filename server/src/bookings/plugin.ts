@@ -29,7 +29,7 @@ export const bookingsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async
   const service = bookingService(ctx);
   const bookings = service.repository;
   const once = idempotentCalls(ctx);
-  const tracks = trackRepository(ctx.db);
+  const tracks = trackRepository(ctx.db, ctx.settings.limits.trackAccuracyM);
   app.addHook('preHandler', requireDriver(ctx));
   // A booking the driver holds carries its track's summary (distance driven, last seen).
   const held = (row: BookingRow, courier: CourierRow) => {

@@ -59,7 +59,7 @@ export async function saveDriverPicture(
 /** Driver profile calls under "/driver": records, application details, pictures and position. */
 export const profilePlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app, { ctx }) => {
   const couriers = courierRepository(ctx.db);
-  const tracks = trackRepository(ctx.db);
+  const tracks = trackRepository(ctx.db, ctx.settings.limits.trackAccuracyM);
   const positionsKept = rateWindow(1, ctx.settings.limits.positionIntervalMs, ctx.now);
   const reviews = reviewService(ctx);
   const constants = constantsRepository(ctx.db);
