@@ -353,6 +353,21 @@ describe('abuse: sign-in throttling', () => {
       new Set(['If this number is registered, a code was sent to +63N']),
     );
 
+    // Sign-up's code answers "already registered" for a registered number: it counts alike.
+    const prober = address();
+    const known = await Promise.all(Array.from({ length: 11 }, () => api.driver()));
+    const probes = [];
+    for (const { mobile: number } of known)
+      probes.push(await api.call('POST', '/driver/send-code', { mobile: number }, undefined, prober));
+    assert.deepEqual(
+      probes.slice(0, 10).map((reply) => reply.body.message),
+      Array(10).fill('This mobile number is already registered'),
+    );
+    assert.deepEqual(
+      [probes[10].http, probes[10].body.message],
+      [429, 'Too many text messages were asked for from your connection; please try again later'],
+    );
+
     const spammer = address();
     const burst = await Promise.all(
       Array.from({ length: 80 }, () =>

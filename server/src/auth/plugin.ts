@@ -52,9 +52,14 @@ export const authPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
     if (weak) throw fieldError(field, weak);
   };
 
-  function sendCode(mobile: string, purpose: CodePurpose, address: string) {
+  // Every ask for a code counts against the address, sent or not, so its answer cannot be used to
+  // try out which numbers are registered faster than texts could be asked for.
+  function countText(address: string) {
     if (!textsByAddress.take(address))
       throw tooMany('Too many text messages were asked for from your connection; please try again later');
+  }
+
+  function sendCode(mobile: string, purpose: CodePurpose) {
     const refusal = accounts.sendRefusal(mobile, purpose, ctx.now());
     if (refusal) return refusal;
     const { text } = accounts.issueCode(mobile, purpose, ctx.now());
@@ -106,8 +111,9 @@ export const authPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
 
   app.post('/send-code', async (request) => {
     const { mobile } = validate(sendCodeSchema, request.body);
+    countText(request.ip);
     if (accounts.userByMobile(mobile)) throw fieldError('mobile', 'This mobile number is already registered');
-    const refusal = sendCode(mobile, 'register', request.ip);
+    const refusal = sendCode(mobile, 'register');
     if (refusal) throw tooMany(refusal);
     return success({}, `A verification code was sent to +63${mobile}`) satisfies PlainReply;
   });
@@ -139,9 +145,8 @@ export const authPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
   // The same answer for every number, so the call cannot tell which numbers are registered.
   app.post('/reset-code', async (request) => {
     const { mobile } = validate(sendCodeSchema, request.body);
-    if (accounts.userByMobile(mobile)) sendCode(mobile, 'reset', request.ip);
-    else if (!textsByAddress.take(request.ip))
-      throw tooMany('Too many text messages were asked for from your connection; please try again later');
+    countText(request.ip);
+    if (accounts.userByMobile(mobile)) sendCode(mobile, 'reset');
     return success({}, `If this number is registered, a code was sent to +63${mobile}`) satisfies PlainReply;
   });
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { bookingIn, MANILA, startTestService, type TestDriver, type TestService } from '../testing/harness.ts';
+import { bookingIn, MANILA, points, startTestService, type TestDriver, type TestService } from '../testing/harness.ts';
 
 describe('bookings: request deadlines and booking tracks', () => {
   let service: TestService;
@@ -46,6 +46,16 @@ describe('bookings: request deadlines and booking tracks', () => {
     assert.equal(bad.body.errors[0].field, 'deadline');
     const held = await bookingIn(service, driver, 'assigned');
     assert.equal((await service.ops('POST', `/ops/bookings/${held._id}/deadline`, { minutes: 5 })).http, 409);
+    const before = (await service.ops('GET', '/ops/bookings')).body.bookings.length;
+    for (const deadline of [new Date(clock - 60_000).toISOString(), new Date(clock).toISOString()]) {
+      const late = await service.ops('POST', '/ops/bookings', { points: points(), deadline });
+      assert.deepEqual(
+        [late.http, late.body.status, late.body.errors?.[0]?.field, late.body.message],
+        [422, false, 'deadline', 'The deadline has already passed'],
+        deadline,
+      );
+    }
+    assert.equal((await service.ops('GET', '/ops/bookings')).body.bookings.length, before, 'nothing was created');
   });
 
   it("keeps the positions reported while a booking is held as that booking's track", async () => {

@@ -165,6 +165,8 @@ export function bookingService(ctx: ServiceContext) {
     const motorboxRequired = input.motorboxRequired ?? false;
     const fees = computeFees({ ...input, vehicleType, points, motorboxRequired });
     const deadline = deadlineFrom({ deadline: input.deadline, minutes: input.deadlineMinutes }, ctx.now());
+    // Opened already closed, it would push "available" to every driver of the area for nothing.
+    if (deadline && deadline <= at) throw fieldRefusal('deadline', 'The deadline has already passed');
     const region = constants.get().regions.find((candidate) => candidate.abbr === area);
     const row = bookings.insert({
       handoffCode: newHandoffCode(),
