@@ -138,7 +138,7 @@ function buildApp(ctx: ServiceContext): FastifyInstance {
 export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
   const settings = resolveSettings(options);
   const now = options.now ?? Date.now;
-  const log = createLogger(settings.quiet);
+  const log = createLogger(settings.quiet, settings.logLevel);
   const db = openDatabase(path.join(settings.dataDir, 'velmora.db'));
   const gateway = new DevPushGateway(now);
   const push = createPushService(db, gateway, log);

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { LOG_LEVELS, type LogLevel } from './log.ts';
 
 /** The demo drivers' password unless DEMO_PASSWORD names another; only used by the demo seed. */
 export const DEMO_PASSWORD = 'velmora123';
@@ -29,6 +30,8 @@ export interface ServiceOptions {
   now?: () => number;
   /** No request log lines (tests). */
   quiet?: boolean;
+  /** "info" (a line per request, the default) or "warn" (warnings only). */
+  logLevel?: LogLevel;
   /** Abuse limits; each field not given keeps its safe default (`DEFAULT_LIMITS`). */
   limits?: Partial<Limits>;
 }
@@ -123,6 +126,7 @@ export interface Settings {
   publicUrl: string | null;
   mapTileUrl: string;
   quiet: boolean;
+  logLevel: LogLevel;
   limits: Limits;
 }
 
@@ -173,6 +177,14 @@ function resolveLimits(given: Partial<Limits> = {}): Limits {
   return limits;
 }
 
+function resolveLogLevel(level: string | undefined): LogLevel {
+  if (level === undefined) return 'info';
+  const known = LOG_LEVELS.find((candidate) => candidate === level.toLowerCase());
+  if (!known)
+    throw new Error(`LOG_LEVEL must be ${LOG_LEVELS.map((name) => `"${name}"`).join(' or ')}, not "${level}"`);
+  return known;
+}
+
 /** The data folder, readable by the owner only: it holds the database, its codes and the uploads. */
 function privateFolder(dir: string): void {
   fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
@@ -208,6 +220,7 @@ export function resolveSettings(options: ServiceOptions): Settings {
     publicUrl: options.publicUrl ? options.publicUrl.replace(/\/+$/, '') : null,
     mapTileUrl: options.mapTileUrl ?? '',
     quiet: options.quiet ?? false,
+    logLevel: resolveLogLevel(options.logLevel),
     limits: resolveLimits(options.limits),
   };
 }
@@ -230,6 +243,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServiceOptions {
     demoSeed: flag(env.DEMO_SEED),
     demoPassword: env.DEMO_PASSWORD || undefined,
     publicUrl: env.PUBLIC_URL || undefined,
+    logLevel: (env.LOG_LEVEL || undefined) as LogLevel | undefined,
     limits: limitsFromEnv(env),
     mapTileUrl: env.EXPO_PUBLIC_MAP_TILE_URL || undefined,
   };
