@@ -177,9 +177,17 @@ function resolveLimits(given: Partial<Limits> = {}): Limits {
   return limits;
 }
 
+// The names other tools give the same two levels, so a LOG_LEVEL set for them does not stop the service.
+const LOG_LEVEL_NAMES: Record<string, LogLevel> = {
+  ...Object.fromEntries(LOG_LEVELS.map((level) => [level, level])),
+  debug: 'info',
+  warning: 'warn',
+  error: 'warn',
+};
+
 function resolveLogLevel(level: string | undefined): LogLevel {
   if (level === undefined) return 'info';
-  const known = LOG_LEVELS.find((candidate) => candidate === level.toLowerCase());
+  const known = LOG_LEVEL_NAMES[level.toLowerCase()] as LogLevel | undefined;
   if (!known)
     throw new Error(`LOG_LEVEL must be ${LOG_LEVELS.map((name) => `"${name}"`).join(' or ')}, not "${level}"`);
   return known;
