@@ -866,6 +866,6 @@ describe('abuse: storage under a flood of one driver', () => {
     assert.match(tooMany, /^You are sending too many requests; please try again in \d+ seconds?$/);
     assert.ok((answers.get(200) ?? 0) <= drivers.length * (600 + (FLOOD_MS / 60_000) * 600 + 10), 'calls let through');
     assert.ok(keptReplies <= 200, `${keptReplies} replies kept for one driver`);
-    assert.ok(positions <= Math.ceil(FLOOD_MS / 5000) + 2, `${positions} positions kept for one booking`);
+    assert.ok(positions <= Math.ceil(FLOOD_MS / 3000) + 2, `${positions} positions kept for one booking`);
   });
 });

@@ -81,7 +81,7 @@ export const DEFAULT_LIMITS: Limits = {
   minBalanceToBid: 0,
   driverCallsPerMinute: 600,
   idempotencyKeysPerDriver: 200,
-  positionIntervalMs: 5000,
+  positionIntervalMs: 3000,
   trackAccuracyM: 200,
   chatPerSecond: 5,
   chatBurst: 10,

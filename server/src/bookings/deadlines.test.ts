@@ -75,13 +75,13 @@ describe('bookings: request deadlines and booking tracks', () => {
     clock += 60_000;
     await report(MANILA.latitude + 0.01); // about 1.11 km north in a minute
     // A flood of reports keeps one position every few seconds, the tracks included.
-    clock += 4_000;
+    clock += 2_000;
     const flood = await Promise.all(Array.from({ length: 20 }, (_, i) => report(MANILA.latitude + 0.01 + i * 1e-4)));
     assert.deepEqual(
       new Set(flood.map((reply) => [reply.body.status, reply.body.tracked].join())),
       new Set(['true,0']),
     );
-    clock += 26_000;
+    clock += 28_000;
     await report(MANILA.latitude + 0.5, { accuracy: 5000 }); // too coarse to count as road
     clock += 15_000;
     const last = await report(MANILA.latitude + 0.02);
