@@ -131,7 +131,7 @@ function buildApp(ctx: ServiceContext): FastifyInstance {
 export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
   const settings = resolveSettings(options);
   const now = options.now ?? Date.now;
-  const log = createLogger(settings.quiet);
+  const log = createLogger(settings.quiet, settings.logLevel);
   // Read before anything opens, so a bad key file stops the start with nothing left behind.
   const fcmAccount = settings.fcmServiceAccount ? readServiceAccount(settings.fcmServiceAccount) : null;
   const db = openDatabase(path.join(settings.dataDir, 'velmora.db'));

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { LOG_LEVELS, type LogLevel } from './log.ts';
 
 /** The demo drivers' password unless DEMO_PASSWORD names another; only used by the demo seed. */
 export const DEMO_PASSWORD = 'velmora123';
@@ -31,6 +32,8 @@ export interface ServiceOptions {
   now?: () => number;
   /** No request log lines (tests). */
   quiet?: boolean;
+  /** "info" (a line per request, the default) or "warn" (warnings only). */
+  logLevel?: LogLevel;
   /** Abuse limits; each field not given keeps its safe default (`DEFAULT_LIMITS`). */
   limits?: Partial<Limits>;
   /** A Google service-account key file: phones then get their pushes through FCM. */
@@ -56,6 +59,14 @@ export interface Limits {
   bookingsInHand: number;
   /** The lowest wallet balance that may still bid, in pesos. */
   minBalanceToBid: number;
+  /** Calls one signed-in driver may make per minute, saved up to a minute's worth. */
+  driverCallsPerMinute: number;
+  /** Answers kept per driver for calls sent with an idempotency key; the oldest go first. */
+  idempotencyKeysPerDriver: number;
+  /** Least time between two positions kept for a driver (the driver's own and the tracks'). */
+  positionIntervalMs: number;
+  /** Fixes coarser than this, in metres, count as positions but add no distance to a track. */
+  trackAccuracyM: number;
   /** Chat messages one socket may send per second, and the burst it may save up. */
   chatPerSecond: number;
   chatBurst: number;
@@ -74,6 +85,10 @@ export const DEFAULT_LIMITS: Limits = {
   smsPerAddressPerHour: 10,
   bookingsInHand: 2,
   minBalanceToBid: 0,
+  driverCallsPerMinute: 600,
+  idempotencyKeysPerDriver: 200,
+  positionIntervalMs: 3000,
+  trackAccuracyM: 200,
   chatPerSecond: 5,
   chatBurst: 10,
   uploadsPerDay: 150,
@@ -91,6 +106,10 @@ const LIMIT_VARIABLES: Record<keyof Limits, string> = {
   smsPerAddressPerHour: 'SMS_PER_ADDRESS_PER_HOUR',
   bookingsInHand: 'BOOKINGS_IN_HAND',
   minBalanceToBid: 'MIN_BALANCE_TO_BID',
+  driverCallsPerMinute: 'DRIVER_CALLS_PER_MINUTE',
+  idempotencyKeysPerDriver: 'IDEMPOTENCY_KEYS_PER_DRIVER',
+  positionIntervalMs: 'POSITION_INTERVAL_MS',
+  trackAccuracyM: 'TRACK_ACCURACY_M',
   chatPerSecond: 'CHAT_PER_SECOND',
   chatBurst: 'CHAT_BURST',
   uploadsPerDay: 'UPLOADS_PER_DAY',
@@ -114,6 +133,7 @@ export interface Settings {
   corsOrigins: string[];
   mapTileUrl: string;
   quiet: boolean;
+  logLevel: LogLevel;
   limits: Limits;
   fcmServiceAccount: string | null;
   fcmEndpoint: string | null;
@@ -166,6 +186,22 @@ function resolveLimits(given: Partial<Limits> = {}): Limits {
   return limits;
 }
 
+// The names other tools give the same two levels, so a LOG_LEVEL set for them does not stop the service.
+const LOG_LEVEL_NAMES: Record<string, LogLevel> = {
+  ...Object.fromEntries(LOG_LEVELS.map((level) => [level, level])),
+  debug: 'info',
+  warning: 'warn',
+  error: 'warn',
+};
+
+function resolveLogLevel(level: string | undefined): LogLevel {
+  if (level === undefined) return 'info';
+  const known = LOG_LEVEL_NAMES[level.toLowerCase()] as LogLevel | undefined;
+  if (!known)
+    throw new Error(`LOG_LEVEL must be ${LOG_LEVELS.map((name) => `"${name}"`).join(' or ')}, not "${level}"`);
+  return known;
+}
+
 /** The data folder, readable by the owner only: it holds the database, its codes and the uploads. */
 function privateFolder(dir: string): void {
   fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
@@ -202,6 +238,7 @@ export function resolveSettings(options: ServiceOptions): Settings {
     corsOrigins: resolveOrigins(options.corsOrigins ?? []),
     mapTileUrl: options.mapTileUrl ?? '',
     quiet: options.quiet ?? false,
+    logLevel: resolveLogLevel(options.logLevel),
     limits: resolveLimits(options.limits),
     fcmServiceAccount: options.fcmServiceAccount ? path.resolve(options.fcmServiceAccount) : null,
     fcmEndpoint: options.fcmEndpoint || null,
@@ -227,6 +264,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServiceOptions {
     demoSeed: flag(env.DEMO_SEED),
     demoPassword: env.DEMO_PASSWORD || undefined,
     publicUrl: env.PUBLIC_URL || undefined,
+    logLevel: (env.LOG_LEVEL || undefined) as LogLevel | undefined,
     limits: limitsFromEnv(env),
     mapTileUrl: env.EXPO_PUBLIC_MAP_TILE_URL || undefined,
     fcmServiceAccount: env.FCM_SERVICE_ACCOUNT || undefined,

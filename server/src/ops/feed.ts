@@ -26,7 +26,7 @@ type Kind = keyof OpsFeed;
 const GATHER_MS = 50;
 
 export function createOpsFeed(deps: { db: Db; settings: Settings }): OpsFeed & { attach(io: Server): void } {
-  const views = opsViews(deps.db);
+  const views = opsViews(deps.db, Date.now, deps.settings.limits.trackAccuracyM);
   let namespace: Namespace<OpsClientEvents, OpsServerEvents> | null = null;
   const pending = new Map<Kind, Set<string>>();
   let scheduled = false;
