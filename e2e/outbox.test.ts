@@ -79,8 +79,10 @@ test('a pick-up photo taken with no service survives closing the app and reaches
     const seen = await operatorView(booking._id);
     return seen.status === 'pickuped' ? seen : null;
   }, 90_000);
-  assert.match(String(sent.pickupPhoto), /^https?:\/\/.+\/uploads\/.+\.(jpg|png)$/);
-  const photo = await fetch(new URL(new URL(String(sent.pickupPhoto)).pathname, stack.url));
+  // The operator's copy of the address is signed for the operator.
+  assert.match(String(sent.pickupPhoto), /^https?:\/\/.+\/uploads\/.+\.(jpg|png)\?expires=\d+&signature=/);
+  const signed = new URL(String(sent.pickupPhoto));
+  const photo = await fetch(new URL(signed.pathname + signed.search, stack.url));
   assert.equal(photo.status, 200);
   assert.match(photo.headers.get('content-type') ?? '', /^image\//);
   assert.deepEqual(
