@@ -11,3 +11,8 @@ export function toMobile(text: unknown): string {
   const match = /^(?:\+?63|0)?(9\d*)$/.exec(compact);
   return match ? match[1] : compact;
 }
+
+/** What a mobile field keeps of what is typed or pasted: digits only, at most the ten after "+63". */
+export function typedMobile(text: unknown): string {
+  return toMobile(text).replace(/\D/g, '').slice(0, 10);
+}

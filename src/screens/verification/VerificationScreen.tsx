@@ -29,6 +29,8 @@ export default function VerificationScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const [busy, setBusy] = useState(false);
   const missing = reminders(state.courier, state.courierInfo);
+  // The operator's reason stands until the driver submits the application again.
+  const returned = !courier.forApproval && !courier.isVerified ? String(courierInfo.reminder ?? '').trim() : '';
 
   const uploadSelfie = async (image: PickedImage) => {
     setBusy(true);
@@ -64,6 +66,12 @@ export default function VerificationScreen() {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
         testID={checklistIds.scroll}
       >
+        {returned ? (
+          <View style={styles.reminder} testID={checklistIds.returned}>
+            <Text style={Styler('small|bold', { color: ON_DANGER })}>APPLICATION RETURNED</Text>
+            <Text style={Styler('small', { color: ON_DANGER })}>{returned}</Text>
+          </View>
+        ) : null}
         {missing.length > 0 ? (
           <View style={styles.reminder} testID={checklistIds.reminder}>
             <Text style={Styler('small|bold', { color: ON_DANGER })}>REMINDER</Text>
