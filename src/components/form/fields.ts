@@ -73,7 +73,8 @@ export function ruleFailure(value: unknown, rule: Rule): string | null {
   const text = value == null ? '' : String(value);
   const label = rule.label ?? 'This field';
   if (text.trim() === '') return rule.required ? `${label} is required` : null;
-  if (rule.min !== undefined && characters(text) < rule.min) return `${label} must have at least ${rule.min} characters`;
+  if (rule.min !== undefined && characters(text) < rule.min)
+    return `${label} must have at least ${rule.min} characters`;
   if (rule.max !== undefined && characters(text) > rule.max) return `${label} must have at most ${rule.max} characters`;
   if (rule.pattern && !rule.pattern.test(text)) return rule.patternMessage ?? `${label} is not valid`;
   if (rule.oneOf && !rule.oneOf.includes(text)) return `${label} must be one of ${rule.oneOf.join(', ')}`;

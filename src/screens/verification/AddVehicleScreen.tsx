@@ -35,14 +35,19 @@ export default function AddVehicleScreen() {
   const inAccount = useRoute().name === 'VehicleAdd';
   const [, actions] = useGlobal(inAccount ? [] : ['courier', 'courierInfo']);
   const navigation = useAppNavigation();
+  // The vehicle the form opened on, fixed for its life: an add that the list took stays an add on screen.
+  const [opened] = useState<Vehicle | null>(() =>
+    inAccount ? null : applicationVehicle(store.state.courier, store.state.courierInfo),
+  );
+  const isEdit = opened !== null;
   // The vehicle of the list this form stands for; none while it adds a new one.
-  const editing = useRef<Vehicle | null>(inAccount ? null : applicationVehicle(store.state.courier, store.state.courierInfo));
+  const editing = useRef<Vehicle | null>(opened);
   const { values: vehicle, edit } = useFormValues<Vehicle>(() =>
-    editing.current ? { ...emptyVehicle(), ...editing.current } : emptyVehicle(),
+    opened ? { ...emptyVehicle(), ...opened } : emptyVehicle(),
   );
   const [busy, setBusy] = useState(false);
+  const listed = useRef<Vehicle | null>(null);
   const once = useOnce();
-  const isEdit = editing.current !== null;
 
   const uploadPhoto = async (field: PhotoField, image: PickedImage) => {
     setBusy(true);
@@ -64,11 +69,16 @@ export default function AddVehicleScreen() {
     const before = editing.current;
     const at = before ? stored.findIndex((entry) => sameVehicle(entry, before)) : -1;
     const vehicles = at >= 0 ? stored.map((entry, index) => (index === at ? vehicle : entry)) : [...stored, vehicle];
-    let reply: ApiReply = await actions.updateCourierInfo(
-      inAccount ? { ...courierInfo, vehicles } : { ...courierInfo, vehicles, vehicle },
-    );
-    // A retry of the same form now finds this very vehicle in the list and replaces it again.
-    if (reply.status) editing.current = vehicle;
+    // A retry after the list took this very vehicle only makes it current, so it is not listed twice.
+    let reply: ApiReply = { status: true, error: '' };
+    if (listed.current !== vehicle) {
+      reply = await actions.updateCourierInfo(
+        inAccount ? { ...courierInfo, vehicles } : { ...courierInfo, vehicles, vehicle },
+      );
+      if (reply.status) listed.current = vehicle;
+      // Edited again after that, the form stands for the vehicle as now listed.
+      if (reply.status && !inAccount) editing.current = vehicle;
+    }
     // In the verification area the vehicle must also become the current one: success is both calls.
     if (reply.status && !inAccount) reply = await actions.updateCourier({ vehicle, vehicleType: vehicle.type });
     setBusy(false);

@@ -115,16 +115,16 @@ const SAME_FIELDS = ['type', 'model', 'plateNumber', 'year', 'color', 'orNumber'
 
 /** Whether two records describe one vehicle (the operator's approval and the photos aside). */
 export function sameVehicle(a: unknown, b: unknown): boolean {
-  const record = (value: unknown) => (typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {});
+  const record = (value: unknown) =>
+    typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
   const [x, y] = [record(a), record(b)];
   return SAME_FIELDS.every((field) => String(x[field] ?? '') === String(y[field] ?? ''));
 }
 
-/** The vehicle of the application: the current one, else the one last listed; none before one is added. */
+/** The vehicle of the application: the current one, in either record; none before one is set. */
 export function applicationVehicle(courier: unknown, courierInfo: unknown): Vehicle | null {
-  const read = (value: unknown) => (typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {});
+  const read = (value: unknown) =>
+    typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
   const current = read(courier).vehicle || read(courierInfo).vehicle;
-  if (typeof current === 'object' && current !== null) return current as Vehicle;
-  const listed = read(courierInfo).vehicles;
-  return Array.isArray(listed) && listed.length > 0 ? (listed[listed.length - 1] as Vehicle) : null;
+  return typeof current === 'object' && current !== null ? (current as Vehicle) : null;
 }
