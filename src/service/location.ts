@@ -44,8 +44,11 @@ const coordinate = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : Number(value) || 0;
 
 export const locationActions = {
-  /** One position fix; with `save`, stores it and reports it to the service without waiting. */
-  async getLocation(store: GlobalStore, save = false): Promise<LocationResult> {
+  /**
+   * One position fix; with `save`, stores it and reports it to the service without waiting, and with
+   * `withCourier` takes the driver record the report answers with (its "last shared" time).
+   */
+  async getLocation(store: GlobalStore, save = false, withCourier = false): Promise<LocationResult> {
     try {
       // Not awaited: on the very first use the fix may fail before the driver answers the dialog.
       void location.requestPermission().catch((error: unknown) => log('LOCATION ERROR', String(error)));
@@ -57,7 +60,7 @@ export const locationActions = {
               if (save) {
                 store.setState({ location: coords as Position });
                 store.actions.saveState();
-                void store.actions.updateLocation(coords);
+                void store.actions.updateLocation(coords, withCourier);
               }
               resolve({ status: true, ...coords });
             },

@@ -39,11 +39,12 @@ export default function VerificationScreen() {
     setBusy(false);
   };
 
-  // The row and reminder change with the next reload of the driver record, not here.
+  // The service's record comes back with the report, so the row and reminder change at once.
   const refreshLocation = async () => {
     const result = await actions.getLocation();
     if (!result || !result.status) return;
-    await actions.updateLocation(result);
+    const reply = await actions.updateLocation(result, true);
+    if (reply.status) actions.saveState();
   };
 
   const submit = async () => {
