@@ -26,6 +26,8 @@ describe('service agreements', () => {
     renderScreen(AgreementsScreen);
     expect(screen.getByText('Service Agreements')).toBeTruthy();
     for (const label of labels) expect(screen.queryByText(label) !== null).toBe(shown.includes(label));
+    // An empty list says why, never a blank screen.
+    expect(screen.queryByTestId('agreements.empty') !== null).toBe(shown.length === 0);
   });
 
   test('a row opens the web site with its path', () => {

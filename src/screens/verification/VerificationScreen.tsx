@@ -10,11 +10,15 @@ import { checklistIds } from './testIds';
 import { useGlobal } from '@/app/globalStore';
 import { useAppNavigation } from '@/app/navigation/hooks';
 import { BottomPanel, COLOR, Loader, Nav, PANEL_ROOM, readableOn, StepIndicator, Styler } from '@/components';
+import { alerts } from '@/platform/alerts';
 import type { PickedImage } from '@/platform/picker/types';
 import { RefreshControl } from '@/platform/refresh';
+import { showMessage } from '@/service/request';
 
 const CONSENT =
   'Sa pagpindot ng Submit For Approval, tinatanggap mo ang Terms and Condition, Courier Partner Rules and Privacy Policy ni Velmora Deliveries Inc. Ang pag submit ng fake document ay automatically rejected.';
+
+const NOT_A_PICTURE = 'This file is not a picture. Please choose a photo (JPEG or PNG).';
 
 // White on the red reads at 4.1:1 only.
 const ON_DANGER = readableOn(COLOR.danger);
@@ -33,10 +37,16 @@ export default function VerificationScreen() {
   const returned = !courier.forApproval && !courier.isVerified ? String(courierInfo.reminder ?? '').trim() : '';
 
   const uploadSelfie = async (image: PickedImage) => {
+    // A file of another kind would only be refused by the service: say so before sending it.
+    if (image.type && !image.type.startsWith('image/')) {
+      alerts.alert('Selfie Photo', NOT_A_PICTURE);
+      return;
+    }
     setBusy(true);
     const reply = await actions.uploadDriverPhoto(image);
-    if (reply && reply.status) await actions.updateCourier({ photo: reply.photo });
+    const saved = reply && reply.status ? await actions.updateCourier({ photo: reply.photo }) : reply;
     setBusy(false);
+    if (saved && !saved.status) showMessage(saved);
   };
 
   // The service's record comes back with the report, so the row and reminder change at once.
