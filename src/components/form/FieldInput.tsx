@@ -26,7 +26,7 @@ export interface FieldInputProps {
   onPhoto?: (name: string, image: PickedImage) => void;
   live?: FieldLive;
   /** Where the field sits on a shared line. */
-  style?: { flex: number };
+  style?: { flex: number; minWidth: number };
 }
 
 const KEYBOARDS = { number: 'number-pad', email: 'email-address' } as const;

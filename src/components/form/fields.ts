@@ -32,8 +32,10 @@ export interface Field<Name extends string = string> {
   capitals?: 'words' | 'characters' | 'upper';
   /** Two half fields in a row share a line. */
   half?: boolean;
-  /** A caption drawn above the field. */
+  /** A caption drawn above the field, in the case it is written. */
   heading?: string;
+  /** Draws the heading in capitals. */
+  headingCapitals?: boolean;
   disabled?: boolean;
   /** The choices of a select. */
   options?: readonly SelectorOption[];

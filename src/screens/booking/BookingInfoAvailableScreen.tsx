@@ -33,11 +33,13 @@ export default function BookingInfoAvailableScreen() {
   const [threeQuarters] = useState(() => Math.floor(windowHeight * 0.75));
   const directions = booking.directions ?? [];
 
-  const fitRoute = () => fitTo(map, directions, { top: 40, right: 20, bottom: 60, left: 20 });
-
-  const onMapReady = () => {
-    if (directions.length > 0) fitTo(map, directions, { top: 10, right: 10, bottom: 10, left: 10 });
+  // The sheet lies over the map's lower part: the route is fitted into what it leaves free.
+  const fitAbove = (sheetHeight: number) => {
+    if (directions.length > 0) fitTo(map, directions, { top: 40, right: 30, bottom: sheetHeight + 30, left: 30 });
   };
+  const fitRoute = () => fitAbove(LOWEST);
+
+  const onMapReady = () => fitAbove(threeQuarters);
 
   const expired = () => {
     actions.notify('This request is no longer available', 'danger');
