@@ -49,12 +49,11 @@ for (const width of WIDTHS) {
     const subtitle = await boxOf(page, 'Complete all your requirements for approval');
     assert.ok(subtitle.y >= title.y + title.height - 1, 'the subtitle sits under the title');
 
-    await page.getByTestId('nav.back').last().click();
-    await page.getByText('Forgot your password?', { exact: true }).first().click();
-    const heading = page.getByText('New Password', { exact: true }).first();
-    await heading.waitFor();
+    const reset = await stack.newPage(phone(width));
+    await reset.getByText('Forgot your password?', { exact: true }).first().click();
+    await reset.getByText('New Password', { exact: true }).first().waitFor();
     // innerText is the text as drawn, after any change of case.
-    assert.ok((await page.getByText(/^new password$/i).allInnerTexts()).every((text) => text === 'New Password'));
+    assert.ok((await reset.getByText(/^new password$/i).allInnerTexts()).every((text) => text === 'New Password'));
   });
 }
 
@@ -107,9 +106,16 @@ for (const width of WIDTHS) {
     const markers = page.getByTestId(offerIds.map).locator('.leaflet-marker-icon');
     await waitUntil(async () => (await markers.count()) >= 2);
     // The map moves the route into place with a short animation: wait for it to come to rest above the sheet.
-    await waitUntil(async () => {
+    const above = async () => {
       const boxes = await Promise.all((await markers.all()).map((marker) => marker.boundingBox()));
       return boxes.every((box) => box && box.y + box.height <= sheet.y && box.y >= 0 && box.x + box.width <= width);
+    };
+    await waitUntil(above).catch(async (error) => {
+      await page.screenshot({ path: `/tmp/mendsb-shots/offer-${width}.png` });
+      console.log(
+        JSON.stringify({ sheet, boxes: await Promise.all((await markers.all()).map((m) => m.boundingBox())) }),
+      );
+      throw error;
     });
   });
 }

@@ -54,17 +54,24 @@ test('the map fits the route into the part the sheet leaves free, at first and a
   const sheet = Math.floor(Dimensions.get('window').height * 0.75);
   expect(fakes.map.calls[0]).toMatchObject({
     kind: 'fitToCoordinates',
-    options: { edgePadding: { top: 40, right: 30, bottom: sheet + 30, left: 30 }, animated: true },
+    // Placed at once when the map is made; a press of the locate button moves it.
+    options: { edgePadding: { top: 40, right: 30, bottom: sheet + 30, left: 30 }, animated: false },
   });
   fireEvent.press(screen.getByTestId(offerIds.locate));
-  expect(fakes.map.calls[1]).toMatchObject({ options: { edgePadding: { top: 40, right: 30, bottom: 158, left: 30 } } });
+  expect(fakes.map.calls[1]).toMatchObject({
+    options: { edgePadding: { top: 40, right: 30, bottom: 158, left: 30 }, animated: true },
+  });
   expect(screen.getAllByTestId(/^map\.point\./)).toHaveLength(2);
 });
 
-test('an empty route draws no line and does not move the map', async () => {
+test('an empty route draws no line, and the map is fitted to the stops', async () => {
   await open({ directions: [] });
   expect(screen.queryByTestId('map.polyline')).toBeNull();
-  expect(fakes.map.calls).toHaveLength(0);
+  await waitFor(() => expect(fakes.map.calls).toHaveLength(1));
+  expect(fakes.map.calls[0].coordinates).toEqual([
+    { latitude: 14.56, longitude: 121.03 },
+    { latitude: 14.57, longitude: 121.04 },
+  ]);
 });
 
 const CURRENT = { screen: 'Requests', params: { screen: 'RequestList', params: { tab: 'current' } } };

@@ -34,12 +34,14 @@ export default function BookingInfoAvailableScreen() {
   const directions = booking.directions ?? [];
 
   // The sheet lies over the map's lower part: the route is fitted into what it leaves free.
-  const fitAbove = (sheetHeight: number) => {
-    if (directions.length > 0) fitTo(map, directions, { top: 40, right: 30, bottom: sheetHeight + 30, left: 30 });
+  // A request without a drawn route is fitted to its stops.
+  const fitAbove = (sheetHeight: number, animated = true) => {
+    const shown = directions.length > 0 ? directions : (booking.points ?? []).map(stopAt);
+    if (shown.length > 0) fitTo(map, shown, { top: 40, right: 30, bottom: sheetHeight + 30, left: 30 }, animated);
   };
   const fitRoute = () => fitAbove(LOWEST);
 
-  const onMapReady = () => fitAbove(threeQuarters);
+  const onMapReady = () => fitAbove(threeQuarters, false);
 
   const expired = () => {
     actions.notify('This request is no longer available', 'danger');
@@ -74,7 +76,7 @@ export default function BookingInfoAvailableScreen() {
             fitRoute();
           }}
           locateColor={COLOR.primary}
-          onLocate={fitRoute}
+          onLocate={() => fitRoute()}
           mapTestID={offerIds.map}
           locateTestID={offerIds.locate}
         >
