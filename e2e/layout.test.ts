@@ -39,11 +39,19 @@ for (const width of WIDTHS) {
     const page = await stack.newPage(phone(width));
     await page.getByText('Register Now', { exact: true }).first().click();
     await page.getByText('Velmora Driver Registration', { exact: true }).waitFor();
-    await page.getByTestId(`@${registerIds.lastname}/input`).fill('Dela Cruz-Macapagal y Sumulong de los Santos');
     await page.getByTestId(`@${registerIds.firstname}/input`).fill('Maria Clara Josefina');
+    await page.getByTestId(`@${registerIds.lastname}/input`).pressSequentially('Dela Cruz-Macapagal y Sumulong');
     assert.equal(await overflow(page), 0);
+    // Typing into the half field never scrolls the form sideways (the text box itself may scroll its text),
+    // and the field stays within its line.
+    assert.equal(
+      await page.evaluate(() =>
+        Array.from(document.querySelectorAll('*')).some((el) => el.tagName !== 'INPUT' && el.scrollLeft > 0),
+      ),
+      false,
+    );
     const last = await page.getByTestId(`@${registerIds.lastname}/input`).boundingBox();
-    assert.ok(last && last.x + last.width <= width, `the last name ends at ${last && last.x + last.width}`);
+    assert.ok(last && last.x >= 0 && last.x + last.width <= width, `the last name spans ${JSON.stringify(last)}`);
 
     const title = await boxOf(page, 'Velmora Driver Registration');
     const subtitle = await boxOf(page, 'Complete all your requirements for approval');

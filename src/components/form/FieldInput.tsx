@@ -88,6 +88,9 @@ export function FieldInput({ field, value, onChange, onPhoto, live = {}, style }
       return (
         <Input
           {...{ label, placeholder, testID, disabled, style }}
+          // The browser gives a text box a least width of its own (about 20 characters): without this a
+          // half field sticks out of its line and focusing it scrolls the form sideways.
+          textStyle={styles.text}
           caption={counted && caption ? `${caption} (${counted})` : (counted ?? caption)}
           value={text}
           onChangeText={change}
@@ -104,4 +107,5 @@ const styles = StyleSheet.create({
   licence: { width: 300, height: 206, alignSelf: 'center' },
   wide: { width: '100%', height: 160 },
   slot: { height: 120 },
+  text: { minWidth: 0 },
 });

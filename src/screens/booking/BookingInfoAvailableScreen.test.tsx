@@ -68,10 +68,12 @@ test('an empty route draws no line, and the map is fitted to the stops', async (
   await open({ directions: [] });
   expect(screen.queryByTestId('map.polyline')).toBeNull();
   await waitFor(() => expect(fakes.map.calls).toHaveLength(1));
-  expect(fakes.map.calls[0].coordinates).toEqual([
-    { latitude: 14.56, longitude: 121.03 },
-    { latitude: 14.57, longitude: 121.04 },
-  ]);
+  expect(fakes.map.calls[0]).toMatchObject({
+    coordinates: [
+      { latitude: 14.56, longitude: 121.03 },
+      { latitude: 14.57, longitude: 121.04 },
+    ],
+  });
 });
 
 const CURRENT = { screen: 'Requests', params: { screen: 'RequestList', params: { tab: 'current' } } };
