@@ -3,7 +3,7 @@ import { Button, Text, useTheme } from '@ui-kitten/components';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { useGlobal } from '@/app/globalStore';
 import { useAppNavigation } from '@/app/navigation/hooks';
-import { COLOR, StepIndicator, Styler } from '@/components';
+import { COLOR, PANEL_ROOM, StepIndicator, Styler } from '@/components';
 import { toPeso } from '@/service/helpers';
 import { BottomPanel } from '@/screens/verification/components/BottomPanel';
 import { TopUpFrame } from '@/screens/verification/components/topUp/TopUpFrame';
@@ -26,6 +26,8 @@ export default function VerificationTopUpScreen() {
         courier={state.courier}
         onRefresh={() => actions.getCourier()}
         nonRefundable
+        // The note over the button makes the panel taller: the balance must stay clear of it.
+        panelRoom={toppedUp ? undefined : PANEL_ROOM + 40}
         header={
           <View style={styles.steps}>
             <StepIndicator steps={[1, 2]} value={2} />
