@@ -40,12 +40,7 @@ export function UpdateForm<Name extends string>(props: Props<Name>) {
   };
 
   return (
-    <FormScreen
-      title={title}
-      subtitle={subtitle}
-      busy={busy}
-      submit={{ text: 'UPDATE', onPress: update, testID }}
-    >
+    <FormScreen title={title} subtitle={subtitle} busy={busy} submit={{ text: 'UPDATE', onPress: update, testID }}>
       <Card level="3">
         {children}
         <FormFields fields={fields} values={values} onChange={edit} onPhoto={onPhoto} />
