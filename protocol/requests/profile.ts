@@ -34,7 +34,8 @@ export const FIELD_RULES = {
   vehicleColor: {
     type: 'string',
     max: 10,
-    pattern: /^[A-Za-z][A-Za-z /-]*$/,
+    // Accented Latin letters too: "Kulay-abó", "PIÑA" are colours (written out: phones' regex engines vary).
+    pattern: /^[A-Za-zÀ-ÖØ-öø-žÿ][A-Za-zÀ-ÖØ-öø-žÿ /-]*$/,
     patternMessage: 'Color takes only letters, spaces and dashes',
     label: 'Color',
   },

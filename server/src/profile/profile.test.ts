@@ -246,6 +246,14 @@ describe('profile: records, details, pictures and position', () => {
     );
     const stored = await service.api('GET', '/driver/profile', {}, fresh.token);
     assert.deepEqual([stored.body.courierInfo.gcash, stored.body.courierInfo.tin], ['', '']);
+    // What the rules allow is taken, accented colours and an empty payout number included.
+    const taken = await service.api(
+      'POST',
+      '/driver/profile/info',
+      { vehicles: [{ ...vehicle, color: 'KULAY-ABÓ' }], tin: '123-456-789-000', gcash: '', govIDNumber: 'N/A' },
+      fresh.token,
+    );
+    assert.equal(taken.body.status, true, JSON.stringify(taken.body));
   });
 
   it("keeps a returned application's reason until it is submitted again, and drops it once approved", async () => {
