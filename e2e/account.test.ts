@@ -156,17 +156,24 @@ test('a new default vehicle waits for the operator; it and the GCash number pers
   assert.equal(courierInfo.gcash, '9171112222');
 });
 
-test('a refused GCash number shows the service message and keeps the screen', async () => {
+test('the GCash number takes digits only, and an empty or short one is refused by name and kept on screen', async () => {
   const driver = await stack.createDriver({ verified: true, balance: 500 });
   const page = await stack.newPage();
   await openAccount(stack, page, driver);
   await page.getByText('Bank and Payout Details', { exact: true }).click();
-  await page.getByTestId(`@${payoutIds.gcash}/input`).fill('91711abc');
+  const gcash = page.getByTestId(`@${payoutIds.gcash}/input`);
+  await gcash.fill('');
   await page.getByText('UPDATE GCASH NUMBER', { exact: true }).click();
-  await pressAlert(page, 'GCash number must be digits only');
-  await page.getByTestId('loader').waitFor({ state: 'detached' });
-  assert.equal(await page.getByTestId(`@${payoutIds.gcash}/input`).inputValue(), '91711abc');
+  await pressAlert(page, 'GCash Number is required');
+  await gcash.fill('12345abc');
+  assert.equal(await gcash.inputValue(), '12345');
+  await page.getByText('UPDATE GCASH NUMBER', { exact: true }).click();
+  await pressAlert(page, 'GCash Number must be the 10 digits after +63');
+  assert.equal(await gcash.inputValue(), '12345');
   assert.equal((await profileOf(driver.courier._id)).courierInfo.gcash ?? '', '');
+  // Past the app, the service refuses the same number with the same words.
+  const refused = await stack.driverCall(driver, 'POST', '/profile/info', { gcash: '12345' });
+  assert.equal(refused.message, 'GCash Number must be the 10 digits after +63');
 });
 
 test('settings toggles survive a reload', async () => {

@@ -108,7 +108,7 @@ test("a driver's day: sign-up, approval, top-up, two pushed requests, a delivery
   assert.equal((await stack.ops('POST', `/ops/couriers/${courierId}/verify`)).status, true);
   await text(page, 'Verified! Proceed To Top Up').click({ timeout: 15_000 });
   await text(page, 'Verification Top Up').waitFor();
-  await text(page, 'Congratulations! Go To Dashboard').click();
+  await text(page, 'Go To Dashboard').click();
   await page.getByTestId(tabIds.requests).waitFor();
 
   // The top-up: recorded, credited, and its push shown.

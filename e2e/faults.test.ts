@@ -392,7 +392,8 @@ function verificationCases(driver: Driver): ActionCase[] {
       act: (page) => page.getByTestId('vehicle.add').click(),
       onFailure: 'message',
       afterSlow: async (page) => {
-        assert.match(await dismissAlert(page), /Successfully Added/);
+        // A try the service took before its answer was lost reopens the form on that vehicle, to be saved again.
+        assert.match(await dismissAlert(page), /Successfully (Added|Updated)/);
         // The refused tries before did not pile up copies of the vehicle.
         assert.equal((await profileOf(driver)).courierInfo.vehicles.length, 1);
       },

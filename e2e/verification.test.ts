@@ -81,10 +81,12 @@ test('a new driver completes the application, is approved and reaches the tab sh
   const number = (await page.getByTestId('topup.accNum').innerText()).split('\n').pop()!.trim();
   assert.match(number, /^\d+$/);
   await page.getByTestId('topup.accNum').click();
-  await page.getByText(`${number} copied!`, { exact: true }).waitFor();
+  await page.getByText(`Copied ${number}!`, { exact: true }).waitFor();
   assert.equal(await page.evaluate(() => navigator.clipboard.readText()), number);
 
-  await page.getByText('Congratulations! Go To Dashboard', { exact: true }).click();
+  // Nothing is credited yet: the way to the dashboard stays, without congratulations.
+  await page.getByTestId('topup.required').waitFor();
+  await page.getByText('Go To Dashboard', { exact: true }).click();
   await page.getByTestId(tabIds.requests).waitFor();
 });
 

@@ -135,7 +135,7 @@ export async function addVehicle(page: Page): Promise<void> {
   await page.getByTestId(vehicleIds.add).click();
   await pressAlert(page, 'Successfully Added');
   await backToChecklist(page);
-  await page.getByText('1 vehicles added', { exact: true }).waitFor();
+  await page.getByText('1 vehicle added', { exact: true }).waitFor();
 }
 
 export async function addReference(page: Page, n: number): Promise<void> {

@@ -159,7 +159,11 @@ const ROUTES: Record<string, RouteCase> = {
     access: 'driver',
     reads: 'body',
     rules: updateInfoSchema,
-    valid: () => ({ tin: '123', references: [{ name: 'Ana', mobile: '9171112222' }], vehicles: [{ model: 'MIO' }] }),
+    valid: () => ({
+      tin: '123-456-789',
+      references: [{ name: 'Ana', mobile: '9171112222' }],
+      vehicles: [{ model: 'MIO' }],
+    }),
   }),
   'POST /driver/upload': {
     access: 'driver',

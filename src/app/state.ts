@@ -54,6 +54,8 @@ export interface AppState {
   ledgers: LedgerEntry[];
   payments: PaymentRecord[];
   vehicleTypes: VehicleTypeConstant[];
+  /** The top-up banks of the service's constants, in its order. */
+  paymentMethods: { key: string; name: string }[];
   regions: RegionRecord[];
   region: RegionRecord;
   allowVelmorafood: boolean;
@@ -99,6 +101,7 @@ export function defaultState(): AppState {
     ledgers: [],
     payments: [],
     vehicleTypes: [],
+    paymentMethods: [],
     regions: [],
     region: { name: 'Metro Manila', abbr: 'ncr', location: { latitude: 14.6091, longitude: 121.0223 } },
     allowVelmorafood: false,

@@ -80,3 +80,9 @@ export async function checkForm(
   alerts.alert(title, failures.map((failure) => failure.message).join('\n'));
   return false;
 }
+
+/** Logs a form's failed check and shows its messages, one per line, under `title`. */
+export function reportFailures(title: string, messages: readonly string[]): void {
+  log('ERRORS', messages);
+  alerts.alert(title, messages.join('\n'));
+}

@@ -1,5 +1,5 @@
 import { Text, TopNavigation, useTheme, type TextProps, type TopNavigationProps } from '@ui-kitten/components';
-import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Styler } from './styles';
@@ -20,16 +20,25 @@ export function Nav({ title, subtitle, titleStyle, extraStyle, style, ...rest }:
   return (
     <TopNavigation
       {...rest}
+      // The subtitle goes under the title, not beside it: a long title keeps the whole width.
       title={
-        title
+        title || subtitle
           ? (props?: TextProps) => (
-              <Text {...props} style={[props?.style, Styler('title|bold'), titleStyle]}>
-                {title}
-              </Text>
+              <View style={styles.titles}>
+                {title ? (
+                  <Text {...props} style={[props?.style, Styler('title|bold'), titleStyle]}>
+                    {title}
+                  </Text>
+                ) : null}
+                {subtitle ? (
+                  <Text style={Styler('tag', { color: theme['text-hint-color'] })} numberOfLines={2}>
+                    {subtitle}
+                  </Text>
+                ) : null}
+              </View>
             )
           : undefined
       }
-      subtitle={subtitle ? (props?: TextProps) => <Text {...props}>{subtitle}</Text> : undefined}
       style={[
         { paddingHorizontal: 14, paddingTop: insets.top, backgroundColor: theme['background-basic-color-4'] },
         style,
@@ -38,3 +47,7 @@ export function Nav({ title, subtitle, titleStyle, extraStyle, style, ...rest }:
     />
   );
 }
+
+const styles = StyleSheet.create({
+  titles: { flexShrink: 1 },
+});

@@ -63,8 +63,11 @@ const coordinate = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : Number(value) || 0;
 
 export const locationActions = {
-  /** One position fix; with `save`, stores it and reports it to the service without waiting. */
-  async getLocation(store: GlobalStore, save = false): Promise<LocationResult> {
+  /**
+   * One position fix; with `save`, stores it and reports it to the service without waiting, and with
+   * `withCourier` takes the driver record the report answers with (its "last shared" time).
+   */
+  async getLocation(store: GlobalStore, save = false, withCourier = false): Promise<LocationResult> {
     try {
       // The first fix waits for the driver's answer to the dialog: asked alongside, it would fail
       // before the answer came. A permission request that fails still lets the fix try.
@@ -81,7 +84,7 @@ export const locationActions = {
               if (save) {
                 store.setState({ location: coords as Position });
                 store.actions.saveState();
-                void store.actions.updateLocation(coords);
+                void store.actions.updateLocation(coords, withCourier);
               }
               resolve({ status: true, ...coords, ...(access === 'approximate' && { approximate: true }) });
             },

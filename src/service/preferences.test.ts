@@ -164,6 +164,8 @@ describe('getConstants', () => {
         requireUpdate: false,
         regions: [constants().regions[0], region],
         vehicleTypes: [{ type: 'motorcycle' }],
+        // The top-up screens offer the service's banks.
+        paymentMethods: [{ key: 'gcash' }],
       },
     ]);
     // The stored list holds the same region record.

@@ -159,6 +159,7 @@ export const preferenceActions = {
       requireUpdate: result.requireUpdate,
       regions: result.regions,
       vehicleTypes: Array.isArray(reply.vehicleTypes) ? reply.vehicleTypes : [],
+      paymentMethods: Array.isArray(reply.paymentMethods) ? reply.paymentMethods : [],
     });
     return result;
   },

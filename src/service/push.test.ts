@@ -3,6 +3,7 @@ import { fakes } from '@test/fakes';
 import { lastCall, recorder, resetRecorder, startRecorder, stopRecorder } from '@test/service/recorder';
 import { makeStore, type TestStore } from '@test/service/store';
 import { COLOR } from '@/app/colors';
+import { WEB_SITE } from '@/app/config';
 import { navigationRef } from '@/app/navigation/ref';
 import { wire } from '@test/wire';
 
@@ -220,6 +221,14 @@ describe('processPush', () => {
 
     store.actions.processPush(message('campaign', { url: 'file:///etc/passwd' }), { navigate });
     expect(navigate).toHaveBeenCalledTimes(1);
+
+    // No link at all: the service's public web site, under the push's title.
+    store.actions.processPush(
+      { notification: { title: 'Pasko Promo', body: 'b' }, data: { type: 'campaign' } },
+      { navigate },
+    );
+    expect(navigate).toHaveBeenLastCalledWith('CampaignInfo', { url: WEB_SITE, title: 'Pasko Promo' });
+    navigate.mockClear();
 
     const ready = jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
     const root = jest.spyOn(navigationRef, 'navigate').mockImplementation(() => undefined);

@@ -1,3 +1,4 @@
+import { WEB_SITE } from '@/app/config';
 import { log } from '@/app/log';
 import { navigationRef } from '@/app/navigation/ref';
 import type { GlobalStore } from '@/app/store';
@@ -131,7 +132,10 @@ export const pushActions = {
           actions.notify(body, 'success');
           break;
         case 'campaign':
-          if (isWebAddress(message.data.url)) openCampaign(navigation, message.data.url, title);
+          // Without a link the campaign is the service's public web site; a link of another kind opens nothing.
+          if (message.data.url === undefined || message.data.url === null || message.data.url === '')
+            openCampaign(navigation, WEB_SITE, title);
+          else if (isWebAddress(message.data.url)) openCampaign(navigation, message.data.url, title);
           break;
         default:
           break;

@@ -87,6 +87,8 @@ describe('request', () => {
         errors: [
           { field: 'a', message: 'A is wrong' },
           { field: 'b', message: 'B is wrong' },
+          // The same rule broken by the list and by its current copy is said once.
+          { field: 'vehicles.0.b', message: 'B is wrong' },
         ],
         extra: 1,
       },

@@ -114,7 +114,9 @@ export async function request<R extends Envelope = Reply>(
     if (!isRecord(reply)) throw new UnreadableReply('The service sent a reply that is not a record');
     const errors = Array.isArray(reply.errors) ? (reply.errors as ApiError[]) : [];
     // The body is the service's reply to this call, typed as the caller's reply type names it.
-    return { ...reply, error: errors.map((item) => item?.message).join('\n') } as ApiReply<R>;
+    // A rule that fails for the list and for its current copy names the field once.
+    const messages = [...new Set(errors.map((item) => item?.message))];
+    return { ...reply, error: messages.join('\n') } as ApiReply<R>;
   } catch (error) {
     log('REQUEST FAILED', { method, address, data, headers: sent, error: describe(error) });
     // A body that is not JSON is an answer too (a proxy's error page); only no answer at all is a lost connection.

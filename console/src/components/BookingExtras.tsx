@@ -105,7 +105,8 @@ export function BookingExtras({ booking, data, notify }: Props) {
             </>
           ) : null}
         </dd>
-        {booking.deadline || open ? (
+        {/* A request taken or ended has no deadline left to count. */}
+        {open ? (
           <>
             <dt>Deadline</dt>
             <dd data-testid="booking.deadline">

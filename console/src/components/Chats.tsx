@@ -46,7 +46,9 @@ export function Chats({
     const [kind, key] = room.split(':');
     if (kind === 'support') {
       const driver = data.drivers.find((item) => item.courier.courierId === key);
-      return `Support · ${driver?.courier.name ?? key}`;
+      if (!driver) return `Support · ${key}`;
+      // Two drivers may share a name: the mobile tells them apart.
+      return `Support · ${driver.courier.name} · +63${driver.courier.mobile}`;
     }
     return `Booking #${key}`;
   };

@@ -91,7 +91,9 @@ export function DriverDetails({ driver, data, notify, onClose }: Props) {
           )}
         </div>
       ) : null}
-      {courierInfo.reminder ? <p class="notice-inline">Last reason given: {courierInfo.reminder}</p> : null}
+      {courierInfo.reminder && !courier.isVerified ? (
+        <p class="notice-inline">Last reason given: {courierInfo.reminder}</p>
+      ) : null}
 
       <h3>Documents and photos</h3>
       <div class="photos">

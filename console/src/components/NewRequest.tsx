@@ -6,6 +6,7 @@ import type { OpsBooking as Booking, Constants } from '@protocol/records';
 import { HAS_TILES, LeafletMap, type MapMarker } from './LeafletMap';
 import { MANILA } from './MapTab';
 import { ChoiceField } from './Fields';
+import { MOBILE_TYPING_LENGTH, typedMobile } from '@protocol/mobile';
 
 interface Stop {
   address: string;
@@ -201,11 +202,16 @@ export function NewRequest({ call, constants, notify, onCreated }: Props) {
               <label>
                 Mobile (+63)
                 <input
-                  inputMode="numeric"
-                  maxLength={10}
+                  inputMode="tel"
+                  maxLength={MOBILE_TYPING_LENGTH}
                   placeholder="9171234567"
                   value={stop.mobile}
-                  onInput={(event) => change(index, 'mobile', event.currentTarget.value.replace(/\D/g, ''))}
+                  // The same formats as the app's mobile fields: "0917 123 4567", "+63 917…", "917…".
+                  onInput={(event) => {
+                    const typed = typedMobile(event.currentTarget.value);
+                    event.currentTarget.value = typed;
+                    change(index, 'mobile', typed);
+                  }}
                 />
                 {fieldError(`points.${index}.mobile`)}
               </label>

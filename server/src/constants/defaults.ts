@@ -27,10 +27,10 @@ export const DEFAULT_CONSTANTS: Constants = {
     { key: 'mpv', label: 'MPV/Van (300 - 600kg)', carries: ['mpv'], maxWeight: 600 },
     { key: 'truck', label: 'Light Truck (1000 kg)', carries: ['truck'], maxWeight: 1000 },
   ],
+  // The banks a driver pays a top-up into: the app's top-up screens and the console offer these.
   paymentMethods: [
     { key: 'bdo', name: 'BDO' },
-    { key: 'bpi', name: 'BPI' },
-    { key: 'gcash', name: 'GCash' },
+    { key: 'sb', name: 'SBC' },
   ],
   cancelReasons: [
     'Unable To Contact Customer',

@@ -29,9 +29,10 @@ import type { Constants } from '../constants/defaults.ts';
 import { constantsRepository } from '../constants/repository.ts';
 import { isoNow, ID_PATTERN, type ServiceContext } from '../context.ts';
 import { ServiceError, success } from '../envelope.ts';
+import type { CourierInfo } from '../../../protocol/records.ts';
 import { driverRecords } from '../profile/records.ts';
 import { courierRepository } from '../profile/repository.ts';
-import { reviewService } from '../profile/reviews.ts';
+import { reviewService, sameVehicle } from '../profile/reviews.ts';
 import { pushMessage } from '../push/service.ts';
 import { CUSTOMER_SENDER_ID, parseRoom, SUPPORT_SENDER_ID } from '../realtime/rooms.ts';
 import { chatRepository } from '../realtime/repository.ts';
@@ -151,7 +152,16 @@ export const opsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app
     const vehicle = row.vehicle
       ? { ...(JSON.parse(row.vehicle) as Record<string, unknown>), isValid: true }
       : undefined;
-    const after = couriers.update(row.id, { isVerified: true, forApproval: true, vehicle })!;
+    couriers.update(row.id, { isVerified: true, forApproval: true, vehicle });
+    // The driver's list shows the same approval, and a reason given before no longer stands.
+    const info = JSON.parse(row.info) as { vehicles?: unknown; vehicle?: unknown };
+    const approve = (entry: unknown) =>
+      vehicle && sameVehicle(entry, vehicle) ? { ...(entry as Record<string, unknown>), isValid: true } : entry;
+    const after = couriers.updateInfo(row.id, {
+      reminder: '',
+      ...(Array.isArray(info.vehicles) ? { vehicles: info.vehicles.map(approve) as CourierInfo['vehicles'] } : {}),
+      ...(info.vehicle ? { vehicle: approve(info.vehicle) as CourierInfo['vehicle'] } : {}),
+    })!;
     ctx.feed.courier(row.id);
     ctx.push.toCourier(row.id, pushMessage('driver', 'Verified!', 'Your driver application was approved'));
     return success(driverRecords(after), 'Driver verified') satisfies ProfileReply;

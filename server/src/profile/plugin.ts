@@ -29,6 +29,11 @@ import {
 } from '../../../protocol/requests/profile.ts';
 import { readImage, storeDriverUpload, UPLOAD_BODY_LIMIT } from './uploads.ts';
 
+/** Whether a body names the vehicle as null: the driver takes the current vehicle back. */
+function isVehicleCleared(body: unknown): boolean {
+  return typeof body === 'object' && body !== null && (body as { vehicle?: unknown }).vehicle === null;
+}
+
 const fieldError = (field: string, message: string) =>
   new ServiceError(message, { errors: [{ field, message }], statusCode: 422 });
 
@@ -82,6 +87,8 @@ export const profilePlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async 
       if (body.vehicle?.type !== undefined && !types.includes(body.vehicle.type))
         throw fieldError('vehicle.type', 'Vehicle type is not one of the vehicle types');
       const { area, vehicle, vehicleType, ...rest } = body;
+      // A driver not yet verified may take back the vehicle of the application.
+      const dropVehicle = vehicle === undefined && isVehicleCleared(request.body);
       const waiting: string[] = [];
       const changes: CourierChanges = { ...rest, forApproval: body.forApproval || undefined };
       const stored = courier.vehicle ? (JSON.parse(courier.vehicle) as Record<string, unknown>) : null;
@@ -103,9 +110,11 @@ export const profilePlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async 
           waiting.push('service area');
         }
       } else {
-        Object.assign(changes, { area, vehicleType, vehicle: given });
+        Object.assign(changes, { area, vehicleType, vehicle: dropVehicle ? null : given });
       }
       const row = couriers.update(courier.id, changes);
+      // Submitting again answers the operator's reason for returning the application.
+      if (body.forApproval && courier.for_approval !== 1) couriers.updateInfo(courier.id, { reminder: '' });
       ctx.feed.courier(courier.id);
       const message =
         waiting.length > 0
@@ -136,6 +145,7 @@ export const profilePlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async 
       ].filter(Boolean);
       const row = couriers.updateInfo(courier.id, {
         ...body,
+        ...(body.vehicle === undefined && isVehicleCleared(request.body) ? { vehicle: null } : {}),
         ...(body.vehicles ? { vehicles: keepApproval(body.vehicles, approved) } : {}),
         ...(body.vehicle ? { vehicle: keepApproval([body.vehicle], approved)[0] } : {}),
       });

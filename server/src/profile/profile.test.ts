@@ -211,4 +211,96 @@ describe('profile: records, details, pictures and position', () => {
       assert.notEqual(response.status, 200, probe);
     }
   });
+
+  it('checks each field with the rule the app checks, and names it as the form labels it', async () => {
+    const fresh = await service.createDriver({ verified: false });
+    const refusal = async (body: Record<string, unknown>) => {
+      const reply = await service.api('POST', '/driver/profile/info', body, fresh.token);
+      assert.equal(reply.body.status, false, JSON.stringify(body));
+      return reply.body.message as string;
+    };
+    const vehicle = { type: 'motorcycle', model: 'MIO', plateNumber: 'ABC 123', year: '2019', color: 'BLACK' };
+    for (const [body, message] of [
+      [{ gcash: '12345' }, 'GCash Number must be the 10 digits after +63'],
+      [{ tin: 'ABC' }, 'Tax Identification Number must be 9 or 12 digits, e.g 000-000-000-000'],
+      [{ driverLicenseNum: 'N01😀' }, 'Driver License Number takes only letters, digits and dashes'],
+      [{ references: [{ name: 'Ana', mobile: '917000000' }] }, 'Contact Mobile must be the 10 digits after +63'],
+      [{ vehicles: [{ ...vehicle, year: '20a5' }] }, 'Year must be a year such as 2015'],
+      [
+        { vehicles: [{ ...vehicle, plateNumber: '🏍️ABC' }] },
+        'Plate Number takes only letters, digits, spaces and dashes',
+      ],
+      [{ vehicles: [{ ...vehicle, model: 'M'.repeat(201) }] }, 'Vehicle Model must have at most 200 characters'],
+    ] as const)
+      assert.equal(await refusal(body), message);
+    // The list and its current copy break one rule: the message names the field once.
+    const both = await service.api(
+      'POST',
+      '/driver/profile/info',
+      { vehicles: [{ ...vehicle, color: 'X'.repeat(11) }], vehicle: { ...vehicle, color: 'X'.repeat(11) } },
+      fresh.token,
+    );
+    assert.deepEqual(
+      both.body.errors.map((error: { message: string }) => error.message),
+      ['Color must have at most 10 characters', 'Color must have at most 10 characters'],
+    );
+    const stored = await service.api('GET', '/driver/profile', {}, fresh.token);
+    assert.deepEqual([stored.body.courierInfo.gcash, stored.body.courierInfo.tin], ['', '']);
+    // What the rules allow is taken, accented colours and an empty payout number included.
+    const taken = await service.api(
+      'POST',
+      '/driver/profile/info',
+      { vehicles: [{ ...vehicle, color: 'KULAY-ABÓ' }], tin: '123-456-789-000', gcash: '', govIDNumber: 'N/A' },
+      fresh.token,
+    );
+    assert.equal(taken.body.status, true, JSON.stringify(taken.body));
+  });
+
+  it("keeps a returned application's reason until it is submitted again, and drops it once approved", async () => {
+    const applicant = await service.createDriver({ verified: false });
+    const vehicle = { type: 'motorcycle', model: 'MIO', plateNumber: 'ABC 123', year: '2019', color: 'BLACK' };
+    await service.api('POST', '/driver/profile/info', { vehicles: [vehicle], vehicle }, applicant.token);
+    await service.api(
+      'POST',
+      '/driver/profile',
+      { vehicle, vehicleType: 'motorcycle', forApproval: true },
+      applicant.token,
+    );
+    const id = applicant.courier._id;
+    assert.equal(
+      (await service.ops('POST', `/ops/couriers/${id}/reject`, { reason: 'Blurred OR photo' })).body.status,
+      true,
+    );
+    const profile = async () => (await service.api('GET', '/driver/profile', {}, applicant.token)).body;
+    assert.equal((await profile()).courierInfo.reminder, 'Blurred OR photo');
+
+    // The driver takes the vehicle back, then names another: no reason is lost on the way.
+    await service.api('POST', '/driver/profile/info', { vehicles: [], vehicle: null }, applicant.token);
+    await service.api('POST', '/driver/profile', { vehicle: null }, applicant.token);
+    let records = await profile();
+    assert.deepEqual(
+      [records.courier.vehicle, records.courierInfo.vehicle, records.courierInfo.vehicles],
+      [null, null, []],
+    );
+    assert.equal(records.courierInfo.reminder, 'Blurred OR photo');
+    const fixed = { ...vehicle, plateNumber: 'ABC 124' };
+    await service.api('POST', '/driver/profile/info', { vehicles: [fixed], vehicle: fixed }, applicant.token);
+    await service.api(
+      'POST',
+      '/driver/profile',
+      { vehicle: fixed, vehicleType: 'motorcycle', forApproval: true },
+      applicant.token,
+    );
+    assert.equal((await profile()).courierInfo.reminder, '');
+
+    await service.ops('POST', `/ops/couriers/${id}/reject`, { reason: 'Still blurred' });
+    await service.api('POST', '/driver/profile', { forApproval: true }, applicant.token);
+    await service.ops('POST', `/ops/couriers/${id}/reject`, { reason: 'Once more' });
+    await service.api('POST', '/driver/profile', { forApproval: true }, applicant.token);
+    assert.equal((await service.ops('POST', `/ops/couriers/${id}/verify`)).body.status, true);
+    records = await profile();
+    assert.equal(records.courierInfo.reminder, '');
+    // The approval shows on the listed vehicle too, not only on the current one.
+    assert.deepEqual([records.courier.vehicle.isValid, records.courierInfo.vehicles[0].isValid], [true, true]);
+  });
 });

@@ -75,7 +75,11 @@ const icons: Record<keyof CourierTabParams, keyof typeof MaterialIcons.glyphMap>
 /** The working area: three tabs on the primary colour, labels beside the icons. */
 export function CourierTabs() {
   const insets = useSafeAreaInsets();
-  const [state] = useGlobal(['unread', 'courier']);
+  const [state] = useGlobal(['unread', 'courier', 'isDark']);
+  // The bar follows the theme: white with the primary ink in the light one, the primary navy in the dark.
+  const bar = state.isDark
+    ? { background: COLOR.primary, active: '#ffffff', inactive: 'rgba(255,255,255,0.6)', border: 0 }
+    : { background: '#ffffff', active: COLOR.primary, inactive: '#5c6477', border: 1 };
   useWorkingArea(store);
   const support = supportUnread(state.unread ?? {}, state.courier && state.courier.courierId);
   return (
@@ -83,9 +87,14 @@ export function CourierTabs() {
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarLabelPosition: 'beside-icon',
-        tabBarActiveTintColor: '#ffffff',
-        tabBarInactiveTintColor: 'rgba(255,255,255,0.6)',
-        tabBarStyle: { backgroundColor: COLOR.primary, height: 50 + insets.bottom, borderTopWidth: 0 },
+        tabBarActiveTintColor: bar.active,
+        tabBarInactiveTintColor: bar.inactive,
+        tabBarStyle: {
+          backgroundColor: bar.background,
+          height: 50 + insets.bottom,
+          borderTopWidth: bar.border,
+          borderTopColor: '#e4e9f2',
+        },
         tabBarButtonTestID: tabIds.tab(route.name),
         tabBarIcon: ({ color }) => <MaterialIcons name={icons[route.name]} size={24} color={color} />,
       })}

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import type { Field } from './fields';
+import { characters, type Field, lengthOf } from './fields';
 import { MobileInput, type VerifyProps } from './MobileInput';
 import { PasswordInput } from './PasswordInput';
 import { Input } from '@/components/Input';
@@ -26,10 +26,20 @@ export interface FieldInputProps {
   onPhoto?: (name: string, image: PickedImage) => void;
   live?: FieldLive;
   /** Where the field sits on a shared line. */
-  style?: { flex: number };
+  style?: { flex: number; minWidth: number };
 }
 
 const KEYBOARDS = { number: 'number-pad', email: 'email-address' } as const;
+
+/** Past this share of its limit a field counts its characters under itself. */
+const COUNT_FROM = 0.7;
+
+/** "7 of 10 characters" once a limited field nears its limit, so a cut is never silent. */
+export function lengthCaption(text: string, limit: number | undefined): string | undefined {
+  if (limit === undefined) return undefined;
+  const count = characters(text);
+  return count >= Math.ceil(limit * COUNT_FROM) ? `${count} of ${limit} characters` : undefined;
+}
 
 /** One field of a table, drawn by its kind. */
 export function FieldInput({ field, value, onChange, onPhoto, live = {}, style }: FieldInputProps) {
@@ -72,17 +82,24 @@ export function FieldInput({ field, value, onChange, onPhoto, live = {}, style }
           testID={testID}
         />
       );
-    default:
+    default: {
+      const limit = lengthOf(field) ?? (field.kind === 'email' ? 100 : undefined);
+      const counted = lengthCaption(text, limit);
       return (
         <Input
-          {...{ label, placeholder, caption, testID, disabled, style }}
+          {...{ label, placeholder, testID, disabled, style }}
+          // The browser gives a text box a least width of its own (about 20 characters): without this a
+          // half field sticks out of its line and focusing it scrolls the form sideways.
+          textStyle={styles.text}
+          caption={counted && caption ? `${caption} (${counted})` : (counted ?? caption)}
           value={text}
           onChangeText={change}
-          maxLength={field.maxLength ?? (field.kind === 'email' ? 100 : undefined)}
+          maxLength={limit}
           keyboardType={field.kind === 'text' ? undefined : KEYBOARDS[field.kind]}
           autoCapitalize={field.kind === 'email' ? 'none' : field.capitals === 'upper' ? 'characters' : field.capitals}
         />
       );
+    }
   }
 }
 
@@ -90,4 +107,5 @@ const styles = StyleSheet.create({
   licence: { width: 300, height: 206, alignSelf: 'center' },
   wide: { width: '100%', height: 160 },
   slot: { height: 120 },
+  text: { minWidth: 0 },
 });

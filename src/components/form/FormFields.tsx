@@ -23,7 +23,7 @@ export function FormFields<Name extends string>({ fields, values, onChange, onPh
     if (field.half && last?.length === 1 && last[0].half) last.push(field);
     else lines.push([field]);
   }
-  const draw = (field: Field<Name>, style?: { flex: number }) => (
+  const draw = (field: Field<Name>, style?: { flex: number; minWidth: number }) => (
     <FieldInput
       key={field.name}
       field={field}
@@ -38,7 +38,11 @@ export function FormFields<Name extends string>({ fields, values, onChange, onPh
     <View style={styles.fields}>
       {lines.map((line) => (
         <View key={line[0].name} style={styles.fields}>
-          {line[0].heading ? <Text style={Styler('small|bold|uppercase|center')}>{line[0].heading}</Text> : null}
+          {line[0].heading ? (
+            <Text style={Styler(line[0].headingCapitals ? 'small|bold|uppercase|center' : 'small|bold|center')}>
+              {line[0].heading}
+            </Text>
+          ) : null}
           {line.length === 1 ? (
             draw(line[0])
           ) : (
@@ -53,5 +57,6 @@ export function FormFields<Name extends string>({ fields, values, onChange, onPh
 const styles = StyleSheet.create({
   fields: { gap: 10 },
   line: { flexDirection: 'row', gap: 8 },
-  half: { flex: 1 },
+  // A long value must not widen its half past the line (a box's least width is its content's by default).
+  half: { flex: 1, minWidth: 0 },
 });

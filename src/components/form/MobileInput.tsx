@@ -1,7 +1,7 @@
 import { Text } from '@ui-kitten/components';
 import { Pressable, StyleSheet } from 'react-native';
 import { COLOR } from '@/app/colors';
-import { MOBILE_TYPING_LENGTH, toMobile } from '@/app/mobile';
+import { MOBILE_TYPING_LENGTH, typedMobile } from '@/app/mobile';
 import type { InputProps } from '@ui-kitten/components';
 import { Input } from '@/components/Input';
 import { PhonePrefix } from '@/components/PhonePrefix';
@@ -29,7 +29,10 @@ interface Props {
 
 const GREY = '#444';
 
-/** The ten digits after the fixed "+63"; "09…", "639…" and "+639…", with spaces or dashes, become those. */
+/**
+ * The ten digits after the fixed "+63"; "09…", "639…" and "+639…", with spaces or dashes, become those.
+ * Letters are dropped and an eleventh digit is not kept.
+ */
 export function MobileInput({ label = 'Mobile', value, onChangeText, verify, testID, ...rest }: Props) {
   const accessory = verify
     ? () => (
@@ -52,7 +55,7 @@ export function MobileInput({ label = 'Mobile', value, onChangeText, verify, tes
       {...rest}
       label={label}
       value={value}
-      onChangeText={(text) => onChangeText(toMobile(text))}
+      onChangeText={(text) => onChangeText(typedMobile(text))}
       keyboardType="phone-pad"
       maxLength={MOBILE_TYPING_LENGTH}
       accessoryLeft={() => <PhonePrefix />}

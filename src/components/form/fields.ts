@@ -1,10 +1,11 @@
+import type { Rule } from '@protocol/rules';
 import type { SelectorOption } from '@/components/selectorTypes';
 import {
-  checkForm,
   type FormLabels,
   type FormMessages,
   type FormRules,
   messagesFor,
+  reportFailures,
   validateAll,
 } from '@/app/validation';
 
@@ -21,6 +22,8 @@ export interface Field<Name extends string = string> {
   placeholder?: string;
   /** Rule text such as "required|email". */
   rules?: string;
+  /** What the field may hold: the service checks the same rule, from the shared protocol. */
+  rule?: Rule;
   /** The field's name in the rule messages, where it differs from the label. */
   named?: string;
   caption?: string;
@@ -29,8 +32,10 @@ export interface Field<Name extends string = string> {
   capitals?: 'words' | 'characters' | 'upper';
   /** Two half fields in a row share a line. */
   half?: boolean;
-  /** A caption drawn above the field. */
+  /** A caption drawn above the field, in the case it is written. */
   heading?: string;
+  /** Draws the heading in capitals. */
+  headingCapitals?: boolean;
   disabled?: boolean;
   /** The choices of a select. */
   options?: readonly SelectorOption[];
@@ -59,22 +64,63 @@ export function labelsOf(fields: readonly Field[]): FormLabels {
   return Object.fromEntries(fields.map((field) => [field.name, field.named ?? field.label]));
 }
 
-/** The messages of every rule that fails, in the table's order; none when the form passes. */
+/** The characters of a text, as a driver counts them (an emoji is one). */
+export function characters(text: string): number {
+  return [...text].length;
+}
+
+/** The message of a shared rule that `value` breaks, or null; an empty value only fails "required". */
+export function ruleFailure(value: unknown, rule: Rule): string | null {
+  if (rule.type !== 'string') return null;
+  const text = value == null ? '' : String(value);
+  const label = rule.label ?? 'This field';
+  if (text.trim() === '') return rule.required ? `${label} is required` : null;
+  if (rule.min !== undefined && characters(text) < rule.min)
+    return `${label} must have at least ${rule.min} characters`;
+  if (rule.max !== undefined && characters(text) > rule.max) return `${label} must have at most ${rule.max} characters`;
+  if (rule.pattern && !rule.pattern.test(text)) return rule.patternMessage ?? `${label} is not valid`;
+  if (rule.oneOf && !rule.oneOf.includes(text)) return `${label} must be one of ${rule.oneOf.join(', ')}`;
+  return null;
+}
+
+/** The longest text a field takes: its own limit, else its shared rule's. */
+export function lengthOf(field: Field): number | undefined {
+  return field.maxLength ?? (field.rule?.type === 'string' ? field.rule.max : undefined);
+}
+
+/**
+ * The messages of every rule that fails, in the table's order: a field's rule text, and its shared
+ * rule once the rule text passes. None when the form passes.
+ */
 export async function fieldFailures(
   values: object,
   fields: readonly Field[],
   messages?: FormMessages,
 ): Promise<string[]> {
-  const failures = await validateAll({ ...values }, rulesOf(fields), messagesFor(labelsOf(fields), messages));
-  return failures.map((failure) => failure.message);
+  const record = values as Record<string, unknown>;
+  const failures = await validateAll({ ...record }, rulesOf(fields), messagesFor(labelsOf(fields), messages));
+  const messageOf = (failure: { message: string }) => failure.message;
+  const out = failures.filter((failure) => !fields.some((field) => field.name === failure.field)).map(messageOf);
+  for (const field of fields) {
+    const own = failures.filter((failure) => failure.field === field.name);
+    if (own.length > 0) out.push(...own.map(messageOf));
+    else if (field.rule) {
+      const message = ruleFailure(record[field.name], field.rule);
+      if (message) out.push(message);
+    }
+  }
+  return out;
 }
 
 /** The check a form runs before sending: false after one alert titled `title` listing each failure. */
-export function checkFields(
+export async function checkFields(
   values: object,
   fields: readonly Field[],
   title: string,
   messages?: FormMessages,
 ): Promise<boolean> {
-  return checkForm({ ...values }, rulesOf(fields), title, labelsOf(fields), messages);
+  const failures = await fieldFailures(values, fields, messages);
+  if (failures.length === 0) return true;
+  reportFailures(title, failures);
+  return false;
 }

@@ -1,4 +1,15 @@
-export { checkFields, fieldFailures, labelsOf, rulesOf, valuesOf, type Field, type FieldKind } from './fields';
+export {
+  characters,
+  checkFields,
+  fieldFailures,
+  labelsOf,
+  lengthOf,
+  ruleFailure,
+  rulesOf,
+  valuesOf,
+  type Field,
+  type FieldKind,
+} from './fields';
 export { FieldInput, type FieldLive } from './FieldInput';
 export { FormFields, type FormFieldsProps } from './FormFields';
 export { FormScreen, primaryButton } from './FormScreen';

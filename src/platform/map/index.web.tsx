@@ -5,6 +5,7 @@ import {
   useEffect,
   useImperativeHandle,
   useMemo,
+  useRef,
   useState,
   type CSSProperties,
   type ReactElement,
@@ -40,10 +41,11 @@ interface BridgeProps {
   handle?: Ref<MapHandle>;
   region?: Region;
   onPress?: (coordinate: LatLng) => void;
+  onReady?: () => void;
 }
 
 /** Lives inside the Leaflet map: the camera handle, press events, a controlled region, resizes. */
-function MapBridge({ handle, region, onPress }: BridgeProps) {
+function MapBridge({ handle, region, onPress, onReady }: BridgeProps) {
   const map = useMap();
 
   useImperativeHandle(
@@ -78,6 +80,12 @@ function MapBridge({ handle, region, onPress }: BridgeProps) {
       const at = maps.indexOf(map);
       if (at >= 0) maps.splice(at, 1);
     };
+  }, [map]);
+
+  // Told once the camera handle is in place: Leaflet's own "ready" comes before it, when a fit would do nothing.
+  const ready = useRef(onReady);
+  useEffect(() => {
+    map.whenReady(() => ready.current?.());
   }, [map]);
 
   const latitude = region?.latitude;
@@ -172,11 +180,10 @@ export const MapView = (({
         maxZoom={19}
         zoomSnap={0}
         attributionControl={MAP_TILE_URL !== ''}
-        whenReady={onMapReady}
         style={{ width: '100%', height: '100%', background }}
       >
         {MAP_TILE_URL ? <TileLayer url={MAP_TILE_URL} /> : null}
-        <MapBridge handle={ref} region={region} onPress={onPress} />
+        <MapBridge handle={ref} region={region} onPress={onPress} onReady={onMapReady} />
         {children}
         {position ? <PositionDot position={position} /> : null}
       </MapContainer>

@@ -1,9 +1,9 @@
-import { Layout } from '@ui-kitten/components';
+import { Layout, Text } from '@ui-kitten/components';
 import { ScrollView, StyleSheet } from 'react-native';
 import { BackNav } from './components/BackNav';
 import { WEB_SITE } from '@/app/config';
 import { useGlobal } from '@/app/globalStore';
-import { ActionItem } from '@/components';
+import { ActionItem, Styler } from '@/components';
 import { links } from '@/platform/links';
 
 const documents = [
@@ -19,14 +19,24 @@ export default function AgreementsScreen() {
   const agreements: Record<string, unknown> =
     typeof given === 'object' && given ? Object.fromEntries(Object.entries(given)) : {};
 
+  // A path keeps the address on the web site (a leading "@" would turn it into another host).
+  const shown = documents.filter(({ field }) => {
+    const path = agreements[field];
+    return typeof path === 'string' && path.startsWith('/');
+  });
+
   return (
     <Layout style={styles.fill} level="2">
       <BackNav title="Service Agreements" subtitle="Download your delivery documents" />
       <ScrollView contentContainerStyle={styles.content}>
-        {documents.map(({ field, label }) => {
-          const path = agreements[field];
-          // A path keeps the address on the web site (a leading "@" would turn it into another host).
-          if (typeof path !== 'string' || !path.startsWith('/')) return null;
+        {shown.length === 0 ? (
+          <Text style={[Styler('small|center'), styles.empty]} appearance="hint" testID="agreements.empty">
+            No documents yet. Your Velmora Digital ID, certification and checkpoint passes show here once the service
+            has issued them.
+          </Text>
+        ) : null}
+        {shown.map(({ field, label }) => {
+          const path = agreements[field] as string;
           return (
             <ActionItem
               key={field}
@@ -43,4 +53,5 @@ export default function AgreementsScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 14 },
+  empty: { marginTop: 24 },
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import AgreementsScreen from './AgreementsScreen';
 import HelpScreen from './HelpScreen';
 import SettingScreen from './SettingScreen';
@@ -26,6 +26,8 @@ describe('service agreements', () => {
     renderScreen(AgreementsScreen);
     expect(screen.getByText('Service Agreements')).toBeTruthy();
     for (const label of labels) expect(screen.queryByText(label) !== null).toBe(shown.includes(label));
+    // An empty list says why, never a blank screen.
+    expect(screen.queryByTestId('agreements.empty') !== null).toBe(shown.length === 0);
   });
 
   test('a row opens the web site with its path', () => {
@@ -54,7 +56,20 @@ describe('settings', () => {
     renderScreen(SettingScreen);
     expect(screen.getByText('Dark Mode')).toBeTruthy();
     expect(screen.getAllByText('Disabled')).toHaveLength(3);
-    expect(screen.getByText(JSON.stringify(defaultState().location))).toBeTruthy();
+    expect(screen.getByText('Not shared yet')).toBeTruthy();
+  });
+
+  test('the location row says when the service last got the position, as the checklist does', () => {
+    store.setState({
+      courier: wire({
+        _id: 'c1',
+        location: { latitude: 14.5, longitude: 121 },
+        lastLocationUpdate: Date.now() - 2 * 60_000,
+      }),
+    });
+    renderScreen(SettingScreen);
+    expect(within(screen.getByTestId('setting.location')).getByText('Last shared 2 minutes ago')).toBeTruthy();
+    expect(screen.queryByText(/latitude/)).toBeNull();
   });
 
   test('sound pressed twice returns to its first state, saving each time', () => {

@@ -5,10 +5,19 @@ import { sendUpdate } from './components/sendUpdate';
 import { payoutIds } from './testIds';
 import { useGlobal } from '@/app/globalStore';
 import { Card } from '@/components';
-import { type Field, FormFields, FormScreen, SubmitButton } from '@/components/form';
+import { FIELD_RULES } from '@protocol/requests/profile';
+import { checkFields, type Field, FormFields, FormScreen, SubmitButton } from '@/components/form';
 
 const FIELDS: Field<'gcash'>[] = [
-  { name: 'gcash', label: 'GCash Number', kind: 'mobile', placeholder: '9xxxx', testID: payoutIds.gcash },
+  {
+    name: 'gcash',
+    label: 'GCash Number',
+    kind: 'mobile',
+    placeholder: '9xxxx',
+    rules: 'required',
+    rule: FIELD_RULES.gcash,
+    testID: payoutIds.gcash,
+  },
 ];
 
 /** The GCash number the service sends payouts to. */
@@ -18,8 +27,10 @@ export default function PaymentSettingsScreen() {
   const [busy, setBusy] = useState(false);
 
   // Only the number: this editor does not send the whole record.
-  const update = () =>
-    sendUpdate(setBusy, () => actions.updateCourierInfo({ gcash }), 'Courier Info', 'Successfully Updated');
+  const update = async () => {
+    if (!(await checkFields({ gcash }, FIELDS, 'Validation Error'))) return;
+    await sendUpdate(setBusy, () => actions.updateCourierInfo({ gcash }), 'Courier Info', 'Successfully Updated');
+  };
 
   return (
     <FormScreen title="Bank and Payout Details" subtitle="Manage your bank and payout details" busy={busy}>

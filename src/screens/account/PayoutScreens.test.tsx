@@ -12,42 +12,47 @@ beforeEach(() => {
   store.setState({
     ...defaultState(),
     courier: wire({ _id: 'c1', courierId: 'VM1234' }),
-    courierInfo: wire({ _id: 'i1', gcash: '9170000000', tin: '111' }),
+    courierInfo: wire({ _id: 'i1', gcash: '9170000000', tin: '111-222-333' }),
   });
   jest.spyOn(store.actions, 'saveState').mockReturnValue(true);
 });
 afterEach(() => jest.restoreAllMocks());
 
 describe('payout details', () => {
-  test.each([
-    ['a new number', '9171112222'],
-    ['an empty number', ''],
-  ])('sends only the GCash field for %s', async (_case, gcash) => {
+  test('sends only the GCash field for a new number', async () => {
     const updateInfo = mockAction('updateCourierInfo', () => Promise.resolve(wire({ status: true, error: '' })));
     renderScreen(PaymentSettingsScreen);
-    fireEvent.changeText(screen.getByTestId(`@${payoutIds.gcash}/input`), gcash);
+    fireEvent.changeText(screen.getByTestId(`@${payoutIds.gcash}/input`), '0917 111 2222');
     fireEvent.press(screen.getByText('UPDATE GCASH NUMBER'));
     await waitFor(() =>
       expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Courier Info', message: 'Successfully Updated' }),
     );
-    expect(updateInfo).toHaveBeenCalledWith({ gcash });
+    expect(updateInfo).toHaveBeenCalledWith({ gcash: '9171112222' });
+  });
+
+  test.each([
+    ['an empty number', '', 'GCash Number is required', ''],
+    ['letters and too few digits', '91711abc', 'GCash Number must be the 10 digits after +63', '91711'],
+  ])('%s is refused before anything is sent', async (_case, typed, message, kept) => {
+    const updateInfo = mockAction('updateCourierInfo', () => Promise.resolve(wire({ status: true, error: '' })));
+    renderScreen(PaymentSettingsScreen);
+    fireEvent.changeText(screen.getByTestId(`@${payoutIds.gcash}/input`), typed);
+    fireEvent.press(screen.getByText('UPDATE GCASH NUMBER'));
+    await waitFor(() => expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Validation Error', message }));
+    expect(screen.getByTestId(`@${payoutIds.gcash}/input`).props.value).toBe(kept);
+    expect(updateInfo).not.toHaveBeenCalled();
   });
 
   test('a refused number shows the service message and stays in the field', async () => {
-    mockAction('updateCourierInfo', () =>
-      Promise.resolve({ status: false, error: 'GCash number must be digits only' }),
-    );
+    mockAction('updateCourierInfo', () => Promise.resolve({ status: false, error: 'GCash Number is not valid' }));
     renderScreen(PaymentSettingsScreen);
     expect(screen.getByTestId(`@${payoutIds.gcash}/input`).props.keyboardType).toBe('phone-pad');
-    fireEvent.changeText(screen.getByTestId(`@${payoutIds.gcash}/input`), '91711abc');
+    fireEvent.changeText(screen.getByTestId(`@${payoutIds.gcash}/input`), '9171112222');
     fireEvent.press(screen.getByText('UPDATE GCASH NUMBER'));
     await waitFor(() =>
-      expect(fakes.alerts.calls[0]).toMatchObject({
-        title: 'Server Message',
-        message: 'GCash number must be digits only',
-      }),
+      expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Server Message', message: 'GCash Number is not valid' }),
     );
-    expect(screen.getByTestId(`@${payoutIds.gcash}/input`).props.value).toBe('91711abc');
+    expect(screen.getByTestId(`@${payoutIds.gcash}/input`).props.value).toBe('9171112222');
     expect(screen.queryByTestId('loader')).toBeNull();
     expect(store.actions.saveState).not.toHaveBeenCalled();
   });

@@ -5,6 +5,7 @@ import { useGlobal } from '@/app/globalStore';
 import { ActionItem, type ActionItemProps } from '@/components';
 import { alerts } from '@/platform/alerts';
 import { navToolName } from '@/screens/booking/workflow/NavChoiceSheet';
+import { sharedLocation } from '@/screens/verification/components/RequirementRows';
 
 function enabled(on: boolean): string {
   return on ? 'Enabled' : 'Disabled';
@@ -27,8 +28,8 @@ export default function SettingScreen() {
       icon: 'location-on',
       label: 'Location Service',
       testID: 'setting.location',
-      text: JSON.stringify(state.location),
-      onPress: () => void actions.getLocation(true),
+      text: sharedLocation(state.courier || {}),
+      onPress: () => void actions.getLocation(true, true),
     },
     {
       icon: 'notifications',

@@ -16,7 +16,7 @@ const references = [
 const info = {
   _id: 'i1',
   driverLicenseNum: 'N01',
-  tin: '111',
+  tin: '111-222-333',
   govIDNumber: '',
   nbiClearance: '',
   references,
@@ -94,19 +94,35 @@ describe('references', () => {
   });
 
   test.each([
-    ['name', 'Contact Complete Name is required'],
-    ['mobile', 'Contact Mobile is required'],
-    ['address', 'Contact Address is required'],
-    ['relation', 'Relation is required'],
-  ])('an empty %s is refused by its label before anything is sent', async (missing, message) => {
+    ['an empty name', { name: '' }, 'Incomplete Details', 'Please complete all fields'],
+    ['an empty mobile', { mobile: '' }, 'Incomplete Details', 'Please complete all fields'],
+    ['an empty relation', { relation: '' }, 'Incomplete Details', 'Please complete all fields'],
+    [
+      'a nine-digit mobile',
+      { mobile: '918111555' },
+      'Validation Error',
+      'Contact Mobile must be the 10 digits after +63',
+    ],
+  ])('%s is refused before anything is sent', async (_case, change, title, message) => {
     const updateInfo = mockAction('updateCourierInfo', () => Promise.resolve({ status: true, error: '' }));
     renderScreen(VerificationDetailsScreen);
     fireEvent.press(screen.getByText('References'));
-    typeReference({ ...dina, [missing]: '' });
+    typeReference({ ...dina, ...change });
     fireEvent.press(screen.getByText('Add Reference'));
     await waitFor(() => expect(fakes.alerts.calls).toHaveLength(1));
-    expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Validation Error', message });
+    expect(fakes.alerts.calls[0]).toMatchObject({ title, message });
     expect(updateInfo).not.toHaveBeenCalled();
+  });
+
+  test('a reference without an address is taken', async () => {
+    const updateInfo = mockAction('updateCourierInfo', () => Promise.resolve({ status: true, error: '' }));
+    renderScreen(VerificationDetailsScreen);
+    fireEvent.press(screen.getByText('References'));
+    typeReference({ ...dina, address: '' });
+    fireEvent.press(screen.getByText('Add Reference'));
+    await waitFor(() =>
+      expect(updateInfo).toHaveBeenCalledWith({ ...info, references: [...references, { ...dina, address: '' }] }),
+    );
   });
 
   test('a refused addition shows the stored list again and keeps what was typed', async () => {
@@ -124,30 +140,21 @@ describe('references', () => {
     expect(store.actions.saveState).not.toHaveBeenCalled();
   });
 
-  test('a row is deleted after a confirmation with a way out; a listed number is refused', async () => {
+  test('the listed references are only read here; a listed number is refused', async () => {
     const updateInfo = mockAction('updateCourierInfo', () => Promise.resolve({ status: true, error: '' }));
     renderScreen(VerificationDetailsScreen);
     fireEvent.press(screen.getByText('References'));
     fireEvent.press(screen.getByTestId(`${ids.item}.1`));
-    expect(fakes.alerts.calls[0]).toMatchObject({
-      title: 'Delete Contact',
-      message: 'Do you want to delete BEN CRUZ?',
-    });
-    fakes.pressAlertButton('Cancel');
-    expect(updateInfo).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByTestId(`${ids.item}.1`));
-    fakes.pressAlertButton('Yes');
-    await waitFor(() => expect(screen.queryByText('BEN CRUZ')).toBeNull());
-    expect(updateInfo).toHaveBeenCalledWith({ ...info, references: [references[0], references[2]] });
+    expect(fakes.alerts.calls).toEqual([]);
 
     typeReference({ ...dina, mobile: '0918 111 2222' });
     fireEvent.press(screen.getByText('Add Reference'));
     await waitFor(() =>
-      expect(fakes.alerts.calls[2]).toMatchObject({
+      expect(fakes.alerts.calls[0]).toMatchObject({
         title: 'Validation Error',
         message: '+639181112222 is already one of your contact references',
       }),
     );
-    expect(updateInfo).toHaveBeenCalledTimes(1);
+    expect(updateInfo).not.toHaveBeenCalled();
   });
 });

@@ -1,3 +1,4 @@
+import { Dimensions } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakes } from '@test/fakes';
 import { store } from '@/app/globalStore';
@@ -46,22 +47,33 @@ test('a delivery-only request shows no pabili figure; a pabili one shows it', as
   expect(screen.getAllByText('₱450.00').length).toBeGreaterThan(0);
 });
 
-test('the map fits the route after layout with a margin of 10, and the button with its own margins', async () => {
+test('the map fits the route into the part the sheet leaves free, at first and after the sheet is lowered', async () => {
   await open();
   await waitFor(() => expect(fakes.map.calls).toHaveLength(1));
+  // The sheet starts at three quarters of the window; the fit keeps the stops above it.
+  const sheet = Math.floor(Dimensions.get('window').height * 0.75);
   expect(fakes.map.calls[0]).toMatchObject({
     kind: 'fitToCoordinates',
-    options: { edgePadding: { top: 10, right: 10, bottom: 10, left: 10 }, animated: true },
+    // Placed at once when the map is made; a press of the locate button moves it.
+    options: { edgePadding: { top: 40, right: 30, bottom: sheet + 30, left: 30 }, animated: false },
   });
   fireEvent.press(screen.getByTestId(offerIds.locate));
-  expect(fakes.map.calls[1]).toMatchObject({ options: { edgePadding: { top: 40, right: 20, bottom: 60, left: 20 } } });
+  expect(fakes.map.calls[1]).toMatchObject({
+    options: { edgePadding: { top: 40, right: 30, bottom: 158, left: 30 }, animated: true },
+  });
   expect(screen.getAllByTestId(/^map\.point\./)).toHaveLength(2);
 });
 
-test('an empty route draws no line and does not move the map', async () => {
+test('an empty route draws no line, and the map is fitted to the stops', async () => {
   await open({ directions: [] });
   expect(screen.queryByTestId('map.polyline')).toBeNull();
-  expect(fakes.map.calls).toHaveLength(0);
+  await waitFor(() => expect(fakes.map.calls).toHaveLength(1));
+  expect(fakes.map.calls[0]).toMatchObject({
+    coordinates: [
+      { latitude: 14.56, longitude: 121.03 },
+      { latitude: 14.57, longitude: 121.04 },
+    ],
+  });
 });
 
 const CURRENT = { screen: 'Requests', params: { screen: 'RequestList', params: { tab: 'current' } } };

@@ -33,11 +33,15 @@ export default function BookingInfoAvailableScreen() {
   const [threeQuarters] = useState(() => Math.floor(windowHeight * 0.75));
   const directions = booking.directions ?? [];
 
-  const fitRoute = () => fitTo(map, directions, { top: 40, right: 20, bottom: 60, left: 20 });
-
-  const onMapReady = () => {
-    if (directions.length > 0) fitTo(map, directions, { top: 10, right: 10, bottom: 10, left: 10 });
+  // The sheet lies over the map's lower part: the route is fitted into what it leaves free.
+  // A request without a drawn route is fitted to its stops.
+  const fitAbove = (sheetHeight: number, animated = true) => {
+    const shown = directions.length > 0 ? directions : (booking.points ?? []).map(stopAt);
+    if (shown.length > 0) fitTo(map, shown, { top: 40, right: 30, bottom: sheetHeight + 30, left: 30 }, animated);
   };
+  const fitRoute = () => fitAbove(LOWEST);
+
+  const onMapReady = () => fitAbove(threeQuarters, false);
 
   const expired = () => {
     actions.notify('This request is no longer available', 'danger');
@@ -72,7 +76,7 @@ export default function BookingInfoAvailableScreen() {
             fitRoute();
           }}
           locateColor={COLOR.primary}
-          onLocate={fitRoute}
+          onLocate={() => fitRoute()}
           mapTestID={offerIds.map}
           locateTestID={offerIds.locate}
         >

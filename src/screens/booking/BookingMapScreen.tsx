@@ -19,8 +19,8 @@ export default function BookingMapScreen() {
   const map = useRef<MapHandle>(null);
   const directions = booking.directions ?? [];
 
-  const fitRoute = () => {
-    if (directions.length > 0) fitTo(map, directions, MARGIN);
+  const fitRoute = (animated = true) => {
+    if (directions.length > 0) fitTo(map, directions, MARGIN, animated);
   };
 
   return (
@@ -30,9 +30,9 @@ export default function BookingMapScreen() {
         <RouteMap
           ref={map}
           center={pickupOf(booking)}
-          onMapReady={fitRoute}
+          onMapReady={() => fitRoute(false)}
           locateColor={COLOR.success}
-          onLocate={fitRoute}
+          onLocate={() => fitRoute()}
           mapTestID={bookingMapIds.map}
           locateTestID={bookingMapIds.locate}
         >

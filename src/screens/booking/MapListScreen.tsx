@@ -81,7 +81,7 @@ export default function MapListScreen() {
   };
 
   const onMapReady = () => {
-    if (available.length > 0) fitTo(map, available.map(pickupOf), EDGE);
+    if (available.length > 0) fitTo(map, available.map(pickupOf), EDGE, false);
   };
 
   const choose = (booking: Booking) => {

@@ -20,6 +20,7 @@ const FIELDS: Field[] = [
     kind: 'photo',
     rules: 'required',
     heading: 'Upload your valid driver license',
+    headingCapitals: true,
     shape: 'licence',
     testID: licenseIds.photo,
   },
@@ -45,6 +46,7 @@ export default function AddLicensesScreen() {
   return (
     <UpdateForm
       title="Driver License"
+      subtitle="Update your driver license details"
       fields={FIELDS}
       values={form}
       edit={edit}

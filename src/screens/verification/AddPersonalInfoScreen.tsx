@@ -40,6 +40,7 @@ export default function AddPersonalInfoScreen() {
   return (
     <UpdateForm
       title="Personal Information"
+      subtitle="Update your personal info"
       fields={FIELDS}
       values={form}
       edit={edit}

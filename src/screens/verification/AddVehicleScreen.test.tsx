@@ -67,7 +67,7 @@ beforeEach(() => {
     ...defaultState(),
     isLoggedIn: true,
     courier: wire({ _id: 'c1' }),
-    courierInfo: wire({ tin: '1', vehicles: [oldVehicle] }),
+    courierInfo: wire({ tin: '123-456-789', vehicles: [oldVehicle] }),
   });
   jest.spyOn(store.actions, 'saveState').mockReturnValue(true);
   mockAction('uploadDriverPhoto', async (_image: unknown, name: string, size: number) => ({
@@ -106,7 +106,7 @@ test('verification area: adds the vehicle to the list, makes it current, confirm
   fireEvent.press(screen.getByText('ADD VEHICLE'));
   await screen.findByText('route:Verification');
   expect(store.actions.uploadDriverPhoto).toHaveBeenCalledWith(picked, expect.stringMatching(/^vehicle-\d+$/), 500);
-  expect(updateInfo).toHaveBeenCalledWith({ tin: '1', vehicles: [oldVehicle, expected], vehicle: expected });
+  expect(updateInfo).toHaveBeenCalledWith({ tin: '123-456-789', vehicles: [oldVehicle, expected], vehicle: expected });
   expect(updateCourier).toHaveBeenCalledWith({ vehicle: expected, vehicleType: 'truck' });
   expect(fakes.alerts.calls).toEqual([
     expect.objectContaining({ title: 'Added New Vehicle', message: 'Successfully Added' }),
@@ -114,14 +114,14 @@ test('verification area: adds the vehicle to the list, makes it current, confirm
 });
 
 test('account area: only adds to the list, and a driver without vehicles sends a list of one', async () => {
-  store.setState({ courierInfo: wire({ tin: '1' }) });
+  store.setState({ courierInfo: wire({ tin: '123-456-789' }) });
   const updateInfo = mockAction('updateCourierInfo', async () => ok);
   const updateCourier = mockAction('updateCourier', async () => ok);
   open('VehicleAdd');
   await fillIn();
   fireEvent.press(screen.getByText('ADD VEHICLE'));
   await screen.findByText('route:VehicleInfo');
-  expect(updateInfo).toHaveBeenCalledWith({ tin: '1', vehicles: [expected] });
+  expect(updateInfo).toHaveBeenCalledWith({ tin: '123-456-789', vehicles: [expected] });
   expect(updateCourier).not.toHaveBeenCalled();
 });
 
@@ -168,6 +168,42 @@ test('added but not made current: the service\'s message, no "Added New Vehicle"
   expect(store.actions.updateCourier).toHaveBeenCalledTimes(2);
 });
 
+test('the application vehicle opens filled in; saving replaces it in the list, removing takes it out of both records', async () => {
+  const current = { ...expected, photo: 'http://x/p', orPhoto: 'http://x/o', crPhoto: 'http://x/c' };
+  store.setState({
+    courier: wire({ _id: 'c1', vehicle: current }),
+    courierInfo: wire({ tin: '123-456-789', vehicles: [oldVehicle, current] }),
+  });
+  const updateInfo = mockAction('updateCourierInfo', async () => ok);
+  const updateCourier = mockAction('updateCourier', async () => ok);
+  open('AddVehicle');
+  expect((await screen.findByTestId(`@${vehicleIds.plateNumber}/input`)).props.value).toBe('ABC 123');
+  fireEvent.changeText(field('plateNumber'), 'abc 124');
+  fireEvent.press(screen.getByText('SAVE VEHICLE'));
+  await screen.findByText('route:Verification');
+  const fixed = { ...current, plateNumber: 'ABC 124' };
+  expect(updateInfo).toHaveBeenCalledWith({ tin: '123-456-789', vehicles: [oldVehicle, fixed], vehicle: fixed });
+  expect(updateCourier).toHaveBeenCalledWith({ vehicle: fixed, vehicleType: 'truck' });
+  expect(fakes.alerts.calls).toMatchObject([{ title: 'Vehicle Updated', message: 'Successfully Updated' }]);
+});
+
+test('removing the application vehicle asks first, then clears it from the list and as the current vehicle', async () => {
+  store.setState({
+    courier: wire({ _id: 'c1', vehicle: oldVehicle }),
+    courierInfo: wire({ tin: '123-456-789', vehicles: [oldVehicle] }),
+  });
+  const updateInfo = mockAction('updateCourierInfo', async () => ok);
+  const updateCourier = mockAction('updateCourier', async () => ok);
+  open('AddVehicle');
+  fireEvent.press(await screen.findByText('REMOVE VEHICLE'));
+  await waitFor(() => expect(fakes.alerts.calls).toHaveLength(1));
+  expect(updateInfo).not.toHaveBeenCalled();
+  act(() => fakes.pressAlertButton('Yes'));
+  await screen.findByText('route:Verification');
+  expect(updateInfo).toHaveBeenCalledWith({ tin: '123-456-789', vehicles: [], vehicle: null });
+  expect(updateCourier).toHaveBeenCalledWith({ vehicle: null });
+});
+
 test('a failed photo upload keeps the slot empty; year and colour have their length limits', async () => {
   mockAction('uploadDriverPhoto', async () => false);
   open('AddVehicle');
@@ -181,4 +217,20 @@ test('a failed photo upload keeps the slot empty; year and colour have their len
   fireEvent.press(screen.getByText('ADD VEHICLE'));
   await waitFor(() => expect(fakes.alerts.calls).toHaveLength(1));
   expect(fakes.alerts.calls[0].message).toContain('OR Photo is required');
+});
+
+test('each field holds what its shared rule allows, and the colour counts its characters near the limit', async () => {
+  const updateInfo = mockAction('updateCourierInfo', async () => ok);
+  open('AddVehicle');
+  await fillIn();
+  fireEvent.changeText(field('year'), '20a5');
+  fireEvent.changeText(field('plateNumber'), '🏍️ABC');
+  fireEvent.changeText(field('color'), 'metallic b');
+  expect(await screen.findByText('10 of 10 characters')).toBeTruthy();
+  fireEvent.press(screen.getByText('ADD VEHICLE'));
+  await waitFor(() => expect(fakes.alerts.calls).toHaveLength(1));
+  expect(fakes.alerts.calls[0].message).toBe(
+    ['Plate Number takes only letters, digits, spaces and dashes', 'Year must be a year such as 2015'].join('\n'),
+  );
+  expect(updateInfo).not.toHaveBeenCalled();
 });

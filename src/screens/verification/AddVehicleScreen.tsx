@@ -2,28 +2,52 @@ import type { CourierInfo } from '@protocol/records';
 import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { emptyVehicle, PHOTO_SLOTS, type PhotoField, VEHICLE_FIELDS, type Vehicle } from './components/vehicle';
+import {
+  applicationVehicle,
+  emptyVehicle,
+  PHOTO_SLOTS,
+  type PhotoField,
+  sameVehicle,
+  VEHICLE_FIELDS,
+  type Vehicle,
+} from './components/vehicle';
 import { vehicleIds } from './testIds';
 import { store, useGlobal } from '@/app/globalStore';
 import { useAppNavigation } from '@/app/navigation/hooks';
-import { Card } from '@/components';
+import { Card, COLOR, useOnce } from '@/components';
 import { fieldFailures, FormFields, FormScreen, primaryButton, SubmitButton, useFormValues } from '@/components/form';
 import { alerts } from '@/platform/alerts';
 import type { PickedImage } from '@/platform/picker/types';
 import { toUnix } from '@/service/helpers';
 import { type ApiReply, showMessage } from '@/service/request';
 
+const listOfInfo = (): Vehicle[] => {
+  const info: Partial<CourierInfo> = store.state.courierInfo || {};
+  return Array.isArray(info.vehicles) ? (info.vehicles as Vehicle[]) : [];
+};
+
 /**
- * The one vehicle editor. In the verification area (`AddVehicle`) the new vehicle also becomes the
- * current one; in the account area (`VehicleAdd`) it is only added to the list.
+ * The one vehicle editor. In the verification area (`AddVehicle`) it opens on the application's
+ * vehicle, filled in, to fix or remove it, and what it saves is the current vehicle; in the account
+ * area (`VehicleAdd`) a new vehicle is only added to the list.
  */
 export default function AddVehicleScreen() {
   const inAccount = useRoute().name === 'VehicleAdd';
   const [, actions] = useGlobal(inAccount ? [] : ['courier', 'courierInfo']);
   const navigation = useAppNavigation();
-  const { values: vehicle, edit } = useFormValues<Vehicle>(emptyVehicle);
+  // The vehicle the form opened on, fixed for its life: an add that the list took stays an add on screen.
+  const [opened] = useState<Vehicle | null>(() =>
+    inAccount ? null : applicationVehicle(store.state.courier, store.state.courierInfo),
+  );
+  const isEdit = opened !== null;
+  // The vehicle of the list this form stands for; none while it adds a new one.
+  const editing = useRef<Vehicle | null>(opened);
+  const { values: vehicle, edit } = useFormValues<Vehicle>(() =>
+    opened ? { ...emptyVehicle(), ...opened } : emptyVehicle(),
+  );
   const [busy, setBusy] = useState(false);
   const listed = useRef<Vehicle | null>(null);
+  const once = useOnce();
 
   const uploadPhoto = async (field: PhotoField, image: PickedImage) => {
     setBusy(true);
@@ -32,43 +56,72 @@ export default function AddVehicleScreen() {
     setBusy(false);
   };
 
-  const add = async () => {
+  const save = async () => {
     const messages = await fieldFailures(vehicle, VEHICLE_FIELDS);
     if (messages.length > 0) {
       alerts.alert('Please complete all fields', messages.join(inAccount ? ', ' : '\n'));
       return;
     }
     setBusy(true);
+    const courierInfo: Partial<CourierInfo> = store.state.courierInfo || {};
+    const stored = listOfInfo();
+    // The vehicle edited takes its own place in the list, so fixing it never adds a second one.
+    const before = editing.current;
+    const at = before ? stored.findIndex((entry) => sameVehicle(entry, before)) : -1;
+    const vehicles = at >= 0 ? stored.map((entry, index) => (index === at ? vehicle : entry)) : [...stored, vehicle];
     // A retry after the list took this very vehicle only makes it current, so it is not listed twice.
     let reply: ApiReply = { status: true, error: '' };
     if (listed.current !== vehicle) {
-      const courierInfo: Partial<CourierInfo> = store.state.courierInfo || {};
-      const vehicles = [...(Array.isArray(courierInfo.vehicles) ? courierInfo.vehicles : []), vehicle];
       reply = await actions.updateCourierInfo(
         inAccount ? { ...courierInfo, vehicles } : { ...courierInfo, vehicles, vehicle },
       );
       if (reply.status) listed.current = vehicle;
+      // Edited again after that, the form stands for the vehicle as now listed.
+      if (reply.status && !inAccount) editing.current = vehicle;
     }
     // In the verification area the vehicle must also become the current one: success is both calls.
-    const current =
-      reply.status && !inAccount ? await actions.updateCourier({ vehicle, vehicleType: vehicle.type }) : reply;
+    if (reply.status && !inAccount) reply = await actions.updateCourier({ vehicle, vehicleType: vehicle.type });
     setBusy(false);
-    if (!current.status) {
-      showMessage(current);
+    if (!reply.status) {
+      showMessage(reply);
       return;
     }
-    alerts.alert('Added New Vehicle', 'Successfully Added');
+    if (isEdit) alerts.alert('Vehicle Updated', 'Successfully Updated');
+    else alerts.alert('Added New Vehicle', 'Successfully Added');
     navigation.goBack();
   };
 
-  const addButton = { text: 'ADD VEHICLE', onPress: add, testID: vehicleIds.add };
+  const remove = async () => {
+    const before = editing.current;
+    if (!before) return;
+    setBusy(true);
+    const courierInfo: Partial<CourierInfo> = store.state.courierInfo || {};
+    const vehicles = listOfInfo().filter((entry) => !sameVehicle(entry, before));
+    let reply: ApiReply = await actions.updateCourierInfo({ ...courierInfo, vehicles, vehicle: null });
+    if (reply.status) reply = await actions.updateCourier({ vehicle: null });
+    setBusy(false);
+    if (!reply.status) {
+      showMessage(reply);
+      return;
+    }
+    alerts.alert('Vehicle Removed', 'Successfully Updated');
+    navigation.goBack();
+  };
+
+  const confirmRemove = () =>
+    alerts.alert('Remove Vehicle', `Do you want to remove ${vehicle.model || 'this vehicle'}?`, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Yes', style: 'destructive', onPress: () => void once(remove) },
+    ]);
+
+  const saveButton = { text: isEdit ? 'SAVE VEHICLE' : 'ADD VEHICLE', onPress: save, testID: vehicleIds.add };
 
   return (
     <FormScreen
       title="Vehicle Information"
       subtitle="Update your vehicle info"
       busy={busy}
-      submit={inAccount ? undefined : addButton}
+      submit={inAccount ? undefined : saveButton}
     >
       <Card level="3">
         <FormFields
@@ -77,12 +130,21 @@ export default function AddVehicleScreen() {
           onChange={edit}
           onPhoto={(field, image) => void uploadPhoto(field as PhotoField, image)}
         />
-        {inAccount ? <SubmitButton {...addButton} style={[primaryButton, styles.inline]} /> : null}
+        {inAccount ? <SubmitButton {...saveButton} style={[primaryButton, styles.inline]} /> : null}
       </Card>
+      {isEdit ? (
+        <SubmitButton
+          text="REMOVE VEHICLE"
+          onPress={confirmRemove}
+          testID={vehicleIds.remove}
+          style={[styles.remove, { backgroundColor: COLOR.danger, borderColor: COLOR.danger }]}
+        />
+      ) : null}
     </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
   inline: { marginTop: 14 },
+  remove: { marginHorizontal: 14, marginTop: 14 },
 });

@@ -225,14 +225,13 @@ describe('selfie, location and push rows', () => {
     expect(fakes.alerts.calls).toEqual([]);
   });
 
-  test('the location row reports the whole fix without replacing the courier record', async () => {
+  test('the location row reports the whole fix and takes the driver record it answers with', async () => {
     given();
     const updateLocation = mockAction('updateLocation', async () => wire({ status: true, error: '' }));
     renderScreen(VerificationScreen);
     fireEvent.press(screen.getByTestId(checklistIds.location));
     await waitFor(() => expect(updateLocation).toHaveBeenCalled());
-    expect(updateLocation).toHaveBeenCalledWith({ status: true, ...fakes.location.fix });
-    expect(updateLocation.mock.calls[0]).toHaveLength(1);
+    expect(updateLocation).toHaveBeenCalledWith({ status: true, ...fakes.location.fix }, true);
   });
 
   test.each([

@@ -10,11 +10,15 @@ import { checklistIds } from './testIds';
 import { useGlobal } from '@/app/globalStore';
 import { useAppNavigation } from '@/app/navigation/hooks';
 import { BottomPanel, COLOR, Loader, Nav, PANEL_ROOM, readableOn, StepIndicator, Styler } from '@/components';
+import { alerts } from '@/platform/alerts';
 import type { PickedImage } from '@/platform/picker/types';
 import { RefreshControl } from '@/platform/refresh';
+import { showMessage } from '@/service/request';
 
 const CONSENT =
   'Sa pagpindot ng Submit For Approval, tinatanggap mo ang Terms and Condition, Courier Partner Rules and Privacy Policy ni Velmora Deliveries Inc. Ang pag submit ng fake document ay automatically rejected.';
+
+const NOT_A_PICTURE = 'This file is not a picture. Please choose a photo (JPEG or PNG).';
 
 // White on the red reads at 4.1:1 only.
 const ON_DANGER = readableOn(COLOR.danger);
@@ -29,19 +33,28 @@ export default function VerificationScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const [busy, setBusy] = useState(false);
   const missing = reminders(state.courier, state.courierInfo);
+  // The operator's reason stands until the driver submits the application again.
+  const returned = !courier.forApproval && !courier.isVerified ? String(courierInfo.reminder ?? '').trim() : '';
 
   const uploadSelfie = async (image: PickedImage) => {
+    // A file of another kind would only be refused by the service: say so before sending it.
+    if (image.type && !image.type.startsWith('image/')) {
+      alerts.alert('Selfie Photo', NOT_A_PICTURE);
+      return;
+    }
     setBusy(true);
     const reply = await actions.uploadDriverPhoto(image);
-    if (reply && reply.status) await actions.updateCourier({ photo: reply.photo });
+    const saved = reply && reply.status ? await actions.updateCourier({ photo: reply.photo }) : reply;
     setBusy(false);
+    if (saved && !saved.status) showMessage(saved);
   };
 
-  // The row and reminder change with the next reload of the driver record, not here.
+  // The service's record comes back with the report, so the row and reminder change at once.
   const refreshLocation = async () => {
     const result = await actions.getLocation();
     if (!result || !result.status) return;
-    await actions.updateLocation(result);
+    const reply = await actions.updateLocation(result, true);
+    if (reply.status) actions.saveState();
   };
 
   const submit = async () => {
@@ -64,6 +77,12 @@ export default function VerificationScreen() {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
         testID={checklistIds.scroll}
       >
+        {returned ? (
+          <View style={styles.reminder} testID={checklistIds.returned}>
+            <Text style={Styler('small|bold', { color: ON_DANGER })}>APPLICATION RETURNED</Text>
+            <Text style={Styler('small', { color: ON_DANGER })}>{returned}</Text>
+          </View>
+        ) : null}
         {missing.length > 0 ? (
           <View style={styles.reminder} testID={checklistIds.reminder}>
             <Text style={Styler('small|bold', { color: ON_DANGER })}>REMINDER</Text>

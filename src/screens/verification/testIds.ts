@@ -3,6 +3,7 @@
 export const checklistIds = {
   scroll: 'verification.scroll',
   reminder: 'verification.reminder',
+  returned: 'verification.returned',
   selfie: 'verification.selfie',
   personalInfo: 'verification.personalInfo',
   license: 'verification.license',
@@ -44,6 +45,7 @@ export const vehicleIds = {
   orPhoto: 'vehicle.orPhoto',
   crPhoto: 'vehicle.crPhoto',
   add: 'vehicle.add',
+  remove: 'vehicle.remove',
 } as const;
 
 export const referencesIds = {

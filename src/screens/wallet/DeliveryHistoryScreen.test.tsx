@@ -5,9 +5,17 @@ import { defaultState } from '@/app/state';
 import { mockAction, renderScreen } from '@test/screen';
 import { historyIds } from '@/screens/wallet/testIds';
 import { wire } from '@test/wire';
+import { getDay, getTime } from '@/service/helpers';
 
 const ledgers = [
-  { _id: 'l1', mode: 'commission', booking: 'b00000000000000000c0ffee1', amount: -25, balance: '475.005' },
+  {
+    _id: 'l1',
+    mode: 'commission',
+    booking: 'b00000000000000000c0ffee1',
+    amount: -25,
+    balance: '475.005',
+    created_at: '2026-12-20T07:05:00.000Z',
+  },
   { _id: 'l2', mode: 'topup', payment: 'p000000000000000000feed01', amount: '250', balance: 725 },
 ];
 const payments = [
@@ -51,6 +59,10 @@ test('ledger rows show kind, short references and money; top-up rows their chann
   expect(await screen.findByText('Transaction History')).toBeTruthy();
   expect(screen.getByText('COMMISSION')).toBeTruthy();
   expect(screen.getByText('#c0ffee1')).toBeTruthy();
+  // Each row says when it was made; one without a time says nothing rather than "Invalid Date".
+  expect(screen.getAllByTestId(historyIds.ledgerDate).map((line) => line.props.children)).toEqual([
+    `${getDay(new Date('2026-12-20T07:05:00.000Z'))}, ${getTime(new Date('2026-12-20T07:05:00.000Z'))}`,
+  ]);
   expect(screen.getByText('₱ -25.00')).toBeTruthy();
   expect(screen.getByText('₱ 475.01')).toBeTruthy();
   expect(screen.getByText('#0feed01')).toBeTruthy();

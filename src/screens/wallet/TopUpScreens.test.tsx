@@ -65,18 +65,37 @@ describe('verification top-up', () => {
     fireEvent.press(screen.getByTestId('topup.accNum'));
     await waitFor(() => expect(fakes.clipboard.text).toBe(bdo.accountNumber));
     expect(fakes.notices.shown).toEqual([
-      expect.objectContaining({ text: `${bdo.accountNumber} copied!`, duration: 'long' }),
+      expect.objectContaining({ text: `Copied ${bdo.accountNumber}!`, duration: 'long' }),
     ]);
   });
 
-  test('shows the non-refundable notice, the steps, a zero balance and the way to the dashboard', async () => {
+  test('shows the non-refundable notice, the steps, a zero balance and a plain way to the dashboard', async () => {
     renderScreen(VerificationTopUpScreen, { routes: ['Courier'] });
     expect(screen.getByText('Verification Top Up')).toBeTruthy();
     expect(screen.getByText(/non-refundable/)).toBeTruthy();
     expect(screen.getByTestId('step.2').props.accessibilityState).toEqual({ selected: true });
     expect(screen.getByTestId('topup.balance').props.children).toBe('₱0.00');
-    fireEvent.press(screen.getByText('Congratulations! Go To Dashboard'));
+    // No congratulations while the top-up is still to be paid.
+    expect(screen.queryByText('Congratulations! Go To Dashboard')).toBeNull();
+    expect(screen.getByTestId('topup.required').props.children).toMatch(/^Your wallet is ₱0\.00\. Top up/);
+    fireEvent.press(screen.getByText('Go To Dashboard'));
     await screen.findByText('route:Courier');
+  });
+
+  test('a credited balance congratulates', () => {
+    store.setState({ courier: wire({ ...courier, lastBalance: 500 }) });
+    renderScreen(VerificationTopUpScreen);
+    expect(screen.getByText('Congratulations! Go To Dashboard')).toBeTruthy();
+    expect(screen.queryByTestId('topup.required')).toBeNull();
+  });
+
+  test("the channels are the service's top-up banks, each with its logo", () => {
+    store.setState({ paymentMethods: [{ key: 'sb', name: 'Security Bank' }] });
+    renderScreen(VerificationTopUpScreen);
+    expect(screen.queryByTestId('topup.channel.bdo')).toBeNull();
+    expect(screen.getByText('Security Bank')).toBeTruthy();
+    expect(screen.getByLabelText('Security Bank logo')).toBeTruthy();
+    expect(detail('nick')).toBe('SBC Velmora');
   });
 
   test('the refresh draws the new balance; a changed mobile does not change the receipt address', async () => {

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Button, useTheme } from '@ui-kitten/components';
+import { Button, Text, useTheme } from '@ui-kitten/components';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { useGlobal } from '@/app/globalStore';
 import { useAppNavigation } from '@/app/navigation/hooks';
-import { COLOR, StepIndicator } from '@/components';
+import { COLOR, PANEL_ROOM, StepIndicator, Styler } from '@/components';
+import { toPeso } from '@/service/helpers';
 import { BottomPanel } from '@/screens/verification/components/BottomPanel';
 import { TopUpFrame } from '@/screens/verification/components/topUp/TopUpFrame';
 import { verificationTopUpIds } from '@/screens/wallet/testIds';
@@ -13,6 +14,9 @@ export default function VerificationTopUpScreen() {
   const [state, actions] = useGlobal(['user', 'courier']);
   const navigation = useAppNavigation();
   const theme = useTheme();
+  const balance = state.courier ? Number(state.courier.lastBalance) || 0 : 0;
+  // Nothing to congratulate on before the top-up is in: the way to the dashboard stays, said plainly.
+  const toppedUp = balance > 0;
   return (
     <>
       <StatusBar backgroundColor={theme['background-basic-color-4']} />
@@ -22,6 +26,8 @@ export default function VerificationTopUpScreen() {
         courier={state.courier}
         onRefresh={() => actions.getCourier()}
         nonRefundable
+        // The note over the button makes the panel taller: the balance must stay clear of it.
+        panelRoom={toppedUp ? undefined : PANEL_ROOM + 40}
         header={
           <View style={styles.steps}>
             <StepIndicator steps={[1, 2]} value={2} />
@@ -29,13 +35,18 @@ export default function VerificationTopUpScreen() {
         }
         panel={
           <BottomPanel>
+            {toppedUp ? null : (
+              <Text style={[Styler('small|center'), styles.note]} testID={verificationTopUpIds.required}>
+                {`Your wallet is ${toPeso(balance)}. Top up to start taking bookings.`}
+              </Text>
+            )}
             <Button
               style={styles.button}
               accessoryRight={() => <MaterialIcons name="arrow-forward" size={22} color="#ffffff" />}
               onPress={() => navigation.navigate('Courier')}
               testID={verificationTopUpIds.dashboard}
             >
-              Congratulations! Go To Dashboard
+              {toppedUp ? 'Congratulations! Go To Dashboard' : 'Go To Dashboard'}
             </Button>
           </BottomPanel>
         }
@@ -46,5 +57,6 @@ export default function VerificationTopUpScreen() {
 
 const styles = StyleSheet.create({
   steps: { marginBottom: 14 },
+  note: { marginBottom: 8 },
   button: { backgroundColor: COLOR.primary, borderColor: COLOR.primary },
 });

@@ -8,6 +8,7 @@ export const historyIds = {
   ledgerList: 'history.ledgerList',
   paymentList: 'history.paymentList',
   ledgerRow: 'ledger.row',
+  ledgerDate: 'ledger.date',
   paymentRow: 'payment.row',
   earnings: 'earnings.summary',
   today: 'earnings.today',
@@ -20,4 +21,5 @@ export const historyIds = {
 
 export const verificationTopUpIds = {
   dashboard: 'topup.dashboard',
+  required: 'topup.required',
 } as const;

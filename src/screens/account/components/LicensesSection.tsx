@@ -1,7 +1,7 @@
 import { DocumentCard } from './DocumentCard';
 import { sendUpdate } from './sendUpdate';
 import { useDocument } from './useDocument';
-import { FormFields } from '@/components/form';
+import { checkFields, FormFields } from '@/components/form';
 import { verificationDetailsIds as ids } from '@/screens/account/testIds';
 import { licenceFields } from '@/screens/verification/components/licence';
 
@@ -18,7 +18,10 @@ export function LicensesSection({ setBusy }: { setBusy: (busy: boolean) => void 
       photo={{ field: 'driverLicensePhoto', kind: 'driver', testID: ids.licensePhoto }}
       submit={{
         text: 'Submit License Details',
-        onPress: () => sendUpdate(setBusy, document.send, 'License Details', 'Successfully Updated'),
+        onPress: async () => {
+          if (!(await checkFields(document.copy, FIELDS, 'Validation Error'))) return;
+          await sendUpdate(setBusy, document.send, 'License Details', 'Successfully Updated');
+        },
       }}
     >
       <FormFields fields={FIELDS} values={document.copy} onChange={document.edit} />

@@ -7,12 +7,12 @@ import { ReferenceRows, useReferences } from '@/screens/verification/components/
 
 const ids = verificationDetailsIds.references;
 
-/** The contact references, each deleted after a confirmation, and a form that adds one more (no upper limit). */
+/** The contact references, listed to read, and a form that adds one more (no upper limit). */
 export function ReferencesSection({ setBusy }: { setBusy: (busy: boolean) => void }) {
-  const references = useReferences(ids, setBusy);
+  const references = useReferences(ids, setBusy, { inAccount: true });
   return (
     <>
-      <ReferenceRows references={references.shown} testID={ids.item} onRemove={references.remove} />
+      <ReferenceRows references={references.shown} testID={ids.item} />
       <Card level="3" style={styles.card}>
         <Text category="s1" style={styles.heading}>
           ADD 3 CONTACT REFERENCE

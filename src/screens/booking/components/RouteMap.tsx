@@ -53,9 +53,17 @@ export function RouteMap({
   );
 }
 
-/** Brings the given points into view, animated, with room at the edges. */
-export function fitTo(map: RefObject<MapHandle | null>, coordinates: LatLng[], edgePadding: EdgePadding) {
-  map.current?.fitToCoordinates(coordinates, { edgePadding, animated: true });
+/**
+ * Brings the given points into view with room at the edges; animated unless told otherwise (a map
+ * just made is placed at once, so leaving the screen never cuts an animation short).
+ */
+export function fitTo(
+  map: RefObject<MapHandle | null>,
+  coordinates: LatLng[],
+  edgePadding: EdgePadding,
+  animated = true,
+) {
+  map.current?.fitToCoordinates(coordinates, { edgePadding, animated });
 }
 
 /** Where a stop is on the map; a stop without a position sits at 0, 0. */

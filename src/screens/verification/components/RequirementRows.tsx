@@ -20,9 +20,10 @@ export function sharedLocation(courier: Partial<Courier>): string {
   return courier.location && at > 0 ? `Last shared ${fromNow(at)}` : 'Not shared yet';
 }
 
-function counted(list: unknown, noun: string, empty: string): string {
+/** "1 vehicle added", "2 vehicles added", or `empty` while there are none. */
+export function counted(list: unknown, noun: string, empty: string): string {
   const count = listOf(list).length;
-  return count > 0 ? `${count} ${noun} added` : empty;
+  return count > 0 ? `${count} ${count === 1 ? noun : `${noun}s`} added` : empty;
 }
 
 /** One row per requirement; each opens its form or runs its refresh. */
@@ -45,14 +46,14 @@ export function RequirementRows({ courier, courierInfo, user, onOpen, onLocation
     {
       icon: 'two-wheeler',
       label: 'Vehicle Details',
-      text: counted(courierInfo.vehicles, 'vehicles', 'Add your vehicle details'),
+      text: counted(courierInfo.vehicles, 'vehicle', 'Add your vehicle details'),
       onPress: () => onOpen('AddVehicle'),
       testID: checklistIds.vehicle,
     },
     {
       icon: 'contacts',
       label: 'Contact References',
-      text: counted(courierInfo.references, 'contacts', 'Add your contact references'),
+      text: counted(courierInfo.references, 'contact', 'Add your contact references'),
       onPress: () => onOpen('AddReferences'),
       testID: checklistIds.references,
     },

@@ -8,6 +8,7 @@ import type { ApiReply } from '@/service/request';
 
 interface Props<Name extends string> {
   title: string;
+  subtitle: string;
   fields: readonly Field<Name>[];
   values: Record<Name, string>;
   edit: (name: Name, value: string) => void;
@@ -28,7 +29,7 @@ interface Props<Name extends string> {
  * left for the checklist. A refusal keeps the form as typed.
  */
 export function UpdateForm<Name extends string>(props: Props<Name>) {
-  const { title, fields, values, edit, onPhoto, send, confirm, busy, setBusy, testID, children } = props;
+  const { title, subtitle, fields, values, edit, onPhoto, send, confirm, busy, setBusy, testID, children } = props;
   const navigation = useAppNavigation();
 
   const update = async () => {
@@ -39,12 +40,7 @@ export function UpdateForm<Name extends string>(props: Props<Name>) {
   };
 
   return (
-    <FormScreen
-      title={title}
-      subtitle="Update your personal info"
-      busy={busy}
-      submit={{ text: 'UPDATE', onPress: update, testID }}
-    >
+    <FormScreen title={title} subtitle={subtitle} busy={busy} submit={{ text: 'UPDATE', onPress: update, testID }}>
       <Card level="3">
         {children}
         <FormFields fields={fields} values={values} onChange={edit} onPhoto={onPhoto} />

@@ -1,3 +1,4 @@
+import { FIELD_RULES } from '@protocol/requests/profile';
 import { SAMPLE_PHOTOS } from '@/app/config';
 import type { Field } from '@/components/form';
 import { vehicleIds } from '@/screens/verification/testIds';
@@ -75,18 +76,21 @@ export const VEHICLE_FIELDS: Field<keyof Vehicle>[] = [
     options: VEHICLE_TYPES,
     testID: vehicleIds.type,
   },
-  text('model', 'Vehicle Model', 'Vehicle Model', { placeholder: 'e.g. Mitsubishi Adventure, Yamaha Mio Soul' }),
-  text('plateNumber', 'Vehicle Plate Number', 'Plate Number'),
+  text('model', 'Vehicle Model', 'Vehicle Model', {
+    placeholder: 'e.g. Mitsubishi Adventure, Yamaha Mio Soul',
+    rule: FIELD_RULES.vehicleModel,
+  }),
+  text('plateNumber', 'Vehicle Plate Number', 'Plate Number', { rule: FIELD_RULES.plateNumber }),
   text('year', 'Vehicle Year Model', 'Year', {
     kind: 'number',
     capitals: undefined,
     placeholder: 'e.g 2015',
-    maxLength: 4,
+    rule: FIELD_RULES.vehicleYear,
     half: true,
   }),
-  text('color', 'Vehicle Color', 'Color', { placeholder: 'e.g Black', maxLength: 10, half: true }),
-  text('orNumber', 'Original Receipt Number', 'OR Number', { maxLength: 11 }),
-  text('crNumber', 'Certificate of Registration Number', 'COR Number', { maxLength: 11 }),
+  text('color', 'Vehicle Color', 'Color', { placeholder: 'e.g Black', rule: FIELD_RULES.vehicleColor, half: true }),
+  text('orNumber', 'Original Receipt Number', 'OR Number', { rule: FIELD_RULES.orNumber }),
+  text('crNumber', 'Certificate of Registration Number', 'COR Number', { rule: FIELD_RULES.crNumber }),
   {
     ...text('orPhoto', 'OR Photo', 'OR Photo'),
     kind: 'photo',
@@ -106,3 +110,21 @@ export const PHOTO_SLOTS = {
 } as const;
 
 export type PhotoField = keyof typeof PHOTO_SLOTS;
+
+const SAME_FIELDS = ['type', 'model', 'plateNumber', 'year', 'color', 'orNumber', 'crNumber'] as const;
+
+/** Whether two records describe one vehicle (the operator's approval and the photos aside). */
+export function sameVehicle(a: unknown, b: unknown): boolean {
+  const record = (value: unknown) =>
+    typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+  const [x, y] = [record(a), record(b)];
+  return SAME_FIELDS.every((field) => String(x[field] ?? '') === String(y[field] ?? ''));
+}
+
+/** The vehicle of the application: the current one, in either record; none before one is set. */
+export function applicationVehicle(courier: unknown, courierInfo: unknown): Vehicle | null {
+  const read = (value: unknown) =>
+    typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+  const current = read(courier).vehicle || read(courierInfo).vehicle;
+  return typeof current === 'object' && current !== null ? (current as Vehicle) : null;
+}

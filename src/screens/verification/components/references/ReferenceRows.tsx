@@ -5,7 +5,8 @@ interface Props {
   references: readonly ContactReference[];
   /** The prefix of each row's test id, followed by its position. */
   testID: string;
-  onRemove: (index: number) => void;
+  /** Without it the rows are only read. */
+  onRemove?: (index: number) => void;
 }
 
 /** The listed references, each with "+63" before its number; a press asks to delete that one. */
@@ -16,8 +17,8 @@ export function ReferenceRows({ references, testID, onRemove }: Props) {
       icon="face"
       label={String(reference.name ?? '')}
       text={`+63${reference.mobile ?? ''}`}
-      iconRight="delete"
-      onPress={() => onRemove(index)}
+      iconRight={onRemove ? 'delete' : undefined}
+      onPress={onRemove ? () => onRemove(index) : undefined}
       testID={`${testID}.${index}`}
     />
   ));

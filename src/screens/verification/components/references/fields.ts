@@ -1,3 +1,4 @@
+import { FIELD_RULES } from '@protocol/requests/profile';
 import type { Field } from '@/components/form';
 
 /** One person who can vouch for the driver; `mobile` is kept without the "+63". */
@@ -19,14 +20,25 @@ export interface ReferenceIds {
 
 export const emptyReference = (): ContactReference => ({ name: '', mobile: '', address: '', relation: '' });
 
-/** The new reference's fields; each is asked for, and named by its label when missing. */
-export function referenceFields(ids: ReferenceIds): Field<keyof ContactReference>[] {
+const RULES = {
+  name: FIELD_RULES.referenceName,
+  mobile: FIELD_RULES.referenceMobile,
+  address: FIELD_RULES.referenceAddress,
+  relation: FIELD_RULES.referenceRelation,
+} as const;
+
+/**
+ * The new reference's fields, with the service's rule for each. `addressOptional` lets the address
+ * stay empty, as the account's verification details take a reference.
+ */
+export function referenceFields(ids: ReferenceIds, addressOptional = false): Field<keyof ContactReference>[] {
   const field = (name: keyof ContactReference, label: string, placeholder: string): Field<keyof ContactReference> => ({
     name,
     label,
     kind: name === 'mobile' ? 'mobile' : 'text',
     placeholder,
-    rules: 'required',
+    rules: name === 'address' && addressOptional ? undefined : 'required',
+    rule: RULES[name],
     capitals: name === 'mobile' ? undefined : 'words',
     testID: ids[name],
   });

@@ -13,13 +13,13 @@ import { listOf } from '@/screens/verification/components/checklist';
  * sends the whole list, and the list shown changes only when the service took it; a refusal shows
  * its message and keeps the list and what was typed.
  */
-export function useReferences(ids: ReferenceIds, setBusy: (busy: boolean) => void) {
+export function useReferences(ids: ReferenceIds, setBusy: (busy: boolean) => void, { inAccount = false } = {}) {
   const [state, actions] = useGlobal(['courierInfo']);
   const [shown, setShown] = useState<ContactReference[]>(
     () => listOf(state.courierInfo && state.courierInfo.references) as ContactReference[],
   );
   const { values: form, edit, setValues } = useFormValues(emptyReference);
-  const fields = referenceFields(ids);
+  const fields = referenceFields(ids, inAccount);
   const once = useOnce();
 
   /** Sends the whole list; true when the service took it. */
@@ -32,6 +32,11 @@ export function useReferences(ids: ReferenceIds, setBusy: (busy: boolean) => voi
   };
 
   const add = async () => {
+    // The account's verification details ask for the three fields at once; the address may stay empty.
+    if (inAccount && (!form.name.trim() || !form.mobile.trim() || !form.relation.trim())) {
+      alerts.alert('Incomplete Details', 'Please complete all fields');
+      return;
+    }
     if (!(await checkFields(form, fields, 'Validation Error'))) return;
     const problem = referenceProblem(shown, form.mobile, store.state.courier && store.state.courier.mobile);
     if (problem) {

@@ -17,10 +17,13 @@ interface TopUpFrameProps {
   header?: ReactNode;
   /** Drawn over the bottom edge. */
   panel?: ReactNode;
+  /** The panel's height where it is taller than the usual room kept for it. */
+  panelRoom?: number;
 }
 
 /** What both top-up screens share: the top bar, the refreshable steps and room for a bottom panel. */
-export function TopUpFrame({ title, subtitle, courier, onRefresh, nonRefundable, header, panel }: TopUpFrameProps) {
+export function TopUpFrame(props: TopUpFrameProps) {
+  const { title, subtitle, courier, onRefresh, nonRefundable, header, panel, panelRoom = PANEL_ROOM } = props;
   const [refreshing, setRefreshing] = useState(false);
 
   // Whatever the reload answers, the balance shown is the store's.
@@ -34,7 +37,7 @@ export function TopUpFrame({ title, subtitle, courier, onRefresh, nonRefundable,
     <Layout style={styles.fill} level="2">
       <Nav title={title} subtitle={subtitle} accessoryLeft={() => <BackButton color={COLOR.success} />} />
       <ScrollView
-        contentContainerStyle={{ paddingTop: 14, paddingBottom: PANEL_ROOM }}
+        contentContainerStyle={{ paddingTop: 14, paddingBottom: panelRoom }}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
         testID="topup.scroll"
       >

@@ -1,10 +1,11 @@
 import { Text, useTheme } from '@ui-kitten/components';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { CHANNELS, chooseChannel, firstDetails, type TopUpDetails } from './channels';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { channelsFrom, chooseChannel, firstDetails, type TopUpDetails } from './channels';
+import { useGlobal } from '@/app/globalStore';
 import { LINKS } from '@/app/config';
 import type { Courier } from '@protocol/records';
-import { Card, COLOR, readableOn, Styler, useTextShade } from '@/components';
+import { Card, COLOR, Styler, useTextShade } from '@/components';
 import { clipboard } from '@/platform/clipboard';
 import { links } from '@/platform/links';
 import { notices } from '@/platform/notices';
@@ -39,12 +40,14 @@ function DetailLine({
 export function TopUpSteps({ courier, nonRefundable }: TopUpStepsProps) {
   const danger = useTextShade('danger');
   const theme = useTheme();
+  const [state] = useGlobal(['paymentMethods']);
+  const channels = channelsFrom(state.paymentMethods);
   // The receipt address is worked out once, from the record the screen starts with.
-  const [details, setDetails] = useState<TopUpDetails>(() => firstDetails(courier));
+  const [details, setDetails] = useState<TopUpDetails>(() => firstDetails(courier, channels));
 
   const copy = (value: string) => {
     void clipboard.setString(value).catch(() => undefined);
-    notices.show(`${value} copied!`, theme['background-basic-color-4'], 'long');
+    notices.show(`Copied ${value}!`, theme['background-basic-color-4'], 'long');
   };
 
   return (
@@ -67,7 +70,7 @@ export function TopUpSteps({ courier, nonRefundable }: TopUpStepsProps) {
       <Card level="3">
         <Text style={Styler('small|bold')}>Step 2: Pumili ng topup option</Text>
         <View style={[styles.channels, styles.gap]}>
-          {CHANNELS.map((channel) => (
+          {channels.map((channel) => (
             <Pressable
               key={channel.key}
               onPress={() => setDetails((current) => chooseChannel(current, channel))}
@@ -76,9 +79,7 @@ export function TopUpSteps({ courier, nonRefundable }: TopUpStepsProps) {
               accessibilityRole="button"
             >
               <Text style={Styler('small|bold|center')}>{channel.name}</Text>
-              <View style={[styles.badge, { backgroundColor: channel.color }]}>
-                <Text style={Styler('base|bold', { color: readableOn(channel.color) })}>{channel.name}</Text>
-              </View>
+              <Image source={channel.icon} style={styles.badge} accessibilityLabel={`${channel.name} logo`} />
             </Pressable>
           ))}
         </View>
@@ -118,7 +119,7 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   chosen: { borderColor: COLOR.success },
-  badge: { width: 90, height: 50, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  badge: { width: 90, height: 50 },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   label: { flex: 1 },
 });

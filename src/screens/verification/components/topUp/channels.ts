@@ -7,8 +7,8 @@ export interface TopUpChannel {
   name: string;
   /** Shown as the GCash name. */
   nick: string;
-  /** Background of the drawn bank badge. */
-  color: string;
+  /** The bank's logo shipped with the app. */
+  icon: number;
   accName: string;
   accNum: string;
 }
@@ -28,9 +28,21 @@ function account(key: string) {
 
 // The accounts behind them are settings of the deployment.
 export const CHANNELS: TopUpChannel[] = [
-  { key: 'bdo', name: 'BDO', nick: 'BDO Velmora', color: '#1a3c8f', ...account('bdo') },
-  { key: 'sb', name: 'SBC', nick: 'SBC Velmora', color: '#0a8fc7', ...account('sb') },
+  { key: 'bdo', name: 'BDO', nick: 'BDO Velmora', icon: require('@/assets/bank-bdo.png'), ...account('bdo') },
+  { key: 'sb', name: 'SBC', nick: 'SBC Velmora', icon: require('@/assets/bank-sbc.png'), ...account('sb') },
 ];
+
+/**
+ * The channels the service's constants name, in their order and with their names, so the app offers
+ * the banks the console records top-ups for; the app's own table until the constants are in.
+ */
+export function channelsFrom(methods: readonly { key: string; name: string }[]): TopUpChannel[] {
+  const named = methods.flatMap((method) => {
+    const channel = CHANNELS.find((entry) => entry.key === method.key);
+    return channel ? [{ ...channel, name: method.name || channel.name }] : [];
+  });
+  return named.length > 0 ? named : CHANNELS;
+}
 
 /** The driver's own receipt mailbox: the national mobile number at the receipt domain. */
 export function receiptAddress(courier: Courier | false): string {
@@ -38,8 +50,8 @@ export function receiptAddress(courier: Courier | false): string {
 }
 
 /** The details shown before any channel is chosen: the first channel's. */
-export function firstDetails(courier: Courier | false): TopUpDetails {
-  const { nick, accName, accNum } = CHANNELS[0];
+export function firstDetails(courier: Courier | false, channels = CHANNELS): TopUpDetails {
+  const { nick, accName, accNum } = channels[0];
   return { nick, accName, accNum, topupEmail: receiptAddress(courier) };
 }
 

@@ -1,0 +1,67 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { openConsole, section } from './console/flows';
+import { type Stack, startStack } from './harness';
+import { driverHolding, spot } from './everyday/flows';
+import { runSteps } from './support';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack?.stop();
+});
+
+test("the new-request form reads a stop's mobile as the app does", async () => {
+  const page = await openConsole(stack);
+  await section(page, 'New request');
+  const mobile = page.getByRole('group', { name: 'Pick-up' }).getByLabel('Mobile (+63)');
+  for (const typed of ['0917 111 2222', '+63 917-111-2222', '639171112222']) {
+    await mobile.fill(typed);
+    assert.equal(await mobile.inputValue(), '9171112222', typed);
+  }
+});
+
+test('a completed booking shows no deadline left to count', async () => {
+  const deadline = new Date(Date.now() + 30 * 60_000).toISOString();
+  const { driver, booking } = await driverHolding(stack, spot(11), 'active', { deadline });
+  await runSteps(stack, driver, booking._id, ['complete']);
+  const page = await openConsole(stack);
+  const card = page.getByTestId('column.completed').getByTestId(`booking.${booking.bookingNumber}`);
+  await card.click();
+  const details = page.getByTestId('booking-details');
+  await details.getByRole('heading', { name: `Booking #${booking.bookingNumber}` }).waitFor();
+  await page.getByTestId('booking.extras').waitFor();
+  assert.equal(await page.getByTestId('booking.deadline').count(), 0);
+});
+
+test("an approved driver's returned reason is gone; the support chat names the driver with the mobile", async () => {
+  const driver = await stack.createDriver({ verified: false, name: 'Tonyo Ramos' });
+  const submit = async () => {
+    const reply = await stack.driverCall(driver, 'POST', '/profile', { forApproval: true });
+    assert.equal(reply.status, true, JSON.stringify(reply));
+  };
+  await submit();
+  await stack.ops('POST', `/ops/couriers/${driver.courier._id}/reject`, { reason: 'Blurred licence photo' });
+  await submit();
+  const page = await openConsole(stack);
+  await section(page, 'Drivers');
+  await page
+    .getByTestId('review-queue')
+    .getByRole('button', { name: /Review Tonyo Ramos/i })
+    .click();
+  const panel = page.getByTestId('driver-details');
+  await panel.getByRole('button', { name: 'Approve application' }).click();
+  await panel.getByText('Verified', { exact: true }).waitFor();
+  assert.equal(await panel.getByText(/Last reason given/).count(), 0);
+
+  const posted = await stack.ops('POST', '/ops/chat', {
+    topic: `support:${driver.courier.courierId}`,
+    as: 'support',
+    message: { text: 'Maligayang pagdating!' },
+  });
+  assert.equal(posted.status, true, JSON.stringify(posted));
+  await section(page, 'Chat');
+  await page.getByText(`Support · ${driver.courier.name} · +63${driver.mobile}`, { exact: true }).first().waitFor();
+});
