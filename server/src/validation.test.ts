@@ -20,7 +20,7 @@ describe('the empty string and text lengths in calls', () => {
     const before = await profile();
     const cases: [string, Record<string, unknown>, string][] = [
       ['/driver/profile/info', { vehicles: '' }, 'Vehicles must be a list'],
-      ['/driver/profile/info', { references: '', tin: '123' }, 'References must be a list'],
+      ['/driver/profile/info', { references: '', tin: '123-456-789' }, 'References must be a list'],
       ['/driver/profile', { hasInsulatedBag: '' }, 'hasInsulatedBag must be true or false'],
       ['/driver/profile', { vehicle: '' }, 'must be a record'],
       ['/driver/location', { latitude: '', longitude: 121 }, 'Latitude must be a number'],
