@@ -111,8 +111,9 @@ test("another driver's booking address opens nothing of it", async () => {
 /** The screen position of the map's location dot and of the given place, on the map on screen. */
 async function dotAndPlace(page: import('playwright-core').Page, place: { latitude: number; longitude: number }) {
   return page.evaluate(({ latitude, longitude }) => {
-    const dot = document.querySelector('path.velmora-position');
     const map = (window as unknown as { __velmoraMaps?: import('leaflet').Map[] }).__velmoraMaps?.at(-1);
+    // The dot of that map: a screen below it in the stack may hold a map of its own.
+    const dot = map?.getContainer().querySelector('path.velmora-position');
     if (!dot || !map) return null;
     const box = dot.getBoundingClientRect();
     const container = map.getContainer().getBoundingClientRect();
@@ -126,7 +127,8 @@ async function dotAndPlace(page: import('playwright-core').Page, place: { latitu
 
 test("the three maps draw the driver's position dot where the device is", async () => {
   const place = home(5);
-  const device = { latitude: place.latitude + 0.001, longitude: place.longitude - 0.001 };
+  // Between the stops: the booking map fits the route, so a device beside it would be out of view.
+  const device = { latitude: place.latitude + 0.004, longitude: place.longitude + 0.004 };
   const driver = await stack.createDriver({ verified: true, balance: 500, location: place });
   const request = await createRequest(stack, place);
   const page = await stack.newPage({ geolocation: device });
