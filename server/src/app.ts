@@ -12,6 +12,7 @@ import { envelopeForError, failure } from './envelope.ts';
 import { createLogger } from './log.ts';
 import { createOpsFeed } from './ops/feed.ts';
 import { opsPlugin } from './ops/plugin.ts';
+import { adminThrottle } from './ops/secret.ts';
 import { accountPlugin, profilePlugin } from './profile/plugin.ts';
 import { DevPushGateway } from './push/gateway.ts';
 import { createPushService } from './push/service.ts';
@@ -142,9 +143,10 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const db = openDatabase(path.join(settings.dataDir, 'velmora.db'));
   const gateway = new DevPushGateway(now);
   const push = createPushService(db, gateway, log);
-  const feed = createOpsFeed({ db, settings });
-  const chat = createChatHub({ db, settings, now, log, push, feed });
-  const ctx: ServiceContext = { db, settings, now, log, push, chat, feed };
+  const adminGuard = adminThrottle(settings.limits.adminFailuresPerAddress, now);
+  const feed = createOpsFeed({ db, settings, adminThrottle: adminGuard });
+  const chat = createChatHub({ db, settings, now, log, push, feed, adminThrottle: adminGuard });
+  const ctx: ServiceContext = { db, settings, now, log, push, chat, feed, adminThrottle: adminGuard };
 
   if (settings.demoSeed) await seedDemo(ctx, settings.demoPassword);
 
