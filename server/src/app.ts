@@ -1,5 +1,6 @@
 import http from 'node:http';
 import path from 'node:path';
+import type { Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { Server as SocketServer } from 'socket.io';
@@ -19,7 +20,7 @@ import { createPushService } from './push/service.ts';
 import { createChatHub } from './realtime/hub.ts';
 import { chatsPlugin } from './realtime/plugin.ts';
 import { seedDemo } from './seed.ts';
-import { resolveSettings, type ServiceOptions, type Settings } from './settings.ts';
+import { resolveSettings, type Limits, type ServiceOptions, type Settings } from './settings.ts';
 import { walletPlugin } from './wallet/plugin.ts';
 import { registerWeb } from './web/plugin.ts';
 
@@ -71,6 +72,45 @@ function answerClientError(error: Error & { code?: string }, socket: Duplex): vo
   );
 }
 
+/**
+ * The HTTP server, with its patience for slow clients bounded: headers and whole requests have a
+ * time limit and idle connections close, and one address may hold only so many connections, so
+ * a client that trickles bytes or hoards sockets cannot keep the others out.
+ */
+function createHttpServer(limits: Limits, handler: http.RequestListener): http.Server {
+  const requestTimeout = limits.requestTimeoutMs;
+  // Node refuses a header time over the request time; the request time bounds both.
+  const headersTimeout =
+    requestTimeout > 0 ? Math.min(limits.headersTimeoutMs, requestTimeout) : limits.headersTimeoutMs;
+  const server = http.createServer(
+    {
+      headersTimeout,
+      requestTimeout,
+      keepAliveTimeout: limits.keepAliveTimeoutMs,
+      // Node looks for overdue requests at this pace (30 s unless told), so a limit is kept to within it.
+      connectionsCheckingInterval: Math.max(100, Math.min(1000, Math.floor(headersTimeout / 4) || 1000)),
+    },
+    handler,
+  );
+  server.maxConnections = limits.maxConnections;
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = open.get(address) ?? 0;
+    if (count >= limits.connectionsPerAddress) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count + 1);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
+  return server;
+}
+
 function buildApp(ctx: ServiceContext): FastifyInstance {
   const app = Fastify({
     logger: false,
@@ -82,7 +122,7 @@ function buildApp(ctx: ServiceContext): FastifyInstance {
       return (reply as FastifyReply).code(statusCode).send(body);
     },
     serverFactory: (handler) =>
-      http.createServer((req, res) => {
+      createHttpServer(ctx.settings.limits, (req, res) => {
         for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
         if (req.method === 'OPTIONS') {
           res.writeHead(204, { 'Access-Control-Max-Age': '600' });
