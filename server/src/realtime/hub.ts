@@ -211,7 +211,9 @@ export function createChatHub(ctx: Omit<ServiceContext, 'chat'>): ChatHub & { at
       while (own.length > ctx.settings.limits.chatSocketsPerDriver) {
         const oldest = own.shift()!;
         oldest.emit('refused', { message: TOO_MANY_SOCKETS });
-        oldest.disconnect(true);
+        // The room's namespace only: the client does not come back by itself, and whatever else
+        // shares its connection stays.
+        oldest.disconnect();
       }
       socketsOf.set(courierId, own);
       socket.on('disconnect', () => {
