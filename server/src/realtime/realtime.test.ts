@@ -21,7 +21,15 @@ function messages(service: TestService, token: string | undefined): Promise<Sock
   });
 }
 
-const next = <T>(socket: Socket, event: string) => new Promise<T>((resolve) => socket.once(event, resolve));
+// An event that never comes fails its test rather than holding the whole file.
+const next = <T>(socket: Socket, event: string) =>
+  new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no "${event}" event`)), 5_000);
+    socket.once(event, (payload: T) => {
+      clearTimeout(timer);
+      resolve(payload);
+    });
+  });
 const ack = (socket: Socket, event: string, payload: unknown) =>
   new Promise<{ status: boolean; message?: string }>((resolve) => socket.emit(event, payload, resolve));
 
