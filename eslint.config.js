@@ -20,6 +20,7 @@ const PLATFORM_LIBRARIES = [
   'expo-secure-store',
   'expo-clipboard',
   'expo-audio',
+  'expo-system-ui',
   'react-native-maps',
   'react-native-webview',
   'socket.io-client',

@@ -1,6 +1,10 @@
 import { registerRootComponent } from 'expo';
 import './src/app/environment';
 import App from './src/app/App';
+import { handleBackgroundMessages } from './src/platform/push';
+
+// Before the app mounts: a message to a closed app starts the JavaScript with no screen at all.
+handleBackgroundMessages();
 
 // Registers under the app's name (VelmoraDriver) with the platform.
 registerRootComponent(App);

@@ -45,8 +45,13 @@ test('the avatar upload shows the new picture', async () => {
 
   const photo = await waitUntil(async () => (await profileOf(driver.courier._id)).courier?.photo);
   assert.match(photo, /^https?:\/\//);
-  // The avatar asks for a fresh copy: the stored address plus "?t=".
-  await page.locator(`img[src^="${photo}?t="]`).first().waitFor({ state: 'attached' });
+  // The avatar asks for a fresh copy: the picture's (signed) address plus "t=", and it opens.
+  const avatar = page.locator(`img[src^="${photo.split('?')[0]}?"][src*="&t="]`).first();
+  await avatar.waitFor({ state: 'attached' });
+  await page.waitForFunction(
+    (image) => image instanceof HTMLImageElement && image.complete && image.naturalWidth > 0,
+    await avatar.elementHandle(),
+  );
 });
 
 test('the clearance picture goes up through the upload action and is kept with the clearance on submit', async () => {

@@ -154,10 +154,11 @@ test('while a booking is in hand the app reports the moving position; the bookin
     };
   await waitUntil(async () => ((await track()).positions.length >= 1 ? true : null));
 
-  // The driver drives north; the app sends a position once 15 s and 50 m have passed since the last.
-  let north = 0;
+  // The driver drives north at 72 km/h (a faster fix is dropped from the distance as impossible); the
+  // app sends a position once 15 s and 50 m have passed since the last.
+  const setOff = Date.now();
   const moved = await waitUntil(async () => {
-    north += 0.002;
+    const north = (((Date.now() - setOff) / 1000) * 20) / 111_320;
     await page.context().setGeolocation({ latitude: place.latitude + north, longitude: place.longitude });
     const now = await track();
     return now.track.distanceKm > 0.05 ? now : null;

@@ -100,8 +100,13 @@ function accessCases(driver: Driver): ActionCase[] {
           if (request.url().includes('/send-code')) sent.push(request.url());
         };
         page.on('request', onRequest);
+        const shown = await page.getByText(/^VERIFY \d+s$/).innerText();
         await page.getByTestId('register.mobile.verify').click({ force: true });
-        await page.waitForTimeout(300);
+        // The countdown's next second is drawn after the press was handled: a call it made would be out by then.
+        await page
+          .getByText(/^VERIFY \d+s$/)
+          .filter({ hasNotText: shown })
+          .waitFor();
         page.off('request', onRequest);
         assert.deepEqual(sent, [], 'VERIFY waits out its countdown after a failed request');
         await page.getByText(/^VERIFY \d+s$/).waitFor();

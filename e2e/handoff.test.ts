@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { openConsole } from './console/flows';
 import { colorOf, driverHolding, opsBooking, spot } from './everyday/flows';
-import { signedIn } from './support';
+import { signedIn, waitUntil } from './support';
 import { type Stack, startStack } from './harness';
 import { openCurrent, pressStep, withPhoto } from './workflow/flows';
 import { tabIds } from '../src/app/testIds';
@@ -172,16 +172,16 @@ test("the console shows the operator the code, the driver's wrong tries and the 
   await withPhoto(page, () => page.getByTestId(handoffIds.confirm).click());
   await page.getByText('Wrong code; 4 tries left').first().waitFor();
   await details.getByTestId('booking.code-required').getByText('Yes · 1 of 5 wrong').waitFor();
-  await stack.driverCall(driver, 'POST', '/location', {
-    latitude: place.latitude + 0.005,
-    longitude: place.longitude,
-    accuracy: 10,
-  });
-  await stack.driverCall(driver, 'POST', '/location', {
-    latitude: place.latitude + 0.01,
-    longitude: place.longitude,
-    accuracy: 10,
-  });
+  // The service keeps one position every few seconds: each report is sent again until it joins the track.
+  for (const north of [0.0003, 0.0006])
+    await waitUntil(async () => {
+      const reply = await stack.driverCall(driver, 'POST', '/location', {
+        latitude: place.latitude + north,
+        longitude: place.longitude,
+        accuracy: 10,
+      });
+      return reply.tracked === 1 ? reply : null;
+    });
   await details
     .getByTestId('booking.track-distance')
     .getByText(/^\d+\.\d\d km$/)

@@ -1,6 +1,8 @@
 // The web build as a browser knows it: addresses and the back button, the position dot on the
 // maps, how the build is served, and the manifest that makes it installable.
 import assert from 'node:assert/strict';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { after, before, test } from 'node:test';
 import { home } from './booking/requests';
 import { logIn } from './access/flows';
@@ -225,4 +227,46 @@ test('a screen taller than the window scrolls within it: the checklist reaches i
     return end && bottom && end.y + end.height <= bottom.y ? true : null;
   });
   assert.ok(inWindow(await panel.boundingBox()));
+});
+
+test("a page of another site reads none of the driver calls and opens no socket; an older build's bundle is a 404", async () => {
+  const page = await stack.newPage();
+  // A page left open across a deploy asks for a bundle the new build no longer holds.
+  const stale = await page.request.get(`/_expo/static/js/web/index-${'0f'.repeat(16)}.js`);
+  assert.equal(stale.status(), 404);
+  assert.match(stale.headers()['content-type'], /application\/json/);
+  const own = await page.evaluate(async () => (await fetch('/constants')).status);
+  assert.equal(own, 200);
+
+  // Another site on this machine: its own port, so its own origin.
+  const site = createServer((_request, response) =>
+    response.writeHead(200, { 'Content-Type': 'text/html' }).end('<!DOCTYPE html><title>Elsewhere</title>'),
+  );
+  await new Promise<void>((resolve) => site.listen(0, '127.0.0.1', resolve));
+  try {
+    const { port } = site.address() as AddressInfo;
+    await page.goto(`http://127.0.0.1:${port}/`);
+    // No named functions inside: the test runner's transform would name them with a helper the page lacks.
+    const tried = await page.evaluate(
+      async (service) => ({
+        reads: await Promise.all(
+          [{}, { headers: { Authorization: 'Bearer x' } }].map((init) =>
+            fetch(`${service}/constants`, init).then(
+              () => 'read',
+              () => 'blocked',
+            ),
+          ),
+        ),
+        socket: await new Promise<string>((resolve) => {
+          const ws = new WebSocket(`${service.replace(/^http/, 'ws')}/velmora-ws/?EIO=4&transport=websocket`);
+          ws.onopen = () => resolve('opened');
+          ws.onerror = () => resolve('refused');
+        }),
+      }),
+      stack.url,
+    );
+    assert.deepEqual(tried, { reads: ['blocked', 'blocked'], socket: 'refused' });
+  } finally {
+    site.close();
+  }
 });

@@ -8,6 +8,8 @@ interface Base {
 export type Rule =
   | (Base & {
       type: 'string';
+      /** Whether "" is a value this field takes, clearing it (the default for a field not required). */
+      empty?: boolean;
       min?: number;
       max?: number;
       pattern?: RegExp;

@@ -4,6 +4,7 @@
 import { copyFileSync, existsSync, mkdirSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const CONSOLE_DIST = join(ROOT, 'console', 'dist');
@@ -35,6 +36,17 @@ function writeAtomically(path, contents) {
   renameSync(aside, path);
 }
 
+// A brotli and a gzip copy of each file, made once here as the web build's are (scripts/compress-build.mjs).
+function compressedCopies(contents) {
+  const brotli = brotliCompressSync(contents, {
+    params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: contents.length },
+  });
+  return [
+    ['.br', brotli],
+    ['.gz', gzipSync(contents, { level: 9 })],
+  ];
+}
+
 /** Builds the console bundle when stale; resolves once console/dist/ is current. */
 export async function ensureConsoleBuild({ log = () => undefined } = {}) {
   if (!isConsoleStale()) return;
@@ -58,7 +70,12 @@ export async function ensureConsoleBuild({ log = () => undefined } = {}) {
     logLevel: 'silent',
   });
   mkdirSync(CONSOLE_DIST, { recursive: true });
-  for (const file of result.outputFiles) writeAtomically(file.path, file.contents);
+  // The compressed copies go in before their source, so a copy never lags the file it stands for.
+  for (const file of result.outputFiles) {
+    for (const [suffix, contents] of compressedCopies(file.contents))
+      writeAtomically(`${file.path}${suffix}`, contents);
+    writeAtomically(file.path, file.contents);
+  }
   const html = join(CONSOLE_DIST, 'index.html');
   copyFileSync(join(ROOT, 'console', 'index.html'), `${html}.${process.pid}.tmp`);
   renameSync(`${html}.${process.pid}.tmp`, html);

@@ -1,6 +1,7 @@
 // Draws the app logo (src/assets/logo.png) with plain Node: a violet badge holding a white "V"
 // over a green road line; and from the same drawing the home-screen icons of the web app
-// (public/icons/), the logo centred on the primary colour inside the safe zone of a maskable icon.
+// (public/icons/), the logo centred on the primary colour inside the safe zone of a maskable icon, and
+// the phone app's icons (src/assets/icon.png, adaptive-icon.png, notification-icon.png).
 // Run: node scripts/make-logo.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -79,10 +80,48 @@ const PRIMARY = [0x10, 0x14, 0x26];
 // The logo's height as a share of the icon: it then stays inside the maskable safe circle (80%).
 const ICON_SHARE = 0.62;
 
+const centred = (size, share) => {
+  const scale = HEIGHT / (share * size);
+  return (x, y) => [(x - size / 2) * scale + WIDTH / 2, (y - size / 2) * scale + HEIGHT / 2];
+};
+
 function iconPng(size) {
-  const scale = HEIGHT / (ICON_SHARE * size);
-  const place = (x, y) => [(x - size / 2) * scale + WIDTH / 2, (y - size / 2) * scale + HEIGHT / 2];
-  return encodePng(size, size, pixels(size, size, place, PRIMARY), { alpha: true });
+  return encodePng(size, size, pixels(size, size, centred(size, ICON_SHARE), PRIMARY), { alpha: true });
+}
+
+// The stores refuse an app icon with transparency: the same drawing, its alpha channel dropped.
+function opaqueIconPng(size) {
+  const rgba = pixels(size, size, centred(size, ICON_SHARE), PRIMARY);
+  const rgb = Buffer.alloc(size * (1 + size * 3));
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++)
+      rgba.copy(rgb, y * (1 + size * 3) + 1 + x * 3, y * (1 + size * 4) + 1 + x * 4, y * (1 + size * 4) + 4 + x * 4);
+  }
+  return encodePng(size, size, rgb);
+}
+
+// Android's adaptive icon: the logo on a transparent layer, inside the inner 66% every mask keeps;
+// the primary colour is the background layer (app.config.ts).
+function adaptiveForegroundPng(size) {
+  return encodePng(size, size, pixels(size, size, centred(size, 0.5)), { alpha: true });
+}
+
+// Android draws a notification's small icon from its alpha alone: the badge and road in white, the
+// "V" cut out of the badge.
+function notificationIconPng(size) {
+  const rgba = pixels(size, size, centred(size, 0.9));
+  const place = centred(size, 0.9);
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      const at = y * (1 + size * 4) + 1 + x * 4;
+      const [lx, ly] = place(x + 0.5, y + 0.5);
+      const colour = colourAt(lx, ly);
+      const isV = colour === WHITE;
+      rgba[at] = rgba[at + 1] = rgba[at + 2] = 0xff;
+      if (isV) rgba[at + 3] = 0;
+    }
+  }
+  return encodePng(size, size, rgba, { alpha: true });
 }
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -94,4 +133,13 @@ for (const size of [180, 192, 512]) {
   const icon = join(root, 'public', 'icons', `icon-${size}.png`);
   writeFileSync(icon, iconPng(size));
   console.log(`wrote ${icon}`);
+}
+for (const [name, data] of [
+  ['icon.png', opaqueIconPng(1024)],
+  ['adaptive-icon.png', adaptiveForegroundPng(1024)],
+  ['notification-icon.png', notificationIconPng(96)],
+]) {
+  const file = join(root, 'src', 'assets', name);
+  writeFileSync(file, data);
+  console.log(`wrote ${file}`);
 }

@@ -9,6 +9,15 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const { serviceAddress } = createRequire(import.meta.url)('./phone-settings.js');
+
+// The bundles carry the service address inlined: a phone build without one would call the phone itself.
+try {
+  serviceAddress();
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}
 
 const PLATFORMS = ['android', 'ios'];
 

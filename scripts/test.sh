@@ -14,7 +14,8 @@ step typecheck npm run --silent typecheck
 step lint npm run --silent lint
 step unit npx jest --ci
 step service npm run --silent test:server
-step phone-bundles npm run --silent build:phone
+# The bundles need a service address; an https one that no test calls stands in for the deployment's.
+step phone-bundles env EXPO_PUBLIC_BASE_URL="${EXPO_PUBLIC_BASE_URL:-https://driver.velmora.test}" npm run --silent build:phone
 step journeys npm run --silent test:e2e
 
 if [ ${#failed[@]} -gt 0 ]; then

@@ -82,6 +82,8 @@ const pushState = {
   apnsToken: null as string | null,
   token: 'fake-push-token' as string | null,
   handlers: new Set<(message: PushMessage) => void>(),
+  /** Subscribers to tapped notifications. */
+  openedHandlers: new Set<(message: PushMessage) => void>(),
 };
 
 const push: Push = {
@@ -97,12 +99,18 @@ const push: Push = {
     pushState.handlers.add(handler);
     return () => pushState.handlers.delete(handler);
   },
+  onNotificationOpened(handler) {
+    pushState.openedHandlers.add(handler);
+    return () => pushState.openedHandlers.delete(handler);
+  },
 };
 
 // ---- location
 
 const locationState = {
   permission: true,
+  /** Granted, but only the approximate position (a phone setting). */
+  approximate: false,
   permissionRequests: 0,
   fix: { latitude: 14.5547, longitude: 121.0244, accuracy: 5, altitude: 0, heading: 0, speed: 0 } as PositionFix,
   /** When set, position requests fail with it. */
@@ -115,7 +123,8 @@ const locationState = {
 const location: Location = {
   requestPermission: async () => {
     locationState.permissionRequests += 1;
-    return locationState.permission;
+    if (!locationState.permission) return 'denied';
+    return locationState.approximate ? 'approximate' : 'precise';
   },
   getCurrentPosition(onFix, onError, options) {
     locationState.requests.push(options);
@@ -134,12 +143,21 @@ const location: Location = {
 const linkState = {
   opened: [] as string[],
   canOpen: (url: string): boolean => url.length > 0,
+  /** Subscribers to the app's own links opened while it runs. */
+  openedHandlers: new Set<(url: string) => void>(),
 };
 
 const links: Links = {
   canOpenURL: async (url) => linkState.canOpen(url),
   openURL: async (url) => {
     linkState.opened.push(url);
+  },
+  openSettings: async () => {
+    linkState.opened.push('app-settings:');
+  },
+  onOpenURL: (handler) => {
+    linkState.openedHandlers.add(handler);
+    return () => linkState.openedHandlers.delete(handler);
   },
 };
 
@@ -197,6 +215,8 @@ const pickerState = {
   /** Answers in order; an empty queue answers as a cancel. */
   results: [] as PickerResult[],
   calls: [] as { kind: 'showPicker' | 'launchCamera'; options: PickerOptions }[],
+  /** A picture taken before the phone closed the app, handed over once. */
+  pending: null as PickerResult | null,
 };
 
 function nextPick(kind: 'showPicker' | 'launchCamera', options: PickerOptions): Promise<PickerResult> {
@@ -211,6 +231,11 @@ const picker: Picker = {
   },
   showPicker: (options) => nextPick('showPicker', options),
   launchCamera: (options) => nextPick('launchCamera', options),
+  pendingResult: async () => {
+    const pending = pickerState.pending;
+    pickerState.pending = null;
+    return pending;
+  },
 };
 
 // ---- network and picture shrinking
@@ -403,6 +428,10 @@ export const fakes = {
     emit(message: PushMessage) {
       for (const handler of [...pushState.handlers]) handler(message);
     },
+    /** The driver taps a notification in the tray. */
+    tap(message: PushMessage) {
+      for (const handler of [...pushState.openedHandlers]) handler(message);
+    },
   }),
   location: locationState,
   links: linkState,
@@ -439,6 +468,8 @@ export function resetFakes(): void {
   pushState.apnsToken = null;
   pushState.token = initial.push.token;
   pushState.handlers.clear();
+  pushState.openedHandlers.clear();
+  linkState.openedHandlers.clear();
 
   locationState.permission = true;
   locationState.permissionRequests = 0;
@@ -458,6 +489,7 @@ export function resetFakes(): void {
   pickerState.permissionDialogs.length = 0;
   pickerState.results.length = 0;
   pickerState.calls.length = 0;
+  pickerState.pending = null;
   shrinkState.calls.length = 0;
 
   mapState.calls.length = 0;

@@ -6,7 +6,16 @@ import { promisify } from 'node:util';
 
 const ROOT = join(__dirname, '..');
 const FIREBASE = 'test/fixtures/firebase';
-const SETTINGS = ['GOOGLE_SERVICES_JSON', 'GOOGLE_SERVICE_INFO_PLIST', 'GOOGLE_MAPS_API_KEY'];
+const SETTINGS = [
+  'EXPO_PUBLIC_BASE_URL',
+  'APP_VARIANT',
+  'BUILD_NUMBER',
+  'GOOGLE_SERVICES_JSON',
+  'GOOGLE_SERVICE_INFO_PLIST',
+  'GOOGLE_MAPS_API_KEY',
+];
+// What every phone build must name (the generated projects' own test checks the refusals).
+const REQUIRED = { EXPO_PUBLIC_BASE_URL: 'https://driver.velmora.test', GOOGLE_MAPS_API_KEY: 'maps-key-for-tests' };
 
 type Attributes = Record<string, string>;
 interface Element {
@@ -28,8 +37,8 @@ interface Introspected {
 }
 
 async function introspect(settings: Record<string, string> = {}): Promise<Introspected> {
-  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', ...settings };
-  for (const name of SETTINGS) if (!(name in settings)) delete env[name];
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', ...REQUIRED, ...settings };
+  for (const name of SETTINGS) if (!(name in settings) && !(name in REQUIRED)) delete env[name];
   const { stdout } = await promisify(execFile)('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
     cwd: ROOT,
     env,
@@ -75,7 +84,6 @@ describe('native configuration', () => {
       introspect({
         GOOGLE_SERVICES_JSON: `${FIREBASE}/google-services.json`,
         GOOGLE_SERVICE_INFO_PLIST: `${FIREBASE}/GoogleService-Info.plist`,
-        GOOGLE_MAPS_API_KEY: 'maps-key-for-tests',
       }),
     ]);
   }, 60_000);
@@ -133,7 +141,7 @@ describe('native configuration', () => {
     );
   });
 
-  it('sets up Firebase messaging and the map key only when the deployment names them', () => {
+  it('sets up Firebase messaging only when the deployment names its files, and the map key', () => {
     expect(pluginNames(plain)).not.toContain('@react-native-firebase/app');
     expect(plain.android.googleServicesFile).toBeUndefined();
     expect(plain.ios.googleServicesFile).toBeUndefined();

@@ -45,6 +45,7 @@ jest.mock(
   '@/platform/channelClient',
   () => jest.requireActual<typeof import('./fakes')>('./fakes').fakeModules.channelClient,
 );
+jest.mock('@/platform/systemUi', () => ({ systemUi: { setBackground: async () => undefined } }));
 jest.mock('@/platform/device', () => jest.requireActual<typeof import('./fakes')>('./fakes').fakeModules.device);
 jest.mock('@/platform/network', () => jest.requireActual<typeof import('./fakes')>('./fakes').fakeModules.network);
 jest.mock(

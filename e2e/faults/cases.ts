@@ -6,6 +6,7 @@ import {
   type Fault,
   fieldValues,
   fillFields,
+  framesDrawn,
   injectFault,
   noAlert,
   overlayGone,
@@ -61,13 +62,16 @@ export async function runCase(page: Page, item: ActionCase, fault: Fault, attemp
   await fillFields(page, typed);
   const before = await savedStore(page);
 
-  const undo = await injectFault(page, item.calls, fault);
+  const injected = await injectFault(page, item.calls, fault);
   try {
     await item.act(page);
     if (fault === 'slow') {
       await page.getByTestId('loader').waitFor({ state: 'attached' });
-      await page.waitForTimeout(SLOW_MS / 2);
+      // The call is held at the network, and the page has drawn since: the overlay must still be up.
+      await injected.held;
+      await framesDrawn(page);
       assert.equal(await page.getByTestId('loader').count(), 1, 'the overlay stays while the call waits');
+      injected.release();
       await overlayGone(page, SLOW_MS + 15_000);
       await item.afterSlow(page);
       return;
@@ -82,6 +86,6 @@ export async function runCase(page: Page, item: ActionCase, fault: Fault, attemp
     assert.equal(await savedStore(page), before, 'the saved store is unchanged');
     await item.afterFailure?.(page, attempt);
   } finally {
-    await undo();
+    await injected.undo();
   }
 }

@@ -7,7 +7,7 @@ export type Fault = 'stopped' | 'html page' | 'json array' | 'slow';
 // Slow comes last: its call goes through, and a success may leave the screen.
 export const FAULTS: Fault[] = ['stopped', 'html page', 'json array', 'slow'];
 
-/** Longer than any step takes here, so the overlay must still be up while the call waits. */
+/** The longest a slow call is held when its test does not let it go sooner. */
 export const SLOW_MS = 3000;
 
 /** What the request layer makes of each broken answer, as "Server Message" shows it. */
@@ -32,17 +32,48 @@ async function misbehave(route: Route, fault: Fault): Promise<void> {
     case 'json array':
       return route.fulfill({ status: 200, contentType: 'application/json', body: '[]' });
     case 'slow':
-      await delay(SLOW_MS);
       return route.continue().catch(() => undefined);
   }
 }
 
-/** Makes the service misbehave for calls whose path matches, until the returned undo is called. */
-export async function injectFault(page: Page, calls: RegExp, fault: Fault): Promise<() => Promise<void>> {
+/** A fault in place; under "slow", the matching calls are held until `release` (or `SLOW_MS` at most). */
+export interface InjectedFault {
+  /** Resolves once a matching call has reached the network and is held there. */
+  held: Promise<void>;
+  release(): void;
+  undo(): Promise<void>;
+}
+
+/** Makes the service misbehave for calls whose path matches, until `undo` is called. */
+export async function injectFault(page: Page, calls: RegExp, fault: Fault): Promise<InjectedFault> {
   const matches = (url: URL) => calls.test(url.pathname);
-  const handler = (route: Route) => misbehave(route, fault);
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let reached = () => {};
+  const held = new Promise<void>((resolve) => (reached = resolve));
+  const handler = async (route: Route) => {
+    if (fault === 'slow') {
+      reached();
+      await Promise.race([released, delay(SLOW_MS)]);
+    }
+    return misbehave(route, fault);
+  };
   await page.route(matches, handler);
-  return () => page.unroute(matches, handler);
+  return {
+    held,
+    release,
+    undo: () => {
+      release();
+      return page.unroute(matches, handler);
+    },
+  };
+}
+
+/** Resolves once the page has drawn two frames since: what the last event set going is on screen by then. */
+export async function framesDrawn(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
 }
 
 /** The saved copy of the store; a failed action must leave it exactly as it was. */
@@ -85,8 +116,8 @@ export async function fillFields(page: Page, values: Record<string, string>): Pr
 
 /** The screen shows nothing of its own: no alert comes up once the overlay is gone. */
 export async function noAlert(page: Page): Promise<void> {
-  // An alert opens in the same tick as the overlay closes; give it a frame to show.
-  await page.waitForTimeout(250);
+  // An alert opens in the same tick as the overlay closes: two frames later it would be drawn.
+  await framesDrawn(page);
   assert.equal(await alertShown(page), null, 'no alert is shown');
 }
 

@@ -58,6 +58,8 @@ export const updateUserSchema = schema({
   name: { type: 'string', max: 110, label: 'Name' },
   email: {
     type: 'string',
+    // The app's forms offer no way to clear the address: "" is refused, not stored.
+    empty: false,
     max: 100,
     pattern: /^[^\s@]+@[^\s@]+\.[^\s@]+$/,
     patternMessage: 'Email is not a valid address',

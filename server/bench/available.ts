@@ -40,7 +40,7 @@ async function withService<T>(run: (service: RunningService) => Promise<T>): Pro
     port: 0,
     dataDir,
     quiet: true,
-    limits: { bookingsInHand: 1e6, anonymousPerMinute: 1e6 },
+    limits: { bookingsInHand: 1e6, anonymousPerMinute: 1e6, driverCallsPerMinute: 1e9 },
   });
   try {
     return await run(service);

@@ -26,7 +26,8 @@ function load(url: string, headers: Record<string, string> = {}): Promise<number
 }
 
 async function availableRps(): Promise<{ app: number; bare: number; bytes: number }> {
-  const service = await startTestService();
+  // One driver's list as fast as ten connections ask: far past what a driver may call in a minute.
+  const service = await startTestService({ limits: { driverCallsPerMinute: 1e9 } });
   const bare = Fastify({ logger: false });
   try {
     const driver = await service.createDriver();

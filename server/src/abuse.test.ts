@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import Database from 'better-sqlite3';
 import { SignJWT } from 'jose';
 import sharp from 'sharp';
 import { rawRequest, startChildService, type ChildService } from './testing/child.ts';
@@ -288,26 +289,55 @@ describe('abuse: sign-in throttling', () => {
     assert.match(right.body.message, /^Too many failed log-ins; please try again in \d+ (second|minute)s?$/);
   });
 
-  it('refuses one address that guesses across many numbers', async (t) => {
+  it('slows guessing across numbers from one address without shutting out the drivers behind it', async (t) => {
     const one = address();
-    const replies = [];
-    for (let i = 0; i < 25; i++)
-      replies.push(
-        await api.call('POST', '/driver/login', { mobile: mobile(), password: 'guess-guess' }, undefined, one),
+    const login = (number: string, password = 'guess-guess') =>
+      api.call('POST', '/driver/login', { mobile: number, password }, undefined, one);
+    const guesser = await api.driver();
+    const numbers = Array.from({ length: 20 }, mobile);
+    for (const number of numbers.slice(0, 19)) assert.equal((await login(number)).http, 401);
+    // Logging in to one's own account wipes out nothing but that account's count.
+    assert.equal((await login(guesser.mobile, PASSWORD)).body.status, true);
+    assert.equal((await login(numbers[19])).http, 401, 'the twentieth failure');
+
+    // Past the limit, a number that failed from here waits; all the retries in flight at once meet it.
+    const retries = await Promise.all(numbers.map((number) => login(number)));
+    const slowed = retries.filter((reply) => reply.http === 429).length;
+    assert.equal(slowed, numbers.length);
+    assert.match(retries[0].body.message, /^Too many failed log-ins; please try again in 1 minute$/);
+    // A driver behind the same carrier address gets in with the right password at the first try.
+    const neighbour = await api.driver();
+    assert.equal((await login(neighbour.mobile, PASSWORD)).body.status, true, 'first correct log-in');
+    // One wrong try of theirs, and their next one waits like a guesser's.
+    const other = await api.driver();
+    assert.equal((await login(other.mobile)).http, 401);
+    assert.equal((await login(other.mobile, PASSWORD)).http, 429);
+    const elsewhere = await api.call(
+      'POST',
+      '/driver/login',
+      { mobile: other.mobile, password: PASSWORD },
+      undefined,
+      address(),
+    );
+    assert.equal(elsewhere.body.status, true, 'from another address the number is not slowed');
+    summary(t, `sign-in guesses from one address: failures=21 retries=${numbers.length} slowed=${slowed}`);
+  });
+
+  it('holds a slot for each password being checked, so a burst from one address meets its limit', async () => {
+    const one = address();
+    const numbers = Array.from({ length: 19 }, mobile);
+    for (const number of numbers)
+      assert.equal(
+        (await api.call('POST', '/driver/login', { mobile: number, password: 'guess-1' }, undefined, one)).http,
+        401,
       );
-    const refused = replies.filter((reply) => reply.http === 429).length;
-    summary(t, `sign-in guesses from one address: attempts=25 refused=${refused}`);
-    assert.equal(refused, 5, 'the 21st to 25th are refused');
-    const driver = await api.driver();
-    assert.equal(
-      (await api.call('POST', '/driver/login', { mobile: driver.mobile, password: PASSWORD }, undefined, one)).http,
-      429,
+    const burst = await Promise.all(
+      numbers.map((number) =>
+        api.call('POST', '/driver/login', { mobile: number, password: 'guess-2' }, undefined, one),
+      ),
     );
-    assert.equal(
-      (await api.call('POST', '/driver/login', { mobile: driver.mobile, password: PASSWORD }, undefined, address()))
-        .body.status,
-      true,
-    );
+    assert.equal(burst.filter((reply) => reply.http === 401).length, 1, 'one check, the twentieth failure');
+    assert.equal(burst.filter((reply) => reply.http === 429).length, numbers.length - 1);
   });
 
   it('limits anonymous calls and text messages per address, and answers reset codes alike for every number', async (t) => {
@@ -324,6 +354,21 @@ describe('abuse: sign-in throttling', () => {
     assert.deepEqual(
       new Set(answered.map((reply) => reply.body.message.replace(/\d{10}$/, 'N'))),
       new Set(['If this number is registered, a code was sent to +63N']),
+    );
+
+    // Sign-up's code answers "already registered" for a registered number: it counts alike.
+    const prober = address();
+    const known = await Promise.all(Array.from({ length: 11 }, () => api.driver()));
+    const probes = [];
+    for (const { mobile: number } of known)
+      probes.push(await api.call('POST', '/driver/send-code', { mobile: number }, undefined, prober));
+    assert.deepEqual(
+      probes.slice(0, 10).map((reply) => reply.body.message),
+      Array(10).fill('This mobile number is already registered'),
+    );
+    assert.deepEqual(
+      [probes[10].http, probes[10].body.message],
+      [429, 'Too many text messages were asked for from your connection; please try again later'],
     );
 
     const spammer = address();
@@ -467,7 +512,7 @@ describe('abuse: verification gates and proof photos', () => {
 
   it('takes as proof only a picture the driver uploaded for that booking, and names every upload itself', async () => {
     const driver = await api.driver();
-    const other = await api.driver();
+    const other = await api.driver({ balance: 500 });
     const walk = async (who: typeof driver) => {
       const booking = await api.request();
       for (const step of ['bid', 'confirm', 'arrive'])
@@ -477,12 +522,39 @@ describe('abuse: verification gates and proof photos', () => {
         );
       return booking;
     };
+    const upload = async (who: typeof driver, id: string) =>
+      (await api.call('POST', `/driver/booking/${id}/upload`, { upload: TINY_PNG }, who.token)).body.photo as string;
+    // A booking its first driver gave back after uploading a photo for it: that photo is of this
+    // booking, but not this driver's.
+    const givenBack = await walk(other);
+    const previous = await upload(other, givenBack._id);
+    assert.equal(
+      (await api.call('POST', `/driver/booking/${givenBack._id}/cancel`, { reason: 'Flat tyre' }, other.token)).body
+        .status,
+      true,
+    );
     const mine = await walk(driver);
     const second = await walk(driver);
     const theirs = await walk(other);
-    const upload = async (who: typeof driver, id: string) =>
-      (await api.call('POST', `/driver/booking/${id}/upload`, { upload: TINY_PNG }, who.token)).body.photo as string;
     const own = await upload(driver, mine._id);
+    assert.equal(
+      (await api.call('POST', `/driver/booking/${givenBack._id}/bid`, {}, driver.token)).body.status,
+      true,
+      'the given-back request is taken by the next driver',
+    );
+    for (const step of ['confirm', 'arrive'])
+      assert.equal(
+        (await api.call('POST', `/driver/booking/${givenBack._id}/${step}`, {}, driver.token)).body.status,
+        true,
+      );
+    const previousDriverProof = await api.call(
+      'POST',
+      `/driver/booking/${givenBack._id}/pickup`,
+      { photo: previous },
+      driver.token,
+    );
+    assert.equal(previousDriverProof.body.status, false, "the previous driver's photo of the same booking");
+    assert.equal(previousDriverProof.body.errors[0].field, 'photo');
     const PROOFS: [string, string][] = [
       ['a made-up address', `${run.child.url}/uploads/${driver.courier._id}/booking-proof.png`],
       ['an outside picture', 'https://example.com/delivered.jpg'],
@@ -498,10 +570,19 @@ describe('abuse: verification gates and proof photos', () => {
       assert.equal(reply.body.status, false, label);
       assert.equal(reply.body.errors[0].field, 'photo', label);
     }
-    assert.equal(
-      (await api.call('POST', `/driver/booking/${mine._id}/pickup`, { photo: own }, driver.token)).body.booking.status,
-      'pickuped',
+    // The service's own picture offered under another host: the check reads its path, and the
+    // address kept is the service's own again.
+    const ownPath = new URL(own).pathname;
+    const picked = await api.call(
+      'POST',
+      `/driver/booking/${mine._id}/pickup`,
+      { photo: `https://attacker.invalid${ownPath}` },
+      driver.token,
     );
+    assert.equal(picked.body.booking.status, 'pickuped');
+    assert.equal(picked.body.booking.pickupPhoto, own);
+    const details = (await api.ops('GET', `/ops/bookings/${mine._id}`)).body;
+    assert.deepEqual(details.photos, [{ field: 'pickupPhoto', photo: own }]);
     assert.equal((await api.call('POST', `/driver/booking/${mine._id}/active`, {}, driver.token)).body.status, true);
     const proof = await upload(driver, mine._id);
     const coded = await api.call(
@@ -678,5 +759,116 @@ describe('abuse: upload quotas, storage faults and file modes', () => {
       assert.equal(mode(name), '600', name);
     }
     assert.ok(fs.existsSync(path.join(run.dataDir, 'velmora.db-wal')));
+  });
+});
+
+describe('abuse: storage under a flood of one driver', () => {
+  let run: Awaited<ReturnType<typeof startChild>>;
+  let api: ReturnType<typeof client>;
+
+  before(async () => {
+    run = await startChild();
+    api = client(run.child);
+  });
+  after(() => run?.stop());
+
+  // Bounded in time and count, a hundred times the calls a driver may make; the service keeps its default limits.
+  const FLOOD_MS = 12_000;
+  const WARM_MS = 4000;
+  const PER_SECOND = 1000;
+  const IN_FLIGHT = 8;
+
+  it('keeps what one flooding driver stores bounded, and another driver is served meanwhile', async (t) => {
+    const drivers = [await api.driver(), await api.driver()];
+    const held = new Map<string, Data[]>();
+    for (const driver of drivers) {
+      const bookings = [];
+      for (const offset of [0.01, 0.02]) {
+        const booking = await api.request({ points: points(offset) });
+        for (const step of ['bid', 'confirm'])
+          assert.equal(
+            (await api.call('POST', `/driver/booking/${booking._id}/${step}`, {}, driver.token)).body.status,
+            true,
+          );
+        bookings.push(booking);
+      }
+      held.set(driver.mobile, bookings);
+    }
+    const bystander = await api.driver();
+    const db = new Database(path.join(run.dataDir, 'velmora.db'), { readonly: true, fileMustExist: true });
+    const usedBytes = () =>
+      ((db.pragma('page_count', { simple: true }) as number) -
+        (db.pragma('freelist_count', { simple: true }) as number)) *
+      (db.pragma('page_size', { simple: true }) as number);
+
+    const started = Date.now();
+    let warm: { at: number; bytes: number } | null = null;
+    const warmed = setTimeout(() => (warm = { at: Date.now(), bytes: usedBytes() }), WARM_MS);
+    let sent = 0;
+    const answers = new Map<number, number>();
+    let tooMany = '';
+    const call = async (driver: (typeof drivers)[number], n: number) => {
+      const [first, second] = held.get(driver.mobile)!;
+      const reply =
+        n % 2 === 0
+          ? await rawRequest(run.child.url, {
+              method: 'POST',
+              path: `/driver/booking/${(n % 4 === 0 ? first : second)._id}/confirm`,
+              headers: {
+                'Content-Type': 'application/json',
+                Authorization: `Bearer ${driver.token}`,
+                'Idempotency-Key': `flood-${driver.mobile}-${n}`,
+              },
+              body: '{}',
+            })
+          : await rawRequest(run.child.url, {
+              method: 'POST',
+              path: '/driver/location',
+              headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${driver.token}` },
+              body: JSON.stringify({ latitude: MANILA.latitude + (n % 1000) * 1e-5, longitude: MANILA.longitude }),
+            });
+      const http = reply?.http ?? 0;
+      answers.set(http, (answers.get(http) ?? 0) + 1);
+      if (http === 429 && !tooMany) tooMany = (JSON.parse(reply!.text) as Data).message;
+    };
+    // Each worker keeps to its share of the pace, so the flood lasts its time on a fast or a busy machine.
+    const flood = async (driver: (typeof drivers)[number], worker: number) => {
+      for (let n = worker; Date.now() - started < FLOOD_MS; n += IN_FLIGHT) {
+        const due = started + (n / PER_SECOND) * 1000;
+        if (due > Date.now()) await new Promise((resolve) => setTimeout(resolve, due - Date.now()));
+        sent += 1;
+        await call(driver, n);
+      }
+    };
+    const flooding = Promise.all(
+      drivers.flatMap((driver) => Array.from({ length: IN_FLIGHT }, (_, worker) => flood(driver, worker))),
+    );
+    const served = await api.call('GET', '/driver/profile', {}, bystander.token);
+    await flooding;
+    clearTimeout(warmed);
+    const end = { at: Date.now(), bytes: usedBytes() };
+
+    const keptReplies = db
+      .prepare('SELECT COUNT(*) FROM idempotent_replies GROUP BY courier_id ORDER BY 1 DESC LIMIT 1')
+      .pluck()
+      .get() as number;
+    const positions = db
+      .prepare('SELECT COUNT(*) FROM booking_positions GROUP BY booking_id ORDER BY 1 DESC LIMIT 1')
+      .pluck()
+      .get() as number;
+    db.close();
+    const minutes = (end.at - warm!.at) / 60_000;
+    const perDriverMinute = (end.bytes - warm!.bytes) / drivers.length / minutes;
+    summary(
+      t,
+      `storage flood: drivers=${drivers.length} calls=${sent} answered=${JSON.stringify(Object.fromEntries(answers))} ` +
+        `kept replies per driver=${keptReplies} positions per booking=${positions} ` +
+        `database growth per driver-minute=${Math.round(perDriverMinute / 1024)} KB (after the first ${WARM_MS / 1000} s)`,
+    );
+    assert.equal(served.body.status, true, 'another driver is served during the flood');
+    assert.match(tooMany, /^You are sending too many requests; please try again in \d+ seconds?$/);
+    assert.ok((answers.get(200) ?? 0) <= drivers.length * (600 + (FLOOD_MS / 60_000) * 600 + 10), 'calls let through');
+    assert.ok(keptReplies <= 200, `${keptReplies} replies kept for one driver`);
+    assert.ok(positions <= Math.ceil(FLOOD_MS / 3000) + 2, `${positions} positions kept for one booking`);
   });
 });

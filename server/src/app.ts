@@ -15,13 +15,16 @@ import { createOpsFeed } from './ops/feed.ts';
 import { opsPlugin } from './ops/plugin.ts';
 import { adminThrottle } from './ops/secret.ts';
 import { accountPlugin, profilePlugin } from './profile/plugin.ts';
+import { FcmGateway, readServiceAccount } from './push/fcm.ts';
 import { DevPushGateway } from './push/gateway.ts';
+import { routingSender, tokenDropper } from './push/routing.ts';
 import { createPushService } from './push/service.ts';
 import { createChatHub } from './realtime/hub.ts';
 import { chatsPlugin } from './realtime/plugin.ts';
 import { seedDemo } from './seed.ts';
 import { resolveSettings, type Limits, type ServiceOptions, type Settings } from './settings.ts';
 import { walletPlugin } from './wallet/plugin.ts';
+import { guardOpsOrigin, registerCors, socketOriginOptions } from './web/cors.ts';
 import { registerWeb } from './web/plugin.ts';
 
 export type { ServiceOptions } from './settings.ts';
@@ -41,12 +44,6 @@ export const BODY_LIMIT = 1024 * 1024;
 export const SOCKET_PATH = '/velmora-ws';
 /** A socket event carries a room name and one chat message: far less than an HTTP body. */
 export const SOCKET_BUFFER_LIMIT = 64 * 1024;
-
-const CORS_HEADERS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Headers': 'Authorization, Content-Type, Idempotency-Key',
-  'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
-};
 
 // The app sends PUT and DELETE as POST with "_method=" in the query; the route table sees the real method.
 function tunnelledMethod(req: http.IncomingMessage): void {
@@ -123,12 +120,6 @@ function buildApp(ctx: ServiceContext): FastifyInstance {
     },
     serverFactory: (handler) =>
       createHttpServer(ctx.settings.limits, (req, res) => {
-        for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
-        if (req.method === 'OPTIONS') {
-          res.writeHead(204, { 'Access-Control-Max-Age': '600' });
-          res.end();
-          return;
-        }
         tunnelledMethod(req);
         handler(req, res);
       }),
@@ -151,6 +142,8 @@ function buildApp(ctx: ServiceContext): FastifyInstance {
       );
     }
   });
+
+  registerCors(app, ctx.settings);
 
   app.setErrorHandler((error, request, reply) => {
     const { statusCode, body, unexpected } = envelopeForError(error);
@@ -179,10 +172,26 @@ function buildApp(ctx: ServiceContext): FastifyInstance {
 export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
   const settings = resolveSettings(options);
   const now = options.now ?? Date.now;
-  const log = createLogger(settings.quiet);
+  const log = createLogger(settings.quiet, settings.logLevel);
+  // Read before anything opens, so a bad key file stops the start with nothing left behind.
+  const fcmAccount = settings.fcmServiceAccount ? readServiceAccount(settings.fcmServiceAccount) : null;
   const db = openDatabase(path.join(settings.dataDir, 'velmora.db'));
   const gateway = new DevPushGateway(now);
-  const push = createPushService(db, gateway, log);
+  // With a service account, phones get FCM; the web build keeps the socket gateway either way.
+  const sender = fcmAccount
+    ? routingSender(
+        db,
+        new FcmGateway({
+          account: fcmAccount,
+          endpoint: settings.fcmEndpoint ?? undefined,
+          log,
+          dropToken: tokenDropper(db),
+          now,
+        }),
+        gateway,
+      )
+    : gateway;
+  const push = createPushService(db, sender, log);
   const adminGuard = adminThrottle(settings.limits.adminFailuresPerAddress, now);
   const feed = createOpsFeed({ db, settings, adminThrottle: adminGuard });
   const chat = createChatHub({ db, settings, now, log, push, feed, adminThrottle: adminGuard });
@@ -203,7 +212,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   await app.register(chatsPlugin, { ctx, prefix: '/driver' });
   await app.register(accountPlugin, { ctx });
   await app.register(opsPlugin, { ctx, prefix: '/ops' });
-  await registerWeb(app, ctx);
+  await registerWeb(app, ctx, routes);
 
   await app.listen({ port: settings.port, host: settings.host });
   const address = app.server.address();
@@ -211,9 +220,10 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
 
   const io = new SocketServer(app.server, {
     path: SOCKET_PATH,
-    cors: { origin: '*' },
+    ...socketOriginOptions(settings),
     maxHttpBufferSize: SOCKET_BUFFER_LIMIT,
   });
+  guardOpsOrigin(io, settings);
   gateway.attach(io);
   chat.attach(io);
   feed.attach(io);

@@ -33,9 +33,24 @@ export interface Logger {
   (tag: string, record?: unknown): void;
 }
 
-export function createLogger(quiet: boolean): Logger {
+/** "info": a line per request and per event (the default); "warn": only what needs someone's eye. */
+export type LogLevel = 'info' | 'warn';
+export const LOG_LEVELS: readonly LogLevel[] = ['info', 'warn'];
+
+// The lines that tell of a fault or of someone trying what they may not.
+const WARNINGS = new Set([
+  'REQUEST ERROR',
+  'SOCKET ERROR',
+  'PUSH FAILED',
+  'CHAT NOTICE FAILED',
+  'WEB APP MISSING',
+  'HANDOFF CODE WRONG',
+]);
+
+export function createLogger(quiet: boolean, level: LogLevel = 'info'): Logger {
   return (tag, record) => {
     if (quiet) return;
+    if (level === 'warn' && !WARNINGS.has(tag)) return;
     const line = record === undefined ? tag : `${tag} ${JSON.stringify(maskSecrets(record))}`;
     console.log(line);
   };

@@ -26,11 +26,16 @@ describe('protocol: envelope, method tunnel and malformed input', () => {
     assert.equal(removed.body.message, 'Push token removed');
   });
 
-  it('answers CORS preflights and marks every reply for any origin', async () => {
-    const preflight = await fetch(`${service.url}/driver/login`, { method: 'OPTIONS' });
+  it("answers a preflight from the service's own origin and names no other", async () => {
+    const preflight = await fetch(`${service.url}/driver/login`, {
+      method: 'OPTIONS',
+      headers: { Origin: service.url, 'Access-Control-Request-Method': 'POST' },
+    });
     assert.equal(preflight.status, 204);
-    assert.equal(preflight.headers.get('access-control-allow-origin'), '*');
+    assert.equal(preflight.headers.get('access-control-allow-origin'), service.url);
     assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /Authorization/);
+    const reply = await fetch(`${service.url}/constants`, { headers: { Origin: 'https://elsewhere.example' } });
+    assert.equal(reply.headers.get('access-control-allow-origin'), null);
   });
 
   const json = { 'Content-Type': 'application/json' };

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { LOG_LEVELS, type LogLevel } from './log.ts';
 
 /** The demo drivers' password unless DEMO_PASSWORD names another; only used by the demo seed. */
 export const DEMO_PASSWORD = 'velmora123';
@@ -23,14 +24,22 @@ export interface ServiceOptions {
   demoPassword?: string;
   /** Origin written into photo addresses; the request's own origin when unset. */
   publicUrl?: string;
+  /** Origins of other sites whose pages may call the driver API (never the operator side). */
+  corsOrigins?: string[];
   /** The map tile address the app and console draw with; the console's page may load pictures from its host. */
   mapTileUrl?: string;
   /** Milliseconds since the epoch; tests move it to expire codes. */
   now?: () => number;
   /** No request log lines (tests). */
   quiet?: boolean;
+  /** "info" (a line per request, the default) or "warn" (warnings only). */
+  logLevel?: LogLevel;
   /** Abuse limits; each field not given keeps its safe default (`DEFAULT_LIMITS`). */
   limits?: Partial<Limits>;
+  /** A Google service-account key file: phones then get their pushes through FCM. */
+  fcmServiceAccount?: string;
+  /** The FCM API's address; Google's when unset. */
+  fcmEndpoint?: string;
 }
 
 /**
@@ -113,6 +122,14 @@ export interface Limits extends FairShare {
   bookingsInHand: number;
   /** The lowest wallet balance that may still bid, in pesos. */
   minBalanceToBid: number;
+  /** Calls one signed-in driver may make per minute, saved up to a minute's worth. */
+  driverCallsPerMinute: number;
+  /** Answers kept per driver for calls sent with an idempotency key; the oldest go first. */
+  idempotencyKeysPerDriver: number;
+  /** Least time between two positions kept for a driver (the driver's own and the tracks'). */
+  positionIntervalMs: number;
+  /** Fixes coarser than this, in metres, count as positions but add no distance to a track. */
+  trackAccuracyM: number;
   /** Chat events one driver may send per second, over all their sockets, and the burst it may save up. */
   chatPerSecond: number;
   chatBurst: number;
@@ -132,6 +149,10 @@ export const DEFAULT_LIMITS: Limits = {
   smsPerAddressPerHour: 10,
   bookingsInHand: 2,
   minBalanceToBid: 0,
+  driverCallsPerMinute: 600,
+  idempotencyKeysPerDriver: 200,
+  positionIntervalMs: 3000,
+  trackAccuracyM: 200,
   chatPerSecond: 5,
   chatBurst: 10,
   uploadsPerDay: 150,
@@ -150,6 +171,10 @@ const LIMIT_VARIABLES: Record<keyof Limits, string> = {
   smsPerAddressPerHour: 'SMS_PER_ADDRESS_PER_HOUR',
   bookingsInHand: 'BOOKINGS_IN_HAND',
   minBalanceToBid: 'MIN_BALANCE_TO_BID',
+  driverCallsPerMinute: 'DRIVER_CALLS_PER_MINUTE',
+  idempotencyKeysPerDriver: 'IDEMPOTENCY_KEYS_PER_DRIVER',
+  positionIntervalMs: 'POSITION_INTERVAL_MS',
+  trackAccuracyM: 'TRACK_ACCURACY_M',
   chatPerSecond: 'CHAT_PER_SECOND',
   chatBurst: 'CHAT_BURST',
   uploadsPerDay: 'UPLOADS_PER_DAY',
@@ -170,9 +195,13 @@ export interface Settings {
   demoSeed: boolean;
   demoPassword: string;
   publicUrl: string | null;
+  corsOrigins: string[];
   mapTileUrl: string;
   quiet: boolean;
+  logLevel: LogLevel;
   limits: Limits;
+  fcmServiceAccount: string | null;
+  fcmEndpoint: string | null;
 }
 
 interface StoredSecrets {
@@ -222,6 +251,22 @@ function resolveLimits(given: Partial<Limits> = {}): Limits {
   return limits;
 }
 
+// The names other tools give the same two levels, so a LOG_LEVEL set for them does not stop the service.
+const LOG_LEVEL_NAMES: Record<string, LogLevel> = {
+  ...Object.fromEntries(LOG_LEVELS.map((level) => [level, level])),
+  debug: 'info',
+  warning: 'warn',
+  error: 'warn',
+};
+
+function resolveLogLevel(level: string | undefined): LogLevel {
+  if (level === undefined) return 'info';
+  const known = LOG_LEVEL_NAMES[level.toLowerCase()] as LogLevel | undefined;
+  if (!known)
+    throw new Error(`LOG_LEVEL must be ${LOG_LEVELS.map((name) => `"${name}"`).join(' or ')}, not "${level}"`);
+  return known;
+}
+
 /** The data folder, readable by the owner only: it holds the database, its codes and the uploads. */
 function privateFolder(dir: string): void {
   fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
@@ -256,9 +301,13 @@ export function resolveSettings(options: ServiceOptions): Settings {
     demoSeed: options.demoSeed ?? false,
     demoPassword: options.demoPassword || DEMO_PASSWORD,
     publicUrl: options.publicUrl ? options.publicUrl.replace(/\/+$/, '') : null,
+    corsOrigins: resolveOrigins(options.corsOrigins ?? []),
     mapTileUrl: options.mapTileUrl ?? '',
     quiet: options.quiet ?? false,
+    logLevel: resolveLogLevel(options.logLevel),
     limits: resolveLimits(options.limits),
+    fcmServiceAccount: options.fcmServiceAccount ? path.resolve(options.fcmServiceAccount) : null,
+    fcmEndpoint: options.fcmEndpoint || null,
   };
 }
 
@@ -274,14 +323,18 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServiceOptions {
     host: env.HOST || undefined,
     dataDir: env.DATA_DIR || undefined,
     webDir: env.WEB_DIR || undefined,
+    corsOrigins: env.CORS_ORIGINS ? env.CORS_ORIGINS.split(/[\s,]+/).filter(Boolean) : undefined,
     jwtSecret: env.JWT_SECRET || undefined,
     adminToken: env.ADMIN_TOKEN || undefined,
     assignPolicy: (env.ASSIGN_POLICY || undefined) as AssignPolicy | undefined,
     demoSeed: flag(env.DEMO_SEED),
     demoPassword: env.DEMO_PASSWORD || undefined,
     publicUrl: env.PUBLIC_URL || undefined,
+    logLevel: (env.LOG_LEVEL || undefined) as LogLevel | undefined,
     limits: limitsFromEnv(env),
     mapTileUrl: env.EXPO_PUBLIC_MAP_TILE_URL || undefined,
+    fcmServiceAccount: env.FCM_SERVICE_ACCOUNT || undefined,
+    fcmEndpoint: env.FCM_ENDPOINT || undefined,
   };
 }
 
@@ -295,4 +348,19 @@ function limitsFromEnv(env: NodeJS.ProcessEnv): Partial<Limits> {
     limits[key] = value;
   }
   return limits;
+}
+
+// Each origin as a browser sends it ("https://host[:port]"); a path, "*" or anything else is refused.
+function resolveOrigins(given: string[]): string[] {
+  return given.map((text) => {
+    let origin = '';
+    try {
+      origin = new URL(text).origin;
+    } catch {
+      origin = '';
+    }
+    if (!/^https?:\/\//.test(origin) || origin !== text.replace(/\/+$/, '').toLowerCase())
+      throw new Error(`CORS_ORIGINS must list origins such as "https://ops.example.com", not "${text}"`);
+    return origin;
+  });
 }

@@ -22,10 +22,28 @@ function fromQueryText(rule: Rule, value: unknown): unknown {
   return value;
 }
 
+// Characters as a person counts them in a name or a number: code points, so an emoji is one, not two
+// UTF-16 units (and a mark that combines with the one before still counts, keeping the bound firm).
+const charactersOf = (text: string) => {
+  let count = text.length;
+  for (let index = 0; index < text.length - 1; index++) {
+    const unit = text.charCodeAt(index);
+    const next = text.charCodeAt(index + 1);
+    // A surrogate pair is one character.
+    if (unit >= 0xd800 && unit <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+      count--;
+      index++;
+    }
+  }
+  return count;
+};
+
 function check(field: string, rule: Rule, raw: unknown, query: boolean, errors: FieldError[]): unknown {
   const value = query ? fromQueryText(rule, raw) : raw;
   const label = labelOf(field, rule);
-  if (value === undefined || value === null || (value === '' && rule.type !== 'string')) {
+  // A query names every field as text, so an empty one there is a field not given; in a JSON body
+  // the empty string is a value like any other, refused where the field wants another type.
+  if (value === undefined || value === null || (query && value === '' && rule.type !== 'string')) {
     if (rule.required) errors.push({ field, message: `${label} is required` });
     return undefined;
   }
@@ -33,10 +51,13 @@ function check(field: string, rule: Rule, raw: unknown, query: boolean, errors: 
     case 'string': {
       if (typeof value !== 'string') return void errors.push({ field, message: `${label} must be a text` });
       if (rule.required && value.trim() === '') return void errors.push({ field, message: `${label} is required` });
-      if (rule.min !== undefined && value.length < rule.min)
+      const characters = rule.min !== undefined || rule.max !== undefined ? charactersOf(value) : 0;
+      if (rule.min !== undefined && characters < rule.min)
         return void errors.push({ field, message: `${label} must have at least ${rule.min} characters` });
-      if (rule.max !== undefined && value.length > rule.max)
+      if (rule.max !== undefined && characters > rule.max)
         return void errors.push({ field, message: `${label} must have at most ${rule.max} characters` });
+      // The empty text clears a field that is not required, unless its rule says it cannot be cleared.
+      if (value === '' && rule.empty === false) return void errors.push({ field, message: `${label} cannot be empty` });
       if (rule.pattern && value !== '' && !rule.pattern.test(value))
         return void errors.push({ field, message: rule.patternMessage ?? `${label} is not valid` });
       if (rule.oneOf && !rule.oneOf.includes(value))

@@ -12,6 +12,7 @@ import { RootNavigator } from './navigation/RootNavigator';
 import { evaStyles, evaThemes } from './theme';
 import { AlertHost } from '@/platform/alerts';
 import { NoticeHost } from '@/platform/notices';
+import { systemUi } from '@/platform/systemUi';
 import { OfflineBanner } from '@/components/OfflineBanner';
 import { useReachable } from '@/service/connectivity';
 import { followConnection, startSending } from '@/service/outbox';
@@ -47,6 +48,10 @@ function Shell({ isDark }: { isDark: boolean }) {
   useSending(state.isLoggedIn === true);
   const reachable = useReachable();
   const background = theme['background-basic-color-4'];
+  // The phone's root view follows the theme too (Android draws it behind screen changes).
+  useEffect(() => {
+    systemUi.setBackground(background).catch(() => undefined);
+  }, [background]);
   return (
     <View style={[styles.fill, { backgroundColor: background }]}>
       <StatusBar style={isDark ? 'light' : 'dark'} />

@@ -2,7 +2,7 @@ import { Spinner } from '@ui-kitten/components';
 import { useState } from 'react';
 import { Image, Pressable, View } from 'react-native';
 
-import { CAMERA_PERMISSION_DIALOG, pickedImage, shrinkPhoto, UPLOADER_OPTIONS } from './capture';
+import { CAMERA_PERMISSION_DIALOG, pictureOf, UPLOADER_OPTIONS } from './capture';
 import { CameraBadge, photoBox, pictureStyle, type PhotoBoxProps } from './PhotoFrame';
 import { PLACEHOLDER_PHOTO } from '@/app/config';
 import { log } from '@/app/log';
@@ -42,8 +42,9 @@ export function PhotoUploader({
   async function pick() {
     try {
       if (device.platform === 'android') await picker.requestCameraPermission(CAMERA_PERMISSION_DIALOG);
-      const picture = pickedImage(await picker.showPicker(UPLOADER_OPTIONS));
-      return picture ? await shrinkPhoto(picture) : false;
+      // A picture chosen before the phone closed the app comes first.
+      const recovered = await picker.pendingResult();
+      return await pictureOf(recovered && 'image' in recovered ? recovered : await picker.showPicker(UPLOADER_OPTIONS));
     } catch (error) {
       log('CAPTURE FAILED', { error: error instanceof Error ? error.message : String(error) });
       return false;

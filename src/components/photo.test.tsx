@@ -8,7 +8,7 @@ import { Photo } from './Photo';
 import { PhotoUploader } from './PhotoUploader';
 import { store } from '@/app/globalStore';
 import { picker } from '@/platform/picker';
-import { fakes } from '@test/fakes';
+import { fakes, pressAlertButton } from '@test/fakes';
 import { renderWithProviders } from '@test/render';
 
 // The upload address follows the test server's port, which is known only once it listens.
@@ -74,17 +74,38 @@ describe('capture routines', () => {
     expect(fakes.picker.permissionDialogs).toEqual([CAMERA_PERMISSION_DIALOG, CAMERA_PERMISSION_DIALOG]);
   });
 
-  it('give false for a cancel, an error, a refused permission or a failing picker', async () => {
+  it('give null for a cancel, and false for an error or a failing picker', async () => {
     fakes.picker.permission = false;
     fakes.picker.results.push({ cancelled: true }, { error: 'no camera' });
-    await expect(showPicker()).resolves.toBe(false);
+    await expect(showPicker()).resolves.toBeNull();
     await expect(launchCamera()).resolves.toBe(false);
+    expect(fakes.alerts.calls).toEqual([]);
 
     const failing = jest.spyOn(picker, 'requestCameraPermission').mockRejectedValueOnce(new Error('denied'));
     await expect(showPicker()).resolves.toBe(false);
     failing.mockRestore();
     jest.spyOn(picker, 'launchCamera').mockRejectedValueOnce(new Error('busy'));
     await expect(launchCamera()).resolves.toBe(false);
+  });
+
+  it('give null for a camera not allowed, and tell the driver where to allow it', async () => {
+    fakes.picker.results.push({ denied: true });
+    await expect(launchCamera()).resolves.toBeNull();
+    expect(fakes.alerts.calls).toHaveLength(1);
+    expect(fakes.alerts.calls[0]).toMatchObject({
+      title: 'Camera Not Allowed',
+      message: expect.stringContaining('Open Settings, choose Permissions'),
+    });
+    pressAlertButton('Open Settings');
+    expect(fakes.links.opened).toEqual(['app-settings:']);
+  });
+
+  it('hand over a picture taken before the phone closed the app, once, instead of opening the camera', async () => {
+    fakes.picker.pending = { image: picked };
+    await expect(launchCamera()).resolves.toEqual(picked);
+    expect(fakes.picker.calls).toEqual([]);
+    fakes.picker.results.push({ image: { ...picked, uri: 'file:///next.jpg' } });
+    await expect(launchCamera()).resolves.toMatchObject({ uri: 'file:///next.jpg' });
   });
 });
 

@@ -3,6 +3,7 @@ import { fakes } from '@test/fakes';
 import { lastCall, recorder, resetRecorder, startRecorder, stopRecorder } from '@test/service/recorder';
 import { makeStore, settle } from '@test/service/store';
 import { location } from '@/platform/location';
+import { locationProblem } from './location';
 import { wire } from '@test/wire';
 
 jest.mock('@/app/config', () => jest.requireActual('@test/service/recorder').recordingConfig());
@@ -59,6 +60,37 @@ describe('getLocation', () => {
     expect(recorder.calls).toEqual([]);
   });
 
+  it('asks for the fix only once the driver has answered the permission dialog', async () => {
+    let answer: (access: 'precise') => void = () => undefined;
+    const permission = jest
+      .spyOn(location, 'requestPermission')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const result = makeStore().actions.getLocation();
+    await settle();
+    expect(fakes.location.requests).toEqual([]);
+    answer('precise');
+    await expect(result).resolves.toEqual({ status: true, ...fix });
+    expect(fakes.location.requests).toHaveLength(1);
+    permission.mockRestore();
+  });
+
+  it('refused, asks for no fix; allowed only the approximate position, says so with the fix', async () => {
+    fakes.location.permission = false;
+    const store = makeStore();
+    await expect(store.actions.getLocation(true)).resolves.toEqual({
+      status: false,
+      code: 1,
+      message: 'Location permission denied',
+    });
+    expect(fakes.location.requests).toEqual([]);
+
+    fakes.location.permission = true;
+    fakes.location.approximate = true;
+    await expect(store.actions.getLocation(true)).resolves.toEqual({ status: true, approximate: true, ...fix });
+    // The stored position is the fix alone.
+    expect(store.state.location).toEqual(fix);
+  });
+
   it('a platform that throws gives false, never an exception', async () => {
     const spy = jest.spyOn(location, 'getCurrentPosition').mockImplementation(() => {
       throw new Error('Location services are disabled');
@@ -66,6 +98,25 @@ describe('getLocation', () => {
     await expect(makeStore().actions.getLocation(true)).resolves.toBe(false);
     spy.mockRestore();
   });
+});
+
+test.each([
+  [{ status: true as const, ...fix }, null],
+  [
+    { status: true as const, approximate: true, ...fix },
+    'Requests need your precise location: turn on Precise Location for VelmoraDriver in Settings',
+  ],
+  [
+    { status: false as const, code: 1, message: 'denied' },
+    'Allow VelmoraDriver to use your location in Settings to see requests near you',
+  ],
+  [
+    { status: false as const, code: 3, message: 'Timeout expired' },
+    'Unable to get your location: check that Location is turned on',
+  ],
+  [false as const, 'Unable to get your location: check that Location is turned on'],
+])('a fix %j tells the driver %j', (result, text) => {
+  expect(locationProblem(result)).toBe(text);
 });
 
 describe('updateLocation', () => {

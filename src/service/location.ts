@@ -6,13 +6,32 @@ import type { GlobalStore } from '@/app/store';
 import { device } from '@/platform/device';
 import { links } from '@/platform/links';
 import { location } from '@/platform/location';
-import type { PositionFix } from '@/platform/location/types';
+import { PERMISSION_DENIED } from '@/platform/location/common';
+import type { LocationAccess, PositionFix } from '@/platform/location/types';
 import { auth, succeeded } from './common';
 import { request, type ApiReply } from './request';
 
-/** A fix with `status` true, the platform's error with `status` false, or false when none could be asked for. */
+/**
+ * A fix with `status` true (and `approximate` when the driver allowed only an approximate position),
+ * the platform's error with `status` false, or false when none could be asked for.
+ */
 export type LocationResult =
-  ({ status: true } & PositionFix) | { status: false; code: number; message: string; [field: string]: unknown } | false;
+  | ({ status: true; approximate?: boolean } & PositionFix)
+  | { status: false; code: number; message: string; [field: string]: unknown }
+  | false;
+
+/** What the driver is told when a fix did not give the precise position; null when it did. */
+export function locationProblem(result: LocationResult): string | null {
+  if (result && result.status) {
+    return result.approximate
+      ? 'Requests need your precise location: turn on Precise Location for VelmoraDriver in Settings'
+      : null;
+  }
+  if (result && result.code === PERMISSION_DENIED) {
+    return 'Allow VelmoraDriver to use your location in Settings to see requests near you';
+  }
+  return 'Unable to get your location: check that Location is turned on';
+}
 
 interface Stop {
   lat?: number;
@@ -47,8 +66,13 @@ export const locationActions = {
   /** One position fix; with `save`, stores it and reports it to the service without waiting. */
   async getLocation(store: GlobalStore, save = false): Promise<LocationResult> {
     try {
-      // Not awaited: on the very first use the fix may fail before the driver answers the dialog.
-      void location.requestPermission().catch((error: unknown) => log('LOCATION ERROR', String(error)));
+      // The first fix waits for the driver's answer to the dialog: asked alongside, it would fail
+      // before the answer came. A permission request that fails still lets the fix try.
+      const access = await location.requestPermission().catch((error: unknown): LocationAccess => {
+        log('LOCATION ERROR', String(error));
+        return 'precise';
+      });
+      if (access === 'denied') return { status: false, code: PERMISSION_DENIED, message: 'Location permission denied' };
       return await new Promise<LocationResult>((resolve, reject) => {
         try {
           location.getCurrentPosition(
@@ -59,7 +83,7 @@ export const locationActions = {
                 store.actions.saveState();
                 void store.actions.updateLocation(coords);
               }
-              resolve({ status: true, ...coords });
+              resolve({ status: true, ...coords, ...(access === 'approximate' && { approximate: true }) });
             },
             (error) => resolve({ ...error, status: false, code: error?.code, message: error?.message }),
             FIX_OPTIONS,

@@ -3,6 +3,7 @@ import type { ServiceContext } from '../context.ts';
 import { ServiceError } from '../envelope.ts';
 import type { CourierRow } from '../profile/records.ts';
 import { courierRepository } from '../profile/repository.ts';
+import { callBudget, duration } from './throttle.ts';
 import { verifyDriverToken } from './tokens.ts';
 
 declare module 'fastify' {
@@ -28,11 +29,28 @@ export async function driverForToken(ctx: ServiceContext, token: string | null):
   return row;
 }
 
-/** preHandler for every driver call: a valid bearer token or HTTP 401 with `status` false. */
+// One budget per driver across every family's routes, whichever plugin asks.
+const budgets = new WeakMap<ServiceContext, ReturnType<typeof callBudget>>();
+
+/**
+ * preHandler for every driver call: a valid bearer token or HTTP 401 with `status` false; a driver
+ * past their calls of the minute gets 429, so one account cannot take the service for itself.
+ */
 export function requireDriver(ctx: ServiceContext) {
+  let budget = budgets.get(ctx);
+  if (!budget) {
+    budget = callBudget(ctx.settings.limits.driverCallsPerMinute, ctx.now);
+    budgets.set(ctx, budget);
+  }
+  const calls = budget;
   return async (request: FastifyRequest, _reply: FastifyReply) => {
     const row = await driverForToken(ctx, bearerToken(request.headers.authorization));
     if (!row) throw new ServiceError('Please log in to continue', { statusCode: 401 });
+    const wait = calls.take(row.id);
+    if (wait > 0)
+      throw new ServiceError(`You are sending too many requests; please try again in ${duration(wait)}`, {
+        statusCode: 429,
+      });
     request.courier = row;
   };
 }

@@ -11,7 +11,7 @@ import { insertAccount } from './accounts.ts';
 import { dummyPasswordHash, hashPassword, verifyPassword, weakPasswordReason } from './passwords.ts';
 import { accountRepository, type CodePurpose } from './repository.ts';
 import { loginSchema, registerSchema, resetPasswordSchema, sendCodeSchema } from '../../../protocol/requests/auth.ts';
-import { duration, lockout, rateWindow } from './throttle.ts';
+import { duration, failureTally, lockout, rateWindow } from './throttle.ts';
 import { signDriverToken } from './tokens.ts';
 
 const fieldError = (field: string, message: string) =>
@@ -34,7 +34,10 @@ export const authPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
     lockMaxMs: limits.loginLockMaxMs,
   };
   const loginsByNumber = lockout(lock, ctx.now);
-  const loginsByAddress = lockout({ ...lock, failures: limits.loginFailuresPerAddress }, ctx.now);
+  // Many drivers share one carrier address: it counts failures only, and once it has too many it
+  // slows the numbers that failed from it instead of shutting everyone there out.
+  const failuresByAddress = failureTally(limits.loginWindowMs, ctx.now);
+  const failuresByNumberAtAddress = failureTally(limits.loginWindowMs, ctx.now);
   const anonymousCalls = rateWindow(limits.anonymousPerMinute, 60 * 1000, ctx.now);
   const textsByAddress = rateWindow(limits.smsPerAddressPerHour, HOUR_MS, ctx.now);
 
@@ -49,9 +52,14 @@ export const authPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
     if (weak) throw fieldError(field, weak);
   };
 
-  function sendCode(mobile: string, purpose: CodePurpose, address: string) {
+  // Every ask for a code counts against the address, sent or not, so its answer cannot be used to
+  // try out which numbers are registered faster than texts could be asked for.
+  function countText(address: string) {
     if (!textsByAddress.take(address))
       throw tooMany('Too many text messages were asked for from your connection; please try again later');
+  }
+
+  function sendCode(mobile: string, purpose: CodePurpose) {
     const refusal = accounts.sendRefusal(mobile, purpose, ctx.now());
     if (refusal) return refusal;
     const { text } = accounts.issueCode(mobile, purpose, ctx.now());
@@ -59,20 +67,40 @@ export const authPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
     return null;
   }
 
+  /** How long this number must wait before it tries again from this address; 0 when it may now. */
+  function addressWait(address: string, pair: string): number {
+    if (failuresByAddress.count(address) < limits.loginFailuresPerAddress) return 0;
+    const failed = failuresByNumberAtAddress.count(pair);
+    if (failed === 0) return 0;
+    const last = failuresByNumberAtAddress.last(pair);
+    if (last === null) return limits.loginLockMs;
+    const period = Math.min(limits.loginLockMaxMs, limits.loginLockMs * 2 ** (failed - 1));
+    return Math.max(0, last + period - ctx.now());
+  }
+
   app.post('/login', async (request) => {
     const body = validate(loginSchema, request.body);
-    // A locked number or address is refused before any hashing, so guessing costs the service nothing.
-    const wait = Math.max(loginsByNumber.waitFor(body.mobile), loginsByAddress.waitFor(request.ip));
+    const pair = `${request.ip} ${body.mobile}`;
+    // A locked number or a slowed one is refused before any hashing, so guessing costs the service nothing.
+    const wait = Math.max(loginsByNumber.waitFor(body.mobile), addressWait(request.ip, pair));
     if (wait > 0) throw tooMany(`Too many failed log-ins; please try again in ${duration(wait)}`);
     // Counted as failed before the hash, so a burst of guesses in flight together meets the lock too.
     loginsByNumber.fail(body.mobile);
-    loginsByAddress.fail(request.ip);
+    const endAddress = failuresByAddress.hold(request.ip);
+    const endPair = failuresByNumberAtAddress.hold(pair);
+    let row: ReturnType<typeof couriers.byUser>;
     const user = accounts.userByMobile(body.mobile);
-    const matches = await verifyPassword(body.password, user?.password_hash ?? (await dummyPasswordHash()));
-    const row = user && matches ? couriers.byUser(user.id) : undefined;
+    try {
+      const matches = await verifyPassword(body.password, user?.password_hash ?? (await dummyPasswordHash()));
+      row = user && matches ? couriers.byUser(user.id) : undefined;
+    } finally {
+      endAddress(!row);
+      endPair(!row);
+    }
     if (!row) throw new ServiceError('Invalid mobile number or password', { statusCode: 401 });
+    // Only this number starts afresh: the address keeps the failures of everyone behind it.
     loginsByNumber.reset(body.mobile);
-    loginsByAddress.reset(request.ip);
+    failuresByNumberAtAddress.reset(pair);
     const token = await signDriverToken(ctx.settings.jwtSecret, {
       sub: user!.id,
       cid: row.id,
@@ -83,8 +111,9 @@ export const authPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
 
   app.post('/send-code', async (request) => {
     const { mobile } = validate(sendCodeSchema, request.body);
+    countText(request.ip);
     if (accounts.userByMobile(mobile)) throw fieldError('mobile', 'This mobile number is already registered');
-    const refusal = sendCode(mobile, 'register', request.ip);
+    const refusal = sendCode(mobile, 'register');
     if (refusal) throw tooMany(refusal);
     return success({}, `A verification code was sent to +63${mobile}`) satisfies PlainReply;
   });
@@ -116,9 +145,8 @@ export const authPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
   // The same answer for every number, so the call cannot tell which numbers are registered.
   app.post('/reset-code', async (request) => {
     const { mobile } = validate(sendCodeSchema, request.body);
-    if (accounts.userByMobile(mobile)) sendCode(mobile, 'reset', request.ip);
-    else if (!textsByAddress.take(request.ip))
-      throw tooMany('Too many text messages were asked for from your connection; please try again later');
+    countText(request.ip);
+    if (accounts.userByMobile(mobile)) sendCode(mobile, 'reset');
     return success({}, `If this number is registered, a code was sent to +63${mobile}`) satisfies PlainReply;
   });
 

@@ -24,13 +24,13 @@ function key(secret: string): KeyObject {
   return made;
 }
 
+// The id keeps two sign-ins in the same second from being the same token.
 export async function signDriverToken(secret: string, claims: DriverClaims): Promise<string> {
   return new SignJWT({ cid: claims.cid, ver: claims.ver })
     .setProtectedHeader({ alg: 'HS256' })
     .setSubject(claims.sub)
     .setIssuer(ISSUER)
     .setIssuedAt()
-    // Two sign-ins in the same second would otherwise be the same token.
     .setJti(randomUUID())
     .setExpirationTime(LIFETIME)
     .sign(key(secret));

@@ -4,7 +4,7 @@ import { requireDriver, signedIn } from '../auth/guard.ts';
 import { ID_PATTERN, isoNow, type ServiceContext } from '../context.ts';
 import { ServiceError, success } from '../envelope.ts';
 import { idempotentCalls } from '../idempotency/replay.ts';
-import { saveDriverPicture } from '../profile/plugin.ts';
+import { publicOrigin, saveDriverPicture } from '../profile/plugin.ts';
 import { UPLOAD_BODY_LIMIT } from '../profile/uploads.ts';
 import { validate } from '../validation.ts';
 import type { CourierRow } from '../profile/records.ts';
@@ -29,7 +29,7 @@ export const bookingsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async
   const service = bookingService(ctx);
   const bookings = service.repository;
   const once = idempotentCalls(ctx);
-  const tracks = trackRepository(ctx.db);
+  const tracks = trackRepository(ctx.db, ctx.settings.limits.trackAccuracyM);
   app.addHook('preHandler', requireDriver(ctx));
   // A booking the driver holds carries its track's summary (distance driven, last seen).
   const held = (row: BookingRow, courier: CourierRow) => {
@@ -91,7 +91,7 @@ export const bookingsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async
       const courier = signedIn(request);
       return once(request, reply, courier.id, () => {
         const body = validate(stepSchema, request.body);
-        const row = service.step(courier, request.params.id, name, body);
+        const row = service.step(courier, request.params.id, name, body, publicOrigin(ctx, request));
         return success({ booking: held(row, courier) }) satisfies BookingReply;
       });
     });

@@ -165,6 +165,8 @@ export function bookingService(ctx: ServiceContext) {
     const motorboxRequired = input.motorboxRequired ?? false;
     const fees = computeFees({ ...input, vehicleType, points, motorboxRequired });
     const deadline = deadlineFrom({ deadline: input.deadline, minutes: input.deadlineMinutes }, ctx.now());
+    // Opened already closed, it would push "available" to every driver of the area for nothing.
+    if (deadline && deadline <= at) throw fieldRefusal('deadline', 'The deadline has already passed');
     const region = constants.get().regions.find((candidate) => candidate.abbr === area);
     const row = bookings.insert({
       handoffCode: newHandoffCode(),
@@ -321,6 +323,8 @@ export function bookingService(ctx: ServiceContext) {
     id: string,
     name: StepName,
     input: { photo?: string; code?: string; reason?: string },
+    /** The service's own origin, which proof photo addresses are written with. */
+    origin = '',
   ): BookingRow {
     const row = own(courier, id);
     const { from, to } = STEPS[name];
@@ -333,16 +337,18 @@ export function bookingService(ctx: ServiceContext) {
         statusCode: 422,
         errors: [{ field: 'photo', message: 'Photo is required' }],
       });
-    // Proof is a picture this driver uploaded for this booking, nothing else.
-    if (needsPhoto && !uploads.uploadedFor(uploadPath(input.photo!), courier.id, row.id))
+    // Proof is a picture this driver uploaded for this booking, nothing else; its address is written
+    // again from the service's own origin and path, whatever host it was sent with.
+    const proof = needsPhoto ? uploadPath(input.photo!) : '';
+    if (needsPhoto && !uploads.uploadedFor(proof, courier.id, row.id))
       throw new ServiceError('Take the photo with the app: this picture was not uploaded for this booking', {
         statusCode: 422,
         errors: [{ field: 'photo', message: 'Photo is not an upload of this booking' }],
       });
     const extra: Record<string, unknown> = {};
-    if (name === 'pickup') extra.pickupPhoto = input.photo;
+    if (name === 'pickup') extra.pickupPhoto = origin + proof;
     if (name === 'complete') {
-      extra.completePhoto = input.photo;
+      extra.completePhoto = origin + proof;
       const handoff = checkHandoff(row, input);
       if (handoff) extra.handoff = handoff;
     }

@@ -15,11 +15,37 @@ export type { TrackSummary };
 
 // One booking's track stays a bounded list whatever a client sends.
 const MAX_POSITIONS = 5000;
-// Fixes this coarse say little about the road and would add made-up kilometres.
-const MAX_ACCURACY_M = 200;
+// Fixes this coarse say little about the road and would add made-up kilometres, unless set otherwise.
+const ACCURACY_M = 200;
 
-/** Positions reported while a driver holds bookings, kept per booking. */
-export function trackRepository(db: Db) {
+/** Faster than any of these on the road, in km/h, is a fix gone wrong, not a drive. */
+const TOP_SPEED_KMH: Record<string, number> = { motorcycle: 150, tricycle: 80, jeep: 120, mpv: 160, truck: 130 };
+const ANY_VEHICLE_KMH = 160;
+
+/** Whether going from one fix to the next is a drive this vehicle could have made; each fix may be off by its accuracy. */
+function possible(from: TrackPosition, to: TrackPosition, topSpeedKmh: number): boolean {
+  const km = haversineKm(from.latitude, from.longitude, to.latitude, to.longitude);
+  const slackKm = ((from.accuracy ?? 0) + (to.accuracy ?? 0)) / 1000;
+  const hours = Math.max(0, to.at - from.at) / 3_600_000;
+  return km - slackKm <= topSpeedKmh * hours;
+}
+
+/** The kilometres driven along the fixes: coarse ones and ones no vehicle of this type could reach are left out. */
+export function trackDistanceKm(list: TrackPosition[], vehicleType: string, accuracyM = ACCURACY_M): number {
+  const topSpeed = TOP_SPEED_KMH[vehicleType] ?? ANY_VEHICLE_KMH;
+  let distance = 0;
+  let previous: TrackPosition | undefined;
+  for (const entry of list) {
+    if (entry.accuracy !== null && entry.accuracy > accuracyM) continue;
+    if (previous && !possible(previous, entry, topSpeed)) continue;
+    if (previous) distance += haversineKm(previous.latitude, previous.longitude, entry.latitude, entry.longitude);
+    previous = entry;
+  }
+  return distance;
+}
+
+/** Positions reported while a driver holds bookings, kept per booking; `accuracyM` is the coarsest fix a track's distance takes. */
+export function trackRepository(db: Db, accuracyM = ACCURACY_M) {
   const held = db
     .prepare(
       `SELECT id FROM bookings WHERE courier_id = ? AND status IN (${ACTIVE_STATUSES.map(() => '?').join(', ')})`,
@@ -29,6 +55,7 @@ export function trackRepository(db: Db) {
   const insert = db.prepare(
     'INSERT INTO booking_positions (booking_id, courier_id, latitude, longitude, accuracy, at) VALUES (?, ?, ?, ?, ?, ?)',
   );
+  const vehicleOf = db.prepare('SELECT vehicle_type FROM bookings WHERE id = ?').pluck();
   const ofBooking = db.prepare(
     'SELECT latitude, longitude, accuracy, at FROM booking_positions WHERE booking_id = ? ORDER BY id',
   );
@@ -59,13 +86,7 @@ export function trackRepository(db: Db) {
 
     summary(bookingId: string): TrackSummary {
       const list = positions(bookingId);
-      let distance = 0;
-      let previous: TrackPosition | undefined;
-      for (const entry of list) {
-        if (entry.accuracy !== null && entry.accuracy > MAX_ACCURACY_M) continue;
-        if (previous) distance += haversineKm(previous.latitude, previous.longitude, entry.latitude, entry.longitude);
-        previous = entry;
-      }
+      const distance = trackDistanceKm(list, String(vehicleOf.get(bookingId) ?? ''), accuracyM);
       const last = list[list.length - 1];
       return {
         distanceKm: round2(distance),

@@ -3,7 +3,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import sharp from 'sharp';
-import { bookingIn, bookingPhoto, startTestService, type TestDriver, type TestService } from '../testing/harness.ts';
+import {
+  bookingIn,
+  bookingPhoto,
+  startTestService,
+  TINY_PNG,
+  type TestDriver,
+  type TestService,
+} from '../testing/harness.ts';
 
 describe('retried steps and uploads', () => {
   let service: TestService;
@@ -66,6 +73,52 @@ describe('retried steps and uploads', () => {
     const theirs = await bookingIn(service, other, 'assigned');
     const answer = await call(`/driver/booking/${theirs._id}/confirm`, {}, 'shared-key-1', other.token);
     assert.equal(answer.body.booking.status, 'accepted');
+  });
+
+  it('refuses a key sent again with another body, the wrong code then the right one and one picture for another', async () => {
+    const booking = await bookingIn(service, driver, 'active', { codeRequired: true });
+    const { handoffCode } = (await service.ops('GET', `/ops/bookings/${booking._id}`)).body.booking;
+    const photo = await bookingPhoto(service, driver, booking._id);
+    const complete = `/driver/booking/${booking._id}/complete`;
+    const wrong = await call(complete, { photo, code: handoffCode === '0000' ? '1111' : '0000' }, 'complete-code-1');
+    assert.equal(wrong.body.message, 'Wrong code; 4 tries left');
+    const right = await call(complete, { photo, code: handoffCode }, 'complete-code-1');
+    assert.deepEqual(
+      [right.http, right.body.status, right.body.errors[0].field],
+      [422, false, 'Idempotency-Key'],
+      JSON.stringify(right.body),
+    );
+    assert.equal(
+      (await call(complete, { photo, code: handoffCode }, 'complete-code-2')).body.booking.status,
+      'completed',
+    );
+
+    const upload = `/driver/booking/${(await bookingIn(service, driver, 'arrived'))._id}/upload`;
+    const first = await call(upload, { upload: TINY_PNG }, 'upload-pair-1');
+    const other = (
+      await sharp({ create: { width: 8, height: 8, channels: 3, background: '#102030' } })
+        .png()
+        .toBuffer()
+    ).toString('base64');
+    const second = await call(upload, { upload: other }, 'upload-pair-1');
+    assert.equal(first.body.status, true);
+    assert.deepEqual([second.http, second.body.errors?.[0]?.field], [422, 'Idempotency-Key']);
+    assert.equal(second.body.photo, undefined, "the first picture's address is not given for another");
+  });
+
+  it('runs a call again on retry when the service failed it, and keeps the answer once it succeeds', async () => {
+    const booking = await bookingIn(service, driver, 'arrived');
+    const upload = `/driver/booking/${booking._id}/upload`;
+    // The driver's upload folder is a file: the picture cannot be written.
+    const folder = path.join(service.dataDir, 'uploads', driver.courier._id);
+    fs.mkdirSync(path.dirname(folder), { recursive: true });
+    fs.writeFileSync(folder, 'not a folder');
+    const failed = await call(upload, { upload: TINY_PNG }, 'fault-key-1');
+    assert.equal(failed.http, 503);
+    fs.rmSync(folder);
+    const retried = await call(upload, { upload: TINY_PNG }, 'fault-key-1');
+    assert.deepEqual([retried.http, retried.body.status], [200, true], JSON.stringify(retried.body));
+    assert.deepEqual(await call(upload, { upload: TINY_PNG }, 'fault-key-1'), retried);
   });
 
   it('stores an upload once per key, drawn again without its metadata', async () => {

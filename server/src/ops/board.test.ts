@@ -121,7 +121,12 @@ describe('operator board: live feed, details, review, wallet, chat and push', ()
       body.booking.bids.map((bid: { name: string }) => bid.name),
       ['NORA AUNOR'],
     );
-    assert.deepEqual(body.photos, [{ field: 'pickupPhoto', photo }]);
+    // Each reply signs the address afresh: the picture is the same one.
+    const bare = (address: string) => address.split('?')[0];
+    assert.deepEqual(
+      body.photos.map((entry: { field: string; photo: string }) => ({ ...entry, photo: bare(entry.photo) })),
+      [{ field: 'pickupPhoto', photo: bare(photo) }],
+    );
     assert.equal(body.chat[0].text, 'Nasa lobby po ako');
 
     for (const id of ['0123456789abcdef01234567', 'not-an-id']) {

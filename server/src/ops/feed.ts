@@ -1,3 +1,4 @@
+import { photoAddresses } from '../web/photos.ts';
 import type { Namespace, Server } from 'socket.io';
 import type { OpsClientEvents, OpsServerEvents } from '../../../protocol/socket.ts';
 import type { Db } from '../db.ts';
@@ -29,10 +30,13 @@ export function createOpsFeed(deps: {
   settings: Settings;
   adminThrottle: AdminThrottle;
 }): OpsFeed & { attach(io: Server): void } {
-  const views = opsViews(deps.db);
+  const views = opsViews(deps.db, Date.now, deps.settings.limits.trackAccuracyM);
   let namespace: Namespace<OpsClientEvents, OpsServerEvents> | null = null;
   const pending = new Map<Kind, Set<string>>();
   let scheduled = false;
+  const photos = photoAddresses(deps.settings);
+  // Pictures on the board open for the operator as they do in the calls' replies.
+  const forOperator = <T>(record: T) => photos.signed(record, { operator: true }, Date.now());
 
   const flush = () => {
     scheduled = false;
@@ -43,10 +47,10 @@ export function createOpsFeed(deps: {
       for (const id of ids) {
         if (kind === 'booking') {
           const booking = views.booking(id);
-          if (booking) namespace.emit('booking', booking);
+          if (booking) namespace.emit('booking', forOperator(booking));
         } else if (kind === 'courier') {
           const driver = views.driver(id);
-          if (driver) namespace.emit('courier', driver);
+          if (driver) namespace.emit('courier', forOperator(driver));
         } else if (kind === 'payment') namespace.emit('payment', { courier: id });
         else namespace.emit('chat', { topic: id });
       }

@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
@@ -118,6 +119,23 @@ describe('operator API and console', () => {
       assert.equal(asset.status, 200, file);
       assert.match(asset.headers.get('content-type') ?? '', type);
     }
+    // The bundle goes compressed as the browser takes it, with a validator, as the app's files do.
+    const bundle = await fetch(`${service.url}/console/console.js`, { headers: { 'Accept-Encoding': 'br' } });
+    assert.equal(bundle.headers.get('content-encoding'), 'br');
+    assert.match(bundle.headers.get('vary') ?? '', /accept-encoding/i);
+    const etag = bundle.headers.get('etag');
+    assert.ok(etag, 'an ETag');
+    // As a browser revalidates its copy (fetch would add "Cache-Control: no-cache" to a conditional call).
+    const unchanged = await new Promise<number | undefined>((resolve, reject) =>
+      request(
+        `${service.url}/console/console.js`,
+        { headers: { 'Accept-Encoding': 'br', 'If-None-Match': etag } },
+        (r) => resolve(r.resume().statusCode),
+      )
+        .on('error', reject)
+        .end(),
+    );
+    assert.equal(unchanged, 304);
     assert.equal((await fetch(`${service.url}/console/..%2Fpackage.json`)).status, 404);
     assert.equal((await fetch(`${service.url}/console/index.html`)).status, 404);
   });

@@ -71,10 +71,10 @@ export const opsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app
   const wallet = walletRepository(ctx.db);
   const constants = constantsRepository(ctx.db);
   const bookings = bookingService(ctx);
-  const tracks = trackRepository(ctx.db);
+  const tracks = trackRepository(ctx.db, ctx.settings.limits.trackAccuracyM);
   const reviews = reviewService(ctx);
   const chats = chatRepository(ctx.db);
-  const views = opsViews(ctx.db, ctx.now);
+  const views = opsViews(ctx.db, ctx.now, ctx.settings.limits.trackAccuracyM);
 
   app.addHook('preHandler', async (request: FastifyRequest) => {
     const wait = ctx.adminThrottle.wait(request.ip);

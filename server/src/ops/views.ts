@@ -7,10 +7,10 @@ import { driverRecords } from '../profile/records.ts';
 import { courierRepository } from '../profile/repository.ts';
 
 /** The records the operator sees: a booking with its bidders named, a driver with all three records. */
-export function opsViews(db: Db, now: () => number = Date.now) {
+export function opsViews(db: Db, now: () => number = Date.now, trackAccuracyM?: number) {
   const bookings = bookingRepository(db);
   const couriers = courierRepository(db);
-  const tracks = trackRepository(db);
+  const tracks = trackRepository(db, trackAccuracyM);
 
   const driverName = (id: string) => {
     const row = couriers.get(id);

@@ -9,6 +9,7 @@ import type {
 } from '../../../protocol/replies.ts';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { requireDriver, signedIn } from '../auth/guard.ts';
+import { rateWindow } from '../auth/throttle.ts';
 import { trackRepository } from '../bookings/track.ts';
 import { constantsRepository } from '../constants/repository.ts';
 import { isoNow, type ServiceContext } from '../context.ts';
@@ -58,7 +59,8 @@ export async function saveDriverPicture(
 /** Driver profile calls under "/driver": records, application details, pictures and position. */
 export const profilePlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app, { ctx }) => {
   const couriers = courierRepository(ctx.db);
-  const tracks = trackRepository(ctx.db);
+  const tracks = trackRepository(ctx.db, ctx.settings.limits.trackAccuracyM);
+  const positionsKept = rateWindow(1, ctx.settings.limits.positionIntervalMs, ctx.now);
   const reviews = reviewService(ctx);
   const constants = constantsRepository(ctx.db);
   app.addHook('preHandler', requireDriver(ctx));
@@ -158,6 +160,13 @@ export const profilePlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async 
     const courier = signedIn(request);
     const position = validate(locationSchema, request.body);
     const at = ctx.now();
+    // One position per driver every few seconds is plenty for the map and the tracks; a flood of
+    // reports keeps nothing more.
+    if (!positionsKept.take(courier.id))
+      return success(
+        { courier: toCourier(courier), tracked: 0 },
+        'A position was kept moments ago; this one was not stored',
+      ) satisfies LocationReply;
     const row = couriers.update(courier.id, { location: position, lastLocationUpdate: at });
     const tracked = tracks.record(courier.id, position, at);
     ctx.feed.courier(courier.id);

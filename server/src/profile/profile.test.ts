@@ -182,7 +182,7 @@ describe('profile: records, details, pictures and position', () => {
     assert.notEqual(paths[0], paths[1]);
     const file = path.join(service.dataDir, paths[0].replace('/uploads/', 'uploads/'));
     assert.equal(fs.statSync(file).mode & 0o777, 0o600);
-    const served = await fetch(`${service.url}${paths[0]}`);
+    const served = await fetch(first.body.photo);
     assert.equal(served.headers.get('content-type'), 'image/png');
     // Drawn again by the service: the same picture, not the same bytes.
     const drawn = await sharp(Buffer.from(await served.arrayBuffer())).metadata();

@@ -12,6 +12,7 @@ describe('realtime: unread counts and the "message" push', () => {
   let support: string;
   const sockets: Socket[] = [];
   const pushes: { data: Record<string, string> }[] = [];
+  let phone: Socket;
 
   const open = (namespace: string, auth: Record<string, string>) =>
     new Promise<Socket>((resolve, reject) => {
@@ -29,10 +30,26 @@ describe('realtime: unread counts and the "message" push', () => {
     new Promise<{ status: boolean }>((resolve) => socket.emit(event, payload, resolve));
   const unread = async () => (await service.api('GET', '/driver/chats/unread', {}, driver.token)).body;
   const customerSays = (text: string, topic = room) => service.ops('POST', '/ops/chat', { topic, message: { text } });
-  // A push that does come arrives within a few milliseconds; the settle lets one that should not come show itself.
+  // Pushes reach the phone in the order they are sent: once a push sent after the message has
+  // arrived, one the message would have made has arrived too.
+  let markers = 0;
   const settle = async () => {
-    await unread();
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    markers += 1;
+    const marker = `settled-${markers}`;
+    const came = new Promise<void>((resolve) => {
+      const onPush = (message: { data: Record<string, string> }) => {
+        if (message.data.type !== marker) return;
+        phone.off('push', onPush);
+        resolve();
+      };
+      phone.on('push', onPush);
+    });
+    await service.ops('POST', '/ops/push', {
+      courier: driver.courier._id,
+      notification: { title: 'Marker', body: 'Sent after the message' },
+      data: { type: marker },
+    });
+    await came;
   };
 
   before(async () => {
@@ -47,8 +64,10 @@ describe('realtime: unread counts and the "message" push', () => {
       { device: 'web', pushtoken: `web-${driver.courier._id}-phone` },
       driver.token,
     );
-    const phone = await open('/push', { deviceToken: `web-${driver.courier._id}-phone` });
-    phone.on('push', (message) => pushes.push(message));
+    phone = await open('/push', { deviceToken: `web-${driver.courier._id}-phone` });
+    phone.on('push', (message: { data: Record<string, string> }) => {
+      if (!message.data.type.startsWith('settled-')) pushes.push(message);
+    });
   });
   after(async () => {
     for (const socket of sockets) socket.close();

@@ -3,20 +3,18 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
-import { ID_PATTERN, type ServiceContext } from '../context.ts';
+import type { ServiceContext } from '../context.ts';
 import { failure } from '../envelope.ts';
-import { MIME_BY_EXT } from '../profile/uploads.ts';
+import { isAppAddress } from '../../../protocol/addresses.ts';
 import { APP_POLICY, cacheControlFor, COMMON_HEADERS, REVALIDATE } from './headers.ts';
+import { answerOptions } from './cors.ts';
+import { allowedMethods, type RouteEntry } from './methods.ts';
+import { registerPictures } from './pictures.ts';
 import { placeholderPng } from './placeholder.ts';
 
 // Built by scripts/console-build.mjs (`npm start`, the journeys and CI build it when stale).
 const CONSOLE_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../console/dist');
-const CONSOLE_FILES: Record<string, string> = {
-  'console.js': 'text/javascript; charset=utf-8',
-  'console.css': 'text/css; charset=utf-8',
-  'console.js.map': 'application/json; charset=utf-8',
-  'console.css.map': 'application/json; charset=utf-8',
-};
+const CONSOLE_FILES = ['console.js', 'console.css', 'console.js.map', 'console.css.map'];
 const API_PREFIXES = [
   '/driver',
   '/account/profile',
@@ -28,7 +26,6 @@ const API_PREFIXES = [
   '/velmora-ws',
   '/console',
 ];
-const FILE_PATTERN = /^[A-Za-z0-9_-]{1,100}\.(jpg|png|webp)$/;
 
 const isApiPath = (url: string) =>
   API_PREFIXES.some((prefix) => url === prefix || url.startsWith(`${prefix}/`) || url.startsWith(`${prefix}?`));
@@ -62,10 +59,18 @@ function consoleSecurityPolicy(ctx: ServiceContext): string {
 }
 
 /** The web build, the console page, the placeholder picture and the stored uploads; all on the one port. */
-export async function registerWeb(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
+export async function registerWeb(
+  app: FastifyInstance,
+  ctx: ServiceContext,
+  routes: readonly RouteEntry[],
+): Promise<void> {
+  const methodsOf = allowedMethods(routes);
   const placeholder = placeholderPng();
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.headers(COMMON_HEADERS);
+    // Replies of calls (JSON made here, not a file of the build) hold a driver's or the operator's data.
+    if (typeof payload === 'string' && String(reply.getHeader('content-type') ?? '').startsWith('application/json'))
+      reply.header('Cache-Control', 'no-store');
     // Every page of the service is the app's unless it names its own policy (the console does).
     const type = String(reply.getHeader('content-type') ?? '');
     if (type.startsWith('text/html') && !reply.hasHeader('content-security-policy'))
@@ -73,52 +78,42 @@ export async function registerWeb(app: FastifyInstance, ctx: ServiceContext): Pr
     return payload;
   });
   const consolePolicy = consoleSecurityPolicy(ctx);
-  const uploadsDir = path.join(ctx.settings.dataDir, 'uploads');
 
   app.get('/static/placeholder.png', async (_request, reply) =>
     reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(placeholder),
   );
 
+  // The console's files (and, with serve off, the page of the app below) are sent by file with a
+  // validator and the compressed copy the browser takes (scripts/console-build.mjs writes them).
+  await app.register(fastifyStatic, {
+    root: CONSOLE_DIR,
+    serve: false,
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (response) => {
+      response.setHeader('Cache-Control', REVALIDATE);
+      response.setHeader('Vary', 'Accept-Encoding');
+    },
+  });
+
   // The page and its bundle hold no operator data: everything comes from the API with the token.
   app.get('/console', async (_request, reply) => {
-    const page = path.join(CONSOLE_DIR, 'index.html');
-    if (!fs.existsSync(page))
+    if (!fs.existsSync(path.join(CONSOLE_DIR, 'index.html')))
       return reply
         .code(503)
         .type('text/plain; charset=utf-8')
         .header('Content-Security-Policy', consolePolicy)
         .send('The operator console is not built yet: run "npm run build:console" (npm start builds it).');
-    return reply
-      .type('text/html; charset=utf-8')
-      .header('Content-Security-Policy', consolePolicy)
-      .header('X-Content-Type-Options', 'nosniff')
-      .header('Cache-Control', REVALIDATE)
-      .send(fs.createReadStream(page));
+    return reply.header('Content-Security-Policy', consolePolicy).sendFile('index.html', CONSOLE_DIR);
   });
 
   app.get<{ Params: { file: string } }>('/console/:file', async (request, reply) => {
-    const type = Object.hasOwn(CONSOLE_FILES, request.params.file) ? CONSOLE_FILES[request.params.file] : undefined;
-    const full = type ? path.join(CONSOLE_DIR, request.params.file) : null;
-    if (!full || !fs.existsSync(full)) return reply.code(404).send(failure('No such console file'));
-    return reply
-      .type(type!)
-      .header('X-Content-Type-Options', 'nosniff')
-      .header('Cache-Control', REVALIDATE)
-      .send(fs.createReadStream(full));
+    const { file } = request.params;
+    if (!CONSOLE_FILES.includes(file)) return reply.code(404).send(failure('No such console file'));
+    return reply.sendFile(file, CONSOLE_DIR);
   });
 
-  // Only names the service itself wrote are served: an id folder and a plain file name.
-  app.get<{ Params: { folder: string; file: string } }>('/uploads/:folder/:file', async (request, reply) => {
-    const { folder, file } = request.params;
-    const match = FILE_PATTERN.exec(file);
-    const full = match && ID_PATTERN.test(folder) ? path.join(uploadsDir, folder, file) : null;
-    if (!full || !fs.existsSync(full)) return reply.code(404).send(failure('Picture not found'));
-    return reply
-      .type(MIME_BY_EXT[match![1]])
-      .header('X-Content-Type-Options', 'nosniff')
-      .header('Cache-Control', 'no-cache')
-      .send(fs.createReadStream(full));
-  });
+  registerPictures(app, ctx);
 
   const webDir = ctx.settings.webDir;
   const hasApp = webDir !== null && fs.existsSync(path.join(webDir, 'index.html'));
@@ -126,6 +121,7 @@ export async function registerWeb(app: FastifyInstance, ctx: ServiceContext): Pr
   if (hasApp) {
     await app.register(fastifyStatic, {
       root: webDir!,
+      decorateReply: false,
       prefix: '/',
       wildcard: true,
       index: ['index.html'],
@@ -142,8 +138,20 @@ export async function registerWeb(app: FastifyInstance, ctx: ServiceContext): Pr
 
   app.setNotFoundHandler(async (request, reply) => {
     const url = request.url.split('?')[0];
-    if (hasApp && request.method === 'GET' && !isApiPath(url))
-      return reply.type('text/html; charset=utf-8').sendFile('index.html');
-    return reply.code(404).send(failure(`No such call: ${request.method} ${url}`));
+    const { method } = request;
+    // HEAD is GET without the body, for the page as for everything else.
+    const reads = method === 'GET' || method === 'HEAD';
+    if (hasApp && reads && isAppAddress(url))
+      return reply.type('text/html; charset=utf-8').sendFile('index.html', webDir!);
+    const allowed = methodsOf(url);
+    if (method === 'OPTIONS' && allowed.length > 0) return answerOptions(ctx.settings, request, reply, allowed);
+    // The address is a call, or a file route such as a picture's, that does not take this method.
+    if (allowed.length > 0 && !allowed.includes(method))
+      return reply
+        .code(405)
+        .header('Allow', allowed.join(', '))
+        .send(failure(`${url} does not take ${method}; it takes ${allowed.join(', ')}`));
+    if (isApiPath(url) && allowed.length === 0) return reply.code(404).send(failure(`No such call: ${method} ${url}`));
+    return reply.code(404).send(failure(`Not found: ${url}`));
   });
 }

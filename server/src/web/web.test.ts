@@ -97,4 +97,65 @@ describe('serving the web build', () => {
     assert.equal(constants.headers.get('x-content-type-options'), 'nosniff');
     assert.equal(constants.headers.get('referrer-policy'), 'no-referrer');
   });
+
+  it("answers a missing file of the build with 404 and only the app's addresses with the page", async () => {
+    const cases: [string, number][] = [
+      // A bundle or picture of an older build, asked for by a page a browser still holds.
+      [`/_expo/static/js/web/index-${'b2'.repeat(16)}.js`, 404],
+      [`/assets/src/assets/logo.${'c3'.repeat(16)}.png`, 404],
+      ['/favicon.ico', 404],
+      ['/requests/main.js', 404],
+      ['/wp-login.php', 404],
+      ['/requests', 200],
+      ['/requests/settings', 200],
+      ['/account/vehicles/new', 200],
+      ['/booking/0123456789abcdef01234567/chat', 200],
+      ['/login?next=1', 200],
+    ];
+    for (const [urlPath, status] of cases) {
+      const response = await get(service, urlPath);
+      assert.equal(response.status, status, urlPath);
+      const type = response.headers.get('content-type') ?? '';
+      if (status === 404) {
+        assert.match(type, /application\/json/, urlPath);
+        assert.equal(((await response.json()) as { status: boolean }).status, false, urlPath);
+      } else assert.match(type, /text\/html/, urlPath);
+    }
+  });
+
+  it('answers HEAD as GET, without the body, everywhere', async () => {
+    for (const urlPath of [
+      '/',
+      '/requests',
+      BUNDLE,
+      '/manifest.webmanifest',
+      '/constants',
+      '/console',
+      '/nowhere.js',
+    ]) {
+      const [head, full] = [await fetch(`${service.url}${urlPath}`, { method: 'HEAD' }), await get(service, urlPath)];
+      assert.equal(head.status, full.status, urlPath);
+      for (const header of ['content-type', 'cache-control', 'content-security-policy'])
+        assert.equal(head.headers.get(header), full.headers.get(header), `${urlPath} ${header}`);
+      assert.equal((await head.arrayBuffer()).byteLength, 0, urlPath);
+    }
+  });
+
+  it('answers a method a call does not take with 405 and the methods it does take', async () => {
+    const cases: [string, string, string][] = [
+      ['GET', '/driver/login', 'OPTIONS, POST'],
+      ['DELETE', '/driver/profile', 'GET, HEAD, OPTIONS, POST, PUT'],
+      ['POST', '/constants', 'GET, HEAD, OPTIONS'],
+      ['PATCH', '/driver/booking/0123456789abcdef01234567/bid', 'OPTIONS, POST'],
+      ['POST', '/uploads/0123456789abcdef01234567/photo-0a1b2c.jpg', 'GET, HEAD, OPTIONS'],
+    ];
+    for (const [method, urlPath, allow] of cases) {
+      const response = await fetch(`${service.url}${urlPath}`, { method });
+      assert.equal(response.status, 405, `${method} ${urlPath}`);
+      assert.equal(response.headers.get('allow'), allow, `${method} ${urlPath}`);
+      assert.equal(((await response.json()) as { status: boolean }).status, false, `${method} ${urlPath}`);
+    }
+    // A call that is not there at all stays a 404.
+    assert.equal((await fetch(`${service.url}/driver/nothing`, { method: 'POST' })).status, 404);
+  });
 });

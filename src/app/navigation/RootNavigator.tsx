@@ -9,6 +9,7 @@ import OnboardingScreen from '@/app/OnboardingScreen';
 import { retryLoad } from '@/app/retryLoad';
 import { push } from '@/platform/push';
 import { whenIdle } from './idle';
+import { openTappedPush } from './pendingLink';
 import { navigationRef } from './ref';
 import { lazyScreen, screenSet } from './screenSet';
 import { screenAhead } from '@/platform/screenAhead';
@@ -87,6 +88,8 @@ export function RootNavigator() {
     if (!state.isLoggedIn) return;
     return push.onMessage((message) => actions.processPush(message));
   }, [state.isLoggedIn, actions]);
+  // A tapped notification, the one that started the app too, opens its screen once the driver has landed.
+  useEffect(() => push.onNotificationOpened(openTappedPush), []);
   // Signed out and back on the start screen (from the Login screen, or after signing out), the Login
   // screen is drawn ahead again; a signed-in driver's navigation is not watched for it.
   useEffect(() => {

@@ -1,4 +1,5 @@
-import { pathForState, routesForPath } from './linking';
+import { isAppAddress } from '@protocol/addresses';
+import { LINKING_CONFIG, pathForState, routesForPath } from './linking';
 
 const ID = '0123456789abcdef01234567';
 const names = (state: ReturnType<typeof routesForPath>) =>
@@ -96,4 +97,20 @@ test('addresses name the booking by its id and leave other params out', () => {
       undefined,
     ),
   ).toBe('/campaign');
+});
+
+// The service answers only these addresses with the page: a screen it does not know would not reload.
+test('every screen address is one the service answers with the app', () => {
+  type Screens = Record<string, string | { path?: string; screens?: Screens }>;
+  const addresses = (screens: Screens, base: string): string[] =>
+    Object.values(screens).flatMap((entry) => {
+      const own = typeof entry === 'string' ? entry : (entry.path ?? '');
+      const path = [base, own.replace(':id', ID)].filter(Boolean).join('/');
+      return typeof entry === 'string' || !entry.screens ? [path] : [path, ...addresses(entry.screens, path)];
+    });
+  const all = addresses(LINKING_CONFIG.screens as Screens, '');
+  expect(all).toContain(`booking/${ID}/chat`);
+  expect(all.filter((path) => !isAppAddress(`/${path}`))).toEqual([]);
+  expect(isAppAddress('/_expo/static/js/web/index-0123.js')).toBe(false);
+  expect(isAppAddress('/assets/logo.png')).toBe(false);
 });

@@ -7,4 +7,9 @@ export const links: Links = {
   openURL: async (url) => {
     await Linking.openURL(url);
   },
+  openSettings: () => Linking.openSettings(),
+  onOpenURL: (handler) => {
+    const subscription = Linking.addEventListener('url', ({ url }) => handler(url));
+    return () => subscription.remove();
+  },
 };

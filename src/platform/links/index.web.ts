@@ -25,4 +25,8 @@ export const links: Links = {
     (window.__velmoraOpened ??= []).push(url);
     window.open(url, '_blank', 'noopener');
   },
+  // A page has no settings page of its own; the browser's site settings are the driver's to find.
+  openSettings: async () => undefined,
+  // The browser's own history moves between the app's addresses.
+  onOpenURL: () => () => {},
 };

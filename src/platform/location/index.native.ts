@@ -1,6 +1,7 @@
 // Web sibling: index.web.ts (the browser's geolocation).
 import * as ExpoLocation from 'expo-location';
-import type { Location, PositionError } from './types';
+import { AppState } from 'react-native';
+import type { Location, LocationAccess, PositionError } from './types';
 import { PERMISSION_DENIED, POSITION_UNAVAILABLE, toFix } from './common';
 
 const TIMEOUT = 3;
@@ -30,10 +31,36 @@ async function currentFix(enableHighAccuracy: boolean, timeout: number): Promise
   }
 }
 
+function accessOf(answer: ExpoLocation.LocationPermissionResponse): LocationAccess {
+  if (!answer.granted) return 'denied';
+  // Android's "Approximate" and iOS's "Precise: off" both grant a position kilometres wide.
+  return answer.android?.accuracy === 'coarse' || answer.ios?.accuracy === 'reduced' ? 'approximate' : 'precise';
+}
+
+// Watches refused for lack of permission, started again once it is given: after the app's own
+// dialog, or when the driver comes back from the phone's Settings.
+const waitingForPermission = new Set<() => void>();
+
+function permissionGiven(): void {
+  for (const start of [...waitingForPermission]) {
+    waitingForPermission.delete(start);
+    start();
+  }
+}
+
+AppState.addEventListener('change', (state) => {
+  if (state !== 'active' || waitingForPermission.size === 0) return;
+  ExpoLocation.getForegroundPermissionsAsync().then(
+    (answer) => answer.granted && permissionGiven(),
+    () => undefined,
+  );
+});
+
 export const location: Location = {
   requestPermission: async () => {
-    const answer = await ExpoLocation.requestForegroundPermissionsAsync();
-    return answer.granted;
+    const access = accessOf(await ExpoLocation.requestForegroundPermissionsAsync());
+    if (access !== 'denied') permissionGiven();
+    return access;
   },
   getCurrentPosition(onFix, onError, { enableHighAccuracy, timeout, maximumAge }) {
     (async () => {
@@ -50,17 +77,26 @@ export const location: Location = {
   watchPosition(onFix, onError, { timeInterval, distanceInterval }) {
     let stopped = false;
     let subscription: ExpoLocation.LocationSubscription | null = null;
-    ExpoLocation.watchPositionAsync({ accuracy: ExpoLocation.Accuracy.High, timeInterval, distanceInterval }, (fix) =>
-      onFix(toFix(fix)),
-    ).then(
-      (started) => {
-        if (stopped) started.remove();
-        else subscription = started;
-      },
-      (error: unknown) => onError(toError(error)),
-    );
+    const start = () => {
+      if (stopped) return;
+      ExpoLocation.watchPositionAsync({ accuracy: ExpoLocation.Accuracy.High, timeInterval, distanceInterval }, (fix) =>
+        onFix(toFix(fix)),
+      ).then(
+        (started) => {
+          if (stopped) started.remove();
+          else subscription = started;
+        },
+        (error: unknown) => {
+          const reason = toError(error);
+          if (reason.code === PERMISSION_DENIED) waitingForPermission.add(start);
+          onError(reason);
+        },
+      );
+    };
+    start();
     return () => {
       stopped = true;
+      waitingForPermission.delete(start);
       subscription?.remove();
     };
   },

@@ -13,19 +13,22 @@ function promptForPermission(): Promise<boolean> {
   });
 }
 
+async function webPermission(): Promise<boolean> {
+  if (!navigator.geolocation) return false;
+  if (!navigator.permissions?.query) return true;
+  try {
+    const { state } = await navigator.permissions.query({ name: 'geolocation' });
+    if (state === 'granted') return true;
+    if (state === 'denied') return false;
+    return await promptForPermission();
+  } catch {
+    return true;
+  }
+}
+
 export const location: Location = {
-  requestPermission: async () => {
-    if (!navigator.geolocation) return false;
-    if (!navigator.permissions?.query) return true;
-    try {
-      const { state } = await navigator.permissions.query({ name: 'geolocation' });
-      if (state === 'granted') return true;
-      if (state === 'denied') return false;
-      return await promptForPermission();
-    } catch {
-      return true;
-    }
-  },
+  // A browser grants a position without saying how precise it will be.
+  requestPermission: async () => ((await webPermission()) ? 'precise' : 'denied'),
   getCurrentPosition(onFix, onError, { enableHighAccuracy, timeout, maximumAge }) {
     if (!navigator.geolocation) {
       onError({ code: POSITION_UNAVAILABLE, message: 'Geolocation is not available' });
@@ -49,11 +52,41 @@ export const location: Location = {
       onError({ code: POSITION_UNAVAILABLE, message: 'Geolocation is not available' });
       return () => undefined;
     }
-    const id = navigator.geolocation.watchPosition(
-      (position) => onFix(toFix(position)),
-      (error) => onError({ code: error.code, message: error.message }),
-      { enableHighAccuracy: true, maximumAge: 5000 },
-    );
-    return () => navigator.geolocation.clearWatch(id);
+    let stopped = false;
+    let id: number | null = null;
+    let status: PermissionStatus | null = null;
+    const start = () => {
+      id = navigator.geolocation.watchPosition(
+        (position) => onFix(toFix(position)),
+        (error) => {
+          onError({ code: error.code, message: error.message });
+          if (error.code === PERMISSION_DENIED) restartWhenAllowed();
+        },
+        { enableHighAccuracy: true, maximumAge: 5000 },
+      );
+    };
+    // A watch the browser refused starts again once the site is allowed the position.
+    const restartWhenAllowed = () => {
+      if (id !== null) navigator.geolocation.clearWatch(id);
+      id = null;
+      navigator.permissions
+        ?.query({ name: 'geolocation' })
+        .then((answer) => {
+          if (stopped) return;
+          status = answer;
+          answer.onchange = () => {
+            if (answer.state !== 'granted' || stopped || id !== null) return;
+            answer.onchange = null;
+            start();
+          };
+        })
+        .catch(() => undefined);
+    };
+    start();
+    return () => {
+      stopped = true;
+      if (status) status.onchange = null;
+      if (id !== null) navigator.geolocation.clearWatch(id);
+    };
   },
 };

@@ -26,16 +26,22 @@ export interface WatchOptions {
   distanceInterval: number;
 }
 
+/** The driver's answer: the precise position, only an approximate one (a phone setting), or none. */
+export type LocationAccess = 'precise' | 'approximate' | 'denied';
+
 /** Position fixes: one at a time, or a foreground watch (never in the background). */
 export interface Location {
-  /** Starts the permission request (fine / when-in-use); resolves with whether it was granted. */
-  requestPermission(): Promise<boolean>;
+  /** Asks for the permission (fine / when-in-use) when not yet given; resolves with the answer. */
+  requestPermission(): Promise<LocationAccess>;
   getCurrentPosition(
     onFix: (fix: PositionFix) => void,
     onError: (error: PositionError) => void,
     options: PositionOptions,
   ): void;
-  /** Starts a foreground watch; the returned function stops it. */
+  /**
+   * Starts a foreground watch; the returned function stops it. A watch refused for lack of
+   * permission starts by itself once the permission is given.
+   */
   watchPosition(
     onFix: (fix: PositionFix) => void,
     onError: (error: PositionError) => void,

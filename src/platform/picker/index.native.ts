@@ -10,28 +10,42 @@ function pickerOptions(options: PickerOptions): ImagePicker.ImagePickerOptions {
     mediaTypes: ['images'],
     allowsEditing: options.allowsEditing,
     quality: options.quality,
-    base64: true,
+    // A full-size photo as base64 is tens of megabytes in memory; the shrinking reads the file instead.
+    base64: false,
     cameraType: options.cameraType === 'front' ? ImagePicker.CameraType.front : ImagePicker.CameraType.back,
   };
 }
 
-async function toResult(answer: Promise<ImagePicker.ImagePickerResult>): Promise<PickerResult> {
+const isPermissionError = (text: string) => /permission|not authori[sz]ed|denied/i.test(text);
+
+function fromAnswer(result: ImagePicker.ImagePickerResult | ImagePicker.ImagePickerErrorResult): PickerResult {
+  if ('code' in result) return isPermissionError(result.message) ? { denied: true } : { error: result.message };
+  if (result.canceled || !result.assets?.length) return { cancelled: true };
+  const asset = result.assets[0];
+  if (!asset.uri) return { error: 'The picture has no file' };
+  return {
+    image: { uri: asset.uri, data: '', fileName: asset.fileName ?? undefined, type: asset.mimeType ?? undefined },
+  };
+}
+
+async function toResult(answer: () => Promise<ImagePicker.ImagePickerResult>): Promise<PickerResult> {
   try {
-    const result = await answer;
-    if (result.canceled || !result.assets?.length) return { cancelled: true };
-    const asset = result.assets[0];
-    if (!asset.base64) return { error: 'The picture has no data' };
-    return {
-      image: {
-        uri: asset.uri,
-        data: asset.base64,
-        fileName: asset.fileName ?? undefined,
-        type: asset.mimeType ?? undefined,
-      },
-    };
+    return fromAnswer(await answer());
+  } catch (error) {
+    const text = error instanceof Error ? error.message : String(error);
+    return isPermissionError(text) ? { denied: true } : { error: text };
+  }
+}
+
+/** The camera, once it is allowed: a refusal is told apart from a failure. */
+async function camera(options: PickerOptions): Promise<PickerResult> {
+  try {
+    const permission = await ImagePicker.requestCameraPermissionsAsync();
+    if (!permission.granted) return { denied: true };
   } catch (error) {
     return { error: error instanceof Error ? error.message : String(error) };
   }
+  return toResult(() => ImagePicker.launchCameraAsync(pickerOptions(options)));
 }
 
 export const picker: Picker = {
@@ -50,18 +64,23 @@ export const picker: Picker = {
         options.title,
         undefined,
         [
-          {
-            text: 'Take Photo',
-            onPress: () => resolve(toResult(ImagePicker.launchCameraAsync(pickerOptions(options)))),
-          },
+          { text: 'Take Photo', onPress: () => resolve(camera(options)) },
           {
             text: 'Choose from Library',
-            onPress: () => resolve(toResult(ImagePicker.launchImageLibraryAsync(pickerOptions(options)))),
+            onPress: () => resolve(toResult(() => ImagePicker.launchImageLibraryAsync(pickerOptions(options)))),
           },
           { text: 'Cancel', style: 'cancel', onPress: () => resolve({ cancelled: true }) },
         ],
         { cancelable: false },
       );
     }),
-  launchCamera: (options) => toResult(ImagePicker.launchCameraAsync(pickerOptions(options))),
+  launchCamera: camera,
+  pendingResult: async () => {
+    try {
+      const pending = await ImagePicker.getPendingResultAsync();
+      return pending ? fromAnswer(pending) : null;
+    } catch {
+      return null;
+    }
+  },
 };

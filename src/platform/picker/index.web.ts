@@ -96,4 +96,6 @@ export const picker: Picker = {
   // there is no chooser of ours in front of it.
   showPicker: async (options) => choose(options, false),
   launchCamera: async (options) => choose(options, true),
+  // A page that was closed keeps nothing of a picture being chosen.
+  pendingResult: async () => null,
 };

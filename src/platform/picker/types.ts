@@ -1,7 +1,10 @@
 /** A picture from the platform picker. */
 export interface PickedImage {
   uri: string;
-  /** The picture's bytes as base64 text. */
+  /**
+   * The picture's bytes as base64 text. Empty from the phone's picker, which leaves a full-size
+   * picture in its file: it is read once shrunk, never whole into memory.
+   */
   data: string;
   fileName?: string;
   type?: string;
@@ -19,7 +22,8 @@ export interface PickerOptions {
   saveToPhotos: boolean;
 }
 
-export type PickerResult = { cancelled: true } | { error: string } | { image: PickedImage };
+/** A picture, the driver's cancel, a camera the driver has not allowed, or a failure. */
+export type PickerResult = { cancelled: true } | { denied: true } | { error: string } | { image: PickedImage };
 
 export interface PermissionDialog {
   title: string;
@@ -35,4 +39,9 @@ export interface Picker {
   showPicker(options: PickerOptions): Promise<PickerResult>;
   /** The camera directly. */
   launchCamera(options: PickerOptions): Promise<PickerResult>;
+  /**
+   * A picture taken or picked while the phone closed the app to free memory (Android), handed over
+   * once; null when there is none.
+   */
+  pendingResult(): Promise<PickerResult | null>;
 }

@@ -3,15 +3,20 @@ import { getApps } from '@react-native-firebase/app';
 import {
   AuthorizationStatus,
   getAPNSToken,
+  getInitialNotification,
   getMessaging,
   getToken,
   hasPermission,
   onMessage,
+  onNotificationOpenedApp,
+  registerDeviceForRemoteMessages,
   requestPermission,
+  setBackgroundMessageHandler,
+  type RemoteMessage,
 } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 import { log } from '@/app/log';
-import type { Push, PushMessage, PushPermissionStatus } from './types';
+import type { HandleBackgroundMessages, Push, PushMessage, PushPermissionStatus } from './types';
 
 type FirebaseStatus = (typeof AuthorizationStatus)[keyof typeof AuthorizationStatus];
 
@@ -66,6 +71,47 @@ function requestAndroidPermission(): Promise<PushPermissionStatus> {
 
 const needsAndroidPermission = () => Platform.OS === 'android' && Number(Platform.Version) >= 33;
 
+/**
+ * The fields the app reads. The service sends the title and body in the data too, so a data-only
+ * message (or one whose visible part the system kept for the tray) still carries them.
+ */
+function toMessage(message: RemoteMessage): PushMessage {
+  const data = (message.data ?? {}) as PushMessage['data'] & { title?: unknown; body?: unknown };
+  const fromData =
+    typeof data.title === 'string' || typeof data.body === 'string'
+      ? { title: String(data.title ?? ''), body: String(data.body ?? '') }
+      : undefined;
+  return { notification: message.notification ?? fromData, data: message.data } as PushMessage;
+}
+
+// iOS answers "unregistered" when the token is asked for right after the permission, before the
+// app's registration with APNs has come through: register, then ask once more.
+async function tokenOf(): Promise<string | null> {
+  const messaging = getMessaging();
+  try {
+    return await getToken(messaging);
+  } catch (error) {
+    if (Platform.OS !== 'ios' || !String((error as { code?: string })?.code ?? error).includes('unregistered')) {
+      throw error;
+    }
+    await registerDeviceForRemoteMessages(messaging);
+    return getToken(messaging);
+  }
+}
+
+let initialTaken = false;
+
+/**
+ * Registered at the entry, before the app mounts: Android starts the JavaScript without a screen for
+ * a message that arrives while the app is closed. The tray shows it; the app acts on a tap.
+ */
+export const handleBackgroundMessages: HandleBackgroundMessages = () => {
+  if (!isSetUp()) return;
+  setBackgroundMessageHandler(getMessaging(), async (message) => {
+    log('BACKGROUND PUSH', { type: message.data?.type ?? '' });
+  });
+};
+
 export const push: Push = {
   hasPermission: async () => (isSetUp() ? toStatus(await hasPermission(getMessaging())) : 'NOT_DETERMINED'),
   requestPermission: async (options) => {
@@ -75,11 +121,27 @@ export const push: Push = {
   },
   // Firebase answers null on Android.
   getAPNSToken: async () => (isSetUp() ? getAPNSToken(getMessaging()) : null),
-  getToken: async () => (isSetUp() ? getToken(getMessaging()) : null),
+  getToken: async () => (isSetUp() ? tokenOf() : null),
   onMessage: (handler) => {
     if (!isSetUp()) return () => {};
-    return onMessage(getMessaging(), (message) => {
-      handler({ notification: message.notification, data: message.data } as PushMessage);
-    });
+    return onMessage(getMessaging(), (message) => handler(toMessage(message)));
+  },
+  onNotificationOpened: (handler) => {
+    if (!isSetUp()) return () => {};
+    const messaging = getMessaging();
+    let active = true;
+    if (!initialTaken) {
+      initialTaken = true;
+      getInitialNotification(messaging)
+        .then((message) => {
+          if (message && active) handler(toMessage(message));
+        })
+        .catch((error: unknown) => log('PUSH FAILED', String(error)));
+    }
+    const stop = onNotificationOpenedApp(messaging, (message) => handler(toMessage(message)));
+    return () => {
+      active = false;
+      stop();
+    };
   },
 };

@@ -6,7 +6,7 @@ import type { PushClientEvents, PushServerEvents } from '@protocol/socket';
 import { SOCKET_PATH, WS_URL } from '@/app/config';
 import { retryLoad } from '@/app/retryLoad';
 import { storage } from '@/platform/storage';
-import type { Push, PushMessage } from './types';
+import type { HandleBackgroundMessages, Push, PushMessage } from './types';
 
 const DEVICE_KEY = '@velmoradriver:pushDevice';
 
@@ -70,7 +70,12 @@ export const push: Push = {
       handlers.delete(handler);
     };
   },
+  // Messages show inside the page; there is no tray to tap.
+  onNotificationOpened: () => () => {},
 };
+
+/** The web has no background: the page is either open or gone. */
+export const handleBackgroundMessages: HandleBackgroundMessages = () => {};
 
 /** Closes the gateway connection; the next subscriber opens a new one. */
 export function closePushGateway(): void {

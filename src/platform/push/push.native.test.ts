@@ -1,5 +1,6 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 import type { Push } from './types';
+import { until } from '@test/until';
 
 // Firebase cannot run here: its two modules are replaced by what a build with or without the
 // deployment's Firebase files would answer.
@@ -8,6 +9,11 @@ const mockFirebase = {
   status: 1,
   token: 'fcm-token',
   calls: [] as string[],
+  /** What getToken throws before answering, once. */
+  tokenError: null as { code: string } | null,
+  initial: null as unknown,
+  background: null as ((message: unknown) => Promise<void>) | null,
+  opened: new Set<(message: unknown) => void>(),
 };
 jest.mock('@react-native-firebase/app', () => ({ getApps: () => mockFirebase.apps }));
 jest.mock('@react-native-firebase/messaging', () => {
@@ -21,7 +27,22 @@ jest.mock('@react-native-firebase/messaging', () => {
     hasPermission: call('hasPermission', () => mockFirebase.status),
     requestPermission: call('requestPermission', () => mockFirebase.status),
     getAPNSToken: call('getAPNSToken', () => null),
-    getToken: call('getToken', () => mockFirebase.token),
+    getToken: call('getToken', () => {
+      const error = mockFirebase.tokenError;
+      mockFirebase.tokenError = null;
+      if (error) throw Object.assign(new Error(`[${error.code}] not yet`), error);
+      return mockFirebase.token;
+    }),
+    registerDeviceForRemoteMessages: call('registerDeviceForRemoteMessages', () => undefined),
+    getInitialNotification: call('getInitialNotification', () => mockFirebase.initial),
+    onNotificationOpenedApp: (_messaging: unknown, handler: (message: unknown) => void) => {
+      mockFirebase.opened.add(handler);
+      return () => mockFirebase.opened.delete(handler);
+    },
+    setBackgroundMessageHandler: (_messaging: unknown, handler: (message: unknown) => Promise<void>) => {
+      mockFirebase.calls.push('setBackgroundMessageHandler');
+      mockFirebase.background = handler;
+    },
     onMessage: (_messaging: unknown, handler: (message: unknown) => void) => {
       mockFirebase.calls.push('onMessage');
       handler({ notification: { title: 'New request' }, data: { type: 'available' }, messageId: 'm1' });
@@ -35,11 +56,23 @@ const { log } = jest.requireMock<{ log: jest.Mock }>('@/app/log');
 const OPTIONS = { alert: true, announcement: false, badge: true, carPlay: false, provisional: false, sound: true };
 
 let push: Push;
+let handleBackgroundMessages: () => void;
 beforeEach(() => {
-  Object.assign(mockFirebase, { apps: [], status: 1, token: 'fcm-token', calls: [] });
+  Object.assign(mockFirebase, {
+    apps: [],
+    status: 1,
+    token: 'fcm-token',
+    calls: [],
+    tokenError: null,
+    initial: null,
+    background: null,
+  });
+  mockFirebase.opened.clear();
   log.mockClear();
   jest.isolateModules(() => {
-    ({ push } = jest.requireActual<{ push: Push }>('./index.native'));
+    ({ push, handleBackgroundMessages } = jest.requireActual<{ push: Push; handleBackgroundMessages: () => void }>(
+      './index.native',
+    ));
   });
 });
 afterEach(() => jest.restoreAllMocks());
@@ -58,6 +91,8 @@ describe('native push without the Firebase files', () => {
     expect(await push.getToken()).toBeNull();
     const handler = jest.fn();
     push.onMessage(handler)();
+    push.onNotificationOpened(handler)();
+    handleBackgroundMessages();
     expect(handler).not.toHaveBeenCalled();
     expect(mockFirebase.calls).toEqual([]);
     expect(request).not.toHaveBeenCalled();
@@ -115,5 +150,59 @@ describe('native push with Firebase', () => {
     expect(await push.requestPermission(OPTIONS)).toBe('AUTHORIZED');
     expect(request).not.toHaveBeenCalled();
     expect(mockFirebase.calls).toEqual(['requestPermission']);
+  });
+});
+
+describe('native push in the background and from the tray', () => {
+  beforeEach(() => {
+    mockFirebase.apps = [{ name: '[DEFAULT]' }];
+  });
+
+  it('registers a background handler that acts on nothing the tray will show, and logs no token', async () => {
+    handleBackgroundMessages();
+    expect(mockFirebase.calls).toEqual(['setBackgroundMessageHandler']);
+    await mockFirebase.background!({ data: { type: 'available', title: 'New request' }, from: 'fcm-token' });
+    expect(log).toHaveBeenCalledWith('BACKGROUND PUSH', { type: 'available' });
+    expect(JSON.stringify(log.mock.calls)).not.toContain('fcm-token');
+  });
+
+  it('hands the notification that started the app to the first subscriber only, and each later tap to all', async () => {
+    mockFirebase.initial = { notification: { title: 'Top Up Credited', body: '₱500.00' }, data: { type: 'topup' } };
+    const first = jest.fn();
+    const second = jest.fn();
+    push.onNotificationOpened(first);
+    const stopSecond = push.onNotificationOpened(second);
+    await until(() => first.mock.calls.length > 0, 'the notification that started the app');
+    expect(first).toHaveBeenCalledWith({
+      notification: { title: 'Top Up Credited', body: '₱500.00' },
+      data: { type: 'topup' },
+    });
+    expect(second).not.toHaveBeenCalled();
+
+    stopSecond();
+    for (const tap of mockFirebase.opened)
+      tap({ data: { type: 'requests', title: 'Request Assigned', body: '#1042' } });
+    // A message whose visible part the system kept for the tray still carries its title and body.
+    expect(first).toHaveBeenLastCalledWith({
+      notification: { title: 'Request Assigned', body: '#1042' },
+      data: { type: 'requests', title: 'Request Assigned', body: '#1042' },
+    });
+    expect(second).not.toHaveBeenCalled();
+  });
+
+  it('on iOS asks for the token again after registering with APNs when the first answer is "unregistered"', async () => {
+    onPlatform('ios', 17);
+    mockFirebase.tokenError = { code: 'messaging/unregistered' };
+    expect(await push.getToken()).toBe('fcm-token');
+    expect(mockFirebase.calls).toEqual(['getToken', 'registerDeviceForRemoteMessages', 'getToken']);
+  });
+
+  it('passes any other token failure on', async () => {
+    onPlatform('android', 34);
+    mockFirebase.tokenError = { code: 'messaging/unregistered' };
+    await expect(push.getToken()).rejects.toThrow('messaging/unregistered');
+    onPlatform('ios', 17);
+    mockFirebase.tokenError = { code: 'messaging/unknown' };
+    await expect(push.getToken()).rejects.toThrow('messaging/unknown');
   });
 });

@@ -23,4 +23,12 @@ export interface Push {
   getToken(): Promise<string | null>;
   /** Subscribes to foreground messages; returns the unsubscribe function. */
   onMessage(handler: (message: PushMessage) => void): () => void;
+  /**
+   * Subscribes to notifications the driver tapped in the system tray: the one that started the app
+   * (handed to the first subscriber only) and each that brings it back from the background.
+   */
+  onNotificationOpened(handler: (message: PushMessage) => void): () => void;
 }
+
+/** Registers, at the entry, what runs for a message while the app is in the background or closed. */
+export type HandleBackgroundMessages = () => void;

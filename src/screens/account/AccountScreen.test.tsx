@@ -55,11 +55,15 @@ test.each([
   expect(screen.getByText(text)).toBeTruthy();
 });
 
-test('the avatar asks for a fresh copy of the stored picture', () => {
+test.each([
+  ['a bare address', '', '?'],
+  ['a signed address', '?expires=1767225600&signature=abc', '&'],
+])('the avatar asks for a fresh copy of the stored picture, from %s', (_, query, joiner) => {
+  store.setState({ courier: wire({ ...courier, photo: `${courier.photo}${query}` }) });
   renderScreen(AccountScreen, { routes });
   const image = screen.getByTestId('account.avatar').findByType(Image);
-  const [address, seconds] = String(image.props.source.uri).split('?t=');
-  expect(address).toBe(courier.photo);
+  const [address, seconds] = String(image.props.source.uri).split(`${joiner}t=`);
+  expect(address).toBe(`${courier.photo}${query}`);
   expect(Math.abs(Number(seconds) - Date.now() / 1000)).toBeLessThan(5);
 });
 

@@ -19,8 +19,12 @@ export default function AccountScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const courier = state.courier;
 
-  // A fresh query each drawing makes the image loader fetch the new picture right after an upload.
-  const avatar = courier && courier.photo ? `${courier.photo}?t=${toUnix()}` : PLACEHOLDER_PHOTO;
+  // A fresh query each drawing makes the image loader fetch the new picture right after an upload;
+  // it goes after the address's own query (the service signs picture addresses).
+  const avatar =
+    courier && courier.photo
+      ? `${courier.photo}${courier.photo.includes('?') ? '&' : '?'}t=${toUnix()}`
+      : PLACEHOLDER_PHOTO;
 
   const uploadAvatar = async (image: PickedImage) => {
     const reply = await actions.uploadDriverPhoto(image, 'avatar.jpg', 200);

@@ -40,6 +40,21 @@ test('tells the driver about the position fix, and leaves pushes to the signed-i
   expect(fakes.push.handlers.size).toBe(0);
 });
 
+test.each([
+  [{ status: false as const, code: 1, message: 'denied' }, 'Allow VelmoraDriver to use your location in Settings'],
+  [
+    { status: true as const, approximate: true, latitude: 14.55, longitude: 121.02 },
+    'Requests need your precise location',
+  ],
+  [{ status: false as const, code: 2, message: 'unavailable' }, 'Unable to get your location'],
+])('a fix that fails or is only approximate ends with why (%j)', async (fix, text) => {
+  jest.spyOn(store.actions, 'getLocation').mockResolvedValue(fix);
+  renderList();
+  await waitFor(() => expect(noticeTexts().some((shown) => shown.startsWith(text))).toBe(true));
+  expect(noticeTexts()).not.toContain('Updating your geolocation point');
+  expect(fakes.notices.shown.at(-1)).toMatchObject({ duration: 'long' });
+});
+
 test('empty lists say so; refreshing Available while offline only shows a notice', async () => {
   const getAvailable = jest.spyOn(store.actions, 'getAvailableBookings');
   renderList();

@@ -10,6 +10,7 @@ import { store } from '@/app/globalStore';
 import { useAppNavigation } from '@/app/navigation/hooks';
 import type { RequestStackParams } from '@/app/navigation/types';
 import { Loader, Styler } from '@/components';
+import { locationProblem } from '@/service/location';
 
 installBenchHooks();
 
@@ -33,7 +34,12 @@ export default function RequestListScreen() {
   const [refusal, setRefusal] = useState('');
 
   useEffect(() => {
-    void actions.getLocation(true).then(() => actions.notify('Updating your geolocation point', 'success'));
+    void actions.getLocation(true).then((fix) => {
+      // A fix that failed, or gave only an approximate position, ends with why instead.
+      const problem = locationProblem(fix);
+      if (problem) actions.notify(problem, 'danger', false);
+      else actions.notify('Updating your geolocation point', 'success');
+    });
     // Once per life of the screen, not on every focus.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -98,10 +98,9 @@ export function useWorkflow() {
     if (!handoff.photo) {
       // The camera opens before the overlay, which would cover it.
       const taken = await launchCamera();
-      if (!taken) {
-        actions.notify('Unable to load camera', 'danger');
-        return;
-      }
+      // A cancel (or a camera not allowed, already told) shows nothing more.
+      if (taken === false) actions.notify('Unable to load camera', 'danger');
+      if (!taken) return;
       const chosen = await review(taken);
       if (!chosen) return;
       picture = chosen;

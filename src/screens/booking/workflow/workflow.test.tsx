@@ -175,11 +175,16 @@ describe('steps', () => {
     },
   );
 
-  test('a cancelled camera during pick-up shows "Unable to load camera" and sends nothing', async () => {
+  test('a cancelled camera during pick-up shows nothing and sends nothing; a failed one says "Unable to load camera"', async () => {
     const { calls } = recordCalls('pickuped');
     await open({ status: 'arrived' });
     await press(bookingIds.step);
     expect(fakes.picker.calls.map((call) => call.kind)).toEqual(['launchCamera']);
+    expect(fakes.notices.shown).toEqual([]);
+    expect(fakes.alerts.calls).toEqual([]);
+
+    fakes.picker.results.push({ error: 'camera in use' });
+    await press(bookingIds.step);
     expect(fakes.notices.shown).toEqual([danger('Unable to load camera')]);
     expect(calls).toEqual([]);
     expectStep('Pick Up');

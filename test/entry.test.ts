@@ -1,0 +1,17 @@
+// The native entry: the background message handler is registered before the app is, so a message
+// to a closed app (which starts the JavaScript with no screen) finds it.
+const mockOrder: string[] = [];
+jest.mock('expo', () => ({ registerRootComponent: () => mockOrder.push('registerRootComponent') }));
+jest.mock('@/app/App', () => ({ __esModule: true, default: () => null }));
+jest.unmock('@/platform/push');
+jest.mock('@react-native-firebase/app', () => ({ getApps: () => [{ name: '[DEFAULT]' }] }));
+jest.mock('@react-native-firebase/messaging', () => ({
+  AuthorizationStatus: {},
+  getMessaging: () => ({}),
+  setBackgroundMessageHandler: () => mockOrder.push('setBackgroundMessageHandler'),
+}));
+
+test('registers the background message handler before the root component', () => {
+  jest.isolateModules(() => require('../index'));
+  expect(mockOrder).toEqual(['setBackgroundMessageHandler', 'registerRootComponent']);
+});
