@@ -26,7 +26,9 @@ export interface ChatServerEvents {
   connected(reply: { status: true }): void;
   /** `topic` only when the event named a valid room. */
   refused(refusal: { topic?: string; message: string }): void;
-  /** A room's whole list, newest first, as the event named after the room. */
+  /** A new message of a room the socket is in. */
+  message(event: { topic: ChatRoom; message: ChatMessage }): void;
+  /** A room's whole list, newest first, as the event named after the room: the answer to a join or a watch. */
   [room: ChatRoom]: (messages: ChatMessage[]) => void;
 }
 

@@ -209,6 +209,9 @@ describe('abuse: chat rate and ended sign-ins', () => {
   });
 
   it('ends an open chat socket when the password is reset, and refuses tokens without an expiry', async () => {
+    // A driver of its own: the flood before spent the first one's chat budget.
+    const driver = await api.driver();
+    const room = `support:${driver.courier.courierId}`;
     const socket = await openRawChat(run.child.url, driver.token);
     assert.deepEqual(await socket.ask('join', { topic: room }), [{ status: true }]);
     assert.equal((await api.call('POST', '/driver/reset-code', { mobile: driver.mobile })).body.status, true);

@@ -1,5 +1,6 @@
 import http from 'node:http';
 import path from 'node:path';
+import type { Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { Server as SocketServer } from 'socket.io';
@@ -12,6 +13,7 @@ import { envelopeForError, failure } from './envelope.ts';
 import { createLogger } from './log.ts';
 import { createOpsFeed } from './ops/feed.ts';
 import { opsPlugin } from './ops/plugin.ts';
+import { adminThrottle } from './ops/secret.ts';
 import { accountPlugin, profilePlugin } from './profile/plugin.ts';
 import { FcmGateway, readServiceAccount } from './push/fcm.ts';
 import { DevPushGateway } from './push/gateway.ts';
@@ -20,7 +22,7 @@ import { createPushService } from './push/service.ts';
 import { createChatHub } from './realtime/hub.ts';
 import { chatsPlugin } from './realtime/plugin.ts';
 import { seedDemo } from './seed.ts';
-import { resolveSettings, type ServiceOptions, type Settings } from './settings.ts';
+import { resolveSettings, type Limits, type ServiceOptions, type Settings } from './settings.ts';
 import { walletPlugin } from './wallet/plugin.ts';
 import { guardOpsOrigin, registerCors, socketOriginOptions } from './web/cors.ts';
 import { registerWeb } from './web/plugin.ts';
@@ -67,6 +69,45 @@ function answerClientError(error: Error & { code?: string }, socket: Duplex): vo
   );
 }
 
+/**
+ * The HTTP server, with its patience for slow clients bounded: headers and whole requests have a
+ * time limit and idle connections close, and one address may hold only so many connections, so
+ * a client that trickles bytes or hoards sockets cannot keep the others out.
+ */
+function createHttpServer(limits: Limits, handler: http.RequestListener): http.Server {
+  const requestTimeout = limits.requestTimeoutMs;
+  // Node refuses a header time over the request time; the request time bounds both.
+  const headersTimeout =
+    requestTimeout > 0 ? Math.min(limits.headersTimeoutMs, requestTimeout) : limits.headersTimeoutMs;
+  const server = http.createServer(
+    {
+      headersTimeout,
+      requestTimeout,
+      keepAliveTimeout: limits.keepAliveTimeoutMs,
+      // Node looks for overdue requests at this pace (30 s unless told), so a limit is kept to within it.
+      connectionsCheckingInterval: Math.max(100, Math.min(1000, Math.floor(headersTimeout / 4) || 1000)),
+    },
+    handler,
+  );
+  server.maxConnections = limits.maxConnections;
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = open.get(address) ?? 0;
+    if (count >= limits.connectionsPerAddress) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count + 1);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
+  return server;
+}
+
 function buildApp(ctx: ServiceContext): FastifyInstance {
   const app = Fastify({
     logger: false,
@@ -78,7 +119,7 @@ function buildApp(ctx: ServiceContext): FastifyInstance {
       return (reply as FastifyReply).code(statusCode).send(body);
     },
     serverFactory: (handler) =>
-      http.createServer((req, res) => {
+      createHttpServer(ctx.settings.limits, (req, res) => {
         tunnelledMethod(req);
         handler(req, res);
       }),
@@ -151,9 +192,10 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       )
     : gateway;
   const push = createPushService(db, sender, log);
-  const feed = createOpsFeed({ db, settings });
-  const chat = createChatHub({ db, settings, now, log, push, feed });
-  const ctx: ServiceContext = { db, settings, now, log, push, chat, feed };
+  const adminGuard = adminThrottle(settings.limits.adminFailuresPerAddress, now);
+  const feed = createOpsFeed({ db, settings, adminThrottle: adminGuard });
+  const chat = createChatHub({ db, settings, now, log, push, feed, adminThrottle: adminGuard });
+  const ctx: ServiceContext = { db, settings, now, log, push, chat, feed, adminThrottle: adminGuard };
 
   if (settings.demoSeed) await seedDemo(ctx, settings.demoPassword);
 

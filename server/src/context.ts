@@ -5,6 +5,7 @@ import type { Settings } from './settings.ts';
 import type { PushService } from './push/service.ts';
 import type { ChatHub } from './realtime/hub.ts';
 import type { OpsFeed } from './ops/feed.ts';
+import type { AdminThrottle } from './ops/secret.ts';
 
 /** What every family plugin is given: the store, the settings, the clock and the outbound channels. */
 export interface ServiceContext {
@@ -16,6 +17,8 @@ export interface ServiceContext {
   chat: ChatHub;
   /** Changes the operator console shows live. */
   feed: OpsFeed;
+  /** Wrong operator tokens per address, counted on the HTTP calls and the operator socket alike. */
+  adminThrottle: AdminThrottle;
 }
 
 /** A record identifier in the service's usual form: 24 hex digits. */

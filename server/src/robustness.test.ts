@@ -813,6 +813,7 @@ describe('robustness: every route against malformed calls', () => {
       ANONYMOUS_PER_MINUTE: '1000000',
       SMS_PER_ADDRESS_PER_HOUR: '1000000',
       LOGIN_FAILURES_PER_ADDRESS: '1000000',
+      ADMIN_FAILURES_PER_ADDRESS: '1000000',
     });
 
     // The seeded driver holds an accepted booking; its records must come through the sweep untouched.

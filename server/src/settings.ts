@@ -42,8 +42,71 @@ export interface ServiceOptions {
   fcmEndpoint?: string;
 }
 
+/**
+ * What one driver, one address or one slow client may take of the service, so the others are
+ * still served: pictures decoded at once, chat sockets, connection timeouts and counts, and
+ * wrong operator tokens.
+ */
+export interface FairShare {
+  /** Pictures decoded at once across all drivers; each holds a thread that log-ins hash on. */
+  uploadDecodes: number;
+  /** Pictures of one driver being decoded or waiting for their turn. */
+  uploadDecodesPerDriver: number;
+  /** Pixels a picture may have; a phone photo after the app's shrink has far fewer. */
+  uploadMaxPixels: number;
+  /** Chat sockets one driver keeps; a newer one closes the oldest. */
+  chatSocketsPerDriver: number;
+  /** Time a client has to send a request's headers, and the whole request. */
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  /** How long an idle connection is kept open between requests. */
+  keepAliveTimeoutMs: number;
+  /** Connections open at once from one address, and in all. */
+  connectionsPerAddress: number;
+  maxConnections: number;
+  /** Wrong operator tokens one address may send per minute before it is refused for a while. */
+  adminFailuresPerAddress: number;
+}
+
+export const DEFAULT_FAIR_SHARE: FairShare = {
+  uploadDecodes: 2,
+  uploadDecodesPerDriver: 2,
+  uploadMaxPixels: 20_000_000,
+  chatSocketsPerDriver: 5,
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 60_000,
+  keepAliveTimeoutMs: 5_000,
+  connectionsPerAddress: 256,
+  maxConnections: 10_000,
+  adminFailuresPerAddress: 10,
+};
+
+const FAIR_SHARE_VARIABLES: Record<keyof FairShare, string> = {
+  uploadDecodes: 'UPLOAD_DECODES',
+  uploadDecodesPerDriver: 'UPLOAD_DECODES_PER_DRIVER',
+  uploadMaxPixels: 'UPLOAD_MAX_PIXELS',
+  chatSocketsPerDriver: 'CHAT_SOCKETS_PER_DRIVER',
+  headersTimeoutMs: 'HEADERS_TIMEOUT_MS',
+  requestTimeoutMs: 'REQUEST_TIMEOUT_MS',
+  keepAliveTimeoutMs: 'KEEP_ALIVE_TIMEOUT_MS',
+  connectionsPerAddress: 'CONNECTIONS_PER_ADDRESS',
+  maxConnections: 'MAX_CONNECTIONS',
+  adminFailuresPerAddress: 'ADMIN_FAILURES_PER_ADDRESS',
+};
+
+/** A configured operator token shorter than this is refused at start: it could be guessed. */
+export const ADMIN_TOKEN_MIN_LENGTH = 24;
+
+function checkedAdminToken(token: string | undefined): string | undefined {
+  if (token && token.length < ADMIN_TOKEN_MIN_LENGTH)
+    throw new Error(
+      `ADMIN_TOKEN must have at least ${ADMIN_TOKEN_MIN_LENGTH} characters, not ${token.length}; leave it unset to have one generated`,
+    );
+  return token;
+}
+
 /** Limits that keep one caller or one driver from taking the service for themselves. */
-export interface Limits {
+export interface Limits extends FairShare {
   /** Failed log-ins for one number (or `loginFailuresPerAddress` from one address) in `loginWindowMs` before a refusal. */
   loginFailures: number;
   loginFailuresPerAddress: number;
@@ -67,7 +130,7 @@ export interface Limits {
   positionIntervalMs: number;
   /** Fixes coarser than this, in metres, count as positions but add no distance to a track. */
   trackAccuracyM: number;
-  /** Chat messages one socket may send per second, and the burst it may save up. */
+  /** Chat events one driver may send per second, over all their sockets, and the burst it may save up. */
   chatPerSecond: number;
   chatBurst: number;
   /** Pictures and bytes one driver may upload in 24 hours. */
@@ -76,6 +139,7 @@ export interface Limits {
 }
 
 export const DEFAULT_LIMITS: Limits = {
+  ...DEFAULT_FAIR_SHARE,
   loginFailures: 5,
   loginFailuresPerAddress: 20,
   loginWindowMs: 15 * 60 * 1000,
@@ -97,6 +161,7 @@ export const DEFAULT_LIMITS: Limits = {
 
 // Variable names of the limits, for the environment and the README.
 const LIMIT_VARIABLES: Record<keyof Limits, string> = {
+  ...FAIR_SHARE_VARIABLES,
   loginFailures: 'LOGIN_FAILURES',
   loginFailuresPerAddress: 'LOGIN_FAILURES_PER_ADDRESS',
   loginWindowMs: 'LOGIN_WINDOW_MS',
@@ -216,6 +281,7 @@ export function resolveSettings(options: ServiceOptions): Settings {
   const dataDir = path.resolve(options.dataDir ?? '.data');
   privateFolder(dataDir);
   const secretsFile = path.join(dataDir, 'secrets.json');
+  checkedAdminToken(options.adminToken);
   const needsFile = !options.jwtSecret || !options.adminToken;
   const stored = needsFile ? loadSecrets(secretsFile) : null;
   const assignPolicy = options.assignPolicy ?? 'first-bid';

@@ -4,7 +4,7 @@ import type { OpsClientEvents, OpsServerEvents } from '../../../protocol/socket.
 import type { Db } from '../db.ts';
 import type { Settings } from '../settings.ts';
 import { namespaceOf } from '../realtime/namespaces.ts';
-import { sameSecret } from './secret.ts';
+import { sameSecret, tooManyWrongTokens, type AdminThrottle } from './secret.ts';
 import { opsViews } from './views.ts';
 
 /**
@@ -25,7 +25,11 @@ type Kind = keyof OpsFeed;
 // Short enough to look instant on the board, long enough to fold a burst of calls into one message.
 const GATHER_MS = 50;
 
-export function createOpsFeed(deps: { db: Db; settings: Settings }): OpsFeed & { attach(io: Server): void } {
+export function createOpsFeed(deps: {
+  db: Db;
+  settings: Settings;
+  adminThrottle: AdminThrottle;
+}): OpsFeed & { attach(io: Server): void } {
   const views = opsViews(deps.db, Date.now, deps.settings.limits.trackAccuracyM);
   let namespace: Namespace<OpsClientEvents, OpsServerEvents> | null = null;
   const pending = new Map<Kind, Set<string>>();
@@ -72,8 +76,12 @@ export function createOpsFeed(deps: { db: Db; settings: Settings }): OpsFeed & {
     attach(io) {
       namespace = namespaceOf<OpsClientEvents, OpsServerEvents>(io, '/ops');
       namespace.use((socket, next) => {
+        const address = socket.handshake.address;
+        const wait = deps.adminThrottle.wait(address);
+        if (wait > 0) return next(new Error(tooManyWrongTokens(wait)));
         const token = (socket.handshake.auth as { token?: unknown } | undefined)?.token;
         if (typeof token === 'string' && sameSecret(token, deps.settings.adminToken)) return next();
+        deps.adminThrottle.failed(address);
         next(new Error('The operator token is missing or wrong'));
       });
       namespace.on('connection', (socket) => socket.emit('connected', { status: true }));

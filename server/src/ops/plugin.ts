@@ -57,7 +57,7 @@ import {
   smsQuerySchema,
   statusSchema,
 } from '../../../protocol/requests/ops.ts';
-import { sameSecret } from './secret.ts';
+import { sameSecret, tooManyWrongTokens } from './secret.ts';
 import { opsViews } from './views.ts';
 
 type IdParams = { Params: { id: string } };
@@ -78,8 +78,12 @@ export const opsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app
   const views = opsViews(ctx.db, ctx.now, ctx.settings.limits.trackAccuracyM);
 
   app.addHook('preHandler', async (request: FastifyRequest) => {
-    if (!sameSecret(bearerToken(request.headers.authorization), ctx.settings.adminToken))
+    const wait = ctx.adminThrottle.wait(request.ip);
+    if (wait > 0) throw new ServiceError(tooManyWrongTokens(wait), { statusCode: 429 });
+    if (!sameSecret(bearerToken(request.headers.authorization), ctx.settings.adminToken)) {
+      ctx.adminThrottle.failed(request.ip);
       throw new ServiceError('The operator token is missing or wrong', { statusCode: 401 });
+    }
   });
 
   const courierOf = (key: string) => {

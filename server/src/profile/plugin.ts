@@ -50,7 +50,7 @@ export async function saveDriverPicture(
   upload: string,
   booking?: { id: string; number: string },
 ): Promise<string> {
-  const image = await readImage(upload);
+  const image = await readImage(ctx, courier.id, upload);
   const stored = storeDriverUpload(
     ctx,
     courier.id,

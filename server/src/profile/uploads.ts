@@ -5,6 +5,9 @@ import sharp from 'sharp';
 import type { ServiceContext } from '../context.ts';
 import type { Db } from '../db.ts';
 import { ServiceError } from '../envelope.ts';
+import type { Settings } from '../settings.ts';
+import { decodeGate, type DecodeGate } from './decodeGate.ts';
+import { pictureSize } from './pictureSize.ts';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 /** Base64 of the largest picture plus the rest of the JSON body. */
@@ -45,17 +48,47 @@ export function decodeImage(upload: string): { bytes: Buffer; ext: string } {
   return { bytes, ext: type.ext };
 }
 
-// A 12-megapixel photo is well inside; a picture that claims far more pixels is a decompression bomb.
-const MAX_PIXELS = 50_000_000;
+// One thread per picture: a decode leaves the other cores to log-ins and every other call.
+sharp.concurrency(1);
+sharp.cache(false);
+
+// One line of turns per service.
+const gates = new WeakMap<Settings, DecodeGate>();
+const gateOf = (settings: Settings) => {
+  const known = gates.get(settings);
+  if (known) return known;
+  const { uploadDecodes, uploadDecodesPerDriver } = settings.limits;
+  const gate = decodeGate({ total: Math.max(1, uploadDecodes), perDriver: Math.max(1, uploadDecodesPerDriver) });
+  gates.set(settings, gate);
+  return gate;
+};
 
 /**
- * Decodes the upload and draws it again, so what is kept is a picture and nothing else: no
- * metadata (the place in EXIF), upright by its orientation tag, in the format it came in.
+ * Checks the upload before any of it is decoded (its type, size and pixels from the header, and
+ * the driver's quota for the day), then decodes it in its turn and draws it again, so what is
+ * kept is a picture and nothing else: no metadata (the place in EXIF), upright by its
+ * orientation tag, in the format it came in.
  */
-export async function readImage(upload: string): Promise<{ bytes: Buffer; ext: string }> {
+export async function readImage(
+  ctx: ServiceContext,
+  courierId: string,
+  upload: string,
+): Promise<{ bytes: Buffer; ext: string }> {
   const image = decodeImage(upload);
+  const maxPixels = ctx.settings.limits.uploadMaxPixels;
+  const size = pictureSize(image.bytes, image.ext);
+  if (!size) throw uploadError('The picture could not be read');
+  if (size.width * size.height > maxPixels)
+    throw uploadError(
+      `The picture has more than ${Math.floor(maxPixels / 1_000_000)} megapixels; please send a smaller one`,
+    );
+  checkQuota(ctx, courierId, image.bytes.length);
+  return gateOf(ctx.settings).run(courierId, () => redraw(image, maxPixels));
+}
+
+async function redraw(image: { bytes: Buffer; ext: string }, maxPixels: number) {
   try {
-    const drawn = sharp(image.bytes, { limitInputPixels: MAX_PIXELS, failOn: 'error' }).rotate();
+    const drawn = sharp(image.bytes, { limitInputPixels: maxPixels, failOn: 'error' }).rotate();
     const bytes =
       image.ext === 'png'
         ? await drawn.png().toBuffer()
@@ -129,7 +162,16 @@ export function uploadRepository(db: Db) {
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-/** Checks the day's quota, stores the picture and records it; answers its path under "/uploads". */
+/** Refuses a picture over the driver's count or bytes of the last 24 hours. */
+function checkQuota(ctx: ServiceContext, courierId: string, bytes: number): void {
+  const { uploadsPerDay, uploadBytesPerDay } = ctx.settings.limits;
+  const used = uploadRepository(ctx.db).usedSince(courierId, ctx.now() - DAY_MS);
+  if (used.count >= uploadsPerDay || used.bytes + bytes > uploadBytesPerDay) {
+    throw new ServiceError('You have uploaded too many pictures today; please try again tomorrow', { statusCode: 429 });
+  }
+}
+
+/** Checks the day's quota again (for the picture as drawn), stores it and records it; answers its path under "/uploads". */
 export function storeDriverUpload(
   ctx: ServiceContext,
   courierId: string,
@@ -138,11 +180,7 @@ export function storeDriverUpload(
   image: { bytes: Buffer; ext: string },
 ): string {
   const uploads = uploadRepository(ctx.db);
-  const { uploadsPerDay, uploadBytesPerDay } = ctx.settings.limits;
-  const used = uploads.usedSince(courierId, ctx.now() - DAY_MS);
-  if (used.count >= uploadsPerDay || used.bytes + image.bytes.length > uploadBytesPerDay) {
-    throw new ServiceError('You have uploaded too many pictures today; please try again tomorrow', { statusCode: 429 });
-  }
+  checkQuota(ctx, courierId, image.bytes.length);
   const stored = storeUpload(path.join(ctx.settings.dataDir, 'uploads'), courierId, prefix, image);
   uploads.record(stored, courierId, bookingId, image.bytes.length, ctx.now());
   return stored;

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Namespace, Server, Socket } from 'socket.io';
-import type { ChatClientEvents, ChatRoom, ChatServerEvents } from '../../../protocol/socket.ts';
+import type { ChatClientEvents, ChatServerEvents } from '../../../protocol/socket.ts';
 import { driverForToken } from '../auth/guard.ts';
 import type { CourierRow } from '../profile/records.ts';
 import type { ServiceContext } from '../context.ts';
@@ -15,17 +15,21 @@ import { chatRepository, type ChatMessage, type ChatUser } from './repository.ts
 import { namespaceOf } from './namespaces.ts';
 import { driverSender, mayJoin, parseRoom, type Room } from './rooms.ts';
 
-/** The conversations: stored, and pushed whole to a room's members after every change. */
+/**
+ * The conversations: stored; a room's list goes to a socket that joins or watches it, and each new
+ * message alone to the room's members, so a send costs one message per member, not the room.
+ */
 export interface ChatHub {
-  /** Stores a message as the given sender and pushes the room's conversation. */
+  /** Stores a message as the given sender and pushes it to the room's members. */
   post(room: Room, message: unknown, sender: ChatUser): ChatMessage | string;
-  broadcast(room: string): void;
   /** Unread messages per room the driver is part of: the support room and the bookings in hand. */
   unread(courierId: string): Record<string, number>;
   /** Marks the room read for the driver; false when the driver is not part of it. */
   markRead(courierId: string, topic: unknown): boolean;
   /** Ends the chat sockets of a driver whose sign-ins were ended. */
   endSessions(courierId: string): void;
+  /** How many chat sockets the driver has open. */
+  socketsKept(courierId: string): number;
 }
 
 type Ack = ((reply: { status: boolean; message?: string }) => void) | undefined;
@@ -33,7 +37,7 @@ type Joinable = { error: string; ended?: boolean } | { error?: undefined; courie
 
 const MAX_TEXT = 2000;
 
-/** The message as stored: text and picture from the payload, id and time filled in when missing. */
+/** The message as stored: text and picture from the payload, the id filled in when missing, the time the service's. */
 export function normaliseMessage(input: unknown, sender: ChatUser, now: number): ChatMessage | string {
   if (typeof input !== 'object' || input === null || Array.isArray(input)) return 'The message must be a record';
   const message = input as Record<string, unknown>;
@@ -51,25 +55,32 @@ export function normaliseMessage(input: unknown, sender: ChatUser, now: number):
     String(givenId) !== ''
       ? String(givenId)
       : randomUUID();
-  const givenAt =
-    typeof message.createdAt === 'string' || typeof message.createdAt === 'number' ? new Date(message.createdAt) : null;
-  const createdAt = givenAt && !Number.isNaN(givenAt.getTime()) ? givenAt.toISOString() : new Date(now).toISOString();
+  // A phone's clock may be anything; the conversation's order and times are the service's.
+  const createdAt = new Date(now).toISOString();
   return { _id: id, text, createdAt, user: sender, ...(typeof image === 'string' && image ? { image } : {}) };
 }
 
 const SESSION_ENDED = 'Your sign-in has ended; please log in again';
 const TOO_FAST = 'You are sending messages too fast; please wait a moment';
+const TOO_MANY_SOCKETS = 'The chat was opened on another connection; this one was closed';
 
-/** A bucket that refills at `perSecond` up to `burst`; each event takes one. */
+/**
+ * A bucket per driver that refills at `perSecond` up to `burst`; each event takes one, whichever of
+ * the driver's sockets sends it. A bucket full again is the same as none, so it is dropped.
+ */
 function rateLimiter(perSecond: number, burst: number, now: () => number) {
-  let tokens = burst;
-  let at = now();
-  return () => {
+  const buckets = new Map<string, { tokens: number; at: number }>();
+  const refilled = (bucket: { tokens: number; at: number }, time: number) =>
+    Math.min(burst, bucket.tokens + ((time - bucket.at) / 1000) * perSecond);
+  return (courierId: string) => {
     const time = now();
-    tokens = Math.min(burst, tokens + ((time - at) / 1000) * perSecond);
-    at = time;
-    if (tokens < 1) return false;
-    tokens -= 1;
+    const bucket = buckets.get(courierId) ?? { tokens: burst, at: time };
+    bucket.tokens = refilled(bucket, time);
+    bucket.at = time;
+    buckets.set(courierId, bucket);
+    if (buckets.size > 1000) for (const [id, other] of buckets) if (refilled(other, time) >= burst) buckets.delete(id);
+    if (bucket.tokens < 1) return false;
+    bucket.tokens -= 1;
     return true;
   };
 }
@@ -78,11 +89,9 @@ export function createChatHub(ctx: Omit<ServiceContext, 'chat'>): ChatHub & { at
   const chats = chatRepository(ctx.db);
   const couriers = courierRepository(ctx.db);
   let messages: Namespace<ChatClientEvents, ChatServerEvents> | null = null;
-
-  const broadcast = (room: string) => {
-    messages?.to(room).emit(room as ChatRoom, chats.conversation(room));
-    ctx.feed.chat(room);
-  };
+  const allowed = rateLimiter(ctx.settings.limits.chatPerSecond, ctx.settings.limits.chatBurst, ctx.now);
+  // Each driver's open sockets, oldest first.
+  const socketsOf = new Map<string, Socket<ChatClientEvents, ChatServerEvents>[]>();
 
   const heldBooking = ctx.db
     .prepare(
@@ -122,13 +131,15 @@ export function createChatHub(ctx: Omit<ServiceContext, 'chat'>): ChatHub & { at
   const post = (room: Room, input: unknown, sender: ChatUser) => {
     const message = normaliseMessage(input, sender, ctx.now());
     if (typeof message === 'string') return message;
+    // A resend of a stored message changes nothing, so nothing goes out.
     if (chats.add(room.name, message)) {
       ctx.log('CHAT MESSAGE', { room: room.name, sender: sender._id });
+      messages?.to(room.name).emit('message', { topic: room.name, message });
+      ctx.feed.chat(room.name);
       tellDriver(room, message).catch((error: unknown) =>
         ctx.log('CHAT NOTICE FAILED', { room: room.name, error: String(error) }),
       );
     }
-    broadcast(room.name);
     return message;
   };
 
@@ -193,8 +204,24 @@ export function createChatHub(ctx: Omit<ServiceContext, 'chat'>): ChatHub & { at
     });
 
     namespace.on('connection', (socket) => {
+      const courierId = socket.data.courierId as string;
+      // A driver's phone needs a socket or two; one token opening thousands would have every
+      // message pushed thousands of times. The newest stays, the oldest goes.
+      const own = [...(socketsOf.get(courierId) ?? []), socket];
+      while (own.length > ctx.settings.limits.chatSocketsPerDriver) {
+        const oldest = own.shift()!;
+        oldest.emit('refused', { message: TOO_MANY_SOCKETS });
+        // The room's namespace only: the client does not come back by itself, and whatever else
+        // shares its connection stays.
+        oldest.disconnect();
+      }
+      socketsOf.set(courierId, own);
+      socket.on('disconnect', () => {
+        const left = (socketsOf.get(courierId) ?? []).filter((other) => other !== socket);
+        if (left.length > 0) socketsOf.set(courierId, left);
+        else socketsOf.delete(courierId);
+      });
       socket.emit('connected', { status: true });
-      const allowed = rateLimiter(ctx.settings.limits.chatPerSecond, ctx.settings.limits.chatBurst, ctx.now);
 
       // Every event looks the driver up again: a verified record may have changed since connecting,
       // and a password reset ends the sign-in the socket was opened with.
@@ -222,7 +249,7 @@ export function createChatHub(ctx: Omit<ServiceContext, 'chat'>): ChatHub & { at
             if (typeof checked === 'string') return refuse(socket, reply, undefined, checked);
             const given = (checked as { topic?: unknown }).topic;
             topic = typeof given === 'string' && parseRoom(given) ? given : undefined;
-            if (!allowed()) return refuse(socket, reply, topic, TOO_FAST);
+            if (!allowed(courierId)) return refuse(socket, reply, topic, TOO_FAST);
             handle(checked, reply);
           } catch (error) {
             ctx.log('SOCKET ERROR', { event, error: String((error as Error)?.message ?? error).slice(0, 300) });
@@ -251,7 +278,7 @@ export function createChatHub(ctx: Omit<ServiceContext, 'chat'>): ChatHub & { at
         if (!viewing.includes(found.room.name)) socket.data.viewing = [...viewing, found.room.name];
         chats.markRead(found.courier.id, found.room.name);
         if (typeof ack === 'function') ack({ status: true });
-        broadcast(found.room.name);
+        socket.emit(found.room.name, chats.conversation(found.room.name));
       });
 
       // The app's inbox watches a room to hear of new messages without reading them.
@@ -274,7 +301,9 @@ export function createChatHub(ctx: Omit<ServiceContext, 'chat'>): ChatHub & { at
     });
   }
 
-  return { post, broadcast, unread, markRead, attach, endSessions };
+  const socketsKept = (courierId: string) => socketsOf.get(courierId)?.length ?? 0;
+
+  return { post, unread, markRead, attach, endSessions, socketsKept };
 }
 
 /** The checked payload, or the refusal text of its first wrong field. */

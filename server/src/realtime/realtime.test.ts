@@ -21,7 +21,15 @@ function messages(service: TestService, token: string | undefined): Promise<Sock
   });
 }
 
-const next = <T>(socket: Socket, event: string) => new Promise<T>((resolve) => socket.once(event, resolve));
+// An event that never comes fails its test rather than holding the whole file.
+const next = <T>(socket: Socket, event: string) =>
+  new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no "${event}" event`)), 5_000);
+    socket.once(event, (payload: T) => {
+      clearTimeout(timer);
+      resolve(payload);
+    });
+  });
 const ack = (socket: Socket, event: string, payload: unknown) =>
   new Promise<{ status: boolean; message?: string }>((resolve) => socket.emit(event, payload, resolve));
 
@@ -38,7 +46,8 @@ describe('realtime: chat rooms', () => {
   };
 
   before(async () => {
-    service = await startTestService();
+    // The per-driver event rate has tests of its own.
+    service = await startTestService({ limits: { chatPerSecond: 1000, chatBurst: 1000 } });
     driver = await service.createDriver({ name: 'Lito Lapid' });
     other = await service.createDriver();
     booking = await bookingIn(service, driver, 'accepted');
@@ -80,52 +89,78 @@ describe('realtime: chat rooms', () => {
     assert.equal((await refused).topic, `booking:${booking.bookingNumber}`);
   });
 
-  it('stamps the sender from the token, stores the message and pushes the whole list, newest first, to every member', async () => {
+  it("stamps the sender from the token and the time from the service's clock, and pushes each new message alone to every member", async () => {
     const room = `booking:${booking.bookingNumber}`;
     const first = await open(driver.token);
     const second = await open(driver.token);
     await ack(first, 'join', { topic: room });
     await ack(second, 'join', { topic: room });
+    const lists: unknown[] = [];
+    second.on(room, (list: unknown) => lists.push(list));
 
-    const seen = next<any[]>(second, room);
+    const seen = next<any>(second, 'message');
+    const before = Date.now();
     const sent = await ack(first, 'send', {
       topic: room,
-      message: {
-        _id: 'm1',
-        text: 'Papunta na po',
-        createdAt: new Date().toISOString(),
-        user: { _id: 1, name: 'Customer' },
-      },
+      message: { _id: 'm1', text: 'Papunta na po', createdAt: '1970-01-01T00:00:00.000Z', user: { _id: 1 } },
     });
     assert.equal(sent.status, true);
-    const list = await seen;
-    assert.equal(list[0].text, 'Papunta na po');
-    assert.deepEqual(list[0].user, { _id: 3, name: 'LITO LAPID' });
+    const pushed = await seen;
+    assert.equal(pushed.topic, room);
+    assert.equal(pushed.message._id, 'm1');
+    assert.equal(pushed.message.text, 'Papunta na po');
+    assert.deepEqual(pushed.message.user, { _id: 3, name: 'LITO LAPID' });
+    assert.ok(Date.parse(pushed.message.createdAt) >= before - 1000, pushed.message.createdAt);
 
-    const fromCustomer = next<any[]>(second, room);
+    // A resend of the same message is no news; the next one is.
+    const fromCustomer = next<any>(second, 'message');
+    await ack(first, 'send', { topic: room, message: { _id: 'm1', text: 'Papunta na po' } });
     const posted = await service.ops('POST', '/ops/chat', { topic: room, message: { text: 'Nasa lobby ako' } });
     assert.equal(posted.body.status, true);
-    const updated = await fromCustomer;
-    assert.deepEqual(
-      updated.map((message) => message.text),
-      ['Nasa lobby ako', 'Papunta na po'],
-    );
-    assert.equal(updated[0].user._id, 1);
-    assert.ok(updated[0]._id && updated[0].createdAt);
+    const customer = (await fromCustomer).message;
+    assert.equal(customer.text, 'Nasa lobby ako');
+    assert.equal(customer.user._id, 1);
+    assert.ok(customer._id && customer.createdAt);
 
+    // The room's list goes to a socket that joins, and to it alone.
     const later = await open(driver.token);
     const rejoined = next<any[]>(later, room);
     await ack(later, 'join', { topic: room });
-    assert.equal((await rejoined).length, 2, 'the conversation is stored');
+    assert.deepEqual(
+      (await rejoined).map((message) => message.text),
+      ['Nasa lobby ako', 'Papunta na po'],
+    );
+    await ack(second, 'join', { topic: `support:${driver.courier.courierId}` });
+    assert.deepEqual(lists, [], 'no member got the whole list again');
+    for (const socket of [first, second, later]) socket.close();
+  });
+
+  it('keeps each time the service gave, whatever time the phone claims', async () => {
+    const room = `support:${driver.courier.courierId}`;
+    const socket = await open(driver.token);
+    await ack(socket, 'join', { topic: room });
+    for (const createdAt of ['1970-01-01T00:00:00.000Z', '2099-12-31T00:00:00.000Z', 8.64e15, 'yesterday']) {
+      const pushed = next<any>(socket, 'message');
+      const before = Date.now();
+      assert.equal(
+        (await ack(socket, 'send', { topic: room, message: { text: `at ${createdAt}`, createdAt } })).status,
+        true,
+      );
+      const at = Date.parse((await pushed).message.createdAt);
+      assert.ok(at >= before - 1000 && at <= Date.now() + 1000, `${createdAt}: ${(await pushed).message.createdAt}`);
+    }
+    const stored = await service.ops('GET', '/ops/chat', { topic: room });
+    for (const message of stored.body.messages) assert.ok(Date.parse(message.createdAt) > Date.now() - 60_000);
+    socket.close();
   });
 
   it("stamps the driver's account id in the support room", async () => {
     const room = `support:${driver.courier.courierId}`;
     const socket = await open(driver.token);
     await ack(socket, 'join', { topic: room });
-    const pushed = next<any[]>(socket, room);
+    const pushed = next<any>(socket, 'message');
     await ack(socket, 'send', { topic: room, message: { text: 'Help po' } });
-    const [message] = await pushed;
+    const { message } = await pushed;
     assert.equal(message.user._id, driver.user._id);
   });
 
@@ -135,6 +170,62 @@ describe('realtime: chat rooms', () => {
     for (const message of [undefined, 'text', { text: '' }, { text: 5 }, { text: 'x'.repeat(2001) }]) {
       assert.equal((await ack(socket, 'send', { topic: room, message })).status, false, JSON.stringify(message));
     }
+  });
+});
+
+describe("realtime: one driver's share", () => {
+  let service: TestService;
+  before(async () => {
+    service = await startTestService();
+  });
+  after(() => service.stop());
+
+  it('keeps five chat sockets per driver: a sixth closes the oldest, with a word, and other drivers keep theirs', async () => {
+    const driver = await service.createDriver();
+    const other = await service.createDriver();
+    const theirs = await messages(service, other.token);
+    const opened: Socket[] = [];
+    const closedWith = new Map<Socket, string>();
+    for (let i = 0; i < 8; i++) {
+      const socket = await messages(service, driver.token);
+      socket.on('refused', ({ message }: { message: string }) => closedWith.set(socket, message));
+      opened.push(socket);
+    }
+    const gone = opened.slice(0, 3);
+    await Promise.all(gone.map((socket) => (socket.connected ? next(socket, 'disconnect') : undefined)));
+    assert.deepEqual(
+      opened.map((socket) => socket.connected),
+      [false, false, false, true, true, true, true, true],
+    );
+    for (const socket of gone)
+      assert.equal(closedWith.get(socket), 'The chat was opened on another connection; this one was closed');
+    assert.equal(service.ctx.chat.socketsKept(driver.courier._id), 5);
+    assert.equal(theirs.connected, true);
+    // The kept ones still work.
+    assert.equal((await ack(opened[7], 'join', { topic: `support:${driver.courier.courierId}` })).status, true);
+    for (const socket of [...opened, theirs]) socket.close();
+  });
+
+  it("counts a driver's chat events over all of their sockets", async () => {
+    const driver = await service.createDriver();
+    const room = `support:${driver.courier.courierId}`;
+    const sockets = await Promise.all([0, 1, 2].map(() => messages(service, driver.token)));
+    const replies = await Promise.all(
+      sockets.flatMap((socket, n) =>
+        Array.from({ length: 10 }, (_, i) => ack(socket, 'send', { topic: room, message: { text: `${n}.${i}` } })),
+      ),
+    );
+    const accepted = replies.filter((reply) => reply.status).length;
+    // A burst of ten, and what refilled while the thirty were read.
+    assert.ok(accepted >= 10 && accepted <= 12, `accepted ${accepted} of 30`);
+    for (const reply of replies.filter((answer) => !answer.status))
+      assert.equal(reply.message, 'You are sending messages too fast; please wait a moment');
+    // Another driver's burst is their own.
+    const other = await service.createDriver();
+    const theirs = await messages(service, other.token);
+    const own = `support:${other.courier.courierId}`;
+    assert.equal((await ack(theirs, 'send', { topic: own, message: { text: 'Hello' } })).status, true);
+    for (const socket of [...sockets, theirs]) socket.close();
   });
 });
 

@@ -83,6 +83,7 @@ async function parse(response: Response): Promise<Reply> {
 
 // Every test here calls from one address; the per-address limits have tests of their own.
 const ONE_ADDRESS_LIMITS = { anonymousPerMinute: 1e6, smsPerAddressPerHour: 1e6, loginFailuresPerAddress: 1e6 };
+const ONE_ADDRESS_FAIR_SHARE = { adminFailuresPerAddress: 1e6, connectionsPerAddress: 1e6 };
 
 /** Starts a service on a free port with a temporary data folder and no log lines. */
 export async function startTestService(options: ServiceOptions = {}): Promise<TestService> {
@@ -92,7 +93,7 @@ export async function startTestService(options: ServiceOptions = {}): Promise<Te
     dataDir,
     quiet: true,
     ...options,
-    limits: { ...ONE_ADDRESS_LIMITS, ...options.limits },
+    limits: { ...ONE_ADDRESS_LIMITS, ...ONE_ADDRESS_FAIR_SHARE, ...options.limits },
   });
 
   const api: TestService['api'] = async (method, urlPath, data = {}, token) => {

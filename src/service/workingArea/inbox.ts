@@ -36,21 +36,16 @@ const ownId = (store: GlobalStore, room: string) =>
 export function startInbox(store: GlobalStore): () => void {
   const token = sessionToken(store.state);
   if (!token) return () => undefined;
-  const newest = new Map<string, unknown>();
   const watched = new Set<string>();
-  const listening = new Set<string>();
   let channel: ChannelSubscription | null = null;
   const client = channelClient.create(WS_URL, { path: SOCKET_PATH });
   client.setToken(token);
 
-  const arrived = (room: string) => (payload: unknown) => {
-    const list = Array.isArray(payload) ? (payload as Message[]) : [];
-    const latest = list[0];
-    const seen = newest.has(room);
-    const before = newest.get(room);
-    newest.set(room, latest?._id);
-    // The first list after watching is the room as it stands, and a list sent again is no news.
-    if (!seen || !latest || latest._id === undefined || latest._id === before) return;
+  // Each new message of a watched room comes alone; the room's list that answers a watch is the
+  // room as it stands, no news.
+  const arrived = (payload: unknown) => {
+    const { topic: room, message: latest } = (payload ?? {}) as { topic?: unknown; message?: Message };
+    if (typeof room !== 'string' || !watched.has(room) || !latest || typeof latest !== 'object') return;
     if (latest.user?._id === ownId(store, room) || room === currentChatRoom()) return;
     const from = room.startsWith('support:') ? 'Support' : 'Customer';
     store.actions.notifyAbout(
@@ -67,10 +62,6 @@ export function startInbox(store: GlobalStore): () => void {
     for (const room of roomsOf(store)) {
       if (watched.has(room)) continue;
       try {
-        if (!listening.has(room)) {
-          channel.on(room, arrived(room));
-          listening.add(room);
-        }
         channel.emit('watch', { topic: room });
         watched.add(room);
       } catch (error) {
@@ -83,6 +74,7 @@ export function startInbox(store: GlobalStore): () => void {
   try {
     client.connect();
     channel = client.subscribe('messages');
+    channel.on('message', arrived);
     channel.on('connected', () => {
       watched.clear();
       join();

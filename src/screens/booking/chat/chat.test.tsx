@@ -55,7 +55,7 @@ describe('booking chat', () => {
     const [client] = fakes.channel.clients;
     expect(client).toMatchObject({ path: '/velmora-ws', token: 'driver-token', connected: true });
     const topic = messagesTopic();
-    expect([...topic.handlers.keys()].sort()).toEqual(['booking:501', 'connected', 'refused']);
+    expect([...topic.handlers.keys()].sort()).toEqual(['booking:501', 'connected', 'message', 'refused']);
     expect(topic.emits).toEqual([{ event: 'connect', payload: { topic: 'booking:501' } }]);
     expect(screen.getByText('#501')).toBeOnTheScreen();
     expect(screen.getByText('Bawal humingi ng mobile number, automatic suspension')).toBeOnTheScreen();
@@ -76,7 +76,7 @@ describe('booking chat', () => {
     expect(fakes.notices.shown).toHaveLength(1);
   });
 
-  test('shows what the service pushes, replacing the list each time; an empty payload empties it', async () => {
+  test("shows the room's list that answers a join, replacing the shown one; an empty payload empties it", async () => {
     await openChat();
     act(() =>
       fakes.channel.deliver('messages', 'booking:501', [
@@ -93,8 +93,9 @@ describe('booking chat', () => {
     expect(screen.queryByText('Thanks')).toBeNull();
   });
 
-  test('a sent message goes to the service as the driver and shows only once the service echoes it', async () => {
+  test('a sent message goes to the service as the driver and shows only once the service sends it back', async () => {
     await openChat();
+    act(() => fakes.channel.deliver('messages', 'booking:501', [message('m1', 'Hello driver', 1, 'Customer')]));
     type('  Nasa lobby na po ako ');
     const sent = messagesTopic().emits[1];
     expect(sent).toMatchObject({
@@ -103,12 +104,16 @@ describe('booking chat', () => {
     });
     expect(screen.queryByText('Nasa lobby na po ako')).toBeNull();
     expect(screen.getByTestId(chatIds.input).props.value).toBe('');
-    act(() =>
-      fakes.channel.deliver('messages', 'booking:501', [
-        (sent.payload as { message: ReturnType<typeof message> }).message,
-      ]),
-    );
+    const echoed = (sent.payload as { message: ReturnType<typeof message> }).message;
+    act(() => fakes.channel.deliver('messages', 'message', { topic: 'booking:501', message: echoed }));
     expect(screen.getByText('Nasa lobby na po ako')).toBeOnTheScreen();
+    expect(screen.getByText('Hello driver')).toBeOnTheScreen();
+    // Another room's message, or a payload of the wrong shape, changes nothing.
+    act(() => fakes.channel.deliver('messages', 'message', { topic: 'booking:502', message: message('x', 'Mali', 1) }));
+    act(() => fakes.channel.deliver('messages', 'message', { topic: 'booking:501', message: 'Mali din' }));
+    act(() => fakes.channel.deliver('messages', 'message', null));
+    expect(screen.queryByText('Mali')).toBeNull();
+    expect(screen.queryByText('Mali din')).toBeNull();
   });
 
   test('a dropped connection keeps the typed text, and its return joins again, takes the list and sends', async () => {
@@ -183,19 +188,35 @@ describe('support chat', () => {
     expect(screen.getByTestId(chatIds.input).props.autoFocus).toBe(true);
   });
 
-  test('a sent message shows at once as the driver; the next push replaces the list', async () => {
+  test("a sent message shows at once as the driver, once; the service's copy takes its place and replies go on top", async () => {
     await openSupport();
     type('My wallet is wrong');
     expect(screen.getByText('My wallet is wrong')).toBeOnTheScreen();
-    expect(messagesTopic().emits[1]).toMatchObject({
+    const sent = messagesTopic().emits[1];
+    expect(sent).toMatchObject({
       event: 'send',
       payload: { topic: 'support:VD0042', message: { text: 'My wallet is wrong', user: { _id: 'u-77' } } },
     });
+    const own = (sent.payload as { message: ReturnType<typeof message> }).message;
     act(() =>
-      fakes.channel.deliver('messages', 'support:VD0042', [message('s1', 'We are checking', 2, 'Velmora Support')]),
+      fakes.channel.deliver('messages', 'message', {
+        topic: 'support:VD0042',
+        message: { ...own, createdAt: '2024-05-01T10:00:05.000Z' },
+      }),
     );
-    expect(screen.queryByText('My wallet is wrong')).toBeNull();
+    expect(screen.getAllByText('My wallet is wrong')).toHaveLength(1);
+    act(() =>
+      fakes.channel.deliver('messages', 'message', {
+        topic: 'support:VD0042',
+        message: message('s1', 'We are checking', 2, 'Velmora Support'),
+      }),
+    );
     expect(screen.getByText('We are checking')).toBeOnTheScreen();
+    expect(screen.getByText('My wallet is wrong')).toBeOnTheScreen();
+    // A join's list is the room as the service has it: it replaces what is shown.
+    act(() => fakes.channel.deliver('messages', 'support:VD0042', [message('s2', 'Fixed na po', 2)]));
+    expect(screen.queryByText('My wallet is wrong')).toBeNull();
+    expect(screen.getByText('Fixed na po')).toBeOnTheScreen();
   });
 
   test('without a connection nothing is sent or shown, and the text stays', async () => {

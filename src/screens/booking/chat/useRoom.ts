@@ -9,9 +9,10 @@ import { useChannel } from '@/service/useChannel';
 const TOPIC = 'messages';
 
 /**
- * One conversation over the realtime channel: the shown list is whatever the service last pushed
- * for the room, and the room is joined, and so its list asked for, each time the socket is up:
- * at opening, on coming back to the screen and after every drop. The service's refusals (too many
+ * One conversation over the realtime channel: the room is joined, and so its list asked for, each
+ * time the socket is up (at opening, on coming back to the screen and after every drop); the list
+ * that answers replaces the shown one, and each new message after it comes alone and goes on top,
+ * in the place of one of the same id (the support chat shows its own sends at once). The service's refusals (too many
  * messages at once, a sign-in that ended) go to `onRefused` with their text.
  */
 export function useRoom(room: string, onRefused?: (message: string) => void) {
@@ -21,6 +22,11 @@ export function useRoom(room: string, onRefused?: (message: string) => void) {
       [TOPIC]: {
         connected: (payload) => log('CHANNEL CONNECTED', payload),
         [room]: (payload) => setMessages(Array.isArray(payload) ? (payload as IMessage[]) : []),
+        message: (payload) => {
+          const { topic, message } = (payload ?? {}) as { topic?: unknown; message?: IMessage };
+          if (topic !== room || !message || typeof message !== 'object') return;
+          setMessages((shown) => [message, ...shown.filter((other) => other._id !== message._id)]);
+        },
         refused: (payload) => {
           const message = (payload as { message?: unknown } | null)?.message;
           log('CHAT REFUSED', payload);
