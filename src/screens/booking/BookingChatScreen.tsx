@@ -14,14 +14,14 @@ export default function BookingChatScreen() {
   const [state, actions] = useGlobal(['booking']);
   const bookingNumber = String((state.booking && state.booking.bookingNumber) ?? '');
   const notConnected = () => actions.showSnackbar('Not connected to chat server');
-  const chat = useChatRoom(`booking:${bookingNumber}`);
+  const chat = useChatRoom(`booking:${bookingNumber}`, notConnected);
 
-  // The list is left alone: the message shows once the service pushes the conversation back.
+  // The list is left alone: the message shows once the service pushes the conversation back. The
+  // text stays typed until the service has taken it; a refusal says why and keeps it.
   const onSend = ([message]: IMessage[]) => {
     if (!message) return;
     try {
-      chat.send(message);
-      chat.setText('');
+      chat.send(message, (refusal) => (refusal ? actions.showSnackbar(refusal) : chat.clearSent(message.text)));
     } catch {
       notConnected();
     }

@@ -8,22 +8,28 @@ import { COLOR } from '@/app/colors';
 
 /** The driver's conversation with the support staff. */
 export default function SupportChatScreen() {
-  const [state] = useGlobal(['courier', 'user']);
+  const [state, actions] = useGlobal(['courier', 'user']);
   const courierId = String((state.courier && state.courier.courierId) ?? '');
   const chat = useChatRoom(`support:${courierId}`);
   const me = { _id: (state.user && (state.user._id as string)) || '' };
 
   // Shown at once; the service's next push of the conversation replaces the list.
-  // Without a connection nothing goes out and the typed text stays.
+  // Without a connection nothing goes out and the typed text stays; a refused message leaves the
+  // list again and stays typed.
   const onSend = (batch: IMessage[]) => {
-    if (!chat.view.online || batch.length === 0) return;
-    try {
-      chat.send(batch[0]);
-    } catch {
-      return;
-    }
-    chat.setText('');
+    const [message] = batch;
+    if (!chat.view.online || !message) return;
+    const withdraw = () => chat.setMessages((shown) => shown.filter((entry) => entry._id !== message._id));
     chat.setMessages((shown) => GiftedChat.append(shown, batch));
+    try {
+      chat.send(message, (refusal) => {
+        if (!refusal) return chat.clearSent(message.text);
+        withdraw();
+        actions.showSnackbar(refusal);
+      });
+    } catch {
+      withdraw();
+    }
   };
 
   return (
