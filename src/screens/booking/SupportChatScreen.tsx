@@ -13,17 +13,21 @@ export default function SupportChatScreen() {
   const chat = useChatRoom(`support:${courierId}`);
   const me = { _id: (state.user && (state.user._id as string)) || '' };
 
-  // Shown at once; the service's next push of the conversation replaces the list.
-  // Without a connection nothing goes out and the typed text stays; a refused message leaves the
-  // list again and stays typed.
+  // Moved from the field to the list at once; the service's next push of the conversation
+  // replaces the list. Without a connection nothing goes out and the typed text stays; a refused
+  // message leaves the list and goes back to the field.
   const onSend = (batch: IMessage[]) => {
     const [message] = batch;
     if (!chat.view.online || !message) return;
-    const withdraw = () => chat.setMessages((shown) => shown.filter((entry) => entry._id !== message._id));
+    const withdraw = () => {
+      chat.setMessages((shown) => shown.filter((entry) => entry._id !== message._id));
+      chat.restore(message.text);
+    };
     chat.setMessages((shown) => GiftedChat.append(shown, batch));
+    chat.setText('');
     try {
       chat.send(message, (refusal) => {
-        if (!refusal) return chat.clearSent(message.text);
+        if (!refusal) return;
         withdraw();
         actions.showSnackbar(refusal);
       });

@@ -15,6 +15,6 @@ export function useChatRoom(name: string, onNotConnected?: () => void) {
     (message) => store.actions.showSnackbar(message),
     onNotConnected,
   );
-  const [text, setText, clearSent] = useDraft(room);
-  return { view: { messages, online, text, onTextChange: setText }, setMessages, send, setText, clearSent };
+  const [text, setText, clearSent, restore] = useDraft(room);
+  return { view: { messages, online, text, onTextChange: setText }, setMessages, send, setText, clearSent, restore };
 }
