@@ -17,7 +17,10 @@ test('an online driver gets a pushed request, bids on it by swiping, and accepts
   const place = home(1);
   const { page } = await openRequestList(stack, place);
   await page.getByText('Updating your geolocation point').waitFor();
-  await page.getByText('No Requests Yet').waitFor();
+  await page
+    .getByTestId(requestListIds.offline)
+    .getByText(/^You are offline/)
+    .waitFor();
 
   await page.getByTestId(requestListIds.online).click();
   await page.getByText('You are now online').waitFor();

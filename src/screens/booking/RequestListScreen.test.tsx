@@ -43,7 +43,9 @@ test('tells the driver about the position fix, and leaves pushes to the signed-i
 test('empty lists say so; refreshing Available while offline only shows a notice', async () => {
   const getAvailable = jest.spyOn(store.actions, 'getAvailableBookings');
   renderList();
-  expect(screen.getByText('No Requests Yet')).toBeOnTheScreen();
+  // Offline nothing is loaded: the list says so and how to go online, not that there are none.
+  expect(screen.queryByText('No Requests Yet')).toBeNull();
+  expect(screen.getByTestId(requestListIds.offline)).toHaveTextContent(/^You are offline\. Turn on the Online switch/);
   await act(async () => screen.getByTestId(requestListIds.list('available')).props.refreshControl.props.onRefresh());
   expect(noticeTexts()).toContain('You are currently offline');
   expect(getAvailable).not.toHaveBeenCalled();
