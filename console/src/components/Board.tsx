@@ -6,17 +6,21 @@ import { SearchField } from './Fields';
 
 const CLOSED_SHOWN = 25;
 
+// A booking is asked for by its number, by the app's card reference (the id's last six) or as
+// the ledger writes it ("#" and the id's last seven): the id covers both.
 function matches(booking: Booking, text: string): boolean {
-  if (!text) return true;
+  const wanted = text.replace(/^#/, '');
+  if (!wanted) return true;
   const haystack = [
     booking.bookingNumber,
+    booking._id,
     booking.driver?.name,
     booking.driver?.mobile,
     ...booking.points.flatMap((point) => [point.address, point.addressName, point.name]),
   ]
     .join(' ')
     .toLowerCase();
-  return haystack.includes(text.toLowerCase());
+  return haystack.includes(wanted.toLowerCase());
 }
 
 /** Requests and bookings by status, one column each, newest first. */
@@ -38,7 +42,12 @@ export function Board({
     <section aria-labelledby="board-title" class="board-section">
       <div class="toolbar">
         <h2 id="board-title">Board</h2>
-        <SearchField label="Find" placeholder="Number, address, name or driver" value={filter} onChange={setFilter} />
+        <SearchField
+          label="Find"
+          placeholder="Number, reference, address, name or driver"
+          value={filter}
+          onChange={setFilter}
+        />
         <label class="inline">
           <input type="checkbox" checked={showAll} onChange={(event) => setShowAll(event.currentTarget.checked)} />{' '}
           Every closed booking
