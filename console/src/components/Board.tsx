@@ -42,12 +42,7 @@ export function Board({
     <section aria-labelledby="board-title" class="board-section">
       <div class="toolbar">
         <h2 id="board-title">Board</h2>
-        <SearchField
-          label="Find"
-          placeholder="Number, reference, address, name or driver"
-          value={filter}
-          onChange={setFilter}
-        />
+        <SearchField label="Find" placeholder="Number, address, name or driver" value={filter} onChange={setFilter} />
         <label class="inline">
           <input type="checkbox" checked={showAll} onChange={(event) => setShowAll(event.currentTarget.checked)} />{' '}
           Every closed booking
