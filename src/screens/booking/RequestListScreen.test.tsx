@@ -7,6 +7,8 @@ import { defaultState } from '@/app/state';
 import RequestListScreen from './RequestListScreen';
 import { requestListIds } from '@/screens/booking/testIds';
 import { wire } from '@test/wire';
+import { connectivity } from '@/service/connectivity';
+import { SERVICE_UNREACHABLE } from '@/service/request';
 
 const renderList = () =>
   renderScreen(RequestListScreen, {
@@ -79,6 +81,26 @@ test("a refused Available list shows the service's reason in place of the reques
   expect(noticeTexts()).toContain(reason);
   getAvailable.mockResolvedValue(wire({ status: true, error: '' }));
   await act(async () => screen.getByTestId(requestListIds.list('available')).props.refreshControl.props.onRefresh());
+  expect(screen.queryByTestId(requestListIds.refused)).toBeNull();
+  expect(screen.getByTestId(requestListIds.row('r1'))).toBeOnTheScreen();
+});
+
+test('a list the service could not send loads again by itself once the service answers again', async () => {
+  const getAvailable = jest
+    .spyOn(store.actions, 'refreshAvailable')
+    .mockResolvedValue({ status: false, message: SERVICE_UNREACHABLE, error: '' });
+  const getBookings = jest.spyOn(store.actions, 'getBookings').mockResolvedValue(wire({ status: true, error: '' }));
+  store.setState({ isLoggedIn: true, isOnline: true, available: [request('r1')] });
+  renderList();
+  act(() => connectivity.reportFailure());
+  await act(async () => screen.getByTestId(requestListIds.list('available')).props.refreshControl.props.onRefresh());
+  expect(screen.getByTestId(requestListIds.refused)).toHaveTextContent(SERVICE_UNREACHABLE);
+  getAvailable.mockClear();
+  getBookings.mockClear();
+  getAvailable.mockResolvedValue(wire({ status: true, error: '' }));
+  await act(async () => connectivity.reportAnswer());
+  expect(getAvailable).toHaveBeenCalledTimes(1);
+  expect(getBookings).toHaveBeenCalledTimes(1);
   expect(screen.queryByTestId(requestListIds.refused)).toBeNull();
   expect(screen.getByTestId(requestListIds.row('r1'))).toBeOnTheScreen();
 });
