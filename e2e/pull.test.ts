@@ -108,7 +108,8 @@ test('Transactions: pulling the top-up list shows a request recorded meanwhile, 
 test('Top Up: pulling the screen down shows the balance a credit raised meanwhile', async () => {
   const { driver, page } = await signedInOnTouch(home(3));
   await page.goto('/history/top-up');
-  const balance = page.getByText('₱500.00', { exact: false });
+  // The top-up screen's own figure: the tabs behind it show the balance too, hidden.
+  const balance = page.getByTestId('topup.scroll').getByText('₱500.00', { exact: false });
   await balance.first().waitFor({ timeout: 60_000 });
   const recorded = await stack.ops('POST', `/ops/couriers/${driver.courier._id}/payments`, {
     amount: 250,
