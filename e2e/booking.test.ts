@@ -17,7 +17,10 @@ test('an online driver gets a pushed request, bids on it by swiping, and accepts
   const place = home(1);
   const { page } = await openRequestList(stack, place);
   await page.getByText('Updating your geolocation point').waitFor();
-  await page.getByText('No Requests Yet').waitFor();
+  await page
+    .getByTestId(requestListIds.offline)
+    .getByText(/^You are offline/)
+    .waitFor();
 
   await page.getByTestId(requestListIds.online).click();
   await page.getByText('You are now online').waitFor();
@@ -152,11 +155,11 @@ test('driver settings keep the capital and the store-orders choice after a reloa
   assert.ok(slider);
   // The middle of the track is 2,500.
   await page.mouse.click(slider.x + slider.width / 2, slider.y + slider.height / 2);
-  await page.getByText('₱2500', { exact: true }).waitFor();
+  await page.getByText('₱2,500', { exact: true }).waitFor();
 
   // The reload stays on Driver Setting, which shows what was kept; back is the request list.
   await page.reload();
-  await page.getByText('₱2500', { exact: true }).waitFor({ timeout: 60_000 });
+  await page.getByText('₱2,500', { exact: true }).waitFor({ timeout: 60_000 });
   await page.getByTestId('nav.back').filter({ visible: true }).first().click();
   await page.getByText('Velmora Driver', { exact: true }).waitFor();
   const saved = await page.evaluate(() => JSON.parse(window.localStorage.getItem('@velmoradriver') ?? '{}'));

@@ -150,7 +150,8 @@ test('the booking chat comes back by itself after the connection drops, joins ag
   await page.getByTestId(chatIds.connecting).waitFor({ state: 'detached', timeout: 20_000 });
   await page.getByText('Nasaan ka na?', { exact: true }).waitFor();
   await page.getByTestId(chatIds.send).click();
-  await page.getByText('Papunta na po ako', { exact: true }).waitFor();
+  // The field holds the text until the service has it; the list's copy is the one looked for.
+  await page.getByText('Papunta na po ako', { exact: true }).and(page.locator('div')).waitFor();
   assert.equal(await page.getByTestId(chatIds.input).inputValue(), '');
   const seen = await conversation(stack, driver, room);
   assert.deepEqual(

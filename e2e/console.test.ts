@@ -10,7 +10,7 @@ import {
   section,
   signInWith,
 } from './console/flows';
-import { type Stack, startStack } from './harness';
+import { randomMobile, type Stack, startStack } from './harness';
 import { createRequest, tinyPng, waitUntil } from './support';
 import { pressAlert } from './verification/flows';
 import { conversation, openCurrent, pressStep } from './workflow/flows';
@@ -403,4 +403,30 @@ test('the board is worked with the keyboard alone at 1280×800', async () => {
   await page.keyboard.press('Escape');
   await heading.waitFor({ state: 'detached' });
   assert.equal((await stack.ops('GET', `/ops/bookings/${request._id}`)).booking.status, 'archived');
+});
+
+test('the text messages the service would have sent are read in the console, for every number or for one', async () => {
+  const mobile = randomMobile();
+  const sent = await fetch(`${stack.url}/driver/send-code`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile }),
+  }).then((reply) => reply.json());
+  assert.equal(sent.status, true, JSON.stringify(sent));
+  const code = await stack.lastCode(mobile);
+  stack.secrets.add(code);
+
+  const page = await openConsole(stack);
+  await page
+    .getByRole('navigation', { name: 'Console sections' })
+    .getByRole('button', { name: 'Text messages' })
+    .click();
+  const outbox = page.getByTestId('sms-outbox');
+  const row = outbox.getByRole('row').filter({ hasText: `+63 ${mobile}` });
+  await row.getByText(code, { exact: true }).waitFor();
+  // The number as a driver writes it narrows the list to it.
+  await outbox.getByLabel('Mobile').fill(`0${mobile}`);
+  await outbox.getByRole('button', { name: 'Show' }).click();
+  await waitUntil(async () => (await outbox.getByRole('row').count()) === 2);
+  await row.getByText(code, { exact: true }).waitFor();
 });

@@ -14,7 +14,7 @@ import {
   submitApplication,
   waitUntil,
 } from './verification/flows';
-import { conversation, type HeldBooking, openCurrent, pressStep, withPhoto } from './workflow/flows';
+import { conversation, type HeldBooking, leaveCompleted, openCurrent, pressStep, withPhoto } from './workflow/flows';
 import { tabIds } from '../src/app/testIds';
 import { bookingIds, chatIds, driverSettingIds, offerIds, requestListIds } from '../src/screens/booking/testIds';
 import { historyIds } from '../src/screens/wallet/testIds';
@@ -202,7 +202,7 @@ test("a driver's day: sign-up, approval, top-up, two pushed requests, a delivery
   await pressStep(page, 'Complete');
   await page.getByText('Have you delivered all the items?').waitFor();
   await withPhoto(page, () => page.getByTestId('alert').getByText('Yes', { exact: true }).click());
-  await page.getByText('Congratulations, you completed this booking').waitFor();
+  await leaveCompleted(page);
   await text(page, 'Velmora Driver').waitFor();
   const delivered = (await stack.driverCall(driverToken, 'GET', `/booking/${kept._id}`)).booking;
   assert.equal(delivered.status, 'completed');
@@ -230,7 +230,7 @@ test("a driver's day: sign-up, approval, top-up, two pushed requests, a delivery
   const slider = await page.getByTestId(driverSettingIds.capital).boundingBox();
   assert.ok(slider);
   await page.mouse.click(slider.x + slider.width / 2, slider.y + slider.height / 2);
-  await text(page, '₱2500').waitFor();
+  await text(page, '₱2,500').waitFor();
   await page.getByTestId('nav.back').last().click();
 
   // Log-out empties the device's storage: the saved record, the sign-in and the push device token.
@@ -257,7 +257,7 @@ test("a driver's day: sign-up, approval, top-up, two pushed requests, a delivery
   await seeSettings(page, chosen);
   await leaveSettings(page);
   await openDriverSetting(page);
-  await text(page, '₱2500').waitFor();
+  await text(page, '₱2,500').waitFor();
   const again = await waitUntil(() => saved(page));
   assert.deepEqual(
     {
@@ -272,7 +272,7 @@ test("a driver's day: sign-up, approval, top-up, two pushed requests, a delivery
 
   // And a restart finds it all as left, on the screen it showed.
   await page.reload();
-  await text(page, '₱2500').waitFor({ timeout: 30_000 });
+  await text(page, '₱2,500').waitFor({ timeout: 30_000 });
   await page.getByTestId('nav.back').first().click();
   await page.getByTestId(tabIds.requests).waitFor({ timeout: 30_000 });
   await openSettings(page);

@@ -5,7 +5,7 @@ import { home, openRequestList } from './booking/requests';
 import { createRequest } from './support';
 import { opsBooking } from './everyday/flows';
 import { type Stack, startStack } from './harness';
-import { pressStep, withPhoto } from './workflow/flows';
+import { leaveCompleted, pressStep, withPhoto } from './workflow/flows';
 import {
   bookingIds,
   driverSettingIds,
@@ -81,7 +81,7 @@ test('a ₱49 request with cash to collect: one earning and one cash figure from
   await page.getByText('Ask the customer for the 4-digit code of this delivery.').waitFor();
   await page.getByTestId('@handoff.code/input').fill(handoffCode);
   await withPhoto(page, () => page.getByTestId(handoffIds.confirm).click());
-  await page.getByText('Congratulations, you completed this booking').waitFor();
+  await leaveCompleted(page);
 
   // The ledger took what the screens said.
   const ledger = await stack.driverCall(driver, 'GET', '/ledgers');

@@ -4,7 +4,7 @@ import { openConsole } from './console/flows';
 import { colorOf, driverHolding, opsBooking, spot } from './everyday/flows';
 import { signedIn, waitUntil } from './support';
 import { type Stack, startStack } from './harness';
-import { openCurrent, pressStep, withPhoto } from './workflow/flows';
+import { leaveCompleted, openCurrent, pressStep, withPhoto } from './workflow/flows';
 import { tabIds } from '../src/app/testIds';
 import { handoffIds, requestListIds } from '../src/screens/booking/testIds';
 import { historyIds } from '../src/screens/wallet/testIds';
@@ -43,7 +43,7 @@ test('a cash booking asks for the customer code: a wrong one is refused with the
 
   await field.fill(handoffCode);
   await page.getByTestId(handoffIds.confirm).click();
-  await page.getByText('Congratulations, you completed this booking').waitFor();
+  await leaveCompleted(page);
   const done = await opsBooking(stack, booking._id);
   assert.equal(done.status, 'completed');
   assert.deepEqual(done.handoff, { by: 'code' });
@@ -82,7 +82,7 @@ test('five wrong codes lock code entry; the driver completes with the photo and 
   await pressStep(page, 'Complete');
   await page.getByText('Yes', { exact: true }).click();
   await page.getByText('Left with a guard or neighbour', { exact: true }).click();
-  await page.getByText('Congratulations, you completed this booking').waitFor();
+  await leaveCompleted(page);
   const done = await opsBooking(stack, booking._id);
   assert.equal(done.status, 'completed');
   assert.deepEqual(done.handoff, { by: 'reason', reason: 'Left with a guard or neighbour' });
@@ -101,7 +101,7 @@ test("the History tab opens with today's and this week's figures and a 7-day cha
   await openCurrent(page, booking);
   await pressStep(page, 'Complete');
   await withPhoto(page, () => page.getByText('Yes', { exact: true }).click());
-  await page.getByText('Congratulations, you completed this booking').waitFor();
+  await leaveCompleted(page);
   const [ledger] = (await stack.driverCall(driver, 'GET', '/ledgers')).ledgers as { amount: number }[];
   const commission = -ledger.amount;
   const earning = (booking.subTotalFee as number) - (booking.discount as number) - commission;

@@ -30,7 +30,10 @@ test('Requests: a short pull does nothing, offline a full pull only says so, onl
   const { page } = await signedInOnTouch(place);
   const request = await createRequest(stack, place);
   const loads = countRequests(page, /\/driver\/bookings$/);
-  await page.getByText('No Requests Yet').waitFor();
+  await page
+    .getByTestId(requestListIds.offline)
+    .getByText(/^You are offline/)
+    .waitFor();
 
   await pullDown(page, requestListIds.list('available'), 260);
   await page.getByText('You are currently offline').waitFor();
@@ -47,6 +50,32 @@ test('Requests: a short pull does nothing, offline a full pull only says so, onl
   await waitUntil(async () => loads() === 2);
   await page.getByTestId('refresh.spinner').waitFor({ state: 'detached' });
   assert.equal(loads(), 2);
+});
+
+test('Requests: a pull the service cannot answer says why, and the list comes back by itself with the connection', async () => {
+  const place = home(5);
+  const { page } = await signedInOnTouch(place);
+  const request = await createRequest(stack, place);
+  await page
+    .getByTestId(requestListIds.offline)
+    .getByText(/Turn on the Online switch at the top/)
+    .waitFor();
+  await page.getByTestId(requestListIds.online).click();
+  const card = page.getByTestId(requestListIds.card(request._id));
+  await card.waitFor();
+
+  await page.context().setOffline(true);
+  await pullDown(page, requestListIds.list('available'), 260);
+  await page
+    .getByTestId(requestListIds.refused)
+    .getByText(/^Cannot reach the Velmora service/)
+    .waitFor();
+  await card.waitFor({ state: 'detached' });
+
+  // No pull: the list loads again once the connection is back.
+  await page.context().setOffline(false);
+  await card.waitFor({ timeout: 30_000 });
+  assert.equal(await page.getByTestId(requestListIds.refused).count(), 0);
 });
 
 test('Transactions: pulling the top-up list shows a request recorded meanwhile, with the spinner while it loads', async () => {
@@ -79,7 +108,8 @@ test('Transactions: pulling the top-up list shows a request recorded meanwhile, 
 test('Top Up: pulling the screen down shows the balance a credit raised meanwhile', async () => {
   const { driver, page } = await signedInOnTouch(home(3));
   await page.goto('/history/top-up');
-  const balance = page.getByText('₱500.00', { exact: false });
+  // The top-up screen's own figure: the tabs behind it show the balance too, hidden.
+  const balance = page.getByTestId('topup.scroll').getByText('₱500.00', { exact: false });
   await balance.first().waitFor({ timeout: 60_000 });
   const recorded = await stack.ops('POST', `/ops/couriers/${driver.courier._id}/payments`, {
     amount: 250,
@@ -90,5 +120,5 @@ test('Top Up: pulling the screen down shows the balance a credit raised meanwhil
   assert.ok(credited.status, JSON.stringify(credited));
   // The credit's push reloads the wallet lists only: the balance on screen waits for the pull.
   await pullDown(page, 'topup.scroll', 260);
-  await page.getByText('₱750.00', { exact: false }).first().waitFor();
+  await page.getByTestId('topup.scroll').getByText('₱750.00', { exact: false }).first().waitFor();
 });

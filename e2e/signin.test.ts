@@ -32,7 +32,10 @@ test('logged in through the form, a driver going online sees the waiting request
   await logIn(page, `0${driver.mobile}`, driver.password);
   await page.getByText('Velmora Driver', { exact: true }).waitFor({ timeout: 60_000 });
   await page.getByText('Updating your geolocation point').waitFor();
-  await page.getByText('No Requests Yet').waitFor();
+  await page
+    .getByTestId(requestListIds.offline)
+    .getByText(/^You are offline/)
+    .waitFor();
 
   await page.getByTestId(requestListIds.online).click();
   await page.getByText('You are now online').waitFor();

@@ -52,7 +52,7 @@ test('a credited top-up turns to "Credited" in Top Ups without a reload', async 
   await page.getByText('Top Ups', { exact: true }).click();
   const row = page.getByTestId(historyIds.paymentRow).filter({ hasText: shortRef(payment._id) });
   await row.getByText('GCASH - Pending', { exact: true }).waitFor();
-  await row.getByText('₱ 250.00', { exact: true }).waitFor();
+  await row.getByText('₱250.00', { exact: true }).waitFor();
   await row.getByText('Ref 12345', { exact: true }).waitFor();
 
   // Wait until this page's push channel is registered before the operator credits.

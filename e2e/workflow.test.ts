@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { type Stack, startStack } from './harness';
-import { bookingOf, driverWithBooking, home, openCurrent, openedLinks, pressStep, withPhoto } from './workflow/flows';
+import {
+  bookingOf,
+  driverWithBooking,
+  home,
+  leaveCompleted,
+  openCurrent,
+  openedLinks,
+  pressStep,
+  withPhoto,
+} from './workflow/flows';
 import { tabIds } from '../src/app/testIds';
 import { bookingIds, pointIds, receiptIds, requestListIds } from '../src/screens/booking/testIds';
 import { historyIds } from '../src/screens/wallet/testIds';
@@ -38,7 +47,7 @@ test('an assigned booking goes from Confirm to completed; the completed list and
   await pressStep(page, 'Complete');
   await page.getByText('Have you delivered all the items?').waitFor();
   await withPhoto(page, () => page.getByText('Yes', { exact: true }).click());
-  await page.getByText('Congratulations, you completed this booking').waitFor();
+  await leaveCompleted(page);
   await page.getByText('Velmora Driver', { exact: true }).waitFor();
   assert.equal((await bookingOf(stack, driver, booking._id)).status, 'completed');
 

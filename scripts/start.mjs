@@ -59,13 +59,16 @@ service.stdout.on('data', (chunk) => {
     }
   }
   console.log(`Operator console: ${url}/console`);
+  console.log(`Text messages (sign-up and reset codes; none is really sent): the console's "Text messages" section`);
   console.log(
     process.env.ADMIN_TOKEN
       ? 'Admin token: the ADMIN_TOKEN setting'
       : `Admin token: the "adminToken" entry of ${path.join(dataDir, 'secrets.json')}`,
   );
+  console.log(`Port: ${env.PORT} (PORT sets another). Ctrl-C stops the service.`);
   console.log('');
 });
 
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => service.kill(signal));
+// `npm start` runs this script in its place (exec), so the signals npm passes on reach it and the service.
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => service.kill(signal));
 service.on('exit', (code) => process.exit(code ?? 0));

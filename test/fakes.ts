@@ -320,6 +320,8 @@ const channelState = {
   clients: [] as FakeChannelClient[],
   /** When set, subscribe throws it (a socket that cannot be opened). */
   subscribeError: null as Error | null,
+  /** The service's answer to an event sent with an acknowledgement; accepted unless set. */
+  answer: (_event: string, _payload: unknown): unknown => ({ status: true }),
 };
 
 const channelClient: ChannelClientFactory = {
@@ -348,9 +350,10 @@ const channelClient: ChannelClientFactory = {
           on(event, handler) {
             entry.handlers.set(event, [...(entry.handlers.get(event) ?? []), handler]);
           },
-          emit(event, payload) {
+          emit(event, payload, ack) {
             if (entry.closed || record.closed || !record.connected) throw new Error('Not connected');
             entry.emits.push({ event, payload });
+            ack?.(channelState.answer(event, payload));
           },
           onConnection(listener) {
             entry.connectionListeners.push(listener);
@@ -496,6 +499,7 @@ export function resetFakes(): void {
 
   channelState.clients.length = 0;
   channelState.subscribeError = null;
+  channelState.answer = () => ({ status: true });
 
   deviceState.splashHidden = 0;
   device.platform = 'android';

@@ -8,6 +8,7 @@ import { Drivers } from './components/Drivers';
 import { MapTab } from './components/MapTab';
 import { NewRequest } from './components/NewRequest';
 import { PushForm } from './components/PushForm';
+import { SmsOutbox } from './components/SmsOutbox';
 import { Wallet } from './components/Wallet';
 import type { Notify, Tone } from './notify';
 import { useConsole } from './useConsole';
@@ -20,6 +21,7 @@ const TABS = [
   ['wallet', 'Wallet'],
   ['chat', 'Chat'],
   ['push', 'Push'],
+  ['sms', 'Text messages'],
 ] as const;
 type Tab = (typeof TABS)[number][0];
 
@@ -149,6 +151,7 @@ export function Workspace({
           {data.loaded && tab === 'push' ? (
             <PushForm call={data.call} drivers={data.drivers} constants={data.constants} notify={notify} />
           ) : null}
+          {data.loaded && tab === 'sms' ? <SmsOutbox call={data.call} notify={notify} /> : null}
         </main>
         {booking ? (
           <BookingDetails

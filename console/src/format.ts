@@ -1,7 +1,8 @@
+import { formatPeso } from '@protocol/money';
+
 /** Pesos as the app writes them. */
 export function peso(amount: number | string | undefined): string {
-  const value = Number(amount) || 0;
-  return `₱${value.toLocaleString('en-PH', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+  return formatPeso(amount);
 }
 
 /** How long ago, short: "just now", "4 min", "2 h 5 min", "3 d". */

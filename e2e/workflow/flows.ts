@@ -117,3 +117,11 @@ declare global {
     __velmoraOpened?: string[];
   }
 }
+
+/** After the completion's photo: the congratulation and what the booking came to, then back to the list. */
+export async function leaveCompleted(page: Page) {
+  await page.getByText('Congratulations, you completed this booking').waitFor();
+  await page.getByTestId(bookingIds.done).waitFor();
+  await page.getByTestId(bookingIds.doneClose).click();
+  await page.getByTestId(bookingIds.done).waitFor({ state: 'detached' });
+}

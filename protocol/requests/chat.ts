@@ -1,5 +1,8 @@
 import { schema } from '../rules.ts';
 
+/** The longest message text the service stores; the app's chat field stops there. */
+export const CHAT_TEXT_MAX = 2000;
+
 export const readSchema = schema({
   topic: { type: 'string', required: true, max: 80, label: 'Topic' },
 });

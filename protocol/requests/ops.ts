@@ -1,8 +1,9 @@
 import { schema } from '../rules.ts';
 import { MOBILE } from './auth.ts';
 
+/** One number's text messages, or without it the newest of every number. */
 export const smsQuerySchema = schema({
-  mobile: MOBILE,
+  mobile: { ...MOBILE, required: false },
 });
 
 export const newCourierSchema = schema({

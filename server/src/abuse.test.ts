@@ -626,7 +626,7 @@ describe('abuse: fair bookings', () => {
     assert.equal(won, 0);
     assert.match(
       replies[0].body.message,
-      /^Your wallet balance is -₱1000\.00; top up to at least ₱0\.00 before you bid$/,
+      /^Your wallet balance is -₱1,000\.00; top up to at least ₱0\.00 before you bid$/,
     );
   });
 

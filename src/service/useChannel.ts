@@ -15,6 +15,8 @@ export interface ChannelBinding {
   connected: boolean;
   /** True while the socket is up; it drops and comes back by itself while the binding is open. */
   online: boolean;
+  /** True once a connection of this opening failed before the socket was ever up. */
+  failed: boolean;
   openSocket: () => void;
   closeSocket: () => void;
   /** Topic name → subscription; the same record for the life of the screen. */
@@ -30,6 +32,7 @@ const describe = (error: unknown) => (error instanceof Error ? error.message : S
 export function useChannel(map: ChannelMap = {}, token?: string | false | null): ChannelBinding {
   const [connected, setConnected] = useState(false);
   const [online, setOnline] = useState(false);
+  const [failed, setFailed] = useState(false);
   // Each open counts; a closed client's last word must not speak for the next one.
   const generation = useRef(0);
   const [initial] = useState(() => ({ map, token }));
@@ -39,6 +42,8 @@ export function useChannel(map: ChannelMap = {}, token?: string | false | null):
 
   const openSocket = useCallback(() => {
     const current = ++generation.current;
+    let wasUp = false;
+    setFailed(false);
     try {
       const created = channelClient.create(WS_URL, { path: SOCKET_PATH });
       if (initial.token) created.setToken(initial.token);
@@ -48,7 +53,10 @@ export function useChannel(map: ChannelMap = {}, token?: string | false | null):
         const subscription = client.current.subscribe(topic);
         for (const [event, handler] of Object.entries(handlers)) subscription.on(event, handler);
         subscription.onConnection((up) => {
-          if (current === generation.current) setOnline(up);
+          if (current !== generation.current) return;
+          if (up) wasUp = true;
+          else if (!wasUp) setFailed(true);
+          setOnline(up);
         });
         channels.current[topic] = subscription;
       }
@@ -92,5 +100,5 @@ export function useChannel(map: ChannelMap = {}, token?: string | false | null):
   }, [online, openSocket, closeSocket]);
 
   // eslint-disable-next-line react-hooks/refs -- the record is handed out, not read, while drawing
-  return { connected, online, openSocket, closeSocket, channels: channels.current };
+  return { connected, online, failed, openSocket, closeSocket, channels: channels.current };
 }

@@ -6,17 +6,21 @@ import { SearchField } from './Fields';
 
 const CLOSED_SHOWN = 25;
 
+// A booking is asked for by its number, by the app's card reference (the id's last six) or as
+// the ledger writes it ("#" and the id's last seven): the id covers both.
 function matches(booking: Booking, text: string): boolean {
-  if (!text) return true;
+  const wanted = text.replace(/^#/, '');
+  if (!wanted) return true;
   const haystack = [
     booking.bookingNumber,
+    booking._id,
     booking.driver?.name,
     booking.driver?.mobile,
     ...booking.points.flatMap((point) => [point.address, point.addressName, point.name]),
   ]
     .join(' ')
     .toLowerCase();
-  return haystack.includes(text.toLowerCase());
+  return haystack.includes(wanted.toLowerCase());
 }
 
 /** Requests and bookings by status, one column each, newest first. */

@@ -4,6 +4,7 @@ import { useState } from 'preact/hooks';
 import { ago, dateTime, IN_PROGRESS, peso, since, statusLabel, statusSince } from '../format';
 import { replyText, type Notify } from '../notify';
 import type { OpsBooking as Booking } from '@protocol/records';
+import { cashToCollect } from '@protocol/money';
 import type { ConsoleData } from '../useConsole';
 import { useAutoFocus } from '../useAutoFocus';
 import { useNow } from '../useNow';
@@ -52,6 +53,7 @@ export function BookingDetails({ booking, data, notify, onClose, onOpenDriver }:
     />
   );
 
+  const cash = cashToCollect(booking);
   const lines: [string, number | undefined][] = [
     ['Delivery fee', booking.deliveryFee],
     ['Subtotal', booking.subTotalFee],
@@ -59,7 +61,8 @@ export function BookingDetails({ booking, data, notify, onClose, onOpenDriver }:
     ['Total', booking.totalFee],
     ['Commission', booking.commission],
     ['Driver earning', booking.earning],
-    ['Cash to collect', booking.codAmount],
+    ['Cash to collect', cash.total],
+    ...cash.lines.map((line): [string, number] => [`· ${line.label}`, line.amount]),
     ['Purchase (pabili)', booking.purchaseAmount],
   ];
 

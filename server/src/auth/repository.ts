@@ -45,6 +45,7 @@ export function accountRepository(db: Db, secret: string) {
   const outbox = db.prepare(
     'SELECT mobile, text, code, created_at FROM sms_outbox WHERE mobile = ? ORDER BY id DESC LIMIT 50',
   );
+  const newestOutbox = db.prepare('SELECT mobile, text, code, created_at FROM sms_outbox ORDER BY id DESC LIMIT 50');
   const setPassword = db.prepare('UPDATE users SET password_hash = ?, token_version = token_version + 1 WHERE id = ?');
 
   // Inside the caller's transaction: the live code that matches, or why there is none.
@@ -123,7 +124,8 @@ export function accountRepository(db: Db, secret: string) {
     },
 
     setPassword: (userId: string, hash: string) => setPassword.run(hash, userId),
-    outbox: (mobile: string) => outbox.all(mobile) as SmsMessage[],
+    /** The newest 50 text messages of the number, or of every number without one. */
+    outbox: (mobile?: string) => (mobile ? outbox.all(mobile) : newestOutbox.all()) as SmsMessage[],
   };
 }
 

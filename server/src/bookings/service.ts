@@ -12,9 +12,10 @@ import { codeRequired, HANDOFF_ATTEMPTS, HANDOFF_REASONS, newHandoffCode, sameCo
 import { handoffView, toBooking, type BookingData, type BookingRow } from './records.ts';
 import { bookingRepository } from './repository.ts';
 import type { availableSchema, newBookingSchema } from '../../../protocol/requests/bookings.ts';
+import { formatPeso } from '../../../protocol/money.ts';
 import { CANCELLATION_CHARGE, CLOSED_STATUSES, isActive, OPEN, STEPS, stepRefusal, type StepName } from './statuses.ts';
 
-const peso = (amount: number) => `${amount < 0 ? '-' : ''}₱${Math.abs(amount).toFixed(2)}`;
+const peso = (amount: number) => formatPeso(amount);
 
 const MAX_AVAILABLE = 100;
 

@@ -74,6 +74,15 @@ describe('operator API and console', () => {
     assert.equal(messages.length, 1);
     assert.equal(messages[0].mobile, mobile);
     assert.ok(messages[0].text.includes(messages[0].code));
+    // Without a number: the newest of every number, this one first.
+    const other = freshMobile();
+    await service.api('POST', '/driver/send-code', { mobile: other });
+    const newest = (await service.ops('GET', '/ops/sms')).body.messages;
+    assert.deepEqual(
+      newest.slice(0, 2).map((message: { mobile: string }) => message.mobile),
+      [other, mobile],
+    );
+    assert.equal((await service.ops('GET', '/ops/sms', { mobile: '12ab' })).body.status, false);
   });
 
   it('changes the constants, so the update gate can demand an update', async () => {

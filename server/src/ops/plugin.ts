@@ -59,6 +59,7 @@ import {
 } from '../../../protocol/requests/ops.ts';
 import { sameSecret, tooManyWrongTokens } from './secret.ts';
 import { opsViews } from './views.ts';
+import { formatPeso } from '../../../protocol/money.ts';
 
 type IdParams = { Params: { id: string } };
 
@@ -219,7 +220,7 @@ export const opsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app
     ctx.feed.courier(payment.courier);
     ctx.push.toCourier(
       payment.courier,
-      pushMessage('topup', 'Top Up Credited', `₱${payment.amount.toFixed(2)} was added to your wallet`),
+      pushMessage('topup', 'Top Up Credited', `${formatPeso(payment.amount)} was added to your wallet`),
     );
     return success({
       ...credited,

@@ -22,11 +22,12 @@ function subscription(socket: Socket): ChannelSubscription {
     on(event, handler) {
       socket.on(event, handler);
     },
-    emit(event, payload) {
+    emit(event, payload, ack) {
       // socket.io would buffer an event on a dead socket without a word and send it, or drop it,
       // whenever a connection comes; nothing waits here, so the screen can tell the driver at once.
       if (!socket.connected) throw new Error('Not connected');
-      socket.emit(WIRE_NAMES[event] ?? event, payload);
+      if (ack) socket.emit(WIRE_NAMES[event] ?? event, payload, ack);
+      else socket.emit(WIRE_NAMES[event] ?? event, payload);
     },
     onConnection(listener) {
       listeners.push(listener);

@@ -1,4 +1,5 @@
 import { Layout, Text } from '@ui-kitten/components';
+import { useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 import type { IMessage } from 'react-native-gifted-chat';
 import { ChatView } from './chat/ChatView';
@@ -14,18 +15,36 @@ export default function BookingChatScreen() {
   const [state, actions] = useGlobal(['booking']);
   const bookingNumber = String((state.booking && state.booking.bookingNumber) ?? '');
   const notConnected = () => actions.showSnackbar('Not connected to chat server');
-  const chat = useChatRoom(`booking:${bookingNumber}`);
+  const chat = useChatRoom(`booking:${bookingNumber}`, notConnected);
 
-  // The list is left alone: the message shows once the service pushes the conversation back.
+  // The list is left alone: the message shows once the service pushes the conversation back. The
+  // text stays typed until the service has taken it (its answer, or the message in a push, whichever
+  // comes first); a refusal says why and keeps it.
+  const pending = useRef<IMessage | null>(null);
   const onSend = ([message]: IMessage[]) => {
     if (!message) return;
     try {
-      chat.send(message);
-      chat.setText('');
+      pending.current = message;
+      chat.send(message, (refusal) => {
+        if (pending.current === message) pending.current = null;
+        if (refusal) actions.showSnackbar(refusal);
+        else chat.clearSent(message.text);
+      });
     } catch {
+      pending.current = null;
       notConnected();
     }
   };
+  const { messages } = chat.view;
+  // Before the list with the echo is painted, so the text is never in both places.
+  useLayoutEffect(() => {
+    const sent = pending.current;
+    if (!sent || !messages.some((entry) => String(entry._id) === String(sent._id))) return;
+    pending.current = null;
+    chat.clearSent(sent.text);
+    // Only a new list can hold the echo.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [messages]);
 
   return (
     <Layout level="2" style={Styler('flex')}>

@@ -40,7 +40,11 @@ test('a delivery-only request shows no pabili figure; a pabili one shows it', as
   screen.unmount();
   // The collection amount is cash the driver collects on top of the fare.
   await open({ codAmount: 350 });
-  expect(screen.getByText('₱450.00')).toBeOnTheScreen();
+  expect(screen.getByTestId(offerIds.collect)).toHaveTextContent('Collect₱450.00');
+  // The one figure with what it is made of.
+  expect(screen.getByTestId(offerIds.cash)).toHaveTextContent(
+    'Cash to CollectItem cash₱350.00Fare₱100.00Total to collect₱450.00',
+  );
   screen.unmount();
   await open({ purchaseAmount: 450 });
   expect(screen.getAllByText('Pabili').length).toBeGreaterThan(0);

@@ -1,10 +1,11 @@
 import { Layout, Text } from '@ui-kitten/components';
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
-import { type Booking, type BookingPoint, parseBooking, STATUSES, statusGroup } from './booking';
+import { type Booking, type BookingPoint, bookingReference, parseBooking, STATUSES, statusGroup } from './booking';
 import {
   AddressPointActions,
   AddressPoints,
+  CashBreakdown,
   DetailList,
   FeesList,
   ItemDetails,
@@ -17,6 +18,7 @@ import { NavChoiceSheet } from './workflow/NavChoiceSheet';
 import { TrackInfo } from './workflow/TrackInfo';
 import { useHandoff } from './workflow/useHandoff';
 import { cancellationDialog, completionDialog, noteDialog, unassignDialog } from './workflow/dialogs';
+import { CompletionSummary } from './workflow/CompletionSummary';
 import { OutboxPanel } from './workflow/OutboxPanel';
 import { PhotoPreview } from './workflow/PhotoPreview';
 import { StepButton } from './workflow/StepButton';
@@ -37,8 +39,20 @@ import { bookingIds } from '@/screens/booking/testIds';
 export default function BookingInfoScreen() {
   const navigation = useAppNavigation();
   const [state, actions] = useGlobal(['booking', 'location', 'courier', 'unread', 'navTool']);
-  const { busy, refreshing, refresh, simpleStep, photoStep, cancel, preview, retake, sendPhoto, discardPhoto } =
-    useWorkflow();
+  const {
+    busy,
+    completed,
+    closeCompleted,
+    refreshing,
+    refresh,
+    simpleStep,
+    photoStep,
+    cancel,
+    preview,
+    retake,
+    sendPhoto,
+    discardPhoto,
+  } = useWorkflow();
   const [addressesOpen, setAddressesOpen] = useState(true);
   const handoff = useHandoff(photoStep);
   const [navStop, setNavStop] = useState<BookingPoint | null>(null);
@@ -52,9 +66,11 @@ export default function BookingInfoScreen() {
   // While a step is on its way the screen waits for its answer, and offers nothing else.
   const nextStatus = kept.refused || busy ? undefined : expectedStatus(view.status, kept.waiting);
   const points = view.points ?? [];
-  const first = points[0];
-  const distance = first
-    ? computeDistance(state.location.latitude, state.location.longitude, Number(first.lat), Number(first.lng))
+  // Once the item is picked up the driver heads for the drop-off, and the distance is to it.
+  const delivering = view.status === 'pickuped' || view.status === 'active';
+  const heading = delivering ? points[points.length - 1] : points[0];
+  const distance = heading
+    ? computeDistance(state.location.latitude, state.location.longitude, Number(heading.lat), Number(heading.lng))
     : '0.00';
 
   const runStep = () => {
@@ -112,6 +128,8 @@ export default function BookingInfoScreen() {
               {STATUSES[view.status ?? ''] ?? ''}
             </Text>
           </View>
+          <LineItem label="Request" value={bookingReference(view)} testID={bookingIds.reference} />
+          <CashBreakdown booking={view} testID={bookingIds.cash} />
           <TrackInfo booking={view} />
           <ItemDetails booking={view} />
           <DetailList
@@ -120,7 +138,11 @@ export default function BookingInfoScreen() {
             onPress={() => setAddressesOpen((open) => !open)}
             testID={bookingIds.addresses}
           >
-            <LineItem label="Pick Up Distance" value={`${distance} mula sayo`} />
+            <LineItem
+              label={delivering ? 'Drop Off Distance' : 'Pick Up Distance'}
+              value={`${distance} mula sayo`}
+              testID={bookingIds.distance}
+            />
             <View style={Styler('bb|mb1')} />
             {group === 'working' ? (
               <AddressPointActions
@@ -151,6 +173,7 @@ export default function BookingInfoScreen() {
       {preview ? (
         <PhotoPreview picture={preview} onSend={sendPhoto} onRetake={() => void retake()} onCancel={discardPhoto} />
       ) : null}
+      {completed ? <CompletionSummary view={parseBooking(completed, state.courier)} onClose={closeCompleted} /> : null}
       {busy ? (
         <Loader>
           {kept.progress !== null ? (

@@ -2,7 +2,7 @@ import { Layout, Text } from '@ui-kitten/components';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, View } from 'react-native';
-import { type Booking, parseBooking } from './booking';
+import { type Booking, bookingReference, parseBooking } from './booking';
 import { AddressPoints, DetailList, FeesList, ItemDetails, LineItem, RemittanceInfo } from './components';
 import { SummaryRow } from './workflow/SummaryRow';
 import { store, useGlobal } from '@/app/globalStore';
@@ -76,7 +76,7 @@ export default function BookingReceiptScreen() {
         <ScrollView contentContainerStyle={[Styler('px'), { paddingBottom: 40 }]} testID={receiptIds.scroll}>
           <SummaryRow view={view} />
           <LineItem label="Completed" value={completedAt(view) ?? '-'} />
-          <LineItem label="Request" value={`#${view.id}`} />
+          <LineItem label="Request" value={bookingReference(view)} testID={receiptIds.reference} />
           <View style={Styler('bb|mb1')} />
           <AddressPoints points={view.points ?? []} />
           <View style={Styler('mt1')}>

@@ -35,7 +35,7 @@ test('a released slider stores a multiple of 100 and the row follows', async () 
   renderScreen(DriverSettingScreen, { name: 'DriverSetting', from: 'Home' });
   fireEvent(await screen.findByTestId(driverSettingIds.capital), 'slidingComplete', 1249.7);
   expect(store.state.capital).toBe(1200);
-  expect(screen.getByText('₱1200')).toBeOnTheScreen();
+  expect(screen.getByText('₱1,200')).toBeOnTheScreen();
   expect((await saved()).capital).toBe(1200);
 });
 

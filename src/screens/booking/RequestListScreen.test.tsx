@@ -7,6 +7,8 @@ import { defaultState } from '@/app/state';
 import RequestListScreen from './RequestListScreen';
 import { requestListIds } from '@/screens/booking/testIds';
 import { wire } from '@test/wire';
+import { connectivity } from '@/service/connectivity';
+import { SERVICE_UNREACHABLE } from '@/service/request';
 
 const renderList = () =>
   renderScreen(RequestListScreen, {
@@ -58,7 +60,9 @@ test.each([
 test('empty lists say so; refreshing Available while offline only shows a notice', async () => {
   const getAvailable = jest.spyOn(store.actions, 'getAvailableBookings');
   renderList();
-  expect(screen.getByText('No Requests Yet')).toBeOnTheScreen();
+  // Offline nothing is loaded: the list says so and how to go online, not that there are none.
+  expect(screen.queryByText('No Requests Yet')).toBeNull();
+  expect(screen.getByTestId(requestListIds.offline)).toHaveTextContent(/^You are offline\. Turn on the Online switch/);
   await act(async () => screen.getByTestId(requestListIds.list('available')).props.refreshControl.props.onRefresh());
   expect(noticeTexts()).toContain('You are currently offline');
   expect(getAvailable).not.toHaveBeenCalled();
@@ -92,6 +96,26 @@ test("a refused Available list shows the service's reason in place of the reques
   expect(noticeTexts()).toContain(reason);
   getAvailable.mockResolvedValue(wire({ status: true, error: '' }));
   await act(async () => screen.getByTestId(requestListIds.list('available')).props.refreshControl.props.onRefresh());
+  expect(screen.queryByTestId(requestListIds.refused)).toBeNull();
+  expect(screen.getByTestId(requestListIds.row('r1'))).toBeOnTheScreen();
+});
+
+test('a list the service could not send loads again by itself once the service answers again', async () => {
+  const getAvailable = jest
+    .spyOn(store.actions, 'refreshAvailable')
+    .mockResolvedValue({ status: false, message: SERVICE_UNREACHABLE, error: '' });
+  const getBookings = jest.spyOn(store.actions, 'getBookings').mockResolvedValue(wire({ status: true, error: '' }));
+  store.setState({ isLoggedIn: true, isOnline: true, available: [request('r1')] });
+  renderList();
+  act(() => connectivity.reportFailure());
+  await act(async () => screen.getByTestId(requestListIds.list('available')).props.refreshControl.props.onRefresh());
+  expect(screen.getByTestId(requestListIds.refused)).toHaveTextContent(SERVICE_UNREACHABLE);
+  getAvailable.mockClear();
+  getBookings.mockClear();
+  getAvailable.mockResolvedValue(wire({ status: true, error: '' }));
+  await act(async () => connectivity.reportAnswer());
+  expect(getAvailable).toHaveBeenCalledTimes(1);
+  expect(getBookings).toHaveBeenCalledTimes(1);
   expect(screen.queryByTestId(requestListIds.refused)).toBeNull();
   expect(screen.getByTestId(requestListIds.row('r1'))).toBeOnTheScreen();
 });

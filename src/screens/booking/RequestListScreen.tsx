@@ -10,6 +10,7 @@ import { store } from '@/app/globalStore';
 import { useAppNavigation } from '@/app/navigation/hooks';
 import type { RequestStackParams } from '@/app/navigation/types';
 import { Loader, Styler } from '@/components';
+import { connectivity } from '@/service/connectivity';
 import { locationProblem } from '@/service/location';
 
 installBenchHooks();
@@ -43,6 +44,20 @@ export default function RequestListScreen() {
     // Once per life of the screen, not on every focus.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The connection is back: what a failed load left on screen is loaded again, with no pull.
+  useEffect(
+    () =>
+      connectivity.subscribe((reachable) => {
+        if (!reachable || !store.state.isLoggedIn) return;
+        void actions.getBookings();
+        if (!store.state.isOnline) return;
+        void actions.refreshAvailable().then((reply) => {
+          if (reply.status) setRefusal('');
+        });
+      }),
+    [actions],
+  );
 
   const refresh = useCallback(async () => {
     if (tab === 0 && !store.state.isOnline) {

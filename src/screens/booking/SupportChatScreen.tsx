@@ -8,22 +8,32 @@ import { COLOR } from '@/app/colors';
 
 /** The driver's conversation with the support staff. */
 export default function SupportChatScreen() {
-  const [state] = useGlobal(['courier', 'user']);
+  const [state, actions] = useGlobal(['courier', 'user']);
   const courierId = String((state.courier && state.courier.courierId) ?? '');
   const chat = useChatRoom(`support:${courierId}`);
   const me = { _id: (state.user && (state.user._id as string)) || '' };
 
-  // Shown at once; the service's next push of the conversation replaces the list.
-  // Without a connection nothing goes out and the typed text stays.
+  // Moved from the field to the list at once; the service's next push of the conversation
+  // replaces the list. Without a connection nothing goes out and the typed text stays; a refused
+  // message leaves the list and goes back to the field.
   const onSend = (batch: IMessage[]) => {
-    if (!chat.view.online || batch.length === 0) return;
-    try {
-      chat.send(batch[0]);
-    } catch {
-      return;
-    }
-    chat.setText('');
+    const [message] = batch;
+    if (!chat.view.online || !message) return;
+    const withdraw = () => {
+      chat.setMessages((shown) => shown.filter((entry) => entry._id !== message._id));
+      chat.restore(message.text);
+    };
     chat.setMessages((shown) => GiftedChat.append(shown, batch));
+    chat.setText('');
+    try {
+      chat.send(message, (refusal) => {
+        if (!refusal) return;
+        withdraw();
+        actions.showSnackbar(refusal);
+      });
+    } catch {
+      withdraw();
+    }
   };
 
   return (

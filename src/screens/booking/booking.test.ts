@@ -10,6 +10,8 @@ const booking = (fields: Partial<Booking> = {}): Booking =>
     ...fields,
   });
 
+const line = (label: string, amount: number) => ({ label, amount });
+
 describe('parseBooking', () => {
   test.each([
     // subTotal, discount, rate, minimum → commission, earning
@@ -78,14 +80,32 @@ describe('money of a booking', () => {
   });
 
   test.each([
-    ['the fare and the collection amount', { totalFee: 83, codAmount: 350 }, { collect: 433, advance: 0 }],
+    [
+      'the fare and the collection amount',
+      { totalFee: 83, codAmount: 350 },
+      { collect: 433, advance: 0, lines: [line('Item cash', 350), line('Fare', 83)] },
+    ],
     [
       'only the collection amount when the service paid the fare',
       { totalFee: 83, codAmount: 350, isPaid: true },
-      { collect: 350, advance: 0 },
+      { collect: 350, advance: 0, lines: [line('Item cash', 350)] },
     ],
-    ['a pabili order to advance', { totalFee: 60, purchaseAmount: 500 }, { collect: 60, advance: 500 }],
+    [
+      'a pabili order to advance',
+      { totalFee: 60, purchaseAmount: 500 },
+      { collect: 60, advance: 500, lines: [line('Fare', 60)] },
+    ],
+    [
+      'fees and a discount beside the fare, adding up to the total',
+      { deliveryFee: 49, subTotalFee: 89, discount: 10, totalFee: 79, codAmount: 1200 },
+      {
+        collect: 1279,
+        advance: 0,
+        lines: [line('Item cash', 1200), line('Fare', 49), line('Fees', 40), line('Discount', -10)],
+      },
+    ],
   ])('cash: %s', (_case, fields, expected) => {
+    expect(expected.lines.reduce((sum, entry) => sum + entry.amount, 0)).toBe(expected.collect);
     expect(cashOf(booking(fields))).toEqual(expected);
   });
 });

@@ -1,4 +1,5 @@
 import type { Booking, BookingPoint, Courier } from '@protocol/records';
+import { type CashLine, cashToCollect } from '@protocol/money';
 import { getDay } from '@/service/helpers';
 
 export type { Booking, BookingPoint };
@@ -86,9 +87,9 @@ export function shareOf(
  * The cash the driver handles: what they collect at the stops (the fare, unless the service paid
  * it, and the collection amount) and what they advance to buy a pabili order.
  */
-export function cashOf(booking: Booking): { collect: number; advance: number } {
-  const fare = booking.isPaid ? 0 : amount(booking.totalFee);
-  return { collect: centavos(fare + amount(booking.codAmount)), advance: amount(booking.purchaseAmount) };
+export function cashOf(booking: Booking): { collect: number; advance: number; lines: CashLine[] } {
+  const { total, lines } = cashToCollect(booking);
+  return { collect: total, advance: amount(booking.purchaseAmount), lines };
 }
 
 /** A copy of the booking with its view fields set; the booking itself is left unchanged. */
@@ -102,6 +103,11 @@ export function parseBooking(booking: Booking, courier: CommissionTerms | false 
       .slice(-6)
       .toUpperCase(),
   };
+}
+
+/** The card's reference with the booking number beside it: "#C0B262 · Booking #VX4001226". */
+export function bookingReference(view: Pick<BookingView, 'id' | 'bookingNumber'>): string {
+  return view.bookingNumber ? `#${view.id} · Booking #${view.bookingNumber}` : `#${view.id}`;
 }
 
 /** True for a pabili booking: the driver advances the purchase. */

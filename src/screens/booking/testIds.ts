@@ -6,6 +6,7 @@ export const requestListIds = {
   settings: 'requests.settings',
   map: 'requests.map',
   online: 'requests.online',
+  offline: 'requests.offline',
   balance: 'requests.balance',
   balanceAmount: 'requests.balance.amount',
   /** A tab's button, by its label in lower case ("available", "current", "completed"). */
@@ -55,6 +56,7 @@ export const offerIds = {
   close: 'offer.close',
   accept: 'offer.accept',
   collect: 'offer.collect',
+  cash: 'offer.cash',
   earning: 'offer.earning',
   commission: 'offer.commission',
 } as const;
@@ -70,6 +72,14 @@ export const bookingIds = {
   remittance: 'booking.remittance',
   step: 'booking.step',
   collect: 'booking.collect',
+  cash: 'booking.cash',
+  reference: 'booking.reference',
+  distance: 'booking.distance',
+  done: 'booking.done',
+  doneEarning: 'booking.done.earning',
+  doneCommission: 'booking.done.commission',
+  doneCash: 'booking.done.cash',
+  doneClose: 'booking.done.close',
   earning: 'booking.earning',
   commission: 'booking.commission',
   status: 'booking.status',
@@ -134,11 +144,13 @@ export const chatIds = {
   input: 'chat.input',
   send: 'chat.send',
   connecting: 'chat.connecting',
+  count: 'chat.count',
 } as const;
 
 export const receiptIds = {
   scroll: 'receipt.scroll',
   photos: 'receipt.photos',
+  reference: 'receipt.reference',
   pickupPhoto: 'receipt.photo.pickup',
   completePhoto: 'receipt.photo.complete',
   failed: 'receipt.failed',

@@ -63,17 +63,17 @@ test('ledger rows show kind, short references and money; top-up rows their chann
   expect(screen.getAllByTestId(historyIds.ledgerDate).map((line) => line.props.children)).toEqual([
     `${getDay(new Date('2026-12-20T07:05:00.000Z'))}, ${getTime(new Date('2026-12-20T07:05:00.000Z'))}`,
   ]);
-  expect(screen.getByText('₱ -25.00')).toBeTruthy();
-  expect(screen.getByText('₱ 475.01')).toBeTruthy();
+  expect(screen.getByText('-₱25.00')).toBeTruthy();
+  expect(screen.getByText('₱475.01')).toBeTruthy();
   expect(screen.getByText('#0feed01')).toBeTruthy();
-  expect(screen.getByText('₱ 250.00')).toBeTruthy();
+  expect(screen.getByText('₱250.00')).toBeTruthy();
 
   fireEvent.press(screen.getByText('Top Ups'));
   expect(await screen.findByText('Top Up Requests')).toBeTruthy();
   expect(screen.getByText('GCASH - Credited')).toBeTruthy();
   expect(screen.getByText('BDO - Pending')).toBeTruthy();
   expect(screen.getByText('Ref 12345')).toBeTruthy();
-  expect(screen.getByText('₱ 100.00')).toBeTruthy();
+  expect(screen.getByText('₱100.00')).toBeTruthy();
 
   // A reload that lands while the other tab shows is there on return.
   act(() => store.setState({ ledgers: [wire({ mode: 'adjustment', amount: 1, balance: 1 })] }));

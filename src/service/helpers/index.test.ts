@@ -17,8 +17,15 @@ describe('toPeso', () => {
     [5, undefined, '₱5.00'],
     [5, 0, '₱5'],
     ['2.5', undefined, '₱2.50'],
-    [1234567.891, undefined, '₱1234567.89'],
-    [-40, 2, '₱-40.00'],
+    [1234567.891, undefined, '₱1,234,567.89'],
+    [1249, undefined, '₱1,249.00'],
+    [999.995, undefined, '₱1,000.00'],
+    [475.005, undefined, '₱475.01'],
+    [-40, 2, '-₱40.00'],
+    [-1249.5, undefined, '-₱1,249.50'],
+    // Nothing taken is written as nothing, without a sign.
+    [-0, undefined, '₱0.00'],
+    [-0.001, undefined, '₱0.00'],
     // A missing amount is shown as nothing, not as "₱NaN".
     [undefined, undefined, '₱0.00'],
     ['abc', 0, '₱0'],

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import calendar from 'dayjs/plugin/calendar';
 import relativeTime from 'dayjs/plugin/relativeTime';
+import { formatPeso } from '@protocol/money';
 
 dayjs.extend(relativeTime);
 dayjs.extend(calendar);
@@ -20,11 +21,12 @@ export function computeDistance(lat1: number, lng1: number, lat2: number, lng2: 
   return (EARTH_RADIUS_KM * c).toFixed(2);
 }
 
-/** A peso amount such as "₱1250.00"; never a thousands separator. */
+/**
+ * A peso amount such as "₱1,250.00" or "-₱10.00", written as the console writes it; a missing
+ * amount reads as nothing owed rather than "₱NaN".
+ */
 export function toPeso(amount: unknown, decimals = 2): string {
-  const value = Number(amount);
-  // A missing amount reads as nothing owed rather than "₱NaN".
-  return `₱${(Number.isFinite(value) ? value : 0).toFixed(decimals)}`;
+  return formatPeso(amount, decimals);
 }
 
 const sameDate = (a: Date, b: Date) =>

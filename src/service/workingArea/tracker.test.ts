@@ -43,6 +43,39 @@ test('watches only while a booking is in hand, and sends a fix only after 15 s a
   stop();
 });
 
+test('a driver standing still is reported again once a minute while the booking is in hand, and no more', async () => {
+  let clock = 1_000_000;
+  const beats: (() => void)[] = [];
+  const store = makeStore({ bookings: [wire({ _id: 'b-4', status: 'arrived', bookingNumber: 'VX4' })] });
+  const stop = startTracker(
+    store,
+    () => clock,
+    (beat) => {
+      beats.push(beat);
+      return () => beats.splice(beats.indexOf(beat), 1);
+    },
+  );
+  feed(at(14.55));
+  await waitFor(() => expect(reports()).toHaveLength(1));
+  clock += 45_000;
+  beats.forEach((beat) => beat());
+  // A fix 10 m away after a minute goes too: the minute counts, not the distance.
+  clock += 15_000;
+  beats.forEach((beat) => beat());
+  await waitFor(() => expect(reports()).toHaveLength(2));
+  clock += 20_000;
+  feed(at(14.55 + 0.0001));
+  clock += 40_000;
+  feed(at(14.55 + 0.0001));
+  await waitFor(() => expect(reports()).toHaveLength(3));
+  await settle();
+  expect(reports()).toEqual([at(14.55), at(14.55), at(14.55 + 0.0001)]);
+
+  store.setState({ bookings: [] });
+  expect(beats).toHaveLength(0);
+  stop();
+});
+
 test('stops watching when the working area closes', () => {
   const store = makeStore({ bookings: [wire({ _id: 'b-3', status: 'active', bookingNumber: 'VX3' })] });
   const stop = startTracker(store);

@@ -1,13 +1,27 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef } from 'react';
+import { useTheme } from '@ui-kitten/components';
 import { Pressable, Text, View } from 'react-native';
-import { Bubble, GiftedChat, type IMessage, type SendProps, type User } from 'react-native-gifted-chat';
+import {
+  Bubble,
+  GiftedChat,
+  InputToolbar,
+  type IMessage,
+  Message,
+  type SendProps,
+  type User,
+} from 'react-native-gifted-chat';
+import { ChatComposer } from './ChatComposer';
 import { bubbleColor } from './senders';
 import { Styler } from '@/components';
+import { useGlobal } from '@/app/globalStore';
 import { COLOR } from '@/app/colors';
 import { chatIds } from '@/screens/booking/testIds';
 
 const WHITE = { color: '#ffffff' };
+// A bubble wraps its text within four fifths of the screen; without shrinking, a web view keeps
+// the text on one line and the bubble runs off the screen.
+const ROW = { left: { maxWidth: '80%' }, right: { maxWidth: '80%' } } as const;
+const SHRINK = { left: { flexShrink: 1 }, right: { flexShrink: 1 } } as const;
 
 export interface ChatViewProps {
   /** The conversation as the service sent it, newest first. */
@@ -47,15 +61,9 @@ function SendButton({ text, onSend }: SendProps<IMessage>) {
 
 /** The message list, the input bar and the send icon; other senders' bubbles take their colour. */
 export function ChatView({ messages, user, online = true, text, onTextChange, onSend, autoFocus }: ChatViewProps) {
-  // The chat view empties its input once, as it first lays out, before the input exists; that
-  // must not wipe a text kept from an earlier visit.
-  const laidOut = useRef(false);
-  const onChangeText = (next: string) => {
-    const first = !laidOut.current;
-    laidOut.current = true;
-    if (first && next === '') return;
-    onTextChange(next);
-  };
+  const [state] = useGlobal(['isDark']);
+  const theme = useTheme();
+  const bar = { backgroundColor: theme['background-basic-color-1'], borderTopColor: theme['border-basic-color-4'] };
   return (
     <View style={Styler('flex')}>
       {online ? null : (
@@ -68,15 +76,19 @@ export function ChatView({ messages, user, online = true, text, onTextChange, on
         user={user}
         text={text}
         onSend={onSend}
+        colorScheme={state.isDark ? 'dark' : 'light'}
         renderAvatar={null}
         isSendButtonAlwaysVisible
         listProps={{ keyboardDismissMode: 'on-drag' }}
-        textInputProps={{ onChangeText, autoFocus, testID: chatIds.input }}
         timeTextStyle={{ left: WHITE, right: WHITE }}
+        renderInputToolbar={(props) => <InputToolbar {...props} containerStyle={bar} />}
+        renderComposer={() => <ChatComposer text={text} onChangeText={onTextChange} autoFocus={autoFocus} />}
         renderSend={(props) => <SendButton {...props} />}
+        renderMessage={(props) => <Message {...props} containerStyle={ROW} />}
         renderBubble={(props) => (
           <Bubble
             {...props}
+            containerStyle={SHRINK}
             wrapperStyle={{
               left: {
                 backgroundColor: bubbleColor(props.currentMessage.user?._id),

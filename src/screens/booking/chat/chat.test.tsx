@@ -11,6 +11,7 @@ import { aBookingInHand as bookingInHand } from '@test/fixtures/bookings';
 import { navigation, renderScreen } from '@test/screen';
 import { chatIds } from '@/screens/booking/testIds';
 import { wire } from '@test/wire';
+import { CHAT_TEXT_MAX } from '@protocol/requests/chat';
 
 const message = (id: string, text: string, sender: number | string, name?: string) => ({
   _id: id,
@@ -142,6 +143,48 @@ describe('booking chat', () => {
     expect(fakes.channel.clients).toHaveLength(1);
   });
 
+  test('a message the service refuses stays typed and the refusal is told', async () => {
+    await openChat();
+    fakes.channel.answer = (event) =>
+      event === 'send'
+        ? { status: false, message: 'You are sending messages too fast; please wait a moment' }
+        : { status: true };
+    type('Nasa lobby na po ako');
+    expect(screen.getByTestId(chatIds.input).props.value).toBe('Nasa lobby na po ako');
+    expect(fakes.notices.shown.map((notice) => notice.text)).toEqual([
+      'You are sending messages too fast; please wait a moment',
+    ]);
+  });
+
+  test('the field takes what the service stores and counts near the end', async () => {
+    await openChat();
+    const input = screen.getByTestId(chatIds.input);
+    expect(input.props.maxLength).toBe(CHAT_TEXT_MAX);
+    fireEvent.changeText(input, 'a'.repeat(CHAT_TEXT_MAX - 201));
+    expect(screen.queryByTestId(chatIds.count)).toBeNull();
+    fireEvent.changeText(input, 'a'.repeat(CHAT_TEXT_MAX));
+    expect(screen.getByTestId(chatIds.count)).toHaveTextContent('2,000/2,000');
+  });
+
+  test('a join the service refuses is told in its words; a drop after it tells nothing more', async () => {
+    fakes.channel.answer = () => ({ status: false, message: 'You are not part of this conversation' });
+    await openChat();
+    expect(fakes.notices.shown.map((notice) => notice.text)).toEqual(['You are not part of this conversation']);
+    act(() => fakes.channel.setConnected(fakes.channel.clients[0], false));
+    // Once up in this opening, a drop only shows the strip.
+    expect(fakes.notices.shown).toHaveLength(1);
+  });
+
+  test('a single pushed message joins the list; one with a shown id takes its place', async () => {
+    await openChat();
+    act(() => fakes.channel.deliver('messages', 'booking:501', [message('m1', 'Hello driver', 1)]));
+    act(() => fakes.channel.deliver('messages', 'booking:501', message('m2', 'On my way', 3, 'Driver')));
+    act(() => fakes.channel.deliver('messages', 'booking:501', message('m1', 'Hello po driver', 1)));
+    expect(screen.getByText('On my way')).toBeOnTheScreen();
+    expect(screen.getByText('Hello po driver')).toBeOnTheScreen();
+    expect(screen.queryByText('Hello driver')).toBeNull();
+  });
+
   test('an unsent message is still typed when the chat is opened again', async () => {
     await openChat();
     fireEvent.changeText(screen.getByTestId(chatIds.input), 'Nasa gate na po');
@@ -217,6 +260,16 @@ describe('support chat', () => {
     act(() => fakes.channel.deliver('messages', 'support:VD0042', [message('s2', 'Fixed na po', 2)]));
     expect(screen.queryByText('My wallet is wrong')).toBeNull();
     expect(screen.getByText('Fixed na po')).toBeOnTheScreen();
+  });
+
+  test('a refused message leaves the list and stays typed', async () => {
+    await openSupport();
+    fakes.channel.answer = (event) =>
+      event === 'send' ? { status: false, message: 'The message is empty' } : { status: true };
+    type('Hindi pumasok');
+    expect(screen.queryByText('Hindi pumasok', { exact: true })).toBeNull();
+    expect(screen.getByTestId(chatIds.input).props.value).toBe('Hindi pumasok');
+    expect(fakes.notices.shown.map((notice) => notice.text)).toEqual(['The message is empty']);
   });
 
   test('without a connection nothing is sent or shown, and the text stays', async () => {

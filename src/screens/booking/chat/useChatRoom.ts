@@ -6,10 +6,15 @@ import { store } from '@/app/globalStore';
 /**
  * A chat screen's room, fixed for the screen's life: the conversation, its connection and the
  * typed draft (`view`, as `ChatView` takes them), with the service's refusals shown to the driver.
+ * `onNotConnected` hears of a join that could not be made.
  */
-export function useChatRoom(name: string) {
+export function useChatRoom(name: string, onNotConnected?: () => void) {
   const [room] = useState(name);
-  const { messages, setMessages, online, send } = useRoom(room, (message) => store.actions.showSnackbar(message));
-  const [text, setText] = useDraft(room);
-  return { view: { messages, online, text, onTextChange: setText }, setMessages, send, setText };
+  const { messages, setMessages, online, send } = useRoom(
+    room,
+    (message) => store.actions.showSnackbar(message),
+    onNotConnected,
+  );
+  const [text, setText, clearSent, restore] = useDraft(room);
+  return { view: { messages, online, text, onTextChange: setText }, setMessages, send, setText, clearSent, restore };
 }

@@ -3,6 +3,7 @@ import { Pressable, View } from 'react-native';
 import { StopAddress, StopRow } from './PointList';
 import { IconButton, Styler } from '@/components';
 import { COLOR } from '@/app/colors';
+import { toPeso } from '@/service/helpers';
 import type { BookingPoint } from '@/screens/booking/booking';
 import { pointIds } from '@/screens/booking/testIds';
 
@@ -52,7 +53,7 @@ export function AddressPointActions({ points, onPress, ...callbacks }: AddressPo
             <StopAddress point={point} />
             <Detail label="Name: " value={point.name} />
             <Detail label="Mobile: " value={`+63${point.mobile ?? ''}`} />
-            <Detail label="Collect Amount: " value={point.taking} />
+            <Detail label="Collect Amount: " value={Number(point.taking) > 0 ? toPeso(point.taking) : point.taking} />
             <Detail label="Order #: " value={point.orderNum} />
           </Pressable>
           <View style={Styler('ml')}>

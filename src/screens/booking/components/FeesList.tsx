@@ -32,7 +32,7 @@ export function FeesList({ booking }: { booking: Booking }) {
       ))}
       <View style={{ height: 10 }} />
       <LineItem label="SubTotal" value={toPeso(booking.subTotalFee ?? 0)} />
-      <LineItem label="Discount" value={`-${toPeso(booking.discount ?? 0)}`} />
+      <LineItem label="Discount" value={toPeso(-Number(booking.discount ?? 0))} />
     </DetailList>
   );
 }

@@ -1,6 +1,7 @@
 import { Text } from '@ui-kitten/components';
 import { Pressable, View } from 'react-native';
 import { AddressPoints } from './AddressPoints';
+import { CashBreakdown } from './CashBreakdown';
 import { FeesList } from './FeesList';
 import { FigureCell } from './FigureCell';
 import { ItemDetails } from './ItemDetails';
@@ -78,6 +79,7 @@ export function OfferPanel({ booking, onAccept, onClose }: OfferPanelProps) {
         <Text style={Styler('tag')}>{`${booking.weight ?? 0} kg(s)`}</Text>
         <Text style={Styler('tag')}>{fromNow(booking.created_at)}</Text>
       </View>
+      <CashBreakdown booking={booking} testID={offerIds.cash} />
       <AddressPoints points={booking.points} />
       <View style={Styler('mt1')}>
         <ItemDetails booking={booking} />

@@ -44,7 +44,7 @@ export const RequestLists = memo(function RequestLists({
   onOpenReceipt,
   onBid,
 }: RequestListsProps) {
-  const [state] = useGlobal(['available', 'bookings', 'completed', 'courier']);
+  const [state] = useGlobal(['available', 'bookings', 'completed', 'courier', 'isOnline']);
   useExpiry(state.available);
   // Read as drawn, not watched: a new position fix does not draw the cards again.
   const position: Position = state.location;
@@ -79,12 +79,17 @@ export const RequestLists = memo(function RequestLists({
         <Text style={REFUSED} testID={requestListIds.refused}>
           {refusal}
         </Text>
+      ) : tab === 0 && !state.isOnline ? (
+        // Offline, no request is loaded: saying there are none would mislead.
+        <Text style={EMPTY} appearance="hint" testID={requestListIds.offline}>
+          {'You are offline.\nTurn on the Online switch at the top to see requests near you.'}
+        </Text>
       ) : (
         <Text style={EMPTY} appearance="hint" testID={requestListIds.empty}>
           {tab === 0 ? 'No Requests Yet' : 'Pull To Refresh'}
         </Text>
       ),
-    [tab, refusal],
+    [tab, refusal, state.isOnline],
   );
   const name = REQUEST_TABS[tab];
 

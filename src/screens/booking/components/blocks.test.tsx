@@ -32,8 +32,9 @@ describe('FeesList', () => {
   test('with every optional fee at 0 it shows only the delivery fee, the subtotal and a zero discount', () => {
     openFees({});
     expect(screen.getByText('Delivery Fee')).toBeOnTheScreen();
-    expect(screen.getAllByText('₱0.00')).toHaveLength(2);
-    expect(screen.getByText('-₱0.00')).toBeOnTheScreen();
+    // Nothing off is written as nothing, never "-₱0.00".
+    expect(screen.getAllByText('₱0.00')).toHaveLength(3);
+    expect(screen.queryByText('-₱0.00')).toBeNull();
     for (const label of ['Weight Fee', 'Add Point Fee', 'Bag Fee', 'Parking Fee', 'Insured Amount'])
       expect(screen.queryByText(label)).toBeNull();
   });
@@ -83,7 +84,7 @@ test('AddressPointActions leaves out empty or zero lines and hands the stop and 
   const stops = [point({ taking: 0, orderNum: 'A-17' }), point({ name: '', taking: 150 })];
   renderWithProviders(<AddressPointActions points={stops} onCall={onCall} onNote={onNote} />);
   expect(screen.getAllByText('Collect Amount: ', { exact: false })).toHaveLength(1);
-  expect(screen.getByText('150')).toBeOnTheScreen();
+  expect(screen.getByText('₱150.00')).toBeOnTheScreen();
   expect(screen.getAllByText('Name: ', { exact: false })).toHaveLength(1);
   expect(screen.getAllByText('+639170000000')).toHaveLength(2);
   expect(screen.getByText('A-17')).toBeOnTheScreen();

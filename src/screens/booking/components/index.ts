@@ -1,6 +1,7 @@
 // The booking display blocks shared by the request, offer and workflow screens.
 export { AddressPointActions } from './AddressPointActions';
 export { AddressPoints } from './AddressPoints';
+export { CashBreakdown } from './CashBreakdown';
 export { DetailList } from './DetailList';
 export { FeesList } from './FeesList';
 export { ItemDetails } from './ItemDetails';

@@ -50,6 +50,8 @@ export function useWorkflow() {
   const [refreshing, setRefreshing] = useState(false);
   // The photo just taken, shown for a look (and a retake) before it is sent.
   const [preview, setPreview] = useState<Preview | null>(null);
+  // The booking just completed, as the service answered it: its figures show before going back.
+  const [completed, setCompleted] = useState<Booking | null>(null);
   const booking = () => store.state.booking as Booking;
 
   const refresh = async () => {
@@ -136,7 +138,7 @@ export function useWorkflow() {
     // The commission came off the wallet: every screen that shows the balance reads the new one.
     void actions.getCourier();
     setBusy(false);
-    navigation.goBack();
+    setCompleted((reply.booking as Booking | undefined) ?? current);
     actions.notify('Congratulations, you completed this booking', 'success');
     return { reply, photo };
   };
@@ -156,8 +158,15 @@ export function useWorkflow() {
     navigation.goBack();
   };
 
+  const closeCompleted = () => {
+    setCompleted(null);
+    navigation.goBack();
+  };
+
   return {
     busy,
+    completed,
+    closeCompleted,
     refreshing,
     refresh,
     simpleStep,

@@ -305,7 +305,7 @@ describe('steps', () => {
     expect(fakes.picker.calls).toHaveLength(0);
   });
 
-  test('a completion reloads the completed list before the current one, goes back and congratulates', async () => {
+  test('a completion reloads the completed list before the current one, congratulates, shows its figures and then goes back', async () => {
     const { calls } = recordCalls('completed');
     fakes.picker.results.push(picture);
     await open({ status: 'active' });
@@ -313,6 +313,9 @@ describe('steps', () => {
     await pressAlert('Yes');
     await screen.findByTestId(bookingIds.preview);
     await press(bookingIds.previewSend);
+    await screen.findByTestId(bookingIds.done);
+    expect(screen.getByTestId(bookingIds.doneEarning)).toHaveTextContent(/₱/);
+    await press(bookingIds.doneClose);
     await screen.findByText('route:Home');
     // The commission came off the wallet: the courier record, and so the balance, is read again.
     expect(calls).toEqual([
@@ -371,6 +374,7 @@ describe('steps', () => {
     expect(screen.getByTestId(handoffIds.left)).toHaveTextContent('4 tries left');
     fireEvent.changeText(screen.getByTestId('@handoff.code/input'), '4321');
     await press(handoffIds.confirm);
+    await press(bookingIds.doneClose);
     await screen.findByText('route:Home');
     expect(upload).toHaveBeenCalledTimes(1);
     expect(calls).toEqual([
@@ -395,6 +399,7 @@ describe('steps', () => {
     await press(handoffIds.reason(0));
     await screen.findByTestId(bookingIds.preview);
     await press(bookingIds.previewSend);
+    await press(bookingIds.doneClose);
     await screen.findByText('route:Home');
     expect(calls).toEqual([
       'upload',

@@ -1,0 +1,21 @@
+import { Text } from '@ui-kitten/components';
+import { View } from 'react-native';
+import { LineItem } from './LineItem';
+import { Styler } from '@/components';
+import { toPeso } from '@/service/helpers';
+import { type Booking, cashOf } from '@/screens/booking/booking';
+
+/** The cash to collect at the stops and what it is made of: the item's cash, the fare, any fee. */
+export function CashBreakdown({ booking, testID }: { booking: Booking; testID: string }) {
+  const { collect, lines } = cashOf(booking);
+  if (collect === 0 && lines.length === 0) return null;
+  return (
+    <View style={Styler('mb1')} testID={testID}>
+      <Text style={Styler('small|bold|mb')}>Cash to Collect</Text>
+      {lines.map((line) => (
+        <LineItem key={line.label} label={line.label} value={toPeso(line.amount)} />
+      ))}
+      <LineItem label="Total to collect" value={toPeso(collect)} />
+    </View>
+  );
+}
