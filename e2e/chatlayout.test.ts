@@ -7,11 +7,11 @@ import { driverWithBooking, home, openCurrent } from './workflow/flows';
 import { tabIds } from '../src/app/testIds';
 import { bookingIds, chatIds } from '../src/screens/booking/testIds';
 
-// Each socket may send three events in a burst and gains about one a minute: a join and two
-// messages go out, the third message is refused.
+// A driver may send four messages in a burst and gains about one a minute: a journey's fifth is
+// refused. Joins are counted apart, per socket.
 let stack: Stack;
 before(async () => {
-  stack = await startStack({ env: { CHAT_BURST: '3', CHAT_PER_SECOND: '0.01' } });
+  stack = await startStack({ env: { CHAT_BURST: '4', CHAT_PER_SECOND: '0.01' } });
 });
 after(async () => {
   await stack?.stop();
@@ -169,7 +169,13 @@ test('the chat input stops at what the service takes, counts near it, shrinks af
     .waitFor();
   await waitForHeight(page, oneLine);
 
-  // The socket's third message is refused: the service's words show and the draft stays.
+  for (const text of ['Salamat po', 'Opo']) {
+    await input.fill(text);
+    await page.getByTestId(chatIds.send).click();
+    await page.getByTestId('GC_WRAPPER').getByText(text, { exact: true }).waitFor();
+  }
+
+  // The driver's fifth message is refused: the service's words show and the draft stays.
   await input.fill('Andito na po ako sa lobby');
   await page.getByTestId(chatIds.send).click();
   await page.getByText('You are sending messages too fast; please wait a moment').waitFor();

@@ -249,7 +249,11 @@ export function createChatHub(ctx: Omit<ServiceContext, 'chat'>): ChatHub & { at
             if (typeof checked === 'string') return refuse(socket, reply, undefined, checked);
             const given = (checked as { topic?: unknown }).topic;
             topic = typeof given === 'string' && parseRoom(given) ? given : undefined;
-            if (!allowed(courierId)) return refuse(socket, reply, topic, TOO_FAST);
+            // Sends reach every member of a room, so a driver's sends share one budget over all their
+            // sockets; a join or watch answers its own socket only, and the app makes several of them
+            // at every connect, so each socket has its own.
+            if (!allowed(event === 'send' ? courierId : `socket:${socket.id}`))
+              return refuse(socket, reply, topic, TOO_FAST);
             handle(checked, reply);
           } catch (error) {
             ctx.log('SOCKET ERROR', { event, error: String((error as Error)?.message ?? error).slice(0, 300) });

@@ -206,10 +206,14 @@ describe("realtime: one driver's share", () => {
     for (const socket of [...opened, theirs]) socket.close();
   });
 
-  it("counts a driver's chat events over all of their sockets", async () => {
+  it("counts a driver's sends over all of their sockets, and each socket's joins apart", async () => {
     const driver = await service.createDriver();
     const room = `support:${driver.courier.courierId}`;
     const sockets = await Promise.all([0, 1, 2].map(() => messages(service, driver.token)));
+    // The app joins and watches its rooms at every connect: those spend no send.
+    for (const socket of sockets)
+      for (const event of ['join', 'watch', 'join', 'watch', 'join', 'watch'] as const)
+        assert.equal((await ack(socket, event, { topic: room })).status, true);
     const replies = await Promise.all(
       sockets.flatMap((socket, n) =>
         Array.from({ length: 10 }, (_, i) => ack(socket, 'send', { topic: room, message: { text: `${n}.${i}` } })),
