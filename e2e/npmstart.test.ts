@@ -40,7 +40,7 @@ for (const signal of ['SIGTERM', 'SIGINT'] as const) {
     const dataDir = mkdtempSync(join(tmpdir(), 'velmora-start-'));
     const npm = spawn('npm', ['start'], {
       cwd: ROOT,
-      env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, ADMIN_TOKEN: 'start-test-admin' },
+      env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, ADMIN_TOKEN: 'start-test-admin-token-0123456789' },
       stdio: ['ignore', 'pipe', 'pipe'],
       // A group of its own, so that whatever it left running can be ended after the test.
       detached: true,
