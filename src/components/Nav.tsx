@@ -23,7 +23,7 @@ export function Nav({ title, subtitle, titleStyle, extraStyle, style, ...rest }:
       title={
         title
           ? (props?: TextProps) => (
-              <Text {...props} style={[props?.style, Styler('title|bold'), titleStyle]}>
+              <Text {...props} role="heading" aria-level={1} style={[props?.style, Styler('title|bold'), titleStyle]}>
                 {title}
               </Text>
             )

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './icons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, UIManager } from 'react-native';
 

@@ -1,8 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/components/icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appears, noHeader, slides } from './options';
+import { screenMain } from './ScreenMain';
 import type { AccountStackParams, CourierTabParams, HistoryStackParams, RequestStackParams } from './types';
 import { COLOR } from '@/app/colors';
 import { supportUnread } from '@/service/chats';
@@ -32,7 +33,7 @@ const AccountStack = createStackNavigator<AccountStackParams>();
 
 function RequestNavigator() {
   return (
-    <RequestStack.Navigator screenOptions={noHeader}>
+    <RequestStack.Navigator screenOptions={noHeader} screenLayout={screenMain}>
       <RequestStack.Screen name="RequestList" component={RequestListScreen} />
     </RequestStack.Navigator>
   );
@@ -40,7 +41,7 @@ function RequestNavigator() {
 
 function HistoryNavigator() {
   return (
-    <HistoryStack.Navigator screenOptions={noHeader}>
+    <HistoryStack.Navigator screenOptions={noHeader} screenLayout={screenMain}>
       <HistoryStack.Screen name="DeliveryHistory" component={DeliveryHistoryScreen} options={appears} />
       <HistoryStack.Screen name="TopUpRequest" component={TopUpRequestScreen} options={slides} />
     </HistoryStack.Navigator>
@@ -49,7 +50,7 @@ function HistoryNavigator() {
 
 function AccountNavigator() {
   return (
-    <AccountStack.Navigator screenOptions={{ ...noHeader, ...slides }}>
+    <AccountStack.Navigator screenOptions={{ ...noHeader, ...slides }} screenLayout={screenMain}>
       <AccountStack.Screen name="Account" component={AccountScreen} options={appears} />
       <AccountStack.Screen name="PersonalInfo" component={PersonalInfoScreen} />
       <AccountStack.Screen name="VehicleInfo" component={VehicleInfoScreen} />

@@ -1,5 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Button, useTheme } from '@ui-kitten/components';
+import { MaterialIcons } from '@/components/icons';
+import { useTheme } from '@ui-kitten/components';
+import { Button } from '@/components/Button';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { useGlobal } from '@/app/globalStore';
 import { useAppNavigation } from '@/app/navigation/hooks';

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/components/icons';
 import { useRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { Bubble, GiftedChat, type IMessage, type SendProps, type User } from 'react-native-gifted-chat';

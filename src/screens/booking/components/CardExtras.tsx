@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/components/icons';
 import { Text } from '@ui-kitten/components';
 import { View } from 'react-native';
 import { DeadlineCountdown } from './Countdown';

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/components/icons';
 import { Text } from '@ui-kitten/components';
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
@@ -23,6 +23,7 @@ export function DetailList({ title, open, onPress, children, testID }: DetailLis
         onPress={onPress}
         testID={testID}
         accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
         style={Styler('row|mb', { alignItems: 'center' })}
       >
         <Text style={Styler('title|bold|flex', { color: success })}>{title}</Text>

@@ -155,7 +155,12 @@ export const RequestCard = memo(function RequestCard({
         ) : null}
         <Text style={[T.tag, ink.text]}>{texts.weight}</Text>
       </View>
-      <Pressable style={T.open} onPress={() => onPress(view, index)} testID={requestListIds.open(view._id)}>
+      <Pressable
+        style={T.open}
+        onPress={() => onPress(view, index)}
+        accessibilityRole="button"
+        testID={requestListIds.open(view._id)}
+      >
         <Text style={[T.title, ink.text]}>{texts.title}</Text>
         <CardExtras booking={view} offered={bidding} />
         <Text style={[T.tag, ink.text]}>

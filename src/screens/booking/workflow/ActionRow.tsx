@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/components/icons';
 import { Text } from '@ui-kitten/components';
 import { Pressable, View } from 'react-native';
 import { Badge, Styler, useTextShade } from '@/components';

@@ -12,7 +12,12 @@ interface Props {
 /** One movement of the wallet: kind and references, amount, balance after it. */
 export function LedgerRow({ entry, onPress }: Props) {
   return (
-    <Pressable style={styles.row} onPress={() => onPress(entry)} testID={historyIds.ledgerRow}>
+    <Pressable
+      style={styles.row}
+      onPress={() => onPress(entry)}
+      accessibilityRole="button"
+      testID={historyIds.ledgerRow}
+    >
       <View style={styles.main}>
         <Text category="s2" style={styles.bold}>
           {String(entry.mode ?? '').toUpperCase()}
