@@ -42,7 +42,7 @@ export async function pa11yErrors(page: Page): Promise<string[]> {
       (
         window as unknown as {
           __pa11y: {
-            run(options: unknown): Promise<{ issues: { code: string; message: string; selector: string }[] }>;
+            run(options: unknown): Promise<{ issues: { code: string; message: string; context: string }[] }>;
           };
         }
       ).__pa11y.run(options),
@@ -59,7 +59,9 @@ export async function pa11yErrors(page: Page): Promise<string[]> {
       wait: 0,
     },
   );
-  return result.issues.map((issue) => `${issue.code} at ${issue.selector}: ${issue.message}`);
+  return result.issues.map(
+    (issue) => `${issue.code.split('.').slice(-3).join('.')} at ${issue.context.slice(0, 160)}: ${issue.message}`,
+  );
 }
 
 /** The roles a control that takes a click may have. */

@@ -195,7 +195,7 @@ export default function OnboardingScreen() {
     <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
       <WhileFocused updateOnly={updateOnly} />
       <Logo />
-      <Text style={styles.title} category="h5">
+      <Text style={styles.title} category="h5" role="heading" aria-level={1}>
         Delivery Driver Partner
       </Text>
       {loading ? (

@@ -1,5 +1,6 @@
 import { MaterialIcons } from '@/components/icons';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, type BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { View } from 'react-native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appears, noHeader, slides } from './options';
@@ -73,6 +74,15 @@ const icons: Record<keyof CourierTabParams, keyof typeof MaterialIcons.glyphMap>
   Account: 'person',
 };
 
+// The tabs are the working area's navigation landmark, beside each screen's main one.
+function tabBar(props: BottomTabBarProps) {
+  return (
+    <View role="navigation">
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
 /** The working area: three tabs on the primary colour, labels beside the icons. */
 export function CourierTabs() {
   const insets = useSafeAreaInsets();
@@ -81,6 +91,7 @@ export function CourierTabs() {
   const support = supportUnread(state.unread ?? {}, state.courier && state.courier.courierId);
   return (
     <Tab.Navigator
+      tabBar={tabBar}
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarLabelPosition: 'beside-icon',

@@ -3,7 +3,6 @@ import { Text } from '@ui-kitten/components';
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import { Styler, useTextShade } from '@/components';
-import { COLOR } from '@/app/colors';
 
 export interface DetailListProps {
   title: string;
@@ -27,7 +26,7 @@ export function DetailList({ title, open, onPress, children, testID }: DetailLis
         style={Styler('row|mb', { alignItems: 'center' })}
       >
         <Text style={Styler('title|bold|flex', { color: success })}>{title}</Text>
-        <MaterialIcons name={open ? 'expand-more' : 'chevron-right'} size={30} color={COLOR.success} />
+        <MaterialIcons name={open ? 'expand-more' : 'chevron-right'} size={30} color={success} />
       </Pressable>
       {open ? <View>{children}</View> : null}
     </View>

@@ -2,7 +2,6 @@ import { MaterialIcons } from '@/components/icons';
 import { Text } from '@ui-kitten/components';
 import { Pressable, View } from 'react-native';
 import { Badge, Styler, useTextShade } from '@/components';
-import { COLOR } from '@/app/colors';
 import { bookingIds } from '@/screens/booking/testIds';
 
 type Icon = keyof typeof MaterialIcons.glyphMap;
@@ -22,9 +21,10 @@ function ActionButton({
   testID: string;
   count?: number;
 }) {
+  const success = useTextShade('success');
   return (
     <Pressable onPress={onPress} testID={testID} accessibilityRole="button" style={Styler('flex|row|vcenter|pv')}>
-      <MaterialIcons name={icon} size={22} color={color ?? COLOR.success} />
+      <MaterialIcons name={icon} size={22} color={color ?? success} />
       <Text style={Styler('small|bold|ml', color ? { color } : undefined)}>{text}</Text>
       <Badge count={count} testID={`${testID}.unread`} label="unread messages" />
     </Pressable>
