@@ -155,8 +155,11 @@ export function controlFaults(found: Clickable[]): string[] {
 }
 
 // Text doubled as a browser's text zoom does it: each outermost text is zoomed, so its letters and its
-// line grow while the boxes around it keep their own sizes and have to make room.
-const LARGE_TEXT_RULE = '[dir="auto"]:not([dir="auto"] [dir="auto"]), input, textarea, select { zoom: 2 }';
+// line grow while the boxes around it keep their own sizes and have to make room. Icons keep their size,
+// as a phone's font setting leaves them (the kit's icons are the texts hidden from assistive technology).
+// A field's typed text keeps its size here: zoom would grow the field's box too, which a font setting
+// does not.
+const LARGE_TEXT_RULE = '[dir="auto"]:not([dir="auto"] [dir="auto"]):not([aria-hidden="true"]) { zoom: 2 }';
 
 /** Shows every page of the context with its text at 200 %. */
 export async function enlargeText(page: Page) {
@@ -178,8 +181,22 @@ export async function clippedText(page: Page): Promise<{ clipped: string[]; side
       if (element.closest('[aria-hidden="true"]') || !element.checkVisibility({ visibilityProperty: true })) continue;
       const box = element.getBoundingClientRect();
       if (box.width === 0 || box.height === 0 || box.bottom < 0 || box.top > innerHeight) continue;
-      if (element.scrollWidth > element.clientWidth + 1) {
-        clipped.push(`"${(element.textContent || (element as HTMLInputElement).value || '').slice(0, 40)}"`);
+      // Wider than its own box (cut with an ellipsis; a text field scrolls its own text instead), or
+      // spilling out of the box it sits in or the window.
+      const field = element.matches('input, textarea');
+      const parent = element.parentElement?.closest('[dir="auto"]') ? null : element.parentElement;
+      const around = parent?.getBoundingClientRect();
+      const spills =
+        box.left < -1 ||
+        box.right > innerWidth + 1 ||
+        (around !== undefined &&
+          !field &&
+          getComputedStyle(element).position !== 'absolute' &&
+          (box.left < around.left - 1 || box.right > around.right + 1));
+      if ((!field && element.scrollWidth > element.clientWidth + 1) || spills) {
+        clipped.push(
+          `${element.tagName.toLowerCase()} "${(element.textContent || (element as HTMLInputElement).value || '').slice(0, 40)}"`,
+        );
       }
     }
     const root = document.scrollingElement ?? document.documentElement;

@@ -1,6 +1,11 @@
 import { MaterialIcons } from '@/components/icons';
-import { BottomTabBar, type BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { View } from 'react-native';
+import {
+  BottomTabBar,
+  type BottomTabBarButtonProps,
+  type BottomTabBarProps,
+  createBottomTabNavigator,
+} from '@react-navigation/bottom-tabs';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appears, noHeader, slides } from './options';
@@ -83,6 +88,34 @@ function tabBar(props: BottomTabBarProps) {
   );
 }
 
+// A tab's icon and label, on one line while they fit; with large text the label goes under the icon
+// instead of being cut.
+function TabButton({ style, children, onPress, onLongPress, testID, ...rest }: BottomTabBarButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      onLongPress={onLongPress}
+      testID={testID}
+      role={rest.role}
+      aria-selected={rest['aria-selected']}
+      aria-label={rest['aria-label']}
+      style={[style, styles.wraps]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+// The label whole, on as many lines as it needs: the bar's own is cut to one line.
+function TabLabel({ color, children }: { color: string; children: string }) {
+  return <Text style={[styles.label, { color }]}>{children}</Text>;
+}
+
+const styles = StyleSheet.create({
+  wraps: { flexWrap: 'wrap' },
+  label: { fontSize: 13, fontWeight: '500', marginHorizontal: 4, textAlign: 'center' },
+});
+
 /** The working area: three tabs on the primary colour, labels beside the icons. */
 export function CourierTabs() {
   const insets = useSafeAreaInsets();
@@ -97,7 +130,15 @@ export function CourierTabs() {
         tabBarLabelPosition: 'beside-icon',
         tabBarActiveTintColor: '#ffffff',
         tabBarInactiveTintColor: 'rgba(255,255,255,0.6)',
-        tabBarStyle: { backgroundColor: COLOR.primary, height: 50 + insets.bottom, borderTopWidth: 0 },
+        // The bar grows with large text, where a label goes under its icon.
+        tabBarStyle: {
+          backgroundColor: COLOR.primary,
+          minHeight: 50 + insets.bottom,
+          height: 'auto',
+          borderTopWidth: 0,
+        },
+        tabBarButton: TabButton,
+        tabBarLabel: TabLabel,
         tabBarButtonTestID: tabIds.tab(route.name),
         tabBarIcon: ({ color }) => <MaterialIcons name={icons[route.name]} size={24} color={color} />,
       })}

@@ -67,7 +67,7 @@ export function OfferPanel({ booking, onAccept, onClose }: OfferPanelProps) {
         <Text style={Styler('h3|bold')}>{toPeso(booking.totalFee ?? 0)}</Text>
         <Text style={Styler('tag|bold|success')}>{pabili ? 'Pabili' : 'Delivery Only'}</Text>
       </View>
-      <View style={Styler('row|mb1')}>
+      <View style={Styler('row|mb1', { flexWrap: 'wrap' })}>
         <FigureCell label="Collect" value={toPeso(cashOf(booking).collect)} testID={offerIds.collect} />
         {pabili ? <FigureCell label="Pabili" value={toPeso(booking.purchaseAmount ?? 0)} /> : null}
         <FigureCell label="Kita Mo" value={toPeso(booking.earning)} testID={offerIds.earning} />

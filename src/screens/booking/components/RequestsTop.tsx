@@ -71,7 +71,8 @@ export const RequestsTop = memo(function RequestsTop({ tab, onTab, onBalance, on
           </View>
         )}
       />
-      <View style={Styler('row')} accessibilityRole="tablist">
+      {/* With large text a label that does not fit its third takes a line of its own. */}
+      <View style={Styler('row', { flexWrap: 'wrap' })} accessibilityRole="tablist">
         {REQUEST_TABS.map((label, index) => (
           <Pressable
             key={label}
@@ -80,7 +81,7 @@ export const RequestsTop = memo(function RequestsTop({ tab, onTab, onBalance, on
             accessibilityRole="tab"
             accessibilityState={{ selected: tab === index }}
             style={[
-              Styler('flex|pv1|alignCenter'),
+              Styler('pv1|alignCenter', { flexGrow: 1, minWidth: '30%' }),
               { borderBottomWidth: 2, borderBottomColor: tab === index ? COLOR.success : 'transparent' },
             ]}
           >

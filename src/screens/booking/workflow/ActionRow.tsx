@@ -23,7 +23,12 @@ function ActionButton({
 }) {
   const success = useTextShade('success');
   return (
-    <Pressable onPress={onPress} testID={testID} accessibilityRole="button" style={Styler('flex|row|vcenter|pv')}>
+    <Pressable
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      style={Styler('row|vcenter|pv|ph1', { flexGrow: 1, flexBasis: 'auto' })}
+    >
       <MaterialIcons name={icon} size={22} color={color ?? success} />
       <Text style={Styler('small|bold|ml', color ? { color } : undefined)}>{text}</Text>
       <Badge count={count} testID={`${testID}.unread`} label="unread messages" />
@@ -46,7 +51,8 @@ export interface ActionRowProps {
 export function ActionRow({ assigned, onMap, onChat, onUnassign, onCancel, unread = 0 }: ActionRowProps) {
   const danger = useTextShade('danger');
   return (
-    <View style={Styler('row|mb')}>
+    // With large text a button that no longer fits goes to the next line.
+    <View style={Styler('row|mb', { flexWrap: 'wrap' })}>
       <ActionButton icon="map" text="Map" onPress={onMap} testID={bookingIds.map} />
       <ActionButton icon="chat" text="Chat" onPress={onChat} testID={bookingIds.chat} count={unread} />
       {assigned ? (
