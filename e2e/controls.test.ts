@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { clickables, controlFaults, openScreen, PHONE, saveTheme, setTheme } from './a11y';
+import { fill } from './access/flows';
 import { home } from './booking/requests';
 import { createRequest } from './support';
 import { type Stack, startStack } from './harness';
@@ -42,6 +43,18 @@ test('the start screen as built, before any script runs, draws its buttons as bu
   }
 });
 
+test('Enter in the password field logs in', async () => {
+  const place = home(6);
+  const driver = await stack.createDriver({ verified: true, balance: 500, location: place });
+  const page = await stack.newPage({ geolocation: place, viewport: PHONE });
+  await page.getByTestId(onboardingIds.login).click();
+  await fill(page, loginIds.mobile, driver.mobile);
+  await fill(page, loginIds.password, driver.password);
+  await page.getByTestId(`@${loginIds.password}/input`).press('Enter');
+  await page.getByText('Velmora Driver', { exact: true }).waitFor({ timeout: 60_000 });
+  assert.equal(new URL(page.url()).pathname, '/requests');
+});
+
 for (const theme of ['dark', 'light'] as const) {
   test(`in the ${theme} theme every clickable of the main screens is a named control`, async (t) => {
     const dark = theme === 'dark';
@@ -58,7 +71,14 @@ for (const theme of ['dark', 'light'] as const) {
     await openScreen(page, '/', 'Delivery Driver Partner');
     await check(page, 'start', faults, counts);
     await page.getByTestId(onboardingIds.login).click();
-    await page.getByTestId(loginIds.submit).waitFor();
+    // The waiting Login card shows at the tap and the navigator makes it the active screen (no longer
+    // hidden from assistive technology) a frame later.
+    await page.waitForURL((url) => url.pathname === '/login');
+    await page.waitForFunction((submit) => {
+      const button = document.querySelector(`[data-testid="${submit}"]`);
+      return button !== null && button.closest('[aria-hidden="true"]') === null;
+    }, loginIds.submit);
+    await page.getByTestId(onboardingIds.login).waitFor({ state: 'hidden' });
     await check(page, 'log-in', faults, counts);
 
     await stack.signIn(page, driver);
