@@ -60,10 +60,13 @@ for (const theme of ['dark', 'light'] as const) {
     await setTheme(page, dark);
     await page.getByTestId(requestListIds.online).click();
     await sweep(page, workingArea(mine._id), found);
-    // The offer has no address of its own: it opens from a card of the list.
+    // The list of open requests, and the offer, which has no address of its own: it opens from a card.
     const open = await createRequest(stack, place, 0.002);
     await openScreen(page, '/requests', 'Velmora Driver');
     await page.getByTestId(requestListIds.tab('available')).click();
+    await page.getByTestId(requestListIds.open(open._id)).waitFor();
+    for (const line of await axeErrors(page)) found.axe.push(`available requests: ${line}`);
+    for (const line of await pa11yErrors(page)) found.pa11y.push(`available requests: ${line}`);
     await page.getByTestId(requestListIds.open(open._id)).click();
     await page.getByTestId(offerIds.accept).waitFor();
     await page.waitForLoadState('networkidle');

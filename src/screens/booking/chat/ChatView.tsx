@@ -31,7 +31,7 @@ function SendButton({ text, onSend }: SendProps<IMessage>) {
     <Pressable
       testID={chatIds.send}
       accessibilityRole="button"
-      accessibilityLabel="send"
+      accessibilityLabel="Send"
       // Says whether there is anything to send, so a press right after typing waits for the text.
       accessibilityState={{ disabled: !typed }}
       onPress={() => {
