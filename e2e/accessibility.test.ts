@@ -1,13 +1,14 @@
-// Every screen, in both themes, passes axe-core with no serious or critical violation.
+// Every screen, in both themes at a phone's size, passes axe-core and pa11y's HTML_CodeSniffer (WCAG 2 AA)
+// with no error.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
+import { CHECKLIST, openScreen, pa11yErrors, PHONE, saveTheme, setTheme, SIGNED_OUT, workingArea } from './a11y';
 import { home } from './booking/requests';
 import { createRequest } from './support';
 import { type Driver, type Stack, startStack } from './harness';
-import { onboardingIds } from '../src/app/testIds';
-import { requestListIds } from '../src/screens/booking/testIds';
+import { offerIds, requestListIds } from '../src/screens/booking/testIds';
 
 let stack: Stack;
 before(async () => {
@@ -17,113 +18,67 @@ after(async () => {
   await stack?.stop();
 });
 
-/** The serious and critical violations on the page, one line each with where they are. */
-async function violations(page: Page): Promise<string[]> {
-  const { violations: found } = await new AxeBuilder({ page }).analyze();
-  return found
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map(
-      (violation) =>
-        `${violation.id} (${violation.impact}): ${violation.nodes
-          .slice(0, 4)
-          .map((node) => `${node.target.join(' ')} ${node.failureSummary?.split('\n')[1] ?? ''}`)
-          .join(' | ')}`,
-    );
-}
-
-// What each address shows once it is up, so axe reads the screen and not the spinner before it.
-const SIGNED_OUT: [string, string][] = [
-  ['/', 'Delivery Driver Partner'],
-  ['/login', 'Velmora Driver Log In'],
-  ['/register', ''],
-  ['/forgot-password', ''],
-];
-
-function workingArea(bookingId: string): [string, string][] {
-  return [
-    ['/requests', 'Velmora Driver'],
-    ['/requests/settings', ''],
-    ['/requests/map', ''],
-    [`/booking/${bookingId}`, 'Current Request'],
-    [`/booking/${bookingId}/map`, ''],
-    [`/booking/${bookingId}/chat`, ''],
-    ['/history', 'Transactions'],
-    ['/history/top-up', ''],
-    ['/account', 'Driver Account'],
-    ['/account/personal-info', ''],
-    ['/account/driver-details', ''],
-    ['/account/vehicles', ''],
-    ['/account/vehicles/new', ''],
-    ['/account/payout', ''],
-    ['/account/agreements', ''],
-    ['/account/invitations', ''],
-    ['/account/verified-profile', ''],
-    ['/account/settings', ''],
-    ['/account/help', ''],
-    ['/support', ''],
-  ];
-}
-
-const CHECKLIST: [string, string][] = [
-  ['/verification', ''],
-  ['/verification/personal-info', ''],
-  ['/verification/licences', ''],
-  ['/verification/vehicle', ''],
-  ['/verification/references', ''],
-  ['/verification/top-up', ''],
-];
-
-async function sweep(page: Page, screens: [string, string][]): Promise<string[]> {
-  const found: string[] = [];
-  for (const [path, text] of screens) {
-    await page.goto(path);
-    // The address is the screen's once the app has landed there; it then settles (fonts, lazy parts, maps).
-    await page.waitForURL((url) => url.pathname === path.split('?')[0], { timeout: 60_000 });
-    await page.getByTestId(onboardingIds.loading).waitFor({ state: 'detached', timeout: 60_000 });
-    await page.waitForLoadState('networkidle');
-    if (text) await page.getByText(text, { exact: false }).first().waitFor({ timeout: 60_000 });
-    for (const line of await violations(page)) found.push(`${path}: ${line}`);
-  }
-  return found;
-}
-
-async function setTheme(page: Page, dark: boolean) {
-  await page.goto('/requests');
-  const button = page.getByTestId(requestListIds.theme);
-  await button.waitFor({ timeout: 60_000 });
-  const isDark =
-    (await button.textContent())?.length &&
-    (await page.evaluate(() => JSON.parse(localStorage.getItem('@velmoradriver') ?? '{}').isDark !== false));
-  if (Boolean(isDark) !== dark) await button.click();
-  await page.waitForFunction(
-    (want) => JSON.parse(localStorage.getItem('@velmoradriver') ?? '{}').isDark === want,
-    dark,
+/** axe's violations on the page, one line each with where they are. */
+async function axeErrors(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations.map(
+    (violation) =>
+      `${violation.id} (${violation.impact}): ${violation.nodes
+        .slice(0, 4)
+        .map((node) => `${node.target.join(' ')} ${node.failureSummary?.split('\n')[1] ?? ''}`)
+        .join(' | ')}`,
   );
 }
 
+interface Findings {
+  axe: string[];
+  pa11y: string[];
+}
+
+async function sweep(page: Page, screens: [string, string][], found: Findings) {
+  for (const [path, text] of screens) {
+    await openScreen(page, path, text);
+    for (const line of await axeErrors(page)) found.axe.push(`${path}: ${line}`);
+    for (const line of await pa11yErrors(page)) found.pa11y.push(`${path}: ${line}`);
+  }
+}
+
 for (const theme of ['dark', 'light'] as const) {
-  test(`every screen in the ${theme} theme has no serious or critical violation`, async () => {
-    const place = home(theme === 'dark' ? 1 : 2);
+  test(`every screen in the ${theme} theme has no axe or HTML_CodeSniffer error`, async (t) => {
+    const dark = theme === 'dark';
+    const place = home(dark ? 1 : 2);
     const verified: Driver = await stack.createDriver({ verified: true, balance: 500, location: place });
     const mine = await createRequest(stack, place, 0.004);
     assert.ok((await stack.driverCall(verified, 'POST', `/booking/${mine._id}/bid`)).status);
+    const found: Findings = { axe: [], pa11y: [] };
 
-    const page = await stack.newPage({ geolocation: place });
-    const found = await sweep(page, SIGNED_OUT);
+    // Signed out, the screens follow the saved theme too.
+    const page = await stack.newPage({ geolocation: place, viewport: PHONE });
+    await saveTheme(page, dark);
+    await sweep(page, SIGNED_OUT, found);
     await stack.signIn(page, verified);
-    await setTheme(page, theme === 'dark');
+    await setTheme(page, dark);
     await page.getByTestId(requestListIds.online).click();
-    found.push(...(await sweep(page, workingArea(mine._id))));
+    await sweep(page, workingArea(mine._id), found);
+    // The list of open requests, and the offer, which has no address of its own: it opens from a card.
+    const open = await createRequest(stack, place, 0.002);
+    await openScreen(page, '/requests', 'Velmora Driver');
+    await page.getByTestId(requestListIds.tab('available')).click();
+    await page.getByTestId(requestListIds.open(open._id)).waitFor();
+    for (const line of await axeErrors(page)) found.axe.push(`available requests: ${line}`);
+    for (const line of await pa11yErrors(page)) found.pa11y.push(`available requests: ${line}`);
+    await page.getByTestId(requestListIds.open(open._id)).click();
+    await page.getByTestId(offerIds.accept).waitFor();
+    await page.waitForLoadState('networkidle');
+    for (const line of await axeErrors(page)) found.axe.push(`offer: ${line}`);
+    for (const line of await pa11yErrors(page)) found.pa11y.push(`offer: ${line}`);
 
     const unverified = await stack.createDriver({ verified: false, location: place });
-    const second = await stack.newPage({ geolocation: place });
+    const second = await stack.newPage({ geolocation: place, viewport: PHONE });
     await stack.signIn(second, unverified);
-    // The scene only: the checklist has no theme button, so the saved preference is set before it opens.
-    await second.evaluate((dark) => {
-      const saved = JSON.parse(localStorage.getItem('@velmoradriver') ?? '{}');
-      localStorage.setItem('@velmoradriver', JSON.stringify({ ...saved, isDark: dark }));
-    }, theme === 'dark');
-    found.push(...(await sweep(second, CHECKLIST)));
-    assert.deepEqual(found, []);
+    await saveTheme(second, dark);
+    await sweep(second, CHECKLIST, found);
+    t.diagnostic(`${theme}: axe ${found.axe.length}, HTML_CodeSniffer ${found.pa11y.length}`);
+    assert.deepEqual(found, { axe: [], pa11y: [] });
   });
 }

@@ -57,7 +57,7 @@ test('a ₱49 request with cash to collect: one earning and one cash figure from
 
   // A preference save (the theme button) redraws the list, which keeps the booking in hand.
   await page.getByTestId(requestListIds.theme).click();
-  await page.getByLabel('wb-sunny').waitFor();
+  await page.getByLabel('Dark theme').waitFor();
   await current.getByTestId(requestListIds.card(request._id)).waitFor();
   assert.equal(await page.getByText('Pull To Refresh').count(), 0);
 

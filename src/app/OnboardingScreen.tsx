@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { Button, Spinner, Text } from '@ui-kitten/components';
+import { Spinner, Text } from '@ui-kitten/components';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { LINKS, VERSION } from './config';
@@ -8,6 +8,7 @@ import { log } from './log';
 import { hasSavedSignIn } from './persistence';
 import { useAppNavigation } from './navigation/hooks';
 import { COLOR } from './colors';
+import { Button } from '@/components/Button';
 import { Logo } from '@/components/Logo';
 import { device } from '@/platform/device';
 import { links } from '@/platform/links';
@@ -29,10 +30,11 @@ interface StartRecord {
 }
 
 // The plain links under the two main buttons.
+// The last two open web pages: links to assistive technology.
 const LINK_BUTTONS = [
-  [onboardingIds.forgot, 'Forgot your password?'],
-  [onboardingIds.requirements, 'Courier Driver Requirements'],
-  [onboardingIds.help, 'Courier Help'],
+  [onboardingIds.forgot, 'Forgot your password?', 'button'],
+  [onboardingIds.requirements, 'Courier Driver Requirements', 'link'],
+  [onboardingIds.help, 'Courier Help', 'link'],
 ] as const;
 
 const LOADING_APP_DATA = 'Loading app data';
@@ -72,7 +74,7 @@ function ForwardArrow() {
       live = false;
     };
   }, []);
-  return Icon ? <Icon name="arrow-forward" size={20} color="#fff" /> : null;
+  return Icon ? <Icon aria-hidden name="arrow-forward" size={20} color="#fff" /> : null;
 }
 
 /**
@@ -193,7 +195,7 @@ export default function OnboardingScreen() {
     <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
       <WhileFocused updateOnly={updateOnly} />
       <Logo />
-      <Text style={styles.title} category="h5">
+      <Text style={styles.title} category="h5" role="heading" aria-level={1}>
         Delivery Driver Partner
       </Text>
       {loading ? (
@@ -246,9 +248,10 @@ export default function OnboardingScreen() {
           >
             Register Now
           </Button>
-          {LINK_BUTTONS.map(([id, label], index) => (
+          {LINK_BUTTONS.map(([id, label, role], index) => (
             <Button
               key={id}
+              accessibilityRole={role}
               style={index === 0 ? styles.gap : undefined}
               size="small"
               appearance="ghost"

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './icons';
 import { Layout, Text, useTheme } from '@ui-kitten/components';
 import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, type TextStyle, View } from 'react-native';
 
 import { Styler } from './styles';
 
@@ -31,14 +31,8 @@ export function ActionItem({ icon, label, text, onPress, iconRight, accessory, t
       <Layout level="1" style={styles.item}>
         {icon ? <MaterialIcons name={icon} size={30} color={hint} style={styles.icon} /> : null}
         <View style={styles.middle}>
-          <Text style={Styler('small|bold')} numberOfLines={1}>
-            {label}
-          </Text>
-          {text ? (
-            <Text style={Styler('tag|bold', { color: hint })} numberOfLines={1}>
-              {text}
-            </Text>
-          ) : null}
+          <Text style={[Styler('small|bold'), styles.wraps]}>{label}</Text>
+          {text ? <Text style={[Styler('tag|bold', { color: hint }), styles.wraps]}>{text}</Text> : null}
           {accessory ? accessory() : null}
         </View>
         {onPress ? <MaterialIcons name={iconRight ?? 'chevron-right'} size={30} color={hint} /> : null}
@@ -51,4 +45,7 @@ const styles = StyleSheet.create({
   item: { flexDirection: 'row', alignItems: 'center', borderRadius: 4, padding: 10, marginBottom: 4 },
   icon: { marginRight: 10 },
   middle: { flex: 1 },
+  // Texts wrap rather than cut with large text; a word longer than the line (a position's JSON) breaks
+  // too, as native text does by itself.
+  wraps: Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as TextStyle) : {},
 });

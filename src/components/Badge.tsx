@@ -17,6 +17,8 @@ export function Badge({ count, testID, label = 'unread' }: BadgeProps) {
   return (
     <View
       testID={testID}
+      // A picture of the count to assistive technology, named in words (a plain box takes no name).
+      accessibilityRole="image"
       accessibilityLabel={`${count} ${label}`}
       style={{
         minWidth: 18,

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './icons';
 import { Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
 
 export type IconName = keyof typeof MaterialIcons.glyphMap;
@@ -8,8 +8,8 @@ export interface IconButtonProps {
   /** The icon's size and colour. */
   size: number;
   color: string;
-  /** What a screen reader says; the icon's name when not given. */
-  label?: string;
+  /** What a screen reader says, in words: the icon itself is hidden from it. */
+  label: string;
   onPress: () => void;
   testID: string;
   /** The pressable area. */
@@ -22,13 +22,7 @@ export interface IconButtonProps {
 export function IconButton({ icon, size, color, label, onPress, testID, style, faceStyle }: IconButtonProps) {
   const glyph = <MaterialIcons name={icon} size={size} color={color} />;
   return (
-    <Pressable
-      onPress={onPress}
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label ?? icon}
-      style={style}
-    >
+    <Pressable onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel={label} style={style}>
       {faceStyle ? <View style={faceStyle}>{glyph}</View> : glyph}
     </Pressable>
   );

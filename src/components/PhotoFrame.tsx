@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './icons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ImageProps, type StyleProp, type ViewStyle } from 'react-native';
 

@@ -1,5 +1,5 @@
 // Native sibling: Selector.tsx (UI Kitten's Select; its popover cannot measure itself on the web).
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './icons';
 import { Text, useTheme } from '@ui-kitten/components';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';

@@ -28,3 +28,5 @@ export { PhonePrefix } from './PhonePrefix';
 export { Badge, type BadgeProps } from './Badge';
 export { BottomPanel, PANEL_ROOM } from './BottomPanel';
 export { useOnce } from './useOnce';
+export { Button } from './Button';
+export { Tab, TabBar } from './Tabs';

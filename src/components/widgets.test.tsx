@@ -1,8 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './icons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, UIManager } from 'react-native';
 
 import { ActionItem } from './ActionItem';
+import { Button } from './Button';
+import { Tab, TabBar } from './Tabs';
 import { BackButton } from './BackButton';
 import { COLOR } from '@/app/colors';
 import { Selector } from './Selector';
@@ -98,5 +100,40 @@ describe('BackButton', () => {
     fireEvent.press(await screen.findByTestId('nav.back'));
     await waitFor(() => expect(screen.queryByTestId('nav.back')).toBeNull());
     expect(screen.getByText('route:First')).toBeTruthy();
+  });
+});
+
+describe('the kit tells assistive technology what each control is', () => {
+  it('a button is named by its text and says when it is disabled', async () => {
+    renderWithProviders(
+      <Button disabled onPress={() => {}} testID="send">
+        Send
+      </Button>,
+    );
+    await settle();
+    const button = screen.getByRole('button', { name: 'Send' });
+    expect(button).toBeDisabled();
+  });
+
+  it('a tab says whether it is selected', async () => {
+    renderWithProviders(
+      <TabBar selectedIndex={1} onSelect={() => {}}>
+        <Tab title="Ledger" />
+        <Tab title="Top Ups" />
+      </TabBar>,
+    );
+    await settle();
+    expect(screen.getByRole('tab', { name: 'Ledger' })).not.toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Top Ups' })).toBeSelected();
+  });
+
+  it('icons are hidden, so a row is named by its words alone', async () => {
+    renderWithProviders(<ActionItem icon="person" label="Profile" onPress={() => {}} />);
+    await settle();
+    // The left icon and the chevron, each drawn hidden.
+    const icons = screen.UNSAFE_queryAllByType(MaterialIcons);
+    expect(icons).toHaveLength(2);
+    for (const icon of icons) expect(icon.findAllByProps({ 'aria-hidden': true }).length).toBeGreaterThan(0);
+    expect(screen.getByRole('button')).toHaveTextContent('Profile', { exact: false });
   });
 });

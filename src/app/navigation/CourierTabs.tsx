@@ -1,8 +1,15 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { MaterialIcons } from '@/components/icons';
+import {
+  BottomTabBar,
+  type BottomTabBarButtonProps,
+  type BottomTabBarProps,
+  createBottomTabNavigator,
+} from '@react-navigation/bottom-tabs';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appears, noHeader, slides } from './options';
+import { screenMain } from './ScreenMain';
 import type { AccountStackParams, CourierTabParams, HistoryStackParams, RequestStackParams } from './types';
 import { COLOR } from '@/app/colors';
 import { supportUnread } from '@/service/chats';
@@ -32,7 +39,7 @@ const AccountStack = createStackNavigator<AccountStackParams>();
 
 function RequestNavigator() {
   return (
-    <RequestStack.Navigator screenOptions={noHeader}>
+    <RequestStack.Navigator screenOptions={noHeader} screenLayout={screenMain}>
       <RequestStack.Screen name="RequestList" component={RequestListScreen} />
     </RequestStack.Navigator>
   );
@@ -40,7 +47,7 @@ function RequestNavigator() {
 
 function HistoryNavigator() {
   return (
-    <HistoryStack.Navigator screenOptions={noHeader}>
+    <HistoryStack.Navigator screenOptions={noHeader} screenLayout={screenMain}>
       <HistoryStack.Screen name="DeliveryHistory" component={DeliveryHistoryScreen} options={appears} />
       <HistoryStack.Screen name="TopUpRequest" component={TopUpRequestScreen} options={slides} />
     </HistoryStack.Navigator>
@@ -49,7 +56,7 @@ function HistoryNavigator() {
 
 function AccountNavigator() {
   return (
-    <AccountStack.Navigator screenOptions={{ ...noHeader, ...slides }}>
+    <AccountStack.Navigator screenOptions={{ ...noHeader, ...slides }} screenLayout={screenMain}>
       <AccountStack.Screen name="Account" component={AccountScreen} options={appears} />
       <AccountStack.Screen name="PersonalInfo" component={PersonalInfoScreen} />
       <AccountStack.Screen name="VehicleInfo" component={VehicleInfoScreen} />
@@ -72,6 +79,43 @@ const icons: Record<keyof CourierTabParams, keyof typeof MaterialIcons.glyphMap>
   Account: 'person',
 };
 
+// The tabs are the working area's navigation landmark, beside each screen's main one.
+function tabBar(props: BottomTabBarProps) {
+  return (
+    <View role="navigation">
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
+// A tab's icon and label, on one line while they fit; with large text the label goes under the icon
+// instead of being cut.
+function TabButton({ style, children, onPress, onLongPress, testID, ...rest }: BottomTabBarButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      onLongPress={onLongPress}
+      testID={testID}
+      role={rest.role}
+      aria-selected={rest['aria-selected']}
+      aria-label={rest['aria-label']}
+      style={[style, styles.wraps]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+// The label whole, on as many lines as it needs: the bar's own is cut to one line.
+function TabLabel({ color, children }: { color: string; children: string }) {
+  return <Text style={[styles.label, { color }]}>{children}</Text>;
+}
+
+const styles = StyleSheet.create({
+  wraps: { flexWrap: 'wrap' },
+  label: { fontSize: 13, fontWeight: '500', marginHorizontal: 4, textAlign: 'center' },
+});
+
 /** The working area: three tabs on the primary colour, labels beside the icons. */
 export function CourierTabs() {
   const insets = useSafeAreaInsets();
@@ -84,17 +128,22 @@ export function CourierTabs() {
   const support = supportUnread(state.unread ?? {}, state.courier && state.courier.courierId);
   return (
     <Tab.Navigator
+      tabBar={tabBar}
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarLabelPosition: 'beside-icon',
         tabBarActiveTintColor: bar.active,
         tabBarInactiveTintColor: bar.inactive,
+        // The bar grows with large text, where a label goes under its icon.
         tabBarStyle: {
           backgroundColor: bar.background,
-          height: 50 + insets.bottom,
+          minHeight: 50 + insets.bottom,
+          height: 'auto',
           borderTopWidth: bar.border,
           borderTopColor: '#e4e9f2',
         },
+        tabBarButton: TabButton,
+        tabBarLabel: TabLabel,
         tabBarButtonTestID: tabIds.tab(route.name),
         tabBarIcon: ({ color }) => <MaterialIcons name={icons[route.name]} size={24} color={color} />,
       })}

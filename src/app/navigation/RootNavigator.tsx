@@ -2,6 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect } from 'react';
 import { appears, noHeader, slides, standsInPlace } from './options';
+import { rootScreenMain } from './ScreenMain';
 import type { RootStackParams } from './types';
 import { useGlobal } from '@/app/globalStore';
 import { hasSavedSignIn } from '@/app/persistence';
@@ -123,7 +124,7 @@ export function RootNavigator() {
     [],
   );
   return (
-    <Stack.Navigator screenOptions={{ ...noHeader, ...slides }}>
+    <Stack.Navigator screenOptions={{ ...noHeader, ...slides }} screenLayout={rootScreenMain}>
       <Stack.Screen name="Onboarding" component={OnboardingScreen} options={appears} />
       {state.isLoggedIn ? (
         <Stack.Group>

@@ -1,5 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { noHeader, slides } from './options';
+import { screenMain } from './ScreenMain';
 import type { VerificationStackParams } from './types';
 import AddLicensesScreen from '@/screens/verification/AddLicensesScreen';
 import AddPersonalInfoScreen from '@/screens/verification/AddPersonalInfoScreen';
@@ -12,7 +13,7 @@ const Stack = createStackNavigator<VerificationStackParams>();
 
 export function VerificationStack() {
   return (
-    <Stack.Navigator screenOptions={{ ...noHeader, ...slides }}>
+    <Stack.Navigator screenOptions={{ ...noHeader, ...slides }} screenLayout={screenMain}>
       <Stack.Screen name="Verification" component={VerificationScreen} />
       <Stack.Screen name="VerificationTopUp" component={VerificationTopUpScreen} />
       <Stack.Screen name="AddPersonalInfo" component={AddPersonalInfoScreen} />

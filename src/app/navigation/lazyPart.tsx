@@ -1,4 +1,5 @@
-import { Button, Layout, Text } from '@ui-kitten/components';
+import { Layout, Text } from '@ui-kitten/components';
+import { Button } from '@/components/Button';
 import { type ComponentType, memo, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { PART_UNAVAILABLE, retryLoad } from '@/app/retryLoad';

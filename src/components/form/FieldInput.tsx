@@ -27,6 +27,8 @@ export interface FieldInputProps {
   live?: FieldLive;
   /** Where the field sits on a shared line. */
   style?: { flex: number; minWidth: number };
+  /** Enter in a password field: the form's send step. */
+  onSubmit?: () => void;
 }
 
 const KEYBOARDS = { number: 'number-pad', email: 'email-address' } as const;
@@ -42,7 +44,7 @@ export function lengthCaption(text: string, limit: number | undefined): string |
 }
 
 /** One field of a table, drawn by its kind. */
-export function FieldInput({ field, value, onChange, onPhoto, live = {}, style }: FieldInputProps) {
+export function FieldInput({ field, value, onChange, onPhoto, live = {}, style, onSubmit }: FieldInputProps) {
   const text = value == null ? '' : String(value);
   const change = (typed: string) => onChange(field.name, field.capitals === 'upper' ? typed.toUpperCase() : typed);
   const disabled = live.disabled ?? field.disabled;
@@ -58,7 +60,16 @@ export function FieldInput({ field, value, onChange, onPhoto, live = {}, style }
         />
       );
     case 'password':
-      return <PasswordInput label={label} value={text} onChangeText={change} style={style} testID={testID} />;
+      return (
+        <PasswordInput
+          label={label}
+          value={text}
+          onChangeText={change}
+          style={style}
+          testID={testID}
+          onSubmit={onSubmit}
+        />
+      );
     case 'select': {
       const options = [...(live.options ?? field.options ?? [])];
       return (

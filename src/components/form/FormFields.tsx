@@ -13,10 +13,19 @@ export interface FormFieldsProps<Name extends string> {
   /** Called with a picture taken for a photo field; the screen uploads it and stores its address. */
   onPhoto?: (name: Name, image: PickedImage) => void;
   live?: Partial<Record<Name, FieldLive>>;
+  /** Enter in a password field: the form's send step. */
+  onSubmit?: () => void;
 }
 
 /** A table's fields in its order, two half fields to a line, each under its heading. */
-export function FormFields<Name extends string>({ fields, values, onChange, onPhoto, live }: FormFieldsProps<Name>) {
+export function FormFields<Name extends string>({
+  fields,
+  values,
+  onChange,
+  onPhoto,
+  live,
+  onSubmit,
+}: FormFieldsProps<Name>) {
   const lines: Field<Name>[][] = [];
   for (const field of fields) {
     const last = lines[lines.length - 1];
@@ -32,6 +41,7 @@ export function FormFields<Name extends string>({ fields, values, onChange, onPh
       onPhoto={onPhoto as ((name: string, image: PickedImage) => void) | undefined}
       live={live?.[field.name]}
       style={style}
+      onSubmit={onSubmit}
     />
   );
   return (

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/components/icons';
 import { useTheme } from '@ui-kitten/components';
 import { useState } from 'react';
 import { Pressable } from 'react-native';
@@ -11,10 +11,12 @@ interface Props {
   onChangeText: (value: string) => void;
   style?: InputProps['style'];
   testID?: string;
+  /** Enter in the field: the form's send step. */
+  onSubmit?: () => void;
 }
 
 /** A password of at most 50 characters, hidden at first; the eye toggles it. */
-export function PasswordInput({ label, value, onChangeText, style, testID }: Props) {
+export function PasswordInput({ label, value, onChangeText, style, testID, onSubmit }: Props) {
   const [hidden, setHidden] = useState(true);
   const theme = useTheme();
   return (
@@ -28,6 +30,7 @@ export function PasswordInput({ label, value, onChangeText, style, testID }: Pro
       autoCorrect={false}
       style={style}
       testID={testID}
+      onSubmitEditing={onSubmit}
       accessoryRight={() => (
         <Pressable
           onPress={() => setHidden((current) => !current)}

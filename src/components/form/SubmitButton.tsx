@@ -1,4 +1,4 @@
-import { Button } from '@ui-kitten/components';
+import { Button } from '@/components/Button';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { useOnce } from '@/components/useOnce';
 

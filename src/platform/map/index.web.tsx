@@ -167,13 +167,16 @@ export const MapView = (({
   onMapReady,
   children,
   testID,
+  accessibilityLabel,
 }: MapViewProps) => {
   const start = region ?? initialRegion;
   const background = backgroundOf(customMapStyle);
   const position = useDevicePosition(Boolean(showsUserLocation));
   return (
-    <View style={[styles.box, style]} testID={testID}>
+    <View style={[styles.box, style]} testID={testID} role="group" aria-label={accessibilityLabel}>
+      {/* Moved by touch and its zoom buttons: the map itself takes no focus, its markers with a press do. */}
       <MapContainer
+        keyboard={false}
         center={toLatLng(start ?? DEFAULT_CENTER)}
         zoom={start ? zoomForDelta(start.latitudeDelta) : 13}
         minZoom={2}
@@ -221,6 +224,9 @@ export const Marker = (({ coordinate, title, onPress, children, testID }: Marker
         position={toLatLng(coordinate)}
         icon={icon}
         title={title}
+        alt={title}
+        interactive={Boolean(onPress)}
+        keyboard={Boolean(onPress)}
         eventHandlers={onPress ? { click: () => onPress() } : undefined}
       />
       {createPortal(children ?? <div style={PLAIN_MARKER} />, element)}
@@ -232,7 +238,13 @@ export const Polyline = (({ coordinates, strokeWidth = 3, strokeColor = '#000000
   const positions = coordinates.map(toLatLng);
   if (!strokeColors || strokeColors.length < 2 || positions.length < 3) {
     const color = strokeColors?.[0] ?? strokeColor;
-    return <LeafletPolyline positions={positions} pathOptions={{ color, weight: strokeWidth, opacity: 1 }} />;
+    return (
+      <LeafletPolyline
+        interactive={false}
+        positions={positions}
+        pathOptions={{ color, weight: strokeWidth, opacity: 1 }}
+      />
+    );
   }
   // Leaflet has no gradient stroke: each segment gets the colour of its place along the line.
   const segments = positions.slice(1).map((to, index) => ({
@@ -243,7 +255,12 @@ export const Polyline = (({ coordinates, strokeWidth = 3, strokeColor = '#000000
   return (
     <>
       {segments.map(({ from, to, color }, index) => (
-        <LeafletPolyline key={index} positions={[from, to]} pathOptions={{ color, weight: strokeWidth, opacity: 1 }} />
+        <LeafletPolyline
+          key={index}
+          interactive={false}
+          positions={[from, to]}
+          pathOptions={{ color, weight: strokeWidth, opacity: 1 }}
+        />
       ))}
     </>
   );
@@ -253,6 +270,7 @@ export const Circle = (({ center, radius, strokeColor, fillColor, strokeWidth = 
   <LeafletCircle
     center={toLatLng(center)}
     radius={radius}
+    interactive={false}
     pathOptions={{
       color: strokeColor ?? '#000000',
       weight: strokeWidth,

@@ -40,6 +40,8 @@ export interface MapViewProps {
   onMapReady?: () => void;
   children?: ReactNode;
   testID?: string;
+  /** What the map shows, in words, for a screen reader. */
+  accessibilityLabel?: string;
 }
 
 export interface MarkerProps {

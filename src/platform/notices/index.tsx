@@ -1,7 +1,8 @@
 // Native and web alike: react-native-flash-message draws on both, so one file serves. The library
 // is not part of the start: it loads once the page is idle, or with the first notice, and a notice
 // asked for meanwhile is shown as soon as its host is up.
-import { useEffect, useState } from 'react';
+import { type ComponentProps, type ReactElement, useEffect, useState } from 'react';
+import { type AccessibilityProps, View } from 'react-native';
 import type FlashMessageType from 'react-native-flash-message';
 import type { NoticeDuration, NoticeHostComponent, Notices } from './types';
 import { readableOn } from '@/app/colors';
@@ -96,5 +97,25 @@ export const NoticeHost: NoticeHostComponent = () => {
   }, [lib]);
   if (!lib) return null;
   const FlashMessage = lib.default;
-  return <FlashMessage ref={onHost} position="bottom" />;
+  return <FlashMessage ref={onHost} position="bottom" MessageComponent={noticeOf(lib)} />;
 };
+
+let drawNotice: ((props: ComponentProps<Library['DefaultFlash']>) => ReactElement) | undefined;
+
+// The library passes these on to the notice's box, though its types do not say so.
+function asButton(text: string): AccessibilityProps {
+  return { accessible: true, accessibilityRole: 'button', accessibilityLabel: `${text}. Tap to close` };
+}
+
+// The library's notice, announced as it shows; a tap closes it, so it is a button named by its text.
+function noticeOf(lib: Library) {
+  const { DefaultFlash } = lib;
+  drawNotice ??= function Notice(props: ComponentProps<typeof DefaultFlash>) {
+    return (
+      <View role="alert">
+        <DefaultFlash {...props} {...asButton(props.message.message)} />
+      </View>
+    );
+  };
+  return drawNotice;
+}

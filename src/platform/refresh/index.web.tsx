@@ -103,6 +103,7 @@ function WebRefreshControl(props: RefreshControlProps & { children?: ReactNode }
             <ActivityIndicator color={tint} size="small" testID="refresh.spinner" />
           ) : (
             <MaterialIcons
+              aria-hidden
               name="refresh"
               size={22}
               color={tint}

@@ -4,7 +4,7 @@ import { landAfterSignIn } from './components/landing';
 import { loginIds } from './testIds';
 import { store } from '@/app/globalStore';
 import { useAppNavigation } from '@/app/navigation/hooks';
-import { Card } from '@/components';
+import { Card, useOnce } from '@/components';
 import { checkFields, type Field, FormFields, FormScreen, SubmitButton, useFormValues } from '@/components/form';
 import { screenAhead } from '@/platform/screenAhead';
 import { startPage } from '@/platform/startPage';
@@ -44,6 +44,7 @@ const LoginForm = memo(function LoginForm({ onSignedIn }: { onSignedIn: (verifie
   const { values: form, edit } = useFormValues({ mobile: '', password: '' });
   const [busy, setBusy] = useState(false);
 
+  const once = useOnce();
   const logIn = async () => {
     if (!(await checkFields(form, FIELDS, 'Form Failed', MESSAGES))) return;
     setBusy(true);
@@ -56,7 +57,7 @@ const LoginForm = memo(function LoginForm({ onSignedIn }: { onSignedIn: (verifie
   return (
     <FormScreen title="Velmora Driver Log In" subtitle="Welcome Back" backColor={ACCESS_BACK_COLOR} busy={busy}>
       <Card level="3">
-        <FormFields fields={FIELDS} values={form} onChange={edit} />
+        <FormFields fields={FIELDS} values={form} onChange={edit} onSubmit={() => void once(logIn)} />
         <SubmitButton text="LOG IN" onPress={logIn} testID={loginIds.submit} style={styles.send} />
       </Card>
     </FormScreen>

@@ -70,7 +70,7 @@ export default function CourierInfoScreen() {
 }
 
 const styles = StyleSheet.create({
-  line: { paddingHorizontal: 10 },
+  line: { paddingHorizontal: 10, flexWrap: 'wrap' },
   heading: { fontWeight: 'bold', marginBottom: 10 },
   button: { marginTop: 14 },
 });

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/components/icons';
 import { Layout, Text, useTheme } from '@ui-kitten/components';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { BackNav } from './components/BackNav';
@@ -30,7 +30,7 @@ export default function InvitationsScreen() {
                 {code}
               </Text>
             </View>
-            <Pressable onPress={() => void copy()} style={styles.copy} testID="invite.copy">
+            <Pressable onPress={() => void copy()} style={styles.copy} accessibilityRole="button" testID="invite.copy">
               <MaterialIcons name="content-copy" size={24} color={theme['text-basic-color']} />
               <Text category="c2">COPY</Text>
             </Pressable>

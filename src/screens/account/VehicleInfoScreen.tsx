@@ -1,5 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Button, Layout, useTheme } from '@ui-kitten/components';
+import { MaterialIcons } from '@/components/icons';
+import { Layout, useTheme } from '@ui-kitten/components';
+import { Button } from '@/components/Button';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { BackNav } from './components/BackNav';
@@ -66,7 +67,13 @@ export default function VehicleInfoScreen() {
         title="Vehicles"
         subtitle="Manage your vehicles"
         accessoryRight={() => (
-          <Pressable onPress={add} hitSlop={8} testID="vehicles.add">
+          <Pressable
+            onPress={add}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel="Add vehicle"
+            testID="vehicles.add"
+          >
             <MaterialIcons name="add-circle-outline" size={30} color={theme['text-basic-color']} />
           </Pressable>
         )}

@@ -1,4 +1,5 @@
-import { Layout, Tab, TabBar } from '@ui-kitten/components';
+import { Layout } from '@ui-kitten/components';
+import { Tab, TabBar } from '@/components';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ClearancesSection } from './components/ClearancesSection';

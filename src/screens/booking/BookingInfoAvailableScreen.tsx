@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, useWindowDimensions, View } from 'react-native';
 import { DeadlineCountdown } from './components/Countdown';
 import { OfferPanel } from './components/OfferPanel';
-import { fitTo, RouteMap, stopAt } from './components/RouteMap';
+import { fitTo, RouteMap, routeLabel, stopAt } from './components/RouteMap';
 import { RouteOverlay } from './components/RouteOverlay';
 import { Sheet } from './components/Sheet';
 import type { SheetHandle } from './components/sheetTypes';
@@ -79,6 +79,7 @@ export default function BookingInfoAvailableScreen() {
           onLocate={() => fitRoute()}
           mapTestID={offerIds.map}
           locateTestID={offerIds.locate}
+          label={routeLabel(booking)}
         >
           <RouteOverlay booking={booking} />
         </RouteMap>

@@ -2,7 +2,7 @@ import { Layout } from '@ui-kitten/components';
 import { useRef } from 'react';
 import { View } from 'react-native';
 import type { Booking } from './booking';
-import { fitTo, pickupOf, RouteMap } from './components/RouteMap';
+import { fitTo, pickupOf, RouteMap, routeLabel } from './components/RouteMap';
 import { RouteOverlay } from './components/RouteOverlay';
 import { useGlobal } from '@/app/globalStore';
 import { BackButton, Nav, Styler } from '@/components';
@@ -35,6 +35,7 @@ export default function BookingMapScreen() {
           onLocate={() => fitRoute()}
           mapTestID={bookingMapIds.map}
           locateTestID={bookingMapIds.locate}
+          label={routeLabel(booking)}
         >
           <RouteOverlay booking={booking} />
         </RouteMap>

@@ -6,7 +6,7 @@ import { MapButton } from './components/MapButton';
 import { DriverStats, StatusStrip } from './components/MapListParts';
 import { MapMarker } from './components/MapMarker';
 import { OfferPanel } from './components/OfferPanel';
-import { fitTo, pickupOf, RouteMap } from './components/RouteMap';
+import { fitTo, pickupOf, RouteMap, routeLabel } from './components/RouteMap';
 import { RouteOverlay } from './components/RouteOverlay';
 import { Sheet } from './components/Sheet';
 import type { SheetHandle } from './components/sheetTypes';
@@ -120,6 +120,7 @@ export default function MapListScreen() {
           onLocate={() => void locate()}
           mapTestID={mapListIds.map}
           locateTestID={mapListIds.locate}
+          label={chosen ? routeLabel(chosen) : 'Map of the open requests near you'}
         >
           {chosen ? (
             <RouteOverlay booking={chosen} />
@@ -148,6 +149,7 @@ export default function MapListScreen() {
           <>
             <MapButton
               icon="room"
+              label="Refresh requests"
               color={COLOR.success}
               top={10}
               right={60}

@@ -193,7 +193,7 @@ test("a completed card shows the remittance and opens the booking's receipt when
 
 test('the theme button follows the theme at once', () => {
   renderList();
-  expect(screen.getByLabelText('brightness-2')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Light theme')).toBeOnTheScreen();
   fireEvent.press(screen.getByTestId(requestListIds.theme));
-  expect(screen.getByLabelText('wb-sunny')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Dark theme')).toBeOnTheScreen();
 });

@@ -1,6 +1,7 @@
 import type { Courier, CourierInfo, User } from '@protocol/records';
-import { Button, Layout, Text, useTheme } from '@ui-kitten/components';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Layout, Text, useTheme } from '@ui-kitten/components';
+import { Button } from '@/components/Button';
+import { MaterialIcons } from '@/components/icons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, type TextProps, View } from 'react-native';
 import { reminders } from './components/checklist';

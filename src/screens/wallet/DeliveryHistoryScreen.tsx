@@ -1,10 +1,10 @@
-import { Layout, Tab, TabBar, Text } from '@ui-kitten/components';
+import { Layout, Text } from '@ui-kitten/components';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet } from 'react-native';
 import { useGlobal } from '@/app/globalStore';
 import { useAppNavigation } from '@/app/navigation/hooks';
 import type { LedgerEntry } from '@protocol/records';
-import { COLOR, Loader, Nav, readableOn } from '@/components';
+import { COLOR, Loader, Nav, readableOn, Tab, TabBar } from '@/components';
 import { EarningsSummary } from './components/EarningsSummary';
 import { LedgerRow } from './components/LedgerRow';
 import { PaymentRow } from './components/PaymentRow';

@@ -1,5 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Button, Text, useTheme } from '@ui-kitten/components';
+import { Text, useTheme } from '@ui-kitten/components';
+import { Button } from '@/components/Button';
+import { MaterialIcons } from '@/components/icons';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { useGlobal } from '@/app/globalStore';
 import { useAppNavigation } from '@/app/navigation/hooks';

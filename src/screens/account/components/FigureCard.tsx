@@ -19,6 +19,7 @@ export function FigureCard({ value, caption }: { value: string; caption?: string
 }
 
 const styles = StyleSheet.create({
-  card: { flex: 1, alignItems: 'center', marginHorizontal: 4 },
+  // The cards share the row; with large text one that no longer fits goes to the next line.
+  card: { flexGrow: 1, flexBasis: 'auto', alignItems: 'center', marginHorizontal: 4 },
   value: { fontWeight: 'bold' },
 });

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/components/icons';
 import { Layout, Text } from '@ui-kitten/components';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { Vehicle } from '@protocol/records';
@@ -14,7 +14,7 @@ interface Props {
 export function VehicleRow({ vehicle, onPress, onRemove }: Props) {
   const summary = `${vehicle.type ?? ''} / ${vehicle.year ?? ''} / ${vehicle.color ?? ''}`.toUpperCase();
   return (
-    <Pressable onPress={() => onPress(vehicle)} testID={`vehicle.${vehicle.plateNumber}`}>
+    <Pressable onPress={() => onPress(vehicle)} accessibilityRole="button" testID={`vehicle.${vehicle.plateNumber}`}>
       <Layout level="1" style={styles.panel}>
         {vehicle.photo ? (
           <Image source={{ uri: String(vehicle.photo) }} style={styles.photo} />
@@ -32,7 +32,13 @@ export function VehicleRow({ vehicle, onPress, onRemove }: Props) {
           </Text>
         </View>
         {vehicle.isValid ? null : (
-          <Pressable onPress={() => onRemove(vehicle)} hitSlop={8} testID={`vehicle.remove.${vehicle.plateNumber}`}>
+          <Pressable
+            onPress={() => onRemove(vehicle)}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel={`Remove ${String(vehicle.plateNumber ?? 'vehicle')}`}
+            testID={`vehicle.remove.${vehicle.plateNumber}`}
+          >
             <MaterialIcons name="delete" size={26} color={COLOR.danger} />
           </Pressable>
         )}

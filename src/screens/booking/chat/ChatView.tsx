@@ -1,5 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTheme } from '@ui-kitten/components';
+import { MaterialIcons } from '@/components/icons';
 import { Pressable, Text, View } from 'react-native';
 import {
   Bubble,
@@ -45,7 +45,7 @@ function SendButton({ text, onSend }: SendProps<IMessage>) {
     <Pressable
       testID={chatIds.send}
       accessibilityRole="button"
-      accessibilityLabel="send"
+      accessibilityLabel="Send"
       // Says whether there is anything to send, so a press right after typing waits for the text.
       accessibilityState={{ disabled: !typed }}
       onPress={() => {

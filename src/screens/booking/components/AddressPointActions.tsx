@@ -48,6 +48,7 @@ export function AddressPointActions({ points, onPress, ...callbacks }: AddressPo
           <Pressable
             style={Styler('flex|ml')}
             onPress={() => onPress?.(point, index)}
+            accessibilityRole="button"
             testID={pointIds.stop(index + 1)}
           >
             <StopAddress point={point} />

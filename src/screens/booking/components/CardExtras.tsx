@@ -1,10 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/components/icons';
 import { Text } from '@ui-kitten/components';
 import { View } from 'react-native';
 import { DeadlineCountdown } from './Countdown';
 import { useGlobal } from '@/app/globalStore';
-import { Badge, Styler } from '@/components';
-import { COLOR } from '@/app/colors';
+import { Badge, Styler, useTextShade } from '@/components';
 import { bookingUnread } from '@/service/chats';
 import type { BookingView } from '@/screens/booking/booking';
 import { requestListIds } from '@/screens/booking/testIds';
@@ -12,12 +11,13 @@ import { requestListIds } from '@/screens/booking/testIds';
 /** The unread customer messages of a booking in hand; nothing when all are read. */
 function UnreadNote({ booking }: { booking: BookingView }) {
   const [{ unread }] = useGlobal(['unread']);
+  const danger = useTextShade('danger');
   const count = bookingUnread(unread ?? {}, booking.bookingNumber);
   if (!count) return null;
   return (
     <View style={Styler('row|mb', { alignItems: 'center' })} testID={requestListIds.unread(booking._id)}>
-      <MaterialIcons name="chat" size={16} color={COLOR.danger} />
-      <Text style={Styler('tag|bold|ml', { color: COLOR.danger })}>{count === 1 ? 'New message' : 'New messages'}</Text>
+      <MaterialIcons name="chat" size={16} color={danger} />
+      <Text style={Styler('tag|bold|ml', { color: danger })}>{count === 1 ? 'New message' : 'New messages'}</Text>
       <Badge count={count} label="unread messages" />
     </View>
   );

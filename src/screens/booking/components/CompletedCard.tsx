@@ -36,6 +36,7 @@ export const CompletedCard = memo(function CompletedCard({ booking, index, couri
       <Pressable
         style={Styler('flex')}
         onPress={() => onPress(view, index)}
+        accessibilityRole="button"
         testID={requestListIds.completedOpen(view._id)}
       >
         <Text style={Styler('small|bold|mb')}>{`${String(view.status ?? '').toUpperCase()} - #${view.id}`}</Text>

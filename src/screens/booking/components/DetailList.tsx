@@ -1,9 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/components/icons';
 import { Text } from '@ui-kitten/components';
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import { Styler, useTextShade } from '@/components';
-import { COLOR } from '@/app/colors';
 
 export interface DetailListProps {
   title: string;
@@ -23,10 +22,11 @@ export function DetailList({ title, open, onPress, children, testID }: DetailLis
         onPress={onPress}
         testID={testID}
         accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
         style={Styler('row|mb', { alignItems: 'center' })}
       >
         <Text style={Styler('title|bold|flex', { color: success })}>{title}</Text>
-        <MaterialIcons name={open ? 'expand-more' : 'chevron-right'} size={30} color={COLOR.success} />
+        <MaterialIcons name={open ? 'expand-more' : 'chevron-right'} size={30} color={success} />
       </Pressable>
       {open ? <View>{children}</View> : null}
     </View>

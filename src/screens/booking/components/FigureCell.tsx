@@ -10,10 +10,13 @@ export interface FigureCellProps {
   testID?: string;
 }
 
-/** One of a row of figures: its label in small hint text over the value in bold. */
+/**
+ * One of a row of figures: its label in small hint text over the value in bold. The cells share the
+ * row; in a row that wraps, a cell that no longer fits (large text) goes to the next line.
+ */
 export function FigureCell({ label, value, size = 'base', testID }: FigureCellProps) {
   return (
-    <View style={Styler('flex|alignCenter')} testID={testID}>
+    <View style={Styler('alignCenter|ph1', { flexGrow: 1, flexBasis: 'auto' })} testID={testID}>
       <Text style={Styler('tag')} appearance="hint">
         {label}
       </Text>

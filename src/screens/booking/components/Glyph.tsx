@@ -26,14 +26,14 @@ function glyphStyle(size: number, color: string): TextStyle {
 }
 
 /**
- * A Material icon drawn as the same single glyph the icon component draws, without its two
+ * A Material icon, hidden from assistive technology as the kit's are, drawn as the same single glyph the icon component draws, without its two
  * wrapping components and its inline style: a list card shows several.
  */
 export function Glyph({ name, size, color }: { name: IconName; size: number; color: string }) {
-  if (!fontReady) return <MaterialIcons name={name} size={size} color={color} />;
+  if (!fontReady) return <MaterialIcons aria-hidden name={name} size={size} color={color} />;
   const glyph = MaterialIcons.glyphMap[name];
   return (
-    <Text selectable={false} style={glyphStyle(size, color)}>
+    <Text selectable={false} aria-hidden style={glyphStyle(size, color)}>
       {typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph}
     </Text>
   );

@@ -1,7 +1,9 @@
-import { IconButton, type IconName } from '@/components';
+import { IconButton, type IconName, readableOn } from '@/components';
 
 export interface MapButtonProps {
   icon: IconName;
+  /** What a screen reader says. */
+  label: string;
   color: string;
   top: number;
   right: number;
@@ -10,12 +12,13 @@ export interface MapButtonProps {
 }
 
 /** A round button 40 across floating over a map. */
-export function MapButton({ icon, color, top, right, onPress, testID }: MapButtonProps) {
+export function MapButton({ icon, label, color, top, right, onPress, testID }: MapButtonProps) {
   return (
     <IconButton
       icon={icon}
       size={22}
-      color="#ffffff"
+      color={readableOn(color)}
+      label={label}
       onPress={onPress}
       testID={testID}
       style={{

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/components/icons';
 import { RoundMarker } from './RoundMarker';
 import { COLOR, type ColorKey } from '@/app/colors';
 import type { MarkerProps } from '@/platform/map/types';

@@ -6,7 +6,7 @@ import { FeesList } from './FeesList';
 import { FigureCell } from './FigureCell';
 import { ItemDetails } from './ItemDetails';
 import { Styler } from '@/components';
-import { COLOR } from '@/app/colors';
+import { COLOR, readableOn } from '@/app/colors';
 import { fromNow, getDay, toPeso } from '@/service/helpers';
 import { type BookingView, cashOf, isPabili } from '@/screens/booking/booking';
 import { offerIds } from '@/screens/booking/testIds';
@@ -42,7 +42,8 @@ function PanelButton({
         marginHorizontal: 5,
       }}
     >
-      <Text style={Styler('small|bold|white|uppercase')}>{label}</Text>
+      {/* White reads at 4.1:1 on the red and 1.9:1 on the green: the label takes a shade that passes. */}
+      <Text style={Styler('small|bold|uppercase', { color: readableOn(color) })}>{label}</Text>
     </Pressable>
   );
 }
@@ -67,7 +68,7 @@ export function OfferPanel({ booking, onAccept, onClose }: OfferPanelProps) {
         <Text style={Styler('h3|bold')}>{toPeso(booking.totalFee ?? 0)}</Text>
         <Text style={Styler('tag|bold|success')}>{pabili ? 'Pabili' : 'Delivery Only'}</Text>
       </View>
-      <View style={Styler('row|mb1')}>
+      <View style={Styler('row|mb1', { flexWrap: 'wrap' })}>
         <FigureCell label="Collect" value={toPeso(cashOf(booking).collect)} testID={offerIds.collect} />
         {pabili ? <FigureCell label="Pabili" value={toPeso(booking.purchaseAmount ?? 0)} /> : null}
         <FigureCell label="Kita Mo" value={toPeso(booking.earning)} testID={offerIds.earning} />

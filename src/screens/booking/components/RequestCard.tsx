@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AddressPoints } from './AddressPoints';
 import { CardExtras } from './CardExtras';
 import { Glyph } from './Glyph';
-import { fillStyle, useInk } from './ink';
+import { colorStyle, fillStyle, useInk } from './ink';
 import { SwipeRow } from './SwipeRow';
 import type { Position } from '@/app/state';
-import { Styler } from '@/components';
+import { Styler, useTextShade } from '@/components';
 import { COLOR, readableOn } from '@/app/colors';
 import { computeDistance, fromNow, getDay, toPeso } from '@/service/helpers';
 import {
@@ -54,7 +54,7 @@ const T = {
   figure: Styler('mb'),
   label: Styler('subs'),
   value: Styler('small|bold'),
-  kind: Styler('tag|bold|success|mb'),
+  kind: Styler('tag|bold|mb'),
   icons: Styler('row|mb'),
   paid: Styler('row|mb', STYLES.centered),
   tag: Styler('tag'),
@@ -76,12 +76,12 @@ function Figure({ label, value, ink, testID }: { label: string; value: string; i
   );
 }
 
-function Icons({ booking }: { booking: Booking }) {
+function Icons({ booking, color }: { booking: Booking; color: string }) {
   return (
     <View style={T.icons}>
-      {booking.motorboxRequired ? <Glyph name="local-mall" size={18} color={COLOR.danger} /> : null}
-      {booking.vehicleType === 'motorcycle' ? <Glyph name="sports-motorsports" size={18} color={COLOR.danger} /> : null}
-      {booking.vehicleType === 'mpv' ? <Glyph name="local-shipping" size={18} color={COLOR.danger} /> : null}
+      {booking.motorboxRequired ? <Glyph name="local-mall" size={18} color={color} /> : null}
+      {booking.vehicleType === 'motorcycle' ? <Glyph name="sports-motorsports" size={18} color={color} /> : null}
+      {booking.vehicleType === 'mpv' ? <Glyph name="local-shipping" size={18} color={color} /> : null}
     </View>
   );
 }
@@ -120,6 +120,9 @@ export const RequestCard = memo(function RequestCard({
 }: RequestCardProps) {
   const ink = useInk();
   const theme = useTheme();
+  // The palette's green and red read too faintly on the cards: their text shades do not.
+  const success = useTextShade('success');
+  const danger = useTextShade('danger');
   const texts = useMemo(() => cardTexts(booking, courier, position), [booking, courier, position]);
   const { view } = texts;
 
@@ -142,20 +145,25 @@ export const RequestCard = memo(function RequestCard({
     >
       <View style={STYLES.figures}>
         <Figure label="Collect" value={texts.collect} ink={ink} testID={requestListIds.collect} />
-        <Text style={T.kind}>{texts.pabili ? 'Pabili' : 'Delivery'}</Text>
+        <Text style={[T.kind, colorStyle(success)]}>{texts.pabili ? 'Pabili' : 'Delivery'}</Text>
         {texts.pabili ? <Figure label="Abono" value={texts.advance} ink={ink} /> : null}
         <Figure label="Kita (EST)" value={texts.earning} ink={ink} testID={requestListIds.earning} />
         <Figure label="Velmora (EST)" value={texts.commission} ink={ink} testID={requestListIds.commission} />
-        <Icons booking={view} />
+        <Icons booking={view} color={danger} />
         {view.isPaid ? (
           <View style={T.paid}>
-            <Glyph name="payment" size={16} color={COLOR.success} />
+            <Glyph name="payment" size={16} color={success} />
             <Text style={[T.tagMl, ink.text]}>Paid By Velmora</Text>
           </View>
         ) : null}
         <Text style={[T.tag, ink.text]}>{texts.weight}</Text>
       </View>
-      <Pressable style={T.open} onPress={() => onPress(view, index)} testID={requestListIds.open(view._id)}>
+      <Pressable
+        style={T.open}
+        onPress={() => onPress(view, index)}
+        accessibilityRole="button"
+        testID={requestListIds.open(view._id)}
+      >
         <Text style={[T.title, ink.text]}>{texts.title}</Text>
         <CardExtras booking={view} offered={bidding} />
         <Text style={[T.tag, ink.text]}>

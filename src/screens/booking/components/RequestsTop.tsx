@@ -10,9 +10,28 @@ import { requestListIds } from '@/screens/booking/testIds';
 
 export const REQUEST_TABS = ['Available', 'Current', 'Completed'] as const;
 
-function NavButton({ icon, onPress, testID }: { icon: IconName; onPress: () => void; testID: string }) {
+function NavButton({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  const [state] = useGlobal(['isDark']);
   return (
-    <IconButton icon={icon} size={24} color={COLOR.success} onPress={onPress} testID={testID} style={Styler('mr')} />
+    <IconButton
+      icon={icon}
+      label={label}
+      size={24}
+      color={textShade('success', state.isDark)}
+      onPress={onPress}
+      testID={testID}
+      style={Styler('mr')}
+    />
   );
 }
 
@@ -42,16 +61,18 @@ export const RequestsTop = memo(function RequestsTop({ tab, onTab, onBalance, on
             <BalanceBadge earnings={state.earnings} onPress={onBalance} />
             <NavButton
               icon={state.isDark ? 'brightness-2' : 'wb-sunny'}
+              label={state.isDark ? 'Light theme' : 'Dark theme'}
               onPress={toggleTheme}
               testID={requestListIds.theme}
             />
-            <NavButton icon="settings" onPress={onSettings} testID={requestListIds.settings} />
-            <NavButton icon="map" onPress={onMap} testID={requestListIds.map} />
+            <NavButton icon="settings" label="Request settings" onPress={onSettings} testID={requestListIds.settings} />
+            <NavButton icon="map" label="Request map" onPress={onMap} testID={requestListIds.map} />
             <OnlineSwitch testID={requestListIds.online} />
           </View>
         )}
       />
-      <View style={Styler('row')} accessibilityRole="tablist">
+      {/* With large text a label that does not fit its third takes a line of its own. */}
+      <View style={Styler('row', { flexWrap: 'wrap' })} accessibilityRole="tablist">
         {REQUEST_TABS.map((label, index) => (
           <Pressable
             key={label}
@@ -60,7 +81,7 @@ export const RequestsTop = memo(function RequestsTop({ tab, onTab, onBalance, on
             accessibilityRole="tab"
             accessibilityState={{ selected: tab === index }}
             style={[
-              Styler('flex|pv1|alignCenter'),
+              Styler('pv1|alignCenter', { flexGrow: 1, minWidth: '30%' }),
               { borderBottomWidth: 2, borderBottomColor: tab === index ? COLOR.success : 'transparent' },
             ]}
           >

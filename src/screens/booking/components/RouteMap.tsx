@@ -17,6 +17,8 @@ export interface RouteMapProps {
   onLocate: () => void;
   mapTestID: string;
   locateTestID: string;
+  /** What the map shows, in words, for a screen reader. */
+  label: string;
   /** What the map draws: a route, pins. */
   children?: ReactNode;
 }
@@ -31,6 +33,7 @@ export function RouteMap({
   onLocate,
   mapTestID,
   locateTestID,
+  label,
   children,
 }: RouteMapProps) {
   const [initialRegion] = useState(() => regionAround(center.latitude, center.longitude));
@@ -45,12 +48,27 @@ export function RouteMap({
         onMapReady={onMapReady}
         onPress={onPress}
         testID={mapTestID}
+        accessibilityLabel={label}
       >
         {children}
       </MapView>
-      <MapButton icon="my-location" color={locateColor} top={10} right={10} onPress={onLocate} testID={locateTestID} />
+      <MapButton
+        icon="my-location"
+        label="My location"
+        color={locateColor}
+        top={10}
+        right={10}
+        onPress={onLocate}
+        testID={locateTestID}
+      />
     </>
   );
+}
+
+/** A route map's text alternative: its stops in order. */
+export function routeLabel(booking: Booking | undefined): string {
+  const stops = (booking?.points ?? []).map((point: BookingPoint) => point.address).filter(Boolean);
+  return stops.length ? `Map of the route: ${stops.join(', then ')}` : 'Map of the route';
 }
 
 /**

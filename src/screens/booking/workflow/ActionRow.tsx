@@ -1,8 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/components/icons';
 import { Text } from '@ui-kitten/components';
 import { Pressable, View } from 'react-native';
 import { Badge, Styler, useTextShade } from '@/components';
-import { COLOR } from '@/app/colors';
 import { bookingIds } from '@/screens/booking/testIds';
 
 type Icon = keyof typeof MaterialIcons.glyphMap;
@@ -22,9 +21,15 @@ function ActionButton({
   testID: string;
   count?: number;
 }) {
+  const success = useTextShade('success');
   return (
-    <Pressable onPress={onPress} testID={testID} accessibilityRole="button" style={Styler('flex|row|vcenter|pv')}>
-      <MaterialIcons name={icon} size={22} color={color ?? COLOR.success} />
+    <Pressable
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      style={Styler('row|vcenter|pv|ph1', { flexGrow: 1, flexBasis: 'auto' })}
+    >
+      <MaterialIcons name={icon} size={22} color={color ?? success} />
       <Text style={Styler('small|bold|ml', color ? { color } : undefined)}>{text}</Text>
       <Badge count={count} testID={`${testID}.unread`} label="unread messages" />
     </Pressable>
@@ -46,7 +51,8 @@ export interface ActionRowProps {
 export function ActionRow({ assigned, onMap, onChat, onUnassign, onCancel, unread = 0 }: ActionRowProps) {
   const danger = useTextShade('danger');
   return (
-    <View style={Styler('row|mb')}>
+    // With large text a button that no longer fits goes to the next line.
+    <View style={Styler('row|mb', { flexWrap: 'wrap' })}>
       <ActionButton icon="map" text="Map" onPress={onMap} testID={bookingIds.map} />
       <ActionButton icon="chat" text="Chat" onPress={onChat} testID={bookingIds.chat} count={unread} />
       {assigned ? (

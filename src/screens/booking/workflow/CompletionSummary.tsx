@@ -1,6 +1,7 @@
-import { Button, Layout, Text } from '@ui-kitten/components';
+import { Layout, Text } from '@ui-kitten/components';
 import { StyleSheet, View } from 'react-native';
 import { Styler } from '@/components';
+import { Button } from '@/components/Button';
 import { toPeso } from '@/service/helpers';
 import { type BookingView, cashOf } from '@/screens/booking/booking';
 import { LineItem } from '@/screens/booking/components/LineItem';

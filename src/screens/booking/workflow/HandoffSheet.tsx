@@ -1,4 +1,5 @@
-import { Button, Input, Text } from '@ui-kitten/components';
+import { Input, Text } from '@ui-kitten/components';
+import { Button } from '@/components/Button';
 import { useState } from 'react';
 import { DialogSheet } from './DialogSheet';
 import { Styler } from '@/components';

@@ -1,4 +1,5 @@
-import { Button, CheckBox, Text } from '@ui-kitten/components';
+import { CheckBox, Text } from '@ui-kitten/components';
+import { Button } from '@/components/Button';
 import { useState } from 'react';
 import { DialogSheet } from './DialogSheet';
 import type { NavTool } from '@/app/state';

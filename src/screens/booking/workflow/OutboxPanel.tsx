@@ -1,4 +1,5 @@
-import { Button, Text } from '@ui-kitten/components';
+import { Text } from '@ui-kitten/components';
+import { Button } from '@/components/Button';
 import { Image, StyleSheet, View } from 'react-native';
 import { Styler } from '@/components';
 import { COLOR } from '@/app/colors';

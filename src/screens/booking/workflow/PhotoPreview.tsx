@@ -1,4 +1,5 @@
-import { Button, Layout, Text } from '@ui-kitten/components';
+import { Layout, Text } from '@ui-kitten/components';
+import { Button } from '@/components/Button';
 import { Image, StyleSheet, View } from 'react-native';
 import { Styler } from '@/components';
 import type { PickedImage } from '@/platform/picker/types';

@@ -1,5 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Button } from '@ui-kitten/components';
+import { MaterialIcons } from '@/components/icons';
+import { Button } from '@/components/Button';
 import { Text, type TextProps, View } from 'react-native';
 import { COLOR, Styler } from '@/components';
 import { bookingIds } from '@/screens/booking/testIds';
@@ -30,6 +30,7 @@ export function StepButton({ status, onPress }: { status: unknown; onPress: () =
         status="success"
         onPress={onPress}
         testID={bookingIds.step}
+        accessibilityLabel={step.text}
         // White on this green reads at 1.7:1; the app's dark blue at 10:1.
         accessoryLeft={() => <MaterialIcons name={step.icon} size={24} color={COLOR.primary} />}
       >

@@ -8,7 +8,7 @@ import { bookingIds } from '@/screens/booking/testIds';
 /** The cash to collect, the driver's earning, the service's share and the status, side by side. */
 export function SummaryRow({ view }: { view: BookingView }) {
   return (
-    <View style={Styler('row|pv1')}>
+    <View style={Styler('row|pv1', { flexWrap: 'wrap' })}>
       <FigureCell size="small" label="Collect" value={toPeso(cashOf(view).collect)} testID={bookingIds.collect} />
       <FigureCell size="small" label="Kita" value={toPeso(view.earning)} testID={bookingIds.earning} />
       <FigureCell size="small" label="Velmora" value={toPeso(view.commission)} testID={bookingIds.commission} />

@@ -10,8 +10,10 @@ import { historyIds } from '@/screens/wallet/testIds';
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const SECTIONS = 4;
+// The axis labels' column: four digits still fit with the text at 200 %.
+const AXIS_LABEL_WIDTH = 48;
 // Room the chart takes beside the bars: its axis labels and the end spacing.
-const AXIS_ROOM = 70;
+const AXIS_ROOM = AXIS_LABEL_WIDTH + 35;
 
 /** A round top for the axis, so its four steps read 25, 50, 100, 250… */
 export function axisTop(highest: number): number {
@@ -74,6 +76,7 @@ export function EarningsSummary({ earnings }: { earnings: Summary | false }) {
         style={Styler('p1')}
         onLayout={onLayout}
         testID={historyIds.chart}
+        accessibilityRole="image"
         accessibilityLabel={`Earnings of the last 7 days: ${days.map((day) => `${weekdayOf(day.date)} ${toPeso(day.earnings)}`).join(', ')}`}
       >
         {width > 0 ? (
@@ -91,6 +94,8 @@ export function EarningsSummary({ earnings }: { earnings: Summary | false }) {
             yAxisThickness={0}
             xAxisThickness={0}
             yAxisTextStyle={axisText}
+            yAxisLabelWidth={AXIS_LABEL_WIDTH}
+            formatYLabel={(label) => String(Math.round(Number(label)))}
             xAxisLabelTextStyle={axisText}
             disableScroll
             isAnimated={false}

@@ -20,7 +20,12 @@ interface Props {
 export function LedgerRow({ entry, onPress }: Props) {
   const when = ledgerWhen(entry.created_at);
   return (
-    <Pressable style={styles.row} onPress={() => onPress(entry)} testID={historyIds.ledgerRow}>
+    <Pressable
+      style={styles.row}
+      onPress={() => onPress(entry)}
+      accessibilityRole="button"
+      testID={historyIds.ledgerRow}
+    >
       <View style={styles.main}>
         <Text category="s2" style={styles.bold}>
           {String(entry.mode ?? '').toUpperCase()}
