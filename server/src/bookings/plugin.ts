@@ -110,6 +110,8 @@ export const bookingsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async
   app.post<IdParams>('/booking/:id/report', async (request, reply) => {
     const courier = signedIn(request);
     return once(request, reply, courier.id, () => {
+      // Another driver's booking is not found, whatever the body says.
+      service.own(courier, request.params.id);
       const body = validate(reportSchema, request.body);
       const { row } = service.report(courier, request.params.id, body, publicOrigin(ctx, request));
       return success(
