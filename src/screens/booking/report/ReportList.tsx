@@ -1,7 +1,7 @@
 import { Button, Text } from '@ui-kitten/components';
-import { View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { REPORT_REASON_LABELS, type BookingReport } from '@protocol/records';
-import { Styler } from '@/components';
+import { Styler, useTextShade } from '@/components';
 import { COLOR } from '@/app/colors';
 import { getTime } from '@/service/helpers';
 import { reportIds } from '@/screens/booking/testIds';
@@ -17,6 +17,8 @@ export interface ReportListProps {
 export function ReportList({ reports, onReport, onChat }: ReportListProps) {
   const kept = Array.isArray(reports) ? reports : [];
   const open = kept.some((report) => report.status === 'open');
+  // The kit's outline button draws its red too faint for text on either theme.
+  const danger = useTextShade('danger');
   return (
     <View style={Styler('mb1')} testID={reportIds.list}>
       {kept.map((report) => (
@@ -45,9 +47,14 @@ export function ReportList({ reports, onReport, onChat }: ReportListProps) {
         </Button>
       ) : null}
       {onReport ? (
-        <Button size="small" appearance="outline" status="danger" onPress={onReport} testID={reportIds.open}>
-          Report a Problem
-        </Button>
+        <Pressable
+          onPress={onReport}
+          accessibilityRole="button"
+          testID={reportIds.open}
+          style={Styler('p1|rounded|vcenter', { borderWidth: 1, borderColor: danger, minHeight: 44 })}
+        >
+          <Text style={Styler('small|bold|center', { color: danger })}>Report a Problem</Text>
+        </Pressable>
       ) : null}
     </View>
   );

@@ -99,9 +99,17 @@ export function ReportSheet({ draft, onChange, message, onPhoto, onCallEmergency
           {message}
         </Text>
       ) : null}
-      <Button status="danger" disabled={!draft.reason} onPress={onSend} style={Styler('mb')} testID={reportIds.send}>
-        Send Report
-      </Button>
+      <Pressable
+        onPress={onSend}
+        disabled={!draft.reason}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !draft.reason }}
+        testID={reportIds.send}
+        style={[styles.send, { opacity: draft.reason ? 1 : 0.5 }]}
+      >
+        {/* The kit's red button draws white text below 4.5:1; the fill takes the text that reads on it. */}
+        <Text style={Styler('bold', { color: readableOn(COLOR.danger) })}>Send Report</Text>
+      </Pressable>
       <Button appearance="ghost" status="basic" onPress={onClose} testID={reportIds.close}>
         Not Now
       </Button>
@@ -123,5 +131,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   chosen: { backgroundColor: COLOR.success, borderColor: COLOR.success },
+  send: {
+    backgroundColor: COLOR.danger,
+    borderRadius: 4,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 8,
+  },
   thumb: { width: 56, height: 56, borderRadius: 4, marginRight: 8 },
 });
