@@ -121,7 +121,12 @@ describe('bookings: problem reports', () => {
       ['"other" without a note', { reason: 'other', note: '  ' }, 422, /Say what happened/],
       ['a note too long', { reason: 'other', note: 'x'.repeat(501) }, 422, /Note/],
       ['a picture of another booking', { reason: 'wrong-address', photo: foreignPhoto }, 422, /not uploaded for this/],
-      ['a time ahead of the clock', { reason: 'accident', takenAt: '2099-01-01T00:00:00Z' }, 422, /clock is ahead/],
+      [
+        'a time ahead of the clock',
+        { reason: 'accident', takenAt: '2099-01-01T00:00:00Z' },
+        422,
+        /clock is \d+ days ahead/,
+      ],
       ["another driver's booking", { reason: 'accident' }, 404, /Booking not found/, other.token],
     ];
     for (const [name, body, http, message, token] of cases) {

@@ -23,6 +23,18 @@ const MAX_AVAILABLE = 100;
 /** How far a phone's clock may run ahead of the service's before its step times are refused. */
 export const CLOCK_SKEW_MS = 2 * 60_000;
 
+/** "10 minutes", "3 hours", "2 days". */
+function aheadBy(ms: number): string {
+  const minutes = Math.round(ms / 60_000);
+  const [count, unit] =
+    minutes < 120
+      ? [minutes, 'minute']
+      : minutes < 2880
+        ? [Math.round(minutes / 60), 'hour']
+        : [Math.round(minutes / 1440), 'day'];
+  return `${count} ${unit}${count === 1 ? '' : 's'}`;
+}
+
 const manilaTime = (ms: number) =>
   new Date(ms).toLocaleString('en-PH', {
     timeZone: 'Asia/Manila',
@@ -74,10 +86,10 @@ export function bookingService(ctx: ServiceContext) {
   };
 
   /**
-   * The phone's time of a step, checked: not ahead of the service's clock by more than the skew, and
-   * not before the booking's previous step. Undefined when the app sent none (older apps).
+   * The phone's time of a step or report, checked: not ahead of the service's clock by more than the
+   * skew and, for a step, not before the booking's previous one. Undefined when the app sent none (older apps).
    */
-  function takenTime(row: BookingRow, takenAt: string | undefined): string | undefined {
+  function takenTime(takenAt: string | undefined, row?: BookingRow): string | undefined {
     if (takenAt === undefined || takenAt === '') return undefined;
     const time = Date.parse(takenAt);
     if (Number.isNaN(time))
@@ -86,9 +98,9 @@ export function bookingService(ctx: ServiceContext) {
     if (time > now + CLOCK_SKEW_MS)
       throw fieldRefusal(
         'takenAt',
-        `The phone's clock is ${Math.round((time - now) / 60_000)} minutes ahead (it says ${manilaTime(time)}); set its date and time to automatic and try again`,
+        `The phone's clock is ${aheadBy(time - now)} ahead (it says ${manilaTime(time)}); set its date and time to automatic and try again`,
       );
-    const history = (data(row).history ?? []) as StepTime[];
+    const history = row ? ((data(row).history ?? []) as StepTime[]) : [];
     const previous = history[history.length - 1];
     if (previous) {
       // A time the phone gave is compared as is; one the service gave allows for the phone's clock.
@@ -376,7 +388,7 @@ export function bookingService(ctx: ServiceContext) {
     // A step sent again after its answer was lost finds the booking where the first one left it.
     if (row.status === to) return row;
     if (row.status !== from) throw conflict(stepRefusal(name, row.status));
-    const takenAt = takenTime(row, input.takenAt);
+    const takenAt = takenTime(input.takenAt, row);
     const needsPhoto = name === 'pickup' || name === 'complete';
     if (needsPhoto && !input.photo)
       throw new ServiceError('Take a photo first', {
@@ -464,7 +476,7 @@ export function bookingService(ctx: ServiceContext) {
     const photo = input.photo ? uploadPath(input.photo) : '';
     if (input.photo && !uploads.uploadedFor(photo, courier.id, row.id))
       throw fieldRefusal('photo', 'Take the photo with the app: this picture was not uploaded for this booking');
-    const takenAt = takenTimeOfReport(input.takenAt);
+    const takenAt = takenTime(input.takenAt);
     const kept = reports.ofBooking(row.id);
     const open = kept.filter((entry) => entry.status === 'open');
     if (open.some((entry) => entry.reason === input.reason))
@@ -487,17 +499,6 @@ export function bookingService(ctx: ServiceContext) {
     ctx.log('BOOKING REPORTED', { booking: row.booking_number, reason: input.reason });
     ctx.feed.booking(row.id);
     return { row, report: filed };
-  }
-
-  /** A report's phone time: not ahead of the service's clock beyond the skew. */
-  function takenTimeOfReport(takenAt: string | undefined): string | undefined {
-    if (takenAt === undefined || takenAt === '') return undefined;
-    const time = Date.parse(takenAt);
-    if (Number.isNaN(time))
-      throw fieldRefusal('takenAt', 'Taken at must be a date and time, such as 2026-12-24T10:30:00+08:00');
-    if (time > ctx.now() + CLOCK_SKEW_MS)
-      throw fieldRefusal('takenAt', "The phone's clock is ahead; set its date and time to automatic and try again");
-    return new Date(time).toISOString();
   }
 
   /** The operator closes a report once it has been answered; the driver is told. */
