@@ -1,5 +1,6 @@
 import type { Infer } from './rules.ts';
 import type { locationSchema, referenceSchema, vehicleSchema } from './requests/profile.ts';
+import type { REPORT_REASONS } from './requests/bookings.ts';
 
 // The records the service sends, as the app, the console and the service's own builders read them.
 
@@ -130,6 +131,58 @@ export interface TrackSummary {
   positions: number;
 }
 
+/**
+ * One status of a booking's history: `at` is when the service recorded it, `takenAt` when the driver
+ * did it on the phone (absent for what the service did itself, and from apps that did not send it).
+ */
+export interface StepTime {
+  status: string;
+  at: string;
+  takenAt?: string;
+}
+
+/** A step sent this long after it was taken reads "sent later". */
+export const SENT_LATER_MS = 60_000;
+
+/** When it happened: the phone's time where there is one, else the service's. */
+export const happenedAt = (entry: StepTime): string => entry.takenAt ?? entry.at;
+
+/** Whether the step reached the service more than a minute after it was taken. */
+export function sentLater(entry: StepTime): boolean {
+  if (!entry.takenAt) return false;
+  return Date.parse(entry.at) - Date.parse(entry.takenAt) > SENT_LATER_MS;
+}
+
+export type ReportReason = (typeof REPORT_REASONS)[number];
+
+/** How the app and the console name each reason. */
+export const REPORT_REASON_LABELS: Record<ReportReason, string> = {
+  'customer-unreachable': 'Customer unreachable',
+  'wrong-address': 'Wrong address',
+  'item-damaged': 'Item damaged',
+  'prohibited-item': 'Prohibited item',
+  'vehicle-breakdown': 'Vehicle breakdown',
+  accident: 'Accident',
+  other: 'Other',
+};
+
+/** The number an accident's report shows to call. */
+export const EMERGENCY_NUMBER = '911';
+
+/** A problem the driver reported on a booking; the operator answers in the support chat and resolves it. */
+export interface BookingReport {
+  _id: string;
+  booking: string;
+  reason: ReportReason;
+  note: string;
+  /** A picture's address, or "". */
+  photo: string;
+  status: 'open' | 'resolved';
+  created_at: string;
+  takenAt: string | null;
+  resolved_at: string | null;
+}
+
 /** What a booking keeps besides the fields it is searched by. */
 export interface BookingDetails extends Fees {
   points: BookingPoint[];
@@ -144,7 +197,7 @@ export interface BookingDetails extends Fees {
   remittanceAmount: number;
   remittanceInfo: string;
   customer: { name: string; mobile: string };
-  history?: { status: string; at: string }[];
+  history?: StepTime[];
   pickupPhoto?: string;
   completePhoto?: string;
   cancelReason?: string;
@@ -178,6 +231,8 @@ export interface Booking extends BookingDetails {
   codeLocked: boolean;
   /** On a booking the driver holds. */
   track?: TrackSummary;
+  /** On a booking the driver holds, oldest first. */
+  reports?: BookingReport[];
 }
 
 /** A driver as the operator's lists name one. */
@@ -197,6 +252,13 @@ export interface OpsBooking extends Booking {
   codeAttempts: number;
   expired: boolean;
   track: TrackSummary;
+  reports: BookingReport[];
+}
+
+/** An open report as the console's queue lists it. */
+export interface OpsReport extends BookingReport {
+  bookingNumber: string;
+  driver: DriverName | null;
 }
 
 export interface LedgerEntry {

@@ -8,6 +8,7 @@ import type {
   DriverRecords,
   LedgerEntry,
   OpsBooking,
+  OpsReport,
   OpsPayment,
   PaymentRecord,
   Review,
@@ -101,3 +102,7 @@ export type OpsReviewsReply = Reply<{ reviews: Review[] }>;
 export type OpsReviewReply = Reply<{ review: Review }>;
 export type OpsConstantsReply = Reply<{ constants: Constants }>;
 export type OpsOutboxReply = Reply<{ messages: SmsMessage[] }>;
+/** GET /ops/reports: the open reports, oldest first. */
+export type OpsReportsReply = Reply<{ reports: OpsReport[] }>;
+/** POST /ops/reports/:id/resolve */
+export type OpsReportReply = Reply<{ report: OpsReport; booking: OpsBooking }>;

@@ -8,6 +8,7 @@ import { Drivers } from './components/Drivers';
 import { MapTab } from './components/MapTab';
 import { NewRequest } from './components/NewRequest';
 import { PushForm } from './components/PushForm';
+import { ReportQueue } from './components/Reports';
 import { SmsOutbox } from './components/SmsOutbox';
 import { Wallet } from './components/Wallet';
 import type { Notify, Tone } from './notify';
@@ -92,6 +93,15 @@ export function Workspace({
                 />
               ) : null}
               {key === 'wallet' ? <Count value={data.payments.length} label="top-ups waiting" /> : null}
+              {key === 'board' ? (
+                <Count
+                  value={data.bookings.reduce(
+                    (sum, item) => sum + (item.reports ?? []).filter((report) => report.status === 'open').length,
+                    0,
+                  )}
+                  label="open reports"
+                />
+              ) : null}
             </button>
           ))}
         </nav>
@@ -115,6 +125,9 @@ export function Workspace({
       <div class={`content${booking || driver ? ' with-panel' : ''}`}>
         <main class="main" id="main">
           {!data.loaded ? <p class="hint">Loading…</p> : null}
+          {data.loaded && tab === 'board' ? (
+            <ReportQueue bookings={data.bookings} selected={bookingId} onOpen={openBooking} />
+          ) : null}
           {data.loaded && tab === 'board' ? (
             <Board bookings={data.bookings} selected={bookingId} onOpen={openBooking} />
           ) : null}

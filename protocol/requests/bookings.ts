@@ -22,10 +22,35 @@ export const listSchema = schema({
   page: { type: 'number', integer: true, min: 1, max: 10000 },
 });
 
+/** When the driver did it on the phone, ISO time: a step or report sent later keeps the time it was taken. */
+const TAKEN_AT = { type: 'string', max: 40, label: 'Taken at' } as const;
+
 export const stepSchema = schema({
   photo: { type: 'string', max: 1000, label: 'Photo' },
   code: { type: 'string', max: 20, label: 'Code' },
   reason: { type: 'string', max: 100, label: 'Reason' },
+  takenAt: TAKEN_AT,
+});
+
+/** The problems a driver may report on a booking in hand, in the order the app lists them. */
+export const REPORT_REASONS = [
+  'customer-unreachable',
+  'wrong-address',
+  'item-damaged',
+  'prohibited-item',
+  'vehicle-breakdown',
+  'accident',
+  'other',
+] as const;
+
+export const REPORT_NOTE_MAX = 500;
+
+export const reportSchema = schema({
+  reason: { type: 'string', required: true, oneOf: REPORT_REASONS, label: 'Reason' },
+  note: { type: 'string', max: REPORT_NOTE_MAX, label: 'Note' },
+  /** A picture uploaded for this booking, as a proof photo is. */
+  photo: { type: 'string', max: 1000, label: 'Photo' },
+  takenAt: TAKEN_AT,
 });
 
 export const cancelSchema = schema({

@@ -12,6 +12,7 @@ import {
   bidSchema,
   bookingUploadSchema,
   cancelSchema,
+  reportSchema,
   listSchema,
   newBookingSchema,
   stepSchema,
@@ -214,8 +215,8 @@ const ROUTES: Record<string, RouteCase> = {
   'POST /driver/booking/:id/report': {
     access: 'driver',
     reads: 'body',
-    rules: cancelSchema,
-    valid: () => ({ reason: 'Rude' }),
+    rules: reportSchema,
+    valid: () => ({ reason: 'wrong-address', note: 'Gate closed' }),
     params: (w) => ({ id: w.otherBooking }),
   },
   'POST /driver/booking/:id/upload': {
@@ -301,6 +302,8 @@ const ROUTES: Record<string, RouteCase> = {
     params: (w) => ({ id: w.courierId }),
   },
   'POST /ops/payments/:id/credit': { access: 'operator', params: (w) => ({ id: w.payment }) },
+  'GET /ops/reports': { access: 'operator' },
+  'POST /ops/reports/:id/resolve': { access: 'operator', params: () => ({ id: '1' }) },
   'GET /ops/bookings': {
     access: 'operator',
     reads: 'query',

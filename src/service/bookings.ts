@@ -24,7 +24,7 @@ async function step(
   const reply = await request<BookingReply>(
     'POST',
     bookingUrl(booking, `/${name}`),
-    present(body),
+    present({ ...body, takenAt: options?.takenAt }),
     authWithKey(store, options),
   );
   // A step sent later from the outbox must not replace another booking the driver has opened since.
@@ -108,6 +108,21 @@ export const bookingActions = {
     reason?: string,
     options?: SendOptions,
   ) => step(store, booking, 'complete', { photo, code, reason }, options),
+
+  /** Reports a problem on a booking in hand: a reason from the list, a note, a photo uploaded for it. */
+  reportBooking: (
+    store: GlobalStore,
+    booking: BookingRef,
+    report: { reason: string; note?: string; photo?: string },
+    options?: SendOptions,
+  ) =>
+    step(
+      store,
+      booking,
+      'report',
+      { reason: report.reason, note: report.note || undefined, photo: report.photo },
+      options,
+    ),
 
   /** Reloads the booking open in the workflow. */
   async getCurrentBooking(store: GlobalStore): Promise<ApiReply<BookingReply>> {

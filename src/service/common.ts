@@ -30,6 +30,8 @@ export const succeeded = <R extends { status?: unknown }>(
 /** How a step or upload that may be sent again travels: its idempotency key, and who hears the upload's progress. */
 export interface SendOptions {
   key?: string;
+  /** When the step was taken on the phone, ISO time; sent with it. */
+  takenAt?: string;
   onProgress?: (sent: number) => void;
 }
 

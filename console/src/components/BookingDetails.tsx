@@ -12,6 +12,8 @@ import { BookingExtras } from './BookingExtras';
 import { ChatPanel } from './ChatPanel';
 import { Panel } from './Panel';
 import { Photo } from './Photo';
+import { BookingReports } from './Reports';
+import { happenedAt, sentLater } from '@protocol/records';
 
 interface Props {
   booking: Booking;
@@ -105,6 +107,7 @@ export function BookingDetails({ booking, data, notify, onClose, onOpenDriver }:
         ) : null}
       </dl>
       <BookingExtras booking={booking} data={data} notify={notify} />
+      <BookingReports booking={booking} data={data} notify={notify} />
 
       <h3>Stops</h3>
       <ol class="stops-list">
@@ -184,7 +187,8 @@ export function BookingDetails({ booking, data, notify, onClose, onOpenDriver }:
       <ol class="history">
         {(booking.history ?? []).map((entry, index) => (
           <li key={index}>
-            {statusLabel(entry.status)} · {dateTime(entry.at)}
+            {statusLabel(entry.status)} · {dateTime(happenedAt(entry))}
+            {sentLater(entry) ? <span class="sent-later"> · sent later, {dateTime(entry.at)}</span> : null}
           </li>
         ))}
       </ol>

@@ -355,7 +355,7 @@ describe('bookings: steps, commission and cancellation', () => {
 
   it('records a report and answers with the booking unchanged', async () => {
     const booking = await bookingIn(service, driver, 'assigned');
-    const reply = await step(booking._id, 'report', {});
+    const reply = await step(booking._id, 'report', { reason: 'wrong-address' });
     assert.equal(reply.body.status, true);
     assert.equal(reply.body.booking.status, 'assigned');
   });

@@ -1,7 +1,7 @@
 import type { BidReply, BookingReply, BookingsReply, UploadReply } from '../../../protocol/replies.ts';
 import type { FastifyPluginAsync } from 'fastify';
 import { requireDriver, signedIn } from '../auth/guard.ts';
-import { ID_PATTERN, isoNow, type ServiceContext } from '../context.ts';
+import { ID_PATTERN, type ServiceContext } from '../context.ts';
 import { ServiceError, success } from '../envelope.ts';
 import { idempotentCalls } from '../idempotency/replay.ts';
 import { publicOrigin, saveDriverPicture } from '../profile/plugin.ts';
@@ -16,6 +16,7 @@ import {
   bookingUploadSchema,
   cancelSchema,
   listSchema,
+  reportSchema,
   stepSchema,
 } from '../../../protocol/requests/bookings.ts';
 import { bookingService } from './service.ts';
@@ -35,6 +36,7 @@ export const bookingsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async
   const held = (row: BookingRow, courier: CourierRow) => {
     const booking = toBooking(row, courier);
     booking.track = tracks.summary(row.id);
+    booking.reports = service.reports.ofBooking(row.id);
     return booking;
   };
 
@@ -104,12 +106,19 @@ export const bookingsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async
     return success({ booking: toBooking(row, courier) }, 'The booking was cancelled');
   });
 
-  app.post<IdParams>('/booking/:id/report', async (request): Promise<BookingReply> => {
+  // Sent again from the outbox after a lost answer, a report is kept once.
+  app.post<IdParams>('/booking/:id/report', async (request, reply) => {
     const courier = signedIn(request);
-    const { reason = '' } = validate(cancelSchema, request.body);
-    const row = service.own(courier, request.params.id);
-    bookings.report(row.id, courier.id, reason, isoNow(ctx));
-    return success({ booking: toBooking(row, courier) }, 'Your report will be reviewed');
+    return once(request, reply, courier.id, () => {
+      // Another driver's booking is not found, whatever the body says.
+      service.own(courier, request.params.id);
+      const body = validate(reportSchema, request.body);
+      const { row } = service.report(courier, request.params.id, body, publicOrigin(ctx, request));
+      return success(
+        { booking: held(row, courier) },
+        'Your report was sent; support will answer in the chat',
+      ) satisfies BookingReply;
+    });
   });
 
   app.post<IdParams>('/booking/:id/upload', { bodyLimit: UPLOAD_BODY_LIMIT }, async (request, reply) => {

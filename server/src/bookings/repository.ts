@@ -108,9 +108,6 @@ export function bookingRepository(db: Db) {
     `UPDATE couriers SET cancellations = cancellations + 1,
        cancellation_rate = ROUND(MIN(100.0, (cancellations + 1) * 100.0 / MAX(bookings_taken, 1)), 2) WHERE id = ?`,
   );
-  const report = db.prepare(
-    'INSERT INTO booking_reports (booking_id, courier_id, reason, created_at) VALUES (?, ?, ?, ?)',
-  );
   const failCode = db
     .prepare(
       'UPDATE bookings SET code_attempts = code_attempts + 1 WHERE id = ? AND code_attempts < ? RETURNING code_attempts',
@@ -268,9 +265,6 @@ export function bookingRepository(db: Db) {
     setCodeRequired: (bookingId: string, required: boolean | null) =>
       setCodeRequired.run(required === null ? null : required ? 1 : 0, bookingId),
     setDeadline: (bookingId: string, deadline: string | null) => setDeadline.run(deadline, bookingId),
-
-    report: (bookingId: string, courierId: string, reason: string, at: string) =>
-      report.run(bookingId, courierId, reason, at),
   };
 }
 

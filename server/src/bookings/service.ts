@@ -10,14 +10,40 @@ import { walletRepository } from '../wallet/repository.ts';
 import { commissionFor, computeFees, haversineKm, pricedVehicleTypes } from './fees.ts';
 import { codeRequired, HANDOFF_ATTEMPTS, HANDOFF_REASONS, newHandoffCode, sameCode } from './handoff.ts';
 import { handoffView, toBooking, type BookingData, type BookingRow } from './records.ts';
+import { REPORT_LIMITS, reportRepository } from './reports.ts';
 import { bookingRepository } from './repository.ts';
-import type { availableSchema, newBookingSchema } from '../../../protocol/requests/bookings.ts';
+import type { availableSchema, newBookingSchema, reportSchema } from '../../../protocol/requests/bookings.ts';
 import { formatPeso } from '../../../protocol/money.ts';
+import { happenedAt, REPORT_REASON_LABELS, type BookingReport, type StepTime } from '../../../protocol/records.ts';
 import { CANCELLATION_CHARGE, CLOSED_STATUSES, isActive, OPEN, STEPS, stepRefusal, type StepName } from './statuses.ts';
 
 const peso = (amount: number) => formatPeso(amount);
 
 const MAX_AVAILABLE = 100;
+
+/** How far a phone's clock may run ahead of the service's before its step times are refused. */
+export const CLOCK_SKEW_MS = 2 * 60_000;
+
+/** "10 minutes", "3 hours", "2 days". */
+function aheadBy(ms: number): string {
+  const minutes = Math.round(ms / 60_000);
+  const [count, unit] =
+    minutes < 120
+      ? [minutes, 'minute']
+      : minutes < 2880
+        ? [Math.round(minutes / 60), 'hour']
+        : [Math.round(minutes / 1440), 'day'];
+  return `${count} ${unit}${count === 1 ? '' : 's'}`;
+}
+
+const manilaTime = (ms: number) =>
+  new Date(ms).toLocaleString('en-PH', {
+    timeZone: 'Asia/Manila',
+    month: 'short',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: '2-digit',
+  });
 
 /** The "/uploads/…" path of a photo address, whatever origin it was written with. */
 function uploadPath(photo: string): string {
@@ -50,13 +76,44 @@ export function bookingService(ctx: ServiceContext) {
   const wallet = walletRepository(ctx.db);
   const constants = constantsRepository(ctx.db);
   const uploads = uploadRepository(ctx.db);
+  const reports = reportRepository(ctx.db);
 
   const data = (row: Pick<BookingRow, 'data'>) => JSON.parse(row.data) as BookingData & Record<string, unknown>;
-  const withHistory = (row: BookingRow, status: string, extra: Record<string, unknown> = {}) => {
+  const withHistory = (row: BookingRow, status: string, extra: Record<string, unknown> = {}, takenAt?: string) => {
     const current = data(row);
     const history = Array.isArray(current.history) ? current.history : [];
-    return { ...current, ...extra, history: [...history, { status, at: isoNow(ctx) }] };
+    const entry: StepTime = takenAt ? { status, at: isoNow(ctx), takenAt } : { status, at: isoNow(ctx) };
+    return { ...current, ...extra, history: [...history, entry] };
   };
+
+  /**
+   * The phone's time of a step or report, checked: not ahead of the service's clock by more than the
+   * skew and, for a step, not before the booking's previous one. Undefined when the app sent none (older apps).
+   */
+  function takenTime(takenAt: string | undefined, row?: BookingRow): string | undefined {
+    if (takenAt === undefined || takenAt === '') return undefined;
+    const time = Date.parse(takenAt);
+    if (Number.isNaN(time))
+      throw fieldRefusal('takenAt', 'Taken at must be a date and time, such as 2026-12-24T10:30:00+08:00');
+    const now = ctx.now();
+    if (time > now + CLOCK_SKEW_MS)
+      throw fieldRefusal(
+        'takenAt',
+        `The phone's clock is ${aheadBy(time - now)} ahead (it says ${manilaTime(time)}); set its date and time to automatic and try again`,
+      );
+    const history = row ? ((data(row).history ?? []) as StepTime[]) : [];
+    const previous = history[history.length - 1];
+    if (previous) {
+      // A time the phone gave is compared as is; one the service gave allows for the phone's clock.
+      const before = Date.parse(happenedAt(previous)) - (previous.takenAt ? 0 : CLOCK_SKEW_MS);
+      if (time < before)
+        throw fieldRefusal(
+          'takenAt',
+          `This was done at ${manilaTime(time)}, before the booking's previous step (${manilaTime(Date.parse(happenedAt(previous)))}); check the phone's date and time`,
+        );
+    }
+    return new Date(time).toISOString();
+  }
 
   /** A booking of this driver; another driver's booking is "not found" like a missing one. */
   function own(courier: CourierRow, id: string): BookingRow {
@@ -323,7 +380,7 @@ export function bookingService(ctx: ServiceContext) {
     courier: CourierRow,
     id: string,
     name: StepName,
-    input: { photo?: string; code?: string; reason?: string },
+    input: { photo?: string; code?: string; reason?: string; takenAt?: string },
     /** The service's own origin, which proof photo addresses are written with. */
     origin = '',
   ): BookingRow {
@@ -332,6 +389,7 @@ export function bookingService(ctx: ServiceContext) {
     // A step sent again after its answer was lost finds the booking where the first one left it.
     if (row.status === to) return row;
     if (row.status !== from) throw conflict(stepRefusal(name, row.status));
+    const takenAt = takenTime(input.takenAt, row);
     const needsPhoto = name === 'pickup' || name === 'complete';
     if (needsPhoto && !input.photo)
       throw new ServiceError('Take a photo first', {
@@ -360,7 +418,7 @@ export function bookingService(ctx: ServiceContext) {
         const totalAmount = round2(current.subTotalFee - current.discount);
         extra.commissionTaken = commissionFor(totalAmount, courier.deduct_commission, courier.deduct_minimum);
       }
-      if (!bookings.move(row, to, withHistory(row, to, extra), at)) return false;
+      if (!bookings.move(row, to, withHistory(row, to, extra, takenAt), at)) return false;
       if (name === 'complete') {
         const commission = extra.commissionTaken as number;
         const totalAmount = round2(current.subTotalFee - current.discount);
@@ -399,6 +457,68 @@ export function bookingService(ctx: ServiceContext) {
       pushMessage('available', 'New Delivery Request', `A ${row.vehicle_type} request is waiting near you again`),
     );
     return snapshot;
+  }
+
+  /**
+   * A problem the driver reports on a booking in hand: a reason from the list, a note (needed for
+   * "other"), an optional picture uploaded for this booking, and the phone's time.
+   */
+  function report(
+    courier: CourierRow,
+    id: string,
+    input: Infer<typeof reportSchema>,
+    origin = '',
+  ): { row: BookingRow; report: BookingReport } {
+    const row = own(courier, id);
+    if (!isActive(row.status))
+      throw conflict(`This booking is "${row.status}"; write to support in the chat about it instead`);
+    const note = (input.note ?? '').trim();
+    if (input.reason === 'other' && !note) throw fieldRefusal('note', 'Say what happened in the note');
+    const photo = input.photo ? uploadPath(input.photo) : '';
+    if (input.photo && !uploads.uploadedFor(photo, courier.id, row.id))
+      throw fieldRefusal('photo', 'Take the photo with the app: this picture was not uploaded for this booking');
+    const takenAt = takenTime(input.takenAt);
+    const kept = reports.ofBooking(row.id);
+    const open = kept.filter((entry) => entry.status === 'open');
+    if (open.some((entry) => entry.reason === input.reason))
+      throw conflict(
+        `You already reported "${REPORT_REASON_LABELS[input.reason]}" on this booking; support will answer in the chat`,
+      );
+    if (open.length >= REPORT_LIMITS.open)
+      throw conflict(`This booking has ${open.length} open reports; wait for support to answer them in the chat`);
+    if (kept.length >= REPORT_LIMITS.total)
+      throw conflict('This booking has had too many reports; write to support in the chat');
+    const filed = reports.insert({
+      booking: row.id,
+      courier: courier.id,
+      reason: input.reason,
+      note,
+      photo: photo ? origin + photo : '',
+      at: isoNow(ctx),
+      takenAt: takenAt ?? null,
+    });
+    ctx.log('BOOKING REPORTED', { booking: row.booking_number, reason: input.reason });
+    ctx.feed.booking(row.id);
+    return { row, report: filed };
+  }
+
+  /** The operator closes a report once it has been answered; the driver is told. */
+  function resolveReport(id: string): BookingReport & { courier: string } {
+    const found = reports.get(id);
+    if (!found) throw new ServiceError('Report not found', { statusCode: 404 });
+    if (!reports.resolve(found._id, isoNow(ctx))) throw conflict('This report is already resolved');
+    const row = bookings.get(found.booking);
+    ctx.feed.booking(found.booking);
+    if (row)
+      ctx.push.toCourier(
+        found.courier,
+        pushMessage(
+          'request',
+          'Report Resolved',
+          `Your report "${REPORT_REASON_LABELS[found.reason] ?? found.reason}" on booking #${row.booking_number} was resolved`,
+        ),
+      );
+    return reports.get(id)!;
   }
 
   /** The driver's closed bookings with the ones they gave back, newest first. */
@@ -473,6 +593,9 @@ export function bookingService(ctx: ServiceContext) {
     requireVerified,
     setCodeRequired,
     setDeadline,
+    report,
+    resolveReport,
+    reports,
     repository: bookings,
   };
 }

@@ -11,6 +11,8 @@ import type {
   OpsPaymentReply,
   OpsPaymentsReply,
   OpsPushReply,
+  OpsReportReply,
+  OpsReportsReply,
   OpsReviewReply,
   OpsReviewsReply,
   OpsRoomsReply,
@@ -298,6 +300,25 @@ export const opsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app
     const { status } = validate(statusSchema, request.body);
     const row = bookings.setStatus(request.params.id, status as 'cancelled' | 'archived');
     return success({ booking: bookingView(row.id) }, `Booking ${status}`) satisfies OpsBookingReply;
+  });
+
+  // The queue of open reports, oldest first, each with its booking's number and driver.
+  const reportView = (report: ReturnType<typeof bookings.reports.open>[number]) => {
+    const { courier, ...rest } = report;
+    return {
+      ...rest,
+      bookingNumber: bookings.repository.get(report.booking)?.booking_number ?? '',
+      driver: views.driverName(courier),
+    };
+  };
+
+  app.get('/reports', async (): Promise<OpsReportsReply> =>
+    success({ reports: bookings.reports.open().map(reportView) }),
+  );
+
+  app.post<IdParams>('/reports/:id/resolve', async (request): Promise<OpsReportReply> => {
+    const report = bookings.resolveReport(request.params.id);
+    return success({ report: reportView(report), booking: bookingView(report.booking) }, 'Report resolved');
   });
 
   app.post('/push', async (request) => {

@@ -1,5 +1,6 @@
 import { toBooking } from '../bookings/records.ts';
 import { bookingRepository } from '../bookings/repository.ts';
+import { reportRepository } from '../bookings/reports.ts';
 import { trackRepository } from '../bookings/track.ts';
 import type { OpsBooking } from '../../../protocol/records.ts';
 import type { Db } from '../db.ts';
@@ -11,6 +12,7 @@ export function opsViews(db: Db, now: () => number = Date.now, trackAccuracyM?: 
   const bookings = bookingRepository(db);
   const couriers = courierRepository(db);
   const tracks = trackRepository(db, trackAccuracyM);
+  const reports = reportRepository(db);
 
   const driverName = (id: string) => {
     const row = couriers.get(id);
@@ -36,6 +38,7 @@ export function opsViews(db: Db, now: () => number = Date.now, trackAccuracyM?: 
         codeAttempts: row.code_attempts,
         expired: Boolean(row.deadline && row.status === 'pending' && row.deadline <= new Date(now()).toISOString()),
         track: tracks.summary(row.id),
+        reports: reports.ofBooking(row.id),
       };
     },
     driver(id: string) {

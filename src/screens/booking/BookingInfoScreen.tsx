@@ -22,6 +22,10 @@ import { CompletionSummary } from './workflow/CompletionSummary';
 import { OutboxPanel } from './workflow/OutboxPanel';
 import { PhotoPreview } from './workflow/PhotoPreview';
 import { StepButton } from './workflow/StepButton';
+import { StepTimes } from './workflow/StepTimes';
+import { ReportList } from './report/ReportList';
+import { ReportSheet } from './report/ReportSheet';
+import { useReport } from './report/useReport';
 import { SummaryRow } from './workflow/SummaryRow';
 import { useWorkflow } from './workflow/useWorkflow';
 import { useGlobal } from '@/app/globalStore';
@@ -55,6 +59,7 @@ export default function BookingInfoScreen() {
   } = useWorkflow();
   const [addressesOpen, setAddressesOpen] = useState(true);
   const handoff = useHandoff(photoStep);
+  const report = useReport();
   const [navStop, setNavStop] = useState<BookingPoint | null>(null);
 
   // The view fields are worked out again from every record the store holds, so a step's or a
@@ -123,6 +128,11 @@ export default function BookingInfoScreen() {
             />
           ) : null}
           <OutboxPanel {...kept} onDismiss={(entry) => void outbox.dismiss(entry.id)} />
+          <ReportList
+            reports={view.reports}
+            onReport={group !== 'closed' ? report.open : undefined}
+            onChat={() => navigation.navigate('SupportChat')}
+          />
           <View style={Styler('p1|mb1|rounded', { backgroundColor: COLOR.danger })} testID={bookingIds.banner}>
             <Text style={Styler('small|bold|center', { color: readableOn(COLOR.danger) })}>
               {STATUSES[view.status ?? ''] ?? ''}
@@ -131,6 +141,7 @@ export default function BookingInfoScreen() {
           <LineItem label="Request" value={bookingReference(view)} testID={bookingIds.reference} />
           <CashBreakdown booking={view} testID={bookingIds.cash} />
           <TrackInfo booking={view} />
+          <StepTimes history={view.history} />
           <ItemDetails booking={view} />
           <DetailList
             title="Addresses"
@@ -170,11 +181,22 @@ export default function BookingInfoScreen() {
           onClose={handoff.close}
         />
       ) : null}
+      {report.draft ? (
+        <ReportSheet
+          draft={report.draft}
+          onChange={report.setDraft}
+          message={report.message}
+          onPhoto={() => void report.photo()}
+          onCallEmergency={report.callEmergency}
+          onSend={() => void report.send()}
+          onClose={report.close}
+        />
+      ) : null}
       {preview ? (
         <PhotoPreview picture={preview} onSend={sendPhoto} onRetake={() => void retake()} onCancel={discardPhoto} />
       ) : null}
       {completed ? <CompletionSummary view={parseBooking(completed, state.courier)} onClose={closeCompleted} /> : null}
-      {busy ? (
+      {busy || report.busy ? (
         <Loader>
           {kept.progress !== null ? (
             <Text

@@ -5,6 +5,7 @@ import { Image, Pressable, ScrollView, View } from 'react-native';
 import { type Booking, bookingReference, parseBooking } from './booking';
 import { AddressPoints, DetailList, FeesList, ItemDetails, LineItem, RemittanceInfo } from './components';
 import { SummaryRow } from './workflow/SummaryRow';
+import { happenedAt, sentLater, type StepTime } from '@protocol/records';
 import { store, useGlobal } from '@/app/globalStore';
 import type { RootStackParams } from '@/app/navigation/types';
 import { BackButton, Loader, Nav, Styler } from '@/components';
@@ -12,13 +13,20 @@ import { COLOR } from '@/app/colors';
 import { getDay, getTime } from '@/service/helpers';
 import { receiptIds } from '@/screens/booking/testIds';
 
-type History = { status?: string; at?: string }[];
+type History = Partial<StepTime>[];
 
-/** When the booking was completed: its history says so; the last change stands in for older records. */
+const completionOf = (booking: Booking) =>
+  [...(Array.isArray(booking.history) ? (booking.history as History) : [])]
+    .reverse()
+    .find((entry): entry is StepTime => entry.status === 'completed' && typeof entry.at === 'string');
+
+/**
+ * When the booking was completed: its history says so, by the time taken on the phone; the last
+ * change stands in for older records.
+ */
 function completedAt(booking: Booking): string | undefined {
-  const history = Array.isArray(booking.history) ? (booking.history as History) : [];
-  const step = [...history].reverse().find((entry) => entry.status === 'completed');
-  const at = step?.at ?? (booking.updated_at as string | undefined);
+  const step = completionOf(booking);
+  const at = step ? happenedAt(step) : (booking.updated_at as string | undefined);
   return at ? `${getDay(at)} @ ${getTime(at)}` : undefined;
 }
 
@@ -65,6 +73,7 @@ export default function BookingReceiptScreen() {
   }, []);
 
   const view = booking ? parseBooking(booking, state.courier) : null;
+  const completion = view ? completionOf(view) : undefined;
   return (
     <Layout level="2" style={Styler('flex')}>
       <Nav
@@ -76,6 +85,11 @@ export default function BookingReceiptScreen() {
         <ScrollView contentContainerStyle={[Styler('px'), { paddingBottom: 40 }]} testID={receiptIds.scroll}>
           <SummaryRow view={view} />
           <LineItem label="Completed" value={completedAt(view) ?? '-'} />
+          {completion && sentLater(completion) ? (
+            <View testID={receiptIds.completedLater}>
+              <LineItem label="Sent Later" value={`${getDay(completion.at)} @ ${getTime(completion.at)}`} />
+            </View>
+          ) : null}
           <LineItem label="Request" value={bookingReference(view)} testID={receiptIds.reference} />
           <View style={Styler('bb|mb1')} />
           <AddressPoints points={view.points ?? []} />

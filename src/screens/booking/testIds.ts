@@ -101,6 +101,29 @@ export const bookingIds = {
   previewCancel: 'booking.preview.cancel',
   previewRetake: 'booking.preview.retake',
   previewSend: 'booking.preview.send',
+  /** The booking's history: each status with the time it was taken. */
+  stepTimes: 'booking.steptimes',
+  stepTime: (index: number) => `booking.steptime.${index}`,
+  sentLater: (index: number) => `booking.steptime.later.${index}`,
+} as const;
+
+/** "Report a Problem": the sheet with its reasons, and the reports the booking shows. */
+export const reportIds = {
+  open: 'report.open',
+  sheet: 'report.sheet',
+  reason: (reason: string) => `report.reason.${reason}`,
+  note: 'report.note',
+  noteCount: 'report.note.count',
+  photo: 'report.photo',
+  photoImage: 'report.photo.image',
+  emergency: 'report.emergency',
+  call: 'report.call',
+  send: 'report.send',
+  close: 'report.close',
+  message: 'report.message',
+  list: 'report.list',
+  item: (id: string) => `report.item.${id}`,
+  state: (id: string) => `report.state.${id}`,
 } as const;
 
 /** A booking's stops, by number from 1, in the lists that show them. */
@@ -155,6 +178,7 @@ export const receiptIds = {
   completePhoto: 'receipt.photo.complete',
   failed: 'receipt.failed',
   retry: 'receipt.retry',
+  completedLater: 'receipt.completed.later',
 } as const;
 
 export const driverSettingIds = {

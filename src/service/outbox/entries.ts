@@ -11,6 +11,20 @@ export const STEP_ACTIONS = {
 } as const;
 export type StepAction = keyof typeof STEP_ACTIONS;
 
+/** A problem report rides the same queue as the steps: its photo first, then the report, in the booking's order. */
+export const REPORT_ACTION = 'reportBooking';
+export type OutboxAction = StepAction | typeof REPORT_ACTION;
+
+/** The reason and note of a kept report. */
+export interface KeptReport {
+  reason: string;
+  note: string;
+}
+
+/** What the waiting list calls an entry. */
+export const entryLabel = (action: OutboxAction): string =>
+  action === REPORT_ACTION ? 'Problem report' : STEP_ACTIONS[action].label;
+
 /** A proof photo kept on the device until the service has it. */
 export interface KeptPhoto {
   uri: string;
@@ -26,14 +40,16 @@ export interface OutboxEntry {
   id: string;
   bookingId: string;
   bookingNumber: string;
-  action: StepAction;
+  action: OutboxAction;
   /** Idempotency key of the step. */
   key: string;
   photo?: KeptPhoto;
   code?: string;
   reason?: string;
+  report?: KeptReport;
   /** The service's refusal; the entry then waits for the driver to dismiss it. */
   refusal?: string;
+  /** When the driver took the step on the phone; it travels with the step as its time. */
   createdAt: number;
 }
 
@@ -56,7 +72,8 @@ function isEntry(value: unknown): value is OutboxEntry {
     typeof entry.id === 'string' &&
     typeof entry.bookingId === 'string' &&
     typeof entry.key === 'string' &&
-    entry.action in STEP_ACTIONS &&
+    (entry.action in STEP_ACTIONS ||
+      (entry.action === REPORT_ACTION && typeof entry.report === 'object' && entry.report !== null)) &&
     (entry.photo === undefined || (typeof entry.photo.data === 'string' && typeof entry.photo.key === 'string'))
   );
 }

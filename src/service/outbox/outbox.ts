@@ -6,7 +6,16 @@ import type { PickedImage } from '@/platform/picker/types';
 import { FIRST_RETRY_MS, nextRetry } from '@/service/backoff';
 import { connectivity } from '@/service/connectivity';
 import { isTransportFailure, type ApiReply } from '@/service/request';
-import { newKey, type OutboxEntry, readEntries, STEP_ACTIONS, type StepAction, writeEntries } from './entries';
+import {
+  type KeptReport,
+  newKey,
+  type OutboxEntry,
+  readEntries,
+  REPORT_ACTION,
+  STEP_ACTIONS,
+  type StepAction,
+  writeEntries,
+} from './entries';
 
 type Booking = Partial<Pick<BookingRecord, '_id' | 'bookingNumber'>>;
 
@@ -113,12 +122,15 @@ async function sendEntry(entry: OutboxEntry): Promise<'sent' | 'offline' | 'refu
     current = { ...current, photo: { ...current.photo, sent: upload.photo } };
     await replace(current);
   }
-  const options = { key: current.key };
+  // The time it was taken on the phone goes with it, however late it is sent.
+  const options = { key: current.key, takenAt: new Date(current.createdAt).toISOString() };
   const photo = current.photo?.sent;
   const reply =
-    current.action === 'completeBooking'
-      ? await store.actions.completeBooking(booking, photo, current.code, current.reason, options)
-      : await store.actions[current.action](booking, photo, options);
+    current.action === REPORT_ACTION
+      ? await store.actions.reportBooking(booking, { ...(current.report as KeptReport), photo }, options)
+      : current.action === 'completeBooking'
+        ? await store.actions.completeBooking(booking, photo, current.code, current.reason, options)
+        : await store.actions[current.action](booking, photo, options);
   if (isTransportFailure(reply)) return 'offline';
   if (!reply.status) return refuse(current, { kind: 'refused', stage: 'step', reply, photo });
   lastReplies.set(current.id, { kind: 'sent', reply, photo });
@@ -219,37 +231,12 @@ export const outbox = {
     picture?: PickedImage,
     extra: StepExtra = {},
   ): Promise<StepOutcome> {
-    if (!store) store = target;
-    await load();
-    const entry: OutboxEntry = {
-      id: newKey(),
-      bookingId: String(booking._id ?? ''),
-      bookingNumber: String(booking.bookingNumber ?? ''),
-      action,
-      key: newKey(),
-      // A photo uploaded already (a completion tried again with another code) is not sent twice.
-      photo: picture
-        ? { uri: picture.uri, data: picture.data, key: newKey() }
-        : extra.photo
-          ? { uri: extra.photo, data: '', key: newKey(), sent: extra.photo }
-          : undefined,
-      code: extra.code,
-      reason: extra.reason,
-      createdAt: Date.now(),
-    };
-    // The photo is on the device before anything is sent, or the step is not taken at all.
-    if (!(await save([...state.entries, entry]))) {
-      await save(state.entries.filter((kept) => kept.id !== entry.id));
-      return { kind: 'unsaved' };
-    }
-    foreground.add(entry.id);
-    await outbox.send();
-    foreground.delete(entry.id);
-    const sent = lastReplies.get(entry.id);
-    const refusal = refusals.get(entry.id);
-    lastReplies.delete(entry.id);
-    refusals.delete(entry.id);
-    return refusal ?? sent ?? { kind: 'waiting' };
+    return queue(target, booking, action, picture, extra);
+  },
+
+  /** Keeps a problem report (and its photo) on the device and sends it in the booking's order. */
+  queueReport(target: GlobalStore, booking: Booking, report: KeptReport, picture?: PickedImage): Promise<StepOutcome> {
+    return queue(target, booking, REPORT_ACTION, picture, {}, report);
   },
 
   /** The driver has read a refusal: the entry and its photo go, and the booking's next step may go. */
@@ -259,8 +246,52 @@ export const outbox = {
   },
 };
 
+async function queue(
+  target: GlobalStore,
+  booking: Booking,
+  action: OutboxEntry['action'],
+  picture?: PickedImage,
+  extra: StepExtra = {},
+  report?: KeptReport,
+): Promise<StepOutcome> {
+  if (!store) store = target;
+  await load();
+  const entry: OutboxEntry = {
+    id: newKey(),
+    bookingId: String(booking._id ?? ''),
+    bookingNumber: String(booking.bookingNumber ?? ''),
+    action,
+    key: newKey(),
+    // A photo uploaded already (a completion tried again with another code) is not sent twice.
+    photo: picture
+      ? { uri: picture.uri, data: picture.data, key: newKey() }
+      : extra.photo
+        ? { uri: extra.photo, data: '', key: newKey(), sent: extra.photo }
+        : undefined,
+    code: extra.code,
+    reason: extra.reason,
+    report,
+    createdAt: Date.now(),
+  };
+  // The photo is on the device before anything is sent, or the step is not taken at all.
+  if (!(await save([...state.entries, entry]))) {
+    await save(state.entries.filter((kept) => kept.id !== entry.id));
+    return { kind: 'unsaved' };
+  }
+  foreground.add(entry.id);
+  await outbox.send();
+  foreground.delete(entry.id);
+  const sent = lastReplies.get(entry.id);
+  const refusal = refusals.get(entry.id);
+  lastReplies.delete(entry.id);
+  refusals.delete(entry.id);
+  return refusal ?? sent ?? { kind: 'waiting' };
+}
+
 /** The status a booking will have once its waiting steps are sent. */
 export function expectedStatus(status: string | undefined, entries: OutboxEntry[]): string | undefined {
-  const waiting = entries.filter((entry) => !entry.refusal);
-  return waiting.length ? STEP_ACTIONS[waiting[waiting.length - 1].action].to : status;
+  const waiting = entries.flatMap((entry) =>
+    entry.refusal || entry.action === REPORT_ACTION ? [] : [STEP_ACTIONS[entry.action]],
+  );
+  return waiting.length ? waiting[waiting.length - 1].to : status;
 }

@@ -3,7 +3,7 @@ import { Button } from '@/components/Button';
 import { Image, StyleSheet, View } from 'react-native';
 import { Styler } from '@/components';
 import { COLOR } from '@/app/colors';
-import { type OutboxEntry, STEP_ACTIONS } from '@/service/outbox';
+import { entryLabel, type OutboxEntry } from '@/service/outbox';
 import { bookingIds } from '@/screens/booking/testIds';
 
 export interface OutboxPanelProps {
@@ -23,7 +23,7 @@ export function OutboxPanel({ waiting, refused, progress, onDismiss }: OutboxPan
         <View style={[Styler('p1|rounded|mb1'), { backgroundColor: COLOR.warning }]} testID={bookingIds.waiting}>
           <Text style={Styler('small|bold', styles.ink)}>Waiting to send</Text>
           <Text style={Styler('small', styles.ink)}>
-            {waiting.map((entry) => STEP_ACTIONS[entry.action].label).join(', then ')}
+            {waiting.map((entry) => entryLabel(entry.action)).join(', then ')}
           </Text>
           {progress !== null ? (
             <View
@@ -46,7 +46,7 @@ export function OutboxPanel({ waiting, refused, progress, onDismiss }: OutboxPan
             <Image source={{ uri: refused.photo.uri }} style={styles.thumb} accessibilityLabel="Kept proof photo" />
           ) : null}
           <View style={Styler('flex|ml')}>
-            <Text style={Styler('small|bold')}>{`${STEP_ACTIONS[refused.action].label} was not accepted`}</Text>
+            <Text style={Styler('small|bold')}>{`${entryLabel(refused.action)} was not accepted`}</Text>
             <Text style={Styler('small')} testID={bookingIds.refusedMessage}>
               {refused.refusal}
             </Text>

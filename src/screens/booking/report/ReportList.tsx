@@ -1,0 +1,62 @@
+import { Text } from '@ui-kitten/components';
+import { Button } from '@/components/Button';
+import { Pressable, View } from 'react-native';
+import { REPORT_REASON_LABELS, type BookingReport } from '@protocol/records';
+import { Styler, useTextShade } from '@/components';
+import { COLOR } from '@/app/colors';
+import { getTime } from '@/service/helpers';
+import { reportIds } from '@/screens/booking/testIds';
+
+export interface ReportListProps {
+  reports: BookingReport[] | undefined;
+  /** Offered while the booking is in hand. */
+  onReport?: () => void;
+  onChat: () => void;
+}
+
+/** The "Report a Problem" button and what became of the booking's reports. */
+export function ReportList({ reports, onReport, onChat }: ReportListProps) {
+  const kept = Array.isArray(reports) ? reports : [];
+  const open = kept.some((report) => report.status === 'open');
+  // The kit's outline button draws its red too faint for text on either theme.
+  const danger = useTextShade('danger');
+  return (
+    <View style={Styler('mb1')} testID={reportIds.list}>
+      {kept.map((report) => (
+        <View
+          key={report._id}
+          style={[
+            Styler('p1|rounded|mb'),
+            { borderWidth: 1, borderColor: report.status === 'open' ? COLOR.danger : COLOR.gray },
+          ]}
+          testID={reportIds.item(report._id)}
+        >
+          <Text style={Styler('small|bold')}>
+            {`${REPORT_REASON_LABELS[report.reason] ?? report.reason} · ${getTime(report.takenAt ?? report.created_at)}`}
+          </Text>
+          {report.note ? <Text style={Styler('small')}>{report.note}</Text> : null}
+          <Text style={Styler('tag|mt')} testID={reportIds.state(report._id)}>
+            {report.status === 'open'
+              ? 'Open: support will answer in the chat'
+              : `Resolved${report.resolved_at ? ` at ${getTime(report.resolved_at)}` : ''}`}
+          </Text>
+        </View>
+      ))}
+      {open ? (
+        <Button size="small" appearance="ghost" status="basic" onPress={onChat}>
+          Open Support Chat
+        </Button>
+      ) : null}
+      {onReport ? (
+        <Pressable
+          onPress={onReport}
+          accessibilityRole="button"
+          testID={reportIds.open}
+          style={Styler('p1|rounded|vcenter', { borderWidth: 1, borderColor: danger, minHeight: 44 })}
+        >
+          <Text style={Styler('small|bold|center', { color: danger })}>Report a Problem</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}

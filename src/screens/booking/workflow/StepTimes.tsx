@@ -1,0 +1,54 @@
+import { Text } from '@ui-kitten/components';
+import { StyleSheet, View } from 'react-native';
+import { happenedAt, sentLater, type StepTime } from '@protocol/records';
+import { Styler } from '@/components';
+import { COLOR } from '@/app/colors';
+import { getDay, getTime } from '@/service/helpers';
+import { bookingIds } from '@/screens/booking/testIds';
+
+const STEP_NAMES: Record<string, string> = {
+  pending: 'Requested',
+  assigned: 'Assigned',
+  accepted: 'Confirmed',
+  arrived: 'Arrived',
+  pickuped: 'Picked Up',
+  active: 'Delivering',
+  completed: 'Completed',
+  cancelled: 'Cancelled',
+  rejected: 'Given Back',
+  archived: 'Archived',
+};
+
+/** "Jan 3, 2027 @ 10:00 AM", or "Today @ 10:00 AM". */
+export const stepClock = (at: string) => `${getDay(at)} @ ${getTime(at)}`;
+
+/** The booking's history by the time each step was taken; one that reached the service later says so. */
+export function StepTimes({ history }: { history: unknown }) {
+  const entries = (Array.isArray(history) ? history : []).filter(
+    (entry): entry is StepTime => typeof entry?.status === 'string' && typeof entry?.at === 'string',
+  );
+  if (!entries.length) return null;
+  return (
+    <View style={Styler('mb1')} testID={bookingIds.stepTimes}>
+      <Text style={Styler('small|bold|mb')}>History</Text>
+      {entries.map((entry, index) => (
+        <View key={`${entry.status}-${index}`} style={Styler('row|mb')} testID={bookingIds.stepTime(index)}>
+          <Text style={Styler('small|flex')}>{STEP_NAMES[entry.status] ?? entry.status}</Text>
+          <View style={{ alignItems: 'flex-end' }}>
+            <Text style={Styler('small')}>{stepClock(happenedAt(entry))}</Text>
+            {sentLater(entry) ? (
+              <Text style={[Styler('tag'), styles.later]} testID={bookingIds.sentLater(index)}>
+                {`sent later, ${getTime(entry.at)}`}
+              </Text>
+            ) : null}
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Dark ink on the light warning colour, as the waiting steps are drawn.
+  later: { backgroundColor: COLOR.warning, color: '#3d2a00', paddingHorizontal: 6, borderRadius: 4, marginTop: 2 },
+});
