@@ -1,4 +1,5 @@
 import { Button } from '@/components/Button';
+import { Text, type TextProps } from '@ui-kitten/components';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { useOnce } from '@/components/useOnce';
 
@@ -9,14 +10,28 @@ export interface SubmitProps {
   testID?: string;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** The label's colour, for a button drawn on a colour of its own (white does not read on every one). */
+  textColor?: string;
 }
 
 /** A form's send button. */
-export function SubmitButton({ text, onPress, testID, disabled, style }: SubmitProps) {
+export function SubmitButton({ text, onPress, testID, disabled, style, textColor }: SubmitProps) {
   const once = useOnce();
   return (
-    <Button style={style} onPress={() => void once(async () => onPress())} disabled={disabled} testID={testID}>
-      {text}
+    <Button
+      style={style}
+      onPress={() => void once(async () => onPress())}
+      disabled={disabled}
+      testID={testID}
+      accessibilityLabel={text}
+    >
+      {textColor
+        ? (props?: TextProps) => (
+            <Text {...props} style={[props?.style, { color: textColor }]}>
+              {text}
+            </Text>
+          )
+        : text}
     </Button>
   );
 }

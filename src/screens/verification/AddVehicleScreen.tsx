@@ -14,7 +14,7 @@ import {
 import { vehicleIds } from './testIds';
 import { store, useGlobal } from '@/app/globalStore';
 import { useAppNavigation } from '@/app/navigation/hooks';
-import { Card, COLOR, useOnce } from '@/components';
+import { Card, COLOR, readableOn, useOnce } from '@/components';
 import { fieldFailures, FormFields, FormScreen, primaryButton, SubmitButton, useFormValues } from '@/components/form';
 import { alerts } from '@/platform/alerts';
 import type { PickedImage } from '@/platform/picker/types';
@@ -138,6 +138,7 @@ export default function AddVehicleScreen() {
           onPress={confirmRemove}
           testID={vehicleIds.remove}
           style={[styles.remove, { backgroundColor: COLOR.danger, borderColor: COLOR.danger }]}
+          textColor={readableOn(COLOR.danger)}
         />
       ) : null}
     </FormScreen>

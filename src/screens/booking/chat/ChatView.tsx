@@ -41,6 +41,9 @@ export interface ChatViewProps {
 
 function SendButton({ text, onSend }: SendProps<IMessage>) {
   const typed = text?.trim() ?? '';
+  const theme = useTheme();
+  const [state] = useGlobal(['isDark']);
+  const idle = state.isDark ? theme['text-hint-color'] : COLOR.gray;
   return (
     <Pressable
       testID={chatIds.send}
@@ -54,7 +57,8 @@ function SendButton({ text, onSend }: SendProps<IMessage>) {
       }}
       style={{ justifyContent: 'center', paddingHorizontal: 12, height: 44 }}
     >
-      <MaterialIcons name="send" size={26} color={typed ? COLOR.success : COLOR.gray} />
+      {/* Grey reads on the light bar only; the dark one takes the hint colour. */}
+      <MaterialIcons name="send" size={26} color={typed ? COLOR.success : idle} />
     </Pressable>
   );
 }
