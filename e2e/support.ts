@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page, Route } from 'playwright-core';
 import { encodePng } from '../scripts/png.mjs';
 import type { Driver, Reply, Stack } from './harness';
 
@@ -88,4 +88,14 @@ export async function signedIn(stack: Stack, driver: Driver, place: Place): Prom
   await stack.signIn(page, driver);
   await page.getByText('Velmora Driver', { exact: true }).waitFor({ timeout: 60_000 });
   return page;
+}
+
+// Everything the app asks of the service; the page itself (and its script files) still loads.
+const serviceCall = (url: URL) => url.pathname.startsWith('/driver/') || url.pathname === '/constants';
+const noAnswer = (route: Route) => route.abort('internetdisconnected');
+
+/** Leaves the pages of the context without the service, as with no signal; the returned call gives it back. */
+export async function blockService(context: BrowserContext): Promise<() => Promise<void>> {
+  await context.route(serviceCall, noAnswer);
+  return () => context.unroute(serviceCall, noAnswer);
 }
