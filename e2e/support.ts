@@ -25,28 +25,33 @@ export interface Place {
   longitude: number;
 }
 
+/** A pick-up and a drop-off a little way from the place, with their addresses and contacts. */
+export function twoStops(place: Place, offset = 0.002) {
+  const pickup = { lat: place.latitude + offset, lng: place.longitude + offset };
+  return [
+    {
+      ...pickup,
+      address: '6750 Ayala Avenue, Makati',
+      addressName: 'Ayala Tower One',
+      name: 'Ana Reyes',
+      mobile: '9171234567',
+    },
+    {
+      lat: pickup.lat + 0.01,
+      lng: pickup.lng + 0.006,
+      address: 'Bonifacio High Street, Taguig',
+      addressName: 'BGC',
+      name: 'Ben Cruz',
+      mobile: '9181234567',
+      isDrop: true,
+    },
+  ] as const;
+}
+
 /** An open request of two stops a little way from the place; replies with the service's booking. */
 export async function createRequest(stack: Stack, place: Place, offset = 0.002, fields: Record<string, unknown> = {}) {
-  const pickup = { lat: place.latitude + offset, lng: place.longitude + offset };
   const reply = await stack.ops('POST', '/ops/bookings', {
-    points: [
-      {
-        ...pickup,
-        address: '6750 Ayala Avenue, Makati',
-        addressName: 'Ayala Tower One',
-        name: 'Ana Reyes',
-        mobile: '9171234567',
-      },
-      {
-        lat: pickup.lat + 0.01,
-        lng: pickup.lng + 0.006,
-        address: 'Bonifacio High Street, Taguig',
-        addressName: 'BGC',
-        name: 'Ben Cruz',
-        mobile: '9181234567',
-        isDrop: true,
-      },
-    ],
+    points: twoStops(place, offset),
     vehicleType: 'motorcycle',
     parcelInfo: 'Documents\\nHandle with care',
     ...fields,
