@@ -5,7 +5,7 @@ import { home, openRequestList } from './booking/requests';
 import { openConsole } from './console/flows';
 import { opsBooking } from './everyday/flows';
 import { type Stack, startStack } from './harness';
-import { createRequest } from './support';
+import { createRequest, twoStops } from './support';
 import { pressStep, withPhoto } from './workflow/flows';
 import { bookingIds, handoffIds, offerIds, receiptIds, requestListIds } from '../src/screens/booking/testIds';
 
@@ -27,27 +27,9 @@ test('one cash figure with its breakdown, one booking under both its numbers, an
   const { page } = await openRequestList(stack, place);
   await page.getByTestId(requestListIds.online).click();
   await page.getByText('You are now online').waitFor();
-  const pickup = { lat: place.latitude + 0.002, lng: place.longitude + 0.002 };
+  const [pickup, drop] = twoStops(place);
   const request = await createRequest(stack, place, 0.002, {
-    points: [
-      {
-        ...pickup,
-        address: '6750 Ayala Avenue, Makati',
-        addressName: 'Ayala Tower One',
-        name: 'Ana Reyes',
-        mobile: '9171234567',
-      },
-      {
-        lat: pickup.lat + 0.01,
-        lng: pickup.lng + 0.006,
-        address: 'Bonifacio High Street, Taguig',
-        addressName: 'BGC',
-        name: 'Ben Cruz',
-        mobile: '9181234567',
-        isDrop: true,
-        taking: 1200,
-      },
-    ],
+    points: [pickup, { ...drop, taking: 1200 }],
     codAmount: 1200,
   });
   assert.equal(request.totalFee, 49);

@@ -2,9 +2,9 @@
 // themselves once it answers, once each.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { BrowserContext, Page, Route } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { type Driver, type Stack, startStack } from './harness';
-import { waitUntil } from './support';
+import { blockService, waitUntil } from './support';
 import {
   driverWithBooking,
   home,
@@ -23,15 +23,6 @@ before(async () => {
 after(async () => {
   await stack?.stop();
 });
-
-// Everything the app asks of the service; the page itself (and its script files) still loads.
-const serviceCall = (url: URL) => url.pathname.startsWith('/driver/') || url.pathname === '/constants';
-const noAnswer = (route: Route) => route.abort('internetdisconnected');
-
-async function blockService(context: BrowserContext): Promise<() => Promise<void>> {
-  await context.route(serviceCall, noAnswer);
-  return () => context.unroute(serviceCall, noAnswer);
-}
 
 /** The booking as the operator sees it. */
 async function operatorView(id: string): Promise<HeldBooking & { history: { status: string }[] }> {

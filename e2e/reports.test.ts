@@ -2,10 +2,9 @@
 // operator sees it queued beside the booking, answers in the support chat and resolves it.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { BrowserContext, Route } from 'playwright-core';
 import { openConsole } from './console/flows';
 import { type Stack, startStack } from './harness';
-import { waitUntil } from './support';
+import { blockService, waitUntil } from './support';
 import { conversation, driverWithBooking, home, openCurrent, openedLinks, PROOF_PHOTO } from './workflow/flows';
 import { bookingIds, reportIds } from '../src/screens/booking/testIds';
 
@@ -16,13 +15,6 @@ before(async () => {
 after(async () => {
   await stack?.stop();
 });
-
-const serviceCall = (url: URL) => url.pathname.startsWith('/driver/') || url.pathname === '/constants';
-const noAnswer = (route: Route) => route.abort('internetdisconnected');
-async function blockService(context: BrowserContext): Promise<() => Promise<void>> {
-  await context.route(serviceCall, noAnswer);
-  return () => context.unroute(serviceCall, noAnswer);
-}
 
 interface Report {
   _id: string;

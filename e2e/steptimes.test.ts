@@ -2,10 +2,9 @@
 // the booking, the operator's history and the service all read when it was done, marked "sent later".
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Route } from 'playwright-core';
 import { openConsole } from './console/flows';
 import { type Stack, startStack } from './harness';
-import { waitUntil } from './support';
+import { blockService, waitUntil } from './support';
 import { driverWithBooking, home, openCurrent, pressStep, withPhoto } from './workflow/flows';
 import { bookingIds } from '../src/screens/booking/testIds';
 
@@ -17,9 +16,6 @@ after(async () => {
   await stack?.stop();
 });
 
-const serviceCall = (url: URL) => url.pathname.startsWith('/driver/') || url.pathname === '/constants';
-const noAnswer = (route: Route) => route.abort('internetdisconnected');
-
 type Step = { status: string; at: string; takenAt?: string };
 const historyOf = async (id: string) =>
   (await stack.ops('GET', `/ops/bookings/${id}`)).booking as { status: string; history: Step[] };
@@ -28,14 +24,13 @@ test('an arrival taken offline and sent over a minute later reads the time it wa
   const { page, booking } = await driverWithBooking(stack, home(1), 'accepted');
   await openCurrent(page, booking);
 
-  const context = page.context();
-  await context.route(serviceCall, noAnswer);
+  const restore = await blockService(page.context());
   const pressed = Date.now();
   await pressStep(page, 'Arrive');
   await page.getByTestId(bookingIds.waiting).getByText('Arrive', { exact: true }).waitFor();
   // The minute without signal is what this journey is about: the service must see it arrive late.
   await new Promise((resolve) => setTimeout(resolve, Math.max(0, pressed + 62_000 - Date.now())));
-  await context.unroute(serviceCall, noAnswer);
+  await restore();
 
   const seen = await waitUntil(async () => {
     const current = await historyOf(booking._id);

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page, Route } from 'playwright-core';
 import { encodePng } from '../scripts/png.mjs';
 import type { Driver, Reply, Stack } from './harness';
 
@@ -25,28 +25,33 @@ export interface Place {
   longitude: number;
 }
 
+/** A pick-up and a drop-off a little way from the place, with their addresses and contacts. */
+export function twoStops(place: Place, offset = 0.002) {
+  const pickup = { lat: place.latitude + offset, lng: place.longitude + offset };
+  return [
+    {
+      ...pickup,
+      address: '6750 Ayala Avenue, Makati',
+      addressName: 'Ayala Tower One',
+      name: 'Ana Reyes',
+      mobile: '9171234567',
+    },
+    {
+      lat: pickup.lat + 0.01,
+      lng: pickup.lng + 0.006,
+      address: 'Bonifacio High Street, Taguig',
+      addressName: 'BGC',
+      name: 'Ben Cruz',
+      mobile: '9181234567',
+      isDrop: true,
+    },
+  ] as const;
+}
+
 /** An open request of two stops a little way from the place; replies with the service's booking. */
 export async function createRequest(stack: Stack, place: Place, offset = 0.002, fields: Record<string, unknown> = {}) {
-  const pickup = { lat: place.latitude + offset, lng: place.longitude + offset };
   const reply = await stack.ops('POST', '/ops/bookings', {
-    points: [
-      {
-        ...pickup,
-        address: '6750 Ayala Avenue, Makati',
-        addressName: 'Ayala Tower One',
-        name: 'Ana Reyes',
-        mobile: '9171234567',
-      },
-      {
-        lat: pickup.lat + 0.01,
-        lng: pickup.lng + 0.006,
-        address: 'Bonifacio High Street, Taguig',
-        addressName: 'BGC',
-        name: 'Ben Cruz',
-        mobile: '9181234567',
-        isDrop: true,
-      },
-    ],
+    points: twoStops(place, offset),
     vehicleType: 'motorcycle',
     parcelInfo: 'Documents\\nHandle with care',
     ...fields,
@@ -88,4 +93,14 @@ export async function signedIn(stack: Stack, driver: Driver, place: Place): Prom
   await stack.signIn(page, driver);
   await page.getByText('Velmora Driver', { exact: true }).waitFor({ timeout: 60_000 });
   return page;
+}
+
+// Everything the app asks of the service; the page itself (and its script files) still loads.
+const serviceCall = (url: URL) => url.pathname.startsWith('/driver/') || url.pathname === '/constants';
+const noAnswer = (route: Route) => route.abort('internetdisconnected');
+
+/** Leaves the pages of the context without the service, as with no signal; the returned call gives it back. */
+export async function blockService(context: BrowserContext): Promise<() => Promise<void>> {
+  await context.route(serviceCall, noAnswer);
+  return () => context.unroute(serviceCall, noAnswer);
 }

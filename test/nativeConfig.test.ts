@@ -3,20 +3,9 @@
 import { execFile } from 'node:child_process';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
+import { expoEnv, FIREBASE, RELEASE, WITH_FIREBASE } from './phoneSettings';
 
 const ROOT = join(__dirname, '..');
-const FIREBASE = 'test/fixtures/firebase';
-const SETTINGS = [
-  'EXPO_PUBLIC_BASE_URL',
-  'APP_VARIANT',
-  'BUILD_NUMBER',
-  'GOOGLE_SERVICES_JSON',
-  'GOOGLE_SERVICE_INFO_PLIST',
-  'GOOGLE_MAPS_API_KEY',
-];
-// What every phone build must name (the generated projects' own test checks the refusals).
-const REQUIRED = { EXPO_PUBLIC_BASE_URL: 'https://driver.velmora.test', GOOGLE_MAPS_API_KEY: 'maps-key-for-tests' };
-
 type Attributes = Record<string, string>;
 interface Element {
   $?: Attributes;
@@ -37,8 +26,8 @@ interface Introspected {
 }
 
 async function introspect(settings: Record<string, string> = {}): Promise<Introspected> {
-  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', ...REQUIRED, ...settings };
-  for (const name of SETTINGS) if (!(name in settings) && !(name in REQUIRED)) delete env[name];
+  // Every phone build names the release settings (the generated projects' own test checks the refusals).
+  const env = expoEnv({ ...RELEASE, ...settings });
   const { stdout } = await promisify(execFile)('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
     cwd: ROOT,
     env,
@@ -79,13 +68,7 @@ describe('native configuration', () => {
   let deployed: Introspected;
 
   beforeAll(async () => {
-    [plain, deployed] = await Promise.all([
-      introspect(),
-      introspect({
-        GOOGLE_SERVICES_JSON: `${FIREBASE}/google-services.json`,
-        GOOGLE_SERVICE_INFO_PLIST: `${FIREBASE}/GoogleService-Info.plist`,
-      }),
-    ]);
+    [plain, deployed] = await Promise.all([introspect(), introspect(WITH_FIREBASE)]);
   }, 60_000);
 
   it('keeps the registered name and version', () => {

@@ -8,9 +8,9 @@ import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync,
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { promisify } from 'node:util';
+import { expoEnv, FIREBASE, RELEASE, WITH_FIREBASE } from './phoneSettings';
 
 const ROOT = join(__dirname, '..');
-const FIREBASE = 'test/fixtures/firebase';
 // What the config reads; everything else about the project stays out of the copy.
 const PROJECT_FILES = [
   'package.json',
@@ -24,19 +24,6 @@ const PROJECT_FILES = [
   `${FIREBASE}/google-services.json`,
   `${FIREBASE}/GoogleService-Info.plist`,
 ];
-const SETTINGS = [
-  'EXPO_PUBLIC_BASE_URL',
-  'APP_VARIANT',
-  'BUILD_NUMBER',
-  'GOOGLE_SERVICES_JSON',
-  'GOOGLE_SERVICE_INFO_PLIST',
-  'GOOGLE_MAPS_API_KEY',
-];
-const RELEASE = { EXPO_PUBLIC_BASE_URL: 'https://driver.velmora.test', GOOGLE_MAPS_API_KEY: 'maps-key-for-tests' };
-const WITH_FIREBASE = {
-  GOOGLE_SERVICES_JSON: `${FIREBASE}/google-services.json`,
-  GOOGLE_SERVICE_INFO_PLIST: `${FIREBASE}/GoogleService-Info.plist`,
-};
 
 const folders: string[] = [];
 
@@ -55,8 +42,7 @@ async function prebuild(settings: Record<string, string>, platform?: 'android' |
     copyFileSync(join(ROOT, file), join(dir, file));
   }
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...settings };
-  for (const name of SETTINGS) if (!(name in settings)) delete env[name];
+  const env = expoEnv({ CI: '1', ...settings });
   const args = ['expo', 'prebuild', '--no-install', ...(platform ? ['--platform', platform] : [])];
   try {
     await promisify(execFile)('npx', args, { cwd: dir, env, maxBuffer: 16 * 1024 * 1024 });
