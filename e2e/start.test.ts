@@ -96,7 +96,20 @@ test('the taken-over start screen ends as a fresh drawing of it does', async () 
     // Both end with the Login screen drawn ahead, hidden, once the page is idle.
     await page.getByTestId('login.submit').waitFor({ state: 'attached' });
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-    return page.evaluate(() => document.getElementById('root')!.innerHTML);
+    // What a user meets: each marked element, whether it is on screen, and its text. The markup
+    // itself may differ by what the idle page has loaded by then (notices, styles of later screens).
+    return page.evaluate(() =>
+      Array.from(document.querySelectorAll('#root [data-testid]')).map((element) => {
+        const box = element.getBoundingClientRect();
+        const shown =
+          box.width > 0 &&
+          box.height > 0 &&
+          box.right > 0 &&
+          box.left < window.innerWidth &&
+          getComputedStyle(element).visibility !== 'hidden';
+        return `${element.getAttribute('data-testid')} ${shown ? 'shown' : 'hidden'} ${element.textContent?.trim() ?? ''}`;
+      }),
+    );
   };
   const ctx = await context();
   try {
@@ -113,7 +126,9 @@ test('the taken-over start screen ends as a fresh drawing of it does', async () 
       );
       await route.fulfill({ body: drawnAfresh, contentType: 'text/html' });
     });
-    assert.equal(taken, await settled(page));
+    const fresh = await settled(page);
+    assert.ok(taken.length > 0, 'the start screen has its marked elements');
+    assert.deepEqual(taken, fresh);
   } finally {
     await ctx.close();
   }
