@@ -8,7 +8,7 @@ import { ACTIVE_STATUSES } from '../bookings/statuses.ts';
 import { pushMessage } from '../push/service.ts';
 import { isStorageFault, ServiceError } from '../envelope.ts';
 import { courierRepository } from '../profile/repository.ts';
-import { joinSchema, sendSchema } from '../../../protocol/requests/chat.ts';
+import { CHAT_TEXT_MAX, joinSchema, sendSchema } from '../../../protocol/requests/chat.ts';
 import type { Infer, Schema } from '../../../protocol/rules.ts';
 import { validate } from '../validation.ts';
 import { chatRepository, type ChatMessage, type ChatUser } from './repository.ts';
@@ -35,15 +35,13 @@ export interface ChatHub {
 type Ack = ((reply: { status: boolean; message?: string }) => void) | undefined;
 type Joinable = { error: string; ended?: boolean } | { error?: undefined; courier: CourierRow; room: Room };
 
-const MAX_TEXT = 2000;
-
 /** The message as stored: text and picture from the payload, the id filled in when missing, the time the service's. */
 export function normaliseMessage(input: unknown, sender: ChatUser, now: number): ChatMessage | string {
   if (typeof input !== 'object' || input === null || Array.isArray(input)) return 'The message must be a record';
   const message = input as Record<string, unknown>;
   const text = message.text ?? '';
   if (typeof text !== 'string') return 'The message text must be a text';
-  if (text.length > MAX_TEXT) return `The message must have at most ${MAX_TEXT} characters`;
+  if (text.length > CHAT_TEXT_MAX) return `The message must have at most ${CHAT_TEXT_MAX} characters`;
   const image = message.image;
   if (image !== undefined && image !== null && (typeof image !== 'string' || image.length > 1000))
     return 'The message picture must be an address';
