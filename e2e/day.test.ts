@@ -227,7 +227,17 @@ test("a driver's day: sign-up, approval, top-up, two pushed requests, a delivery
   await seeSettings(page, chosen);
   await leaveSettings(page);
   await openDriverSetting(page);
-  const slider = await page.getByTestId(driverSettingIds.capital).boundingBox();
+  // The screen may still be moving (its icons and top bar settle a frame or two after it shows): the
+  // slider is pressed once its box holds still across two frames.
+  const capital = page.getByTestId(driverSettingIds.capital);
+  await capital.waitFor();
+  let slider = await capital.boundingBox();
+  for (;;) {
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    const again = await capital.boundingBox();
+    if (slider && again && JSON.stringify(again) === JSON.stringify(slider)) break;
+    slider = again;
+  }
   assert.ok(slider);
   await page.mouse.click(slider.x + slider.width / 2, slider.y + slider.height / 2);
   await text(page, '₱2,500').waitFor();
