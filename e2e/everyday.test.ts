@@ -6,7 +6,14 @@ import { type Stack, startStack } from './harness';
 import { createRequest, signedIn, waitUntil } from './support';
 import { openCurrent, openedLinks } from './workflow/flows';
 import { tabIds } from '../src/app/testIds';
-import { bookingIds, navChoiceIds, offerIds, pointIds, requestListIds } from '../src/screens/booking/testIds';
+import {
+  bookingIds,
+  driverSettingIds,
+  navChoiceIds,
+  offerIds,
+  pointIds,
+  requestListIds,
+} from '../src/screens/booking/testIds';
 
 let stack: Stack;
 before(async () => {
@@ -187,4 +194,19 @@ test('a driver who was online finds the open requests again after a reload, with
 
   await page.reload();
   await page.getByTestId(requestListIds.card(open._id)).waitFor({ timeout: 60_000 });
+});
+
+test('a press on the capital slider sets the value under the finger, though the track moved after it was drawn', async () => {
+  const driver = await stack.createDriver({ verified: true, balance: 500 });
+  const page = await signedIn(stack, driver, spot(9));
+  await page.getByTestId(requestListIds.settings).click();
+  await page.getByText('Driver Setting', { exact: true }).waitFor();
+  const track = page.getByTestId(driverSettingIds.capital);
+  // The track moves without changing its size, as when the screen slides into place.
+  await track.evaluate((element) => {
+    (element.parentElement as HTMLElement).style.transform = 'translateX(40px)';
+  });
+  const box = (await track.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.getByText('₱2,500', { exact: true }).waitFor();
 });

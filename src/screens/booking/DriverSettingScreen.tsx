@@ -1,4 +1,4 @@
-import Slider from '@react-native-community/slider';
+import { Slider } from '@/platform/slider';
 import { Layout } from '@ui-kitten/components';
 import { ScrollView } from 'react-native';
 import { useGlobal } from '@/app/globalStore';
