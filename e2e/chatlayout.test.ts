@@ -122,11 +122,22 @@ test('long messages wrap inside the window in both chats and both themes, and th
     await page.getByTestId(tabIds.account).click();
     await page.getByTestId('account.scroll').getByText('Support Chat', { exact: true }).click();
     await page.getByTestId(chatIds.input).waitFor();
-    const support = `Salamat sa paghihintay. ${LONG_CUSTOMER} (${theme})`;
+    const support = `Salamat sa paghihintay. Natanggap na po ang ₱1,249.00. ${LONG_CUSTOMER} (${theme})`;
     await stack.ops('POST', '/ops/chat', { topic: supportRoom, as: 'support', message: { text: support } });
     const asked = `Hindi pa po pumapasok ang top up ko kahapon. ${LONG_DRIVER} (${theme})`;
     await sendTyped(page, asked);
     await expectWithinWindow(page, [support, asked]);
+    // The link stays a link; the amount is not taken for a phone number to dial.
+    const underlined = await page.getByTestId('GC_WRAPPER').evaluate((wrapper) =>
+      Array.from(wrapper.querySelectorAll('*'))
+        .filter((node) => node.children.length === 0 && /underline/.test(getComputedStyle(node).textDecorationLine))
+        .map((node) => node.textContent ?? ''),
+    );
+    assert.ok(
+      underlined.some((link) => link.includes('velmora.example')),
+      JSON.stringify(underlined),
+    );
+    assert.ok(!underlined.some((link) => /249/.test(link)), JSON.stringify(underlined));
     await page.getByTestId('nav.back').last().click();
   }
 });

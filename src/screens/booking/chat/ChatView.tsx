@@ -85,6 +85,9 @@ export function ChatView({ messages, user, online = true, text, onTextChange, on
         isSendButtonAlwaysVisible
         listProps={{ keyboardDismissMode: 'on-drag' }}
         timeTextStyle={{ left: WHITE, right: WHITE }}
+        // Amounts and booking numbers ("₱1,249.00", "VX4001226") read as phone numbers to the link
+        // finder, and a tap on one would dial it; drivers and customers do not trade numbers here.
+        messageTextProps={{ phone: false }}
         renderInputToolbar={(props) => <InputToolbar {...props} containerStyle={bar} />}
         renderComposer={() => <ChatComposer text={text} onChangeText={onTextChange} autoFocus={autoFocus} />}
         renderSend={(props) => <SendButton {...props} />}
