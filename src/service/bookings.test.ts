@@ -148,6 +148,17 @@ describe('booking store writes', () => {
     expect(store.writes).toEqual([]);
   });
 
+  it('getCurrentBooking leaves a booking that changed while it was asked for', async () => {
+    const store = makeStore({ booking: wire(booking) });
+    const stepped = wire({ ...booking, status: 'accepted' });
+    recorder.answer = () => {
+      store.setState({ booking: stepped as never });
+      return { status: true, booking: { ...booking, status: 'open' } };
+    };
+    await act(store, 'getCurrentBooking')();
+    expect(store.state.booking).toBe(stepped);
+  });
+
   it('setBooking stores the booking and runs the callback after every subscriber', () => {
     const store = makeStore();
     const order: string[] = [];

@@ -126,8 +126,10 @@ export const bookingActions = {
 
   /** Reloads the booking open in the workflow. */
   async getCurrentBooking(store: GlobalStore): Promise<ApiReply<BookingReply>> {
-    const reply = await request<BookingReply>('GET', bookingUrl(store.state.booking), {}, auth(store));
-    if (succeeded(reply)) store.setState({ booking: reply.booking });
+    const asked = store.state.booking;
+    const reply = await request<BookingReply>('GET', bookingUrl(asked), {}, auth(store));
+    // A step's answer or another booking opened meanwhile is newer than this reply.
+    if (succeeded(reply) && store.state.booking === asked) store.setState({ booking: reply.booking });
     return reply;
   },
 
