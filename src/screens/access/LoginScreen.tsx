@@ -49,8 +49,12 @@ const LoginForm = memo(function LoginForm({ onSignedIn }: { onSignedIn: (verifie
     if (!(await checkFields(form, FIELDS, 'Form Failed', MESSAGES))) return;
     setBusy(true);
     const reply = await actions.login({ mobile: form.mobile, password: form.password });
-    if (reply.status) onSignedIn(reply.courier?.isVerified === true);
-    else showMessage(reply);
+    if (reply.status) {
+      const verified = reply.courier?.isVerified === true;
+      // A driver who left the online switch on sees the open requests at once, as after a restart.
+      if (verified && store.state.isOnline) void actions.refreshAvailable();
+      onSignedIn(verified);
+    } else showMessage(reply);
     setBusy(false);
   };
 
