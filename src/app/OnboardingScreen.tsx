@@ -10,6 +10,7 @@ import { useAppNavigation } from './navigation/hooks';
 import { COLOR } from './colors';
 import { Button } from '@/components/Button';
 import { Logo } from '@/components/Logo';
+import { MaterialIcons } from '@/components/icons';
 import { device } from '@/platform/device';
 import { links } from '@/platform/links';
 import { push } from '@/platform/push';
@@ -59,22 +60,6 @@ function entriesOf(navigation: ReturnType<typeof useAppNavigation>): Record<stri
 function open(url: string | undefined) {
   if (!url) return;
   links.openURL(url).catch((error: unknown) => log('OPEN LINK FAILED', { url, error: String(error) }));
-}
-
-// The icon font and its glyph table are not part of the start: the arrow comes once they are here.
-function ForwardArrow() {
-  const [Icon, setIcon] = useState<typeof import('@expo/vector-icons/MaterialIcons').default | null>(null);
-  useEffect(() => {
-    let live = true;
-    import('@expo/vector-icons/MaterialIcons').then(
-      (icons) => live && setIcon(() => icons.default),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-  return Icon ? <Icon aria-hidden name="arrow-forward" size={20} color="#fff" /> : null;
 }
 
 /**
@@ -206,7 +191,7 @@ export default function OnboardingScreen() {
         <View style={styles.buttons}>
           <Button
             onPress={() => open(start.app?.link)}
-            accessoryRight={() => <ForwardArrow />}
+            accessoryRight={() => <MaterialIcons name="arrow-forward" size={20} color="#fff" />}
             testID={onboardingIds.update}
           >
             Update Now
