@@ -7,9 +7,9 @@ const prettier = require('eslint-plugin-prettier/recommended');
 
 const APP_STATE = [
   '@/app/globalStore',
-  '@/app/store',
-  '@/app/state',
-  '@/app/persistence',
+  '@/core/store',
+  '@/core/state',
+  '@/core/persistence',
   '@/app/navigation',
   '@/app/navigation/*',
 ];
@@ -63,18 +63,18 @@ module.exports = defineConfig([
         [[PLATFORM_LIBRARIES, 'Screens reach the device through the adapters in @/platform.'], UP],
         [
           {
-            name: '@/service/request',
+            name: '@/api/request',
             importNames: ['request', 'requestUpload'],
             message: 'Screens call actions; the actions send.',
           },
-          { name: '@/app/persistence', message: 'Screens call actions; the actions save.' },
+          { name: '@/core/persistence', message: 'Screens call actions; the actions save.' },
         ],
       ),
       'no-restricted-globals': ['error', { name: 'fetch', message: 'Screens call actions in @/service.' }],
     },
   },
   {
-    files: ['src/service/**'],
+    files: ['src/api/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': restrict([
@@ -89,7 +89,7 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': restrict([
         [
-          ['@/service', '@/service/*', '@/screens', '@/screens/*', ...APP_STATE],
+          ['@/api', '@/api/*', '@/screens', '@/screens/*', ...APP_STATE],
           'Widgets take callbacks and values; actions and app state stay above them.',
         ],
         UP,
@@ -103,7 +103,7 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': restrict([
         [
-          ['@/service', '@/service/*', '@/screens', '@/screens/*', '@/components', '@/components/*', ...APP_STATE],
+          ['@/api', '@/api/*', '@/screens', '@/screens/*', '@/components', '@/components/*', ...APP_STATE],
           'Adapters hide the device and know nothing above them.',
         ],
         UP,

@@ -14,8 +14,8 @@ import { AlertHost } from '@/platform/alerts';
 import { NoticeHost } from '@/platform/notices';
 import { systemUi } from '@/platform/systemUi';
 import { OfflineBanner } from '@/components/OfflineBanner';
-import { useReachable } from '@/service/connectivity';
-import { followConnection, startSending } from '@/service/outbox';
+import { useReachable } from '@/api/connectivity';
+import { followConnection, startSending } from '@/api/outbox';
 
 /** While a driver is signed in, kept steps and photos go out whenever the service can be reached. */
 function useSending(signedIn: boolean) {

@@ -1,13 +1,13 @@
-import { persistenceActions } from './persistence';
-import type { Bound } from './store';
-import { accountActions, profileActions, uploadActions } from '@/service/account';
-import { bookingActions } from '@/service/bookings';
-import { locationActions } from '@/service/location';
-import { preferenceActions } from '@/service/preferences';
-import { pushActions } from '@/service/push';
-import { earningsActions, ledgerActions, paymentActions } from '@/service/wallet';
-import { chatActions } from '@/service/chats';
-import { deadlineActions } from '@/service/deadlines';
+import { persistenceActions } from '@/core/persistence';
+import type { Bound } from '@/core/store';
+import { accountActions, profileActions, uploadActions } from '@/api/account';
+import { bookingActions } from '@/api/bookings';
+import { locationActions } from '@/api/location';
+import { preferenceActions } from '@/api/preferences';
+import { pushActions } from '@/api/push';
+import { earningsActions, ledgerActions, paymentActions } from '@/api/wallet';
+import { chatActions } from '@/api/chats';
+import { deadlineActions } from '@/api/deadlines';
 
 /** The action groups, in merge order: a later group's action replaces an earlier one's. */
 export const actionGroups = [
@@ -37,7 +37,7 @@ type Merged = typeof persistenceActions &
   typeof chatActions &
   typeof deadlineActions;
 
-declare module './store' {
+declare module '@/core/store' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface Actions extends Bound<Merged> {}
 }

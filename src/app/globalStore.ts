@@ -1,5 +1,5 @@
 import { actionGroups } from './actions';
-import { createStore, makeUseGlobal } from './store';
+import { createStore, makeUseGlobal } from '@/core/store';
 
 /** The one store of the app, made at start and kept for the life of the process. */
 export const store = createStore([...actionGroups]);

@@ -23,7 +23,7 @@ import {
   useMapEvents,
 } from 'react-leaflet';
 import { StyleSheet, View } from 'react-native';
-import { MAP_TILE_URL } from '@/app/config';
+import { MAP_TILE_URL } from '@/core/config';
 import { backgroundOf, gradientAt, zoomForDelta } from './colors';
 import type { CircleProps, LatLng, MapHandle, MapViewProps, MarkerProps, PolylineProps, Region } from './types';
 

@@ -4,7 +4,7 @@ import ForgotPasswordScreen from './ForgotPasswordScreen';
 import { mockAction, renderRoot } from '@test/screen';
 import { fakes } from '@test/fakes';
 import { store } from '@/app/globalStore';
-import { defaultState } from '@/app/state';
+import { defaultState } from '@/core/state';
 import { resetIds } from './testIds';
 
 beforeEach(() => store.setState(defaultState()));

@@ -4,12 +4,12 @@ import { ACCESS_BACK_COLOR } from './components/backColor';
 import { useCodeRequest } from './components/useCodeRequest';
 import { resetIds } from './testIds';
 import { store } from '@/app/globalStore';
-import { log } from '@/app/log';
+import { log } from '@/core/log';
 import { useAppNavigation } from '@/app/navigation/hooks';
 import { Card } from '@/components';
 import { type Field, FormFields, FormScreen, SubmitButton, useFormValues } from '@/components/form';
 import { alerts } from '@/platform/alerts';
-import { showMessage } from '@/service/request';
+import { showMessage } from '@/api/request';
 
 type Name = 'mobile' | 'code' | 'password' | 'repassword';
 

@@ -4,8 +4,8 @@ import LoginScreen from './LoginScreen';
 import { mockAction, renderRoot } from '@test/screen';
 import { fakes } from '@test/fakes';
 import { store } from '@/app/globalStore';
-import { defaultState } from '@/app/state';
-import { SERVICE_UNREACHABLE } from '@/service/request';
+import { defaultState } from '@/core/state';
+import { SERVICE_UNREACHABLE } from '@/api/request';
 import { loginIds } from '@/screens/access/testIds';
 
 beforeEach(() => store.setState(defaultState()));

@@ -4,7 +4,7 @@ import RegisterScreen from './RegisterScreen';
 import { mockAction, renderRoot } from '@test/screen';
 import { fakes } from '@test/fakes';
 import { store } from '@/app/globalStore';
-import { defaultState } from '@/app/state';
+import { defaultState } from '@/core/state';
 import { Selector } from '@/components';
 import { registerIds } from './testIds';
 

@@ -5,7 +5,7 @@ import PaymentSettingsScreen from './PaymentSettingsScreen';
 import { mockAction, renderScreen } from '@test/screen';
 import { fakes } from '@test/fakes';
 import { store } from '@/app/globalStore';
-import { defaultState } from '@/app/state';
+import { defaultState } from '@/core/state';
 import { payoutIds } from '@/screens/account/testIds';
 
 beforeEach(() => {

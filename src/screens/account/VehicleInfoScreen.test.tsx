@@ -3,7 +3,7 @@ import { mockAction, renderScreen } from '@test/screen';
 import VehicleInfoScreen from './VehicleInfoScreen';
 import { fakes } from '@test/fakes';
 import { store } from '@/app/globalStore';
-import { defaultState } from '@/app/state';
+import { defaultState } from '@/core/state';
 import { MOTORCYCLE, TRICYCLE } from '@test/fixtures/vehicles';
 import { wire } from '@test/wire';
 

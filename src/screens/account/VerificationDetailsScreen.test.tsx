@@ -4,7 +4,7 @@ import VerificationDetailsScreen from './VerificationDetailsScreen';
 import { verificationDetailsIds } from './testIds';
 import { fakes } from '@test/fakes';
 import { store } from '@/app/globalStore';
-import { defaultState } from '@/app/state';
+import { defaultState } from '@/core/state';
 import { PhotoUploader } from '@/components';
 import { wire } from '@test/wire';
 

@@ -30,12 +30,12 @@ import { SummaryRow } from './workflow/SummaryRow';
 import { useWorkflow } from './workflow/useWorkflow';
 import { useGlobal } from '@/app/globalStore';
 import { useAppNavigation } from '@/app/navigation/hooks';
-import type { NavTool } from '@/app/state';
+import type { NavTool } from '@/core/state';
 import { BackButton, Loader, Nav, Styler } from '@/components';
 import { COLOR, readableOn } from '@/app/colors';
-import { bookingUnread } from '@/service/chats';
-import { computeDistance } from '@/service/helpers';
-import { expectedStatus, outbox, useBookingOutbox } from '@/service/outbox';
+import { bookingUnread } from '@/api/chats';
+import { computeDistance } from '@/format';
+import { expectedStatus, outbox, useBookingOutbox } from '@/api/outbox';
 import { RefreshControl } from '@/platform/refresh';
 import { bookingIds } from '@/screens/booking/testIds';
 

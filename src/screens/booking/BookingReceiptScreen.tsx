@@ -10,7 +10,7 @@ import { store, useGlobal } from '@/app/globalStore';
 import type { RootStackParams } from '@/app/navigation/types';
 import { BackButton, Loader, Nav, Styler } from '@/components';
 import { COLOR } from '@/app/colors';
-import { getDay, getTime } from '@/service/helpers';
+import { getDay, getTime } from '@/format';
 import { receiptIds } from '@/screens/booking/testIds';
 
 type History = Partial<StepTime>[];

@@ -4,7 +4,7 @@ import { ScrollView } from 'react-native';
 import { useGlobal } from '@/app/globalStore';
 import { ActionItem, BackButton, Nav, Styler } from '@/components';
 import { COLOR } from '@/app/colors';
-import { toPeso } from '@/service/helpers';
+import { toPeso } from '@/format';
 import { driverSettingIds } from '@/screens/booking/testIds';
 
 const CAPITAL = { min: 0, max: 5000, step: 100 };

@@ -10,8 +10,8 @@ import { store } from '@/app/globalStore';
 import { useAppNavigation } from '@/app/navigation/hooks';
 import type { RequestStackParams } from '@/app/navigation/types';
 import { Loader, Styler } from '@/components';
-import { connectivity } from '@/service/connectivity';
-import { locationProblem } from '@/service/location';
+import { connectivity } from '@/api/connectivity';
+import { locationProblem } from '@/api/location';
 
 installBenchHooks();
 

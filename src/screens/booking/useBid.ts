@@ -2,10 +2,10 @@ import { useState } from 'react';
 import type { Booking } from './booking';
 import { store } from '@/app/globalStore';
 import type { useAppNavigation } from '@/app/navigation/hooks';
-import type { BidOutcome } from '@/service/bookings';
-import { showMessage } from '@/service/request';
+import type { BidOutcome } from '@/api/bookings';
+import { showMessage } from '@/api/request';
 
-export type { BidOutcome } from '@/service/bookings';
+export type { BidOutcome } from '@/api/bookings';
 
 const GONE = 'This request is no longer available';
 

@@ -4,7 +4,7 @@ import AddReferencesScreen from './AddReferencesScreen';
 import { mockAction, renderScreen } from '@test/screen';
 import { fakes } from '@test/fakes';
 import { store } from '@/app/globalStore';
-import { defaultState } from '@/app/state';
+import { defaultState } from '@/core/state';
 import { referencesIds } from '@/screens/verification/testIds';
 
 const ok = { status: true, error: '' };

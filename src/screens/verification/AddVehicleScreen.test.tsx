@@ -5,7 +5,7 @@ import { VEHICLE_TYPES } from './components/vehicle';
 import { mockAction, renderScreen } from '@test/screen';
 import { fakes } from '@test/fakes';
 import { store } from '@/app/globalStore';
-import { defaultState } from '@/app/state';
+import { defaultState } from '@/core/state';
 import { Selector } from '@/components';
 import { vehicleIds } from '@/screens/verification/testIds';
 

@@ -18,8 +18,8 @@ import { Card, COLOR, readableOn, useOnce } from '@/components';
 import { fieldFailures, FormFields, FormScreen, primaryButton, SubmitButton, useFormValues } from '@/components/form';
 import { alerts } from '@/platform/alerts';
 import type { PickedImage } from '@/platform/picker/types';
-import { toUnix } from '@/service/helpers';
-import { type ApiReply, showMessage } from '@/service/request';
+import { toUnix } from '@/format';
+import { type ApiReply, showMessage } from '@/api/request';
 
 const listOfInfo = (): Vehicle[] => {
   const info: Partial<CourierInfo> = store.state.courierInfo || {};

@@ -5,7 +5,7 @@ import AddPersonalInfoScreen from './AddPersonalInfoScreen';
 import { mockAction, renderScreen } from '@test/screen';
 import { fakes } from '@test/fakes';
 import { store } from '@/app/globalStore';
-import { defaultState } from '@/app/state';
+import { defaultState } from '@/core/state';
 import { licenseIds, personalIds } from '@/screens/verification/testIds';
 
 const user = { _id: 'u1', firstname: 'Juan', lastname: 'Dela Cruz', email: 'juan@example.com', mobile: '9171234567' };

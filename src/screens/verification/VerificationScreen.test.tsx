@@ -4,7 +4,7 @@ import { mockAction, renderScreen } from '@test/screen';
 import VerificationScreen from './VerificationScreen';
 import { fakes } from '@test/fakes';
 import { store } from '@/app/globalStore';
-import { defaultState } from '@/app/state';
+import { defaultState } from '@/core/state';
 import { checklistIds } from '@/screens/verification/testIds';
 
 const reference = (n: number) => ({

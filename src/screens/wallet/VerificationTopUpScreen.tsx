@@ -5,7 +5,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { useGlobal } from '@/app/globalStore';
 import { useAppNavigation } from '@/app/navigation/hooks';
 import { COLOR, PANEL_ROOM, StepIndicator, Styler } from '@/components';
-import { toPeso } from '@/service/helpers';
+import { toPeso } from '@/format';
 import { BottomPanel } from '@/screens/verification/components/BottomPanel';
 import { TopUpFrame } from '@/screens/verification/components/topUp/TopUpFrame';
 import { verificationTopUpIds } from '@/screens/wallet/testIds';

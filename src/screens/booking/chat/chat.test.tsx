@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { bubbleColor } from './senders';
 import { fakes } from '@test/fakes';
 import { store } from '@/app/globalStore';
-import { defaultState } from '@/app/state';
+import { defaultState } from '@/core/state';
 import { COLOR } from '@/app/colors';
 import BookingChatScreen from '@/screens/booking/BookingChatScreen';
 import SupportChatScreen from '@/screens/booking/SupportChatScreen';

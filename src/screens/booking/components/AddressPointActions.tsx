@@ -3,7 +3,7 @@ import { Pressable, View } from 'react-native';
 import { StopAddress, StopRow } from './PointList';
 import { IconButton, Styler } from '@/components';
 import { COLOR } from '@/app/colors';
-import { toPeso } from '@/service/helpers';
+import { toPeso } from '@/format';
 import type { BookingPoint } from '@/screens/booking/booking';
 import { pointIds } from '@/screens/booking/testIds';
 

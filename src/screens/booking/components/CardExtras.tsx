@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { DeadlineCountdown } from './Countdown';
 import { useGlobal } from '@/app/globalStore';
 import { Badge, Styler, useTextShade } from '@/components';
-import { bookingUnread } from '@/service/chats';
+import { bookingUnread } from '@/api/chats';
 import type { BookingView } from '@/screens/booking/booking';
 import { requestListIds } from '@/screens/booking/testIds';
 

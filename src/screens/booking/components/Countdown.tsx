@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Styler } from '@/components';
 import { COLOR } from '@/app/colors';
 import { everySecond } from './secondClock';
-import { timeLeft } from '@/service/deadlines';
+import { timeLeft } from '@/api/deadlines';
 
 const SECOND = 1000;
 // The last minute shows in the danger colour.

@@ -6,7 +6,7 @@ import { RequestCard } from './RequestCard';
 import { REQUEST_TABS } from './RequestsTop';
 import { useExpiry } from './useExpiry';
 import { useGlobal } from '@/app/globalStore';
-import type { Position } from '@/app/state';
+import type { Position } from '@/core/state';
 import { Styler } from '@/components';
 import { RefreshControl } from '@/platform/refresh';
 import type { Booking, BookingView } from '@/screens/booking/booking';

@@ -4,7 +4,7 @@ import { Pressable, View } from 'react-native';
 import { REPORT_REASON_LABELS, type BookingReport } from '@protocol/records';
 import { Styler, useTextShade } from '@/components';
 import { COLOR } from '@/app/colors';
-import { getTime } from '@/service/helpers';
+import { getTime } from '@/format';
 import { reportIds } from '@/screens/booking/testIds';
 
 export interface ReportListProps {

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { happenedAt, sentLater, type StepTime } from '@protocol/records';
 import { Styler } from '@/components';
 import { COLOR } from '@/app/colors';
-import { getDay, getTime } from '@/service/helpers';
+import { getDay, getTime } from '@/format';
 import { bookingIds } from '@/screens/booking/testIds';
 
 const STEP_NAMES: Record<string, string> = {

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { Styler } from '@/components';
 import { COLOR } from '@/app/colors';
-import { fromNow } from '@/service/helpers';
+import { fromNow } from '@/format';
 import type { BookingView } from '@/screens/booking/booking';
 import { bookingIds } from '@/screens/booking/testIds';
 

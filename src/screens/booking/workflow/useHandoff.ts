@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import type { HandoffState } from './HandoffSheet';
 import type { Handoff, PhotoStep } from './useWorkflow';
 import { store } from '@/app/globalStore';
-import type { ApiReply } from '@/service/request';
+import type { ApiReply } from '@/api/request';
 import type { BookingReply } from '@protocol/replies';
 
 type Completion = (

@@ -4,7 +4,7 @@ import { useAppNavigation } from '@/app/navigation/hooks';
 import { Card } from '@/components';
 import { checkFields, type Field, FormFields, FormScreen } from '@/components/form';
 import type { PickedImage } from '@/platform/picker/types';
-import type { ApiReply } from '@/service/request';
+import type { ApiReply } from '@/api/request';
 
 interface Props<Name extends string> {
   title: string;

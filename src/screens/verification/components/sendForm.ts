@@ -1,5 +1,5 @@
 import type { Envelope, Success } from '@protocol/envelope';
-import { type ApiReply, showMessage } from '@/service/request';
+import { type ApiReply, showMessage } from '@/api/request';
 
 /**
  * Sends a form's change under the busy overlay. A refusal shows the service's message and resolves
