@@ -112,7 +112,7 @@ module.exports = defineConfig([
   },
   {
     // The service, the console and the wire's types stand apart from the app.
-    files: ['server/**', 'protocol/**'],
+    files: ['server/**', 'protocol/**', 'shared/**'],
     rules: {
       'import/no-restricted-paths': [
         'error',
@@ -124,6 +124,11 @@ module.exports = defineConfig([
               from: ['./src', './server', './console'],
               message: 'The wire types import neither side.',
             },
+            {
+              target: './shared',
+              from: ['./src', './server', './console'],
+              message: 'What the app and the console share imports neither.',
+            },
           ],
         },
       ],
@@ -131,7 +136,7 @@ module.exports = defineConfig([
   },
   {
     // The wire is typed by the protocol; the app's code and the protocol name every type they hold.
-    files: ['src/**', 'protocol/**'],
+    files: ['src/**', 'protocol/**', 'shared/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },

@@ -2,7 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 import { fakes } from '@test/fakes';
 import { lastCall, recorder, resetRecorder, startRecorder, stopRecorder } from '@test/service/recorder';
 import { makeStore, settle } from '@test/service/store';
-import { COLOR } from '@/app/colors';
+import { COLOR } from '@shared/colors';
 import { sound } from '@/platform/sound';
 import { wire } from '@test/wire';
 

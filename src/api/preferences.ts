@@ -3,7 +3,7 @@ import { BASE_URL, VERSION } from '@/core/config';
 import { log } from '@/core/log';
 import type { NavTool, RegionRecord } from '@/core/state';
 import type { GlobalStore } from '@/core/store';
-import { colorOf } from '@/app/colors';
+import { colorOf } from '@shared/colors';
 import { device } from '@/platform/device';
 import { links } from '@/platform/links';
 import { notices } from '@/platform/notices';

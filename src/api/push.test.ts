@@ -2,7 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 import { fakes } from '@test/fakes';
 import { lastCall, recorder, resetRecorder, startRecorder, stopRecorder } from '@test/service/recorder';
 import { makeStore, type TestStore } from '@test/service/store';
-import { COLOR } from '@/app/colors';
+import { COLOR } from '@shared/colors';
 import { WEB_SITE } from '@/core/config';
 import { navigationRef } from '@/app/navigation/ref';
 import { wire } from '@test/wire';

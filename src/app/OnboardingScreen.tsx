@@ -7,7 +7,7 @@ import { store } from './globalStore';
 import { log } from '@/core/log';
 import { hasSavedSignIn } from '@/core/persistence';
 import { useAppNavigation } from './navigation/hooks';
-import { COLOR } from './colors';
+import { COLOR } from '@shared/colors';
 import { Button } from '@/components/Button';
 import { Logo } from '@/components/Logo';
 import { device } from '@/platform/device';

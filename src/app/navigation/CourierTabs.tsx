@@ -11,7 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appears, noHeader, slides } from './options';
 import { screenMain } from './ScreenMain';
 import type { AccountStackParams, CourierTabParams, HistoryStackParams, RequestStackParams } from './types';
-import { COLOR } from '@/app/colors';
+import { COLOR } from '@shared/colors';
 import { supportUnread } from '@/api/chats';
 import { useWorkingArea } from '@/api/workingArea';
 import { store, useGlobal } from '@/app/globalStore';

@@ -1,6 +1,6 @@
 import { Text } from '@ui-kitten/components';
 import { Pressable, StyleSheet } from 'react-native';
-import { COLOR } from '@/app/colors';
+import { COLOR } from '@shared/colors';
 import { MOBILE_TYPING_LENGTH, typedMobile } from '@/core/mobile';
 import type { InputProps } from '@ui-kitten/components';
 import { Input } from '@/components/Input';

@@ -13,7 +13,7 @@ import { useGlobal } from '@/app/globalStore';
 import { useAppNavigation } from '@/app/navigation/hooks';
 import type { RootStackParams } from '@/app/navigation/types';
 import { BackButton, Loader, Nav, Styler } from '@/components';
-import { COLOR } from '@/app/colors';
+import { COLOR } from '@shared/colors';
 import type { MapHandle } from '@/platform/map/types';
 import { offerIds } from '@/screens/booking/testIds';
 

@@ -32,7 +32,7 @@ import { useGlobal } from '@/app/globalStore';
 import { useAppNavigation } from '@/app/navigation/hooks';
 import type { NavTool } from '@/core/state';
 import { BackButton, Loader, Nav, Styler } from '@/components';
-import { COLOR, readableOn } from '@/app/colors';
+import { COLOR, readableOn } from '@shared/colors';
 import { bookingUnread } from '@/api/chats';
 import { computeDistance } from '@/format';
 import { expectedStatus, outbox, useBookingOutbox } from '@/api/outbox';

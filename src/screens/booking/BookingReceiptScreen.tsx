@@ -9,7 +9,7 @@ import { happenedAt, sentLater, type StepTime } from '@protocol/records';
 import { store, useGlobal } from '@/app/globalStore';
 import type { RootStackParams } from '@/app/navigation/types';
 import { BackButton, Loader, Nav, Styler } from '@/components';
-import { COLOR } from '@/app/colors';
+import { COLOR } from '@shared/colors';
 import { getDay, getTime } from '@/format';
 import { receiptIds } from '@/screens/booking/testIds';
 

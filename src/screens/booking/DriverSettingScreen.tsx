@@ -3,7 +3,7 @@ import { Layout } from '@ui-kitten/components';
 import { ScrollView } from 'react-native';
 import { useGlobal } from '@/app/globalStore';
 import { ActionItem, BackButton, Nav, Styler } from '@/components';
-import { COLOR } from '@/app/colors';
+import { COLOR } from '@shared/colors';
 import { toPeso } from '@/format';
 import { driverSettingIds } from '@/screens/booking/testIds';
 

@@ -16,7 +16,7 @@ import { OnlineSwitch } from './components/OnlineSwitch';
 import { store, useGlobal } from '@/app/globalStore';
 import { useAppNavigation } from '@/app/navigation/hooks';
 import { BackButton, Loader, Nav, Styler } from '@/components';
-import { COLOR } from '@/app/colors';
+import { COLOR } from '@shared/colors';
 import { Circle } from '@/platform/map';
 import type { LatLng, MapHandle } from '@/platform/map/types';
 import { mapListIds } from '@/screens/booking/testIds';

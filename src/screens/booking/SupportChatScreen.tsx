@@ -4,7 +4,7 @@ import { ChatView } from './chat/ChatView';
 import { useChatRoom } from './chat/useChatRoom';
 import { useGlobal } from '@/app/globalStore';
 import { BackButton, Nav, Styler } from '@/components';
-import { COLOR } from '@/app/colors';
+import { COLOR } from '@shared/colors';
 
 /** The driver's conversation with the support staff. */
 export default function SupportChatScreen() {

@@ -4,7 +4,7 @@ import { bubbleColor } from './senders';
 import { fakes } from '@test/fakes';
 import { store } from '@/app/globalStore';
 import { defaultState } from '@/core/state';
-import { COLOR } from '@/app/colors';
+import { COLOR } from '@shared/colors';
 import BookingChatScreen from '@/screens/booking/BookingChatScreen';
 import SupportChatScreen from '@/screens/booking/SupportChatScreen';
 import { aBookingInHand as bookingInHand } from '@test/fixtures/bookings';

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@/components/icons';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Styler } from '@/components';
-import { COLOR } from '@/app/colors';
+import { COLOR } from '@shared/colors';
 import { everySecond } from './secondClock';
 import { timeLeft } from '@/api/deadlines';
 

@@ -2,7 +2,7 @@ import { Text } from '@ui-kitten/components';
 import { View } from 'react-native';
 import type { Courier } from '@protocol/records';
 import { Styler } from '@/components';
-import { COLOR, readableOn } from '@/app/colors';
+import { COLOR, readableOn } from '@shared/colors';
 import { toPeso } from '@/format';
 import { mapListIds } from '@/screens/booking/testIds';
 

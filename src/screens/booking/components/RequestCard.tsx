@@ -8,7 +8,7 @@ import { colorStyle, fillStyle, useInk } from './ink';
 import { SwipeRow } from './SwipeRow';
 import type { Position } from '@/core/state';
 import { Styler, useTextShade } from '@/components';
-import { COLOR, readableOn } from '@/app/colors';
+import { COLOR, readableOn } from '@shared/colors';
 import { computeDistance, fromNow, getDay, toPeso } from '@/format';
 import {
   type Booking,

@@ -5,7 +5,7 @@ import { BalanceBadge } from './BalanceBadge';
 import { OnlineSwitch } from './OnlineSwitch';
 import { useGlobal } from '@/app/globalStore';
 import { IconButton, type IconName, Nav, Styler } from '@/components';
-import { COLOR, textShade } from '@/app/colors';
+import { COLOR, textShade } from '@shared/colors';
 import { requestListIds } from '@/screens/booking/testIds';
 
 export const REQUEST_TABS = ['Available', 'Current', 'Completed'] as const;

@@ -2,7 +2,7 @@ import { Text } from '@ui-kitten/components';
 import { StyleSheet, View } from 'react-native';
 import { happenedAt, sentLater, type StepTime } from '@protocol/records';
 import { Styler } from '@/components';
-import { COLOR } from '@/app/colors';
+import { COLOR } from '@shared/colors';
 import { getDay, getTime } from '@/format';
 import { bookingIds } from '@/screens/booking/testIds';
 

@@ -4,7 +4,7 @@ import { renderScreen } from '@test/screen';
 import { fakes } from '@test/fakes';
 import { store } from '@/app/globalStore';
 import { defaultState } from '@/core/state';
-import { COLOR } from '@/app/colors';
+import { COLOR } from '@shared/colors';
 import { outbox } from '@/api/outbox';
 import type { UploadReply } from '@protocol/replies';
 import { WAITING } from './useWorkflow';

@@ -4,7 +4,7 @@ import { View, type LayoutChangeEvent } from 'react-native';
 import { BarChart } from 'react-native-gifted-charts';
 import type { EarningsFigures, EarningsSummary as Summary } from '@/core/state';
 import { Styler, useTextShade } from '@/components';
-import { COLOR } from '@/app/colors';
+import { COLOR } from '@shared/colors';
 import { toPeso } from '@/format';
 import { historyIds } from '@/screens/wallet/testIds';
 

@@ -1,4 +1,9 @@
-import type { MapStyleRule } from '@/platform/map/types';
+/** One rule of a map style: which features, which part of them, and how they are drawn. */
+export interface MapStyleRule {
+  featureType?: string;
+  elementType?: string;
+  stylers: Record<string, string | number>[];
+}
 
 const rule = (featureType: string | undefined, elementType: string, color: string): MapStyleRule =>
   featureType ? { featureType, elementType, stylers: [{ color }] } : { elementType, stylers: [{ color }] };
@@ -36,4 +41,17 @@ export const MAP_STYLE: MapStyleRule[] = [
 /** A first view around a point, the same span on every map. */
 export function regionAround(latitude: number, longitude: number) {
   return { latitude, longitude, latitudeDelta: 0.015, longitudeDelta: 0.0121 };
+}
+
+const FALLBACK_BACKGROUND = '#242f3e';
+
+/** The colour the style paints the ground with: its first rule for all geometry. */
+export function backgroundOf(style: MapStyleRule[] | undefined): string {
+  const rule = style?.find(
+    (item) =>
+      (!item.featureType || item.featureType === 'all') &&
+      (item.elementType === 'geometry' || item.elementType === 'all'),
+  );
+  const color = rule?.stylers.find((styler) => typeof styler.color === 'string')?.color;
+  return typeof color === 'string' ? color : FALLBACK_BACKGROUND;
 }
