@@ -9,7 +9,7 @@ const APP_STATE = [
   '@/app/globalStore',
   '@/core/store',
   '@/core/state',
-  '@/core/persistence',
+  '@/api/persistence',
   '@/app/navigation',
   '@/app/navigation/*',
 ];
@@ -67,7 +67,7 @@ module.exports = defineConfig([
             importNames: ['request', 'requestUpload'],
             message: 'Screens call actions; the actions send.',
           },
-          { name: '@/core/persistence', message: 'Screens call actions; the actions save.' },
+          { name: '@/api/persistence', message: 'Screens call actions; the actions save.' },
         ],
       ),
       'no-restricted-globals': ['error', { name: 'fetch', message: 'Screens call actions in @/service.' }],

@@ -5,7 +5,7 @@ import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { LINKS, VERSION } from '@/core/config';
 import { store } from './globalStore';
 import { log } from '@/core/log';
-import { hasSavedSignIn } from '@/core/persistence';
+import { hasSavedSignIn } from '@/api/persistence';
 import { useAppNavigation } from './navigation/hooks';
 import { COLOR } from '@shared/colors';
 import { Button } from '@/components/Button';

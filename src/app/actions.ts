@@ -1,4 +1,4 @@
-import { persistenceActions } from '@/core/persistence';
+import { persistenceActions } from '@/api/persistence';
 import type { Bound } from '@/core/store';
 import { accountActions, profileActions, uploadActions } from '@/api/account';
 import { bookingActions } from '@/api/bookings';

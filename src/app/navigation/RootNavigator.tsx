@@ -5,7 +5,7 @@ import { appears, noHeader, slides, standsInPlace } from './options';
 import { rootScreenMain } from './ScreenMain';
 import type { RootStackParams } from './types';
 import { useGlobal } from '@/app/globalStore';
-import { hasSavedSignIn } from '@/core/persistence';
+import { hasSavedSignIn } from '@/api/persistence';
 import OnboardingScreen from '@/app/OnboardingScreen';
 import { retryLoad } from '@/core/retryLoad';
 import { push } from '@/platform/push';

@@ -1,7 +1,7 @@
-import { STORAGE_KEY } from './config';
-import { log } from './log';
-import { readSavedRecord, savedRecordOf } from './savedRecord';
-import type { GlobalStore } from './store';
+import { STORAGE_KEY } from '@/core/config';
+import { log } from '@/core/log';
+import { readSavedRecord, savedRecordOf } from '@/core/savedRecord';
+import type { GlobalStore } from '@/core/store';
 import { device } from '@/platform/device';
 import { secureStore } from '@/platform/secureStore';
 import { storage } from '@/platform/storage';

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getObject, hasSavedSignIn, persistenceActions } from './persistence';
-import { SAVED_FIELDS, SAVED_VERSION } from './savedRecord';
-import { defaultState } from './state';
-import { createStore } from './store';
+import { SAVED_FIELDS, SAVED_VERSION } from '@/core/savedRecord';
+import { defaultState } from '@/core/state';
+import { createStore } from '@/core/store';
 import { wire } from '@test/wire';
 
 jest.mock('@/platform/secureStore', () => {
