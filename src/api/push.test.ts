@@ -4,7 +4,7 @@ import { lastCall, recorder, resetRecorder, startRecorder, stopRecorder } from '
 import { makeStore, type TestStore } from '@test/service/store';
 import { COLOR } from '@shared/colors';
 import { WEB_SITE } from '@/core/config';
-import { navigationRef } from '@/app/navigation/ref';
+import { navigationRef, rootNavigator } from '@/app/navigation/ref';
 import { wire } from '@test/wire';
 
 jest.mock('@/core/config', () => jest.requireActual('@test/service/recorder').recordingConfig());
@@ -213,7 +213,7 @@ describe('processPush', () => {
     expect(fakes.notices.shown).toEqual([successNotice, successNotice]);
   });
 
-  it('"campaign" opens the campaign page on the navigator given, or else on the root one', () => {
+  it('"campaign" opens the campaign page on the navigator given, the root one once it is up', () => {
     const navigate = jest.fn();
     const store = makeStore();
     store.actions.processPush(message('campaign', { url: 'https://velmora.ph/c/1' }), { navigate });
@@ -232,8 +232,11 @@ describe('processPush', () => {
 
     const ready = jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
     const root = jest.spyOn(navigationRef, 'navigate').mockImplementation(() => undefined);
-    store.actions.processPush(message('campaign', { url: 'https://velmora.ph/c/2' }));
+    store.actions.processPush(message('campaign', { url: 'https://velmora.ph/c/2' }), rootNavigator);
     expect(root).toHaveBeenCalledWith('CampaignInfo', { url: 'https://velmora.ph/c/2', title: 'Velmora' });
+    ready.mockReturnValue(false);
+    store.actions.processPush(message('campaign', { url: 'https://velmora.ph/c/3' }), rootNavigator);
+    expect(root).toHaveBeenCalledTimes(1);
     ready.mockRestore();
     root.mockRestore();
   });

@@ -1,6 +1,5 @@
 import { WEB_SITE } from '@/core/config';
 import { log } from '@/core/log';
-import { navigationRef } from '@/app/navigation/ref';
 import type { GlobalStore } from '@/core/store';
 import { alerts } from '@/platform/alerts';
 import { device } from '@/platform/device';
@@ -20,7 +19,7 @@ export const PUSH_PERMISSION: PushPermissionOptions = {
   sound: true,
 };
 
-/** What `processPush` needs of a navigator: the request list's, or the app's root one. */
+/** What `processPush` needs of a navigator: the request list's, or the app's root one (given by the shell). */
 export interface PushNavigator {
   navigate(route: 'CampaignInfo', params: { url: string; title: string }): void;
 }
@@ -37,8 +36,7 @@ export function isWebAddress(url: unknown): url is string {
 }
 
 function openCampaign(navigation: PushNavigator | undefined, url: string, title: string): void {
-  if (navigation) navigation.navigate('CampaignInfo', { url, title });
-  else if (navigationRef.isReady()) navigationRef.navigate('CampaignInfo', { url, title });
+  navigation?.navigate('CampaignInfo', { url, title });
 }
 
 export const pushActions = {

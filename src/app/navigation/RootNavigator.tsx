@@ -11,7 +11,7 @@ import { retryLoad } from '@/core/retryLoad';
 import { push } from '@/platform/push';
 import { whenIdle } from './idle';
 import { openTappedPush } from './pendingLink';
-import { navigationRef } from './ref';
+import { navigationRef, rootNavigator } from './ref';
 import { lazyScreen, screenSet } from './screenSet';
 import { screenAhead } from '@/platform/screenAhead';
 import { startPage } from '@/platform/startPage';
@@ -87,7 +87,7 @@ export function RootNavigator() {
   // Foreground pushes are handled while a driver is signed in, whichever screen is in front.
   useEffect(() => {
     if (!state.isLoggedIn) return;
-    return push.onMessage((message) => actions.processPush(message));
+    return push.onMessage((message) => actions.processPush(message, rootNavigator));
   }, [state.isLoggedIn, actions]);
   // A tapped notification, the one that started the app too, opens its screen once the driver has landed.
   useEffect(() => push.onNotificationOpened(openTappedPush), []);
