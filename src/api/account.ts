@@ -12,8 +12,10 @@ import type {
 import { API_URL, BASE_URL } from '@/core/config';
 import { log } from '@/core/log';
 import type { GlobalStore } from '@/core/store';
+import { device } from '@/platform/device';
 import type { PickedImage } from '@/platform/picker/types';
 import { auth, authWithKey, given, type SendOptions, succeeded } from './common';
+import { forgetSignIn } from './persistence';
 import { request, requestUpload, type ApiReply } from './request';
 
 type Form = Record<string, unknown>;
@@ -80,6 +82,16 @@ export const accountActions = {
     const reply = await request<CourierInfoReply>('POST', `${API_URL}/profile/info`, info, auth(store));
     if (succeeded(reply)) store.setState({ courierInfo: reply.courierInfo });
     return reply;
+  },
+
+  /** Signs out: writes a signed-out record, then clears the whole storage. */
+  async logout(store: GlobalStore): Promise<void> {
+    const { pushToken, token } = store.state;
+    // Sent before the sign-in is dropped (it needs the bearer token), and not waited for: signing out
+    // never hangs on the network. A failed call leaves a token the service replaces at the next sign-in.
+    if (pushToken && token) void store.actions.removePushToken({ device: device.platform, pushtoken: pushToken });
+    store.setState({ user: false, token: false, isLoggedIn: false, pushToken: false });
+    await forgetSignIn(store.state);
   },
 };
 

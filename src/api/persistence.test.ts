@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { accountActions } from './account';
 import { getObject, hasSavedSignIn, persistenceActions } from './persistence';
+import { preferenceActions } from './preferences';
 import { SAVED_FIELDS, SAVED_VERSION } from '@/core/savedRecord';
 import { defaultState } from '@/core/state';
 import { createStore } from '@/core/store';
@@ -22,7 +24,7 @@ const KEY = '@velmoradriver';
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function makeStore() {
-  return createStore([persistenceActions]);
+  return createStore([persistenceActions, accountActions, preferenceActions]);
 }
 
 beforeEach(async () => {
@@ -110,7 +112,7 @@ describe('saved state', () => {
     store.setState({ isLoggedIn: true, token: 'jwt', isDark: false });
     persistenceActions.saveState(store);
     await flush();
-    await persistenceActions.logout(store);
+    await store.actions.logout();
     expect(store.state).toMatchObject({ isLoggedIn: false, token: false, user: false });
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(protectedEntries.size).toBe(0);
@@ -121,7 +123,7 @@ describe('saved state', () => {
 
   it('toggleTheme flips the theme and saves', async () => {
     const store = makeStore();
-    expect(persistenceActions.toggleTheme(store)).toBe(true);
+    expect(store.actions.toggleTheme()).toBe(true);
     await flush();
     expect(store.state.isDark).toBe(false);
     expect(JSON.parse((await AsyncStorage.getItem(KEY))!).isDark).toBe(false);

@@ -2,7 +2,6 @@ import { STORAGE_KEY } from '@/core/config';
 import { log } from '@/core/log';
 import { readSavedRecord, savedRecordOf } from '@/core/savedRecord';
 import type { GlobalStore } from '@/core/store';
-import { device } from '@/platform/device';
 import { secureStore } from '@/platform/secureStore';
 import { storage } from '@/platform/storage';
 
@@ -72,6 +71,13 @@ export function hasSavedSignIn(): boolean {
   }
 }
 
+/** Forgets the sign-in: writes the signed-out record, then clears the whole storage. */
+export async function forgetSignIn(state: GlobalStore['state']): Promise<void> {
+  await setObject(STORAGE_KEY, savedRecordOf(state));
+  await writeToken(false);
+  await clearAll();
+}
+
 type Restored = { status: true; isLoggedIn: boolean; token: string | false };
 
 export const persistenceActions = {
@@ -112,24 +118,6 @@ export const persistenceActions = {
       void storage.setItem(STORAGE_KEY, text).catch((error: unknown) => log('Unable to save to data', String(error)));
       void writeToken(state.token);
     }
-    return true;
-  },
-
-  /** Signs out: writes a signed-out record, then clears the whole storage. */
-  async logout(store: GlobalStore): Promise<void> {
-    const { pushToken, token } = store.state;
-    // Sent before the sign-in is dropped (it needs the bearer token), and not waited for: signing out
-    // never hangs on the network. A failed call leaves a token the service replaces at the next sign-in.
-    if (pushToken && token) void store.actions.removePushToken({ device: device.platform, pushtoken: pushToken });
-    store.setState({ user: false, token: false, isLoggedIn: false, pushToken: false });
-    await setObject(STORAGE_KEY, savedRecordOf(store.state));
-    await writeToken(false);
-    await clearAll();
-  },
-
-  toggleTheme(store: GlobalStore): true {
-    store.setState({ isDark: !store.state.isDark });
-    void store.actions.saveState();
     return true;
   },
 };

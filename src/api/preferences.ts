@@ -37,6 +37,12 @@ export interface Constants {
 }
 
 export const preferenceActions = {
+  /** Light or dark, saved. */
+  toggleTheme(store: GlobalStore): true {
+    change(store, { isDark: !store.state.isDark });
+    return true;
+  },
+
   /** Saved, so a restart keeps the switch as set; going online loads the requests already waiting. */
   setOnline(store: GlobalStore, value: boolean): void {
     change(store, { isOnline: value });

@@ -1,9 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { request, requestUpload, showMessage } from './request';
-
-jest.mock('@/platform/alerts', () => ({ alerts: { alert: jest.fn() } }));
-const { alerts } = jest.requireMock('@/platform/alerts') as { alerts: { alert: jest.Mock } };
+import { request, requestUpload } from './request';
 
 interface Seen {
   method: string;
@@ -33,7 +30,6 @@ afterAll(() => new Promise((resolve) => server.close(resolve)));
 beforeEach(() => {
   seen = [];
   answer = (res) => res.end(JSON.stringify({ status: true }));
-  alerts.alert.mockClear();
 });
 
 const json =
@@ -177,30 +173,5 @@ describe('requestUpload', () => {
     expect(seen).toHaveLength(0);
     answer = (res) => res.end('<html>');
     expect(await requestUpload(`${base}/u`, { uri: 'u', data: 'QQ==' })).toBe(false);
-  });
-});
-
-describe('showMessage', () => {
-  it.each([
-    [
-      'the error text first',
-      { status: false, error: 'A\nB', errors: [{ field: 'a', message: 'A' }], message: 'm' },
-      ['Server Message', 'A\nB'],
-    ],
-    [
-      'errors without text',
-      { status: false, error: '', errors: [{ field: 'a', message: '' }] },
-      ['Validation Failed', 'Please complete all required fields'],
-    ],
-    ['then the message', { status: false, error: '', message: 'Wrong password' }, ['Server Message', 'Wrong password']],
-  ])('%s', (_name, reply, expected) => {
-    showMessage(reply);
-    expect(alerts.alert).toHaveBeenCalledTimes(1);
-    expect(alerts.alert.mock.calls[0]).toEqual(expected);
-  });
-
-  it('shows nothing for a reply with nothing to say', () => {
-    showMessage({ status: true, error: '' });
-    expect(alerts.alert).not.toHaveBeenCalled();
   });
 });

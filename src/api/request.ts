@@ -1,7 +1,6 @@
 import type { Envelope, FieldError, Reply } from '@protocol/envelope';
 import type { UploadReply } from '@protocol/replies';
 import { log, maskSecrets } from '@/core/log';
-import { alerts } from '@/platform/alerts';
 import type { PickedImage } from '@/platform/picker/types';
 import { connectivity } from './connectivity';
 
@@ -185,17 +184,5 @@ export async function requestUpload(
     log('UPLOAD FAILED', { url, error: describe(error) });
     if (!answered && photo && photo.data) connectivity.reportFailure();
     return false;
-  }
-}
-
-/** Shows at most one alert for a reply. */
-export function showMessage(reply: (Partial<Envelope> & { error?: string }) | null | undefined): void {
-  if (!reply) return;
-  if (reply.error) {
-    alerts.alert('Server Message', reply.error);
-  } else if (Array.isArray(reply.errors) && reply.errors.length > 0) {
-    alerts.alert('Validation Failed', 'Please complete all required fields');
-  } else if (reply.message) {
-    alerts.alert('Server Message', reply.message);
   }
 }

@@ -4,7 +4,7 @@ import { links } from '@/platform/links';
 import { bookingIdOf, type LinkState, LINKING_CONFIG, pathForState, routesForPath } from './linking';
 import { navigationRef } from './ref';
 import type { RootStackParams } from './types';
-import { showMessage } from '@/api/request';
+import { showMessage } from '@/components/replyAlert';
 import { isWebAddress } from '@/api/push';
 import { store } from '@/app/globalStore';
 import type { PushMessage } from '@/platform/push/types';

@@ -9,7 +9,7 @@ import { useAppNavigation } from '@/app/navigation/hooks';
 import { Card } from '@/components';
 import { type Field, FormFields, FormScreen, SubmitButton, useFormValues } from '@/components/form';
 import { alerts } from '@/platform/alerts';
-import { showMessage } from '@/api/request';
+import { showMessage } from '@/components/replyAlert';
 
 type Name = 'mobile' | 'code' | 'password' | 'repassword';
 

@@ -8,7 +8,7 @@ import { Card, useOnce } from '@/components';
 import { checkFields, type Field, FormFields, FormScreen, SubmitButton, useFormValues } from '@/components/form';
 import { screenAhead } from '@/platform/screenAhead';
 import { startPage } from '@/platform/startPage';
-import { showMessage } from '@/api/request';
+import { showMessage } from '@/components/replyAlert';
 import { ACCESS_BACK_COLOR } from './components/backColor';
 
 const FIELDS: Field<'mobile' | 'password'>[] = [

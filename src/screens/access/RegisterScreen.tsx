@@ -9,7 +9,7 @@ import { useAppNavigation } from '@/app/navigation/hooks';
 import { Card } from '@/components';
 import { checkFields, type Field, FormFields, FormScreen, SubmitButton, useFormValues } from '@/components/form';
 import { alerts } from '@/platform/alerts';
-import { showMessage } from '@/api/request';
+import { showMessage } from '@/components/replyAlert';
 
 type Name =
   'area' | 'mobile' | 'firstname' | 'lastname' | 'email' | 'password' | 'repassword' | 'verifyCode' | 'referralCode';

@@ -3,7 +3,7 @@ import type { Booking } from './booking';
 import { store } from '@/app/globalStore';
 import type { useAppNavigation } from '@/app/navigation/hooks';
 import type { BidOutcome } from '@/api/bookings';
-import { showMessage } from '@/api/request';
+import { showMessage } from '@/components/replyAlert';
 
 export type { BidOutcome } from '@/api/bookings';
 

@@ -19,7 +19,8 @@ import { fieldFailures, FormFields, FormScreen, primaryButton, SubmitButton, use
 import { alerts } from '@/platform/alerts';
 import type { PickedImage } from '@/platform/picker/types';
 import { toUnix } from '@/format';
-import { type ApiReply, showMessage } from '@/api/request';
+import type { ApiReply } from '@/api/request';
+import { showMessage } from '@/components/replyAlert';
 
 const listOfInfo = (): Vehicle[] => {
   const info: Partial<CourierInfo> = store.state.courierInfo || {};

@@ -14,7 +14,7 @@ import { BottomPanel, COLOR, Loader, Nav, PANEL_ROOM, readableOn, StepIndicator,
 import { alerts } from '@/platform/alerts';
 import type { PickedImage } from '@/platform/picker/types';
 import { RefreshControl } from '@/platform/refresh';
-import { showMessage } from '@/api/request';
+import { showMessage } from '@/components/replyAlert';
 
 const CONSENT =
   'Sa pagpindot ng Submit For Approval, tinatanggap mo ang Terms and Condition, Courier Partner Rules and Privacy Policy ni Velmora Deliveries Inc. Ang pag submit ng fake document ay automatically rejected.';
