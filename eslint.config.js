@@ -1,17 +1,17 @@
 // Expo's rules for the app, the service and the scripts alike, Prettier's layout, and the layers'
-// import directions: screens → service, components, app state; service → app, platform;
-// components and platform never reach up to actions or app state; the service never imports the app.
+// import directions, top to bottom: the shell (src/app) → screens → actions (src/api) and the kit
+// (src/components) → formatting (src/format), adapters (src/platform) → src/core → shared/, protocol/.
+// Screens take two things of the shell: its store hook and its navigation hooks and route types.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 
-const APP_STATE = [
-  '@/app/globalStore',
-  '@/core/store',
-  '@/core/state',
-  '@/api/persistence',
-  '@/app/navigation',
-  '@/app/navigation/*',
+const SHELL = ['@/app', '@/app/*'];
+const APP_STATE = [...SHELL, '@/core/store', '@/core/state', '@/core/savedRecord', '@/api/persistence'];
+const ABOVE_CORE = [
+  ...SHELL,
+  ...['@/api', '@/api/*', '@/screens', '@/screens/*', '@/components', '@/components/*'],
+  ...['@/platform', '@/platform/*', '@/format', '@/format/*'],
 ];
 const PLATFORM_LIBRARIES = [
   'expo-location',
@@ -60,7 +60,18 @@ module.exports = defineConfig([
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': restrict(
-        [[PLATFORM_LIBRARIES, 'Screens reach the device through the adapters in @/platform.'], UP],
+        [
+          [PLATFORM_LIBRARIES, 'Screens reach the device through the adapters in @/platform.'],
+          [
+            ['@/app/*', '!@/app/globalStore', '!@/app/navigation'],
+            'Screens take the store hook (@/app/globalStore) and the navigation hooks and route types of the shell.',
+          ],
+          [
+            ['@/app/navigation/*', '!@/app/navigation/hooks', '!@/app/navigation/types'],
+            'Screens take the navigation hooks and route types of the shell, not its navigators.',
+          ],
+          UP,
+        ],
         [
           {
             name: '@/api/request',
@@ -70,7 +81,7 @@ module.exports = defineConfig([
           { name: '@/api/persistence', message: 'Screens call actions; the actions save.' },
         ],
       ),
-      'no-restricted-globals': ['error', { name: 'fetch', message: 'Screens call actions in @/service.' }],
+      'no-restricted-globals': ['error', { name: 'fetch', message: 'Screens call actions in @/api.' }],
     },
   },
   {
@@ -79,6 +90,24 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': restrict([
         [['@/screens', '@/screens/*', '@/components', '@/components/*'], 'Actions never import what draws.'],
+        [SHELL, 'Actions never import the shell; it hands them what they need (a navigator).'],
+        UP,
+      ]),
+    },
+  },
+  {
+    files: ['src/core/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': restrict([[ABOVE_CORE, 'The bottom layer imports nothing above it.'], UP]),
+    },
+  },
+  {
+    files: ['src/format/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': restrict([
+        [ABOVE_CORE.filter((path) => !path.startsWith('@/format')), 'Formatting takes values and gives texts.'],
         UP,
       ]),
     },
