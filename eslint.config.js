@@ -1,7 +1,6 @@
 // Expo's rules for the app, the service and the scripts alike, Prettier's layout, and the layers'
 // import directions, top to bottom: the shell (src/app) → screens → actions (src/api) and the kit
 // (src/components) → formatting (src/format), adapters (src/platform) → src/core → shared/, protocol/.
-// Screens take two things of the shell: its store hook and its navigation hooks and route types.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
@@ -62,14 +61,7 @@ module.exports = defineConfig([
       'no-restricted-imports': restrict(
         [
           [PLATFORM_LIBRARIES, 'Screens reach the device through the adapters in @/platform.'],
-          [
-            ['@/app/*', '!@/app/globalStore', '!@/app/navigation'],
-            'Screens take the store hook (@/app/globalStore) and the navigation hooks and route types of the shell.',
-          ],
-          [
-            ['@/app/navigation/*', '!@/app/navigation/hooks', '!@/app/navigation/types'],
-            'Screens take the navigation hooks and route types of the shell, not its navigators.',
-          ],
+          [SHELL, 'Screens never import the shell (src/app): it draws them.'],
           UP,
         ],
         [

@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { GestureRoot } from './GestureRoot';
 import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
-import { store, useGlobal } from './globalStore';
+import { store, useGlobal } from '@/api/globalStore';
 import { linking, openPendingLink } from './navigation/pendingLink';
 import { navigationRef } from './navigation/ref';
 import { RootNavigator } from './navigation/RootNavigator';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { LINKS } from '@/core/config';
-import { store } from './globalStore';
+import { store } from '@/api/globalStore';
 import OnboardingScreen from './OnboardingScreen';
 import { defaultState } from '@/core/state';
 import { fakes } from '@test/fakes';

@@ -6,7 +6,7 @@ import { Image, StyleSheet } from 'react-native';
 import { CAMERA_PERMISSION_DIALOG, CAPTURE_OPTIONS, launchCamera, showPicker, UPLOADER_OPTIONS } from './capture';
 import { Photo } from './Photo';
 import { PhotoUploader } from './PhotoUploader';
-import { store } from '@/app/globalStore';
+import { store } from '@/api/globalStore';
 import { picker } from '@/platform/picker';
 import { fakes, pressAlertButton } from '@test/fakes';
 import { renderWithProviders } from '@test/render';

@@ -1,5 +1,5 @@
 // A full store for action tests: every group merged as the app does, saving replaced by a spy.
-import { actionGroups } from '@/app/actions';
+import { actionGroups } from '@/api/actions';
 import type { AppState } from '@/core/state';
 import { createStore, type GlobalStore } from '@/core/store';
 

@@ -1,6 +1,6 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 import App from '@/app/App';
-import { store } from '@/app/globalStore';
+import { store } from '@/api/globalStore';
 import { navigationRef, rootNavigator } from './ref';
 import { preloaded } from './RootNavigator';
 import { fakes } from '@test/fakes';

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import LoginScreen from './LoginScreen';
 import { mockAction, renderRoot } from '@test/screen';
 import { fakes } from '@test/fakes';
-import { store } from '@/app/globalStore';
+import { store } from '@/api/globalStore';
 import { defaultState } from '@/core/state';
 import { SERVICE_UNREACHABLE } from '@/api/request';
 import { loginIds } from '@/screens/access/testIds';

@@ -4,7 +4,7 @@ import AccountScreen from './AccountScreen';
 import { mockAction, renderScreen } from '@test/screen';
 import { fakes } from '@test/fakes';
 import { PLACEHOLDER_PHOTO, WEB_SITE } from '@/core/config';
-import { store } from '@/app/globalStore';
+import { store } from '@/api/globalStore';
 import { defaultState } from '@/core/state';
 import { wire } from '@test/wire';
 

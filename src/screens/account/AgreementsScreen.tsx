@@ -2,7 +2,7 @@ import { Layout, Text } from '@ui-kitten/components';
 import { ScrollView, StyleSheet } from 'react-native';
 import { BackNav } from './components/BackNav';
 import { WEB_SITE } from '@/core/config';
-import { useGlobal } from '@/app/globalStore';
+import { useGlobal } from '@/api/globalStore';
 import { ActionItem, Styler } from '@/components';
 import { links } from '@/platform/links';
 

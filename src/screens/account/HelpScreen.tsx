@@ -4,7 +4,7 @@ import { BackNav } from './components/BackNav';
 import { copyText } from './components/copyText';
 import { ACCOUNT_LINKS } from './components/links';
 import { RECEIPT_MAIL_DOMAIN } from '@/core/config';
-import { useGlobal } from '@/app/globalStore';
+import { useGlobal } from '@/api/globalStore';
 import { ActionItem } from '@/components';
 import { links } from '@/platform/links';
 

@@ -5,7 +5,7 @@ import SettingScreen from './SettingScreen';
 import { mockAction, renderScreen } from '@test/screen';
 import { fakes } from '@test/fakes';
 import { RECEIPT_MAIL_DOMAIN, WEB_SITE } from '@/core/config';
-import { store } from '@/app/globalStore';
+import { store } from '@/api/globalStore';
 import { defaultState } from '@/core/state';
 import { wire } from '@test/wire';
 

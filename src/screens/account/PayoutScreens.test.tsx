@@ -4,7 +4,7 @@ import InvitationsScreen from './InvitationsScreen';
 import PaymentSettingsScreen from './PaymentSettingsScreen';
 import { mockAction, renderScreen } from '@test/screen';
 import { fakes } from '@test/fakes';
-import { store } from '@/app/globalStore';
+import { store } from '@/api/globalStore';
 import { defaultState } from '@/core/state';
 import { payoutIds } from '@/screens/account/testIds';
 

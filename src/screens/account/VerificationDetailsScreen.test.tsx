@@ -3,7 +3,7 @@ import { mockAction, renderScreen } from '@test/screen';
 import VerificationDetailsScreen from './VerificationDetailsScreen';
 import { verificationDetailsIds } from './testIds';
 import { fakes } from '@test/fakes';
-import { store } from '@/app/globalStore';
+import { store } from '@/api/globalStore';
 import { defaultState } from '@/core/state';
 import { PhotoUploader } from '@/components';
 import { wire } from '@test/wire';

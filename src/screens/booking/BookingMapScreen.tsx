@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import type { Booking } from './booking';
 import { fitTo, pickupOf, RouteMap, routeLabel } from './components/RouteMap';
 import { RouteOverlay } from './components/RouteOverlay';
-import { useGlobal } from '@/app/globalStore';
+import { useGlobal } from '@/api/globalStore';
 import { BackButton, Nav, Styler } from '@/components';
 import { COLOR } from '@shared/colors';
 import type { MapHandle } from '@/platform/map/types';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen, mockAction } from '@test/screen';
-import { store } from '@/app/globalStore';
+import { store } from '@/api/globalStore';
 import { defaultState } from '@/core/state';
 import BookingReceiptScreen from './BookingReceiptScreen';
 import { aRequest as request } from '@test/fixtures/bookings';

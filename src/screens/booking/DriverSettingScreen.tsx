@@ -1,7 +1,7 @@
 import { Slider } from '@/platform/slider';
 import { Layout } from '@ui-kitten/components';
 import { ScrollView } from 'react-native';
-import { useGlobal } from '@/app/globalStore';
+import { useGlobal } from '@/api/globalStore';
 import { ActionItem, BackButton, Nav, Styler } from '@/components';
 import { COLOR } from '@shared/colors';
 import { toPeso } from '@/format';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { fakes } from '@test/fakes';
 import { aRequest as request } from '@test/fixtures/bookings';
 import { renderScreen, visitedParams } from '@test/screen';
-import { store } from '@/app/globalStore';
+import { store } from '@/api/globalStore';
 import { defaultState } from '@/core/state';
 import RequestListScreen from './RequestListScreen';
 import { requestListIds } from '@/screens/booking/testIds';

@@ -2,7 +2,7 @@ import { Layout } from '@ui-kitten/components';
 import { GiftedChat, type IMessage } from 'react-native-gifted-chat';
 import { ChatView } from './chat/ChatView';
 import { useChatRoom } from './chat/useChatRoom';
-import { useGlobal } from '@/app/globalStore';
+import { useGlobal } from '@/api/globalStore';
 import { BackButton, Nav, Styler } from '@/components';
 import { COLOR } from '@shared/colors';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { Booking } from './booking';
-import { store } from '@/app/globalStore';
-import type { useAppNavigation } from '@/app/navigation/hooks';
+import { store } from '@/api/globalStore';
+import type { useAppNavigation } from '@/screens/navigation/hooks';
 import type { BidOutcome } from '@/api/bookings';
 import { showMessage } from '@/components/replyAlert';
 

@@ -4,7 +4,7 @@ import AddVehicleScreen from './AddVehicleScreen';
 import { VEHICLE_TYPES } from './components/vehicle';
 import { mockAction, renderScreen } from '@test/screen';
 import { fakes } from '@test/fakes';
-import { store } from '@/app/globalStore';
+import { store } from '@/api/globalStore';
 import { defaultState } from '@/core/state';
 import { Selector } from '@/components';
 import { vehicleIds } from '@/screens/verification/testIds';

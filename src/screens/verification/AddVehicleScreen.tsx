@@ -12,8 +12,8 @@ import {
   type Vehicle,
 } from './components/vehicle';
 import { vehicleIds } from './testIds';
-import { store, useGlobal } from '@/app/globalStore';
-import { useAppNavigation } from '@/app/navigation/hooks';
+import { store, useGlobal } from '@/api/globalStore';
+import { useAppNavigation } from '@/screens/navigation/hooks';
 import { Card, COLOR, readableOn, useOnce } from '@/components';
 import { fieldFailures, FormFields, FormScreen, primaryButton, SubmitButton, useFormValues } from '@/components/form';
 import { alerts } from '@/platform/alerts';

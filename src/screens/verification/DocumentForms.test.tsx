@@ -4,7 +4,7 @@ import AddLicensesScreen from './AddLicensesScreen';
 import AddPersonalInfoScreen from './AddPersonalInfoScreen';
 import { mockAction, renderScreen } from '@test/screen';
 import { fakes } from '@test/fakes';
-import { store } from '@/app/globalStore';
+import { store } from '@/api/globalStore';
 import { defaultState } from '@/core/state';
 import { licenseIds, personalIds } from '@/screens/verification/testIds';
 

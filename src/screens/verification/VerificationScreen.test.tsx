@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { mockAction, renderScreen } from '@test/screen';
 import VerificationScreen from './VerificationScreen';
 import { fakes } from '@test/fakes';
-import { store } from '@/app/globalStore';
+import { store } from '@/api/globalStore';
 import { defaultState } from '@/core/state';
 import { checklistIds } from '@/screens/verification/testIds';
 

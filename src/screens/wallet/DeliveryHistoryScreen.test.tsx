@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import DeliveryHistoryScreen from './DeliveryHistoryScreen';
-import { store } from '@/app/globalStore';
+import { store } from '@/api/globalStore';
 import { defaultState } from '@/core/state';
 import { mockAction, renderScreen } from '@test/screen';
 import { historyIds } from '@/screens/wallet/testIds';

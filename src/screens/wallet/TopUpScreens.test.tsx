@@ -3,7 +3,7 @@ import TopUpRequestScreen from './TopUpRequestScreen';
 import VerificationTopUpScreen from './VerificationTopUpScreen';
 import { fakes } from '@test/fakes';
 import { LINKS, RECEIPT_MAIL_DOMAIN, TOPUP_CHANNELS } from '@/core/config';
-import { store } from '@/app/globalStore';
+import { store } from '@/api/globalStore';
 import { defaultState } from '@/core/state';
 import { mockAction, renderScreen } from '@test/screen';
 import { wire } from '@test/wire';

@@ -13,7 +13,7 @@ import {
 import { ChatComposer } from './ChatComposer';
 import { bubbleColor } from './senders';
 import { Styler } from '@/components';
-import { useGlobal } from '@/app/globalStore';
+import { useGlobal } from '@/api/globalStore';
 import { COLOR } from '@shared/colors';
 import { chatIds } from '@/screens/booking/testIds';
 

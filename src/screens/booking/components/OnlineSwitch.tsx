@@ -1,5 +1,5 @@
 import { Switch } from 'react-native';
-import { useGlobal } from '@/app/globalStore';
+import { useGlobal } from '@/api/globalStore';
 import { COLOR } from '@shared/colors';
 
 /** The online switch of the request screens' top bars; each turn tells the driver where they now stand. */

@@ -5,7 +5,7 @@ import { CompletedCard } from './CompletedCard';
 import { RequestCard } from './RequestCard';
 import { REQUEST_TABS } from './RequestsTop';
 import { useExpiry } from './useExpiry';
-import { useGlobal } from '@/app/globalStore';
+import { useGlobal } from '@/api/globalStore';
 import type { Position } from '@/core/state';
 import { Styler } from '@/components';
 import { RefreshControl } from '@/platform/refresh';

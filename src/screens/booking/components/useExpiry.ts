@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { store } from '@/app/globalStore';
+import { store } from '@/api/globalStore';
 import type { Booking } from '@protocol/records';
 import { timeLeft } from '@/api/deadlines';
 

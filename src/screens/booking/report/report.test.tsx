@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { aBookingInHand as bookingInHand } from '@test/fixtures/bookings';
 import { renderScreen } from '@test/screen';
-import { store } from '@/app/globalStore';
+import { store } from '@/api/globalStore';
 import { defaultState } from '@/core/state';
 import { outbox } from '@/api/outbox';
 import BookingInfoScreen from '@/screens/booking/BookingInfoScreen';

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import type { HandoffState } from './HandoffSheet';
 import type { Handoff, PhotoStep } from './useWorkflow';
-import { store } from '@/app/globalStore';
+import { store } from '@/api/globalStore';
 import type { ApiReply } from '@/api/request';
 import type { BookingReply } from '@protocol/replies';
 

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import type { Booking } from '@/screens/booking/booking';
-import { store } from '@/app/globalStore';
+import { store } from '@/api/globalStore';
 import { log } from '@/core/log';
-import { useAppNavigation } from '@/app/navigation/hooks';
+import { useAppNavigation } from '@/screens/navigation/hooks';
 import { launchCamera } from '@/components';
 import type { PickedImage } from '@/platform/picker/types';
 import { outbox, type StepOutcome } from '@/api/outbox';

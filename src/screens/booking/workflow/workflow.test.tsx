@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { aBookingInHand as bookingInHand } from '@test/fixtures/bookings';
 import { renderScreen } from '@test/screen';
 import { fakes } from '@test/fakes';
-import { store } from '@/app/globalStore';
+import { store } from '@/api/globalStore';
 import { defaultState } from '@/core/state';
 import { COLOR } from '@shared/colors';
 import { outbox } from '@/api/outbox';

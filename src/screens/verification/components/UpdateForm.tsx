@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { sendForm } from './sendForm';
-import { useAppNavigation } from '@/app/navigation/hooks';
+import { useAppNavigation } from '@/screens/navigation/hooks';
 import { Card } from '@/components';
 import { checkFields, type Field, FormFields, FormScreen } from '@/components/form';
 import type { PickedImage } from '@/platform/picker/types';

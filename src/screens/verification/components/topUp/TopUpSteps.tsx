@@ -2,7 +2,7 @@ import { Text, useTheme } from '@ui-kitten/components';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { channelsFrom, chooseChannel, firstDetails, type TopUpDetails } from './channels';
-import { useGlobal } from '@/app/globalStore';
+import { useGlobal } from '@/api/globalStore';
 import { LINKS } from '@/core/config';
 import type { Courier } from '@protocol/records';
 import { Card, COLOR, Styler, useTextShade } from '@/components';
