@@ -1,5 +1,5 @@
 import { persistenceActions } from '@/api/persistence';
-import type { Bound } from '@/core/store';
+import { actionGroupsOf, type Bound, type Joined } from '@/core/store';
 import { accountActions, profileActions, uploadActions } from '@/api/account';
 import { bookingActions } from '@/api/bookings';
 import { locationActions } from '@/api/location';
@@ -9,9 +9,10 @@ import { earningsActions, ledgerActions, paymentActions } from '@/api/wallet';
 import { chatActions } from '@/api/chats';
 import { deadlineActions } from '@/api/deadlines';
 
-/** The action groups, in merge order: a later group's action replaces an earlier one's. */
-export const actionGroups = [
-  { ...persistenceActions, ...accountActions },
+/** The store's action groups: each name is in one group only, which the type check holds to. */
+export const actionGroups = actionGroupsOf(
+  persistenceActions,
+  accountActions,
   bookingActions,
   ledgerActions,
   paymentActions,
@@ -20,24 +21,12 @@ export const actionGroups = [
   preferenceActions,
   pushActions,
   locationActions,
-  { ...earningsActions, ...chatActions, ...deadlineActions },
-] as const;
-
-type Merged = typeof persistenceActions &
-  typeof accountActions &
-  typeof bookingActions &
-  typeof ledgerActions &
-  typeof paymentActions &
-  typeof uploadActions &
-  typeof profileActions &
-  typeof preferenceActions &
-  typeof pushActions &
-  typeof locationActions &
-  typeof earningsActions &
-  typeof chatActions &
-  typeof deadlineActions;
+  earningsActions,
+  chatActions,
+  deadlineActions,
+);
 
 declare module '@/core/store' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-  interface Actions extends Bound<Merged> {}
+  interface Actions extends Bound<Joined<typeof actionGroups>> {}
 }

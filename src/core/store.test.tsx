@@ -62,21 +62,25 @@ describe('setState notification rule', () => {
 });
 
 describe('actions', () => {
-  it('merges groups in order, later groups replacing earlier names, and binds nested tables', () => {
+  it('joins the groups and binds nested tables; other entries are dropped', () => {
     const store = createStore([
-      { who: () => 'first', only: (s: GlobalStore, n: number) => s.state.capital + n },
-      { who: () => 'second', nested: { deep: (s: GlobalStore) => s === store }, skipped: 42 },
+      { only: (s: GlobalStore, n: number) => s.state.capital + n },
+      { nested: { deep: (s: GlobalStore) => s === store }, skipped: 42 },
     ]);
     store.setState({ capital: 100 });
     const actions = store.actions as unknown as Record<string, unknown> & {
-      who: () => string;
       only: (n: number) => number;
       nested: { deep: () => boolean };
     };
-    expect(actions.who()).toBe('second');
     expect(actions.only(5)).toBe(105);
     expect(actions.nested.deep()).toBe(true);
     expect(actions.skipped).toBeUndefined();
+  });
+
+  it('refuses an action name that two groups hold, rather than one replacing the other', () => {
+    expect(() => createStore([{ who: () => 'first' }, { other: () => 0 }, { who: () => 'second' }])).toThrow(
+      'The action "who" is in two groups',
+    );
   });
 
   it('bindActions puts the store first', () => {

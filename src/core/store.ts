@@ -28,7 +28,35 @@ export type Bound<T> = {
       : Bound<T[K]>;
 };
 
-// The app's merged action table; declared by ./actions so the store stays free of service imports.
+type Names<T> = Extract<keyof T, string>;
+
+/** The action names that two or more of the groups hold; never when each name is in one group. */
+export type SharedNames<G extends readonly unknown[], Seen extends string = never> = G extends readonly [
+  infer Head,
+  ...infer Rest,
+]
+  ? (Names<Head> & Seen) | SharedNames<Rest, Seen | Names<Head>>
+  : never;
+
+/** Nothing when the groups' names are apart; else a member no list has, which names the clash. */
+export type NoSharedNames<G extends readonly unknown[]> = [SharedNames<G>] extends [never]
+  ? unknown
+  : { readonly 'an action in two groups': SharedNames<G> };
+
+/** Every group's actions in one table. */
+export type Joined<G extends readonly unknown[]> = G extends readonly [infer Head, ...infer Rest]
+  ? Head & Joined<Rest>
+  : unknown;
+
+/**
+ * The store's action groups, each a table of its own: an action name that two groups hold fails the
+ * type check (naming it), so no group's action silently replaces another's.
+ */
+export function actionGroupsOf<const G extends readonly ActionTable[]>(...groups: G & NoSharedNames<G>): G {
+  return groups;
+}
+
+// The app's action table; declared by the action wiring (@/api/actions) so the store imports no action.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface Actions {}
 
@@ -57,12 +85,19 @@ export function bindActions<T extends ActionTable>(store: GlobalStore, table: T)
   return bound as Bound<T>;
 }
 
-/** Merges action groups in order; a later group's action replaces an earlier one of the same name. */
-export function mergeGroups<T extends ActionTable[]>(...groups: T): ActionTable {
-  return Object.assign({}, ...groups);
+/** Puts the groups' actions in one table; a name two groups hold is refused, not replaced. */
+export function mergeGroups(...groups: readonly ActionTable[]): ActionTable {
+  const table: ActionTable = {};
+  for (const group of groups) {
+    for (const [name, entry] of Object.entries(group)) {
+      if (Object.prototype.hasOwnProperty.call(table, name)) throw new Error(`The action "${name}" is in two groups`);
+      table[name] = entry;
+    }
+  }
+  return table;
 }
 
-export function createStore(groups: ActionTable[] = [], initial: AppState = defaultState()): GlobalStore {
+export function createStore(groups: readonly ActionTable[] = [], initial: AppState = defaultState()): GlobalStore {
   let seq = 0;
   // Listeners by watched field, each list in registration order, so a change touches only its watchers.
   const byField = new Map<string, IndexedListener[]>();
