@@ -22,7 +22,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startStack, type Driver, type Stack } from '../e2e/harness.ts';
 import { createRequest } from '../e2e/support.ts';
 import { appBuild, buildBaseline } from './builds.ts';
-import { ROOT } from '../scripts/web-build.mjs';
+import { ROOT } from '../scripts/build/web-build.mjs';
 import { serveBuild } from './serveBuild.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
