@@ -7,7 +7,6 @@ import { useAppNavigation } from '@/screens/navigation/hooks';
 import { Card, useOnce } from '@/components';
 import { checkFields, type Field, FormFields, FormScreen, SubmitButton, useFormValues } from '@/components/form';
 import { screenAhead } from '@/platform/screenAhead';
-import { startPage } from '@/platform/startPage';
 import { showMessage } from '@/components/replyAlert';
 import { ACCESS_BACK_COLOR } from './components/backColor';
 
@@ -25,10 +24,9 @@ export default function LoginScreen() {
     latest.current = navigation;
   }, [navigation]);
   // The start draws this screen ahead of a tap on "Log In": it is laid out now, so that the tap only
-  // has to show it. Drawn in front, it takes over from the page's drawing of it, if the page shows one.
+  // has to show it.
   useLayoutEffect(() => {
-    if (latest.current.isFocused()) startPage.takeOverDrawnAhead();
-    else screenAhead.layOut(loginIds.submit);
+    if (!latest.current.isFocused()) screenAhead.layOut(loginIds.submit);
   }, []);
   const land = useCallback(
     (verified: boolean) => landAfterSignIn(latest.current, verified ? 'Courier' : 'Verification'),
