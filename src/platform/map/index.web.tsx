@@ -2,10 +2,10 @@
 // Leaflet and its styles (leaflet.tsx) load with the first map shown, not with the screens that
 // may show one: until then a map is its empty box. Markers, lines and circles are drawn only inside
 // a map, so only once Leaflet is here.
-import { useEffect, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { backgroundOf } from '@shared/mapStyle';
-import type { CircleProps, MapViewProps, MarkerProps, PolylineProps } from './types';
+import type { CircleProps, MapHandle, MapViewProps, MarkerProps, PolylineProps } from './types';
 
 type Leaflet = typeof import('./leaflet');
 
@@ -24,8 +24,35 @@ function loadLeaflet(): Promise<Leaflet> {
   return pending;
 }
 
-export const MapView = ((props: MapViewProps) => {
+export const MapView = (({ ref, ...props }: MapViewProps) => {
   const [ready, setReady] = useState<Leaflet | null>(leaflet);
+  // The screen may move the camera before Leaflet is here: those calls wait until the map is ready
+  // and the screen's own ready handler has run, the order they would have had with the map at once.
+  const inner = useRef<MapHandle | null>(null);
+  const mapReady = useRef(false);
+  const waiting = useRef<((map: MapHandle) => void)[]>([]);
+  const call = (run: (map: MapHandle) => void) => {
+    if (inner.current && mapReady.current) run(inner.current);
+    else waiting.current.push(run);
+  };
+  useImperativeHandle(
+    ref,
+    () => ({
+      fitToCoordinates: (coordinates, options) => call((map) => map.fitToCoordinates(coordinates, options)),
+      animateCamera: (camera, options) => call((map) => map.animateCamera(camera, options)),
+    }),
+    [],
+  );
+  const attach = useCallback((map: MapHandle | null) => {
+    inner.current = map;
+  }, []);
+  const { onMapReady } = props;
+  const onReady = useCallback(() => {
+    mapReady.current = true;
+    onMapReady?.();
+    const map = inner.current;
+    if (map) waiting.current.splice(0).forEach((run) => run(map));
+  }, [onMapReady]);
   useEffect(() => {
     if (ready) return;
     let live = true;
@@ -37,7 +64,7 @@ export const MapView = ((props: MapViewProps) => {
       live = false;
     };
   }, [ready]);
-  if (ready) return <ready.MapView {...props} />;
+  if (ready) return <ready.MapView {...props} ref={attach} onMapReady={onReady} />;
   return (
     <View
       style={[styles.box, { backgroundColor: backgroundOf(props.customMapStyle) }, props.style]}
