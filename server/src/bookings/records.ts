@@ -1,5 +1,5 @@
 import type { Booking, BookingDetails, BookingPoint } from '../../../protocol/records.ts';
-import { round2 } from '../context.ts';
+import { round2 } from '../ids.ts';
 import type { CourierRow } from '../profile/records.ts';
 import { commissionFor } from './fees.ts';
 import { cashToCollect, HANDOFF_ATTEMPTS } from './handoff.ts';

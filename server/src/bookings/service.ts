@@ -1,5 +1,6 @@
 import { constantsRepository } from '../constants/repository.ts';
-import { ID_PATTERN, isoNow, newId, round2, type ServiceContext } from '../context.ts';
+import { ID_PATTERN, isoNow, newId, round2 } from '../ids.ts';
+import type { ServiceContext } from '../context.ts';
 import { ServiceError } from '../envelope.ts';
 import type { CourierRow } from '../profile/records.ts';
 import { courierRepository } from '../profile/repository.ts';
