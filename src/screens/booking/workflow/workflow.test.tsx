@@ -7,6 +7,7 @@ import { defaultState } from '@/app/state';
 import { COLOR } from '@/app/colors';
 import { outbox } from '@/service/outbox';
 import type { UploadReply } from '@protocol/replies';
+import type { BookingStatus } from '@protocol/statuses';
 import { WAITING } from './useWorkflow';
 import BookingInfoScreen from '@/screens/booking/BookingInfoScreen';
 import type { Booking } from '@/screens/booking/booking';
@@ -22,7 +23,7 @@ const picture = { image: { uri: 'file:///proof.jpg', data: 'aGVsbG8=' } };
 let recorded: string[] | null = null;
 
 /** Records the order of the booking calls; a step answers with the booking in the given status. */
-function recordCalls(next?: string) {
+function recordCalls(next?: BookingStatus) {
   const calls: string[] = [];
   recorded = calls;
   const step =
@@ -83,7 +84,7 @@ afterEach(() => {
 });
 
 describe('layout by status', () => {
-  test.each([
+  test.each<[BookingStatus, string, string, boolean, string]>([
     // status, step text, cancel control, stops with contact buttons
     ['assigned', 'Confirm', bookingIds.unassign, false, 'Chat the customer to confirm this request'],
     ['accepted', 'Arrive', bookingIds.cancel, true, 'You confirmed this request is valid'],
@@ -102,7 +103,7 @@ describe('layout by status', () => {
     expect(screen.getByText(status.toUpperCase())).toBeOnTheScreen();
   });
 
-  test.each([
+  test.each<[BookingStatus, string]>([
     ['completed', 'You completed this request'],
     ['cancelled', 'Customer cancelled this booking'],
     ['rejected', 'You rejected this request'],
@@ -447,7 +448,7 @@ describe('dialogs', () => {
     expect(calls).toEqual(['cancelBooking ', 'getBookings', 'getCourier']);
   });
 
-  test.each([
+  test.each<[string, BookingStatus, string, string[], string]>([
     ['a cancellation', 'accepted', bookingIds.cancel, [], 'Cancel Booking'],
     ['an unassign', 'assigned', bookingIds.unassign, ['Unable To Contact Customer'], 'Unassign'],
   ])(
