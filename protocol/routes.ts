@@ -508,12 +508,21 @@ export type ReplyOfCall<N extends CallName> = Calls[N]['reply'] extends ReplyOf<
 /** Whether the call's path names parameters. */
 export type HasParams<N extends CallName> = [ParamNames<Calls[N]['path']>] extends [never] ? false : true;
 
+/**
+ * What a client sends: the call's fields by name, each value for the service to check (a form
+ * sends what was typed, and the service's refusal names the field).
+ */
+export type SentOf<N extends CallName> = { [K in keyof InputOf<N>]?: unknown };
+
+/** A call's parameters, when its path names any, and its body (or query). */
+export type CallInput<N extends CallName> = (HasParams<N> extends true
+  ? { params: ParamsOf<N> }
+  : { params?: undefined }) & { body?: SentOf<N> };
+
 /** The address of a call with its parameters filled in (each one escaped). */
 export function pathOf<N extends CallName>(name: N, params?: ParamsOf<N>): string {
   const values = (params ?? {}) as Record<string, string | undefined>;
-  return CALLS[name].path.replace(/:([A-Za-z]+)/g, (_match, key: string) =>
-    encodeURIComponent(String(values[key] ?? '')),
-  );
+  return CALLS[name].path.replace(/:([A-Za-z]+)/g, (_match, key: string) => encodeURIComponent(String(values[key])));
 }
 
 export const callOf = (name: CallName): Call => CALLS[name];
