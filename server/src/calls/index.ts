@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import type { Family } from '../../../protocol/routes.ts';
 import { authPlugin } from '../auth/plugin.ts';
@@ -17,6 +18,7 @@ import { accountPlugin, profilePlugin } from '../profile/plugin.ts';
 import { chatsPlugin } from '../realtime/plugin.ts';
 import { walletPlugin } from '../wallet/plugin.ts';
 import type { FamilyPlugin } from './family.ts';
+import { OPENAPI_PATHS, openApiDocument } from './openapi.ts';
 
 // Every family of the protocol's table with its plugin: a family left out fails the type check,
 // as does a call a family's plugin does not handle.
@@ -39,7 +41,16 @@ const FAMILIES: { [F in Family]: FamilyPlugin<F> } = {
   opsConstants: opsConstantsPlugin,
 };
 
-/** Registers every call of the protocol's table, family by family. */
+const VERSION = (
+  JSON.parse(readFileSync(new URL('../../../package.json', import.meta.url), 'utf8')) as { version: string }
+).version;
+
+/** Registers every call of the protocol's table, family by family, and the two APIs' descriptions. */
 export async function registerCalls(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
   for (const plugin of Object.values(FAMILIES)) await app.register(plugin, { ctx });
+  // Made once: the table does not change while the service runs.
+  for (const api of ['driver', 'operator'] as const) {
+    const document = openApiDocument(api, VERSION);
+    app.get(OPENAPI_PATHS[api], async () => document);
+  }
 }
