@@ -2,7 +2,7 @@ import type { Db } from './db.ts';
 import type { Logger } from './log.ts';
 import type { Settings } from './settings.ts';
 import type { PushService } from './push/service.ts';
-import type { ChatHub } from './realtime/hub.ts';
+import type { ChatHub } from './realtime/types.ts';
 import type { OpsFeed } from './ops/feed.ts';
 import type { AdminThrottle } from './ops/secret.ts';
 

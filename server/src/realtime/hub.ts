@@ -1,39 +1,22 @@
 import { randomUUID } from 'node:crypto';
-import type { Namespace, Server, Socket } from 'socket.io';
+import type { Namespace, Server } from 'socket.io';
 import type { ChatClientEvents, ChatServerEvents } from '../../../protocol/socket.ts';
 import { driverForToken } from '../auth/guard.ts';
-import type { CourierRow } from '../profile/records.ts';
 import type { ServiceContext } from '../context.ts';
+import { CHAT_EVENTS } from './events/index.ts';
+import type { Ack, ChatEvent, ChatHub, ChatSocket, EventScope, Joinable } from './types.ts';
 import { ACTIVE_STATUSES } from '../bookings/statuses.ts';
 import { pushMessage } from '../push/service.ts';
 import { isStorageFault, ServiceError } from '../envelope.ts';
 import { courierRepository } from '../profile/repository.ts';
-import { CHAT_TEXT_MAX, joinSchema, sendSchema } from '../../../protocol/requests/chat.ts';
+import { CHAT_TEXT_MAX } from '../../../protocol/requests/chat.ts';
 import type { Infer, Schema } from '../../../protocol/rules.ts';
 import { validate } from '../validation.ts';
 import { chatRepository, type ChatMessage, type ChatUser } from './repository.ts';
 import { namespaceOf } from './namespaces.ts';
 import { driverSender, mayJoin, parseRoom, type Room } from './rooms.ts';
 
-/**
- * The conversations: stored; a room's list goes to a socket that joins or watches it, and each new
- * message alone to the room's members, so a send costs one message per member, not the room.
- */
-export interface ChatHub {
-  /** Stores a message as the given sender and pushes it to the room's members. */
-  post(room: Room, message: unknown, sender: ChatUser): ChatMessage | string;
-  /** Unread messages per room the driver is part of: the support room and the bookings in hand. */
-  unread(courierId: string): Record<string, number>;
-  /** Marks the room read for the driver; false when the driver is not part of it. */
-  markRead(courierId: string, topic: unknown): boolean;
-  /** Ends the chat sockets of a driver whose sign-ins were ended. */
-  endSessions(courierId: string): void;
-  /** How many chat sockets the driver has open. */
-  socketsKept(courierId: string): number;
-}
-
-type Ack = ((reply: { status: boolean; message?: string }) => void) | undefined;
-type Joinable = { error: string; ended?: boolean } | { error?: undefined; courier: CourierRow; room: Room };
+export type { ChatHub } from './types.ts';
 
 /** The message as stored: text and picture from the payload, the id filled in when missing, the time the service's. */
 export function normaliseMessage(input: unknown, sender: ChatUser, now: number): ChatMessage | string {
@@ -89,7 +72,7 @@ export function createChatHub(ctx: Omit<ServiceContext, 'chat'>): ChatHub & { at
   let messages: Namespace<ChatClientEvents, ChatServerEvents> | null = null;
   const allowed = rateLimiter(ctx.settings.limits.chatPerSecond, ctx.settings.limits.chatBurst, ctx.now);
   // Each driver's open sockets, oldest first.
-  const socketsOf = new Map<string, Socket<ChatClientEvents, ChatServerEvents>[]>();
+  const socketsOf = new Map<string, ChatSocket[]>();
 
   const heldBooking = ctx.db
     .prepare(
@@ -166,12 +149,7 @@ export function createChatHub(ctx: Omit<ServiceContext, 'chat'>): ChatHub & { at
   }
 
   // Only a room name that passed its check goes back to the client; a refusal never echoes raw input.
-  function refuse(
-    socket: Socket<ChatClientEvents, ChatServerEvents>,
-    ack: Ack,
-    topic: string | undefined,
-    message: string,
-  ) {
+  function refuse(socket: ChatSocket, ack: Ack, topic: string | undefined, message: string) {
     if (typeof ack === 'function') ack({ status: false, message });
     else socket.emit('refused', topic === undefined ? { message } : { topic, message });
   }
@@ -184,6 +162,37 @@ export function createChatHub(ctx: Omit<ServiceContext, 'chat'>): ChatHub & { at
       socket.emit('refused', { message: SESSION_ENDED });
       socket.disconnect(true);
     }
+  }
+
+  // One handler shape for every event: the payload checked first, any error answered as a refusal.
+  function listen(scope: EventScope, courierId: string, { event, rules, handle }: ChatEvent) {
+    const { socket } = scope;
+    socket.on(event, (payload: unknown, ack?: unknown) => {
+      const reply = typeof ack === 'function' ? (ack as Ack) : undefined;
+      let topic: string | undefined;
+      try {
+        const checked = checkPayload(rules, payload);
+        if (typeof checked === 'string') return refuse(socket, reply, undefined, checked);
+        const given = (checked as { topic?: unknown }).topic;
+        topic = typeof given === 'string' && parseRoom(given) ? given : undefined;
+        // Sends reach every member of a room, so a driver's sends share one budget over all their
+        // sockets; a join or watch answers its own socket only, and the app makes several of them
+        // at every connect, so each socket has its own.
+        if (!allowed(event === 'send' ? courierId : `socket:${socket.id}`))
+          return refuse(socket, reply, topic, TOO_FAST);
+        handle(scope, checked, reply);
+      } catch (error) {
+        ctx.log('SOCKET ERROR', { event, error: String((error as Error)?.message ?? error).slice(0, 300) });
+        refuse(
+          socket,
+          reply,
+          topic,
+          isStorageFault(error)
+            ? 'The message was not stored because of a fault of the service; please try again'
+            : 'The request could not be completed',
+        );
+      }
+    });
   }
 
   function attach(server: Server) {
@@ -233,73 +242,19 @@ export function createChatHub(ctx: Omit<ServiceContext, 'chat'>): ChatHub & { at
         return { courier, room };
       };
 
-      // One handler shape for every event: the payload checked first, any error answered as a refusal.
-      const on = <S extends Schema>(
-        event: keyof ChatClientEvents,
-        rules: S,
-        handle: (payload: Infer<S>, ack: Ack) => void,
-      ) => {
-        socket.on(event, (payload: unknown, ack?: unknown) => {
-          const reply = typeof ack === 'function' ? (ack as Ack) : undefined;
-          let topic: string | undefined;
-          try {
-            const checked = checkPayload(rules, payload);
-            if (typeof checked === 'string') return refuse(socket, reply, undefined, checked);
-            const given = (checked as { topic?: unknown }).topic;
-            topic = typeof given === 'string' && parseRoom(given) ? given : undefined;
-            // Sends reach every member of a room, so a driver's sends share one budget over all their
-            // sockets; a join or watch answers its own socket only, and the app makes several of them
-            // at every connect, so each socket has its own.
-            if (!allowed(event === 'send' ? courierId : `socket:${socket.id}`))
-              return refuse(socket, reply, topic, TOO_FAST);
-            handle(checked, reply);
-          } catch (error) {
-            ctx.log('SOCKET ERROR', { event, error: String((error as Error)?.message ?? error).slice(0, 300) });
-            refuse(
-              socket,
-              reply,
-              topic,
-              isStorageFault(error)
-                ? 'The message was not stored because of a fault of the service; please try again'
-                : 'The request could not be completed',
-            );
-          }
-        });
-      };
-
       const refused = (found: { error: string; ended?: boolean }, ack: Ack, topic: string) => {
         refuse(socket, ack, parseRoom(topic) ? topic : undefined, found.error);
         if (found.ended) socket.disconnect(true);
       };
-
-      on('join', joinSchema, ({ topic }, ack) => {
-        const found = joinable(topic);
-        if (found.error !== undefined) return refused(found, ack, topic);
-        void socket.join(found.room.name);
-        const viewing = (socket.data.viewing as string[] | undefined) ?? [];
-        if (!viewing.includes(found.room.name)) socket.data.viewing = [...viewing, found.room.name];
-        chats.markRead(found.courier.id, found.room.name);
-        if (typeof ack === 'function') ack({ status: true });
-        socket.emit(found.room.name, chats.conversation(found.room.name));
-      });
-
-      // The app's inbox watches a room to hear of new messages without reading them.
-      on('watch', joinSchema, ({ topic }, ack) => {
-        const found = joinable(topic);
-        if (found.error !== undefined) return refused(found, ack, topic);
-        void socket.join(found.room.name);
-        if (typeof ack === 'function') ack({ status: true });
-        socket.emit(found.room.name, chats.conversation(found.room.name));
-      });
-
-      on('send', sendSchema, ({ topic, message }, ack) => {
-        const found = joinable(topic);
-        if (found.error !== undefined) return refused(found, ack, topic);
-        void socket.join(found.room.name);
-        const stored = post(found.room, message, driverSender(found.courier, found.room));
-        if (typeof stored === 'string') return refuse(socket, ack, topic, stored);
-        if (typeof ack === 'function') ack({ status: true });
-      });
+      const scope: EventScope = {
+        socket,
+        joinable,
+        refused,
+        refuse: (ack, topic, message) => refuse(socket, ack, topic, message),
+        chats,
+        post,
+      };
+      for (const event of CHAT_EVENTS) listen(scope, courierId, event);
     });
   }
 
