@@ -8,8 +8,8 @@ import { publicOrigin, saveDriverPicture } from '../profile/plugin.ts';
 import type { CourierRow } from '../profile/records.ts';
 import { listEntryWriter } from './listText.ts';
 import { toBooking, type BookingRow } from './records.ts';
-import { bookingService } from './service.ts';
 import { ACTIVE_STATUSES, isActive, OPEN, type StepName } from './statuses.ts';
+import { bookingService } from './workflow.ts';
 import { trackRepository } from './track.ts';
 
 /** Requests and bookings of the signed-in driver, under "/driver". */

@@ -1,5 +1,5 @@
 import { familyPlugin, type FamilyRoutes } from '../calls/family.ts';
-import { bookingService, deadlineFrom } from '../bookings/service.ts';
+import { bookingService, deadlineFrom } from '../bookings/workflow.ts';
 import { trackRepository } from '../bookings/track.ts';
 import type { ServiceContext } from '../context.ts';
 import { ServiceError, success } from '../envelope.ts';
