@@ -7,6 +7,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 import { ensureConsoleBuild, ensureWebBuild, ROOT } from './build';
 import { CALLS, pathOf, type CallName, type HasParams, type ParamsOf } from '../protocol/routes';
 import { threadpoolEnv } from '../server/src/threadpool';
+import type { Loose } from '../server/src/testing/loose';
 
 /** Debian's Chromium, or the one named in CHROMIUM_PATH; never downloaded. */
 export function findChromium(): string {
@@ -29,7 +30,7 @@ export interface Reply {
   message?: string;
   errors?: { field: string; message: string }[];
 
-  [key: string]: any;
+  [key: string]: Loose;
 }
 
 export interface Driver {
@@ -37,9 +38,9 @@ export interface Driver {
   password: string;
   token: string;
 
-  user: any;
+  user: Loose;
 
-  courier: any;
+  courier: Loose;
 }
 
 export interface DriverOptions {
