@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getObject, hasSavedSignIn, persistenceActions } from './persistence';
 import { SAVED_FIELDS, SAVED_VERSION } from './savedRecord';
 import { defaultState } from './state';
+import { STORAGE_KEYS } from './storageKeys';
 import { createStore } from './store';
 import { wire } from '@test/wire';
 
@@ -18,7 +19,7 @@ jest.mock('@/platform/secureStore', () => {
 });
 
 const { entries: protectedEntries } = jest.requireMock('@/platform/secureStore') as { entries: Map<string, string> };
-const KEY = '@velmoradriver';
+const KEY = STORAGE_KEYS.record;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function makeStore() {

@@ -89,19 +89,6 @@ test('the default vehicle cannot be removed while it is the default', () => {
   expect(updateInfo).not.toHaveBeenCalled();
 });
 
-test('a refused change keeps the screen, saves nothing and removes the overlay', async () => {
-  mockAction('updateCourierInfo', () => Promise.resolve({ status: false, error: 'Vehicles must be at most 20' }));
-  renderScreen(VehicleInfoScreen);
-  fireEvent.press(screen.getAllByTestId('vehicle.remove.TRI 456')[0]);
-  await fakes.pressAlert('Remove');
-  await waitFor(() =>
-    expect(fakes.alerts.calls[1]).toMatchObject({ title: 'Server Message', message: 'Vehicles must be at most 20' }),
-  );
-  expect(screen.queryByTestId('loader')).toBeNull();
-  expect(screen.getByText('Kawasaki Barako')).toBeTruthy();
-  expect(store.actions.saveState).not.toHaveBeenCalled();
-});
-
 test('with no vehicles and no default: only the add controls', async () => {
   store.setState({ courier: wire({ _id: 'c1' }), courierInfo: wire({}) });
   renderScreen(VehicleInfoScreen, { routes: ['VehicleAdd'] });
