@@ -16,7 +16,7 @@ const REFUSED: [what: string, file: string, code: string, rule: string][] = [
   [
     'a screen sending through request with the suffix written',
     'src/screens/booking/Fixture.tsx',
-    "import { request } from '@/service/request.ts';\n\nexport const send = () => request;\n",
+    "import { request } from '@/api/request.ts';\n\nexport const send = () => request;\n",
     'velmora/restricted-imports-other-forms',
   ],
   [
@@ -28,13 +28,13 @@ const REFUSED: [what: string, file: string, code: string, rule: string][] = [
   [
     'a widget loading actions through import()',
     'src/components/Fixture.tsx',
-    "export const later = () => import('@/service/bookings');\n",
+    "export const later = () => import('@/api/bookings');\n",
     'velmora/restricted-imports-other-forms',
   ],
   [
     'a widget loading app state through require()',
     'src/components/Fixture.tsx',
-    "export const later = () => require('@/app/store');\n",
+    "export const later = () => require('@/core/store');\n",
     'velmora/restricted-imports-other-forms',
   ],
   [
@@ -58,13 +58,13 @@ const REFUSED: [what: string, file: string, code: string, rule: string][] = [
   [
     'a widget importing the actions',
     'src/components/Fixture.tsx',
-    "import { actions } from '@/app/actions';\n\nexport const all = actions;\n",
+    "import { actions } from '@/api/actions';\n\nexport const all = actions;\n",
     'velmora/restricted-imports',
   ],
   [
     'an adapter importing the actions',
     'src/platform/fixture/index.web.ts',
-    "import { actions } from '@/app/actions';\n\nexport const all = actions;\n",
+    "import { actions } from '@/api/actions';\n\nexport const all = actions;\n",
     'velmora/restricted-imports',
   ],
   [
@@ -76,13 +76,13 @@ const REFUSED: [what: string, file: string, code: string, rule: string][] = [
   [
     'the console importing app state',
     'console/src/Fixture.tsx',
-    "import { store } from '@/app/globalStore';\n\nexport const state = store;\n",
+    "import { store } from '@/api/globalStore';\n\nexport const state = store;\n",
     'velmora/restricted-imports',
   ],
   [
     'the console importing app state by a relative path',
     'console/src/Fixture.tsx',
-    "import { store } from '../../src/app/globalStore';\n\nexport const state = store;\n",
+    "import { store } from '../../src/api/globalStore';\n\nexport const state = store;\n",
     'velmora/restricted-imports',
   ],
   [
@@ -111,7 +111,7 @@ const ALLOWED: [what: string, file: string, code: string][] = [
     'src/screens/booking/Fixture.tsx',
     "export const later = () => import('@/screens/wallet/DeliveryHistoryScreen');\n",
   ],
-  ['a widget reading the palette', 'src/components/Fixture.tsx', "export { COLOR } from '@/app/colors';\n"],
+  ['a widget reading the palette', 'src/components/Fixture.tsx', "export { COLOR } from '@shared/colors';\n"],
   [
     'an adapter calling fetch through the window',
     'src/platform/fixture/index.web.ts',

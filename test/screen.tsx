@@ -7,7 +7,7 @@ import { type ComponentProps, useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 import type { Loose } from '../server/src/testing/loose';
 import { renderWithProviders } from './render';
-import { store, useGlobal } from '@/app/globalStore';
+import { store, useGlobal } from '@/api/globalStore';
 
 const Stack = createStackNavigator();
 /** A screen as the stack takes it, whatever its route's parameters. */

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { STORAGE_KEYS } from '../../src/app/storageKeys';
+import { STORAGE_KEYS } from '../../src/core/storageKeys';
 
 export { STORAGE_KEYS };
 

@@ -10,6 +10,7 @@ const ALIASES = [
   ['@/', path.join(ROOT, 'src')],
   ['@protocol/', path.join(ROOT, 'protocol')],
   ['@test/', path.join(ROOT, 'test')],
+  ['@shared/', path.join(ROOT, 'shared')],
 ];
 const SUFFIX = /(\.d)?\.(ts|tsx|js|jsx|mjs|cjs)$/;
 const GLOBAL_OBJECTS = new Set(['window', 'globalThis', 'self', 'global']);

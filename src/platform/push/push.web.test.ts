@@ -3,7 +3,7 @@ import { createServer, type Server as HttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Server } from 'socket.io';
 import type { Push, PushMessage } from './types';
-import { STORAGE_KEYS } from '@/app/storageKeys';
+import { STORAGE_KEYS } from '@/core/storageKeys';
 import { until } from '@test/until';
 
 // The device token lives in the app storage; an in-memory one stands in for it here.

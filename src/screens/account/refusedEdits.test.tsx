@@ -10,8 +10,8 @@ import { fakes } from '@test/fakes';
 import { MOTORCYCLE, TRICYCLE } from '@test/fixtures/vehicles';
 import { mockAction, renderScreen } from '@test/screen';
 import { wire } from '@test/wire';
-import { store } from '@/app/globalStore';
-import { defaultState } from '@/app/state';
+import { store } from '@/api/globalStore';
+import { defaultState } from '@/core/state';
 import { payoutIds, personalInfoIds, verificationDetailsIds } from '@/screens/account/testIds';
 import { vehicleIds } from '@/screens/verification/testIds';
 

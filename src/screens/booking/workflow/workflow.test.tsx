@@ -2,11 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { aBookingInHand as bookingInHand } from '@test/fixtures/bookings';
 import { renderScreen } from '@test/screen';
 import { fakes } from '@test/fakes';
-import { store } from '@/app/globalStore';
-import { defaultState } from '@/app/state';
-import { COLOR } from '@/app/colors';
-import { outbox } from '@/service/outbox';
+import { store } from '@/api/globalStore';
+import { defaultState } from '@/core/state';
+import { COLOR } from '@shared/colors';
+import { outbox } from '@/api/outbox';
 import type { UploadReply } from '@protocol/replies';
+import type { BookingStatus } from '@protocol/statuses';
 import { WAITING } from './useWorkflow';
 import BookingInfoScreen from '@/screens/booking/BookingInfoScreen';
 import type { Booking } from '@/screens/booking/booking';
@@ -19,12 +20,9 @@ const ok = <R,>(fields: Record<string, unknown> = {}): R => wire({ status: true,
 const refused = <R,>(message: string): R => wire({ status: false, message, error: '' });
 const picture = { image: { uri: 'file:///proof.jpg', data: 'aGVsbG8=' } };
 
-let recorded: string[] | null = null;
-
 /** Records the order of the booking calls; a step answers with the booking in the given status. */
-function recordCalls(next?: string) {
+function recordCalls(next?: BookingStatus) {
   const calls: string[] = [];
-  recorded = calls;
   const step =
     (name: string) =>
     async (booking: Booking, ...rest: unknown[]) => {
@@ -56,11 +54,6 @@ async function open(fields: Partial<Booking> = {}) {
   store.setState({ ...defaultState(), token: 'driver-token', courier: wire(courier), booking: bookingInHand(fields) });
   renderScreen(BookingInfoScreen, { name: 'BookingInfo', from: 'Home', routes: ['BookingMap', 'BookingChat'] });
   await screen.findByText('Current Request');
-  // The screen loads its booking afresh once on opening; the tests record what follows.
-  const calls = recorded;
-  if (!calls) return;
-  await waitFor(() => expect(calls).toContain('getCurrentBooking'));
-  calls.splice(calls.indexOf('getCurrentBooking'), 1);
 }
 
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
@@ -77,13 +70,12 @@ const takeAndSend = async () => {
 };
 
 afterEach(() => {
-  recorded = null;
   jest.restoreAllMocks();
   outbox.stop();
 });
 
 describe('layout by status', () => {
-  test.each([
+  test.each<[BookingStatus, string, string, boolean, string]>([
     // status, step text, cancel control, stops with contact buttons
     ['assigned', 'Confirm', bookingIds.unassign, false, 'Chat the customer to confirm this request'],
     ['accepted', 'Arrive', bookingIds.cancel, true, 'You confirmed this request is valid'],
@@ -102,7 +94,7 @@ describe('layout by status', () => {
     expect(screen.getByText(status.toUpperCase())).toBeOnTheScreen();
   });
 
-  test.each([
+  test.each<[BookingStatus, string]>([
     ['completed', 'You completed this request'],
     ['cancelled', 'Customer cancelled this booking'],
     ['rejected', 'You rejected this request'],
@@ -447,7 +439,7 @@ describe('dialogs', () => {
     expect(calls).toEqual(['cancelBooking ', 'getBookings', 'getCourier']);
   });
 
-  test.each([
+  test.each<[string, BookingStatus, string, string[], string]>([
     ['a cancellation', 'accepted', bookingIds.cancel, [], 'Cancel Booking'],
     ['an unassign', 'assigned', bookingIds.unassign, ['Unable To Contact Customer'], 'Unassign'],
   ])(
