@@ -224,8 +224,8 @@ module.exports = defineConfig([
     files: ['console/**'],
     rules: {
       'velmora/restricted-imports': restrictEveryForm(
-        ['@/*'],
-        "The console is the operator's own app: it shares the protocol and shared/, nothing of the driver app.",
+        ['@/*', '@test/*'],
+        "The console is the operator's own app: it shares protocol/ and shared/ with the driver app, none of its code or state.",
       ),
     },
   },

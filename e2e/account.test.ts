@@ -2,10 +2,12 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { type Stack, startStack } from './harness';
-import { openAccount, pressAlert, tinyPng, waitUntil } from './account/flows';
+import { openAccount, tinyPng, waitUntil } from './account/flows';
+import { pressAlert } from './screens/alert';
 import { courierInfoIds, payoutIds } from '../src/screens/account/testIds';
 import { tabIds } from '../src/app/testIds';
 import { MOTORCYCLE, TRICYCLE } from '../test/fixtures/vehicles';
+import { stored } from './screens/storage';
 
 let stack: Stack;
 before(async () => {
@@ -77,7 +79,7 @@ test('the clearance picture goes up through the upload action and is kept with t
   assert.ok(sent[0] === `Bearer ${driver.token}`, 'the upload carries the sign-in in one bearer header');
 
   await page.getByText('Submit Clearance Details', { exact: true }).click();
-  await pressAlert(page, 'Successfully Updated');
+  await pressAlert(page, { text: 'Successfully Updated' });
   assert.match((await profileOf(driver.courier._id)).courierInfo.nbiClearance, /\/uploads\//);
 });
 
@@ -100,7 +102,7 @@ test('a changed service area waits for the operator, then persists after a reloa
   await page.getByTestId(courierInfoIds.area).click();
   await page.getByText('Metro Cebu', { exact: true }).click();
   await page.getByText('UPDATE SETTINGS', { exact: true }).click();
-  await pressAlert(page, 'Profile updated; your new service area will count once approved');
+  await pressAlert(page, { text: 'Profile updated; your new service area will count once approved' });
   assert.equal((await profileOf(driver.courier._id)).courier.area, 'ncr', 'not before the approval');
   await approveWaiting(driver.courier._id, 'area');
 
@@ -130,7 +132,7 @@ test('a new default vehicle waits for the operator; it and the GCash number pers
   await page.getByText('Vehicles', { exact: true }).click();
   await page.getByText('For Approval', { exact: true }).waitFor();
   await page.getByTestId('vehicle.TRI 456').click();
-  await pressAlert(page, 'Profile updated; your new vehicle will count once approved');
+  await pressAlert(page, { text: 'Profile updated; your new vehicle will count once approved' });
   await page.getByTestId('nav.back').first().click();
   assert.equal((await profileOf(driver.courier._id)).courier.vehicleType, 'motorcycle', 'not before the approval');
   await approveWaiting(driver.courier._id, 'vehicle');
@@ -138,7 +140,7 @@ test('a new default vehicle waits for the operator; it and the GCash number pers
   await page.getByText('Bank and Payout Details', { exact: true }).click();
   await page.getByTestId(`@${payoutIds.gcash}/input`).fill('9171112222');
   await page.getByText('UPDATE GCASH NUMBER', { exact: true }).click();
-  await pressAlert(page, 'Successfully Updated');
+  await pressAlert(page, { text: 'Successfully Updated' });
 
   await reloadToAccount(page);
   await page.getByTestId('account.profile').getByText('TRICYCLE', { exact: true }).waitFor();
@@ -165,11 +167,11 @@ test('the GCash number takes digits only, and an empty or short one is refused b
   const gcash = page.getByTestId(`@${payoutIds.gcash}/input`);
   await gcash.fill('');
   await page.getByText('UPDATE GCASH NUMBER', { exact: true }).click();
-  await pressAlert(page, 'GCash Number is required');
+  await pressAlert(page, { text: 'GCash Number is required' });
   await gcash.fill('12345abc');
   assert.equal(await gcash.inputValue(), '12345');
   await page.getByText('UPDATE GCASH NUMBER', { exact: true }).click();
-  await pressAlert(page, 'GCash Number must be the 10 digits after +63');
+  await pressAlert(page, { text: 'GCash Number must be the 10 digits after +63' });
   assert.equal(await gcash.inputValue(), '12345');
   assert.equal((await profileOf(driver.courier._id)).courierInfo.gcash ?? '', '');
   // Past the app, the service refuses the same number with the same words.
@@ -216,7 +218,7 @@ test('log-out returns to the start screen and back does not return to the tabs',
   if (page.url() === 'about:blank') await page.goForward();
   await page.getByText('Log In', { exact: true }).waitFor();
   assert.equal(await page.getByTestId(tabIds.account).count(), 0);
-  const saved = await page.evaluate(() => window.localStorage.getItem('secure:@velmoradriver'));
+  const saved = await stored(page, 'webToken');
   assert.ok(!saved || !saved.includes(driver.token));
 });
 

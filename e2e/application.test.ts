@@ -3,7 +3,8 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { logIn } from './access/flows';
 import { type Driver, type Stack, startStack } from './harness';
-import { CHECKLIST, field, pressAlert, settled } from './verification/flows';
+import { pressAlert } from './screens/alert';
+import { CHECKLIST, field, settled } from './verification/flows';
 import { loginIds } from '../src/screens/access/testIds';
 import { checklistIds, licenseIds, referencesIds, vehicleIds } from '../src/screens/verification/testIds';
 
@@ -90,7 +91,7 @@ test('a returned application shows the reason until it is sent again; its vehicl
   assert.equal(await plate.inputValue(), 'ABC 1234');
   await plate.fill('abc 1235');
   await page.getByText('SAVE VEHICLE', { exact: true }).click();
-  await pressAlert(page, 'Successfully Updated');
+  await pressAlert(page, { text: 'Successfully Updated' });
   await page.getByText(CHECKLIST, { exact: true }).waitFor();
   // Fixed, not added: still one vehicle, and the reason stays until the application is sent.
   await page.getByText('1 vehicle added', { exact: true }).waitFor();
@@ -117,7 +118,7 @@ test("a returned application's vehicle can be removed, leaving no vehicle behind
   await page.getByTestId(vehicleIds.remove).click();
   await page.getByText('Do you want to remove YAMAHA MIO SOUL?', { exact: true }).waitFor();
   await page.getByTestId('alert').getByText('Yes', { exact: true }).click();
-  await pressAlert(page, 'Successfully Updated');
+  await pressAlert(page, { text: 'Successfully Updated' });
   await page.getByText(CHECKLIST, { exact: true }).waitFor();
   await page.getByText('Add your vehicle details', { exact: true }).waitFor();
   await page.getByTestId(checklistIds.reminder).getByText('Add your vehicle information', { exact: true }).waitFor();
@@ -177,7 +178,7 @@ test('each field takes only what its rule allows, and the service refuses the sa
   await field(page, referencesIds.address).fill('Pasig');
   await field(page, referencesIds.relation).fill('Kapatid');
   await page.getByTestId(referencesIds.add).click();
-  await pressAlert(page, 'Contact Mobile must be the 10 digits after +63');
+  await pressAlert(page, { text: 'Contact Mobile must be the 10 digits after +63' });
   await settled(page);
 
   const { courierInfo } = await profileOf(driver);

@@ -4,6 +4,7 @@ import { bidBySwipe, home, mapLayers, openRequestList } from './booking/requests
 import { type Stack, startStack } from './harness';
 import { createRequest, waitUntil } from './support';
 import { driverSettingIds, mapListIds, offerIds, requestListIds } from '../src/screens/booking/testIds';
+import { storedJson } from './screens/storage';
 
 let stack: Stack;
 before(async () => {
@@ -114,10 +115,8 @@ test('the request map counts the requests, moves the radius with the slider and 
   assert.deepEqual(map.circles, [14_000], 'the circle follows the drag');
   await page.mouse.up();
   await page.getByTestId(mapListIds.radiusValue).getByText('14', { exact: true }).waitFor();
-  const saved = await page.evaluate(
-    () => JSON.parse(window.localStorage.getItem('@velmoradriver') ?? '{}').bookingFilters?.radius,
-  );
-  assert.equal(saved, 14);
+  const saved = await storedJson<{ bookingFilters?: { radius?: number } }>(page, 'record', {});
+  assert.equal(saved.bookingFilters?.radius, 14);
 
   await page.getByTestId(mapListIds.online).click();
   await page.getByText('You are currently offline').first().waitFor();
@@ -162,7 +161,7 @@ test('driver settings keep the capital and the store-orders choice after a reloa
   await page.getByText('₱2,500', { exact: true }).waitFor({ timeout: 60_000 });
   await page.getByTestId('nav.back').filter({ visible: true }).first().click();
   await page.getByText('Velmora Driver', { exact: true }).waitFor();
-  const saved = await page.evaluate(() => JSON.parse(window.localStorage.getItem('@velmoradriver') ?? '{}'));
+  const saved = await storedJson<{ capital?: number; allowVelmorafood?: boolean }>(page, 'record', {});
   assert.equal(saved.capital, 2500);
   assert.equal(saved.allowVelmorafood, true);
 });

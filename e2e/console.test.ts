@@ -12,7 +12,7 @@ import {
 } from './console/flows';
 import { randomMobile, type Stack, startStack } from './harness';
 import { createRequest, tinyPng, waitUntil } from './support';
-import { pressAlert } from './verification/flows';
+import { pressAlert } from './screens/alert';
 import { conversation, openCurrent, pressStep } from './workflow/flows';
 import { tabIds } from '../src/app/testIds';
 import { chatIds, requestListIds } from '../src/screens/booking/testIds';
@@ -359,7 +359,7 @@ test('a driver writes to support from the app, the operator answers from the con
   await form.getByRole('textbox', { name: 'Message' }).fill('Mag-ingat po sa daan');
   await form.getByRole('button', { name: 'Send push message' }).click();
   await operator.getByRole('status').getByText('Push message sent to 1 device.').waitFor();
-  await pressAlert(phone, 'Baha sa EDSA');
+  await pressAlert(phone, { text: 'Baha sa EDSA' });
 });
 
 test('the board is worked with the keyboard alone at 1280×800', async () => {

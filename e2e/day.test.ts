@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { fill, logIn, pressAlert as pressTitledAlert } from './access/flows';
+import { fill, logIn } from './access/flows';
+import { pressAlert } from './screens/alert';
 import { createRequest, type Place } from './support';
 import { randomMobile, type Stack, startStack } from './harness';
 import {
@@ -18,6 +19,8 @@ import { conversation, type HeldBooking, leaveCompleted, openCurrent, pressStep,
 import { tabIds } from '../src/app/testIds';
 import { bookingIds, chatIds, driverSettingIds, offerIds, requestListIds } from '../src/screens/booking/testIds';
 import { historyIds } from '../src/screens/wallet/testIds';
+import { stored, storedJson } from './screens/storage';
+import type { LooseRecord } from '../server/src/testing/loose';
 
 let stack: Stack;
 before(async () => {
@@ -33,7 +36,7 @@ const PASSWORD = 'dayshift42';
 
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 const shortRef = (id: string) => `#${id.slice(-7)}`;
-const saved = (page: Page) => page.evaluate(() => JSON.parse(window.localStorage.getItem('@velmoradriver') ?? 'null'));
+const saved = (page: Page) => storedJson<LooseRecord | null>(page, 'record', null);
 
 async function openSettings(page: Page) {
   await page.getByTestId(tabIds.account).click();
@@ -87,12 +90,12 @@ test("a driver's day: sign-up, approval, top-up, two pushed requests, a delivery
   await fill(page, 'register.email', `maria.${mobile}@example.com`);
   await fill(page, 'register.mobile', mobile);
   await page.getByTestId('register.mobile.verify').click();
-  await pressTitledAlert(page, 'Mobile Verification', 'Antaying ang verification code within 5 minutes');
+  await pressAlert(page, { title: 'Mobile Verification', text: 'Antaying ang verification code within 5 minutes' });
   await fill(page, 'register.password', PASSWORD);
   await fill(page, 'register.repassword', PASSWORD);
   await fill(page, 'register.code', await stack.lastCode(mobile));
   await text(page, 'REGISTER').click();
-  await pressTitledAlert(page, 'Registration Successful', 'Try mo na mag-login!');
+  await pressAlert(page, { title: 'Registration Successful', text: 'Try mo na mag-login!' });
   await logIn(page, mobile, PASSWORD);
   await text(page, CHECKLIST).waitFor({ timeout: 30_000 });
   const courierId = (await stack.ops('opsDrivers.get', { params: { id: mobile } })).courier._id as string;
@@ -143,7 +146,7 @@ test("a driver's day: sign-up, approval, top-up, two pushed requests, a delivery
   const taken = await stack.driverCall(rival, 'bookings.bid', { params: { id: lost._id } });
   assert.equal(taken.assigned, true, JSON.stringify(taken));
   await page.getByTestId(offerIds.accept).click();
-  await pressTitledAlert(page, 'Server Message', 'This request is no longer available');
+  await pressAlert(page, { title: 'Server Message', text: 'This request is no longer available' });
   // The offer closes by itself, and the list it returns to no longer holds the taken request.
   await text(page, 'Velmora Driver').waitFor();
   await page.getByTestId(offerIds.panel).waitFor({ state: 'detached' });
@@ -182,9 +185,7 @@ test("a driver's day: sign-up, approval, top-up, two pushed requests, a delivery
   await page.getByTestId(chatIds.input).fill('Sige po, papunta na');
   await page.getByTestId(chatIds.send).click();
   await page.getByText('Sige po, papunta na').waitFor();
-  const driverToken = await page.evaluate(
-    () => JSON.parse(window.localStorage.getItem('secure:@velmoradriver') ?? 'false') as string,
-  );
+  const driverToken = await storedJson<string>(page, 'webToken', '');
   const chat = await conversation(
     stack,
     { mobile, password: PASSWORD, token: driverToken, user: null, courier: null },
@@ -254,12 +255,8 @@ test("a driver's day: sign-up, approval, top-up, two pushed requests, a delivery
   await text(page, 'Driver Account').waitFor();
   await text(page, 'Logout').click();
   await text(page, 'Log In').waitFor();
-  const stored = await page.evaluate(() =>
-    ['@velmoradriver', 'secure:@velmoradriver', '@velmoradriver:pushDevice'].map((key) =>
-      window.localStorage.getItem(key),
-    ),
-  );
-  assert.deepEqual(stored, [null, null, null]);
+  const left = await Promise.all((['record', 'webToken', 'pushDevice'] as const).map((name) => stored(page, name)));
+  assert.deepEqual(left, [null, null, null]);
 
   // Back in on the same run: the service's records are there, and the preferences still live in the
   // app are saved again by the log-in.

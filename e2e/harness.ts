@@ -8,6 +8,7 @@ import { ensureConsoleBuild, ensureWebBuild, ROOT } from './build';
 import { CALLS, pathOf, type CallName, type HasParams, type ParamsOf } from '../protocol/routes';
 import { threadpoolEnv } from '../server/src/threadpool';
 import type { Loose } from '../server/src/testing/loose';
+import { STORAGE_KEYS } from './screens/storage';
 
 /** Debian's Chromium, or the one named in CHROMIUM_PATH; never downloaded. */
 export function findChromium(): string {
@@ -355,11 +356,11 @@ export async function startStack(
     async signIn(page, driver) {
       secrets.add(driver.token);
       await page.evaluate(
-        ({ token, verified }) => {
-          window.localStorage.setItem('@velmoradriver', JSON.stringify({ isLoggedIn: true, isVerified: verified }));
-          window.localStorage.setItem('secure:@velmoradriver', JSON.stringify(token));
+        ({ keys, token, verified }) => {
+          window.localStorage.setItem(keys.record, JSON.stringify({ isLoggedIn: true, isVerified: verified }));
+          window.localStorage.setItem(keys.webToken, JSON.stringify(token));
         },
-        { token: driver.token, verified: Boolean(driver.courier?.isVerified) },
+        { keys: STORAGE_KEYS, token: driver.token, verified: Boolean(driver.courier?.isVerified) },
       );
       await page.reload();
     },
@@ -367,10 +368,10 @@ export async function startStack(
       // What the pages hold: the push device token and the saved sign-in.
       for (const page of contexts.flatMap((context) => context.pages())) {
         const held = await page
-          .evaluate(() => [
-            window.localStorage.getItem('@velmoradriver:pushDevice'),
-            window.localStorage.getItem('secure:@velmoradriver'),
-          ])
+          .evaluate(
+            (keys) => keys.map((key) => window.localStorage.getItem(key)),
+            [STORAGE_KEYS.pushDevice, STORAGE_KEYS.webToken],
+          )
           .catch(() => []);
         for (const value of held) {
           if (!value) continue;

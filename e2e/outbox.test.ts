@@ -15,6 +15,7 @@ import {
   withPhoto,
 } from './workflow/flows';
 import { bookingIds } from '../src/screens/booking/testIds';
+import { stored } from './screens/storage';
 
 let stack: Stack;
 before(async () => {
@@ -139,10 +140,10 @@ test('a pick-up still waiting when the operator cancels the booking shows the re
   assert.equal((await operatorView(booking._id)).status, 'cancelled');
 
   // Kept in the phone's storage with its photo, not only on screen.
-  const kept = await page.evaluate(() => window.localStorage.getItem('@velmoradriver:outbox') ?? '');
+  const kept = (await stored(page, 'outbox')) ?? '';
   assert.match(kept, /"refusal":"This booking is \\"cancelled\\"/);
 
   await page.getByTestId(bookingIds.refusedDismiss).click();
   await page.getByTestId(bookingIds.refused).waitFor({ state: 'detached' });
-  assert.equal(await page.evaluate(() => window.localStorage.getItem('@velmoradriver:outbox')), '[]');
+  assert.equal(await stored(page, 'outbox'), '[]');
 });

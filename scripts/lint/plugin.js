@@ -11,6 +11,7 @@ const ALIASES = [
   ['@protocol/', path.join(ROOT, 'protocol')],
   ['@shared/', path.join(ROOT, 'shared')],
   ['@test/', path.join(ROOT, 'test')],
+  ['@shared/', path.join(ROOT, 'shared')],
 ];
 const SUFFIX = /(\.d)?\.(ts|tsx|js|jsx|mjs|cjs)$/;
 const GLOBAL_OBJECTS = new Set(['window', 'globalThis', 'self', 'global']);

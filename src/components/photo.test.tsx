@@ -8,7 +8,7 @@ import { Photo } from './Photo';
 import { PhotoUploader } from './PhotoUploader';
 import { store } from '@/api/globalStore';
 import { picker } from '@/platform/picker';
-import { fakes, pressAlertButton } from '@test/fakes';
+import { fakes, pressAlert } from '@test/fakes';
 import { renderWithProviders } from '@test/render';
 
 // The upload address follows the test server's port, which is known only once it listens.
@@ -96,7 +96,7 @@ describe('capture routines', () => {
       title: 'Camera Not Allowed',
       message: expect.stringContaining('Open Settings, choose Permissions'),
     });
-    pressAlertButton('Open Settings');
+    await pressAlert('Open Settings');
     expect(fakes.links.opened).toEqual(['app-settings:']);
   });
 
@@ -201,7 +201,8 @@ describe('PhotoUploader', () => {
       borderRadius: 40,
     });
     expect(seen[0].body.name).toBe('velmora/temp/photo.jpg');
-    await act(async () => release());
+    // The reply lands while the test waits for the spinner to go.
+    release();
     await waitFor(() => expect(screen.queryByTestId('photo.uploading')).toBeNull());
 
     expect(shownUri()).toBe('http://x/old.jpg');

@@ -1,5 +1,6 @@
 import { STEPS } from '@protocol/statuses';
 import { log } from '@/core/log';
+import { STORAGE_KEYS } from '@/core/storageKeys';
 import { storage } from '@/platform/storage';
 
 /** The workflow's steps as the store actions name them, with the status each moves from and to. */
@@ -54,7 +55,7 @@ export interface OutboxEntry {
   createdAt: number;
 }
 
-const STORAGE_KEY = '@velmoradriver:outbox';
+const STORAGE_KEY = STORAGE_KEYS.outbox;
 
 /** A key no other step of this device has: random letters and digits. */
 export function newKey(): string {

@@ -57,7 +57,7 @@ async function open(fields: Partial<Booking> = {}) {
 }
 
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
-const pressAlert = (text: string) => act(async () => fakes.pressAlertButton(text));
+const { pressAlert } = fakes;
 // The button's text follows its icon's glyph.
 const expectStep = (text: string) =>
   expect(screen.getByTestId(bookingIds.step)).toHaveTextContent(text, { exact: false });
