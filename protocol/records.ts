@@ -137,7 +137,7 @@ export interface TrackSummary {
  * did it on the phone (absent for what the service did itself, and from apps that did not send it).
  */
 export interface StepTime {
-  status: string;
+  status: BookingStatus;
   at: string;
   takenAt?: string;
 }
@@ -149,7 +149,7 @@ export const SENT_LATER_MS = 60_000;
 export const happenedAt = (entry: StepTime): string => entry.takenAt ?? entry.at;
 
 /** Whether the step reached the service more than a minute after it was taken. */
-export function sentLater(entry: StepTime): boolean {
+export function sentLater(entry: Pick<StepTime, 'at' | 'takenAt'>): boolean {
   if (!entry.takenAt) return false;
   return Date.parse(entry.at) - Date.parse(entry.takenAt) > SENT_LATER_MS;
 }
