@@ -20,6 +20,8 @@ import {
   stepSchema,
 } from '../../../protocol/requests/bookings.ts';
 import { bookingService } from './service.ts';
+import { parcelRoutes } from './parcelRoutes.ts';
+import { checkSignaturePicture, signaturePrefix } from './signature.ts';
 import { trackRepository } from './track.ts';
 import { ACTIVE_STATUSES, isActive, OPEN, STEPS, type StepName } from './statuses.ts';
 
@@ -37,8 +39,10 @@ export const bookingsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async
     const booking = toBooking(row, courier);
     booking.track = tracks.summary(row.id);
     booking.reports = service.reports.ofBooking(row.id);
+    booking.parcels = service.parcels.ofBooking(row.id);
     return booking;
   };
+  await app.register(parcelRoutes, { ctx, held });
 
   const listEntry = listEntryWriter();
   // The envelope of the listed records, written as text: the same bytes as `success({ bookings })`.
@@ -128,9 +132,12 @@ export const bookingsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async
       const row = service.own(courier, request.params.id);
       if (!isActive(row.status))
         throw new ServiceError(`This booking is "${row.status}"; no more photos can be added`, { statusCode: 409 });
+      const signature = body.kind === 'signature';
+      if (signature) await checkSignaturePicture(body.upload);
       const photo = await saveDriverPicture(ctx, request, courier, body.upload, {
         id: row.id,
         number: row.booking_number,
+        prefix: signature ? signaturePrefix(row.booking_number) : undefined,
       });
       return success({ photo }) satisfies UploadReply;
     });

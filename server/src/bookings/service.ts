@@ -12,6 +12,9 @@ import { codeRequired, HANDOFF_ATTEMPTS, HANDOFF_REASONS, newHandoffCode, sameCo
 import { handoffView, toBooking, type BookingData, type BookingRow } from './records.ts';
 import { REPORT_LIMITS, reportRepository } from './reports.ts';
 import { bookingRepository } from './repository.ts';
+import { checkedCodes, parcelRepository } from './parcels.ts';
+import { checkedSignature, signatureRequiredFor } from './signature.ts';
+import { MISSING_REASON_LIMITS } from '../../../protocol/requests/proof.ts';
 import type { availableSchema, newBookingSchema, reportSchema } from '../../../protocol/requests/bookings.ts';
 import { formatPeso } from '../../../protocol/money.ts';
 import { happenedAt, REPORT_REASON_LABELS, type BookingReport, type StepTime } from '../../../protocol/records.ts';
@@ -77,6 +80,7 @@ export function bookingService(ctx: ServiceContext) {
   const constants = constantsRepository(ctx.db);
   const uploads = uploadRepository(ctx.db);
   const reports = reportRepository(ctx.db);
+  const parcels = parcelRepository(ctx.db);
 
   const data = (row: Pick<BookingRow, 'data'>) => JSON.parse(row.data) as BookingData & Record<string, unknown>;
   const withHistory = (row: BookingRow, status: string, extra: Record<string, unknown> = {}, takenAt?: string) => {
@@ -226,7 +230,9 @@ export function bookingService(ctx: ServiceContext) {
     // Opened already closed, it would push "available" to every driver of the area for nothing.
     if (deadline && deadline <= at) throw fieldRefusal('deadline', 'The deadline has already passed');
     const region = constants.get().regions.find((candidate) => candidate.abbr === area);
-    const row = bookings.insert({
+    // Checked before anything is stored.
+    const codes = checkedCodes(input.parcelCodes ?? []);
+    const inserted = bookings.insert({
       handoffCode: newHandoffCode(),
       codeRequired: input.codeRequired ?? codeRequired(null, region, { codAmount: input.codAmount ?? 0, points }),
       deadline,
@@ -255,6 +261,9 @@ export function bookingService(ctx: ServiceContext) {
         history: [{ status: OPEN, at }],
       },
     });
+    if (signatureRequiredFor(input.signatureRequired, region)) bookings.setSignatureRequired(inserted.id, true);
+    if (codes.length) parcels.replace(inserted.id, codes);
+    const row = bookings.get(inserted.id)!;
     ctx.feed.booking(row.id);
     ctx.push.toArea(
       area,
@@ -380,7 +389,15 @@ export function bookingService(ctx: ServiceContext) {
     courier: CourierRow,
     id: string,
     name: StepName,
-    input: { photo?: string; code?: string; reason?: string; takenAt?: string },
+    input: {
+      photo?: string;
+      code?: string;
+      reason?: string;
+      takenAt?: string;
+      recipientName?: string;
+      signature?: string;
+      missingReason?: string;
+    },
     /** The service's own origin, which proof photo addresses are written with. */
     origin = '',
   ): BookingRow {
@@ -405,9 +422,18 @@ export function bookingService(ctx: ServiceContext) {
         errors: [{ field: 'photo', message: 'Photo is not an upload of this booking' }],
       });
     const extra: Record<string, unknown> = {};
+    const missing = name === 'pickup' ? missingParcels(row, input.missingReason) : null;
     if (name === 'pickup') extra.pickupPhoto = origin + proof;
     if (name === 'complete') {
       extra.completePhoto = origin + proof;
+      // Checked before the code, so a completion refused for its signature costs no try of the code.
+      const signature = checkedSignature(
+        input,
+        { required: row.signature_required === 1, number: row.booking_number },
+        input.signature ? uploadPath(input.signature) : '',
+        (path) => uploads.uploadedFor(path, courier.id, row.id),
+      );
+      if (signature) extra.signature = { name: signature.name, picture: origin + signature.path };
       const handoff = checkHandoff(row, input);
       if (handoff) extra.handoff = handoff;
     }
@@ -419,6 +445,7 @@ export function bookingService(ctx: ServiceContext) {
         extra.commissionTaken = commissionFor(totalAmount, courier.deduct_commission, courier.deduct_minimum);
       }
       if (!bookings.move(row, to, withHistory(row, to, extra, takenAt), at)) return false;
+      if (missing) parcels.markMissing(row.id, missing);
       if (name === 'complete') {
         const commission = extra.commissionTaken as number;
         const totalAmount = round2(current.subTotalFee - current.discount);
@@ -521,6 +548,83 @@ export function bookingService(ctx: ServiceContext) {
     return reports.get(id)!;
   }
 
+  /**
+   * A pick-up of a booking with parcel codes waits for every scan, or the driver's reason for the
+   * ones not scanned; answers that reason when some are missing.
+   */
+  function missingParcels(row: BookingRow, reason: string | undefined): string | null {
+    const left = parcels.ofBooking(row.id).filter((parcel) => !parcel.scannedAt);
+    if (left.length === 0) return null;
+    const why = (reason ?? '').trim();
+    if (!why)
+      throw fieldRefusal(
+        'parcels',
+        `Scan every parcel first: ${left.length} not scanned (${left.map((parcel) => parcel.code).join(', ')}), or say why they are missing`,
+      );
+    if (why.length < MISSING_REASON_LIMITS.min)
+      throw fieldRefusal(
+        'missingReason',
+        `Say in at least ${MISSING_REASON_LIMITS.min} characters why parcels are missing`,
+      );
+    return why;
+  }
+
+  /** The driver scans one parcel at the pick-up: a code of this booking, once. */
+  function scan(courier: CourierRow, id: string, input: { code: string; takenAt?: string }): BookingRow {
+    const row = own(courier, id);
+    if (row.status !== 'arrived')
+      throw conflict(`This booking is "${row.status}"; parcels are scanned at the pick-up, once arrived`);
+    const code = input.code.trim();
+    const parcel = parcels.get(row.id, code);
+    if (!parcel) throw fieldRefusal('code', `"${code}" is not a parcel of this booking`);
+    if (parcel.scannedAt)
+      throw conflict(
+        `Parcel "${code}" was already scanned at ${manilaTime(Date.parse(parcel.takenAt ?? parcel.scannedAt))}`,
+      );
+    const takenAt = takenTime(input.takenAt);
+    if (!parcels.scan(row.id, code, isoNow(ctx), takenAt ?? null))
+      throw conflict(`Parcel "${code}" was already scanned`);
+    ctx.feed.booking(row.id);
+    return row;
+  }
+
+  /** The operator gives the parcels their codes, until the pick-up; a code kept keeps its scan. */
+  function setParcelCodes(id: string, codes: readonly string[]): BookingRow {
+    const row = existing(id);
+    const checked = checkedCodes(codes);
+    if (row.status !== OPEN && !['assigned', 'accepted', 'arrived'].includes(row.status))
+      throw conflict(`This booking is "${row.status}"; parcel codes are set before the pick-up`);
+    parcels.replace(row.id, checked);
+    ctx.feed.booking(row.id);
+    if (row.courier_id)
+      ctx.push.toCourier(
+        row.courier_id,
+        pushMessage('request', 'Parcel Codes', `Booking #${row.booking_number} has parcels to scan at the pick-up`),
+      );
+    return bookings.get(row.id)!;
+  }
+
+  /** The operator's choice for one booking: the recipient signs at the drop-off, or not. */
+  function setSignatureRequired(id: string, required: boolean): BookingRow {
+    const row = existing(id);
+    if (!isActive(row.status) && row.status !== OPEN)
+      throw conflict(`This booking is "${row.status}"; its signature can no longer be asked for`);
+    bookings.setSignatureRequired(row.id, required);
+    ctx.feed.booking(row.id);
+    if (row.courier_id)
+      ctx.push.toCourier(
+        row.courier_id,
+        pushMessage(
+          'request',
+          'Booking Update',
+          required
+            ? `Booking #${row.booking_number} needs the recipient's signature at the drop-off`
+            : `Booking #${row.booking_number} no longer needs the recipient's signature`,
+        ),
+      );
+    return bookings.get(row.id)!;
+  }
+
   /** The driver's closed bookings with the ones they gave back, newest first. */
   function closed(courier: CourierRow, limit: number, offset: number): BookingRow[] {
     const own = bookings.ofCourier(courier.id, CLOSED_STATUSES, limit + offset, 0);
@@ -596,6 +700,10 @@ export function bookingService(ctx: ServiceContext) {
     report,
     resolveReport,
     reports,
+    scan,
+    setParcelCodes,
+    setSignatureRequired,
+    parcels,
     repository: bookings,
   };
 }

@@ -61,6 +61,7 @@ import {
 } from '../../../protocol/requests/ops.ts';
 import { sameSecret, tooManyWrongTokens } from './secret.ts';
 import { opsViews } from './views.ts';
+import { proofRoutes } from './proofRoutes.ts';
 import { formatPeso } from '../../../protocol/money.ts';
 
 type IdParams = { Params: { id: string } };
@@ -95,6 +96,7 @@ export const opsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app
     return row;
   };
   const bookingView = (id: string) => views.booking(id)!;
+  await app.register(proofRoutes, { ctx, views });
 
   app.get('/sms', async (request) => {
     const { mobile } = validate(smsQuerySchema, request.query, { query: true });
