@@ -1,0 +1,35 @@
+// Web sibling: index.web.tsx (the browser's BarcodeDetector where present).
+import { CameraView, useCameraPermissions } from 'expo-camera';
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
+import { type BarcodeCameraProps, type BarcodeScanning, PARCEL_SYMBOLOGIES } from './types';
+
+function Camera({ onCode, onUnavailable, height, testID }: BarcodeCameraProps) {
+  const [permission, ask] = useCameraPermissions();
+  const last = useRef('');
+  useEffect(() => {
+    if (!permission) return;
+    if (permission.granted) return;
+    if (permission.canAskAgain) void ask();
+    else onUnavailable('The camera is not allowed for this app; allow it in the phone settings, or type the code');
+  }, [permission, ask, onUnavailable]);
+  return (
+    <View style={{ height, overflow: 'hidden', borderRadius: 6 }} testID={testID}>
+      {permission?.granted ? (
+        <CameraView
+          style={{ flex: 1 }}
+          facing="back"
+          barcodeScannerSettings={{ barcodeTypes: [...PARCEL_SYMBOLOGIES] }}
+          onBarcodeScanned={({ data }) => {
+            // The scanner reports the code in view at every frame.
+            if (!data || data === last.current) return;
+            last.current = data;
+            onCode(data);
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export const barcodeScanning = { available: async () => true, Camera } satisfies BarcodeScanning;
