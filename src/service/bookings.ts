@@ -94,12 +94,21 @@ export const bookingActions = {
     step(store, booking, 'confirm', { photo }, options),
   arriveBooking: (store: GlobalStore, booking: BookingRef, photo?: string, options?: SendOptions) =>
     step(store, booking, 'arrive', { photo }, options),
-  pickupBooking: (store: GlobalStore, booking: BookingRef, photo?: string, options?: SendOptions) =>
-    step(store, booking, 'pickup', { photo }, options),
+  /** Picks up with the photo; `missingReason` says why parcels with codes were not all scanned. */
+  pickupBooking: (
+    store: GlobalStore,
+    booking: BookingRef,
+    photo?: string,
+    options?: SendOptions,
+    missingReason?: string,
+  ) => step(store, booking, 'pickup', { photo, missingReason }, options),
   activeBooking: (store: GlobalStore, booking: BookingRef, photo?: string, options?: SendOptions) =>
     step(store, booking, 'active', { photo }, options),
   cancelBooking: (store: GlobalStore, booking: BookingRef, reason = '') => step(store, booking, 'cancel', { reason }),
-  /** Completes with the photo and the drop-off code, or, once code entry is locked, a reason. */
+  /**
+   * Completes with the photo and the drop-off code, or, once code entry is locked, a reason; and the
+   * recipient's name with their uploaded signature where the booking asks for them.
+   */
   completeBooking: (
     store: GlobalStore,
     booking: BookingRef,
@@ -107,7 +116,12 @@ export const bookingActions = {
     code?: string,
     reason?: string,
     options?: SendOptions,
-  ) => step(store, booking, 'complete', { photo, code, reason }, options),
+    recipient: { recipientName?: string; signature?: string } = {},
+  ) => step(store, booking, 'complete', { photo, code, reason, ...recipient }, options),
+
+  /** Scans one parcel of the booking at the pick-up; the reply's booking shows which are scanned. */
+  scanParcel: (store: GlobalStore, booking: BookingRef, code: string, options?: SendOptions) =>
+    step(store, booking, 'scan', { code }, options),
 
   /** Reports a problem on a booking in hand: a reason from the list, a note, a photo uploaded for it. */
   reportBooking: (
