@@ -1,10 +1,10 @@
-import { Input, Text } from '@ui-kitten/components';
+import { Text } from '@ui-kitten/components';
 import { useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import type { Parcel } from '@protocol/records';
 import { MISSING_REASON_LIMITS, PARCEL_LIMITS } from '@protocol/requests/proof';
 import { Button } from '@/components/Button';
-import { Styler, useTextShade } from '@/components';
+import { Input, Styler, useTextShade } from '@/components';
 import { barcodeScanning } from '@/platform/barcode';
 import { getTime } from '@/service/helpers';
 import { DialogSheet } from '@/screens/booking/workflow/DialogSheet';

@@ -1,9 +1,9 @@
-import { Input, Text } from '@ui-kitten/components';
+import { Text } from '@ui-kitten/components';
 import { useRef, useState } from 'react';
 import { View } from 'react-native';
 import { RECIPIENT_NAME_MAX } from '@protocol/requests/proof';
 import { Button } from '@/components/Button';
-import { Styler } from '@/components';
+import { Input, Styler } from '@/components';
 import { COLOR } from '@/app/colors';
 import type { PickedImage } from '@/platform/picker/types';
 import { SignaturePad } from '@/platform/signaturePad';
