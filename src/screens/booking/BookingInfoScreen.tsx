@@ -1,5 +1,5 @@
 import { Layout, Text } from '@ui-kitten/components';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { type Booking, type BookingPoint, bookingReference, parseBooking, STATUSES, statusGroup } from './booking';
 import {
@@ -69,11 +69,6 @@ export default function BookingInfoScreen() {
 
   // The view fields are worked out again from every record the store holds, so a step's or a
   // refresh's answer shows the same earning and share as the list did.
-  // The list that opened the booking may be minutes old: its track, reports and steps are loaded again.
-  const openedId = state.booking ? state.booking._id : '';
-  useEffect(() => {
-    if (openedId) void actions.getCurrentBooking();
-  }, [openedId, actions]);
   const view = parseBooking((state.booking || { _id: '', points: [] }) as Booking, state.courier);
   const group = statusGroup(view.status);
   const kept = useBookingOutbox(view._id);

@@ -82,8 +82,13 @@ export default function RequestListScreen() {
     (booking: BookingView) => navigation.navigate('BookingInfoAvailable', { booking }),
     [navigation],
   );
+  // The list may be minutes old: the booking opens at once and its track, reports and steps load afresh.
   const openCurrent = useCallback(
-    (booking: BookingView) => actions.setBooking(booking, () => navigation.navigate('BookingInfo')),
+    (booking: BookingView) =>
+      actions.setBooking(booking, () => {
+        navigation.navigate('BookingInfo');
+        void actions.getCurrentBooking();
+      }),
     [actions, navigation],
   );
   const openReceipt = useCallback(
