@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { setTheme } from './a11y';
+import { clippedText, enlargeText, PHONE, setTheme } from './a11y';
 import { openConsole } from './console/flows';
 import { driverHolding, opsBooking, spot } from './everyday/flows';
 import { type Stack, startStack } from './harness';
@@ -152,4 +152,24 @@ test("the operator gives a booking in hand its parcel codes in the console; the 
   await withPhoto(page, () => page.getByTestId(parcelIds.continue).click());
   await page.getByText('Notified Customer').waitFor();
   assert.equal((await opsBooking(stack, booking._id)).status, 'pickuped');
+});
+
+test('at 200 % text the parcel sheet keeps its texts whole, and its last button can be reached', async () => {
+  const place = spot(3);
+  const { driver, booking } = await driverHolding(stack, place, 'arrived', {
+    parcelCodes: ['VLM-2027-0001-MAKATI', 'VLM-2027-0002', 'QR:PKG/0003/BGC-TAGUIG'],
+  });
+  const page = await stack.newPage({ geolocation: place, viewport: PHONE });
+  await enlargeText(page);
+  await stack.signIn(page, driver);
+  await page.getByText('Velmora Driver', { exact: true }).waitFor({ timeout: 60_000 });
+  await openCurrent(page, booking);
+  await pressStep(page, 'Pick Up');
+  await page.getByTestId(parcelIds.missing).click();
+  await page.getByTestId(`@${parcelIds.reason}/input`).waitFor();
+  const { clipped, sideways } = await clippedText(page);
+  assert.deepEqual(clipped, []);
+  assert.equal(sideways, false);
+  await page.getByTestId(parcelIds.close).click();
+  await page.getByTestId(parcelIds.sheet).waitFor({ state: 'detached' });
 });

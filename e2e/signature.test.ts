@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { PHONE, setTheme } from './a11y';
+import { clippedText, enlargeText, PHONE, setTheme } from './a11y';
 import { openConsole } from './console/flows';
 import { driverHolding, opsBooking, spot } from './everyday/flows';
 import { type Stack, startStack } from './harness';
@@ -153,4 +153,22 @@ test('the operator asks for a signature from the console on a booking in hand; a
   assert.deepEqual(done.handoff, { by: 'code' });
   assert.equal((done.signature as { name: string }).name, 'Jun Reyes');
   await details.getByTestId('booking.signed-by').getByText('Jun Reyes').waitFor();
+});
+
+test('at 200 % text the signature sheet keeps its texts whole, and its last button can be reached', async () => {
+  const place = spot(3);
+  const { driver, booking } = await driverHolding(stack, place, 'active', { signatureRequired: true });
+  const page = await stack.newPage({ geolocation: place, viewport: PHONE });
+  await enlargeText(page);
+  await stack.signIn(page, driver);
+  await page.getByText('Velmora Driver', { exact: true }).waitFor({ timeout: 60_000 });
+  await openCurrent(page, booking);
+  await pressStep(page, 'Complete');
+  await page.getByText('Yes', { exact: true }).click();
+  await page.getByTestId(signatureIds.sheet).waitFor();
+  const { clipped, sideways } = await clippedText(page);
+  assert.deepEqual(clipped, []);
+  assert.equal(sideways, false);
+  await page.getByTestId(signatureIds.close).click();
+  await page.getByTestId(signatureIds.sheet).waitFor({ state: 'detached' });
 });

@@ -1,6 +1,6 @@
 import { Text } from '@ui-kitten/components';
 import { useEffect, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, useWindowDimensions, View } from 'react-native';
 import type { Parcel } from '@protocol/records';
 import { MISSING_REASON_LIMITS, PARCEL_LIMITS } from '@protocol/requests/proof';
 import { Button } from '@/components/Button';
@@ -39,6 +39,8 @@ export function ParcelSheet({ parcels, queued, message, busy, onScan, onContinue
   const danger = useTextShade('danger');
   const done = parcels.filter((parcel) => stateOf(parcel, queued) !== 'missing').length;
   const complete = done === parcels.length;
+  // Many parcels, or large text, make the sheet taller than the screen: it scrolls within it.
+  const { height } = useWindowDimensions();
 
   useEffect(() => {
     let live = true;
@@ -57,16 +59,20 @@ export function ParcelSheet({ parcels, queued, message, busy, onScan, onContinue
 
   return (
     <DialogSheet title="Scan Parcels" testID={parcelIds.sheet}>
-      <Text style={Styler('small|bold|mb')} testID={parcelIds.count}>
-        {`${done} of ${parcels.length} scanned`}
-      </Text>
-      <ScrollView style={{ maxHeight: 160 }} accessibilityLabel="Parcels">
+      <ScrollView style={{ maxHeight: Math.max(height - 140, 240) }}>
+        <Text style={Styler('small|bold|mb')} testID={parcelIds.count}>
+          {`${done} of ${parcels.length} scanned`}
+        </Text>
         {parcels.map((parcel, index) => {
           const state = stateOf(parcel, queued);
           const time = parcel.takenAt ?? parcel.scannedAt;
           return (
-            <View key={parcel.code} style={Styler('row|vcenter|mb')} testID={parcelIds.parcel(index)}>
-              <Text style={Styler('small|flex')} selectable>
+            <View
+              key={parcel.code}
+              style={[Styler('row|vcenter|mb'), { flexWrap: 'wrap', columnGap: 8 }]}
+              testID={parcelIds.parcel(index)}
+            >
+              <Text style={[Styler('small'), { flexGrow: 1, flexShrink: 1 }]} selectable>
                 {parcel.code}
               </Text>
               <Text
@@ -78,105 +84,105 @@ export function ParcelSheet({ parcels, queued, message, busy, onScan, onContinue
             </View>
           );
         })}
-      </ScrollView>
-      {camera === 'open' ? (
-        <barcodeScanning.Camera
-          height={180}
-          onCode={onScan}
-          onUnavailable={(note) => {
-            setCamera('none');
-            setCameraNote(note);
-          }}
-          testID={parcelIds.cameraView}
-        />
-      ) : null}
-      {!complete && camera !== 'none' ? (
-        <Button
-          size="small"
-          status="basic"
-          style={Styler('mt|mb')}
-          onPress={() => setCamera(camera === 'open' ? 'offered' : 'open')}
-          testID={parcelIds.camera}
-        >
-          {camera === 'open' ? 'Close Camera' : 'Scan with Camera'}
-        </Button>
-      ) : null}
-      {cameraNote ? <Text style={Styler('tag|mb')}>{cameraNote}</Text> : null}
-      {!complete ? (
-        <View style={Styler('row|vcenter|mt')}>
-          <View style={Styler('flex')}>
-            <Input
-              label="Parcel Code"
-              placeholder="Type the code under the barcode"
-              value={typed}
-              onChangeText={(text) => setTyped(text.replace(/\s+/g, '').slice(0, PARCEL_LIMITS.codeLength))}
-              autoCapitalize="characters"
-              autoCorrect={false}
-              onSubmitEditing={add}
-              testID={parcelIds.code}
-            />
-          </View>
+        {camera === 'open' ? (
+          <barcodeScanning.Camera
+            height={180}
+            onCode={onScan}
+            onUnavailable={(note) => {
+              setCamera('none');
+              setCameraNote(note);
+            }}
+            testID={parcelIds.cameraView}
+          />
+        ) : null}
+        {!complete && camera !== 'none' ? (
           <Button
             size="small"
-            status="success"
-            disabled={!typed || busy}
-            onPress={add}
-            style={{ marginLeft: 8, marginTop: 18 }}
-            testID={parcelIds.add}
-          >
-            Add Code
-          </Button>
-        </View>
-      ) : null}
-      {message ? (
-        <Text
-          style={Styler(
-            'small|bold|mt',
-            message.tone === 'basic' ? {} : { color: message.tone === 'success' ? success : danger },
-          )}
-          testID={parcelIds.message}
-        >
-          {message.text}
-        </Text>
-      ) : null}
-      {complete ? (
-        <Button status="success" style={Styler('mt1|mb')} onPress={() => onContinue()} testID={parcelIds.continue}>
-          Take Pick-Up Photo
-        </Button>
-      ) : missing ? (
-        <View style={Styler('mt1')}>
-          <Input
-            label="Why are the others missing?"
-            value={reason}
-            onChangeText={(text) => setReason(text.slice(0, MISSING_REASON_LIMITS.max))}
-            maxLength={MISSING_REASON_LIMITS.max}
-            testID={parcelIds.reason}
-          />
-          <Button
-            status="warning"
+            status="basic"
             style={Styler('mt|mb')}
-            disabled={reason.trim().length < MISSING_REASON_LIMITS.min}
-            onPress={() => onContinue(reason)}
-            testID={parcelIds.continue}
+            onPress={() => setCamera(camera === 'open' ? 'offered' : 'open')}
+            testID={parcelIds.camera}
           >
-            Pick Up Without Them
+            {camera === 'open' ? 'Close Camera' : 'Scan with Camera'}
           </Button>
-        </View>
-      ) : (
-        <Button
-          appearance="outline"
-          status="basic"
-          size="small"
-          style={Styler('mt1|mb')}
-          onPress={() => setMissing(true)}
-          testID={parcelIds.missing}
-        >
-          Some Parcels Are Missing
+        ) : null}
+        {cameraNote ? <Text style={Styler('tag|mb')}>{cameraNote}</Text> : null}
+        {!complete ? (
+          <View style={Styler('row|vcenter|mt')}>
+            <View style={Styler('flex')}>
+              <Input
+                label="Parcel Code"
+                placeholder="The code under the barcode"
+                value={typed}
+                onChangeText={(text) => setTyped(text.replace(/\s+/g, '').slice(0, PARCEL_LIMITS.codeLength))}
+                autoCapitalize="characters"
+                autoCorrect={false}
+                onSubmitEditing={add}
+                testID={parcelIds.code}
+              />
+            </View>
+            <Button
+              size="small"
+              status="success"
+              disabled={!typed || busy}
+              onPress={add}
+              style={{ marginLeft: 8, marginTop: 18 }}
+              testID={parcelIds.add}
+            >
+              Add Code
+            </Button>
+          </View>
+        ) : null}
+        {message ? (
+          <Text
+            style={Styler(
+              'small|bold|mt',
+              message.tone === 'basic' ? {} : { color: message.tone === 'success' ? success : danger },
+            )}
+            testID={parcelIds.message}
+          >
+            {message.text}
+          </Text>
+        ) : null}
+        {complete ? (
+          <Button status="success" style={Styler('mt1|mb')} onPress={() => onContinue()} testID={parcelIds.continue}>
+            Take Pick-Up Photo
+          </Button>
+        ) : missing ? (
+          <View style={Styler('mt1')}>
+            <Input
+              label="Why are the others missing?"
+              value={reason}
+              onChangeText={(text) => setReason(text.slice(0, MISSING_REASON_LIMITS.max))}
+              maxLength={MISSING_REASON_LIMITS.max}
+              testID={parcelIds.reason}
+            />
+            <Button
+              status="warning"
+              style={Styler('mt|mb')}
+              disabled={reason.trim().length < MISSING_REASON_LIMITS.min}
+              onPress={() => onContinue(reason)}
+              testID={parcelIds.continue}
+            >
+              Pick Up Without Them
+            </Button>
+          </View>
+        ) : (
+          <Button
+            appearance="outline"
+            status="basic"
+            size="small"
+            style={Styler('mt1|mb')}
+            onPress={() => setMissing(true)}
+            testID={parcelIds.missing}
+          >
+            Some Parcels Are Missing
+          </Button>
+        )}
+        <Button appearance="ghost" status="basic" onPress={onClose} testID={parcelIds.close}>
+          Not Now
         </Button>
-      )}
-      <Button appearance="ghost" status="basic" onPress={onClose} testID={parcelIds.close}>
-        Not Now
-      </Button>
+      </ScrollView>
     </DialogSheet>
   );
 }
