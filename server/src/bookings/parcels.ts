@@ -56,6 +56,9 @@ export const parcelRepository = perDatabase((db: Db) => {
   const scan = db.prepare(
     'UPDATE booking_parcels SET scanned_at = ?, taken_at = ? WHERE booking_id = ? AND code = ? AND scanned_at IS NULL',
   );
+  const forget = db.prepare(
+    'UPDATE booking_parcels SET scanned_at = NULL, taken_at = NULL, missing_reason = NULL WHERE booking_id = ?',
+  );
   const missing = db.prepare(
     'UPDATE booking_parcels SET missing_reason = ? WHERE booking_id = ? AND scanned_at IS NULL',
   );
@@ -84,6 +87,8 @@ export const parcelRepository = perDatabase((db: Db) => {
     /** false when the parcel was scanned already. */
     scan: (bookingId: string, code: string, at: string, takenAt: string | null) =>
       scan.run(at, takenAt, bookingId, code).changes === 1,
+    /** A booking given back is picked up anew by its next driver, who scans every parcel again. */
+    forgetScans: (bookingId: string) => forget.run(bookingId).changes,
     /** Marks every parcel not scanned with the driver's reason. */
     markMissing: (bookingId: string, reason: string) => missing.run(reason, bookingId).changes,
   };

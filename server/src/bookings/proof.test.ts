@@ -158,7 +158,7 @@ describe('bookings: parcel codes scanned at the pick-up', () => {
 
   before(async () => {
     service = await startTestService({ limits: { bookingsInHand: 10 } });
-    driver = await service.createDriver();
+    driver = await service.createDriver({ balance: 5000 });
   });
   after(() => service.stop());
 
@@ -229,7 +229,7 @@ describe('bookings: parcel codes scanned at the pick-up', () => {
     assert.match(late.body.message, /parcels are scanned at the pick-up/);
   });
 
-  it('a scan sent twice with its key is kept once; a booking without codes picks up as before', async () => {
+  it('a scan sent twice with its key is kept once, a booking given back forgets its scans, and one without codes picks up as before', async () => {
     const booking = await bookingIn(service, driver, 'arrived', { parcelCodes: ['A1'] });
     const send = () =>
       service.raw('POST', `/driver/booking/${booking._id}/scan`, {
@@ -246,6 +246,15 @@ describe('bookings: parcel codes scanned at the pick-up', () => {
     assert.deepEqual(again.body, first.body, 'the lost answer is given again');
     const plain = await bookingIn(service, driver, 'pickuped');
     assert.deepEqual(plain.parcels, []);
+    // Given back, the booking is picked up anew: its next driver scans every parcel again.
+    assert.equal(
+      (await service.api('POST', `/driver/booking/${booking._id}/cancel`, {}, driver.token)).body.status,
+      true,
+    );
+    assert.deepEqual(
+      (await parcelsOf(booking._id)).map((parcel: { scannedAt: unknown }) => parcel.scannedAt),
+      [null],
+    );
   });
 
   it('the operator sets codes until the pick-up: checked as a whole, a kept code keeps its scan', async () => {

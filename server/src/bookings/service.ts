@@ -473,6 +473,7 @@ export function bookingService(ctx: ServiceContext) {
     const reopened = { ...rejected, history: [...rejected.history, { status: OPEN, at }] };
     const moved = ctx.db.transaction(() => {
       if (!bookings.giveBack(row, snapshot, reopened, at)) return false;
+      parcels.forgetScans(row.id);
       wallet.post(courier.id, 'cancellation', -CANCELLATION_CHARGE, at, { booking: row.id });
       return true;
     })();
