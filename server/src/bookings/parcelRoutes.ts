@@ -8,7 +8,7 @@ import { idempotentCalls } from '../idempotency/replay.ts';
 import type { CourierRow } from '../profile/records.ts';
 import { validate } from '../validation.ts';
 import type { BookingRecord, BookingRow } from './records.ts';
-import { bookingService } from './service.ts';
+import { bookingService } from './workflow.ts';
 
 type IdParams = { Params: { id: string } };
 

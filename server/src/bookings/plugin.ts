@@ -19,7 +19,7 @@ import {
   reportSchema,
   stepSchema,
 } from '../../../protocol/requests/bookings.ts';
-import { bookingService } from './service.ts';
+import { bookingService } from './workflow.ts';
 import { parcelRoutes } from './parcelRoutes.ts';
 import { checkSignaturePicture, signaturePrefix } from './signature.ts';
 import { trackRepository } from './track.ts';

@@ -1,7 +1,7 @@
 import type { OpsBookingReply } from '../../../protocol/replies.ts';
 import { parcelCodesSchema, signatureSettingSchema } from '../../../protocol/requests/proof.ts';
 import type { FastifyPluginAsync } from 'fastify';
-import { bookingService } from '../bookings/service.ts';
+import { bookingService } from '../bookings/workflow.ts';
 import type { ServiceContext } from '../context.ts';
 import { success } from '../envelope.ts';
 import { validate } from '../validation.ts';

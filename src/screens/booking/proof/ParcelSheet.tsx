@@ -6,7 +6,7 @@ import { MISSING_REASON_LIMITS, PARCEL_LIMITS } from '@protocol/requests/proof';
 import { Button } from '@/components/Button';
 import { Input, Styler, useTextShade } from '@/components';
 import { barcodeScanning } from '@/platform/barcode';
-import { getTime } from '@/service/helpers';
+import { getTime } from '@/format';
 import { DialogSheet } from '@/screens/booking/workflow/DialogSheet';
 import { parcelIds } from '@/screens/booking/testIds';
 import { type ParcelMessage, type ParcelState, stateOf } from './useParcels';

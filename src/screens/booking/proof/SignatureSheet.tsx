@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { RECIPIENT_NAME_MAX } from '@protocol/requests/proof';
 import { Button } from '@/components/Button';
 import { Input, Styler } from '@/components';
-import { COLOR } from '@/app/colors';
+import { COLOR } from '@shared/colors';
 import type { PickedImage } from '@/platform/picker/types';
 import { SignaturePad } from '@/platform/signaturePad';
 import type { SignaturePadHandle } from '@/platform/signaturePad/types';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import type { Parcel } from '@protocol/records';
 import { MISSING_REASON_LIMITS } from '@protocol/requests/proof';
-import { store } from '@/app/globalStore';
-import { outbox, SCAN_ACTION, type OutboxEntry } from '@/service/outbox';
+import { store } from '@/api/globalStore';
+import { outbox, SCAN_ACTION, type OutboxEntry } from '@/api/outbox';
 import type { Handoff, PhotoStep, PhotoStepResult } from '@/screens/booking/workflow/useWorkflow';
 
 type PickUp = (step: PhotoStep, handoff?: Handoff) => Promise<PhotoStepResult | undefined>;

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { store } from '@/app/globalStore';
+import { store } from '@/api/globalStore';
 import type { Handoff } from '@/screens/booking/workflow/useWorkflow';
 
 /**

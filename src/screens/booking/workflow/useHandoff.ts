@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import type { HandoffState } from './HandoffSheet';
 import type { Handoff, PhotoStep, PhotoStepResult } from './useWorkflow';
-import { store } from '@/app/globalStore';
+import { store } from '@/api/globalStore';
 
 type Completion = (step: PhotoStep, handoff?: Handoff) => Promise<PhotoStepResult | undefined>;
 
