@@ -9,9 +9,9 @@ import { clippedText, enlargeText, PHONE, setTheme } from './a11y';
 import { openConsole } from './console/flows';
 import { driverHolding, opsBooking, spot } from './everyday/flows';
 import { type Stack, startStack } from './harness';
-import { signedIn } from './support';
+import { blockService, signedIn, waitUntil } from './support';
 import { leaveCompleted, openCurrent, pressStep, withPhoto } from './workflow/flows';
-import { handoffIds, receiptIds, requestListIds, signatureIds } from '../src/screens/booking/testIds';
+import { bookingIds, handoffIds, receiptIds, requestListIds, signatureIds } from '../src/screens/booking/testIds';
 
 let stack: Stack;
 before(async () => {
@@ -171,4 +171,29 @@ test('at 200 % text the signature sheet keeps its texts whole, and its last butt
   assert.equal(sideways, false);
   await page.getByTestId(signatureIds.close).click();
   await page.getByTestId(signatureIds.sheet).waitFor({ state: 'detached' });
+});
+
+test('a completion signed with no service waits on the phone with its signature and reaches the service by itself', async () => {
+  const place = spot(4);
+  const { driver, booking } = await driverHolding(stack, place, 'active', { signatureRequired: true });
+  const page = await signedIn(stack, driver, place);
+  await openCurrent(page, booking);
+  const restore = await blockService(page.context());
+  await pressStep(page, 'Complete');
+  await page.getByText('Yes', { exact: true }).click();
+  await page.getByTestId(`@${signatureIds.name}/input`).fill('Lola Basyang');
+  await signWithMouse(page);
+  await withPhoto(page, () => page.getByRole('button', { name: 'Continue' }).click());
+  await page.getByText('Waiting to send: kept on this phone, it goes when the connection returns').waitFor();
+  await page.getByTestId(bookingIds.waiting).getByText('Complete', { exact: true }).waitFor();
+  assert.equal((await opsBooking(stack, booking._id)).status, 'active');
+
+  await restore();
+  const done = await waitUntil(async () => {
+    const current = await opsBooking(stack, booking._id);
+    return current.status === 'completed' ? current : null;
+  }, 90_000);
+  assert.equal((done.signature as { name: string }).name, 'Lola Basyang');
+  assert.match((done.signature as { picture: string }).picture, /\/signature-VX\d+-[0-9a-f]+\.png/);
+  await page.getByTestId(bookingIds.waiting).waitFor({ state: 'detached' });
 });
