@@ -1,5 +1,5 @@
 // Web sibling: index.web.tsx (a canvas with pointer events).
-import { useImperativeHandle, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { type LayoutChangeEvent, PanResponder, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 import {
@@ -23,10 +23,15 @@ export const SignaturePad = (({ ref, onChange, label, height, testID }: Signatur
   const width = useRef(1);
   const svg = useRef<SvgWithPicture | null>(null);
   const drawing = useRef<Stroke[]>([]);
+  // The responder is made once: it reads the latest props through these.
+  const latest = useRef({ onChange, height });
+  useEffect(() => {
+    latest.current = { onChange, height };
+  }, [onChange, height]);
 
   const point = (x: number, y: number): [number, number] => [
     (x / Math.max(width.current, 1)) * PAD_PICTURE.width,
-    (y / Math.max(height, 1)) * PAD_PICTURE.height,
+    (y / Math.max(latest.current.height, 1)) * PAD_PICTURE.height,
   ];
   const responder = useRef(
     PanResponder.create({
@@ -48,7 +53,7 @@ export const SignaturePad = (({ ref, onChange, label, height, testID }: Signatur
         ];
         setStrokes(drawing.current);
       },
-      onPanResponderRelease: () => onChange?.(drawing.current.length > 0),
+      onPanResponderRelease: () => latest.current.onChange?.(drawing.current.length > 0),
     }),
   ).current;
 
@@ -58,7 +63,7 @@ export const SignaturePad = (({ ref, onChange, label, height, testID }: Signatur
       clear() {
         drawing.current = [];
         setStrokes([]);
-        onChange?.(false);
+        latest.current.onChange?.(false);
       },
       picture: () =>
         new Promise((resolve) => {
@@ -70,7 +75,7 @@ export const SignaturePad = (({ ref, onChange, label, height, testID }: Signatur
           );
         }),
     }),
-    [onChange],
+    [],
   );
 
   return (
