@@ -7,12 +7,22 @@ import { type BarcodeCameraProps, type BarcodeScanning, PARCEL_SYMBOLOGIES } fro
 function Camera({ onCode, onUnavailable, height, testID }: BarcodeCameraProps) {
   const [permission, ask] = useCameraPermissions();
   const last = useRef('');
+  const asked = useRef(false);
+  const unavailable = useRef(onUnavailable);
   useEffect(() => {
-    if (!permission) return;
-    if (permission.granted) return;
-    if (permission.canAskAgain) void ask();
-    else onUnavailable('The camera is not allowed for this app; allow it in the phone settings, or type the code');
-  }, [permission, ask, onUnavailable]);
+    unavailable.current = onUnavailable;
+  }, [onUnavailable]);
+  // Runs when the permission's answer changes, not when the screen around it draws again.
+  useEffect(() => {
+    if (!permission || permission.granted) return;
+    // Asked once per opening: a refusal is an answer, not a reason to ask again.
+    if (permission.canAskAgain && !asked.current) {
+      asked.current = true;
+      void ask();
+      return;
+    }
+    unavailable.current('The camera is not allowed for this app; allow it in the phone settings, or type the code');
+  }, [permission, ask]);
   return (
     <View style={{ height, overflow: 'hidden', borderRadius: 6 }} testID={testID}>
       {permission?.granted ? (
