@@ -31,9 +31,3 @@ export async function seedDemo(ctx: ServiceContext, password: string): Promise<b
   ctx.log('DEMO SEEDED', { couriers: demo.couriers.length, bookings: demo.bookings.length });
   return true;
 }
-
-export const demoMobiles = (): { mobile: string; verified: boolean }[] =>
-  (JSON.parse(fs.readFileSync(DEMO_FILE, 'utf8')) as DemoData).couriers.map((courier) => ({
-    mobile: courier.mobile,
-    verified: Boolean(courier.verified),
-  }));

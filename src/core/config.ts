@@ -38,7 +38,6 @@ export const API_URL = `${BASE_URL}/driver`;
 export const WS_URL = BASE_URL.replace(/^http/, 'ws');
 export const SOCKET_PATH = '/velmora-ws';
 export const VERSION = '2.3';
-export const APP_NAME = 'VelmoraDriver';
 export const STORAGE_KEY = '@velmoradriver';
 
 export const WEB_SITE = trimSlash(env.WEB_SITE || 'https://velmora.ph');

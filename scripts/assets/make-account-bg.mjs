@@ -1,5 +1,5 @@
 // Writes the account home's background picture: a dark diagonal gradient, made here so the app
-// ships no picture taken from elsewhere. Run: node scripts/make-account-bg.mjs
+// ships no picture taken from elsewhere. Run: node scripts/assets/make-account-bg.mjs
 import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { encodePng } from './png.mjs';
@@ -27,5 +27,5 @@ for (let y = 0; y < HEIGHT; y += 1) {
 }
 
 const png = encodePng(WIDTH, HEIGHT, rows);
-writeFileSync(new URL('../src/assets/account-background.png', import.meta.url), png);
+writeFileSync(new URL('../../src/assets/account-background.png', import.meta.url), png);
 console.log(`account-background.png ${WIDTH}x${HEIGHT}, ${png.length} bytes`);

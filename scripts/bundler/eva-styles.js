@@ -49,7 +49,7 @@ function startButtons(text) {
 }
 
 function write(file, texts) {
-  const text = `// Made by scripts/eva-styles.js when bundling.\nmodule.exports = ${JSON.stringify(texts)};\n`;
+  const text = `// Made by scripts/bundler/eva-styles.js when bundling.\nmodule.exports = ${JSON.stringify(texts)};\n`;
   const current = fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : null;
   if (current === text) return;
   fs.mkdirSync(path.dirname(file), { recursive: true });

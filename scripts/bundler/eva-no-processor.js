@@ -2,7 +2,7 @@
 // bundling, so it never processes a mapping at run time.
 class SchemaProcessor {
   process() {
-    throw new Error("Eva's styles are processed when bundling (scripts/eva-styles.js)");
+    throw new Error("Eva's styles are processed when bundling (scripts/bundler/eva-styles.js)");
   }
 }
 

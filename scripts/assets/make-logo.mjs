@@ -2,7 +2,7 @@
 // over a green road line; and from the same drawing the home-screen icons of the web app
 // (public/icons/), the logo centred on the primary colour inside the safe zone of a maskable icon, and
 // the phone app's icons (src/assets/icon.png, adaptive-icon.png, notification-icon.png).
-// Run: node scripts/make-logo.mjs
+// Run: node scripts/assets/make-logo.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -124,7 +124,7 @@ function notificationIconPng(size) {
   return encodePng(size, size, rgba, { alpha: true });
 }
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const target = join(root, 'src', 'assets', 'logo.png');
 writeFileSync(target, png());
 console.log(`wrote ${target}`);

@@ -1,6 +1,6 @@
 // Writes a gzip and a brotli copy beside every compressible file of a web build, once at build
 // time, so the service sends them as they are instead of compressing on every request.
-// Run: node scripts/compress-build.mjs [dir]   (the build scripts call compressBuild themselves)
+// Run: node scripts/build/compress-build.mjs [dir]   (the build scripts call compressBuild themselves)
 import { readdirSync, readFileSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -1,6 +1,6 @@
 // The bundle's dynamic imports, through Expo's own loader. The modules that several split parts
 // share are one script of their own, which the start screen does not need: the page names it
-// only as a preload (scripts/shared-modules.mjs), and it is run here before the first part that
+// only as a preload (scripts/build/shared-modules.mjs), and it is run here before the first part that
 // may need it. Where the page runs it itself (a build without that step), nothing waits.
 const expoAsyncRequire = require('expo/internal/async-require-module');
 

@@ -1,5 +1,5 @@
 // Writes the top-up channels' bank badges: simple drawn marks in each bank's colours, made here so
-// the app ships no picture taken from elsewhere. Run: node scripts/make-bank-logos.mjs
+// the app ships no picture taken from elsewhere. Run: node scripts/assets/make-bank-logos.mjs
 import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { encodePng } from './png.mjs';
@@ -54,6 +54,6 @@ const sbc = badge(SBC_BLUE, (x, y) => {
   return null;
 });
 
-writeFileSync(new URL('../src/assets/bank-bdo.png', import.meta.url), bdo);
-writeFileSync(new URL('../src/assets/bank-sbc.png', import.meta.url), sbc);
+writeFileSync(new URL('../../src/assets/bank-bdo.png', import.meta.url), bdo);
+writeFileSync(new URL('../../src/assets/bank-sbc.png', import.meta.url), sbc);
 console.log(`bank-bdo.png ${bdo.length} bytes, bank-sbc.png ${sbc.length} bytes`);

@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const { serviceAddress } = createRequire(import.meta.url)('./phone-settings.js');
 
 // The bundles carry the service address inlined: a phone build without one would call the phone itself.

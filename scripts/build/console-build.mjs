@@ -6,10 +6,10 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const CONSOLE_DIST = join(ROOT, 'console', 'dist');
 const META = join(CONSOLE_DIST, 'inputs.json');
-const FIXED_INPUTS = ['console/index.html', 'scripts/console-build.mjs', 'package-lock.json'];
+const FIXED_INPUTS = ['console/index.html', 'scripts/build/console-build.mjs', 'package-lock.json'];
 
 const mtime = (path) => statSync(path, { throwIfNoEntry: false })?.mtimeMs ?? Infinity;
 
@@ -36,7 +36,7 @@ function writeAtomically(path, contents) {
   renameSync(aside, path);
 }
 
-// A brotli and a gzip copy of each file, made once here as the web build's are (scripts/compress-build.mjs).
+// A brotli and a gzip copy of each file, made once here as the web build's are (scripts/build/compress-build.mjs).
 function compressedCopies(contents) {
   const brotli = brotliCompressSync(contents, {
     params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: contents.length },

@@ -1,5 +1,5 @@
 // Writes src/sounds/velmora.wav: a short two-tone chime (16-bit PCM, mono), our own sound.
-// Run: node scripts/make-sound.mjs
+// Run: node scripts/assets/make-sound.mjs
 import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -46,6 +46,6 @@ header.writeUInt16LE(16, 34); // bits per sample
 header.write('data', 36, 'ascii');
 header.writeUInt32LE(data.length, 40);
 
-const target = fileURLToPath(new URL('../src/sounds/velmora.wav', import.meta.url));
+const target = fileURLToPath(new URL('../../src/sounds/velmora.wav', import.meta.url));
 writeFileSync(target, Buffer.concat([header, data]));
 console.log(`wrote ${target} (${count} samples, ${DURATION} s)`);

@@ -215,7 +215,7 @@ export async function snapshotStart(dir, { log = () => undefined } = {}) {
   }
 }
 
-// `node scripts/start-snapshot.mjs dist`: draws the start screen into a build made by `expo export`.
+// `node scripts/build/start-snapshot.mjs dist`: draws the start screen into a build made by `expo export`.
 if (process.argv[1] && import.meta.url === new URL(`file://${process.argv[1]}`).href) {
   const dir = process.argv[2] ?? 'dist';
   // No top-level await: the journeys load this module through a loader that compiles it to CommonJS.

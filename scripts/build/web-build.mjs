@@ -9,7 +9,7 @@ import { compressBuild } from './compress-build.mjs';
 import { arrangeStartScripts } from './shared-modules.mjs';
 import { snapshotStart } from './start-snapshot.mjs';
 
-export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const DIST = join(ROOT, 'dist');
 const LOCK = join(ROOT, 'dist.lock');
 const SOURCES = [
@@ -20,13 +20,13 @@ const SOURCES = [
   'babel.config.js',
   'metro.config.js',
   'package-lock.json',
-  'scripts/start-snapshot.mjs',
-  'scripts/compress-build.mjs',
-  'scripts/shared-modules.mjs',
-  'scripts/async-require.js',
-  'scripts/kitten-imports.js',
-  'scripts/eva-styles.js',
-  'scripts/eva-no-processor.js',
+  'scripts/build/start-snapshot.mjs',
+  'scripts/build/compress-build.mjs',
+  'scripts/build/shared-modules.mjs',
+  'scripts/bundler/async-require.js',
+  'scripts/bundler/kitten-imports.js',
+  'scripts/bundler/eva-styles.js',
+  'scripts/bundler/eva-no-processor.js',
 ];
 const STALE_LOCK_MS = 10 * 60_000;
 

@@ -1,9 +1,9 @@
 // What the page loads before its first screen. `expo export` names in index.html, beside the start
 // bundle, the script of modules that several split parts share; the start screen needs none of
 // them, so the page only preloads it, and the bundle's dynamic imports run it before the first part
-// (scripts/async-require.js). The access screens' part and the styles beside it, which the first tap
+// (scripts/bundler/async-require.js). The access screens' part and the styles beside it, which the first tap
 // opens, are preloaded too, so they are here by the time the start bundle asks for them.
-// Run: node scripts/shared-modules.mjs [dir]   (the build scripts call arrangeStartScripts themselves)
+// Run: node scripts/build/shared-modules.mjs [dir]   (the build scripts call arrangeStartScripts themselves)
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
