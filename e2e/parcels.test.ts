@@ -50,6 +50,7 @@ test('the pick-up waits for the parcels: a wrong or repeated code is told, an of
   const { driver, booking } = await driverHolding(stack, place, 'arrived', { parcelCodes: codes });
   const page = await signedIn(stack, driver, place);
   await openCurrent(page, booking);
+  await page.getByTestId(parcelIds.summary).getByText('0 of 3 scanned').waitFor();
   await pressStep(page, 'Pick Up');
   await page.getByTestId(parcelIds.count).getByText('0 of 3 scanned').waitFor();
   assert.deepEqual(await sheetProblems(page), [], 'dark theme');
@@ -86,6 +87,7 @@ test('the pick-up waits for the parcels: a wrong or repeated code is told, an of
   await withPhoto(page, () => goOn.click());
   await page.getByText('Notified Customer').waitFor();
   await page.getByTestId(bookingIds.step).getByText('Delivering', { exact: true }).waitFor();
+  await page.getByTestId(parcelIds.summary).getByText('2 of 3 scanned').waitFor();
 
   const parcels = await parcelsOf(booking._id);
   assert.ok(parcels[0].scannedAt && parcels[0].takenAt);

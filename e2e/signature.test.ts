@@ -71,6 +71,7 @@ test('a booking asking for a signature completes with the recipient name and a s
   const { driver, booking } = await driverHolding(stack, place, 'active', { signatureRequired: true });
   const page = await signedIn(stack, driver, place);
   await openCurrent(page, booking);
+  await page.getByTestId(signatureIds.summary).getByText('Recipient signs').waitFor();
   await pressStep(page, 'Complete');
   await page.getByText('Yes', { exact: true }).click();
 

@@ -24,6 +24,7 @@ import { PhotoPreview } from './workflow/PhotoPreview';
 import { StepButton } from './workflow/StepButton';
 import { StepTimes } from './workflow/StepTimes';
 import { ParcelSheet } from './proof/ParcelSheet';
+import { ProofInfo } from './proof/ProofInfo';
 import { SignatureSheet } from './proof/SignatureSheet';
 import { useParcels } from './proof/useParcels';
 import { useSignature } from './proof/useSignature';
@@ -145,6 +146,12 @@ export default function BookingInfoScreen() {
             </Text>
           </View>
           <LineItem label="Request" value={bookingReference(view)} testID={bookingIds.reference} />
+          <ProofInfo
+            parcels={view.parcels}
+            signatureRequired={view.signatureRequired}
+            waiting={kept.waiting}
+            status={view.status}
+          />
           <CashBreakdown booking={view} testID={bookingIds.cash} />
           <TrackInfo booking={view} />
           <StepTimes history={view.history} />

@@ -197,10 +197,14 @@ export const signatureIds = {
   confirm: 'signature.confirm',
   close: 'signature.close',
   message: 'signature.message',
+  /** The booking screen's line saying the recipient signs. */
+  summary: 'signature.summary',
 } as const;
 
 /** The parcels' codes scanned at the pick-up. */
 export const parcelIds = {
+  /** The booking screen's line with the parcels scanned. */
+  summary: 'parcels.summary',
   sheet: 'parcels.sheet',
   count: 'parcels.count',
   parcel: (index: number) => `parcels.parcel.${index}`,
