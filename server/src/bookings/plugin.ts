@@ -133,6 +133,10 @@ export const bookingsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async
       if (!isActive(row.status))
         throw new ServiceError(`This booking is "${row.status}"; no more photos can be added`, { statusCode: 409 });
       const signature = body.kind === 'signature';
+      if (signature && row.status !== 'active')
+        throw new ServiceError(`This booking is "${row.status}"; the recipient signs at the drop-off`, {
+          statusCode: 409,
+        });
       if (signature) await checkSignaturePicture(body.upload);
       const photo = await saveDriverPicture(ctx, request, courier, body.upload, {
         id: row.id,

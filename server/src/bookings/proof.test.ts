@@ -100,7 +100,7 @@ describe("bookings: the recipient's signature", () => {
     assert.equal(done.body.booking.signature.name, 'Ben');
   });
 
-  it('refuses a signature picture that is blank, not a PNG, or too large, storing nothing', async () => {
+  it('refuses a signature picture that is blank, not a PNG, too large or before the drop-off, storing nothing', async () => {
     const booking = await bookingIn(service, driver, 'active', { signatureRequired: true });
     const uploads = path.join(service.dataDir, 'uploads');
     const before = filesIn(uploads);
@@ -122,6 +122,10 @@ describe("bookings: the recipient's signature", () => {
     }
     const wrongKind = await call(booking._id, 'upload', { upload: await pad(), kind: 'autograph' });
     assert.equal(wrongKind.http, 422);
+    const early = await bookingIn(service, driver, 'arrived', { signatureRequired: true });
+    const notYet = await call(early._id, 'upload', { upload: await pad(), kind: 'signature' });
+    assert.equal(notYet.http, 409);
+    assert.match(notYet.body.message, /is "arrived"; the recipient signs at the drop-off/);
     assert.equal(filesIn(uploads), before, 'nothing stored');
   });
 
