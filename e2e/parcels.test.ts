@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { clippedText, enlargeText, PHONE, setTheme } from './a11y';
+import { clippedText, enlargeText, pa11yErrors, PHONE, setTheme } from './a11y';
 import { openConsole } from './console/flows';
 import { driverHolding, opsBooking, spot } from './everyday/flows';
 import { type Stack, startStack } from './harness';
@@ -37,11 +37,15 @@ async function typeCode(page: Page, code: string) {
 
 const sheetMessage = (page: Page, text: string) => page.getByTestId(parcelIds.message).getByText(text, { exact: true });
 
+/** axe's serious and critical findings on the open sheet, and HTML_CodeSniffer's errors on the page under it. */
 async function sheetProblems(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).include(`[data-testid="${parcelIds.sheet}"]`).analyze();
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+  return [
+    ...violations
+      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+      .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`),
+    ...(await pa11yErrors(page)),
+  ];
 }
 
 test('the pick-up waits for the parcels: a wrong or repeated code is told, an offline scan goes later, a missing one needs a reason', async () => {

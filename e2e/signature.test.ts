@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { clippedText, enlargeText, PHONE, setTheme } from './a11y';
+import { clippedText, enlargeText, pa11yErrors, PHONE, setTheme } from './a11y';
 import { openConsole } from './console/flows';
 import { driverHolding, opsBooking, spot } from './everyday/flows';
 import { type Stack, startStack } from './harness';
@@ -58,12 +58,15 @@ async function signWithFinger(page: Page) {
   await cdp.detach();
 }
 
-/** axe's serious and critical findings on the open sheet. */
+/** axe's serious and critical findings on the open sheet, and HTML_CodeSniffer's errors on the page under it. */
 async function sheetProblems(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).include(`[data-testid="${signatureIds.sheet}"]`).analyze();
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+  return [
+    ...violations
+      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+      .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`),
+    ...(await pa11yErrors(page)),
+  ];
 }
 
 test('a booking asking for a signature completes with the recipient name and a signature drawn with the mouse; the receipt and the console show it', async () => {
