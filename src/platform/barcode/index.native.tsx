@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { type BarcodeCameraProps, type BarcodeScanning, PARCEL_SYMBOLOGIES } from './types';
 
-function Camera({ onCode, onUnavailable, height, testID }: BarcodeCameraProps) {
+function Camera({ onCode, onUnavailable, label, height, testID }: BarcodeCameraProps) {
   const [permission, ask] = useCameraPermissions();
   const last = useRef('');
   const asked = useRef(false);
@@ -21,10 +21,10 @@ function Camera({ onCode, onUnavailable, height, testID }: BarcodeCameraProps) {
       void ask();
       return;
     }
-    unavailable.current('The camera is not allowed for this app; allow it in the phone settings, or type the code');
+    unavailable.current('denied');
   }, [permission, ask]);
   return (
-    <View style={{ height, overflow: 'hidden', borderRadius: 6 }} testID={testID}>
+    <View style={{ height, overflow: 'hidden', borderRadius: 6 }} accessible accessibilityLabel={label} testID={testID}>
       {permission?.granted ? (
         <CameraView
           style={{ flex: 1 }}

@@ -29,7 +29,7 @@ async function available(): Promise<boolean> {
   }
 }
 
-function Camera({ onCode, onUnavailable, height, testID }: BarcodeCameraProps) {
+function Camera({ onCode, onUnavailable, label, height, testID }: BarcodeCameraProps) {
   const video = useRef<HTMLVideoElement | null>(null);
   const told = useRef({ onCode, onUnavailable });
   useEffect(() => {
@@ -64,8 +64,10 @@ function Camera({ onCode, onUnavailable, height, testID }: BarcodeCameraProps) {
         video.current.srcObject = stream;
         await video.current.play();
         void read();
-      } catch {
-        told.current.onUnavailable('The camera could not be opened; type the code instead');
+      } catch (error) {
+        told.current.onUnavailable(
+          error instanceof DOMException && error.name === 'NotAllowedError' ? 'denied' : 'failed',
+        );
       }
     })();
     return () => {
@@ -77,7 +79,7 @@ function Camera({ onCode, onUnavailable, height, testID }: BarcodeCameraProps) {
 
   return (
     <View style={{ height, overflow: 'hidden', borderRadius: 6, backgroundColor: '#000' }} testID={testID}>
-      <video ref={video} muted playsInline aria-label="Camera" style={{ width: '100%', height, objectFit: 'cover' }} />
+      <video ref={video} muted playsInline aria-label={label} style={{ width: '100%', height, objectFit: 'cover' }} />
     </View>
   );
 }

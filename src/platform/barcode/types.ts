@@ -3,8 +3,10 @@ import type { ComponentType } from 'react';
 export interface BarcodeCameraProps {
   /** Each code read, as printed; the same code read again in a row is told once. */
   onCode: (code: string) => void;
-  /** The camera cannot be used (no permission, no camera): why, in words. */
-  onUnavailable: (message: string) => void;
+  /** The camera cannot be used: not allowed for the app, or it would not open. */
+  onUnavailable: (why: 'denied' | 'failed') => void;
+  /** What assistive technology calls the camera's view. */
+  label: string;
   /** The camera view's height; the width is the space given. */
   height: number;
   testID?: string;

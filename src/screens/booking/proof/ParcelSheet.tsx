@@ -88,9 +88,14 @@ export function ParcelSheet({ parcels, queued, message, busy, onScan, onContinue
           <barcodeScanning.Camera
             height={180}
             onCode={onScan}
-            onUnavailable={(note) => {
+            label="Camera reading the parcel codes"
+            onUnavailable={(why) => {
               setCamera('none');
-              setCameraNote(note);
+              setCameraNote(
+                why === 'denied'
+                  ? 'The camera is not allowed for this app; allow it in the settings, or type the code'
+                  : 'The camera could not be opened; type the code instead',
+              );
             }}
             testID={parcelIds.cameraView}
           />
