@@ -67,7 +67,7 @@ test('a new driver registers with the texted code, logs in and lands on the veri
 
   await logIn(page, mobile, 'newdriver1');
   await page.getByText('Driver Courier Application', { exact: true }).waitFor({ timeout: 30_000 });
-  const records = await stack.ops('GET', `/ops/couriers/${mobile}`);
+  const records = await stack.ops('opsDrivers.get', { params: { id: mobile } });
   assert.equal(records.courier?.area, 'ncr');
   assert.equal(records.courier?.isVerified, false);
 });
@@ -91,7 +91,7 @@ test('a verified driver logs in to the tab shell and stays signed in across a re
 
 test('the update gate shows only "Update Now" when the constants demand it, even when signed in', async () => {
   const driver = await stack.createDriver({ verified: true });
-  const gated = await stack.ops('POST', '/ops/constants', { checkVersion: true, androidDriverVersion: '9.9' });
+  const gated = await stack.ops('opsConstants.update', { body: { checkVersion: true, androidDriverVersion: '9.9' } });
   assert.equal(gated.status, true, JSON.stringify(gated));
   try {
     const page = await stack.newPage();
@@ -105,7 +105,7 @@ test('the update gate shows only "Update Now" when the constants demand it, even
     );
     assert.deepEqual(opened, [gated.constants.androidDriver]);
   } finally {
-    await stack.ops('POST', '/ops/constants', { checkVersion: false, androidDriverVersion: '2.3' });
+    await stack.ops('opsConstants.update', { body: { checkVersion: false, androidDriverVersion: '2.3' } });
   }
 });
 

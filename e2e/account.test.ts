@@ -16,7 +16,7 @@ after(async () => {
 });
 
 async function profileOf(courierId: string) {
-  return stack.ops('GET', `/ops/couriers/${courierId}`);
+  return stack.ops('opsDrivers.get', { params: { id: courierId } });
 }
 
 async function reloadToAccount(page: Page) {
@@ -83,12 +83,12 @@ test('the clearance picture goes up through the upload action and is kept with t
 
 /** The operator approves what the driver's change put up for review. */
 async function approveWaiting(courierId: string, kind: 'vehicle' | 'area') {
-  const { reviews } = await stack.ops('GET', '/ops/reviews');
+  const { reviews } = await stack.ops('opsReviews.list');
   const review = reviews.find(
     (item: { kind: string; courier: { _id: string } }) => item.kind === kind && item.courier._id === courierId,
   );
   assert.ok(review, `no ${kind} change waits for review`);
-  assert.equal((await stack.ops('POST', `/ops/reviews/${review._id}/approve`, {})).status, true);
+  assert.equal((await stack.ops('opsReviews.approve', { params: { id: review._id }, body: {} })).status, true);
 }
 
 test('a changed service area waits for the operator, then persists after a reload', async () => {
@@ -114,11 +114,12 @@ test('a changed service area waits for the operator, then persists after a reloa
 test('a new default vehicle waits for the operator; it and the GCash number persist after a reload', async () => {
   const driver = await stack.createDriver({ verified: true, balance: 500 });
   const vehicles = [MOTORCYCLE, TRICYCLE];
-  const seeded = await stack.driverCall(driver, 'POST', '/profile/info', { vehicles });
+  const seeded = await stack.driverCall(driver, 'profile.updateInfo', { body: { vehicles } });
   assert.equal(seeded.status, true, JSON.stringify(seeded));
   // The first vehicle is the approved default: the driver names it, the operator approves it.
   assert.equal(
-    (await stack.driverCall(driver, 'POST', '/profile', { vehicle: vehicles[0], vehicleType: 'motorcycle' })).status,
+    (await stack.driverCall(driver, 'profile.update', { body: { vehicle: vehicles[0], vehicleType: 'motorcycle' } }))
+      .status,
     true,
   );
   await approveWaiting(driver.courier._id, 'vehicle');
@@ -172,7 +173,7 @@ test('the GCash number takes digits only, and an empty or short one is refused b
   assert.equal(await gcash.inputValue(), '12345');
   assert.equal((await profileOf(driver.courier._id)).courierInfo.gcash ?? '', '');
   // Past the app, the service refuses the same number with the same words.
-  const refused = await stack.driverCall(driver, 'POST', '/profile/info', { gcash: '12345' });
+  const refused = await stack.driverCall(driver, 'profile.updateInfo', { body: { gcash: '12345' } });
   assert.equal(refused.message, 'GCash Number must be the 10 digits after +63');
 });
 
@@ -225,10 +226,12 @@ test('a campaign push opens the campaign page under its title', async () => {
   await openAccount(stack, page, driver);
   await waitUntil(async () => (await profileOf(driver.courier._id)).courier?.pushToken);
   const url = `${stack.url}/static/placeholder.png`;
-  const sent = await stack.ops('POST', '/ops/push', {
-    courier: driver.courier._id,
-    notification: { title: 'Rainy Day Bonus', body: 'Extra ₱20 per delivery today' },
-    data: { type: 'campaign', url },
+  const sent = await stack.ops('opsPush.send', {
+    body: {
+      courier: driver.courier._id,
+      notification: { title: 'Rainy Day Bonus', body: 'Extra ₱20 per delivery today' },
+      data: { type: 'campaign', url },
+    },
   });
   assert.equal(sent.status, true, JSON.stringify(sent));
   await page.getByText('Rainy Day Bonus', { exact: true }).first().waitFor({ timeout: 15_000 });

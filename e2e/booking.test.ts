@@ -71,7 +71,7 @@ test('a request cancelled while the offer is open: the bid says it is gone and t
   await page.getByTestId(requestListIds.open(request._id)).click();
   await page.getByText('Booking Request', { exact: true }).waitFor();
   // Someone else took it meanwhile.
-  await stack.ops('POST', `/ops/bookings/${request._id}/status`, { status: 'cancelled' });
+  await stack.ops('opsBookings.status', { params: { id: request._id }, body: { status: 'cancelled' } });
   await page.getByTestId(offerIds.accept).click();
   await page.getByText('This request is no longer available').waitFor();
   await page.getByText('OK', { exact: true }).click();

@@ -95,8 +95,8 @@ test("a driver's day: sign-up, approval, top-up, two pushed requests, a delivery
   await pressTitledAlert(page, 'Registration Successful', 'Try mo na mag-login!');
   await logIn(page, mobile, PASSWORD);
   await text(page, CHECKLIST).waitFor({ timeout: 30_000 });
-  const courierId = (await stack.ops('GET', `/ops/couriers/${mobile}`)).courier._id as string;
-  const record = async () => stack.ops('GET', `/ops/couriers/${courierId}`);
+  const courierId = (await stack.ops('opsDrivers.get', { params: { id: mobile } })).courier._id as string;
+  const record = async () => stack.ops('opsDrivers.get', { params: { id: courierId } });
 
   // The application, then the operator's approval.
   await addSelfieAndPosition(stack, page, courierId);
@@ -105,21 +105,24 @@ test("a driver's day: sign-up, approval, top-up, two pushed requests, a delivery
   await addVehicle(page);
   await addReferences(page);
   await submitApplication(page);
-  assert.equal((await stack.ops('POST', `/ops/couriers/${courierId}/verify`)).status, true);
+  assert.equal((await stack.ops('opsDrivers.verify', { params: { id: courierId } })).status, true);
   await text(page, 'Verified! Proceed To Top Up').click({ timeout: 15_000 });
   await text(page, 'Verification Top Up').waitFor();
   await text(page, 'Go To Dashboard').click();
   await page.getByTestId(tabIds.requests).waitFor();
 
   // The top-up: recorded, credited, and its push shown.
-  const recorded = await stack.ops('POST', `/ops/couriers/${courierId}/payments`, {
-    amount: 500,
-    payMethod: 'gcash',
-    remittanceInfo: 'Ref 20240',
+  const recorded = await stack.ops('opsWallet.createPayment', {
+    params: { id: courierId },
+    body: {
+      amount: 500,
+      payMethod: 'gcash',
+      remittanceInfo: 'Ref 20240',
+    },
   });
   assert.equal(recorded.status, true, JSON.stringify(recorded));
   const payment = recorded.payment as { _id: string };
-  assert.equal((await stack.ops('POST', `/ops/payments/${payment._id}/credit`)).status, true);
+  assert.equal((await stack.ops('opsWallet.credit', { params: { id: payment._id } })).status, true);
   await text(page, '₱500.00 was added to your wallet').first().waitFor({ timeout: 15_000 });
   assert.equal((await record()).courier.lastBalance, 500);
 
@@ -137,7 +140,7 @@ test("a driver's day: sign-up, approval, top-up, two pushed requests, a delivery
   await page.getByTestId(requestListIds.open(lost._id)).click();
   await text(page, 'Booking Request').waitFor();
   const rival = await stack.createDriver({ verified: true, balance: 500, location: PLACE, name: 'Pedro Reyes' });
-  const taken = await stack.driverCall(rival, 'POST', `/booking/${lost._id}/bid`);
+  const taken = await stack.driverCall(rival, 'bookings.bid', { params: { id: lost._id } });
   assert.equal(taken.assigned, true, JSON.stringify(taken));
   await page.getByTestId(offerIds.accept).click();
   await pressTitledAlert(page, 'Server Message', 'This request is no longer available');
@@ -155,7 +158,7 @@ test("a driver's day: sign-up, approval, top-up, two pushed requests, a delivery
   // A won bid ends on the bookings in hand, as "Bid Now" does.
   await page.getByTestId(requestListIds.list('current')).waitFor();
   await page.getByTestId(requestListIds.card(kept._id)).waitFor();
-  const bookings = await stack.ops('GET', '/ops/bookings');
+  const bookings = await stack.ops('opsBookings.list');
   const courierOf = (id: string) => bookings.bookings.find((booking: { _id: string }) => booking._id === id)?.courier;
   assert.equal(courierOf(kept._id), courierId);
   assert.equal(courierOf(lost._id), rival.courier._id);
@@ -168,8 +171,11 @@ test("a driver's day: sign-up, approval, top-up, two pushed requests, a delivery
   await text(page, 'Customer Chat').waitFor();
   const room = `booking:${kept.bookingNumber}`;
   assert.equal(
-    (await stack.ops('POST', '/ops/chat', { topic: room, as: 'customer', message: { text: 'Nasa lobby po ako' } }))
-      .status,
+    (
+      await stack.ops('opsChats.post', {
+        body: { topic: room, as: 'customer', message: { text: 'Nasa lobby po ako' } },
+      })
+    ).status,
     true,
   );
   await page.getByText('Nasa lobby po ako').waitFor();
@@ -204,12 +210,12 @@ test("a driver's day: sign-up, approval, top-up, two pushed requests, a delivery
   await withPhoto(page, () => page.getByTestId('alert').getByText('Yes', { exact: true }).click());
   await leaveCompleted(page);
   await text(page, 'Velmora Driver').waitFor();
-  const delivered = (await stack.driverCall(driverToken, 'GET', `/booking/${kept._id}`)).booking;
+  const delivered = (await stack.driverCall(driverToken, 'bookings.get', { params: { id: kept._id } })).booking;
   assert.equal(delivered.status, 'completed');
   assert.match(String(delivered.pickupPhoto), /^https?:\/\/.+/);
 
   // The commission is in the ledger, and the balance is the top-up less it.
-  const ledger = (await stack.driverCall(driverToken, 'GET', '/ledgers')).ledgers as {
+  const ledger = (await stack.driverCall(driverToken, 'wallet.ledgers')).ledgers as {
     mode: string;
     amount: number;
     booking?: string;

@@ -26,12 +26,12 @@ after(async () => {
 
 /** The booking as the operator sees it. */
 async function operatorView(id: string): Promise<HeldBooking & { history: { status: string }[] }> {
-  const reply = await stack.ops('GET', '/ops/bookings');
+  const reply = await stack.ops('opsBookings.list');
   return (reply.bookings as (HeldBooking & { history: { status: string }[] })[]).find((booking) => booking._id === id)!;
 }
 
 async function commissionsOf(driver: Driver, id: string) {
-  const { ledgers } = await stack.driverCall(driver, 'GET', '/ledgers');
+  const { ledgers } = await stack.driverCall(driver, 'wallet.ledgers');
   return (ledgers as { mode: string; booking?: string }[]).filter(
     (entry) => entry.mode === 'commission' && entry.booking === id,
   );
@@ -124,7 +124,10 @@ test('a pick-up still waiting when the operator cancels the booking shows the re
   await page.getByTestId(bookingIds.previewSend).click();
   await page.getByTestId(bookingIds.waiting).waitFor();
 
-  const cancelled = await stack.ops('POST', `/ops/bookings/${booking._id}/status`, { status: 'cancelled' });
+  const cancelled = await stack.ops('opsBookings.status', {
+    params: { id: booking._id },
+    body: { status: 'cancelled' },
+  });
   assert.equal(cancelled.status, true);
   await restore();
 

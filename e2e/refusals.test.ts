@@ -66,7 +66,7 @@ test('an unverified driver lands on the checklist, whose panel says the account 
     customer: { name: 'Ana Reyes', mobile: '9171234567' },
   });
   // The application is in: the driver waits for the operator.
-  assert.equal((await stack.driverCall(driver, 'POST', '/profile', { forApproval: true })).status, true);
+  assert.equal((await stack.driverCall(driver, 'profile.update', { body: { forApproval: true } })).status, true);
 
   const page = await stack.newPage();
   await page.getByText('Log In', { exact: true }).click();
@@ -75,7 +75,7 @@ test('an unverified driver lands on the checklist, whose panel says the account 
   await page.getByText('Your account is for verification and approval', { exact: true }).waitFor();
   assert.equal(await page.getByTestId(tabIds.requests).count(), 0, 'no way to the request list');
 
-  const refused = await stack.driverCall(driver, 'GET', '/bookings', { radius: '50' });
+  const refused = await stack.driverCall(driver, 'bookings.available', { body: { radius: '50' } });
   assert.equal(refused.status, false);
   assert.equal(
     refused.message,
@@ -89,7 +89,7 @@ test('a driver with two bookings in hand is told to finish one before bidding on
   const driver = await stack.createDriver({ verified: true, balance: 500, location: place });
   for (const offset of [0.001, 0.002]) {
     const held = await createRequest(stack, place, offset);
-    assert.equal((await stack.driverCall(driver, 'POST', `/booking/${held._id}/bid`)).status, true);
+    assert.equal((await stack.driverCall(driver, 'bookings.bid', { params: { id: held._id } })).status, true);
   }
   const page = await stack.newPage({ geolocation: place });
   await stack.signIn(page, driver);
@@ -119,7 +119,8 @@ test('an open support chat is told its sign-in ended when the password is reset 
   // In the room: what support posts shows up.
   const room = `support:${driver.courier.courierId}`;
   assert.equal(
-    (await stack.ops('POST', '/ops/chat', { topic: room, as: 'support', message: { text: 'Kumusta po?' } })).status,
+    (await stack.ops('opsChats.post', { body: { topic: room, as: 'support', message: { text: 'Kumusta po?' } } }))
+      .status,
     true,
   );
   await page.getByText('Kumusta po?').waitFor();

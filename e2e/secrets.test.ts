@@ -53,7 +53,9 @@ test('a sign-in through the app hands the check its token, password, code and pu
   await page.getByTestId(tabIds.account).click();
   await page.getByText('Settings', { exact: true }).click();
   await page.getByTestId('setting.push').click();
-  await waitUntil(async () => (await stack.ops('GET', `/ops/couriers/${driver.courier._id}`)).courier?.pushToken);
+  await waitUntil(
+    async () => (await stack.ops('opsDrivers.get', { params: { id: driver.courier._id } })).courier?.pushToken,
+  );
   const [token, device] = await page.evaluate(() => [
     JSON.parse(window.localStorage.getItem('secure:@velmoradriver') ?? 'null') as string,
     window.localStorage.getItem('@velmoradriver:pushDevice'),

@@ -1,6 +1,7 @@
 import type { Infer } from './rules.ts';
 import type { locationSchema, referenceSchema, vehicleSchema } from './requests/profile.ts';
 import type { REPORT_REASONS } from './requests/bookings.ts';
+import type { BookingStatus } from './statuses.ts';
 
 // The records the service sends, as the app, the console and the service's own builders read them.
 
@@ -228,7 +229,7 @@ export interface BookingDetails extends Fees {
 export interface Booking extends BookingDetails {
   _id: string;
   bookingNumber: string;
-  status: string;
+  status: BookingStatus;
   area: string;
   vehicleType: string;
   purchaseAmount: number;

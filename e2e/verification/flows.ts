@@ -83,7 +83,7 @@ export async function backToChecklist(page: Page): Promise<void> {
 
 /** The selfie, the position and the push token, each waited for in the service's record. */
 export async function addSelfieAndPosition(stack: Stack, page: Page, courierId: string): Promise<void> {
-  const profile = async () => stack.ops('GET', `/ops/couriers/${courierId}`);
+  const profile = async () => stack.ops('opsDrivers.get', { params: { id: courierId } });
   await uploadPhoto(page, checklistIds.selfie);
   await page
     .getByTestId(checklistIds.reminder)

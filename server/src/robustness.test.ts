@@ -112,6 +112,9 @@ const both = (methods: string[], url: string, route: RouteCase) =>
 
 const ROUTES: Record<string, RouteCase> = {
   'GET /constants': { access: 'anonymous' },
+  // The APIs' descriptions, made from the table of calls.
+  'GET /driver/openapi.json': { access: 'anonymous', file: true },
+  'GET /ops/openapi.json': { access: 'anonymous', file: true },
   'POST /driver/login': {
     access: 'anonymous',
     reads: 'body',

@@ -1,4 +1,3 @@
-import type { OpsBookingReply } from '@protocol/replies';
 import { Fragment } from 'preact';
 import { useState } from 'preact/hooks';
 import { ago, dateTime, IN_PROGRESS, peso, since, statusLabel, statusSince } from '../format';
@@ -32,9 +31,13 @@ export function BookingDetails({ booking, data, notify, onClose, onOpenDriver }:
   const topic = `booking:${booking.bookingNumber}`;
   const open = booking.status === 'pending';
 
-  const act = async (path: string, body: Record<string, unknown>, done: string) => {
+  const act = async (
+    name: 'opsBookings.status' | 'opsBookings.assign',
+    body: { status: 'cancelled' | 'archived' } | { courier: string },
+    done: string,
+  ) => {
     setBusy(true);
-    const reply = await data.call<OpsBookingReply>('POST', path, body);
+    const reply = await data.call(name, { params: { id: booking._id }, body });
     setBusy(false);
     setConfirming(null);
     if (!reply.status) return notify(replyText(reply, 'That did not work'), 'danger');
@@ -50,9 +53,7 @@ export function BookingDetails({ booking, data, notify, onClose, onOpenDriver }:
       armed={confirming === status}
       onArm={() => setConfirming(status)}
       onDisarm={() => setConfirming(null)}
-      onConfirm={() =>
-        act(`/ops/bookings/${booking._id}/status`, { status }, `Booking #${booking.bookingNumber} ${status}`)
-      }
+      onConfirm={() => act('opsBookings.status', { status }, `Booking #${booking.bookingNumber} ${status}`)}
     />
   );
 
@@ -166,7 +167,7 @@ export function BookingDetails({ booking, data, notify, onClose, onOpenDriver }:
                 disabled={busy}
                 onClick={() =>
                   act(
-                    `/ops/bookings/${booking._id}/assign`,
+                    'opsBookings.assign',
                     { courier: bid._id },
                     `Booking #${booking.bookingNumber} assigned to ${bid.name}`,
                   )

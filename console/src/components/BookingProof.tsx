@@ -1,4 +1,3 @@
-import type { OpsBookingReply } from '@protocol/replies';
 import type { OpsBooking as Booking, Parcel } from '@protocol/records';
 import { PARCEL_LIMITS } from '@protocol/requests/proof';
 import { useEffect, useState } from 'preact/hooks';
@@ -34,9 +33,9 @@ export function BookingProof({ booking, data, notify }: Props) {
   const known = parcels.map((parcel) => parcel.code).join('\n');
   useEffect(() => setCodes(known), [booking._id, known]);
 
-  const act = async (path: string, body: Record<string, unknown>) => {
+  const act = async (name: 'opsProof.signature' | 'opsProof.parcels', body: Record<string, unknown>) => {
     setBusy(true);
-    const reply = await data.call<OpsBookingReply>('POST', path, body);
+    const reply = await data.call(name, { params: { id: booking._id }, body });
     setBusy(false);
     if (!reply.status) return notify(replyText(reply, 'That did not work'), 'danger');
     data.upsertBooking(reply.booking);
@@ -60,7 +59,7 @@ export function BookingProof({ booking, data, notify }: Props) {
                 type="button"
                 class="small"
                 disabled={busy}
-                onClick={() => act(`/ops/bookings/${booking._id}/signature`, { required: !booking.signatureRequired })}
+                onClick={() => act('opsProof.signature', { required: !booking.signatureRequired })}
               >
                 {booking.signatureRequired ? 'Do not ask' : 'Ask for a signature'}
               </button>
@@ -106,7 +105,7 @@ export function BookingProof({ booking, data, notify }: Props) {
               .split('\n')
               .map((code) => code.trim())
               .filter(Boolean);
-            void act(`/ops/bookings/${booking._id}/parcels`, { codes: list });
+            void act('opsProof.parcels', { codes: list });
           }}
         >
           <label>

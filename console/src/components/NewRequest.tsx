@@ -1,4 +1,3 @@
-import type { OpsBookingReply } from '@protocol/replies';
 import { useMemo, useState } from 'preact/hooks';
 import type { Call } from '../api';
 import { replyText, type Notify } from '../notify';
@@ -138,7 +137,7 @@ export function NewRequest({ call, constants, notify, onCreated }: Props) {
       ...(scheduled ? { pickupDate: new Date(`${date}T${time}`).toISOString(), pickupTime: timeText(time) } : {}),
     };
     setBusy(true);
-    const reply = await call<OpsBookingReply>('POST', '/ops/bookings', body);
+    const reply = await call('opsBookings.create', { body });
     setBusy(false);
     if (!reply.status) {
       setErrors(Object.fromEntries((reply.errors ?? []).map((error) => [error.field, error.message])));

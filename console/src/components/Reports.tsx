@@ -1,4 +1,3 @@
-import type { OpsReportReply } from '@protocol/replies';
 import { REPORT_REASON_LABELS, sentLater, type BookingReport, type OpsBooking as Booking } from '@protocol/records';
 import { useState } from 'preact/hooks';
 import { dateTime } from '../format';
@@ -72,7 +71,7 @@ export function BookingReports({ booking, data, notify }: { booking: Booking; da
 
   const resolve = async (report: BookingReport) => {
     setBusy(true);
-    const reply = await data.call<OpsReportReply>('POST', `/ops/reports/${report._id}/resolve`, {});
+    const reply = await data.call('opsReports.resolve', { params: { id: report._id } });
     setBusy(false);
     if (!reply.status) return notify(replyText(reply, 'That did not work'), 'danger');
     data.upsertBooking(reply.booking);

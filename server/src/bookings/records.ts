@@ -1,5 +1,6 @@
 import type { Booking, BookingDetails, BookingPoint } from '../../../protocol/records.ts';
-import { round2 } from '../context.ts';
+import type { BookingStatus } from '../../../protocol/statuses.ts';
+import { round2 } from '../ids.ts';
 import type { CourierRow } from '../profile/records.ts';
 import { commissionFor } from './fees.ts';
 import { cashToCollect, HANDOFF_ATTEMPTS } from './handoff.ts';
@@ -7,7 +8,7 @@ import { cashToCollect, HANDOFF_ATTEMPTS } from './handoff.ts';
 export interface BookingRow {
   id: string;
   booking_number: string;
-  status: string;
+  status: BookingStatus;
   area: string;
   vehicle_type: string;
   pickup_lat: number;

@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db.ts';
 import { ACTIVE_STATUSES, OPEN } from './statuses.ts';
+import type { BookingStatus } from '../../../protocol/statuses.ts';
 import type { BookingData, BookingRow, ListedRow } from './records.ts';
 
 export interface AvailableQuery {
@@ -44,7 +45,7 @@ const LISTED_COLUMNS = `id, booking_number, status, area, vehicle_type, pickup_l
 const listedRow = (r: unknown[]): ListedRow => ({
   id: r[0] as string,
   booking_number: r[1] as string,
-  status: r[2] as string,
+  status: r[2] as BookingStatus,
   area: r[3] as string,
   vehicle_type: r[4] as string,
   pickup_lat: r[5] as number,

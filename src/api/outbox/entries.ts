@@ -1,13 +1,14 @@
+import { STEPS } from '@protocol/statuses';
 import { log } from '@/core/log';
 import { storage } from '@/platform/storage';
 
 /** The workflow's steps as the store actions name them, with the status each moves from and to. */
 export const STEP_ACTIONS = {
-  confirmBooking: { from: 'assigned', to: 'accepted', label: 'Confirm' },
-  arriveBooking: { from: 'accepted', to: 'arrived', label: 'Arrive' },
-  pickupBooking: { from: 'arrived', to: 'pickuped', label: 'Pick Up' },
-  activeBooking: { from: 'pickuped', to: 'active', label: 'Delivering' },
-  completeBooking: { from: 'active', to: 'completed', label: 'Complete' },
+  confirmBooking: { ...STEPS.confirm, label: 'Confirm' },
+  arriveBooking: { ...STEPS.arrive, label: 'Arrive' },
+  pickupBooking: { ...STEPS.pickup, label: 'Pick Up' },
+  activeBooking: { ...STEPS.active, label: 'Delivering' },
+  completeBooking: { ...STEPS.complete, label: 'Complete' },
 } as const;
 export type StepAction = keyof typeof STEP_ACTIONS;
 
