@@ -65,11 +65,18 @@ export interface Call {
   reply: ReplyOf<unknown>;
   /** A picture travels in the body, which may be larger than other calls'. */
   upload?: true;
+  /** Sent again with the same Idempotency-Key header, the call answers as it first did without running again. */
+  idempotent?: true;
   /** Who may call: anyone, the signed-in driver (the default under /driver and /account), or staff. */
   access?: 'anyone' | 'driver' | 'operator';
 }
 
-const STEP = { method: 'POST', input: stepSchema, reply: reply<Replies.BookingReply>('BookingReply') } as const;
+const STEP = {
+  method: 'POST',
+  input: stepSchema,
+  reply: reply<Replies.BookingReply>('BookingReply'),
+  idempotent: true,
+} as const;
 
 export const CALLS = {
   'constants.get': {
@@ -150,6 +157,7 @@ export const CALLS = {
     input: uploadSchema,
     reply: reply<Replies.UploadReply>('UploadReply'),
     upload: true,
+    idempotent: true,
   },
   'profile.location': {
     method: 'POST',
@@ -237,6 +245,7 @@ export const CALLS = {
     summary: 'Report a problem on a booking in hand',
     input: reportSchema,
     reply: reply<Replies.BookingReply>('BookingReply'),
+    idempotent: true,
   },
   'bookings.upload': {
     method: 'POST',
@@ -245,6 +254,7 @@ export const CALLS = {
     input: bookingUploadSchema,
     reply: reply<Replies.UploadReply>('UploadReply'),
     upload: true,
+    idempotent: true,
   },
   'proof.scan': {
     method: 'POST',
@@ -252,6 +262,7 @@ export const CALLS = {
     summary: 'Scan one parcel of a booking at the pick-up',
     input: scanSchema,
     reply: reply<Replies.BookingReply>('BookingReply'),
+    idempotent: true,
   },
 
   'wallet.ledgers': {

@@ -12,11 +12,11 @@ import { fakes, pressAlertButton } from '@test/fakes';
 import { renderWithProviders } from '@test/render';
 
 // The upload address follows the test server's port, which is known only once it listens.
-let mockApiUrl = '';
+let mockBaseUrl = '';
 // (defineProperty, not a spread: the spread helper would read the getter once, too early.)
 jest.mock('@/core/config', () =>
-  Object.defineProperty({ ...jest.requireActual('@/core/config') }, 'API_URL', {
-    get: () => mockApiUrl,
+  Object.defineProperty({ ...jest.requireActual('@/core/config') }, 'BASE_URL', {
+    get: () => mockBaseUrl,
     enumerable: true,
   }),
 );
@@ -41,7 +41,7 @@ beforeAll(async () => {
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  mockApiUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/driver`;
+  mockBaseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
 
 afterAll(async () => {

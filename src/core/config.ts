@@ -34,7 +34,6 @@ function defaultBaseUrl(): string {
 }
 
 export const BASE_URL = trimSlash(env.BASE_URL || defaultBaseUrl());
-export const API_URL = `${BASE_URL}/driver`;
 export const WS_URL = BASE_URL.replace(/^http/, 'ws');
 export const SOCKET_PATH = '/velmora-ws';
 export const VERSION = '2.3';

@@ -105,7 +105,6 @@ export function recordingConfig(): Record<string, unknown> {
     { ...actual },
     {
       BASE_URL: { get: () => recorder.base, enumerable: true },
-      API_URL: { get: () => `${recorder.base}/driver`, enumerable: true },
     },
   );
   Object.defineProperty(config, '__esModule', { value: true });

@@ -3,7 +3,6 @@ import { familyPlugin, type FamilyRoutes } from '../calls/family.ts';
 import type { ServiceContext } from '../context.ts';
 import { ServiceError, success } from '../envelope.ts';
 import { ID_PATTERN } from '../ids.ts';
-import { idempotentCalls } from '../idempotency/replay.ts';
 import { publicOrigin, saveDriverPicture } from '../profile/plugin.ts';
 import type { CourierRow } from '../profile/records.ts';
 import { listEntryWriter } from './listText.ts';
@@ -29,18 +28,15 @@ export function heldBooking(ctx: ServiceContext, service: BookingService) {
 function bookingsRoutes(ctx: ServiceContext): FamilyRoutes<'bookings'> {
   const service = bookingService(ctx);
   const bookings = service.repository;
-  const once = idempotentCalls(ctx);
   const held = heldBooking(ctx, service);
   const listEntry = listEntryWriter();
 
   const step =
     (name: StepName): FamilyRoutes<'bookings'>['bookings.confirm'] =>
-    async (request, reply) => {
+    async (request) => {
       const courier = signedIn(request);
-      return once(request, reply, courier.id, () => {
-        const row = service.step(courier, request.params.id, name, request.body, publicOrigin(ctx, request));
-        return success({ booking: held(row, courier) });
-      });
+      const row = service.step(courier, request.params.id, name, request.body, publicOrigin(ctx, request));
+      return success({ booking: held(row, courier) });
     };
 
   return {
@@ -106,34 +102,30 @@ function bookingsRoutes(ctx: ServiceContext): FamilyRoutes<'bookings'> {
     'bookings.report': {
       // Another driver's booking is not found, whatever the body says.
       before: (request) => void service.own(signedIn(request), request.params.id),
-      handler: async (request, reply) => {
+      handler: async (request) => {
         const courier = signedIn(request);
-        return once(request, reply, courier.id, () => {
-          const { row } = service.report(courier, request.params.id, request.body, publicOrigin(ctx, request));
-          return success({ booking: held(row, courier) }, 'Your report was sent; support will answer in the chat');
-        });
+        const { row } = service.report(courier, request.params.id, request.body, publicOrigin(ctx, request));
+        return success({ booking: held(row, courier) }, 'Your report was sent; support will answer in the chat');
       },
     },
 
-    'bookings.upload': async (request, reply) => {
+    'bookings.upload': async (request) => {
       const courier = signedIn(request);
-      return once(request, reply, courier.id, async () => {
-        const row = service.own(courier, request.params.id);
-        if (!isActive(row.status))
-          throw new ServiceError(`This booking is "${row.status}"; no more photos can be added`, { statusCode: 409 });
-        const signature = request.body.kind === 'signature';
-        if (signature && row.status !== 'active')
-          throw new ServiceError(`This booking is "${row.status}"; the recipient signs at the drop-off`, {
-            statusCode: 409,
-          });
-        if (signature) await checkSignaturePicture(request.body.upload);
-        const photo = await saveDriverPicture(ctx, request, courier, request.body.upload, {
-          id: row.id,
-          number: row.booking_number,
-          prefix: signature ? signaturePrefix(row.booking_number) : undefined,
+      const row = service.own(courier, request.params.id);
+      if (!isActive(row.status))
+        throw new ServiceError(`This booking is "${row.status}"; no more photos can be added`, { statusCode: 409 });
+      const signature = request.body.kind === 'signature';
+      if (signature && row.status !== 'active')
+        throw new ServiceError(`This booking is "${row.status}"; the recipient signs at the drop-off`, {
+          statusCode: 409,
         });
-        return success({ photo });
+      if (signature) await checkSignaturePicture(request.body.upload);
+      const photo = await saveDriverPicture(ctx, request, courier, request.body.upload, {
+        id: row.id,
+        number: row.booking_number,
+        prefix: signature ? signaturePrefix(row.booking_number) : undefined,
       });
+      return success({ photo });
     },
   };
 }

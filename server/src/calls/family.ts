@@ -15,9 +15,10 @@ import {
   type ReplyOfCall,
 } from '../../../protocol/routes.ts';
 import type { Schema } from '../../../protocol/rules.ts';
-import { requireDriver } from '../auth/guard.ts';
+import { requireDriver, signedIn } from '../auth/guard.ts';
 import type { ServiceContext } from '../context.ts';
-import { ServiceError } from '../envelope.ts';
+import { ServiceError, type Envelope } from '../envelope.ts';
+import { idempotentCalls } from '../idempotency/replay.ts';
 import { requireOperator } from '../ops/guard.ts';
 import { UPLOAD_BODY_LIMIT } from '../profile/uploads.ts';
 import { validate } from '../validation.ts';
@@ -88,9 +89,11 @@ export function familyPlugin<F extends Family>(
 ): FamilyPlugin<F> {
   const plugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app, { ctx }) => {
     const routes = make(ctx, app) as Record<string, CallHandler<CallName> | CallRoute<CallName>>;
+    const once = idempotentCalls(ctx);
     for (const name of Object.keys(routes) as CallName[]) {
       if (!name.startsWith(`${family}.`)) throw new Error(`${name} is not a call of ${family}`);
-      const call: { method: string; path: string; input?: Schema; put?: true; upload?: true } = CALLS[name];
+      const call: { method: string; path: string; input?: Schema; put?: true; upload?: true; idempotent?: true } =
+        CALLS[name];
       const given = routes[name];
       const { handler, before } = typeof given === 'function' ? { handler: given, before: undefined } : given;
       const guard = guardOf(ctx, name);
@@ -98,6 +101,7 @@ export function familyPlugin<F extends Family>(
       preValidation.push(keepGiven);
       if (before) preValidation.push(async (request) => before(request as CallRequest<CallName>));
       const part = call.method === 'GET' ? 'querystring' : 'body';
+      const run = handler as (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
       app.route({
         method: call.put ? [call.method, 'PUT'] : call.method,
         url: call.path,
@@ -105,7 +109,11 @@ export function familyPlugin<F extends Family>(
         ...(call.input ? { schema: { [part]: call.input } } : {}),
         validatorCompiler: ruleValidator,
         preValidation,
-        handler: handler as (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>,
+        // A call the table marks idempotent runs at most once per key the driver sends with it.
+        handler: call.idempotent
+          ? (request: FastifyRequest, reply: FastifyReply) =>
+              once(request, reply, signedIn(request).id, () => run(request, reply) as Promise<Envelope>)
+          : run,
       });
     }
   };

@@ -63,7 +63,7 @@ const json = (schema: JsonSchema) => ({ 'application/json': { schema } });
 
 function operation(name: CallName, method: string) {
   const call: { method: string; path: string; summary: string; input?: Schema; reply: { name: string } } = CALLS[name];
-  const access: string | undefined = (CALLS[name] as { access?: string }).access;
+  const { access, idempotent } = CALLS[name] as { access?: string; idempotent?: true };
   const [family] = name.split('.');
   const params = [...call.path.matchAll(/:([A-Za-z]+)/g)].map(([, param]) => ({
     name: param,
@@ -80,11 +80,22 @@ function operation(name: CallName, method: string) {
           schema: ruleSchema(rule),
         }))
       : [];
+  const key = idempotent
+    ? [
+        {
+          name: 'Idempotency-Key',
+          in: 'header',
+          required: false,
+          description: 'Sent again with the same key and body, the call answers as it first did without running again',
+          schema: { type: 'string', pattern: '^[A-Za-z0-9_-]{8,100}$' },
+        },
+      ]
+    : [];
   return {
     operationId: method === call.method ? name : `${name}.${method.toLowerCase()}`,
     summary: call.summary,
     tags: [family],
-    ...(params.length + query.length ? { parameters: [...params, ...query] } : {}),
+    ...(params.length + query.length + key.length ? { parameters: [...params, ...query, ...key] } : {}),
     ...(call.method !== 'GET' && call.input
       ? { requestBody: { required: true, content: json(recordSchema(call.input)) } }
       : {}),

@@ -16,7 +16,6 @@ import { constantsRepository } from '../constants/repository.ts';
 import { isoNow } from '../ids.ts';
 import type { ServiceContext } from '../context.ts';
 import { ServiceError, success } from '../envelope.ts';
-import { idempotentCalls } from '../idempotency/replay.ts';
 import { driverRecords, toCourier, toCourierInfo, toUser, type CourierRow } from './records.ts';
 import { courierRepository, type CourierChanges } from './repository.ts';
 import { keepApproval, reviewService, sameVehicle } from './reviews.ts';
@@ -61,7 +60,6 @@ function profileRoutes(ctx: ServiceContext): FamilyRoutes<'profile'> {
   const positionsKept = rateWindow(1, ctx.settings.limits.positionIntervalMs, ctx.now);
   const reviews = reviewService(ctx);
   const constants = constantsRepository(ctx.db);
-  const once = idempotentCalls(ctx);
   return {
     'profile.get': async (request): Promise<ProfileReply> => success(driverRecords(signedIn(request))),
 
@@ -139,15 +137,12 @@ function profileRoutes(ctx: ServiceContext): FamilyRoutes<'profile'> {
       return success({ courierInfo: toCourierInfo(row!) }, 'Details updated') satisfies CourierInfoReply;
     },
 
-    'profile.upload': async (request, reply) => {
+    'profile.upload': async (request) => {
       const courier = signedIn(request);
-      return once(request, reply, courier.id, async () => {
-        const body = request.body;
-        // The name the app gives is not used: the service names every file itself.
-        const photo = await saveDriverPicture(ctx, request, courier, body.upload);
-        ctx.log('PHOTO STORED', { courier: courier.courier_id, photo });
-        return success({ photo }) satisfies UploadReply;
-      });
+      // The name the app gives is not used: the service names every file itself.
+      const photo = await saveDriverPicture(ctx, request, courier, request.body.upload);
+      ctx.log('PHOTO STORED', { courier: courier.courier_id, photo });
+      return success({ photo }) satisfies UploadReply;
     },
 
     'profile.location': async (request) => {
