@@ -184,6 +184,24 @@ export interface BookingReport {
   resolved_at: string | null;
 }
 
+/** Who took the parcel at the drop-off and the picture of their signature, drawn on the driver's phone. */
+export interface RecipientSignature {
+  name: string;
+  /** The picture's address. */
+  picture: string;
+}
+
+/** One parcel of a booking with the code the operator gave it, and its scan at the pick-up. */
+export interface Parcel {
+  code: string;
+  /** When the service took the scan, ISO time; null until scanned. */
+  scannedAt: string | null;
+  /** When it was scanned on the phone. */
+  takenAt: string | null;
+  /** Why it was picked up without its scan; null otherwise. */
+  missingReason: string | null;
+}
+
 /** What a booking keeps besides the fields it is searched by. */
 export interface BookingDetails extends Fees {
   points: BookingPoint[];
@@ -204,6 +222,7 @@ export interface BookingDetails extends Fees {
   cancelReason?: string;
   cancelledBy?: string;
   handoff?: Handoff;
+  signature?: RecipientSignature;
 }
 
 /** A delivery request or booking as the driver's app reads it. */
@@ -230,6 +249,10 @@ export interface Booking extends BookingDetails {
   codeRequired: boolean;
   codeAttemptsLeft: number;
   codeLocked: boolean;
+  /** Whether completion takes the recipient's name and signature; absent from the available list. */
+  signatureRequired?: boolean;
+  /** On a booking the driver holds, and the operator's: its parcels' codes, in order. */
+  parcels?: Parcel[];
   /** On a booking the driver holds. */
   track?: TrackSummary;
   /** On a booking the driver holds, oldest first. */
@@ -342,6 +365,8 @@ export interface Region {
   longitude: number;
   /** Which bookings of the region need the drop-off code: "always", "cash" (default) or "never". */
   handoffCode?: 'always' | 'cash' | 'never';
+  /** Whether the region's new bookings ask for the recipient's signature (default no). */
+  signature?: boolean;
 }
 
 export interface Constants {

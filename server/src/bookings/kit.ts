@@ -30,7 +30,7 @@ function aheadBy(ms: number): string {
   return `${count} ${unit}${count === 1 ? '' : 's'}`;
 }
 
-const manilaTime = (ms: number) =>
+export const manilaTime = (ms: number) =>
   new Date(ms).toLocaleString('en-PH', {
     timeZone: 'Asia/Manila',
     month: 'short',
