@@ -430,9 +430,8 @@ async function main() {
     }
 
     if (wanted('scroll')) {
-      const one = await stack.driverCall(driver, 'GET', '/bookings', {
-        latitude: String(PLACE.latitude),
-        longitude: String(PLACE.longitude),
+      const one = await stack.driverCall(driver, 'bookings.available', {
+        body: { latitude: String(PLACE.latitude), longitude: String(PLACE.longitude) },
       });
       const template = (one.bookings as Record<string, unknown>[])[0];
       const reply = JSON.stringify({ status: true, bookings: manyRequests(template) });
