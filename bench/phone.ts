@@ -334,7 +334,7 @@ async function lighthouseFigures(appUrl: string, blankUrl: string) {
   const text = (list: LighthouseFigures[]) =>
     list.map((run) => `${run.score}/${run.lcp.toFixed(0)}/${run.tbt.toFixed(0)}`).join(' ');
   console.log(`lighthouse runs (score/LCP ms/TBT ms): app ${text(app)}; blank ${text(blank)}`);
-  console.log(`lighthouse: the app's LCP element is ${app[0]?.lcpElement ?? 'not named'}`);
+  if (app[0]?.lcpElement) console.log(`lighthouse: the app's LCP element is ${app[0].lcpElement}`);
 }
 
 async function main() {
