@@ -230,6 +230,10 @@ module.exports = defineConfig([
     },
   },
   {
+    files: [...TESTS, 'test/**', 'e2e/**'],
+    rules: { 'velmora/test-ids-from-tables': 'error' },
+  },
+  {
     // The service, the journeys and the test helpers name their types as the app does.
     files: ['server/**/*.ts', 'e2e/**/*.ts', 'test/**/*.ts', 'test/**/*.tsx'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },

@@ -3,6 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, type RefreshControlProps, StyleSheet, View } from 'react-native';
 import type { RefreshControlComponent } from './types';
+import { refreshIds } from './testIds';
 
 // Visible on the light and the dark theme alike.
 const DEFAULT_TINT = '#8f9bb3';
@@ -100,7 +101,7 @@ function WebRefreshControl(props: RefreshControlProps & { children?: ReactNode }
           aria-busy={refreshing}
         >
           {refreshing ? (
-            <ActivityIndicator color={tint} size="small" testID="refresh.spinner" />
+            <ActivityIndicator color={tint} size="small" testID={refreshIds.spinner} />
           ) : (
             <MaterialIcons
               aria-hidden

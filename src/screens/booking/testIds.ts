@@ -163,6 +163,8 @@ export const bookingMapIds = {
 
 /** The customer and support chats. */
 export const chatIds = {
+  /** The chat library's own wrapper around the message list (react-native-gifted-chat names it). */
+  wrapper: 'GC_WRAPPER',
   warning: 'chat.warning',
   input: 'chat.input',
   send: 'chat.send',
@@ -186,3 +188,5 @@ export const driverSettingIds = {
   balance: 'settings.balance',
   capital: 'settings.capital',
 } as const;
+
+export const countdownIds = { deadline: 'request.deadline' } as const;
