@@ -38,6 +38,7 @@ import {
   updateUserSchema,
   uploadSchema,
 } from './requests/profile.ts';
+import { parcelCodesSchema, scanSchema, signatureSettingSchema } from './requests/proof.ts';
 import { pageSchema } from './requests/wallet.ts';
 import type { Infer, Schema } from './rules.ts';
 
@@ -255,6 +256,14 @@ export const CALLS = {
     upload: true,
     idempotent: true,
   },
+  'proof.scan': {
+    method: 'POST',
+    path: '/driver/booking/:id/scan',
+    summary: 'Scan one parcel of a booking at the pick-up',
+    input: scanSchema,
+    reply: reply<Replies.BookingReply>('BookingReply'),
+    idempotent: true,
+  },
 
   'wallet.ledgers': {
     method: 'GET',
@@ -415,6 +424,20 @@ export const CALLS = {
     reply: reply<Replies.OpsBookingReply>('OpsBookingReply'),
   },
 
+  'opsProof.signature': {
+    method: 'POST',
+    path: '/ops/bookings/:id/signature',
+    summary: "Ask for the recipient's name and signature at completion, or not",
+    input: signatureSettingSchema,
+    reply: reply<Replies.OpsBookingReply>('OpsBookingReply'),
+  },
+  'opsProof.parcels': {
+    method: 'POST',
+    path: '/ops/bookings/:id/parcels',
+    summary: "Give a booking's parcels their codes, scanned at the pick-up",
+    input: parcelCodesSchema,
+    reply: reply<Replies.OpsBookingReply>('OpsBookingReply'),
+  },
   'opsReports.open': {
     method: 'GET',
     path: '/ops/reports',

@@ -46,6 +46,8 @@ jest.mock(
   () => jest.requireActual<typeof import('./fakes')>('./fakes').fakeModules.channelClient,
 );
 jest.mock('@/platform/systemUi', () => ({ systemUi: { setBackground: async () => undefined } }));
+// No camera in jest: parcel codes are typed, as on a browser without a barcode reader.
+jest.mock('@/platform/barcode', () => ({ barcodeScanning: { available: async () => false, Camera: () => null } }));
 jest.mock('@/platform/device', () => jest.requireActual<typeof import('./fakes')>('./fakes').fakeModules.device);
 jest.mock('@/platform/network', () => jest.requireActual<typeof import('./fakes')>('./fakes').fakeModules.network);
 jest.mock(

@@ -25,4 +25,11 @@ export const consoleIds = {
   reportItem: (id: string) => `reports.item.${id}`,
   bookingReports: 'booking.reports',
   bookingReport: (id: string) => `booking.report.${id}`,
+  proof: 'booking.proof',
+  signatureRequired: 'booking.signature-required',
+  signedBy: 'booking.signed-by',
+  parcelsCount: 'booking.parcels-count',
+  parcels: 'booking.parcels',
+  /** A scanned parcel, by its code. */
+  parcel: (code: string) => `booking.parcel.${code}`,
 } as const;

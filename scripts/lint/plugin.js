@@ -9,6 +9,7 @@ const ROOT = path.join(__dirname, '..', '..'); // eslint-disable-line no-undef
 const ALIASES = [
   ['@/', path.join(ROOT, 'src')],
   ['@protocol/', path.join(ROOT, 'protocol')],
+  ['@shared/', path.join(ROOT, 'shared')],
   ['@test/', path.join(ROOT, 'test')],
   ['@shared/', path.join(ROOT, 'shared')],
 ];

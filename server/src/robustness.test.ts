@@ -36,6 +36,7 @@ import {
   smsQuerySchema,
   statusSchema,
 } from '../../protocol/requests/ops.ts';
+import { parcelCodesSchema, scanSchema, signatureSettingSchema } from '../../protocol/requests/proof.ts';
 import {
   locationSchema,
   pushTokenSchema,
@@ -223,6 +224,13 @@ const ROUTES: Record<string, RouteCase> = {
     valid: () => ({ reason: 'wrong-address', note: 'Gate closed' }),
     params: (w) => ({ id: w.otherBooking }),
   },
+  'POST /driver/booking/:id/scan': {
+    access: 'driver',
+    reads: 'body',
+    rules: scanSchema,
+    valid: () => ({ code: 'VLM-0001' }),
+    params: (w) => ({ id: w.otherBooking }),
+  },
   'POST /driver/booking/:id/upload': {
     access: 'driver',
     reads: 'body',
@@ -340,6 +348,20 @@ const ROUTES: Record<string, RouteCase> = {
     reads: 'body',
     rules: codeSettingSchema,
     valid: () => ({ required: true }),
+    params: (w) => ({ id: w.opsBooking }),
+  },
+  'POST /ops/bookings/:id/signature': {
+    access: 'operator',
+    reads: 'body',
+    rules: signatureSettingSchema,
+    valid: () => ({ required: true }),
+    params: (w) => ({ id: w.opsBooking }),
+  },
+  'POST /ops/bookings/:id/parcels': {
+    access: 'operator',
+    reads: 'body',
+    rules: parcelCodesSchema,
+    valid: () => ({ codes: ['VLM-0001'] }),
     params: (w) => ({ id: w.opsBooking }),
   },
   'POST /ops/bookings/:id/deadline': {

@@ -107,15 +107,19 @@ async function upload(
 }
 
 export const uploadActions = {
-  /** Uploads a booking photo; resolves to the reply (with `photo`, the stored address) or false. */
+  /**
+   * Uploads a booking photo, or the recipient's signature with `kind` "signature"; resolves to the
+   * reply (with `photo`, the stored address) or false.
+   */
   async uploadBookingPhoto(
     store: GlobalStore,
     photo: PickedImage,
     booking: Partial<Pick<Booking, '_id'>>,
     size = 500,
-    options?: SendOptions,
+    options?: SendOptions & { kind?: 'photo' | 'signature' },
   ): Upload {
-    return upload(addressOf('bookings.upload', { id: `${booking?._id}` }), photo, { size }, store, options);
+    const fields = options?.kind ? { size, kind: options.kind } : { size };
+    return upload(addressOf('bookings.upload', { id: `${booking?._id}` }), photo, fields, store, options);
   },
 
   /** Uploads a picture of the driver's (profile, licence, vehicle) under the given name. */

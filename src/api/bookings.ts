@@ -12,8 +12,8 @@ type Query = Record<string, unknown>;
 /** The path parameters of a call about the booking. */
 const about = (booking: BookingRef | false | null | undefined) => ({ id: `${booking ? booking._id : undefined}` });
 
-/** What the workflow sends about a booking in hand: its steps, giving it back, a report. */
-type StepCall = 'confirm' | 'arrive' | 'pickup' | 'active' | 'complete' | 'cancel' | 'report';
+/** What the workflow sends about a booking in hand: its steps, giving it back, a report, a parcel's scan. */
+type StepCall = 'confirm' | 'arrive' | 'pickup' | 'active' | 'complete' | 'cancel' | 'report' | 'scan';
 
 /** One step of the workflow: the service answers with the booking in its next status. */
 async function step(
@@ -24,7 +24,7 @@ async function step(
   options?: SendOptions,
 ): Promise<ApiReply<BookingReply>> {
   const reply = await call(
-    `bookings.${name}`,
+    name === 'scan' ? 'proof.scan' : `bookings.${name}`,
     { params: about(booking), body: present({ ...body, takenAt: options?.takenAt }) },
     authWithKey(store, options),
   );
@@ -95,12 +95,21 @@ export const bookingActions = {
     step(store, booking, 'confirm', { photo }, options),
   arriveBooking: (store: GlobalStore, booking: BookingRef, photo?: string, options?: SendOptions) =>
     step(store, booking, 'arrive', { photo }, options),
-  pickupBooking: (store: GlobalStore, booking: BookingRef, photo?: string, options?: SendOptions) =>
-    step(store, booking, 'pickup', { photo }, options),
+  /** Picks up with the photo; `missingReason` says why parcels with codes were not all scanned. */
+  pickupBooking: (
+    store: GlobalStore,
+    booking: BookingRef,
+    photo?: string,
+    options?: SendOptions,
+    missingReason?: string,
+  ) => step(store, booking, 'pickup', { photo, missingReason }, options),
   activeBooking: (store: GlobalStore, booking: BookingRef, photo?: string, options?: SendOptions) =>
     step(store, booking, 'active', { photo }, options),
   cancelBooking: (store: GlobalStore, booking: BookingRef, reason = '') => step(store, booking, 'cancel', { reason }),
-  /** Completes with the photo and the drop-off code, or, once code entry is locked, a reason. */
+  /**
+   * Completes with the photo and the drop-off code, or, once code entry is locked, a reason; and the
+   * recipient's name with their uploaded signature where the booking asks for them.
+   */
   completeBooking: (
     store: GlobalStore,
     booking: BookingRef,
@@ -108,7 +117,12 @@ export const bookingActions = {
     code?: string,
     reason?: string,
     options?: SendOptions,
-  ) => step(store, booking, 'complete', { photo, code, reason }, options),
+    recipient: { recipientName?: string; signature?: string } = {},
+  ) => step(store, booking, 'complete', { photo, code, reason, ...recipient }, options),
+
+  /** Scans one parcel of the booking at the pick-up; the reply's booking shows which are scanned. */
+  scanParcel: (store: GlobalStore, booking: BookingRef, code: string, options?: SendOptions) =>
+    step(store, booking, 'scan', { code }, options),
 
   /** Reports a problem on a booking in hand: a reason from the list, a note, a photo uploaded for it. */
   reportBooking: (

@@ -8,6 +8,7 @@ import type { ConsoleData } from '../useConsole';
 import { useAutoFocus } from '../useAutoFocus';
 import { useNow } from '../useNow';
 import { BookingExtras } from './BookingExtras';
+import { BookingProof } from './BookingProof';
 import { ChatPanel } from './ChatPanel';
 import { Panel } from './Panel';
 import { Photo } from './Photo';
@@ -109,6 +110,7 @@ export function BookingDetails({ booking, data, notify, onClose, onOpenDriver }:
         ) : null}
       </dl>
       <BookingExtras booking={booking} data={data} notify={notify} />
+      <BookingProof booking={booking} data={data} notify={notify} />
       <BookingReports booking={booking} data={data} notify={notify} />
 
       <h3>Stops</h3>

@@ -11,7 +11,7 @@ const reasonOf = (report: BookingReport) => REPORT_REASON_LABELS[report.reason] 
 
 /** When the driver reported it, and when it reached the service if that was over a minute later. */
 function reportedAt(report: BookingReport): string {
-  const entry = { status: 'report', at: report.created_at, takenAt: report.takenAt ?? undefined };
+  const entry = { at: report.created_at, takenAt: report.takenAt ?? undefined };
   return sentLater(entry)
     ? `${dateTime(report.takenAt)} · sent later, ${dateTime(report.created_at)}`
     : dateTime(report.takenAt ?? report.created_at);

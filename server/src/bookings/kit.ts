@@ -11,6 +11,7 @@ import { reportRepository } from './reports.ts';
 import { bookingRepository } from './repository.ts';
 import { formatPeso } from '../../../protocol/money.ts';
 import { happenedAt, type StepTime } from '../../../protocol/records.ts';
+import type { BookingStatus } from '../../../protocol/statuses.ts';
 
 export const peso = (amount: number) => formatPeso(amount);
 
@@ -29,7 +30,7 @@ function aheadBy(ms: number): string {
   return `${count} ${unit}${count === 1 ? '' : 's'}`;
 }
 
-const manilaTime = (ms: number) =>
+export const manilaTime = (ms: number) =>
   new Date(ms).toLocaleString('en-PH', {
     timeZone: 'Asia/Manila',
     month: 'short',
@@ -62,7 +63,12 @@ export function bookingKit(ctx: ServiceContext) {
   const reports = reportRepository(ctx.db);
 
   const data = (row: Pick<BookingRow, 'data'>) => JSON.parse(row.data) as BookingData & Record<string, unknown>;
-  const withHistory = (row: BookingRow, status: string, extra: Record<string, unknown> = {}, takenAt?: string) => {
+  const withHistory = (
+    row: BookingRow,
+    status: BookingStatus,
+    extra: Record<string, unknown> = {},
+    takenAt?: string,
+  ) => {
     const current = data(row);
     const history = Array.isArray(current.history) ? current.history : [];
     const entry: StepTime = takenAt ? { status, at: isoNow(ctx), takenAt } : { status, at: isoNow(ctx) };

@@ -1,6 +1,8 @@
 import { isoNow, newId } from '../ids.ts';
 import { ServiceError } from '../envelope.ts';
 import { pushMessage } from '../push/service.ts';
+import { checkedCodes, parcelRepository } from './parcels.ts';
+import { signatureRequiredFor } from './signature.ts';
 import type { Infer } from '../validation.ts';
 import { computeFees, pricedVehicleTypes } from './fees.ts';
 import { codeRequired, newHandoffCode } from './handoff.ts';
@@ -62,7 +64,9 @@ export function bookingOpening(kit: BookingKit) {
     // Opened already closed, it would push "available" to every driver of the area for nothing.
     if (deadline && deadline <= at) throw fieldRefusal('deadline', 'The deadline has already passed');
     const region = constants.get().regions.find((candidate) => candidate.abbr === area);
-    const row = bookings.insert({
+    // Checked before anything is stored.
+    const codes = checkedCodes(input.parcelCodes ?? []);
+    const inserted = bookings.insert({
       handoffCode: newHandoffCode(),
       codeRequired: input.codeRequired ?? codeRequired(null, region, { codAmount: input.codAmount ?? 0, points }),
       deadline,
@@ -91,6 +95,9 @@ export function bookingOpening(kit: BookingKit) {
         history: [{ status: OPEN, at }],
       },
     });
+    if (signatureRequiredFor(input.signatureRequired, region)) bookings.setSignatureRequired(inserted.id, true);
+    if (codes.length) parcelRepository(ctx.db).replace(inserted.id, codes);
+    const row = bookings.get(inserted.id)!;
     ctx.feed.booking(row.id);
     ctx.push.toArea(
       area,

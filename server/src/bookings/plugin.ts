@@ -8,21 +8,27 @@ import type { CourierRow } from '../profile/records.ts';
 import { listEntryWriter } from './listText.ts';
 import { toBooking, type BookingRow } from './records.ts';
 import { ACTIVE_STATUSES, isActive, OPEN, type StepName } from './statuses.ts';
-import { bookingService } from './workflow.ts';
+import { checkSignaturePicture, signaturePrefix } from './signature.ts';
+import { bookingService, type BookingService } from './workflow.ts';
 import { trackRepository } from './track.ts';
+
+/** A booking as the driver holding it reads it: with its track's summary, its reports and its parcels. */
+export function heldBooking(ctx: ServiceContext, service: BookingService) {
+  const tracks = trackRepository(ctx.db, ctx.settings.limits.trackAccuracyM);
+  return (row: BookingRow, courier: CourierRow) => {
+    const booking = toBooking(row, courier);
+    booking.track = tracks.summary(row.id);
+    booking.reports = service.reports.ofBooking(row.id);
+    booking.parcels = service.parcels.ofBooking(row.id);
+    return booking;
+  };
+}
 
 /** Requests and bookings of the signed-in driver, under "/driver". */
 function bookingsRoutes(ctx: ServiceContext): FamilyRoutes<'bookings'> {
   const service = bookingService(ctx);
   const bookings = service.repository;
-  const tracks = trackRepository(ctx.db, ctx.settings.limits.trackAccuracyM);
-  // A booking the driver holds carries its track's summary (distance driven, last seen).
-  const held = (row: BookingRow, courier: CourierRow) => {
-    const booking = toBooking(row, courier);
-    booking.track = tracks.summary(row.id);
-    booking.reports = service.reports.ofBooking(row.id);
-    return booking;
-  };
+  const held = heldBooking(ctx, service);
   const listEntry = listEntryWriter();
 
   const step =
@@ -108,9 +114,16 @@ function bookingsRoutes(ctx: ServiceContext): FamilyRoutes<'bookings'> {
       const row = service.own(courier, request.params.id);
       if (!isActive(row.status))
         throw new ServiceError(`This booking is "${row.status}"; no more photos can be added`, { statusCode: 409 });
+      const signature = request.body.kind === 'signature';
+      if (signature && row.status !== 'active')
+        throw new ServiceError(`This booking is "${row.status}"; the recipient signs at the drop-off`, {
+          statusCode: 409,
+        });
+      if (signature) await checkSignaturePicture(request.body.upload);
       const photo = await saveDriverPicture(ctx, request, courier, request.body.upload, {
         id: row.id,
         number: row.booking_number,
+        prefix: signature ? signaturePrefix(row.booking_number) : undefined,
       });
       return success({ photo });
     },

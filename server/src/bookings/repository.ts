@@ -117,6 +117,7 @@ export function bookingRepository(db: Db) {
   const setCompletion = db.prepare('UPDATE bookings SET completed_at = ?, earning = ?, commission = ? WHERE id = ?');
   const setCodeRequired = db.prepare('UPDATE bookings SET code_required = ? WHERE id = ?');
   const setDeadline = db.prepare('UPDATE bookings SET deadline = ? WHERE id = ?');
+  const setSignatureRequired = db.prepare('UPDATE bookings SET signature_required = ? WHERE id = ?');
   const prepared = new Map<number, Statement<unknown[]>>();
 
   function availableStatement(typeCount: number) {
@@ -266,6 +267,8 @@ export function bookingRepository(db: Db) {
     setCodeRequired: (bookingId: string, required: boolean | null) =>
       setCodeRequired.run(required === null ? null : required ? 1 : 0, bookingId),
     setDeadline: (bookingId: string, deadline: string | null) => setDeadline.run(deadline, bookingId),
+    setSignatureRequired: (bookingId: string, required: boolean) =>
+      setSignatureRequired.run(required ? 1 : 0, bookingId),
   };
 }
 

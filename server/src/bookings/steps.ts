@@ -7,10 +7,14 @@ import { HANDOFF_ATTEMPTS, HANDOFF_REASONS, sameCode } from './handoff.ts';
 import { handoffView, type BookingData, type BookingRow } from './records.ts';
 import { CANCELLATION_CHARGE, CLOSED_STATUSES, isActive, OPEN, STEPS, stepRefusal, type StepName } from './statuses.ts';
 import { conflict, fieldRefusal, uploadPath, type BookingKit } from './kit.ts';
+import { parcelRepository } from './parcels.ts';
+import { missingParcels } from './proof.ts';
+import { checkedSignature } from './signature.ts';
 
 /** A booking in hand: the driver's steps, giving it back, and the closed ones kept. */
 export function bookingSteps(kit: BookingKit) {
   const { ctx, bookings, wallet, uploads, data, withHistory, takenTime, own } = kit;
+  const parcels = parcelRepository(ctx.db);
 
   /**
    * The drop-off code of a completion: a wrong one counts against the booking and is refused;
@@ -58,7 +62,15 @@ export function bookingSteps(kit: BookingKit) {
     courier: CourierRow,
     id: string,
     name: StepName,
-    input: { photo?: string; code?: string; reason?: string; takenAt?: string },
+    input: {
+      photo?: string;
+      code?: string;
+      reason?: string;
+      takenAt?: string;
+      recipientName?: string;
+      signature?: string;
+      missingReason?: string;
+    },
     /** The service's own origin, which proof photo addresses are written with. */
     origin = '',
   ): BookingRow {
@@ -83,9 +95,18 @@ export function bookingSteps(kit: BookingKit) {
         errors: [{ field: 'photo', message: 'Photo is not an upload of this booking' }],
       });
     const extra: Record<string, unknown> = {};
+    const missing = name === 'pickup' ? missingParcels(parcels, row, input.missingReason) : null;
     if (name === 'pickup') extra.pickupPhoto = origin + proof;
     if (name === 'complete') {
       extra.completePhoto = origin + proof;
+      // Checked before the code, so a completion refused for its signature costs no try of the code.
+      const signature = checkedSignature(
+        input,
+        { required: row.signature_required === 1, number: row.booking_number },
+        input.signature ? uploadPath(input.signature) : '',
+        (path) => uploads.uploadedFor(path, courier.id, row.id),
+      );
+      if (signature) extra.signature = { name: signature.name, picture: origin + signature.path };
       const handoff = checkHandoff(row, input);
       if (handoff) extra.handoff = handoff;
     }
@@ -97,6 +118,7 @@ export function bookingSteps(kit: BookingKit) {
         extra.commissionTaken = commissionFor(totalAmount, courier.deduct_commission, courier.deduct_minimum);
       }
       if (!bookings.move(row, to, withHistory(row, to, extra, takenAt), at)) return false;
+      if (missing) parcels.markMissing(row.id, missing);
       if (name === 'complete') {
         const commission = extra.commissionTaken as number;
         const totalAmount = round2(current.subTotalFee - current.discount);
@@ -124,6 +146,7 @@ export function bookingSteps(kit: BookingKit) {
     const reopened = { ...rejected, history: [...rejected.history, { status: OPEN, at }] };
     const moved = ctx.db.transaction(() => {
       if (!bookings.giveBack(row, snapshot, reopened, at)) return false;
+      parcels.forgetScans(row.id);
       wallet.post(courier.id, 'cancellation', -CANCELLATION_CHARGE, at, { booking: row.id });
       return true;
     })();

@@ -4,6 +4,7 @@ import { bookingKit } from './kit.ts';
 import { bookingOffers } from './offers.ts';
 import { bookingOpening } from './opening.ts';
 import { bookingProblems } from './problems.ts';
+import { bookingProof } from './proof.ts';
 import { bookingSteps } from './steps.ts';
 
 export { CLOCK_SKEW_MS } from './kit.ts';
@@ -21,6 +22,7 @@ export function bookingService(ctx: ServiceContext) {
     ...bookingSteps(kit),
     ...bookingProblems(kit),
     ...operatorChanges(kit),
+    ...bookingProof(kit),
     reports: kit.reports,
     repository: kit.bookings,
   };

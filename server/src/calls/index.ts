@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import type { Family } from '../../../protocol/routes.ts';
 import { authPlugin } from '../auth/plugin.ts';
+import { proofPlugin } from '../bookings/proofRoutes.ts';
 import { bookingsPlugin } from '../bookings/plugin.ts';
 import { constantsPlugin } from '../constants/plugin.ts';
 import type { ServiceContext } from '../context.ts';
@@ -9,6 +10,7 @@ import { opsBookingsPlugin } from '../ops/bookings.ts';
 import { opsChatsPlugin } from '../ops/chats.ts';
 import { opsConstantsPlugin } from '../ops/constants.ts';
 import { opsDriversPlugin } from '../ops/drivers.ts';
+import { opsProofPlugin } from '../ops/proofRoutes.ts';
 import { opsPushPlugin } from '../ops/push.ts';
 import { opsReportsPlugin } from '../ops/reports.ts';
 import { opsReviewsPlugin } from '../ops/reviews.ts';
@@ -28,6 +30,7 @@ const FAMILIES: { [F in Family]: FamilyPlugin<F> } = {
   profile: profilePlugin,
   account: accountPlugin,
   bookings: bookingsPlugin,
+  proof: proofPlugin,
   wallet: walletPlugin,
   chats: chatsPlugin,
   opsSms: opsSmsPlugin,
@@ -35,6 +38,7 @@ const FAMILIES: { [F in Family]: FamilyPlugin<F> } = {
   opsWallet: opsWalletPlugin,
   opsBookings: opsBookingsPlugin,
   opsReports: opsReportsPlugin,
+  opsProof: opsProofPlugin,
   opsPush: opsPushPlugin,
   opsChats: opsChatsPlugin,
   opsReviews: opsReviewsPlugin,

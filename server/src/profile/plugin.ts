@@ -40,14 +40,14 @@ export async function saveDriverPicture(
   request: FastifyRequest,
   courier: CourierRow,
   upload: string,
-  booking?: { id: string; number: string },
+  booking?: { id: string; number: string; prefix?: string },
 ): Promise<string> {
   const image = await readImage(ctx, courier.id, upload);
   const stored = storeDriverUpload(
     ctx,
     courier.id,
     booking?.id ?? null,
-    booking ? `booking-${booking.number}` : 'photo',
+    booking ? (booking.prefix ?? `booking-${booking.number}`) : 'photo',
     image,
   );
   return publicOrigin(ctx, request) + stored;

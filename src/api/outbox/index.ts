@@ -4,7 +4,7 @@ import { call } from '@/api/request';
 import { outbox } from './outbox';
 
 export { outbox, expectedStatus, type StepOutcome } from './outbox';
-export { entryLabel, REPORT_ACTION, STEP_ACTIONS, type OutboxEntry, type StepAction } from './entries';
+export { entryLabel, REPORT_ACTION, SCAN_ACTION, STEP_ACTIONS, type OutboxEntry, type StepAction } from './entries';
 export { useBookingOutbox } from './useBookingOutbox';
 
 /** The cheapest call that tells whether the service answers. */
