@@ -261,57 +261,17 @@ async function tapLogInEarly(
 test('a tap on "Log In" before the scripts have run opens the Login screen once they do', () =>
   tapLogInEarly(async (page, release, errors) => {
     release();
-    await page.waitForFunction(() => !document.getElementById('start-ahead'));
     await page.getByTestId(loginIds.submit).waitFor();
     assert.deepEqual(errors, []);
-  }));
-
-test('a tap on "Log In" before the scripts have run shows the Login screen at once, and what is done there carries over', async () => {
-  const driver = await stack.createDriver({ verified: true });
-  await tapLogInEarly(async (page, release, errors) => {
-    // Drawn by the page alone: the form is there to type into before the app has started.
-    await page.getByText('Velmora Driver Log In', { exact: true }).waitFor();
-    assert.equal(await page.evaluate(() => (window as { __velmoraStarted?: boolean }).__velmoraStarted), undefined);
-    await page.getByTestId(kitIds.input(loginIds.mobile)).fill(`0${driver.mobile}`);
-    await page.getByTestId(kitIds.input(loginIds.password)).fill(driver.password);
-    await page.getByText('LOG IN', { exact: true }).click();
-    release();
-    // The app's own screen takes over with the typed values, and the tap signs the driver in.
-    await page.getByText('Velmora Driver', { exact: true }).waitFor({ timeout: 60_000 });
-    assert.equal(await page.locator('#start-ahead').count(), 0);
-    assert.deepEqual(errors, []);
-  });
-});
-
-test('the Login screen drawn ahead hands over what was typed and where, with nothing tapped', () =>
-  tapLogInEarly(async (page, release) => {
-    const mobile = page.getByTestId(kitIds.input(loginIds.mobile));
-    await mobile.fill('917 000 0001');
-    await page.getByTestId(kitIds.input(loginIds.password)).fill('secret');
-    await mobile.focus();
-    release();
-    await page.waitForFunction(() => !document.getElementById('start-ahead') && Boolean(document.activeElement));
-    await page.getByTestId(loginIds.submit).waitFor();
-    assert.equal(await page.getByTestId(loginIds.submit).count(), 1, 'one Login screen, the app’s own');
-    // The mobile field keeps its own rule for what it holds, as if typed into it.
-    assert.equal(await mobile.inputValue(), '9170000001');
-    assert.equal(await page.getByTestId(kitIds.input(loginIds.password)).inputValue(), 'secret');
-    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('data-testid')), '@login.mobile/input');
-    // Back goes to the start screen, the app's own, which the tap on "Log In" then opens as usual.
-    await page.getByTestId(kitIds.back).click();
-    await page.getByTestId(onboardingIds.login).click();
-    await page.getByTestId(loginIds.submit).waitFor();
   }));
 
 const ACCESS_PART = (url: URL) => /\/signedOut-[0-9a-f]+\.js$/.test(url.pathname);
 
-test('when the access screens cannot be loaded, the Login screen drawn ahead gives way to "Try Again"', () =>
+test('when the access screens cannot be loaded, a tap on "Log In" made before the scripts ran gives "Try Again"', () =>
   tapLogInEarly(
     async (page, release) => {
-      await page.getByTestId(kitIds.input(loginIds.mobile)).fill('9170000001');
       release();
       await page.getByText('Try Again', { exact: true }).waitFor();
-      assert.equal(await page.locator('#start-ahead').count(), 0);
       await page.unroute(ACCESS_PART);
       await page.getByText('Try Again', { exact: true }).click();
       await page.getByTestId(loginIds.submit).waitFor();

@@ -25,9 +25,9 @@ const iconNames = () => screen.UNSAFE_queryAllByType(MaterialIcons).map((icon) =
 
 describe('ActionItem', () => {
   it.each([
-    ['no onPress: no right icon, even with iconRight', { iconRight: 'edit' as const }, []],
+    ['no onPress: no right icon, even with iconRight', { iconRight: 'settings' as const }, []],
     ['onPress without iconRight: chevron-right', { onPress: () => {} }, ['chevron-right']],
-    ['onPress with iconRight: that icon', { onPress: () => {}, iconRight: 'edit' as const }, ['edit']],
+    ['onPress with iconRight: that icon', { onPress: () => {}, iconRight: 'settings' as const }, ['settings']],
     ['a left icon only when given', { icon: 'person' as const }, ['person']],
   ])('%s', async (_case, props, icons) => {
     renderWithProviders(<ActionItem label="Settings" {...props} />);
