@@ -25,6 +25,7 @@ import { seedDemo } from './seed.ts';
 import { resolveSettings, type Limits, type ServiceOptions, type Settings } from './settings.ts';
 import { walletPlugin } from './wallet/plugin.ts';
 import { guardOpsOrigin, registerCors, socketOriginOptions } from './web/cors.ts';
+import { registerCompression } from './web/compression.ts';
 import { registerWeb } from './web/plugin.ts';
 
 export type { ServiceOptions } from './settings.ts';
@@ -213,6 +214,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   await app.register(accountPlugin, { ctx });
   await app.register(opsPlugin, { ctx, prefix: '/ops' });
   await registerWeb(app, ctx, routes);
+  registerCompression(app);
 
   await app.listen({ port: settings.port, host: settings.host });
   const address = app.server.address();
