@@ -1,6 +1,7 @@
 // The baseline of rps-mixed: bare Fastify and better-sqlite3 running the SQL the service's two
-// calls need and writing the same replies with the service's own writers, with none of the service's checks: no token signature, no
-// input rules, no limits, no log, no error envelope. The driver is named by the token itself.
+// calls need, writing the same replies with the service's own writers and compressing them as it
+// does, with none of its checks: no token signature, no input rules, no limits, no log, no error
+// envelope. The driver is named by the token itself.
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import Fastify from 'fastify';
@@ -8,6 +9,7 @@ import { haversineKm } from '../../src/bookings/fees.ts';
 import { listEntryWriter } from '../../src/bookings/listText.ts';
 import { bookingRepository } from '../../src/bookings/repository.ts';
 import { toCourier, type CourierRow } from '../../src/profile/records.ts';
+import { registerCompression } from '../../src/web/compression.ts';
 import type { Scene } from './scene.ts';
 
 const COURIER = `SELECT c.*, u.name, u.mobile, u.email, u.firstname, u.middlename, u.lastname, u.token_version,
@@ -34,6 +36,8 @@ export async function startBare(dataDir: string, scene: Scene): Promise<string> 
 
   const entry = listEntryWriter();
   const app = Fastify({ logger: false });
+  // Replies compressed as the service compresses them.
+  registerCompression(app);
   app.get<{ Querystring: { latitude: string; longitude: string; radius: string } }>(
     '/driver/bookings',
     async (request, reply) => {
@@ -57,7 +61,7 @@ export async function startBare(dataDir: string, scene: Scene): Promise<string> 
         .map((row) => ({ row, distance: haversineKm(latitude, longitude, row.pickup_lat, row.pickup_lng) }))
         .filter((entry) => entry.distance <= radius)
         .sort((a, b) => a.distance - b.distance)
-        .map(({ row, distance }) => entry(row, driver, distance));
+        .map(({ row }) => entry(row));
       // The service's own writer, so both send the same bytes made the same way.
       return reply.type('application/json; charset=utf-8').send(`{"status":true,"bookings":[${listed.join(',')}]}`);
     },

@@ -14,6 +14,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { io as connect, type Socket } from 'socket.io-client';
+import { haversineKm } from '../../src/bookings/fees.ts';
+import { round2 } from '../../src/context.ts';
 import { copyScene, makeScene, type Scene } from './scene.ts';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
@@ -119,14 +121,17 @@ async function pollWire(server: Server, scene: Scene) {
   const sent = await wireBytes(server.url, scene.pollPath, { ...auth, 'Accept-Encoding': 'gzip, deflate, br, zstd' });
   // The list as it was sent whole: each request's own reply, with its distance, in the list's order.
   const listed = (await (await fetch(`${server.url}${scene.pollPath}`, { headers: auth })).json()) as {
-    bookings: { _id: string; distance?: number }[];
+    bookings: { _id: string; pickupPoint: [number, number] }[];
   };
+  const { searchParams } = new URL(scene.pollPath, server.url);
+  const [latitude, longitude] = [Number(searchParams.get('latitude')), Number(searchParams.get('longitude'))];
   const whole: unknown[] = [];
   for (const entry of listed.bookings) {
     const reply = (await (await fetch(`${server.url}/driver/booking/${entry._id}`, { headers: auth })).json()) as {
       booking: Record<string, unknown>;
     };
-    whole.push({ ...reply.booking, distance: entry.distance ?? reply.booking.distance });
+    const [lng, lat] = entry.pickupPoint;
+    whole.push({ ...reply.booking, distance: round2(haversineKm(latitude, longitude, lat, lng)) });
   }
   const plain = await wireBytes(server.url, scene.pollPath, { ...auth, 'Accept-Encoding': 'identity' });
   const wholeBody = Buffer.byteLength(JSON.stringify({ status: true, bookings: whole }));

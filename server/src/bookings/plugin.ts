@@ -41,14 +41,14 @@ export const bookingsPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async
   };
 
   const listEntry = listEntryWriter();
-  // The envelope of the listed records, written as text: the same bytes as `success({ bookings })`.
+  // The envelope of the listed requests, written as text: the same bytes as `success({ bookings })`
+  // of `AvailableReply`.
   app.get('/bookings', async (request, reply) => {
     const query = validate(availableSchema, request.query, { query: true });
     const courier = signedIn(request);
     let body = '{"status":true,"bookings":[';
     const entries = service.availableEntries(courier, query);
-    for (let i = 0; i < entries.length; i++)
-      body += (i === 0 ? '' : ',') + listEntry(entries[i].row, courier, entries[i].distance);
+    for (let i = 0; i < entries.length; i++) body += (i === 0 ? '' : ',') + listEntry(entries[i].row);
     return reply.type('application/json; charset=utf-8').send(`${body}]}`);
   });
 

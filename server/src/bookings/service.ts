@@ -9,6 +9,7 @@ import type { Infer } from '../validation.ts';
 import { walletRepository } from '../wallet/repository.ts';
 import { commissionFor, computeFees, haversineKm, pricedVehicleTypes } from './fees.ts';
 import { codeRequired, HANDOFF_ATTEMPTS, HANDOFF_REASONS, newHandoffCode, sameCode } from './handoff.ts';
+import { toListedBooking } from './listText.ts';
 import { handoffView, toBooking, type BookingData, type BookingRow } from './records.ts';
 import { REPORT_LIMITS, reportRepository } from './reports.ts';
 import { bookingRepository } from './repository.ts';
@@ -179,12 +180,9 @@ export function bookingService(ctx: ServiceContext) {
     return found.length > MAX_AVAILABLE ? found.slice(0, MAX_AVAILABLE) : found;
   }
 
+  /** The available list as records, made the plain way. */
   function available(courier: CourierRow, query: Infer<typeof availableSchema>) {
-    return availableEntries(courier, query).map((entry) => {
-      const booking = toBooking(entry.row, courier);
-      booking.distance = round2(entry.distance);
-      return booking;
-    });
+    return availableEntries(courier, query).map((entry) => toListedBooking(toBooking(entry.row, courier)));
   }
 
   function create(input: Infer<typeof newBookingSchema>): BookingRow {
