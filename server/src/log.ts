@@ -47,11 +47,35 @@ const WARNINGS = new Set([
   'HANDOFF CODE WRONG',
 ]);
 
+// Lines go out together once per turn of the event loop: on a busy service a write per request
+// was a sizeable part of each call's time. What is still waiting goes out as the process exits.
+const pending: string[] = [];
+let flushing = false;
+
+function flush() {
+  flushing = false;
+  if (pending.length === 0) return;
+  const text = `${pending.join('\n')}\n`;
+  pending.length = 0;
+  process.stdout.write(text);
+}
+
+function writeLine(line: string) {
+  pending.push(line);
+  if (flushing) return;
+  if (!exitHooked) {
+    exitHooked = true;
+    process.once('exit', flush);
+  }
+  flushing = true;
+  setImmediate(flush).unref();
+}
+let exitHooked = false;
+
 export function createLogger(quiet: boolean, level: LogLevel = 'info'): Logger {
   return (tag, record) => {
     if (quiet) return;
     if (level === 'warn' && !WARNINGS.has(tag)) return;
-    const line = record === undefined ? tag : `${tag} ${JSON.stringify(maskSecrets(record))}`;
-    console.log(line);
+    writeLine(record === undefined ? tag : `${tag} ${JSON.stringify(maskSecrets(record))}`);
   };
 }
