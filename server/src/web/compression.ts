@@ -13,7 +13,9 @@ const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 
 // Brotli's quality 4 and gzip's level 6: most of the gain for a fraction of the best settings' time.
+// A window of 256 KB holds the largest list whole, with a sixteenth of the default's memory to set up.
 const BROTLI_QUALITY = 4;
+const BROTLI_WINDOW_BITS = 18;
 
 type Encoding = 'br' | 'gzip';
 
@@ -38,6 +40,7 @@ function compress(encoding: Encoding, body: Buffer): Promise<Buffer> {
     ? brotli(body, {
         params: {
           [zlib.constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY,
+          [zlib.constants.BROTLI_PARAM_LGWIN]: BROTLI_WINDOW_BITS,
           [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
           [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
         },
