@@ -14,7 +14,7 @@ import {
   withMainApplication,
   type ConfigPlugin,
 } from 'expo/config-plugins';
-import { appVariant, buildNumber, serviceAddress } from './scripts/phone-settings';
+import { appVariant, buildNumber, serviceAddress } from './scripts/build/phone-settings';
 
 const VERSION = '2.3';
 const SCHEME = 'velmoradriver';

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { ensureConsoleBuild, ensureWebBuild, ROOT } from './build';
 import { threadpoolEnv } from '../server/src/threadpool';
+import type { Loose } from '../server/src/testing/loose';
 
 /** Debian's Chromium, or the one named in CHROMIUM_PATH; never downloaded. */
 export function findChromium(): string {
@@ -28,7 +29,7 @@ export interface Reply {
   message?: string;
   errors?: { field: string; message: string }[];
 
-  [key: string]: any;
+  [key: string]: Loose;
 }
 
 export interface Driver {
@@ -36,9 +37,9 @@ export interface Driver {
   password: string;
   token: string;
 
-  user: any;
+  user: Loose;
 
-  courier: any;
+  courier: Loose;
 }
 
 export interface DriverOptions {

@@ -1,5 +1,5 @@
 import type { BrowserContext, Page, Route } from 'playwright-core';
-import { encodePng } from '../scripts/png.mjs';
+import { encodePng } from '../scripts/assets/png.mjs';
 import type { Driver, Reply, Stack } from './harness';
 
 /** Polls until the probe gives a truthy value. */

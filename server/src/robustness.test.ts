@@ -51,6 +51,7 @@ import { openRawChat } from './testing/rawSocket.ts';
 import { freshMobile, MANILA, points, startTestService } from './testing/harness.ts';
 import type { Rule, Schema } from '../../protocol/rules.ts';
 import { placeholderPng } from './web/placeholder.ts';
+import type { LooseRecord } from './testing/loose.ts';
 
 // Every registered route gets the same battery of malformed calls against the service running
 // as its own process; an answer must be the envelope, never a 5xx, and nothing stored may change.
@@ -782,7 +783,7 @@ describe('robustness: every route against malformed calls', () => {
   const call = async (method: string, pathname: string, data?: Data, auth?: string) => {
     const reply = await rawRequest(child.url, wire(method, pathname, data, auth));
     assert.ok(reply, `${method} ${pathname}: no answer`);
-    return JSON.parse(reply.text) as Record<string, any>;
+    return JSON.parse(reply.text) as LooseRecord;
   };
   const ops = (method: string, pathname: string, data?: Data) => call(method, pathname, data, `Bearer ${ADMIN_TOKEN}`);
   const snapshot = async (token: string, booking: string) => {

@@ -14,7 +14,6 @@ export const HANDOFF_REASONS = [
 
 /** A region's rule: every booking, those with cash to collect (the default), or none. */
 export type HandoffPolicy = 'always' | 'cash' | 'never';
-export const HANDOFF_POLICIES: readonly HandoffPolicy[] = ['always', 'cash', 'never'];
 
 export const newHandoffCode = () => String(randomInt(0, 10_000)).padStart(4, '0');
 

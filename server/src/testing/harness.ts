@@ -3,10 +3,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { startService, type RunningService, type ServiceOptions } from '../app.ts';
 import { placeholderPng } from '../web/placeholder.ts';
+import type { LooseRecord } from './loose.ts';
 
 export interface Reply {
   http: number;
-  body: Record<string, any>;
+  body: LooseRecord;
 }
 
 let mobileSeq = 0;
@@ -20,8 +21,8 @@ export interface TestDriver {
   token: string;
   mobile: string;
   password: string;
-  courier: Record<string, any>;
-  user: Record<string, any>;
+  courier: LooseRecord;
+  user: LooseRecord;
 }
 
 export interface TestService extends RunningService {
@@ -32,7 +33,7 @@ export interface TestService extends RunningService {
   raw(method: string, urlPath: string, init?: { body?: string; headers?: Record<string, string> }): Promise<Reply>;
   ops(method: string, urlPath: string, data?: Record<string, unknown>): Promise<Reply>;
   createDriver(fields?: Record<string, unknown>): Promise<TestDriver>;
-  createBooking(fields?: Record<string, unknown>): Promise<Record<string, any>>;
+  createBooking(fields?: Record<string, unknown>): Promise<LooseRecord>;
   stop(): Promise<void>;
 }
 
@@ -72,9 +73,9 @@ function queryOf(data: Record<string, unknown>): string {
 
 async function parse(response: Response): Promise<Reply> {
   const text = await response.text();
-  let body: Record<string, any>;
+  let body: LooseRecord;
   try {
-    body = JSON.parse(text) as Record<string, any>;
+    body = JSON.parse(text) as LooseRecord;
   } catch {
     body = { notJson: text };
   }
@@ -190,8 +191,5 @@ export async function bookingIn(
     const reply = await service.api('POST', `/driver/booking/${booking._id}/${steps[i]}`, photo, driver.token);
     if (!reply.body.status) throw new Error(`step ${steps[i]} failed: ${JSON.stringify(reply.body)}`);
   }
-  return (await service.api('GET', `/driver/booking/${booking._id}`, {}, driver.token)).body.booking as Record<
-    string,
-    any
-  >;
+  return (await service.api('GET', `/driver/booking/${booking._id}`, {}, driver.token)).body.booking as LooseRecord;
 }

@@ -9,11 +9,11 @@ import { RouteOverlay } from './components/RouteOverlay';
 import { Sheet } from './components/Sheet';
 import type { SheetHandle } from './components/sheetTypes';
 import { showCurrentBookings, useBid } from './useBid';
-import { useGlobal } from '@/app/globalStore';
-import { useAppNavigation } from '@/app/navigation/hooks';
-import type { RootStackParams } from '@/app/navigation/types';
+import { useGlobal } from '@/api/globalStore';
+import { useAppNavigation } from '@/screens/navigation/hooks';
+import type { RootStackParams } from '@/screens/navigation/types';
 import { BackButton, Loader, Nav, Styler } from '@/components';
-import { COLOR } from '@/app/colors';
+import { COLOR } from '@shared/colors';
 import type { MapHandle } from '@/platform/map/types';
 import { offerIds } from '@/screens/booking/testIds';
 

@@ -2,8 +2,8 @@ import { Text } from '@ui-kitten/components';
 import { Pressable, View } from 'react-native';
 import { StopAddress, StopRow } from './PointList';
 import { IconButton, Styler } from '@/components';
-import { COLOR } from '@/app/colors';
-import { toPeso } from '@/service/helpers';
+import { COLOR } from '@shared/colors';
+import { toPeso } from '@/format';
 import type { BookingPoint } from '@/screens/booking/booking';
 import { pointIds } from '@/screens/booking/testIds';
 

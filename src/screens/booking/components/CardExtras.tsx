@@ -2,9 +2,9 @@ import { MaterialIcons } from '@/components/icons';
 import { Text } from '@ui-kitten/components';
 import { View } from 'react-native';
 import { DeadlineCountdown } from './Countdown';
-import { useGlobal } from '@/app/globalStore';
+import { useGlobal } from '@/api/globalStore';
 import { Badge, Styler, useTextShade } from '@/components';
-import { bookingUnread } from '@/service/chats';
+import { bookingUnread } from '@/api/chats';
 import type { BookingView } from '@/screens/booking/booking';
 import { requestListIds } from '@/screens/booking/testIds';
 

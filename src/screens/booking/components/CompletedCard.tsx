@@ -2,10 +2,10 @@ import { Text } from '@ui-kitten/components';
 import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 import { AddressPoints } from './AddressPoints';
-import type { Position } from '@/app/state';
+import type { Position } from '@/core/state';
 import type { Courier } from '@protocol/records';
 import { Card, Styler } from '@/components';
-import { fromNow, getDay, toPeso } from '@/service/helpers';
+import { fromNow, getDay, toPeso } from '@/format';
 import { type Booking, type BookingView, isPabili, parseBooking } from '@/screens/booking/booking';
 import { requestListIds } from '@/screens/booking/testIds';
 

@@ -6,8 +6,8 @@ import { FeesList } from './FeesList';
 import { FigureCell } from './FigureCell';
 import { ItemDetails } from './ItemDetails';
 import { Styler } from '@/components';
-import { COLOR, readableOn } from '@/app/colors';
-import { fromNow, getDay, toPeso } from '@/service/helpers';
+import { COLOR, readableOn } from '@shared/colors';
+import { fromNow, getDay, toPeso } from '@/format';
 import { type BookingView, cashOf, isPabili } from '@/screens/booking/booking';
 import { offerIds } from '@/screens/booking/testIds';
 

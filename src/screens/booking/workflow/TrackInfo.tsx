@@ -2,8 +2,8 @@ import { Text } from '@ui-kitten/components';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { Styler } from '@/components';
-import { COLOR } from '@/app/colors';
-import { fromNow } from '@/service/helpers';
+import { COLOR } from '@shared/colors';
+import { fromNow } from '@/format';
 import type { BookingView } from '@/screens/booking/booking';
 import { bookingIds } from '@/screens/booking/testIds';
 
