@@ -21,9 +21,11 @@ import { copyScene, makeScene, type Scene } from './scene.ts';
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const ROOT = path.resolve(HERE, '../../..');
 const WARM_SECONDS = 2;
-const LOAD_SECONDS = 3;
-const ROUNDS = 5;
-const CHAT_ROUNDS = 3;
+const LOAD_SECONDS = 2;
+const ROUNDS = 7;
+const CHAT_ROUNDS = 5;
+// Long enough for a round of messages after the load is up to speed.
+const CHAT_LOAD_SECONDS = 4;
 const CHAT_MESSAGES = 60;
 const CHAT_GAP_MS = 20;
 
@@ -212,10 +214,13 @@ async function main() {
       const loaded: number[] = [];
       for (let round = 0; round < CHAT_ROUNDS; round++) {
         alone.push(await chatP50(socket, chatter.room!));
-        const load = runLoad(service.url, sceneFile, LOAD_SECONDS);
+        const load = runLoad(service.url, sceneFile, CHAT_LOAD_SECONDS);
+        let ended = false;
+        void load.done.finally(() => (ended = true)).catch(() => undefined);
         // Measured once the load is up to speed, and done before it ends.
         await pause(800);
         loaded.push(await chatP50(socket, chatter.room!));
+        if (ended) throw new Error('the load ended before the chat messages under it');
         await load.done;
       }
       console.log(

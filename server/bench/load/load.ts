@@ -6,7 +6,8 @@ import fs from 'node:fs';
 import autocannon from 'autocannon';
 import type { Scene } from './scene.ts';
 
-const CONNECTIONS = 16;
+// Past the point where more connections add no requests/s: the service is saturated.
+const CONNECTIONS = 10;
 
 const [url, sceneFile, seconds] = process.argv.slice(2);
 const scene = JSON.parse(fs.readFileSync(sceneFile, 'utf8')) as Scene;
