@@ -126,7 +126,8 @@ export function createChatHub(ctx: Omit<ServiceContext, 'chat'>): ChatHub & { at
     });
   }
 
-  const post = (room: Room, input: unknown, sender: ChatUser) => {
+  /** Stores and sends a message; `byDriver` when the room's driver sent it, who needs no notice of it. */
+  const post = (room: Room, input: unknown, sender: ChatUser, byDriver = false) => {
     const message = normaliseMessage(input, sender, ctx.now());
     if (typeof message === 'string') return message;
     // A resend of a stored message changes nothing, so nothing goes out.
@@ -134,9 +135,10 @@ export function createChatHub(ctx: Omit<ServiceContext, 'chat'>): ChatHub & { at
       ctx.log('CHAT MESSAGE', { room: room.name, sender: sender._id });
       messages?.to(room.name).emit('message', { topic: room.name, message });
       ctx.feed.chat(room.name);
-      tellDriver(room, message).catch((error: unknown) =>
-        ctx.log('CHAT NOTICE FAILED', { room: room.name, error: String(error) }),
-      );
+      if (!byDriver)
+        tellDriver(room, message).catch((error: unknown) =>
+          ctx.log('CHAT NOTICE FAILED', { room: room.name, error: String(error) }),
+        );
     }
     return message;
   };
@@ -296,7 +298,7 @@ export function createChatHub(ctx: Omit<ServiceContext, 'chat'>): ChatHub & { at
         const found = joinable(topic);
         if (found.error !== undefined) return refused(found, ack, topic);
         void socket.join(found.room.name);
-        const stored = post(found.room, message, driverSender(found.courier, found.room));
+        const stored = post(found.room, message, driverSender(found.courier, found.room), true);
         if (typeof stored === 'string') return refuse(socket, ack, topic, stored);
         if (typeof ack === 'function') ack({ status: true });
       });
