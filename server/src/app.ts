@@ -144,6 +144,11 @@ function buildApp(ctx: ServiceContext): FastifyInstance {
     }
   });
 
+  // A call's work waits for the event loop's check phase: every socket with data waiting, a chat
+  // message among them, is taken in first, so under load a message is not queued behind a whole
+  // batch of list requests.
+  app.addHook('onRequest', (_request, _reply, done) => void setImmediate(done));
+
   registerCors(app, ctx.settings);
 
   app.setErrorHandler((error, request, reply) => {
