@@ -58,13 +58,13 @@ const FIGURES = {
   },
   'rps-mixed': {
     min: 0.9,
-    ratio: 'a / b',
+    ratio: "a / b of each round's pair, the median",
     a: 'polls and position reports, half each, requests/s',
     b: 'bare Fastify + better-sqlite3 running the same SQL (server/bench/load/bare.ts), requests/s',
   },
   'chat-under-load': {
     max: 3.0,
-    ratio: 'b / a',
+    ratio: "b / a of each round's pair, the median",
     a: 'chat message to its ack alone, median ms',
     b: 'the same under the rps-mixed load, median ms',
   },

@@ -5,7 +5,8 @@
 //                    against bare Fastify and better-sqlite3 running the same SQL (bare.ts, b)
 //   chat-under-load: median ack time of a driver's chat message while that load runs (b),
 //                    against the same with no load (a)
-// Each server is a process of its own, and so is the load; rounds alternate and medians are kept.
+// Each server is a process of its own, and so is the load. Rounds alternate; a and b are medians,
+// and a ratio is the median of each round's pair.
 // Run: node --import tsx server/bench/load/figures.ts
 import { fork, spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
@@ -201,9 +202,10 @@ async function main() {
       ours.push((await runLoad(service.url, sceneFile, LOAD_SECONDS).done).rps);
       plain.push((await runLoad(bare.url, sceneFile, LOAD_SECONDS).done).rps);
     }
-    console.log(
-      `rps-mixed: ratio=${format(median(ours) / median(plain))} a=${format(median(ours))} b=${format(median(plain))}`,
-    );
+    // The ratio of each round's pair, run back to back, so a change in the machine's load between
+    // rounds moves both sides of a pair alike.
+    const paired = ours.map((value, round) => value / plain[round]);
+    console.log(`rps-mixed: ratio=${format(median(paired))} a=${format(median(ours))} b=${format(median(plain))}`);
     console.log(`rps-mixed: service ${ours.map(Math.round).join(', ')}; bare ${plain.map(Math.round).join(', ')}`);
 
     const chatter = scene.drivers.find((driver) => driver.room)!;
@@ -223,8 +225,9 @@ async function main() {
         if (ended) throw new Error('the load ended before the chat messages under it');
         await load.done;
       }
+      const slower = loaded.map((value, round) => value / alone[round]);
       console.log(
-        `chat-under-load: ratio=${format(median(loaded) / median(alone))} a=${format(median(alone))} b=${format(median(loaded))}`,
+        `chat-under-load: ratio=${format(median(slower))} a=${format(median(alone))} b=${format(median(loaded))}`,
       );
     } finally {
       socket.close();
