@@ -191,7 +191,7 @@ for (const { files, ignores, rules } of layers) {
   });
 }
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
-const ACTIONS = ['@/app/actions', '@/service', '@/service/*'];
+const ACTIONS = ['@/api', '@/api/*'];
 const restrictEveryForm = (group, message) => ['error', { patterns: [{ group, message }] }];
 
 module.exports = defineConfig([
@@ -224,8 +224,8 @@ module.exports = defineConfig([
     files: ['console/**'],
     rules: {
       'velmora/restricted-imports': restrictEveryForm(
-        [...APP_STATE, ...ACTIONS],
-        "The console is the operator's own app: it shares the protocol, not the driver app's state.",
+        ['@/*', '@test/*'],
+        "The console is the operator's own app: it shares protocol/ and shared/ with the driver app, none of its code or state.",
       ),
     },
   },

@@ -16,7 +16,7 @@ const REFUSED: [what: string, file: string, code: string, rule: string][] = [
   [
     'a screen sending through request with the suffix written',
     'src/screens/booking/Fixture.tsx',
-    "import { request } from '@/service/request.ts';\n\nexport const send = () => request;\n",
+    "import { request } from '@/api/request.ts';\n\nexport const send = () => request;\n",
     'velmora/restricted-imports-other-forms',
   ],
   [
@@ -28,13 +28,13 @@ const REFUSED: [what: string, file: string, code: string, rule: string][] = [
   [
     'a widget loading actions through import()',
     'src/components/Fixture.tsx',
-    "export const later = () => import('@/service/bookings');\n",
+    "export const later = () => import('@/api/bookings');\n",
     'velmora/restricted-imports-other-forms',
   ],
   [
     'a widget loading app state through require()',
     'src/components/Fixture.tsx',
-    "export const later = () => require('@/app/store');\n",
+    "export const later = () => require('@/core/store');\n",
     'velmora/restricted-imports-other-forms',
   ],
   [
@@ -58,13 +58,13 @@ const REFUSED: [what: string, file: string, code: string, rule: string][] = [
   [
     'a widget importing the actions',
     'src/components/Fixture.tsx',
-    "import { actions } from '@/app/actions';\n\nexport const all = actions;\n",
+    "import { actions } from '@/api/actions';\n\nexport const all = actions;\n",
     'velmora/restricted-imports',
   ],
   [
     'an adapter importing the actions',
     'src/platform/fixture/index.web.ts',
-    "import { actions } from '@/app/actions';\n\nexport const all = actions;\n",
+    "import { actions } from '@/api/actions';\n\nexport const all = actions;\n",
     'velmora/restricted-imports',
   ],
   [
@@ -76,14 +76,56 @@ const REFUSED: [what: string, file: string, code: string, rule: string][] = [
   [
     'the console importing app state',
     'console/src/Fixture.tsx',
-    "import { store } from '@/app/globalStore';\n\nexport const state = store;\n",
+    "import { store } from '@/api/globalStore';\n\nexport const state = store;\n",
     'velmora/restricted-imports',
   ],
   [
     'the console importing app state by a relative path',
     'console/src/Fixture.tsx',
-    "import { store } from '../../src/app/globalStore';\n\nexport const state = store;\n",
+    "import { store } from '../../src/api/globalStore';\n\nexport const state = store;\n",
     'velmora/restricted-imports',
+  ],
+  [
+    'the bottom layer importing the store made of the actions',
+    'src/core/fixture.ts',
+    "import { store } from '@/api/globalStore';\n\nexport const state = store;\n",
+    'no-restricted-imports',
+  ],
+  [
+    'the bottom layer reaching the device',
+    'src/core/fixture.ts',
+    "import { storage } from '@/platform/storage';\n\nexport const kept = storage;\n",
+    'no-restricted-imports',
+  ],
+  [
+    'an action importing the shell',
+    'src/api/fixture.ts',
+    "import { navigationRef } from '@/app/navigation/ref';\n\nexport const ref = navigationRef;\n",
+    'no-restricted-imports',
+  ],
+  [
+    'a screen importing the shell',
+    'src/screens/booking/Fixture.tsx',
+    "import App from '@/app/App';\n\nexport const Shell = App;\n",
+    'no-restricted-imports',
+  ],
+  [
+    'formatting importing the actions',
+    'src/format/fixture.ts',
+    "import { request } from '@/api/request';\n\nexport const send = request;\n",
+    'no-restricted-imports',
+  ],
+  [
+    'the console importing the app at all',
+    'console/src/Fixture.tsx',
+    "import { MOBILE_TYPING_LENGTH } from '@/core/mobile';\n\nexport const length = MOBILE_TYPING_LENGTH;\n",
+    'velmora/restricted-imports',
+  ],
+  [
+    'what the app and the console share importing the app',
+    'shared/fixture.ts',
+    "import { log } from '../src/core/log';\n\nexport const write = log;\n",
+    'import/no-restricted-paths',
   ],
   [
     'any in the service',
@@ -111,7 +153,18 @@ const ALLOWED: [what: string, file: string, code: string][] = [
     'src/screens/booking/Fixture.tsx',
     "export const later = () => import('@/screens/wallet/DeliveryHistoryScreen');\n",
   ],
-  ['a widget reading the palette', 'src/components/Fixture.tsx', "export { COLOR } from '@/app/colors';\n"],
+  ['a widget reading the palette', 'src/components/Fixture.tsx', "export { COLOR } from '@shared/colors';\n"],
+  [
+    'a screen taking the store hook and the route types',
+    'src/screens/booking/Fixture.tsx',
+    "import { useGlobal } from '@/api/globalStore';\nimport type { RootStackParams } from '@/screens/navigation/types';\n\nexport const use = useGlobal as unknown as RootStackParams;\n",
+  ],
+  ['the bottom layer reading the palette', 'src/core/fixture.ts', "export { COLOR } from '@shared/colors';\n"],
+  [
+    'the console drawing with the shared palette',
+    'console/src/Fixture.tsx',
+    "export { COLOR } from '@shared/colors';\n",
+  ],
   [
     'an adapter calling fetch through the window',
     'src/platform/fixture/index.web.ts',

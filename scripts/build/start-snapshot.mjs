@@ -9,7 +9,10 @@ import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { chromium } from 'playwright-core';
 
-const STORAGE_KEY = '@velmoradriver';
+// The saved record's name, read from the app's own list of storage names (a file with no imports).
+const STORAGE_KEY = readFileSync(new URL('../../src/core/storageKeys.ts', import.meta.url), 'utf8').match(
+  /const RECORD = '([^']+)'/,
+)[1];
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',

@@ -14,6 +14,8 @@ export const DIST = join(ROOT, 'dist');
 const LOCK = join(ROOT, 'dist.lock');
 const SOURCES = [
   'src',
+  'protocol',
+  'shared',
   'public',
   'index.ts',
   'app.config.ts',

@@ -9,7 +9,9 @@ const ROOT = path.join(__dirname, '..', '..'); // eslint-disable-line no-undef
 const ALIASES = [
   ['@/', path.join(ROOT, 'src')],
   ['@protocol/', path.join(ROOT, 'protocol')],
+  ['@shared/', path.join(ROOT, 'shared')],
   ['@test/', path.join(ROOT, 'test')],
+  ['@shared/', path.join(ROOT, 'shared')],
 ];
 const SUFFIX = /(\.d)?\.(ts|tsx|js|jsx|mjs|cjs)$/;
 const GLOBAL_OBJECTS = new Set(['window', 'globalThis', 'self', 'global']);

@@ -36,6 +36,7 @@ import {
   smsQuerySchema,
   statusSchema,
 } from '../../protocol/requests/ops.ts';
+import { parcelCodesSchema, scanSchema, signatureSettingSchema } from '../../protocol/requests/proof.ts';
 import {
   locationSchema,
   pushTokenSchema,
@@ -111,6 +112,9 @@ const both = (methods: string[], url: string, route: RouteCase) =>
 
 const ROUTES: Record<string, RouteCase> = {
   'GET /constants': { access: 'anonymous' },
+  // The APIs' descriptions, made from the table of calls.
+  'GET /driver/openapi.json': { access: 'anonymous', file: true },
+  'GET /ops/openapi.json': { access: 'anonymous', file: true },
   'POST /driver/login': {
     access: 'anonymous',
     reads: 'body',
@@ -218,6 +222,13 @@ const ROUTES: Record<string, RouteCase> = {
     reads: 'body',
     rules: reportSchema,
     valid: () => ({ reason: 'wrong-address', note: 'Gate closed' }),
+    params: (w) => ({ id: w.otherBooking }),
+  },
+  'POST /driver/booking/:id/scan': {
+    access: 'driver',
+    reads: 'body',
+    rules: scanSchema,
+    valid: () => ({ code: 'VLM-0001' }),
     params: (w) => ({ id: w.otherBooking }),
   },
   'POST /driver/booking/:id/upload': {
@@ -337,6 +348,20 @@ const ROUTES: Record<string, RouteCase> = {
     reads: 'body',
     rules: codeSettingSchema,
     valid: () => ({ required: true }),
+    params: (w) => ({ id: w.opsBooking }),
+  },
+  'POST /ops/bookings/:id/signature': {
+    access: 'operator',
+    reads: 'body',
+    rules: signatureSettingSchema,
+    valid: () => ({ required: true }),
+    params: (w) => ({ id: w.opsBooking }),
+  },
+  'POST /ops/bookings/:id/parcels': {
+    access: 'operator',
+    reads: 'body',
+    rules: parcelCodesSchema,
+    valid: () => ({ codes: ['VLM-0001'] }),
     params: (w) => ({ id: w.opsBooking }),
   },
   'POST /ops/bookings/:id/deadline': {

@@ -4,7 +4,8 @@ import { fileURLToPath } from 'node:url';
 import { createAccount, type NewAccount } from './auth/accounts.ts';
 import { newBookingSchema } from '../../protocol/requests/bookings.ts';
 import { bookingService } from './bookings/workflow.ts';
-import { isoNow, type ServiceContext } from './context.ts';
+import { isoNow } from './ids.ts';
+import type { ServiceContext } from './context.ts';
 import { validate } from './validation.ts';
 import { walletRepository } from './wallet/repository.ts';
 

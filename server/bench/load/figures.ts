@@ -16,7 +16,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { io as connect, type Socket } from 'socket.io-client';
 import { haversineKm } from '../../src/bookings/fees.ts';
-import { round2 } from '../../src/context.ts';
+import { round2 } from '../../src/ids.ts';
 import { copyScene, makeScene, type Scene } from './scene.ts';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));

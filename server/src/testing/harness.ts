@@ -4,6 +4,7 @@ import path from 'node:path';
 import { startService, type RunningService, type ServiceOptions } from '../app.ts';
 import { placeholderPng } from '../web/placeholder.ts';
 import type { LooseRecord } from './loose.ts';
+import { STEPS } from '../../../protocol/statuses.ts';
 
 export interface Reply {
   http: number;
@@ -181,9 +182,13 @@ export async function bookingIn(
   fields: Record<string, unknown> = {},
 ) {
   const booking = await service.createBooking(fields);
-  const order = ['assigned', 'accepted', 'arrived', 'pickuped', 'active', 'completed'];
-  const steps = ['bid', 'confirm', 'arrive', 'pickup', 'active', 'complete'];
-  for (let i = 0; i <= order.indexOf(status); i++) {
+  // The bid takes an open request to "assigned", then each step of the road moves it on.
+  const road: [string, string][] = [
+    ['bid', 'assigned'],
+    ...Object.entries(STEPS).map(([step, { to }]): [string, string] => [step, to]),
+  ];
+  const steps = road.map(([step]) => step);
+  for (let i = 0; i <= road.findIndex(([, to]) => to === status); i++) {
     const photo =
       steps[i] === 'pickup' || steps[i] === 'complete'
         ? { photo: await bookingPhoto(service, driver, booking._id) }

@@ -9,13 +9,19 @@ import { checkFields, type Field, FormFields, FormScreen, SubmitButton, useFormV
 import { screenAhead } from '@/platform/screenAhead';
 import { startPage } from '@/platform/startPage';
 import { showMessage } from '@/components/replyAlert';
+import { loginSchema, MOBILE } from '@protocol/requests/auth';
 import { ACCESS_BACK_COLOR } from './components/backColor';
 
+// The mobile input takes the ten digits after "+63"; the form asks for all ten before sending.
+const MOBILE_RULE = {
+  ...loginSchema.mobile,
+  pattern: MOBILE.pattern,
+  patternMessage: 'Mobile needs the 10 digits after +63',
+};
 const FIELDS: Field<'mobile' | 'password'>[] = [
-  { name: 'mobile', label: 'Mobile', kind: 'mobile', rules: 'required|min:10', testID: loginIds.mobile },
-  { name: 'password', label: 'Password', kind: 'password', rules: 'required', testID: loginIds.password },
+  { name: 'mobile', label: 'Mobile', kind: 'mobile', rule: MOBILE_RULE, testID: loginIds.mobile },
+  { name: 'password', label: 'Password', kind: 'password', rule: loginSchema.password, testID: loginIds.password },
 ];
-const MESSAGES = { min: () => 'Mobile needs the 10 digits after +63' };
 
 /** Signs a registered driver in and lands them in the working area or the verification checklist. */
 export default function LoginScreen() {
@@ -46,7 +52,7 @@ const LoginForm = memo(function LoginForm({ onSignedIn }: { onSignedIn: (verifie
 
   const once = useOnce();
   const logIn = async () => {
-    if (!(await checkFields(form, FIELDS, 'Form Failed', MESSAGES))) return;
+    if (!checkFields(form, FIELDS, 'Form Failed')) return;
     setBusy(true);
     const reply = await actions.login({ mobile: form.mobile, password: form.password });
     if (reply.status) onSignedIn(reply.courier?.isVerified === true);

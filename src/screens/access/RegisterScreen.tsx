@@ -10,51 +10,72 @@ import { Card } from '@/components';
 import { checkFields, type Field, FormFields, FormScreen, SubmitButton, useFormValues } from '@/components/form';
 import { alerts } from '@/platform/alerts';
 import { showMessage } from '@/components/replyAlert';
+import { registerSchema } from '@protocol/requests/auth';
 
 type Name =
   'area' | 'mobile' | 'firstname' | 'lastname' | 'email' | 'password' | 'repassword' | 'verifyCode' | 'referralCode';
 
-// Only presence is checked here; the service checks the rest.
+// Each field checks the rule the service checks; the messages name it as labelled here.
 const FIELDS: Field<Name>[] = [
-  { name: 'area', label: 'Service Area', kind: 'select', testID: registerIds.area },
+  { name: 'area', rule: registerSchema.area, label: 'Service Area', kind: 'select', testID: registerIds.area },
   {
     name: 'mobile',
+    rule: registerSchema.mobile,
     label: 'Mobile',
     kind: 'mobile',
-    rules: 'required',
     caption: 'Enter your mobile, and press VERIFY to get the verification code',
     testID: registerIds.mobile,
   },
   {
     name: 'firstname',
+    rule: registerSchema.firstname,
     label: 'First Name',
     kind: 'text',
-    rules: 'required',
     half: true,
     testID: registerIds.firstname,
   },
-  { name: 'lastname', label: 'Last Name', kind: 'text', rules: 'required', half: true, testID: registerIds.lastname },
+  {
+    name: 'lastname',
+    rule: registerSchema.lastname,
+    label: 'Last Name',
+    kind: 'text',
+    half: true,
+    testID: registerIds.lastname,
+  },
   {
     name: 'email',
+    rule: registerSchema.email,
     label: 'Email',
     kind: 'email',
-    rules: 'required',
     placeholder: 'juan.delacruz@example.com',
     testID: registerIds.email,
   },
-  { name: 'password', label: 'Password', kind: 'password', rules: 'required', testID: registerIds.password },
-  { name: 'repassword', label: 'Retype Password', kind: 'password', rules: 'required', testID: registerIds.repassword },
+  {
+    name: 'password',
+    rule: registerSchema.password,
+    label: 'Password',
+    kind: 'password',
+    testID: registerIds.password,
+  },
+  {
+    name: 'repassword',
+    rule: registerSchema.repassword,
+    label: 'Retype Password',
+    kind: 'password',
+    testID: registerIds.repassword,
+  },
   {
     name: 'verifyCode',
+    rule: registerSchema.verifyCode,
     label: 'Verify Code',
     kind: 'number',
-    rules: 'required',
     maxLength: 6,
     caption: 'Press the verify button to get verify code. It will be sent within 5 minutes',
     testID: registerIds.code,
   },
   {
     name: 'referralCode',
+    rule: registerSchema.referralCode,
     label: 'Referral Code (Optional)',
     kind: 'text',
     placeholder: "Inviter's Code (Optional)",
@@ -91,7 +112,7 @@ export default function RegisterScreen() {
   });
 
   const register = async () => {
-    if (!(await checkFields(form, FIELDS, 'Form Failed'))) return;
+    if (!checkFields(form, FIELDS, 'Form Failed')) return;
     setBusy(true);
     const reply = await actions.register(form);
     if (reply.status) {

@@ -6,7 +6,7 @@ import { payoutIds } from './testIds';
 import { useGlobal } from '@/api/globalStore';
 import { Card } from '@/components';
 import { FIELD_RULES } from '@protocol/requests/profile';
-import { checkFields, type Field, FormFields, FormScreen, SubmitButton } from '@/components/form';
+import { checkFields, type Field, FormFields, FormScreen, required, SubmitButton } from '@/components/form';
 
 const FIELDS: Field<'gcash'>[] = [
   {
@@ -14,8 +14,7 @@ const FIELDS: Field<'gcash'>[] = [
     label: 'GCash Number',
     kind: 'mobile',
     placeholder: '9xxxx',
-    rules: 'required',
-    rule: FIELD_RULES.gcash,
+    rule: required(FIELD_RULES.gcash),
     testID: payoutIds.gcash,
   },
 ];
@@ -28,7 +27,7 @@ export default function PaymentSettingsScreen() {
 
   // Only the number: this editor does not send the whole record.
   const update = async () => {
-    if (!(await checkFields({ gcash }, FIELDS, 'Validation Error'))) return;
+    if (!checkFields({ gcash }, FIELDS, 'Validation Error')) return;
     await sendUpdate(setBusy, () => actions.updateCourierInfo({ gcash }), 'Courier Info', 'Successfully Updated');
   };
 

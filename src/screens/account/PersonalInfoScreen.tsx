@@ -9,20 +9,22 @@ import {
   type Field,
   FormFields,
   FormScreen,
+  required,
   SubmitButton,
   useFormValues,
   valuesOf,
 } from '@/components/form';
 import { alerts } from '@/platform/alerts';
+import { updateUserSchema } from '@protocol/requests/profile';
 import { sendForm } from '@/screens/verification/components/sendForm';
 
 type Name = 'firstname' | 'lastname' | 'email' | 'mobile';
 
-const name = (field: Name, label: string): Field<Name> => ({
+const name = (field: 'firstname' | 'lastname', label: string): Field<Name> => ({
   name: field,
   label,
   kind: 'text',
-  rules: 'required',
+  rule: required(updateUserSchema[field]),
   maxLength: 50,
   capitals: 'characters',
   half: true,
@@ -32,7 +34,13 @@ const name = (field: Name, label: string): Field<Name> => ({
 const FIELDS: Field<Name>[] = [
   name('firstname', 'First Name'),
   name('lastname', 'Last Name'),
-  { name: 'email', label: 'Email Address', kind: 'email', rules: 'required|email', testID: personalInfoIds.email },
+  {
+    name: 'email',
+    label: 'Email Address',
+    kind: 'email',
+    rule: required(updateUserSchema.email),
+    testID: personalInfoIds.email,
+  },
   { name: 'mobile', label: 'Mobile', kind: 'mobile', disabled: true, testID: personalInfoIds.mobile },
 ];
 
@@ -45,7 +53,7 @@ export default function PersonalInfoScreen() {
   const [busy, setBusy] = useState(false);
 
   const update = async () => {
-    if (!(await checkFields(form, FIELDS, 'Form Failed'))) return;
+    if (!checkFields(form, FIELDS, 'Form Failed')) return;
     const { firstname, lastname, email } = form;
     // After verification the name is locked: only the e-mail address goes.
     const change = verified

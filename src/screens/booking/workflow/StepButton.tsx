@@ -1,3 +1,4 @@
+import type { HeldStatus } from '@protocol/statuses';
 import { MaterialIcons } from '@/components/icons';
 import { Button } from '@/components/Button';
 import { Text, type TextProps, View } from 'react-native';
@@ -6,8 +7,8 @@ import { bookingIds } from '@/screens/booking/testIds';
 
 type Icon = keyof typeof MaterialIcons.glyphMap;
 
-/** The one next step of each status; a status not listed has none. */
-export const STEPS: Record<string, { text: string; icon: Icon }> = {
+/** The button of each status a driver holds, for the step that moves it on; the others have none. */
+export const STEPS: Record<HeldStatus, { text: string; icon: Icon }> = {
   assigned: { text: 'Confirm', icon: 'thumb-up' },
   accepted: { text: 'Arrive', icon: 'location-on' },
   arrived: { text: 'Pick Up', icon: 'pan-tool' },
@@ -16,7 +17,9 @@ export const STEPS: Record<string, { text: string; icon: Icon }> = {
 };
 
 export function stepOf(status: unknown) {
-  return typeof status === 'string' && Object.prototype.hasOwnProperty.call(STEPS, status) ? STEPS[status] : undefined;
+  return typeof status === 'string' && Object.prototype.hasOwnProperty.call(STEPS, status)
+    ? STEPS[status as HeldStatus]
+    : undefined;
 }
 
 /** Floats over the bottom of the scroll area, which leaves room for it. */

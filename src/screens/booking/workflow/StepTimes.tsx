@@ -1,3 +1,4 @@
+import type { BookingStatus } from '@protocol/statuses';
 import { Text } from '@ui-kitten/components';
 import { StyleSheet, View } from 'react-native';
 import { happenedAt, sentLater, type StepTime } from '@protocol/records';
@@ -6,7 +7,7 @@ import { COLOR } from '@shared/colors';
 import { getDay, getTime } from '@/format';
 import { bookingIds } from '@/screens/booking/testIds';
 
-const STEP_NAMES: Record<string, string> = {
+const STEP_NAMES: Record<BookingStatus, string> = {
   pending: 'Requested',
   assigned: 'Assigned',
   accepted: 'Confirmed',
