@@ -81,6 +81,24 @@ const FIGURES = {
     a: 'available list, requests/s',
     b: 'bare Fastify sending the same body, requests/s',
   },
+  'poll-wire': {
+    max: 0.25,
+    ratio: 'a / b',
+    a: 'one available-list reply as the phone asks for it, bytes on the wire',
+    b: 'the same list whole and uncompressed, as it was sent before, bytes',
+  },
+  'rps-mixed': {
+    min: 0.9,
+    ratio: "a / b of each round's pair, the median",
+    a: 'polls and position reports, half each, requests/s',
+    b: 'bare Fastify + better-sqlite3 running the same SQL (server/bench/load/bare.ts), requests/s',
+  },
+  'chat-under-load': {
+    max: 3.0,
+    ratio: "b / a of each round's pair, the median",
+    a: 'chat message to its ack alone, median ms',
+    b: 'the same under the rps-mixed load, median ms',
+  },
   'chat-store': { max: 1.5, ratio: 'b / a', a: 'room of 100, µs per message', b: 'room of 10,000, µs per message' },
   'heap-growth': { max: 1.1, ratio: 'b / a', a: 'JS heap after 50 tab changes, bytes', b: 'after 200, bytes' },
   'store-setState': {
@@ -153,6 +171,7 @@ const STEPS = [
   { script: 'server/bench/available.ts', figures: ['available-query', 'bids-per-second', 'bids-watched'] },
   { script: 'bench/photo.ts', figures: ['proof-photo-bytes'] },
   { script: 'server/bench/signin.ts', figures: ['signin-under-spam'] },
+  { script: 'server/bench/load/figures.ts', figures: ['poll-wire', 'rps-mixed', 'chat-under-load'] },
 ];
 
 const named = process.argv.slice(2);

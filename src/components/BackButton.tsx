@@ -4,6 +4,7 @@ import { useTheme } from '@ui-kitten/components';
 import { Pressable } from 'react-native';
 import { contrast } from '@shared/colors';
 import { useTextShade } from './useTextShade';
+import { kitIds } from './testIds';
 
 export interface BackButtonProps {
   /** Icon colour; the theme's text colour when not given. */
@@ -31,7 +32,7 @@ export function BackButton({ color }: BackButtonProps) {
   return (
     <Pressable
       onPress={() => navigation.goBack()}
-      testID="nav.back"
+      testID={kitIds.back}
       accessibilityRole="button"
       accessibilityLabel="Back"
       hitSlop={8}

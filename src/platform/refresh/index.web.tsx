@@ -2,6 +2,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, type RefreshControlProps, StyleSheet, View } from 'react-native';
 import type { RefreshControlComponent } from './types';
+import { refreshIds } from './testIds';
 
 // Material's "refresh" outline in a 512 × 512 box (drawn here, since no icon font loads).
 const REFRESH_PATH =
@@ -103,7 +104,7 @@ function WebRefreshControl(props: RefreshControlProps & { children?: ReactNode }
           aria-busy={refreshing}
         >
           {refreshing ? (
-            <ActivityIndicator color={tint} size="small" testID="refresh.spinner" />
+            <ActivityIndicator color={tint} size="small" testID={refreshIds.spinner} />
           ) : (
             <View
               aria-hidden

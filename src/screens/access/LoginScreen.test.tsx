@@ -7,6 +7,7 @@ import { store } from '@/api/globalStore';
 import { defaultState } from '@/core/state';
 import { SERVICE_UNREACHABLE } from '@/api/request';
 import { loginIds } from '@/screens/access/testIds';
+import { kitIds } from '@/components/testIds';
 
 beforeEach(() => store.setState(defaultState()));
 afterEach(() => jest.restoreAllMocks());
@@ -59,7 +60,7 @@ test.each([
     expect(alert.title).toBe('Form Failed');
     expect(alert.message?.split('\n').sort()).toEqual(failures);
     expect(login).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(screen.queryByTestId(kitIds.loader)).toBeNull();
   },
 );
 
@@ -111,7 +112,7 @@ test.each([
   expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Server Message', message: text });
   expect(login).toHaveBeenCalledTimes(1);
   expect(saveState).not.toHaveBeenCalled();
-  await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId(kitIds.loader)).toBeNull());
   expect(screen.getByTestId(`@${loginIds.mobile}/input`).props.value).toBe('9171234567');
   expect(screen.getByTestId(`@${loginIds.password}/input`).props.value).toBe('wrong');
 });

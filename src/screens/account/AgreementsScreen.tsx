@@ -5,6 +5,7 @@ import { WEB_SITE } from '@/core/config';
 import { useGlobal } from '@/api/globalStore';
 import { ActionItem, Styler } from '@/components';
 import { links } from '@/platform/links';
+import { agreementIds } from '@/screens/account/testIds';
 
 const documents = [
   { field: 'id', label: 'Velmora Digital ID' },
@@ -30,7 +31,7 @@ export default function AgreementsScreen() {
       <BackNav title="Service Agreements" subtitle="Download your delivery documents" />
       <ScrollView contentContainerStyle={styles.content}>
         {shown.length === 0 ? (
-          <Text style={[Styler('small|center'), styles.empty]} appearance="hint" testID="agreements.empty">
+          <Text style={[Styler('small|center'), styles.empty]} appearance="hint" testID={agreementIds.empty}>
             No documents yet. Your Velmora Digital ID, certification and checkpoint passes show here once the service
             has issued them.
           </Text>

@@ -8,6 +8,7 @@ import { RECEIPT_MAIL_DOMAIN, WEB_SITE } from '@/core/config';
 import { store } from '@/api/globalStore';
 import { defaultState } from '@/core/state';
 import { wire } from '@test/wire';
+import { settingIds, agreementIds } from '@/screens/account/testIds';
 
 const labels = ['Velmora Digital ID', 'Partner Courier Certification', 'Checkpoint Passes'];
 
@@ -27,7 +28,7 @@ describe('service agreements', () => {
     expect(screen.getByText('Service Agreements')).toBeTruthy();
     for (const label of labels) expect(screen.queryByText(label) !== null).toBe(shown.includes(label));
     // An empty list says why, never a blank screen.
-    expect(screen.queryByTestId('agreements.empty') !== null).toBe(shown.length === 0);
+    expect(screen.queryByTestId(agreementIds.empty) !== null).toBe(shown.length === 0);
   });
 
   test('a row opens the web site with its path', () => {
@@ -68,7 +69,7 @@ describe('settings', () => {
       }),
     });
     renderScreen(SettingScreen);
-    expect(within(screen.getByTestId('setting.location')).getByText('Last shared 2 minutes ago')).toBeTruthy();
+    expect(within(screen.getByTestId(settingIds.location)).getByText('Last shared 2 minutes ago')).toBeTruthy();
     expect(screen.queryByText(/latitude/)).toBeNull();
   });
 

@@ -6,6 +6,7 @@ import { ActionItem, type ActionItemProps } from '@/components';
 import { alerts } from '@/platform/alerts';
 import { navToolName } from '@/screens/booking/workflow/NavChoiceSheet';
 import { sharedLocation } from '@/screens/verification/components/RequirementRows';
+import { settingIds } from '@/screens/account/testIds';
 
 function enabled(on: boolean): string {
   return on ? 'Enabled' : 'Disabled';
@@ -20,42 +21,42 @@ export default function SettingScreen() {
     {
       icon: state.isDark ? 'hdr-strong' : 'hdr-weak',
       label: 'Theme',
-      testID: 'setting.theme',
+      testID: settingIds.theme,
       text: state.isDark ? 'Dark Mode' : 'Light Mode',
       onPress: () => actions.toggleTheme(),
     },
     {
       icon: 'location-on',
       label: 'Location Service',
-      testID: 'setting.location',
+      testID: settingIds.location,
       text: sharedLocation(state.courier || {}),
       onPress: () => void actions.getLocation(true, true),
     },
     {
       icon: 'notifications',
       label: 'Push Notification',
-      testID: 'setting.push',
+      testID: settingIds.push,
       text: enabled(pushOn),
       onPress: () => void actions.pushToken(),
     },
     {
       icon: state.sound ? 'volume-up' : 'volume-off',
       label: 'Sound',
-      testID: 'setting.sound',
+      testID: settingIds.sound,
       text: enabled(state.sound),
       onPress: () => actions.toggleSound(),
     },
     {
       icon: state.vibration ? 'vibration' : 'pause-circle-outline',
       label: 'Vibration',
-      testID: 'setting.vibration',
+      testID: settingIds.vibration,
       text: enabled(state.vibration),
       onPress: () => actions.toggleVibration(),
     },
     {
       icon: 'navigation',
       label: 'Navigation App',
-      testID: 'setting.navtool',
+      testID: settingIds.navtool,
       text: navToolName(state.navTool),
       onPress: () =>
         alerts.alert('Navigation App', 'Open the stops of a booking with', [

@@ -4,6 +4,7 @@ import { BackNav } from './components/BackNav';
 import { useGlobal } from '@/api/globalStore';
 import type { ContactReference, CourierInfo } from '@protocol/records';
 import { ActionItem } from '@/components';
+import { verifiedIds } from '@/screens/account/testIds';
 
 /** A read-only summary of the verified documents and the contact references. */
 export default function VerifiedProfileScreen() {
@@ -36,7 +37,7 @@ export default function VerifiedProfileScreen() {
             style={styles.licence}
             resizeMode="contain"
             accessibilityLabel="Driver License Photo"
-            testID="verified.licensePhoto"
+            testID={verifiedIds.licensePhoto}
           />
         ) : (
           <Text appearance="hint">No photo yet</Text>

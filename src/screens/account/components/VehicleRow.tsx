@@ -3,6 +3,7 @@ import { Layout, Text } from '@ui-kitten/components';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { Vehicle } from '@protocol/records';
 import { COLOR } from '@shared/colors';
+import { vehicleRowIds } from '@/screens/account/testIds';
 
 interface Props {
   vehicle: Vehicle;
@@ -14,7 +15,11 @@ interface Props {
 export function VehicleRow({ vehicle, onPress, onRemove }: Props) {
   const summary = `${vehicle.type ?? ''} / ${vehicle.year ?? ''} / ${vehicle.color ?? ''}`.toUpperCase();
   return (
-    <Pressable onPress={() => onPress(vehicle)} accessibilityRole="button" testID={`vehicle.${vehicle.plateNumber}`}>
+    <Pressable
+      onPress={() => onPress(vehicle)}
+      accessibilityRole="button"
+      testID={vehicleRowIds.row(vehicle.plateNumber)}
+    >
       <Layout level="1" style={styles.panel}>
         {vehicle.photo ? (
           <Image source={{ uri: String(vehicle.photo) }} style={styles.photo} />
@@ -37,7 +42,7 @@ export function VehicleRow({ vehicle, onPress, onRemove }: Props) {
             hitSlop={8}
             accessibilityRole="button"
             accessibilityLabel={`Remove ${String(vehicle.plateNumber ?? 'vehicle')}`}
-            testID={`vehicle.remove.${vehicle.plateNumber}`}
+            testID={vehicleRowIds.remove(vehicle.plateNumber)}
           >
             <MaterialIcons name="delete" size={26} color={COLOR.danger} />
           </Pressable>

@@ -5,6 +5,7 @@ import { Styler } from '@/components';
 import { COLOR } from '@shared/colors';
 import { everySecond } from './secondClock';
 import { timeLeft } from '@/api/deadlines';
+import { countdownIds } from '@/screens/booking/testIds';
 
 const SECOND = 1000;
 // The last minute shows in the danger colour.
@@ -56,7 +57,7 @@ export interface DeadlineCountdownProps {
 }
 
 /** "Time left 4:05" for a request the operator gave a deadline; nothing without one. */
-export function DeadlineCountdown({ deadline, onExpired, testID = 'request.deadline' }: DeadlineCountdownProps) {
+export function DeadlineCountdown({ deadline, onExpired, testID = countdownIds.deadline }: DeadlineCountdownProps) {
   const left = useTimeLeft(deadline, onExpired);
   if (left === null) return null;
   const urgent = left <= URGENT_MS;
