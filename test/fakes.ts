@@ -422,7 +422,7 @@ export const fakeModules = {
   vibration: { vibration },
   clipboard: { clipboard },
   picker: { picker },
-  map: { MapView, Marker, Polyline, Circle },
+  map: { MapView, Marker, Polyline, Circle, loadMapAhead: () => undefined },
   webView: { WebView },
   channelClient: { channelClient },
   device: { device },

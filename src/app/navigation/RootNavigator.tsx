@@ -6,6 +6,7 @@ import { rootScreenMain } from './ScreenMain';
 import type { RootStackParams } from '@/screens/navigation/types';
 import { useGlobal } from '@/api/globalStore';
 import { hasSavedSignIn } from '@/api/persistence';
+import { loadMapAhead } from '@/platform/map';
 import OnboardingScreen from '@/app/OnboardingScreen';
 import { retryLoad } from '@/core/retryLoad';
 import { push } from '@/platform/push';
@@ -60,11 +61,20 @@ function fetchAccessAhead() {
   }
 }
 
+// The signed-in screens, and then, at the next idle time, the map their offers and bookings show, so
+// that neither the submit nor opening an offer waits for them.
+function loadSignedIn() {
+  retryLoad(signedIn.load).then(
+    () => void whenIdle(loadMapAhead),
+    () => undefined,
+  );
+}
+
 // On the Login screen a sign-in is likely: the signed-in screens are fetched and run while the
 // driver types, so the submit only has to draw them. The signed-out start fetches none of them.
 function loadSignedInAhead() {
   if (navigationRef.getCurrentRoute()?.name !== 'Login') return;
-  retryLoad(signedIn.load).catch(() => undefined);
+  loadSignedIn();
 }
 
 /** The routes a navigator state holds drawn ahead (a stack's state has them; the root's type does not say so). */
@@ -124,7 +134,7 @@ export function RootNavigator() {
     () =>
       whenIdle(() => {
         if (hasSavedSignIn()) {
-          retryLoad(signedIn.load).catch(() => undefined);
+          loadSignedIn();
           fetchAccessAhead();
         } else {
           retryLoad(signedOut.load).then(drawLoginAhead, () => undefined);

@@ -9,6 +9,9 @@ import RNMapView, {
 } from 'react-native-maps';
 import type { CircleProps, LatLng, MapViewProps, MarkerProps, PolylineProps } from './types';
 
+/** The native map is part of the app: nothing to load ahead. */
+export function loadMapAhead(): void {}
+
 export const MapView = (({ ref, onPress, ...passed }) => {
   const map = useRef<RNMapView>(null);
   useImperativeHandle(

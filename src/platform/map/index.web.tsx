@@ -24,6 +24,11 @@ function loadLeaflet(): Promise<Leaflet> {
   return pending;
 }
 
+/** Fetches and runs Leaflet before any map shows, so opening the first one does not wait for it. */
+export function loadMapAhead(): void {
+  loadLeaflet().catch(() => undefined);
+}
+
 export const MapView = (({ ref, ...props }: MapViewProps) => {
   const [ready, setReady] = useState<Leaflet | null>(leaflet);
   // The screen may move the camera before Leaflet is here: those calls wait until the map is ready
