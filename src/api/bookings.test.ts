@@ -175,7 +175,7 @@ describe('booking store writes', () => {
 describe('bid', () => {
   const other = { _id: 'b7', status: 'open' };
   it.each([
-    ['a won bid reloads the current list, then the available one', { status: true }, [other], 'won'],
+    ['a won bid reloads the current list and the available one', { status: true }, [other], 'won'],
     ['a refusal for a request still listed', { status: false, message: 'Not enough balance' }, [booking], 'refused'],
     ['a refusal for a request gone from the list', { status: false, message: 'Taken' }, [other], 'gone'],
   ])('%s', async (_name, answer, available, outcome) => {

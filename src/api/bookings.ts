@@ -82,8 +82,8 @@ export const bookingActions = {
     const { actions } = store;
     const reply = await actions.bidBooking(booking);
     if (reply.status) {
-      await actions.getBookings();
-      await actions.refreshAvailable();
+      // Neither reload needs the other's answer: the driver waits for one round trip, not two.
+      await Promise.all([actions.getBookings(), actions.refreshAvailable()]);
       return { outcome: 'won', reply };
     }
     const reload = await actions.refreshAvailable();
