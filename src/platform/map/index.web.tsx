@@ -1,6 +1,6 @@
 // Native sibling: index.native.tsx (react-native-maps).
-// Leaflet and its styles (leaflet.tsx) load with the first map shown, not with the screens that
-// may show one: until then a map is its empty box. Markers, lines and circles are drawn only inside
+// Leaflet and its styles (leaflet.tsx) load ahead when the app says so (`loadMapAhead`, once the
+// screens that show maps are here) or else with the first map shown: until then a map is its empty box. Markers, lines and circles are drawn only inside
 // a map, so only once Leaflet is here.
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
