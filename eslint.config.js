@@ -4,6 +4,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
+const i18n = require('./lint/i18n');
 
 const APP_STATE = [
   '@/app/globalStore',
@@ -135,6 +136,7 @@ module.exports = defineConfig([
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
+  i18n,
   {
     // Preact takes the DOM's own attribute names (class, autocomplete, autofocus).
     files: ['console/src/**'],

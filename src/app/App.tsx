@@ -16,6 +16,7 @@ import { systemUi } from '@/platform/systemUi';
 import { OfflineBanner } from '@/components/OfflineBanner';
 import { useReachable } from '@/service/connectivity';
 import { followConnection, startSending } from '@/service/outbox';
+import { applyLanguage, phoneLanguage } from '@/i18n';
 
 /** While a driver is signed in, kept steps and photos go out whenever the service can be reached. */
 function useSending(signedIn: boolean) {
@@ -73,7 +74,11 @@ function Shell({ isDark }: { isDark: boolean }) {
 
 /** The root component: theme by `isDark`, route set by `isLoggedIn`. */
 export default function App() {
-  const [state] = useGlobal(['isDark']);
+  const [state] = useGlobal(['isDark', 'language']);
+  // Until the driver picks a language in Settings, the app speaks the phone's.
+  useEffect(() => {
+    void applyLanguage(state.language || phoneLanguage());
+  }, [state.language]);
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={startMetrics}>

@@ -9,6 +9,8 @@ import type {
   VehicleTypeConstant,
   WalletEarnings,
 } from '@protocol/records';
+// Relative: the benchmarks load this file without the app's aliases.
+import type { Language } from '../i18n/languages';
 
 export interface BookingFilters {
   radius: number;
@@ -71,6 +73,8 @@ export interface AppState {
   unread: Record<string, number>;
   /** The navigation app the driver chose to always use; false asks each time. */
   navTool: NavTool | false;
+  /** The language the driver chose in Settings; false follows the phone's. */
+  language: Language | false;
 }
 
 export type NavTool = 'waze' | 'googlemaps';
@@ -113,5 +117,6 @@ export function defaultState(): AppState {
     earnings: false,
     unread: {},
     navTool: false,
+    language: false,
   };
 }

@@ -2,6 +2,7 @@ import type { ConstantsReply } from '@protocol/replies';
 import { BASE_URL, VERSION } from '@/app/config';
 import { log } from '@/app/log';
 import type { NavTool, RegionRecord } from '@/app/state';
+import { applyLanguage, type Language } from '@/i18n';
 import type { GlobalStore } from '@/app/store';
 import { colorOf } from '@/app/colors';
 import { device } from '@/platform/device';
@@ -64,6 +65,12 @@ export const preferenceActions = {
   /** Remembers the navigation app to open directly; false asks again each time. */
   setNavTool(store: GlobalStore, tool: NavTool | false): void {
     change(store, { navTool: tool });
+  },
+
+  /** The app's language from now on, kept over restarts; the texts follow at once. */
+  setLanguage(store: GlobalStore, language: Language): void {
+    change(store, { language });
+    void applyLanguage(language);
   },
 
   toggleSound(store: GlobalStore): void {

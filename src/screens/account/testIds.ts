@@ -34,3 +34,7 @@ export const verificationDetailsIds = {
     item: 'reference.item',
   },
 } as const;
+
+export const settingIds = {
+  language: 'setting.language',
+} as const;
