@@ -22,6 +22,7 @@ const PLATFORM_LIBRARIES = [
   'expo-clipboard',
   'expo-audio',
   'expo-system-ui',
+  'expo-localization',
   'react-native-maps',
   'react-native-webview',
   'socket.io-client',

@@ -12,6 +12,7 @@ import type { RequestStackParams } from '@/app/navigation/types';
 import { Loader, Styler } from '@/components';
 import { connectivity } from '@/service/connectivity';
 import { locationProblem } from '@/service/location';
+import { useT } from '@/i18n';
 
 installBenchHooks();
 
@@ -19,6 +20,7 @@ installBenchHooks();
 export default function RequestListScreen() {
   const navigation = useAppNavigation();
   const { actions } = store;
+  const t = useT();
   const [tab, setTab] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const { bidding, bid: placeBid } = useBid();
@@ -39,7 +41,7 @@ export default function RequestListScreen() {
       // A fix that failed, or gave only an approximate position, ends with why instead.
       const problem = locationProblem(fix);
       if (problem) actions.notify(problem, 'danger', false);
-      else actions.notify('Updating your geolocation point', 'success');
+      else actions.notify(t('requests.locating'), 'success');
     });
     // Once per life of the screen, not on every focus.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -61,7 +63,7 @@ export default function RequestListScreen() {
 
   const refresh = useCallback(async () => {
     if (tab === 0 && !store.state.isOnline) {
-      actions.notify('You are currently offline', 'danger');
+      actions.notify(t('requests.offlineNow'), 'danger');
       return;
     }
     setRefreshing(true);
@@ -76,7 +78,7 @@ export default function RequestListScreen() {
       await actions.getCompletedBookings();
     }
     setRefreshing(false);
-  }, [tab, actions]);
+  }, [tab, actions, t]);
 
   const openAvailable = useCallback(
     (booking: BookingView) => navigation.navigate('BookingInfoAvailable', { booking }),
