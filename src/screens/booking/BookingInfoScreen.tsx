@@ -1,7 +1,7 @@
 import { Layout, Text } from '@ui-kitten/components';
 import { useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
-import { type Booking, type BookingPoint, bookingReference, parseBooking, STATUSES, statusGroup } from './booking';
+import { type Booking, type BookingPoint, bookingReference, parseBooking, statusGroup, statusText } from './booking';
 import {
   AddressPointActions,
   AddressPoints,
@@ -38,6 +38,7 @@ import { computeDistance } from '@/service/helpers';
 import { expectedStatus, outbox, useBookingOutbox } from '@/service/outbox';
 import { RefreshControl } from '@/platform/refresh';
 import { bookingIds } from '@/screens/booking/testIds';
+import { useT } from '@/i18n';
 
 /** The booking in hand, step by step: one next step per status, the stops, the fees. */
 export default function BookingInfoScreen() {
@@ -60,6 +61,7 @@ export default function BookingInfoScreen() {
   const [addressesOpen, setAddressesOpen] = useState(true);
   const handoff = useHandoff(photoStep);
   const report = useReport();
+  const t = useT();
   const [navStop, setNavStop] = useState<BookingPoint | null>(null);
 
   // The view fields are worked out again from every record the store holds, so a step's or a
@@ -110,7 +112,7 @@ export default function BookingInfoScreen() {
   return (
     <Layout level="2" style={Styler('flex')}>
       <Nav
-        title="Current Request"
+        title={t('booking.title')}
         subtitle={`#${view.bookingNumber ?? ''}`}
         accessoryLeft={() => <BackButton color={COLOR.success} />}
       />
@@ -128,7 +130,9 @@ export default function BookingInfoScreen() {
               onChat={() => navigation.navigate('BookingChat')}
               unread={bookingUnread(state.unread ?? {}, view.bookingNumber)}
               // The chosen reason travels with the cancellation, after the driver has seen its charge.
-              onUnassign={() => unassignDialog((reason) => cancellationDialog(() => void cancel(reason), 'Unassign'))}
+              onUnassign={() =>
+                unassignDialog((reason) => cancellationDialog(() => void cancel(reason), t('booking.unassign')))
+              }
               onCancel={() => cancellationDialog(() => void cancel())}
             />
           ) : null}
@@ -140,23 +144,23 @@ export default function BookingInfoScreen() {
           />
           <View style={Styler('p1|mb1|rounded', { backgroundColor: COLOR.danger })} testID={bookingIds.banner}>
             <Text style={Styler('small|bold|center', { color: readableOn(COLOR.danger) })}>
-              {STATUSES[view.status ?? ''] ?? ''}
+              {statusText(view.status)}
             </Text>
           </View>
-          <LineItem label="Request" value={bookingReference(view)} testID={bookingIds.reference} />
+          <LineItem label={t('booking.request')} value={bookingReference(view)} testID={bookingIds.reference} />
           <CashBreakdown booking={view} testID={bookingIds.cash} />
           <TrackInfo booking={view} />
           <StepTimes history={view.history} />
           <ItemDetails booking={view} />
           <DetailList
-            title="Addresses"
+            title={t('booking.addresses')}
             open={addressesOpen}
             onPress={() => setAddressesOpen((open) => !open)}
             testID={bookingIds.addresses}
           >
             <LineItem
-              label={delivering ? 'Drop Off Distance' : 'Pick Up Distance'}
-              value={`${distance} mula sayo`}
+              label={delivering ? t('booking.dropOffDistance') : t('booking.pickUpDistance')}
+              value={t('requests.fromYou', { km: distance })}
               testID={bookingIds.distance}
             />
             <View style={Styler('bb|mb1')} />
@@ -204,10 +208,9 @@ export default function BookingInfoScreen() {
       {busy || report.busy ? (
         <Loader>
           {kept.progress !== null ? (
-            <Text
-              style={Styler('bold|white|mt')}
-              testID={bookingIds.uploadProgress}
-            >{`Sending photo ${Math.round(kept.progress * 100)}%`}</Text>
+            <Text style={Styler('bold|white|mt')} testID={bookingIds.uploadProgress}>
+              {t('booking.sendingPhoto', { percent: Math.round(kept.progress * 100) })}
+            </Text>
           ) : null}
         </Loader>
       ) : null}

@@ -1,6 +1,7 @@
 import type { Booking, BookingPoint, Courier } from '@protocol/records';
 import { type CashLine, cashToCollect } from '@protocol/money';
 import { getDay } from '@/service/helpers';
+import { t } from '@/i18n';
 
 export type { Booking, BookingPoint };
 
@@ -18,7 +19,7 @@ export interface BookingView extends Booking {
 export type CommissionTerms = Partial<Pick<Courier, 'deductCommission' | 'deductMinimum'>>;
 
 /** The sentence shown for each status on the workflow screen. */
-export const STATUSES: Record<string, string> = {
+export const STATUSES = {
   assigned: 'Chat the customer to confirm this request',
   accepted: 'You confirmed this request is valid',
   arrived: 'You arrived in the pickup point',
@@ -28,7 +29,14 @@ export const STATUSES: Record<string, string> = {
   completed: 'You completed this request',
   rejected: 'You rejected this request',
   archived: 'Archived',
-};
+} as const;
+
+/** The banner of a booking's status, in the driver's language; nothing for a status it does not know. */
+export function statusText(status: unknown): string {
+  return typeof status === 'string' && Object.prototype.hasOwnProperty.call(STATUSES, status)
+    ? t(`status.${status as keyof typeof STATUSES}`)
+    : '';
+}
 
 export type StatusGroup = 'assigned' | 'working' | 'closed';
 
@@ -107,7 +115,7 @@ export function parseBooking(booking: Booking, courier: CommissionTerms | false 
 
 /** The card's reference with the booking number beside it: "#C0B262 · Booking #VX4001226". */
 export function bookingReference(view: Pick<BookingView, 'id' | 'bookingNumber'>): string {
-  return view.bookingNumber ? `#${view.id} · Booking #${view.bookingNumber}` : `#${view.id}`;
+  return view.bookingNumber ? t('booking.reference', { id: view.id, number: view.bookingNumber }) : `#${view.id}`;
 }
 
 /** True for a pabili booking: the driver advances the purchase. */

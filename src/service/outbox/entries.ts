@@ -1,5 +1,6 @@
 import { log } from '@/app/log';
 import { storage } from '@/platform/storage';
+import { t } from '@/i18n';
 
 /** The workflow's steps as the store actions name them, with the status each moves from and to. */
 export const STEP_ACTIONS = {
@@ -22,8 +23,7 @@ export interface KeptReport {
 }
 
 /** What the waiting list calls an entry. */
-export const entryLabel = (action: OutboxAction): string =>
-  action === REPORT_ACTION ? 'Problem report' : STEP_ACTIONS[action].label;
+export const entryLabel = (action: OutboxAction): string => t(`steps.${action}`);
 
 /** A proof photo kept on the device until the service has it. */
 export interface KeptPhoto {

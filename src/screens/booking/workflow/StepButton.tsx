@@ -3,16 +3,18 @@ import { Button } from '@/components/Button';
 import { Text, type TextProps, View } from 'react-native';
 import { COLOR, Styler } from '@/components';
 import { bookingIds } from '@/screens/booking/testIds';
+import { useT } from '@/i18n';
 
 type Icon = keyof typeof MaterialIcons.glyphMap;
+type StepKey = 'confirmBooking' | 'arriveBooking' | 'pickupBooking' | 'activeBooking' | 'completeBooking';
 
 /** The one next step of each status; a status not listed has none. */
-export const STEPS: Record<string, { text: string; icon: Icon }> = {
-  assigned: { text: 'Confirm', icon: 'thumb-up' },
-  accepted: { text: 'Arrive', icon: 'location-on' },
-  arrived: { text: 'Pick Up', icon: 'pan-tool' },
-  pickuped: { text: 'Delivering', icon: 'send' },
-  active: { text: 'Complete', icon: 'star' },
+export const STEPS: Record<string, { text: StepKey; icon: Icon }> = {
+  assigned: { text: 'confirmBooking', icon: 'thumb-up' },
+  accepted: { text: 'arriveBooking', icon: 'location-on' },
+  arrived: { text: 'pickupBooking', icon: 'pan-tool' },
+  pickuped: { text: 'activeBooking', icon: 'send' },
+  active: { text: 'completeBooking', icon: 'star' },
 };
 
 export function stepOf(status: unknown) {
@@ -22,6 +24,7 @@ export function stepOf(status: unknown) {
 /** Floats over the bottom of the scroll area, which leaves room for it. */
 export function StepButton({ status, onPress }: { status: unknown; onPress: () => void }) {
   const step = stepOf(status);
+  const t = useT();
   if (!step) return null;
   return (
     <View style={[Styler('px'), { position: 'absolute', left: 0, right: 0, bottom: 20 }]}>
@@ -30,13 +33,13 @@ export function StepButton({ status, onPress }: { status: unknown; onPress: () =
         status="success"
         onPress={onPress}
         testID={bookingIds.step}
-        accessibilityLabel={step.text}
+        accessibilityLabel={t(`steps.${step.text}`)}
         // White on this green reads at 1.7:1; the app's dark blue at 10:1.
         accessoryLeft={() => <MaterialIcons name={step.icon} size={24} color={COLOR.primary} />}
       >
         {(textProps?: TextProps) => (
           <Text {...textProps} style={[textProps?.style, { color: COLOR.primary }]}>
-            {step.text}
+            {t(`steps.${step.text}`)}
           </Text>
         )}
       </Button>

@@ -1,3 +1,4 @@
+import type { TFunction } from 'i18next';
 import { Text } from '@ui-kitten/components';
 import { StyleSheet, View } from 'react-native';
 import { happenedAt, sentLater, type StepTime } from '@protocol/records';
@@ -5,8 +6,9 @@ import { Styler } from '@/components';
 import { COLOR } from '@/app/colors';
 import { getDay, getTime } from '@/service/helpers';
 import { bookingIds } from '@/screens/booking/testIds';
+import { useT } from '@/i18n';
 
-const STEP_NAMES: Record<string, string> = {
+const STEP_NAMES = {
   pending: 'Requested',
   assigned: 'Assigned',
   accepted: 'Confirmed',
@@ -17,7 +19,10 @@ const STEP_NAMES: Record<string, string> = {
   cancelled: 'Cancelled',
   rejected: 'Given Back',
   archived: 'Archived',
-};
+} as const;
+
+const stepName = (status: string, t: TFunction) =>
+  Object.prototype.hasOwnProperty.call(STEP_NAMES, status) ? t(`history.${status as keyof typeof STEP_NAMES}`) : status;
 
 /** "Jan 3, 2027 @ 10:00 AM", or "Today @ 10:00 AM". */
 export const stepClock = (at: string) => `${getDay(at)} @ ${getTime(at)}`;
@@ -27,18 +32,19 @@ export function StepTimes({ history }: { history: unknown }) {
   const entries = (Array.isArray(history) ? history : []).filter(
     (entry): entry is StepTime => typeof entry?.status === 'string' && typeof entry?.at === 'string',
   );
+  const t = useT();
   if (!entries.length) return null;
   return (
     <View style={Styler('mb1')} testID={bookingIds.stepTimes}>
-      <Text style={Styler('small|bold|mb')}>History</Text>
+      <Text style={Styler('small|bold|mb')}>{t('history.title')}</Text>
       {entries.map((entry, index) => (
         <View key={`${entry.status}-${index}`} style={Styler('row|mb')} testID={bookingIds.stepTime(index)}>
-          <Text style={Styler('small|flex')}>{STEP_NAMES[entry.status] ?? entry.status}</Text>
+          <Text style={Styler('small|flex')}>{stepName(entry.status, t)}</Text>
           <View style={{ alignItems: 'flex-end' }}>
             <Text style={Styler('small')}>{stepClock(happenedAt(entry))}</Text>
             {sentLater(entry) ? (
               <Text style={[Styler('tag'), styles.later]} testID={bookingIds.sentLater(index)}>
-                {`sent later, ${getTime(entry.at)}`}
+                {t('history.sentLater', { time: getTime(entry.at) })}
               </Text>
             ) : null}
           </View>
