@@ -3,7 +3,6 @@
 const noLiteralText = require('./noLiteralText');
 
 const NOT_YET = [
-  'src/app/OnboardingScreen.tsx',
   'src/app/navigation/lazyPart.tsx',
   'src/components/BackButton.tsx',
   'src/components/form/MobileInput.tsx',
@@ -11,7 +10,6 @@ const NOT_YET = [
   'src/screens/access/ForgotPasswordScreen.tsx',
   'src/screens/access/LoginScreen.tsx',
   'src/screens/access/RegisterScreen.tsx',
-  'src/screens/account/AccountScreen.tsx',
   'src/screens/account/AgreementsScreen.tsx',
   'src/screens/account/CourierInfoScreen.tsx',
   'src/screens/account/HelpScreen.tsx',
