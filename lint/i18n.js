@@ -4,7 +4,6 @@ const noLiteralText = require('./noLiteralText');
 
 const NOT_YET = [
   'src/app/navigation/lazyPart.tsx',
-  'src/components/BackButton.tsx',
   'src/components/form/MobileInput.tsx',
   'src/components/form/PasswordInput.tsx',
   'src/screens/access/ForgotPasswordScreen.tsx',

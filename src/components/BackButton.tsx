@@ -4,6 +4,7 @@ import { useTheme } from '@ui-kitten/components';
 import { Pressable } from 'react-native';
 import { contrast } from '@/app/colors';
 import { useTextShade } from './useTextShade';
+import { useT } from '@/i18n';
 
 export interface BackButtonProps {
   /** Icon colour; the theme's text colour when not given. */
@@ -24,6 +25,7 @@ export function BackButton({ color }: BackButtonProps) {
   const navigation = useNavigation();
   const theme = useTheme();
   const green = useTextShade('success');
+  const t = useT();
   const arrow = readableArrow(color ?? theme['text-basic-color'], theme['background-basic-color-4'], [
     green,
     theme['text-basic-color'],
@@ -33,7 +35,7 @@ export function BackButton({ color }: BackButtonProps) {
       onPress={() => navigation.goBack()}
       testID="nav.back"
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={t('common.back')}
       hitSlop={8}
     >
       <MaterialIcons name="arrow-back" size={30} color={arrow} />

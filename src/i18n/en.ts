@@ -4,6 +4,7 @@ const en = {
   common: {
     today: 'Today',
     tomorrow: 'Tomorrow',
+    back: 'Back',
     close: 'Close',
     cancel: 'Cancel',
     enabled: 'Enabled',

@@ -6,6 +6,7 @@ const fil: Catalogue = {
   common: {
     today: 'Ngayon',
     tomorrow: 'Bukas',
+    back: 'Bumalik',
     close: 'Isara',
     cancel: 'Kanselahin',
     enabled: 'Naka-on',
