@@ -1,18 +1,17 @@
 // Expo's rules for the app, the service and the scripts alike, Prettier's layout, and the layers'
-// import directions: screens → service, components, app state; service → app, platform;
-// components and platform never reach up to actions or app state; the service never imports the app.
+// import directions, top to bottom: the shell (src/app) → screens → actions (src/api) and the kit
+// (src/components) → formatting (src/format), adapters (src/platform) → src/core → shared/, protocol/.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 const i18n = require('./lint/i18n');
 
-const APP_STATE = [
-  '@/app/globalStore',
-  '@/app/store',
-  '@/app/state',
-  '@/app/persistence',
-  '@/app/navigation',
-  '@/app/navigation/*',
+const SHELL = ['@/app', '@/app/*'];
+const APP_STATE = [...SHELL, '@/core/store', '@/core/state', '@/core/savedRecord', '@/api/persistence'];
+const ABOVE_CORE = [
+  ...SHELL,
+  ...['@/api', '@/api/*', '@/screens', '@/screens/*', '@/components', '@/components/*'],
+  ...['@/platform', '@/platform/*', '@/format', '@/format/*'],
 ];
 const PLATFORM_LIBRARIES = [
   'expo-location',
@@ -62,25 +61,47 @@ module.exports = defineConfig([
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': restrict(
-        [[PLATFORM_LIBRARIES, 'Screens reach the device through the adapters in @/platform.'], UP],
+        [
+          [PLATFORM_LIBRARIES, 'Screens reach the device through the adapters in @/platform.'],
+          [SHELL, 'Screens never import the shell (src/app): it draws them.'],
+          UP,
+        ],
         [
           {
-            name: '@/service/request',
+            name: '@/api/request',
             importNames: ['request', 'requestUpload'],
             message: 'Screens call actions; the actions send.',
           },
-          { name: '@/app/persistence', message: 'Screens call actions; the actions save.' },
+          { name: '@/api/persistence', message: 'Screens call actions; the actions save.' },
         ],
       ),
-      'no-restricted-globals': ['error', { name: 'fetch', message: 'Screens call actions in @/service.' }],
+      'no-restricted-globals': ['error', { name: 'fetch', message: 'Screens call actions in @/api.' }],
     },
   },
   {
-    files: ['src/service/**'],
+    files: ['src/api/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': restrict([
         [['@/screens', '@/screens/*', '@/components', '@/components/*'], 'Actions never import what draws.'],
+        [SHELL, 'Actions never import the shell; it hands them what they need (a navigator).'],
+        UP,
+      ]),
+    },
+  },
+  {
+    files: ['src/core/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': restrict([[ABOVE_CORE, 'The bottom layer imports nothing above it.'], UP]),
+    },
+  },
+  {
+    files: ['src/format/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': restrict([
+        [ABOVE_CORE.filter((path) => !path.startsWith('@/format')), 'Formatting takes values and gives texts.'],
         UP,
       ]),
     },
@@ -91,7 +112,7 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': restrict([
         [
-          ['@/service', '@/service/*', '@/screens', '@/screens/*', ...APP_STATE],
+          ['@/api', '@/api/*', '@/screens', '@/screens/*', ...APP_STATE],
           'Widgets take callbacks and values; actions and app state stay above them.',
         ],
         UP,
@@ -105,7 +126,7 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': restrict([
         [
-          ['@/service', '@/service/*', '@/screens', '@/screens/*', '@/components', '@/components/*', ...APP_STATE],
+          ['@/api', '@/api/*', '@/screens', '@/screens/*', '@/components', '@/components/*', ...APP_STATE],
           'Adapters hide the device and know nothing above them.',
         ],
         UP,
@@ -114,7 +135,7 @@ module.exports = defineConfig([
   },
   {
     // The service, the console and the wire's types stand apart from the app.
-    files: ['server/**', 'protocol/**'],
+    files: ['server/**', 'protocol/**', 'shared/**'],
     rules: {
       'import/no-restricted-paths': [
         'error',
@@ -126,6 +147,11 @@ module.exports = defineConfig([
               from: ['./src', './server', './console'],
               message: 'The wire types import neither side.',
             },
+            {
+              target: './shared',
+              from: ['./src', './server', './console'],
+              message: 'What the app and the console share imports neither.',
+            },
           ],
         },
       ],
@@ -133,7 +159,7 @@ module.exports = defineConfig([
   },
   {
     // The wire is typed by the protocol; the app's code and the protocol name every type they hold.
-    files: ['src/**', 'protocol/**'],
+    files: ['src/**', 'protocol/**', 'shared/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },

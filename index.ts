@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import './src/app/environment';
+import './src/core/environment';
 import App from './src/app/App';
 import { handleBackgroundMessages } from './src/platform/push';
 

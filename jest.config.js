@@ -18,7 +18,7 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   // A cold cache on a busy machine makes the first screens slow to draw; waits are generous.
   testTimeout: 30_000,
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/shared/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@ui-kitten|@eva-design|@gorhom|react-leaflet|@react-leaflet|leaflet|indicative|gifted-charts-core|react-native-.*))',
     '/node_modules/react-native-reanimated/plugin/',
@@ -29,6 +29,7 @@ module.exports = {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@test/(.*)$': '<rootDir>/test/$1',
     '^@protocol/(.*)$': '<rootDir>/protocol/$1',
+    '^@shared/(.*)$': '<rootDir>/shared/$1',
     '\\.css$': '<rootDir>/test/styleStub.js',
     '^velmora:eva-styles$': '<rootDir>/test/evaStyles.js',
     '^velmora:eva-styles-rest$': '<rootDir>/test/evaStylesRest.js',

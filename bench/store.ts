@@ -3,8 +3,8 @@
 // Run: npx tsx bench/store.ts
 import { createStore as createZustand } from 'zustand/vanilla';
 import { subscribeWithSelector } from 'zustand/middleware';
-import { createStore, subscribe } from '../src/app/store.ts';
-import { type AppState, defaultState } from '../src/app/state.ts';
+import { createStore, subscribe } from '../src/core/store.ts';
+import { type AppState, defaultState } from '../src/core/state.ts';
 
 const SUBSCRIBERS = 1_000;
 const WATCHING = 10;

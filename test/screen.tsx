@@ -6,7 +6,7 @@ import { screen as rendered } from '@testing-library/react-native';
 import { type ComponentType, useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 import { renderWithProviders } from './render';
-import { store, useGlobal } from '@/app/globalStore';
+import { store, useGlobal } from '@/api/globalStore';
 
 const Stack = createStackNavigator();
 const noAnimation = { headerShown: false, animation: 'none' } as const;

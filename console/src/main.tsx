@@ -1,7 +1,7 @@
 import 'leaflet/dist/leaflet.css';
 import './styles.css';
 import { render } from 'preact';
-import { COLOR } from '../../src/app/colors';
+import { COLOR } from '@shared/colors';
 import { App } from './App';
 
 // The app's palette, so the console and the app share their colours.

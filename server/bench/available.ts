@@ -8,7 +8,7 @@ import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { io } from 'socket.io-client';
 import { startService, type RunningService } from '../src/app.ts';
-import { bookingService } from '../src/bookings/service.ts';
+import { bookingService } from '../src/bookings/workflow.ts';
 import { courierRepository } from '../src/profile/repository.ts';
 
 const MANILA = { latitude: 14.6091, longitude: 121.0223 };

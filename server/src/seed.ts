@@ -3,7 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createAccount, type NewAccount } from './auth/accounts.ts';
 import { newBookingSchema } from '../../protocol/requests/bookings.ts';
-import { bookingService } from './bookings/service.ts';
+import { bookingService } from './bookings/workflow.ts';
 import { isoNow, type ServiceContext } from './context.ts';
 import { validate } from './validation.ts';
 import { walletRepository } from './wallet/repository.ts';

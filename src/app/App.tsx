@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { GestureRoot } from './GestureRoot';
 import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
-import { store, useGlobal } from './globalStore';
+import { store, useGlobal } from '@/api/globalStore';
 import { linking, openPendingLink } from './navigation/pendingLink';
 import { navigationRef } from './navigation/ref';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -14,8 +14,8 @@ import { AlertHost } from '@/platform/alerts';
 import { NoticeHost } from '@/platform/notices';
 import { systemUi } from '@/platform/systemUi';
 import { OfflineBanner } from '@/components/OfflineBanner';
-import { useReachable } from '@/service/connectivity';
-import { followConnection, startSending } from '@/service/outbox';
+import { useReachable } from '@/api/connectivity';
+import { followConnection, startSending } from '@/api/outbox';
 import { applyLanguage, phoneLanguage } from '@/i18n';
 
 /** While a driver is signed in, kept steps and photos go out whenever the service can be reached. */

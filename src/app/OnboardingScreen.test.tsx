@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { LINKS } from './config';
-import { store } from './globalStore';
+import { LINKS } from '@/core/config';
+import { store } from '@/api/globalStore';
 import OnboardingScreen from './OnboardingScreen';
-import { defaultState } from './state';
+import { defaultState } from '@/core/state';
 import { fakes } from '@test/fakes';
 import { mockAction, renderRoot } from '@test/screen';
-import { SERVICE_UNREACHABLE } from '@/service/request';
+import { SERVICE_UNREACHABLE } from '@/api/request';
 
 const ENTRY_BUTTONS = [
   'Log In',

@@ -2,7 +2,7 @@ import { MaterialIcons } from './icons';
 import { useNavigation } from '@react-navigation/native';
 import { useTheme } from '@ui-kitten/components';
 import { Pressable } from 'react-native';
-import { contrast } from '@/app/colors';
+import { contrast } from '@shared/colors';
 import { useTextShade } from './useTextShade';
 import { useT } from '@/i18n';
 

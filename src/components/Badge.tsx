@@ -1,6 +1,6 @@
 import { Text } from '@ui-kitten/components';
 import { View } from 'react-native';
-import { COLOR } from '@/app/colors';
+import { COLOR } from '@shared/colors';
 import { Styler } from './styles';
 
 export interface BadgeProps {

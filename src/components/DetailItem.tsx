@@ -1,7 +1,7 @@
 import { Text } from '@ui-kitten/components';
 import { StyleSheet, View } from 'react-native';
 
-import { COLOR } from '@/app/colors';
+import { COLOR } from '@shared/colors';
 
 export interface DetailItemProps {
   label?: string;

@@ -1,7 +1,7 @@
 import { Text } from '@ui-kitten/components';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { COLOR } from '@/app/colors';
+import { COLOR } from '@shared/colors';
 import { Font } from './fonts';
 
 export const OFFLINE_TEXT =

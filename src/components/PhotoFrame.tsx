@@ -2,7 +2,7 @@ import { MaterialIcons } from './icons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ImageProps, type StyleProp, type ViewStyle } from 'react-native';
 
-import { COLOR } from '@/app/colors';
+import { COLOR } from '@shared/colors';
 
 /** Inputs `Photo` and `PhotoUploader` share. */
 export interface PhotoBoxProps {

@@ -4,8 +4,8 @@ import { Image, Pressable, View } from 'react-native';
 
 import { CAMERA_PERMISSION_DIALOG, pictureOf, UPLOADER_OPTIONS } from './capture';
 import { CameraBadge, photoBox, pictureStyle, type PhotoBoxProps } from './PhotoFrame';
-import { PLACEHOLDER_PHOTO } from '@/app/config';
-import { log } from '@/app/log';
+import { PLACEHOLDER_PHOTO } from '@/core/config';
+import { log } from '@/core/log';
 import { device } from '@/platform/device';
 import { picker } from '@/platform/picker';
 import type { PickedImage } from '@/platform/picker/types';

@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { COLOR } from '@/app/colors';
+import { COLOR } from '@shared/colors';
 
 export interface StepIndicatorProps {
   steps?: number[];

@@ -1,4 +1,4 @@
-import { log } from '@/app/log';
+import { log } from '@/core/log';
 import { alerts } from '@/platform/alerts';
 import { imageResize } from '@/platform/imageResize';
 import { links } from '@/platform/links';

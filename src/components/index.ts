@@ -1,4 +1,4 @@
-export { COLOR, colorOf, readableOn, textShade, type ColorKey } from '@/app/colors';
+export { COLOR, colorOf, readableOn, textShade, type ColorKey } from '@shared/colors';
 export { Input } from './Input';
 export { useTextShade } from './useTextShade';
 export { Font, Styler, type TokenStyle } from './styles';

@@ -6,7 +6,7 @@ import { Image, StyleSheet } from 'react-native';
 import { CAMERA_PERMISSION_DIALOG, CAPTURE_OPTIONS, launchCamera, showPicker, UPLOADER_OPTIONS } from './capture';
 import { Photo } from './Photo';
 import { PhotoUploader } from './PhotoUploader';
-import { store } from '@/app/globalStore';
+import { store } from '@/api/globalStore';
 import { picker } from '@/platform/picker';
 import { fakes, pressAlertButton } from '@test/fakes';
 import { renderWithProviders } from '@test/render';
@@ -14,8 +14,8 @@ import { renderWithProviders } from '@test/render';
 // The upload address follows the test server's port, which is known only once it listens.
 let mockApiUrl = '';
 // (defineProperty, not a spread: the spread helper would read the getter once, too early.)
-jest.mock('@/app/config', () =>
-  Object.defineProperty({ ...jest.requireActual('@/app/config') }, 'API_URL', {
+jest.mock('@/core/config', () =>
+  Object.defineProperty({ ...jest.requireActual('@/core/config') }, 'API_URL', {
     get: () => mockApiUrl,
     enumerable: true,
   }),

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { COLOR } from '@/app/colors';
+import { COLOR } from '@shared/colors';
 import { Font, Styler } from './styles';
 
 const flat = (tokens: string, extra?: object) => StyleSheet.flatten(Styler(tokens, extra));

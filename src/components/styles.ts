@@ -1,6 +1,6 @@
 import { StyleSheet, type ImageStyle, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { COLOR } from '@/app/colors';
+import { COLOR } from '@shared/colors';
 
 import { Font } from './fonts';
 

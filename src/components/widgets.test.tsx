@@ -6,7 +6,7 @@ import { ActionItem } from './ActionItem';
 import { Button } from './Button';
 import { Tab, TabBar } from './Tabs';
 import { BackButton } from './BackButton';
-import { COLOR } from '@/app/colors';
+import { COLOR } from '@shared/colors';
 import { Selector } from './Selector';
 import { StepIndicator } from './StepIndicator';
 import { renderWithProviders } from '@test/render';

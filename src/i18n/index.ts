@@ -2,11 +2,11 @@ import dayjs from 'dayjs';
 import { createInstance } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 import en from './en';
-import type { Language } from './languages';
+import type { Language } from '@/core/languages';
 import type { Catalogue } from './types';
 import { locale } from '@/platform/locale';
 
-export { LANGUAGES, type Language } from './languages';
+export { LANGUAGES, type Language } from '@/core/languages';
 export type { Catalogue } from './types';
 
 /** The locale each language writes amounts and dates in. */

@@ -99,7 +99,7 @@ export function answerByPath(replies: Record<string, unknown>): void {
  * `jest.mock('<path>/app/config', () => jest.requireActual('<path>/test/service/recorder').recordingConfig())`.
  */
 export function recordingConfig(): Record<string, unknown> {
-  const actual = jest.requireActual('@/app/config');
+  const actual = jest.requireActual('@/core/config');
   // Getters defined by hand: a spread (as compiled here) would read them once, before the port is known.
   const config = Object.defineProperties(
     { ...actual },

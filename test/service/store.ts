@@ -1,7 +1,7 @@
 // A full store for action tests: every group merged as the app does, saving replaced by a spy.
-import { actionGroups } from '@/app/actions';
-import type { AppState } from '@/app/state';
-import { createStore, type GlobalStore } from '@/app/store';
+import { actionGroups } from '@/api/actions';
+import type { AppState } from '@/core/state';
+import { createStore, type GlobalStore } from '@/core/store';
 
 jest.mock('@/platform/secureStore', () => ({
   secureStore: { getItem: async () => null, setItem: async () => undefined, removeItem: async () => undefined },

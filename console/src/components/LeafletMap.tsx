@@ -1,7 +1,6 @@
 import L from 'leaflet';
 import { useEffect, useRef } from 'preact/hooks';
-import { backgroundOf } from '../../../src/platform/map/colors';
-import { MAP_STYLE } from '../../../src/screens/booking/components/mapStyle';
+import { backgroundOf, MAP_STYLE } from '@shared/mapStyle';
 
 export type MarkerKind = 'open' | 'progress' | 'online' | 'offline' | 'stop' | 'pick';
 

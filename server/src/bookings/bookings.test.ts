@@ -12,7 +12,7 @@ import {
 import { commissionFor, computeFees } from './fees.ts';
 import { courierRepository } from '../profile/repository.ts';
 import { bookingRepository } from './repository.ts';
-import { bookingService } from './service.ts';
+import { bookingService } from './workflow.ts';
 
 const near = (dLat: number, dLng = 0) => [
   { lat: MANILA.latitude + dLat, lng: MANILA.longitude + dLng, address: 'Pickup', addressName: 'Pickup' },

@@ -19,7 +19,7 @@ import {
   reportSchema,
   stepSchema,
 } from '../../../protocol/requests/bookings.ts';
-import { bookingService } from './service.ts';
+import { bookingService } from './workflow.ts';
 import { trackRepository } from './track.ts';
 import { ACTIVE_STATUSES, isActive, OPEN, STEPS, type StepName } from './statuses.ts';
 

@@ -25,7 +25,7 @@ import { createAccount } from '../auth/accounts.ts';
 import { bearerToken } from '../auth/guard.ts';
 import { accountRepository } from '../auth/repository.ts';
 import { newBookingSchema } from '../../../protocol/requests/bookings.ts';
-import { bookingService, deadlineFrom } from '../bookings/service.ts';
+import { bookingService, deadlineFrom } from '../bookings/workflow.ts';
 import { trackRepository } from '../bookings/track.ts';
 import type { Constants } from '../constants/defaults.ts';
 import { constantsRepository } from '../constants/repository.ts';

@@ -10,11 +10,16 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appears, noHeader, slides } from './options';
 import { screenMain } from './ScreenMain';
-import type { AccountStackParams, CourierTabParams, HistoryStackParams, RequestStackParams } from './types';
-import { COLOR } from '@/app/colors';
-import { supportUnread } from '@/service/chats';
-import { useWorkingArea } from '@/service/workingArea';
-import { store, useGlobal } from '@/app/globalStore';
+import type {
+  AccountStackParams,
+  CourierTabParams,
+  HistoryStackParams,
+  RequestStackParams,
+} from '@/screens/navigation/types';
+import { COLOR } from '@shared/colors';
+import { supportUnread } from '@/api/chats';
+import { useWorkingArea } from '@/api/workingArea';
+import { store, useGlobal } from '@/api/globalStore';
 import AccountScreen from '@/screens/account/AccountScreen';
 import AgreementsScreen from '@/screens/account/AgreementsScreen';
 import CourierInfoScreen from '@/screens/account/CourierInfoScreen';

@@ -1,7 +1,7 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 import App from '@/app/App';
-import { store } from '@/app/globalStore';
-import { navigationRef } from './ref';
+import { store } from '@/api/globalStore';
+import { navigationRef, rootNavigator } from './ref';
 import { preloaded } from './RootNavigator';
 import { fakes } from '@test/fakes';
 
@@ -52,7 +52,7 @@ test('foreground pushes are handled while signed in, on any screen, and not afte
   await waitFor(() => expect(fakes.push.handlers.size).toBe(1));
   const message = { notification: { title: 'Velmora', body: 'You are verified' }, data: { type: 'driver' } };
   act(() => fakes.push.emit(message));
-  expect(processPush).toHaveBeenCalledWith(message);
+  expect(processPush).toHaveBeenCalledWith(message, rootNavigator);
 
   act(() => store.setState({ isLoggedIn: false }));
   await waitFor(() => expect(fakes.push.handlers.size).toBe(0));

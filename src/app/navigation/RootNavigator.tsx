@@ -3,15 +3,15 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect } from 'react';
 import { appears, noHeader, slides, standsInPlace } from './options';
 import { rootScreenMain } from './ScreenMain';
-import type { RootStackParams } from './types';
-import { useGlobal } from '@/app/globalStore';
-import { hasSavedSignIn } from '@/app/persistence';
+import type { RootStackParams } from '@/screens/navigation/types';
+import { useGlobal } from '@/api/globalStore';
+import { hasSavedSignIn } from '@/api/persistence';
 import OnboardingScreen from '@/app/OnboardingScreen';
-import { retryLoad } from '@/app/retryLoad';
+import { retryLoad } from '@/core/retryLoad';
 import { push } from '@/platform/push';
 import { whenIdle } from './idle';
 import { openTappedPush } from './pendingLink';
-import { navigationRef } from './ref';
+import { navigationRef, rootNavigator } from './ref';
 import { lazyScreen, screenSet } from './screenSet';
 import { screenAhead } from '@/platform/screenAhead';
 import { startPage } from '@/platform/startPage';
@@ -87,7 +87,7 @@ export function RootNavigator() {
   // Foreground pushes are handled while a driver is signed in, whichever screen is in front.
   useEffect(() => {
     if (!state.isLoggedIn) return;
-    return push.onMessage((message) => actions.processPush(message));
+    return push.onMessage((message) => actions.processPush(message, rootNavigator));
   }, [state.isLoggedIn, actions]);
   // A tapped notification, the one that started the app too, opens its screen once the driver has landed.
   useEffect(() => push.onNotificationOpened(openTappedPush), []);

@@ -1,7 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { noHeader, slides } from './options';
 import { screenMain } from './ScreenMain';
-import type { VerificationStackParams } from './types';
+import type { VerificationStackParams } from '@/screens/navigation/types';
 import AddLicensesScreen from '@/screens/verification/AddLicensesScreen';
 import AddPersonalInfoScreen from '@/screens/verification/AddPersonalInfoScreen';
 import AddReferencesScreen from '@/screens/verification/AddReferencesScreen';

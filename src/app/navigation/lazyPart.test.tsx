@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { lazyPart } from './lazyPart';
 import { renderWithProviders } from '@test/render';
-import { PART_UNAVAILABLE } from '@/app/retryLoad';
+import { PART_UNAVAILABLE } from '@/core/retryLoad';
 
 const Part = () => <Text>the part</Text>;
 const lost = () => Promise.reject(new Error('Loading module /_expo/static/js/web/signedIn.js failed.'));

@@ -2,7 +2,7 @@ import { Layout, Text } from '@ui-kitten/components';
 import { Button } from '@/components/Button';
 import { type ComponentType, memo, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { PART_UNAVAILABLE, retryLoad } from '@/app/retryLoad';
+import { PART_UNAVAILABLE, retryLoad } from '@/core/retryLoad';
 import { lazyPartIds } from '@/app/testIds';
 import { startPage } from '@/platform/startPage';
 

@@ -5,7 +5,7 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import type { RootStackParams } from './types';
+import type { RootStackParams } from '@/screens/navigation/types';
 
 type State = NavigationState | PartialState<NavigationState>;
 /** One route of a state the app builds: its name, params and nested state. */

@@ -1,7 +1,7 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import App from '@/app/App';
-import { store } from '@/app/globalStore';
+import { store } from '@/api/globalStore';
 import type { Courier } from '@protocol/records';
 import { navigationRef } from './ref';
 import { fakes } from '@test/fakes';

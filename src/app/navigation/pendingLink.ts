@@ -3,10 +3,10 @@ import { Platform } from 'react-native';
 import { links } from '@/platform/links';
 import { bookingIdOf, type LinkState, LINKING_CONFIG, pathForState, routesForPath } from './linking';
 import { navigationRef } from './ref';
-import type { RootStackParams } from './types';
-import { showMessage } from '@/service/request';
-import { isWebAddress } from '@/service/push';
-import { store } from '@/app/globalStore';
+import type { RootStackParams } from '@/screens/navigation/types';
+import { showMessage } from '@/components/replyAlert';
+import { isWebAddress } from '@/api/push';
+import { store } from '@/api/globalStore';
 import type { PushMessage } from '@/platform/push/types';
 
 type State = NavigationState | PartialState<NavigationState>;

@@ -2,7 +2,7 @@ import { Layout } from '@ui-kitten/components';
 import type { ReactElement, ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 import { SubmitButton, type SubmitProps } from './SubmitButton';
-import { COLOR } from '@/app/colors';
+import { COLOR } from '@shared/colors';
 import { BackButton } from '@/components/BackButton';
 import { BottomPanel, PANEL_ROOM } from '@/components/BottomPanel';
 import { Loader } from '@/components/Loader';

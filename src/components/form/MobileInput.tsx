@@ -1,7 +1,7 @@
 import { Text } from '@ui-kitten/components';
 import { Pressable, StyleSheet } from 'react-native';
-import { COLOR } from '@/app/colors';
-import { MOBILE_TYPING_LENGTH, typedMobile } from '@/app/mobile';
+import { COLOR } from '@shared/colors';
+import { MOBILE_TYPING_LENGTH, typedMobile } from '@/core/mobile';
 import type { InputProps } from '@ui-kitten/components';
 import { Input } from '@/components/Input';
 import { PhonePrefix } from '@/components/PhonePrefix';

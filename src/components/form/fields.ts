@@ -7,7 +7,7 @@ import {
   messagesFor,
   reportFailures,
   validateAll,
-} from '@/app/validation';
+} from '@/components/form/validation';
 
 /** What a field takes, and so which input draws it. */
 export type FieldKind = 'text' | 'number' | 'mobile' | 'password' | 'email' | 'select' | 'photo';

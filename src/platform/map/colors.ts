@@ -1,18 +1,3 @@
-import type { MapStyleRule } from './types';
-
-const FALLBACK_BACKGROUND = '#242f3e';
-
-/** The colour the style paints the ground with: its first rule for all geometry. */
-export function backgroundOf(style: MapStyleRule[] | undefined): string {
-  const rule = style?.find(
-    (item) =>
-      (!item.featureType || item.featureType === 'all') &&
-      (item.elementType === 'geometry' || item.elementType === 'all'),
-  );
-  const color = rule?.stylers.find((styler) => typeof styler.color === 'string')?.color;
-  return typeof color === 'string' ? color : FALLBACK_BACKGROUND;
-}
-
 function parseHex(color: string): [number, number, number] | null {
   const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(color.trim())?.[1];
   if (!hex) return null;

@@ -23,8 +23,9 @@ import {
   useMapEvents,
 } from 'react-leaflet';
 import { StyleSheet, View } from 'react-native';
-import { MAP_TILE_URL } from '@/app/config';
-import { backgroundOf, gradientAt, zoomForDelta } from './colors';
+import { MAP_TILE_URL } from '@/core/config';
+import { backgroundOf } from '@shared/mapStyle';
+import { gradientAt, zoomForDelta } from './colors';
 import type { CircleProps, LatLng, MapHandle, MapViewProps, MarkerProps, PolylineProps, Region } from './types';
 
 declare global {

@@ -1,5 +1,6 @@
 import type { ReactNode, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+import type { MapStyleRule } from '@shared/mapStyle';
 
 export interface LatLng {
   latitude: number;
@@ -18,11 +19,7 @@ export interface EdgePadding {
   left: number;
 }
 
-export interface MapStyleRule {
-  featureType?: string;
-  elementType?: string;
-  stylers: Record<string, string | number>[];
-}
+export type { MapStyleRule };
 
 export interface MapHandle {
   fitToCoordinates(coordinates: LatLng[], options?: { edgePadding?: EdgePadding; animated?: boolean }): void;

@@ -5,7 +5,7 @@ import { type ComponentProps, type ReactElement, useEffect, useState } from 'rea
 import { type AccessibilityProps, View } from 'react-native';
 import type FlashMessageType from 'react-native-flash-message';
 import type { NoticeDuration, NoticeHostComponent, Notices } from './types';
-import { readableOn } from '@/app/colors';
+import { readableOn } from '@shared/colors';
 
 type Library = typeof import('react-native-flash-message');
 

@@ -15,7 +15,7 @@ import {
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
-import { log } from '@/app/log';
+import { log } from '@/core/log';
 import type { HandleBackgroundMessages, Push, PushMessage, PushPermissionStatus } from './types';
 
 type FirebaseStatus = (typeof AuthorizationStatus)[keyof typeof AuthorizationStatus];

@@ -3,8 +3,8 @@
 // random device token over its own realtime namespace.
 import type { Socket } from 'socket.io-client';
 import type { PushClientEvents, PushServerEvents } from '@protocol/socket';
-import { SOCKET_PATH, WS_URL } from '@/app/config';
-import { retryLoad } from '@/app/retryLoad';
+import { SOCKET_PATH, WS_URL } from '@/core/config';
+import { retryLoad } from '@/core/retryLoad';
 import { storage } from '@/platform/storage';
 import type { HandleBackgroundMessages, Push, PushMessage } from './types';
 

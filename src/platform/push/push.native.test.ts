@@ -50,8 +50,8 @@ jest.mock('@react-native-firebase/messaging', () => {
     },
   };
 });
-jest.mock('@/app/log', () => ({ log: jest.fn() }));
-const { log } = jest.requireMock<{ log: jest.Mock }>('@/app/log');
+jest.mock('@/core/log', () => ({ log: jest.fn() }));
+const { log } = jest.requireMock<{ log: jest.Mock }>('@/core/log');
 
 const OPTIONS = { alert: true, announcement: false, badge: true, carPlay: false, provisional: false, sound: true };
 

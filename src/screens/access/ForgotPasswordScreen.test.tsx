@@ -3,8 +3,8 @@ import { StyleSheet, Text } from 'react-native';
 import ForgotPasswordScreen from './ForgotPasswordScreen';
 import { mockAction, renderRoot } from '@test/screen';
 import { fakes } from '@test/fakes';
-import { store } from '@/app/globalStore';
-import { defaultState } from '@/app/state';
+import { store } from '@/api/globalStore';
+import { defaultState } from '@/core/state';
 import { resetIds } from './testIds';
 
 beforeEach(() => store.setState(defaultState()));

@@ -3,13 +3,13 @@ import { StyleSheet } from 'react-native';
 import { ACCESS_BACK_COLOR } from './components/backColor';
 import { useCodeRequest } from './components/useCodeRequest';
 import { resetIds } from './testIds';
-import { store } from '@/app/globalStore';
-import { log } from '@/app/log';
-import { useAppNavigation } from '@/app/navigation/hooks';
+import { store } from '@/api/globalStore';
+import { log } from '@/core/log';
+import { useAppNavigation } from '@/screens/navigation/hooks';
 import { Card } from '@/components';
 import { type Field, FormFields, FormScreen, SubmitButton, useFormValues } from '@/components/form';
 import { alerts } from '@/platform/alerts';
-import { showMessage } from '@/service/request';
+import { showMessage } from '@/components/replyAlert';
 
 type Name = 'mobile' | 'code' | 'password' | 'repassword';
 

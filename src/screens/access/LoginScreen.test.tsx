@@ -3,9 +3,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import LoginScreen from './LoginScreen';
 import { mockAction, renderRoot } from '@test/screen';
 import { fakes } from '@test/fakes';
-import { store } from '@/app/globalStore';
-import { defaultState } from '@/app/state';
-import { SERVICE_UNREACHABLE } from '@/service/request';
+import { store } from '@/api/globalStore';
+import { defaultState } from '@/core/state';
+import { SERVICE_UNREACHABLE } from '@/api/request';
 import { loginIds } from '@/screens/access/testIds';
 
 beforeEach(() => store.setState(defaultState()));

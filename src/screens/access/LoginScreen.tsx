@@ -2,13 +2,13 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 
 import { StyleSheet } from 'react-native';
 import { landAfterSignIn } from './components/landing';
 import { loginIds } from './testIds';
-import { store } from '@/app/globalStore';
-import { useAppNavigation } from '@/app/navigation/hooks';
+import { store } from '@/api/globalStore';
+import { useAppNavigation } from '@/screens/navigation/hooks';
 import { Card, useOnce } from '@/components';
 import { checkFields, type Field, FormFields, FormScreen, SubmitButton, useFormValues } from '@/components/form';
 import { screenAhead } from '@/platform/screenAhead';
 import { startPage } from '@/platform/startPage';
-import { showMessage } from '@/service/request';
+import { showMessage } from '@/components/replyAlert';
 import { ACCESS_BACK_COLOR } from './components/backColor';
 
 const FIELDS: Field<'mobile' | 'password'>[] = [

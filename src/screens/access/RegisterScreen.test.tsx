@@ -3,8 +3,8 @@ import { StyleSheet, Text } from 'react-native';
 import RegisterScreen from './RegisterScreen';
 import { mockAction, renderRoot } from '@test/screen';
 import { fakes } from '@test/fakes';
-import { store } from '@/app/globalStore';
-import { defaultState } from '@/app/state';
+import { store } from '@/api/globalStore';
+import { defaultState } from '@/core/state';
 import { Selector } from '@/components';
 import { registerIds } from './testIds';
 

@@ -4,12 +4,12 @@ import { StyleSheet } from 'react-native';
 import { ACCESS_BACK_COLOR } from './components/backColor';
 import { useCodeRequest } from './components/useCodeRequest';
 import { registerIds } from './testIds';
-import { useGlobal } from '@/app/globalStore';
-import { useAppNavigation } from '@/app/navigation/hooks';
+import { useGlobal } from '@/api/globalStore';
+import { useAppNavigation } from '@/screens/navigation/hooks';
 import { Card } from '@/components';
 import { checkFields, type Field, FormFields, FormScreen, SubmitButton, useFormValues } from '@/components/form';
 import { alerts } from '@/platform/alerts';
-import { showMessage } from '@/service/request';
+import { showMessage } from '@/components/replyAlert';
 
 type Name =
   'area' | 'mobile' | 'firstname' | 'lastname' | 'email' | 'password' | 'repassword' | 'verifyCode' | 'referralCode';

@@ -3,9 +3,9 @@ import { Image } from 'react-native';
 import AccountScreen from './AccountScreen';
 import { mockAction, renderScreen } from '@test/screen';
 import { fakes } from '@test/fakes';
-import { PLACEHOLDER_PHOTO, WEB_SITE } from '@/app/config';
-import { store } from '@/app/globalStore';
-import { defaultState } from '@/app/state';
+import { PLACEHOLDER_PHOTO, WEB_SITE } from '@/core/config';
+import { store } from '@/api/globalStore';
+import { defaultState } from '@/core/state';
 import { wire } from '@test/wire';
 
 const courier = {

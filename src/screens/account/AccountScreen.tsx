@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 import { ProfileCard } from './components/ProfileCard';
-import { PLACEHOLDER_PHOTO, VERSION, WEB_SITE } from '@/app/config';
-import { useGlobal } from '@/app/globalStore';
-import { useAppNavigation } from '@/app/navigation/hooks';
+import { PLACEHOLDER_PHOTO, VERSION, WEB_SITE } from '@/core/config';
+import { useGlobal } from '@/api/globalStore';
+import { useAppNavigation } from '@/screens/navigation/hooks';
 import { ActionItem, Nav, Photo, type ActionItemProps } from '@/components';
 import type { PickedImage } from '@/platform/picker/types';
 import { links } from '@/platform/links';
-import { toUnix } from '@/service/helpers';
+import { toUnix } from '@/format';
 import { RefreshControl } from '@/platform/refresh';
 import { useT } from '@/i18n';
 

@@ -1,8 +1,8 @@
 import { Layout, Text } from '@ui-kitten/components';
 import { ScrollView, StyleSheet } from 'react-native';
 import { BackNav } from './components/BackNav';
-import { WEB_SITE } from '@/app/config';
-import { useGlobal } from '@/app/globalStore';
+import { WEB_SITE } from '@/core/config';
+import { useGlobal } from '@/api/globalStore';
 import { ActionItem, Styler } from '@/components';
 import { links } from '@/platform/links';
 

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { FigureCard } from './components/FigureCard';
 import { sendUpdate } from './components/sendUpdate';
 import { courierInfoIds } from './testIds';
-import { useGlobal } from '@/app/globalStore';
+import { useGlobal } from '@/api/globalStore';
 import { Card, Row } from '@/components';
 import { type Field, FormFields, FormScreen, SubmitButton } from '@/components/form';
 

@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { BackNav } from './components/BackNav';
 import { copyText } from './components/copyText';
 import { ACCOUNT_LINKS } from './components/links';
-import { RECEIPT_MAIL_DOMAIN } from '@/app/config';
-import { useGlobal } from '@/app/globalStore';
+import { RECEIPT_MAIL_DOMAIN } from '@/core/config';
+import { useGlobal } from '@/api/globalStore';
 import { ActionItem } from '@/components';
 import { links } from '@/platform/links';
 

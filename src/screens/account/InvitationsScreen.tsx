@@ -3,7 +3,7 @@ import { Layout, Text, useTheme } from '@ui-kitten/components';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { BackNav } from './components/BackNav';
 import { copyText } from './components/copyText';
-import { useGlobal } from '@/app/globalStore';
+import { useGlobal } from '@/api/globalStore';
 import { Card, Row } from '@/components';
 
 /** The invite code (the courier's ID) and how referral earnings work. */

@@ -5,9 +5,9 @@ import SettingScreen from './SettingScreen';
 import { settingIds } from './testIds';
 import { mockAction, renderScreen } from '@test/screen';
 import { fakes } from '@test/fakes';
-import { RECEIPT_MAIL_DOMAIN, WEB_SITE } from '@/app/config';
-import { store } from '@/app/globalStore';
-import { defaultState } from '@/app/state';
+import { RECEIPT_MAIL_DOMAIN, WEB_SITE } from '@/core/config';
+import { store } from '@/api/globalStore';
+import { defaultState } from '@/core/state';
 import { wire } from '@test/wire';
 import { languageReady } from '@/i18n';
 

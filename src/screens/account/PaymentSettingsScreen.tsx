@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { sendUpdate } from './components/sendUpdate';
 import { payoutIds } from './testIds';
-import { useGlobal } from '@/app/globalStore';
+import { useGlobal } from '@/api/globalStore';
 import { Card } from '@/components';
 import { FIELD_RULES } from '@protocol/requests/profile';
 import { checkFields, type Field, FormFields, FormScreen, SubmitButton } from '@/components/form';

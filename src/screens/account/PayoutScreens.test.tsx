@@ -4,8 +4,8 @@ import InvitationsScreen from './InvitationsScreen';
 import PaymentSettingsScreen from './PaymentSettingsScreen';
 import { mockAction, renderScreen } from '@test/screen';
 import { fakes } from '@test/fakes';
-import { store } from '@/app/globalStore';
-import { defaultState } from '@/app/state';
+import { store } from '@/api/globalStore';
+import { defaultState } from '@/core/state';
 import { payoutIds } from '@/screens/account/testIds';
 
 beforeEach(() => {

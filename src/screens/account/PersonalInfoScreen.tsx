@@ -2,7 +2,7 @@ import type { User } from '@protocol/records';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { personalInfoIds } from './testIds';
-import { useGlobal } from '@/app/globalStore';
+import { useGlobal } from '@/api/globalStore';
 import { Card } from '@/components';
 import {
   checkFields,

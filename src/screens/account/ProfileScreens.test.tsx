@@ -5,8 +5,8 @@ import PersonalInfoScreen from './PersonalInfoScreen';
 import { mockAction, renderScreen } from '@test/screen';
 import VerifiedProfileScreen from './VerifiedProfileScreen';
 import { fakes } from '@test/fakes';
-import { store } from '@/app/globalStore';
-import { defaultState } from '@/app/state';
+import { store } from '@/api/globalStore';
+import { defaultState } from '@/core/state';
 import { Selector } from '@/components';
 import { personalInfoIds } from '@/screens/account/testIds';
 

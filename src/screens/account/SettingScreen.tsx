@@ -1,7 +1,7 @@
 import { Layout } from '@ui-kitten/components';
 import { ScrollView, StyleSheet } from 'react-native';
 import { BackNav } from './components/BackNav';
-import { useGlobal } from '@/app/globalStore';
+import { useGlobal } from '@/api/globalStore';
 import { ActionItem, type ActionItemProps } from '@/components';
 import { LANGUAGES, useT } from '@/i18n';
 import { alerts } from '@/platform/alerts';

@@ -2,8 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { mockAction, renderScreen } from '@test/screen';
 import VehicleInfoScreen from './VehicleInfoScreen';
 import { fakes } from '@test/fakes';
-import { store } from '@/app/globalStore';
-import { defaultState } from '@/app/state';
+import { store } from '@/api/globalStore';
+import { defaultState } from '@/core/state';
 import { MOTORCYCLE, TRICYCLE } from '@test/fixtures/vehicles';
 import { wire } from '@test/wire';
 

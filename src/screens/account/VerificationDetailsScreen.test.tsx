@@ -3,8 +3,8 @@ import { mockAction, renderScreen } from '@test/screen';
 import VerificationDetailsScreen from './VerificationDetailsScreen';
 import { verificationDetailsIds } from './testIds';
 import { fakes } from '@test/fakes';
-import { store } from '@/app/globalStore';
-import { defaultState } from '@/app/state';
+import { store } from '@/api/globalStore';
+import { defaultState } from '@/core/state';
 import { PhotoUploader } from '@/components';
 import { wire } from '@test/wire';
 

@@ -1,7 +1,7 @@
 import { Layout, Text } from '@ui-kitten/components';
 import { Image, ScrollView, StyleSheet } from 'react-native';
 import { BackNav } from './components/BackNav';
-import { useGlobal } from '@/app/globalStore';
+import { useGlobal } from '@/api/globalStore';
 import type { ContactReference, CourierInfo } from '@protocol/records';
 import { ActionItem } from '@/components';
 

@@ -5,9 +5,9 @@ import type { IMessage } from 'react-native-gifted-chat';
 import { ChatView } from './chat/ChatView';
 import { BOOKING_DRIVER } from './chat/senders';
 import { useChatRoom } from './chat/useChatRoom';
-import { useGlobal } from '@/app/globalStore';
+import { useGlobal } from '@/api/globalStore';
 import { BackButton, Nav, readableOn, Styler } from '@/components';
-import { COLOR } from '@/app/colors';
+import { COLOR } from '@shared/colors';
 import { chatIds } from '@/screens/booking/testIds';
 
 /** The customer chat of the booking in hand. */

@@ -1,8 +1,8 @@
 import { Dimensions } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakes } from '@test/fakes';
-import { store } from '@/app/globalStore';
-import { defaultState } from '@/app/state';
+import { store } from '@/api/globalStore';
+import { defaultState } from '@/core/state';
 import { parseBooking } from './booking';
 import BookingInfoAvailableScreen from './BookingInfoAvailableScreen';
 import { aRequest as request } from '@test/fixtures/bookings';

@@ -1,6 +1,6 @@
 import { Layout } from '@ui-kitten/components';
 import { BackButton, Nav, Styler } from '@/components';
-import { COLOR } from '@/app/colors';
+import { COLOR } from '@shared/colors';
 
 /** A closing page for a finished booking; nothing in the app opens it yet. */
 export default function BookingInfoCompleteScreen() {

@@ -1,5 +1,5 @@
 import { Layout, Text } from '@ui-kitten/components';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { type Booking, type BookingPoint, bookingReference, parseBooking, statusGroup, statusText } from './booking';
 import {
@@ -28,14 +28,14 @@ import { ReportSheet } from './report/ReportSheet';
 import { useReport } from './report/useReport';
 import { SummaryRow } from './workflow/SummaryRow';
 import { useWorkflow } from './workflow/useWorkflow';
-import { useGlobal } from '@/app/globalStore';
-import { useAppNavigation } from '@/app/navigation/hooks';
-import type { NavTool } from '@/app/state';
+import { useGlobal } from '@/api/globalStore';
+import { useAppNavigation } from '@/screens/navigation/hooks';
+import type { NavTool } from '@/core/state';
 import { BackButton, Loader, Nav, Styler } from '@/components';
-import { COLOR, readableOn } from '@/app/colors';
-import { bookingUnread } from '@/service/chats';
-import { computeDistance } from '@/service/helpers';
-import { expectedStatus, outbox, useBookingOutbox } from '@/service/outbox';
+import { COLOR, readableOn } from '@shared/colors';
+import { bookingUnread } from '@/api/chats';
+import { computeDistance } from '@/format';
+import { expectedStatus, outbox, useBookingOutbox } from '@/api/outbox';
 import { RefreshControl } from '@/platform/refresh';
 import { bookingIds } from '@/screens/booking/testIds';
 import { useT } from '@/i18n';
@@ -66,11 +66,6 @@ export default function BookingInfoScreen() {
 
   // The view fields are worked out again from every record the store holds, so a step's or a
   // refresh's answer shows the same earning and share as the list did.
-  // The list that opened the booking may be minutes old: its track, reports and steps are loaded again.
-  const openedId = state.booking ? state.booking._id : '';
-  useEffect(() => {
-    if (openedId) void actions.getCurrentBooking();
-  }, [openedId, actions]);
   const view = parseBooking((state.booking || { _id: '', points: [] }) as Booking, state.courier);
   const group = statusGroup(view.status);
   const kept = useBookingOutbox(view._id);

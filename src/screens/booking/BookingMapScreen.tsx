@@ -4,9 +4,9 @@ import { View } from 'react-native';
 import type { Booking } from './booking';
 import { fitTo, pickupOf, RouteMap, routeLabel } from './components/RouteMap';
 import { RouteOverlay } from './components/RouteOverlay';
-import { useGlobal } from '@/app/globalStore';
+import { useGlobal } from '@/api/globalStore';
 import { BackButton, Nav, Styler } from '@/components';
-import { COLOR } from '@/app/colors';
+import { COLOR } from '@shared/colors';
 import type { MapHandle } from '@/platform/map/types';
 import { bookingMapIds } from '@/screens/booking/testIds';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen, mockAction } from '@test/screen';
-import { store } from '@/app/globalStore';
-import { defaultState } from '@/app/state';
+import { store } from '@/api/globalStore';
+import { defaultState } from '@/core/state';
 import BookingReceiptScreen from './BookingReceiptScreen';
 import { aRequest as request } from '@test/fixtures/bookings';
 import { bookingIds, pointIds, receiptIds } from '@/screens/booking/testIds';

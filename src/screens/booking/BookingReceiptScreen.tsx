@@ -6,11 +6,11 @@ import { type Booking, bookingReference, parseBooking } from './booking';
 import { AddressPoints, DetailList, FeesList, ItemDetails, LineItem, RemittanceInfo } from './components';
 import { SummaryRow } from './workflow/SummaryRow';
 import { happenedAt, sentLater, type StepTime } from '@protocol/records';
-import { store, useGlobal } from '@/app/globalStore';
-import type { RootStackParams } from '@/app/navigation/types';
+import { store, useGlobal } from '@/api/globalStore';
+import type { RootStackParams } from '@/screens/navigation/types';
 import { BackButton, Loader, Nav, Styler } from '@/components';
-import { COLOR } from '@/app/colors';
-import { getDay, getTime } from '@/service/helpers';
+import { COLOR } from '@shared/colors';
+import { getDay, getTime } from '@/format';
 import { receiptIds } from '@/screens/booking/testIds';
 
 type History = Partial<StepTime>[];

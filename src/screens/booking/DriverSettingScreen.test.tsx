@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { store } from '@/app/globalStore';
-import { defaultState } from '@/app/state';
+import { store } from '@/api/globalStore';
+import { defaultState } from '@/core/state';
 import DriverSettingScreen, { capitalOf } from './DriverSettingScreen';
 import { renderScreen } from '@test/screen';
 import { driverSettingIds } from '@/screens/booking/testIds';

@@ -1,10 +1,10 @@
 import { Slider } from '@/platform/slider';
 import { Layout } from '@ui-kitten/components';
 import { ScrollView } from 'react-native';
-import { useGlobal } from '@/app/globalStore';
+import { useGlobal } from '@/api/globalStore';
 import { ActionItem, BackButton, Nav, Styler } from '@/components';
-import { COLOR } from '@/app/colors';
-import { toPeso } from '@/service/helpers';
+import { COLOR } from '@shared/colors';
+import { toPeso } from '@/format';
 import { driverSettingIds } from '@/screens/booking/testIds';
 
 const CAPITAL = { min: 0, max: 5000, step: 100 };

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakes } from '@test/fakes';
-import { store } from '@/app/globalStore';
-import { defaultState } from '@/app/state';
+import { store } from '@/api/globalStore';
+import { defaultState } from '@/core/state';
 import MapListScreen from './MapListScreen';
 import { aRequest as request } from '@test/fixtures/bookings';
 import { renderScreen } from '@test/screen';

@@ -2,13 +2,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { fakes } from '@test/fakes';
 import { aRequest as request } from '@test/fixtures/bookings';
 import { renderScreen, visitedParams } from '@test/screen';
-import { store } from '@/app/globalStore';
-import { defaultState } from '@/app/state';
+import { store } from '@/api/globalStore';
+import { defaultState } from '@/core/state';
 import RequestListScreen from './RequestListScreen';
 import { requestListIds } from '@/screens/booking/testIds';
 import { wire } from '@test/wire';
-import { connectivity } from '@/service/connectivity';
-import { SERVICE_UNREACHABLE } from '@/service/request';
+import { connectivity } from '@/api/connectivity';
+import { SERVICE_UNREACHABLE } from '@/api/request';
 
 const renderList = () =>
   renderScreen(RequestListScreen, {

@@ -6,12 +6,12 @@ import type { BookingView } from './booking';
 import { RequestLists } from './components/RequestLists';
 import { RequestsTop } from './components/RequestsTop';
 import { useBid } from './useBid';
-import { store } from '@/app/globalStore';
-import { useAppNavigation } from '@/app/navigation/hooks';
-import type { RequestStackParams } from '@/app/navigation/types';
+import { store } from '@/api/globalStore';
+import { useAppNavigation } from '@/screens/navigation/hooks';
+import type { RequestStackParams } from '@/screens/navigation/types';
 import { Loader, Styler } from '@/components';
-import { connectivity } from '@/service/connectivity';
-import { locationProblem } from '@/service/location';
+import { connectivity } from '@/api/connectivity';
+import { locationProblem } from '@/api/location';
 import { useT } from '@/i18n';
 
 installBenchHooks();
@@ -84,8 +84,13 @@ export default function RequestListScreen() {
     (booking: BookingView) => navigation.navigate('BookingInfoAvailable', { booking }),
     [navigation],
   );
+  // The list may be minutes old: the booking opens at once and its track, reports and steps load afresh.
   const openCurrent = useCallback(
-    (booking: BookingView) => actions.setBooking(booking, () => navigation.navigate('BookingInfo')),
+    (booking: BookingView) =>
+      actions.setBooking(booking, () => {
+        navigation.navigate('BookingInfo');
+        void actions.getCurrentBooking();
+      }),
     [actions, navigation],
   );
   const openReceipt = useCallback(

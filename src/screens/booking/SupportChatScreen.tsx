@@ -2,9 +2,9 @@ import { Layout } from '@ui-kitten/components';
 import { GiftedChat, type IMessage } from 'react-native-gifted-chat';
 import { ChatView } from './chat/ChatView';
 import { useChatRoom } from './chat/useChatRoom';
-import { useGlobal } from '@/app/globalStore';
+import { useGlobal } from '@/api/globalStore';
 import { BackButton, Nav, Styler } from '@/components';
-import { COLOR } from '@/app/colors';
+import { COLOR } from '@shared/colors';
 
 /** The driver's conversation with the support staff. */
 export default function SupportChatScreen() {

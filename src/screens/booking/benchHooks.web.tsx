@@ -1,6 +1,6 @@
 // Web: hooks for `npm run bench`; benchHooks.native.ts is an explicit no-op.
 import { AppRegistry, FlatList, Text } from 'react-native';
-import { store } from '@/app/globalStore';
+import { store } from '@/api/globalStore';
 import type { Booking } from '@protocol/records';
 
 declare global {

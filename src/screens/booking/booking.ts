@@ -1,6 +1,6 @@
 import type { Booking, BookingPoint, Courier } from '@protocol/records';
 import { type CashLine, cashToCollect } from '@protocol/money';
-import { getDay } from '@/service/helpers';
+import { getDay } from '@/format';
 import { t } from '@/i18n';
 
 export type { Booking, BookingPoint };

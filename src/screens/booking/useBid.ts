@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import type { Booking } from './booking';
-import { store } from '@/app/globalStore';
-import type { useAppNavigation } from '@/app/navigation/hooks';
-import type { BidOutcome } from '@/service/bookings';
-import { showMessage } from '@/service/request';
+import { store } from '@/api/globalStore';
+import type { useAppNavigation } from '@/screens/navigation/hooks';
+import type { BidOutcome } from '@/api/bookings';
+import { showMessage } from '@/components/replyAlert';
 
-export type { BidOutcome } from '@/service/bookings';
+export type { BidOutcome } from '@/api/bookings';
 
 const GONE = 'This request is no longer available';
 

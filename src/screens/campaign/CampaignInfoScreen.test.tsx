@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 import CampaignInfoScreen, { campaignAddress } from './CampaignInfoScreen';
-import { WEB_SITE } from '@/app/config';
+import { WEB_SITE } from '@/core/config';
 import { renderScreen } from '@test/screen';
 import { campaignIds } from '@/screens/campaign/testIds';
 

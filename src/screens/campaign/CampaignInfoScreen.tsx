@@ -1,8 +1,8 @@
 import { Layout } from '@ui-kitten/components';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
-import { WEB_SITE } from '@/app/config';
-import type { RootStackParams } from '@/app/navigation/types';
+import { WEB_SITE } from '@/core/config';
+import type { RootStackParams } from '@/screens/navigation/types';
 import { BackButton, Nav } from '@/components';
 import { WebView } from '@/platform/webView';
 import { campaignIds } from '@/screens/campaign/testIds';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { licenceFields } from './components/licence';
 import { UpdateForm } from './components/UpdateForm';
 import { licenseIds } from './testIds';
-import { store, useGlobal } from '@/app/globalStore';
+import { store, useGlobal } from '@/api/globalStore';
 import { COLOR, readableOn, Styler } from '@/components';
 import { type Field, useFormValues, valuesOf } from '@/components/form';
 import type { PickedImage } from '@/platform/picker/types';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { UpdateForm } from './components/UpdateForm';
 import { personalIds } from './testIds';
-import { useGlobal } from '@/app/globalStore';
+import { useGlobal } from '@/api/globalStore';
 import { type Field, useFormValues, valuesOf } from '@/components/form';
 import { alerts } from '@/platform/alerts';
 

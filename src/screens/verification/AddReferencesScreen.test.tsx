@@ -3,8 +3,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import AddReferencesScreen from './AddReferencesScreen';
 import { mockAction, renderScreen } from '@test/screen';
 import { fakes } from '@test/fakes';
-import { store } from '@/app/globalStore';
-import { defaultState } from '@/app/state';
+import { store } from '@/api/globalStore';
+import { defaultState } from '@/core/state';
 import { referencesIds } from '@/screens/verification/testIds';
 
 const ok = { status: true, error: '' };

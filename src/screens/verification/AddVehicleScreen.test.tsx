@@ -4,8 +4,8 @@ import AddVehicleScreen from './AddVehicleScreen';
 import { VEHICLE_TYPES } from './components/vehicle';
 import { mockAction, renderScreen } from '@test/screen';
 import { fakes } from '@test/fakes';
-import { store } from '@/app/globalStore';
-import { defaultState } from '@/app/state';
+import { store } from '@/api/globalStore';
+import { defaultState } from '@/core/state';
 import { Selector } from '@/components';
 import { vehicleIds } from '@/screens/verification/testIds';
 

@@ -12,14 +12,15 @@ import {
   type Vehicle,
 } from './components/vehicle';
 import { vehicleIds } from './testIds';
-import { store, useGlobal } from '@/app/globalStore';
-import { useAppNavigation } from '@/app/navigation/hooks';
+import { store, useGlobal } from '@/api/globalStore';
+import { useAppNavigation } from '@/screens/navigation/hooks';
 import { Card, COLOR, readableOn, useOnce } from '@/components';
 import { fieldFailures, FormFields, FormScreen, primaryButton, SubmitButton, useFormValues } from '@/components/form';
 import { alerts } from '@/platform/alerts';
 import type { PickedImage } from '@/platform/picker/types';
-import { toUnix } from '@/service/helpers';
-import { type ApiReply, showMessage } from '@/service/request';
+import { toUnix } from '@/format';
+import type { ApiReply } from '@/api/request';
+import { showMessage } from '@/components/replyAlert';
 
 const listOfInfo = (): Vehicle[] => {
   const info: Partial<CourierInfo> = store.state.courierInfo || {};

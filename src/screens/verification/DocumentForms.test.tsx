@@ -4,8 +4,8 @@ import AddLicensesScreen from './AddLicensesScreen';
 import AddPersonalInfoScreen from './AddPersonalInfoScreen';
 import { mockAction, renderScreen } from '@test/screen';
 import { fakes } from '@test/fakes';
-import { store } from '@/app/globalStore';
-import { defaultState } from '@/app/state';
+import { store } from '@/api/globalStore';
+import { defaultState } from '@/core/state';
 import { licenseIds, personalIds } from '@/screens/verification/testIds';
 
 const user = { _id: 'u1', firstname: 'Juan', lastname: 'Dela Cruz', email: 'juan@example.com', mobile: '9171234567' };

@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { mockAction, renderScreen } from '@test/screen';
 import VerificationScreen from './VerificationScreen';
 import { fakes } from '@test/fakes';
-import { store } from '@/app/globalStore';
-import { defaultState } from '@/app/state';
+import { store } from '@/api/globalStore';
+import { defaultState } from '@/core/state';
 import { checklistIds } from '@/screens/verification/testIds';
 
 const reference = (n: number) => ({

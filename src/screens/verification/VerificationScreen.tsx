@@ -8,13 +8,13 @@ import { reminders } from './components/checklist';
 import { ProfileBlock } from './components/ProfileBlock';
 import { RequirementRows } from './components/RequirementRows';
 import { checklistIds } from './testIds';
-import { useGlobal } from '@/app/globalStore';
-import { useAppNavigation } from '@/app/navigation/hooks';
+import { useGlobal } from '@/api/globalStore';
+import { useAppNavigation } from '@/screens/navigation/hooks';
 import { BottomPanel, COLOR, Loader, Nav, PANEL_ROOM, readableOn, StepIndicator, Styler } from '@/components';
 import { alerts } from '@/platform/alerts';
 import type { PickedImage } from '@/platform/picker/types';
 import { RefreshControl } from '@/platform/refresh';
-import { showMessage } from '@/service/request';
+import { showMessage } from '@/components/replyAlert';
 
 const CONSENT =
   'Sa pagpindot ng Submit For Approval, tinatanggap mo ang Terms and Condition, Courier Partner Rules and Privacy Policy ni Velmora Deliveries Inc. Ang pag submit ng fake document ay automatically rejected.';

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import DeliveryHistoryScreen from './DeliveryHistoryScreen';
-import { store } from '@/app/globalStore';
-import { defaultState } from '@/app/state';
+import { store } from '@/api/globalStore';
+import { defaultState } from '@/core/state';
 import { mockAction, renderScreen } from '@test/screen';
 import { historyIds } from '@/screens/wallet/testIds';
 import { wire } from '@test/wire';
-import { getDay, getTime } from '@/service/helpers';
+import { getDay, getTime } from '@/format';
 
 const ledgers = [
   {

@@ -1,8 +1,8 @@
 import { Layout, Text } from '@ui-kitten/components';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet } from 'react-native';
-import { useGlobal } from '@/app/globalStore';
-import { useAppNavigation } from '@/app/navigation/hooks';
+import { useGlobal } from '@/api/globalStore';
+import { useAppNavigation } from '@/screens/navigation/hooks';
 import type { LedgerEntry } from '@protocol/records';
 import { COLOR, Loader, Nav, readableOn, Tab, TabBar } from '@/components';
 import { EarningsSummary } from './components/EarningsSummary';

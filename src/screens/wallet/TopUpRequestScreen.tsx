@@ -1,4 +1,4 @@
-import { useGlobal } from '@/app/globalStore';
+import { useGlobal } from '@/api/globalStore';
 import { TopUpFrame } from '@/screens/verification/components/topUp/TopUpFrame';
 
 /** How to pay a top-up into the wallet. */

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import TopUpRequestScreen from './TopUpRequestScreen';
 import VerificationTopUpScreen from './VerificationTopUpScreen';
 import { fakes } from '@test/fakes';
-import { LINKS, RECEIPT_MAIL_DOMAIN, TOPUP_CHANNELS } from '@/app/config';
-import { store } from '@/app/globalStore';
-import { defaultState } from '@/app/state';
+import { LINKS, RECEIPT_MAIL_DOMAIN, TOPUP_CHANNELS } from '@/core/config';
+import { store } from '@/api/globalStore';
+import { defaultState } from '@/core/state';
 import { mockAction, renderScreen } from '@test/screen';
 import { wire } from '@test/wire';
 

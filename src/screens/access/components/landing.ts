@@ -1,4 +1,4 @@
-import type { useAppNavigation } from '@/app/navigation/hooks';
+import type { useAppNavigation } from '@/screens/navigation/hooks';
 
 type Navigation = ReturnType<typeof useAppNavigation>;
 type Landing = 'Courier' | 'Verification';

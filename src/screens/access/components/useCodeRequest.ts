@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { VerifyProps } from '@/components/form';
-import type { ApiReply } from '@/service/request';
+import type { ApiReply } from '@/api/request';
 
 /** Seconds before another code can be asked for: the service texts one code a minute to a number. */
 export const CODE_WAIT_SECONDS = 60;

@@ -1,7 +1,7 @@
 import { Text } from '@ui-kitten/components';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { store } from '@/app/globalStore';
+import { store } from '@/api/globalStore';
 import { Card, PhotoUploader } from '@/components';
 import type { useDocument } from './useDocument';
 import type { CourierInfo } from '@protocol/records';

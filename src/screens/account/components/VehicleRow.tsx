@@ -2,7 +2,7 @@ import { MaterialIcons } from '@/components/icons';
 import { Layout, Text } from '@ui-kitten/components';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { Vehicle } from '@protocol/records';
-import { COLOR } from '@/app/colors';
+import { COLOR } from '@shared/colors';
 
 interface Props {
   vehicle: Vehicle;

@@ -1,4 +1,4 @@
-import { LINKS, PLACEHOLDER_PHOTO, WEB_SITE } from '@/app/config';
+import { LINKS, PLACEHOLDER_PHOTO, WEB_SITE } from '@/core/config';
 
 // Configured addresses the account screens open; each derives from the deployment's web site.
 export const ACCOUNT_LINKS = {

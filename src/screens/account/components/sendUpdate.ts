@@ -1,6 +1,6 @@
 import { alerts } from '@/platform/alerts';
 import type { Envelope } from '@protocol/envelope';
-import type { ApiReply } from '@/service/request';
+import type { ApiReply } from '@/api/request';
 import { sendForm } from '@/screens/verification/components/sendForm';
 
 /**

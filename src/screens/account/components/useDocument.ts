@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useGlobal } from '@/app/globalStore';
+import { useGlobal } from '@/api/globalStore';
 import type { CourierInfo } from '@protocol/records';
 
 /**

@@ -4,7 +4,7 @@ import { Platform, Text, TextInput, View } from 'react-native';
 import { CHAT_TEXT_MAX } from '@protocol/requests/chat';
 import { formatCount } from '@protocol/money';
 import { Styler } from '@/components';
-import { COLOR } from '@/app/colors';
+import { COLOR } from '@shared/colors';
 import { chatIds } from '@/screens/booking/testIds';
 
 const LINE = 22;

@@ -13,8 +13,8 @@ import {
 import { ChatComposer } from './ChatComposer';
 import { bubbleColor } from './senders';
 import { Styler } from '@/components';
-import { useGlobal } from '@/app/globalStore';
-import { COLOR } from '@/app/colors';
+import { useGlobal } from '@/api/globalStore';
+import { COLOR } from '@shared/colors';
 import { chatIds } from '@/screens/booking/testIds';
 
 const WHITE = { color: '#ffffff' };

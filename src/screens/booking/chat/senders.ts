@@ -1,4 +1,4 @@
-import { COLOR, type ColorKey } from '@/app/colors';
+import { COLOR, type ColorKey } from '@shared/colors';
 
 const BUBBLES: Record<string, ColorKey> = { '0': 'dark', '1': 'success', '2': 'dark', '3': 'primary' };
 

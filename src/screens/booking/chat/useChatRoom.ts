@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useDraft } from './drafts';
 import { useRoom } from './useRoom';
-import { store } from '@/app/globalStore';
+import { store } from '@/api/globalStore';
 
 /**
  * A chat screen's room, fixed for the screen's life: the conversation, its connection and the

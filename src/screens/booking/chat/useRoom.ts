@@ -1,10 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import type { IMessage } from 'react-native-gifted-chat';
-import { store } from '@/app/globalStore';
-import { log } from '@/app/log';
-import { sessionToken } from '@/service/request';
-import { useChannel } from '@/service/useChannel';
+import { store } from '@/api/globalStore';
+import { log } from '@/core/log';
+import { sessionToken } from '@/api/request';
+import { useChannel } from '@/api/useChannel';
 
 const TOPIC = 'messages';
 

@@ -1,8 +1,8 @@
 import { Text } from '@ui-kitten/components';
 import { Pressable } from 'react-native';
-import type { EarningsSummary } from '@/app/state';
+import type { EarningsSummary } from '@/core/state';
 import { Styler, useTextShade } from '@/components';
-import { toPeso } from '@/service/helpers';
+import { toPeso } from '@/format';
 import { requestListIds } from '@/screens/booking/testIds';
 import { useT } from '@/i18n';
 

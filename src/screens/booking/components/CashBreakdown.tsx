@@ -2,7 +2,7 @@ import { Text } from '@ui-kitten/components';
 import { View } from 'react-native';
 import { LineItem } from './LineItem';
 import { Styler } from '@/components';
-import { toPeso } from '@/service/helpers';
+import { toPeso } from '@/format';
 import { type Booking, cashOf } from '@/screens/booking/booking';
 import { useT } from '@/i18n';
 

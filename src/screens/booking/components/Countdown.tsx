@@ -2,9 +2,9 @@ import { MaterialIcons } from '@/components/icons';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Styler } from '@/components';
-import { COLOR } from '@/app/colors';
+import { COLOR } from '@shared/colors';
 import { everySecond } from './secondClock';
-import { timeLeft } from '@/service/deadlines';
+import { timeLeft } from '@/api/deadlines';
 import { useT } from '@/i18n';
 
 const SECOND = 1000;

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { DetailList } from './DetailList';
 import { LineItem } from './LineItem';
-import { toPeso } from '@/service/helpers';
+import { toPeso } from '@/format';
 import type { Booking } from '@/screens/booking/booking';
 import { bookingIds } from '@/screens/booking/testIds';
 import { useT } from '@/i18n';

@@ -2,8 +2,8 @@ import { Text } from '@ui-kitten/components';
 import { View } from 'react-native';
 import type { Courier } from '@protocol/records';
 import { Styler } from '@/components';
-import { COLOR, readableOn } from '@/app/colors';
-import { toPeso } from '@/service/helpers';
+import { COLOR, readableOn } from '@shared/colors';
+import { toPeso } from '@/format';
 import { mapListIds } from '@/screens/booking/testIds';
 
 /** The line under the top bar: how many requests are near, or that the driver is offline. */

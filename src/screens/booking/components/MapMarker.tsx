@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@/components/icons';
 import { RoundMarker } from './RoundMarker';
-import { COLOR, type ColorKey } from '@/app/colors';
+import { COLOR, type ColorKey } from '@shared/colors';
 import type { MarkerProps } from '@/platform/map/types';
 
 export interface MapMarkerProps extends Omit<MarkerProps, 'children'> {

@@ -1,6 +1,6 @@
 import { Switch } from 'react-native';
-import { useGlobal } from '@/app/globalStore';
-import { COLOR } from '@/app/colors';
+import { useGlobal } from '@/api/globalStore';
+import { COLOR } from '@shared/colors';
 import { useT } from '@/i18n';
 
 /** The online switch of the request screens' top bars; each turn tells the driver where they now stand. */

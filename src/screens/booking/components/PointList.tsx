@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useInk } from './ink';
 import { Styler } from '@/components';
-import { COLOR, readableOn } from '@/app/colors';
+import { COLOR, readableOn } from '@shared/colors';
 import type { BookingPoint } from '@/screens/booking/booking';
 import { pointIds } from '@/screens/booking/testIds';
 import { useT } from '@/i18n';

@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 import { RoundMarker } from './RoundMarker';
 import { Styler } from '@/components';
-import { COLOR, type ColorKey, readableOn } from '@/app/colors';
+import { COLOR, type ColorKey, readableOn } from '@shared/colors';
 import type { MarkerProps } from '@/platform/map/types';
 
 export interface PointMarkerProps extends Omit<MarkerProps, 'children'> {

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { DetailList } from './DetailList';
 import { LineItem } from './LineItem';
 import { Styler } from '@/components';
-import { toPeso } from '@/service/helpers';
+import { toPeso } from '@/format';
 import type { Booking } from '@/screens/booking/booking';
 import { bookingIds } from '@/screens/booking/testIds';
 import { useT } from '@/i18n';

@@ -7,10 +7,10 @@ import { CardExtras } from './CardExtras';
 import { Glyph } from './Glyph';
 import { colorStyle, fillStyle, useInk } from './ink';
 import { SwipeRow } from './SwipeRow';
-import type { Position } from '@/app/state';
+import type { Position } from '@/core/state';
 import { Styler, useTextShade } from '@/components';
-import { COLOR, readableOn } from '@/app/colors';
-import { computeDistance, fromNow, getDay, toPeso } from '@/service/helpers';
+import { COLOR, readableOn } from '@shared/colors';
+import { computeDistance, fromNow, getDay, toPeso } from '@/format';
 import {
   type Booking,
   type BookingView,

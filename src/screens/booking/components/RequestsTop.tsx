@@ -3,9 +3,9 @@ import { memo, useCallback } from 'react';
 import { Pressable, View } from 'react-native';
 import { BalanceBadge } from './BalanceBadge';
 import { OnlineSwitch } from './OnlineSwitch';
-import { useGlobal } from '@/app/globalStore';
+import { useGlobal } from '@/api/globalStore';
 import { IconButton, type IconName, Nav, Styler } from '@/components';
-import { COLOR, textShade } from '@/app/colors';
+import { COLOR, textShade } from '@shared/colors';
 import { requestListIds } from '@/screens/booking/testIds';
 import { useT } from '@/i18n';
 

@@ -1,6 +1,6 @@
 import { type ReactNode, type Ref, type RefObject, useState } from 'react';
 import { MapButton } from './MapButton';
-import { MAP_STYLE, regionAround } from './mapStyle';
+import { MAP_STYLE, regionAround } from '@shared/mapStyle';
 import { Styler } from '@/components';
 import { MapView } from '@/platform/map';
 import type { EdgePadding, LatLng, MapHandle } from '@/platform/map/types';

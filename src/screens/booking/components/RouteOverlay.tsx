@@ -1,6 +1,6 @@
 import { PointMarker } from './PointMarker';
 import { stopAt } from './RouteMap';
-import { COLOR } from '@/app/colors';
+import { COLOR } from '@shared/colors';
 import { Polyline } from '@/platform/map';
 import type { Booking } from '@/screens/booking/booking';
 import { routeIds } from '@/screens/booking/testIds';

@@ -1,6 +1,6 @@
 import { useTheme } from '@ui-kitten/components';
 import type { SheetProps } from './sheetTypes';
-import { COLOR } from '@/app/colors';
+import { COLOR } from '@shared/colors';
 
 /** The grip bar, the corners and the background both sheets draw, from the sheet's props. */
 export function useSheetLook({

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { store } from '@/app/globalStore';
+import { store } from '@/api/globalStore';
 import type { Booking } from '@protocol/records';
-import { timeLeft } from '@/service/deadlines';
+import { timeLeft } from '@/api/deadlines';
 
 // Browsers cap timers near 24.8 days; a later deadline is looked at again after this long.
 const LONGEST_WAIT = 2 ** 31 - 1;

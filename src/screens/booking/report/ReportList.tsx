@@ -3,8 +3,8 @@ import { Button } from '@/components/Button';
 import { Pressable, View } from 'react-native';
 import { REPORT_REASON_LABELS, type BookingReport } from '@protocol/records';
 import { Styler, useTextShade } from '@/components';
-import { COLOR } from '@/app/colors';
-import { getTime } from '@/service/helpers';
+import { COLOR } from '@shared/colors';
+import { getTime } from '@/format';
 import { reportIds } from '@/screens/booking/testIds';
 
 export interface ReportListProps {

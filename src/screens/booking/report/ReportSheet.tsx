@@ -6,7 +6,7 @@ import { EMERGENCY_NUMBER, REPORT_REASON_LABELS, type ReportReason } from '@prot
 import { REPORT_NOTE_MAX, REPORT_REASONS } from '@protocol/requests/bookings';
 import { DialogSheet } from '@/screens/booking/workflow/DialogSheet';
 import { Styler } from '@/components';
-import { COLOR, readableOn } from '@/app/colors';
+import { COLOR, readableOn } from '@shared/colors';
 import type { PickedImage } from '@/platform/picker/types';
 import { reportIds } from '@/screens/booking/testIds';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { aBookingInHand as bookingInHand } from '@test/fixtures/bookings';
 import { renderScreen } from '@test/screen';
-import { store } from '@/app/globalStore';
-import { defaultState } from '@/app/state';
-import { outbox } from '@/service/outbox';
+import { store } from '@/api/globalStore';
+import { defaultState } from '@/core/state';
+import { outbox } from '@/api/outbox';
 import BookingInfoScreen from '@/screens/booking/BookingInfoScreen';
 import type { Booking } from '@/screens/booking/booking';
 import { bookingIds, reportIds } from '@/screens/booking/testIds';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { EMERGENCY_NUMBER } from '@protocol/records';
-import { store } from '@/app/globalStore';
+import { store } from '@/api/globalStore';
 import { launchCamera } from '@/components';
-import { outbox } from '@/service/outbox';
+import { outbox } from '@/api/outbox';
 import type { Booking } from '@/screens/booking/booking';
 import type { ReportDraft } from './ReportSheet';
 

@@ -2,7 +2,7 @@ import { Layout, Text } from '@ui-kitten/components';
 import { StyleSheet, View } from 'react-native';
 import { Styler } from '@/components';
 import { Button } from '@/components/Button';
-import { toPeso } from '@/service/helpers';
+import { toPeso } from '@/format';
 import { type BookingView, cashOf } from '@/screens/booking/booking';
 import { LineItem } from '@/screens/booking/components/LineItem';
 import { bookingIds } from '@/screens/booking/testIds';

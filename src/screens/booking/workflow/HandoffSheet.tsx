@@ -3,7 +3,7 @@ import { Button } from '@/components/Button';
 import { useState } from 'react';
 import { DialogSheet } from './DialogSheet';
 import { Styler } from '@/components';
-import { COLOR } from '@/app/colors';
+import { COLOR } from '@shared/colors';
 import { handoffIds } from '@/screens/booking/testIds';
 
 /** Why a locked booking is completed without its code. */

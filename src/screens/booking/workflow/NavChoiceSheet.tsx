@@ -2,7 +2,7 @@ import { CheckBox, Text } from '@ui-kitten/components';
 import { Button } from '@/components/Button';
 import { useState } from 'react';
 import { DialogSheet } from './DialogSheet';
-import type { NavTool } from '@/app/state';
+import type { NavTool } from '@/core/state';
 import { Styler } from '@/components';
 import { navChoiceIds } from '@/screens/booking/testIds';
 import { t, useT } from '@/i18n';

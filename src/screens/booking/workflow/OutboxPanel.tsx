@@ -2,8 +2,8 @@ import { Text } from '@ui-kitten/components';
 import { Button } from '@/components/Button';
 import { Image, StyleSheet, View } from 'react-native';
 import { Styler } from '@/components';
-import { COLOR } from '@/app/colors';
-import { entryLabel, type OutboxEntry } from '@/service/outbox';
+import { COLOR } from '@shared/colors';
+import { entryLabel, type OutboxEntry } from '@/api/outbox';
 import { bookingIds } from '@/screens/booking/testIds';
 import { useT } from '@/i18n';
 

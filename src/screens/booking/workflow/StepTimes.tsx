@@ -3,8 +3,8 @@ import { Text } from '@ui-kitten/components';
 import { StyleSheet, View } from 'react-native';
 import { happenedAt, sentLater, type StepTime } from '@protocol/records';
 import { Styler } from '@/components';
-import { COLOR } from '@/app/colors';
-import { getDay, getTime } from '@/service/helpers';
+import { COLOR } from '@shared/colors';
+import { getDay, getTime } from '@/format';
 import { bookingIds } from '@/screens/booking/testIds';
 import { useT } from '@/i18n';
 

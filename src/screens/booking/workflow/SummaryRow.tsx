@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import { Styler } from '@/components';
 import { FigureCell } from '@/screens/booking/components/FigureCell';
-import { toPeso } from '@/service/helpers';
+import { toPeso } from '@/format';
 import { type BookingView, cashOf } from '@/screens/booking/booking';
 import { bookingIds } from '@/screens/booking/testIds';
 import { useT } from '@/i18n';

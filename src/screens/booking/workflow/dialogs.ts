@@ -1,6 +1,6 @@
 import type { BookingPoint } from '@/screens/booking/booking';
 import { alerts } from '@/platform/alerts';
-import { toPeso } from '@/service/helpers';
+import { toPeso } from '@/format';
 import { t } from '@/i18n';
 
 /** What the driver is charged for giving up a booking in hand, in pesos. */

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import type { HandoffState } from './HandoffSheet';
 import type { Handoff, PhotoStep } from './useWorkflow';
-import { store } from '@/app/globalStore';
-import type { ApiReply } from '@/service/request';
+import { store } from '@/api/globalStore';
+import type { ApiReply } from '@/api/request';
 import type { BookingReply } from '@protocol/replies';
 
 type Completion = (

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import type { Booking } from '@/screens/booking/booking';
-import { store } from '@/app/globalStore';
-import { log } from '@/app/log';
-import { useAppNavigation } from '@/app/navigation/hooks';
+import { store } from '@/api/globalStore';
+import { log } from '@/core/log';
+import { useAppNavigation } from '@/screens/navigation/hooks';
 import { launchCamera } from '@/components';
 import type { PickedImage } from '@/platform/picker/types';
-import { outbox, type StepOutcome } from '@/service/outbox';
-import type { ApiReply } from '@/service/request';
+import { outbox, type StepOutcome } from '@/api/outbox';
+import type { ApiReply } from '@/api/request';
 import type { BookingReply } from '@protocol/replies';
 
 export type SimpleStep = 'confirmBooking' | 'arriveBooking' | 'activeBooking';

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { aBookingInHand as bookingInHand } from '@test/fixtures/bookings';
 import { renderScreen } from '@test/screen';
 import { fakes } from '@test/fakes';
-import { store } from '@/app/globalStore';
-import { defaultState } from '@/app/state';
-import { COLOR } from '@/app/colors';
-import { outbox } from '@/service/outbox';
+import { store } from '@/api/globalStore';
+import { defaultState } from '@/core/state';
+import { COLOR } from '@shared/colors';
+import { outbox } from '@/api/outbox';
 import type { UploadReply } from '@protocol/replies';
 import { WAITING } from './useWorkflow';
 import BookingInfoScreen from '@/screens/booking/BookingInfoScreen';
@@ -19,12 +19,9 @@ const ok = <R,>(fields: Record<string, unknown> = {}): R => wire({ status: true,
 const refused = <R,>(message: string): R => wire({ status: false, message, error: '' });
 const picture = { image: { uri: 'file:///proof.jpg', data: 'aGVsbG8=' } };
 
-let recorded: string[] | null = null;
-
 /** Records the order of the booking calls; a step answers with the booking in the given status. */
 function recordCalls(next?: string) {
   const calls: string[] = [];
-  recorded = calls;
   const step =
     (name: string) =>
     async (booking: Booking, ...rest: unknown[]) => {
@@ -56,11 +53,6 @@ async function open(fields: Partial<Booking> = {}) {
   store.setState({ ...defaultState(), token: 'driver-token', courier: wire(courier), booking: bookingInHand(fields) });
   renderScreen(BookingInfoScreen, { name: 'BookingInfo', from: 'Home', routes: ['BookingMap', 'BookingChat'] });
   await screen.findByText('Current Request');
-  // The screen loads its booking afresh once on opening; the tests record what follows.
-  const calls = recorded;
-  if (!calls) return;
-  await waitFor(() => expect(calls).toContain('getCurrentBooking'));
-  calls.splice(calls.indexOf('getCurrentBooking'), 1);
 }
 
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
@@ -77,7 +69,6 @@ const takeAndSend = async () => {
 };
 
 afterEach(() => {
-  recorded = null;
   jest.restoreAllMocks();
   outbox.stop();
 });

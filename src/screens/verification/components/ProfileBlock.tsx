@@ -1,10 +1,10 @@
 import { Text } from '@ui-kitten/components';
 import { StyleSheet, View } from 'react-native';
-import { PLACEHOLDER_PHOTO } from '@/app/config';
+import { PLACEHOLDER_PHOTO } from '@/core/config';
 import type { Courier } from '@protocol/records';
 import { Photo, Styler } from '@/components';
 import type { PickedImage } from '@/platform/picker/types';
-import { fromNow } from '@/service/helpers';
+import { fromNow } from '@/format';
 import { checklistIds } from '@/screens/verification/testIds';
 
 interface ProfileBlockProps {

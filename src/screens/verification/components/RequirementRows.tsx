@@ -2,7 +2,7 @@ import { View } from 'react-native';
 import { listOf } from './checklist';
 import type { Courier, CourierInfo, User } from '@protocol/records';
 import { ActionItem, type ActionItemProps } from '@/components';
-import { fromNow } from '@/service/helpers';
+import { fromNow } from '@/format';
 import { checklistIds } from '@/screens/verification/testIds';
 
 interface RequirementRowsProps {

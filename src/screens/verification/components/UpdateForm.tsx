@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { sendForm } from './sendForm';
-import { useAppNavigation } from '@/app/navigation/hooks';
+import { useAppNavigation } from '@/screens/navigation/hooks';
 import { Card } from '@/components';
 import { checkFields, type Field, FormFields, FormScreen } from '@/components/form';
 import type { PickedImage } from '@/platform/picker/types';
-import type { ApiReply } from '@/service/request';
+import type { ApiReply } from '@/api/request';
 
 interface Props<Name extends string> {
   title: string;

@@ -1,5 +1,6 @@
 import type { Envelope, Success } from '@protocol/envelope';
-import { type ApiReply, showMessage } from '@/service/request';
+import type { ApiReply } from '@/api/request';
+import { showMessage } from '@/components/replyAlert';
 
 /**
  * Sends a form's change under the busy overlay. A refusal shows the service's message and resolves

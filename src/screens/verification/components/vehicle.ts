@@ -1,5 +1,5 @@
 import { FIELD_RULES } from '@protocol/requests/profile';
-import { SAMPLE_PHOTOS } from '@/app/config';
+import { SAMPLE_PHOTOS } from '@/core/config';
 import type { Field } from '@/components/form';
 import { vehicleIds } from '@/screens/verification/testIds';
 

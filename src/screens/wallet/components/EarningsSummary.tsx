@@ -2,10 +2,10 @@ import { Layout, Text, useTheme } from '@ui-kitten/components';
 import { useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 import { BarChart } from 'react-native-gifted-charts';
-import type { EarningsFigures, EarningsSummary as Summary } from '@/app/state';
+import type { EarningsFigures, EarningsSummary as Summary } from '@/core/state';
 import { Styler, useTextShade } from '@/components';
-import { COLOR } from '@/app/colors';
-import { toPeso } from '@/service/helpers';
+import { COLOR } from '@shared/colors';
+import { toPeso } from '@/format';
 import { historyIds } from '@/screens/wallet/testIds';
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];

@@ -1,7 +1,7 @@
 import { Text } from '@ui-kitten/components';
 import { StyleSheet, View } from 'react-native';
 import type { PaymentRecord } from '@protocol/records';
-import { COLOR } from '@/app/colors';
+import { COLOR } from '@shared/colors';
 import { shortRef, toMoney } from './format';
 import { historyIds } from '@/screens/wallet/testIds';
 

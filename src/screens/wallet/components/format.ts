@@ -1,4 +1,4 @@
-import { toPeso } from '@/service/helpers';
+import { toPeso } from '@/format';
 
 /** The amount as every peso amount is written; "₱ -" when the service sent none. */
 export function toMoney(value: unknown): string {

@@ -1,4 +1,4 @@
-import { toMobile } from '@/service/helpers';
+import { toMobile } from '@/format';
 
 interface Listed {
   mobile?: unknown;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { type ContactReference, emptyReference, referenceFields, type ReferenceIds } from './fields';
 import { referenceProblem } from './problem';
-import { store, useGlobal } from '@/app/globalStore';
+import { store, useGlobal } from '@/api/globalStore';
 import { checkFields, useFormValues } from '@/components/form';
 import { useOnce } from '@/components';
 import { alerts } from '@/platform/alerts';

@@ -2,14 +2,14 @@ import { Text, useTheme } from '@ui-kitten/components';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { channelsFrom, chooseChannel, firstDetails, type TopUpDetails } from './channels';
-import { useGlobal } from '@/app/globalStore';
-import { LINKS } from '@/app/config';
+import { useGlobal } from '@/api/globalStore';
+import { LINKS } from '@/core/config';
 import type { Courier } from '@protocol/records';
 import { Card, COLOR, Styler, useTextShade } from '@/components';
 import { clipboard } from '@/platform/clipboard';
 import { links } from '@/platform/links';
 import { notices } from '@/platform/notices';
-import { toPeso } from '@/service/helpers';
+import { toPeso } from '@/format';
 
 interface TopUpStepsProps {
   courier: Courier | false;

@@ -1,4 +1,4 @@
-import { RECEIPT_MAIL_DOMAIN, TOPUP_CHANNELS } from '@/app/config';
+import { RECEIPT_MAIL_DOMAIN, TOPUP_CHANNELS } from '@/core/config';
 import type { Courier } from '@protocol/records';
 
 /** One bank account a driver can pay a top-up into. */

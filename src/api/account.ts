@@ -1,0 +1,152 @@
+import type { Booking } from '@protocol/records';
+import { loginSchema, registerSchema, resetPasswordSchema, sendCodeSchema } from '@protocol/requests/auth';
+import type {
+  CourierInfoReply,
+  CourierReply,
+  LoginReply,
+  PlainReply,
+  ProfileReply,
+  UploadReply,
+  UserReply,
+} from '@protocol/replies';
+import { API_URL, BASE_URL } from '@/core/config';
+import { log } from '@/core/log';
+import type { GlobalStore } from '@/core/store';
+import { device } from '@/platform/device';
+import type { PickedImage } from '@/platform/picker/types';
+import { auth, authWithKey, given, type SendOptions, succeeded } from './common';
+import { forgetSignIn } from './persistence';
+import { request, requestUpload, type ApiReply } from './request';
+
+type Form = Record<string, unknown>;
+type Upload = Promise<UploadReply | false>;
+
+// Each body carries the fields the call's rule table names, in its order: what the service reads.
+const LOGIN_FIELDS = Object.keys(loginSchema);
+const REGISTER_FIELDS = Object.keys(registerSchema);
+const CODE_FIELDS = Object.keys(sendCodeSchema);
+const RESET_FIELDS = Object.keys(resetPasswordSchema);
+
+export const accountActions = {
+  /** Signs in with the ten-digit mobile (no "+63") and password. */
+  async login(store: GlobalStore, credentials: { mobile?: string; password?: string }): Promise<ApiReply<LoginReply>> {
+    const reply = await request<LoginReply>('POST', `${API_URL}/login`, given(credentials, LOGIN_FIELDS));
+    if (succeeded(reply)) {
+      store.setState({
+        user: reply.user,
+        courier: reply.courier,
+        courierInfo: reply.courierInfo,
+        token: reply.token,
+        isLoggedIn: true,
+        isVerified: !!reply.user?.isVerified,
+      });
+      store.actions.saveState();
+      // The start screen registered the device while nobody was signed in; pushes need it now.
+      void store.actions.pushToken();
+    }
+    return reply;
+  },
+
+  async register(_store: GlobalStore, form: Form): Promise<ApiReply<PlainReply>> {
+    return request('POST', `${API_URL}/register`, given(form, REGISTER_FIELDS));
+  },
+
+  /** Texts a sign-up code to the number. */
+  async sendCode(_store: GlobalStore, mobile: string): Promise<ApiReply<PlainReply>> {
+    return request('POST', `${API_URL}/send-code`, given({ mobile }, CODE_FIELDS));
+  },
+
+  /** Texts a password-reset code to the number. */
+  async resetCode(_store: GlobalStore, mobile: string): Promise<ApiReply<PlainReply>> {
+    return request('POST', `${API_URL}/reset-code`, given({ mobile }, CODE_FIELDS));
+  },
+
+  async resetPassword(_store: GlobalStore, form: Form): Promise<ApiReply<PlainReply>> {
+    return request('POST', `${API_URL}/reset-password`, given(form, RESET_FIELDS));
+  },
+
+  /** Fetches the driver's three records; they are not saved, every start fetches them again. */
+  async getCourier(store: GlobalStore): Promise<ApiReply<ProfileReply>> {
+    const reply = await request<ProfileReply>('GET', `${API_URL}/profile`, {}, auth(store));
+    if (succeeded(reply)) store.setState({ user: reply.user, courier: reply.courier, courierInfo: reply.courierInfo });
+    return reply;
+  },
+
+  async updateCourier(store: GlobalStore, changes: Form): Promise<ApiReply<CourierReply>> {
+    const reply = await request<CourierReply>('POST', `${API_URL}/profile`, changes, auth(store));
+    if (succeeded(reply)) store.setState({ courier: reply.courier });
+    return reply;
+  },
+
+  async updateCourierInfo(store: GlobalStore, info: Form): Promise<ApiReply<CourierInfoReply>> {
+    const reply = await request<CourierInfoReply>('POST', `${API_URL}/profile/info`, info, auth(store));
+    if (succeeded(reply)) store.setState({ courierInfo: reply.courierInfo });
+    return reply;
+  },
+
+  /** Signs out: writes a signed-out record, then clears the whole storage. */
+  async logout(store: GlobalStore): Promise<void> {
+    const { pushToken, token } = store.state;
+    // Sent before the sign-in is dropped (it needs the bearer token), and not waited for: signing out
+    // never hangs on the network. A failed call leaves a token the service replaces at the next sign-in.
+    if (pushToken && token) void store.actions.removePushToken({ device: device.platform, pushtoken: pushToken });
+    store.setState({ user: false, token: false, isLoggedIn: false, pushToken: false });
+    await forgetSignIn(store.state);
+  },
+};
+
+async function upload(
+  url: string,
+  photo: PickedImage,
+  fields: Form,
+  store: GlobalStore,
+  options?: SendOptions,
+): Upload {
+  const reply = await requestUpload(url, photo, fields, authWithKey(store, options), options?.onProgress);
+  log('UPLOAD PHOTO', reply);
+  return reply;
+}
+
+export const uploadActions = {
+  /** Uploads a booking photo; resolves to the reply (with `photo`, the stored address) or false. */
+  async uploadBookingPhoto(
+    store: GlobalStore,
+    photo: PickedImage,
+    booking: Partial<Pick<Booking, '_id'>>,
+    size = 500,
+    options?: SendOptions,
+  ): Upload {
+    return upload(`${API_URL}/booking/${booking?._id}/upload`, photo, { size }, store, options);
+  },
+
+  /** Uploads a picture of the driver's (profile, licence, vehicle) under the given name. */
+  async uploadDriverPhoto(store: GlobalStore, photo: PickedImage, name = 'avatar', size = 500): Upload {
+    return upload(`${API_URL}/upload`, photo, { name, size }, store);
+  },
+};
+
+export const profileActions = {
+  /** Changes the account; the reply's `courier`, when sent, replaces the stored one. */
+  async updateUser(store: GlobalStore, changes: Form): Promise<ApiReply<UserReply>> {
+    const reply = await request<UserReply>('POST', `${BASE_URL}/account/profile`, changes, auth(store));
+    if (succeeded(reply))
+      store.setState(reply.courier ? { user: reply.user, courier: reply.courier } : { user: reply.user });
+    return reply;
+  },
+
+  /** Registers the device's push token for the signed-in driver. */
+  async updatePushToken(
+    store: GlobalStore,
+    entry: { device?: string; pushtoken?: string },
+  ): Promise<ApiReply<PlainReply>> {
+    return request('POST', `${BASE_URL}/account/pushtoken`, given(entry, ['device', 'pushtoken']), auth(store));
+  },
+
+  /** Unregisters the device's push token, so a signed-out device gets no more of the driver's pushes. */
+  async removePushToken(
+    store: GlobalStore,
+    entry: { device?: string; pushtoken?: string },
+  ): Promise<ApiReply<PlainReply>> {
+    return request('DELETE', `${BASE_URL}/account/pushtoken`, given(entry, ['device', 'pushtoken']), auth(store));
+  },
+};

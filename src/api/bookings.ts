@@ -1,0 +1,153 @@
+import type { Booking } from '@protocol/records';
+import type { BidReply, BookingReply, BookingsReply } from '@protocol/replies';
+import { API_URL } from '@/core/config';
+import type { AppState } from '@/core/state';
+import type { GlobalStore } from '@/core/store';
+import { auth, authWithKey, present, type SendOptions, succeeded } from './common';
+import { request, type ApiReply } from './request';
+
+/** The booking a call is about: only its id travels. */
+type BookingRef = Partial<Pick<Booking, '_id'>>;
+type Query = Record<string, unknown>;
+
+const bookingUrl = (booking: BookingRef | false | null | undefined, step = '') =>
+  `${API_URL}/booking/${booking ? booking._id : undefined}${step}`;
+
+/** One step of the workflow: the service answers with the booking in its next status. */
+async function step(
+  store: GlobalStore,
+  booking: BookingRef,
+  name: string,
+  body: Query,
+  options?: SendOptions,
+): Promise<ApiReply<BookingReply>> {
+  const reply = await request<BookingReply>(
+    'POST',
+    bookingUrl(booking, `/${name}`),
+    present({ ...body, takenAt: options?.takenAt }),
+    authWithKey(store, options),
+  );
+  // A step sent later from the outbox must not replace another booking the driver has opened since.
+  const held = store.state.booking;
+  if (succeeded(reply) && (!held || !held._id || held._id === reply.booking?._id))
+    store.setState({ booking: reply.booking });
+  return reply;
+}
+
+async function list(
+  store: GlobalStore,
+  path: string,
+  query: Query,
+  field: 'available' | 'bookings' | 'completed',
+): Promise<ApiReply<BookingsReply>> {
+  const reply = await request<BookingsReply>('GET', `${API_URL}${path}`, present(query ?? {}), auth(store));
+  if (succeeded(reply)) {
+    store.setState({ [field]: reply.bookings });
+    // The completed list is kept on the device; the others are fetched again after a restart.
+    if (field === 'completed') store.actions.saveState();
+  }
+  return reply;
+}
+
+/** The driver's available query: their filters, area, last position and working capital. */
+export function availableQuery(state: AppState): Query {
+  return {
+    ...state.bookingFilters,
+    area: state.courier ? state.courier.area : undefined,
+    latitude: state.location?.latitude,
+    longitude: state.location?.longitude,
+    capital: state.capital || 0,
+  };
+}
+
+/** How a bid ended: the driver has the booking, someone else took it, or it was refused. */
+export type BidOutcome = 'won' | 'gone' | 'refused';
+
+export const bookingActions = {
+  /**
+   * Sends a bid for an open request with the driver's capital, which the service checks against a
+   * pabili purchase; `bid` is the flow the screens use.
+   */
+  async bidBooking(store: GlobalStore, booking: BookingRef): Promise<ApiReply<BidReply>> {
+    return request<BidReply>('POST', bookingUrl(booking, '/bid'), { capital: store.state.capital || 0 }, auth(store));
+  },
+
+  /**
+   * The one bid of the app: bids, then reloads the lists the same way whatever the answer. A
+   * refused bid for a request that has left the available list is told apart as `gone`, whatever
+   * words the refusal used.
+   */
+  async bid(store: GlobalStore, booking: BookingRef): Promise<{ outcome: BidOutcome; reply: ApiReply<BidReply> }> {
+    const { actions } = store;
+    const reply = await actions.bidBooking(booking);
+    if (reply.status) {
+      await actions.getBookings();
+      await actions.refreshAvailable();
+      return { outcome: 'won', reply };
+    }
+    const reload = await actions.refreshAvailable();
+    const listed = (store.state.available ?? []).some((entry) => entry._id === booking._id);
+    return { outcome: reload.status && !listed ? 'gone' : 'refused', reply };
+  },
+
+  confirmBooking: (store: GlobalStore, booking: BookingRef, photo?: string, options?: SendOptions) =>
+    step(store, booking, 'confirm', { photo }, options),
+  arriveBooking: (store: GlobalStore, booking: BookingRef, photo?: string, options?: SendOptions) =>
+    step(store, booking, 'arrive', { photo }, options),
+  pickupBooking: (store: GlobalStore, booking: BookingRef, photo?: string, options?: SendOptions) =>
+    step(store, booking, 'pickup', { photo }, options),
+  activeBooking: (store: GlobalStore, booking: BookingRef, photo?: string, options?: SendOptions) =>
+    step(store, booking, 'active', { photo }, options),
+  cancelBooking: (store: GlobalStore, booking: BookingRef, reason = '') => step(store, booking, 'cancel', { reason }),
+  /** Completes with the photo and the drop-off code, or, once code entry is locked, a reason. */
+  completeBooking: (
+    store: GlobalStore,
+    booking: BookingRef,
+    photo?: string,
+    code?: string,
+    reason?: string,
+    options?: SendOptions,
+  ) => step(store, booking, 'complete', { photo, code, reason }, options),
+
+  /** Reports a problem on a booking in hand: a reason from the list, a note, a photo uploaded for it. */
+  reportBooking: (
+    store: GlobalStore,
+    booking: BookingRef,
+    report: { reason: string; note?: string; photo?: string },
+    options?: SendOptions,
+  ) =>
+    step(
+      store,
+      booking,
+      'report',
+      { reason: report.reason, note: report.note || undefined, photo: report.photo },
+      options,
+    ),
+
+  /** Reloads the booking open in the workflow. */
+  async getCurrentBooking(store: GlobalStore): Promise<ApiReply<BookingReply>> {
+    const asked = store.state.booking;
+    const reply = await request<BookingReply>('GET', bookingUrl(asked), {}, auth(store));
+    // A step's answer or another booking opened meanwhile is newer than this reply.
+    if (succeeded(reply) && store.state.booking === asked) store.setState({ booking: reply.booking });
+    return reply;
+  },
+
+  /** Fetches one booking without storing it. */
+  async getBooking(store: GlobalStore, id: string): Promise<ApiReply<BookingReply>> {
+    return request<BookingReply>('GET', `${API_URL}/booking/${id}`, {}, auth(store));
+  },
+
+  /** Opens a booking in the workflow; the callback runs once every subscriber has redrawn. */
+  setBooking(store: GlobalStore, booking: Booking, callback?: (store: GlobalStore) => void): void {
+    store.setState({ booking }, callback);
+  },
+
+  getAvailableBookings: (store: GlobalStore, query: Query = {}) => list(store, '/bookings', query, 'available'),
+  /** Reloads the available list with the driver's own query, as every screen that shows it does. */
+  refreshAvailable: (store: GlobalStore): Promise<ApiReply<BookingsReply>> =>
+    store.actions.getAvailableBookings(availableQuery(store.state)),
+  getBookings: (store: GlobalStore) => list(store, '/bookings/current', {}, 'bookings'),
+  getCompletedBookings: (store: GlobalStore, query: Query = {}) =>
+    list(store, '/bookings/completed', query, 'completed'),
+};
