@@ -19,7 +19,8 @@ const TEXT_PROPS = new Set([
   'emptyText',
   'heading',
 ]);
-const TEXT_CALLS = new Set(['alert', 'notify', 'notifyAbout', 'showSnackbar', 'confirm', 'show']);
+// The arguments of each call that are texts: notify(text, colour), notifyAbout(room, text, colour).
+const TEXT_CALLS = { alert: [0, 1], confirm: [0, 1], notify: [0], showSnackbar: [0], show: [0], notifyAbout: [1] };
 const WORD = /\p{L}{2,}/u;
 
 module.exports = {
@@ -80,10 +81,8 @@ module.exports = {
       CallExpression(node) {
         const callee = node.callee;
         const name = callee.type === 'MemberExpression' ? callee.property.name : callee.name;
-        if (!TEXT_CALLS.has(name)) return;
-        // notifyAbout(room, text): the room is no text.
-        const args = name === 'notifyAbout' ? node.arguments.slice(1, 2) : node.arguments.slice(0, 2);
-        for (const arg of args) check(arg);
+        if (!Object.prototype.hasOwnProperty.call(TEXT_CALLS, name)) return;
+        for (const index of TEXT_CALLS[name]) check(node.arguments[index]);
       },
     };
   },

@@ -9,12 +9,12 @@ type Icon = keyof typeof MaterialIcons.glyphMap;
 type StepKey = 'confirmBooking' | 'arriveBooking' | 'pickupBooking' | 'activeBooking' | 'completeBooking';
 
 /** The one next step of each status; a status not listed has none. */
-export const STEPS: Record<string, { text: StepKey; icon: Icon }> = {
-  assigned: { text: 'confirmBooking', icon: 'thumb-up' },
-  accepted: { text: 'arriveBooking', icon: 'location-on' },
-  arrived: { text: 'pickupBooking', icon: 'pan-tool' },
-  pickuped: { text: 'activeBooking', icon: 'send' },
-  active: { text: 'completeBooking', icon: 'star' },
+export const STEPS: Record<string, { step: StepKey; icon: Icon }> = {
+  assigned: { step: 'confirmBooking', icon: 'thumb-up' },
+  accepted: { step: 'arriveBooking', icon: 'location-on' },
+  arrived: { step: 'pickupBooking', icon: 'pan-tool' },
+  pickuped: { step: 'activeBooking', icon: 'send' },
+  active: { step: 'completeBooking', icon: 'star' },
 };
 
 export function stepOf(status: unknown) {
@@ -33,13 +33,13 @@ export function StepButton({ status, onPress }: { status: unknown; onPress: () =
         status="success"
         onPress={onPress}
         testID={bookingIds.step}
-        accessibilityLabel={t(`steps.${step.text}`)}
+        accessibilityLabel={t(`steps.${step.step}`)}
         // White on this green reads at 1.7:1; the app's dark blue at 10:1.
         accessoryLeft={() => <MaterialIcons name={step.icon} size={24} color={COLOR.primary} />}
       >
         {(textProps?: TextProps) => (
           <Text {...textProps} style={[textProps?.style, { color: COLOR.primary }]}>
-            {t(`steps.${step.text}`)}
+            {t(`steps.${step.step}`)}
           </Text>
         )}
       </Button>
