@@ -22,10 +22,8 @@ const NOT_YET = [
   'src/screens/account/components/LicensesSection.tsx',
   'src/screens/account/components/ReferencesSection.tsx',
   'src/screens/account/components/VehicleRow.tsx',
-  'src/screens/booking/BookingChatScreen.tsx',
   'src/screens/booking/BookingInfoCompleteScreen.tsx',
   'src/screens/booking/BookingMapScreen.tsx',
-  'src/screens/booking/BookingReceiptScreen.tsx',
   'src/screens/booking/MapListScreen.tsx',
   'src/screens/booking/SupportChatScreen.tsx',
   'src/screens/booking/benchHooks.web.tsx',
@@ -33,9 +31,6 @@ const NOT_YET = [
   'src/screens/booking/chat/ChatView.tsx',
   'src/screens/booking/components/MapListParts.tsx',
   'src/screens/booking/components/RouteMap.tsx',
-  'src/screens/booking/report/ReportList.tsx',
-  'src/screens/booking/report/ReportSheet.tsx',
-  'src/screens/booking/workflow/HandoffSheet.tsx',
   'src/screens/verification/AddLicensesScreen.tsx',
   'src/screens/verification/AddPersonalInfoScreen.tsx',
   'src/screens/verification/AddReferencesScreen.tsx',
@@ -43,8 +38,6 @@ const NOT_YET = [
   'src/screens/verification/VerificationScreen.tsx',
   'src/screens/verification/components/ProfileBlock.tsx',
   'src/screens/verification/components/UpdateForm.tsx',
-  'src/screens/verification/components/topUp/TopUpSteps.tsx',
-  'src/screens/wallet/VerificationTopUpScreen.tsx',
 ];
 
 module.exports = {
