@@ -3,9 +3,6 @@
 const noLiteralText = require('./noLiteralText');
 
 const NOT_YET = [
-  'src/app/navigation/lazyPart.tsx',
-  'src/components/form/MobileInput.tsx',
-  'src/components/form/PasswordInput.tsx',
   'src/screens/access/ForgotPasswordScreen.tsx',
   'src/screens/access/LoginScreen.tsx',
   'src/screens/access/RegisterScreen.tsx',
@@ -22,15 +19,7 @@ const NOT_YET = [
   'src/screens/account/components/LicensesSection.tsx',
   'src/screens/account/components/ReferencesSection.tsx',
   'src/screens/account/components/VehicleRow.tsx',
-  'src/screens/booking/BookingInfoCompleteScreen.tsx',
-  'src/screens/booking/BookingMapScreen.tsx',
-  'src/screens/booking/MapListScreen.tsx',
-  'src/screens/booking/SupportChatScreen.tsx',
   'src/screens/booking/benchHooks.web.tsx',
-  'src/screens/booking/chat/ChatComposer.tsx',
-  'src/screens/booking/chat/ChatView.tsx',
-  'src/screens/booking/components/MapListParts.tsx',
-  'src/screens/booking/components/RouteMap.tsx',
   'src/screens/verification/AddLicensesScreen.tsx',
   'src/screens/verification/AddPersonalInfoScreen.tsx',
   'src/screens/verification/AddReferencesScreen.tsx',

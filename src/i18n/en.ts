@@ -13,6 +13,7 @@ const en = {
     disabled: 'Disabled',
   },
   start: {
+    partUnavailable: 'This part of the app could not be loaded. Check your connection and try again.',
     title: 'Delivery Driver Partner',
     loadingData: 'Loading app data',
     loadingCourier: 'Loading Courier Details',
@@ -157,9 +158,30 @@ const en = {
     photos: 'Proof Photos',
   },
   chat: {
+    connecting: 'Connecting to chat server…',
+    message: 'Message',
+    placeholder: 'Type a message...',
     notConnected: 'Not connected to chat server',
     customer: 'Customer Chat',
     warning: 'Bawal humingi ng mobile number, automatic suspension',
+  },
+  form: {
+    verify: 'VERIFY',
+    showPassword: 'Show password',
+    hidePassword: 'Hide password',
+  },
+  mapList: {
+    goOnline: 'Go online to receive new requests',
+    label: 'Map of the open requests near you',
+    refresh: 'Refresh requests',
+    radius: 'Radius in kilometres',
+    near: 'There are {{count}} request(s) within your radius',
+    balance: 'Balance',
+    rating: 'Rating',
+    offline: 'Offline',
+    me: 'My location',
+    route: 'Map of the route: {{stops}}',
+    routeOnly: 'Map of the route',
   },
   tabs: {
     Requests: 'Requests',
@@ -167,6 +189,7 @@ const en = {
     Account: 'Account',
   },
   requests: {
+    mapTitle: 'Request Map',
     title: 'Velmora Driver',
     lightTheme: 'Light theme',
     darkTheme: 'Dark theme',
@@ -310,6 +333,7 @@ const en = {
     send: 'Send',
   },
   done: {
+    complete: 'Booking Complete',
     title: 'Booking Completed',
     earned: 'Earned',
     commission: 'Commission taken',

@@ -15,6 +15,7 @@ const fil: Catalogue = {
     disabled: 'Naka-off',
   },
   start: {
+    partUnavailable: 'Hindi ma-load ang bahaging ito ng app. Tingnan ang connection at subukan ulit.',
     title: 'Delivery Driver Partner',
     loadingData: 'Nilo-load ang app',
     loadingCourier: 'Nilo-load ang detalye mo',
@@ -159,9 +160,30 @@ const fil: Catalogue = {
     photos: 'Mga Proof Photo',
   },
   chat: {
+    connecting: 'Kumokonekta sa chat server…',
+    message: 'Message',
+    placeholder: 'Mag-type ng message...',
     notConnected: 'Hindi naka-connect sa chat server',
     customer: 'Chat sa Customer',
     warning: 'Bawal humingi ng mobile number, automatic suspension',
+  },
+  form: {
+    verify: 'I-VERIFY',
+    showPassword: 'Ipakita ang password',
+    hidePassword: 'Itago ang password',
+  },
+  mapList: {
+    goOnline: 'Mag-online para makatanggap ng bagong request',
+    label: 'Mapa ng mga bukas na request malapit sa iyo',
+    refresh: 'I-refresh ang mga request',
+    radius: 'Radius sa kilometro',
+    near: 'May {{count}} request sa loob ng radius mo',
+    balance: 'Balance',
+    rating: 'Rating',
+    offline: 'Offline',
+    me: 'Lokasyon ko',
+    route: 'Mapa ng ruta: {{stops}}',
+    routeOnly: 'Mapa ng ruta',
   },
   tabs: {
     Requests: 'Mga Request',
@@ -169,6 +191,7 @@ const fil: Catalogue = {
     Account: 'Account',
   },
   requests: {
+    mapTitle: 'Mapa ng mga Request',
     title: 'Velmora Driver',
     lightTheme: 'Light theme',
     darkTheme: 'Dark theme',
@@ -312,6 +335,7 @@ const fil: Catalogue = {
     send: 'I-send',
   },
   done: {
+    complete: 'Tapos na ang Booking',
     title: 'Tapos na ang Booking',
     earned: 'Kinita',
     commission: 'Kinaltas na komisyon',

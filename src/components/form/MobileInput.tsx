@@ -5,6 +5,7 @@ import { MOBILE_TYPING_LENGTH, typedMobile } from '@/core/mobile';
 import type { InputProps } from '@ui-kitten/components';
 import { Input } from '@/components/Input';
 import { PhonePrefix } from '@/components/PhonePrefix';
+import { t } from '@/i18n';
 
 /** The "VERIFY" label at a mobile's right, which asks for a text-message code. */
 export interface VerifyProps {
@@ -45,7 +46,7 @@ export function MobileInput({ label = 'Mobile', value, onChangeText, verify, tes
           hitSlop={8}
         >
           <Text style={[styles.verify, { color: verify.verifiable ? COLOR.success : GREY }]}>
-            {verify.label ?? 'VERIFY'}
+            {verify.label ?? t('form.verify')}
           </Text>
         </Pressable>
       )
