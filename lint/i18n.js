@@ -3,8 +3,6 @@
 const noLiteralText = require('./noLiteralText');
 
 const NOT_YET = [
-  'src/screens/access/ForgotPasswordScreen.tsx',
-  'src/screens/access/LoginScreen.tsx',
   'src/screens/access/RegisterScreen.tsx',
   'src/screens/account/AgreementsScreen.tsx',
   'src/screens/account/CourierInfoScreen.tsx',

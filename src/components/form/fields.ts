@@ -8,6 +8,7 @@ import {
   reportFailures,
   validateAll,
 } from '@/components/form/validation';
+import { t } from '@/i18n';
 
 /** What a field takes, and so which input draws it. */
 export type FieldKind = 'text' | 'number' | 'mobile' | 'password' | 'email' | 'select' | 'photo';
@@ -73,13 +74,12 @@ export function characters(text: string): number {
 export function ruleFailure(value: unknown, rule: Rule): string | null {
   if (rule.type !== 'string') return null;
   const text = value == null ? '' : String(value);
-  const label = rule.label ?? 'This field';
-  if (text.trim() === '') return rule.required ? `${label} is required` : null;
-  if (rule.min !== undefined && characters(text) < rule.min)
-    return `${label} must have at least ${rule.min} characters`;
-  if (rule.max !== undefined && characters(text) > rule.max) return `${label} must have at most ${rule.max} characters`;
-  if (rule.pattern && !rule.pattern.test(text)) return rule.patternMessage ?? `${label} is not valid`;
-  if (rule.oneOf && !rule.oneOf.includes(text)) return `${label} must be one of ${rule.oneOf.join(', ')}`;
+  const label = rule.label ?? t('form.thisField');
+  if (text.trim() === '') return rule.required ? t('form.required', { label }) : null;
+  if (rule.min !== undefined && characters(text) < rule.min) return t('form.atLeast', { label, count: rule.min });
+  if (rule.max !== undefined && characters(text) > rule.max) return t('form.atMost', { label, count: rule.max });
+  if (rule.pattern && !rule.pattern.test(text)) return rule.patternMessage ?? t('form.invalid', { label });
+  if (rule.oneOf && !rule.oneOf.includes(text)) return t('form.oneOf', { label, choices: rule.oneOf.join(', ') });
   return null;
 }
 

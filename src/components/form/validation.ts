@@ -1,6 +1,7 @@
 import { log } from '@/core/log';
-import { PART_UNAVAILABLE, retryLoad } from '@/core/retryLoad';
+import { retryLoad } from '@/core/retryLoad';
 import { alerts } from '@/platform/alerts';
+import { t } from '@/i18n';
 
 export interface Failure {
   field: string;
@@ -19,12 +20,12 @@ export type FormLabels = Record<string, string>;
 export function messagesFor(labels: FormLabels, own: FormMessages = {}): FormMessages {
   const label = (field: string) => labels[field] ?? field;
   return {
-    required: (field) => `${label(field)} is required`,
-    min: (field, args) => `${label(field)} needs at least ${args[0]} characters`,
-    max: (field, args) => `${label(field)} takes at most ${args[0]} characters`,
-    email: (field) => `${label(field)} is not a valid e-mail address`,
-    number: (field) => `${label(field)} must be a number`,
-    regex: (field) => `${label(field)} is not valid`,
+    required: (field) => t('form.required', { label: label(field) }),
+    min: (field, args) => t('form.min', { label: label(field), count: Number(args[0]) }),
+    max: (field, args) => t('form.max', { label: label(field), count: Number(args[0]) }),
+    email: (field) => t('form.email', { label: label(field) }),
+    number: (field) => t('form.number', { label: label(field) }),
+    regex: (field) => t('form.invalid', { label: label(field) }),
     ...own,
   };
 }
@@ -52,7 +53,7 @@ export async function validateAll(
     ({ validateAll: runRules } = await retryLoad(() => import('indicative/validator')));
   } catch {
     // Nothing is sent unchecked: the form stays as it is and the driver can press again.
-    return [{ field: '', validation: 'load', message: PART_UNAVAILABLE }];
+    return [{ field: '', validation: 'load', message: t('start.partUnavailable') }];
   }
   try {
     await runRules(data, rules, custom);

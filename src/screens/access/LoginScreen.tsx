@@ -1,4 +1,5 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { TFunction } from 'i18next';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { landAfterSignIn } from './components/landing';
 import { loginIds } from './testIds';
@@ -10,12 +11,12 @@ import { screenAhead } from '@/platform/screenAhead';
 import { startPage } from '@/platform/startPage';
 import { showMessage } from '@/components/replyAlert';
 import { ACCESS_BACK_COLOR } from './components/backColor';
+import { useT } from '@/i18n';
 
-const FIELDS: Field<'mobile' | 'password'>[] = [
-  { name: 'mobile', label: 'Mobile', kind: 'mobile', rules: 'required|min:10', testID: loginIds.mobile },
-  { name: 'password', label: 'Password', kind: 'password', rules: 'required', testID: loginIds.password },
+const fieldsOf = (t: TFunction): Field<'mobile' | 'password'>[] => [
+  { name: 'mobile', label: t('login.mobile'), kind: 'mobile', rules: 'required|min:10', testID: loginIds.mobile },
+  { name: 'password', label: t('login.password'), kind: 'password', rules: 'required', testID: loginIds.password },
 ];
-const MESSAGES = { min: () => 'Mobile needs the 10 digits after +63' };
 
 /** Signs a registered driver in and lands them in the working area or the verification checklist. */
 export default function LoginScreen() {
@@ -43,10 +44,12 @@ const LoginForm = memo(function LoginForm({ onSignedIn }: { onSignedIn: (verifie
   const { actions } = store;
   const { values: form, edit } = useFormValues({ mobile: '', password: '' });
   const [busy, setBusy] = useState(false);
+  const t = useT();
+  const FIELDS = useMemo(() => fieldsOf(t), [t]);
 
   const once = useOnce();
   const logIn = async () => {
-    if (!(await checkFields(form, FIELDS, 'Form Failed', MESSAGES))) return;
+    if (!(await checkFields(form, FIELDS, t('form.failed'), { min: () => t('login.mobileDigits') }))) return;
     setBusy(true);
     const reply = await actions.login({ mobile: form.mobile, password: form.password });
     if (reply.status) onSignedIn(reply.courier?.isVerified === true);
@@ -55,10 +58,10 @@ const LoginForm = memo(function LoginForm({ onSignedIn }: { onSignedIn: (verifie
   };
 
   return (
-    <FormScreen title="Velmora Driver Log In" subtitle="Welcome Back" backColor={ACCESS_BACK_COLOR} busy={busy}>
+    <FormScreen title={t('login.title')} subtitle={t('login.subtitle')} backColor={ACCESS_BACK_COLOR} busy={busy}>
       <Card level="3">
         <FormFields fields={FIELDS} values={form} onChange={edit} onSubmit={() => void once(logIn)} />
-        <SubmitButton text="LOG IN" onPress={logIn} testID={loginIds.submit} style={styles.send} />
+        <SubmitButton text={t('login.submit')} onPress={logIn} testID={loginIds.submit} style={styles.send} />
       </Card>
     </FormScreen>
   );

@@ -1,5 +1,6 @@
 import { Text } from '@ui-kitten/components';
-import { useState } from 'react';
+import type { TFunction } from 'i18next';
+import { useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { ACCESS_BACK_COLOR } from './components/backColor';
 import { useCodeRequest } from './components/useCodeRequest';
@@ -10,56 +11,70 @@ import { Card } from '@/components';
 import { checkFields, type Field, FormFields, FormScreen, SubmitButton, useFormValues } from '@/components/form';
 import { alerts } from '@/platform/alerts';
 import { showMessage } from '@/components/replyAlert';
+import { useT } from '@/i18n';
 
 type Name =
   'area' | 'mobile' | 'firstname' | 'lastname' | 'email' | 'password' | 'repassword' | 'verifyCode' | 'referralCode';
 
-// Only presence is checked here; the service checks the rest.
-const FIELDS: Field<Name>[] = [
-  { name: 'area', label: 'Service Area', kind: 'select', testID: registerIds.area },
+// Only presence is checked here; the service checks the rest. Labels follow the driver's language.
+const fieldsOf = (t: TFunction): Field<Name>[] => [
+  { name: 'area', label: t('register.area'), kind: 'select', testID: registerIds.area },
   {
     name: 'mobile',
-    label: 'Mobile',
+    label: t('login.mobile'),
     kind: 'mobile',
     rules: 'required',
-    caption: 'Enter your mobile, and press VERIFY to get the verification code',
+    caption: t('register.mobileCaption'),
     testID: registerIds.mobile,
   },
   {
     name: 'firstname',
-    label: 'First Name',
+    label: t('register.firstname'),
     kind: 'text',
     rules: 'required',
     half: true,
     testID: registerIds.firstname,
   },
-  { name: 'lastname', label: 'Last Name', kind: 'text', rules: 'required', half: true, testID: registerIds.lastname },
+  {
+    name: 'lastname',
+    label: t('register.lastname'),
+    kind: 'text',
+    rules: 'required',
+    half: true,
+    testID: registerIds.lastname,
+  },
   {
     name: 'email',
-    label: 'Email',
+    label: t('register.email'),
     kind: 'email',
     rules: 'required',
     placeholder: 'juan.delacruz@example.com',
     testID: registerIds.email,
   },
-  { name: 'password', label: 'Password', kind: 'password', rules: 'required', testID: registerIds.password },
-  { name: 'repassword', label: 'Retype Password', kind: 'password', rules: 'required', testID: registerIds.repassword },
+  { name: 'password', label: t('login.password'), kind: 'password', rules: 'required', testID: registerIds.password },
+  {
+    name: 'repassword',
+    label: t('register.repassword'),
+    kind: 'password',
+    rules: 'required',
+    testID: registerIds.repassword,
+  },
   {
     name: 'verifyCode',
-    label: 'Verify Code',
+    label: t('register.code'),
     kind: 'number',
     rules: 'required',
     maxLength: 6,
-    caption: 'Press the verify button to get verify code. It will be sent within 5 minutes',
+    caption: t('register.codeCaption'),
     testID: registerIds.code,
   },
   {
     name: 'referralCode',
-    label: 'Referral Code (Optional)',
+    label: t('register.referral'),
     kind: 'text',
-    placeholder: "Inviter's Code (Optional)",
+    placeholder: t('register.referralPlaceholder'),
     maxLength: 100,
-    caption: "Use your inviter's Courier ID as referral code (Optional)",
+    caption: t('register.referralCaption'),
     testID: registerIds.referral,
   },
 ];
@@ -84,18 +99,20 @@ export default function RegisterScreen() {
   const { values: form, edit } = useFormValues(emptyForm);
   const [areaRow, setAreaRow] = useState(0);
   const [busy, setBusy] = useState(false);
+  const t = useT();
+  const FIELDS = useMemo(() => fieldsOf(t), [t]);
 
   const code = useCodeRequest(actions.sendCode, (reply) => {
-    if (reply.status) alerts.alert('Mobile Verification', 'Antaying ang verification code within 5 minutes');
+    if (reply.status) alerts.alert(t('register.codeSentTitle'), t('register.codeSent'));
     else showMessage(reply);
   });
 
   const register = async () => {
-    if (!(await checkFields(form, FIELDS, 'Form Failed'))) return;
+    if (!(await checkFields(form, FIELDS, t('form.failed')))) return;
     setBusy(true);
     const reply = await actions.register(form);
     if (reply.status) {
-      alerts.alert('Registration Successful', 'Try mo na mag-login!');
+      alerts.alert(t('register.doneTitle'), t('register.done'));
       navigation.replace('Login');
     } else {
       showMessage(reply);
@@ -115,8 +132,8 @@ export default function RegisterScreen() {
 
   return (
     <FormScreen
-      title="Velmora Driver Registration"
-      subtitle="Complete all your requirements for approval"
+      title={t('register.title')}
+      subtitle={t('register.subtitle')}
       backColor={ACCESS_BACK_COLOR}
       busy={busy || code.asking}
     >
@@ -128,9 +145,9 @@ export default function RegisterScreen() {
           live={{ area, mobile: { verify: code.verify(form.mobile) } }}
         />
         <Text style={styles.notice} appearance="hint">
-          {'By tapping the REGISTER button, you agree to the \nTerms and Condition  and Privacy Policy of Velmora'}
+          {t('register.terms')}
         </Text>
-        <SubmitButton text="REGISTER" onPress={register} testID={registerIds.submit} style={styles.send} />
+        <SubmitButton text={t('register.submit')} onPress={register} testID={registerIds.submit} style={styles.send} />
       </Card>
     </FormScreen>
   );
