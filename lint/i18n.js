@@ -4,15 +4,10 @@ const noLiteralText = require('./noLiteralText');
 
 const NOT_YET = [
   'src/screens/access/RegisterScreen.tsx',
-  'src/screens/account/AgreementsScreen.tsx',
   'src/screens/account/CourierInfoScreen.tsx',
-  'src/screens/account/HelpScreen.tsx',
   'src/screens/account/InvitationsScreen.tsx',
   'src/screens/account/PaymentSettingsScreen.tsx',
-  'src/screens/account/PersonalInfoScreen.tsx',
-  'src/screens/account/VehicleInfoScreen.tsx',
   'src/screens/account/VerificationDetailsScreen.tsx',
-  'src/screens/account/VerifiedProfileScreen.tsx',
   'src/screens/account/components/ClearancesSection.tsx',
   'src/screens/account/components/LicensesSection.tsx',
   'src/screens/account/components/ReferencesSection.tsx',

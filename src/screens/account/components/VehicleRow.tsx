@@ -3,6 +3,7 @@ import { Layout, Text } from '@ui-kitten/components';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { Vehicle } from '@protocol/records';
 import { COLOR } from '@shared/colors';
+import { useT } from '@/i18n';
 
 interface Props {
   vehicle: Vehicle;
@@ -12,6 +13,7 @@ interface Props {
 
 /** One registered vehicle; a press makes it the default, the bin removes one still awaiting approval. */
 export function VehicleRow({ vehicle, onPress, onRemove }: Props) {
+  const t = useT();
   const summary = `${vehicle.type ?? ''} / ${vehicle.year ?? ''} / ${vehicle.color ?? ''}`.toUpperCase();
   return (
     <Pressable onPress={() => onPress(vehicle)} accessibilityRole="button" testID={`vehicle.${vehicle.plateNumber}`}>
@@ -28,7 +30,7 @@ export function VehicleRow({ vehicle, onPress, onRemove }: Props) {
           <Text category="c1">{`OR#: ${vehicle.orNumber ?? ''}`}</Text>
           <Text category="c1">{`COR#: ${vehicle.crNumber ?? ''}`}</Text>
           <Text category="c1" style={styles.bold}>
-            {vehicle.isValid ? 'Approved' : 'For Approval'}
+            {vehicle.isValid ? t('vehicles.approved') : t('vehicles.forApproval')}
           </Text>
         </View>
         {vehicle.isValid ? null : (
@@ -36,7 +38,7 @@ export function VehicleRow({ vehicle, onPress, onRemove }: Props) {
             onPress={() => onRemove(vehicle)}
             hitSlop={8}
             accessibilityRole="button"
-            accessibilityLabel={`Remove ${String(vehicle.plateNumber ?? 'vehicle')}`}
+            accessibilityLabel={t('vehicles.removeOne', { plate: String(vehicle.plateNumber ?? '') })}
             testID={`vehicle.remove.${vehicle.plateNumber}`}
           >
             <MaterialIcons name="delete" size={26} color={COLOR.danger} />
