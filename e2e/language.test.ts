@@ -22,7 +22,10 @@ const exact = (page: Page, text: string) => page.getByText(text, { exact: true }
 /** The request list, its tabs and a booking in hand, in Filipino. */
 async function seesFilipino(page: Page, booking: { _id: string; bookingNumber: string }) {
   // The bar draws each label twice, the unselected copy hidden: the tab's text as shown is read.
-  await waitUntil(async () => (await page.getByTestId(tabIds.requests).innerText()).includes(fil.tabs.Requests));
+  await waitUntil(async () => {
+    const label = await page.getByTestId(tabIds.requests).innerText();
+    return label.includes(fil.tabs.Requests) && !label.includes('Requests');
+  });
   await page.getByTestId(tabIds.requests).click();
   await page.getByTestId(requestListIds.tab('current')).getByText(fil.requests.tabs.Current, { exact: true }).waitFor();
   await page.getByTestId(requestListIds.tab('current')).click();

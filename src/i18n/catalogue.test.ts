@@ -1,6 +1,7 @@
 import en from './en';
 import fil from './fil';
 import { applyLanguage, phoneLanguage, t } from '.';
+import { fromNow, getDay, toPeso } from '@/format';
 
 type Tree = { [key: string]: string | Tree };
 
@@ -63,6 +64,13 @@ describe('the language', () => {
   it('switches the texts and the dates', async () => {
     await applyLanguage('fil');
     expect(t('settings.language')).toBe(fil.settings.language);
-    expect(t('common.today')).toBe('Ngayon');
+    expect(getDay(new Date())).toBe('Ngayon');
+    expect(getDay('2027-01-10T08:00:00+08:00')).toBe('Ene 10, 2027');
+    expect(fromNow(Date.now() - 3 * 60_000)).toBe('3 minuto ang nakalipas');
+    // Amounts read the same in both languages.
+    expect(toPeso(1249)).toBe('₱1,249.00');
+    await applyLanguage('en');
+    expect(getDay('2027-01-10T08:00:00+08:00')).toBe('Jan 10, 2027');
+    expect(fromNow(Date.now() - 3 * 60_000)).toBe('3 minutes ago');
   });
 });

@@ -297,7 +297,7 @@ const fil: Catalogue = {
     submit: 'I-UPDATE ANG GCASH NUMBER',
   },
   tabs: {
-    Requests: 'Mga Request',
+    Requests: 'Request',
     History: 'History',
     Account: 'Account',
   },
@@ -422,7 +422,7 @@ const fil: Catalogue = {
       contact: 'Hindi makontak ang customer',
       cancelled: 'Nag-cancel ang customer',
       prohibited: 'Bawal / Kahina-hinalang item',
-      wrong: 'Maling address / presyo / problema sa app',
+      wrong: 'Mali ang address / presyo / app',
       accident: 'Aksidente / Nahuli / Force majeure',
     },
     cancelBooking: 'I-cancel ang Booking',
