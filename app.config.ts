@@ -14,7 +14,7 @@ import {
   withMainApplication,
   type ConfigPlugin,
 } from 'expo/config-plugins';
-import { appVariant, buildNumber, serviceAddress } from './scripts/phone-settings';
+import { appVariant, buildNumber, serviceAddress } from './scripts/build/phone-settings';
 
 const VERSION = '2.3';
 const SCHEME = 'velmoradriver';
@@ -26,7 +26,7 @@ const CHANNEL_ID = 'velmora';
 const CHANNEL_NAME = 'Requests, bookings and messages';
 
 const CAMERA_USAGE =
-  'VelmoraDriver takes your selfie, the photos of your licence and vehicle papers, and the proof photos at pick-up and delivery.';
+  'VelmoraDriver takes your selfie, the photos of your licence and vehicle papers, and the proof photos at pick-up and delivery, and reads the codes on parcels.';
 const PHOTOS_USAGE = 'VelmoraDriver lets you choose your profile, licence and vehicle photos from your library.';
 const LOCATION_USAGE =
   'VelmoraDriver uses your location while you use the app to find delivery requests near you and to show your position on a booking.';
@@ -218,6 +218,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
           microphonePermission: false,
         },
       ],
+      // Parcel codes are read with the camera's barcode scanner; it records no video and no sound.
+      ['expo-camera', { cameraPermission: CAMERA_USAGE, microphonePermission: false, recordAudioAndroid: false }],
       // The alert sound plays in the foreground only.
       [
         'expo-audio',

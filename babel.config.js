@@ -26,6 +26,6 @@ module.exports = function (api) {
   return {
     presets: ['babel-preset-expo'],
     // Tests keep the package's own index; bundles take each component from its module.
-    plugins: isTest ? [dynamicImportAsRequire] : [require('./scripts/kitten-imports')],
+    plugins: isTest ? [dynamicImportAsRequire] : [require('./scripts/bundler/kitten-imports')],
   };
 };

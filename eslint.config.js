@@ -4,7 +4,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
-const i18n = require('./lint/i18n');
+const velmora = require('./scripts/lint/plugin');
+const i18n = require('./scripts/lint/i18n');
 
 const SHELL = ['@/app', '@/app/*'];
 const APP_STATE = [...SHELL, '@/core/store', '@/core/state', '@/core/savedRecord', '@/api/persistence'];
@@ -35,7 +36,7 @@ const restrict = (groups, paths = []) => [
   { patterns: groups.map(([group, message]) => ({ group, message })), paths },
 ];
 
-module.exports = defineConfig([
+const layers = defineConfig([
   expoConfig,
   prettier,
   {
@@ -173,5 +174,67 @@ module.exports = defineConfig([
     // jest.mock factories run before imports, so they load their stand-ins with require.
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+]);
+
+// What the layers above leave open. Their import and global lists also hold for the other ways of
+// writing them (a suffix, a relative path, import(), require(), window.fetch), as they are written.
+const EVERY_FORM = [];
+for (const { files, ignores, rules } of layers) {
+  const imports = rules?.['no-restricted-imports'];
+  const globals = rules?.['no-restricted-globals'];
+  if (!imports && !globals) continue;
+  EVERY_FORM.push({
+    ...(files && { files }),
+    ...(ignores && { ignores }),
+    rules: {
+      ...(imports && { 'velmora/restricted-imports-other-forms': imports }),
+      ...(globals && { 'velmora/restricted-global-members': globals }),
+    },
+  });
+}
+const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+const ACTIONS = ['@/api', '@/api/*'];
+const restrictEveryForm = (group, message) => ['error', { patterns: [{ group, message }] }];
+
+module.exports = defineConfig([
+  ...layers,
+  { plugins: { velmora } },
+  ...EVERY_FORM,
+  {
+    files: ['src/components/**'],
+    ignores: TESTS,
+    rules: {
+      'velmora/restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ACTIONS, message: 'Widgets take callbacks and values; actions stay above them.' },
+            { group: PLATFORM_LIBRARIES, message: 'Widgets reach the device through the adapters in @/platform.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**'],
+    ignores: TESTS,
+    rules: {
+      'velmora/restricted-imports': restrictEveryForm(ACTIONS, 'Adapters hide the device and know nothing above them.'),
+    },
+  },
+  {
+    files: ['console/**'],
+    rules: {
+      'velmora/restricted-imports': restrictEveryForm(
+        ['@/*', '@test/*'],
+        "The console is the operator's own app: it shares protocol/ and shared/ with the driver app, none of its code or state.",
+      ),
+    },
+  },
+  {
+    // The service, the journeys and the test helpers name their types as the app does.
+    files: ['server/**/*.ts', 'e2e/**/*.ts', 'test/**/*.ts', 'test/**/*.tsx'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
 ]);

@@ -2,19 +2,19 @@
 // component, which the app parses on first use (src/app/theme.ts).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
-const { writeStyleModules } = require('./scripts/eva-styles');
+const { writeStyleModules } = require('./scripts/bundler/eva-styles');
 
 const GENERATED = path.join(__dirname, 'node_modules', '.cache', 'velmora');
 const EVA_STYLES = path.join(GENERATED, 'eva-styles.js');
 const EVA_STYLES_REST = path.join(GENERATED, 'eva-styles-rest.js');
 writeStyleModules(EVA_STYLES, EVA_STYLES_REST);
 // UI Kitten's provider processes a mapping only when given no styles; it is always given them.
-const NO_PROCESSOR = path.join(__dirname, 'scripts', 'eva-no-processor.js');
+const NO_PROCESSOR = path.join(__dirname, 'scripts', 'bundler', 'eva-no-processor.js');
 
 const config = getDefaultConfig(__dirname);
 
 // Dynamic imports first run the modules the split parts share, which the page does not load at start.
-config.transformer.asyncRequireModulePath = path.join(__dirname, 'scripts', 'async-require.js');
+config.transformer.asyncRequireModulePath = path.join(__dirname, 'scripts', 'bundler', 'async-require.js');
 
 // On the web the gesture handler's optional reanimated hook is unused (no worklet gestures there),
 // and requiring it would pull reanimated into the start bundle; the screens that use reanimated

@@ -8,8 +8,8 @@ import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 import sharp from 'sharp';
 import { findChromium } from '../e2e/harness.ts';
-import { encodePng } from '../scripts/png.mjs';
-import { ROOT } from '../scripts/web-build.mjs';
+import { encodePng } from '../scripts/assets/png.mjs';
+import { ROOT } from '../scripts/build/web-build.mjs';
 
 const WIDTH = 4000;
 const HEIGHT = 3000;

@@ -14,7 +14,7 @@ import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
-import { DIST, ensureWebBuild, ROOT } from '../scripts/web-build.mjs';
+import { DIST, ensureWebBuild, ROOT } from '../scripts/build/web-build.mjs';
 import { startStack } from '../e2e/harness.ts';
 import { serveBuild } from './serveBuild.ts';
 

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { ROOT } from './build';
 import { onboardingIds } from '../src/app/testIds';
 import { requestListIds } from '../src/screens/booking/testIds';
+import { STORAGE_KEYS, storedJson } from './screens/storage';
 
 const require = createRequire(join(ROOT, 'package.json'));
 
@@ -262,20 +263,23 @@ export async function setTheme(page: Page, dark: boolean) {
   await page.goto('/requests');
   const button = page.getByTestId(requestListIds.theme);
   await button.waitFor({ timeout: 60_000 });
-  const isDark = await page.evaluate(() => JSON.parse(localStorage.getItem('@velmoradriver') ?? '{}').isDark !== false);
+  const isDark = (await storedJson<{ isDark?: boolean }>(page, 'record', {})).isDark !== false;
   if (isDark !== dark) await button.click();
-  await page.waitForFunction(
-    (want) => JSON.parse(localStorage.getItem('@velmoradriver') ?? '{}').isDark === want,
+  await page.waitForFunction(([key, want]) => JSON.parse(localStorage.getItem(key) ?? '{}').isDark === want, [
+    STORAGE_KEYS.record,
     dark,
-  );
+  ] as const);
 }
 
 /** Sets the saved theme before a screen without a theme button opens (the scene only). */
 export async function saveTheme(page: Page, dark: boolean) {
-  await page.evaluate((isDark) => {
-    const saved = JSON.parse(localStorage.getItem('@velmoradriver') ?? '{}');
-    localStorage.setItem('@velmoradriver', JSON.stringify({ ...saved, isDark }));
-  }, dark);
+  await page.evaluate(
+    ([key, isDark]) => {
+      const saved = JSON.parse(localStorage.getItem(key) ?? '{}');
+      localStorage.setItem(key, JSON.stringify({ ...saved, isDark }));
+    },
+    [STORAGE_KEYS.record, dark] as const,
+  );
 }
 
 /** The phone's screen the checks run at. */

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { ENTRY_BUTTONS, fill, holdCalls, logIn, pressAlert } from './access/flows';
+import { ENTRY_BUTTONS, fill, holdCalls, logIn } from './access/flows';
+import { pressAlert } from './screens/alert';
 import { type Driver, randomMobile, type Stack, startStack } from './harness';
 import { loginIds, registerIds, resetIds } from '../src/screens/access/testIds';
 import { tabIds } from '../src/app/testIds';
@@ -54,7 +55,7 @@ test('a new driver registers with the texted code, logs in and lands on the veri
   await page.getByText('Metro Manila', { exact: true }).waitFor();
   await fill(page, registerIds.mobile, mobile);
   await page.getByTestId(`${registerIds.mobile}.verify`).click();
-  await pressAlert(page, 'Mobile Verification', 'Antaying ang verification code within 5 minutes');
+  await pressAlert(page, { title: 'Mobile Verification', text: 'Antaying ang verification code within 5 minutes' });
   const code = await stack.lastCode(mobile);
 
   await fill(page, registerIds.lastname, 'Santos');
@@ -63,11 +64,11 @@ test('a new driver registers with the texted code, logs in and lands on the veri
   await fill(page, registerIds.repassword, 'newdriver1');
   await fill(page, registerIds.code, code);
   await page.getByText('REGISTER', { exact: true }).click();
-  await pressAlert(page, 'Registration Successful', 'Try mo na mag-login!');
+  await pressAlert(page, { title: 'Registration Successful', text: 'Try mo na mag-login!' });
 
   await logIn(page, mobile, 'newdriver1');
   await page.getByText('Driver Courier Application', { exact: true }).waitFor({ timeout: 30_000 });
-  const records = await stack.ops('GET', `/ops/couriers/${mobile}`);
+  const records = await stack.ops('opsDrivers.get', { params: { id: mobile } });
   assert.equal(records.courier?.area, 'ncr');
   assert.equal(records.courier?.isVerified, false);
 });
@@ -91,7 +92,7 @@ test('a verified driver logs in to the tab shell and stays signed in across a re
 
 test('the update gate shows only "Update Now" when the constants demand it, even when signed in', async () => {
   const driver = await stack.createDriver({ verified: true });
-  const gated = await stack.ops('POST', '/ops/constants', { checkVersion: true, androidDriverVersion: '9.9' });
+  const gated = await stack.ops('opsConstants.update', { body: { checkVersion: true, androidDriverVersion: '9.9' } });
   assert.equal(gated.status, true, JSON.stringify(gated));
   try {
     const page = await stack.newPage();
@@ -105,7 +106,7 @@ test('the update gate shows only "Update Now" when the constants demand it, even
     );
     assert.deepEqual(opened, [gated.constants.androidDriver]);
   } finally {
-    await stack.ops('POST', '/ops/constants', { checkVersion: false, androidDriverVersion: '2.3' });
+    await stack.ops('opsConstants.update', { body: { checkVersion: false, androidDriverVersion: '2.3' } });
   }
 });
 
@@ -116,12 +117,15 @@ test('a driver resets the password with the texted code and logs in with the new
   await page.getByText('Velmora Reset Password', { exact: true }).waitFor();
   await fill(page, resetIds.mobile, driver.mobile);
   await page.getByTestId(`${resetIds.mobile}.verify`).click();
-  await pressAlert(page, 'Server Message', `If this number is registered, a code was sent to +63${driver.mobile}`);
+  await pressAlert(page, {
+    title: 'Server Message',
+    text: `If this number is registered, a code was sent to +63${driver.mobile}`,
+  });
   await fill(page, resetIds.code, await stack.lastCode(driver.mobile));
   await fill(page, resetIds.password, 'changed456');
   await fill(page, resetIds.repassword, 'changed456');
   await page.getByText('Change Password', { exact: true }).click();
-  await pressAlert(page, 'Ayos! Updated na ang password mo tropa!', 'Try mo mag-login');
+  await pressAlert(page, { title: 'Ayos! Updated na ang password mo tropa!', text: 'Try mo mag-login' });
 
   await logIn(page, driver.mobile, 'changed456');
   await seeTabShell(page);
@@ -136,7 +140,7 @@ test("a wrong password shows the service's message and keeps the form", async ()
   await page.getByTestId('alert').getByText('OK', { exact: true }).click();
 
   await logIn(page, driver.mobile, 'not-the-password');
-  await pressAlert(page, 'Server Message', 'Invalid mobile number or password');
+  await pressAlert(page, { title: 'Server Message', text: 'Invalid mobile number or password' });
   assert.equal(await page.getByTestId(`@${loginIds.mobile}/input`).inputValue(), driver.mobile);
   assert.equal(await page.getByTestId('loader').count(), 0, 'the overlay is gone');
 });

@@ -49,7 +49,7 @@ for (const theme of ['dark', 'light'] as const) {
     const place = home(dark ? 1 : 2);
     const verified: Driver = await stack.createDriver({ verified: true, balance: 500, location: place });
     const mine = await createRequest(stack, place, 0.004);
-    assert.ok((await stack.driverCall(verified, 'POST', `/booking/${mine._id}/bid`)).status);
+    assert.ok((await stack.driverCall(verified, 'bookings.bid', { params: { id: mine._id } })).status);
     const found: Findings = { axe: [], pa11y: [] };
 
     // Signed out, the screens follow the saved theme too.

@@ -2,10 +2,12 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { type Stack, startStack } from './harness';
-import { openAccount, pressAlert, tinyPng, waitUntil } from './account/flows';
+import { openAccount, tinyPng, waitUntil } from './account/flows';
+import { pressAlert } from './screens/alert';
 import { courierInfoIds, payoutIds } from '../src/screens/account/testIds';
 import { tabIds } from '../src/app/testIds';
 import { MOTORCYCLE, TRICYCLE } from '../test/fixtures/vehicles';
+import { stored } from './screens/storage';
 
 let stack: Stack;
 before(async () => {
@@ -16,7 +18,7 @@ after(async () => {
 });
 
 async function profileOf(courierId: string) {
-  return stack.ops('GET', `/ops/couriers/${courierId}`);
+  return stack.ops('opsDrivers.get', { params: { id: courierId } });
 }
 
 async function reloadToAccount(page: Page) {
@@ -77,18 +79,18 @@ test('the clearance picture goes up through the upload action and is kept with t
   assert.ok(sent[0] === `Bearer ${driver.token}`, 'the upload carries the sign-in in one bearer header');
 
   await page.getByText('Submit Clearance Details', { exact: true }).click();
-  await pressAlert(page, 'Successfully Updated');
+  await pressAlert(page, { text: 'Successfully Updated' });
   assert.match((await profileOf(driver.courier._id)).courierInfo.nbiClearance, /\/uploads\//);
 });
 
 /** The operator approves what the driver's change put up for review. */
 async function approveWaiting(courierId: string, kind: 'vehicle' | 'area') {
-  const { reviews } = await stack.ops('GET', '/ops/reviews');
+  const { reviews } = await stack.ops('opsReviews.list');
   const review = reviews.find(
     (item: { kind: string; courier: { _id: string } }) => item.kind === kind && item.courier._id === courierId,
   );
   assert.ok(review, `no ${kind} change waits for review`);
-  assert.equal((await stack.ops('POST', `/ops/reviews/${review._id}/approve`, {})).status, true);
+  assert.equal((await stack.ops('opsReviews.approve', { params: { id: review._id }, body: {} })).status, true);
 }
 
 test('a changed service area waits for the operator, then persists after a reload', async () => {
@@ -100,7 +102,7 @@ test('a changed service area waits for the operator, then persists after a reloa
   await page.getByTestId(courierInfoIds.area).click();
   await page.getByText('Metro Cebu', { exact: true }).click();
   await page.getByText('UPDATE SETTINGS', { exact: true }).click();
-  await pressAlert(page, 'Profile updated; your new service area will count once approved');
+  await pressAlert(page, { text: 'Profile updated; your new service area will count once approved' });
   assert.equal((await profileOf(driver.courier._id)).courier.area, 'ncr', 'not before the approval');
   await approveWaiting(driver.courier._id, 'area');
 
@@ -114,11 +116,12 @@ test('a changed service area waits for the operator, then persists after a reloa
 test('a new default vehicle waits for the operator; it and the GCash number persist after a reload', async () => {
   const driver = await stack.createDriver({ verified: true, balance: 500 });
   const vehicles = [MOTORCYCLE, TRICYCLE];
-  const seeded = await stack.driverCall(driver, 'POST', '/profile/info', { vehicles });
+  const seeded = await stack.driverCall(driver, 'profile.updateInfo', { body: { vehicles } });
   assert.equal(seeded.status, true, JSON.stringify(seeded));
   // The first vehicle is the approved default: the driver names it, the operator approves it.
   assert.equal(
-    (await stack.driverCall(driver, 'POST', '/profile', { vehicle: vehicles[0], vehicleType: 'motorcycle' })).status,
+    (await stack.driverCall(driver, 'profile.update', { body: { vehicle: vehicles[0], vehicleType: 'motorcycle' } }))
+      .status,
     true,
   );
   await approveWaiting(driver.courier._id, 'vehicle');
@@ -129,7 +132,7 @@ test('a new default vehicle waits for the operator; it and the GCash number pers
   await page.getByText('Vehicles', { exact: true }).click();
   await page.getByText('For Approval', { exact: true }).waitFor();
   await page.getByTestId('vehicle.TRI 456').click();
-  await pressAlert(page, 'Profile updated; your new vehicle will count once approved');
+  await pressAlert(page, { text: 'Profile updated; your new vehicle will count once approved' });
   await page.getByTestId('nav.back').first().click();
   assert.equal((await profileOf(driver.courier._id)).courier.vehicleType, 'motorcycle', 'not before the approval');
   await approveWaiting(driver.courier._id, 'vehicle');
@@ -137,7 +140,7 @@ test('a new default vehicle waits for the operator; it and the GCash number pers
   await page.getByText('Bank and Payout Details', { exact: true }).click();
   await page.getByTestId(`@${payoutIds.gcash}/input`).fill('9171112222');
   await page.getByText('UPDATE GCASH NUMBER', { exact: true }).click();
-  await pressAlert(page, 'Successfully Updated');
+  await pressAlert(page, { text: 'Successfully Updated' });
 
   await reloadToAccount(page);
   await page.getByTestId('account.profile').getByText('TRICYCLE', { exact: true }).waitFor();
@@ -164,15 +167,15 @@ test('the GCash number takes digits only, and an empty or short one is refused b
   const gcash = page.getByTestId(`@${payoutIds.gcash}/input`);
   await gcash.fill('');
   await page.getByText('UPDATE GCASH NUMBER', { exact: true }).click();
-  await pressAlert(page, 'GCash Number is required');
+  await pressAlert(page, { text: 'GCash Number is required' });
   await gcash.fill('12345abc');
   assert.equal(await gcash.inputValue(), '12345');
   await page.getByText('UPDATE GCASH NUMBER', { exact: true }).click();
-  await pressAlert(page, 'GCash Number must be the 10 digits after +63');
+  await pressAlert(page, { text: 'GCash Number must be the 10 digits after +63' });
   assert.equal(await gcash.inputValue(), '12345');
   assert.equal((await profileOf(driver.courier._id)).courierInfo.gcash ?? '', '');
   // Past the app, the service refuses the same number with the same words.
-  const refused = await stack.driverCall(driver, 'POST', '/profile/info', { gcash: '12345' });
+  const refused = await stack.driverCall(driver, 'profile.updateInfo', { body: { gcash: '12345' } });
   assert.equal(refused.message, 'GCash Number must be the 10 digits after +63');
 });
 
@@ -215,7 +218,7 @@ test('log-out returns to the start screen and back does not return to the tabs',
   if (page.url() === 'about:blank') await page.goForward();
   await page.getByText('Log In', { exact: true }).waitFor();
   assert.equal(await page.getByTestId(tabIds.account).count(), 0);
-  const saved = await page.evaluate(() => window.localStorage.getItem('secure:@velmoradriver'));
+  const saved = await stored(page, 'webToken');
   assert.ok(!saved || !saved.includes(driver.token));
 });
 
@@ -225,10 +228,12 @@ test('a campaign push opens the campaign page under its title', async () => {
   await openAccount(stack, page, driver);
   await waitUntil(async () => (await profileOf(driver.courier._id)).courier?.pushToken);
   const url = `${stack.url}/static/placeholder.png`;
-  const sent = await stack.ops('POST', '/ops/push', {
-    courier: driver.courier._id,
-    notification: { title: 'Rainy Day Bonus', body: 'Extra ₱20 per delivery today' },
-    data: { type: 'campaign', url },
+  const sent = await stack.ops('opsPush.send', {
+    body: {
+      courier: driver.courier._id,
+      notification: { title: 'Rainy Day Bonus', body: 'Extra ₱20 per delivery today' },
+      data: { type: 'campaign', url },
+    },
   });
   assert.equal(sent.status, true, JSON.stringify(sent));
   await page.getByText('Rainy Day Bonus', { exact: true }).first().waitFor({ timeout: 15_000 });

@@ -3,7 +3,8 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { logIn } from './access/flows';
 import { type Driver, type Stack, startStack } from './harness';
-import { CHECKLIST, field, pressAlert, settled } from './verification/flows';
+import { pressAlert } from './screens/alert';
+import { CHECKLIST, field, settled } from './verification/flows';
 import { loginIds } from '../src/screens/access/testIds';
 import { checklistIds, licenseIds, referencesIds, vehicleIds } from '../src/screens/verification/testIds';
 
@@ -32,9 +33,12 @@ const REASON = 'Ang plate number ay hindi tugma sa OR';
 /** The scene: a complete application, submitted, then returned by the operator with a reason. */
 async function returnedApplication(): Promise<Driver> {
   const driver = await stack.createDriver();
-  const call = async (path: string, body: Record<string, unknown>) => {
-    const reply = await stack.driverCall(driver, 'POST', path, body);
-    assert.equal(reply.status, true, `${path}: ${JSON.stringify(reply)}`);
+  const call = async (
+    name: 'profile.updateInfo' | 'profile.location' | 'profile.update',
+    body: Record<string, unknown>,
+  ) => {
+    const reply = await stack.driverCall(driver, name, { body });
+    assert.equal(reply.status, true, `${name}: ${JSON.stringify(reply)}`);
   };
   const references = [1, 2, 3].map((n) => ({
     name: `Contact ${n}`,
@@ -42,15 +46,23 @@ async function returnedApplication(): Promise<Driver> {
     address: 'Pasig',
     relation: 'Friend',
   }));
-  await call('/profile/info', { vehicles: [VEHICLE], vehicle: VEHICLE, references, driverLicenseNum: 'N01-23-456789' });
-  await call('/location', { latitude: 14.5547, longitude: 121.0244 });
-  await call('/profile', {
+  await call('profile.updateInfo', {
+    vehicles: [VEHICLE],
+    vehicle: VEHICLE,
+    references,
+    driverLicenseNum: 'N01-23-456789',
+  });
+  await call('profile.location', { latitude: 14.5547, longitude: 121.0244 });
+  await call('profile.update', {
     photo: 'http://127.0.0.1/selfie.png',
     vehicle: VEHICLE,
     vehicleType: 'motorcycle',
     forApproval: true,
   });
-  const returned = await stack.ops('POST', `/ops/couriers/${driver.courier._id}/reject`, { reason: REASON });
+  const returned = await stack.ops('opsDrivers.reject', {
+    params: { id: driver.courier._id },
+    body: { reason: REASON },
+  });
   assert.equal(returned.status, true, JSON.stringify(returned));
   return driver;
 }
@@ -63,7 +75,7 @@ async function openChecklist(driver: Driver): Promise<Page> {
   return page;
 }
 
-const profileOf = async (driver: Driver) => stack.ops('GET', `/ops/couriers/${driver.courier._id}`);
+const profileOf = async (driver: Driver) => stack.ops('opsDrivers.get', { params: { id: driver.courier._id } });
 
 test('a returned application shows the reason until it is sent again; its vehicle opens filled in and is fixed in place', async () => {
   const driver = await returnedApplication();
@@ -79,7 +91,7 @@ test('a returned application shows the reason until it is sent again; its vehicl
   assert.equal(await plate.inputValue(), 'ABC 1234');
   await plate.fill('abc 1235');
   await page.getByText('SAVE VEHICLE', { exact: true }).click();
-  await pressAlert(page, 'Successfully Updated');
+  await pressAlert(page, { text: 'Successfully Updated' });
   await page.getByText(CHECKLIST, { exact: true }).waitFor();
   // Fixed, not added: still one vehicle, and the reason stays until the application is sent.
   await page.getByText('1 vehicle added', { exact: true }).waitFor();
@@ -106,7 +118,7 @@ test("a returned application's vehicle can be removed, leaving no vehicle behind
   await page.getByTestId(vehicleIds.remove).click();
   await page.getByText('Do you want to remove YAMAHA MIO SOUL?', { exact: true }).waitFor();
   await page.getByTestId('alert').getByText('Yes', { exact: true }).click();
-  await pressAlert(page, 'Successfully Updated');
+  await pressAlert(page, { text: 'Successfully Updated' });
   await page.getByText(CHECKLIST, { exact: true }).waitFor();
   await page.getByText('Add your vehicle details', { exact: true }).waitFor();
   await page.getByTestId(checklistIds.reminder).getByText('Add your vehicle information', { exact: true }).waitFor();
@@ -166,7 +178,7 @@ test('each field takes only what its rule allows, and the service refuses the sa
   await field(page, referencesIds.address).fill('Pasig');
   await field(page, referencesIds.relation).fill('Kapatid');
   await page.getByTestId(referencesIds.add).click();
-  await pressAlert(page, 'Contact Mobile must be the 10 digits after +63');
+  await pressAlert(page, { text: 'Contact Mobile must be the 10 digits after +63' });
   await settled(page);
 
   const { courierInfo } = await profileOf(driver);
@@ -175,7 +187,7 @@ test('each field takes only what its rule allows, and the service refuses the sa
     ['', '', [], []],
   );
   // The service holds the same rule: the same input, sent past the app, gets the same words.
-  const refused = await stack.driverCall(driver, 'POST', '/profile/info', { tin: 'ABC' });
+  const refused = await stack.driverCall(driver, 'profile.updateInfo', { body: { tin: 'ABC' } });
   assert.equal(refused.status, false);
   assert.equal(refused.message, 'Tax Identification Number must be 9 or 12 digits, e.g 000-000-000-000');
 });

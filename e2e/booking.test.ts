@@ -4,6 +4,7 @@ import { bidBySwipe, home, mapLayers, openRequestList } from './booking/requests
 import { type Stack, startStack } from './harness';
 import { createRequest, waitUntil } from './support';
 import { driverSettingIds, mapListIds, offerIds, requestListIds } from '../src/screens/booking/testIds';
+import { storedJson } from './screens/storage';
 
 let stack: Stack;
 before(async () => {
@@ -71,7 +72,7 @@ test('a request cancelled while the offer is open: the bid says it is gone and t
   await page.getByTestId(requestListIds.open(request._id)).click();
   await page.getByText('Booking Request', { exact: true }).waitFor();
   // Someone else took it meanwhile.
-  await stack.ops('POST', `/ops/bookings/${request._id}/status`, { status: 'cancelled' });
+  await stack.ops('opsBookings.status', { params: { id: request._id }, body: { status: 'cancelled' } });
   await page.getByTestId(offerIds.accept).click();
   await page.getByText('This request is no longer available').waitFor();
   await page.getByText('OK', { exact: true }).click();
@@ -114,10 +115,8 @@ test('the request map counts the requests, moves the radius with the slider and 
   assert.deepEqual(map.circles, [14_000], 'the circle follows the drag');
   await page.mouse.up();
   await page.getByTestId(mapListIds.radiusValue).getByText('14', { exact: true }).waitFor();
-  const saved = await page.evaluate(
-    () => JSON.parse(window.localStorage.getItem('@velmoradriver') ?? '{}').bookingFilters?.radius,
-  );
-  assert.equal(saved, 14);
+  const saved = await storedJson<{ bookingFilters?: { radius?: number } }>(page, 'record', {});
+  assert.equal(saved.bookingFilters?.radius, 14);
 
   await page.getByTestId(mapListIds.online).click();
   await page.getByText('You are currently offline').first().waitFor();
@@ -162,7 +161,7 @@ test('driver settings keep the capital and the store-orders choice after a reloa
   await page.getByText('₱2,500', { exact: true }).waitFor({ timeout: 60_000 });
   await page.getByTestId('nav.back').filter({ visible: true }).first().click();
   await page.getByText('Velmora Driver', { exact: true }).waitFor();
-  const saved = await page.evaluate(() => JSON.parse(window.localStorage.getItem('@velmoradriver') ?? '{}'));
+  const saved = await storedJson<{ capital?: number; allowVelmorafood?: boolean }>(page, 'record', {});
   assert.equal(saved.capital, 2500);
   assert.equal(saved.allowVelmorafood, true);
 });

@@ -32,10 +32,12 @@ test('the booking chat shows the customer, sends the reply, and joins again afte
   await page.getByTestId(bookingIds.chat).click();
   await page.getByText('Customer Chat', { exact: true }).waitFor();
   await page.getByText('Bawal humingi ng mobile number, automatic suspension').waitFor();
-  const posted = await stack.ops('POST', '/ops/chat', {
-    topic: room,
-    as: 'customer',
-    message: { text: 'Hello po, nasaan na kayo?' },
+  const posted = await stack.ops('opsChats.post', {
+    body: {
+      topic: room,
+      as: 'customer',
+      message: { text: 'Hello po, nasaan na kayo?' },
+    },
   });
   assert.equal(posted.status, true, JSON.stringify(posted));
   await page.getByText('Hello po, nasaan na kayo?').waitFor();
@@ -57,7 +59,7 @@ test('the booking chat shows the customer, sends the reply, and joins again afte
   // Away from the chat the connection is closed; coming back asks for the conversation again.
   await page.getByTestId('nav.back').last().click();
   await page.getByText('Current Request', { exact: true }).waitFor();
-  await stack.ops('POST', '/ops/chat', { topic: room, as: 'customer', message: { text: 'Sige po, hintay ako' } });
+  await stack.ops('opsChats.post', { body: { topic: room, as: 'customer', message: { text: 'Sige po, hintay ako' } } });
   await page.getByTestId(bookingIds.chat).click();
   // Sent while the chat was closed, the message was told in a notice too; the chat itself shows it.
   await page.getByTestId('GC_WRAPPER').getByText('Sige po, hintay ako').waitFor();
@@ -81,10 +83,12 @@ test('the support chat shows the driver message at once and keeps it once the se
   await page.getByText('Hindi pumasok ang top up ko').waitFor();
 
   const room = `support:${driver.courier.courierId}`;
-  const reply = await stack.ops('POST', '/ops/chat', {
-    topic: room,
-    as: 'support',
-    message: { text: 'Titingnan namin, salamat' },
+  const reply = await stack.ops('opsChats.post', {
+    body: {
+      topic: room,
+      as: 'support',
+      message: { text: 'Titingnan namin, salamat' },
+    },
   });
   assert.equal(reply.status, true, JSON.stringify(reply));
   await page.getByText('Titingnan namin, salamat').waitFor();
@@ -130,7 +134,7 @@ test('the booking chat comes back by itself after the connection drops, joins ag
   });
   await page.getByTestId(bookingIds.chat).click();
   await page.getByText('Customer Chat', { exact: true }).waitFor();
-  await stack.ops('POST', '/ops/chat', { topic: room, as: 'customer', message: { text: 'Hello po' } });
+  await stack.ops('opsChats.post', { body: { topic: room, as: 'customer', message: { text: 'Hello po' } } });
   await page.getByText('Hello po', { exact: true }).waitFor();
   await page.getByTestId(chatIds.connecting).waitFor({ state: 'detached' });
   // Every connection of the page is on its socket before the network goes down.
@@ -143,7 +147,7 @@ test('the booking chat comes back by itself after the connection drops, joins ag
   await page.getByTestId(chatIds.send).click();
   await page.getByText('Not connected to chat server').waitFor();
   assert.equal(await page.getByTestId(chatIds.input).inputValue(), 'Papunta na po ako');
-  await stack.ops('POST', '/ops/chat', { topic: room, as: 'customer', message: { text: 'Nasaan ka na?' } });
+  await stack.ops('opsChats.post', { body: { topic: room, as: 'customer', message: { text: 'Nasaan ka na?' } } });
 
   // Back up: no reopening, the room's list comes with the join, and the kept text goes out.
   down = false;

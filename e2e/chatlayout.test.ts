@@ -106,7 +106,7 @@ test('long messages wrap inside the window in both chats and both themes, and th
     await page.getByTestId(bookingIds.chat).click();
     await page.getByText('Customer Chat', { exact: true }).waitFor();
     const customer = `${LONG_CUSTOMER} (${theme})`;
-    await stack.ops('POST', '/ops/chat', { topic: bookingRoom, as: 'customer', message: { text: customer } });
+    await stack.ops('opsChats.post', { body: { topic: bookingRoom, as: 'customer', message: { text: customer } } });
     const mine = `${LONG_DRIVER} (${theme})`;
     await sendTyped(page, mine);
     await expectWithinWindow(page, [customer, mine]);
@@ -123,7 +123,7 @@ test('long messages wrap inside the window in both chats and both themes, and th
     await page.getByTestId('account.scroll').getByText('Support Chat', { exact: true }).click();
     await page.getByTestId(chatIds.input).waitFor();
     const support = `Salamat sa paghihintay. Natanggap na po ang ₱1,249.00. ${LONG_CUSTOMER} (${theme})`;
-    await stack.ops('POST', '/ops/chat', { topic: supportRoom, as: 'support', message: { text: support } });
+    await stack.ops('opsChats.post', { body: { topic: supportRoom, as: 'support', message: { text: support } } });
     const asked = `Hindi pa po pumapasok ang top up ko kahapon. ${LONG_DRIVER} (${theme})`;
     await sendTyped(page, asked);
     await expectWithinWindow(page, [support, asked]);

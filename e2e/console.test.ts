@@ -12,7 +12,7 @@ import {
 } from './console/flows';
 import { randomMobile, type Stack, startStack } from './harness';
 import { createRequest, tinyPng, waitUntil } from './support';
-import { pressAlert } from './verification/flows';
+import { pressAlert } from './screens/alert';
 import { conversation, openCurrent, pressStep } from './workflow/flows';
 import { tabIds } from '../src/app/testIds';
 import { chatIds, requestListIds } from '../src/screens/booking/testIds';
@@ -72,7 +72,7 @@ test('a request made with the form, each stop placed on the map, shows on the bo
   await pickup.getByText('Address is required').waitFor();
   await pickup.getByText('Pick the position on the map').waitFor();
   assert.equal(await pickup.getByLabel('Contact name').inputValue(), 'Ana Reyes');
-  assert.equal((await stack.ops('GET', '/ops/bookings')).bookings.length, 0);
+  assert.equal((await stack.ops('opsBookings.list')).bookings.length, 0);
 
   await pickup.getByLabel('Address').fill('Gen. Romulo Ave, Cubao, Quezon City');
   await pickup.getByLabel('Place name').fill('Gateway Mall');
@@ -96,7 +96,7 @@ test('a request made with the form, each stop placed on the map, shows on the bo
   const notice = page.getByRole('status').getByText(/^Request #VX\d+ created/);
   await notice.waitFor();
   const number = /#(VX\d+)/.exec((await notice.textContent()) ?? '')![1];
-  const [stored] = (await stack.ops('GET', '/ops/bookings')).bookings;
+  const [stored] = (await stack.ops('opsBookings.list')).bookings;
   assert.equal(stored.bookingNumber, number);
   assert.equal(stored.points.length, 2);
   assert.equal(stored.points[1].taking, 250);
@@ -179,7 +179,7 @@ test('a driver bids in the app and the board shows it live; the operator assigns
 test('the operator looks at every photo of a submitted application, approves one and returns another with a reason', async () => {
   const photos = async (token: string) => {
     const upload = async (name: string) =>
-      (await stack.driverCall(token, 'POST', '/upload', { name, upload: tinyPng().toString('base64') }))
+      (await stack.driverCall(token, 'profile.upload', { body: { name, upload: tinyPng().toString('base64') } }))
         .photo as string;
     return {
       selfie: await upload('selfie'),
@@ -205,18 +205,22 @@ test('the operator looks at every photo of a submitted application, approves one
       orPhoto: pictures.or,
       crPhoto: pictures.cr,
     };
-    await stack.driverCall(driver, 'POST', '/profile/info', {
-      driverLicensePhoto: pictures.licence,
-      nbiClearance: pictures.nbi,
-      driverLicenseNum: 'N01-23-456789',
-      vehicles: [vehicle],
-      references: [{ name: 'Lola Basyang', mobile: '9170001111', relation: 'Lola' }],
+    await stack.driverCall(driver, 'profile.updateInfo', {
+      body: {
+        driverLicensePhoto: pictures.licence,
+        nbiClearance: pictures.nbi,
+        driverLicenseNum: 'N01-23-456789',
+        vehicles: [vehicle],
+        references: [{ name: 'Lola Basyang', mobile: '9170001111', relation: 'Lola' }],
+      },
     });
-    const submitted = await stack.driverCall(driver, 'POST', '/profile', {
-      photo: pictures.selfie,
-      vehicle,
-      vehicleType: 'motorcycle',
-      forApproval: true,
+    const submitted = await stack.driverCall(driver, 'profile.update', {
+      body: {
+        photo: pictures.selfie,
+        vehicle,
+        vehicleType: 'motorcycle',
+        forApproval: true,
+      },
     });
     assert.equal(submitted.status, true, JSON.stringify(submitted));
     return driver;
@@ -244,7 +248,7 @@ test('the operator looks at every photo of a submitted application, approves one
     .getByText(new RegExp(`${approved.courier.name} is verified`, 'i'))
     .waitFor();
   await panel.getByText('Verified', { exact: true }).waitFor();
-  assert.equal((await stack.ops('GET', `/ops/couriers/${approved.mobile}`)).courier.isVerified, true);
+  assert.equal((await stack.ops('opsDrivers.get', { params: { id: approved.mobile } })).courier.isVerified, true);
 
   await queue.getByRole('button', { name: new RegExp(`Review ${returned.courier.name}`, 'i') }).click();
   await panel.getByRole('button', { name: 'Reject…' }).click();
@@ -254,7 +258,7 @@ test('the operator looks at every photo of a submitted application, approves one
   await panel.getByRole('button', { name: 'Return application' }).click();
   await panel.getByText('Last reason given: The licence photo is blurred; take it again').waitFor();
   await queue.getByText('No application is waiting.').waitFor();
-  const profile = await stack.driverCall(returned, 'GET', '/profile');
+  const profile = await stack.driverCall(returned, 'profile.get');
   assert.equal(profile.courier.forApproval, false);
   assert.equal(profile.courierInfo.reminder, 'The licence photo is blurred; take it again');
   assert.deepEqual(await accessibilityProblems(page), []);
@@ -266,7 +270,7 @@ test('a verified driver asks for another service area and the operator approves 
   await section(page, 'Drivers');
   const changes = page.getByTestId('change-reviews');
   await changes.getByText('No change is waiting.').waitFor();
-  const asked = await stack.driverCall(driver, 'POST', '/profile', { area: 'cebu' });
+  const asked = await stack.driverCall(driver, 'profile.update', { body: { area: 'cebu' } });
   assert.equal(asked.status, true, JSON.stringify(asked));
 
   // The request shows without a reload, with where the driver is now and where they would go.
@@ -277,7 +281,7 @@ test('a verified driver asks for another service area and the operator approves 
   await change.getByRole('button', { name: 'Approve' }).click();
   await page.getByRole('status').getByText('Change approved.').waitFor();
   await changes.getByText('No change is waiting.').waitFor();
-  assert.equal((await stack.ops('GET', `/ops/couriers/${driver.mobile}`)).courier.area, 'cebu');
+  assert.equal((await stack.ops('opsDrivers.get', { params: { id: driver.mobile } })).courier.area, 'cebu');
   await page
     .getByRole('row', { name: new RegExp(driver.courier.name, 'i') })
     .getByRole('cell', { name: 'CEBU' })
@@ -303,7 +307,7 @@ test('a top-up request recorded for a driver waits in the wallet and one press c
   await credit.click();
   await page.getByRole('status').getByText(`Credited ₱300.00 to ${driver.courier.name}.`).waitFor();
   await page.getByText('No top-up is waiting.').waitFor();
-  assert.equal((await stack.ops('GET', `/ops/couriers/${driver.mobile}`)).courier.lastBalance, 400);
+  assert.equal((await stack.ops('opsDrivers.get', { params: { id: driver.mobile } })).courier.lastBalance, 400);
 
   const ledger = page.getByRole('region', { name: "A driver's ledger" });
   await ledger
@@ -345,7 +349,7 @@ test('a driver writes to support from the app, the operator answers from the con
   );
 
   // A push message by the form reaches the app on its device.
-  await waitUntil(async () => (await stack.ops('GET', `/ops/couriers/${driver.mobile}`)).courier.pushToken);
+  await waitUntil(async () => (await stack.ops('opsDrivers.get', { params: { id: driver.mobile } })).courier.pushToken);
   await section(operator, 'Push');
   const form = operator.getByRole('form', { name: 'Push a message' });
   await form
@@ -355,7 +359,7 @@ test('a driver writes to support from the app, the operator answers from the con
   await form.getByRole('textbox', { name: 'Message' }).fill('Mag-ingat po sa daan');
   await form.getByRole('button', { name: 'Send push message' }).click();
   await operator.getByRole('status').getByText('Push message sent to 1 device.').waitFor();
-  await pressAlert(phone, 'Baha sa EDSA');
+  await pressAlert(phone, { text: 'Baha sa EDSA' });
 });
 
 test('the board is worked with the keyboard alone at 1280×800', async () => {
@@ -402,7 +406,7 @@ test('the board is worked with the keyboard alone at 1280×800', async () => {
   await cancelled.getByText('Archived').waitFor();
   await page.keyboard.press('Escape');
   await heading.waitFor({ state: 'detached' });
-  assert.equal((await stack.ops('GET', `/ops/bookings/${request._id}`)).booking.status, 'archived');
+  assert.equal((await stack.ops('opsBookings.get', { params: { id: request._id } })).booking.status, 'archived');
 });
 
 test('the text messages the service would have sent are read in the console, for every number or for one', async () => {

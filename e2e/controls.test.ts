@@ -61,7 +61,7 @@ for (const theme of ['dark', 'light'] as const) {
     const place = home(dark ? 3 : 4);
     const driver = await stack.createDriver({ verified: true, balance: 500, location: place });
     const mine = await createRequest(stack, place, 0.004);
-    assert.ok((await stack.driverCall(driver, 'POST', `/booking/${mine._id}/bid`)).status);
+    assert.ok((await stack.driverCall(driver, 'bookings.bid', { params: { id: mine._id } })).status);
     const open = await createRequest(stack, place, 0.002);
     const faults: string[] = [];
     const counts: string[] = [];

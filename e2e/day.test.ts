@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { fill, logIn, pressAlert as pressTitledAlert } from './access/flows';
+import { fill, logIn } from './access/flows';
+import { pressAlert } from './screens/alert';
 import { createRequest, type Place } from './support';
 import { randomMobile, type Stack, startStack } from './harness';
 import {
@@ -18,6 +19,8 @@ import { conversation, type HeldBooking, leaveCompleted, openCurrent, pressStep,
 import { tabIds } from '../src/app/testIds';
 import { bookingIds, chatIds, driverSettingIds, offerIds, requestListIds } from '../src/screens/booking/testIds';
 import { historyIds } from '../src/screens/wallet/testIds';
+import { stored, storedJson } from './screens/storage';
+import type { LooseRecord } from '../server/src/testing/loose';
 
 let stack: Stack;
 before(async () => {
@@ -33,7 +36,7 @@ const PASSWORD = 'dayshift42';
 
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 const shortRef = (id: string) => `#${id.slice(-7)}`;
-const saved = (page: Page) => page.evaluate(() => JSON.parse(window.localStorage.getItem('@velmoradriver') ?? 'null'));
+const saved = (page: Page) => storedJson<LooseRecord | null>(page, 'record', null);
 
 async function openSettings(page: Page) {
   await page.getByTestId(tabIds.account).click();
@@ -87,16 +90,16 @@ test("a driver's day: sign-up, approval, top-up, two pushed requests, a delivery
   await fill(page, 'register.email', `maria.${mobile}@example.com`);
   await fill(page, 'register.mobile', mobile);
   await page.getByTestId('register.mobile.verify').click();
-  await pressTitledAlert(page, 'Mobile Verification', 'Antaying ang verification code within 5 minutes');
+  await pressAlert(page, { title: 'Mobile Verification', text: 'Antaying ang verification code within 5 minutes' });
   await fill(page, 'register.password', PASSWORD);
   await fill(page, 'register.repassword', PASSWORD);
   await fill(page, 'register.code', await stack.lastCode(mobile));
   await text(page, 'REGISTER').click();
-  await pressTitledAlert(page, 'Registration Successful', 'Try mo na mag-login!');
+  await pressAlert(page, { title: 'Registration Successful', text: 'Try mo na mag-login!' });
   await logIn(page, mobile, PASSWORD);
   await text(page, CHECKLIST).waitFor({ timeout: 30_000 });
-  const courierId = (await stack.ops('GET', `/ops/couriers/${mobile}`)).courier._id as string;
-  const record = async () => stack.ops('GET', `/ops/couriers/${courierId}`);
+  const courierId = (await stack.ops('opsDrivers.get', { params: { id: mobile } })).courier._id as string;
+  const record = async () => stack.ops('opsDrivers.get', { params: { id: courierId } });
 
   // The application, then the operator's approval.
   await addSelfieAndPosition(stack, page, courierId);
@@ -105,21 +108,24 @@ test("a driver's day: sign-up, approval, top-up, two pushed requests, a delivery
   await addVehicle(page);
   await addReferences(page);
   await submitApplication(page);
-  assert.equal((await stack.ops('POST', `/ops/couriers/${courierId}/verify`)).status, true);
+  assert.equal((await stack.ops('opsDrivers.verify', { params: { id: courierId } })).status, true);
   await text(page, 'Verified! Proceed To Top Up').click({ timeout: 15_000 });
   await text(page, 'Verification Top Up').waitFor();
   await text(page, 'Go To Dashboard').click();
   await page.getByTestId(tabIds.requests).waitFor();
 
   // The top-up: recorded, credited, and its push shown.
-  const recorded = await stack.ops('POST', `/ops/couriers/${courierId}/payments`, {
-    amount: 500,
-    payMethod: 'gcash',
-    remittanceInfo: 'Ref 20240',
+  const recorded = await stack.ops('opsWallet.createPayment', {
+    params: { id: courierId },
+    body: {
+      amount: 500,
+      payMethod: 'gcash',
+      remittanceInfo: 'Ref 20240',
+    },
   });
   assert.equal(recorded.status, true, JSON.stringify(recorded));
   const payment = recorded.payment as { _id: string };
-  assert.equal((await stack.ops('POST', `/ops/payments/${payment._id}/credit`)).status, true);
+  assert.equal((await stack.ops('opsWallet.credit', { params: { id: payment._id } })).status, true);
   await text(page, '₱500.00 was added to your wallet').first().waitFor({ timeout: 15_000 });
   assert.equal((await record()).courier.lastBalance, 500);
 
@@ -137,10 +143,10 @@ test("a driver's day: sign-up, approval, top-up, two pushed requests, a delivery
   await page.getByTestId(requestListIds.open(lost._id)).click();
   await text(page, 'Booking Request').waitFor();
   const rival = await stack.createDriver({ verified: true, balance: 500, location: PLACE, name: 'Pedro Reyes' });
-  const taken = await stack.driverCall(rival, 'POST', `/booking/${lost._id}/bid`);
+  const taken = await stack.driverCall(rival, 'bookings.bid', { params: { id: lost._id } });
   assert.equal(taken.assigned, true, JSON.stringify(taken));
   await page.getByTestId(offerIds.accept).click();
-  await pressTitledAlert(page, 'Server Message', 'This request is no longer available');
+  await pressAlert(page, { title: 'Server Message', text: 'This request is no longer available' });
   // The offer closes by itself, and the list it returns to no longer holds the taken request.
   await text(page, 'Velmora Driver').waitFor();
   await page.getByTestId(offerIds.panel).waitFor({ state: 'detached' });
@@ -155,7 +161,7 @@ test("a driver's day: sign-up, approval, top-up, two pushed requests, a delivery
   // A won bid ends on the bookings in hand, as "Bid Now" does.
   await page.getByTestId(requestListIds.list('current')).waitFor();
   await page.getByTestId(requestListIds.card(kept._id)).waitFor();
-  const bookings = await stack.ops('GET', '/ops/bookings');
+  const bookings = await stack.ops('opsBookings.list');
   const courierOf = (id: string) => bookings.bookings.find((booking: { _id: string }) => booking._id === id)?.courier;
   assert.equal(courierOf(kept._id), courierId);
   assert.equal(courierOf(lost._id), rival.courier._id);
@@ -168,17 +174,18 @@ test("a driver's day: sign-up, approval, top-up, two pushed requests, a delivery
   await text(page, 'Customer Chat').waitFor();
   const room = `booking:${kept.bookingNumber}`;
   assert.equal(
-    (await stack.ops('POST', '/ops/chat', { topic: room, as: 'customer', message: { text: 'Nasa lobby po ako' } }))
-      .status,
+    (
+      await stack.ops('opsChats.post', {
+        body: { topic: room, as: 'customer', message: { text: 'Nasa lobby po ako' } },
+      })
+    ).status,
     true,
   );
   await page.getByText('Nasa lobby po ako').waitFor();
   await page.getByTestId(chatIds.input).fill('Sige po, papunta na');
   await page.getByTestId(chatIds.send).click();
   await page.getByText('Sige po, papunta na').waitFor();
-  const driverToken = await page.evaluate(
-    () => JSON.parse(window.localStorage.getItem('secure:@velmoradriver') ?? 'false') as string,
-  );
+  const driverToken = await storedJson<string>(page, 'webToken', '');
   const chat = await conversation(
     stack,
     { mobile, password: PASSWORD, token: driverToken, user: null, courier: null },
@@ -204,12 +211,12 @@ test("a driver's day: sign-up, approval, top-up, two pushed requests, a delivery
   await withPhoto(page, () => page.getByTestId('alert').getByText('Yes', { exact: true }).click());
   await leaveCompleted(page);
   await text(page, 'Velmora Driver').waitFor();
-  const delivered = (await stack.driverCall(driverToken, 'GET', `/booking/${kept._id}`)).booking;
+  const delivered = (await stack.driverCall(driverToken, 'bookings.get', { params: { id: kept._id } })).booking;
   assert.equal(delivered.status, 'completed');
   assert.match(String(delivered.pickupPhoto), /^https?:\/\/.+/);
 
   // The commission is in the ledger, and the balance is the top-up less it.
-  const ledger = (await stack.driverCall(driverToken, 'GET', '/ledgers')).ledgers as {
+  const ledger = (await stack.driverCall(driverToken, 'wallet.ledgers')).ledgers as {
     mode: string;
     amount: number;
     booking?: string;
@@ -248,12 +255,8 @@ test("a driver's day: sign-up, approval, top-up, two pushed requests, a delivery
   await text(page, 'Driver Account').waitFor();
   await text(page, 'Logout').click();
   await text(page, 'Log In').waitFor();
-  const stored = await page.evaluate(() =>
-    ['@velmoradriver', 'secure:@velmoradriver', '@velmoradriver:pushDevice'].map((key) =>
-      window.localStorage.getItem(key),
-    ),
-  );
-  assert.deepEqual(stored, [null, null, null]);
+  const left = await Promise.all((['record', 'webToken', 'pushDevice'] as const).map((name) => stored(page, name)));
+  assert.deepEqual(left, [null, null, null]);
 
   // Back in on the same run: the service's records are there, and the preferences still live in the
   // app are saved again by the log-in.

@@ -84,7 +84,7 @@ test('a ₱49 request with cash to collect: one earning and one cash figure from
   await leaveCompleted(page);
 
   // The ledger took what the screens said.
-  const ledger = await stack.driverCall(driver, 'GET', '/ledgers');
+  const ledger = await stack.driverCall(driver, 'wallet.ledgers');
   const commission = ledger.ledgers.find(
     (entry: { mode: string; booking?: string }) => entry.mode === 'commission' && entry.booking === request._id,
   );

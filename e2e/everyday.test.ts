@@ -49,7 +49,7 @@ test('a customer or support message raises a count on the card, the Chat button 
   await page.getByTestId(requestListIds.tab('current')).click();
   await inbox;
 
-  await stack.ops('POST', '/ops/chat', { topic: room, as: 'customer', message: { text: 'Nasaan na po kayo?' } });
+  await stack.ops('opsChats.post', { body: { topic: room, as: 'customer', message: { text: 'Nasaan na po kayo?' } } });
   // Told over the socket: a notice, and the count on the booking's card.
   await page.getByText('Customer: Nasaan na po kayo?').waitFor();
   await page.getByTestId(requestListIds.unread(booking._id)).getByText('1').waitFor();
@@ -60,15 +60,17 @@ test('a customer or support message raises a count on the card, the Chat button 
   await page.getByTestId('nav.back').last().click();
   await page.getByText('Current Request', { exact: true }).waitFor();
   await page.getByTestId(bookingIds.chatUnread).waitFor({ state: 'detached' });
-  assert.equal((await stack.driverCall(driver, 'GET', '/chats/unread')).unread[room], 0);
+  assert.equal((await stack.driverCall(driver, 'chats.unread')).unread[room], 0);
   await page.getByTestId('nav.back').last().click();
   await page.getByTestId(requestListIds.open(booking._id)).waitFor();
   assert.equal(await page.getByTestId(requestListIds.unread(booking._id)).count(), 0);
 
-  await stack.ops('POST', '/ops/chat', {
-    topic: support,
-    as: 'support',
-    message: { text: 'Kumusta po ang delivery?' },
+  await stack.ops('opsChats.post', {
+    body: {
+      topic: support,
+      as: 'support',
+      message: { text: 'Kumusta po ang delivery?' },
+    },
   });
   await page.getByText('Support: Kumusta po ang delivery?').waitFor();
   await page.getByTestId(tabIds.account).getByText('1', { exact: true }).waitFor();
@@ -77,7 +79,7 @@ test('a customer or support message raises a count on the card, the Chat button 
   await page.getByText('Kumusta po ang delivery?').last().waitFor();
   await page.getByTestId('nav.back').last().click();
   await page.getByTestId(tabIds.account).getByText('1', { exact: true }).waitFor({ state: 'detached' });
-  assert.equal((await stack.driverCall(driver, 'GET', '/chats/unread')).total, 0);
+  assert.equal((await stack.driverCall(driver, 'chats.unread')).total, 0);
 });
 
 test('"Always use this" remembers the navigation app across a reload, and the settings change it back', async () => {
@@ -146,7 +148,7 @@ test('a request with a deadline shows the time left on its card and offer, and l
   await page.getByTestId(requestListIds.card(open._id)).waitFor();
   await page.getByTestId(requestListIds.card(soon._id)).waitFor({ state: 'detached' });
   await page.getByTestId(requestListIds.card(later._id)).waitFor({ state: 'detached' });
-  const bid = await stack.driverCall(driver, 'POST', `/booking/${later._id}/bid`);
+  const bid = await stack.driverCall(driver, 'bookings.bid', { params: { id: later._id } });
   assert.equal(bid.message, 'This request is no longer available');
 });
 
@@ -155,7 +157,7 @@ test('while a booking is in hand the app reports the moving position; the bookin
   const { driver, booking } = await driverHolding(stack, place, 'accepted');
   const page = await signedIn(stack, driver, place);
   const track = async () =>
-    (await stack.ops('GET', `/ops/bookings/${booking._id}/track`)) as unknown as {
+    (await stack.ops('opsBookings.track', { params: { id: booking._id } })) as unknown as {
       track: { distanceKm: number; lastSeen: string | null };
       positions: unknown[];
     };

@@ -4,7 +4,8 @@ import type { Page } from 'playwright-core';
 import { bidBySwipe, home, openRequestList } from './booking/requests';
 import { createRequest } from './support';
 import { type ActionCase, dismissAlert, runCase } from './faults/cases';
-import { FAULTS, uploadPhoto } from './faults/faults';
+import { FAULTS } from './faults/faults';
+import { uploadPhoto } from './screens/photo';
 import { type Driver, randomMobile, type Stack, startStack } from './harness';
 import { tinyPng } from './verification/flows';
 import { tabIds } from '../src/app/testIds';
@@ -16,7 +17,7 @@ let stack: Stack;
 
 /** The driver's change of this kind that waits for the operator, if any. */
 async function waitingChange(driver: Driver, kind: string): Promise<{ change: unknown } | undefined> {
-  const { reviews } = await stack.ops('GET', '/ops/reviews');
+  const { reviews } = await stack.ops('opsReviews.list');
   return (reviews as { kind: string; change: unknown; courier: { _id: string } }[]).find(
     (item) => item.kind === kind && item.courier._id === driver.courier._id,
   );
@@ -162,7 +163,10 @@ function accountCases(): ActionCase[] {
       afterSlow: async (page) => {
         // A verified driver's new area waits for the operator.
         assert.match(await dismissAlert(page), /service area will count once approved/);
-        assert.equal((await stack.ops('GET', `/ops/couriers/${accountDriver.courier._id}`)).courier.area, 'ncr');
+        assert.equal(
+          (await stack.ops('opsDrivers.get', { params: { id: accountDriver.courier._id } })).courier.area,
+          'ncr',
+        );
         assert.ok(await waitingChange(accountDriver, 'area'));
       },
     },
@@ -177,7 +181,7 @@ function accountCases(): ActionCase[] {
       afterSlow: async (page) => {
         assert.match(await dismissAlert(page), /Successfully Updated/);
         assert.equal(
-          (await stack.ops('GET', `/ops/couriers/${accountDriver.courier._id}`)).courierInfo.gcash,
+          (await stack.ops('opsDrivers.get', { params: { id: accountDriver.courier._id } })).courierInfo.gcash,
           '9171112222',
         );
       },
@@ -191,7 +195,7 @@ function accountCases(): ActionCase[] {
       onFailure: 'message',
       afterFailure: async (page) => {
         assert.equal(
-          (await stack.ops('GET', `/ops/couriers/${accountDriver.courier._id}`)).courier.vehicleType,
+          (await stack.ops('opsDrivers.get', { params: { id: accountDriver.courier._id } })).courier.vehicleType,
           'motorcycle',
         );
         await page.getByTestId('vehicle.TRI 456').waitFor();
@@ -199,7 +203,7 @@ function accountCases(): ActionCase[] {
       afterSlow: async (page) => {
         assert.match(await dismissAlert(page), /vehicle will count once approved/);
         assert.equal(
-          (await stack.ops('GET', `/ops/couriers/${accountDriver.courier._id}`)).courier.vehicleType,
+          (await stack.ops('opsDrivers.get', { params: { id: accountDriver.courier._id } })).courier.vehicleType,
           'motorcycle',
         );
         assert.equal(
@@ -320,7 +324,7 @@ function bookingCases(listed: Request, offered: Request, assigned: Request, arri
 }
 
 async function bookingOf(request: Request) {
-  const reply = await stack.ops('GET', '/ops/bookings');
+  const reply = await stack.ops('opsBookings.list');
   return (reply.bookings as { _id: string; status: string }[]).find((booking) => booking._id === request._id)!;
 }
 
@@ -334,7 +338,7 @@ async function toChecklistRow(page: Page, row: string) {
   await page.getByTestId(row).click();
 }
 
-const profileOf = (driver: Driver) => stack.ops('GET', `/ops/couriers/${driver.courier._id}`);
+const profileOf = (driver: Driver) => stack.ops('opsDrivers.get', { params: { id: driver.courier._id } });
 
 function verificationCases(driver: Driver): ActionCase[] {
   return [
@@ -437,7 +441,7 @@ describe('fault journeys', { concurrency: true }, () => {
       { ...MOTORCYCLE, isValid: true },
       { ...TRICYCLE, isValid: true },
     ];
-    const seeded = await stack.driverCall(accountDriver, 'POST', '/profile/info', { vehicles });
+    const seeded = await stack.driverCall(accountDriver, 'profile.updateInfo', { body: { vehicles } });
     assert.equal(seeded.status, true, JSON.stringify(seeded));
     const page = await stack.newPage();
     await stack.signIn(page, accountDriver);
@@ -459,11 +463,11 @@ describe('fault journeys', { concurrency: true }, () => {
     const listed = await createRequest(stack, place, 0.002);
     const offered = await createRequest(stack, place, 0.004);
     const assigned = await createRequest(stack, place, 0.006);
-    const taken = await stack.driverCall(driver, 'POST', `/booking/${assigned._id}/bid`);
+    const taken = await stack.driverCall(driver, 'bookings.bid', { params: { id: assigned._id } });
     assert.equal(taken.status, true, JSON.stringify(taken));
     const arrived = await createRequest(stack, place, 0.008);
-    for (const step of ['bid', 'confirm', 'arrive']) {
-      const reply = await stack.driverCall(driver, 'POST', `/booking/${arrived._id}/${step}`);
+    for (const step of ['bid', 'confirm', 'arrive'] as const) {
+      const reply = await stack.driverCall(driver, `bookings.${step}`, { params: { id: arrived._id } });
       assert.equal(reply.status, true, JSON.stringify(reply));
     }
     await page.getByTestId(requestListIds.card(offered._id)).waitFor();

@@ -39,7 +39,7 @@ test('the checklist answers at once: a shared location shows its time, a file th
   const alert = page.getByTestId('alert');
   await alert.getByText('This file is not a picture. Please choose a photo (JPEG or PNG).', { exact: true }).waitFor();
   await alert.getByText('OK', { exact: true }).click();
-  assert.equal((await stack.ops('GET', `/ops/couriers/${driver.courier._id}`)).courier.photo, '');
+  assert.equal((await stack.ops('opsDrivers.get', { params: { id: driver.courier._id } })).courier.photo, '');
 });
 
 test("Settings' location row says when the position was last shared, never the raw record", async () => {
@@ -62,11 +62,15 @@ test('a campaign push without a link opens the public web site under its title',
     route.fulfill({ contentType: 'text/html', body: '<p>Velmora</p>' }),
   );
   await openAccount(stack, page, driver);
-  await waitUntil(async () => (await stack.ops('GET', `/ops/couriers/${driver.courier._id}`)).courier?.pushToken);
-  const sent = await stack.ops('POST', '/ops/push', {
-    courier: driver.courier._id,
-    notification: { title: 'Pasko Bonus', body: 'Dagdag ₱20 bawat delivery' },
-    data: { type: 'campaign' },
+  await waitUntil(
+    async () => (await stack.ops('opsDrivers.get', { params: { id: driver.courier._id } })).courier?.pushToken,
+  );
+  const sent = await stack.ops('opsPush.send', {
+    body: {
+      courier: driver.courier._id,
+      notification: { title: 'Pasko Bonus', body: 'Dagdag ₱20 bawat delivery' },
+      data: { type: 'campaign' },
+    },
   });
   assert.equal(sent.status, true, JSON.stringify(sent));
   await page.getByText('Pasko Bonus', { exact: true }).first().waitFor({ timeout: 15_000 });

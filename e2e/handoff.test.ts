@@ -102,7 +102,7 @@ test("the History tab opens with today's and this week's figures and a 7-day cha
   await pressStep(page, 'Complete');
   await withPhoto(page, () => page.getByText('Yes', { exact: true }).click());
   await leaveCompleted(page);
-  const [ledger] = (await stack.driverCall(driver, 'GET', '/ledgers')).ledgers as { amount: number }[];
+  const [ledger] = (await stack.driverCall(driver, 'wallet.ledgers')).ledgers as { amount: number }[];
   const commission = -ledger.amount;
   const earning = (booking.subTotalFee as number) - (booking.discount as number) - commission;
   const owed = 5 - commission;
@@ -137,11 +137,14 @@ test("the History tab opens with today's and this week's figures and a 7-day cha
   assert.match(String(label), new RegExp(`₱${earning.toFixed(2)}$`));
 
   // A credited top-up lifts the balance above the minimum; the top bar follows.
-  const payment = await stack.ops('POST', `/ops/couriers/${driver.courier._id}/payments`, {
-    amount: 500,
-    payMethod: 'gcash',
+  const payment = await stack.ops('opsWallet.createPayment', {
+    params: { id: driver.courier._id },
+    body: {
+      amount: 500,
+      payMethod: 'gcash',
+    },
   });
-  await stack.ops('POST', `/ops/payments/${payment.payment._id}/credit`);
+  await stack.ops('opsWallet.credit', { params: { id: payment.payment._id } });
   const balance = 5 - commission + 500;
   await page.getByTestId(tabIds.requests).click();
   await page
@@ -175,10 +178,12 @@ test("the console shows the operator the code, the driver's wrong tries and the 
   // The service keeps one position every few seconds: each report is sent again until it joins the track.
   for (const north of [0.0003, 0.0006])
     await waitUntil(async () => {
-      const reply = await stack.driverCall(driver, 'POST', '/location', {
-        latitude: place.latitude + north,
-        longitude: place.longitude,
-        accuracy: 10,
+      const reply = await stack.driverCall(driver, 'profile.location', {
+        body: {
+          latitude: place.latitude + north,
+          longitude: place.longitude,
+          accuracy: 10,
+        },
       });
       return reply.tracked === 1 ? reply : null;
     });
@@ -197,11 +202,13 @@ test("the console shows the operator the code, the driver's wrong tries and the 
     .waitFor({ state: 'attached' });
   await details.locator(`.leaflet-marker-icon[title="Last position for booking #${booking.bookingNumber}"]`).waitFor();
 
-  const request = await stack.ops('POST', '/ops/bookings', {
-    points: [
-      { lat: place.latitude, lng: place.longitude, address: 'Cubao' },
-      { lat: place.latitude + 0.01, lng: place.longitude, address: 'Makati' },
-    ],
+  const request = await stack.ops('opsBookings.create', {
+    body: {
+      points: [
+        { lat: place.latitude, lng: place.longitude, address: 'Cubao' },
+        { lat: place.latitude + 0.01, lng: place.longitude, address: 'Makati' },
+      ],
+    },
   });
   await operator.getByTestId(`booking.${request.booking.bookingNumber}`).first().click();
   await details.getByTestId('booking.deadline').getByText('none').waitFor();

@@ -5,7 +5,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { ensureConsoleBuild, ensureWebBuild, ROOT } from './build';
+import { CALLS, pathOf, type CallName, type HasParams, type ParamsOf } from '../protocol/routes';
 import { threadpoolEnv } from '../server/src/threadpool';
+import type { Loose } from '../server/src/testing/loose';
+import { STORAGE_KEYS } from './screens/storage';
 
 /** Debian's Chromium, or the one named in CHROMIUM_PATH; never downloaded. */
 export function findChromium(): string {
@@ -28,7 +31,7 @@ export interface Reply {
   message?: string;
   errors?: { field: string; message: string }[];
 
-  [key: string]: any;
+  [key: string]: Loose;
 }
 
 export interface Driver {
@@ -36,9 +39,9 @@ export interface Driver {
   password: string;
   token: string;
 
-  user: any;
+  user: Loose;
 
-  courier: any;
+  courier: Loose;
 }
 
 export interface DriverOptions {
@@ -67,6 +70,15 @@ export interface PageOptions {
   path?: string;
 }
 
+/**
+ * A call's input as a journey gives it: the path's parameters, and a body (or a GET's query) that
+ * may be wrong on purpose, as a broken client's would be.
+ */
+export type CallArgs<N extends CallName> =
+  HasParams<N> extends true
+    ? [input: { params: ParamsOf<N>; body?: Record<string, unknown> }]
+    : [input?: { body?: Record<string, unknown> }];
+
 export interface Stack {
   /** The service's address; it serves the web app too. */
   url: string;
@@ -83,9 +95,10 @@ export interface Stack {
   secrets: Set<string>;
   /** Page errors and unhandled rejections; stop() fails when any were seen. */
   pageErrors: string[];
-  ops(method: 'GET' | 'POST', path: string, body?: unknown): Promise<Reply>;
-  /** A driver call with the driver's bearer token; `method` PUT/DELETE travel tunnelled. */
-  driverCall(driver: Driver | string, method: string, path: string, body?: Record<string, unknown>): Promise<Reply>;
+  /** An operator call, by its name in the protocol's table, with the admin token. */
+  ops<N extends CallName>(name: N, ...args: CallArgs<N>): Promise<Reply>;
+  /** A driver call by its name, with the driver's bearer token; DELETE travels tunnelled, as the app sends it. */
+  driverCall<N extends CallName>(driver: Driver | string, name: N, ...args: CallArgs<N>): Promise<Reply>;
   createDriver(options?: DriverOptions): Promise<Driver>;
   lastCode(mobile: string): Promise<string>;
   newPage(options?: PageOptions): Promise<Page>;
@@ -259,16 +272,25 @@ export async function startStack(
     consoleLog,
     pageErrors,
     secrets,
-    ops: (method, path, body) => call(method, path, { Authorization: `Bearer ${adminToken}` }, body),
-    driverCall: (driver, method, path, body = {}) => {
+    ops: (name, ...[input]) => {
+      const { params, body } = (input ?? {}) as { params?: ParamsOf<typeof name>; body?: Record<string, unknown> };
+      const { method } = CALLS[name];
+      const query = method === 'GET' && body ? `?${new URLSearchParams(body as Record<string, string>)}` : '';
+      return call(method, `${pathOf(name, params)}${query}`, { Authorization: `Bearer ${adminToken}` }, body);
+    },
+    driverCall: (driver, name, ...[input]) => {
       const token = typeof driver === 'string' ? driver : driver.token;
       secrets.add(token);
-      const tunnel = method === 'PUT' || method === 'DELETE' ? `_method=${method}` : '';
+      const { params, body = {} } = (input ?? {}) as {
+        params?: ParamsOf<typeof name>;
+        body?: Record<string, unknown>;
+      };
+      const { method } = CALLS[name];
+      const tunnel = method === 'DELETE' ? `_method=${method}` : '';
       const query = method === 'GET' ? new URLSearchParams(body as Record<string, string>).toString() : '';
-      const base = path.startsWith('/account') || path.startsWith('/constants') ? '' : '/driver';
       return call(
         method === 'GET' ? 'GET' : 'POST',
-        `${base}${path}?${tunnel}${query}`,
+        `${pathOf(name, params)}?${tunnel}${query}`,
         { Authorization: `Bearer ${token}` },
         body,
       );
@@ -277,21 +299,17 @@ export async function startStack(
       const mobile = options.mobile ?? randomMobile();
       const password = options.password ?? 'secret123';
       secrets.add(password);
-      const created = await stack.ops('POST', '/ops/couriers', {
-        name: 'Juan Dela Cruz',
-        verified: false,
-        ...options,
-        mobile,
-        password,
+      const created = await stack.ops('opsDrivers.create', {
+        body: { name: 'Juan Dela Cruz', verified: false, ...options, mobile, password },
       });
       if (!created.status) throw new Error(`Could not create a driver: ${JSON.stringify(created)}`);
-      const login = await call('POST', '/driver/login?', {}, { mobile, password });
+      const login = await call('POST', `${pathOf('auth.login')}?`, {}, { mobile, password });
       if (!login.status) throw new Error(`Could not log the new driver in: ${JSON.stringify(login)}`);
       secrets.add(login.token);
       return { mobile, password, token: login.token, user: login.user, courier: login.courier };
     },
     async lastCode(mobile) {
-      const reply = await stack.ops('GET', `/ops/sms?mobile=${encodeURIComponent(mobile)}`);
+      const reply = await stack.ops('opsSms.list', { body: { mobile } });
       const code = reply.messages?.[0]?.code;
       if (!code) throw new Error(`No text message for ${mobile}: ${JSON.stringify(reply)}`);
       secrets.add(String(code));
@@ -341,11 +359,11 @@ export async function startStack(
     async signIn(page, driver) {
       secrets.add(driver.token);
       await page.evaluate(
-        ({ token, verified }) => {
-          window.localStorage.setItem('@velmoradriver', JSON.stringify({ isLoggedIn: true, isVerified: verified }));
-          window.localStorage.setItem('secure:@velmoradriver', JSON.stringify(token));
+        ({ keys, token, verified }) => {
+          window.localStorage.setItem(keys.record, JSON.stringify({ isLoggedIn: true, isVerified: verified }));
+          window.localStorage.setItem(keys.webToken, JSON.stringify(token));
         },
-        { token: driver.token, verified: Boolean(driver.courier?.isVerified) },
+        { keys: STORAGE_KEYS, token: driver.token, verified: Boolean(driver.courier?.isVerified) },
       );
       await page.reload();
     },
@@ -353,10 +371,10 @@ export async function startStack(
       // What the pages hold: the push device token and the saved sign-in.
       for (const page of contexts.flatMap((context) => context.pages())) {
         const held = await page
-          .evaluate(() => [
-            window.localStorage.getItem('@velmoradriver:pushDevice'),
-            window.localStorage.getItem('secure:@velmoradriver'),
-          ])
+          .evaluate(
+            (keys) => keys.map((key) => window.localStorage.getItem(key)),
+            [STORAGE_KEYS.pushDevice, STORAGE_KEYS.webToken],
+          )
           .catch(() => []);
         for (const value of held) {
           if (!value) continue;

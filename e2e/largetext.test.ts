@@ -35,7 +35,7 @@ test('every screen at 200 % text keeps its texts whole and does not scroll sidew
     name: 'Ma. Concepcion Villanueva-Dimaculangan',
   });
   const mine = await createRequest(stack, place, 0.004);
-  assert.ok((await stack.driverCall(driver, 'POST', `/booking/${mine._id}/bid`)).status);
+  assert.ok((await stack.driverCall(driver, 'bookings.bid', { params: { id: mine._id } })).status);
   const open = await createRequest(stack, place, 0.002);
   const faults: string[] = [];
 

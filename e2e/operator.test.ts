@@ -39,11 +39,14 @@ test('a completed booking shows no deadline left to count', async () => {
 test("an approved driver's returned reason is gone; the support chat names the driver with the mobile", async () => {
   const driver = await stack.createDriver({ verified: false, name: 'Tonyo Ramos' });
   const submit = async () => {
-    const reply = await stack.driverCall(driver, 'POST', '/profile', { forApproval: true });
+    const reply = await stack.driverCall(driver, 'profile.update', { body: { forApproval: true } });
     assert.equal(reply.status, true, JSON.stringify(reply));
   };
   await submit();
-  await stack.ops('POST', `/ops/couriers/${driver.courier._id}/reject`, { reason: 'Blurred licence photo' });
+  await stack.ops('opsDrivers.reject', {
+    params: { id: driver.courier._id },
+    body: { reason: 'Blurred licence photo' },
+  });
   await submit();
   const page = await openConsole(stack);
   await section(page, 'Drivers');
@@ -56,10 +59,12 @@ test("an approved driver's returned reason is gone; the support chat names the d
   await panel.getByText('Verified', { exact: true }).waitFor();
   assert.equal(await panel.getByText(/Last reason given/).count(), 0);
 
-  const posted = await stack.ops('POST', '/ops/chat', {
-    topic: `support:${driver.courier.courierId}`,
-    as: 'support',
-    message: { text: 'Maligayang pagdating!' },
+  const posted = await stack.ops('opsChats.post', {
+    body: {
+      topic: `support:${driver.courier.courierId}`,
+      as: 'support',
+      message: { text: 'Maligayang pagdating!' },
+    },
   });
   assert.equal(posted.status, true, JSON.stringify(posted));
   await section(page, 'Chat');

@@ -15,6 +15,7 @@ import {
   withPhoto,
 } from './workflow/flows';
 import { bookingIds } from '../src/screens/booking/testIds';
+import { stored } from './screens/storage';
 
 let stack: Stack;
 before(async () => {
@@ -26,12 +27,12 @@ after(async () => {
 
 /** The booking as the operator sees it. */
 async function operatorView(id: string): Promise<HeldBooking & { history: { status: string }[] }> {
-  const reply = await stack.ops('GET', '/ops/bookings');
+  const reply = await stack.ops('opsBookings.list');
   return (reply.bookings as (HeldBooking & { history: { status: string }[] })[]).find((booking) => booking._id === id)!;
 }
 
 async function commissionsOf(driver: Driver, id: string) {
-  const { ledgers } = await stack.driverCall(driver, 'GET', '/ledgers');
+  const { ledgers } = await stack.driverCall(driver, 'wallet.ledgers');
   return (ledgers as { mode: string; booking?: string }[]).filter(
     (entry) => entry.mode === 'commission' && entry.booking === id,
   );
@@ -124,7 +125,10 @@ test('a pick-up still waiting when the operator cancels the booking shows the re
   await page.getByTestId(bookingIds.previewSend).click();
   await page.getByTestId(bookingIds.waiting).waitFor();
 
-  const cancelled = await stack.ops('POST', `/ops/bookings/${booking._id}/status`, { status: 'cancelled' });
+  const cancelled = await stack.ops('opsBookings.status', {
+    params: { id: booking._id },
+    body: { status: 'cancelled' },
+  });
   assert.equal(cancelled.status, true);
   await restore();
 
@@ -136,10 +140,10 @@ test('a pick-up still waiting when the operator cancels the booking shows the re
   assert.equal((await operatorView(booking._id)).status, 'cancelled');
 
   // Kept in the phone's storage with its photo, not only on screen.
-  const kept = await page.evaluate(() => window.localStorage.getItem('@velmoradriver:outbox') ?? '');
+  const kept = (await stored(page, 'outbox')) ?? '';
   assert.match(kept, /"refusal":"This booking is \\"cancelled\\"/);
 
   await page.getByTestId(bookingIds.refusedDismiss).click();
   await page.getByTestId(bookingIds.refused).waitFor({ state: 'detached' });
-  assert.equal(await page.evaluate(() => window.localStorage.getItem('@velmoradriver:outbox')), '[]');
+  assert.equal(await stored(page, 'outbox'), '[]');
 });

@@ -83,10 +83,13 @@ test('Transactions: pulling the top-up list shows a request recorded meanwhile, 
   await page.getByTestId(tabIds.history).click();
   await page.getByTestId(historyIds.topUpsTab).click();
   await page.getByText('Top Up Requests').waitFor();
-  const recorded = await stack.ops('POST', `/ops/couriers/${driver.courier._id}/payments`, {
-    amount: 777,
-    payMethod: 'gcash',
-    remittanceInfo: 'ref 42',
+  const recorded = await stack.ops('opsWallet.createPayment', {
+    params: { id: driver.courier._id },
+    body: {
+      amount: 777,
+      payMethod: 'gcash',
+      remittanceInfo: 'ref 42',
+    },
   });
   assert.ok(recorded.status, JSON.stringify(recorded));
 
@@ -111,12 +114,15 @@ test('Top Up: pulling the screen down shows the balance a credit raised meanwhil
   // The top-up screen's own figure: the tabs behind it show the balance too, hidden.
   const balance = page.getByTestId('topup.scroll').getByText('₱500.00', { exact: false });
   await balance.first().waitFor({ timeout: 60_000 });
-  const recorded = await stack.ops('POST', `/ops/couriers/${driver.courier._id}/payments`, {
-    amount: 250,
-    payMethod: 'gcash',
-    remittanceInfo: 'ref 43',
+  const recorded = await stack.ops('opsWallet.createPayment', {
+    params: { id: driver.courier._id },
+    body: {
+      amount: 250,
+      payMethod: 'gcash',
+      remittanceInfo: 'ref 43',
+    },
   });
-  const credited = await stack.ops('POST', `/ops/payments/${recorded.payment._id}/credit`);
+  const credited = await stack.ops('opsWallet.credit', { params: { id: recorded.payment._id } });
   assert.ok(credited.status, JSON.stringify(credited));
   // The credit's push reloads the wallet lists only: the balance on screen waits for the pull.
   await pullDown(page, 'topup.scroll', 260);

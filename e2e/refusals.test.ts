@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { fill, logIn, pressAlert } from './access/flows';
+import { fill, logIn } from './access/flows';
+import { pressAlert } from './screens/alert';
 import { bidBySwipe } from './booking/requests';
 import { createRequest, type Place } from './support';
 import { randomMobile, type Stack, startStack } from './harness';
@@ -24,10 +25,10 @@ test('five wrong passwords lock the number: the right one is then refused with h
   await page.getByText('Log In', { exact: true }).click();
   for (let attempt = 1; attempt <= 5; attempt += 1) {
     await logIn(page, driver.mobile, `mali-${attempt}-pass`);
-    await pressAlert(page, 'Server Message', 'Invalid mobile number or password');
+    await pressAlert(page, { title: 'Server Message', text: 'Invalid mobile number or password' });
   }
   await logIn(page, driver.mobile, driver.password);
-  await pressAlert(page, 'Server Message', 'Too many failed log-ins; please try again in 1 minute');
+  await pressAlert(page, { title: 'Server Message', text: 'Too many failed log-ins; please try again in 1 minute' });
   // Still on the form, with what was typed; no sign-in happened.
   await page.getByText('Velmora Driver Log In', { exact: true }).waitFor();
   assert.equal(await page.getByTestId(`@${loginIds.mobile}/input`).inputValue(), driver.mobile);
@@ -44,20 +45,20 @@ test('registration refuses a common password with the reason, keeps the form and
   await fill(page, registerIds.email, `maria.${mobile}@example.com`);
   await fill(page, registerIds.mobile, mobile);
   await page.getByTestId(`${registerIds.mobile}.verify`).click();
-  await pressAlert(page, 'Mobile Verification', 'Antaying ang verification code within 5 minutes');
+  await pressAlert(page, { title: 'Mobile Verification', text: 'Antaying ang verification code within 5 minutes' });
   const code = await stack.lastCode(mobile);
   await fill(page, registerIds.password, 'Qwerty123');
   await fill(page, registerIds.repassword, 'Qwerty123');
   await fill(page, registerIds.code, code);
   await page.getByText('REGISTER', { exact: true }).click();
-  await pressAlert(page, 'Server Message', 'This password is too common; please choose another');
+  await pressAlert(page, { title: 'Server Message', text: 'This password is too common; please choose another' });
   assert.equal(await page.getByTestId(`@${registerIds.code}/input`).inputValue(), code);
 
   // A stronger password goes through with the same code: the refusal did not use it up.
   await fill(page, registerIds.password, 'Bagong-driver-7');
   await fill(page, registerIds.repassword, 'Bagong-driver-7');
   await page.getByText('REGISTER', { exact: true }).click();
-  await pressAlert(page, 'Registration Successful', 'Try mo na mag-login!');
+  await pressAlert(page, { title: 'Registration Successful', text: 'Try mo na mag-login!' });
 });
 
 test('an unverified driver lands on the checklist, whose panel says the account waits for approval; the service gives them no requests', async () => {
@@ -66,7 +67,7 @@ test('an unverified driver lands on the checklist, whose panel says the account 
     customer: { name: 'Ana Reyes', mobile: '9171234567' },
   });
   // The application is in: the driver waits for the operator.
-  assert.equal((await stack.driverCall(driver, 'POST', '/profile', { forApproval: true })).status, true);
+  assert.equal((await stack.driverCall(driver, 'profile.update', { body: { forApproval: true } })).status, true);
 
   const page = await stack.newPage();
   await page.getByText('Log In', { exact: true }).click();
@@ -75,7 +76,7 @@ test('an unverified driver lands on the checklist, whose panel says the account 
   await page.getByText('Your account is for verification and approval', { exact: true }).waitFor();
   assert.equal(await page.getByTestId(tabIds.requests).count(), 0, 'no way to the request list');
 
-  const refused = await stack.driverCall(driver, 'GET', '/bookings', { radius: '50' });
+  const refused = await stack.driverCall(driver, 'bookings.available', { body: { radius: '50' } });
   assert.equal(refused.status, false);
   assert.equal(
     refused.message,
@@ -89,7 +90,7 @@ test('a driver with two bookings in hand is told to finish one before bidding on
   const driver = await stack.createDriver({ verified: true, balance: 500, location: place });
   for (const offset of [0.001, 0.002]) {
     const held = await createRequest(stack, place, offset);
-    assert.equal((await stack.driverCall(driver, 'POST', `/booking/${held._id}/bid`)).status, true);
+    assert.equal((await stack.driverCall(driver, 'bookings.bid', { params: { id: held._id } })).status, true);
   }
   const page = await stack.newPage({ geolocation: place });
   await stack.signIn(page, driver);
@@ -100,7 +101,10 @@ test('a driver with two bookings in hand is told to finish one before bidding on
   const third = await createRequest(stack, place, 0.003);
   await page.getByTestId(requestListIds.card(third._id)).waitFor();
   await bidBySwipe(page, third._id);
-  await pressAlert(page, 'Server Message', 'You already have 2 bookings in hand; finish one before you take another');
+  await pressAlert(page, {
+    title: 'Server Message',
+    text: 'You already have 2 bookings in hand; finish one before you take another',
+  });
   // The request stays offered; the two in hand are there.
   await page.getByTestId(requestListIds.card(third._id)).waitFor();
   await page.getByTestId(requestListIds.tab('current')).click();
@@ -119,7 +123,8 @@ test('an open support chat is told its sign-in ended when the password is reset 
   // In the room: what support posts shows up.
   const room = `support:${driver.courier.courierId}`;
   assert.equal(
-    (await stack.ops('POST', '/ops/chat', { topic: room, as: 'support', message: { text: 'Kumusta po?' } })).status,
+    (await stack.ops('opsChats.post', { body: { topic: room, as: 'support', message: { text: 'Kumusta po?' } } }))
+      .status,
     true,
   );
   await page.getByText('Kumusta po?').waitFor();

@@ -25,7 +25,7 @@ interface Report {
   takenAt: string | null;
 }
 const reportsOf = async (id: string): Promise<Report[]> =>
-  ((await stack.ops('GET', `/ops/bookings/${id}`)).booking as { reports: Report[] }).reports;
+  ((await stack.ops('opsBookings.get', { params: { id } })).booking as { reports: Report[] }).reports;
 
 test('a driver reports a damaged item with a note and a photo; the operator answers in the support chat and resolves it, and the driver sees it', async () => {
   const { driver, page, booking } = await driverWithBooking(stack, home(1), 'accepted');

@@ -20,7 +20,7 @@ const build = spawnSync(
     '--import',
     'tsx',
     '-e',
-    "import('./scripts/web-build.mjs').then((m) => m.ensureWebBuild({ log: console.log })).then(() => import('./scripts/console-build.mjs')).then((m) => m.ensureConsoleBuild({ log: console.log }))",
+    "import('./scripts/build/web-build.mjs').then((m) => m.ensureWebBuild({ log: console.log })).then(() => import('./scripts/build/console-build.mjs')).then((m) => m.ensureConsoleBuild({ log: console.log }))",
   ],
   {
     cwd: join(here, '..'),

@@ -6,6 +6,7 @@ import { logIn } from './access/flows';
 import { linesWithSecrets, type Stack, startStack } from './harness';
 import { waitUntil } from './verification/flows';
 import { tabIds } from '../src/app/testIds';
+import { stored, storedJson } from './screens/storage';
 
 let stack: Stack;
 before(async () => {
@@ -53,11 +54,11 @@ test('a sign-in through the app hands the check its token, password, code and pu
   await page.getByTestId(tabIds.account).click();
   await page.getByText('Settings', { exact: true }).click();
   await page.getByTestId('setting.push').click();
-  await waitUntil(async () => (await stack.ops('GET', `/ops/couriers/${driver.courier._id}`)).courier?.pushToken);
-  const [token, device] = await page.evaluate(() => [
-    JSON.parse(window.localStorage.getItem('secure:@velmoradriver') ?? 'null') as string,
-    window.localStorage.getItem('@velmoradriver:pushDevice'),
-  ]);
+  await waitUntil(
+    async () => (await stack.ops('opsDrivers.get', { params: { id: driver.courier._id } })).courier?.pushToken,
+  );
+  const token = await storedJson<string | null>(page, 'webToken', null);
+  const device = await stored(page, 'pushDevice');
   assert.ok(token && device);
   assert.equal(token, given, "the app keeps the token of the page's own log-in");
   assert.notEqual(token, driver.token, 'the app has a sign-in of its own');

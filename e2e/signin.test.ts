@@ -17,7 +17,7 @@ after(async () => {
 
 /** The device token the service holds for the driver, as the operator sees it ('' when none). */
 async function registeredToken(mobile: string): Promise<string> {
-  const reply = await stack.ops('GET', `/ops/couriers/${mobile}`);
+  const reply = await stack.ops('opsDrivers.get', { params: { id: mobile } });
   return String(reply.courier?.pushToken ?? '');
 }
 

@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { type Stack, startStack } from './harness';
 import { onboardingIds } from '../src/app/testIds';
+import { STORAGE_KEYS } from './screens/storage';
 
 let stack: Stack;
 before(async () => {
@@ -218,7 +219,10 @@ test('a saved sign-in sees the loading screen from the first drawing, never the 
   const ctx = await context();
   try {
     const page = await ctx.newPage();
-    await page.addInitScript((saved) => window.localStorage.setItem('@velmoradriver', saved), SAVED_SIGN_IN);
+    await page.addInitScript(
+      ([key, saved]) => window.localStorage.setItem(key, saved),
+      [STORAGE_KEYS.record, SAVED_SIGN_IN],
+    );
     const release = await holdScripts(page);
     await page.goto('/', { waitUntil: 'commit' });
     await page.getByTestId(onboardingIds.loading).waitFor();

@@ -18,7 +18,7 @@ after(async () => {
 
 type Step = { status: string; at: string; takenAt?: string };
 const historyOf = async (id: string) =>
-  (await stack.ops('GET', `/ops/bookings/${id}`)).booking as { status: string; history: Step[] };
+  (await stack.ops('opsBookings.get', { params: { id } })).booking as { status: string; history: Step[] };
 
 test('an arrival taken offline and sent over a minute later reads the time it was taken, "sent later"; a phone clock far ahead is refused', async () => {
   const { page, booking } = await driverWithBooking(stack, home(1), 'accepted');

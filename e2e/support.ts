@@ -1,5 +1,6 @@
 import type { BrowserContext, Page, Route } from 'playwright-core';
-import { encodePng } from '../scripts/png.mjs';
+import type { StepName } from '../protocol/statuses';
+import { encodePng } from '../scripts/assets/png.mjs';
 import type { Driver, Reply, Stack } from './harness';
 
 /** Polls until the probe gives a truthy value. */
@@ -50,11 +51,13 @@ export function twoStops(place: Place, offset = 0.002) {
 
 /** An open request of two stops a little way from the place; replies with the service's booking. */
 export async function createRequest(stack: Stack, place: Place, offset = 0.002, fields: Record<string, unknown> = {}) {
-  const reply = await stack.ops('POST', '/ops/bookings', {
-    points: twoStops(place, offset),
-    vehicleType: 'motorcycle',
-    parcelInfo: 'Documents\\nHandle with care',
-    ...fields,
+  const reply = await stack.ops('opsBookings.create', {
+    body: {
+      points: twoStops(place, offset),
+      vehicleType: 'motorcycle',
+      parcelInfo: 'Documents\\nHandle with care',
+      ...fields,
+    },
   });
   if (!reply.status) throw new Error(`Could not create a request: ${JSON.stringify(reply)}`);
   return reply.booking as { _id: string; bookingNumber: string; totalFee: number; [key: string]: unknown };
@@ -62,23 +65,26 @@ export async function createRequest(stack: Stack, place: Place, offset = 0.002, 
 
 /** The driver bids for the request and must be given it. */
 export async function bidAndTake(stack: Stack, driver: Driver, id: string) {
-  const bid = await stack.driverCall(driver, 'POST', `/booking/${id}/bid`);
+  const bid = await stack.driverCall(driver, 'bookings.bid', { params: { id } });
   if (!bid.status || !bid.assigned) throw new Error(`The bid did not take the request: ${JSON.stringify(bid)}`);
 }
 
 /** Runs the driver's steps on a booking in hand; pick-up and completion send a proof photo uploaded for it. */
-export async function runSteps(stack: Stack, driver: Driver, id: string, steps: readonly string[]) {
+export async function runSteps(stack: Stack, driver: Driver, id: string, steps: readonly StepName[]) {
   for (const step of steps) {
     const body =
       step === 'pickup' || step === 'complete'
         ? { photo: (await expectOk(uploadProof(stack, driver, id), 'Uploading the proof')).photo }
         : {};
-    await expectOk(stack.driverCall(driver, 'POST', `/booking/${id}/${step}`, body), `Step ${step}`);
+    await expectOk(stack.driverCall(driver, `bookings.${step}`, { params: { id }, body }), `Step ${step}`);
   }
 }
 
 function uploadProof(stack: Stack, driver: Driver, id: string) {
-  return stack.driverCall(driver, 'POST', `/booking/${id}/upload`, { upload: tinyPng().toString('base64') });
+  return stack.driverCall(driver, 'bookings.upload', {
+    params: { id },
+    body: { upload: tinyPng().toString('base64') },
+  });
 }
 
 async function expectOk(call: Promise<Reply>, what: string): Promise<Reply> {

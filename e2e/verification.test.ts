@@ -36,7 +36,7 @@ const REMINDERS = [
 
 test('a new driver completes the application, is approved and reaches the tab shell', async () => {
   const driver = await registerDriver(stack);
-  const profile = async () => stack.ops('GET', `/ops/couriers/${driver.courier._id}`);
+  const profile = async () => stack.ops('opsDrivers.get', { params: { id: driver.courier._id } });
   const page = await stack.newPage({ geolocation: { latitude: 14.5547, longitude: 121.0244 } });
   await stack.signIn(page, driver);
   await page.getByText(CHECKLIST, { exact: true }).waitFor({ timeout: 30_000 });
@@ -71,7 +71,7 @@ test('a new driver completes the application, is approved and reaches the tab sh
   assert.equal((await profile()).courier.forApproval, true);
 
   // The operator approves; the "driver" push reloads the record without any tap.
-  const approved = await stack.ops('POST', `/ops/couriers/${driver.courier._id}/verify`);
+  const approved = await stack.ops('opsDrivers.verify', { params: { id: driver.courier._id } });
   assert.equal(approved.status, true, JSON.stringify(approved));
   await page.getByText('Verified! Proceed To Top Up', { exact: true }).waitFor({ timeout: 15_000 });
   await page.getByText('Verified! Proceed To Top Up', { exact: true }).click();
@@ -92,7 +92,7 @@ test('a new driver completes the application, is approved and reaches the tab sh
 
 test('bad input: failed checks send nothing, and the references list follows adds and deletes', async () => {
   const driver = await registerDriver(stack);
-  const profile = async () => stack.ops('GET', `/ops/couriers/${driver.courier._id}`);
+  const profile = async () => stack.ops('opsDrivers.get', { params: { id: driver.courier._id } });
   const page = await stack.newPage();
   await stack.signIn(page, driver);
   await page.getByText(CHECKLIST, { exact: true }).waitFor({ timeout: 30_000 });
@@ -137,11 +137,11 @@ test('bad input: failed checks send nothing, and the references list follows add
 
 test('one tap deletes one contact: the dialog has a way out, a shared number takes only the pressed row, a listed number is refused', async () => {
   const driver = await registerDriver(stack);
-  const profile = async () => stack.ops('GET', `/ops/couriers/${driver.courier._id}`);
+  const profile = async () => stack.ops('opsDrivers.get', { params: { id: driver.courier._id } });
   // The scene: two references that share a number, as an older app could store them.
   const ana = { name: 'ANA CRUZ', mobile: '9170000001', address: 'Pasig', relation: 'Sister' };
   const anaAgain = { ...ana, name: 'ANA C. CRUZ' };
-  const seeded = await stack.driverCall(driver, 'POST', '/profile/info', { references: [ana, anaAgain] });
+  const seeded = await stack.driverCall(driver, 'profile.updateInfo', { body: { references: [ana, anaAgain] } });
   assert.equal(seeded.status, true, JSON.stringify(seeded));
 
   const page = await stack.newPage();

@@ -38,10 +38,13 @@ test('after a completed delivery the ledger shows its commission, and a tap open
 
 test('a credited top-up turns to "Credited" in Top Ups without a reload', async () => {
   const driver = await stack.createDriver({ verified: true, balance: 500 });
-  const recorded = await stack.ops('POST', `/ops/couriers/${driver.courier._id}/payments`, {
-    amount: 250,
-    payMethod: 'gcash',
-    remittanceInfo: 'Ref 12345',
+  const recorded = await stack.ops('opsWallet.createPayment', {
+    params: { id: driver.courier._id },
+    body: {
+      amount: 250,
+      payMethod: 'gcash',
+      remittanceInfo: 'Ref 12345',
+    },
   });
   assert.equal(recorded.status, true, JSON.stringify(recorded));
   const payment = recorded.payment;
@@ -56,8 +59,10 @@ test('a credited top-up turns to "Credited" in Top Ups without a reload', async 
   await row.getByText('Ref 12345', { exact: true }).waitFor();
 
   // Wait until this page's push channel is registered before the operator credits.
-  await waitFor(async () => (await stack.ops('GET', `/ops/couriers/${driver.courier._id}`)).courier?.pushToken);
-  const credited = await stack.ops('POST', `/ops/payments/${payment._id}/credit`);
+  await waitFor(
+    async () => (await stack.ops('opsDrivers.get', { params: { id: driver.courier._id } })).courier?.pushToken,
+  );
+  const credited = await stack.ops('opsWallet.credit', { params: { id: payment._id } });
   assert.equal(credited.status, true, JSON.stringify(credited));
   await row.getByText('GCASH - Credited', { exact: true }).waitFor({ timeout: 15_000 });
 
@@ -78,13 +83,18 @@ test('the top-up instructions, from the wallet and from the account home, show t
   const balance = page.getByTestId('topup.balance');
   await balance.filter({ hasText: '₱500.00' }).waitFor();
 
-  await waitFor(async () => (await stack.ops('GET', `/ops/couriers/${driver.courier._id}`)).courier?.pushToken);
-  const recorded = await stack.ops('POST', `/ops/couriers/${driver.courier._id}/payments`, {
-    amount: 250,
-    payMethod: 'gcash',
-    remittanceInfo: 'Ref 777',
+  await waitFor(
+    async () => (await stack.ops('opsDrivers.get', { params: { id: driver.courier._id } })).courier?.pushToken,
+  );
+  const recorded = await stack.ops('opsWallet.createPayment', {
+    params: { id: driver.courier._id },
+    body: {
+      amount: 250,
+      payMethod: 'gcash',
+      remittanceInfo: 'Ref 777',
+    },
   });
-  const credited = await stack.ops('POST', `/ops/payments/${recorded.payment._id}/credit`);
+  const credited = await stack.ops('opsWallet.credit', { params: { id: recorded.payment._id } });
   assert.equal(credited.status, true, JSON.stringify(credited));
   // No pull: the "topup" push reloads the courier record the screen draws.
   await balance.filter({ hasText: '₱750.00' }).waitFor({ timeout: 15_000 });

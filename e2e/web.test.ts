@@ -24,7 +24,7 @@ const pathOf = (url: string) => new URL(url).pathname;
 
 async function assignedBooking(driver: Driver, place: ReturnType<typeof home>) {
   const booking = await createRequest(stack, place);
-  const bid = await stack.driverCall(driver, 'POST', `/booking/${booking._id}/bid`);
+  const bid = await stack.driverCall(driver, 'bookings.bid', { params: { id: booking._id } });
   assert.ok(bid.status, JSON.stringify(bid));
   return booking;
 }

@@ -54,7 +54,7 @@ test('an assigned booking goes from Confirm to completed; the completed list and
   await page.getByTestId(requestListIds.tab('completed')).click();
   await page.getByTestId(requestListIds.completedCard(booking._id)).waitFor();
 
-  const ledger = await stack.driverCall(driver, 'GET', '/ledgers');
+  const ledger = await stack.driverCall(driver, 'wallet.ledgers');
   const commission = ledger.ledgers.find(
     (entry: { mode: string; booking?: string }) => entry.mode === 'commission' && entry.booking === booking._id,
   );
@@ -113,7 +113,7 @@ test('the cancellation charge: "Keep Booking" changes nothing, "Cancel Booking" 
   assert.equal((await operatorView(booking._id)).status, 'pending');
   await page.getByTestId(requestListIds.tab('current')).click();
   await page.getByTestId(requestListIds.card(booking._id)).waitFor({ state: 'detached' });
-  const ledger = await stack.driverCall(driver, 'GET', '/ledgers');
+  const ledger = await stack.driverCall(driver, 'wallet.ledgers');
   assert.ok(
     ledger.ledgers.some(
       (entry: { mode: string; amount: number }) => entry.mode === 'cancellation' && entry.amount === -100,
@@ -137,7 +137,7 @@ test('an unassign reason reaches the service with the cancellation', async () =>
 
 /** The booking as the operator sees it, whoever holds it now. */
 async function operatorView(id: string): Promise<Record<string, unknown>> {
-  const reply = await stack.ops('GET', '/ops/bookings');
+  const reply = await stack.ops('opsBookings.list');
   const found = (reply.bookings as { _id: string }[]).find((entry) => entry._id === id);
   if (!found) throw new Error(`The operator does not see booking ${id}`);
   return found as Record<string, unknown>;

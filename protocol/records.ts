@@ -1,6 +1,7 @@
 import type { Infer } from './rules.ts';
 import type { locationSchema, referenceSchema, vehicleSchema } from './requests/profile.ts';
 import type { REPORT_REASONS } from './requests/bookings.ts';
+import type { BookingStatus } from './statuses.ts';
 
 // The records the service sends, as the app, the console and the service's own builders read them.
 
@@ -136,7 +137,7 @@ export interface TrackSummary {
  * did it on the phone (absent for what the service did itself, and from apps that did not send it).
  */
 export interface StepTime {
-  status: string;
+  status: BookingStatus;
   at: string;
   takenAt?: string;
 }
@@ -148,7 +149,7 @@ export const SENT_LATER_MS = 60_000;
 export const happenedAt = (entry: StepTime): string => entry.takenAt ?? entry.at;
 
 /** Whether the step reached the service more than a minute after it was taken. */
-export function sentLater(entry: StepTime): boolean {
+export function sentLater(entry: Pick<StepTime, 'at' | 'takenAt'>): boolean {
   if (!entry.takenAt) return false;
   return Date.parse(entry.at) - Date.parse(entry.takenAt) > SENT_LATER_MS;
 }
@@ -183,6 +184,24 @@ export interface BookingReport {
   resolved_at: string | null;
 }
 
+/** Who took the parcel at the drop-off and the picture of their signature, drawn on the driver's phone. */
+export interface RecipientSignature {
+  name: string;
+  /** The picture's address. */
+  picture: string;
+}
+
+/** One parcel of a booking with the code the operator gave it, and its scan at the pick-up. */
+export interface Parcel {
+  code: string;
+  /** When the service took the scan, ISO time; null until scanned. */
+  scannedAt: string | null;
+  /** When it was scanned on the phone. */
+  takenAt: string | null;
+  /** Why it was picked up without its scan; null otherwise. */
+  missingReason: string | null;
+}
+
 /** What a booking keeps besides the fields it is searched by. */
 export interface BookingDetails extends Fees {
   points: BookingPoint[];
@@ -203,13 +222,14 @@ export interface BookingDetails extends Fees {
   cancelReason?: string;
   cancelledBy?: string;
   handoff?: Handoff;
+  signature?: RecipientSignature;
 }
 
 /** A delivery request or booking as the driver's app reads it. */
 export interface Booking extends BookingDetails {
   _id: string;
   bookingNumber: string;
-  status: string;
+  status: BookingStatus;
   area: string;
   vehicleType: string;
   purchaseAmount: number;
@@ -229,6 +249,10 @@ export interface Booking extends BookingDetails {
   codeRequired: boolean;
   codeAttemptsLeft: number;
   codeLocked: boolean;
+  /** Whether completion takes the recipient's name and signature; absent from the available list. */
+  signatureRequired?: boolean;
+  /** On a booking the driver holds, and the operator's: its parcels' codes, in order. */
+  parcels?: Parcel[];
   /** On a booking the driver holds. */
   track?: TrackSummary;
   /** On a booking the driver holds, oldest first. */
@@ -341,6 +365,8 @@ export interface Region {
   longitude: number;
   /** Which bookings of the region need the drop-off code: "always", "cash" (default) or "never". */
   handoffCode?: 'always' | 'cash' | 'never';
+  /** Whether the region's new bookings ask for the recipient's signature (default no). */
+  signature?: boolean;
 }
 
 export interface Constants {

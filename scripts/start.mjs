@@ -5,8 +5,8 @@ import fs from 'node:fs';
 import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { ensureConsoleBuild } from './console-build.mjs';
-import { ensureWebBuild } from './web-build.mjs';
+import { ensureConsoleBuild } from './build/console-build.mjs';
+import { ensureWebBuild } from './build/web-build.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 

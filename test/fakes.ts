@@ -1,6 +1,7 @@
 // In-memory stand-ins for the device, installed by test/setup.ts. Tests drive them through `fakes`.
 import { createElement, useEffect, useImperativeHandle, type ReactElement } from 'react';
 import { Pressable, View } from 'react-native';
+import { act } from '@testing-library/react-native';
 import type { AlertButton, AlertHostComponent, AlertOptions, Alerts } from '@/platform/alerts/types';
 import type { ChannelClient, ChannelClientFactory, ChannelSubscription } from '@/platform/channelClient/types';
 import type { Clipboard } from '@/platform/clipboard/types';
@@ -36,8 +37,15 @@ const alerts: Alerts = {
   },
 };
 
-/** Presses the button with this text on the newest open alert that has it ("OK" closes a plain one). */
-export function pressAlertButton(text: string): void {
+/**
+ * Presses the button with this text on the newest open alert that has it ("OK" closes a plain one),
+ * inside act() as a tap is, so what the press starts is drawn before the test looks.
+ */
+export async function pressAlert(text: string): Promise<void> {
+  await act(async () => pressAlertButton(text));
+}
+
+function pressAlertButton(text: string): void {
   const call = [...alertState.calls]
     .reverse()
     .find(
@@ -424,7 +432,7 @@ export const fakeModules = {
 /** Controls and records of every fake. */
 export const fakes = {
   alerts: alertState,
-  pressAlertButton,
+  pressAlert,
   notices: noticeState,
   push: Object.assign(pushState, {
     /** Hands a foreground message to every subscriber. */

@@ -19,6 +19,7 @@ jest.mock('react-native-maps', () => {
 });
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn(), setAudioModeAsync: jest.fn() }));
+jest.mock('expo-camera', () => ({ CameraView: () => null, useCameraPermissions: () => [null, jest.fn()] }));
 jest.mock('@react-native-firebase/app', () => ({ getApps: () => [] }));
 jest.mock('@react-native-firebase/messaging', () => ({ AuthorizationStatus: {} }));
 

@@ -16,7 +16,7 @@ const PROJECT_FILES = [
   'package.json',
   'app.config.ts',
   'tsconfig.json',
-  'scripts/phone-settings.js',
+  'scripts/build/phone-settings.js',
   'src/assets/icon.png',
   'src/assets/adaptive-icon.png',
   'src/assets/notification-icon.png',

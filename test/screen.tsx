@@ -3,12 +3,15 @@
 import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { screen as rendered } from '@testing-library/react-native';
-import { type ComponentType, useEffect } from 'react';
+import { type ComponentProps, useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
+import type { Loose } from '../server/src/testing/loose';
 import { renderWithProviders } from './render';
 import { store, useGlobal } from '@/api/globalStore';
 
 const Stack = createStackNavigator();
+/** A screen as the stack takes it, whatever its route's parameters. */
+type ScreenComponent = NonNullable<ComponentProps<typeof Stack.Screen>['component']>;
 const noAnimation = { headerShown: false, animation: 'none' } as const;
 
 /** The stack's navigation, for a test that moves to another screen the way a button would. */
@@ -51,7 +54,7 @@ export interface ScreenOptions {
 }
 
 /** Renders `screen` in a stack inside the app's providers. */
-export function renderScreen(screen: ComponentType<any>, options: ScreenOptions = {}) {
+export function renderScreen(screen: ScreenComponent, options: ScreenOptions = {}) {
   const { name = 'UnderTest', from, params, routes = [] } = options;
   return renderWithProviders(
     <Stack.Navigator screenOptions={noAnimation} initialRouteName={from ?? name}>
@@ -68,13 +71,7 @@ export function renderScreen(screen: ComponentType<any>, options: ScreenOptions 
 const SIGNED_OUT = ['Login', 'Register', 'ForgotPassword'];
 const SIGNED_IN = ['Verification', 'Courier'];
 
-function Root({
-  onboarding,
-  screens,
-}: {
-  onboarding: ComponentType<any>;
-  screens: Record<string, ComponentType<any>>;
-}) {
+function Root({ onboarding, screens }: { onboarding: ScreenComponent; screens: Record<string, ScreenComponent> }) {
   const [state] = useGlobal(['isLoggedIn']);
   return (
     <Stack.Navigator screenOptions={noAnimation}>
@@ -91,13 +88,13 @@ function Root({
  * real screens; every other route draws "route:{name}". Without a real start screen, `open` is opened
  * on top of a stand-in.
  */
-export function renderRoot(screens: Record<string, ComponentType<any>>, open?: string) {
+export function renderRoot(screens: Record<string, ScreenComponent>, open?: string) {
   const onboarding = screens.Onboarding ?? (open ? launcher(open) : Visited);
   return renderWithProviders(<Root onboarding={onboarding} screens={screens} />, { navigation });
 }
 
 /** Replaces one store action for a test; restored by jest.restoreAllMocks(). */
-export function mockAction(name: string, implementation: (...args: any[]) => unknown) {
-  const table = store.actions as unknown as Record<string, (...args: any[]) => unknown>;
+export function mockAction(name: string, implementation: (...args: Loose[]) => unknown) {
+  const table = store.actions as unknown as Record<string, (...args: Loose[]) => unknown>;
   return jest.spyOn(table, name).mockImplementation(implementation);
 }

@@ -1,14 +1,19 @@
 import type { Envelope } from '@protocol/envelope';
+import {
+  CALLS,
+  pathOf,
+  type CallInput,
+  type CallName,
+  type HasParams,
+  type ParamsOf,
+  type ReplyOfCall,
+} from '@protocol/routes';
 
-/** A reply of the operator API: the envelope, and the call's payload as its reply type in the protocol names it. */
-export type Reply = Envelope & { [field: string]: unknown };
+/** An operator call's input: required when its path names parameters. */
+export type CallArgs<N extends CallName> = HasParams<N> extends true ? [input: CallInput<N>] : [input?: CallInput<N>];
 
-/** One operator call; `R` is the call's reply type from the protocol. */
-export type Call = <R extends Envelope = Reply>(
-  method: 'GET' | 'POST',
-  path: string,
-  body?: Record<string, unknown>,
-) => Promise<R>;
+/** One operator call by its name in the protocol's table, answering with the call's reply type. */
+export type Call = <N extends CallName>(name: N, ...args: CallArgs<N>) => Promise<ReplyOfCall<N>>;
 
 const TOKEN_KEY = 'velmora.adminToken';
 
@@ -19,12 +24,14 @@ export const tokenStore = {
   clear: () => sessionStorage.removeItem(TOKEN_KEY),
 };
 
-async function send(
+async function send<N extends CallName>(
   token: string,
-  method: 'GET' | 'POST',
-  path: string,
-  body?: Record<string, unknown>,
+  name: N,
+  input: CallInput<N> = {} as CallInput<N>,
 ): Promise<{ http: number; reply: Envelope }> {
+  const { method } = CALLS[name];
+  const { params, body } = input as { params?: ParamsOf<N>; body?: Record<string, unknown> };
+  const path = pathOf(name, params) + (method === 'GET' ? query(body ?? {}) : '');
   try {
     const response = await fetch(path, {
       method,
@@ -42,7 +49,7 @@ async function send(
 
 /** Checks a token against the service; true when it is the admin token. */
 export async function tokenWorks(token: string): Promise<{ ok: boolean; message: string }> {
-  const { http, reply } = await send(token, 'GET', '/ops/constants');
+  const { http, reply } = await send(token, 'opsConstants.get');
   if (reply.status) return { ok: true, message: '' };
   return {
     ok: false,
@@ -55,16 +62,16 @@ export async function tokenWorks(token: string): Promise<{ ok: boolean; message:
 
 /** Operator calls with the token; a refused token signs the tab out. */
 export function createCall(token: string, onRefused: () => void): Call {
-  return async <R extends Envelope = Reply>(method: 'GET' | 'POST', path: string, body?: Record<string, unknown>) => {
-    const { http, reply } = await send(token, method, path, body);
+  return async <N extends CallName>(name: N, ...[input]: CallArgs<N>) => {
+    const { http, reply } = await send(token, name, input);
     if (http === 401) onRefused();
-    // The service's reply types are the protocol's; the body is read as the caller's call names it.
-    return reply as R;
+    // The service's reply types are the protocol's; the body is read as the call's reply type names it.
+    return reply as ReplyOfCall<N>;
   };
 }
 
 /** The query part of a GET path, leaving out empty values. */
-export function query(values: Record<string, string | number | undefined>): string {
+function query(values: Record<string, unknown>): string {
   const entries = Object.entries(values).filter(([, value]) => value !== undefined && value !== '');
   return entries.length
     ? `?${new URLSearchParams(entries.map(([key, value]) => [key, String(value)])).toString()}`

@@ -1,3 +1,4 @@
+import { CLOSED_STATUSES, HELD_STATUSES, OPEN_STATUS, type BookingStatus } from '@protocol/statuses';
 import { formatPeso } from '@protocol/money';
 
 /** Pesos as the app writes them. */
@@ -29,7 +30,7 @@ export function dateTime(at: string | number | null | undefined): string {
   return Number.isNaN(date.getTime()) ? '' : date.toLocaleString('en-PH', { dateStyle: 'medium', timeStyle: 'short' });
 }
 
-export const STATUS_LABEL: Record<string, string> = {
+export const STATUS_LABEL: Record<BookingStatus, string> = {
   pending: 'Open',
   assigned: 'Assigned',
   accepted: 'Confirmed',
@@ -42,18 +43,18 @@ export const STATUS_LABEL: Record<string, string> = {
   archived: 'Archived',
 };
 
-export const statusLabel = (status: string) => STATUS_LABEL[status] ?? status;
+export const statusLabel = (status: string) => STATUS_LABEL[status as BookingStatus] ?? status;
 
 /** The board's columns, in the order a request travels. */
 export const COLUMNS = [
-  { key: 'open', title: 'Open', statuses: ['pending'] },
+  { key: 'open', title: 'Open', statuses: [OPEN_STATUS] },
   { key: 'assigned', title: 'Assigned', statuses: ['assigned'] },
-  { key: 'progress', title: 'In progress', statuses: ['accepted', 'arrived', 'pickuped', 'active'] },
+  { key: 'progress', title: 'In progress', statuses: HELD_STATUSES.filter((status) => status !== 'assigned') },
   { key: 'completed', title: 'Completed', statuses: ['completed'] },
-  { key: 'cancelled', title: 'Cancelled', statuses: ['cancelled', 'rejected', 'archived'] },
-] as const;
+  { key: 'cancelled', title: 'Cancelled', statuses: CLOSED_STATUSES.filter((status) => status !== 'completed') },
+] as const satisfies readonly { key: string; title: string; statuses: readonly BookingStatus[] }[];
 
-export const IN_PROGRESS = ['assigned', 'accepted', 'arrived', 'pickuped', 'active'];
+export const IN_PROGRESS: readonly string[] = HELD_STATUSES;
 
 /** When the booking entered its current status. */
 export function statusSince(booking: {

@@ -1,4 +1,3 @@
-import type { OpsBookingsReply, OpsConstantsReply, OpsDriversReply, OpsPaymentsReply } from '@protocol/replies';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { createCall, type Call } from './api';
 import { connectLive, type LiveState } from './live';
@@ -50,16 +49,16 @@ export function useConsole(token: string, onRefused: () => void): ConsoleData {
   );
 
   const reloadPayments = useCallback(async () => {
-    const reply = await call<OpsPaymentsReply>('GET', '/ops/payments');
+    const reply = await call('opsWallet.waiting');
     if (reply.status) setPayments(reply.payments);
   }, [call]);
 
   const loadAll = useCallback(async () => {
     const turn = ++loadingRef.current;
     const [bookingReply, driverReply, constantsReply] = await Promise.all([
-      call<OpsBookingsReply>('GET', '/ops/bookings?limit=500'),
-      call<OpsDriversReply>('GET', '/ops/couriers'),
-      call<OpsConstantsReply>('GET', '/ops/constants'),
+      call('opsBookings.list', { body: { limit: 500 } }),
+      call('opsDrivers.list'),
+      call('opsConstants.get'),
       reloadPayments(),
     ]);
     if (turn !== loadingRef.current) return;

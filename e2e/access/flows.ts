@@ -14,15 +14,6 @@ export async function logIn(page: Page, mobile: string, password: string): Promi
   await page.getByText('LOG IN', { exact: true }).click();
 }
 
-/** Waits for an alert with this title and text, and presses its button. */
-export async function pressAlert(page: Page, title: string, text: string, button = 'OK'): Promise<void> {
-  const alert = page.getByTestId('alert');
-  await alert.getByText(title, { exact: true }).waitFor();
-  await alert.getByText(text, { exact: true }).waitFor();
-  await alert.getByText(button, { exact: true }).click();
-  await alert.waitFor({ state: 'detached' });
-}
-
 /**
  * Holds back the service's answers to calls whose address contains `part` until the returned
  * release is called, so a journey can see what the app shows while it waits.

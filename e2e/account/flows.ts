@@ -11,14 +11,3 @@ export async function openAccount(stack: Stack, page: Page, driver: Driver): Pro
   await page.getByTestId(tabIds.account).click({ timeout: 30_000 });
   await page.getByText('Driver Account', { exact: true }).waitFor();
 }
-
-/** Waits for an alert showing `text` and presses its button. */
-export async function pressAlert(page: Page, text: string, button = 'OK'): Promise<void> {
-  await page.getByText(text, { exact: false }).first().waitFor();
-  await page.getByText(button, { exact: true }).last().click();
-  await page
-    .getByText(text, { exact: false })
-    .first()
-    .waitFor({ state: 'detached' })
-    .catch(() => undefined);
-}

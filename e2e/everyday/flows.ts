@@ -33,7 +33,7 @@ export async function opsBooking(
   stack: Stack,
   id: string,
 ): Promise<HeldBooking & { handoffCode: string; codeAttempts: number; handoff?: { by: string; reason?: string } }> {
-  const reply = await stack.ops('GET', `/ops/bookings/${id}`);
+  const reply = await stack.ops('opsBookings.get', { params: { id } });
   if (!reply.status) throw new Error(`Could not read booking ${id}: ${JSON.stringify(reply)}`);
   return reply.booking;
 }

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import {
-  alertShown,
   FAILURE_TEXT,
   type Fault,
   fieldValues,
@@ -10,10 +9,10 @@ import {
   injectFault,
   noAlert,
   overlayGone,
-  pressAlert,
   savedStore,
   SLOW_MS,
 } from './faults';
+import { alertShown, pressAlert } from '../screens/alert';
 
 /** One screen's main action, and what it must show when the service fails it. */
 export interface ActionCase {
@@ -77,7 +76,7 @@ export async function runCase(page: Page, item: ActionCase, fault: Fault, attemp
       return;
     }
     await overlayGone(page);
-    if (item.onFailure === 'message') await pressAlert(page, 'Server Message', FAILURE_TEXT[fault]);
+    if (item.onFailure === 'message') await pressAlert(page, { title: 'Server Message', text: FAILURE_TEXT[fault] });
     else await noAlert(page);
     assert.equal(await page.getByTestId('loader').count(), 0, 'the overlay stays gone');
     await item.marker(page).waitFor({ timeout: 5000 });

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page, Route } from 'playwright-core';
+import { stored } from '../screens/storage';
+import { alertShown } from '../screens/alert';
 
 /** How the service misbehaves for the calls of one action. */
 export type Fault = 'stopped' | 'html page' | 'json array' | 'slow';
@@ -78,24 +80,7 @@ export async function framesDrawn(page: Page): Promise<void> {
 
 /** The saved copy of the store; a failed action must leave it exactly as it was. */
 export async function savedStore(page: Page): Promise<string | null> {
-  return page.evaluate(() => window.localStorage.getItem('@velmoradriver'));
-}
-
-/** The texts of the alert on screen, or null when none is up. */
-export async function alertShown(page: Page): Promise<string | null> {
-  const alert = page.getByTestId('alert');
-  if ((await alert.count()) === 0) return null;
-  return (await alert.innerText()).trim();
-}
-
-/** Waits for an alert with this title whose text matches, and presses its button. */
-export async function pressAlert(page: Page, title: string, text: RegExp | string, button = 'OK'): Promise<void> {
-  const alert = page.getByTestId('alert');
-  await alert.getByText(title, { exact: true }).waitFor();
-  if (typeof text === 'string') await alert.getByText(text, { exact: true }).waitFor();
-  else await alert.getByText(text).waitFor();
-  await alert.getByText(button, { exact: true }).click();
-  await alert.waitFor({ state: 'detached' });
+  return stored(page, 'record');
 }
 
 /** Waits until the busy overlay is gone. */
@@ -119,14 +104,4 @@ export async function noAlert(page: Page): Promise<void> {
   // An alert opens in the same tick as the overlay closes: two frames later it would be drawn.
   await framesDrawn(page);
   assert.equal(await alertShown(page), null, 'no alert is shown');
-}
-
-/** Hands the file chooser of a photo slot a small picture and waits for its upload to end. */
-export async function uploadPhoto(page: Page, testId: string, picture: Buffer): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  const uploaded = page.waitForResponse((response) => /\/upload$/.test(new URL(response.url()).pathname));
-  await page.getByTestId(testId).click();
-  await (await chooser).setFiles({ name: `${testId}.png`, mimeType: 'image/png', buffer: picture });
-  await uploaded;
-  await overlayGone(page);
 }

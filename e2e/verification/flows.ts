@@ -9,6 +9,8 @@ import {
   referencesIds,
   vehicleIds,
 } from '../../src/screens/verification/testIds';
+import { pressAlert } from '../screens/alert';
+import { uploadPhoto } from '../screens/photo';
 
 export { tinyPng, waitUntil };
 
@@ -50,29 +52,9 @@ export function field(page: Page, id: string) {
   return page.getByTestId(`@${id}/input`);
 }
 
-/** Waits for an alert showing `text` and presses its button. */
-export async function pressAlert(page: Page, text: string, button = 'OK'): Promise<void> {
-  await page.getByText(text, { exact: true }).first().waitFor();
-  await page.getByText(button, { exact: true }).last().click();
-  await page.getByText(text, { exact: true }).first().waitFor({ state: 'detached' });
-}
-
 /** Waits until no busy overlay covers the screen. */
 export async function settled(page: Page): Promise<void> {
   await page.getByTestId('loader').waitFor({ state: 'detached' });
-}
-
-/** Taps a photo and hands the file chooser a small picture, then waits for the upload to end. */
-export async function uploadPhoto(page: Page, testId: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId(testId).click();
-  await (await chooser).setFiles({ name: `${testId}.png`, mimeType: 'image/png', buffer: tinyPng() });
-  // The overlay comes once the picture is read, and goes when the upload has ended.
-  await page
-    .getByTestId('loader')
-    .waitFor({ state: 'attached' })
-    .catch(() => undefined);
-  await settled(page);
 }
 
 export const CHECKLIST = 'Driver Courier Application';
@@ -83,7 +65,7 @@ export async function backToChecklist(page: Page): Promise<void> {
 
 /** The selfie, the position and the push token, each waited for in the service's record. */
 export async function addSelfieAndPosition(stack: Stack, page: Page, courierId: string): Promise<void> {
-  const profile = async () => stack.ops('GET', `/ops/couriers/${courierId}`);
+  const profile = async () => stack.ops('opsDrivers.get', { params: { id: courierId } });
   await uploadPhoto(page, checklistIds.selfie);
   await page
     .getByTestId(checklistIds.reminder)
@@ -104,7 +86,7 @@ export async function fillPersonalInfo(
   await field(page, personalIds.lastname).fill(person.lastname);
   await field(page, personalIds.email).fill(person.email);
   await page.getByTestId(personalIds.update).click();
-  await pressAlert(page, 'Successfully Updated');
+  await pressAlert(page, { text: 'Successfully Updated' });
   await backToChecklist(page);
 }
 
@@ -133,7 +115,7 @@ export async function addVehicle(page: Page): Promise<void> {
   await field(page, vehicleIds.orNumber).fill('or12345');
   await field(page, vehicleIds.crNumber).fill('cr67890');
   await page.getByTestId(vehicleIds.add).click();
-  await pressAlert(page, 'Successfully Added');
+  await pressAlert(page, { text: 'Successfully Added' });
   await backToChecklist(page);
   await page.getByText('1 vehicle added', { exact: true }).waitFor();
 }

@@ -10,7 +10,7 @@ export async function completeDelivery(stack: Stack, driver: Driver): Promise<Re
   const { _id: id } = await createRequest(stack, MANILA, 0, { area: 'ncr' });
   await bidAndTake(stack, driver, id);
   await runSteps(stack, driver, id, ['confirm', 'arrive', 'pickup', 'active', 'complete']);
-  const reply = await stack.driverCall(driver, 'GET', `/booking/${id}`);
+  const reply = await stack.driverCall(driver, 'bookings.get', { params: { id } });
   if (!reply.status) throw new Error(`Reading the booking failed: ${JSON.stringify(reply)}`);
   return reply.booking;
 }

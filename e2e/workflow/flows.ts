@@ -41,7 +41,7 @@ export async function driverWithBooking(stack: Stack, place: Place, status: 'ass
 
 /** The booking as its driver sees it now. */
 export async function bookingOf(stack: Stack, driver: Driver, id: string): Promise<HeldBooking> {
-  const reply = await stack.driverCall(driver, 'GET', `/booking/${id}`);
+  const reply = await stack.driverCall(driver, 'bookings.get', { params: { id } });
   if (!reply.status) throw new Error(`Could not read booking ${id}: ${JSON.stringify(reply)}`);
   return reply.booking as HeldBooking;
 }

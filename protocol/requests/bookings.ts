@@ -1,4 +1,5 @@
 import { schema } from '../rules.ts';
+import { MISSING_REASON_LIMITS, PARCEL_LIMITS, RECIPIENT_NAME_MAX } from './proof.ts';
 
 export const availableSchema = schema({
   radius: { type: 'number', min: 0.1, max: 100, label: 'Radius' },
@@ -30,6 +31,11 @@ export const stepSchema = schema({
   code: { type: 'string', max: 20, label: 'Code' },
   reason: { type: 'string', max: 100, label: 'Reason' },
   takenAt: TAKEN_AT,
+  /** Completion of a booking that asks for it: who took the parcel and their signature's upload. */
+  recipientName: { type: 'string', max: RECIPIENT_NAME_MAX, label: 'Recipient name' },
+  signature: { type: 'string', max: 1000, label: 'Signature' },
+  /** Pick-up with parcels left unscanned: why. */
+  missingReason: { type: 'string', max: MISSING_REASON_LIMITS.max, label: 'Missing reason' },
 });
 
 /** The problems a driver may report on a booking in hand, in the order the app lists them. */
@@ -59,6 +65,8 @@ export const cancelSchema = schema({
 
 export const bookingUploadSchema = schema({
   size: { type: 'number', min: 1, max: 10000, label: 'Size' },
+  /** A proof photo (the default) or the recipient's signature, which is kept to a small PNG. */
+  kind: { type: 'string', oneOf: ['photo', 'signature'], label: 'Kind' },
   upload: { type: 'string', required: true, label: 'Picture' },
 });
 
@@ -108,6 +116,8 @@ export const newBookingSchema = schema({
   parkingFee: MONEY,
   discount: MONEY,
   codeRequired: { type: 'boolean', label: 'Code required' },
+  signatureRequired: { type: 'boolean', label: 'Signature required' },
+  parcelCodes: { type: 'array', max: PARCEL_LIMITS.codes, itemType: 'string', label: 'Parcel codes' },
   deadline: { type: 'string', max: 40, label: 'Deadline' },
   deadlineMinutes: { type: 'number', min: 1, max: 10080, label: 'Deadline minutes' },
 });

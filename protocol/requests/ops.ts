@@ -115,6 +115,7 @@ export const constantsSchema = schema({
       latitude: { type: 'number', required: true, min: -90, max: 90 },
       longitude: { type: 'number', required: true, min: -180, max: 180 },
       handoffCode: { type: 'string', oneOf: ['always', 'cash', 'never'], label: 'Handoff code' },
+      signature: { type: 'boolean', label: 'Signature' },
     },
   },
   countries: {

@@ -10,6 +10,7 @@ import { io } from 'socket.io-client';
 import { startService, type RunningService } from '../src/app.ts';
 import { bookingService } from '../src/bookings/workflow.ts';
 import { courierRepository } from '../src/profile/repository.ts';
+import type { LooseRecord } from '../src/testing/loose.ts';
 
 const MANILA = { latitude: 14.6091, longitude: 121.0223 };
 const OPEN_REQUESTS = 300;
@@ -56,7 +57,7 @@ async function call(service: RunningService, urlPath: string, body: unknown, tok
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
     body: JSON.stringify(body),
   });
-  return (await response.json()) as Record<string, any>;
+  return (await response.json()) as LooseRecord;
 }
 
 // Stored bookings grow with history while the open requests of the moment stay few: the

@@ -10,6 +10,7 @@ import sharp from 'sharp';
 import { rawRequest, startChildService, type ChildService } from './testing/child.ts';
 import { MANILA, points, TINY_PNG } from './testing/harness.ts';
 import { deepListText, openRawChat, type RawChat } from './testing/rawSocket.ts';
+import type { LooseRecord } from './testing/loose.ts';
 
 // The service as its own process, attacked the way an outsider or a signed-in driver would.
 // Each family prints what it sent, what was refused and whether the process survived.
@@ -18,7 +19,7 @@ const JWT_SECRET = randomBytes(48).toString('base64url');
 const ADMIN_TOKEN = randomBytes(24).toString('base64url');
 const PASSWORD = 'Road-runner-77';
 
-type Data = Record<string, any>;
+type Data = LooseRecord;
 
 let seq = 0;
 const mobile = () => `95${String(process.pid % 1000).padStart(3, '0')}${String(++seq).padStart(5, '0')}`;

@@ -4,26 +4,20 @@ import type { Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { Server as SocketServer } from 'socket.io';
-import { authPlugin } from './auth/plugin.ts';
-import { bookingsPlugin } from './bookings/plugin.ts';
-import { constantsPlugin } from './constants/plugin.ts';
+import { registerCalls } from './calls/index.ts';
 import type { ServiceContext } from './context.ts';
 import { openDatabase } from './db.ts';
 import { envelopeForError, failure } from './envelope.ts';
 import { createLogger } from './log.ts';
 import { createOpsFeed } from './ops/feed.ts';
-import { opsPlugin } from './ops/plugin.ts';
 import { adminThrottle } from './ops/secret.ts';
-import { accountPlugin, profilePlugin } from './profile/plugin.ts';
 import { FcmGateway, readServiceAccount } from './push/fcm.ts';
 import { DevPushGateway } from './push/gateway.ts';
 import { routingSender, tokenDropper } from './push/routing.ts';
 import { createPushService } from './push/service.ts';
 import { createChatHub } from './realtime/hub.ts';
-import { chatsPlugin } from './realtime/plugin.ts';
 import { seedDemo } from './seed.ts';
 import { resolveSettings, type Limits, type ServiceOptions, type Settings } from './settings.ts';
-import { walletPlugin } from './wallet/plugin.ts';
 import { guardOpsOrigin, registerCors, socketOriginOptions } from './web/cors.ts';
 import { registerWeb } from './web/plugin.ts';
 
@@ -204,14 +198,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   app.addHook('onRoute', (route) => {
     for (const method of [route.method].flat()) routes.push({ method, url: route.url });
   });
-  await app.register(constantsPlugin, { ctx });
-  await app.register(authPlugin, { ctx, prefix: '/driver' });
-  await app.register(profilePlugin, { ctx, prefix: '/driver' });
-  await app.register(bookingsPlugin, { ctx, prefix: '/driver' });
-  await app.register(walletPlugin, { ctx, prefix: '/driver' });
-  await app.register(chatsPlugin, { ctx, prefix: '/driver' });
-  await app.register(accountPlugin, { ctx });
-  await app.register(opsPlugin, { ctx, prefix: '/ops' });
+  await registerCalls(app, ctx);
   await registerWeb(app, ctx, routes);
 
   await app.listen({ port: settings.port, host: settings.host });

@@ -38,10 +38,6 @@ export const refuse = (message: string, statusCode = 400): never => {
   throw new ServiceError(message, { statusCode });
 };
 
-export const notFound = (what: string): never => {
-  throw new ServiceError(`${what} not found`, { statusCode: 404 });
-};
-
 // Fastify's own errors (parse failures, body limits, unsupported media) carry their codes.
 const FRAMEWORK_MESSAGES: Record<string, string> = {
   FST_ERR_CTP_INVALID_JSON_BODY: 'The request body is not valid JSON',

@@ -10,6 +10,7 @@ import WebSocket from 'ws';
 import { rawRequest, startChildService, type ChildService } from './testing/child.ts';
 import { MANILA, startTestService, TINY_PNG, type TestService } from './testing/harness.ts';
 import { openRawChat, type RawChat } from './testing/rawSocket.ts';
+import type { LooseRecord } from './testing/loose.ts';
 
 // One driver or one address takes all it can: pictures, chat sockets, slow connections, operator
 // tokens. The service runs as its own process; each family prints another driver's log-in time
@@ -20,7 +21,7 @@ const ADMIN_TOKEN = randomBytes(24).toString('base64url');
 const PASSWORD = 'Fair-share-77';
 const LOGINS = 15;
 
-type Data = Record<string, any>;
+type Data = LooseRecord;
 
 let seq = 0;
 const mobile = () => `96${String(process.pid % 1000).padStart(3, '0')}${String(++seq).padStart(5, '0')}`;

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { after, describe, it } from 'node:test';
 import { rawRequest, startChildService, type ChildService } from './testing/child.ts';
 import { TINY_PNG } from './testing/harness.ts';
+import type { LooseRecord } from './testing/loose.ts';
 
 const ADMIN_TOKEN = randomBytes(24).toString('base64url');
 const PASSWORD = 'Log-level-77';
@@ -36,7 +37,7 @@ describe('log lines: one per request by default, warnings only with LOG_LEVEL=wa
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     assert.ok(reply);
-    return { http: reply.http, body: JSON.parse(reply.text) as Record<string, any> };
+    return { http: reply.http, body: JSON.parse(reply.text) as LooseRecord };
   };
 
   /** Eight calls, the last two failing on the service's own storage: warnings after the rest. */

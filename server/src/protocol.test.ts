@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { startTestService, type TestDriver, type TestService } from './testing/harness.ts';
+import type { LooseRecord } from './testing/loose.ts';
 
 describe('protocol: envelope, method tunnel and malformed input', () => {
   let service: TestService;
@@ -39,7 +40,7 @@ describe('protocol: envelope, method tunnel and malformed input', () => {
   });
 
   const json = { 'Content-Type': 'application/json' };
-  const cases: { name: string; call: () => Promise<{ http: number; body: Record<string, any> }> }[] = [
+  const cases: { name: string; call: () => Promise<{ http: number; body: LooseRecord }> }[] = [
     {
       name: 'malformed JSON',
       call: () => service.raw('POST', '/driver/login?', { body: '{"mobile": ', headers: json }),

@@ -36,6 +36,7 @@ import {
   smsQuerySchema,
   statusSchema,
 } from '../../protocol/requests/ops.ts';
+import { parcelCodesSchema, scanSchema, signatureSettingSchema } from '../../protocol/requests/proof.ts';
 import {
   locationSchema,
   pushTokenSchema,
@@ -51,6 +52,7 @@ import { openRawChat } from './testing/rawSocket.ts';
 import { freshMobile, MANILA, points, startTestService } from './testing/harness.ts';
 import type { Rule, Schema } from '../../protocol/rules.ts';
 import { placeholderPng } from './web/placeholder.ts';
+import type { LooseRecord } from './testing/loose.ts';
 
 // Every registered route gets the same battery of malformed calls against the service running
 // as its own process; an answer must be the envelope, never a 5xx, and nothing stored may change.
@@ -110,6 +112,9 @@ const both = (methods: string[], url: string, route: RouteCase) =>
 
 const ROUTES: Record<string, RouteCase> = {
   'GET /constants': { access: 'anonymous' },
+  // The APIs' descriptions, made from the table of calls.
+  'GET /driver/openapi.json': { access: 'anonymous', file: true },
+  'GET /ops/openapi.json': { access: 'anonymous', file: true },
   'POST /driver/login': {
     access: 'anonymous',
     reads: 'body',
@@ -217,6 +222,13 @@ const ROUTES: Record<string, RouteCase> = {
     reads: 'body',
     rules: reportSchema,
     valid: () => ({ reason: 'wrong-address', note: 'Gate closed' }),
+    params: (w) => ({ id: w.otherBooking }),
+  },
+  'POST /driver/booking/:id/scan': {
+    access: 'driver',
+    reads: 'body',
+    rules: scanSchema,
+    valid: () => ({ code: 'VLM-0001' }),
     params: (w) => ({ id: w.otherBooking }),
   },
   'POST /driver/booking/:id/upload': {
@@ -336,6 +348,20 @@ const ROUTES: Record<string, RouteCase> = {
     reads: 'body',
     rules: codeSettingSchema,
     valid: () => ({ required: true }),
+    params: (w) => ({ id: w.opsBooking }),
+  },
+  'POST /ops/bookings/:id/signature': {
+    access: 'operator',
+    reads: 'body',
+    rules: signatureSettingSchema,
+    valid: () => ({ required: true }),
+    params: (w) => ({ id: w.opsBooking }),
+  },
+  'POST /ops/bookings/:id/parcels': {
+    access: 'operator',
+    reads: 'body',
+    rules: parcelCodesSchema,
+    valid: () => ({ codes: ['VLM-0001'] }),
     params: (w) => ({ id: w.opsBooking }),
   },
   'POST /ops/bookings/:id/deadline': {
@@ -782,7 +808,7 @@ describe('robustness: every route against malformed calls', () => {
   const call = async (method: string, pathname: string, data?: Data, auth?: string) => {
     const reply = await rawRequest(child.url, wire(method, pathname, data, auth));
     assert.ok(reply, `${method} ${pathname}: no answer`);
-    return JSON.parse(reply.text) as Record<string, any>;
+    return JSON.parse(reply.text) as LooseRecord;
   };
   const ops = (method: string, pathname: string, data?: Data) => call(method, pathname, data, `Bearer ${ADMIN_TOKEN}`);
   const snapshot = async (token: string, booking: string) => {

@@ -4,7 +4,8 @@ import { fileURLToPath } from 'node:url';
 import { createAccount, type NewAccount } from './auth/accounts.ts';
 import { newBookingSchema } from '../../protocol/requests/bookings.ts';
 import { bookingService } from './bookings/workflow.ts';
-import { isoNow, type ServiceContext } from './context.ts';
+import { isoNow } from './ids.ts';
+import type { ServiceContext } from './context.ts';
 import { validate } from './validation.ts';
 import { walletRepository } from './wallet/repository.ts';
 
@@ -31,9 +32,3 @@ export async function seedDemo(ctx: ServiceContext, password: string): Promise<b
   ctx.log('DEMO SEEDED', { couriers: demo.couriers.length, bookings: demo.bookings.length });
   return true;
 }
-
-export const demoMobiles = (): { mobile: string; verified: boolean }[] =>
-  (JSON.parse(fs.readFileSync(DEMO_FILE, 'utf8')) as DemoData).couriers.map((courier) => ({
-    mobile: courier.mobile,
-    verified: Boolean(courier.verified),
-  }));

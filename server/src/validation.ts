@@ -142,8 +142,3 @@ export function validate<S extends Schema>(rules: S, input: unknown, options: { 
   }
   return value as Infer<S>;
 }
-
-/** The fields that were present in the input, for partial updates. */
-export function presentKeys<T extends object>(value: T): (keyof T)[] {
-  return Object.keys(value) as (keyof T)[];
-}

@@ -9,14 +9,13 @@ import type {
   UploadReply,
   UserReply,
 } from '@protocol/replies';
-import { API_URL, BASE_URL } from '@/core/config';
 import { log } from '@/core/log';
 import type { GlobalStore } from '@/core/store';
 import { device } from '@/platform/device';
 import type { PickedImage } from '@/platform/picker/types';
 import { auth, authWithKey, given, type SendOptions, succeeded } from './common';
 import { forgetSignIn } from './persistence';
-import { request, requestUpload, type ApiReply } from './request';
+import { addressOf, call, requestUpload, type ApiReply } from './request';
 
 type Form = Record<string, unknown>;
 type Upload = Promise<UploadReply | false>;
@@ -30,7 +29,7 @@ const RESET_FIELDS = Object.keys(resetPasswordSchema);
 export const accountActions = {
   /** Signs in with the ten-digit mobile (no "+63") and password. */
   async login(store: GlobalStore, credentials: { mobile?: string; password?: string }): Promise<ApiReply<LoginReply>> {
-    const reply = await request<LoginReply>('POST', `${API_URL}/login`, given(credentials, LOGIN_FIELDS));
+    const reply = await call('auth.login', { body: given(credentials, LOGIN_FIELDS) });
     if (succeeded(reply)) {
       store.setState({
         user: reply.user,
@@ -48,38 +47,38 @@ export const accountActions = {
   },
 
   async register(_store: GlobalStore, form: Form): Promise<ApiReply<PlainReply>> {
-    return request('POST', `${API_URL}/register`, given(form, REGISTER_FIELDS));
+    return call('auth.register', { body: given(form, REGISTER_FIELDS) });
   },
 
   /** Texts a sign-up code to the number. */
   async sendCode(_store: GlobalStore, mobile: string): Promise<ApiReply<PlainReply>> {
-    return request('POST', `${API_URL}/send-code`, given({ mobile }, CODE_FIELDS));
+    return call('auth.sendCode', { body: given({ mobile }, CODE_FIELDS) });
   },
 
   /** Texts a password-reset code to the number. */
   async resetCode(_store: GlobalStore, mobile: string): Promise<ApiReply<PlainReply>> {
-    return request('POST', `${API_URL}/reset-code`, given({ mobile }, CODE_FIELDS));
+    return call('auth.resetCode', { body: given({ mobile }, CODE_FIELDS) });
   },
 
   async resetPassword(_store: GlobalStore, form: Form): Promise<ApiReply<PlainReply>> {
-    return request('POST', `${API_URL}/reset-password`, given(form, RESET_FIELDS));
+    return call('auth.resetPassword', { body: given(form, RESET_FIELDS) });
   },
 
   /** Fetches the driver's three records; they are not saved, every start fetches them again. */
   async getCourier(store: GlobalStore): Promise<ApiReply<ProfileReply>> {
-    const reply = await request<ProfileReply>('GET', `${API_URL}/profile`, {}, auth(store));
+    const reply = await call('profile.get', {}, auth(store));
     if (succeeded(reply)) store.setState({ user: reply.user, courier: reply.courier, courierInfo: reply.courierInfo });
     return reply;
   },
 
   async updateCourier(store: GlobalStore, changes: Form): Promise<ApiReply<CourierReply>> {
-    const reply = await request<CourierReply>('POST', `${API_URL}/profile`, changes, auth(store));
+    const reply = await call('profile.update', { body: changes }, auth(store));
     if (succeeded(reply)) store.setState({ courier: reply.courier });
     return reply;
   },
 
   async updateCourierInfo(store: GlobalStore, info: Form): Promise<ApiReply<CourierInfoReply>> {
-    const reply = await request<CourierInfoReply>('POST', `${API_URL}/profile/info`, info, auth(store));
+    const reply = await call('profile.updateInfo', { body: info }, auth(store));
     if (succeeded(reply)) store.setState({ courierInfo: reply.courierInfo });
     return reply;
   },
@@ -108,27 +107,31 @@ async function upload(
 }
 
 export const uploadActions = {
-  /** Uploads a booking photo; resolves to the reply (with `photo`, the stored address) or false. */
+  /**
+   * Uploads a booking photo, or the recipient's signature with `kind` "signature"; resolves to the
+   * reply (with `photo`, the stored address) or false.
+   */
   async uploadBookingPhoto(
     store: GlobalStore,
     photo: PickedImage,
     booking: Partial<Pick<Booking, '_id'>>,
     size = 500,
-    options?: SendOptions,
+    options?: SendOptions & { kind?: 'photo' | 'signature' },
   ): Upload {
-    return upload(`${API_URL}/booking/${booking?._id}/upload`, photo, { size }, store, options);
+    const fields = options?.kind ? { size, kind: options.kind } : { size };
+    return upload(addressOf('bookings.upload', { id: `${booking?._id}` }), photo, fields, store, options);
   },
 
   /** Uploads a picture of the driver's (profile, licence, vehicle) under the given name. */
   async uploadDriverPhoto(store: GlobalStore, photo: PickedImage, name = 'avatar', size = 500): Upload {
-    return upload(`${API_URL}/upload`, photo, { name, size }, store);
+    return upload(addressOf('profile.upload'), photo, { name, size }, store);
   },
 };
 
 export const profileActions = {
   /** Changes the account; the reply's `courier`, when sent, replaces the stored one. */
   async updateUser(store: GlobalStore, changes: Form): Promise<ApiReply<UserReply>> {
-    const reply = await request<UserReply>('POST', `${BASE_URL}/account/profile`, changes, auth(store));
+    const reply = await call('account.update', { body: changes }, auth(store));
     if (succeeded(reply))
       store.setState(reply.courier ? { user: reply.user, courier: reply.courier } : { user: reply.user });
     return reply;
@@ -139,7 +142,7 @@ export const profileActions = {
     store: GlobalStore,
     entry: { device?: string; pushtoken?: string },
   ): Promise<ApiReply<PlainReply>> {
-    return request('POST', `${BASE_URL}/account/pushtoken`, given(entry, ['device', 'pushtoken']), auth(store));
+    return call('account.addPushToken', { body: given(entry, ['device', 'pushtoken']) }, auth(store));
   },
 
   /** Unregisters the device's push token, so a signed-out device gets no more of the driver's pushes. */
@@ -147,6 +150,6 @@ export const profileActions = {
     store: GlobalStore,
     entry: { device?: string; pushtoken?: string },
   ): Promise<ApiReply<PlainReply>> {
-    return request('DELETE', `${BASE_URL}/account/pushtoken`, given(entry, ['device', 'pushtoken']), auth(store));
+    return call('account.removePushToken', { body: given(entry, ['device', 'pushtoken']) }, auth(store));
   },
 };

@@ -1,30 +1,31 @@
 import type { Booking } from '@protocol/records';
 import type { BidReply, BookingReply, BookingsReply } from '@protocol/replies';
-import { API_URL } from '@/core/config';
 import type { AppState } from '@/core/state';
 import type { GlobalStore } from '@/core/store';
 import { auth, authWithKey, present, type SendOptions, succeeded } from './common';
-import { request, type ApiReply } from './request';
+import { call, type ApiReply } from './request';
 
 /** The booking a call is about: only its id travels. */
 type BookingRef = Partial<Pick<Booking, '_id'>>;
 type Query = Record<string, unknown>;
 
-const bookingUrl = (booking: BookingRef | false | null | undefined, step = '') =>
-  `${API_URL}/booking/${booking ? booking._id : undefined}${step}`;
+/** The path parameters of a call about the booking. */
+const about = (booking: BookingRef | false | null | undefined) => ({ id: `${booking ? booking._id : undefined}` });
+
+/** What the workflow sends about a booking in hand: its steps, giving it back, a report, a parcel's scan. */
+type StepCall = 'confirm' | 'arrive' | 'pickup' | 'active' | 'complete' | 'cancel' | 'report' | 'scan';
 
 /** One step of the workflow: the service answers with the booking in its next status. */
 async function step(
   store: GlobalStore,
   booking: BookingRef,
-  name: string,
+  name: StepCall,
   body: Query,
   options?: SendOptions,
 ): Promise<ApiReply<BookingReply>> {
-  const reply = await request<BookingReply>(
-    'POST',
-    bookingUrl(booking, `/${name}`),
-    present({ ...body, takenAt: options?.takenAt }),
+  const reply = await call(
+    name === 'scan' ? 'proof.scan' : `bookings.${name}`,
+    { params: about(booking), body: present({ ...body, takenAt: options?.takenAt }) },
     authWithKey(store, options),
   );
   // A step sent later from the outbox must not replace another booking the driver has opened since.
@@ -36,11 +37,11 @@ async function step(
 
 async function list(
   store: GlobalStore,
-  path: string,
+  name: 'bookings.available' | 'bookings.current' | 'bookings.completed',
   query: Query,
   field: 'available' | 'bookings' | 'completed',
 ): Promise<ApiReply<BookingsReply>> {
-  const reply = await request<BookingsReply>('GET', `${API_URL}${path}`, present(query ?? {}), auth(store));
+  const reply = await call(name, { body: present(query ?? {}) }, auth(store));
   if (succeeded(reply)) {
     store.setState({ [field]: reply.bookings });
     // The completed list is kept on the device; the others are fetched again after a restart.
@@ -69,7 +70,7 @@ export const bookingActions = {
    * pabili purchase; `bid` is the flow the screens use.
    */
   async bidBooking(store: GlobalStore, booking: BookingRef): Promise<ApiReply<BidReply>> {
-    return request<BidReply>('POST', bookingUrl(booking, '/bid'), { capital: store.state.capital || 0 }, auth(store));
+    return call('bookings.bid', { params: about(booking), body: { capital: store.state.capital || 0 } }, auth(store));
   },
 
   /**
@@ -94,12 +95,21 @@ export const bookingActions = {
     step(store, booking, 'confirm', { photo }, options),
   arriveBooking: (store: GlobalStore, booking: BookingRef, photo?: string, options?: SendOptions) =>
     step(store, booking, 'arrive', { photo }, options),
-  pickupBooking: (store: GlobalStore, booking: BookingRef, photo?: string, options?: SendOptions) =>
-    step(store, booking, 'pickup', { photo }, options),
+  /** Picks up with the photo; `missingReason` says why parcels with codes were not all scanned. */
+  pickupBooking: (
+    store: GlobalStore,
+    booking: BookingRef,
+    photo?: string,
+    options?: SendOptions,
+    missingReason?: string,
+  ) => step(store, booking, 'pickup', { photo, missingReason }, options),
   activeBooking: (store: GlobalStore, booking: BookingRef, photo?: string, options?: SendOptions) =>
     step(store, booking, 'active', { photo }, options),
   cancelBooking: (store: GlobalStore, booking: BookingRef, reason = '') => step(store, booking, 'cancel', { reason }),
-  /** Completes with the photo and the drop-off code, or, once code entry is locked, a reason. */
+  /**
+   * Completes with the photo and the drop-off code, or, once code entry is locked, a reason; and the
+   * recipient's name with their uploaded signature where the booking asks for them.
+   */
   completeBooking: (
     store: GlobalStore,
     booking: BookingRef,
@@ -107,7 +117,12 @@ export const bookingActions = {
     code?: string,
     reason?: string,
     options?: SendOptions,
-  ) => step(store, booking, 'complete', { photo, code, reason }, options),
+    recipient: { recipientName?: string; signature?: string } = {},
+  ) => step(store, booking, 'complete', { photo, code, reason, ...recipient }, options),
+
+  /** Scans one parcel of the booking at the pick-up; the reply's booking shows which are scanned. */
+  scanParcel: (store: GlobalStore, booking: BookingRef, code: string, options?: SendOptions) =>
+    step(store, booking, 'scan', { code }, options),
 
   /** Reports a problem on a booking in hand: a reason from the list, a note, a photo uploaded for it. */
   reportBooking: (
@@ -127,7 +142,7 @@ export const bookingActions = {
   /** Reloads the booking open in the workflow. */
   async getCurrentBooking(store: GlobalStore): Promise<ApiReply<BookingReply>> {
     const asked = store.state.booking;
-    const reply = await request<BookingReply>('GET', bookingUrl(asked), {}, auth(store));
+    const reply = await call('bookings.get', { params: about(asked) }, auth(store));
     // A step's answer or another booking opened meanwhile is newer than this reply.
     if (succeeded(reply) && store.state.booking === asked) store.setState({ booking: reply.booking });
     return reply;
@@ -135,7 +150,7 @@ export const bookingActions = {
 
   /** Fetches one booking without storing it. */
   async getBooking(store: GlobalStore, id: string): Promise<ApiReply<BookingReply>> {
-    return request<BookingReply>('GET', `${API_URL}/booking/${id}`, {}, auth(store));
+    return call('bookings.get', { params: { id } }, auth(store));
   },
 
   /** Opens a booking in the workflow; the callback runs once every subscriber has redrawn. */
@@ -143,11 +158,12 @@ export const bookingActions = {
     store.setState({ booking }, callback);
   },
 
-  getAvailableBookings: (store: GlobalStore, query: Query = {}) => list(store, '/bookings', query, 'available'),
+  getAvailableBookings: (store: GlobalStore, query: Query = {}) =>
+    list(store, 'bookings.available', query, 'available'),
   /** Reloads the available list with the driver's own query, as every screen that shows it does. */
   refreshAvailable: (store: GlobalStore): Promise<ApiReply<BookingsReply>> =>
     store.actions.getAvailableBookings(availableQuery(store.state)),
-  getBookings: (store: GlobalStore) => list(store, '/bookings/current', {}, 'bookings'),
+  getBookings: (store: GlobalStore) => list(store, 'bookings.current', {}, 'bookings'),
   getCompletedBookings: (store: GlobalStore, query: Query = {}) =>
-    list(store, '/bookings/completed', query, 'completed'),
+    list(store, 'bookings.completed', query, 'completed'),
 };

@@ -1,9 +1,8 @@
 import type { UnreadReply } from '@protocol/replies';
-import { API_URL } from '@/core/config';
 import type { GlobalStore } from '@/core/store';
 import { notices } from '@/platform/notices';
 import { auth, succeeded } from './common';
-import { request, type ApiReply } from './request';
+import { call, type ApiReply } from './request';
 
 // The room whose chat screen is showing; its messages are read as they arrive.
 let openRoom: string | null = null;
@@ -14,7 +13,7 @@ export const currentChatRoom = () => openRoom;
 export const chatActions = {
   /** The unread counts of the driver's rooms, from the service. */
   async getUnread(store: GlobalStore): Promise<ApiReply<UnreadReply>> {
-    const reply = await request<UnreadReply>('GET', `${API_URL}/chats/unread`, {}, auth(store));
+    const reply = await call('chats.unread', {}, auth(store));
     if (succeeded(reply)) store.setState({ unread: withOpenRoomRead(reply.unread) });
     return reply;
   },
@@ -26,7 +25,7 @@ export const chatActions = {
     // A notice of this chat's last message would only repeat what the chat now shows.
     notices.withdraw(room);
     if (store.state.unread[room]) store.setState({ unread: { ...store.state.unread, [room]: 0 } });
-    const reply = await request<UnreadReply>('POST', `${API_URL}/chats/read`, { topic: room }, auth(store));
+    const reply = await call('chats.read', { body: { topic: room } }, auth(store));
     if (succeeded(reply)) store.setState({ unread: withOpenRoomRead(reply.unread) });
     return reply;
   },

@@ -1,5 +1,4 @@
 import type { LocationReply } from '@protocol/replies';
-import { API_URL } from '@/core/config';
 import { log } from '@/core/log';
 import type { Position } from '@/core/state';
 import type { GlobalStore } from '@/core/store';
@@ -9,7 +8,7 @@ import { location } from '@/platform/location';
 import { PERMISSION_DENIED } from '@/platform/location/common';
 import type { LocationAccess, PositionFix } from '@/platform/location/types';
 import { auth, succeeded } from './common';
-import { request, type ApiReply } from './request';
+import { call, type ApiReply } from './request';
 
 /**
  * A fix with `status` true (and `approximate` when the driver allowed only an approximate position),
@@ -107,7 +106,7 @@ export const locationActions = {
     position: Record<string, unknown>,
     withCourier = false,
   ): Promise<ApiReply<LocationReply>> {
-    const reply = await request<LocationReply>('POST', `${API_URL}/location`, position, auth(store));
+    const reply = await call('profile.location', { body: position }, auth(store));
     if (withCourier && succeeded(reply)) store.setState({ courier: reply.courier });
     return reply;
   },

@@ -5,6 +5,7 @@ import { preferenceActions } from './preferences';
 import { SAVED_FIELDS, SAVED_VERSION } from '@/core/savedRecord';
 import { defaultState } from '@/core/state';
 import { createStore } from '@/core/store';
+import { STORAGE_KEYS } from '@/core/storageKeys';
 import { wire } from '@test/wire';
 
 jest.mock('@/platform/secureStore', () => {
@@ -20,7 +21,7 @@ jest.mock('@/platform/secureStore', () => {
 });
 
 const { entries: protectedEntries } = jest.requireMock('@/platform/secureStore') as { entries: Map<string, string> };
-const KEY = '@velmoradriver';
+const KEY = STORAGE_KEYS.record;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function makeStore() {

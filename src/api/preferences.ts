@@ -1,5 +1,4 @@
-import type { ConstantsReply } from '@protocol/replies';
-import { BASE_URL, VERSION } from '@/core/config';
+import { VERSION } from '@/core/config';
 import { log } from '@/core/log';
 import type { NavTool, RegionRecord } from '@/core/state';
 import type { GlobalStore } from '@/core/store';
@@ -12,7 +11,7 @@ import { sound } from '@/platform/sound';
 import type { SoundPlayer } from '@/platform/sound/types';
 import { vibration } from '@/platform/vibration';
 import { succeeded } from './common';
-import { request } from './request';
+import { call } from './request';
 
 // The web build follows the Android tables.
 const isIos = () => device.platform === 'ios';
@@ -138,7 +137,7 @@ export const preferenceActions = {
 
   /** Loads the service constants and decides the update gate; false when they cannot be used. */
   async getConstants(store: GlobalStore): Promise<Constants | false> {
-    const reply = await request<ConstantsReply>('GET', `${BASE_URL}/constants`);
+    const reply = await call('constants.get', {});
     if (!succeeded(reply)) return false;
     const regions: unknown = reply.regions;
     const region = Array.isArray(regions)

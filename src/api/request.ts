@@ -1,5 +1,7 @@
 import type { Envelope, FieldError, Reply } from '@protocol/envelope';
 import type { UploadReply } from '@protocol/replies';
+import { CALLS, pathOf, type CallInput, type CallName, type ParamsOf, type ReplyOfCall } from '@protocol/routes';
+import { BASE_URL } from '@/core/config';
 import { log, maskSecrets } from '@/core/log';
 import type { PickedImage } from '@/platform/picker/types';
 import { connectivity } from './connectivity';
@@ -130,6 +132,21 @@ export async function request<R extends Envelope = Reply>(
     // A failure carries none of the call's payload, which every reply type allows when `status` is false.
     return failure as ApiReply<R>;
   }
+}
+
+/** The address of one call of the protocol's table on the service. */
+export function addressOf<N extends CallName>(name: N, params?: ParamsOf<N>): string {
+  return BASE_URL + pathOf(name, params);
+}
+
+/** Sends one call of the protocol's table by its name; always resolves to its reply, never throws. */
+export function call<N extends CallName>(
+  name: N,
+  input: CallInput<N>,
+  headers: Headers = {},
+): Promise<ApiReply<ReplyOfCall<N> & Envelope>> {
+  const { params, body } = input as { params?: ParamsOf<N>; body?: Data };
+  return request<ReplyOfCall<N> & Envelope>(CALLS[name].method, addressOf(name, params), body ?? {}, headers);
 }
 
 /** Sends a body with XMLHttpRequest, the one client that tells how much of it has gone. */

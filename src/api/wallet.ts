@@ -1,13 +1,12 @@
 import type { EarningsReply, LedgersReply, PaymentsReply } from '@protocol/replies';
-import { API_URL } from '@/core/config';
 import type { GlobalStore } from '@/core/store';
 import { auth, succeeded } from './common';
-import { request, type ApiReply } from './request';
+import { call, type ApiReply } from './request';
 
 export const ledgerActions = {
   /** The wallet's balance movements, in the service's order. */
   async getLedgers(store: GlobalStore): Promise<ApiReply<LedgersReply>> {
-    const reply = await request<LedgersReply>('GET', `${API_URL}/ledgers`, {}, auth(store));
+    const reply = await call('wallet.ledgers', {}, auth(store));
     if (succeeded(reply)) store.setState({ ledgers: reply.ledgers });
     return reply;
   },
@@ -16,7 +15,7 @@ export const ledgerActions = {
 export const earningsActions = {
   /** Today's, this week's and the last seven days' figures with the balance, in one call. */
   async getEarnings(store: GlobalStore): Promise<ApiReply<EarningsReply>> {
-    const reply = await request<EarningsReply>('GET', `${API_URL}/earnings`, {}, auth(store));
+    const reply = await call('wallet.earnings', {}, auth(store));
     if (succeeded(reply)) store.setState({ earnings: reply.earnings });
     return reply;
   },
@@ -25,7 +24,7 @@ export const earningsActions = {
 export const paymentActions = {
   /** The driver's top-up requests, in the service's order. */
   async getPayments(store: GlobalStore): Promise<ApiReply<PaymentsReply>> {
-    const reply = await request<PaymentsReply>('GET', `${API_URL}/payments`, {}, auth(store));
+    const reply = await call('wallet.payments', {}, auth(store));
     if (succeeded(reply)) store.setState({ payments: reply.payments });
     return reply;
   },

@@ -92,6 +92,8 @@ test('a driver who tapped "Log In" before the update gate was known is brought b
   expect(await screen.findByText('route:Login')).toBeTruthy();
   await act(async () => reply.settle(constants({ checkVersion: true, requireUpdate: true })));
   expect(await screen.findByText('Update Now')).toBeTruthy();
+  // The button's arrow comes with the icon font's part; the screen is whole once it has.
+  await waitFor(() => expect(screen.UNSAFE_queryAllByProps({ name: 'arrow-forward' })).not.toEqual([]));
 });
 
 test.each([

@@ -62,19 +62,27 @@ function open(url: string | undefined) {
   links.openURL(url).catch((error: unknown) => log('OPEN LINK FAILED', { url, error: String(error) }));
 }
 
-// The icon font and its glyph table are not part of the start: the arrow comes once they are here.
+// The icon font and its glyph table are not part of the start: the arrow comes once they are here,
+// and an arrow drawn again (the button redrawn) takes them at once.
+type ArrowIcon = typeof import('@expo/vector-icons/MaterialIcons').default;
+let arrowIcon: ArrowIcon | null = null;
+
 function ForwardArrow() {
-  const [Icon, setIcon] = useState<typeof import('@expo/vector-icons/MaterialIcons').default | null>(null);
+  const [Icon, setIcon] = useState<ArrowIcon | null>(() => arrowIcon);
   useEffect(() => {
+    if (Icon) return;
     let live = true;
     import('@expo/vector-icons/MaterialIcons').then(
-      (icons) => live && setIcon(() => icons.default),
+      (icons) => {
+        arrowIcon = icons.default;
+        if (live) setIcon(() => icons.default);
+      },
       () => undefined,
     );
     return () => {
       live = false;
     };
-  }, []);
+  }, [Icon]);
   return Icon ? <Icon aria-hidden name="arrow-forward" size={20} color="#fff" /> : null;
 }
 

@@ -1,4 +1,4 @@
-// Eva's processed styles, one JSON text per component (scripts/eva-styles.js).
+// Eva's processed styles, one JSON text per component (scripts/bundler/eva-styles.js).
 declare module 'velmora:eva-styles' {
   const texts: Record<string, string>;
   export = texts;

@@ -8,15 +8,15 @@ import { Photo } from './Photo';
 import { PhotoUploader } from './PhotoUploader';
 import { store } from '@/api/globalStore';
 import { picker } from '@/platform/picker';
-import { fakes, pressAlertButton } from '@test/fakes';
+import { fakes, pressAlert } from '@test/fakes';
 import { renderWithProviders } from '@test/render';
 
 // The upload address follows the test server's port, which is known only once it listens.
-let mockApiUrl = '';
+let mockBaseUrl = '';
 // (defineProperty, not a spread: the spread helper would read the getter once, too early.)
 jest.mock('@/core/config', () =>
-  Object.defineProperty({ ...jest.requireActual('@/core/config') }, 'API_URL', {
-    get: () => mockApiUrl,
+  Object.defineProperty({ ...jest.requireActual('@/core/config') }, 'BASE_URL', {
+    get: () => mockBaseUrl,
     enumerable: true,
   }),
 );
@@ -41,7 +41,7 @@ beforeAll(async () => {
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  mockApiUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/driver`;
+  mockBaseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
 
 afterAll(async () => {
@@ -96,7 +96,7 @@ describe('capture routines', () => {
       title: 'Camera Not Allowed',
       message: expect.stringContaining('Open Settings, choose Permissions'),
     });
-    pressAlertButton('Open Settings');
+    await pressAlert('Open Settings');
     expect(fakes.links.opened).toEqual(['app-settings:']);
   });
 
@@ -201,7 +201,8 @@ describe('PhotoUploader', () => {
       borderRadius: 40,
     });
     expect(seen[0].body.name).toBe('velmora/temp/photo.jpg');
-    await act(async () => release());
+    // The reply lands while the test waits for the spinner to go.
+    release();
     await waitFor(() => expect(screen.queryByTestId('photo.uploading')).toBeNull());
 
     expect(shownUri()).toBe('http://x/old.jpg');

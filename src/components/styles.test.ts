@@ -1,9 +1,11 @@
 import { StyleSheet } from 'react-native';
 
 import { COLOR } from '@shared/colors';
-import { Font, Styler } from './styles';
+import { Font, Styler, type TokenStyle } from './styles';
 
-const flat = (tokens: string, extra?: object) => StyleSheet.flatten(Styler(tokens, extra));
+// A text made at run time, past the type check: what Styler does with pieces that are not tokens.
+const unchecked = Styler as (text: string, extra?: object) => TokenStyle[];
+const flat = (tokens: string, extra?: object) => StyleSheet.flatten(unchecked(tokens, extra));
 
 describe('Styler', () => {
   it.each([
@@ -45,7 +47,7 @@ describe('Styler', () => {
 
   it('gives one entry per known token in order, then extra or an empty style', () => {
     const extra = { color: 'red' };
-    const list = Styler('bold|nope|center', extra);
+    const list = unchecked('bold|nope|center', extra);
     expect(list).toHaveLength(3);
     expect(list[0]).toEqual({ fontWeight: 'bold' });
     expect(list[1]).toEqual({ textAlign: 'center' });
@@ -56,6 +58,21 @@ describe('Styler', () => {
   it('looks up shared styles instead of building new ones', () => {
     expect(Styler('title|bb')[0]).toBe(Styler('title')[0]);
     expect(Styler('bb')[0]).toEqual({ borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#d0d0d0' });
+  });
+
+  it('takes only token names, checked by the type check', () => {
+    const size = 'small' as 'small' | 'base';
+    expect(Styler(`${size}|bold|pt1` as const)).toHaveLength(4);
+    expect(Styler('')).toHaveLength(1);
+    // @ts-expect-error there is no "pt3" token
+    Styler('row|pt3');
+    // @ts-expect-error a misspelt token
+    Styler('row|bld');
+    // @ts-expect-error an empty piece
+    Styler('row|');
+    // @ts-expect-error a text the type check cannot read
+    Styler(String(size));
+    expect(flat('pt|pt1')).toEqual({ paddingTop: 10 });
   });
 
   it('takes the Android font column off iOS', () => {

@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { STORAGE_KEYS } from './storageKeys';
 
 // Every build-time setting is read here and nowhere else. Expo inlines EXPO_PUBLIC_* at build time,
 // so each one must be spelled out in full.
@@ -34,12 +35,10 @@ function defaultBaseUrl(): string {
 }
 
 export const BASE_URL = trimSlash(env.BASE_URL || defaultBaseUrl());
-export const API_URL = `${BASE_URL}/driver`;
 export const WS_URL = BASE_URL.replace(/^http/, 'ws');
 export const SOCKET_PATH = '/velmora-ws';
 export const VERSION = '2.3';
-export const APP_NAME = 'VelmoraDriver';
-export const STORAGE_KEY = '@velmoradriver';
+export const STORAGE_KEY = STORAGE_KEYS.record;
 
 export const WEB_SITE = trimSlash(env.WEB_SITE || 'https://velmora.ph');
 export const LINKS = {

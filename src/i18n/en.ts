@@ -385,6 +385,7 @@ const en = {
     pickupBooking: 'Pick Up',
     activeBooking: 'Delivering',
     completeBooking: 'Complete',
+    scanParcel: 'Parcel scan',
     reportBooking: 'Problem report',
   },
   status: {

@@ -387,6 +387,7 @@ const fil: Catalogue = {
     pickupBooking: 'I-pick Up',
     activeBooking: 'Ide-deliver Na',
     completeBooking: 'Tapos Na',
+    scanParcel: 'Pag-scan ng parcel',
     reportBooking: 'Report ng problema',
   },
   status: {

@@ -5,11 +5,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { recorder } from './recorder';
+import type { LooseRecord } from '../../server/src/testing/loose';
 
 export interface LiveService {
   url: string;
   /** An operator call (the staff's side), with the admin token. */
-  ops(method: 'GET' | 'POST', urlPath: string, data?: Record<string, unknown>): Promise<Record<string, any>>;
+  ops(method: 'GET' | 'POST', urlPath: string, data?: Record<string, unknown>): Promise<LooseRecord>;
   stop(): Promise<void>;
 }
 
@@ -64,7 +65,7 @@ export async function startLiveService(env: Record<string, string> = {}): Promis
         headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${adminToken}` },
         body: method === 'GET' ? undefined : JSON.stringify(data),
       });
-      return (await response.json()) as Record<string, any>;
+      return (await response.json()) as LooseRecord;
     },
     async stop() {
       if (child.exitCode === null) {

@@ -96,7 +96,7 @@ export function answerByPath(replies: Record<string, unknown>): void {
 
 /**
  * The app's config with the service addresses at the recorder, for
- * `jest.mock('<path>/app/config', () => jest.requireActual('<path>/test/service/recorder').recordingConfig())`.
+ * `jest.mock('<path>/core/config', () => jest.requireActual('<path>/test/service/recorder').recordingConfig())`.
  */
 export function recordingConfig(): Record<string, unknown> {
   const actual = jest.requireActual('@/core/config');
@@ -105,7 +105,6 @@ export function recordingConfig(): Record<string, unknown> {
     { ...actual },
     {
       BASE_URL: { get: () => recorder.base, enumerable: true },
-      API_URL: { get: () => `${recorder.base}/driver`, enumerable: true },
     },
   );
   Object.defineProperty(config, '__esModule', { value: true });

@@ -1,4 +1,3 @@
-import type { OpsBookingReply } from '@protocol/replies';
 import { Fragment } from 'preact';
 import { useState } from 'preact/hooks';
 import { ago, dateTime, IN_PROGRESS, peso, since, statusLabel, statusSince } from '../format';
@@ -9,6 +8,7 @@ import type { ConsoleData } from '../useConsole';
 import { useAutoFocus } from '../useAutoFocus';
 import { useNow } from '../useNow';
 import { BookingExtras } from './BookingExtras';
+import { BookingProof } from './BookingProof';
 import { ChatPanel } from './ChatPanel';
 import { Panel } from './Panel';
 import { Photo } from './Photo';
@@ -31,9 +31,13 @@ export function BookingDetails({ booking, data, notify, onClose, onOpenDriver }:
   const topic = `booking:${booking.bookingNumber}`;
   const open = booking.status === 'pending';
 
-  const act = async (path: string, body: Record<string, unknown>, done: string) => {
+  const act = async (
+    name: 'opsBookings.status' | 'opsBookings.assign',
+    body: { status: 'cancelled' | 'archived' } | { courier: string },
+    done: string,
+  ) => {
     setBusy(true);
-    const reply = await data.call<OpsBookingReply>('POST', path, body);
+    const reply = await data.call(name, { params: { id: booking._id }, body });
     setBusy(false);
     setConfirming(null);
     if (!reply.status) return notify(replyText(reply, 'That did not work'), 'danger');
@@ -49,9 +53,7 @@ export function BookingDetails({ booking, data, notify, onClose, onOpenDriver }:
       armed={confirming === status}
       onArm={() => setConfirming(status)}
       onDisarm={() => setConfirming(null)}
-      onConfirm={() =>
-        act(`/ops/bookings/${booking._id}/status`, { status }, `Booking #${booking.bookingNumber} ${status}`)
-      }
+      onConfirm={() => act('opsBookings.status', { status }, `Booking #${booking.bookingNumber} ${status}`)}
     />
   );
 
@@ -107,6 +109,7 @@ export function BookingDetails({ booking, data, notify, onClose, onOpenDriver }:
         ) : null}
       </dl>
       <BookingExtras booking={booking} data={data} notify={notify} />
+      <BookingProof booking={booking} data={data} notify={notify} />
       <BookingReports booking={booking} data={data} notify={notify} />
 
       <h3>Stops</h3>
@@ -164,7 +167,7 @@ export function BookingDetails({ booking, data, notify, onClose, onOpenDriver }:
                 disabled={busy}
                 onClick={() =>
                   act(
-                    `/ops/bookings/${booking._id}/assign`,
+                    'opsBookings.assign',
                     { courier: bid._id },
                     `Booking #${booking.bookingNumber} assigned to ${bid.name}`,
                   )

@@ -1,4 +1,4 @@
-import type { OpsBookingReply } from '@protocol/replies';
+import { isClosed } from '@protocol/statuses';
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import { ago } from '../format';
 import { replyText, type Notify } from '../notify';
@@ -28,11 +28,15 @@ export function BookingExtras({ booking, data, notify }: Props) {
   const [busy, setBusy] = useState(false);
   const [minutes, setMinutes] = useState('10');
   const open = booking.status === 'pending';
-  const finished = ['completed', 'cancelled', 'rejected', 'archived'].includes(booking.status);
+  const finished = isClosed(booking.status);
 
-  const act = async (path: string, body: Record<string, unknown>, done: string) => {
+  const act = async (
+    name: 'opsBookings.code' | 'opsBookings.deadline',
+    body: { required?: boolean; minutes?: number },
+    done: string,
+  ) => {
     setBusy(true);
-    const reply = await data.call<OpsBookingReply>('POST', path, body);
+    const reply = await data.call(name, { params: { id: booking._id }, body });
     setBusy(false);
     if (!reply.status) return notify(replyText(reply, 'That did not work'), 'danger');
     data.upsertBooking(reply.booking);
@@ -45,7 +49,7 @@ export function BookingExtras({ booking, data, notify }: Props) {
   useEffect(() => {
     if (count === 0) return;
     let live = true;
-    void data.call('GET', `/ops/bookings/${booking._id}/track`).then((reply) => {
+    void data.call('opsBookings.track', { params: { id: booking._id } }).then((reply) => {
       const positions = (reply.positions ?? []) as { latitude: number; longitude: number }[];
       if (live && reply.status) setLine(positions.map((position) => [position.latitude, position.longitude]));
     });
@@ -94,7 +98,7 @@ export function BookingExtras({ booking, data, notify }: Props) {
                 disabled={busy}
                 onClick={() =>
                   act(
-                    `/ops/bookings/${booking._id}/code`,
+                    'opsBookings.code',
                     { required: !booking.codeRequired },
                     booking.codeRequired ? 'The code is no longer asked for' : 'The code is asked for at the drop-off',
                   )
@@ -153,7 +157,7 @@ export function BookingExtras({ booking, data, notify }: Props) {
           onSubmit={(event) => {
             event.preventDefault();
             void act(
-              `/ops/bookings/${booking._id}/deadline`,
+              'opsBookings.deadline',
               { minutes: Number(minutes) },
               `Request #${booking.bookingNumber} has a deadline`,
             );
@@ -178,7 +182,7 @@ export function BookingExtras({ booking, data, notify }: Props) {
               type="button"
               class="small"
               disabled={busy}
-              onClick={() => act(`/ops/bookings/${booking._id}/deadline`, {}, 'Deadline removed')}
+              onClick={() => act('opsBookings.deadline', {}, 'Deadline removed')}
             >
               Remove deadline
             </button>

@@ -27,7 +27,7 @@ export function ChangeReviews({ call, notify, version }: { call: Call; notify: N
   const [reasons, setReasons] = useState<Record<string, string>>({});
 
   const load = useCallback(async () => {
-    const reply = await call('GET', '/ops/reviews');
+    const reply = await call('opsReviews.list');
     setReviews(reply.status ? (reply.reviews as ChangeReview[]) : null);
   }, [call]);
 
@@ -38,11 +38,10 @@ export function ChangeReviews({ call, notify, version }: { call: Call; notify: N
   const decide = async (review: ChangeReview, approve: boolean) => {
     const reason = (reasons[review._id] ?? '').trim();
     if (!approve && reason.length < 3) return notify('Give the driver a reason.', 'danger');
-    const reply = await call(
-      'POST',
-      `/ops/reviews/${review._id}/${approve ? 'approve' : 'reject'}`,
-      approve ? {} : { reason },
-    );
+    const params = { id: review._id };
+    const reply = approve
+      ? await call('opsReviews.approve', { params })
+      : await call('opsReviews.reject', { params, body: { reason } });
     if (!reply.status) return notify(replyText(reply, 'The change was not decided'), 'danger');
     notify(approve ? 'Change approved.' : 'Change rejected.', 'success');
     void load();

@@ -1,4 +1,3 @@
-import type { OpsMessagesReply } from '@protocol/replies';
 import { useCallback, useEffect, useState } from 'preact/hooks';
 import type { Call } from '../api';
 import { dateTime } from '../format';
@@ -35,7 +34,7 @@ export function ChatPanel({
   const [sending, setSending] = useState(false);
 
   const load = useCallback(async () => {
-    const reply = await call<OpsMessagesReply>('GET', `/ops/chat?topic=${encodeURIComponent(topic)}`);
+    const reply = await call('opsChats.messages', { body: { topic } });
     if (reply.status) setMessages([...reply.messages].reverse());
   }, [call, topic]);
 
@@ -47,7 +46,7 @@ export function ChatPanel({
     event.preventDefault();
     if (!text.trim()) return notify('Write a message first.', 'danger');
     setSending(true);
-    const reply = await call('POST', '/ops/chat', { topic, as, message: { text: text.trim() } });
+    const reply = await call('opsChats.post', { body: { topic, as, message: { text: text.trim() } } });
     setSending(false);
     if (!reply.status) return notify(replyText(reply, 'The message was not sent'), 'danger');
     setText('');

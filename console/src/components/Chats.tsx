@@ -1,4 +1,3 @@
-import type { OpsRoomsReply } from '@protocol/replies';
 import { useEffect, useState } from 'preact/hooks';
 import { dateTime, IN_PROGRESS } from '../format';
 import type { Notify } from '../notify';
@@ -30,8 +29,8 @@ export function Chats({
   useEffect(() => {
     let current = true;
     void Promise.all([
-      call<OpsRoomsReply>('GET', '/ops/chats?kind=support'),
-      call<OpsRoomsReply>('GET', '/ops/chats?kind=booking'),
+      call('opsChats.rooms', { body: { kind: 'support' } }),
+      call('opsChats.rooms', { body: { kind: 'booking' } }),
     ]).then(([support, bookings]) => {
       if (!current) return;
       const all = [...(support.rooms ?? []), ...(bookings.rooms ?? [])] as Room[];

@@ -1,4 +1,3 @@
-import type { ProfileReply } from '@protocol/replies';
 import { useState } from 'preact/hooks';
 import { dateTime, peso } from '../format';
 import { replyText, type Notify } from '../notify';
@@ -32,9 +31,13 @@ export function DriverDetails({ driver, data, notify, onClose }: Props) {
   const waiting = courier.forApproval && !courier.isVerified;
   const vehicles = courierInfo.vehicles.length ? courierInfo.vehicles : courier.vehicle ? [courier.vehicle] : [];
 
-  const review = async (path: string, body: Record<string, unknown>, done: string) => {
+  const review = async (reason: string | null, done: string) => {
     setBusy(true);
-    const reply = await data.call<ProfileReply>('POST', path, body);
+    const params = { id: courier._id };
+    const reply =
+      reason === null
+        ? await data.call('opsDrivers.verify', { params })
+        : await data.call('opsDrivers.reject', { params, body: { reason } });
     setBusy(false);
     if (!reply.status) return notify(replyText(reply, 'That did not work'), 'danger');
     data.upsertDriver({ user: reply.user, courier: reply.courier, courierInfo: reply.courierInfo });
@@ -46,11 +49,7 @@ export function DriverDetails({ driver, data, notify, onClose }: Props) {
   const reject = (event: Event) => {
     event.preventDefault();
     if (reason.trim().length < 3) return notify('Give the driver a reason.', 'danger');
-    void review(
-      `/ops/couriers/${courier._id}/reject`,
-      { reason: reason.trim() },
-      `${courier.name}'s application was returned`,
-    );
+    void review(reason.trim(), `${courier.name}'s application was returned`);
   };
 
   return (
@@ -72,7 +71,7 @@ export function DriverDetails({ driver, data, notify, onClose }: Props) {
             type="button"
             class="primary"
             disabled={busy}
-            onClick={() => review(`/ops/couriers/${courier._id}/verify`, {}, `${courier.name} is verified`)}
+            onClick={() => review(null, `${courier.name} is verified`)}
           >
             Approve application
           </button>

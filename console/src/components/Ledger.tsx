@@ -1,4 +1,3 @@
-import type { OpsWalletReply } from '@protocol/replies';
 import { useEffect, useState } from 'preact/hooks';
 import type { Call } from '../api';
 import { dateTime, peso } from '../format';
@@ -11,7 +10,7 @@ export function Ledger({ call, courierId, version }: { call: Call; courierId: st
 
   useEffect(() => {
     let current = true;
-    void call<OpsWalletReply>('GET', `/ops/couriers/${encodeURIComponent(courierId)}/wallet`).then((reply) => {
+    void call('opsWallet.get', { params: { id: courierId } }).then((reply) => {
       if (!current) return;
       if (reply.status) setWallet({ ledgers: reply.ledgers, payments: reply.payments, balance: reply.balance });
       else setFailed(reply.message ?? 'The wallet could not be loaded');

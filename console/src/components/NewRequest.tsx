@@ -1,4 +1,3 @@
-import type { OpsBookingReply } from '@protocol/replies';
 import { useMemo, useState } from 'preact/hooks';
 import type { Call } from '../api';
 import { replyText, type Notify } from '../notify';
@@ -44,6 +43,13 @@ function checkStops(stops: Stop[]): Errors {
   return errors;
 }
 
+/** The codes typed one per line, blank lines left out. */
+const codeLines = (text: string) =>
+  text
+    .split('\n')
+    .map((line) => line.trim())
+    .filter(Boolean);
+
 function timeText(value: string): string {
   const [hours, minutes] = value.split(':').map(Number);
   const suffix = hours >= 12 ? 'PM' : 'AM';
@@ -61,6 +67,9 @@ export function NewRequest({ call, constants, notify, onCreated }: Props) {
   const [parcelInfo, setParcelInfo] = useState('');
   const [weight, setWeight] = useState('1');
   const [motorbox, setMotorbox] = useState(false);
+  // Unticked, the region's setting decides.
+  const [signature, setSignature] = useState(false);
+  const [parcelCodes, setParcelCodes] = useState('');
   const [purchase, setPurchase] = useState('');
   const [scheduled, setScheduled] = useState(false);
   const [date, setDate] = useState('');
@@ -110,6 +119,8 @@ export function NewRequest({ call, constants, notify, onCreated }: Props) {
       parcelInfo: parcelInfo.trim(),
       weight: Number(weight) || 1,
       motorboxRequired: motorbox,
+      ...(signature ? { signatureRequired: true } : {}),
+      ...(codeLines(parcelCodes).length ? { parcelCodes: codeLines(parcelCodes) } : {}),
       purchaseAmount: Number(purchase) || 0,
       codAmount: takings.reduce((sum, value) => sum + value, 0),
       customer: { name: stops[0].name.trim(), mobile: stops[0].mobile },
@@ -126,7 +137,7 @@ export function NewRequest({ call, constants, notify, onCreated }: Props) {
       ...(scheduled ? { pickupDate: new Date(`${date}T${time}`).toISOString(), pickupTime: timeText(time) } : {}),
     };
     setBusy(true);
-    const reply = await call<OpsBookingReply>('POST', '/ops/bookings', body);
+    const reply = await call('opsBookings.create', { body });
     setBusy(false);
     if (!reply.status) {
       setErrors(Object.fromEntries((reply.errors ?? []).map((error) => [error.field, error.message])));
@@ -140,6 +151,7 @@ export function NewRequest({ call, constants, notify, onCreated }: Props) {
     setStops([blankStop(), blankStop()]);
     setPicking(0);
     setParcelInfo('');
+    setParcelCodes('');
     setErrors({});
     onCreated(booking);
   };
@@ -292,7 +304,19 @@ export function NewRequest({ call, constants, notify, onCreated }: Props) {
               />{' '}
               Motorbox required
             </label>
+            <label class="inline">
+              <input
+                type="checkbox"
+                checked={signature}
+                onChange={(event) => setSignature(event.currentTarget.checked)}
+              />{' '}
+              Recipient signs at the drop-off
+            </label>
           </div>
+          <label>
+            Parcel codes, one per line (scanned at the pick-up)
+            <textarea rows={2} value={parcelCodes} onInput={(event) => setParcelCodes(event.currentTarget.value)} />
+          </label>
         </fieldset>
 
         <fieldset>

@@ -31,10 +31,12 @@ export function PushForm({
     event.preventDefault();
     if (target === 'driver' && !courier) return notify('Choose the driver.', 'danger');
     setBusy(true);
-    const reply = await call('POST', '/ops/push', {
-      ...(target === 'driver' ? { courier } : { area }),
-      notification: { title: title.trim(), body: body.trim() },
-      data: url.trim() ? { type, url: url.trim() } : { type },
+    const reply = await call('opsPush.send', {
+      body: {
+        ...(target === 'driver' ? { courier } : { area }),
+        notification: { title: title.trim(), body: body.trim() },
+        data: url.trim() ? { type, url: url.trim() } : { type },
+      },
     });
     setBusy(false);
     if (!reply.status) return notify(replyText(reply, 'The message was not sent'), 'danger');

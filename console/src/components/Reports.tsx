@@ -1,4 +1,3 @@
-import type { OpsReportReply } from '@protocol/replies';
 import { REPORT_REASON_LABELS, sentLater, type BookingReport, type OpsBooking as Booking } from '@protocol/records';
 import { useState } from 'preact/hooks';
 import { dateTime } from '../format';
@@ -11,7 +10,7 @@ const reasonOf = (report: BookingReport) => REPORT_REASON_LABELS[report.reason] 
 
 /** When the driver reported it, and when it reached the service if that was over a minute later. */
 function reportedAt(report: BookingReport): string {
-  const entry = { status: 'report', at: report.created_at, takenAt: report.takenAt ?? undefined };
+  const entry = { at: report.created_at, takenAt: report.takenAt ?? undefined };
   return sentLater(entry)
     ? `${dateTime(report.takenAt)} · sent later, ${dateTime(report.created_at)}`
     : dateTime(report.takenAt ?? report.created_at);
@@ -72,7 +71,7 @@ export function BookingReports({ booking, data, notify }: { booking: Booking; da
 
   const resolve = async (report: BookingReport) => {
     setBusy(true);
-    const reply = await data.call<OpsReportReply>('POST', `/ops/reports/${report._id}/resolve`, {});
+    const reply = await data.call('opsReports.resolve', { params: { id: report._id } });
     setBusy(false);
     if (!reply.status) return notify(replyText(reply, 'That did not work'), 'danger');
     data.upsertBooking(reply.booking);

@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
-import { type Call, query } from '../api';
+import type { Call } from '../api';
 import { dateTime } from '../format';
 import { replyText, type Notify } from '../notify';
-import type { OpsOutboxReply } from '@protocol/replies';
 import type { SmsMessage } from '@protocol/records';
 import { SearchField } from './Fields';
 
@@ -19,7 +18,7 @@ export function SmsOutbox({ call, notify }: { call: Call; notify: Notify }) {
     // "+63 917…", "0917…" and "917…" all name the ten digits the service keeps.
     const digits = number.replace(/\D/g, '').replace(/^(63|0)(?=\d{10}$)/, '');
     setBusy(true);
-    const reply = await call<OpsOutboxReply>('GET', `/ops/sms${query({ mobile: digits })}`);
+    const reply = await call('opsSms.list', { body: { mobile: digits } });
     setBusy(false);
     if (!reply.status) return notify(replyText(reply, 'The text messages could not be loaded'), 'danger');
     setMessages(reply.messages);

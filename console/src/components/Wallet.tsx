@@ -1,4 +1,3 @@
-import type { OpsPaymentReply } from '@protocol/replies';
 import { useState } from 'preact/hooks';
 import { dateTime, peso } from '../format';
 import { replyText, type Notify } from '../notify';
@@ -18,7 +17,7 @@ export function Wallet({ data, notify }: { data: ConsoleData; notify: Notify }) 
 
   const credit = async (id: string, label: string) => {
     setCrediting(id);
-    const reply = await data.call('POST', `/ops/payments/${id}/credit`);
+    const reply = await data.call('opsWallet.credit', { params: { id } });
     setCrediting(null);
     if (!reply.status) return notify(replyText(reply, 'The top-up was not credited'), 'danger');
     notify(`Credited ${label}.`, 'success');
@@ -29,10 +28,13 @@ export function Wallet({ data, notify }: { data: ConsoleData; notify: Notify }) 
     event.preventDefault();
     if (!form.courier) return notify('Choose the driver.', 'danger');
     setBusy(true);
-    const reply = await data.call<OpsPaymentReply>('POST', `/ops/couriers/${form.courier}/payments`, {
-      amount: Number(form.amount),
-      payMethod: form.payMethod || methods[0]?.key || '',
-      remittanceInfo: form.remittanceInfo,
+    const reply = await data.call('opsWallet.createPayment', {
+      params: { id: form.courier },
+      body: {
+        amount: Number(form.amount),
+        payMethod: form.payMethod || methods[0]?.key || '',
+        remittanceInfo: form.remittanceInfo,
+      },
     });
     setBusy(false);
     if (!reply.status) return notify(replyText(reply, 'The top-up request was not recorded'), 'danger');

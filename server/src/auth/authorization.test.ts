@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { bookingIn, startTestService, type TestDriver, type TestService } from '../testing/harness.ts';
+import type { LooseRecord } from '../testing/loose.ts';
 
 const ANONYMOUS = [
   ['GET', '/constants'],
@@ -37,7 +38,7 @@ describe('authorisation matrix', () => {
   let service: TestService;
   let owner: TestDriver;
   let other: TestDriver;
-  let booking: Record<string, any>;
+  let booking: LooseRecord;
 
   before(async () => {
     service = await startTestService();

@@ -1,16 +1,16 @@
 import type { LoginReply, PlainReply } from '../../../protocol/replies.ts';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import { familyPlugin, type FamilyRoutes } from '../calls/family.ts';
 import { constantsRepository } from '../constants/repository.ts';
-import { isoNow, type ServiceContext } from '../context.ts';
+import { isoNow } from '../ids.ts';
+import type { ServiceContext } from '../context.ts';
 import { ServiceError, success } from '../envelope.ts';
 import { maskDigits } from '../log.ts';
 import { driverRecords } from '../profile/records.ts';
 import { courierRepository } from '../profile/repository.ts';
-import { validate } from '../validation.ts';
 import { insertAccount } from './accounts.ts';
 import { dummyPasswordHash, hashPassword, verifyPassword, weakPasswordReason } from './passwords.ts';
 import { accountRepository, type CodePurpose } from './repository.ts';
-import { loginSchema, registerSchema, resetPasswordSchema, sendCodeSchema } from '../../../protocol/requests/auth.ts';
 import { duration, failureTally, lockout, rateWindow } from './throttle.ts';
 import { signDriverToken } from './tokens.ts';
 
@@ -21,7 +21,7 @@ const tooMany = (message: string) => new ServiceError(message, { statusCode: 429
 const HOUR_MS = 60 * 60 * 1000;
 
 /** Sign-in, sign-up with a text-message code and password reset; all anonymous. */
-export const authPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app, { ctx }) => {
+function authRoutes(ctx: ServiceContext, app: FastifyInstance): FamilyRoutes<'auth'> {
   const accounts = accountRepository(ctx.db, ctx.settings.jwtSecret);
   const couriers = courierRepository(ctx.db);
   const constants = constantsRepository(ctx.db);
@@ -78,95 +78,99 @@ export const authPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
     return Math.max(0, last + period - ctx.now());
   }
 
-  app.post('/login', async (request) => {
-    const body = validate(loginSchema, request.body);
-    const pair = `${request.ip} ${body.mobile}`;
-    // A locked number or a slowed one is refused before any hashing, so guessing costs the service nothing.
-    const wait = Math.max(loginsByNumber.waitFor(body.mobile), addressWait(request.ip, pair));
-    if (wait > 0) throw tooMany(`Too many failed log-ins; please try again in ${duration(wait)}`);
-    // Counted as failed before the hash, so a burst of guesses in flight together meets the lock too.
-    loginsByNumber.fail(body.mobile);
-    const endAddress = failuresByAddress.hold(request.ip);
-    const endPair = failuresByNumberAtAddress.hold(pair);
-    let row: ReturnType<typeof couriers.byUser>;
-    const user = accounts.userByMobile(body.mobile);
-    try {
-      const matches = await verifyPassword(body.password, user?.password_hash ?? (await dummyPasswordHash()));
-      row = user && matches ? couriers.byUser(user.id) : undefined;
-    } finally {
-      endAddress(!row);
-      endPair(!row);
-    }
-    if (!row) throw new ServiceError('Invalid mobile number or password', { statusCode: 401 });
-    // Only this number starts afresh: the address keeps the failures of everyone behind it.
-    loginsByNumber.reset(body.mobile);
-    failuresByNumberAtAddress.reset(pair);
-    const token = await signDriverToken(ctx.settings.jwtSecret, {
-      sub: user!.id,
-      cid: row.id,
-      ver: user!.token_version,
-    });
-    return success({ token, ...driverRecords(row) }, 'Welcome back') satisfies LoginReply;
-  });
+  return {
+    'auth.login': async (request) => {
+      const body = request.body;
+      const pair = `${request.ip} ${body.mobile}`;
+      // A locked number or a slowed one is refused before any hashing, so guessing costs the service nothing.
+      const wait = Math.max(loginsByNumber.waitFor(body.mobile), addressWait(request.ip, pair));
+      if (wait > 0) throw tooMany(`Too many failed log-ins; please try again in ${duration(wait)}`);
+      // Counted as failed before the hash, so a burst of guesses in flight together meets the lock too.
+      loginsByNumber.fail(body.mobile);
+      const endAddress = failuresByAddress.hold(request.ip);
+      const endPair = failuresByNumberAtAddress.hold(pair);
+      let row: ReturnType<typeof couriers.byUser>;
+      const user = accounts.userByMobile(body.mobile);
+      try {
+        const matches = await verifyPassword(body.password, user?.password_hash ?? (await dummyPasswordHash()));
+        row = user && matches ? couriers.byUser(user.id) : undefined;
+      } finally {
+        endAddress(!row);
+        endPair(!row);
+      }
+      if (!row) throw new ServiceError('Invalid mobile number or password', { statusCode: 401 });
+      // Only this number starts afresh: the address keeps the failures of everyone behind it.
+      loginsByNumber.reset(body.mobile);
+      failuresByNumberAtAddress.reset(pair);
+      const token = await signDriverToken(ctx.settings.jwtSecret, {
+        sub: user!.id,
+        cid: row.id,
+        ver: user!.token_version,
+      });
+      return success({ token, ...driverRecords(row) }, 'Welcome back') satisfies LoginReply;
+    },
 
-  app.post('/send-code', async (request) => {
-    const { mobile } = validate(sendCodeSchema, request.body);
-    countText(request.ip);
-    if (accounts.userByMobile(mobile)) throw fieldError('mobile', 'This mobile number is already registered');
-    const refusal = sendCode(mobile, 'register');
-    if (refusal) throw tooMany(refusal);
-    return success({}, `A verification code was sent to +63${mobile}`) satisfies PlainReply;
-  });
+    'auth.sendCode': async (request) => {
+      const { mobile } = request.body;
+      countText(request.ip);
+      if (accounts.userByMobile(mobile)) throw fieldError('mobile', 'This mobile number is already registered');
+      const refusal = sendCode(mobile, 'register');
+      if (refusal) throw tooMany(refusal);
+      return success({}, `A verification code was sent to +63${mobile}`) satisfies PlainReply;
+    },
 
-  app.post('/register', async (request) => {
-    const body = validate(registerSchema, request.body);
-    const area = body.area || 'ncr';
-    if (body.password !== body.repassword) throw fieldError('repassword', 'The passwords do not match');
-    strongPassword('password', body.password, body.mobile);
-    if (!constants.regionAbbrs().includes(area)) throw fieldError('area', 'Service area is not one of the regions');
-    if (accounts.userByMobile(body.mobile)) throw fieldError('mobile', 'This mobile number is already registered');
-    const referralCode = body.referralCode?.trim() ?? '';
-    if (referralCode && !couriers.byPublicId(referralCode))
-      throw fieldError('referralCode', 'No driver has this referral code');
-    // The code first: a wrong one is refused before the costly hash. It is used up only in the
-    // transaction that stores the account.
-    const wrongCode = accounts.checkCode(body.mobile, 'register', body.verifyCode, ctx.now());
-    if (wrongCode) throw fieldError('verifyCode', wrongCode);
-    const hash = await hashPassword(body.password);
-    const redeemed = accounts.redeemCode(body.mobile, 'register', body.verifyCode, ctx.now(), () =>
-      insertAccount(ctx.db, { ...body, referralCode, area }, hash, isoNow(ctx)),
-    );
-    if ('refusal' in redeemed) throw fieldError('verifyCode', redeemed.refusal);
-    const created = couriers.find(body.mobile);
-    if (created) ctx.feed.courier(created.id);
-    return success({}, 'Registration successful') satisfies PlainReply;
-  });
+    'auth.register': async (request) => {
+      const body = request.body;
+      const area = body.area || 'ncr';
+      if (body.password !== body.repassword) throw fieldError('repassword', 'The passwords do not match');
+      strongPassword('password', body.password, body.mobile);
+      if (!constants.regionAbbrs().includes(area)) throw fieldError('area', 'Service area is not one of the regions');
+      if (accounts.userByMobile(body.mobile)) throw fieldError('mobile', 'This mobile number is already registered');
+      const referralCode = body.referralCode?.trim() ?? '';
+      if (referralCode && !couriers.byPublicId(referralCode))
+        throw fieldError('referralCode', 'No driver has this referral code');
+      // The code first: a wrong one is refused before the costly hash. It is used up only in the
+      // transaction that stores the account.
+      const wrongCode = accounts.checkCode(body.mobile, 'register', body.verifyCode, ctx.now());
+      if (wrongCode) throw fieldError('verifyCode', wrongCode);
+      const hash = await hashPassword(body.password);
+      const redeemed = accounts.redeemCode(body.mobile, 'register', body.verifyCode, ctx.now(), () =>
+        insertAccount(ctx.db, { ...body, referralCode, area }, hash, isoNow(ctx)),
+      );
+      if ('refusal' in redeemed) throw fieldError('verifyCode', redeemed.refusal);
+      const created = couriers.find(body.mobile);
+      if (created) ctx.feed.courier(created.id);
+      return success({}, 'Registration successful') satisfies PlainReply;
+    },
 
-  // The same answer for every number, so the call cannot tell which numbers are registered.
-  app.post('/reset-code', async (request) => {
-    const { mobile } = validate(sendCodeSchema, request.body);
-    countText(request.ip);
-    if (accounts.userByMobile(mobile)) sendCode(mobile, 'reset');
-    return success({}, `If this number is registered, a code was sent to +63${mobile}`) satisfies PlainReply;
-  });
+    // The same answer for every number, so the call cannot tell which numbers are registered.
+    'auth.resetCode': async (request) => {
+      const { mobile } = request.body;
+      countText(request.ip);
+      if (accounts.userByMobile(mobile)) sendCode(mobile, 'reset');
+      return success({}, `If this number is registered, a code was sent to +63${mobile}`) satisfies PlainReply;
+    },
 
-  app.post('/reset-password', async (request) => {
-    const body = validate(resetPasswordSchema, request.body);
-    if (body.password !== body.repassword) throw fieldError('repassword', 'The passwords do not match');
-    strongPassword('password', body.password, body.mobile);
-    // An unknown number never got a code, so it is refused like a wrong code.
-    const wrongCode = accounts.checkCode(body.mobile, 'reset', body.code, ctx.now());
-    const user = accounts.userByMobile(body.mobile);
-    if (wrongCode || !user) throw fieldError('code', wrongCode ?? 'The verification code is wrong or has expired');
-    const hash = await hashPassword(body.password);
-    const redeemed = accounts.redeemCode(body.mobile, 'reset', body.code, ctx.now(), () =>
-      accounts.setPassword(user.id, hash),
-    );
-    if ('refusal' in redeemed) throw fieldError('code', redeemed.refusal);
-    // The reset ended every older sign-in: their open chat sockets end with them.
-    const row = couriers.byUser(user.id);
-    if (row) ctx.chat.endSessions(row.id);
-    loginsByNumber.reset(body.mobile);
-    return success({}, 'Your password was changed') satisfies PlainReply;
-  });
-};
+    'auth.resetPassword': async (request) => {
+      const body = request.body;
+      if (body.password !== body.repassword) throw fieldError('repassword', 'The passwords do not match');
+      strongPassword('password', body.password, body.mobile);
+      // An unknown number never got a code, so it is refused like a wrong code.
+      const wrongCode = accounts.checkCode(body.mobile, 'reset', body.code, ctx.now());
+      const user = accounts.userByMobile(body.mobile);
+      if (wrongCode || !user) throw fieldError('code', wrongCode ?? 'The verification code is wrong or has expired');
+      const hash = await hashPassword(body.password);
+      const redeemed = accounts.redeemCode(body.mobile, 'reset', body.code, ctx.now(), () =>
+        accounts.setPassword(user.id, hash),
+      );
+      if ('refusal' in redeemed) throw fieldError('code', redeemed.refusal);
+      // The reset ended every older sign-in: their open chat sockets end with them.
+      const row = couriers.byUser(user.id);
+      if (row) ctx.chat.endSessions(row.id);
+      loginsByNumber.reset(body.mobile);
+      return success({}, 'Your password was changed') satisfies PlainReply;
+    },
+  };
+}
+
+export const authPlugin = familyPlugin('auth', authRoutes);

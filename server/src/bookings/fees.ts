@@ -1,5 +1,5 @@
 import { FEE_LINES, type FeeLine, type Fees } from '../../../protocol/records.ts';
-import { round2 } from '../context.ts';
+import { round2 } from '../ids.ts';
 
 // Service pricing: a base fare that covers the first kilometres, then a rate per kilometre
 // along the stops in visiting order.

@@ -1,6 +1,6 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
 import type { Region } from '../constants/defaults.ts';
-import type { BookingData } from './records.ts';
+import type { BookingDetails } from '../../../protocol/records.ts';
 
 /** Wrong codes a booking takes before code entry locks. */
 export const HANDOFF_ATTEMPTS = 5;
@@ -14,12 +14,11 @@ export const HANDOFF_REASONS = [
 
 /** A region's rule: every booking, those with cash to collect (the default), or none. */
 export type HandoffPolicy = 'always' | 'cash' | 'never';
-export const HANDOFF_POLICIES: readonly HandoffPolicy[] = ['always', 'cash', 'never'];
 
 export const newHandoffCode = () => String(randomInt(0, 10_000)).padStart(4, '0');
 
 /** Cash the driver takes at the drop-off: the collection amount and what the stops hand over. */
-export function cashToCollect(data: Pick<BookingData, 'codAmount' | 'points'>): number {
+export function cashToCollect(data: Pick<BookingDetails, 'codAmount' | 'points'>): number {
   const takings = (data.points ?? []).reduce((sum, point) => sum + (Number(point.taking) || 0), 0);
   return (Number(data.codAmount) || 0) + takings;
 }
@@ -28,7 +27,7 @@ export function cashToCollect(data: Pick<BookingData, 'codAmount' | 'points'>): 
 export function codeRequired(
   bookingSetting: number | null,
   region: Region | undefined,
-  data: Pick<BookingData, 'codAmount' | 'points'>,
+  data: Pick<BookingDetails, 'codAmount' | 'points'>,
 ): boolean {
   if (bookingSetting !== null) return bookingSetting === 1;
   const policy = (region?.handoffCode as HandoffPolicy | undefined) ?? 'cash';

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import type { CourierRow } from '../profile/records.ts';
 import { listEntryWriter } from './listText.ts';
 import { toBooking, type BookingRow } from './records.ts';
+import type { BookingStatus } from '../../../protocol/statuses.ts';
 
 const viewer = { id: 'c1', deduct_commission: 0.12, deduct_minimum: 15 } as CourierRow;
 
@@ -89,7 +90,7 @@ describe('available list entries written as text', () => {
         id: 'b"2\\',
         booking_number: 'VX\u0007\u2028 🛵',
         area: 'ncr\ud800',
-        status: 'pen\nding',
+        status: 'pen\nding' as BookingStatus,
         pickup_lat: Number.NaN,
         pickup_lng: -0,
         purchase_amount: Number.POSITIVE_INFINITY,

@@ -1,4 +1,4 @@
-import { round2 } from '../context.ts';
+import { round2 } from '../ids.ts';
 import type { CourierRow } from '../profile/records.ts';
 import { commissionFor } from './fees.ts';
 import { cashToCollect } from './handoff.ts';

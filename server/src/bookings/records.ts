@@ -1,5 +1,6 @@
 import type { Booking, BookingDetails, BookingPoint } from '../../../protocol/records.ts';
-import { round2 } from '../context.ts';
+import type { BookingStatus } from '../../../protocol/statuses.ts';
+import { round2 } from '../ids.ts';
 import type { CourierRow } from '../profile/records.ts';
 import { commissionFor } from './fees.ts';
 import { cashToCollect, HANDOFF_ATTEMPTS } from './handoff.ts';
@@ -7,7 +8,7 @@ import { cashToCollect, HANDOFF_ATTEMPTS } from './handoff.ts';
 export interface BookingRow {
   id: string;
   booking_number: string;
-  status: string;
+  status: BookingStatus;
   area: string;
   vehicle_type: string;
   pickup_lat: number;
@@ -25,6 +26,8 @@ export interface BookingRow {
   completed_at: string | null;
   earning: number;
   commission: number;
+  /** 1 when completion takes the recipient's signature; absent from the list's rows. */
+  signature_required?: number;
 }
 
 /** A row as an open request's list reads it: none of a completion's figures, nor the drop-off code. */
@@ -91,6 +94,8 @@ export function toBooking(row: ListedRow, viewer?: CourierRow): BookingRecord {
   booking.commission = commission;
   booking.earning = round2(totalAmount - commission);
   booking.deadline = row.deadline ?? null;
+  // The list's rows leave it out: an open request's entry is written without it.
+  if (row.signature_required !== undefined) booking.signatureRequired = row.signature_required === 1;
   Object.assign(booking, handoffView(row, data));
   return booking;
 }

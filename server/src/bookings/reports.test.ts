@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { bookingIn, bookingPhoto, startTestService, type TestDriver, type TestService } from '../testing/harness.ts';
 import { REPORT_LIMITS } from './reports.ts';
+import type { LooseRecord } from '../testing/loose.ts';
 
 const MINUTE = 60_000;
 
@@ -13,7 +14,7 @@ describe('bookings: the time a step was taken on the phone', () => {
   const step = (id: string, name: string, body: Record<string, unknown> = {}) =>
     service.api('POST', `/driver/booking/${id}/${name}`, body, driver.token);
   const get = async (id: string) =>
-    (await service.api('GET', `/driver/booking/${id}`, {}, driver.token)).body.booking as Record<string, any>;
+    (await service.api('GET', `/driver/booking/${id}`, {}, driver.token)).body.booking as LooseRecord;
 
   before(async () => {
     service = await startTestService({ now: () => clock, limits: { bookingsInHand: 10 } });

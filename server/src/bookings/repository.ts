@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db.ts';
 import { ACTIVE_STATUSES, OPEN } from './statuses.ts';
+import type { BookingStatus } from '../../../protocol/statuses.ts';
 import type { BookingData, BookingRow, ListedRow } from './records.ts';
 
 export interface AvailableQuery {
@@ -44,7 +45,7 @@ const LISTED_COLUMNS = `id, booking_number, status, area, vehicle_type, pickup_l
 const listedRow = (r: unknown[]): ListedRow => ({
   id: r[0] as string,
   booking_number: r[1] as string,
-  status: r[2] as string,
+  status: r[2] as BookingStatus,
   area: r[3] as string,
   vehicle_type: r[4] as string,
   pickup_lat: r[5] as number,
@@ -116,6 +117,7 @@ export function bookingRepository(db: Db) {
   const setCompletion = db.prepare('UPDATE bookings SET completed_at = ?, earning = ?, commission = ? WHERE id = ?');
   const setCodeRequired = db.prepare('UPDATE bookings SET code_required = ? WHERE id = ?');
   const setDeadline = db.prepare('UPDATE bookings SET deadline = ? WHERE id = ?');
+  const setSignatureRequired = db.prepare('UPDATE bookings SET signature_required = ? WHERE id = ?');
   const prepared = new Map<number, Statement<unknown[]>>();
 
   function availableStatement(typeCount: number) {
@@ -265,6 +267,8 @@ export function bookingRepository(db: Db) {
     setCodeRequired: (bookingId: string, required: boolean | null) =>
       setCodeRequired.run(required === null ? null : required ? 1 : 0, bookingId),
     setDeadline: (bookingId: string, deadline: string | null) => setDeadline.run(deadline, bookingId),
+    setSignatureRequired: (bookingId: string, required: boolean) =>
+      setSignatureRequired.run(required ? 1 : 0, bookingId),
   };
 }
 

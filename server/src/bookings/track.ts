@@ -1,6 +1,6 @@
 import type { TrackSummary } from '../../../protocol/records.ts';
 import type { Db } from '../db.ts';
-import { round2 } from '../context.ts';
+import { round2 } from '../ids.ts';
 import { haversineKm } from './fees.ts';
 import { ACTIVE_STATUSES } from './statuses.ts';
 

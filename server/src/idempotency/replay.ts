@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { isoNow, type ServiceContext } from '../context.ts';
+import { isoNow } from '../ids.ts';
+import type { ServiceContext } from '../context.ts';
 import { envelopeForError, ServiceError, type Envelope } from '../envelope.ts';
 import { idempotencyRepository } from './repository.ts';
 
@@ -33,18 +34,19 @@ export function idempotentCalls(ctx: ServiceContext) {
   // Two copies of one call in flight at once (an upload being re-encoded) share one run.
   const running = new Map<string, { hash: string; run: Promise<{ statusCode: number; body: Envelope }> }>();
 
-  return async function once(
+  return async function once<R extends Envelope>(
     request: FastifyRequest,
     reply: FastifyReply,
     courierId: string,
-    handler: () => Envelope | Promise<Envelope>,
-  ): Promise<Envelope | FastifyReply> {
+    handler: () => R | Promise<R>,
+  ): Promise<R | FastifyReply> {
     const header = request.headers[IDEMPOTENCY_HEADER];
     if (header === undefined) return handler();
     const key = Array.isArray(header) ? header[0] : header;
     if (!KEY_PATTERN.test(key)) throw keyError('The idempotency key must be 8 to 100 letters, digits, "-" or "_"');
     const route = `${request.method} ${request.url.split('?')[0]}`;
-    const hash = requestHash(route, request.body);
+    // The body as sent, not as checked, is what the key was given with.
+    const hash = requestHash(route, request.given ?? request.body);
     const kept = replies.find(courierId, key);
     if (kept) {
       if (kept.route !== route) throw keyError('This idempotency key was used for another call');

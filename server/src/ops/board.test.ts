@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { io as connect, type Socket } from 'socket.io-client';
 import { bookingPhoto, freshMobile, MANILA, startTestService, type TestService } from '../testing/harness.ts';
+import type { Loose } from '../testing/loose.ts';
 
 function operatorSocket(service: TestService, token: string | undefined): Promise<Socket> {
   return new Promise((resolve, reject) => {
@@ -21,7 +22,7 @@ function operatorSocket(service: TestService, token: string | undefined): Promis
 
 /** Collects what the feed sends, so a test can wait for the event it expects. */
 function recorder(socket: Socket) {
-  const seen: { event: string; data: any }[] = [];
+  const seen: { event: string; data: Loose }[] = [];
   const waiters: (() => void)[] = [];
   socket.onAny((event: string, data: unknown) => {
     seen.push({ event, data });
@@ -29,7 +30,7 @@ function recorder(socket: Socket) {
   });
   return {
     seen,
-    async until(match: (entry: { event: string; data: any }) => boolean) {
+    async until(match: (entry: { event: string; data: Loose }) => boolean) {
       for (;;) {
         const found = seen.find(match);
         if (found) return found.data;

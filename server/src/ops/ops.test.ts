@@ -109,7 +109,7 @@ describe('operator API and console', () => {
   });
 
   it('serves the console as plain files under a policy that allows no inline script, and no data without the token', async () => {
-    const build = spawnSync(process.execPath, ['scripts/console-build.mjs'], { cwd: ROOT, encoding: 'utf8' });
+    const build = spawnSync(process.execPath, ['scripts/build/console-build.mjs'], { cwd: ROOT, encoding: 'utf8' });
     assert.equal(build.status, 0, build.stderr);
     const response = await fetch(`${service.url}/console`);
     assert.match(response.headers.get('content-type') ?? '', /text\/html/);

@@ -1,6 +1,7 @@
 import { toBooking } from '../bookings/records.ts';
 import { bookingRepository } from '../bookings/repository.ts';
 import { reportRepository } from '../bookings/reports.ts';
+import { parcelRepository } from '../bookings/parcels.ts';
 import { trackRepository } from '../bookings/track.ts';
 import type { OpsBooking } from '../../../protocol/records.ts';
 import type { Db } from '../db.ts';
@@ -13,6 +14,7 @@ export function opsViews(db: Db, now: () => number = Date.now, trackAccuracyM?: 
   const couriers = courierRepository(db);
   const tracks = trackRepository(db, trackAccuracyM);
   const reports = reportRepository(db);
+  const parcels = parcelRepository(db);
 
   const driverName = (id: string) => {
     const row = couriers.get(id);
@@ -39,6 +41,7 @@ export function opsViews(db: Db, now: () => number = Date.now, trackAccuracyM?: 
         expired: Boolean(row.deadline && row.status === 'pending' && row.deadline <= new Date(now()).toISOString()),
         track: tracks.summary(row.id),
         reports: reports.ofBooking(row.id),
+        parcels: parcels.ofBooking(row.id),
       };
     },
     driver(id: string) {

@@ -7,27 +7,19 @@ import type {
   UploadReply,
   UserReply,
 } from '../../../protocol/replies.ts';
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { requireDriver, signedIn } from '../auth/guard.ts';
+import type { FastifyRequest } from 'fastify';
+import { signedIn } from '../auth/guard.ts';
 import { rateWindow } from '../auth/throttle.ts';
+import { familyPlugin, type FamilyRoutes } from '../calls/family.ts';
 import { trackRepository } from '../bookings/track.ts';
 import { constantsRepository } from '../constants/repository.ts';
-import { isoNow, type ServiceContext } from '../context.ts';
+import { isoNow } from '../ids.ts';
+import type { ServiceContext } from '../context.ts';
 import { ServiceError, success } from '../envelope.ts';
-import { idempotentCalls } from '../idempotency/replay.ts';
-import { validate } from '../validation.ts';
 import { driverRecords, toCourier, toCourierInfo, toUser, type CourierRow } from './records.ts';
 import { courierRepository, type CourierChanges } from './repository.ts';
 import { keepApproval, reviewService, sameVehicle } from './reviews.ts';
-import {
-  locationSchema,
-  pushTokenSchema,
-  updateCourierSchema,
-  updateInfoSchema,
-  updateUserSchema,
-  uploadSchema,
-} from '../../../protocol/requests/profile.ts';
-import { readImage, storeDriverUpload, UPLOAD_BODY_LIMIT } from './uploads.ts';
+import { readImage, storeDriverUpload } from './uploads.ts';
 
 /** Whether a body names the vehicle as null: the driver takes the current vehicle back. */
 function isVehicleCleared(body: unknown): boolean {
@@ -48,36 +40,32 @@ export async function saveDriverPicture(
   request: FastifyRequest,
   courier: CourierRow,
   upload: string,
-  booking?: { id: string; number: string },
+  booking?: { id: string; number: string; prefix?: string },
 ): Promise<string> {
   const image = await readImage(ctx, courier.id, upload);
   const stored = storeDriverUpload(
     ctx,
     courier.id,
     booking?.id ?? null,
-    booking ? `booking-${booking.number}` : 'photo',
+    booking ? (booking.prefix ?? `booking-${booking.number}`) : 'photo',
     image,
   );
   return publicOrigin(ctx, request) + stored;
 }
 
 /** Driver profile calls under "/driver": records, application details, pictures and position. */
-export const profilePlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app, { ctx }) => {
+function profileRoutes(ctx: ServiceContext): FamilyRoutes<'profile'> {
   const couriers = courierRepository(ctx.db);
   const tracks = trackRepository(ctx.db, ctx.settings.limits.trackAccuracyM);
   const positionsKept = rateWindow(1, ctx.settings.limits.positionIntervalMs, ctx.now);
   const reviews = reviewService(ctx);
   const constants = constantsRepository(ctx.db);
-  app.addHook('preHandler', requireDriver(ctx));
+  return {
+    'profile.get': async (request): Promise<ProfileReply> => success(driverRecords(signedIn(request))),
 
-  app.get('/profile', async (request): Promise<ProfileReply> => success(driverRecords(signedIn(request))));
-
-  app.route({
-    method: ['POST', 'PUT'],
-    url: '/profile',
-    handler: async (request) => {
+    'profile.update': async (request) => {
       const courier = signedIn(request);
-      const body = validate(updateCourierSchema, request.body);
+      const body = request.body;
       if (body.forApproval === false) throw fieldError('forApproval', 'A submitted application cannot be withdrawn');
       if (body.area !== undefined && !constants.regionAbbrs().includes(body.area))
         throw fieldError('area', 'Service area is not one of the regions');
@@ -88,7 +76,7 @@ export const profilePlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async 
         throw fieldError('vehicle.type', 'Vehicle type is not one of the vehicle types');
       const { area, vehicle, vehicleType, ...rest } = body;
       // A driver not yet verified may take back the vehicle of the application.
-      const dropVehicle = vehicle === undefined && isVehicleCleared(request.body);
+      const dropVehicle = vehicle === undefined && isVehicleCleared(request.given);
       const waiting: string[] = [];
       const changes: CourierChanges = { ...rest, forApproval: body.forApproval || undefined };
       const stored = courier.vehicle ? (JSON.parse(courier.vehicle) as Record<string, unknown>) : null;
@@ -125,14 +113,10 @@ export const profilePlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async 
         message,
       ) satisfies CourierReply;
     },
-  });
 
-  app.route({
-    method: ['POST', 'PUT'],
-    url: '/profile/info',
-    handler: async (request) => {
+    'profile.updateInfo': async (request) => {
       const courier = signedIn(request);
-      const body = validate(updateInfoSchema, request.body);
+      const body = request.body;
       const types = constants.vehicleKeys();
       const vehicles = [...(body.vehicles ?? []), ...(body.vehicle ? [body.vehicle] : [])];
       const wrong = vehicles.findIndex((vehicle) => vehicle.type !== undefined && !types.includes(vehicle.type));
@@ -145,57 +129,51 @@ export const profilePlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async 
       ].filter(Boolean);
       const row = couriers.updateInfo(courier.id, {
         ...body,
-        ...(body.vehicle === undefined && isVehicleCleared(request.body) ? { vehicle: null } : {}),
+        ...(body.vehicle === undefined && isVehicleCleared(request.given) ? { vehicle: null } : {}),
         ...(body.vehicles ? { vehicles: keepApproval(body.vehicles, approved) } : {}),
         ...(body.vehicle ? { vehicle: keepApproval([body.vehicle], approved)[0] } : {}),
       });
       ctx.feed.courier(courier.id);
       return success({ courierInfo: toCourierInfo(row!) }, 'Details updated') satisfies CourierInfoReply;
     },
-  });
 
-  const once = idempotentCalls(ctx);
-  app.post('/upload', { bodyLimit: UPLOAD_BODY_LIMIT }, async (request, reply) => {
-    const courier = signedIn(request);
-    return once(request, reply, courier.id, async () => {
-      const body = validate(uploadSchema, request.body);
+    'profile.upload': async (request) => {
+      const courier = signedIn(request);
       // The name the app gives is not used: the service names every file itself.
-      const photo = await saveDriverPicture(ctx, request, courier, body.upload);
+      const photo = await saveDriverPicture(ctx, request, courier, request.body.upload);
       ctx.log('PHOTO STORED', { courier: courier.courier_id, photo });
       return success({ photo }) satisfies UploadReply;
-    });
-  });
+    },
 
-  app.post('/location', async (request) => {
-    const courier = signedIn(request);
-    const position = validate(locationSchema, request.body);
-    const at = ctx.now();
-    // One position per driver every few seconds is plenty for the map and the tracks; a flood of
-    // reports keeps nothing more.
-    if (!positionsKept.take(courier.id))
-      return success(
-        { courier: toCourier(courier), tracked: 0 },
-        'A position was kept moments ago; this one was not stored',
-      ) satisfies LocationReply;
-    const row = couriers.update(courier.id, { location: position, lastLocationUpdate: at });
-    const tracked = tracks.record(courier.id, position, at);
-    ctx.feed.courier(courier.id);
-    for (const id of tracked) ctx.feed.booking(id);
-    return success({ courier: toCourier(row!), tracked: tracked.length }) satisfies LocationReply;
-  });
-};
+    'profile.location': async (request) => {
+      const courier = signedIn(request);
+      const position = request.body;
+      const at = ctx.now();
+      // One position per driver every few seconds is plenty for the map and the tracks; a flood of
+      // reports keeps nothing more.
+      if (!positionsKept.take(courier.id))
+        return success(
+          { courier: toCourier(courier), tracked: 0 },
+          'A position was kept moments ago; this one was not stored',
+        ) satisfies LocationReply;
+      const row = couriers.update(courier.id, { location: position, lastLocationUpdate: at });
+      const tracked = tracks.record(courier.id, position, at);
+      ctx.feed.courier(courier.id);
+      for (const id of tracked) ctx.feed.booking(id);
+      return success({ courier: toCourier(row!), tracked: tracked.length }) satisfies LocationReply;
+    },
+  };
+}
+
+export const profilePlugin = familyPlugin('profile', profileRoutes);
 
 /** Account calls under the service root: "/account/profile" and "/account/pushtoken". */
-export const accountPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app, { ctx }) => {
+function accountRoutes(ctx: ServiceContext): FamilyRoutes<'account'> {
   const couriers = courierRepository(ctx.db);
-  app.addHook('preHandler', requireDriver(ctx));
-
-  app.route({
-    method: ['POST', 'PUT'],
-    url: '/account/profile',
-    handler: async (request) => {
+  return {
+    'account.update': async (request) => {
       const courier = signedIn(request);
-      const body = validate(updateUserSchema, request.body);
+      const body = request.body;
       const renames = (['firstname', 'middlename', 'lastname', 'name'] as const).some(
         (field) => body[field] !== undefined && body[field] !== courier[field],
       );
@@ -210,19 +188,21 @@ export const accountPlugin: FastifyPluginAsync<{ ctx: ServiceContext }> = async 
       ctx.feed.courier(courier.id);
       return success({ user: toUser(row!), courier: toCourier(row!) }, 'Profile updated') satisfies UserReply;
     },
-  });
 
-  app.post('/account/pushtoken', async (request) => {
-    const courier = signedIn(request);
-    const body = validate(pushTokenSchema, request.body);
-    couriers.registerPushToken(courier.id, body.pushtoken, body.device, isoNow(ctx));
-    return success({}, 'Push token registered') satisfies PlainReply;
-  });
+    'account.addPushToken': async (request) => {
+      const courier = signedIn(request);
+      const body = request.body;
+      couriers.registerPushToken(courier.id, body.pushtoken, body.device, isoNow(ctx));
+      return success({}, 'Push token registered') satisfies PlainReply;
+    },
 
-  app.delete('/account/pushtoken', async (request) => {
-    const courier = signedIn(request);
-    const body = validate(pushTokenSchema, request.body);
-    couriers.removePushToken(courier.id, body.pushtoken);
-    return success({}, 'Push token removed') satisfies PlainReply;
-  });
-};
+    'account.removePushToken': async (request) => {
+      const courier = signedIn(request);
+      const body = request.body;
+      couriers.removePushToken(courier.id, body.pushtoken);
+      return success({}, 'Push token removed') satisfies PlainReply;
+    },
+  };
+}
+
+export const accountPlugin = familyPlugin('account', accountRoutes);

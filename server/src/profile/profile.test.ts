@@ -6,6 +6,7 @@ import Database from 'better-sqlite3';
 import { placeholderPng } from '../web/placeholder.ts';
 import { startTestService, type TestDriver, type TestService } from '../testing/harness.ts';
 import sharp from 'sharp';
+import type { LooseRecord } from '../testing/loose.ts';
 
 const PNG = placeholderPng(8).toString('base64');
 
@@ -141,7 +142,7 @@ describe('profile: records, details, pictures and position', () => {
 
   it('keeps a device token with one driver, a few devices per driver, and drops it at log-out', async () => {
     const db = new Database(path.join(service.dataDir, 'velmora.db'), { readonly: true });
-    const tokensOf = (courier: Record<string, any>) =>
+    const tokensOf = (courier: LooseRecord) =>
       db.prepare('SELECT token FROM push_tokens WHERE courier_id = ? ORDER BY token').pluck().all(courier._id);
     const register = (who: TestDriver, pushtoken: string) =>
       service.api('POST', '/account/pushtoken', { device: 'web', pushtoken }, who.token);

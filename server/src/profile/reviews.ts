@@ -1,5 +1,6 @@
 import type { Review } from '../../../protocol/records.ts';
-import { isoNow, newId, type ServiceContext } from '../context.ts';
+import { isoNow, newId } from '../ids.ts';
+import type { ServiceContext } from '../context.ts';
 import { ServiceError } from '../envelope.ts';
 import type { CourierRow } from './records.ts';
 import { courierRepository } from './repository.ts';

@@ -10,13 +10,14 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import { startTestService, type TestDriver, type TestService } from '../testing/harness.ts';
 import { FcmGateway, type ServiceAccount } from './fcm.ts';
 import { pushMessage } from './service.ts';
+import type { LooseRecord } from '../testing/loose.ts';
 
 const PROJECT = 'velmora-test';
 const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
 
 interface Sent {
   authorization: string;
-  message: Record<string, any>;
+  message: LooseRecord;
 }
 
 /**
@@ -25,7 +26,7 @@ interface Sent {
  */
 class FakeGoogle {
   server = http.createServer((request, response) => void this.handle(request, response));
-  exchanges: Record<string, any>[] = [];
+  exchanges: LooseRecord[] = [];
   sent: Sent[] = [];
   /** Status codes to answer, in turn, for a token; 200 once they run out. */
   script = new Map<string, number[]>();
@@ -85,7 +86,7 @@ class FakeGoogle {
       });
     }
     if (request.url === `/v1/projects/${PROJECT}/messages:send` && request.method === 'POST') {
-      const { message } = JSON.parse(text) as { message: Record<string, any> };
+      const { message } = JSON.parse(text) as { message: LooseRecord };
       this.sent.push({ authorization: String(request.headers.authorization), message });
       const status = this.script.get(message.token)?.shift() ?? 200;
       if (status === 404) {

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { io as connect, type Socket } from 'socket.io-client';
 import { bookingIn, startTestService, type TestDriver, type TestService } from '../testing/harness.ts';
+import type { Loose, LooseRecord } from '../testing/loose.ts';
 
 const PATH = '/velmora-ws';
 
@@ -37,7 +38,7 @@ describe('realtime: chat rooms', () => {
   let service: TestService;
   let driver: TestDriver;
   let other: TestDriver;
-  let booking: Record<string, any>;
+  let booking: LooseRecord;
   const sockets: Socket[] = [];
   const open = async (token: string | undefined) => {
     const socket = await messages(service, token);
@@ -98,7 +99,7 @@ describe('realtime: chat rooms', () => {
     const lists: unknown[] = [];
     second.on(room, (list: unknown) => lists.push(list));
 
-    const seen = next<any>(second, 'message');
+    const seen = next<Loose>(second, 'message');
     const before = Date.now();
     const sent = await ack(first, 'send', {
       topic: room,
@@ -113,7 +114,7 @@ describe('realtime: chat rooms', () => {
     assert.ok(Date.parse(pushed.message.createdAt) >= before - 1000, pushed.message.createdAt);
 
     // A resend of the same message is no news; the next one is.
-    const fromCustomer = next<any>(second, 'message');
+    const fromCustomer = next<Loose>(second, 'message');
     await ack(first, 'send', { topic: room, message: { _id: 'm1', text: 'Papunta na po' } });
     const posted = await service.ops('POST', '/ops/chat', { topic: room, message: { text: 'Nasa lobby ako' } });
     assert.equal(posted.body.status, true);
@@ -124,7 +125,7 @@ describe('realtime: chat rooms', () => {
 
     // The room's list goes to a socket that joins, and to it alone.
     const later = await open(driver.token);
-    const rejoined = next<any[]>(later, room);
+    const rejoined = next<Loose[]>(later, room);
     await ack(later, 'join', { topic: room });
     assert.deepEqual(
       (await rejoined).map((message) => message.text),
@@ -140,7 +141,7 @@ describe('realtime: chat rooms', () => {
     const socket = await open(driver.token);
     await ack(socket, 'join', { topic: room });
     for (const createdAt of ['1970-01-01T00:00:00.000Z', '2099-12-31T00:00:00.000Z', 8.64e15, 'yesterday']) {
-      const pushed = next<any>(socket, 'message');
+      const pushed = next<Loose>(socket, 'message');
       const before = Date.now();
       assert.equal(
         (await ack(socket, 'send', { topic: room, message: { text: `at ${createdAt}`, createdAt } })).status,
@@ -158,7 +159,7 @@ describe('realtime: chat rooms', () => {
     const room = `support:${driver.courier.courierId}`;
     const socket = await open(driver.token);
     await ack(socket, 'join', { topic: room });
-    const pushed = next<any>(socket, 'message');
+    const pushed = next<Loose>(socket, 'message');
     await ack(socket, 'send', { topic: room, message: { text: 'Help po' } });
     const { message } = await pushed;
     assert.equal(message.user._id, driver.user._id);
@@ -306,17 +307,17 @@ describe('push gateway', () => {
     let strayed = false;
     otherPhone.on('push', () => (strayed = true));
 
-    const available = next<any>(phone, 'push');
+    const available = next<Loose>(phone, 'push');
     const booking = await service.createBooking();
     const message = await available;
     assert.equal(message.data.type, 'available');
     assert.ok(message.notification.title && message.notification.body);
 
-    const requests = next<any>(phone, 'push');
+    const requests = next<Loose>(phone, 'push');
     await service.api('POST', `/driver/booking/${booking._id}/bid`, {}, driver.token);
     assert.equal((await requests).data.type, 'requests');
 
-    const request = next<any>(phone, 'push');
+    const request = next<Loose>(phone, 'push');
     await service.ops('POST', `/ops/bookings/${booking._id}/status`, { status: 'cancelled' });
     assert.equal((await request).data.type, 'request');
     assert.equal(strayed, false);
@@ -325,18 +326,18 @@ describe('push gateway', () => {
   it('sends "driver" on verification, "topup" on a credit and any operator message with its link', async () => {
     const driver = await service.createDriver({ verified: false });
     const phone = await registered(driver);
-    const verified = next<any>(phone, 'push');
+    const verified = next<Loose>(phone, 'push');
     await service.ops('POST', `/ops/couriers/${driver.courier._id}/verify`);
     assert.equal((await verified).data.type, 'driver');
 
     const payment = (
       await service.ops('POST', `/ops/couriers/${driver.mobile}/payments`, { amount: 250, payMethod: 'gcash' })
     ).body.payment;
-    const topup = next<any>(phone, 'push');
+    const topup = next<Loose>(phone, 'push');
     await service.ops('POST', `/ops/payments/${payment._id}/credit`);
     assert.equal((await topup).data.type, 'topup');
 
-    const campaign = next<any>(phone, 'push');
+    const campaign = next<Loose>(phone, 'push');
     await service.ops('POST', '/ops/push', {
       courier: driver.courier.courierId,
       notification: { title: 'Promo', body: 'Double points' },
@@ -364,7 +365,7 @@ describe('push gateway', () => {
       reconnection: false,
     });
     sockets.push(socket);
-    const message = await next<any>(socket, 'push');
+    const message = await next<Loose>(socket, 'push');
     assert.equal(message.data.type, 'alert');
   });
 });

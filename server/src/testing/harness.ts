@@ -3,10 +3,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { startService, type RunningService, type ServiceOptions } from '../app.ts';
 import { placeholderPng } from '../web/placeholder.ts';
+import type { LooseRecord } from './loose.ts';
+import { STEPS } from '../../../protocol/statuses.ts';
 
 export interface Reply {
   http: number;
-  body: Record<string, any>;
+  body: LooseRecord;
 }
 
 let mobileSeq = 0;
@@ -20,8 +22,8 @@ export interface TestDriver {
   token: string;
   mobile: string;
   password: string;
-  courier: Record<string, any>;
-  user: Record<string, any>;
+  courier: LooseRecord;
+  user: LooseRecord;
 }
 
 export interface TestService extends RunningService {
@@ -32,7 +34,7 @@ export interface TestService extends RunningService {
   raw(method: string, urlPath: string, init?: { body?: string; headers?: Record<string, string> }): Promise<Reply>;
   ops(method: string, urlPath: string, data?: Record<string, unknown>): Promise<Reply>;
   createDriver(fields?: Record<string, unknown>): Promise<TestDriver>;
-  createBooking(fields?: Record<string, unknown>): Promise<Record<string, any>>;
+  createBooking(fields?: Record<string, unknown>): Promise<LooseRecord>;
   stop(): Promise<void>;
 }
 
@@ -72,9 +74,9 @@ function queryOf(data: Record<string, unknown>): string {
 
 async function parse(response: Response): Promise<Reply> {
   const text = await response.text();
-  let body: Record<string, any>;
+  let body: LooseRecord;
   try {
-    body = JSON.parse(text) as Record<string, any>;
+    body = JSON.parse(text) as LooseRecord;
   } catch {
     body = { notJson: text };
   }
@@ -180,9 +182,13 @@ export async function bookingIn(
   fields: Record<string, unknown> = {},
 ) {
   const booking = await service.createBooking(fields);
-  const order = ['assigned', 'accepted', 'arrived', 'pickuped', 'active', 'completed'];
-  const steps = ['bid', 'confirm', 'arrive', 'pickup', 'active', 'complete'];
-  for (let i = 0; i <= order.indexOf(status); i++) {
+  // The bid takes an open request to "assigned", then each step of the road moves it on.
+  const road: [string, string][] = [
+    ['bid', 'assigned'],
+    ...Object.entries(STEPS).map(([step, { to }]): [string, string] => [step, to]),
+  ];
+  const steps = road.map(([step]) => step);
+  for (let i = 0; i <= road.findIndex(([, to]) => to === status); i++) {
     const photo =
       steps[i] === 'pickup' || steps[i] === 'complete'
         ? { photo: await bookingPhoto(service, driver, booking._id) }
@@ -190,8 +196,5 @@ export async function bookingIn(
     const reply = await service.api('POST', `/driver/booking/${booking._id}/${steps[i]}`, photo, driver.token);
     if (!reply.body.status) throw new Error(`step ${steps[i]} failed: ${JSON.stringify(reply.body)}`);
   }
-  return (await service.api('GET', `/driver/booking/${booking._id}`, {}, driver.token)).body.booking as Record<
-    string,
-    any
-  >;
+  return (await service.api('GET', `/driver/booking/${booking._id}`, {}, driver.token)).body.booking as LooseRecord;
 }

@@ -1,6 +1,6 @@
 import type { EarningsFigures as Figures, EarningsSummary } from '../../../protocol/records.ts';
 import type { Db } from '../db.ts';
-import { round2 } from '../context.ts';
+import { round2 } from '../ids.ts';
 
 // Manila keeps UTC+8 the whole year, so a day there is a fixed slice of UTC.
 const MANILA_OFFSET_MS = 8 * 60 * 60 * 1000;

@@ -1,6 +1,6 @@
 import type { LedgerEntry, PaymentRecord } from '../../../protocol/records.ts';
 import type { Db } from '../db.ts';
-import { newId, round2 } from '../context.ts';
+import { newId, round2 } from '../ids.ts';
 
 interface LedgerRow {
   id: string;

@@ -12,7 +12,7 @@ import { allowedMethods, type RouteEntry } from './methods.ts';
 import { registerPictures } from './pictures.ts';
 import { placeholderPng } from './placeholder.ts';
 
-// Built by scripts/console-build.mjs (`npm start`, the journeys and CI build it when stale).
+// Built by scripts/build/console-build.mjs (`npm start`, the journeys and CI build it when stale).
 const CONSOLE_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../console/dist');
 const CONSOLE_FILES = ['console.js', 'console.css', 'console.js.map', 'console.css.map'];
 const API_PREFIXES = [
@@ -84,7 +84,7 @@ export async function registerWeb(
   );
 
   // The console's files (and, with serve off, the page of the app below) are sent by file with a
-  // validator and the compressed copy the browser takes (scripts/console-build.mjs writes them).
+  // validator and the compressed copy the browser takes (scripts/build/console-build.mjs writes them).
   await app.register(fastifyStatic, {
     root: CONSOLE_DIR,
     serve: false,
@@ -125,7 +125,7 @@ export async function registerWeb(
       prefix: '/',
       wildcard: true,
       index: ['index.html'],
-      // The build holds a brotli and a gzip copy of each bundle (scripts/compress-build.mjs).
+      // The build holds a brotli and a gzip copy of each bundle (scripts/build/compress-build.mjs).
       preCompressed: true,
       cacheControl: false,
       setHeaders: (response, file) => {

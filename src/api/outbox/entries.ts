@@ -1,20 +1,24 @@
+import { STEPS } from '@protocol/statuses';
 import { log } from '@/core/log';
+import { STORAGE_KEYS } from '@/core/storageKeys';
 import { storage } from '@/platform/storage';
 import { t } from '@/i18n';
 
 /** The workflow's steps as the store actions name them, with the status each moves from and to. */
 export const STEP_ACTIONS = {
-  confirmBooking: { from: 'assigned', to: 'accepted', label: 'Confirm' },
-  arriveBooking: { from: 'accepted', to: 'arrived', label: 'Arrive' },
-  pickupBooking: { from: 'arrived', to: 'pickuped', label: 'Pick Up' },
-  activeBooking: { from: 'pickuped', to: 'active', label: 'Delivering' },
-  completeBooking: { from: 'active', to: 'completed', label: 'Complete' },
+  confirmBooking: { ...STEPS.confirm, label: 'Confirm' },
+  arriveBooking: { ...STEPS.arrive, label: 'Arrive' },
+  pickupBooking: { ...STEPS.pickup, label: 'Pick Up' },
+  activeBooking: { ...STEPS.active, label: 'Delivering' },
+  completeBooking: { ...STEPS.complete, label: 'Complete' },
 } as const;
 export type StepAction = keyof typeof STEP_ACTIONS;
 
 /** A problem report rides the same queue as the steps: its photo first, then the report, in the booking's order. */
 export const REPORT_ACTION = 'reportBooking';
-export type OutboxAction = StepAction | typeof REPORT_ACTION;
+/** So does a parcel's scan at the pick-up, ahead of the pick-up that waits for it. */
+export const SCAN_ACTION = 'scanParcel';
+export type OutboxAction = StepAction | typeof REPORT_ACTION | typeof SCAN_ACTION;
 
 /** The reason and note of a kept report. */
 export interface KeptReport {
@@ -47,13 +51,19 @@ export interface OutboxEntry {
   code?: string;
   reason?: string;
   report?: KeptReport;
+  /** A scanned parcel's code. */
+  scan?: { code: string };
+  /** A completion's recipient and the picture of their signature, uploaded before the step. */
+  signature?: { name: string; picture: KeptPhoto };
+  /** A pick-up's reason for the parcels not scanned. */
+  missingReason?: string;
   /** The service's refusal; the entry then waits for the driver to dismiss it. */
   refusal?: string;
   /** When the driver took the step on the phone; it travels with the step as its time. */
   createdAt: number;
 }
 
-const STORAGE_KEY = '@velmoradriver:outbox';
+const STORAGE_KEY = STORAGE_KEYS.outbox;
 
 /** A key no other step of this device has: random letters and digits. */
 export function newKey(): string {
@@ -73,7 +83,10 @@ function isEntry(value: unknown): value is OutboxEntry {
     typeof entry.bookingId === 'string' &&
     typeof entry.key === 'string' &&
     (entry.action in STEP_ACTIONS ||
-      (entry.action === REPORT_ACTION && typeof entry.report === 'object' && entry.report !== null)) &&
+      (entry.action === REPORT_ACTION && typeof entry.report === 'object' && entry.report !== null) ||
+      (entry.action === SCAN_ACTION && typeof entry.scan?.code === 'string')) &&
+    (entry.signature === undefined ||
+      (typeof entry.signature.name === 'string' && typeof entry.signature.picture?.key === 'string')) &&
     (entry.photo === undefined || (typeof entry.photo.data === 'string' && typeof entry.photo.key === 'string'))
   );
 }

@@ -1,15 +1,14 @@
-import { BASE_URL } from '@/core/config';
 import type { GlobalStore } from '@/core/store';
 import { connectivity } from '@/api/connectivity';
-import { request } from '@/api/request';
+import { call } from '@/api/request';
 import { outbox } from './outbox';
 
 export { outbox, expectedStatus, type StepOutcome } from './outbox';
-export { entryLabel, REPORT_ACTION, STEP_ACTIONS, type OutboxEntry, type StepAction } from './entries';
+export { entryLabel, REPORT_ACTION, SCAN_ACTION, STEP_ACTIONS, type OutboxEntry, type StepAction } from './entries';
 export { useBookingOutbox } from './useBookingOutbox';
 
 /** The cheapest call that tells whether the service answers. */
-const ping = () => request('GET', `${BASE_URL}/constants`);
+const ping = () => call('constants.get', {});
 
 /** For the app's whole life, signed in or not: follows the connection, so the banner goes when it returns. */
 export function followConnection(): () => void {

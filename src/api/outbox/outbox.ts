@@ -12,6 +12,7 @@ import {
   type OutboxEntry,
   readEntries,
   REPORT_ACTION,
+  SCAN_ACTION,
   STEP_ACTIONS,
   type StepAction,
   writeEntries,
@@ -24,15 +25,22 @@ export interface StepExtra {
   code?: string;
   reason?: string;
   photo?: string;
+  /** A completion's recipient: their name and the signature drawn, or its address once uploaded. */
+  signature?: { name: string; picture: PickedImage | string };
+  /** A pick-up's reason for the parcels not scanned. */
+  missingReason?: string;
 }
 type Listener = () => void;
 
 /** What became of a step handed to the outbox. */
 export type StepOutcome =
-  | { kind: 'sent'; reply: ApiReply<BookingReply>; photo?: string }
-  /** `stage` says which call was refused; `photo` is the uploaded photo's address when it got that far. */
-  | { kind: 'refused'; stage: 'upload'; reply: UploadReply | false; photo?: string }
-  | { kind: 'refused'; stage: 'step'; reply: ApiReply<BookingReply>; photo?: string }
+  | { kind: 'sent'; reply: ApiReply<BookingReply>; photo?: string; signature?: string }
+  /**
+   * `stage` says which call was refused; `photo` and `signature` are the uploaded pictures' addresses
+   * when it got that far.
+   */
+  | { kind: 'refused'; stage: 'upload'; reply: UploadReply | false; photo?: string; signature?: string }
+  | { kind: 'refused'; stage: 'step'; reply: ApiReply<BookingReply>; photo?: string; signature?: string }
   | { kind: 'waiting' }
   | { kind: 'unsaved' };
 
@@ -122,18 +130,39 @@ async function sendEntry(entry: OutboxEntry): Promise<'sent' | 'offline' | 'refu
     current = { ...current, photo: { ...current.photo, sent: upload.photo } };
     await replace(current);
   }
+  const signature = current.signature;
+  if (signature && !signature.picture.sent) {
+    const picture: PickedImage = { uri: signature.picture.uri, data: signature.picture.data };
+    const upload = await store.actions.uploadBookingPhoto(picture, booking, 500, {
+      key: signature.picture.key,
+      kind: 'signature',
+    });
+    if (isTransportFailure(upload) || !upload) return 'offline';
+    if (!upload.status || typeof upload.photo !== 'string')
+      return refuse(current, { kind: 'refused', stage: 'upload', reply: upload, photo: current.photo?.sent });
+    current = { ...current, signature: { ...signature, picture: { ...signature.picture, sent: upload.photo } } };
+    await replace(current);
+  }
   // The time it was taken on the phone goes with it, however late it is sent.
   const options = { key: current.key, takenAt: new Date(current.createdAt).toISOString() };
   const photo = current.photo?.sent;
+  const signed = current.signature?.picture.sent;
   const reply =
     current.action === REPORT_ACTION
       ? await store.actions.reportBooking(booking, { ...(current.report as KeptReport), photo }, options)
-      : current.action === 'completeBooking'
-        ? await store.actions.completeBooking(booking, photo, current.code, current.reason, options)
-        : await store.actions[current.action](booking, photo, options);
+      : current.action === SCAN_ACTION
+        ? await store.actions.scanParcel(booking, current.scan?.code ?? '', options)
+        : current.action === 'completeBooking'
+          ? await store.actions.completeBooking(booking, photo, current.code, current.reason, options, {
+              recipientName: current.signature?.name,
+              signature: signed,
+            })
+          : current.action === 'pickupBooking'
+            ? await store.actions.pickupBooking(booking, photo, options, current.missingReason)
+            : await store.actions[current.action](booking, photo, options);
   if (isTransportFailure(reply)) return 'offline';
-  if (!reply.status) return refuse(current, { kind: 'refused', stage: 'step', reply, photo });
-  lastReplies.set(current.id, { kind: 'sent', reply, photo });
+  if (!reply.status) return refuse(current, { kind: 'refused', stage: 'step', reply, photo, signature: signed });
+  lastReplies.set(current.id, { kind: 'sent', reply, photo, signature: signed });
   await save(state.entries.filter((kept) => kept.id !== current.id));
   log('OUTBOX SENT', { booking: current.bookingNumber, action: current.action });
   return 'sent';
@@ -234,6 +263,11 @@ export const outbox = {
     return queue(target, booking, action, picture, extra);
   },
 
+  /** Keeps a parcel's scan on the device and sends it in the booking's order. */
+  queueScan(target: GlobalStore, booking: Booking, code: string): Promise<StepOutcome> {
+    return queue(target, booking, SCAN_ACTION, undefined, {}, undefined, { code });
+  },
+
   /** Keeps a problem report (and its photo) on the device and sends it in the booking's order. */
   queueReport(target: GlobalStore, booking: Booking, report: KeptReport, picture?: PickedImage): Promise<StepOutcome> {
     return queue(target, booking, REPORT_ACTION, picture, {}, report);
@@ -253,8 +287,10 @@ async function queue(
   picture?: PickedImage,
   extra: StepExtra = {},
   report?: KeptReport,
+  scan?: { code: string },
 ): Promise<StepOutcome> {
   if (!store) store = target;
+  const signature = extra.signature;
   await load();
   const entry: OutboxEntry = {
     id: newKey(),
@@ -271,6 +307,18 @@ async function queue(
     code: extra.code,
     reason: extra.reason,
     report,
+    scan,
+    // A signature uploaded already (a completion tried again with another code) is not sent twice.
+    signature: signature
+      ? {
+          name: signature.name,
+          picture:
+            typeof signature.picture === 'string'
+              ? { uri: signature.picture, data: '', key: newKey(), sent: signature.picture }
+              : { uri: signature.picture.uri, data: signature.picture.data, key: newKey() },
+        }
+      : undefined,
+    missingReason: extra.missingReason,
     createdAt: Date.now(),
   };
   // The photo is on the device before anything is sent, or the step is not taken at all.
@@ -291,7 +339,7 @@ async function queue(
 /** The status a booking will have once its waiting steps are sent. */
 export function expectedStatus(status: string | undefined, entries: OutboxEntry[]): string | undefined {
   const waiting = entries.flatMap((entry) =>
-    entry.refusal || entry.action === REPORT_ACTION ? [] : [STEP_ACTIONS[entry.action]],
+    entry.refusal || entry.action === REPORT_ACTION || entry.action === SCAN_ACTION ? [] : [STEP_ACTIONS[entry.action]],
   );
   return waiting.length ? waiting[waiting.length - 1].to : status;
 }

@@ -1,3 +1,4 @@
+import { isHeld } from '@protocol/statuses';
 import { SOCKET_PATH, WS_URL } from '@/core/config';
 import { log } from '@/core/log';
 import { subscribe, type GlobalStore } from '@/core/store';
@@ -6,7 +7,6 @@ import type { ChannelSubscription } from '@/platform/channelClient/types';
 import { currentChatRoom } from '@/api/chats';
 import { sessionToken } from '@/api/request';
 
-const HELD = new Set(['assigned', 'accepted', 'arrived', 'pickuped', 'active']);
 // The booking chat stamps every driver's messages with this sender id.
 const BOOKING_DRIVER_ID = 3;
 
@@ -21,7 +21,7 @@ export function roomsOf(store: GlobalStore): string[] {
   const { courier, bookings } = store.state;
   const rooms = courier && courier.courierId ? [`support:${courier.courierId}`] : [];
   for (const booking of bookings ?? [])
-    if (HELD.has(String(booking.status))) rooms.push(`booking:${booking.bookingNumber}`);
+    if (isHeld(String(booking.status))) rooms.push(`booking:${booking.bookingNumber}`);
   return rooms;
 }
 

@@ -1,3 +1,4 @@
+import { isHeld } from '@protocol/statuses';
 import { log } from '@/core/log';
 import { subscribe, type GlobalStore } from '@/core/store';
 import { location } from '@/platform/location';
@@ -21,8 +22,6 @@ const everyInterval: Every = (beat, ms) => {
   return () => clearInterval(id);
 };
 
-const HELD = new Set(['assigned', 'accepted', 'arrived', 'pickuped', 'active']);
-
 interface Sent {
   latitude: number;
   longitude: number;
@@ -39,7 +38,7 @@ export function shouldReport(last: Sent | null, fix: PositionFix, now: number): 
 }
 
 const holdsBooking = (store: GlobalStore) =>
-  store.state.isLoggedIn && (store.state.bookings ?? []).some((booking) => HELD.has(String(booking.status)));
+  store.state.isLoggedIn && (store.state.bookings ?? []).some((booking) => isHeld(String(booking.status)));
 
 /**
  * While the driver holds a booking and the app is open, watches the position and reports it, so
@@ -72,7 +71,7 @@ export function startTracker(
       // The bookings in hand, and the one on screen, show their track: distance driven and last seen.
       void store.actions.getBookings();
       const open = store.state.booking;
-      if (open && open._id && HELD.has(String(open.status))) void store.actions.getCurrentBooking();
+      if (open && open._id && isHeld(String(open.status))) void store.actions.getCurrentBooking();
     });
   };
 

@@ -1,13 +1,7 @@
 import type { Rule } from '@protocol/rules';
+import { log } from '@/core/log';
 import type { SelectorOption } from '@/components/selectorTypes';
-import {
-  type FormLabels,
-  type FormMessages,
-  type FormRules,
-  messagesFor,
-  reportFailures,
-  validateAll,
-} from '@/components/form/validation';
+import { alerts } from '@/platform/alerts';
 import { t } from '@/i18n';
 
 /** What a field takes, and so which input draws it. */
@@ -21,9 +15,10 @@ export interface Field<Name extends string = string> {
   kind: FieldKind;
   testID: string;
   placeholder?: string;
-  /** Rule text such as "required|email". */
-  rules?: string;
-  /** What the field may hold: the service checks the same rule, from the shared protocol. */
+  /**
+   * What the field may hold: the rule the service checks, taken from the protocol's schemas (made
+   * `required` where the form asks for what the call lets go empty).
+   */
   rule?: Rule;
   /** The field's name in the rule messages, where it differs from the label. */
   named?: string;
@@ -55,14 +50,9 @@ export function valuesOf<Name extends string>(fields: readonly Field<Name>[], re
   >;
 }
 
-/** The rule texts of a table, by field name. */
-export function rulesOf(fields: readonly Field[]): FormRules {
-  return Object.fromEntries(fields.filter((field) => field.rules).map((field) => [field.name, field.rules!]));
-}
-
-/** Each field's name as the rule messages say it. */
-export function labelsOf(fields: readonly Field[]): FormLabels {
-  return Object.fromEntries(fields.map((field) => [field.name, field.named ?? field.label]));
+/** The rule with a value asked for, where the service's rule lets the field go empty. */
+export function required<R extends Rule>(rule: R): R & { required: true } {
+  return { ...rule, required: true };
 }
 
 /** The characters of a text, as a driver counts them (an emoji is one). */
@@ -70,17 +60,39 @@ export function characters(text: string): number {
   return [...text].length;
 }
 
-/** The message of a shared rule that `value` breaks, or null; an empty value only fails "required". */
-export function ruleFailure(value: unknown, rule: Rule): string | null {
+/**
+ * The message of the rule that `value` breaks, or null; an empty value only fails "required". The
+ * message names the field by `label`, as the form labels it; `invalid` says a refused pattern instead.
+ */
+export function ruleFailure(
+  value: unknown,
+  rule: Rule,
+  label = rule.label ?? t('form.thisField'),
+  invalid?: string,
+): string | null {
   if (rule.type !== 'string') return null;
   const text = value == null ? '' : String(value);
-  const label = rule.label ?? t('form.thisField');
   if (text.trim() === '') return rule.required ? t('form.required', { label }) : null;
   if (rule.min !== undefined && characters(text) < rule.min) return t('form.atLeast', { label, count: rule.min });
   if (rule.max !== undefined && characters(text) > rule.max) return t('form.atMost', { label, count: rule.max });
-  if (rule.pattern && !rule.pattern.test(text)) return rule.patternMessage ?? t('form.invalid', { label });
+  if (rule.pattern && !rule.pattern.test(text)) return invalid ?? relabelled(rule.patternMessage, rule.label, label);
   if (rule.oneOf && !rule.oneOf.includes(text)) return t('form.oneOf', { label, choices: rule.oneOf.join(', ') });
   return null;
+}
+
+// The rule's own text names the field as the call does ("Email …"); the form's label goes in its place.
+function relabelled(message: string | undefined, ruleLabel: string | undefined, label: string): string {
+  if (!message) return t('form.invalid', { label });
+  return ruleLabel && message.startsWith(`${ruleLabel} `) ? `${label}${message.slice(ruleLabel.length)}` : message;
+}
+
+/** The message of the field's rule that `value` breaks, or null; named as the form names the field. */
+export function fieldFailure(field: Field, value: unknown): string | null {
+  if (!field.rule) return null;
+  const label = field.named ?? field.label;
+  // An address the rule refuses is said the way forms say it, whatever the call's wording.
+  const invalid = field.kind === 'email' ? t('form.email', { label }) : undefined;
+  return ruleFailure(value, field.rule, label, invalid);
 }
 
 /** The longest text a field takes: its own limit, else its shared rule's. */
@@ -88,38 +100,21 @@ export function lengthOf(field: Field): number | undefined {
   return field.maxLength ?? (field.rule?.type === 'string' ? field.rule.max : undefined);
 }
 
-/**
- * The messages of every rule that fails, in the table's order: a field's rule text, and its shared
- * rule once the rule text passes. None when the form passes.
- */
-export async function fieldFailures(
-  values: object,
-  fields: readonly Field[],
-  messages?: FormMessages,
-): Promise<string[]> {
+/** The messages of every field whose rule fails, in the table's order. None when the form passes. */
+export function fieldFailures(values: object, fields: readonly Field[]): string[] {
   const record = values as Record<string, unknown>;
-  const failures = await validateAll({ ...record }, rulesOf(fields), messagesFor(labelsOf(fields), messages));
-  const messageOf = (failure: { message: string }) => failure.message;
-  const out = failures.filter((failure) => !fields.some((field) => field.name === failure.field)).map(messageOf);
-  for (const field of fields) {
-    const own = failures.filter((failure) => failure.field === field.name);
-    if (own.length > 0) out.push(...own.map(messageOf));
-    else if (field.rule) {
-      const message = ruleFailure(record[field.name], field.rule);
-      if (message) out.push(message);
-    }
-  }
-  return out;
+  return fields.flatMap((field) => fieldFailure(field, record[field.name]) ?? []);
+}
+
+/** Logs a form's failed check and shows its messages, one per line, under `title`. */
+export function reportFailures(title: string, messages: readonly string[]): void {
+  log('ERRORS', messages);
+  alerts.alert(title, messages.join('\n'));
 }
 
 /** The check a form runs before sending: false after one alert titled `title` listing each failure. */
-export async function checkFields(
-  values: object,
-  fields: readonly Field[],
-  title: string,
-  messages?: FormMessages,
-): Promise<boolean> {
-  const failures = await fieldFailures(values, fields, messages);
+export function checkFields(values: object, fields: readonly Field[], title: string): boolean {
+  const failures = fieldFailures(values, fields);
   if (failures.length === 0) return true;
   reportFailures(title, failures);
   return false;

@@ -1,11 +1,11 @@
 export {
   characters,
   checkFields,
+  fieldFailure,
   fieldFailures,
-  labelsOf,
   lengthOf,
+  required,
   ruleFailure,
-  rulesOf,
   valuesOf,
   type Field,
   type FieldKind,

@@ -3,6 +3,7 @@
 import { useTheme } from '@ui-kitten/components';
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { alertIds } from './testIds';
 import { currentAlert, dismissAlert, enqueueAlert, subscribeAlerts } from './queue';
 import type { AlertButton, AlertHostComponent, Alerts } from './types';
 
@@ -40,13 +41,13 @@ export const AlertHost: AlertHostComponent = () => {
     >
       <Pressable
         style={styles.backdrop}
-        testID="alert.backdrop"
+        testID={alertIds.backdrop}
         onPress={() => alert.cancelable && dismissAlert(alert.id)}
       >
         {/* A press inside the card must not reach the backdrop. */}
         <Pressable
           style={[styles.card, { backgroundColor: colors.card }]}
-          testID="alert"
+          testID={alertIds.alert}
           accessibilityRole="alert"
           onPress={() => {}}
         >
@@ -56,7 +57,7 @@ export const AlertHost: AlertHostComponent = () => {
             {alert.buttons.map((button, index) => (
               <Pressable
                 key={`${index}:${button.text}`}
-                testID={`alert.button.${index}`}
+                testID={alertIds.button(index)}
                 accessibilityRole="button"
                 style={styles.button}
                 onPress={() => press(button)}

@@ -5,10 +5,11 @@ import type { Socket } from 'socket.io-client';
 import type { PushClientEvents, PushServerEvents } from '@protocol/socket';
 import { SOCKET_PATH, WS_URL } from '@/core/config';
 import { retryLoad } from '@/core/retryLoad';
+import { STORAGE_KEYS } from '@/core/storageKeys';
 import { storage } from '@/platform/storage';
 import type { HandleBackgroundMessages, Push, PushMessage } from './types';
 
-const DEVICE_KEY = '@velmoradriver:pushDevice';
+const DEVICE_KEY = STORAGE_KEYS.pushDevice;
 
 const handlers = new Set<(message: PushMessage) => void>();
 let socket: Socket<PushServerEvents, PushClientEvents> | null = null;

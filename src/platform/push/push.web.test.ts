@@ -3,6 +3,7 @@ import { createServer, type Server as HttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Server } from 'socket.io';
 import type { Push, PushMessage } from './types';
+import { STORAGE_KEYS } from '@/core/storageKeys';
 import { until } from '@test/until';
 
 // The device token lives in the app storage; an in-memory one stands in for it here.
@@ -55,7 +56,7 @@ describe('web push gateway', () => {
     const first = await push.getToken();
     expect(first).toMatch(/^[0-9a-f]{64}$/);
     expect(await push.getToken()).toBe(first);
-    expect(entries.get('@velmoradriver:pushDevice')).toBe(first);
+    expect(entries.get(STORAGE_KEYS.pushDevice)).toBe(first);
 
     entries.clear();
     const second = await push.getToken();

@@ -1,4 +1,4 @@
-// Native sibling: index.native.ts. The page's inline guard (scripts/start-snapshot.mjs) notes a
+// Native sibling: index.native.ts. The page's inline guard (scripts/build/start-snapshot.mjs) notes a
 // tap on the drawn start screen until the app says it has started; a tap on its "Log In" shows the
 // Login screen as built (`#start-ahead`) until the app's own takes over.
 import type { StartPage } from './types';

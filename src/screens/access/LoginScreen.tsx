@@ -10,12 +10,30 @@ import { checkFields, type Field, FormFields, FormScreen, SubmitButton, useFormV
 import { screenAhead } from '@/platform/screenAhead';
 import { startPage } from '@/platform/startPage';
 import { showMessage } from '@/components/replyAlert';
+import { loginSchema, MOBILE } from '@protocol/requests/auth';
 import { ACCESS_BACK_COLOR } from './components/backColor';
 import { useT } from '@/i18n';
 
+// The mobile input takes the ten digits after "+63"; the form asks for all ten before sending.
+const MOBILE_RULE = {
+  ...loginSchema.mobile,
+  pattern: MOBILE.pattern,
+};
 const fieldsOf = (t: TFunction): Field<'mobile' | 'password'>[] => [
-  { name: 'mobile', label: t('login.mobile'), kind: 'mobile', rules: 'required|min:10', testID: loginIds.mobile },
-  { name: 'password', label: t('login.password'), kind: 'password', rules: 'required', testID: loginIds.password },
+  {
+    name: 'mobile',
+    label: t('login.mobile'),
+    kind: 'mobile',
+    rule: { ...MOBILE_RULE, patternMessage: t('login.mobileDigits') },
+    testID: loginIds.mobile,
+  },
+  {
+    name: 'password',
+    label: t('login.password'),
+    kind: 'password',
+    rule: loginSchema.password,
+    testID: loginIds.password,
+  },
 ];
 
 /** Signs a registered driver in and lands them in the working area or the verification checklist. */
@@ -49,7 +67,7 @@ const LoginForm = memo(function LoginForm({ onSignedIn }: { onSignedIn: (verifie
 
   const once = useOnce();
   const logIn = async () => {
-    if (!(await checkFields(form, FIELDS, t('form.failed'), { min: () => t('login.mobileDigits') }))) return;
+    if (!checkFields(form, FIELDS, t('form.failed'))) return;
     setBusy(true);
     const reply = await actions.login({ mobile: form.mobile, password: form.password });
     if (reply.status) onSignedIn(reply.courier?.isVerified === true);

@@ -11,65 +11,73 @@ import { Card } from '@/components';
 import { checkFields, type Field, FormFields, FormScreen, SubmitButton, useFormValues } from '@/components/form';
 import { alerts } from '@/platform/alerts';
 import { showMessage } from '@/components/replyAlert';
+import { registerSchema } from '@protocol/requests/auth';
 import { useT } from '@/i18n';
 
 type Name =
   'area' | 'mobile' | 'firstname' | 'lastname' | 'email' | 'password' | 'repassword' | 'verifyCode' | 'referralCode';
 
-// Only presence is checked here; the service checks the rest. Labels follow the driver's language.
+// Each field checks the rule the service checks; the messages name it as labelled here.
 const fieldsOf = (t: TFunction): Field<Name>[] => [
-  { name: 'area', label: t('register.area'), kind: 'select', testID: registerIds.area },
+  { name: 'area', rule: registerSchema.area, label: t('register.area'), kind: 'select', testID: registerIds.area },
   {
     name: 'mobile',
+    rule: registerSchema.mobile,
     label: t('login.mobile'),
     kind: 'mobile',
-    rules: 'required',
     caption: t('register.mobileCaption'),
     testID: registerIds.mobile,
   },
   {
     name: 'firstname',
+    rule: registerSchema.firstname,
     label: t('register.firstname'),
     kind: 'text',
-    rules: 'required',
     half: true,
     testID: registerIds.firstname,
   },
   {
     name: 'lastname',
+    rule: registerSchema.lastname,
     label: t('register.lastname'),
     kind: 'text',
-    rules: 'required',
     half: true,
     testID: registerIds.lastname,
   },
   {
     name: 'email',
+    rule: registerSchema.email,
     label: t('register.email'),
     kind: 'email',
-    rules: 'required',
     placeholder: 'juan.delacruz@example.com',
     testID: registerIds.email,
   },
-  { name: 'password', label: t('login.password'), kind: 'password', rules: 'required', testID: registerIds.password },
+  {
+    name: 'password',
+    rule: registerSchema.password,
+    label: t('login.password'),
+    kind: 'password',
+    testID: registerIds.password,
+  },
   {
     name: 'repassword',
+    rule: registerSchema.repassword,
     label: t('register.repassword'),
     kind: 'password',
-    rules: 'required',
     testID: registerIds.repassword,
   },
   {
     name: 'verifyCode',
+    rule: registerSchema.verifyCode,
     label: t('register.code'),
     kind: 'number',
-    rules: 'required',
     maxLength: 6,
     caption: t('register.codeCaption'),
     testID: registerIds.code,
   },
   {
     name: 'referralCode',
+    rule: registerSchema.referralCode,
     label: t('register.referral'),
     kind: 'text',
     placeholder: t('register.referralPlaceholder'),
@@ -108,7 +116,7 @@ export default function RegisterScreen() {
   });
 
   const register = async () => {
-    if (!(await checkFields(form, FIELDS, t('form.failed')))) return;
+    if (!checkFields(form, FIELDS, t('form.failed'))) return;
     setBusy(true);
     const reply = await actions.register(form);
     if (reply.status) {

@@ -103,19 +103,15 @@ describe('settings', () => {
     expect(within(screen.getByTestId(settingIds.language)).getByText('English')).toBeTruthy();
     fireEvent.press(screen.getByText('Language'));
     // The texts change once the Filipino catalogue is in.
-    await act(async () => {
-      fakes.pressAlertButton('Filipino');
-      await languageReady();
-    });
+    await fakes.pressAlert('Filipino');
+    await act(() => languageReady());
     expect(screen.getByText('Wika')).toBeTruthy();
     expect(within(screen.getByTestId(settingIds.language)).getByText('Filipino')).toBeTruthy();
     expect(store.state.language).toBe('fil');
     expect(save).toHaveBeenCalled();
     fireEvent.press(screen.getByText('Wika'));
-    await act(async () => {
-      fakes.pressAlertButton('English');
-      await languageReady();
-    });
+    await fakes.pressAlert('English');
+    await act(() => languageReady());
     expect(screen.getByText('Language')).toBeTruthy();
   });
 });

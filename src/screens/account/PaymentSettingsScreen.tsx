@@ -7,7 +7,7 @@ import { payoutIds } from './testIds';
 import { useGlobal } from '@/api/globalStore';
 import { Card } from '@/components';
 import { FIELD_RULES } from '@protocol/requests/profile';
-import { checkFields, type Field, FormFields, FormScreen, SubmitButton } from '@/components/form';
+import { checkFields, type Field, FormFields, FormScreen, required, SubmitButton } from '@/components/form';
 import { useT } from '@/i18n';
 
 const fieldsOf = (t: TFunction): Field<'gcash'>[] => [
@@ -16,8 +16,7 @@ const fieldsOf = (t: TFunction): Field<'gcash'>[] => [
     label: t('payout.number'),
     kind: 'mobile',
     placeholder: '9xxxx',
-    rules: 'required',
-    rule: FIELD_RULES.gcash,
+    rule: required(FIELD_RULES.gcash),
     testID: payoutIds.gcash,
   },
 ];
@@ -32,7 +31,7 @@ export default function PaymentSettingsScreen() {
 
   // Only the number: this editor does not send the whole record.
   const update = async () => {
-    if (!(await checkFields({ gcash }, FIELDS, t('payout.invalid')))) return;
+    if (!checkFields({ gcash }, FIELDS, t('payout.invalid'))) return;
     await sendUpdate(setBusy, () => actions.updateCourierInfo({ gcash }), t('payout.saved'), t('common.updated'));
   };
 

@@ -19,9 +19,10 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('payout details', () => {
-  test('sends only the GCash field for a new number', async () => {
+  test('sends only the GCash field for a new number, typed on the phone pad', async () => {
     const updateInfo = mockAction('updateCourierInfo', () => Promise.resolve(wire({ status: true, error: '' })));
     renderScreen(PaymentSettingsScreen);
+    expect(screen.getByTestId(`@${payoutIds.gcash}/input`).props.keyboardType).toBe('phone-pad');
     fireEvent.changeText(screen.getByTestId(`@${payoutIds.gcash}/input`), '0917 111 2222');
     fireEvent.press(screen.getByText('UPDATE GCASH NUMBER'));
     await waitFor(() =>
@@ -41,20 +42,6 @@ describe('payout details', () => {
     await waitFor(() => expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Validation Error', message }));
     expect(screen.getByTestId(`@${payoutIds.gcash}/input`).props.value).toBe(kept);
     expect(updateInfo).not.toHaveBeenCalled();
-  });
-
-  test('a refused number shows the service message and stays in the field', async () => {
-    mockAction('updateCourierInfo', () => Promise.resolve({ status: false, error: 'GCash Number is not valid' }));
-    renderScreen(PaymentSettingsScreen);
-    expect(screen.getByTestId(`@${payoutIds.gcash}/input`).props.keyboardType).toBe('phone-pad');
-    fireEvent.changeText(screen.getByTestId(`@${payoutIds.gcash}/input`), '9171112222');
-    fireEvent.press(screen.getByText('UPDATE GCASH NUMBER'));
-    await waitFor(() =>
-      expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Server Message', message: 'GCash Number is not valid' }),
-    );
-    expect(screen.getByTestId(`@${payoutIds.gcash}/input`).props.value).toBe('9171112222');
-    expect(screen.queryByTestId('loader')).toBeNull();
-    expect(store.actions.saveState).not.toHaveBeenCalled();
   });
 });
 

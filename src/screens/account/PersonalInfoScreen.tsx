@@ -10,21 +10,23 @@ import {
   type Field,
   FormFields,
   FormScreen,
+  required,
   SubmitButton,
   useFormValues,
   valuesOf,
 } from '@/components/form';
 import { alerts } from '@/platform/alerts';
+import { updateUserSchema } from '@protocol/requests/profile';
 import { sendForm } from '@/screens/verification/components/sendForm';
 import { useT } from '@/i18n';
 
 type Name = 'firstname' | 'lastname' | 'email' | 'mobile';
 
-const name = (field: Name, label: string): Field<Name> => ({
+const name = (field: 'firstname' | 'lastname', label: string): Field<Name> => ({
   name: field,
   label,
   kind: 'text',
-  rules: 'required',
+  rule: required(updateUserSchema[field]),
   maxLength: 50,
   capitals: 'characters',
   half: true,
@@ -34,7 +36,13 @@ const name = (field: Name, label: string): Field<Name> => ({
 const fieldsOf = (t: TFunction): Field<Name>[] => [
   name('firstname', t('register.firstname')),
   name('lastname', t('register.lastname')),
-  { name: 'email', label: t('personal.email'), kind: 'email', rules: 'required|email', testID: personalInfoIds.email },
+  {
+    name: 'email',
+    label: t('personal.email'),
+    kind: 'email',
+    rule: required(updateUserSchema.email),
+    testID: personalInfoIds.email,
+  },
   { name: 'mobile', label: t('login.mobile'), kind: 'mobile', disabled: true, testID: personalInfoIds.mobile },
 ];
 
@@ -49,7 +57,7 @@ export default function PersonalInfoScreen() {
   const [busy, setBusy] = useState(false);
 
   const update = async () => {
-    if (!(await checkFields(form, FIELDS, t('form.failed')))) return;
+    if (!checkFields(form, FIELDS, t('form.failed'))) return;
     const { firstname, lastname, email } = form;
     // After verification the name is locked: only the e-mail address goes.
     const change = verified

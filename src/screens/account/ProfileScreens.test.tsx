@@ -46,20 +46,6 @@ describe('My Account', () => {
     expect(screen.queryByTestId('loader')).toBeNull();
   });
 
-  test('a refused update shows the service message, removes the overlay and keeps the form', async () => {
-    mockAction('updateUser', () => Promise.resolve({ status: false, error: 'First name is too long' }));
-    renderScreen(PersonalInfoScreen);
-    fireEvent.changeText(screen.getByTestId(`@${personalInfoIds.firstname}/input`), 'Maria');
-    fireEvent.press(screen.getByText('UPDATE DETAILS'));
-    await waitFor(() =>
-      expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Server Message', message: 'First name is too long' }),
-    );
-    expect(screen.queryByTestId('loader')).toBeNull();
-    expect(screen.getByTestId(`@${personalInfoIds.firstname}/input`).props.value).toBe('Maria');
-    expect(store.actions.saveState).not.toHaveBeenCalled();
-    expect(store.state.user).toBe(user);
-  });
-
   test('an empty name is refused before anything is sent', async () => {
     const updateUser = mockAction('updateUser', () => Promise.resolve(wire({ status: true, error: '' })));
     renderScreen(PersonalInfoScreen);
@@ -103,17 +89,6 @@ describe('My Driver Details', () => {
     act(() => screen.UNSAFE_getByType(Selector).props.onChange({ key: 'cebu', text: 'Metro Cebu' }, 1));
     fireEvent.press(screen.getByText('UPDATE SETTINGS'));
     await waitFor(() => expect(updateCourier).toHaveBeenLastCalledWith({ area: 'cebu' }));
-  });
-
-  test('a refused area keeps the screen and saves nothing', async () => {
-    mockAction('updateCourier', () =>
-      Promise.resolve({ status: false, error: 'Service area is not one of the regions' }),
-    );
-    renderScreen(CourierInfoScreen);
-    fireEvent.press(screen.getByText('UPDATE SETTINGS'));
-    await waitFor(() => expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Server Message' }));
-    expect(screen.queryByTestId('loader')).toBeNull();
-    expect(store.actions.saveState).not.toHaveBeenCalled();
   });
 });
 

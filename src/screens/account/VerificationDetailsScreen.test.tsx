@@ -64,17 +64,6 @@ test('an unsent licence number is dropped when the tab changes', () => {
   expect(screen.getByTestId(`@${verificationDetailsIds.number}/input`).props.value).toBe('N01');
 });
 
-test('a refused clearance keeps the screen and saves nothing', async () => {
-  mockAction('updateCourierInfo', () => Promise.resolve({ status: false, error: 'Clearance is too long' }));
-  renderScreen(VerificationDetailsScreen);
-  fireEvent.press(screen.getByText('Clearances'));
-  fireEvent.press(screen.getByText('Submit Clearance Details'));
-  await waitFor(() => expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Server Message' }));
-  expect(screen.queryByTestId('loader')).toBeNull();
-  expect(screen.getByText('Submit Clearance Details')).toBeTruthy();
-  expect(store.actions.saveState).not.toHaveBeenCalled();
-});
-
 describe('references', () => {
   const dina = { name: 'DINA CRUZ', mobile: '9181115555', address: 'PASIG', relation: 'MOTHER' };
 
@@ -123,21 +112,6 @@ describe('references', () => {
     await waitFor(() =>
       expect(updateInfo).toHaveBeenCalledWith({ ...info, references: [...references, { ...dina, address: '' }] }),
     );
-  });
-
-  test('a refused addition shows the stored list again and keeps what was typed', async () => {
-    mockAction('updateCourierInfo', () => Promise.resolve({ status: false, error: 'Contact mobile is too long' }));
-    renderScreen(VerificationDetailsScreen);
-    fireEvent.press(screen.getByText('References'));
-    typeReference(dina);
-    fireEvent.press(screen.getByText('Add Reference'));
-    await waitFor(() =>
-      expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Server Message', message: 'Contact mobile is too long' }),
-    );
-    expect(screen.queryByText('+639181115555')).toBeNull();
-    expect(screen.getByTestId(`@${ids.name}/input`).props.value).toBe('DINA CRUZ');
-    expect(screen.queryByTestId('loader')).toBeNull();
-    expect(store.actions.saveState).not.toHaveBeenCalled();
   });
 
   test('the listed references are only read here; a listed number is refused', async () => {

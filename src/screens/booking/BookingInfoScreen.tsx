@@ -23,6 +23,11 @@ import { OutboxPanel } from './workflow/OutboxPanel';
 import { PhotoPreview } from './workflow/PhotoPreview';
 import { StepButton } from './workflow/StepButton';
 import { StepTimes } from './workflow/StepTimes';
+import { ParcelSheet } from './proof/ParcelSheet';
+import { ProofInfo } from './proof/ProofInfo';
+import { SignatureSheet } from './proof/SignatureSheet';
+import { useParcels } from './proof/useParcels';
+import { useSignature } from './proof/useSignature';
 import { ReportList } from './report/ReportList';
 import { ReportSheet } from './report/ReportSheet';
 import { useReport } from './report/useReport';
@@ -60,6 +65,7 @@ export default function BookingInfoScreen() {
   } = useWorkflow();
   const [addressesOpen, setAddressesOpen] = useState(true);
   const handoff = useHandoff(photoStep);
+  const signature = useSignature(handoff.begin);
   const report = useReport();
   const t = useT();
   const [navStop, setNavStop] = useState<BookingPoint | null>(null);
@@ -72,6 +78,7 @@ export default function BookingInfoScreen() {
   // Steps kept on the phone count as taken: the next one is offered and queued behind them.
   // While a step is on its way the screen waits for its answer, and offers nothing else.
   const nextStatus = kept.refused || busy ? undefined : expectedStatus(view.status, kept.waiting);
+  const parcels = useParcels(photoStep, view.parcels ?? [], kept.waiting);
   const points = view.points ?? [];
   // Once the item is picked up the driver heads for the drop-off, and the distance is to it.
   const delivering = view.status === 'pickuped' || view.status === 'active';
@@ -87,11 +94,11 @@ export default function BookingInfoScreen() {
       case 'accepted':
         return simpleStep('arriveBooking');
       case 'arrived':
-        return photoStep('pickupBooking');
+        return parcels.begin();
       case 'pickuped':
         return simpleStep('activeBooking');
       case 'active':
-        return completionDialog(handoff.begin);
+        return completionDialog(signature.begin);
     }
   };
 
@@ -143,6 +150,12 @@ export default function BookingInfoScreen() {
             </Text>
           </View>
           <LineItem label={t('booking.request')} value={bookingReference(view)} testID={bookingIds.reference} />
+          <ProofInfo
+            parcels={view.parcels}
+            signatureRequired={view.signatureRequired}
+            waiting={kept.waiting}
+            status={view.status}
+          />
           <CashBreakdown booking={view} testID={bookingIds.cash} />
           <TrackInfo booking={view} />
           <StepTimes history={view.history} />
@@ -177,6 +190,18 @@ export default function BookingInfoScreen() {
         {group !== 'closed' ? <StepButton status={nextStatus} onPress={() => void runStep()} /> : null}
       </View>
       {navStop ? <NavChoiceSheet onChoose={chooseNavTool} onClose={() => setNavStop(null)} /> : null}
+      {parcels.open ? (
+        <ParcelSheet
+          parcels={view.parcels ?? []}
+          queued={parcels.queued}
+          message={parcels.message}
+          busy={parcels.busy}
+          onScan={(code) => void parcels.scan(code)}
+          onContinue={parcels.proceed}
+          onClose={parcels.close}
+        />
+      ) : null}
+      {signature.open ? <SignatureSheet onSigned={signature.onSigned} onClose={signature.close} /> : null}
       {handoff.sheet ? (
         <HandoffSheet
           state={handoff.sheet}

@@ -61,7 +61,7 @@ test.each([
   ['sent 35 minutes later', '2026-12-20T02:50:00Z', /^Sent Later(Dec 20, 2026|Today|Tomorrow) @ \d{1,2}:50 (AM|PM)$/],
   ['sent within the minute', '2026-12-20T02:15:40Z', null],
 ] as const)('the completion reads the time it was taken on the phone, %s', (_name, at, later) => {
-  const taken = { ...completed, history: [{ status: 'completed', at, takenAt: '2026-12-20T02:15:00Z' }] };
+  const taken = { ...completed, history: [{ status: 'completed' as const, at, takenAt: '2026-12-20T02:15:00Z' }] };
   store.setState({ completed: [taken] });
   renderScreen(BookingReceiptScreen, { params: { id: 'd00001' } });
   expect(screen.getByText(/^(Dec 20, 2026|Today|Tomorrow) @ \d{1,2}:15 (AM|PM)$/)).toBeOnTheScreen();

@@ -31,13 +31,15 @@ function completedAt(booking: Booking): string | undefined {
   return at ? `${getDay(at)} @ ${getTime(at)}` : undefined;
 }
 
-function ProofPhoto({ label, uri, testID }: { label: string; uri: unknown; testID: string }) {
+function ProofPhoto({ label, uri, testID, wide }: { label: string; uri: unknown; testID: string; wide?: boolean }) {
   if (typeof uri !== 'string' || !uri) return null;
   return (
     <View style={Styler('flex|alignCenter')}>
       <Image
         source={{ uri }}
-        style={{ width: 140, height: 140, borderRadius: 6 }}
+        // A signature is a wide strip on white: shown whole.
+        resizeMode={wide ? 'contain' : 'cover'}
+        style={{ width: wide ? 280 : 140, height: wide ? 112 : 140, borderRadius: 6, backgroundColor: '#ffffff' }}
         accessibilityLabel={label}
         testID={testID}
       />
@@ -109,6 +111,16 @@ export default function BookingReceiptScreen() {
                 <ProofPhoto label={t('steps.pickupBooking')} uri={view.pickupPhoto} testID={receiptIds.pickupPhoto} />
                 <ProofPhoto label={t('receipt.completed')} uri={view.completePhoto} testID={receiptIds.completePhoto} />
               </View>
+              {view.signature ? (
+                <View style={Styler('mb1')}>
+                  <ProofPhoto
+                    label={`Signed by ${view.signature.name}`}
+                    uri={view.signature.picture}
+                    testID={receiptIds.signature}
+                    wide
+                  />
+                </View>
+              ) : null}
             </DetailList>
           </View>
         </ScrollView>

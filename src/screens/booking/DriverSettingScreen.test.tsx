@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { store } from '@/api/globalStore';
 import { defaultState } from '@/core/state';
+import { STORAGE_KEYS } from '@/core/storageKeys';
 import DriverSettingScreen, { capitalOf } from './DriverSettingScreen';
 import { renderScreen } from '@test/screen';
 import { driverSettingIds } from '@/screens/booking/testIds';
@@ -11,7 +12,7 @@ beforeEach(() => store.setState({ ...defaultState(), courier: wire({ lastBalance
 
 async function saved() {
   await act(async () => undefined);
-  const stored = await AsyncStorage.getItem('@velmoradriver');
+  const stored = await AsyncStorage.getItem(STORAGE_KEYS.record);
   return stored ? JSON.parse(stored) : {};
 }
 

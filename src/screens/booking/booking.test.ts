@@ -52,7 +52,7 @@ describe('parseBooking', () => {
 
 describe('money of a booking', () => {
   const terms = { deductCommission: 0.1, deductMinimum: 10 };
-  test.each([
+  test.each<[string, Partial<Booking>, object]>([
     ['a ₱49 request takes the minimum', { subTotalFee: 49 }, { totalAmount: 49, commission: 10, earning: 39 }],
     [
       'the rate of a larger total, to the centavo',
@@ -71,7 +71,7 @@ describe('money of a booking', () => {
     ],
     [
       'an open one is worked out afresh whatever it carries',
-      { subTotalFee: 300, status: 'open', commission: 45 },
+      { subTotalFee: 300, status: 'pending', commission: 45 },
       { totalAmount: 300, commission: 30, earning: 270 },
     ],
   ])('%s', (_case, fields, expected) => {

@@ -1,7 +1,8 @@
+import { STATUS_ROAD, type BookingStatus } from '@protocol/statuses';
 import type { Booking, BookingPoint, Courier } from '@protocol/records';
 import { type CashLine, cashToCollect } from '@protocol/money';
 import { getDay } from '@/format';
-import { t } from '@/i18n';
+import { type Catalogue, t } from '@/i18n';
 
 export type { Booking, BookingPoint };
 
@@ -19,7 +20,7 @@ export interface BookingView extends Booking {
 export type CommissionTerms = Partial<Pick<Courier, 'deductCommission' | 'deductMinimum'>>;
 
 /** The sentence shown for each status on the workflow screen. */
-export const STATUSES = {
+export const STATUSES: Partial<Record<BookingStatus, string>> = {
   assigned: 'Chat the customer to confirm this request',
   accepted: 'You confirmed this request is valid',
   arrived: 'You arrived in the pickup point',
@@ -34,27 +35,19 @@ export const STATUSES = {
 /** The banner of a booking's status, in the driver's language; nothing for a status it does not know. */
 export function statusText(status: unknown): string {
   return typeof status === 'string' && Object.prototype.hasOwnProperty.call(STATUSES, status)
-    ? t(`status.${status as keyof typeof STATUSES}`)
+    ? t(`status.${status as keyof Catalogue['status']}`)
     : '';
 }
 
 export type StatusGroup = 'assigned' | 'working' | 'closed';
 
-const GROUPS: Record<string, StatusGroup> = {
-  assigned: 'assigned',
-  accepted: 'working',
-  arrived: 'working',
-  pickuped: 'working',
-  active: 'working',
-  cancelled: 'closed',
-  completed: 'closed',
-  rejected: 'closed',
-  archived: 'closed',
-};
-
-/** The layout group of a status; undefined for a status the app does not know. */
+/** The layout group of a status, by its place on the road; undefined for an open request or a status the app does not know. */
 export function statusGroup(status: string | undefined): StatusGroup | undefined {
-  return status && Object.prototype.hasOwnProperty.call(GROUPS, status) ? GROUPS[status] : undefined;
+  if (!status || !Object.prototype.hasOwnProperty.call(STATUS_ROAD, status)) return undefined;
+  const { phase } = STATUS_ROAD[status as BookingStatus];
+  if (phase === 'closed') return 'closed';
+  if (phase === 'held') return status === 'assigned' ? 'assigned' : 'working';
+  return undefined;
 }
 
 function amount(value: unknown): number {

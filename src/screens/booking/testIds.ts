@@ -176,6 +176,7 @@ export const receiptIds = {
   reference: 'receipt.reference',
   pickupPhoto: 'receipt.photo.pickup',
   completePhoto: 'receipt.photo.complete',
+  signature: 'receipt.signature',
   failed: 'receipt.failed',
   retry: 'receipt.retry',
   completedLater: 'receipt.completed.later',
@@ -185,4 +186,36 @@ export const driverSettingIds = {
   storeOrders: 'settings.storeOrders',
   balance: 'settings.balance',
   capital: 'settings.capital',
+} as const;
+
+/** The recipient's name and signature that a completion may ask for. */
+export const signatureIds = {
+  sheet: 'signature.sheet',
+  name: 'signature.name',
+  pad: 'signature.pad',
+  clear: 'signature.clear',
+  confirm: 'signature.confirm',
+  close: 'signature.close',
+  message: 'signature.message',
+  /** The booking screen's line saying the recipient signs. */
+  summary: 'signature.summary',
+} as const;
+
+/** The parcels' codes scanned at the pick-up. */
+export const parcelIds = {
+  /** The booking screen's line with the parcels scanned. */
+  summary: 'parcels.summary',
+  sheet: 'parcels.sheet',
+  count: 'parcels.count',
+  parcel: (index: number) => `parcels.parcel.${index}`,
+  state: (index: number) => `parcels.state.${index}`,
+  camera: 'parcels.camera',
+  cameraView: 'parcels.camera.view',
+  code: 'parcels.code',
+  add: 'parcels.add',
+  message: 'parcels.message',
+  missing: 'parcels.missing',
+  reason: 'parcels.reason',
+  continue: 'parcels.continue',
+  close: 'parcels.close',
 } as const;

@@ -6,8 +6,9 @@ import { UpdateForm } from './components/UpdateForm';
 import { licenseIds } from './testIds';
 import { store, useGlobal } from '@/api/globalStore';
 import { COLOR, readableOn, Styler } from '@/components';
-import { type Field, useFormValues, valuesOf } from '@/components/form';
+import { type Field, required, useFormValues, valuesOf } from '@/components/form';
 import type { PickedImage } from '@/platform/picker/types';
+import { updateInfoSchema } from '@protocol/requests/profile';
 
 const WARNING =
   'We are still accepting non-professional license until September 30, 2020. Make sure to visit the nearest LTO branch to upgrade your license to professional.';
@@ -18,7 +19,7 @@ const FIELDS: Field[] = [
     name: 'driverLicensePhoto',
     label: 'Driver License Photo',
     kind: 'photo',
-    rules: 'required',
+    rule: required(updateInfoSchema.driverLicensePhoto),
     heading: 'Upload your valid driver license',
     headingCapitals: true,
     shape: 'licence',

@@ -2,27 +2,44 @@ import { useState } from 'react';
 import { UpdateForm } from './components/UpdateForm';
 import { personalIds } from './testIds';
 import { useGlobal } from '@/api/globalStore';
-import { type Field, useFormValues, valuesOf } from '@/components/form';
+import { type Field, required, useFormValues, valuesOf } from '@/components/form';
 import { alerts } from '@/platform/alerts';
+import { loginSchema } from '@protocol/requests/auth';
+import { updateUserSchema } from '@protocol/requests/profile';
+import type { Rule } from '@protocol/rules';
 
 type Name = 'firstname' | 'middlename' | 'lastname' | 'email' | 'mobile';
 
-const name = (field: Name, label: string, rules?: string): Field<Name> => ({
+const name = (field: Name, label: string, rule: Rule): Field<Name> => ({
   name: field,
   label,
   kind: 'text',
-  rules,
+  rule,
   maxLength: 50,
   capitals: 'words',
   testID: personalIds[field],
 });
 
 const FIELDS: Field<Name>[] = [
-  name('firstname', 'First Name', 'required'),
-  name('middlename', 'Middle Name (Optional)'),
-  name('lastname', 'Last Name', 'required'),
-  { name: 'email', label: 'Email Address', kind: 'email', rules: 'required|email', testID: personalIds.email },
-  { name: 'mobile', label: 'Mobile', kind: 'mobile', rules: 'required', disabled: true, testID: personalIds.mobile },
+  name('firstname', 'First Name', required(updateUserSchema.firstname)),
+  name('middlename', 'Middle Name (Optional)', updateUserSchema.middlename),
+  name('lastname', 'Last Name', required(updateUserSchema.lastname)),
+  {
+    name: 'email',
+    label: 'Email Address',
+    kind: 'email',
+    rule: required(updateUserSchema.email),
+    testID: personalIds.email,
+  },
+  // Shown only, as the driver signs in with it.
+  {
+    name: 'mobile',
+    label: 'Mobile',
+    kind: 'mobile',
+    rule: loginSchema.mobile,
+    disabled: true,
+    testID: personalIds.mobile,
+  },
 ];
 
 /** The driver's name and e-mail, all sent; the mobile is shown only. */

@@ -108,12 +108,12 @@ test('deleting asks first with a way out, and removes only the reference pressed
   fireEvent.press(await screen.findByTestId(`${referencesIds.item}.0`));
   expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Delete Contact', message: 'Do you want to delete Ana Cruz?' });
   expect(fakes.alerts.calls[0].buttons?.map((button) => button.text)).toEqual(['Cancel', 'Yes']);
-  fakes.pressAlertButton('Cancel');
+  await fakes.pressAlert('Cancel');
   expect(updateInfo).not.toHaveBeenCalled();
   expect(screen.getByText('Ana Cruz')).toBeTruthy();
 
   fireEvent.press(screen.getByTestId(`${referencesIds.item}.0`));
-  fakes.pressAlertButton('Yes');
+  await fakes.pressAlert('Yes');
   await waitFor(() => expect(screen.queryByText('Ana Cruz')).toBeNull());
   // Ana C. shares Ana's number and stays.
   expect(updateInfo).toHaveBeenCalledWith({ tin: '1', references: [ben, anaAgain] });
@@ -125,7 +125,7 @@ test('a refused delete shows the message and keeps the reference', async () => {
   mockAction('updateCourierInfo', async () => ({ status: false, error: 'The service is busy' }));
   renderScreen(AddReferencesScreen);
   fireEvent.press(await screen.findByTestId(`${referencesIds.item}.1`));
-  fakes.pressAlertButton('Yes');
+  await fakes.pressAlert('Yes');
   await waitFor(() =>
     expect(fakes.alerts.calls[1]).toMatchObject({ title: 'Server Message', message: 'The service is busy' }),
   );

@@ -198,7 +198,7 @@ test('removing the application vehicle asks first, then clears it from the list 
   fireEvent.press(await screen.findByText('REMOVE VEHICLE'));
   await waitFor(() => expect(fakes.alerts.calls).toHaveLength(1));
   expect(updateInfo).not.toHaveBeenCalled();
-  act(() => fakes.pressAlertButton('Yes'));
+  await fakes.pressAlert('Yes');
   await screen.findByText('route:Verification');
   expect(updateInfo).toHaveBeenCalledWith({ tin: '123-456-789', vehicles: [], vehicle: null });
   expect(updateCourier).toHaveBeenCalledWith({ vehicle: null });

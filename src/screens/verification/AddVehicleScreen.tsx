@@ -58,7 +58,7 @@ export default function AddVehicleScreen() {
   };
 
   const save = async () => {
-    const messages = await fieldFailures(vehicle, VEHICLE_FIELDS);
+    const messages = fieldFailures(vehicle, VEHICLE_FIELDS);
     if (messages.length > 0) {
       alerts.alert('Please complete all fields', messages.join(inAccount ? ', ' : '\n'));
       return;

@@ -32,6 +32,8 @@ function deferred() {
 
 beforeEach(() => {
   store.setState({ ...defaultState(), ledgers: wire(ledgers), payments: wire(payments) });
+  // The earnings summary loads beside the lists; no test here is about it, and none reaches a service.
+  mockAction('getEarnings', () => ok());
 });
 afterEach(() => jest.restoreAllMocks());
 

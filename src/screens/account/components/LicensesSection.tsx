@@ -19,7 +19,7 @@ export function LicensesSection({ setBusy }: { setBusy: (busy: boolean) => void 
       submit={{
         text: 'Submit License Details',
         onPress: async () => {
-          if (!(await checkFields(document.copy, FIELDS, 'Validation Error'))) return;
+          if (!checkFields(document.copy, FIELDS, 'Validation Error')) return;
           await sendUpdate(setBusy, document.send, 'License Details', 'Successfully Updated');
         },
       }}

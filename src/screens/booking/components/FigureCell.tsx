@@ -20,7 +20,7 @@ export function FigureCell({ label, value, size = 'base', testID }: FigureCellPr
       <Text style={Styler('tag')} appearance="hint">
         {label}
       </Text>
-      <Text style={Styler(`${size}|bold`)}>{value}</Text>
+      <Text style={Styler(`${size}|bold` as const)}>{value}</Text>
     </View>
   );
 }

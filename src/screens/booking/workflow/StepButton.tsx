@@ -1,3 +1,4 @@
+import type { HeldStatus } from '@protocol/statuses';
 import { MaterialIcons } from '@/components/icons';
 import { Button } from '@/components/Button';
 import { Text, type TextProps, View } from 'react-native';
@@ -8,8 +9,8 @@ import { useT } from '@/i18n';
 type Icon = keyof typeof MaterialIcons.glyphMap;
 type StepKey = 'confirmBooking' | 'arriveBooking' | 'pickupBooking' | 'activeBooking' | 'completeBooking';
 
-/** The one next step of each status; a status not listed has none. */
-export const STEPS: Record<string, { step: StepKey; icon: Icon }> = {
+/** The button of each status a driver holds, for the step that moves it on; the others have none. */
+export const STEPS: Record<HeldStatus, { step: StepKey; icon: Icon }> = {
   assigned: { step: 'confirmBooking', icon: 'thumb-up' },
   accepted: { step: 'arriveBooking', icon: 'location-on' },
   arrived: { step: 'pickupBooking', icon: 'pan-tool' },
@@ -18,7 +19,9 @@ export const STEPS: Record<string, { step: StepKey; icon: Icon }> = {
 };
 
 export function stepOf(status: unknown) {
-  return typeof status === 'string' && Object.prototype.hasOwnProperty.call(STEPS, status) ? STEPS[status] : undefined;
+  return typeof status === 'string' && Object.prototype.hasOwnProperty.call(STEPS, status)
+    ? STEPS[status as HeldStatus]
+    : undefined;
 }
 
 /** Floats over the bottom of the scroll area, which leaves room for it. */

@@ -17,6 +17,17 @@ export interface Handoff {
   code?: string;
   reason?: string;
   photo?: string;
+  /** The recipient's name and signature, the picture or its address once uploaded. */
+  signature?: { name: string; picture: PickedImage | string };
+  /** A pick-up's reason for the parcels not scanned. */
+  missingReason?: string;
+}
+
+/** A photo step's reply, with the pictures it uploaded, so a retry sends none of them again. */
+export interface PhotoStepResult {
+  reply: ApiReply<BookingReply>;
+  photo: string;
+  signature?: string;
 }
 
 // An upload that could not be sent at all has no message of its own.
@@ -91,10 +102,7 @@ export function useWorkflow() {
   };
 
   /** Resolves with the step's reply and the photo it sent, so a refused code can be tried again without a new photo. */
-  const photoStep = async (
-    step: PhotoStep,
-    handoff: Handoff = {},
-  ): Promise<{ reply: ApiReply<BookingReply>; photo: string } | undefined> => {
+  const photoStep = async (step: PhotoStep, handoff: Handoff = {}): Promise<PhotoStepResult | undefined> => {
     const current = booking();
     let picture: PickedImage | undefined;
     if (!handoff.photo) {
@@ -121,17 +129,18 @@ export function useWorkflow() {
     }
     const reply = outcome.reply;
     const photo = outcome.photo ?? handoff.photo ?? '';
+    const signature = outcome.signature;
     if (step === 'pickupBooking') {
       await actions.getBookings();
       if (reply.status) actions.notify('Notified Customer', 'success');
       else actions.notify(messageOf(reply), 'danger');
       setBusy(false);
-      return { reply, photo };
+      return { reply, photo, signature };
     }
     if (!reply.status) {
       actions.notify(messageOf(reply), 'danger');
       setBusy(false);
-      return { reply, photo };
+      return { reply, photo, signature };
     }
     await actions.getCompletedBookings();
     await actions.getBookings();
@@ -140,7 +149,7 @@ export function useWorkflow() {
     setBusy(false);
     setCompleted((reply.booking as Booking | undefined) ?? current);
     actions.notify('Congratulations, you completed this booking', 'success');
-    return { reply, photo };
+    return { reply, photo, signature };
   };
 
   /** Closes the booking; the reason is the unassign report's, empty for a plain cancel. A refusal stays on it. */

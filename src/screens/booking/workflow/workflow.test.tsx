@@ -7,6 +7,7 @@ import { defaultState } from '@/core/state';
 import { COLOR } from '@shared/colors';
 import { outbox } from '@/api/outbox';
 import type { UploadReply } from '@protocol/replies';
+import type { BookingStatus } from '@protocol/statuses';
 import { WAITING } from './useWorkflow';
 import BookingInfoScreen from '@/screens/booking/BookingInfoScreen';
 import type { Booking } from '@/screens/booking/booking';
@@ -20,7 +21,7 @@ const refused = <R,>(message: string): R => wire({ status: false, message, error
 const picture = { image: { uri: 'file:///proof.jpg', data: 'aGVsbG8=' } };
 
 /** Records the order of the booking calls; a step answers with the booking in the given status. */
-function recordCalls(next?: string) {
+function recordCalls(next?: BookingStatus) {
   const calls: string[] = [];
   const step =
     (name: string) =>
@@ -56,7 +57,7 @@ async function open(fields: Partial<Booking> = {}) {
 }
 
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
-const pressAlert = (text: string) => act(async () => fakes.pressAlertButton(text));
+const { pressAlert } = fakes;
 // The button's text follows its icon's glyph.
 const expectStep = (text: string) =>
   expect(screen.getByTestId(bookingIds.step)).toHaveTextContent(text, { exact: false });
@@ -74,7 +75,7 @@ afterEach(() => {
 });
 
 describe('layout by status', () => {
-  test.each([
+  test.each<[BookingStatus, string, string, boolean, string]>([
     // status, step text, cancel control, stops with contact buttons
     ['assigned', 'Confirm', bookingIds.unassign, false, 'Chat the customer to confirm this request'],
     ['accepted', 'Arrive', bookingIds.cancel, true, 'You confirmed this request is valid'],
@@ -93,7 +94,7 @@ describe('layout by status', () => {
     expect(screen.getByText(status.toUpperCase())).toBeOnTheScreen();
   });
 
-  test.each([
+  test.each<[BookingStatus, string]>([
     ['completed', 'You completed this request'],
     ['cancelled', 'Customer cancelled this booking'],
     ['rejected', 'You rejected this request'],
@@ -438,7 +439,7 @@ describe('dialogs', () => {
     expect(calls).toEqual(['cancelBooking ', 'getBookings', 'getCourier']);
   });
 
-  test.each([
+  test.each<[string, BookingStatus, string, string[], string]>([
     ['a cancellation', 'accepted', bookingIds.cancel, [], 'Cancel Booking'],
     ['an unassign', 'assigned', bookingIds.unassign, ['Unable To Contact Customer'], 'Unassign'],
   ])(

@@ -33,7 +33,7 @@ export function UpdateForm<Name extends string>(props: Props<Name>) {
   const navigation = useAppNavigation();
 
   const update = async () => {
-    if (!(await checkFields(values, fields, 'Validation Error'))) return;
+    if (!checkFields(values, fields, 'Validation Error')) return;
     if (!(await sendForm(setBusy, send))) return;
     confirm();
     navigation.goBack();

@@ -1,5 +1,5 @@
 import { FIELD_RULES } from '@protocol/requests/profile';
-import type { Field } from '@/components/form';
+import { type Field, required } from '@/components/form';
 
 export type LicenceNumber = 'driverLicenseNum' | 'tin' | 'govIDNumber';
 
@@ -11,8 +11,7 @@ export function licenceFields(ids: { number: string; tin: string; govId: string 
       ...number,
       name: 'driverLicenseNum',
       label: 'Driver License Number',
-      rules: 'required',
-      rule: FIELD_RULES.driverLicenseNum,
+      rule: required(FIELD_RULES.driverLicenseNum),
       testID: ids.number,
     },
     {

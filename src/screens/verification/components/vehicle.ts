@@ -1,6 +1,6 @@
-import { FIELD_RULES } from '@protocol/requests/profile';
+import { vehicleSchema } from '@protocol/requests/profile';
 import { SAMPLE_PHOTOS } from '@/core/config';
-import type { Field } from '@/components/form';
+import { type Field, required } from '@/components/form';
 import { vehicleIds } from '@/screens/verification/testIds';
 
 /** The vehicle types the app offers, in this order. */
@@ -54,10 +54,10 @@ const text = (
   label,
   named,
   kind: 'text',
-  rules: 'required',
   capitals: 'upper',
   testID: vehicleIds[name as keyof typeof vehicleIds],
   ...more,
+  rule: required(vehicleSchema[name]),
 });
 
 // Every field is asked for. The names in the messages differ from the labels on purpose ("CR Photo", "COR Number").
@@ -78,19 +78,17 @@ export const VEHICLE_FIELDS: Field<keyof Vehicle>[] = [
   },
   text('model', 'Vehicle Model', 'Vehicle Model', {
     placeholder: 'e.g. Mitsubishi Adventure, Yamaha Mio Soul',
-    rule: FIELD_RULES.vehicleModel,
   }),
-  text('plateNumber', 'Vehicle Plate Number', 'Plate Number', { rule: FIELD_RULES.plateNumber }),
+  text('plateNumber', 'Vehicle Plate Number', 'Plate Number'),
   text('year', 'Vehicle Year Model', 'Year', {
     kind: 'number',
     capitals: undefined,
     placeholder: 'e.g 2015',
-    rule: FIELD_RULES.vehicleYear,
     half: true,
   }),
-  text('color', 'Vehicle Color', 'Color', { placeholder: 'e.g Black', rule: FIELD_RULES.vehicleColor, half: true }),
-  text('orNumber', 'Original Receipt Number', 'OR Number', { rule: FIELD_RULES.orNumber }),
-  text('crNumber', 'Certificate of Registration Number', 'COR Number', { rule: FIELD_RULES.crNumber }),
+  text('color', 'Vehicle Color', 'Color', { placeholder: 'e.g Black', half: true }),
+  text('orNumber', 'Original Receipt Number', 'OR Number'),
+  text('crNumber', 'Certificate of Registration Number', 'COR Number'),
   {
     ...text('orPhoto', 'OR Photo', 'OR Photo'),
     kind: 'photo',

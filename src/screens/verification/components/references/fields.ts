@@ -1,5 +1,5 @@
 import { FIELD_RULES } from '@protocol/requests/profile';
-import type { Field } from '@/components/form';
+import { type Field, required } from '@/components/form';
 
 /** One person who can vouch for the driver; `mobile` is kept without the "+63". */
 export interface ContactReference {
@@ -37,8 +37,7 @@ export function referenceFields(ids: ReferenceIds, addressOptional = false): Fie
     label,
     kind: name === 'mobile' ? 'mobile' : 'text',
     placeholder,
-    rules: name === 'address' && addressOptional ? undefined : 'required',
-    rule: RULES[name],
+    rule: name === 'address' && addressOptional ? RULES[name] : required(RULES[name]),
     capitals: name === 'mobile' ? undefined : 'words',
     testID: ids[name],
   });

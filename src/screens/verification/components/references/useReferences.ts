@@ -37,7 +37,7 @@ export function useReferences(ids: ReferenceIds, setBusy: (busy: boolean) => voi
       alerts.alert('Incomplete Details', 'Please complete all fields');
       return;
     }
-    if (!(await checkFields(form, fields, 'Validation Error'))) return;
+    if (!checkFields(form, fields, 'Validation Error')) return;
     const problem = referenceProblem(shown, form.mobile, store.state.courier && store.state.courier.mobile);
     if (problem) {
       alerts.alert('Validation Error', problem);

@@ -1,0 +1,67 @@
+// Eva's styles, processed once from its mapping, as one JSON text per component. The bundle holds
+// the texts and the app parses a component's styles on its first use (src/app/theme.ts), instead of
+// compiling one large object literal, and the mapping itself stays out of the bundle.
+const fs = require('node:fs');
+const path = require('node:path');
+const { SchemaProcessor } = require('@eva-design/processor');
+
+// UI Kitten finds a component's style by going through its keys in order until one names the same
+// appearance, variants and states; most drawings ask for no state, so those keys come first.
+function ordered(entry) {
+  const keys = Object.keys(entry.styles);
+  const seen = new Set(keys.map((key) => key.split('.').sort().join('.')));
+  if (seen.size !== keys.length) throw new Error("Two of Eva's style keys name the same state");
+  const parts = (key) => key.split('.').length;
+  const styles = Object.fromEntries(
+    keys
+      .map((key, index) => [key, index])
+      .sort(([a, i], [b, j]) => parts(a) - parts(b) || i - j)
+      .map(([key]) => [key, entry.styles[key]]),
+  );
+  return { ...entry, styles };
+}
+
+/** The processed styles, by component, each as JSON text. */
+function styleTexts() {
+  const mapping = require('@eva-design/eva/mapping.json');
+  const styles = new SchemaProcessor().process(mapping);
+  return Object.fromEntries(Object.entries(styles).map(([name, entry]) => [name, JSON.stringify(ordered(entry))]));
+}
+
+// The components the start screen draws; the others' styles load with the screens that use them.
+const START = ['Button', 'Layout', 'Spinner', 'Text'];
+// Of the button's 1,680 styles (appearance, status, size and their states), the start screen uses
+// these few; the whole set comes with the rest and takes their place.
+const START_BUTTONS = [
+  'filled.primary.medium',
+  'filled.basic.medium',
+  'filled.control.medium',
+  'ghost.control.small',
+  'ghost.primary.small',
+];
+
+function startButtons(text) {
+  const entry = JSON.parse(text);
+  const styles = Object.fromEntries(
+    Object.entries(entry.styles).filter(([key]) => START_BUTTONS.includes(key.split('.').slice(0, 3).join('.'))),
+  );
+  return JSON.stringify({ ...entry, styles });
+}
+
+function write(file, texts) {
+  const text = `// Made by scripts/bundler/eva-styles.js when bundling.\nmodule.exports = ${JSON.stringify(texts)};\n`;
+  const current = fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : null;
+  if (current === text) return;
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, text);
+}
+
+/** The two modules the bundle reads them from (the start's, the rest), where the bundler finds them. */
+function writeStyleModules(startFile, restFile) {
+  const texts = Object.entries(styleTexts());
+  const start = Object.fromEntries(texts.filter(([name]) => START.includes(name)));
+  write(startFile, { ...start, Button: startButtons(start.Button) });
+  write(restFile, Object.fromEntries(texts.filter(([name]) => !START.includes(name) || name === 'Button')));
+}
+
+module.exports = { styleTexts, writeStyleModules };

@@ -1,0 +1,193 @@
+import { Text } from '@ui-kitten/components';
+import { useEffect, useState } from 'react';
+import { ScrollView, useWindowDimensions, View } from 'react-native';
+import type { Parcel } from '@protocol/records';
+import { MISSING_REASON_LIMITS, PARCEL_LIMITS } from '@protocol/requests/proof';
+import { Button } from '@/components/Button';
+import { Input, Styler, useTextShade } from '@/components';
+import { barcodeScanning } from '@/platform/barcode';
+import { getTime } from '@/format';
+import { DialogSheet } from '@/screens/booking/workflow/DialogSheet';
+import { parcelIds } from '@/screens/booking/testIds';
+import { type ParcelMessage, type ParcelState, stateOf } from './useParcels';
+
+export interface ParcelSheetProps {
+  parcels: Parcel[];
+  queued: Set<string>;
+  message: ParcelMessage | null;
+  busy: boolean;
+  onScan: (code: string) => void;
+  /** On to the pick-up photo, with the reason for the parcels missing when some are. */
+  onContinue: (missingReason?: string) => void;
+  onClose: () => void;
+}
+
+const STATE_TEXT: Record<ParcelState, string> = {
+  scanned: 'Scanned',
+  waiting: 'Scanned, waiting to send',
+  missing: 'Not scanned',
+};
+
+/** "Scan Parcels": each parcel's code read by the camera or typed, before the pick-up photo. */
+export function ParcelSheet({ parcels, queued, message, busy, onScan, onContinue, onClose }: ParcelSheetProps) {
+  const [camera, setCamera] = useState<'none' | 'offered' | 'open'>('none');
+  const [typed, setTyped] = useState('');
+  const [missing, setMissing] = useState(false);
+  const [reason, setReason] = useState('');
+  const [cameraNote, setCameraNote] = useState('');
+  const success = useTextShade('success');
+  const danger = useTextShade('danger');
+  const done = parcels.filter((parcel) => stateOf(parcel, queued) !== 'missing').length;
+  const complete = done === parcels.length;
+  // Many parcels, or large text, make the sheet taller than the screen: it scrolls within it.
+  const { height } = useWindowDimensions();
+
+  useEffect(() => {
+    let live = true;
+    void barcodeScanning.available().then((can) => {
+      if (live && can) setCamera('offered');
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const add = () => {
+    onScan(typed);
+    setTyped('');
+  };
+
+  return (
+    <DialogSheet title="Scan Parcels" testID={parcelIds.sheet}>
+      <ScrollView style={{ maxHeight: Math.max(height - 140, 240) }}>
+        <Text style={Styler('small|bold|mb')} testID={parcelIds.count}>
+          {`${done} of ${parcels.length} scanned`}
+        </Text>
+        {parcels.map((parcel, index) => {
+          const state = stateOf(parcel, queued);
+          const time = parcel.takenAt ?? parcel.scannedAt;
+          return (
+            <View
+              key={parcel.code}
+              style={[Styler('row|vcenter|mb'), { flexWrap: 'wrap', columnGap: 8 }]}
+              testID={parcelIds.parcel(index)}
+            >
+              <Text style={[Styler('small'), { flexGrow: 1, flexShrink: 1 }]} selectable>
+                {parcel.code}
+              </Text>
+              <Text
+                style={Styler('tag|bold', { color: state === 'missing' ? danger : success })}
+                testID={parcelIds.state(index)}
+              >
+                {state === 'scanned' && time ? `${STATE_TEXT.scanned} ${getTime(time)}` : STATE_TEXT[state]}
+              </Text>
+            </View>
+          );
+        })}
+        {camera === 'open' ? (
+          <barcodeScanning.Camera
+            height={180}
+            onCode={onScan}
+            label="Camera reading the parcel codes"
+            onUnavailable={(why) => {
+              setCamera('none');
+              setCameraNote(
+                why === 'denied'
+                  ? 'The camera is not allowed for this app; allow it in the settings, or type the code'
+                  : 'The camera could not be opened; type the code instead',
+              );
+            }}
+            testID={parcelIds.cameraView}
+          />
+        ) : null}
+        {!complete && camera !== 'none' ? (
+          <Button
+            size="small"
+            status="basic"
+            style={Styler('mt|mb')}
+            onPress={() => setCamera(camera === 'open' ? 'offered' : 'open')}
+            testID={parcelIds.camera}
+          >
+            {camera === 'open' ? 'Close Camera' : 'Scan with Camera'}
+          </Button>
+        ) : null}
+        {cameraNote ? <Text style={Styler('tag|mb')}>{cameraNote}</Text> : null}
+        {!complete ? (
+          <View style={Styler('row|vcenter|mt')}>
+            <View style={Styler('flex')}>
+              <Input
+                label="Parcel Code"
+                placeholder="The code under the barcode"
+                value={typed}
+                onChangeText={(text) => setTyped(text.replace(/\s+/g, '').slice(0, PARCEL_LIMITS.codeLength))}
+                autoCapitalize="characters"
+                autoCorrect={false}
+                onSubmitEditing={add}
+                testID={parcelIds.code}
+              />
+            </View>
+            <Button
+              size="small"
+              status="success"
+              disabled={!typed || busy}
+              onPress={add}
+              style={{ marginLeft: 8, marginTop: 18 }}
+              testID={parcelIds.add}
+            >
+              Add Code
+            </Button>
+          </View>
+        ) : null}
+        {message ? (
+          <Text
+            style={Styler(
+              'small|bold|mt',
+              message.tone === 'basic' ? {} : { color: message.tone === 'success' ? success : danger },
+            )}
+            testID={parcelIds.message}
+          >
+            {message.text}
+          </Text>
+        ) : null}
+        {complete ? (
+          <Button status="success" style={Styler('mt1|mb')} onPress={() => onContinue()} testID={parcelIds.continue}>
+            Take Pick-Up Photo
+          </Button>
+        ) : missing ? (
+          <View style={Styler('mt1')}>
+            <Input
+              label="Why are the others missing?"
+              value={reason}
+              onChangeText={(text) => setReason(text.slice(0, MISSING_REASON_LIMITS.max))}
+              maxLength={MISSING_REASON_LIMITS.max}
+              testID={parcelIds.reason}
+            />
+            <Button
+              status="warning"
+              style={Styler('mt|mb')}
+              disabled={reason.trim().length < MISSING_REASON_LIMITS.min}
+              onPress={() => onContinue(reason)}
+              testID={parcelIds.continue}
+            >
+              Pick Up Without Them
+            </Button>
+          </View>
+        ) : (
+          <Button
+            appearance="outline"
+            status="basic"
+            size="small"
+            style={Styler('mt1|mb')}
+            onPress={() => setMissing(true)}
+            testID={parcelIds.missing}
+          >
+            Some Parcels Are Missing
+          </Button>
+        )}
+        <Button appearance="ghost" status="basic" onPress={onClose} testID={parcelIds.close}>
+          Not Now
+        </Button>
+      </ScrollView>
+    </DialogSheet>
+  );
+}

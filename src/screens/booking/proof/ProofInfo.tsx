@@ -1,0 +1,32 @@
+import type { Parcel } from '@protocol/records';
+import { LineItem } from '@/screens/booking/components';
+import { parcelIds, signatureIds } from '@/screens/booking/testIds';
+import { queuedCodes, stateOf } from './useParcels';
+import type { OutboxEntry } from '@/api/outbox';
+
+export interface ProofInfoProps {
+  parcels: Parcel[] | undefined;
+  signatureRequired: boolean | undefined;
+  /** The booking's entries waiting on the phone: a scan there counts. */
+  waiting: OutboxEntry[];
+  /** Before the pick-up the parcels are still to scan; after it, what was scanned stays shown. */
+  status: string | undefined;
+}
+
+/** What the booking asks of the driver beside the photos: its parcels' scans and the recipient's signature. */
+export function ProofInfo({ parcels, signatureRequired, waiting, status }: ProofInfoProps) {
+  const list = parcels ?? [];
+  const queued = queuedCodes(waiting);
+  const scanned = list.filter((parcel) => stateOf(parcel, queued) !== 'missing').length;
+  const closed = ['completed', 'cancelled', 'rejected', 'archived'].includes(status ?? '');
+  return (
+    <>
+      {list.length ? (
+        <LineItem label="Parcels" value={`${scanned} of ${list.length} scanned`} testID={parcelIds.summary} />
+      ) : null}
+      {signatureRequired && !closed ? (
+        <LineItem label="Drop Off" value="Recipient signs" testID={signatureIds.summary} />
+      ) : null}
+    </>
+  );
+}

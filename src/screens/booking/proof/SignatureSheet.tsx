@@ -1,0 +1,91 @@
+import { Text } from '@ui-kitten/components';
+import { useRef, useState } from 'react';
+import { View } from 'react-native';
+import { RECIPIENT_NAME_MAX } from '@protocol/requests/proof';
+import { Button } from '@/components/Button';
+import { Input, Styler } from '@/components';
+import { COLOR } from '@shared/colors';
+import type { PickedImage } from '@/platform/picker/types';
+import { SignaturePad } from '@/platform/signaturePad';
+import type { SignaturePadHandle } from '@/platform/signaturePad/types';
+import { DialogSheet } from '@/screens/booking/workflow/DialogSheet';
+import { signatureIds } from '@/screens/booking/testIds';
+
+export interface SignatureSheetProps {
+  /** The recipient's name and the drawing, once both are given. */
+  onSigned: (name: string, picture: PickedImage) => void;
+  onClose: () => void;
+}
+
+/** The drop-off of a booking that asks for it: who takes the parcel writes their name and signs. */
+export function SignatureSheet({ onSigned, onClose }: SignatureSheetProps) {
+  const pad = useRef<SignaturePadHandle>(null);
+  const [name, setName] = useState('');
+  const [drawn, setDrawn] = useState(false);
+  const [message, setMessage] = useState('');
+  const ready = name.trim().length > 0 && drawn;
+
+  const confirm = async () => {
+    const picture = await pad.current?.picture();
+    if (!picture) return setMessage('Ask the recipient to sign in the box');
+    onSigned(name.trim(), picture);
+  };
+
+  return (
+    <DialogSheet title="Recipient's Signature" testID={signatureIds.sheet}>
+      <Text style={Styler('small|mb1')}>Ask the person who takes the parcel to write their name and sign below.</Text>
+      <Input
+        label="Recipient's Name"
+        value={name}
+        onChangeText={(text) => setName(text.slice(0, RECIPIENT_NAME_MAX))}
+        maxLength={RECIPIENT_NAME_MAX}
+        autoCapitalize="words"
+        testID={signatureIds.name}
+      />
+      <View style={Styler('row|vcenter|mt|mb')}>
+        <Text style={Styler('tag|flex')} appearance="hint">
+          Sign inside the box with a finger
+        </Text>
+        <Button
+          size="small"
+          appearance="ghost"
+          status="basic"
+          disabled={!drawn}
+          onPress={() => pad.current?.clear()}
+          testID={signatureIds.clear}
+        >
+          Clear
+        </Button>
+      </View>
+      <View style={{ borderWidth: 1, borderColor: COLOR.gray, borderRadius: 6 }}>
+        <SignaturePad
+          ref={pad}
+          label="Signature box: the recipient signs here"
+          height={150}
+          onChange={(isDrawn) => {
+            setDrawn(isDrawn);
+            setMessage('');
+          }}
+          testID={signatureIds.pad}
+        />
+      </View>
+      {message ? (
+        <Text style={Styler('small|bold|mt', { color: COLOR.danger })} testID={signatureIds.message}>
+          {message}
+        </Text>
+      ) : null}
+      <Button
+        status="success"
+        disabled={!ready}
+        onPress={() => void confirm()}
+        testID={signatureIds.confirm}
+        style={Styler('mt1|mb')}
+      >
+        Continue
+      </Button>
+      <Button appearance="ghost" status="basic" onPress={onClose} testID={signatureIds.close}>
+        Not Yet
+      </Button>
+    </DialogSheet>
+  );
+}
