@@ -3,16 +3,7 @@
 const noLiteralText = require('./noLiteralText');
 
 const NOT_YET = [
-  'src/screens/access/RegisterScreen.tsx',
-  'src/screens/account/CourierInfoScreen.tsx',
   'src/screens/account/InvitationsScreen.tsx',
-  'src/screens/account/PaymentSettingsScreen.tsx',
-  'src/screens/account/VerificationDetailsScreen.tsx',
-  'src/screens/account/components/ClearancesSection.tsx',
-  'src/screens/account/components/LicensesSection.tsx',
-  'src/screens/account/components/ReferencesSection.tsx',
-  'src/screens/account/components/VehicleRow.tsx',
-  'src/screens/booking/BookingReceiptScreen.tsx',
   'src/screens/booking/benchHooks.web.tsx',
   'src/screens/booking/proof/ParcelSheet.tsx',
   'src/screens/booking/proof/ProofInfo.tsx',
@@ -33,7 +24,15 @@ module.exports = {
   rules: {
     'catalogue/no-literal-text': [
       'error',
-      { allow: ['Waze', 'Google Maps', 'GCash', 'Velmora', 'Maya', 'OK', 'PHP', 'km'] },
+      {
+        // Names, sample values and the vehicle papers' abbreviations read the same in every language.
+        allow: ['Waze', 'Google Maps', 'GCash', 'GCASH', 'Velmora', 'Maya', 'OK', 'PHP', 'km', '9xxxx'].concat([
+          'juan.delacruz@example.com',
+          'PL:',
+          'OR#:',
+          'COR#:',
+        ]),
+      },
     ],
   },
 };

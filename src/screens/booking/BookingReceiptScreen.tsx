@@ -114,7 +114,7 @@ export default function BookingReceiptScreen() {
               {view.signature ? (
                 <View style={Styler('mb1')}>
                   <ProofPhoto
-                    label={`Signed by ${view.signature.name}`}
+                    label={t('receipt.signedBy', { name: view.signature.name })}
                     uri={view.signature.picture}
                     testID={receiptIds.signature}
                     wide

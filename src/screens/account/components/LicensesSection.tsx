@@ -4,23 +4,25 @@ import { useDocument } from './useDocument';
 import { checkFields, FormFields } from '@/components/form';
 import { verificationDetailsIds as ids } from '@/screens/account/testIds';
 import { licenceFields } from '@/screens/verification/components/licence';
+import { useT } from '@/i18n';
 
 const FIELDS = licenceFields(ids);
 
 /** Driver licence photo and number, tax and government ID numbers; sent only on submit. */
 export function LicensesSection({ setBusy }: { setBusy: (busy: boolean) => void }) {
   const document = useDocument();
+  const t = useT();
 
   return (
     <DocumentCard
-      heading="UPLOAD YOUR VALID DRIVER LICENSE"
+      heading={t('details.uploadLicense')}
       document={document}
       photo={{ field: 'driverLicensePhoto', kind: 'driver', testID: ids.licensePhoto }}
       submit={{
-        text: 'Submit License Details',
+        text: t('details.submitLicense'),
         onPress: async () => {
-          if (!checkFields(document.copy, FIELDS, 'Validation Error')) return;
-          await sendUpdate(setBusy, document.send, 'License Details', 'Successfully Updated');
+          if (!checkFields(document.copy, FIELDS, t('payout.invalid'))) return;
+          await sendUpdate(setBusy, document.send, t('details.license'), t('common.updated'));
         },
       }}
     >
