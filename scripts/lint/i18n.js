@@ -1,20 +1,16 @@
 // The catalogue check for the app's screens and widgets (scripts/lint/noLiteralText.js). Files listed in
-// `NOT_YET` still hold their English texts and are converted area by area.
+// `NOT_YET` still hold their English texts; a file leaves the list once its texts are in src/i18n.
 const noLiteralText = require('./noLiteralText');
 
 const NOT_YET = [
-  'src/screens/account/InvitationsScreen.tsx',
+  // The benchmarks' own list page, never shown to a driver.
   'src/screens/booking/benchHooks.web.tsx',
+  // Still in English, to be moved into the catalogue.
+  'src/screens/account/InvitationsScreen.tsx',
+  'src/screens/verification/AddVehicleScreen.tsx',
   'src/screens/booking/proof/ParcelSheet.tsx',
   'src/screens/booking/proof/ProofInfo.tsx',
   'src/screens/booking/proof/SignatureSheet.tsx',
-  'src/screens/verification/AddLicensesScreen.tsx',
-  'src/screens/verification/AddPersonalInfoScreen.tsx',
-  'src/screens/verification/AddReferencesScreen.tsx',
-  'src/screens/verification/AddVehicleScreen.tsx',
-  'src/screens/verification/VerificationScreen.tsx',
-  'src/screens/verification/components/ProfileBlock.tsx',
-  'src/screens/verification/components/UpdateForm.tsx',
 ];
 
 module.exports = {

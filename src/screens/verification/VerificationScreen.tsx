@@ -15,6 +15,7 @@ import { alerts } from '@/platform/alerts';
 import type { PickedImage } from '@/platform/picker/types';
 import { RefreshControl } from '@/platform/refresh';
 import { showMessage } from '@/components/replyAlert';
+import { useT } from '@/i18n';
 
 const CONSENT =
   'Sa pagpindot ng Submit For Approval, tinatanggap mo ang Terms and Condition, Courier Partner Rules and Privacy Policy ni Velmora Deliveries Inc. Ang pag submit ng fake document ay automatically rejected.';
@@ -28,6 +29,7 @@ export default function VerificationScreen() {
   const [state, actions] = useGlobal(['courier', 'courierInfo', 'user', 'location']);
   const navigation = useAppNavigation();
   const theme = useTheme();
+  const t = useT();
   const courier: Partial<Courier> = state.courier || {};
   const courierInfo: Partial<CourierInfo> = state.courierInfo || {};
   const user: Partial<User> = state.user || {};
@@ -40,7 +42,7 @@ export default function VerificationScreen() {
   const uploadSelfie = async (image: PickedImage) => {
     // A file of another kind would only be refused by the service: say so before sending it.
     if (image.type && !image.type.startsWith('image/')) {
-      alerts.alert('Selfie Photo', NOT_A_PICTURE);
+      alerts.alert(t('application.selfie'), NOT_A_PICTURE);
       return;
     }
     setBusy(true);
@@ -72,7 +74,7 @@ export default function VerificationScreen() {
 
   return (
     <Layout style={styles.fill} level="2">
-      <Nav title="Driver Courier Application" subtitle="Complete all your requirements for approval" />
+      <Nav title={t('application.title')} subtitle={t('register.subtitle')} />
       <ScrollView
         contentContainerStyle={{ paddingTop: 14, paddingBottom: PANEL_ROOM }}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
@@ -80,13 +82,13 @@ export default function VerificationScreen() {
       >
         {returned ? (
           <View style={styles.reminder} testID={checklistIds.returned}>
-            <Text style={Styler('small|bold', { color: ON_DANGER })}>APPLICATION RETURNED</Text>
+            <Text style={Styler('small|bold', { color: ON_DANGER })}>{t('application.returned')}</Text>
             <Text style={Styler('small', { color: ON_DANGER })}>{returned}</Text>
           </View>
         ) : null}
         {missing.length > 0 ? (
           <View style={styles.reminder} testID={checklistIds.reminder}>
-            <Text style={Styler('small|bold', { color: ON_DANGER })}>REMINDER</Text>
+            <Text style={Styler('small|bold', { color: ON_DANGER })}>{t('application.reminder')}</Text>
             {missing.map((message) => (
               <Text key={message} style={Styler('small', { color: ON_DANGER })}>
                 {message}
@@ -116,7 +118,7 @@ export default function VerificationScreen() {
           {/* On the level-4 background the button's white text would vanish in the light theme. */}
           {(textProps?: TextProps) => (
             <Text {...textProps} style={[textProps?.style, { color: theme['text-basic-color'] }]}>
-              Log out
+              {t('application.logOut')}
             </Text>
           )}
         </Button>
@@ -129,10 +131,10 @@ export default function VerificationScreen() {
             onPress={() => void submit()}
             testID={checklistIds.submit}
           >
-            SUBMIT FOR APPROVAL
+            {t('application.submit')}
           </Button>
         ) : !courier.isVerified ? (
-          <Text style={Styler('base|bold|center|danger')}>Your account is for verification and approval</Text>
+          <Text style={Styler('base|bold|center|danger')}>{t('application.waiting')}</Text>
         ) : (
           <Button
             style={styles.primary}
@@ -140,7 +142,7 @@ export default function VerificationScreen() {
             onPress={() => navigation.navigate('VerificationTopUp')}
             testID={checklistIds.topUp}
           >
-            Verified! Proceed To Top Up
+            {t('application.verified')}
           </Button>
         )}
       </BottomPanel>
