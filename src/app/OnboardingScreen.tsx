@@ -19,7 +19,7 @@ import { screenAhead } from '@/platform/screenAhead';
 import { startPage } from '@/platform/startPage';
 import { onboardingIds } from '@/app/testIds';
 import { loginIds } from '@/screens/access/testIds';
-import { t, useT } from '@/i18n';
+import { ownText, t, useT } from '@/i18n';
 
 /** What the start decides on: the constants' result once loaded, with the store's sign-in. */
 interface StartRecord {
@@ -225,7 +225,7 @@ export default function OnboardingScreen() {
       ) : stuckSignedIn ? (
         <View style={styles.buttons}>
           <Text style={styles.failure} testID={onboardingIds.failure}>
-            {failure}
+            {ownText(failure)}
           </Text>
           <Button onPress={tryAgain} testID={onboardingIds.retry}>
             {t('start.retry')}
@@ -239,7 +239,7 @@ export default function OnboardingScreen() {
           {failure ? (
             <>
               <Text style={styles.failure} testID={onboardingIds.failure}>
-                {failure}
+                {ownText(failure)}
               </Text>
               <Button style={styles.retry} status="basic" onPress={tryAgain} testID={onboardingIds.retry}>
                 {t('start.retry')}

@@ -1,6 +1,7 @@
 import en from './en';
 import fil from './fil';
-import { applyLanguage, phoneLanguage, t } from '.';
+import { applyLanguage, ownText, phoneLanguage, t } from '.';
+import { SERVICE_UNREACHABLE } from '@/api/request';
 import { fromNow, getDay, toPeso } from '@/format';
 
 type Tree = { [key: string]: string | Tree };
@@ -69,7 +70,11 @@ describe('the language', () => {
     expect(fromNow(Date.now() - 3 * 60_000)).toBe('3 minuto ang nakalipas');
     // Amounts read the same in both languages.
     expect(toPeso(1249)).toBe('₱1,249.00');
+    // The app's own failure texts are shown in Filipino; the service's messages as it sent them.
+    expect(ownText(SERVICE_UNREACHABLE)).toBe(fil.errors.unreachable);
+    expect(ownText('Booking is no longer available')).toBe('Booking is no longer available');
     await applyLanguage('en');
+    expect(ownText(SERVICE_UNREACHABLE)).toBe(SERVICE_UNREACHABLE);
     expect(getDay('2027-01-10T08:00:00+08:00')).toBe('Jan 10, 2027');
     expect(fromNow(Date.now() - 3 * 60_000)).toBe('3 minutes ago');
   });

@@ -345,6 +345,20 @@ const fil: Catalogue = {
     licenseSubtitle: 'I-update ang detalye ng driver license mo',
     licenseUpdated: 'Na-update ang License',
   },
+  errors: {
+    unreachable: 'Hindi maabot ang Velmora. Tingnan ang connection mo at subukan ulit.',
+    unreadable: 'Hindi mabasa ng app ang sagot ng Velmora. Subukan ulit maya-maya.',
+    uploadRefused: 'Hindi ma-upload ang litrato',
+    stepRefused: 'Hindi tinanggap ang step',
+    precise: 'Kailangan ng eksaktong lokasyon mo: i-on ang Precise Location ng VelmoraDriver sa Settings',
+    denied:
+      'Payagan ang VelmoraDriver na gamitin ang lokasyon mo sa Settings para makita ang mga request malapit sa iyo',
+    noFix: 'Hindi makuha ang lokasyon mo: tingnan kung naka-on ang Location',
+    sound: 'May problema sa tunog',
+    serverTitle: 'Mensahe ng Server',
+    validationTitle: 'May Kulang',
+    validation: 'Kumpletuhin ang lahat ng kailangang field',
+  },
   tabs: {
     Requests: 'Request',
     History: 'History',

@@ -92,6 +92,20 @@ export function currentLocale(): string {
 /** A text of the catalogue, outside a component (actions, alerts, notices). */
 export const t = i18next.t.bind(i18next);
 
+// The app's own failure texts travel through replies and the outbox in English, as the code writes them.
+const OWN = new Map<string, keyof typeof en.errors>(
+  (Object.keys(en.errors) as (keyof typeof en.errors)[]).map((key) => [en.errors[key], key]),
+);
+
+/**
+ * A message to show: one of the app's own failure texts in the driver's language; anything else, such
+ * as the service's own messages, as it came.
+ */
+export function ownText(message: string): string {
+  const key = OWN.get(message);
+  return key ? t(`errors.${key}`) : message;
+}
+
 /** Texts of the catalogue inside a component: it draws again when the language changes. */
 export function useT() {
   return useTranslation().t;

@@ -20,7 +20,7 @@ import { COLOR } from '@shared/colors';
 import { Circle } from '@/platform/map';
 import type { LatLng, MapHandle } from '@/platform/map/types';
 import { mapListIds } from '@/screens/booking/testIds';
-import { t } from '@/i18n';
+import { ownText, t } from '@/i18n';
 
 const SMALLEST = 30;
 const EDGE = { top: 10, right: 10, bottom: 10, left: 10 };
@@ -78,7 +78,8 @@ export default function MapListScreen() {
     setBusy(true);
     const reply = await actions.refreshAvailable();
     setBusy(false);
-    if (!reply.status && (reply.message || reply.error)) actions.notify(reply.message || reply.error, 'danger');
+    if (!reply.status && (reply.message || reply.error))
+      actions.notify(ownText(reply.message || reply.error || ''), 'danger');
   };
 
   const onMapReady = () => {

@@ -12,7 +12,7 @@ import type { RequestStackParams } from '@/screens/navigation/types';
 import { Loader, Styler } from '@/components';
 import { connectivity } from '@/api/connectivity';
 import { locationProblem } from '@/api/location';
-import { useT } from '@/i18n';
+import { ownText, useT } from '@/i18n';
 
 installBenchHooks();
 
@@ -40,7 +40,7 @@ export default function RequestListScreen() {
     void actions.getLocation(true).then((fix) => {
       // A fix that failed, or gave only an approximate position, ends with why instead.
       const problem = locationProblem(fix);
-      if (problem) actions.notify(problem, 'danger', false);
+      if (problem) actions.notify(ownText(problem), 'danger', false);
       else actions.notify(t('requests.locating'), 'success');
     });
     // Once per life of the screen, not on every focus.
@@ -71,7 +71,7 @@ export default function RequestListScreen() {
       const reply = await actions.refreshAvailable();
       const message = reply.status ? '' : reply.message || reply.error || '';
       setRefusal(message);
-      if (message) actions.notify(message, 'danger');
+      if (message) actions.notify(ownText(message), 'danger');
     } else if (tab === 1) {
       await actions.getBookings();
     } else {

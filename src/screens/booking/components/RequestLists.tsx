@@ -11,7 +11,7 @@ import { Styler } from '@/components';
 import { RefreshControl } from '@/platform/refresh';
 import type { Booking, BookingView } from '@/screens/booking/booking';
 import { requestListIds } from '@/screens/booking/testIds';
-import { useT } from '@/i18n';
+import { ownText, useT } from '@/i18n';
 
 const keyOf = (booking: Booking) => String(booking._id);
 
@@ -79,7 +79,7 @@ export const RequestLists = memo(function RequestLists({
     () =>
       tab === 0 && refusal ? (
         <Text style={REFUSED} testID={requestListIds.refused}>
-          {refusal}
+          {ownText(refusal)}
         </Text>
       ) : tab === 0 && !state.isOnline ? (
         // Offline, no request is loaded: saying there are none would mislead.

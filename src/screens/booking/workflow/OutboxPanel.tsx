@@ -5,7 +5,7 @@ import { Styler } from '@/components';
 import { COLOR } from '@shared/colors';
 import { entryLabel, type OutboxEntry } from '@/api/outbox';
 import { bookingIds } from '@/screens/booking/testIds';
-import { useT } from '@/i18n';
+import { ownText, useT } from '@/i18n';
 
 export interface OutboxPanelProps {
   waiting: OutboxEntry[];
@@ -54,7 +54,7 @@ export function OutboxPanel({ waiting, refused, progress, onDismiss }: OutboxPan
           <View style={Styler('flex|ml')}>
             <Text style={Styler('small|bold')}>{t('outbox.refused', { step: entryLabel(refused.action) })}</Text>
             <Text style={Styler('small')} testID={bookingIds.refusedMessage}>
-              {refused.refusal}
+              {ownText(refused.refusal ?? '')}
             </Text>
             <Button
               size="small"
