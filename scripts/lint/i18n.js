@@ -6,8 +6,6 @@ const NOT_YET = [
   // The benchmarks' own list page, never shown to a driver.
   'src/screens/booking/benchHooks.web.tsx',
   // Still in English, to be moved into the catalogue.
-  'src/screens/account/InvitationsScreen.tsx',
-  'src/screens/verification/AddVehicleScreen.tsx',
   'src/screens/booking/proof/ParcelSheet.tsx',
   'src/screens/booking/proof/ProofInfo.tsx',
   'src/screens/booking/proof/SignatureSheet.tsx',

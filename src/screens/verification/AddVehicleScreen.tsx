@@ -21,6 +21,7 @@ import type { PickedImage } from '@/platform/picker/types';
 import { toUnix } from '@/format';
 import type { ApiReply } from '@/api/request';
 import { showMessage } from '@/components/replyAlert';
+import { useT } from '@/i18n';
 
 const listOfInfo = (): Vehicle[] => {
   const info: Partial<CourierInfo> = store.state.courierInfo || {};
@@ -47,6 +48,7 @@ export default function AddVehicleScreen() {
     opened ? { ...emptyVehicle(), ...opened } : emptyVehicle(),
   );
   const [busy, setBusy] = useState(false);
+  const t = useT();
   const listed = useRef<Vehicle | null>(null);
   const once = useOnce();
 
@@ -60,7 +62,7 @@ export default function AddVehicleScreen() {
   const save = async () => {
     const messages = fieldFailures(vehicle, VEHICLE_FIELDS);
     if (messages.length > 0) {
-      alerts.alert('Please complete all fields', messages.join(inAccount ? ', ' : '\n'));
+      alerts.alert(t('vehicleForm.incomplete'), messages.join(inAccount ? ', ' : '\n'));
       return;
     }
     setBusy(true);
@@ -87,8 +89,8 @@ export default function AddVehicleScreen() {
       showMessage(reply);
       return;
     }
-    if (isEdit) alerts.alert('Vehicle Updated', 'Successfully Updated');
-    else alerts.alert('Added New Vehicle', 'Successfully Added');
+    if (isEdit) alerts.alert(t('vehicleForm.updated'), t('common.updated'));
+    else alerts.alert(t('vehicleForm.added'), t('vehicleForm.addedText'));
     navigation.goBack();
   };
 
@@ -105,22 +107,30 @@ export default function AddVehicleScreen() {
       showMessage(reply);
       return;
     }
-    alerts.alert('Vehicle Removed', 'Successfully Updated');
+    alerts.alert(t('vehicles.removed'), t('common.updated'));
     navigation.goBack();
   };
 
   const confirmRemove = () =>
-    alerts.alert('Remove Vehicle', `Do you want to remove ${vehicle.model || 'this vehicle'}?`, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Yes', style: 'destructive', onPress: () => void once(remove) },
-    ]);
+    alerts.alert(
+      t('vehicles.remove'),
+      vehicle.model ? t('vehicleForm.removeAsk', { model: vehicle.model }) : t('vehicleForm.removeThis'),
+      [
+        { text: t('common.cancel'), style: 'cancel' },
+        { text: t('common.yes'), style: 'destructive', onPress: () => void once(remove) },
+      ],
+    );
 
-  const saveButton = { text: isEdit ? 'SAVE VEHICLE' : 'ADD VEHICLE', onPress: save, testID: vehicleIds.add };
+  const saveButton = {
+    text: isEdit ? t('vehicleForm.save') : t('vehicleForm.add'),
+    onPress: save,
+    testID: vehicleIds.add,
+  };
 
   return (
     <FormScreen
-      title="Vehicle Information"
-      subtitle="Update your vehicle info"
+      title={t('vehicleForm.title')}
+      subtitle={t('vehicleForm.subtitle')}
       busy={busy}
       submit={inAccount ? undefined : saveButton}
     >
@@ -135,7 +145,7 @@ export default function AddVehicleScreen() {
       </Card>
       {isEdit ? (
         <SubmitButton
-          text="REMOVE VEHICLE"
+          text={t('vehicleForm.remove')}
           onPress={confirmRemove}
           testID={vehicleIds.remove}
           style={[styles.remove, { backgroundColor: COLOR.danger, borderColor: COLOR.danger }]}
