@@ -27,7 +27,7 @@ const fieldsOf = (t: TFunction): Field[] => [
     shape: 'licence',
     testID: licenseIds.photo,
   },
-  ...licenceFields(licenseIds),
+  ...licenceFields(licenseIds, t),
 ];
 
 // White on the red reads at 4.1:1 only.

@@ -1,6 +1,6 @@
 import type { CourierInfo } from '@protocol/records';
 import { useRoute } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import {
   applicationVehicle,
@@ -8,7 +8,7 @@ import {
   PHOTO_SLOTS,
   type PhotoField,
   sameVehicle,
-  VEHICLE_FIELDS,
+  vehicleFields,
   type Vehicle,
 } from './components/vehicle';
 import { vehicleIds } from './testIds';
@@ -49,6 +49,7 @@ export default function AddVehicleScreen() {
   );
   const [busy, setBusy] = useState(false);
   const t = useT();
+  const fields = useMemo(() => vehicleFields(t), [t]);
   const listed = useRef<Vehicle | null>(null);
   const once = useOnce();
 
@@ -60,7 +61,7 @@ export default function AddVehicleScreen() {
   };
 
   const save = async () => {
-    const messages = fieldFailures(vehicle, VEHICLE_FIELDS);
+    const messages = fieldFailures(vehicle, fields);
     if (messages.length > 0) {
       alerts.alert(t('vehicleForm.incomplete'), messages.join(inAccount ? ', ' : '\n'));
       return;
@@ -136,7 +137,7 @@ export default function AddVehicleScreen() {
     >
       <Card level="3">
         <FormFields
-          fields={VEHICLE_FIELDS}
+          fields={fields}
           values={vehicle}
           onChange={edit}
           onPhoto={(field, image) => void uploadPhoto(field as PhotoField, image)}

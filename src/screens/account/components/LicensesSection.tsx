@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { DocumentCard } from './DocumentCard';
 import { sendUpdate } from './sendUpdate';
 import { useDocument } from './useDocument';
@@ -6,12 +7,11 @@ import { verificationDetailsIds as ids } from '@/screens/account/testIds';
 import { licenceFields } from '@/screens/verification/components/licence';
 import { useT } from '@/i18n';
 
-const FIELDS = licenceFields(ids);
-
 /** Driver licence photo and number, tax and government ID numbers; sent only on submit. */
 export function LicensesSection({ setBusy }: { setBusy: (busy: boolean) => void }) {
   const document = useDocument();
   const t = useT();
+  const FIELDS = useMemo(() => licenceFields(ids, t), [t]);
 
   return (
     <DocumentCard
