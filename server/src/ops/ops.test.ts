@@ -1,7 +1,8 @@
 import { request } from 'node:http';
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import path from 'node:path';
+import { promisify } from 'node:util';
 import { fileURLToPath } from 'node:url';
 import { after, before, describe, it } from 'node:test';
 import { freshMobile, MANILA, points, startTestService, type TestService } from '../testing/harness.ts';
@@ -109,8 +110,9 @@ describe('operator API and console', () => {
   });
 
   it('serves the console as plain files under a policy that allows no inline script, and no data without the token', async () => {
-    const build = spawnSync(process.execPath, ['scripts/build/console-build.mjs'], { cwd: ROOT, encoding: 'utf8' });
-    assert.equal(build.status, 0, build.stderr);
+    // Built without blocking this process: the service in it keeps closing idle connections on time, so
+    // the next call never lands on a socket it is closing.
+    await promisify(execFile)(process.execPath, ['scripts/build/console-build.mjs'], { cwd: ROOT });
     const response = await fetch(`${service.url}/console`);
     assert.match(response.headers.get('content-type') ?? '', /text\/html/);
     const policy = response.headers.get('content-security-policy') ?? '';
