@@ -164,7 +164,7 @@ const layers = defineConfig([
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
-  i18n,
+  ...i18n,
   {
     // Preact takes the DOM's own attribute names (class, autocomplete, autofocus).
     files: ['console/src/**'],

@@ -11,7 +11,7 @@ const NOT_YET = [
   'src/screens/booking/proof/SignatureSheet.tsx',
 ];
 
-module.exports = {
+const check = {
   files: ['src/screens/**/*.tsx', 'src/components/**/*.tsx', 'src/app/**/*.tsx'],
   ignores: ['**/*.test.tsx', ...NOT_YET],
   plugins: { catalogue: { rules: { 'no-literal-text': noLiteralText } } },
@@ -30,3 +30,37 @@ module.exports = {
     ],
   },
 };
+
+// The catalogue sits low, beside src/core: the formatting, the widgets and the actions all read it.
+const layer = {
+  files: ['src/i18n/**'],
+  ignores: ['**/*.test.ts', '**/*.test.tsx'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            group: [
+              '@/app',
+              '@/app/*',
+              '@/api',
+              '@/api/*',
+              '@/screens',
+              '@/screens/*',
+              '@/components',
+              '@/components/*',
+            ],
+            message: 'The catalogue imports only src/core and its libraries.',
+          },
+          {
+            group: ['@/platform', '@/platform/*', '@/format', '@/format/*'],
+            message: 'The catalogue imports only src/core.',
+          },
+        ],
+      },
+    ],
+  },
+};
+
+module.exports = [check, layer];

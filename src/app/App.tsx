@@ -17,6 +17,7 @@ import { OfflineBanner } from '@/components/OfflineBanner';
 import { useReachable } from '@/api/connectivity';
 import { followConnection, startSending } from '@/api/outbox';
 import { applyLanguage, phoneLanguage } from '@/i18n';
+import { locale } from '@/platform/locale';
 
 /** While a driver is signed in, kept steps and photos go out whenever the service can be reached. */
 function useSending(signedIn: boolean) {
@@ -77,7 +78,7 @@ export default function App() {
   const [state] = useGlobal(['isDark', 'language']);
   // Until the driver picks a language in Settings, the app speaks the phone's.
   useEffect(() => {
-    void applyLanguage(state.language || phoneLanguage());
+    void applyLanguage(state.language || phoneLanguage(locale.languageTags()));
   }, [state.language]);
   return (
     <GestureRoot style={styles.fill}>

@@ -4,7 +4,6 @@ import { initReactI18next, useTranslation } from 'react-i18next';
 import en from './en';
 import type { Language } from '@/core/languages';
 import type { Catalogue } from './types';
-import { locale } from '@/platform/locale';
 
 export { LANGUAGES, type Language } from '@/core/languages';
 export type { Catalogue } from './types';
@@ -23,8 +22,8 @@ export function languageOfTag(tag: string): Language | undefined {
   return undefined;
 }
 
-/** The phone's first language the app speaks; English when it speaks none of them. */
-export function phoneLanguage(tags: string[] = locale.languageTags()): Language {
+/** The first of the phone's languages (`@/platform/locale`) the app speaks; English when it speaks none. */
+export function phoneLanguage(tags: readonly string[]): Language {
   for (const tag of tags) {
     const language = languageOfTag(tag);
     if (language) return language;
