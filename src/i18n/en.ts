@@ -272,6 +272,7 @@ const en = {
     approved: 'Approved',
     forApproval: 'For Approval',
     removeOne: 'Remove {{plate}}',
+    removeAny: 'Remove vehicle',
     defaultChanged: 'Default Vehicle Changed',
     defaultIs: 'Default Vehicle: \n{{model}}\n{{plate}}',
     default: 'Default Vehicle',

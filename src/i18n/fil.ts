@@ -274,6 +274,7 @@ const fil: Catalogue = {
     approved: 'Approved',
     forApproval: 'Hinihintay ang approval',
     removeOne: 'Tanggalin ang {{plate}}',
+    removeAny: 'Tanggalin ang sasakyan',
     defaultChanged: 'Napalitan ang Default na Sasakyan',
     defaultIs: 'Default na Sasakyan: \n{{model}}\n{{plate}}',
     default: 'Default na Sasakyan',

@@ -38,7 +38,9 @@ export function VehicleRow({ vehicle, onPress, onRemove }: Props) {
             onPress={() => onRemove(vehicle)}
             hitSlop={8}
             accessibilityRole="button"
-            accessibilityLabel={t('vehicles.removeOne', { plate: String(vehicle.plateNumber ?? '') })}
+            accessibilityLabel={
+              vehicle.plateNumber ? t('vehicles.removeOne', { plate: vehicle.plateNumber }) : t('vehicles.removeAny')
+            }
             testID={`vehicle.remove.${vehicle.plateNumber}`}
           >
             <MaterialIcons name="delete" size={26} color={COLOR.danger} />
