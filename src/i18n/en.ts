@@ -323,6 +323,9 @@ const en = {
     addReference: 'Add Reference',
   },
   application: {
+    consent:
+      'Sa pagpindot ng Submit For Approval, tinatanggap mo ang Terms and Condition, Courier Partner Rules and Privacy Policy ni Velmora Deliveries Inc. Ang pag submit ng fake document ay automatically rejected.',
+    notPicture: 'This file is not a picture. Please choose a photo (JPEG or PNG).',
     title: 'Driver Courier Application',
     selfie: 'Selfie Photo',
     returned: 'APPLICATION RETURNED',
@@ -420,6 +423,13 @@ const en = {
     orPhoto: 'OR Photo',
     orHeading: 'Upload OR and COR',
     crPhoto: 'CR Photo',
+  },
+  missing: {
+    selfie: 'Upload your selfie photo',
+    location: 'Please enable your location services / gps',
+    references: 'Add 3 contact references',
+    vehicle: 'Add your vehicle information',
+    license: 'Add your driver license details',
   },
   tabs: {
     Requests: 'Requests',

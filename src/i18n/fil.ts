@@ -325,6 +325,9 @@ const fil: Catalogue = {
     addReference: 'Magdagdag ng Reference',
   },
   application: {
+    consent:
+      'Sa pagpindot ng I-submit para ma-approve, tinatanggap mo ang Terms and Conditions, Courier Partner Rules at Privacy Policy ng Velmora Deliveries Inc. Automatic na rejected ang pag-submit ng pekeng dokumento.',
+    notPicture: 'Hindi litrato ang file na ito. Pumili ng litrato (JPEG o PNG).',
     title: 'Application bilang Courier',
     selfie: 'Selfie',
     returned: 'IBINALIK ANG APPLICATION',
@@ -423,6 +426,13 @@ const fil: Catalogue = {
     orPhoto: 'Litrato ng OR',
     orHeading: 'I-upload ang OR at COR',
     crPhoto: 'Litrato ng CR',
+  },
+  missing: {
+    selfie: 'Mag-upload ng selfie',
+    location: 'I-on ang location services / GPS mo',
+    references: 'Magdagdag ng 3 contact reference',
+    vehicle: 'Ilagay ang impormasyon ng sasakyan mo',
+    license: 'Ilagay ang detalye ng driver license mo',
   },
   tabs: {
     Requests: 'Request',

@@ -17,11 +17,6 @@ import { RefreshControl } from '@/platform/refresh';
 import { showMessage } from '@/components/replyAlert';
 import { useT } from '@/i18n';
 
-const CONSENT =
-  'Sa pagpindot ng Submit For Approval, tinatanggap mo ang Terms and Condition, Courier Partner Rules and Privacy Policy ni Velmora Deliveries Inc. Ang pag submit ng fake document ay automatically rejected.';
-
-const NOT_A_PICTURE = 'This file is not a picture. Please choose a photo (JPEG or PNG).';
-
 // White on the red reads at 4.1:1 only.
 const ON_DANGER = readableOn(COLOR.danger);
 /** The application checklist of a driver not yet verified. */
@@ -42,7 +37,7 @@ export default function VerificationScreen() {
   const uploadSelfie = async (image: PickedImage) => {
     // A file of another kind would only be refused by the service: say so before sending it.
     if (image.type && !image.type.startsWith('image/')) {
-      alerts.alert(t('application.selfie'), NOT_A_PICTURE);
+      alerts.alert(t('application.selfie'), t('application.notPicture'));
       return;
     }
     setBusy(true);
@@ -106,7 +101,9 @@ export default function VerificationScreen() {
           onLocation={() => void refreshLocation()}
           onPush={() => void actions.pushToken()}
         />
-        {courier.forApproval ? null : <Text style={[Styler('tag|center'), styles.consent]}>{CONSENT}</Text>}
+        {courier.forApproval ? null : (
+          <Text style={[Styler('tag|center'), styles.consent]}>{t('application.consent')}</Text>
+        )}
         <Button
           style={[
             styles.logout,
