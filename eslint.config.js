@@ -233,8 +233,12 @@ module.exports = defineConfig([
     },
   },
   {
-    // The service, the journeys and the test helpers name their types as the app does.
-    files: ['server/**/*.ts', 'e2e/**/*.ts', 'test/**/*.ts', 'test/**/*.tsx'],
+    files: [...TESTS, 'test/**', 'e2e/**'],
+    rules: { 'velmora/test-ids-from-tables': 'error' },
+  },
+  {
+    // The service, the journeys, the test helpers and every test name their types as the app does.
+    files: ['server/**/*.ts', 'e2e/**/*.ts', 'test/**/*.ts', 'test/**/*.tsx', ...TESTS],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
 ]);

@@ -1,6 +1,7 @@
 // A loopback static server for one web build. With `service`, whatever is not a file of the build
 // goes on to the service, so the app finds its service at its own origin as it does in production.
-import { createReadStream, statSync } from 'node:fs';
+// A file is sent as the brotli or gzip copy the build wrote beside it when the browser takes one.
+import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, request } from 'node:http';
 import { connect, type AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
@@ -44,8 +45,16 @@ export async function serveBuild(root: string, service?: string): Promise<Served
   const server = createServer((req, res) => {
     const file = fileOf(root, req.url ?? '/');
     if (file) {
-      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-      createReadStream(file).pipe(res);
+      // The copies the build wrote beside the file, as the service sends them.
+      const accepted = String(req.headers['accept-encoding'] ?? '');
+      const encoding = ['br', 'gzip'].find(
+        (name) => accepted.includes(name) && existsSync(`${file}.${name === 'br' ? 'br' : 'gz'}`),
+      );
+      res.writeHead(200, {
+        'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+        ...(encoding && { 'Content-Encoding': encoding, Vary: 'Accept-Encoding' }),
+      });
+      createReadStream(encoding ? `${file}.${encoding === 'br' ? 'br' : 'gz'}` : file).pipe(res);
       return;
     }
     if (!upstream) {

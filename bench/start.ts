@@ -1,60 +1,20 @@
 // Start-up against a blank Expo web app built with the same versions, in the same Chromium:
 //   start-visible:     page load to the start screen's "Log In" shown (a) / to the blank app's text (b), ms
-//   start-interactive: page load to the Login screen drawn after a tap on "Log In" sent as soon as it
-//                      shows (a) / to the blank app's button changing its text the same way (b), ms;
-//                      a note gives when the app's own Login screen took over from the page's drawing
 //   first-tap:         on a settled page, tap on "Log In" to the Login screen in the window (a) / the
 //                      blank app's tap to its new text (b), ms
-//   bundle-start-gzip: gzip bytes of the scripts the page loads before its first screen (a) / the blank's (b)
 //   bundle-gzip:       gzip bytes of all the build's JavaScript, split parts included (a) / the blank's (b)
 // Run: npx tsx bench/start.ts
-import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { setTimeout as sleep } from 'node:timers/promises';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
-import { DIST, ensureWebBuild, ROOT } from '../scripts/build/web-build.mjs';
 import { startStack } from '../e2e/harness.ts';
+import { appBuild, buildBaseline } from './builds.ts';
 import { serveBuild } from './serveBuild.ts';
 
 const LOADS = 7;
-const OUT = join(ROOT, 'bench', '.out');
-const BLANK = join(ROOT, 'bench', 'blank');
 const APP_TEXT = 'Log In';
 const BLANK_TEXT = 'Blank app';
-
-function buildBlank(): string {
-  const output = join(OUT, 'blank-dist');
-  rmSync(output, { recursive: true, force: true });
-  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', output], {
-    cwd: BLANK,
-    env,
-    encoding: 'utf8',
-  });
-  if (result.status !== 0) throw new Error(`The blank app did not build:\n${result.stdout}\n${result.stderr}`);
-  return output;
-}
-
-// Other work may rebuild dist/ while the loads run, so they run on a copy; a build being swapped in
-// can leave dist/ missing for a moment.
-async function copyAppBuild(): Promise<string> {
-  const output = join(OUT, 'app-dist');
-  for (let attempt = 0; attempt < 5; attempt++) {
-    rmSync(output, { recursive: true, force: true });
-    try {
-      cpSync(DIST, output, { recursive: true });
-      const html = readFileSync(join(output, 'index.html'), 'utf8');
-      const scripts = [...html.matchAll(/src="\/([^"]+\.js)"/g)].map((match) => match[1]);
-      if (scripts.length > 0 && scripts.every((script) => existsSync(join(output, script)))) return output;
-    } catch {
-      // Tried again below.
-    }
-    await sleep(1000);
-  }
-  throw new Error('dist/ kept changing while it was copied');
-}
 
 function bundleGzipBytes(build: string): number {
   let total = 0;
@@ -66,17 +26,6 @@ function bundleGzipBytes(build: string): number {
     }
   };
   walk(join(build, '_expo'));
-  return total;
-}
-
-/** The scripts the page itself names (inline ones included): what loads before the first screen. */
-function startGzipBytes(build: string): number {
-  const html = readFileSync(join(build, 'index.html'), 'utf8');
-  let total = 0;
-  for (const match of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)) {
-    const src = /\bsrc="\/([^"]+)"/.exec(match[1]);
-    total += gzipSync(src ? readFileSync(join(build, src[1])) : Buffer.from(match[2])).length;
-  }
   return total;
 }
 
@@ -94,11 +43,10 @@ const VISIBLE = `(element) => {
   return box.width > 0 && box.height > 0 && inView && getComputedStyle(element).visibility !== 'hidden';
 }`;
 
-// Runs in the page from its first script on. It records, from navigation start, the first frame in
-// which `shown` is on screen and, when `tap` is set, clicks it in that frame and records the first
-// frame in which `then` is on screen. Kept as source text because the page must receive it as
-// written, without the helpers a TypeScript loader adds.
-const WATCH_FOR = `(shown, then) => {
+// Runs in the page from its first script on: records, from navigation start, the first frame in
+// which `shown` is on screen. Kept as source text because the page must receive it as written,
+// without the helpers a TypeScript loader adds.
+const WATCH_FOR = `(shown) => {
   const find = (target) => {
     if (!document.body) return null;
     if (target.testId) {
@@ -113,18 +61,8 @@ const WATCH_FOR = `(shown, then) => {
   };
   const visible = ${VISIBLE};
   const tick = () => {
-    if (window.__shownAt === undefined) {
-      const element = find(shown);
-      if (element) {
-        window.__shownAt = performance.now();
-        if (then) element.click();
-      }
-    } else if (then && window.__thenAt === undefined && find(then)) {
-      window.__thenAt = performance.now();
-    } else if (!then) return;
-    // The page may show a screen it was built with first; the app's own is there once that is gone.
-    if (window.__thenAt !== undefined && !document.getElementById('start-ahead') && find(then)) {
-      window.__liveAt = performance.now();
+    if (find(shown)) {
+      window.__shownAt = performance.now();
       return;
     }
     requestAnimationFrame(tick);
@@ -177,30 +115,15 @@ interface Subject {
   parts: string[];
 }
 
-// The app's own Login screen in interactive loads, for the note beside the figure.
-const liveAt: number[] = [];
-
-async function measure(browser: Browser, subject: Subject, mode: 'visible' | 'interactive' | 'tap'): Promise<number> {
+async function measure(browser: Browser, subject: Subject, mode: 'visible' | 'tap'): Promise<number> {
   // A fresh context each time: nothing cached, nothing stored.
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
     const page = await context.newPage();
-    await page.addInitScript(
-      `(${WATCH_FOR})(${JSON.stringify(subject.shown)}, ${mode === 'interactive' ? JSON.stringify(subject.then) : 'null'})`,
-    );
+    await page.addInitScript(`(${WATCH_FOR})(${JSON.stringify(subject.shown)})`);
     await page.goto(subject.url, { waitUntil: 'commit' });
     if (mode === 'visible')
       return (await (await page.waitForFunction('window.__shownAt', null, { timeout: 60_000 })).jsonValue()) as number;
-    if (mode === 'interactive') {
-      const shown = (await (
-        await page.waitForFunction('window.__thenAt', null, { timeout: 60_000 })
-      ).jsonValue()) as number;
-      if (subject.then.testId)
-        liveAt.push(
-          (await (await page.waitForFunction('window.__liveAt', null, { timeout: 60_000 })).jsonValue()) as number,
-        );
-      return shown;
-    }
     await page.waitForFunction('window.__shownAt', null, { timeout: 60_000 });
     await page.evaluate(`(${SETTLED})(${JSON.stringify(subject.parts)})`);
     return (await page.evaluate(`(${TAP})(${JSON.stringify({ shown: subject.shown, then: subject.then })})`)) as number;
@@ -212,14 +135,12 @@ async function measure(browser: Browser, subject: Subject, mode: 'visible' | 'in
 const median = (values: number[]) => [...values].sort((x, y) => x - y)[Math.floor(values.length / 2)];
 
 async function main() {
-  mkdirSync(OUT, { recursive: true });
-  await ensureWebBuild();
-  const appBuild = await copyAppBuild();
-  const blankBuild = buildBlank();
+  const appDir = await appBuild();
+  const blankDir = buildBaseline('blank');
 
   const stack = await startStack();
-  const app = await serveBuild(appBuild, stack.url);
-  const blank = await serveBuild(blankBuild);
+  const app = await serveBuild(appDir, stack.url);
+  const blank = await serveBuild(blankDir);
   const subjects = {
     app: { url: app.url, shown: { text: APP_TEXT }, then: { testId: 'login.submit' }, parts: ['signedOut'] },
     blank: { url: blank.url, shown: { text: BLANK_TEXT }, then: { text: 'Tapped' }, parts: [] },
@@ -227,7 +148,6 @@ async function main() {
   try {
     for (const [figure, mode] of [
       ['start-visible', 'visible'],
-      ['start-interactive', 'interactive'],
       ['first-tap', 'tap'],
     ] as const) {
       const appMs: number[] = [];
@@ -245,10 +165,6 @@ async function main() {
       console.log(
         `${figure} runs, ms: app ${appMs.map((ms) => ms.toFixed(0)).join(' ')}; blank ${blankMs.map((ms) => ms.toFixed(0)).join(' ')}`,
       );
-      if (mode === 'interactive')
-        console.log(
-          `${figure}: the page shows the Login screen it was built with; the app's own takes over at ${median(liveAt.slice(1)).toFixed(0)} ms (median)`,
-        );
     }
   } finally {
     await app.close();
@@ -256,11 +172,8 @@ async function main() {
     await stack.stop();
   }
 
-  const appStart = startGzipBytes(appBuild);
-  const blankStart = startGzipBytes(blankBuild);
-  console.log(`bundle-start-gzip: ratio=${(appStart / blankStart).toFixed(3)} a=${appStart} b=${blankStart}`);
-  const appBytes = bundleGzipBytes(appBuild);
-  const blankBytes = bundleGzipBytes(blankBuild);
+  const appBytes = bundleGzipBytes(appDir);
+  const blankBytes = bundleGzipBytes(blankDir);
   console.log(`bundle-gzip: ratio=${(appBytes / blankBytes).toFixed(3)} a=${appBytes} b=${blankBytes}`);
 }
 

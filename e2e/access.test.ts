@@ -6,6 +6,8 @@ import { pressAlert } from './screens/alert';
 import { type Driver, randomMobile, type Stack, startStack } from './harness';
 import { loginIds, registerIds, resetIds } from '../src/screens/access/testIds';
 import { tabIds } from '../src/app/testIds';
+import { kitIds } from '../src/components/testIds';
+import { alertIds } from '../src/platform/alerts/testIds';
 
 let stack: Stack;
 before(async () => {
@@ -47,8 +49,8 @@ test('a new driver registers with the texted code, logs in and lands on the veri
   // Bad input first: nothing is sent and the form keeps what was typed.
   await fill(page, registerIds.firstname, 'Maria');
   await page.getByText('REGISTER', { exact: true }).click();
-  await page.getByTestId('alert').getByText('Form Failed', { exact: true }).waitFor();
-  await page.getByTestId('alert').getByText('OK', { exact: true }).click();
+  await page.getByTestId(alertIds.alert).getByText('Form Failed', { exact: true }).waitFor();
+  await page.getByTestId(alertIds.alert).getByText('OK', { exact: true }).click();
   assert.equal(await page.getByTestId(`@${registerIds.firstname}/input`).inputValue(), 'Maria');
 
   // The selector shows the first region; untouched, the driver registers for Metro Manila.
@@ -136,11 +138,11 @@ test("a wrong password shows the service's message and keeps the form", async ()
   const page = await stack.newPage();
   await page.getByText('Log In', { exact: true }).click();
   await logIn(page, driver.mobile.slice(0, 9), 'whatever');
-  await page.getByTestId('alert').getByText('Form Failed', { exact: true }).waitFor();
-  await page.getByTestId('alert').getByText('OK', { exact: true }).click();
+  await page.getByTestId(alertIds.alert).getByText('Form Failed', { exact: true }).waitFor();
+  await page.getByTestId(alertIds.alert).getByText('OK', { exact: true }).click();
 
   await logIn(page, driver.mobile, 'not-the-password');
   await pressAlert(page, { title: 'Server Message', text: 'Invalid mobile number or password' });
   assert.equal(await page.getByTestId(`@${loginIds.mobile}/input`).inputValue(), driver.mobile);
-  assert.equal(await page.getByTestId('loader').count(), 0, 'the overlay is gone');
+  assert.equal(await page.getByTestId(kitIds.loader).count(), 0, 'the overlay is gone');
 });

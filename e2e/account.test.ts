@@ -4,10 +4,17 @@ import type { Page } from 'playwright-core';
 import { type Stack, startStack } from './harness';
 import { openAccount, tinyPng, waitUntil } from './account/flows';
 import { pressAlert } from './screens/alert';
-import { courierInfoIds, payoutIds } from '../src/screens/account/testIds';
+import {
+  courierInfoIds,
+  payoutIds,
+  verificationDetailsIds,
+  accountIds,
+  vehicleRowIds,
+} from '../src/screens/account/testIds';
 import { tabIds } from '../src/app/testIds';
 import { MOTORCYCLE, TRICYCLE } from '../test/fixtures/vehicles';
 import { stored } from './screens/storage';
+import { kitIds } from '../src/components/testIds';
 
 let stack: Stack;
 before(async () => {
@@ -26,7 +33,7 @@ async function reloadToAccount(page: Page) {
   // A reload stays on the screen it showed, with the screens under it kept (drawn but hidden);
   // the account home is the back button away, once per level.
   const home = page.getByText('Driver Account', { exact: true }).filter({ visible: true });
-  const back = page.getByTestId('nav.back').filter({ visible: true });
+  const back = page.getByTestId(kitIds.back).filter({ visible: true });
   for (;;) {
     await home.or(back).first().waitFor({ timeout: 30_000 });
     if (await home.isVisible()) return;
@@ -42,7 +49,7 @@ test('the avatar upload shows the new picture', async () => {
   await openAccount(stack, page, driver);
 
   const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('account.avatar').click();
+  await page.getByTestId(accountIds.avatar).click();
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: tinyPng() });
 
   const photo = await waitUntil(async () => (await profileOf(driver.courier._id)).courier?.photo);
@@ -70,7 +77,7 @@ test('the clearance picture goes up through the upload action and is kept with t
   await page.getByText('Clearances', { exact: true }).click();
 
   const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('verification.clearancePhoto').click();
+  await page.getByTestId(verificationDetailsIds.clearancePhoto).click();
   await (await chooser).setFiles({ name: 'nbi.png', mimeType: 'image/png', buffer: tinyPng() });
   // The uploader shows the stored picture once the service has it; nothing is sent before the submit.
   await page.locator('img[src*="/uploads/"]').first().waitFor({ state: 'attached', timeout: 30_000 });
@@ -107,7 +114,7 @@ test('a changed service area waits for the operator, then persists after a reloa
   await approveWaiting(driver.courier._id, 'area');
 
   await reloadToAccount(page);
-  await page.getByTestId('account.profile').getByText('CEBU', { exact: true }).waitFor();
+  await page.getByTestId(accountIds.profile).getByText('CEBU', { exact: true }).waitFor();
   await page.getByText('My Driver Details', { exact: true }).click();
   await page.getByTestId(courierInfoIds.area).getByText('Metro Cebu', { exact: true }).waitFor();
   assert.equal((await profileOf(driver.courier._id)).courier.area, 'cebu');
@@ -131,9 +138,9 @@ test('a new default vehicle waits for the operator; it and the GCash number pers
   // One still awaiting approval can be made the default too.
   await page.getByText('Vehicles', { exact: true }).click();
   await page.getByText('For Approval', { exact: true }).waitFor();
-  await page.getByTestId('vehicle.TRI 456').click();
+  await page.getByTestId(vehicleRowIds.row('TRI 456')).click();
   await pressAlert(page, { text: 'Profile updated; your new vehicle will count once approved' });
-  await page.getByTestId('nav.back').first().click();
+  await page.getByTestId(kitIds.back).first().click();
   assert.equal((await profileOf(driver.courier._id)).courier.vehicleType, 'motorcycle', 'not before the approval');
   await approveWaiting(driver.courier._id, 'vehicle');
 
@@ -143,11 +150,11 @@ test('a new default vehicle waits for the operator; it and the GCash number pers
   await pressAlert(page, { text: 'Successfully Updated' });
 
   await reloadToAccount(page);
-  await page.getByTestId('account.profile').getByText('TRICYCLE', { exact: true }).waitFor();
+  await page.getByTestId(accountIds.profile).getByText('TRICYCLE', { exact: true }).waitFor();
   await page.getByText('Vehicles', { exact: true }).click();
   // The default item names the plate as its hint.
   await page.getByText('TRI 456', { exact: true }).first().waitFor();
-  await page.getByTestId('nav.back').first().click();
+  await page.getByTestId(kitIds.back).first().click();
   await page.getByText('Bank and Payout Details', { exact: true }).click();
   await page.getByTestId(`@${payoutIds.gcash}/input`).waitFor();
   assert.equal(await page.getByTestId(`@${payoutIds.gcash}/input`).inputValue(), '9171112222');
@@ -211,7 +218,7 @@ test('log-out returns to the start screen and back does not return to the tabs',
   await page.getByText('Logout', { exact: true }).click();
   await page.getByText('Log In', { exact: true }).waitFor();
   assert.equal(await page.getByTestId(tabIds.account).count(), 0);
-  assert.equal(await page.getByTestId('nav.back').count(), 0);
+  assert.equal(await page.getByTestId(kitIds.back).count(), 0);
   // The browser's back leaves the app (the navigator keeps no history entries); coming forward
   // again starts it anew, which must find the driver signed out.
   await page.goBack();
@@ -238,6 +245,6 @@ test('a campaign push opens the campaign page under its title', async () => {
   assert.equal(sent.status, true, JSON.stringify(sent));
   await page.getByText('Rainy Day Bonus', { exact: true }).first().waitFor({ timeout: 15_000 });
   await page.locator(`iframe[src="${url}"]`).waitFor({ state: 'attached' });
-  await page.getByTestId('nav.back').last().click();
+  await page.getByTestId(kitIds.back).last().click();
   await page.getByText('Driver Account', { exact: true }).waitFor();
 });

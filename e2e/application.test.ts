@@ -7,6 +7,8 @@ import { pressAlert } from './screens/alert';
 import { CHECKLIST, field, settled } from './verification/flows';
 import { loginIds } from '../src/screens/access/testIds';
 import { checklistIds, licenseIds, referencesIds, vehicleIds } from '../src/screens/verification/testIds';
+import { kitIds } from '../src/components/testIds';
+import { alertIds } from '../src/platform/alerts/testIds';
 
 let stack: Stack;
 before(async () => {
@@ -117,7 +119,7 @@ test("a returned application's vehicle can be removed, leaving no vehicle behind
   await page.getByTestId(checklistIds.vehicle).click();
   await page.getByTestId(vehicleIds.remove).click();
   await page.getByText('Do you want to remove YAMAHA MIO SOUL?', { exact: true }).waitFor();
-  await page.getByTestId('alert').getByText('Yes', { exact: true }).click();
+  await page.getByTestId(alertIds.alert).getByText('Yes', { exact: true }).click();
   await pressAlert(page, { text: 'Successfully Updated' });
   await page.getByText(CHECKLIST, { exact: true }).waitFor();
   await page.getByText('Add your vehicle details', { exact: true }).waitFor();
@@ -146,13 +148,13 @@ test('each field takes only what its rule allows, and the service refuses the sa
   await field(page, licenseIds.number).fill('N01😀');
   await field(page, licenseIds.tin).fill('ABC');
   await page.getByTestId(licenseIds.update).click();
-  const alert = page.getByTestId('alert');
+  const alert = page.getByTestId(alertIds.alert);
   await alert.getByText('Validation Error', { exact: true }).waitFor();
   await alert.getByText(/Driver License Photo is required/).waitFor();
   await alert.getByText(/Driver License Number takes only letters, digits and dashes/).waitFor();
   await alert.getByText(/Tax Identification Number must be 9 or 12 digits, e\.g 000-000-000-000/).waitFor();
   await alert.getByText('OK', { exact: true }).click();
-  await page.getByTestId('nav.back').last().click();
+  await page.getByTestId(kitIds.back).last().click();
   await page.getByText(CHECKLIST, { exact: true }).waitFor();
 
   // Vehicle: a year with a letter and a plate with an emoji; the colour says it is full as it is typed.
@@ -166,7 +168,7 @@ test('each field takes only what its rule allows, and the service refuses the sa
   await alert.getByText(/Plate Number takes only letters, digits, spaces and dashes/).waitFor();
   await alert.getByText(/Year must be a year such as 2015/).waitFor();
   await alert.getByText('OK', { exact: true }).click();
-  await page.getByTestId('nav.back').last().click();
+  await page.getByTestId(kitIds.back).last().click();
   await page.getByText(CHECKLIST, { exact: true }).waitFor();
 
   // References: letters never reach the mobile, and nine digits are refused.

@@ -5,6 +5,7 @@ import { type Stack, startStack } from './harness';
 import { createRequest, waitUntil } from './support';
 import { driverSettingIds, mapListIds, offerIds, requestListIds } from '../src/screens/booking/testIds';
 import { storedJson } from './screens/storage';
+import { kitIds } from '../src/components/testIds';
 
 let stack: Stack;
 before(async () => {
@@ -130,7 +131,7 @@ test('the request map counts the requests, moves the radius with the slider and 
   await waitUntil(async () => queries.length === 4);
   await page.getByTestId(mapListIds.refresh).click();
   await waitUntil(async () => queries.length === 5);
-  await page.getByTestId('loader').waitFor({ state: 'detached' });
+  await page.getByTestId(kitIds.loader).waitFor({ state: 'detached' });
   assert.equal(queries.length, 5, 'one load for going online, one for the refresh');
   assert.equal(queries[4], queries[3]);
   assert.match(queries[3], /radius=14/);
@@ -159,7 +160,7 @@ test('driver settings keep the capital and the store-orders choice after a reloa
   // The reload stays on Driver Setting, which shows what was kept; back is the request list.
   await page.reload();
   await page.getByText('₱2,500', { exact: true }).waitFor({ timeout: 60_000 });
-  await page.getByTestId('nav.back').filter({ visible: true }).first().click();
+  await page.getByTestId(kitIds.back).filter({ visible: true }).first().click();
   await page.getByText('Velmora Driver', { exact: true }).waitFor();
   const saved = await storedJson<{ capital?: number; allowVelmorafood?: boolean }>(page, 'record', {});
   assert.equal(saved.capital, 2500);

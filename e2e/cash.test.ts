@@ -8,6 +8,8 @@ import { type Stack, startStack } from './harness';
 import { createRequest, twoStops } from './support';
 import { pressStep, withPhoto } from './workflow/flows';
 import { bookingIds, handoffIds, offerIds, receiptIds, requestListIds } from '../src/screens/booking/testIds';
+import { consoleIds } from '../console/src/testIds';
+import { kitIds } from '../src/components/testIds';
 
 let stack: Stack;
 before(async () => {
@@ -71,7 +73,7 @@ test('one cash figure with its breakdown, one booking under both its numbers, an
   stack.secrets.add(handoffCode);
   await pressStep(page, 'Complete');
   await page.getByText('Yes', { exact: true }).click();
-  await page.getByTestId('@handoff.code/input').fill(handoffCode);
+  await page.getByTestId(kitIds.input(handoffIds.code)).fill(handoffCode);
   await withPhoto(page, () => page.getByTestId(handoffIds.confirm).click());
 
   // What it came to, before the list.
@@ -95,14 +97,14 @@ test('one cash figure with its breakdown, one booking under both its numbers, an
   // The console finds it by its number, the card's reference and the ledger's form, and shows the same cash.
   const desk = await openConsole(stack);
   const find = desk.getByLabel('Find');
-  const column = desk.getByTestId('column.completed');
+  const column = desk.getByTestId(consoleIds.column('completed'));
   for (const wanted of [request.bookingNumber, reference, `#${request._id.slice(-7)}`]) {
     await find.fill(wanted);
     await column.getByText(`#${request.bookingNumber}`).first().waitFor();
     assert.equal(await column.locator('li').count(), 1, `one booking for ${wanted}`);
   }
   await column.getByText(`#${request.bookingNumber}`).first().click();
-  const details = desk.getByTestId('booking-details');
+  const details = desk.getByTestId(consoleIds.bookingDetails);
   await details.getByText('Cash to collect', { exact: true }).waitFor();
   const facts = await text(details);
   assert.match(facts, /Cash to collect ₱1,249\.00 · Item cash ₱1,200\.00 · Fare ₱49\.00/);

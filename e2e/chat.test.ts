@@ -6,6 +6,8 @@ import { waitUntil } from './support';
 import { conversation, driverWithBooking, home, openCurrent } from './workflow/flows';
 import { tabIds } from '../src/app/testIds';
 import { bookingIds, chatIds } from '../src/screens/booking/testIds';
+import { kitIds } from '../src/components/testIds';
+import { accountIds } from '../src/screens/account/testIds';
 
 let stack: Stack;
 before(async () => {
@@ -57,12 +59,12 @@ test('the booking chat shows the customer, sends the reply, and joins again afte
   );
 
   // Away from the chat the connection is closed; coming back asks for the conversation again.
-  await page.getByTestId('nav.back').last().click();
+  await page.getByTestId(kitIds.back).last().click();
   await page.getByText('Current Request', { exact: true }).waitFor();
   await stack.ops('opsChats.post', { body: { topic: room, as: 'customer', message: { text: 'Sige po, hintay ako' } } });
   await page.getByTestId(bookingIds.chat).click();
   // Sent while the chat was closed, the message was told in a notice too; the chat itself shows it.
-  await page.getByTestId('GC_WRAPPER').getByText('Sige po, hintay ako').waitFor();
+  await page.getByTestId(chatIds.wrapper).getByText('Sige po, hintay ako').waitFor();
   assert.equal(joins.length, 2, 'a second "connect" on coming back');
 });
 
@@ -73,7 +75,7 @@ test('the support chat shows the driver message at once and keeps it once the se
   await page.getByText('Velmora Driver', { exact: true }).waitFor({ timeout: 60_000 });
   await page.getByTestId(tabIds.account).click();
   // The menu row and the chat's title read the same.
-  await page.getByTestId('account.scroll').getByText('Support Chat', { exact: true }).click();
+  await page.getByTestId(accountIds.scroll).getByText('Support Chat', { exact: true }).click();
   await page.getByTestId(chatIds.input).waitFor();
 
   // The input has the keyboard as soon as the chat opens.
@@ -165,7 +167,7 @@ test('the booking chat comes back by itself after the connection drops, joins ag
 
   // A text typed and left behind is there when the chat is opened again.
   await page.getByTestId(chatIds.input).fill('Salamat po');
-  await page.getByTestId('nav.back').last().click();
+  await page.getByTestId(kitIds.back).last().click();
   await page.getByText('Current Request', { exact: true }).waitFor();
   await page.getByTestId(bookingIds.chat).click();
   await page.getByText('Customer Chat', { exact: true }).waitFor();

@@ -6,6 +6,8 @@ import { waitUntil } from './support';
 import { driverWithBooking, home, openCurrent } from './workflow/flows';
 import { tabIds } from '../src/app/testIds';
 import { bookingIds, chatIds } from '../src/screens/booking/testIds';
+import { kitIds } from '../src/components/testIds';
+import { accountIds, settingIds } from '../src/screens/account/testIds';
 
 // A driver may send four messages in a burst and gains about one a minute: a journey's fifth is
 // refused. Joins are counted apart, per socket.
@@ -51,7 +53,7 @@ const inside = (box: { left: number; right: number; width: number; window: numbe
   box.left >= 0 && box.right <= box.window && box.width <= box.window * 0.8 + 1;
 
 async function expectWithinWindow(page: Page, texts: string[]) {
-  for (const text of texts) await page.getByTestId('GC_WRAPPER').getByText(text.slice(0, 30)).first().waitFor();
+  for (const text of texts) await page.getByTestId(chatIds.wrapper).getByText(text.slice(0, 30)).first().waitFor();
   // A message just added may be drawn once before the list has placed it; what stays is checked.
   let boxes = await bubbles(page, texts);
   await waitUntil(async () => {
@@ -84,11 +86,11 @@ async function sendTyped(page: Page, text: string) {
 
 async function setTheme(page: Page, label: 'Light Mode' | 'Dark Mode') {
   await page.getByTestId(tabIds.account).click();
-  await page.getByTestId('account.scroll').getByText('Settings', { exact: true }).click();
-  const row = page.getByTestId('setting.theme');
+  await page.getByTestId(accountIds.scroll).getByText('Settings', { exact: true }).click();
+  const row = page.getByTestId(settingIds.theme);
   if (!(await row.getByText(label, { exact: true }).isVisible())) await row.click();
   await row.getByText(label, { exact: true }).waitFor();
-  await page.getByTestId('nav.back').last().click();
+  await page.getByTestId(kitIds.back).last().click();
 }
 
 test('long messages wrap inside the window in both chats and both themes, and the input follows the theme', async () => {
@@ -115,12 +117,12 @@ test('long messages wrap inside the window in both chats and both themes, and th
       dark ? shades.bar < 0.3 && shades.text > 0.7 : shades.bar > 0.7 && shades.text < 0.3,
       JSON.stringify(shades),
     );
-    await page.getByTestId('nav.back').last().click();
+    await page.getByTestId(kitIds.back).last().click();
     await page.getByText('Current Request', { exact: true }).waitFor();
-    await page.getByTestId('nav.back').last().click();
+    await page.getByTestId(kitIds.back).last().click();
 
     await page.getByTestId(tabIds.account).click();
-    await page.getByTestId('account.scroll').getByText('Support Chat', { exact: true }).click();
+    await page.getByTestId(accountIds.scroll).getByText('Support Chat', { exact: true }).click();
     await page.getByTestId(chatIds.input).waitFor();
     const support = `Salamat sa paghihintay. Natanggap na po ang ₱1,249.00. ${LONG_CUSTOMER} (${theme})`;
     await stack.ops('opsChats.post', { body: { topic: supportRoom, as: 'support', message: { text: support } } });
@@ -128,7 +130,7 @@ test('long messages wrap inside the window in both chats and both themes, and th
     await sendTyped(page, asked);
     await expectWithinWindow(page, [support, asked]);
     // The link stays a link; the amount is not taken for a phone number to dial.
-    const underlined = await page.getByTestId('GC_WRAPPER').evaluate((wrapper) =>
+    const underlined = await page.getByTestId(chatIds.wrapper).evaluate((wrapper) =>
       Array.from(wrapper.querySelectorAll('*'))
         .filter((node) => node.children.length === 0 && /underline/.test(getComputedStyle(node).textDecorationLine))
         .map((node) => node.textContent ?? ''),
@@ -138,7 +140,7 @@ test('long messages wrap inside the window in both chats and both themes, and th
       JSON.stringify(underlined),
     );
     assert.ok(!underlined.some((link) => /249/.test(link)), JSON.stringify(underlined));
-    await page.getByTestId('nav.back').last().click();
+    await page.getByTestId(kitIds.back).last().click();
   }
 });
 
@@ -159,7 +161,7 @@ test('the chat input stops at what the service takes, counts near it, shrinks af
   assert.ok(tall > oneLine && tall <= 160, `a long draft stays a few lines tall: ${tall}`);
   await page.getByTestId(chatIds.send).click();
   await page
-    .getByTestId('GC_WRAPPER')
+    .getByTestId(chatIds.wrapper)
     .getByText(/^Salamat po! Salamat po!/)
     .first()
     .waitFor();
@@ -175,7 +177,7 @@ test('the chat input stops at what the service takes, counts near it, shrinks af
   assert.ok((await input.boundingBox())!.height > oneLine);
   await page.getByTestId(chatIds.send).click();
   await page
-    .getByTestId('GC_WRAPPER')
+    .getByTestId(chatIds.wrapper)
     .getByText(/kulay pula po ang motor ko/)
     .waitFor();
   await waitForHeight(page, oneLine);
@@ -183,7 +185,7 @@ test('the chat input stops at what the service takes, counts near it, shrinks af
   for (const text of ['Salamat po', 'Opo']) {
     await input.fill(text);
     await page.getByTestId(chatIds.send).click();
-    await page.getByTestId('GC_WRAPPER').getByText(text, { exact: true }).waitFor();
+    await page.getByTestId(chatIds.wrapper).getByText(text, { exact: true }).waitFor();
   }
 
   // The driver's fifth message is refused: the service's words show and the draft stays.

@@ -16,6 +16,8 @@ import { pressAlert } from './screens/alert';
 import { conversation, openCurrent, pressStep } from './workflow/flows';
 import { tabIds } from '../src/app/testIds';
 import { chatIds, requestListIds } from '../src/screens/booking/testIds';
+import { consoleIds } from '../console/src/testIds';
+import { accountIds } from '../src/screens/account/testIds';
 
 let stack: Stack;
 before(async () => {
@@ -41,15 +43,15 @@ test('the operator signs in with the admin token for this tab only; a wrong toke
   await page.keyboard.press('Enter');
   await page.getByRole('alert').getByText('That token was refused. Use the admin token of this service.').waitFor();
   assert.deepEqual(calls, ['/ops/constants'], 'only the check of the token');
-  assert.equal(await page.getByTestId('live-state').count(), 0);
+  assert.equal(await page.getByTestId(consoleIds.live).count(), 0);
   assert.deepEqual(await accessibilityProblems(page), []);
 
   await signInWith(page, stack.adminToken);
-  await page.getByTestId('live-state').getByText('Live', { exact: true }).waitFor();
+  await page.getByTestId(consoleIds.live).getByText('Live', { exact: true }).waitFor();
   await page.getByRole('heading', { name: 'Board' }).waitFor();
   // The tab keeps it across a reload; another tab starts signed out.
   await page.reload();
-  await page.getByTestId('live-state').getByText('Live', { exact: true }).waitFor();
+  await page.getByTestId(consoleIds.live).getByText('Live', { exact: true }).waitFor();
   const other = await stack.newPage({ viewport: DESKTOP, path: '/console' });
   await other.getByLabel('Admin token').waitFor();
   assert.equal(await other.evaluate(() => sessionStorage.length), 0);
@@ -105,17 +107,17 @@ test('a request made with the form, each stop placed on the map, shows on the bo
   assert.ok(stored.points[0].lat !== stored.points[1].lat, 'two places');
 
   await page
-    .getByTestId('booking-details')
+    .getByTestId(consoleIds.bookingDetails)
     .getByRole('heading', { name: `Booking #${number}` })
     .waitFor();
   await section(page, 'Board');
   await page
-    .getByTestId('column.open')
+    .getByTestId(consoleIds.column('open'))
     .getByTestId(`booking.${number}`)
     .getByText('Gateway Mall → Ayala Tower One')
     .waitFor();
   await page.keyboard.press('Escape');
-  await page.getByTestId('booking-details').waitFor({ state: 'detached' });
+  await page.getByTestId(consoleIds.bookingDetails).waitFor({ state: 'detached' });
   await section(page, 'Map');
   const marker = page.locator(`.leaflet-marker-icon[title="Booking #${number}: Open"]`);
   await marker.waitFor();
@@ -124,7 +126,7 @@ test('a request made with the form, each stop placed on the map, shows on the bo
   await marker.focus();
   await page.keyboard.press('Enter');
   await page
-    .getByTestId('booking-details')
+    .getByTestId(consoleIds.bookingDetails)
     .getByRole('heading', { name: `Booking #${number}` })
     .waitFor();
 });
@@ -139,27 +141,27 @@ test('a driver bids in the app and the board shows it live; the operator assigns
   const request = await createRequest(stack, place);
 
   const card = operator.getByTestId(`booking.${request.bookingNumber}`);
-  await operator.getByTestId('column.open').getByTestId(`booking.${request.bookingNumber}`).waitFor();
+  await operator.getByTestId(consoleIds.column('open')).getByTestId(`booking.${request.bookingNumber}`).waitFor();
   await card.click();
-  const details = operator.getByTestId('booking-details');
+  const details = operator.getByTestId(consoleIds.bookingDetails);
   await details.getByText('No bids yet.').waitFor();
 
   await phone.getByTestId(requestListIds.card(request._id)).waitFor();
   await bidBySwipe(phone, request._id);
   const name = driver.courier.name as string;
-  await details.getByTestId('booking.bids').getByText(`${name} · +63 ${driver.mobile}`).waitFor();
+  await details.getByTestId(consoleIds.bids).getByText(`${name} · +63 ${driver.mobile}`).waitFor();
   await card.getByText('1 bid').waitFor();
 
   await details.getByRole('button', { name: `Assign to ${name}` }).click();
   await operator.getByRole('status').getByText(`Booking #${request.bookingNumber} assigned to ${name}`).waitFor();
-  await operator.getByTestId('column.assigned').getByTestId(`booking.${request.bookingNumber}`).waitFor();
+  await operator.getByTestId(consoleIds.column('assigned')).getByTestId(`booking.${request.bookingNumber}`).waitFor();
   // The "requests" push brings it into the driver's current bookings.
   await phone.getByTestId(requestListIds.tab('current')).click();
   await phone.getByTestId(requestListIds.card(request._id)).waitFor();
   await openCurrent(phone, { ...request, status: 'assigned', points: [] });
   await pressStep(phone, 'Confirm');
   await operator
-    .getByTestId('column.progress')
+    .getByTestId(consoleIds.column('progress'))
     .getByTestId(`booking.${request.bookingNumber}`)
     .getByText('Confirmed')
     .waitFor();
@@ -229,11 +231,11 @@ test('the operator looks at every photo of a submitted application, approves one
   const approved = await submit('Pedro Penduko');
   const returned = await submit('Tonyo Ramos');
   await section(page, 'Drivers');
-  const queue = page.getByTestId('review-queue');
+  const queue = page.getByTestId(consoleIds.reviewQueue);
   await page.getByRole('navigation', { name: 'Console sections' }).getByLabel('2 to review').waitFor();
 
   await queue.getByRole('button', { name: new RegExp(`Review ${approved.courier.name}`, 'i') }).click();
-  const panel = page.getByTestId('driver-details');
+  const panel = page.getByTestId(consoleIds.driverDetails);
   const labels = ['Selfie', 'Driver licence', 'NBI clearance', 'Vehicle 1', 'Vehicle 1 OR', 'Vehicle 1 CR'];
   for (const label of labels) await waitUntil(() => pictureLoaded(page, label));
   await panel.getByRole('button', { name: 'View Driver licence full size' }).click();
@@ -268,7 +270,7 @@ test('a verified driver asks for another service area and the operator approves 
   const driver = await stack.createDriver({ verified: true, name: 'Caloy Reyes', location: home(12) });
   const page = await openConsole(stack);
   await section(page, 'Drivers');
-  const changes = page.getByTestId('change-reviews');
+  const changes = page.getByTestId(consoleIds.changeReviews);
   await changes.getByText('No change is waiting.').waitFor();
   const asked = await stack.driverCall(driver, 'profile.update', { body: { area: 'cebu' } });
   assert.equal(asked.status, true, JSON.stringify(asked));
@@ -300,7 +302,7 @@ test('a top-up request recorded for a driver waits in the wallet and one press c
   await record.getByLabel('Remittance info').fill('GCash ref 0042');
   await record.getByRole('button', { name: 'Record request' }).click();
 
-  const waiting = page.getByTestId('waiting-topups');
+  const waiting = page.getByTestId(consoleIds.waitingTopups);
   const credit = waiting.getByRole('button', { name: `Credit ₱300.00 to ${driver.courier.name}` });
   await credit.waitFor();
   await waiting.getByText('GCash ref 0042').waitFor();
@@ -313,8 +315,8 @@ test('a top-up request recorded for a driver waits in the wallet and one press c
   await ledger
     .getByLabel('Driver', { exact: true })
     .selectOption({ label: `${driver.courier.name} · +63 ${driver.mobile} · ${driver.courier.courierId}` });
-  await ledger.getByTestId('ledger').getByText('₱400.00').first().waitFor();
-  await ledger.getByTestId('ledger').getByText('topup').waitFor();
+  await ledger.getByTestId(consoleIds.ledger).getByText('₱400.00').first().waitFor();
+  await ledger.getByTestId(consoleIds.ledger).getByText('topup').waitFor();
 });
 
 test('a driver writes to support from the app, the operator answers from the console and pushes a message', async () => {
@@ -323,7 +325,7 @@ test('a driver writes to support from the app, the operator answers from the con
   await stack.signIn(phone, driver);
   await phone.getByText('Velmora Driver', { exact: true }).waitFor({ timeout: 60_000 });
   await phone.getByTestId(tabIds.account).click();
-  await phone.getByTestId('account.scroll').getByText('Support Chat', { exact: true }).click();
+  await phone.getByTestId(accountIds.scroll).getByText('Support Chat', { exact: true }).click();
   await phone.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, chatIds.input);
   await phone.getByTestId(chatIds.input).fill('Hindi pumasok ang top up ko');
   await phone.getByTestId(chatIds.send).click();
@@ -374,7 +376,7 @@ test('the board is worked with the keyboard alone at 1280×800', async () => {
   assert.equal(await card.evaluate((element) => element === document.activeElement), true, 'the card has the focus');
   await page.keyboard.press('Enter');
   const heading = page
-    .getByTestId('booking-details')
+    .getByTestId(consoleIds.bookingDetails)
     .getByRole('heading', { name: `Booking #${request.bookingNumber}` });
   await heading.waitFor();
   assert.equal(
@@ -396,7 +398,7 @@ test('the board is worked with the keyboard alone at 1280×800', async () => {
   await page.waitForFunction(() => document.activeElement?.textContent === 'Yes, cancel it');
   await page.keyboard.press('Enter');
   await page.getByRole('status').getByText(`Booking #${request.bookingNumber} cancelled`).waitFor();
-  const cancelled = page.getByTestId('column.cancelled').getByTestId(`booking.${request.bookingNumber}`);
+  const cancelled = page.getByTestId(consoleIds.column('cancelled')).getByTestId(`booking.${request.bookingNumber}`);
   await cancelled.getByText('Cancelled by customer').waitFor();
   // Archiving asks the same way and keeps the booking among the closed ones.
   await page.getByRole('button', { name: 'Archive' }).focus();
@@ -425,7 +427,7 @@ test('the text messages the service would have sent are read in the console, for
     .getByRole('navigation', { name: 'Console sections' })
     .getByRole('button', { name: 'Text messages' })
     .click();
-  const outbox = page.getByTestId('sms-outbox');
+  const outbox = page.getByTestId(consoleIds.smsOutbox);
   const row = outbox.getByRole('row').filter({ hasText: `+63 ${mobile}` });
   await row.getByText(code, { exact: true }).waitFor();
   // The number as a driver writes it narrows the list to it.

@@ -21,6 +21,8 @@ import { bookingIds, chatIds, driverSettingIds, offerIds, requestListIds } from 
 import { historyIds } from '../src/screens/wallet/testIds';
 import { stored, storedJson } from './screens/storage';
 import type { LooseRecord } from '../server/src/testing/loose';
+import { kitIds } from '../src/components/testIds';
+import { alertIds } from '../src/platform/alerts/testIds';
 
 let stack: Stack;
 before(async () => {
@@ -51,7 +53,7 @@ async function seeSettings(page: Page, expected: { theme: string; sound: string;
 
 /** Back to the account home, so the tab opens there next time. */
 async function leaveSettings(page: Page) {
-  await page.getByTestId('nav.back').last().click();
+  await page.getByTestId(kitIds.back).last().click();
   await text(page, 'Driver Account').waitFor();
 }
 
@@ -89,7 +91,7 @@ test("a driver's day: sign-up, approval, top-up, two pushed requests, a delivery
   await fill(page, 'register.lastname', 'Santos');
   await fill(page, 'register.email', `maria.${mobile}@example.com`);
   await fill(page, 'register.mobile', mobile);
-  await page.getByTestId('register.mobile.verify').click();
+  await page.getByTestId(kitIds.mobileVerify('register.mobile')).click();
   await pressAlert(page, { title: 'Mobile Verification', text: 'Antaying ang verification code within 5 minutes' });
   await fill(page, 'register.password', PASSWORD);
   await fill(page, 'register.repassword', PASSWORD);
@@ -198,7 +200,7 @@ test("a driver's day: sign-up, approval, top-up, two pushed requests, a delivery
       ['Nasa lobby po ako', 1],
     ],
   );
-  await page.getByTestId('nav.back').last().click();
+  await page.getByTestId(kitIds.back).last().click();
   await text(page, 'Current Request').waitFor();
   await pressStep(page, 'Arrive');
   await page.getByText('You arrived in the pickup point').waitFor();
@@ -208,7 +210,7 @@ test("a driver's day: sign-up, approval, top-up, two pushed requests, a delivery
   await page.getByText('You are delivering the items').waitFor();
   await pressStep(page, 'Complete');
   await page.getByText('Have you delivered all the items?').waitFor();
-  await withPhoto(page, () => page.getByTestId('alert').getByText('Yes', { exact: true }).click());
+  await withPhoto(page, () => page.getByTestId(alertIds.alert).getByText('Yes', { exact: true }).click());
   await leaveCompleted(page);
   await text(page, 'Velmora Driver').waitFor();
   const delivered = (await stack.driverCall(driverToken, 'bookings.get', { params: { id: kept._id } })).booking;
@@ -248,7 +250,7 @@ test("a driver's day: sign-up, approval, top-up, two pushed requests, a delivery
   assert.ok(slider);
   await page.mouse.click(slider.x + slider.width / 2, slider.y + slider.height / 2);
   await text(page, '₱2,500').waitFor();
-  await page.getByTestId('nav.back').last().click();
+  await page.getByTestId(kitIds.back).last().click();
 
   // Log-out empties the device's storage: the saved record, the sign-in and the push device token.
   await page.getByTestId(tabIds.account).click();
@@ -286,7 +288,7 @@ test("a driver's day: sign-up, approval, top-up, two pushed requests, a delivery
   // And a restart finds it all as left, on the screen it showed.
   await page.reload();
   await text(page, '₱2,500').waitFor({ timeout: 30_000 });
-  await page.getByTestId('nav.back').first().click();
+  await page.getByTestId(kitIds.back).first().click();
   await page.getByTestId(tabIds.requests).waitFor({ timeout: 30_000 });
   await openSettings(page);
   await seeSettings(page, chosen);

@@ -14,6 +14,7 @@ import {
   receiptIds,
   requestListIds,
 } from '../src/screens/booking/testIds';
+import { kitIds } from '../src/components/testIds';
 
 let stack: Stack;
 before(async () => {
@@ -79,7 +80,7 @@ test('a ₱49 request with cash to collect: one earning and one cash figure from
   await page.getByText('Have you delivered all the items?').waitFor();
   await page.getByText('Yes', { exact: true }).click();
   await page.getByText('Ask the customer for the 4-digit code of this delivery.').waitFor();
-  await page.getByTestId('@handoff.code/input').fill(handoffCode);
+  await page.getByTestId(kitIds.input(handoffIds.code)).fill(handoffCode);
   await withPhoto(page, () => page.getByTestId(handoffIds.confirm).click());
   await leaveCompleted(page);
 
@@ -97,7 +98,7 @@ test('a ₱49 request with cash to collect: one earning and one cash figure from
   await page.getByTestId(driverSettingIds.balance).filter({ hasText: '₱490.00' }).waitFor();
   // The request list's top bar shows the same balance.
   await page.getByTestId(requestListIds.balance).getByText('₱490.00', { exact: true }).waitFor({ state: 'attached' });
-  await page.getByTestId('nav.back').last().click();
+  await page.getByTestId(kitIds.back).last().click();
 
   // The completed card opens a receipt of its own.
   await page.getByTestId(requestListIds.tab('completed')).click();

@@ -14,6 +14,8 @@ import {
   pointIds,
   requestListIds,
 } from '../src/screens/booking/testIds';
+import { kitIds } from '../src/components/testIds';
+import { settingIds } from '../src/screens/account/testIds';
 
 let stack: Stack;
 before(async () => {
@@ -57,11 +59,11 @@ test('a customer or support message raises a count on the card, the Chat button 
   await page.getByTestId(bookingIds.chatUnread).getByText('1').waitFor();
   await page.getByTestId(bookingIds.chat).click();
   await page.getByText('Nasaan na po kayo?').last().waitFor();
-  await page.getByTestId('nav.back').last().click();
+  await page.getByTestId(kitIds.back).last().click();
   await page.getByText('Current Request', { exact: true }).waitFor();
   await page.getByTestId(bookingIds.chatUnread).waitFor({ state: 'detached' });
   assert.equal((await stack.driverCall(driver, 'chats.unread')).unread[room], 0);
-  await page.getByTestId('nav.back').last().click();
+  await page.getByTestId(kitIds.back).last().click();
   await page.getByTestId(requestListIds.open(booking._id)).waitFor();
   assert.equal(await page.getByTestId(requestListIds.unread(booking._id)).count(), 0);
 
@@ -77,7 +79,7 @@ test('a customer or support message raises a count on the card, the Chat button 
   await page.getByTestId(tabIds.account).click();
   await page.getByText(/^Supp+ort Chat$/).click();
   await page.getByText('Kumusta po ang delivery?').last().waitFor();
-  await page.getByTestId('nav.back').last().click();
+  await page.getByTestId(kitIds.back).last().click();
   await page.getByTestId(tabIds.account).getByText('1', { exact: true }).waitFor({ state: 'detached' });
   assert.equal((await stack.driverCall(driver, 'chats.unread')).total, 0);
 });
@@ -107,13 +109,13 @@ test('"Always use this" remembers the navigation app across a reload, and the se
   await page.waitForFunction(() => (window.__velmoraOpened ?? []).length === 1);
   assert.deepEqual(await openedLinks(page), [maps(drop)]);
 
-  await page.getByTestId('nav.back').last().click();
+  await page.getByTestId(kitIds.back).last().click();
   await page.getByTestId(tabIds.account).click();
   await page.getByText('Settings', { exact: true }).click();
-  await page.getByTestId('setting.navtool').getByText('Google Maps').waitFor();
-  await page.getByTestId('setting.navtool').click();
+  await page.getByTestId(settingIds.navtool).getByText('Google Maps').waitFor();
+  await page.getByTestId(settingIds.navtool).click();
   await page.getByText('Ask Every Time', { exact: true }).click();
-  await page.getByTestId('setting.navtool').getByText('Ask every time').waitFor();
+  await page.getByTestId(settingIds.navtool).getByText('Ask every time').waitFor();
   await page.getByTestId(tabIds.requests).click();
   await openCurrent(page, booking);
   await page.getByTestId(pointIds.map(2)).click();

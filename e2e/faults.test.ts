@@ -12,6 +12,10 @@ import { tabIds } from '../src/app/testIds';
 import { bookingIds, chatIds, offerIds, requestListIds } from '../src/screens/booking/testIds';
 import { historyIds } from '../src/screens/wallet/testIds';
 import { MOTORCYCLE, TRICYCLE } from '../test/fixtures/vehicles';
+import { kitIds } from '../src/components/testIds';
+import { referencesIds, vehicleIds, licenseIds, personalIds } from '../src/screens/verification/testIds';
+import { payoutIds, courierInfoIds, vehicleRowIds } from '../src/screens/account/testIds';
+import { resetIds, registerIds } from '../src/screens/access/testIds';
 
 let stack: Stack;
 
@@ -82,7 +86,7 @@ function accessCases(driver: Driver): ActionCase[] {
       // No code was ever sent for this number: the service refuses it.
       afterSlow: async (page) => {
         assert.doesNotMatch(await dismissAlert(page), /Registration Successful/);
-        assert.equal(await page.getByTestId('@register.firstname/input').inputValue(), 'Maria');
+        assert.equal(await page.getByTestId(kitIds.input(registerIds.firstname)).inputValue(), 'Maria');
       },
     },
     {
@@ -93,7 +97,7 @@ function accessCases(driver: Driver): ActionCase[] {
       open: (page) => fromStart(page, 'Register Now'),
       marker: (page) => text(page, 'Velmora Driver Registration'),
       fields: () => ({ 'register.mobile': randomMobileOnce }),
-      act: (page) => page.getByTestId('register.mobile.verify').click(),
+      act: (page) => page.getByTestId(kitIds.mobileVerify('register.mobile')).click(),
       onFailure: 'message',
       afterFailure: async (page) => {
         const sent: string[] = [];
@@ -102,7 +106,7 @@ function accessCases(driver: Driver): ActionCase[] {
         };
         page.on('request', onRequest);
         const shown = await page.getByText(/^VERIFY \d+s$/).innerText();
-        await page.getByTestId('register.mobile.verify').click({ force: true });
+        await page.getByTestId(kitIds.mobileVerify('register.mobile')).click({ force: true });
         // The countdown's next second is drawn after the press was handled: a call it made would be out by then.
         await page
           .getByText(/^VERIFY \d+s$/)
@@ -131,7 +135,7 @@ function accessCases(driver: Driver): ActionCase[] {
       onFailure: 'message',
       afterSlow: async (page) => {
         assert.doesNotMatch(await dismissAlert(page), /Ayos!/);
-        assert.equal(await page.getByTestId('@reset.code/input').inputValue(), '000000');
+        assert.equal(await page.getByTestId(kitIds.input(resetIds.code)).inputValue(), '000000');
       },
     },
   ];
@@ -152,14 +156,14 @@ function accountCases(): ActionCase[] {
       calls: /\/driver\/profile$/,
       open: async (page) => {
         await toAccountItem(page, 'My Driver Details');
-        await page.getByTestId('courier.area').click();
+        await page.getByTestId(courierInfoIds.area).click();
         await text(page, 'Metro Cebu').click();
       },
-      marker: (page) => page.getByTestId('courier.update'),
-      act: (page) => page.getByTestId('courier.update').click(),
+      marker: (page) => page.getByTestId(courierInfoIds.update),
+      act: (page) => page.getByTestId(courierInfoIds.update).click(),
       // The screen shows the service's answer on a refusal.
       onFailure: 'message',
-      afterFailure: (page) => page.getByTestId('courier.area').getByText('Metro Cebu', { exact: true }).waitFor(),
+      afterFailure: (page) => page.getByTestId(courierInfoIds.area).getByText('Metro Cebu', { exact: true }).waitFor(),
       afterSlow: async (page) => {
         // A verified driver's new area waits for the operator.
         assert.match(await dismissAlert(page), /service area will count once approved/);
@@ -174,9 +178,9 @@ function accountCases(): ActionCase[] {
       screen: 'Bank and Payout Details',
       calls: /\/driver\/profile\/info$/,
       open: (page) => toAccountItem(page, 'Bank and Payout Details'),
-      marker: (page) => page.getByTestId('payout.update'),
+      marker: (page) => page.getByTestId(payoutIds.update),
       fields: () => ({ 'payout.gcash': '9171112222' }),
-      act: (page) => page.getByTestId('payout.update').click(),
+      act: (page) => page.getByTestId(payoutIds.update).click(),
       onFailure: 'message',
       afterSlow: async (page) => {
         assert.match(await dismissAlert(page), /Successfully Updated/);
@@ -190,15 +194,15 @@ function accountCases(): ActionCase[] {
       screen: 'Vehicles',
       calls: /\/driver\/profile$/,
       open: (page) => toAccountItem(page, 'Vehicles'),
-      marker: (page) => page.getByTestId('vehicle.TRI 456'),
-      act: (page) => page.getByTestId('vehicle.TRI 456').click(),
+      marker: (page) => page.getByTestId(vehicleRowIds.row('TRI 456')),
+      act: (page) => page.getByTestId(vehicleRowIds.row('TRI 456')).click(),
       onFailure: 'message',
       afterFailure: async (page) => {
         assert.equal(
           (await stack.ops('opsDrivers.get', { params: { id: accountDriver.courier._id } })).courier.vehicleType,
           'motorcycle',
         );
-        await page.getByTestId('vehicle.TRI 456').waitFor();
+        await page.getByTestId(vehicleRowIds.row('TRI 456')).waitFor();
       },
       afterSlow: async (page) => {
         assert.match(await dismissAlert(page), /vehicle will count once approved/);
@@ -297,7 +301,7 @@ function bookingCases(listed: Request, offered: Request, assigned: Request, arri
       // An upload without a readable answer is kept and sent again later (the offline journeys); a slow one still goes.
       faults: ['slow'],
       open: async (page) => {
-        await page.getByTestId('nav.back').first().click();
+        await page.getByTestId(kitIds.back).first().click();
         await page.getByTestId(requestListIds.tab('current')).click();
         await page.getByTestId(requestListIds.open(arrived._id)).click();
       },
@@ -346,13 +350,13 @@ function verificationCases(driver: Driver): ActionCase[] {
       screen: 'Personal information',
       calls: /\/account\/profile$/,
       open: (page) => toChecklistRow(page, 'verification.personalInfo'),
-      marker: (page) => page.getByTestId('personal.update'),
+      marker: (page) => page.getByTestId(personalIds.update),
       fields: () => ({
         'personal.firstname': 'Maria',
         'personal.lastname': 'Santos',
         'personal.email': 'maria@example.com',
       }),
-      act: (page) => page.getByTestId('personal.update').click(),
+      act: (page) => page.getByTestId(personalIds.update).click(),
       onFailure: 'message',
       afterSlow: async (page) => {
         assert.match(await dismissAlert(page), /Successfully Updated/);
@@ -366,9 +370,9 @@ function verificationCases(driver: Driver): ActionCase[] {
         await toChecklistRow(page, 'verification.license');
         await uploadPhoto(page, 'license.photo', tinyPng());
       },
-      marker: (page) => page.getByTestId('license.update'),
+      marker: (page) => page.getByTestId(licenseIds.update),
       fields: () => ({ 'license.number': 'N01-23-456789', 'license.tin': '123-456-789' }),
-      act: (page) => page.getByTestId('license.update').click(),
+      act: (page) => page.getByTestId(licenseIds.update).click(),
       onFailure: 'message',
       afterSlow: async (page) => {
         await text(page, 'License Details Updated').first().waitFor();
@@ -383,7 +387,7 @@ function verificationCases(driver: Driver): ActionCase[] {
         for (const slot of ['vehicle.photo', 'vehicle.orPhoto', 'vehicle.crPhoto'])
           await uploadPhoto(page, slot, tinyPng());
       },
-      marker: (page) => page.getByTestId('vehicle.add'),
+      marker: (page) => page.getByTestId(vehicleIds.add),
       fields: () => ({
         // The form writes these in capitals as they are typed.
         'vehicle.model': 'YAMAHA MIO SOUL',
@@ -393,7 +397,7 @@ function verificationCases(driver: Driver): ActionCase[] {
         'vehicle.orNumber': 'OR12345',
         'vehicle.crNumber': 'CR67890',
       }),
-      act: (page) => page.getByTestId('vehicle.add').click(),
+      act: (page) => page.getByTestId(vehicleIds.add).click(),
       onFailure: 'message',
       afterSlow: async (page) => {
         // A try the service took before its answer was lost reopens the form on that vehicle, to be saved again.
@@ -406,14 +410,14 @@ function verificationCases(driver: Driver): ActionCase[] {
       screen: 'Contact references',
       calls: /\/driver\/profile\/info$/,
       open: (page) => toChecklistRow(page, 'verification.references'),
-      marker: (page) => page.getByTestId('references.add'),
+      marker: (page) => page.getByTestId(referencesIds.add),
       fields: (attempt) => ({
         'references.name': `Contact Number ${attempt}`,
         'references.mobile': `917000000${attempt}`,
         'references.address': 'Quezon City',
         'references.relation': 'Friend',
       }),
-      act: (page) => page.getByTestId('references.add').click(),
+      act: (page) => page.getByTestId(referencesIds.add).click(),
       onFailure: 'message',
       // The list shows what the service holds: a refused contact stays in the form only.
       afterFailure: async (page, attempt) => {
@@ -488,7 +492,7 @@ describe('fault journeys', { concurrency: true }, () => {
       await chat.getByTestId(chatIds.send).click();
       await text(chat, 'Not connected to chat server').waitFor();
       assert.equal(await chat.getByTestId(chatIds.input).inputValue(), 'Nandito na po ako');
-      assert.equal(await chat.getByTestId('loader').count(), 0);
+      assert.equal(await chat.getByTestId(kitIds.loader).count(), 0);
     });
   });
 });

@@ -5,6 +5,8 @@ import { openAccount, waitUntil } from './account/flows';
 import { type Stack, startStack } from './harness';
 import { CHECKLIST } from './verification/flows';
 import { checklistIds } from '../src/screens/verification/testIds';
+import { alertIds } from '../src/platform/alerts/testIds';
+import { settingIds } from '../src/screens/account/testIds';
 
 let stack: Stack;
 before(async () => {
@@ -36,7 +38,7 @@ test('the checklist answers at once: a shared location shows its time, a file th
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId(checklistIds.selfie).click();
   await (await chooser).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a photo') });
-  const alert = page.getByTestId('alert');
+  const alert = page.getByTestId(alertIds.alert);
   await alert.getByText('This file is not a picture. Please choose a photo (JPEG or PNG).', { exact: true }).waitFor();
   await alert.getByText('OK', { exact: true }).click();
   assert.equal((await stack.ops('opsDrivers.get', { params: { id: driver.courier._id } })).courier.photo, '');
@@ -47,7 +49,7 @@ test("Settings' location row says when the position was last shared, never the r
   const page = await stack.newPage({ geolocation: PLACE });
   await openAccount(stack, page, driver);
   await page.getByText('Settings', { exact: true }).click();
-  const row = page.getByTestId('setting.location');
+  const row = page.getByTestId(settingIds.location);
   await row.getByText('Location Service', { exact: true }).waitFor();
   await row.click();
   await row.getByText(/^Last shared /).waitFor();

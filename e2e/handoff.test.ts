@@ -8,6 +8,8 @@ import { leaveCompleted, openCurrent, pressStep, withPhoto } from './workflow/fl
 import { tabIds } from '../src/app/testIds';
 import { handoffIds, requestListIds } from '../src/screens/booking/testIds';
 import { historyIds } from '../src/screens/wallet/testIds';
+import { consoleIds } from '../console/src/testIds';
+import { kitIds } from '../src/components/testIds';
 
 let stack: Stack;
 before(async () => {
@@ -33,7 +35,7 @@ test('a cash booking asks for the customer code: a wrong one is refused with the
   await page.getByText('Yes', { exact: true }).click();
   await page.getByText('Ask the customer for the 4-digit code of this delivery.').waitFor();
   await page.getByTestId(handoffIds.left).getByText('5 tries left').waitFor();
-  const field = page.getByTestId('@handoff.code/input');
+  const field = page.getByTestId(kitIds.input(handoffIds.code));
   await field.fill(wrongFor(handoffCode));
   // The photo is taken once, with the first try.
   await withPhoto(page, () => page.getByTestId(handoffIds.confirm).click());
@@ -60,7 +62,7 @@ test('five wrong codes lock code entry; the driver completes with the photo and 
   await openCurrent(page, booking);
   await pressStep(page, 'Complete');
   await page.getByText('Yes', { exact: true }).click();
-  const field = page.getByTestId('@handoff.code/input');
+  const field = page.getByTestId(kitIds.input(handoffIds.code));
   await field.fill(wrong);
   await withPhoto(page, () => page.getByTestId(handoffIds.confirm).click());
   for (const left of [3, 2, 1]) {
@@ -75,7 +77,7 @@ test('five wrong codes lock code entry; the driver completes with the photo and 
   await field.fill(wrong);
   await page.getByTestId(handoffIds.confirm).click();
   await page.getByText('Code entry is locked for this booking. Why could the customer not give the code?').waitFor();
-  assert.equal(await page.getByTestId('@handoff.code/input').count(), 0);
+  assert.equal(await page.getByTestId(kitIds.input(handoffIds.code)).count(), 0);
 
   // Leaving and coming back keeps the lock: the service's record says so.
   await page.getByTestId(handoffIds.close).click();
@@ -162,19 +164,19 @@ test("the console shows the operator the code, the driver's wrong tries and the 
   const { handoffCode } = await opsBooking(stack, booking._id);
   stack.secrets.add(handoffCode);
   await operator.getByTestId(`booking.${booking.bookingNumber}`).first().click();
-  const details = operator.getByTestId('booking-details');
+  const details = operator.getByTestId(consoleIds.bookingDetails);
   await details.getByText(handoffCode, { exact: true }).waitFor();
-  await details.getByTestId('booking.code-required').getByText(/^Yes/).waitFor();
+  await details.getByTestId(consoleIds.codeRequired).getByText(/^Yes/).waitFor();
 
   // The driver's side: a wrong code, then positions while driving; the console follows without a reload.
   const page = await signedIn(stack, driver, place);
   await openCurrent(page, booking);
   await pressStep(page, 'Complete');
   await page.getByText('Yes', { exact: true }).click();
-  await page.getByTestId('@handoff.code/input').fill(wrongFor(handoffCode));
+  await page.getByTestId(kitIds.input(handoffIds.code)).fill(wrongFor(handoffCode));
   await withPhoto(page, () => page.getByTestId(handoffIds.confirm).click());
   await page.getByText('Wrong code; 4 tries left').first().waitFor();
-  await details.getByTestId('booking.code-required').getByText('Yes · 1 of 5 wrong').waitFor();
+  await details.getByTestId(consoleIds.codeRequired).getByText('Yes · 1 of 5 wrong').waitFor();
   // The service keeps one position every few seconds: each report is sent again until it joins the track.
   for (const north of [0.0003, 0.0006])
     await waitUntil(async () => {
@@ -188,11 +190,11 @@ test("the console shows the operator the code, the driver's wrong tries and the 
       return reply.tracked === 1 ? reply : null;
     });
   await details
-    .getByTestId('booking.track-distance')
+    .getByTestId(consoleIds.trackDistance)
     .getByText(/^\d+\.\d\d km$/)
     .waitFor();
   await details
-    .getByTestId('booking.track-seen')
+    .getByTestId(consoleIds.trackSeen)
     .getByText(/^just now/)
     .waitFor();
   // The track drawn on the booking's own map, ending at the last position.
@@ -211,11 +213,11 @@ test("the console shows the operator the code, the driver's wrong tries and the 
     },
   });
   await operator.getByTestId(`booking.${request.booking.bookingNumber}`).first().click();
-  await details.getByTestId('booking.deadline').getByText('none').waitFor();
+  await details.getByTestId(consoleIds.deadline).getByText('none').waitFor();
   await details.getByLabel('Deadline in minutes').fill('5');
   await details.getByRole('button', { name: 'Set deadline' }).click();
   await details
-    .getByTestId('booking.deadline')
+    .getByTestId(consoleIds.deadline)
     .getByText(/^[45]:\d\d left$/)
     .waitFor();
   const stored = await opsBooking(stack, request.booking._id);

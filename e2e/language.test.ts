@@ -6,6 +6,8 @@ import { waitUntil } from './support';
 import { driverWithBooking, home } from './workflow/flows';
 import fil from '../src/i18n/fil';
 import { tabIds } from '../src/app/testIds';
+import { kitIds } from '../src/components/testIds';
+import { alertIds } from '../src/platform/alerts/testIds';
 import { settingIds } from '../src/screens/account/testIds';
 import { bookingIds, requestListIds } from '../src/screens/booking/testIds';
 
@@ -42,22 +44,22 @@ test('Settings switches the app to Filipino: tabs, requests, a booking and its d
   await exact(page, 'Settings').click();
   await page.getByTestId(settingIds.language).getByText('English', { exact: true }).waitFor();
   await page.getByTestId(settingIds.language).click();
-  await page.getByTestId('alert').getByText('Filipino', { exact: true }).click();
+  await page.getByTestId(alertIds.alert).getByText('Filipino', { exact: true }).click();
   // The screen changes at once, without a restart.
   await exact(page, fil.settings.language).waitFor();
   await page.getByTestId(settingIds.language).getByText('Filipino', { exact: true }).waitFor();
-  await page.getByTestId('nav.back').click();
+  await page.getByTestId(kitIds.back).click();
   await exact(page, fil.account.mine).waitFor();
 
   await seesFilipino(page, booking);
   // A dialog: giving the booking back asks why, in Filipino; keeping it leaves all as it was.
   await page.getByTestId(bookingIds.unassign).click();
-  const dialog = page.getByTestId('alert');
+  const dialog = page.getByTestId(alertIds.alert);
   await dialog.getByText(fil.dialogs.unassignTitle, { exact: true }).waitFor();
   await dialog.getByText(fil.dialogs.reasons.contact, { exact: true }).waitFor();
   await dialog.getByText(fil.dialogs.keepBooking, { exact: true }).click();
   await dialog.waitFor({ state: 'detached' });
-  await page.getByTestId('nav.back').click();
+  await page.getByTestId(kitIds.back).click();
 
   await page.reload();
   await seesFilipino(page, booking);

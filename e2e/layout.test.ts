@@ -11,6 +11,7 @@ import { registerIds } from '../src/screens/access/testIds';
 import { tabIds } from '../src/app/testIds';
 import { offerIds, requestListIds } from '../src/screens/booking/testIds';
 import { checklistIds } from '../src/screens/verification/testIds';
+import { settingIds } from '../src/screens/account/testIds';
 
 let stack: Stack;
 before(async () => {
@@ -95,8 +96,8 @@ test('the tab bar follows the light theme', async () => {
     });
   assert.equal(await barColour(), 'rgb(16, 20, 38)');
   await page.getByText('Settings', { exact: true }).click();
-  await page.getByTestId('setting.theme').click();
-  await page.getByTestId('setting.theme').getByText('Light Mode', { exact: true }).waitFor();
+  await page.getByTestId(settingIds.theme).click();
+  await page.getByTestId(settingIds.theme).getByText('Light Mode', { exact: true }).waitFor();
   await waitUntil(async () => (await barColour()) === 'rgb(255, 255, 255)');
 });
 

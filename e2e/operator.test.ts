@@ -4,6 +4,7 @@ import { openConsole, section } from './console/flows';
 import { type Stack, startStack } from './harness';
 import { driverHolding, spot } from './everyday/flows';
 import { runSteps } from './support';
+import { consoleIds } from '../console/src/testIds';
 
 let stack: Stack;
 before(async () => {
@@ -28,12 +29,12 @@ test('a completed booking shows no deadline left to count', async () => {
   const { driver, booking } = await driverHolding(stack, spot(11), 'active', { deadline });
   await runSteps(stack, driver, booking._id, ['complete']);
   const page = await openConsole(stack);
-  const card = page.getByTestId('column.completed').getByTestId(`booking.${booking.bookingNumber}`);
+  const card = page.getByTestId(consoleIds.column('completed')).getByTestId(`booking.${booking.bookingNumber}`);
   await card.click();
-  const details = page.getByTestId('booking-details');
+  const details = page.getByTestId(consoleIds.bookingDetails);
   await details.getByRole('heading', { name: `Booking #${booking.bookingNumber}` }).waitFor();
-  await page.getByTestId('booking.extras').waitFor();
-  assert.equal(await page.getByTestId('booking.deadline').count(), 0);
+  await page.getByTestId(consoleIds.extras).waitFor();
+  assert.equal(await page.getByTestId(consoleIds.deadline).count(), 0);
 });
 
 test("an approved driver's returned reason is gone; the support chat names the driver with the mobile", async () => {
@@ -51,10 +52,10 @@ test("an approved driver's returned reason is gone; the support chat names the d
   const page = await openConsole(stack);
   await section(page, 'Drivers');
   await page
-    .getByTestId('review-queue')
+    .getByTestId(consoleIds.reviewQueue)
     .getByRole('button', { name: /Review Tonyo Ramos/i })
     .click();
-  const panel = page.getByTestId('driver-details');
+  const panel = page.getByTestId(consoleIds.driverDetails);
   await panel.getByRole('button', { name: 'Approve application' }).click();
   await panel.getByText('Verified', { exact: true }).waitFor();
   assert.equal(await panel.getByText(/Last reason given/).count(), 0);

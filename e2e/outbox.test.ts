@@ -16,6 +16,7 @@ import {
 } from './workflow/flows';
 import { bookingIds } from '../src/screens/booking/testIds';
 import { stored } from './screens/storage';
+import { kitIds } from '../src/components/testIds';
 
 let stack: Stack;
 before(async () => {
@@ -53,7 +54,7 @@ test('a pick-up photo taken with no service survives closing the app and reaches
   await takePhoto(page, () => pressStep(page, 'Pick Up'));
   await page.getByTestId(bookingIds.previewSend).click();
   await page.getByTestId(bookingIds.waiting).getByText('Pick Up', { exact: true }).waitFor();
-  await page.getByTestId('offline.banner').waitFor();
+  await page.getByTestId(kitIds.offline).waitFor();
   // The next step is offered and would queue behind the pick-up.
   await page.getByTestId(bookingIds.step).getByText('Delivering', { exact: true }).waitFor();
   assert.equal((await operatorView(booking._id)).status, 'arrived');
@@ -63,7 +64,7 @@ test('a pick-up photo taken with no service survives closing the app and reaches
   const reopened = await context.newPage();
   reopened.on('pageerror', (error) => stack.pageErrors.push(`${error.name}: ${error.message}`));
   await reopened.goto('/');
-  await reopened.getByTestId('offline.banner').waitFor({ timeout: 30_000 });
+  await reopened.getByTestId(kitIds.offline).waitFor({ timeout: 30_000 });
   assert.equal((await operatorView(booking._id)).status, 'arrived');
 
   await restore();
@@ -81,7 +82,7 @@ test('a pick-up photo taken with no service survives closing the app and reaches
     sent.history.map((entry) => entry.status).filter((status) => status === 'pickuped'),
     ['pickuped'],
   );
-  await reopened.getByTestId('offline.banner').waitFor({ state: 'detached' });
+  await reopened.getByTestId(kitIds.offline).waitFor({ state: 'detached' });
 });
 
 test('a completion whose answer was lost after the service applied it is sent again once: one step, one commission', async () => {

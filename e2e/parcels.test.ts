@@ -12,6 +12,7 @@ import { type Stack, startStack } from './harness';
 import { blockService, signedIn, waitUntil } from './support';
 import { openCurrent, pressStep, withPhoto } from './workflow/flows';
 import { bookingIds, parcelIds } from '../src/screens/booking/testIds';
+import { consoleIds } from '../console/src/testIds';
 
 let stack: Stack;
 before(async () => {
@@ -102,14 +103,14 @@ test('the pick-up waits for the parcels: a wrong or repeated code is told, an of
   // The console lists which were scanned and when, and the one missing with its reason.
   const ops = await openConsole(stack);
   await ops.getByTestId(`booking.${booking.bookingNumber}`).click();
-  const details = ops.getByTestId('booking-details');
-  await details.getByTestId('booking.parcels-count').getByText('2 of 3 scanned').waitFor();
+  const details = ops.getByTestId(consoleIds.bookingDetails);
+  await details.getByTestId(consoleIds.parcelsCount).getByText('2 of 3 scanned').waitFor();
   await details
-    .getByTestId('booking.parcel.VLM-2027-0001')
+    .getByTestId(consoleIds.parcel('VLM-2027-0001'))
     .getByText(/scanned/)
     .waitFor();
   await details
-    .getByTestId('booking.parcel.QR:PKG/0003')
+    .getByTestId(consoleIds.parcel('QR:PKG/0003'))
     .getByText('missing: Hindi pa naibigay ng sender ang ikatlong kahon', { exact: false })
     .waitFor();
 });
@@ -138,7 +139,7 @@ test("the operator gives a booking in hand its parcel codes in the console; the 
 
   const ops = await openConsole(stack);
   await ops.getByTestId(`booking.${booking.bookingNumber}`).click();
-  const details = ops.getByTestId('booking-details');
+  const details = ops.getByTestId(consoleIds.bookingDetails);
   await details.getByLabel(/Parcel codes, one per line/).fill('BOX-A1\nBOX-A2');
   await details.getByRole('button', { name: 'Set parcel codes' }).click();
   await ops.getByText('2 parcel codes set').waitFor();
@@ -153,7 +154,7 @@ test("the operator gives a booking in hand its parcel codes in the console; the 
   await sheetMessage(page, 'Parcel 1 of 2 scanned').waitFor();
   await page.evaluate(() => (window as unknown as { __showCode: (code: string) => void }).__showCode('BOX-A1'));
   await sheetMessage(page, 'Parcel 2 of 2 scanned').waitFor();
-  await details.getByTestId('booking.parcels-count').getByText('2 of 2 scanned').waitFor();
+  await details.getByTestId(consoleIds.parcelsCount).getByText('2 of 2 scanned').waitFor();
 
   await withPhoto(page, () => page.getByTestId(parcelIds.continue).click());
   await page.getByText('Notified Customer').waitFor();

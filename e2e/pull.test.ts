@@ -8,6 +8,8 @@ import { countRequests, pullDown } from './web/touch';
 import { tabIds } from '../src/app/testIds';
 import { requestListIds } from '../src/screens/booking/testIds';
 import { historyIds } from '../src/screens/wallet/testIds';
+import { refreshIds } from '../src/platform/refresh/testIds';
+import { topUpIds } from '../src/screens/verification/testIds';
 
 let stack: Stack;
 before(async () => {
@@ -48,7 +50,7 @@ test('Requests: a short pull does nothing, offline a full pull only says so, onl
   await pullDown(page, requestListIds.list('available'), 60);
   await pullDown(page, requestListIds.list('available'), 260);
   await waitUntil(async () => loads() === 2);
-  await page.getByTestId('refresh.spinner').waitFor({ state: 'detached' });
+  await page.getByTestId(refreshIds.spinner).waitFor({ state: 'detached' });
   assert.equal(loads(), 2);
 });
 
@@ -101,10 +103,10 @@ test('Transactions: pulling the top-up list shows a request recorded meanwhile, 
     await route.continue();
   });
   await pullDown(page, historyIds.paymentList, 260);
-  await page.getByTestId('refresh.spinner').waitFor();
+  await page.getByTestId(refreshIds.spinner).waitFor();
   release();
   await page.getByTestId(historyIds.paymentRow).first().waitFor();
-  await page.getByTestId('refresh.spinner').waitFor({ state: 'detached' });
+  await page.getByTestId(refreshIds.spinner).waitFor({ state: 'detached' });
   assert.equal(await page.getByTestId(historyIds.paymentRow).count(), 1);
 });
 
@@ -112,7 +114,7 @@ test('Top Up: pulling the screen down shows the balance a credit raised meanwhil
   const { driver, page } = await signedInOnTouch(home(3));
   await page.goto('/history/top-up');
   // The top-up screen's own figure: the tabs behind it show the balance too, hidden.
-  const balance = page.getByTestId('topup.scroll').getByText('₱500.00', { exact: false });
+  const balance = page.getByTestId(topUpIds.scroll).getByText('₱500.00', { exact: false });
   await balance.first().waitFor({ timeout: 60_000 });
   const recorded = await stack.ops('opsWallet.createPayment', {
     params: { id: driver.courier._id },
@@ -126,5 +128,5 @@ test('Top Up: pulling the screen down shows the balance a credit raised meanwhil
   assert.ok(credited.status, JSON.stringify(credited));
   // The credit's push reloads the wallet lists only: the balance on screen waits for the pull.
   await pullDown(page, 'topup.scroll', 260);
-  await page.getByTestId('topup.scroll').getByText('₱750.00', { exact: false }).first().waitFor();
+  await page.getByTestId(topUpIds.scroll).getByText('₱750.00', { exact: false }).first().waitFor();
 });

@@ -8,6 +8,7 @@ import { randomMobile, type Stack, startStack } from './harness';
 import { loginIds, registerIds } from '../src/screens/access/testIds';
 import { tabIds } from '../src/app/testIds';
 import { chatIds, requestListIds } from '../src/screens/booking/testIds';
+import { accountIds } from '../src/screens/account/testIds';
 
 // What a driver sees when the service refuses them for their own or its safety's sake.
 
@@ -118,7 +119,7 @@ test('an open support chat is told its sign-in ended when the password is reset 
   await stack.signIn(page, driver);
   await page.getByText('Velmora Driver', { exact: true }).waitFor({ timeout: 60_000 });
   await page.getByTestId(tabIds.account).click();
-  await page.getByTestId('account.scroll').getByText('Support Chat', { exact: true }).click();
+  await page.getByTestId(accountIds.scroll).getByText('Support Chat', { exact: true }).click();
   await page.getByTestId(chatIds.input).waitFor();
   // In the room: what support posts shows up.
   const room = `support:${driver.courier.courierId}`;

@@ -7,6 +7,7 @@ import { type Stack, startStack } from './harness';
 import { blockService, waitUntil } from './support';
 import { conversation, driverWithBooking, home, openCurrent, openedLinks, PROOF_PHOTO } from './workflow/flows';
 import { bookingIds, reportIds } from '../src/screens/booking/testIds';
+import { consoleIds } from '../console/src/testIds';
 
 let stack: Stack;
 before(async () => {
@@ -63,7 +64,7 @@ test('a driver reports a damaged item with a note and a photo; the operator answ
   await queued.getByText('Item damaged').waitFor();
   await queued.getByText(`#${booking.bookingNumber}`, { exact: false }).waitFor();
   await queued.click();
-  const details = ops.getByTestId('booking-details');
+  const details = ops.getByTestId(consoleIds.bookingDetails);
   await details.getByTestId(`booking.report.${filed._id}`).getByText('Open').waitFor();
   const answer = 'Sorry po, picture-an ang damage at ituloy ang delivery';
   const support = details.locator('section.chat[aria-label^="Support chat of"]');

@@ -7,6 +7,7 @@ import { linesWithSecrets, type Stack, startStack } from './harness';
 import { waitUntil } from './verification/flows';
 import { tabIds } from '../src/app/testIds';
 import { stored, storedJson } from './screens/storage';
+import { settingIds } from '../src/screens/account/testIds';
 
 let stack: Stack;
 before(async () => {
@@ -53,7 +54,7 @@ test('a sign-in through the app hands the check its token, password, code and pu
   // After a log-in the token is registered from the settings row.
   await page.getByTestId(tabIds.account).click();
   await page.getByText('Settings', { exact: true }).click();
-  await page.getByTestId('setting.push').click();
+  await page.getByTestId(settingIds.push).click();
   await waitUntil(
     async () => (await stack.ops('opsDrivers.get', { params: { id: driver.courier._id } })).courier?.pushToken,
   );

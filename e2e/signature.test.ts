@@ -12,6 +12,7 @@ import { type Stack, startStack } from './harness';
 import { blockService, signedIn, waitUntil } from './support';
 import { leaveCompleted, openCurrent, pressStep, withPhoto } from './workflow/flows';
 import { bookingIds, handoffIds, receiptIds, requestListIds, signatureIds } from '../src/screens/booking/testIds';
+import { consoleIds } from '../console/src/testIds';
 
 let stack: Stack;
 before(async () => {
@@ -112,8 +113,8 @@ test('a booking asking for a signature completes with the recipient name and a s
   // The operator's booking details show the name and the picture.
   const ops = await openConsole(stack);
   await ops.getByTestId(`booking.${booking.bookingNumber}`).click();
-  const details = ops.getByTestId('booking-details');
-  await details.getByTestId('booking.signed-by').getByText('Maria Clara dela Cruz-Santiago').waitFor();
+  const details = ops.getByTestId(consoleIds.bookingDetails);
+  await details.getByTestId(consoleIds.signedBy).getByText('Maria Clara dela Cruz-Santiago').waitFor();
   await ops.waitForFunction((alt) => {
     const images = Array.from(document.querySelectorAll('img')).filter((image) => image.alt === alt);
     return images.length > 0 && images.every((image) => image.complete && image.naturalWidth > 0);
@@ -128,9 +129,9 @@ test('the operator asks for a signature from the console on a booking in hand; a
 
   const ops = await openConsole(stack);
   await ops.getByTestId(`booking.${booking.bookingNumber}`).click();
-  const details = ops.getByTestId('booking-details');
+  const details = ops.getByTestId(consoleIds.bookingDetails);
   await details.getByRole('button', { name: 'Ask for a signature' }).click();
-  await details.getByTestId('booking.signature-required').getByText('Yes', { exact: false }).waitFor();
+  await details.getByTestId(consoleIds.signatureRequired).getByText('Yes', { exact: false }).waitFor();
 
   const page = await stack.newPage({ geolocation: place, viewport: PHONE, touch: true });
   await stack.signIn(page, driver);
@@ -156,7 +157,7 @@ test('the operator asks for a signature from the console on a booking in hand; a
   const done = await opsBooking(stack, booking._id);
   assert.deepEqual(done.handoff, { by: 'code' });
   assert.equal((done.signature as { name: string }).name, 'Jun Reyes');
-  await details.getByTestId('booking.signed-by').getByText('Jun Reyes').waitFor();
+  await details.getByTestId(consoleIds.signedBy).getByText('Jun Reyes').waitFor();
 });
 
 test('at 200 % text the signature sheet keeps its texts whole, and its last button can be reached', async () => {

@@ -4,6 +4,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { type Stack, startStack } from './harness';
 import { onboardingIds } from '../src/app/testIds';
 import { STORAGE_KEYS } from './screens/storage';
+import { loginIds } from '../src/screens/access/testIds';
+import { kitIds } from '../src/components/testIds';
 
 let stack: Stack;
 before(async () => {
@@ -54,7 +56,7 @@ test('the start buttons are in the page as built: shown with scripts off', async
     // Laid out by the styles drawn with it: the button spans the screen less its margins.
     const button = await page.getByTestId(onboardingIds.login).boundingBox();
     assert.ok(button && button.width > 300 && button.height >= 40, `the button is laid out: ${JSON.stringify(button)}`);
-    assert.equal(await page.getByTestId('logo').evaluate((logo) => getComputedStyle(logo).width), '100px');
+    assert.equal(await page.getByTestId(kitIds.logo).evaluate((logo) => getComputedStyle(logo).width), '100px');
   } finally {
     await ctx.close();
   }
@@ -77,7 +79,7 @@ test('React takes the drawn start screen over without a mismatch, and the tap wo
     await page.goto('/');
     await page.waitForFunction(() => Boolean((window as { __velmoraStarted?: boolean }).__velmoraStarted));
     await page.getByTestId(onboardingIds.login).click();
-    await page.getByTestId('login.submit').waitFor();
+    await page.getByTestId(loginIds.submit).waitFor();
     const kept = await page.evaluate(() =>
       Boolean((document.getElementById('root')?.firstElementChild as { built?: boolean } | null)?.built),
     );
@@ -95,7 +97,7 @@ test('the taken-over start screen ends as a fresh drawing of it does', async () 
     await constants;
     await page.getByTestId(onboardingIds.login).waitFor();
     // Both end with the Login screen drawn ahead, hidden, once the page is idle.
-    await page.getByTestId('login.submit').waitFor({ state: 'attached' });
+    await page.getByTestId(loginIds.submit).waitFor({ state: 'attached' });
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     // What a user meets: each marked element, whether it is on screen, and its text. The markup
     // itself may differ by what the idle page has loaded by then (notices, styles of later screens).
@@ -148,8 +150,8 @@ test('the Login screen waits drawn but hidden behind the start screen, each time
   try {
     const page = await ctx.newPage();
     await page.goto('/');
-    const login = page.getByTestId('login.submit');
-    const mobile = page.getByTestId('@login.mobile/input');
+    const login = page.getByTestId(loginIds.submit);
+    const mobile = page.getByTestId(kitIds.input(loginIds.mobile));
     for (const typed of ['9170000001', '9170000002']) {
       await loginWaitsDrawnAhead(page);
       await page.getByTestId(onboardingIds.login).click();
@@ -157,7 +159,7 @@ test('the Login screen waits drawn but hidden behind the start screen, each time
       assert.equal(await mobile.inputValue(), '', 'a fresh form each time');
       await mobile.fill(typed);
       assert.equal(await mobile.inputValue(), typed);
-      await page.getByTestId('nav.back').click();
+      await page.getByTestId(kitIds.back).click();
       await page.getByTestId(onboardingIds.login).waitFor();
     }
   } finally {
@@ -203,7 +205,7 @@ test('a tap on "Log In" shows the waiting Login screen in the next frame; its ad
       );
       assert.equal(frames.at(-1)?.path, '/login');
       await page.waitForURL('**/login');
-      await page.getByTestId('@login.mobile/input').fill('9170000001');
+      await page.getByTestId(kitIds.input(loginIds.mobile)).fill('9170000001');
       assert.equal(await page.locator('[data-shown-ahead]').count(), 0, 'the navigator shows it on its own now');
       assert.equal(await page.getByTestId(onboardingIds.login).isVisible(), false, 'the start screen is behind it');
       await page.goBack();
@@ -259,60 +261,20 @@ async function tapLogInEarly(
 test('a tap on "Log In" before the scripts have run opens the Login screen once they do', () =>
   tapLogInEarly(async (page, release, errors) => {
     release();
-    await page.waitForFunction(() => !document.getElementById('start-ahead'));
-    await page.getByTestId('login.submit').waitFor();
+    await page.getByTestId(loginIds.submit).waitFor();
     assert.deepEqual(errors, []);
-  }));
-
-test('a tap on "Log In" before the scripts have run shows the Login screen at once, and what is done there carries over', async () => {
-  const driver = await stack.createDriver({ verified: true });
-  await tapLogInEarly(async (page, release, errors) => {
-    // Drawn by the page alone: the form is there to type into before the app has started.
-    await page.getByText('Velmora Driver Log In', { exact: true }).waitFor();
-    assert.equal(await page.evaluate(() => (window as { __velmoraStarted?: boolean }).__velmoraStarted), undefined);
-    await page.getByTestId('@login.mobile/input').fill(`0${driver.mobile}`);
-    await page.getByTestId('@login.password/input').fill(driver.password);
-    await page.getByText('LOG IN', { exact: true }).click();
-    release();
-    // The app's own screen takes over with the typed values, and the tap signs the driver in.
-    await page.getByText('Velmora Driver', { exact: true }).waitFor({ timeout: 60_000 });
-    assert.equal(await page.locator('#start-ahead').count(), 0);
-    assert.deepEqual(errors, []);
-  });
-});
-
-test('the Login screen drawn ahead hands over what was typed and where, with nothing tapped', () =>
-  tapLogInEarly(async (page, release) => {
-    const mobile = page.getByTestId('@login.mobile/input');
-    await mobile.fill('917 000 0001');
-    await page.getByTestId('@login.password/input').fill('secret');
-    await mobile.focus();
-    release();
-    await page.waitForFunction(() => !document.getElementById('start-ahead') && Boolean(document.activeElement));
-    await page.getByTestId('login.submit').waitFor();
-    assert.equal(await page.getByTestId('login.submit').count(), 1, 'one Login screen, the app’s own');
-    // The mobile field keeps its own rule for what it holds, as if typed into it.
-    assert.equal(await mobile.inputValue(), '9170000001');
-    assert.equal(await page.getByTestId('@login.password/input').inputValue(), 'secret');
-    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('data-testid')), '@login.mobile/input');
-    // Back goes to the start screen, the app's own, which the tap on "Log In" then opens as usual.
-    await page.getByTestId('nav.back').click();
-    await page.getByTestId(onboardingIds.login).click();
-    await page.getByTestId('login.submit').waitFor();
   }));
 
 const ACCESS_PART = (url: URL) => /\/signedOut-[0-9a-f]+\.js$/.test(url.pathname);
 
-test('when the access screens cannot be loaded, the Login screen drawn ahead gives way to "Try Again"', () =>
+test('when the access screens cannot be loaded, a tap on "Log In" made before the scripts ran gives "Try Again"', () =>
   tapLogInEarly(
     async (page, release) => {
-      await page.getByTestId('@login.mobile/input').fill('9170000001');
       release();
       await page.getByText('Try Again', { exact: true }).waitFor();
-      assert.equal(await page.locator('#start-ahead').count(), 0);
       await page.unroute(ACCESS_PART);
       await page.getByText('Try Again', { exact: true }).click();
-      await page.getByTestId('login.submit').waitFor();
+      await page.getByTestId(loginIds.submit).waitFor();
     },
     async (page) => void (await page.route(ACCESS_PART, (route) => route.abort())),
   ));
@@ -323,7 +285,7 @@ test('another address than the start opens its own screen, drawn afresh without 
     const page = await ctx.newPage();
     const errors = recordErrors(page);
     await page.goto('/login');
-    await page.getByTestId('login.submit').waitFor();
+    await page.getByTestId(loginIds.submit).waitFor();
     assert.equal(await page.getByTestId(onboardingIds.login).isVisible(), false);
     assert.deepEqual(errors, []);
   } finally {

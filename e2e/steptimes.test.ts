@@ -7,6 +7,7 @@ import { type Stack, startStack } from './harness';
 import { blockService, waitUntil } from './support';
 import { driverWithBooking, home, openCurrent, pressStep, withPhoto } from './workflow/flows';
 import { bookingIds } from '../src/screens/booking/testIds';
+import { consoleIds } from '../console/src/testIds';
 
 let stack: Stack;
 before(async () => {
@@ -54,7 +55,7 @@ test('an arrival taken offline and sent over a minute later reads the time it wa
   // The operator's history says the same.
   const ops = await openConsole(stack);
   await ops.getByTestId(`booking.${booking.bookingNumber}`).click();
-  const entry = ops.getByTestId('booking-details').locator('ol.history li').nth(index);
+  const entry = ops.getByTestId(consoleIds.bookingDetails).locator('ol.history li').nth(index);
   await entry.getByText(/sent later/).waitFor();
   assert.match(await entry.innerText(), /^At pick-up · /);
 

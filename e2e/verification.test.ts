@@ -15,8 +15,11 @@ import {
   settled,
   submitApplication,
 } from './verification/flows';
-import { checklistIds, referencesIds, vehicleIds } from '../src/screens/verification/testIds';
+import { checklistIds, referencesIds, vehicleIds, topUpIds } from '../src/screens/verification/testIds';
 import { tabIds } from '../src/app/testIds';
+import { alertIds } from '../src/platform/alerts/testIds';
+import { kitIds } from '../src/components/testIds';
+import { verificationTopUpIds } from '../src/screens/wallet/testIds';
 
 let stack: Stack;
 before(async () => {
@@ -78,14 +81,14 @@ test('a new driver completes the application, is approved and reaches the tab sh
 
   // The top-up copies the account number.
   await page.getByText('Verification Top Up', { exact: true }).waitFor();
-  const number = (await page.getByTestId('topup.accNum').innerText()).split('\n').pop()!.trim();
+  const number = (await page.getByTestId(topUpIds.detail('accNum')).innerText()).split('\n').pop()!.trim();
   assert.match(number, /^\d+$/);
-  await page.getByTestId('topup.accNum').click();
+  await page.getByTestId(topUpIds.detail('accNum')).click();
   await page.getByText(`Copied ${number}!`, { exact: true }).waitFor();
   assert.equal(await page.evaluate(() => navigator.clipboard.readText()), number);
 
   // Nothing is credited yet: the way to the dashboard stays, without congratulations.
-  await page.getByTestId('topup.required').waitFor();
+  await page.getByTestId(verificationTopUpIds.required).waitFor();
   await page.getByText('Go To Dashboard', { exact: true }).click();
   await page.getByTestId(tabIds.requests).waitFor();
 });
@@ -104,7 +107,7 @@ test('bad input: failed checks send nothing, and the references list follows add
   await page.getByText(/Vehicle Photo is required/).waitFor();
   await page.getByText(/CR Photo is required/).waitFor();
   await page.getByText('OK', { exact: true }).last().click();
-  await page.getByTestId('nav.back').last().click();
+  await page.getByTestId(kitIds.back).last().click();
   await backToChecklist(page);
 
   // References: a half-filled form is refused; a delete asks first and removes the row.
@@ -153,12 +156,12 @@ test('one tap deletes one contact: the dialog has a way out, a shared number tak
 
   await page.getByTestId(`${referencesIds.item}.0`).click();
   await page.getByText('Do you want to delete ANA CRUZ?', { exact: true }).waitFor();
-  await page.getByTestId('alert').getByText('Cancel', { exact: true }).click();
-  await page.getByTestId('alert').waitFor({ state: 'detached' });
+  await page.getByTestId(alertIds.alert).getByText('Cancel', { exact: true }).click();
+  await page.getByTestId(alertIds.alert).waitFor({ state: 'detached' });
   assert.equal((await profile()).courierInfo.references.length, 2);
 
   await page.getByTestId(`${referencesIds.item}.0`).click();
-  await page.getByTestId('alert').getByText('Yes', { exact: true }).click();
+  await page.getByTestId(alertIds.alert).getByText('Yes', { exact: true }).click();
   await page.getByText('ANA CRUZ', { exact: true }).waitFor({ state: 'detached' });
   await settled(page);
   await page.getByText('ANA C. CRUZ', { exact: true }).waitFor();
@@ -171,7 +174,7 @@ test('one tap deletes one contact: the dialog has a way out, a shared number tak
   await field(page, referencesIds.relation).fill('Sister');
   await page.getByTestId(referencesIds.add).click();
   await page.getByText('+639170000001 is already one of your contact references', { exact: true }).waitFor();
-  await page.getByTestId('alert').getByText('OK', { exact: true }).click();
+  await page.getByTestId(alertIds.alert).getByText('OK', { exact: true }).click();
   assert.equal(await field(page, referencesIds.name).inputValue(), 'Ana Again');
   assert.deepEqual((await profile()).courierInfo.references, [anaAgain]);
 });

@@ -4,6 +4,9 @@ import { type Stack, startStack } from './harness';
 import { completeDelivery, openWorkingArea } from './wallet/flows';
 import { tabIds } from '../src/app/testIds';
 import { historyIds } from '../src/screens/wallet/testIds';
+import { kitIds } from '../src/components/testIds';
+import { accountIds } from '../src/screens/account/testIds';
+import { topUpIds } from '../src/screens/verification/testIds';
 
 let stack: Stack;
 before(async () => {
@@ -32,7 +35,7 @@ test('after a completed delivery the ledger shows its commission, and a tap open
   // A completed booking opens as its receipt, whose subtitle names it.
   await page.getByText('Booking Receipt', { exact: true }).waitFor();
   await page.getByText(`#${booking.bookingNumber}`, { exact: true }).waitFor();
-  await page.getByTestId('nav.back').first().click();
+  await page.getByTestId(kitIds.back).first().click();
   await page.getByText('Transaction History', { exact: true }).waitFor();
 });
 
@@ -80,7 +83,7 @@ test('the top-up instructions, from the wallet and from the account home, show t
   await openWorkingArea(stack, page, driver);
   await page.getByTestId(tabIds.history).click();
   await page.getByTestId(historyIds.topUp).click();
-  const balance = page.getByTestId('topup.balance');
+  const balance = page.getByTestId(topUpIds.balance);
   await balance.filter({ hasText: '₱500.00' }).waitFor();
 
   await waitFor(
@@ -100,7 +103,7 @@ test('the top-up instructions, from the wallet and from the account home, show t
   await balance.filter({ hasText: '₱750.00' }).waitFor({ timeout: 15_000 });
 
   await page.getByTestId(tabIds.account).click();
-  await page.getByTestId('account.topup').click();
+  await page.getByTestId(accountIds.topup).click();
   await balance.filter({ hasText: '₱750.00' }).waitFor();
 });
 

@@ -11,6 +11,8 @@ import { createRequest, waitUntil } from './support';
 import { countRequests } from './web/touch';
 import { onboardingIds, tabIds } from '../src/app/testIds';
 import { bookingIds, mapListIds, pointIds, requestListIds } from '../src/screens/booking/testIds';
+import { personalInfoIds } from '../src/screens/account/testIds';
+import { kitIds } from '../src/components/testIds';
 
 let stack: Stack;
 before(async () => {
@@ -37,12 +39,12 @@ test('every screen has an address: back goes to the previous screen and a reload
   await page.getByTestId(tabIds.account).click({ timeout: 60_000 });
   await page.waitForURL((url) => pathOf(url.href) === '/account');
   await page.getByText('My Account', { exact: true }).click();
-  await page.getByTestId('@account.firstname/input').waitFor();
+  await page.getByTestId(kitIds.input(personalInfoIds.firstname)).waitFor();
   await page.waitForURL((url) => pathOf(url.href) === '/account/personal-info');
 
   await page.reload();
   await page.waitForURL((url) => pathOf(url.href) === '/account/personal-info', { timeout: 60_000 });
-  await page.getByTestId('@account.firstname/input').waitFor();
+  await page.getByTestId(kitIds.input(personalInfoIds.firstname)).waitFor();
 
   await page.goBack();
   await page.waitForURL((url) => pathOf(url.href) === '/account');

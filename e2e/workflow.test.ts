@@ -14,6 +14,7 @@ import {
 import { tabIds } from '../src/app/testIds';
 import { bookingIds, pointIds, receiptIds, requestListIds } from '../src/screens/booking/testIds';
 import { historyIds } from '../src/screens/wallet/testIds';
+import { alertIds } from '../src/platform/alerts/testIds';
 
 let stack: Stack;
 before(async () => {
@@ -128,7 +129,7 @@ test('an unassign reason reaches the service with the cancellation', async () =>
   await page.getByText('Why will you unassign? this will be reviewed by our Velmora Center').waitFor();
   await page.getByText('Unable To Contact Customer', { exact: true }).click();
   await page.getByText('Cancellation Charge').waitFor();
-  await page.getByTestId('alert').getByText('Unassign', { exact: true }).click();
+  await page.getByTestId(alertIds.alert).getByText('Unassign', { exact: true }).click();
   await page.getByText('Velmora Driver', { exact: true }).waitFor();
   const givenBack = await operatorView(booking._id);
   assert.equal(givenBack.status, 'pending');

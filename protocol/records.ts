@@ -259,6 +259,53 @@ export interface Booking extends BookingDetails {
   reports?: BookingReport[];
 }
 
+/**
+ * What the available list sends of a stop: where it is and the names its card and the offer
+ * draw. The customer's names, phones and notes come with the booking once it is the driver's.
+ */
+export const LISTED_POINT_FIELDS = [
+  'lat',
+  'lng',
+  'address',
+  'addressName',
+  'isDrop',
+  'key',
+  'date',
+  'startTime',
+] as const;
+export type ListedPoint = Pick<BookingPoint, (typeof LISTED_POINT_FIELDS)[number]>;
+
+/**
+ * What the available list sends of an open request: what its card, the offer it opens and the map
+ * of requests draw. The app works out the commission and earning with the driver's own terms;
+ * the request's own reply (GET /driver/booking/:id) stays whole.
+ */
+export const LISTED_FIELDS = [
+  'points',
+  'directions',
+  'pickupDate',
+  'pickupTime',
+  'weight',
+  'motorboxRequired',
+  'isPaid',
+  'parcelInfo',
+  'codAmount',
+  ...FEE_LINES,
+  'declaredValue',
+  'subTotalFee',
+  'discount',
+  'totalFee',
+  '_id',
+  'bookingNumber',
+  'status',
+  'vehicleType',
+  'purchaseAmount',
+  'pickupPoint',
+  'created_at',
+  'deadline',
+] as const;
+export type ListedBooking = Omit<Pick<Booking, (typeof LISTED_FIELDS)[number]>, 'points'> & { points: ListedPoint[] };
+
 /** A driver as the operator's lists name one. */
 export interface DriverName {
   _id: string;

@@ -7,6 +7,7 @@ import type {
   CourierInfo,
   DriverRecords,
   LedgerEntry,
+  ListedBooking,
   OpsBooking,
   OpsReport,
   OpsPayment,
@@ -47,8 +48,11 @@ export type UploadReply = Reply<{ photo: string }>;
 /** GET /constants */
 export type ConstantsReply = Reply<Constants>;
 
-/** GET /driver/bookings, /driver/bookings/current, /driver/bookings/completed */
+/** GET /driver/bookings/current, /driver/bookings/completed */
 export type BookingsReply = Reply<{ bookings: Booking[] }>;
+
+/** GET /driver/bookings: the open requests offered to the driver, each as its card needs it. */
+export type AvailableReply = Reply<{ bookings: ListedBooking[] }>;
 
 /** What a refused completion tells about the drop-off code. */
 export interface HandoffRefusal {

@@ -193,9 +193,9 @@ export const CALLS = {
   'bookings.available': {
     method: 'GET',
     path: '/driver/bookings',
-    summary: 'The open requests offered to the driver, ranked',
+    summary: 'The open requests offered to the driver, ranked, each with what its card and offer show',
     input: availableSchema,
-    reply: reply<Replies.BookingsReply>('BookingsReply'),
+    reply: reply<Replies.AvailableReply>('AvailableReply'),
   },
   'bookings.current': {
     method: 'GET',

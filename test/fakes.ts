@@ -8,6 +8,7 @@ import type { Clipboard } from '@/platform/clipboard/types';
 import type { Device } from '@/platform/device/types';
 import type { Links } from '@/platform/links/types';
 import type { Location, PositionError, PositionFix, PositionOptions } from '@/platform/location/types';
+import { mapIds } from '@/platform/map/testIds';
 import type { CircleProps, LatLng, MapHandle, MapViewProps, MarkerProps, PolylineProps } from '@/platform/map/types';
 import type { NoticeDuration, NoticeHostComponent, Notices } from '@/platform/notices/types';
 import type { PermissionDialog, Picker, PickerOptions, PickerResult } from '@/platform/picker/types';
@@ -294,7 +295,7 @@ function Marker({ testID, onPress, children }: MarkerProps): ReactElement {
 }
 
 function Polyline({ coordinates }: PolylineProps): ReactElement {
-  return createElement(View, { testID: 'map.polyline', accessibilityLabel: `${coordinates.length} points` });
+  return createElement(View, { testID: mapIds.polyline, accessibilityLabel: `${coordinates.length} points` });
 }
 
 function Circle({ radius }: CircleProps): ReactElement {

@@ -145,6 +145,18 @@ const REFUSED: [what: string, file: string, code: string, rule: string][] = [
     'export const reply = (body: any) => body;\n',
     '@typescript-eslint/no-explicit-any',
   ],
+  [
+    'a test id written out in a screen test',
+    'src/screens/access/Fixture.test.tsx',
+    "import { screen } from '@testing-library/react-native';\n\nexport const submit = () => screen.getByTestId('login.submit');\n",
+    'velmora/test-ids-from-tables',
+  ],
+  [
+    'a test id written out in a journey',
+    'e2e/fixture.test.ts',
+    "import type { Page } from 'playwright-core';\n\nexport const submit = (page: Page) => page.getByTestId(`login.submit`);\n",
+    'velmora/test-ids-from-tables',
+  ],
 ];
 
 const ALLOWED: [what: string, file: string, code: string][] = [
@@ -169,6 +181,11 @@ const ALLOWED: [what: string, file: string, code: string][] = [
     'an adapter calling fetch through the window',
     'src/platform/fixture/index.web.ts',
     "export const get = () => window.fetch('/');\n",
+  ],
+  [
+    'a journey taking a test id from its table',
+    'e2e/fixture.test.ts',
+    "import type { Page } from 'playwright-core';\nimport { loginIds } from '../src/screens/access/testIds';\n\nexport const submit = (page: Page) => page.getByTestId(loginIds.submit);\n",
   ],
   [
     'the console importing the protocol',

@@ -13,6 +13,7 @@ import { SmsOutbox } from './components/SmsOutbox';
 import { Wallet } from './components/Wallet';
 import type { Notify, Tone } from './notify';
 import { useConsole } from './useConsole';
+import { consoleIds } from './testIds';
 
 const TABS = [
   ['board', 'Board'],
@@ -105,7 +106,7 @@ export function Workspace({
             </button>
           ))}
         </nav>
-        <span class={`live live-${data.live}`} data-testid="live-state">
+        <span class={`live live-${data.live}`} data-testid={consoleIds.live}>
           {LIVE_TEXT[data.live]}
         </span>
         <button type="button" class="ghost" onClick={onSignOut}>

@@ -1,6 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import type { Stack } from '../harness';
+import { consoleIds } from '../../console/src/testIds';
 
 /** The screen the console is made for. */
 export const DESKTOP = { width: 1280, height: 800 };
@@ -9,7 +10,7 @@ export const DESKTOP = { width: 1280, height: 800 };
 export async function openConsole(stack: Stack): Promise<Page> {
   const page = await stack.newPage({ viewport: DESKTOP, path: '/console' });
   await signInWith(page, stack.adminToken);
-  await page.getByTestId('live-state').getByText('Live', { exact: true }).waitFor();
+  await page.getByTestId(consoleIds.live).getByText('Live', { exact: true }).waitFor();
   return page;
 }
 

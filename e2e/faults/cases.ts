@@ -13,6 +13,8 @@ import {
   SLOW_MS,
 } from './faults';
 import { alertShown, pressAlert } from '../screens/alert';
+import { kitIds } from '../../src/components/testIds';
+import { alertIds } from '../../src/platform/alerts/testIds';
 
 /** One screen's main action, and what it must show when the service fails it. */
 export interface ActionCase {
@@ -44,10 +46,10 @@ export interface ActionCase {
 
 /** Presses whatever alert is up and gives back its text. */
 export async function dismissAlert(page: Page): Promise<string> {
-  const alert = page.getByTestId('alert');
+  const alert = page.getByTestId(alertIds.alert);
   await alert.waitFor();
   const text = (await alertShown(page)) ?? '';
-  await page.getByTestId('alert.button.0').click();
+  await page.getByTestId(alertIds.button(0)).click();
   await alert.waitFor({ state: 'detached' });
   return text;
 }
@@ -65,11 +67,11 @@ export async function runCase(page: Page, item: ActionCase, fault: Fault, attemp
   try {
     await item.act(page);
     if (fault === 'slow') {
-      await page.getByTestId('loader').waitFor({ state: 'attached' });
+      await page.getByTestId(kitIds.loader).waitFor({ state: 'attached' });
       // The call is held at the network, and the page has drawn since: the overlay must still be up.
       await injected.held;
       await framesDrawn(page);
-      assert.equal(await page.getByTestId('loader').count(), 1, 'the overlay stays while the call waits');
+      assert.equal(await page.getByTestId(kitIds.loader).count(), 1, 'the overlay stays while the call waits');
       injected.release();
       await overlayGone(page, SLOW_MS + 15_000);
       await item.afterSlow(page);
@@ -78,7 +80,7 @@ export async function runCase(page: Page, item: ActionCase, fault: Fault, attemp
     await overlayGone(page);
     if (item.onFailure === 'message') await pressAlert(page, { title: 'Server Message', text: FAILURE_TEXT[fault] });
     else await noAlert(page);
-    assert.equal(await page.getByTestId('loader').count(), 0, 'the overlay stays gone');
+    assert.equal(await page.getByTestId(kitIds.loader).count(), 0, 'the overlay stays gone');
     await item.marker(page).waitFor({ timeout: 5000 });
     if (item.keepsForm !== false)
       assert.deepEqual(await fieldValues(page, Object.keys(typed)), typed, 'the form keeps what was typed');

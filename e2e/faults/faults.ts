@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page, Route } from 'playwright-core';
 import { stored } from '../screens/storage';
 import { alertShown } from '../screens/alert';
+import { kitIds } from '../../src/components/testIds';
 
 /** How the service misbehaves for the calls of one action. */
 export type Fault = 'stopped' | 'html page' | 'json array' | 'slow';
@@ -85,7 +86,7 @@ export async function savedStore(page: Page): Promise<string | null> {
 
 /** Waits until the busy overlay is gone. */
 export async function overlayGone(page: Page, timeout = 15_000): Promise<void> {
-  await page.getByTestId('loader').waitFor({ state: 'detached', timeout });
+  await page.getByTestId(kitIds.loader).waitFor({ state: 'detached', timeout });
 }
 
 /** The values of the named text fields (the toolkit puts its own marks around a test id). */

@@ -1,8 +1,6 @@
 import type { Page } from 'playwright-core';
+import { kitIds } from '../../src/components/testIds';
 import { tinyPng } from '../support';
-
-/** The busy overlay of a screen at work (an upload, a save); the form kit's Loader draws it. */
-export const LOADER = 'loader';
 
 /** Taps a photo slot, hands its file chooser a picture and waits until the upload has ended. */
 export async function uploadPhoto(page: Page, testId: string, picture: Buffer = tinyPng()): Promise<void> {
@@ -11,5 +9,5 @@ export async function uploadPhoto(page: Page, testId: string, picture: Buffer = 
   await page.getByTestId(testId).click();
   await (await chooser).setFiles({ name: `${testId}.png`, mimeType: 'image/png', buffer: picture });
   await uploaded;
-  await page.getByTestId(LOADER).waitFor({ state: 'detached', timeout: 15_000 });
+  await page.getByTestId(kitIds.loader).waitFor({ state: 'detached', timeout: 15_000 });
 }

@@ -11,6 +11,7 @@ import {
 } from '../../src/screens/verification/testIds';
 import { pressAlert } from '../screens/alert';
 import { uploadPhoto } from '../screens/photo';
+import { kitIds } from '../../src/components/testIds';
 
 export { tinyPng, waitUntil };
 
@@ -54,7 +55,7 @@ export function field(page: Page, id: string) {
 
 /** Waits until no busy overlay covers the screen. */
 export async function settled(page: Page): Promise<void> {
-  await page.getByTestId('loader').waitFor({ state: 'detached' });
+  await page.getByTestId(kitIds.loader).waitFor({ state: 'detached' });
 }
 
 export const CHECKLIST = 'Driver Courier Application';
@@ -135,7 +136,7 @@ export async function addReference(page: Page, n: number): Promise<void> {
 export async function addReferences(page: Page): Promise<void> {
   await page.getByTestId(checklistIds.references).click();
   for (const n of [1, 2, 3]) await addReference(page, n);
-  await page.getByTestId('nav.back').last().click();
+  await page.getByTestId(kitIds.back).last().click();
   await backToChecklist(page);
   await page.getByText('3 contacts added', { exact: true }).waitFor();
 }

@@ -20,8 +20,8 @@ const TYPES = {
   '.png': 'image/png',
   '.ttf': 'font/ttf',
 };
-// The addresses drawn: the start, and the Login screen a tap on its "Log In" shows.
-const PAGES = ['/', '/login'];
+// The address drawn: the start.
+const PAGES = ['/'];
 const CHROMIUM = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
 
 function serve(root) {
@@ -42,9 +42,8 @@ function serve(root) {
 }
 
 // Markup and the styles the page added for it, once `selector` is on screen. `startScripts` lists the
-// only scripts that may load; null lets the split parts load too. Screens matching `under` that the
-// stack holds beneath are left out.
-async function capture(browser, url, selector, savedRecord, startScripts, under = null) {
+// only scripts that may load.
+async function capture(browser, url, selector, savedRecord, startScripts) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
     const page = await context.newPage();
@@ -52,11 +51,10 @@ async function capture(browser, url, selector, savedRecord, startScripts, under 
     // which is what the app draws first and takes the markup over from. Nor do the split parts:
     // what they would add later (the notice host, an icon) is not in the first drawing.
     await page.route(/\/(constants|driver|account|ops)(\/|\?|$)/, () => undefined);
-    if (startScripts)
-      await page.route(
-        (address) => address.pathname.endsWith('.js') && !startScripts.includes(address.pathname),
-        () => undefined,
-      );
+    await page.route(
+      (address) => address.pathname.endsWith('.js') && !startScripts.includes(address.pathname),
+      () => undefined,
+    );
     if (savedRecord)
       await page.addInitScript(
         ([key, value]) => localStorage.setItem(key, value),
@@ -65,33 +63,23 @@ async function capture(browser, url, selector, savedRecord, startScripts, under 
     await page.goto(url);
     await page.locator(selector).first().waitFor({ state: 'visible', timeout: 60_000 });
     // Two frames, so the drawing the selector belongs to is complete.
-    return await page.evaluate(
-      async ([selector, under]) => {
-        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-        const styles = [...document.head.querySelectorAll('style')].filter((style) => style.id !== 'expo-reset');
-        const root = document.getElementById('root').cloneNode(true);
-        // Only the screen drawn: the card of a screen the stack holds under it is left out.
-        const shown = root.querySelector(selector);
-        for (const other of under ? root.querySelectorAll(under) : []) {
-          let card = other;
-          while (card.parentElement && !card.parentElement.contains(shown)) card = card.parentElement;
-          if (card !== root && !card.contains(shown)) card.remove();
-        }
-        // An image's own <img> is added only once the app has loaded it; its picture is drawn as the
-        // element's background, which the page keeps.
-        for (const image of root.querySelectorAll('img')) image.remove();
-        return {
-          html: root.innerHTML,
-          // The rules as the sheet holds them: React Native Web inserts its rules through the style
-          // sheet's API, which the element's text does not show.
-          styles: styles.map((style) => ({
-            id: style.id,
-            rules: style.sheet ? [...style.sheet.cssRules].map((rule) => rule.cssText) : [style.textContent],
-          })),
-        };
-      },
-      [selector, under],
-    );
+    return await page.evaluate(async () => {
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      const styles = [...document.head.querySelectorAll('style')].filter((style) => style.id !== 'expo-reset');
+      const root = document.getElementById('root').cloneNode(true);
+      // An Image's own <img> is added only once the app has loaded it; its picture is drawn as the
+      // element's background, which the page keeps. A plain <img> of the page (data-page) stays.
+      for (const image of root.querySelectorAll('img:not([data-page])')) image.remove();
+      return {
+        html: root.innerHTML,
+        // The rules as the sheet holds them: React Native Web inserts its rules through the style
+        // sheet's API, which the element's text does not show.
+        styles: styles.map((style) => ({
+          id: style.id,
+          rules: style.sheet ? [...style.sheet.cssRules].map((rule) => rule.cssText) : [style.textContent],
+        })),
+      };
+    });
   } finally {
     await context.close();
   }
@@ -99,23 +87,16 @@ async function capture(browser, url, selector, savedRecord, startScripts, under 
 
 // In the head, before any of the page is drawn: a saved sign-in hides the drawn buttons, otherwise
 // React is told to take the markup over and a tap on a drawn button is kept for the start screen
-// to act on until the app has started. A tap on "Log In" shows the Login screen at once, drawn the
-// same way, over the start screen: what is typed into it, where the cursor is and a button tapped on
-// it are handed to the app's own Login screen when it takes over (`#start-ahead` is then removed).
-// Only the start's own address ("/") opens on the start screen; any other address opens its own
-// screen, which React draws afresh over an emptied root.
+// to act on once the app has started. Only the start's own address ("/") opens on the start screen;
+// any other address opens its own screen, which React draws afresh over an emptied root.
 const headGuard = (key) =>
   `(function(){var w=window,d=document,h=d.documentElement;if(location.pathname!=='/'){h.setAttribute('data-start','elsewhere');return}` +
   `try{var s=JSON.parse(localStorage.getItem(${JSON.stringify(key)})||'null');` +
   `if(s&&typeof s==='object'&&s.isLoggedIn===true){h.setAttribute('data-start','signed-in');return}}catch(e){}` +
-  `w.__EXPO_ROUTER_HYDRATE__=true;var ahead=null;function note(e){` +
-  `var t=e.target&&e.target.closest&&e.target.closest('[data-testid]');if(!t)return;var id=t.getAttribute('data-testid');` +
-  `if(ahead&&ahead.isConnected&&ahead.contains(t)){if(id.charAt(0)!=='@')w.__velmoraAheadTap=id;return}` +
-  `if(e.type!=='click'||w.__velmoraStarted)return;var b=t.closest('[data-testid^="onboarding."]');if(!b)return;` +
-  `id=b.getAttribute('data-testid');w.__velmoraEarlyTap=id;var p=d.getElementById('start-login');` +
-  `if(id==='onboarding.login'&&!ahead&&p){ahead=d.createElement('div');ahead.id='start-ahead';` +
-  `ahead.appendChild(p.content.cloneNode(true));d.body.appendChild(ahead)}}` +
-  `d.addEventListener('pointerdown',note,true);d.addEventListener('click',note,true)})()`;
+  `w.__EXPO_ROUTER_HYDRATE__=true;function note(e){if(w.__velmoraStarted)return;` +
+  `var b=e.target&&e.target.closest&&e.target.closest('[data-testid^="onboarding."]');` +
+  `if(b)w.__velmoraEarlyTap=b.getAttribute('data-testid')}` +
+  `d.addEventListener('click',note,true)})()`;
 
 // Right after the drawn markup: a saved sign-in gets the loading screen in its place, which React
 // draws afresh.
@@ -124,12 +105,8 @@ const rootGuard =
   `try{var t=a==='signed-in'&&d.getElementById('start-signed-in');d.getElementById('root').innerHTML=t?t.innerHTML:''}` +
   `finally{h.removeAttribute('data-start')}})()`;
 
-// The drawn Login screen lies over the start screen as the root would hold it.
-const PAGE_RULES =
-  'html[data-start] #root{visibility:hidden}' +
-  '#start-ahead{position:fixed;top:0;right:0;bottom:0;left:0;z-index:2147483647;display:flex}';
-
-const START_SCREEN = '[data-testid^="onboarding."]';
+// Until the root guard has run, a saved sign-in's buttons stay unseen.
+const PAGE_RULES = 'html[data-start] #root{visibility:hidden}';
 const GROUP = /^\[stylesheet-group="(\d+)"\]/;
 
 // One sheet per style element for all the drawings. React Native Web keeps its rules in numbered
@@ -193,16 +170,13 @@ export async function snapshotStart(dir, { log = () => undefined } = {}) {
       { isLoggedIn: true },
       startScripts,
     );
-    // The Login screen as its own address draws it, with the access screens' part.
-    const login = await capture(browser, `${url}login`, '[data-testid="login.submit"]', null, null, START_SCREEN);
-    const styles = mergeStyles([signedOut, signedIn, login]);
+    const styles = mergeStyles([signedOut, signedIn]);
     const styleTags = styles.map(({ id, css }) => `<style${id ? ` id="${id}"` : ''}>${css}</style>`).join('');
     const next = page
       .replace('</head>', `${styleTags}<style>${PAGE_RULES}</style>${HEAD_GUARD}</head>`)
       .replace(
         '<div id="root"></div>',
-        `<div id="root">${signedOut.html}</div><template id="start-signed-in">${signedIn.html}</template>` +
-          `<template id="start-login">${login.html}</template>${ROOT_GUARD}`,
+        `<div id="root">${signedOut.html}</div><template id="start-signed-in">${signedIn.html}</template>${ROOT_GUARD}`,
       );
     if (next === page || !next.includes(signedOut.html)) throw new Error('index.html has no empty root to draw into');
     writeFileSync(

@@ -19,6 +19,7 @@ import { createChatHub } from './realtime/hub.ts';
 import { seedDemo } from './seed.ts';
 import { resolveSettings, type Limits, type ServiceOptions, type Settings } from './settings.ts';
 import { guardOpsOrigin, registerCors, socketOriginOptions } from './web/cors.ts';
+import { registerCompression } from './web/compression.ts';
 import { registerWeb } from './web/plugin.ts';
 
 export type { ServiceOptions } from './settings.ts';
@@ -137,6 +138,11 @@ function buildApp(ctx: ServiceContext): FastifyInstance {
     }
   });
 
+  // A call's work waits for the event loop's check phase: every socket with data waiting, a chat
+  // message among them, is taken in first, so under load a message is not queued behind a whole
+  // batch of list requests.
+  app.addHook('onRequest', (_request, _reply, done) => void setImmediate(done));
+
   registerCors(app, ctx.settings);
 
   app.setErrorHandler((error, request, reply) => {
@@ -200,6 +206,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   });
   await registerCalls(app, ctx);
   await registerWeb(app, ctx, routes);
+  registerCompression(app);
 
   await app.listen({ port: settings.port, host: settings.host });
   const address = app.server.address();

@@ -83,6 +83,17 @@ describe('log lines: one per request by default, warnings only with LOG_LEVEL=wa
     );
   });
 
+  it('writes the lines still waiting when the service is stopped', async () => {
+    const { child } = await start({});
+    for (let i = 0; i < 3; i++) assert.equal((await call(child, '/constants')).http, 200);
+    // Stopped at once: the lines are gathered for a moment before they are written.
+    await child.stop();
+    assert.equal(
+      child.output.filter((line) => line.startsWith('REQUEST {"method":"GET","url":"/constants"')).length,
+      3,
+    );
+  });
+
   it('refuses to start with a level it does not know, naming the setting', async () => {
     await assert.rejects(start({ LOG_LEVEL: 'verbose' }), /LOG_LEVEL must be "info" or "warn", not "verbose"/);
   });

@@ -47,11 +47,42 @@ const WARNINGS = new Set([
   'HANDOFF CODE WRONG',
 ]);
 
+// Lines go out together, a few times a second or once enough have gathered: on a busy service a
+// write per request was a sizeable part of each call's time. What is still waiting goes out as
+// the process exits.
+const FLUSH_MS = 50;
+const FLUSH_BYTES = 32 * 1024;
+const pending: string[] = [];
+let pendingBytes = 0;
+let timer: NodeJS.Timeout | null = null;
+
+function flush() {
+  if (timer) clearTimeout(timer);
+  timer = null;
+  if (pending.length === 0) return;
+  const text = `${pending.join('\n')}\n`;
+  pending.length = 0;
+  pendingBytes = 0;
+  process.stdout.write(text);
+}
+
+let exitHooked = false;
+function writeLine(line: string) {
+  pending.push(line);
+  pendingBytes += line.length + 1;
+  if (pendingBytes >= FLUSH_BYTES) return flush();
+  if (timer) return;
+  if (!exitHooked) {
+    exitHooked = true;
+    process.once('exit', flush);
+  }
+  timer = setTimeout(flush, FLUSH_MS).unref();
+}
+
 export function createLogger(quiet: boolean, level: LogLevel = 'info'): Logger {
   return (tag, record) => {
     if (quiet) return;
     if (level === 'warn' && !WARNINGS.has(tag)) return;
-    const line = record === undefined ? tag : `${tag} ${JSON.stringify(maskSecrets(record))}`;
-    console.log(line);
+    writeLine(record === undefined ? tag : `${tag} ${JSON.stringify(maskSecrets(record))}`);
   };
 }

@@ -1,5 +1,5 @@
 import type { Booking } from '@protocol/records';
-import type { BidReply, BookingReply, BookingsReply } from '@protocol/replies';
+import type { AvailableReply, BidReply, BookingReply, BookingsReply } from '@protocol/replies';
 import type { AppState } from '@/core/state';
 import type { GlobalStore } from '@/core/store';
 import { auth, authWithKey, present, type SendOptions, succeeded } from './common';
@@ -37,9 +37,9 @@ async function step(
 
 async function list(
   store: GlobalStore,
-  name: 'bookings.available' | 'bookings.current' | 'bookings.completed',
+  name: 'bookings.current' | 'bookings.completed',
   query: Query,
-  field: 'available' | 'bookings' | 'completed',
+  field: 'bookings' | 'completed',
 ): Promise<ApiReply<BookingsReply>> {
   const reply = await call(name, { body: present(query ?? {}) }, auth(store));
   if (succeeded(reply)) {
@@ -158,10 +158,14 @@ export const bookingActions = {
     store.setState({ booking }, callback);
   },
 
-  getAvailableBookings: (store: GlobalStore, query: Query = {}) =>
-    list(store, 'bookings.available', query, 'available'),
+  /** The open requests offered to the driver, each with what its card and offer show. */
+  async getAvailableBookings(store: GlobalStore, query: Query = {}): Promise<ApiReply<AvailableReply>> {
+    const reply = await call('bookings.available', { body: present(query ?? {}) }, auth(store));
+    if (succeeded(reply)) store.setState({ available: reply.bookings });
+    return reply;
+  },
   /** Reloads the available list with the driver's own query, as every screen that shows it does. */
-  refreshAvailable: (store: GlobalStore): Promise<ApiReply<BookingsReply>> =>
+  refreshAvailable: (store: GlobalStore): Promise<ApiReply<AvailableReply>> =>
     store.actions.getAvailableBookings(availableQuery(store.state)),
   getBookings: (store: GlobalStore) => list(store, 'bookings.current', {}, 'bookings'),
   getCompletedBookings: (store: GlobalStore, query: Query = {}) =>

@@ -10,6 +10,7 @@ import { useAppNavigation } from '@/screens/navigation/hooks';
 import { COLOR } from '@shared/colors';
 import { Button } from '@/components/Button';
 import { Logo } from '@/components/Logo';
+import { MaterialIcons } from '@/components/icons';
 import { device } from '@/platform/device';
 import { links } from '@/platform/links';
 import { push } from '@/platform/push';
@@ -60,30 +61,6 @@ function entriesOf(navigation: ReturnType<typeof useAppNavigation>): Record<stri
 function open(url: string | undefined) {
   if (!url) return;
   links.openURL(url).catch((error: unknown) => log('OPEN LINK FAILED', { url, error: String(error) }));
-}
-
-// The icon font and its glyph table are not part of the start: the arrow comes once they are here,
-// and an arrow drawn again (the button redrawn) takes them at once.
-type ArrowIcon = typeof import('@expo/vector-icons/MaterialIcons').default;
-let arrowIcon: ArrowIcon | null = null;
-
-function ForwardArrow() {
-  const [Icon, setIcon] = useState<ArrowIcon | null>(() => arrowIcon);
-  useEffect(() => {
-    if (Icon) return;
-    let live = true;
-    import('@expo/vector-icons/MaterialIcons').then(
-      (icons) => {
-        arrowIcon = icons.default;
-        if (live) setIcon(() => icons.default);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [Icon]);
-  return Icon ? <Icon aria-hidden name="arrow-forward" size={20} color="#fff" /> : null;
 }
 
 /**
@@ -216,7 +193,7 @@ export default function OnboardingScreen() {
         <View style={styles.buttons}>
           <Button
             onPress={() => open(start.app?.link)}
-            accessoryRight={() => <ForwardArrow />}
+            accessoryRight={() => <MaterialIcons name="arrow-forward" size={20} color="#fff" />}
             testID={onboardingIds.update}
           >
             {t('start.update')}

@@ -4,6 +4,7 @@ import { useTheme } from '@ui-kitten/components';
 import { Pressable } from 'react-native';
 import { contrast } from '@shared/colors';
 import { useTextShade } from './useTextShade';
+import { kitIds } from './testIds';
 import { useT } from '@/i18n';
 
 export interface BackButtonProps {
@@ -33,7 +34,7 @@ export function BackButton({ color }: BackButtonProps) {
   return (
     <Pressable
       onPress={() => navigation.goBack()}
-      testID="nav.back"
+      testID={kitIds.back}
       accessibilityRole="button"
       accessibilityLabel={t('common.back')}
       hitSlop={8}

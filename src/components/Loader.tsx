@@ -1,6 +1,7 @@
 import { Spinner } from '@ui-kitten/components';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { kitIds } from './testIds';
 
 /** The busy overlay a screen shows while one of its requests runs; covers its parent. */
 export function Loader({
@@ -9,7 +10,7 @@ export function Loader({
   /** Shown under the spinner, e.g. how far an upload is. */ children?: ReactNode;
 }) {
   return (
-    <View style={styles.overlay} testID="loader">
+    <View style={styles.overlay} testID={kitIds.loader}>
       <Spinner size="giant" />
       {children}
     </View>

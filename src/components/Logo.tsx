@@ -1,11 +1,18 @@
 import { Image, StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
+import { kitIds } from './testIds';
 
 const logo = require('@/assets/logo.png');
 
 /** The app's logo, centred. */
 export function Logo({ style }: { style?: StyleProp<ImageStyle> }) {
   return (
-    <Image source={logo} style={[styles.logo, style]} resizeMode="contain" accessibilityLabel="Velmora" testID="logo" />
+    <Image
+      source={logo}
+      style={[styles.logo, style]}
+      resizeMode="contain"
+      accessibilityLabel="Velmora"
+      testID={kitIds.logo}
+    />
   );
 }
 

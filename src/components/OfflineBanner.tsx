@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { COLOR } from '@shared/colors';
 import { Font } from './fonts';
+import { kitIds } from './testIds';
 
 export const OFFLINE_TEXT =
   'You are offline. Steps and photos are kept on this phone and sent when the connection returns.';
@@ -16,7 +17,7 @@ export function OfflineBanner({ offline }: { offline: boolean }) {
       style={[styles.banner, { paddingBottom: 8 + insets.bottom }]}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
-      testID="offline.banner"
+      testID={kitIds.offline}
     >
       <Text style={styles.text}>{OFFLINE_TEXT}</Text>
     </View>

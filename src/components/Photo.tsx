@@ -3,6 +3,7 @@ import { Image, Pressable } from 'react-native';
 import { showPicker } from './capture';
 import { CameraBadge, photoBox, pictureStyle, type PhotoBoxProps } from './PhotoFrame';
 import type { PickedImage } from '@/platform/picker/types';
+import { kitIds } from './testIds';
 
 export interface PhotoProps extends PhotoBoxProps {
   /** URI of the picture shown. */
@@ -12,7 +13,15 @@ export interface PhotoProps extends PhotoBoxProps {
 }
 
 /** A picture replaced by tapping it; never uploads and never changes what it shows by itself. */
-export function Photo({ photo, onComplete, size = 100, rounded, style, imageProps, testID = 'photo' }: PhotoProps) {
+export function Photo({
+  photo,
+  onComplete,
+  size = 100,
+  rounded,
+  style,
+  imageProps,
+  testID = kitIds.photo,
+}: PhotoProps) {
   async function change() {
     const image = await showPicker();
     if (image) onComplete?.(image);

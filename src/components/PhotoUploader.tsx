@@ -9,6 +9,7 @@ import { log } from '@/core/log';
 import { device } from '@/platform/device';
 import { picker } from '@/platform/picker';
 import type { PickedImage } from '@/platform/picker/types';
+import { kitIds } from './testIds';
 
 /** Sends a picture under a storage name; resolves to the service's reply (`photo` is the stored URI), or false. */
 export type PhotoUpload = (photo: PickedImage, name: string) => Promise<{ status?: unknown; photo?: unknown } | false>;
@@ -34,7 +35,7 @@ export function PhotoUploader({
   rounded,
   style,
   imageProps,
-  testID = 'photo',
+  testID = kitIds.photo,
 }: PhotoUploaderProps) {
   const [shown, setShown] = useState(source);
   const [uploading, setUploading] = useState(false);
@@ -71,7 +72,7 @@ export function PhotoUploader({
     return (
       <View
         style={[photoBox(size, rounded, style), { alignItems: 'center', justifyContent: 'center' }]}
-        testID={`${testID}.uploading`}
+        testID={kitIds.uploading(testID)}
       >
         <Spinner />
       </View>

@@ -2,6 +2,7 @@ import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { COLOR } from '@shared/colors';
+import { kitIds } from './testIds';
 
 export interface StepIndicatorProps {
   steps?: number[];
@@ -18,7 +19,7 @@ export function StepIndicator({ steps = [], value = 0 }: StepIndicatorProps) {
           {index > 0 ? <View style={styles.line} /> : null}
           <View
             style={[styles.dot, { backgroundColor: step === value ? COLOR.success : COLOR.primary }]}
-            testID={`step.${step}`}
+            testID={kitIds.step(step)}
             accessibilityState={{ selected: step === value }}
           />
         </Fragment>

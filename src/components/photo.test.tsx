@@ -10,6 +10,8 @@ import { store } from '@/api/globalStore';
 import { picker } from '@/platform/picker';
 import { fakes, pressAlert } from '@test/fakes';
 import { renderWithProviders } from '@test/render';
+import { kitIds } from '@/components/testIds';
+import { accountIds } from '@/screens/account/testIds';
 
 // The upload address follows the test server's port, which is known only once it listens.
 let mockBaseUrl = '';
@@ -114,7 +116,7 @@ describe('Photo', () => {
     const onComplete = jest.fn();
     fakes.picker.results.push({ image: picked });
     renderWithProviders(<Photo photo="http://x/old.jpg" onComplete={onComplete} />);
-    await act(async () => fireEvent.press(screen.getByTestId('photo')));
+    await act(async () => fireEvent.press(screen.getByTestId(kitIds.photo)));
     expect(onComplete).toHaveBeenCalledWith(picked);
     expect(shownUri()).toBe('http://x/old.jpg');
   });
@@ -123,7 +125,7 @@ describe('Photo', () => {
     const onComplete = jest.fn();
     fakes.picker.results.push({ cancelled: true });
     renderWithProviders(<Photo photo="http://x/old.jpg" onComplete={onComplete} testID="account.avatar" />);
-    await act(async () => fireEvent.press(screen.getByTestId('account.avatar')));
+    await act(async () => fireEvent.press(screen.getByTestId(accountIds.avatar)));
     expect(fakes.picker.calls).toHaveLength(1);
     expect(onComplete).not.toHaveBeenCalled();
   });
@@ -159,7 +161,7 @@ describe('PhotoUploader', () => {
         onComplete={onComplete}
       />,
     );
-    fireEvent.press(screen.getByTestId('photo'));
+    fireEvent.press(screen.getByTestId(kitIds.photo));
     await waitFor(() => expect(onComplete).toHaveBeenCalledWith('http://cdn/stored.jpg'));
 
     expect(seen).toHaveLength(1);
@@ -169,7 +171,7 @@ describe('PhotoUploader', () => {
     expect(fakes.picker.calls).toEqual([{ kind: 'showPicker', options: UPLOADER_OPTIONS }]);
     expect(fakes.picker.permissionDialogs).toEqual([CAMERA_PERMISSION_DIALOG]);
     expect(shownUri()).toBe('http://cdn/stored.jpg');
-    expect(screen.queryByTestId('photo.uploading')).toBeNull();
+    expect(screen.queryByTestId(kitIds.uploading('photo'))).toBeNull();
   });
 
   it.each([
@@ -192,10 +194,10 @@ describe('PhotoUploader', () => {
         rounded
       />,
     );
-    fireEvent.press(screen.getByTestId('photo'));
+    fireEvent.press(screen.getByTestId(kitIds.photo));
 
     await waitFor(() => expect(seen).toHaveLength(1));
-    expect(StyleSheet.flatten(screen.getByTestId('photo.uploading').props.style)).toMatchObject({
+    expect(StyleSheet.flatten(screen.getByTestId(kitIds.uploading('photo')).props.style)).toMatchObject({
       width: 80,
       height: 80,
       borderRadius: 40,
@@ -203,7 +205,7 @@ describe('PhotoUploader', () => {
     expect(seen[0].body.name).toBe('velmora/temp/photo.jpg');
     // The reply lands while the test waits for the spinner to go.
     release();
-    await waitFor(() => expect(screen.queryByTestId('photo.uploading')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId(kitIds.uploading('photo'))).toBeNull());
 
     expect(shownUri()).toBe('http://x/old.jpg');
     expect(onComplete).not.toHaveBeenCalled();
@@ -216,14 +218,14 @@ describe('PhotoUploader', () => {
     renderWithProviders(
       <PhotoUploader upload={store.actions.uploadDriverPhoto} source="http://x/old.jpg" onComplete={onComplete} />,
     );
-    await act(async () => fireEvent.press(screen.getByTestId('photo')));
+    await act(async () => fireEvent.press(screen.getByTestId(kitIds.photo)));
 
     expect(fakes.picker.calls).toHaveLength(1);
     // Only Android asks for the permission before the chooser.
     expect(fakes.picker.permissionDialogs).toEqual([]);
     expect(seen).toEqual([]);
     expect(shownUri()).toBe('http://x/old.jpg');
-    expect(screen.queryByTestId('photo.uploading')).toBeNull();
+    expect(screen.queryByTestId(kitIds.uploading('photo'))).toBeNull();
     expect(onComplete).not.toHaveBeenCalled();
   });
 });

@@ -11,6 +11,10 @@ import { Selector } from './Selector';
 import { StepIndicator } from './StepIndicator';
 import { renderWithProviders } from '@test/render';
 import { renderScreen } from '@test/screen';
+import { kitIds } from '@/components/testIds';
+
+// The test ids this file gives the widgets it draws.
+const OWN = { menu: 'menu.help', area: 'area' } as const;
 
 // Icons load their font once, asynchronously; let that settle inside act.
 async function settle() {
@@ -21,9 +25,9 @@ const iconNames = () => screen.UNSAFE_queryAllByType(MaterialIcons).map((icon) =
 
 describe('ActionItem', () => {
   it.each([
-    ['no onPress: no right icon, even with iconRight', { iconRight: 'edit' as const }, []],
+    ['no onPress: no right icon, even with iconRight', { iconRight: 'settings' as const }, []],
     ['onPress without iconRight: chevron-right', { onPress: () => {} }, ['chevron-right']],
-    ['onPress with iconRight: that icon', { onPress: () => {}, iconRight: 'edit' as const }, ['edit']],
+    ['onPress with iconRight: that icon', { onPress: () => {}, iconRight: 'settings' as const }, ['settings']],
     ['a left icon only when given', { icon: 'person' as const }, ['person']],
   ])('%s', async (_case, props, icons) => {
     renderWithProviders(<ActionItem label="Settings" {...props} />);
@@ -38,12 +42,12 @@ describe('ActionItem', () => {
         label="Help"
         text="Get help from our team"
         onPress={onPress}
-        testID="menu.help"
+        testID={OWN.menu}
         accessory={() => <MaterialIcons name="star" />}
       />,
     );
     await settle();
-    fireEvent.press(screen.getByTestId('menu.help'));
+    fireEvent.press(screen.getByTestId(OWN.menu));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Help')).toBeTruthy();
     expect(screen.getByText('Get help from our team')).toBeTruthy();
@@ -65,7 +69,7 @@ describe('StepIndicator', () => {
 
   it('draws nothing without steps', () => {
     renderWithProviders(<StepIndicator />);
-    expect(screen.queryByTestId('step.0')).toBeNull();
+    expect(screen.queryByTestId(kitIds.step(0))).toBeNull();
   });
 });
 
@@ -87,8 +91,10 @@ describe('Selector', () => {
       measureInWindow: (_node: unknown, done: (...box: number[]) => void) => setTimeout(() => done(0, 0, 300, 40)),
     });
     const onChange = jest.fn();
-    renderWithProviders(<Selector label="Service Area" options={options} value="" onChange={onChange} testID="area" />);
-    fireEvent.press(screen.getByTestId('area'));
+    renderWithProviders(
+      <Selector label="Service Area" options={options} value="" onChange={onChange} testID={OWN.area} />,
+    );
+    fireEvent.press(screen.getByTestId(OWN.area));
     fireEvent.press(await screen.findByText('Cebu'));
     expect(onChange).toHaveBeenCalledWith(options[1], 1);
   });
@@ -97,8 +103,8 @@ describe('Selector', () => {
 describe('BackButton', () => {
   it('goes back one screen', async () => {
     renderScreen(BackButton, { name: 'Second', from: 'First' });
-    fireEvent.press(await screen.findByTestId('nav.back'));
-    await waitFor(() => expect(screen.queryByTestId('nav.back')).toBeNull());
+    fireEvent.press(await screen.findByTestId(kitIds.back));
+    await waitFor(() => expect(screen.queryByTestId(kitIds.back)).toBeNull());
     expect(screen.getByText('route:First')).toBeTruthy();
   });
 });

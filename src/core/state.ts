@@ -4,6 +4,7 @@ import type {
   CourierInfo,
   EarningsFigures,
   LedgerEntry,
+  ListedBooking,
   PaymentRecord,
   User,
   VehicleTypeConstant,
@@ -49,7 +50,7 @@ export interface AppState {
   bookingFilters: BookingFilters;
   /** `{}` until a booking is opened in the workflow. */
   booking: Booking | Partial<Booking> | false;
-  available: Booking[];
+  available: ListedBooking[];
   bookings: Booking[];
   completed: Booking[];
   ledgers: LedgerEntry[];

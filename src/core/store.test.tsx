@@ -3,6 +3,9 @@ import { Text } from 'react-native';
 import { defaultState } from './state';
 import { bindActions, createStore, type GlobalStore, makeUseGlobal, subscribe } from './store';
 
+// The test ids of this file's own probe components.
+const SHOWN = { online: 'online', capital: 'capital' } as const;
+
 function recorder(store: GlobalStore) {
   const runs: string[] = [];
   const watch = (name: string, fds: string[]) => subscribe(store, { id: Date.now(), fds, run: () => runs.push(name) });
@@ -98,7 +101,7 @@ describe('useGlobal', () => {
     function Online() {
       const [state] = useGlobal(['isOnline']);
       draws.online += 1;
-      return <Text testID="online">{String(state.isOnline)}</Text>;
+      return <Text testID={SHOWN.online}>{String(state.isOnline)}</Text>;
     }
     // Only fields of the record may be named: the typecheck refuses a misspelt one.
     function Misspelt() {
@@ -110,7 +113,7 @@ describe('useGlobal', () => {
     function All() {
       const [state] = useGlobal();
       draws.all += 1;
-      return <Text testID="capital">{String(state.capital)}</Text>;
+      return <Text testID={SHOWN.capital}>{String(state.capital)}</Text>;
     }
     return { store, draws, Online, All };
   }
@@ -127,16 +130,16 @@ describe('useGlobal', () => {
     act(() => store.setState({ capital: 300 }));
     expect(draws.online).toBe(first.online);
     expect(draws.all).toBe(first.all + 1);
-    expect(screen.getByTestId('capital')).toHaveTextContent('300', { exact: true });
+    expect(screen.getByTestId(SHOWN.capital)).toHaveTextContent('300', { exact: true });
     act(() => store.setState({ isOnline: true }));
-    expect(screen.getByTestId('online')).toHaveTextContent('true', { exact: true });
+    expect(screen.getByTestId(SHOWN.online)).toHaveTextContent('true', { exact: true });
   });
 
   it('a late subscriber sees the current record at once', () => {
     const { store, Online } = setup();
     store.setState({ isOnline: true });
     const screen = render(<Online />);
-    expect(screen.getByTestId('online')).toHaveTextContent('true', { exact: true });
+    expect(screen.getByTestId(SHOWN.online)).toHaveTextContent('true', { exact: true });
   });
 
   it('a field written in place shows only at the next redraw', () => {
@@ -148,9 +151,9 @@ describe('useGlobal', () => {
       </>,
     );
     store.state.capital = 999;
-    expect(screen.getByTestId('capital')).toHaveTextContent('0', { exact: true });
+    expect(screen.getByTestId(SHOWN.capital)).toHaveTextContent('0', { exact: true });
     act(() => store.setState({ isDark: false }));
-    expect(screen.getByTestId('capital')).toHaveTextContent('999', { exact: true });
+    expect(screen.getByTestId(SHOWN.capital)).toHaveTextContent('999', { exact: true });
   });
 });
 

@@ -3,6 +3,7 @@ import { COLUMNS, peso, since, statusLabel, statusSince } from '../format';
 import type { OpsBooking as Booking } from '@protocol/records';
 import { useNow } from '../useNow';
 import { SearchField } from './Fields';
+import { consoleIds } from '../testIds';
 
 const CLOSED_SHOWN = 25;
 
@@ -58,7 +59,7 @@ export function Board({
               class="column"
               key={column.key}
               aria-labelledby={`column-${column.key}`}
-              data-testid={`column.${column.key}`}
+              data-testid={consoleIds.column(column.key)}
             >
               <h3 id={`column-${column.key}`}>
                 {column.title} <span class="count">{all.length}</span>
@@ -103,7 +104,7 @@ function BookingCard({
       class={`booking-card${selected ? ' selected' : ''}`}
       onClick={onOpen}
       aria-pressed={selected}
-      data-testid={`booking.${booking.bookingNumber}`}
+      data-testid={consoleIds.card(booking.bookingNumber)}
     >
       <span class="card-head">
         <strong>#{booking.bookingNumber}</strong>

@@ -14,6 +14,7 @@ import { Panel } from './Panel';
 import { Photo } from './Photo';
 import { BookingReports } from './Reports';
 import { happenedAt, sentLater } from '@protocol/records';
+import { consoleIds } from '../testIds';
 
 interface Props {
   booking: Booking;
@@ -71,7 +72,7 @@ export function BookingDetails({ booking, data, notify, onClose, onOpenDriver }:
   ];
 
   return (
-    <Panel title={`Booking #${booking.bookingNumber}`} onClose={onClose} testId="booking-details">
+    <Panel title={`Booking #${booking.bookingNumber}`} onClose={onClose} testId={consoleIds.bookingDetails}>
       <p class="status-line">
         <span class={`chip status-${booking.status}`}>{statusLabel(booking.status)}</span> for{' '}
         {since(statusSince(booking), now)} · {booking.area.toUpperCase()} · {booking.vehicleType}
@@ -154,7 +155,7 @@ export function BookingDetails({ booking, data, notify, onClose, onOpenDriver }:
 
       <h3>Bids</h3>
       {booking.bids.length === 0 ? <p class="hint">No bids yet.</p> : null}
-      <ul class="bids" data-testid="booking.bids">
+      <ul class="bids" data-testid={consoleIds.bids}>
         {booking.bids.map((bid) => (
           <li key={bid._id}>
             <span>

@@ -6,6 +6,7 @@ import type { OpsBooking as Booking } from '@protocol/records';
 import type { ConsoleData } from '../useConsole';
 import { useNow } from '../useNow';
 import { LeafletMap } from './LeafletMap';
+import { consoleIds } from '../testIds';
 
 const TRIES = 5;
 // A position older than this no longer says where the driver is.
@@ -83,10 +84,10 @@ export function BookingExtras({ booking, data, notify }: Props) {
   const deadlinePassed = booking.deadline ? Date.parse(booking.deadline) <= now : false;
 
   return (
-    <div data-testid="booking.extras">
+    <div data-testid={consoleIds.extras}>
       <dl class="facts">
         <dt>Code asked for</dt>
-        <dd data-testid="booking.code-required">
+        <dd data-testid={consoleIds.codeRequired}>
           {booking.codeRequired ? 'Yes' : 'No'}
           {attempts > 0 ? ` · ${attempts} of ${TRIES} wrong${attempts >= TRIES ? ', locked' : ''}` : ''}
           {!finished ? (
@@ -113,7 +114,7 @@ export function BookingExtras({ booking, data, notify }: Props) {
         {open ? (
           <>
             <dt>Deadline</dt>
-            <dd data-testid="booking.deadline">
+            <dd data-testid={consoleIds.deadline}>
               {booking.deadline ? (
                 deadlinePassed ? (
                   <span class="chip status-cancelled">passed</span>
@@ -129,9 +130,9 @@ export function BookingExtras({ booking, data, notify }: Props) {
         {track && track.positions > 0 ? (
           <>
             <dt>Distance driven</dt>
-            <dd data-testid="booking.track-distance">{track.distanceKm.toFixed(2)} km</dd>
+            <dd data-testid={consoleIds.trackDistance}>{track.distanceKm.toFixed(2)} km</dd>
             <dt>Last seen</dt>
-            <dd data-testid="booking.track-seen">
+            <dd data-testid={consoleIds.trackSeen}>
               {ago(track.lastSeen ?? undefined, now)} {stale ? <span class="chip status-cancelled">stale</span> : null}
               {track.latitude !== null && track.longitude !== null
                 ? ` · ${track.latitude.toFixed(5)}, ${track.longitude.toFixed(5)}`

@@ -5,6 +5,7 @@ import { dateTime } from '../format';
 import { replyText, type Notify } from '../notify';
 import type { ConsoleData } from '../useConsole';
 import { Photo } from './Photo';
+import { consoleIds } from '../testIds';
 
 interface Props {
   booking: Booking;
@@ -47,10 +48,10 @@ export function BookingProof({ booking, data, notify }: Props) {
   const scanned = parcels.filter((parcel) => parcel.scannedAt).length;
 
   return (
-    <div data-testid="booking.proof">
+    <div data-testid={consoleIds.proof}>
       <dl class="facts">
         <dt>Signature asked for</dt>
-        <dd data-testid="booking.signature-required">
+        <dd data-testid={consoleIds.signatureRequired}>
           {booking.signatureRequired ? 'Yes' : 'No'}
           {!finished ? (
             <>
@@ -69,7 +70,7 @@ export function BookingProof({ booking, data, notify }: Props) {
         {booking.signature ? (
           <>
             <dt>Signed by</dt>
-            <dd data-testid="booking.signed-by">{booking.signature.name}</dd>
+            <dd data-testid={consoleIds.signedBy}>{booking.signature.name}</dd>
           </>
         ) : null}
       </dl>
@@ -82,12 +83,12 @@ export function BookingProof({ booking, data, notify }: Props) {
       <h3>Parcels</h3>
       {parcels.length ? (
         <>
-          <p class="hint" data-testid="booking.parcels-count">
+          <p class="hint" data-testid={consoleIds.parcelsCount}>
             {scanned} of {parcels.length} scanned
           </p>
-          <ol class="history" data-testid="booking.parcels">
+          <ol class="history" data-testid={consoleIds.parcels}>
             {parcels.map((parcel) => (
-              <li key={parcel.code} data-testid={`booking.parcel.${parcel.code}`}>
+              <li key={parcel.code} data-testid={consoleIds.parcel(parcel.code)}>
                 <code>{parcel.code}</code> · {parcelState(parcel)}
               </li>
             ))}

@@ -3,6 +3,7 @@ import type { Call } from '../api';
 import { dateTime } from '../format';
 import { replyText, type Notify } from '../notify';
 import type { DriverName, Vehicle } from '@protocol/records';
+import { consoleIds } from '../testIds';
 
 interface ChangeReview {
   _id: string;
@@ -49,7 +50,7 @@ export function ChangeReviews({ call, notify, version }: { call: Call; notify: N
 
   if (!reviews) return null;
   return (
-    <section class="card" aria-labelledby="changes-title" data-testid="change-reviews">
+    <section class="card" aria-labelledby="changes-title" data-testid={consoleIds.changeReviews}>
       <h3 id="changes-title">
         Vehicle and area changes waiting <span class="count">{reviews.length}</span>
       </h3>

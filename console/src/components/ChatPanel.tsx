@@ -3,6 +3,7 @@ import type { Call } from '../api';
 import { dateTime } from '../format';
 import { replyText, type Notify } from '../notify';
 import type { ChatMessage } from '@protocol/records';
+import { consoleIds } from '../testIds';
 
 // The sender ids the service stamps: the customer 1, support staff 2, the driver 3 in booking rooms.
 const SENDER = { 1: 'Customer', 2: 'Support', 3: 'Driver' } as Record<string, string>;
@@ -56,7 +57,7 @@ export function ChatPanel({
 
   return (
     <section class="chat" aria-label={title}>
-      <ol class="messages" aria-live="polite" data-testid={`chat.${topic}`}>
+      <ol class="messages" aria-live="polite" data-testid={consoleIds.chat(topic)}>
         {messages === null ? <li class="hint">Loading…</li> : null}
         {messages?.length === 0 ? <li class="hint">No messages yet.</li> : null}
         {messages?.map((message) => (

@@ -7,6 +7,7 @@ import { useAutoFocus } from '../useAutoFocus';
 import { Ledger } from './Ledger';
 import { Panel } from './Panel';
 import { Photo } from './Photo';
+import { consoleIds } from '../testIds';
 
 interface Props {
   driver: DriverRecords;
@@ -53,7 +54,7 @@ export function DriverDetails({ driver, data, notify, onClose }: Props) {
   };
 
   return (
-    <Panel title={courier.name || user.mobile} onClose={onClose} testId="driver-details">
+    <Panel title={courier.name || user.mobile} onClose={onClose} testId={consoleIds.driverDetails}>
       <p class="status-line">
         {courier.isVerified ? (
           <span class="chip status-completed">Verified</span>

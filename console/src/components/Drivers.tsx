@@ -4,6 +4,7 @@ import { ago, isOnline, peso } from '../format';
 import type { DriverRecords } from '@protocol/records';
 import { useNow } from '../useNow';
 import { SearchField } from './Fields';
+import { consoleIds } from '../testIds';
 
 const searchText = (driver: DriverRecords) =>
   [driver.courier.name, driver.courier.mobile, driver.courier.courierId, driver.courier.area, driver.user.email]
@@ -33,7 +34,7 @@ export function Drivers({
   return (
     <section aria-labelledby="drivers-title">
       <h2 id="drivers-title">Drivers</h2>
-      <section class="card" aria-labelledby="queue-title" data-testid="review-queue">
+      <section class="card" aria-labelledby="queue-title" data-testid={consoleIds.reviewQueue}>
         <h3 id="queue-title">
           Applications waiting for review <span class="count">{queue.length}</span>
         </h3>

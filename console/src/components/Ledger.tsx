@@ -2,6 +2,7 @@ import { useEffect, useState } from 'preact/hooks';
 import type { Call } from '../api';
 import { dateTime, peso } from '../format';
 import type { LedgerEntry, PaymentRecord as Payment } from '@protocol/records';
+import { consoleIds } from '../testIds';
 
 /** A driver's ledger and top-up requests, newest first; reloads when `version` changes. */
 export function Ledger({ call, courierId, version }: { call: Call; courierId: string; version: unknown }) {
@@ -23,7 +24,7 @@ export function Ledger({ call, courierId, version }: { call: Call; courierId: st
   if (failed) return <p class="error">{failed}</p>;
   if (!wallet) return <p class="hint">Loading…</p>;
   return (
-    <div class="ledger" data-testid="ledger">
+    <div class="ledger" data-testid={consoleIds.ledger}>
       <p>
         Balance <strong>{peso(wallet.balance)}</strong>
       </p>

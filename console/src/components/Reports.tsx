@@ -5,6 +5,7 @@ import { replyText, type Notify } from '../notify';
 import type { ConsoleData } from '../useConsole';
 import { ChatPanel } from './ChatPanel';
 import { Photo } from './Photo';
+import { consoleIds } from '../testIds';
 
 const reasonOf = (report: BookingReport) => REPORT_REASON_LABELS[report.reason] ?? report.reason;
 
@@ -33,7 +34,7 @@ export function ReportQueue({
     .sort((a, b) => (a.report.created_at < b.report.created_at ? -1 : 1));
   if (!open.length) return null;
   return (
-    <section class="reports card" aria-labelledby="reports-title" data-testid="reports.queue">
+    <section class="reports card" aria-labelledby="reports-title" data-testid={consoleIds.reportsQueue}>
       <h2 id="reports-title">
         Open reports <span class="count">{open.length}</span>
       </h2>
@@ -45,7 +46,7 @@ export function ReportQueue({
               class={`report-row${booking._id === selected ? ' selected' : ''}`}
               aria-pressed={booking._id === selected}
               onClick={() => onOpen(booking._id)}
-              data-testid={`reports.item.${report._id}`}
+              data-testid={consoleIds.reportItem(report._id)}
             >
               <strong class={report.reason === 'accident' ? 'danger-text' : ''}>{reasonOf(report)}</strong>
               <span>
@@ -81,9 +82,9 @@ export function BookingReports({ booking, data, notify }: { booking: Booking; da
   return (
     <>
       <h3>Reports</h3>
-      <ul class="reports-list" data-testid="booking.reports">
+      <ul class="reports-list" data-testid={consoleIds.bookingReports}>
         {reports.map((report) => (
-          <li key={report._id} data-testid={`booking.report.${report._id}`}>
+          <li key={report._id} data-testid={consoleIds.bookingReport(report._id)}>
             <p>
               <strong class={report.reason === 'accident' ? 'danger-text' : ''}>{reasonOf(report)}</strong> ·{' '}
               {reportedAt(report)} ·{' '}

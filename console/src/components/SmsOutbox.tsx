@@ -4,6 +4,7 @@ import { dateTime } from '../format';
 import { replyText, type Notify } from '../notify';
 import type { SmsMessage } from '@protocol/records';
 import { SearchField } from './Fields';
+import { consoleIds } from '../testIds';
 
 /**
  * The service's text-message outbox: no text message leaves this stand-in, so a tester signing up
@@ -31,7 +32,7 @@ export function SmsOutbox({ call, notify }: { call: Call; notify: Notify }) {
   }, []);
 
   return (
-    <section class="card" aria-labelledby="sms-title" data-testid="sms-outbox">
+    <section class="card" aria-labelledby="sms-title" data-testid={consoleIds.smsOutbox}>
       <div class="toolbar">
         <h2 id="sms-title">Text messages</h2>
         <form

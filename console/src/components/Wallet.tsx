@@ -5,6 +5,7 @@ import type { ConsoleData } from '../useConsole';
 import { DriverPicker } from './DriverPicker';
 import { Ledger } from './Ledger';
 import { ChoiceField } from './Fields';
+import { consoleIds } from '../testIds';
 
 /** Top-ups waiting to be credited, recording a new one, and any driver's ledger. */
 export function Wallet({ data, notify }: { data: ConsoleData; notify: Notify }) {
@@ -52,7 +53,7 @@ export function Wallet({ data, notify }: { data: ConsoleData; notify: Notify }) 
         </h3>
         {data.payments.length === 0 ? <p class="hint">No top-up is waiting.</p> : null}
         {data.payments.length ? (
-          <table class="table" data-testid="waiting-topups">
+          <table class="table" data-testid={consoleIds.waitingTopups}>
             <thead>
               <tr>
                 <th scope="col">Driver</th>

@@ -82,7 +82,7 @@ describe('bookings: the available list', () => {
     );
   });
 
-  it('carries the booking record the app reads, fees computed by the service', async () => {
+  it('carries what the card and the offer read, fees computed by the service', async () => {
     const [booking] = (await query()).body.bookings;
     assert.equal(booking.status, 'pending');
     assert.match(booking.bookingNumber, /^VX\d{7}$/);
@@ -97,14 +97,19 @@ describe('bookings: the available list', () => {
       'parcelInfo',
       'purchaseAmount',
       'codAmount',
-      'remittanceAmount',
       'created_at',
       'pickupDate',
       'pickupTime',
       'vehicleType',
     ])
       assert.ok(field in booking, field);
-    assert.equal(booking.commission, commissionFor(booking.totalAmount, 0.1, 10));
+    // The customer, the history and the estimates with the driver's terms come with the request's own reply.
+    for (const field of ['customer', 'history', 'remittanceAmount', 'commission', 'earning', 'distance'])
+      assert.ok(!(field in booking), field);
+    const whole = (await service.api('GET', `/driver/booking/${booking._id}`, {}, driver.token)).body.booking;
+    assert.deepEqual(whole.customer, { name: '', mobile: '' });
+    assert.ok(Array.isArray(whole.history));
+    assert.equal(whole.commission, commissionFor(whole.totalAmount, 0.1, 10));
   });
 
   it('follows the vehicle types an operator lets a motorcycle carry', async () => {

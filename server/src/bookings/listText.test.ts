@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { CourierRow } from '../profile/records.ts';
-import { listEntryWriter } from './listText.ts';
+import { listEntryWriter, toListedBooking } from './listText.ts';
 import { toBooking, type BookingRow } from './records.ts';
 import type { BookingStatus } from '../../../protocol/statuses.ts';
 
@@ -48,42 +48,32 @@ function rowWith(data: string, fields: Partial<BookingRow> = {}): BookingRow {
 
 const json = (fields: Record<string, unknown>) => JSON.stringify({ ...stored, ...fields });
 
-// What the list sent before it was written as text: the record, serialized.
-function expected(row: BookingRow, distance: number): string {
-  const booking = toBooking(row, viewer);
-  booking.distance = Math.round((distance + Number.EPSILON) * 100) / 100;
-  return JSON.stringify(booking);
-}
+// The entry made the slow way: the whole record, its listed fields picked, serialized.
+const expected = (row: BookingRow) => JSON.stringify(toListedBooking(toBooking(row, viewer)));
 
 describe('available list entries written as text', () => {
-  const cases: [string, BookingRow, number][] = [
-    ['a request as stored', rowWith(json({})), 3.14159],
-    ['cash to collect, code left to the rule', rowWith(json({ codAmount: 500 })), 0.004],
-    ['a stop handing over cash', rowWith(json({ points: [{ ...stored.points[0], taking: '120' }] })), 9.995],
-    ['code asked for by the operator, tries used up', rowWith(json({}), { code_required: 1, code_attempts: 7 }), 1],
-    ['code turned off, some tries used', rowWith(json({ codAmount: 50 }), { code_required: 0, code_attempts: 2 }), 1],
+  const cases: [string, BookingRow][] = [
+    ['a request as stored', rowWith(json({}))],
+    ['cash to collect, code left to the rule', rowWith(json({ codAmount: 500 }))],
+    ['a stop handing over cash', rowWith(json({ points: [{ ...stored.points[0], taking: '120' }] }))],
+    ['code asked for by the operator, tries used up', rowWith(json({}), { code_required: 1, code_attempts: 7 })],
+    ['code turned off, some tries used', rowWith(json({ codAmount: 50 }), { code_required: 0, code_attempts: 2 })],
     [
       'a deadline, a purchase, a courier',
       rowWith(json({}), { deadline: '2026-12-24T05:00:00.000Z', purchase_amount: 250.5, courier_id: 'c9' }),
-      2,
     ],
-    ['commission already taken', rowWith(json({ commissionTaken: 20 })), 1],
-    ['commission taken stored as null', rowWith(json({ commissionTaken: null })), 1],
+    ['commission already taken', rowWith(json({ commissionTaken: 20 }))],
+    ['commission taken stored as null', rowWith(json({ commissionTaken: null }))],
     [
       'stored text not as the service writes it',
       rowWith('{ "subTotalFee" : 1.50e2, "discount": 0.0, "points": [], "note": "\\u0041\\/" }'),
-      1,
     ],
-    [
-      'Tagalog, an emoji and a lone surrogate',
-      rowWith(json({ parcelInfo: 'Pabili ng ñ 🛵 \ud800 "quoted" \\ \n' })),
-      1,
-    ],
-    ['fees missing', rowWith('{"points":[]}'), 1],
-    ['an empty record', rowWith('{}'), 1],
-    ['keys that are numbers', rowWith(json({ '2': 'b', '1': 'a' })), 1],
-    ['a stored "__proto__" key', rowWith('{"__proto__":{"x":1},"subTotalFee":10,"discount":0,"points":[]}'), 1],
-    ['a list, not a record', rowWith('[1,2]'), 1],
+    ['Tagalog, an emoji and a lone surrogate', rowWith(json({ parcelInfo: 'Pabili ng ñ 🛵 \ud800 "quoted" \\ \n' }))],
+    ['fees missing', rowWith('{"points":[]}')],
+    ['an empty record', rowWith('{}')],
+    ['keys that are numbers', rowWith(json({ '2': 'b', '1': 'a' }))],
+    ['a stored "__proto__" key', rowWith('{"__proto__":{"x":1},"subTotalFee":10,"discount":0,"points":[]}')],
+    ['a list, not a record', rowWith('[1,2]')],
     [
       'row texts that need escaping, numbers JSON has no word for',
       rowWith(json({}), {
@@ -96,31 +86,61 @@ describe('available list entries written as text', () => {
         purchase_amount: Number.POSITIVE_INFINITY,
         code_attempts: 1e21,
       }),
-      Number.NaN,
     ],
   ];
 
-  // Each field the entry sets, found already in the stored record.
+  // Each field the whole record sets from the row, found already in the stored record.
   for (const key of [...Object.keys(toBooking(rowWith('{}'), viewer)), 'distance'])
-    cases.push([`a stored "${key}"`, rowWith(json({ [key]: 'stored' })), 1]);
+    cases.push([`a stored "${key}"`, rowWith(json({ [key]: 'stored' }))]);
 
-  it('writes the same bytes as the serialized record', () => {
+  it('writes the same bytes as the listed fields of the serialized record', () => {
     const entry = listEntryWriter();
-    for (const [name, row, distance] of cases) {
-      assert.equal(entry(row, viewer, distance), expected(row, distance), name);
+    for (const [name, row] of cases) {
+      assert.equal(entry(row), expected(row), name);
       // The second time comes from what was kept.
-      assert.equal(entry(row, viewer, distance), expected(row, distance), `${name}, again`);
+      assert.equal(entry(row), expected(row), `${name}, again`);
     }
+  });
+
+  it("sends what the card and the offer read, and none of the customer's details", () => {
+    const row = rowWith(
+      json({
+        customer: { name: 'Ligaya Reyes', mobile: '9181234567' },
+        remittanceInfo: 'Ibigay ang sukli',
+        points: stored.points.map((point) => ({ ...point, mobile: '9170000000', note: 'Tawagan', orderNum: 'A1' })),
+      }),
+      { code_required: 1 },
+    );
+    const listed = JSON.parse(listEntryWriter()(row)) as Record<string, unknown>;
+    assert.deepEqual(Object.keys(listed), [
+      'points',
+      'pickupDate',
+      'codAmount',
+      'subTotalFee',
+      'discount',
+      'totalFee',
+      '_id',
+      'bookingNumber',
+      'status',
+      'vehicleType',
+      'purchaseAmount',
+      'pickupPoint',
+      'created_at',
+      'deadline',
+    ]);
+    assert.deepEqual(listed.points, [
+      { lat: 14.61, lng: 121.02, address: 'Pickup St', isDrop: false, key: '1' },
+      { lat: 14.58, lng: 121.03, address: 'Drop Ave', isDrop: true, key: '2' },
+    ]);
   });
 
   it('follows a stored record that changed, and fails as the record would on broken data', () => {
     const entry = listEntryWriter();
     const before = rowWith(json({}));
-    assert.equal(entry(before, viewer, 1), expected(before, 1));
-    const after = rowWith(json({ discount: 0, history: [...stored.history, { status: 'pending', at: 'later' }] }));
-    assert.equal(entry(after, viewer, 1), expected(after, 1));
-    const cheaper = { ...viewer, deduct_commission: 0.05 } as CourierRow;
-    assert.equal(entry(after, cheaper, 1), JSON.stringify({ ...toBooking(after, cheaper), distance: 1 }));
+    assert.equal(entry(before), expected(before));
+    const after = rowWith(json({ discount: 0, parcelInfo: 'Cake, ingat' }));
+    assert.equal(entry(after), expected(after));
+    assert.match(entry(after), /"parcelInfo":"Cake, ingat"/);
     for (const broken of ['null', '{"points":', '{"points":{}}']) {
       const failure = (make: () => unknown) => {
         try {
@@ -130,7 +150,7 @@ describe('available list entries written as text', () => {
         }
         return null;
       };
-      const seen = failure(() => entry(rowWith(broken), viewer, 1));
+      const seen = failure(() => entry(rowWith(broken)));
       assert.ok(seen, broken);
       assert.equal(
         seen,

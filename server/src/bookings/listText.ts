@@ -1,64 +1,55 @@
-import { round2 } from '../ids.ts';
-import type { CourierRow } from '../profile/records.ts';
-import { commissionFor } from './fees.ts';
-import { cashToCollect } from './handoff.ts';
-import { handoffFor, toBooking, withoutTaken, type ListedRow, type StoredData } from './records.ts';
+import { LISTED_FIELDS, LISTED_POINT_FIELDS, type ListedBooking } from '../../../protocol/records.ts';
+import type { BookingRecord, ListedRow } from './records.ts';
+import { toBooking } from './records.ts';
 
 // The available list is most of what drivers ask for, and each request in it is the same stored
-// record every time: its text is kept and only the fields of the row and the viewer are written
-// around it, instead of parsing and serializing the whole record on every call.
+// record every time: the text of its stored part is kept and only the row's fields are written
+// after it, instead of parsing and serializing the whole record on every call.
 
-/** Fields a list entry sets over the stored record; stored data holding one takes the slow road. */
-const SET_FIELDS = new Set([
+/** Listed fields that come from the row, in their listed order: the last ones. */
+const ROW_FIELDS = [
   '_id',
   'bookingNumber',
   'status',
-  'area',
   'vehicleType',
   'purchaseAmount',
   'pickupPoint',
-  'courier',
   'created_at',
-  'updated_at',
-  'totalAmount',
-  'commission',
-  'earning',
   'deadline',
-  'codeRequired',
-  'codeAttemptsLeft',
-  'codeLocked',
-  'distance',
-  '__proto__',
-]);
+];
+
+function pick(record: object, fields: readonly string[]): Record<string, unknown> {
+  const source = record as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const field of fields) if (source[field] !== undefined) out[field] = source[field];
+  return out;
+}
+
+const listedPoint = (point: unknown) =>
+  typeof point === 'object' && point !== null && !Array.isArray(point) ? pick(point, LISTED_POINT_FIELDS) : point;
+
+/** The request as the available list sends it: the fields of `LISTED_FIELDS`, in that order. */
+export function toListedBooking(booking: BookingRecord): ListedBooking {
+  const listed = pick(booking, LISTED_FIELDS);
+  if (Array.isArray(listed.points)) listed.points = listed.points.map(listedPoint);
+  return listed as unknown as ListedBooking;
+}
 
 interface Stored {
-  /** The stored text these parts were made from. */
+  /** The stored text the head was made from. */
   data: string;
-  /** The record's text up to where the row's fields go; null when the data must go the slow road. */
-  head: string | null;
-  totalAmount: number;
-  taken: unknown;
-  cash: number;
+  /** The entry's text up to where the row's fields go. */
+  head: string;
 }
 
 const KEPT = 5000;
 
-function partsOf(data: string): Stored {
-  try {
-    const parsed = JSON.parse(data) as StoredData;
-    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new TypeError('not a record');
-    for (const key of Object.keys(parsed)) if (SET_FIELDS.has(key)) throw new TypeError('a set field');
-    const body = JSON.stringify(parsed.commissionTaken === undefined ? parsed : withoutTaken(parsed));
-    return {
-      data,
-      head: body.length > 2 ? `${body.slice(0, -1)},` : '{',
-      totalAmount: round2(parsed.subTotalFee - parsed.discount),
-      taken: parsed.commissionTaken,
-      cash: cashToCollect(parsed),
-    };
-  } catch {
-    return { data, head: null, totalAmount: 0, taken: undefined, cash: 0 };
-  }
+// Made the slow way once per stored text, so broken data fails here as the whole record would.
+function headOf(row: ListedRow): string {
+  const listed = toListedBooking(toBooking(row)) as unknown as Record<string, unknown>;
+  for (const field of ROW_FIELDS) delete listed[field];
+  const body = JSON.stringify(listed);
+  return body.length > 2 ? `${body.slice(0, -1)},` : '{';
 }
 
 // JSON of a row's value; plain texts and numbers written directly, as serializing each value
@@ -71,41 +62,26 @@ function text(value: unknown): string {
   return JSON.stringify(value);
 }
 
-/**
- * Writes list entries: each is the text of `toBooking(row, viewer)` with `distance` set to the
- * rounded distance, byte for byte.
- */
+/** Writes list entries: each is the text of `toListedBooking(toBooking(row))`, byte for byte. */
 export function listEntryWriter() {
   const stored = new Map<string, Stored>();
 
-  function parts(row: ListedRow): Stored {
+  function head(row: ListedRow): string {
     const known = stored.get(row.id);
-    if (known && known.data === row.data) return known;
-    const made = partsOf(row.data);
+    if (known && known.data === row.data) return known.head;
+    const made = { data: row.data, head: headOf(row) };
     stored.delete(row.id);
     if (stored.size >= KEPT) stored.delete(stored.keys().next().value!);
     stored.set(row.id, made);
-    return made;
+    return made.head;
   }
 
-  return function entry(row: ListedRow, viewer: CourierRow, distance: number): string {
-    const { head, totalAmount, taken, cash } = parts(row);
-    if (head === null) {
-      const booking = toBooking(row, viewer);
-      booking.distance = round2(distance);
-      return JSON.stringify(booking);
-    }
-    const commission = taken ?? commissionFor(totalAmount, viewer.deduct_commission, viewer.deduct_minimum);
-    const handoff = handoffFor(row, cash);
+  return function entry(row: ListedRow): string {
     return (
-      `${head}"_id":${text(row.id)},"bookingNumber":${text(row.booking_number)},"status":${text(row.status)}` +
-      `,"area":${text(row.area)},"vehicleType":${text(row.vehicle_type)},"purchaseAmount":${text(row.purchase_amount)}` +
-      `,"pickupPoint":[${text(row.pickup_lng)},${text(row.pickup_lat)}],"courier":${text(row.courier_id)}` +
-      `,"created_at":${text(row.created_at)},"updated_at":${text(row.updated_at)}` +
-      `,"totalAmount":${text(totalAmount)},"commission":${text(commission)}` +
-      `,"earning":${text(round2(totalAmount - (commission as number)))},"deadline":${text(row.deadline ?? null)}` +
-      `,"codeRequired":${handoff.codeRequired},"codeAttemptsLeft":${text(handoff.codeAttemptsLeft)}` +
-      `,"codeLocked":${handoff.codeLocked},"distance":${text(round2(distance))}}`
+      `${head(row)}"_id":${text(row.id)},"bookingNumber":${text(row.booking_number)},"status":${text(row.status)}` +
+      `,"vehicleType":${text(row.vehicle_type)},"purchaseAmount":${text(row.purchase_amount)}` +
+      `,"pickupPoint":[${text(row.pickup_lng)},${text(row.pickup_lat)}],"created_at":${text(row.created_at)}` +
+      `,"deadline":${text(row.deadline ?? null)}}`
     );
   };
 }

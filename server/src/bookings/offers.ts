@@ -1,9 +1,10 @@
-import { ID_PATTERN, isoNow, round2 } from '../ids.ts';
+import { ID_PATTERN, isoNow } from '../ids.ts';
 import { ServiceError } from '../envelope.ts';
 import type { CourierRow } from '../profile/records.ts';
 import { pushMessage } from '../push/service.ts';
 import type { Infer } from '../validation.ts';
 import { haversineKm } from './fees.ts';
+import { toListedBooking } from './listText.ts';
 import { toBooking, type BookingRow } from './records.ts';
 import type { availableSchema } from '../../../protocol/requests/bookings.ts';
 import { OPEN } from './statuses.ts';
@@ -56,12 +57,9 @@ export function bookingOffers(kit: BookingKit) {
     return found.length > MAX_AVAILABLE ? found.slice(0, MAX_AVAILABLE) : found;
   }
 
+  /** The available list as records, made the plain way. */
   function available(courier: CourierRow, query: Infer<typeof availableSchema>) {
-    return availableEntries(courier, query).map((entry) => {
-      const booking = toBooking(entry.row, courier);
-      booking.distance = round2(entry.distance);
-      return booking;
-    });
+    return availableEntries(courier, query).map((entry) => toListedBooking(toBooking(entry.row, courier)));
   }
 
   function notifyAssigned(row: BookingRow) {

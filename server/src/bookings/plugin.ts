@@ -40,13 +40,13 @@ function bookingsRoutes(ctx: ServiceContext): FamilyRoutes<'bookings'> {
     };
 
   return {
-    // The envelope of the listed records, written as text: the same bytes as `success({ bookings })`.
+    // The envelope of the listed requests, written as text: the same bytes as `success({ bookings })`
+    // of `AvailableReply`.
     'bookings.available': async (request, reply) => {
       const courier = signedIn(request);
       let body = '{"status":true,"bookings":[';
       const entries = service.availableEntries(courier, request.query);
-      for (let i = 0; i < entries.length; i++)
-        body += (i === 0 ? '' : ',') + listEntry(entries[i].row, courier, entries[i].distance);
+      for (let i = 0; i < entries.length; i++) body += (i === 0 ? '' : ',') + listEntry(entries[i].row);
       return reply.type('application/json; charset=utf-8').send(`${body}]}`);
     },
 

@@ -1,3 +1,4 @@
+import type { Statement } from 'better-sqlite3';
 import { perDatabase, type Db } from '../db.ts';
 import { CourierInfo, CourierRow, EMPTY_INFO } from './records.ts';
 
@@ -80,6 +81,9 @@ function makeCourierRepository(db: Db) {
   const clearCourierToken = db.prepare("UPDATE couriers SET push_token = '' WHERE id = ? AND push_token = ?");
 
   const get = (id: string) => byId.get(id) as CourierRow | undefined;
+  // One statement per set of columns changed together, made the first time: a position report
+  // made its statement again on every call.
+  const updates = new Map<string, Statement>();
 
   return {
     get,
@@ -95,11 +99,15 @@ function makeCourierRepository(db: Db) {
       const keys = (Object.keys(changes) as (keyof CourierChanges)[]).filter((key) => changes[key] !== undefined);
       if (keys.length > 0) {
         // Column names come from the fixed table above, never from the input.
-        const sets = keys.map((key) => `${COLUMN[key]} = ?`).join(', ');
-        db.prepare(`UPDATE couriers SET ${sets} WHERE id = ?`).run(
-          ...keys.map((key) => columnValue(key, changes[key])),
-          id,
-        );
+        const columns = keys.map((key) => COLUMN[key]).join(', ');
+        let statement = updates.get(columns);
+        if (!statement) {
+          statement = db.prepare(
+            `UPDATE couriers SET ${keys.map((key) => `${COLUMN[key]} = ?`).join(', ')} WHERE id = ?`,
+          );
+          updates.set(columns, statement);
+        }
+        statement.run(...keys.map((key) => columnValue(key, changes[key])), id);
       }
       return get(id);
     },

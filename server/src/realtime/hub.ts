@@ -79,7 +79,7 @@ export function createChatHub(ctx: Omit<ServiceContext, 'chat'>): ChatHub & { at
     });
   }
 
-  const post = (room: Room, input: unknown, sender: ChatUser) => {
+  const post = (room: Room, input: unknown, sender: ChatUser, byDriver = false) => {
     const message = normaliseMessage(input, sender, ctx.now());
     if (typeof message === 'string') return message;
     // A resend of a stored message changes nothing, so nothing goes out.
@@ -87,9 +87,10 @@ export function createChatHub(ctx: Omit<ServiceContext, 'chat'>): ChatHub & { at
       ctx.log('CHAT MESSAGE', { room: room.name, sender: sender._id });
       messages?.to(room.name).emit('message', { topic: room.name, message });
       ctx.feed.chat(room.name);
-      tellDriver(room, message).catch((error: unknown) =>
-        ctx.log('CHAT NOTICE FAILED', { room: room.name, error: String(error) }),
-      );
+      if (!byDriver)
+        tellDriver(room, message).catch((error: unknown) =>
+          ctx.log('CHAT NOTICE FAILED', { room: room.name, error: String(error) }),
+        );
     }
     return message;
   };

@@ -1,5 +1,5 @@
 import type { ChatRoom } from '../../../protocol/socket.ts';
-import type { Db } from '../db.ts';
+import { perDatabase, type Db } from '../db.ts';
 import type { CourierRow } from '../profile/records.ts';
 
 export type Room =
@@ -16,11 +16,15 @@ export function parseRoom(topic: unknown): Room | null {
     : { kind: 'support', name, courierId: match[2] };
 }
 
+// Made once per database: every chat event asks.
+const holderOf = perDatabase((db: Db) =>
+  db.prepare('SELECT courier_id FROM bookings WHERE booking_number = ?').pluck(),
+);
+
 /** A driver may be in the room of a booking assigned to them and in their own support room. */
 export function mayJoin(db: Db, courier: CourierRow, room: Room): boolean {
   if (room.kind === 'support') return room.courierId === courier.courier_id;
-  const holder = db.prepare('SELECT courier_id FROM bookings WHERE booking_number = ?').pluck().get(room.bookingNumber);
-  return holder === courier.id;
+  return holderOf(db).get(room.bookingNumber) === courier.id;
 }
 
 /** Sender record stamped on a driver's message; the chat screens draw their own with these ids. */

@@ -11,8 +11,11 @@ import type { Room } from './rooms.ts';
  * message alone to the room's members, so a send costs one message per member, not the room.
  */
 export interface ChatHub {
-  /** Stores a message as the given sender and pushes it to the room's members. */
-  post(room: Room, message: unknown, sender: ChatUser): ChatMessage | string;
+  /**
+   * Stores a message as the given sender and pushes it to the room's members; `byDriver` when the
+   * room's driver sent it, who needs no notice of it.
+   */
+  post(room: Room, message: unknown, sender: ChatUser, byDriver?: boolean): ChatMessage | string;
   /** Unread messages per room the driver is part of: the support room and the bookings in hand. */
   unread(courierId: string): Record<string, number>;
   /** Marks the room read for the driver; false when the driver is not part of it. */

@@ -38,18 +38,24 @@ export function photoAddresses(settings: Settings) {
   };
 
   // Records hold their pictures a few levels down; a body nested deeper than this is left as it is.
+  // Every reply goes through here: nothing is copied until an address is found.
   const walk = (value: unknown, change: (text: string) => string, depth = 0): unknown => {
     if (typeof value === 'string') return value.includes('/uploads/') ? change(value) : value;
     if (depth > MAX_DEPTH || typeof value !== 'object' || value === null) return value;
     if (Array.isArray(value)) {
-      const mapped = value.map((item) => walk(item, change, depth + 1));
-      return mapped.some((item, index) => item !== value[index]) ? mapped : value;
+      let list: unknown[] | null = null;
+      for (let index = 0; index < value.length; index++) {
+        const mapped = walk(value[index], change, depth + 1);
+        if (mapped !== value[index]) (list ??= [...value])[index] = mapped;
+      }
+      return list ?? value;
     }
     if (Object.getPrototypeOf(value) !== Object.prototype) return value;
+    const record = value as Record<string, unknown>;
     let copy: Record<string, unknown> | null = null;
-    for (const [field, item] of Object.entries(value)) {
-      const mapped = walk(item, change, depth + 1);
-      if (mapped !== item) (copy ??= { ...value })[field] = mapped;
+    for (const field of Object.keys(record)) {
+      const mapped = walk(record[field], change, depth + 1);
+      if (mapped !== record[field]) (copy ??= { ...record })[field] = mapped;
     }
     return copy ?? value;
   };

@@ -4,6 +4,7 @@ import { store } from '@/api/globalStore';
 import { navigationRef, rootNavigator } from './ref';
 import { preloaded } from './RootNavigator';
 import { fakes } from '@test/fakes';
+import { loginIds } from '@/screens/access/testIds';
 
 // The start screen runs its loading sequence on mount; the route sets are what is under test here.
 jest.mock('@/app/OnboardingScreen', () => {
@@ -63,11 +64,11 @@ test('a signed-out start draws the Login screen ahead, hidden, and a tap on "Log
   const screen = render(<App />);
   await waitFor(() => expect(preloaded(navigationRef.getRootState())).toEqual(['Login']));
   expect(navigationRef.getCurrentRoute()?.name).toBe('Onboarding');
-  const drawn = await screen.findByTestId('login.submit', { includeHiddenElements: true });
+  const drawn = await screen.findByTestId(loginIds.submit, { includeHiddenElements: true });
 
   act(() => navigationRef.navigate('Login'));
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Login'));
-  expect(screen.getByTestId('login.submit')).toBe(drawn);
+  expect(screen.getByTestId(loginIds.submit)).toBe(drawn);
   expect(preloaded(navigationRef.getRootState())).toEqual([]);
 });
 

@@ -52,13 +52,19 @@ const ForgotPassword = lazyScreen(signedOut, 'ForgotPasswordScreen');
 // The bundler makes this call fetch a part's script without running its modules.
 declare function __prefetchImport(path: string): void;
 
-function fetchAhead(set: 'signedIn' | 'signedOut') {
+function fetchAccessAhead() {
   try {
-    if (set === 'signedIn') __prefetchImport('./signedIn');
-    else __prefetchImport('./signedOut');
+    __prefetchImport('./signedOut');
   } catch {
     // Not bundled (the unit tests run the modules as they are): nothing to fetch ahead.
   }
+}
+
+// On the Login screen a sign-in is likely: the signed-in screens are fetched and run while the
+// driver types, so the submit only has to draw them. The signed-out start fetches none of them.
+function loadSignedInAhead() {
+  if (navigationRef.getCurrentRoute()?.name !== 'Login') return;
+  retryLoad(signedIn.load).catch(() => undefined);
 }
 
 /** The routes a navigator state holds drawn ahead (a stack's state has them; the root's type does not say so). */
@@ -96,29 +102,32 @@ export function RootNavigator() {
   useEffect(() => {
     if (state.isLoggedIn) return;
     let cancel = whenIdle(drawLoginAhead);
+    let cancelAhead = whenIdle(loadSignedInAhead);
     const unsubscribe = navigationRef.addListener('state', () => {
       cancel();
       cancel = whenIdle(drawLoginAhead);
+      cancelAhead();
+      cancelAhead = whenIdle(loadSignedInAhead);
     });
     return () => {
       cancel();
+      cancelAhead();
       unsubscribe();
     };
   }, [state.isLoggedIn]);
-  // Fetched once the first screen is up and the page is idle, so neither a tap nor a sign-in waits
-  // for them and they do not compete with the start screen's own work. A failed prefetch is no
-  // error: each screen loads again, with retries, when it is opened. The set the driver opens next
-  // is run ahead; the other is only fetched, since running the large signed-in set takes long
-  // enough to hold back a tap on "Log In" that comes meanwhile.
+  // Once the first screen is up and the page is idle, so that a tap does not wait for them and they
+  // do not compete with the start screen's own work. A failed load is no error: each screen loads
+  // again, with retries, when it is opened. A saved sign-in runs the signed-in set and only fetches
+  // the access screens; a signed-out start runs the small access set alone and leaves the large
+  // signed-in one until the Login screen shows (above).
   useEffect(
     () =>
       whenIdle(() => {
         if (hasSavedSignIn()) {
           retryLoad(signedIn.load).catch(() => undefined);
-          fetchAhead('signedOut');
+          fetchAccessAhead();
         } else {
           retryLoad(signedOut.load).then(drawLoginAhead, () => undefined);
-          fetchAhead('signedIn');
         }
       }),
     [],

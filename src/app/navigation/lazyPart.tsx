@@ -4,16 +4,11 @@ import { type ComponentType, memo, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { retryLoad } from '@/core/retryLoad';
 import { lazyPartIds } from '@/app/testIds';
-import { startPage } from '@/platform/startPage';
 import { useT } from '@/i18n';
 
 /** What a screen shows in place of a part that could not be loaded: the reason and a way to try again. */
 export function PartUnavailable({ onRetry }: { onRetry: () => void }) {
   const t = useT();
-  // A screen the page drew ahead for this part must not cover the way to try again.
-  useEffect(() => {
-    startPage.takeOverDrawnAhead();
-  }, []);
   return (
     <Layout style={styles.fill} level="2" testID={lazyPartIds.unavailable}>
       <Text style={styles.text}>{t('start.partUnavailable')}</Text>

@@ -5,6 +5,7 @@ import { MOBILE_TYPING_LENGTH, typedMobile } from '@/core/mobile';
 import type { InputProps } from '@ui-kitten/components';
 import { Input } from '@/components/Input';
 import { PhonePrefix } from '@/components/PhonePrefix';
+import { kitIds } from '@/components/testIds';
 import { t } from '@/i18n';
 
 /** The "VERIFY" label at a mobile's right, which asks for a text-message code. */
@@ -42,7 +43,7 @@ export function MobileInput({ label = 'Mobile', value, onChangeText, verify, tes
           disabled={!verify.verifiable}
           accessibilityRole="button"
           accessibilityState={{ disabled: !verify.verifiable }}
-          testID={testID ? `${testID}.verify` : undefined}
+          testID={testID ? kitIds.mobileVerify(testID) : undefined}
           hitSlop={8}
         >
           <Text style={[styles.verify, { color: verify.verifiable ? COLOR.success : GREY }]}>

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ApplicationProvider } from '@ui-kitten/components';
 // The web dialog; test/setup.ts replaces the adapter the app imports, not this file.
 import { AlertHost, alerts } from './index.web';
+import { alertIds } from '@/platform/alerts/testIds';
 
 function renderHost() {
   return render(
@@ -22,14 +23,14 @@ describe('web alerts', () => {
         { text: 'Yes', onPress: () => pressed.push('Yes') },
       ]),
     );
-    expect(screen.getByTestId('alert')).toBeTruthy();
+    expect(screen.getByTestId(alertIds.alert)).toBeTruthy();
     expect(screen.getByText('Cancel Booking')).toBeTruthy();
     expect(screen.getByText('Are you sure?')).toBeTruthy();
-    expect(screen.getByTestId('alert.button.1')).toHaveTextContent('Yes');
+    expect(screen.getByTestId(alertIds.button(1))).toHaveTextContent('Yes');
 
     fireEvent.press(screen.getByText('Yes'));
     expect(pressed).toEqual(['Yes']);
-    expect(screen.queryByTestId('alert')).toBeNull();
+    expect(screen.queryByTestId(alertIds.alert)).toBeNull();
   });
 
   it('offers a single "OK" when no buttons are given', () => {
@@ -37,7 +38,7 @@ describe('web alerts', () => {
     act(() => alerts.alert('Thank You'));
     expect(screen.getAllByRole('button').map((button) => button.props.testID)).toEqual(['alert.button.0']);
     fireEvent.press(screen.getByText('OK'));
-    expect(screen.queryByTestId('alert')).toBeNull();
+    expect(screen.queryByTestId(alertIds.alert)).toBeNull();
   });
 
   it('queues alerts and shows them one after another, including one raised by a button', () => {
@@ -54,7 +55,7 @@ describe('web alerts', () => {
     fireEvent.press(screen.getByText('OK'));
     expect(screen.getByText('Third')).toBeTruthy();
     fireEvent.press(screen.getByText('OK'));
-    expect(screen.queryByTestId('alert')).toBeNull();
+    expect(screen.queryByTestId(alertIds.alert)).toBeNull();
   });
 
   it.each([
@@ -64,8 +65,8 @@ describe('web alerts', () => {
   ])('with options %j a backdrop tap keeps the dialog: %s', (options, stays) => {
     renderHost();
     act(() => alerts.alert('Update Required', 'Please update', [{ text: 'Update Now' }], options));
-    fireEvent.press(screen.getByTestId('alert.backdrop'));
-    expect(screen.queryByTestId('alert') !== null).toBe(stays);
+    fireEvent.press(screen.getByTestId(alertIds.backdrop));
+    expect(screen.queryByTestId(alertIds.alert) !== null).toBe(stays);
     if (stays) fireEvent.press(screen.getByText('Update Now'));
   });
 });

@@ -1,8 +1,12 @@
 // Native sibling: index.native.tsx (the platform's own control).
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, type RefreshControlProps, StyleSheet, View } from 'react-native';
 import type { RefreshControlComponent } from './types';
+import { refreshIds } from './testIds';
+
+// Material's "refresh" outline in a 512 × 512 box (drawn here, since no icon font loads).
+const REFRESH_PATH =
+  'M377 135L377 135L427 85L427 235L277 235L346 166Q308 128 256 128L256 128Q203 128 165.5 165.5Q128 203 128 256Q128 309 165.5 346.5Q203 384 256 384L256 384Q293 384 328.5 359Q364 334 377 299L377 299L421 299Q407 355 361 391Q315 427 256 427L256 427Q186 427 136 377Q86 327 86 256Q86 185 136 135Q186 85 256 85L256 85Q286 85 321.5 99.5Q357 114 377 135Z';
 
 // Visible on the light and the dark theme alike.
 const DEFAULT_TINT = '#8f9bb3';
@@ -100,18 +104,21 @@ function WebRefreshControl(props: RefreshControlProps & { children?: ReactNode }
           aria-busy={refreshing}
         >
           {refreshing ? (
-            <ActivityIndicator color={tint} size="small" testID="refresh.spinner" />
+            <ActivityIndicator color={tint} size="small" testID={refreshIds.spinner} />
           ) : (
-            <MaterialIcons
+            <View
               aria-hidden
-              name="refresh"
-              size={22}
-              color={tint}
               style={{
+                width: 22,
+                height: 22,
                 opacity: Math.min(1, pull / THRESHOLD),
                 transform: [{ rotate: `${(pull / THRESHOLD) * 270}deg` }],
               }}
-            />
+            >
+              <svg width={22} height={22} viewBox="0 0 512 512" style={{ display: 'block' }}>
+                <path d={REFRESH_PATH} fill={String(tint)} />
+              </svg>
+            </View>
           )}
         </View>
       ) : null}

@@ -4,5 +4,4 @@ import type { StartPage } from './types';
 export const startPage: StartPage = {
   takeEarlyTap: () => null,
   hasEarlyTap: () => false,
-  takeOverDrawnAhead: () => false,
 };

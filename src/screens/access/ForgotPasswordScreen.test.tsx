@@ -6,6 +6,7 @@ import { fakes } from '@test/fakes';
 import { store } from '@/api/globalStore';
 import { defaultState } from '@/core/state';
 import { resetIds } from './testIds';
+import { kitIds } from '@/components/testIds';
 
 beforeEach(() => store.setState(defaultState()));
 afterEach(() => jest.restoreAllMocks());
@@ -54,7 +55,7 @@ test.each([
   await waitFor(() => expect(fakes.alerts.calls).toHaveLength(1));
   expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Server Message', message: text });
   expect(resetCode).toHaveBeenCalledWith('9171234567');
-  await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId(kitIds.loader)).toBeNull());
   type('mobile', '9181234567');
   expect(verifyColor()).toBe('#444');
   fireEvent.press(screen.getByText(/^VERIFY \d+s$/));
@@ -78,7 +79,7 @@ test("empty fields are sent as they are and the service's answer is shown", asyn
     title: 'Server Message',
     message: 'mobile is required\ncode is required',
   });
-  await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId(kitIds.loader)).toBeNull());
 });
 
 test('each input changes only its own field; a success opens "Login" on top', async () => {

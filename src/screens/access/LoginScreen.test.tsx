@@ -7,6 +7,7 @@ import { store } from '@/api/globalStore';
 import { defaultState } from '@/core/state';
 import { SERVICE_UNREACHABLE } from '@/api/request';
 import { loginIds } from '@/screens/access/testIds';
+import { kitIds } from '@/components/testIds';
 
 beforeEach(() => store.setState(defaultState()));
 afterEach(() => jest.restoreAllMocks());
@@ -59,7 +60,7 @@ test.each([
     expect(alert.title).toBe('Form Failed');
     expect(alert.message?.split('\n').sort()).toEqual(failures);
     expect(login).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(screen.queryByTestId(kitIds.loader)).toBeNull();
   },
 );
 
@@ -75,6 +76,24 @@ test.each([
   expect(login).toHaveBeenCalledWith({ mobile: '9171234567', password: 'secret' });
   expect(fakes.alerts.calls).toEqual([]);
 });
+
+test.each([
+  ['online and verified', true, true, 1],
+  ['offline', false, true, 0],
+  ['online, not verified yet', true, false, 0],
+])(
+  '%s: the open requests load at sign-in only for a verified driver who is online',
+  async (_name, isOnline, isVerified, loads) => {
+    store.setState({ isOnline });
+    signsIn(isVerified);
+    const available = mockAction('refreshAvailable', async () => ({ status: true, error: '', bookings: [] }));
+    await open();
+    type('9171234567', 'secret');
+    fireEvent.press(screen.getByText('LOG IN'));
+    expect(await screen.findByText(isVerified ? 'route:Courier' : 'route:Verification')).toBeTruthy();
+    expect(available).toHaveBeenCalledTimes(loads);
+  },
+);
 
 test.each([
   [
@@ -93,7 +112,7 @@ test.each([
   expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Server Message', message: text });
   expect(login).toHaveBeenCalledTimes(1);
   expect(saveState).not.toHaveBeenCalled();
-  await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId(kitIds.loader)).toBeNull());
   expect(screen.getByTestId(`@${loginIds.mobile}/input`).props.value).toBe('9171234567');
   expect(screen.getByTestId(`@${loginIds.password}/input`).props.value).toBe('wrong');
 });

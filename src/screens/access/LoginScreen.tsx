@@ -8,7 +8,6 @@ import { useAppNavigation } from '@/screens/navigation/hooks';
 import { Card, useOnce } from '@/components';
 import { checkFields, type Field, FormFields, FormScreen, SubmitButton, useFormValues } from '@/components/form';
 import { screenAhead } from '@/platform/screenAhead';
-import { startPage } from '@/platform/startPage';
 import { showMessage } from '@/components/replyAlert';
 import { loginSchema, MOBILE } from '@protocol/requests/auth';
 import { ACCESS_BACK_COLOR } from './components/backColor';
@@ -44,10 +43,9 @@ export default function LoginScreen() {
     latest.current = navigation;
   }, [navigation]);
   // The start draws this screen ahead of a tap on "Log In": it is laid out now, so that the tap only
-  // has to show it. Drawn in front, it takes over from the page's drawing of it, if the page shows one.
+  // has to show it.
   useLayoutEffect(() => {
-    if (latest.current.isFocused()) startPage.takeOverDrawnAhead();
-    else screenAhead.layOut(loginIds.submit);
+    if (!latest.current.isFocused()) screenAhead.layOut(loginIds.submit);
   }, []);
   const land = useCallback(
     (verified: boolean) => landAfterSignIn(latest.current, verified ? 'Courier' : 'Verification'),
@@ -70,8 +68,12 @@ const LoginForm = memo(function LoginForm({ onSignedIn }: { onSignedIn: (verifie
     if (!checkFields(form, FIELDS, t('form.failed'))) return;
     setBusy(true);
     const reply = await actions.login({ mobile: form.mobile, password: form.password });
-    if (reply.status) onSignedIn(reply.courier?.isVerified === true);
-    else showMessage(reply);
+    if (reply.status) {
+      const verified = reply.courier?.isVerified === true;
+      // A driver who left the online switch on sees the open requests at once, as after a restart.
+      if (verified && store.state.isOnline) void actions.refreshAvailable();
+      onSignedIn(verified);
+    } else showMessage(reply);
     setBusy(false);
   };
 

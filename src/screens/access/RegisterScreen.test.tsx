@@ -7,6 +7,7 @@ import { store } from '@/api/globalStore';
 import { defaultState } from '@/core/state';
 import { Selector } from '@/components';
 import { registerIds } from './testIds';
+import { kitIds } from '@/components/testIds';
 
 const regions = [
   { name: 'Metro Cebu', abbr: 'cebu', latitude: 10.3, longitude: 123.9 },
@@ -102,7 +103,7 @@ test("a refused code request shows the service's message, and the button counts 
     title: 'Server Message',
     message: 'This mobile number is already registered',
   });
-  await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId(kitIds.loader)).toBeNull());
   expect(screen.getByText(/^VERIFY \d+s$/)).toBeTruthy();
   expect(input('mobile').props.value).toBe('9171234567');
 });
@@ -182,7 +183,7 @@ test("a refused registration: the service's message, the form kept and sendable 
   fireEvent.press(screen.getByText('REGISTER'));
   await waitFor(() => expect(fakes.alerts.calls).toHaveLength(1));
   expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Server Message', message: 'The code is wrong' });
-  await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId(kitIds.loader)).toBeNull());
   expect(input('firstname').props.value).toBe('Maria');
   expect(input('code').props.value).toBe('123456');
   await act(async () => fireEvent.press(screen.getByText('REGISTER')));

@@ -7,6 +7,7 @@ import { PLACEHOLDER_PHOTO, WEB_SITE } from '@/core/config';
 import { store } from '@/api/globalStore';
 import { defaultState } from '@/core/state';
 import { wire } from '@test/wire';
+import { accountIds } from '@/screens/account/testIds';
 
 const courier = {
   _id: 'c1',
@@ -61,7 +62,7 @@ test.each([
 ])('the avatar asks for a fresh copy of the stored picture, from %s', (_, query, joiner) => {
   store.setState({ courier: wire({ ...courier, photo: `${courier.photo}${query}` }) });
   renderScreen(AccountScreen, { routes });
-  const image = screen.getByTestId('account.avatar').findByType(Image);
+  const image = screen.getByTestId(accountIds.avatar).findByType(Image);
   const [address, seconds] = String(image.props.source.uri).split(`${joiner}t=`);
   expect(address).toBe(`${courier.photo}${query}`);
   expect(Math.abs(Number(seconds) - Date.now() / 1000)).toBeLessThan(5);
@@ -70,8 +71,8 @@ test.each([
 test('without a courier record: no card, the placeholder avatar, and the menu still works', async () => {
   store.setState({ courier: false });
   renderScreen(AccountScreen, { routes });
-  expect(screen.queryByTestId('account.profile')).toBeNull();
-  const image = screen.getByTestId('account.avatar').findByType(Image);
+  expect(screen.queryByTestId(accountIds.profile)).toBeNull();
+  const image = screen.getByTestId(accountIds.avatar).findByType(Image);
   expect(image.props.source).toEqual({ uri: PLACEHOLDER_PHOTO });
   fireEvent.press(screen.getByText('Courier Verification'));
   expect(await screen.findByText('route:Verification')).toBeTruthy();
@@ -101,12 +102,12 @@ test('a picked avatar is uploaded as "avatar.jpg" at 200 and becomes the courier
   const update = mockAction('updateCourier', () => Promise.resolve(wire({ status: true, error: '' })));
   renderScreen(AccountScreen, { routes });
 
-  fireEvent.press(screen.getByTestId('account.avatar'));
+  fireEvent.press(screen.getByTestId(accountIds.avatar));
   await waitFor(() => expect(update).toHaveBeenCalledWith({ photo: 'http://x/new.jpg' }));
   expect(upload).toHaveBeenCalledWith(expect.objectContaining({ data: 'aGVsbG8=' }), 'avatar.jpg', 200);
 
   upload.mockImplementation(() => Promise.resolve(false));
-  fireEvent.press(screen.getByTestId('account.avatar'));
+  fireEvent.press(screen.getByTestId(accountIds.avatar));
   await waitFor(() => expect(upload).toHaveBeenCalledTimes(2));
   await act(async () => undefined);
   expect(update).toHaveBeenCalledTimes(1);
@@ -129,16 +130,16 @@ test('log-out shows the start screen first, then clears the sign-in', async () =
 test('pull-to-refresh reloads the profile', async () => {
   const getCourier = mockAction('getCourier', () => Promise.resolve(wire({ status: true, error: '' })));
   renderScreen(AccountScreen, { routes });
-  await act(async () => screen.getByTestId('account.scroll').props.refreshControl.props.onRefresh());
+  await act(async () => screen.getByTestId(accountIds.scroll).props.refreshControl.props.onRefresh());
   expect(getCourier).toHaveBeenCalledTimes(1);
 });
 
 test('a verified driver reaches the wallet top-up from here; an unverified one has no such row', async () => {
   renderScreen(AccountScreen, { routes: [...routes, 'Courier'] });
-  fireEvent.press(screen.getByTestId('account.topup'));
+  fireEvent.press(screen.getByTestId(accountIds.topup));
   expect(await screen.findByText('route:Courier')).toBeTruthy();
   screen.unmount();
   store.setState({ courier: wire({ ...courier, isVerified: false }) });
   renderScreen(AccountScreen, { routes });
-  expect(screen.queryByTestId('account.topup')).toBeNull();
+  expect(screen.queryByTestId(accountIds.topup)).toBeNull();
 });

@@ -9,6 +9,7 @@ import type { PickedImage } from '@/platform/picker/types';
 import { links } from '@/platform/links';
 import { toUnix } from '@/format';
 import { RefreshControl } from '@/platform/refresh';
+import { accountIds } from '@/screens/account/testIds';
 import { useT } from '@/i18n';
 
 const background = require('@/assets/account-background.png');
@@ -71,7 +72,7 @@ export default function AccountScreen() {
             label: t('account.topUp'),
             text: t('account.topUpText'),
             onPress: () => navigation.navigate('Courier', { screen: 'History', params: { screen: 'TopUpRequest' } }),
-            testID: 'account.topup',
+            testID: accountIds.topup,
           },
         ]
       : []),
@@ -106,7 +107,7 @@ export default function AccountScreen() {
       <ScrollView
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor="#ffffff" />}
-        testID="account.scroll"
+        testID={accountIds.scroll}
       >
         <View style={styles.avatar}>
           <Photo
@@ -115,7 +116,7 @@ export default function AccountScreen() {
             size={100}
             onComplete={uploadAvatar}
             imageProps={{ resizeMode: 'cover' }}
-            testID="account.avatar"
+            testID={accountIds.avatar}
           />
         </View>
         {courier ? <ProfileCard courier={courier} /> : null}

@@ -5,6 +5,7 @@ import { WEB_SITE } from '@/core/config';
 import { useGlobal } from '@/api/globalStore';
 import { ActionItem, Styler } from '@/components';
 import { links } from '@/platform/links';
+import { agreementIds } from '@/screens/account/testIds';
 import { useT } from '@/i18n';
 
 const documents = ['id', 'certificate', 'checkpass'] as const;
@@ -28,7 +29,7 @@ export default function AgreementsScreen() {
       <BackNav title={t('account.agreements')} subtitle={t('agreements.subtitle')} />
       <ScrollView contentContainerStyle={styles.content}>
         {shown.length === 0 ? (
-          <Text style={[Styler('small|center'), styles.empty]} appearance="hint" testID="agreements.empty">
+          <Text style={[Styler('small|center'), styles.empty]} appearance="hint" testID={agreementIds.empty}>
             {t('agreements.none')}
           </Text>
         ) : null}

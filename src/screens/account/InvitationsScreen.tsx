@@ -5,6 +5,7 @@ import { BackNav } from './components/BackNav';
 import { copyText } from './components/copyText';
 import { useGlobal } from '@/api/globalStore';
 import { Card, Row } from '@/components';
+import { invitationIds } from '@/screens/account/testIds';
 import { useT } from '@/i18n';
 
 /** The invite code (the courier's ID) and how referral earnings work. */
@@ -28,11 +29,16 @@ export default function InvitationsScreen() {
           <Row vcenter>
             <View style={styles.grow}>
               <Text category="c1">{t('invite.code')}</Text>
-              <Text category="h4" style={styles.bold} testID="invite.code">
+              <Text category="h4" style={styles.bold} testID={invitationIds.code}>
                 {code}
               </Text>
             </View>
-            <Pressable onPress={() => void copy()} style={styles.copy} accessibilityRole="button" testID="invite.copy">
+            <Pressable
+              onPress={() => void copy()}
+              style={styles.copy}
+              accessibilityRole="button"
+              testID={invitationIds.copy}
+            >
               <MaterialIcons name="content-copy" size={24} color={theme['text-basic-color']} />
               <Text category="c2">{t('invite.copy')}</Text>
             </Pressable>

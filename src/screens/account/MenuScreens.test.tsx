@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import AgreementsScreen from './AgreementsScreen';
 import HelpScreen from './HelpScreen';
 import SettingScreen from './SettingScreen';
-import { settingIds } from './testIds';
+import { settingIds, agreementIds } from './testIds';
 import { mockAction, renderScreen } from '@test/screen';
 import { fakes } from '@test/fakes';
 import { RECEIPT_MAIL_DOMAIN, WEB_SITE } from '@/core/config';
@@ -29,7 +29,7 @@ describe('service agreements', () => {
     expect(screen.getByText('Service Agreements')).toBeTruthy();
     for (const label of labels) expect(screen.queryByText(label) !== null).toBe(shown.includes(label));
     // An empty list says why, never a blank screen.
-    expect(screen.queryByTestId('agreements.empty') !== null).toBe(shown.length === 0);
+    expect(screen.queryByTestId(agreementIds.empty) !== null).toBe(shown.length === 0);
   });
 
   test('a row opens the web site with its path', () => {
@@ -70,7 +70,7 @@ describe('settings', () => {
       }),
     });
     renderScreen(SettingScreen);
-    expect(within(screen.getByTestId('setting.location')).getByText('Last shared 2 minutes ago')).toBeTruthy();
+    expect(within(screen.getByTestId(settingIds.location)).getByText('Last shared 2 minutes ago')).toBeTruthy();
     expect(screen.queryByText(/latitude/)).toBeNull();
   });
 

@@ -6,7 +6,7 @@ import { mockAction, renderScreen } from '@test/screen';
 import { fakes } from '@test/fakes';
 import { store } from '@/api/globalStore';
 import { defaultState } from '@/core/state';
-import { payoutIds } from '@/screens/account/testIds';
+import { payoutIds, invitationIds } from '@/screens/account/testIds';
 
 beforeEach(() => {
   store.setState({
@@ -48,8 +48,8 @@ describe('payout details', () => {
 test('the invite code is the courier ID, and "Copy" puts it on the clipboard', async () => {
   const snackbar = mockAction('showSnackbar', () => undefined);
   renderScreen(InvitationsScreen);
-  expect(screen.getByTestId('invite.code').props.children).toBe('VM1234');
-  fireEvent.press(screen.getByTestId('invite.copy'));
+  expect(screen.getByTestId(invitationIds.code).props.children).toBe('VM1234');
+  fireEvent.press(screen.getByTestId(invitationIds.copy));
   await waitFor(() => expect(snackbar).toHaveBeenCalledWith('VM1234 copied!'));
   expect(fakes.clipboard.text).toBe('VM1234');
 });

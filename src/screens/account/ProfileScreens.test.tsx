@@ -8,7 +8,8 @@ import { fakes } from '@test/fakes';
 import { store } from '@/api/globalStore';
 import { defaultState } from '@/core/state';
 import { Selector } from '@/components';
-import { personalInfoIds } from '@/screens/account/testIds';
+import { personalInfoIds, verifiedIds } from '@/screens/account/testIds';
+import { kitIds } from '@/components/testIds';
 
 const user = { _id: 'u1', firstname: 'Juan', lastname: 'Dela Cruz', email: 'juan@example.com', mobile: '9171234567' };
 const courier = { _id: 'c1', isVerified: false, area: 'ncr', deductCommission: 0.1, deductMinimum: 20, level: 3 };
@@ -43,7 +44,7 @@ describe('My Account', () => {
       email: 'maria@example.com',
       name: 'MARIA DE LA PAZ',
     });
-    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(screen.queryByTestId(kitIds.loader)).toBeNull();
   });
 
   test('an empty name is refused before anything is sent', async () => {
@@ -108,10 +109,10 @@ test('Verified Profile lists the documents and the references, none pressable', 
     expect(screen.getByText(text)).toBeTruthy();
   }
   // The licence is shown as its picture, never as its address.
-  expect(screen.getByTestId('verified.licensePhoto').props.source).toEqual({ uri: 'http://x/license.jpg' });
+  expect(screen.getByTestId(verifiedIds.licensePhoto).props.source).toEqual({ uri: 'http://x/license.jpg' });
   expect(screen.queryByText('http://x/license.jpg')).toBeNull();
   // Only the back arrow can be pressed.
-  expect(screen.getAllByRole('button')).toEqual([screen.getByTestId('nav.back')]);
+  expect(screen.getAllByRole('button')).toEqual([screen.getByTestId(kitIds.back)]);
 });
 
 test('Verified Profile with no references shows the heading alone', () => {

@@ -35,42 +35,42 @@ export default function SettingScreen() {
     {
       icon: state.isDark ? 'hdr-strong' : 'hdr-weak',
       label: t('settings.theme'),
-      testID: 'setting.theme',
+      testID: settingIds.theme,
       text: state.isDark ? t('settings.dark') : t('settings.light'),
       onPress: () => actions.toggleTheme(),
     },
     {
       icon: 'location-on',
       label: t('settings.location'),
-      testID: 'setting.location',
+      testID: settingIds.location,
       text: sharedLocation(state.courier || {}),
       onPress: () => void actions.getLocation(true, true),
     },
     {
       icon: 'notifications',
       label: t('settings.push'),
-      testID: 'setting.push',
+      testID: settingIds.push,
       text: enabled(pushOn),
       onPress: () => void actions.pushToken(),
     },
     {
       icon: state.sound ? 'volume-up' : 'volume-off',
       label: t('settings.sound'),
-      testID: 'setting.sound',
+      testID: settingIds.sound,
       text: enabled(state.sound),
       onPress: () => actions.toggleSound(),
     },
     {
       icon: state.vibration ? 'vibration' : 'pause-circle-outline',
       label: t('settings.vibration'),
-      testID: 'setting.vibration',
+      testID: settingIds.vibration,
       text: enabled(state.vibration),
       onPress: () => actions.toggleVibration(),
     },
     {
       icon: 'navigation',
       label: t('settings.navApp'),
-      testID: 'setting.navtool',
+      testID: settingIds.navtool,
       text: navToolName(state.navTool),
       onPress: () =>
         alerts.alert(t('settings.navApp'), t('settings.navAppAsk'), [

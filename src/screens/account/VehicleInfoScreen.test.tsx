@@ -6,6 +6,7 @@ import { store } from '@/api/globalStore';
 import { defaultState } from '@/core/state';
 import { MOTORCYCLE, TRICYCLE } from '@test/fixtures/vehicles';
 import { wire } from '@test/wire';
+import { vehicleRowIds } from '@/screens/account/testIds';
 
 const approved = { ...MOTORCYCLE, isValid: true };
 const pending = { ...TRICYCLE, isValid: false };
@@ -30,8 +31,8 @@ test('rows show the vehicle facts; only vehicles awaiting approval can be remove
   expect(screen.getByText('COR#: CR1')).toBeTruthy();
   expect(screen.getByText('Approved')).toBeTruthy();
   expect(screen.getAllByText('For Approval')).toHaveLength(2);
-  expect(screen.queryByTestId('vehicle.remove.ABC 123')).toBeNull();
-  expect(screen.getAllByTestId('vehicle.remove.TRI 456')).toHaveLength(2);
+  expect(screen.queryByTestId(vehicleRowIds.remove('ABC 123'))).toBeNull();
+  expect(screen.getAllByTestId(vehicleRowIds.remove('TRI 456'))).toHaveLength(2);
 });
 
 test('a vehicle still awaiting approval can be made the default', async () => {
@@ -59,12 +60,12 @@ test("a verified driver's new default is told to wait for approval, in the servi
 test('removing asks first, with a way out, and takes only the row pressed', async () => {
   const updateInfo = mockAction('updateCourierInfo', () => Promise.resolve(wire({ status: true, error: '' })));
   renderScreen(VehicleInfoScreen);
-  fireEvent.press(screen.getAllByTestId('vehicle.remove.TRI 456')[1]);
+  fireEvent.press(screen.getAllByTestId(vehicleRowIds.remove('TRI 456'))[1]);
   expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Remove Vehicle', message: 'Remove Barako Twin (TRI 456)?' });
   await fakes.pressAlert('Cancel');
   expect(updateInfo).not.toHaveBeenCalled();
 
-  fireEvent.press(screen.getAllByTestId('vehicle.remove.TRI 456')[1]);
+  fireEvent.press(screen.getAllByTestId(vehicleRowIds.remove('TRI 456'))[1]);
   await fakes.pressAlert('Remove');
   await waitFor(() =>
     expect(fakes.alerts.calls[2]).toMatchObject({ title: 'Vehicle Removed', message: 'Successfully Updated' }),
@@ -79,7 +80,7 @@ test('the default vehicle cannot be removed while it is the default', () => {
   });
   const updateInfo = mockAction('updateCourierInfo', () => Promise.resolve(wire({ status: true, error: '' })));
   renderScreen(VehicleInfoScreen);
-  fireEvent.press(screen.getByTestId('vehicle.remove.TRI 456'));
+  fireEvent.press(screen.getByTestId(vehicleRowIds.remove('TRI 456')));
   expect(fakes.alerts.calls).toMatchObject([
     {
       title: 'Default Vehicle',

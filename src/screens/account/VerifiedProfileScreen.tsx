@@ -4,6 +4,7 @@ import { BackNav } from './components/BackNav';
 import { useGlobal } from '@/api/globalStore';
 import type { ContactReference, CourierInfo } from '@protocol/records';
 import { ActionItem } from '@/components';
+import { verifiedIds } from '@/screens/account/testIds';
 import { useT } from '@/i18n';
 
 /** A read-only summary of the verified documents and the contact references. */
@@ -38,7 +39,7 @@ export default function VerifiedProfileScreen() {
             style={styles.licence}
             resizeMode="contain"
             accessibilityLabel={t('verified.photo')}
-            testID="verified.licensePhoto"
+            testID={verifiedIds.licensePhoto}
           />
         ) : (
           <Text appearance="hint">{t('verified.noPhoto')}</Text>

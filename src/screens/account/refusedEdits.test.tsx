@@ -14,6 +14,7 @@ import { store } from '@/api/globalStore';
 import { defaultState } from '@/core/state';
 import { payoutIds, personalInfoIds, verificationDetailsIds } from '@/screens/account/testIds';
 import { vehicleIds } from '@/screens/verification/testIds';
+import { kitIds } from '@/components/testIds';
 
 const input = (id: string) => screen.getByTestId(`@${id}/input`);
 const referenceIds = verificationDetailsIds.references;
@@ -159,7 +160,7 @@ test.each(REFUSED)('a refused edit of %s keeps the screen and saves nothing', as
   await waitFor(() =>
     expect(fakes.alerts.calls.at(-1)).toMatchObject({ title: 'Server Message', message: edit.refusal }),
   );
-  expect(screen.queryByTestId('loader')).toBeNull();
+  expect(screen.queryByTestId(kitIds.loader)).toBeNull();
   expect(store.actions.saveState).not.toHaveBeenCalled();
   edit.kept();
 });

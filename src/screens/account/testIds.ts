@@ -35,6 +35,31 @@ export const verificationDetailsIds = {
   },
 } as const;
 
+export const accountIds = {
+  profile: 'account.profile',
+  avatar: 'account.avatar',
+  scroll: 'account.scroll',
+  topup: 'account.topup',
+} as const;
+
 export const settingIds = {
   language: 'setting.language',
+  theme: 'setting.theme',
+  location: 'setting.location',
+  push: 'setting.push',
+  sound: 'setting.sound',
+  vibration: 'setting.vibration',
+  navtool: 'setting.navtool',
+} as const;
+
+export const invitationIds = { code: 'invite.code', copy: 'invite.copy' } as const;
+
+export const agreementIds = { empty: 'agreements.empty' } as const;
+
+export const verifiedIds = { licensePhoto: 'verified.licensePhoto' } as const;
+
+/** A vehicle's row and its remove button, by plate number. */
+export const vehicleRowIds = {
+  row: (plate: string | undefined) => `vehicle.${plate}`,
+  remove: (plate: string | undefined) => `vehicle.remove.${plate}`,
 } as const;

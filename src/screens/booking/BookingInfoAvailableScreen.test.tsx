@@ -9,6 +9,8 @@ import { aRequest as request } from '@test/fixtures/bookings';
 import { renderScreen, visitedParams } from '@test/screen';
 import { offerIds } from '@/screens/booking/testIds';
 import { wire } from '@test/wire';
+import { kitIds } from '@/components/testIds';
+import { mapIds } from '@/platform/map/testIds';
 
 // The library sheet needs the native animation runtime; the plain sheet has the same props.
 jest.mock('./components/Sheet', () => jest.requireActual('./components/Sheet.web'));
@@ -70,7 +72,7 @@ test('the map fits the route into the part the sheet leaves free, at first and a
 
 test('an empty route draws no line, and the map is fitted to the stops', async () => {
   await open({ directions: [] });
-  expect(screen.queryByTestId('map.polyline')).toBeNull();
+  expect(screen.queryByTestId(mapIds.polyline)).toBeNull();
   await waitFor(() => expect(fakes.map.calls).toHaveLength(1));
   expect(fakes.map.calls[0]).toMatchObject({
     coordinates: [
@@ -126,7 +128,7 @@ test('a lost race says the request is gone, closes the offer and leaves the list
   });
   await screen.findByText('route:Home');
   expect(current).not.toHaveBeenCalled();
-  expect(screen.queryByTestId('loader')).toBeNull();
+  expect(screen.queryByTestId(kitIds.loader)).toBeNull();
 });
 
 test('a refusal for a request still listed shows the error and keeps the offer open', async () => {
@@ -142,5 +144,5 @@ test('a refusal for a request still listed shows the error and keeps the offer o
     message: 'Only verified drivers can accept requests',
   });
   expect(screen.getByTestId(offerIds.panel)).toBeOnTheScreen();
-  expect(screen.queryByTestId('loader')).toBeNull();
+  expect(screen.queryByTestId(kitIds.loader)).toBeNull();
 });

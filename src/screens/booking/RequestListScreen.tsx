@@ -1,7 +1,6 @@
 import { Layout } from '@ui-kitten/components';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { installBenchHooks } from './benchHooks';
 import type { BookingView } from './booking';
 import { RequestLists } from './components/RequestLists';
 import { RequestsTop } from './components/RequestsTop';
@@ -13,8 +12,6 @@ import { Loader, Styler } from '@/components';
 import { connectivity } from '@/api/connectivity';
 import { locationProblem } from '@/api/location';
 import { ownText, useT } from '@/i18n';
-
-installBenchHooks();
 
 /** The driver's home: the online switch, the offered requests, the bookings in hand and the finished ones. */
 export default function RequestListScreen() {

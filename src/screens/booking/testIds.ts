@@ -163,6 +163,8 @@ export const bookingMapIds = {
 
 /** The customer and support chats. */
 export const chatIds = {
+  /** The chat library's own wrapper around the message list (react-native-gifted-chat names it). */
+  wrapper: 'GC_WRAPPER',
   warning: 'chat.warning',
   input: 'chat.input',
   send: 'chat.send',
@@ -219,3 +221,5 @@ export const parcelIds = {
   continue: 'parcels.continue',
   close: 'parcels.close',
 } as const;
+
+export const countdownIds = { deadline: 'request.deadline' } as const;

@@ -6,6 +6,7 @@ import { fakes } from '@test/fakes';
 import { store } from '@/api/globalStore';
 import { defaultState } from '@/core/state';
 import { referencesIds } from '@/screens/verification/testIds';
+import { kitIds } from '@/components/testIds';
 
 const ok = { status: true, error: '' };
 // The toolkit's text field puts its own marks around the test id.
@@ -78,7 +79,7 @@ test("a refused add shows the service's message, keeps the form and lists nothin
   await waitFor(() =>
     expect(fakes.alerts.calls).toMatchObject([{ title: 'Server Message', message: 'Contact mobile is too long' }]),
   );
-  await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId(kitIds.loader)).toBeNull());
   expect(field('name').props.value).toBe('Carla Reyes');
   expect(screen.queryByText('+639170000003')).toBeNull();
   expect(store.actions.saveState).not.toHaveBeenCalled();

@@ -8,6 +8,7 @@ import { store } from '@/api/globalStore';
 import { defaultState } from '@/core/state';
 import { Selector } from '@/components';
 import { vehicleIds } from '@/screens/verification/testIds';
+import { kitIds } from '@/components/testIds';
 
 const ok = { status: true, error: '' };
 // The toolkit's text field puts its own marks around the test id.
@@ -35,7 +36,7 @@ async function fillIn() {
   for (const slot of ['photo', 'orPhoto', 'crPhoto'] as const) {
     fakes.picker.results.push({ image: picked });
     fireEvent.press(screen.getByTestId(vehicleIds[slot]));
-    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId(kitIds.loader)).toBeNull());
   }
   act(() => screen.UNSAFE_getByType(Selector).props.onChange(VEHICLE_TYPES[4], 4));
   fireEvent.changeText(field('model'), 'mitsubishi l300');
@@ -139,7 +140,7 @@ test("a refused add shows the service's message, and trying again sends the one 
       { title: 'Server Message', message: 'Vehicle type is not one of the vehicle types' },
     ]),
   );
-  await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId(kitIds.loader)).toBeNull());
   fireEvent.press(screen.getByText('ADD VEHICLE'));
   await waitFor(() => expect(updateInfo).toHaveBeenCalledTimes(2));
   expect(updateInfo.mock.calls[1][0].vehicles).toEqual([oldVehicle, expected]);
@@ -161,7 +162,7 @@ test('added but not made current: the service\'s message, no "Added New Vehicle"
 
   // The retry only makes it current: the list holds it once.
   (store.actions.updateCourier as jest.Mock).mockImplementation(async () => ok);
-  await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId(kitIds.loader)).toBeNull());
   fireEvent.press(screen.getByText('ADD VEHICLE'));
   expect(await screen.findByText('route:Verification')).toBeTruthy();
   expect(store.actions.updateCourierInfo).toHaveBeenCalledTimes(1);
@@ -211,7 +212,7 @@ test('a failed photo upload keeps the slot empty; year and colour have their len
   fakes.picker.results.push({ image: picked });
   fireEvent.press(screen.getByTestId(vehicleIds.orPhoto));
   await waitFor(() => expect(store.actions.uploadDriverPhoto).toHaveBeenCalled());
-  await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId(kitIds.loader)).toBeNull());
   expect(field('year').props.maxLength).toBe(4);
   expect(field('color').props.maxLength).toBe(10);
   fireEvent.press(screen.getByText('ADD VEHICLE'));

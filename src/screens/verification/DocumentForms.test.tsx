@@ -7,6 +7,7 @@ import { fakes } from '@test/fakes';
 import { store } from '@/api/globalStore';
 import { defaultState } from '@/core/state';
 import { licenseIds, personalIds } from '@/screens/verification/testIds';
+import { kitIds } from '@/components/testIds';
 
 const user = { _id: 'u1', firstname: 'Juan', lastname: 'Dela Cruz', email: 'juan@example.com', mobile: '9171234567' };
 const courierInfo = {
@@ -68,7 +69,7 @@ describe('personal information', () => {
     await waitFor(() => expect(fakes.alerts.calls).toHaveLength(1));
     expect(fakes.alerts.calls[0]).toMatchObject({ title: 'Validation Error', message });
     expect(updateUser).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(screen.queryByTestId(kitIds.loader)).toBeNull();
   });
 
   test('the mobile number is shown after "+63" and cannot be edited; a refusal shows the message and keeps the form', async () => {
@@ -85,7 +86,7 @@ describe('personal information', () => {
         { title: 'Server Message', message: 'Your name can no longer be changed' },
       ]),
     );
-    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(screen.queryByTestId(kitIds.loader)).toBeNull();
     expect(field(personalIds.lastname).props.value).toBe('Santos');
     expect(store.actions.saveState).not.toHaveBeenCalled();
   });
@@ -102,7 +103,7 @@ describe('driver licence', () => {
     open();
     fireEvent.press(await screen.findByTestId(licenseIds.photo));
     await waitFor(() => expect(upload).toHaveBeenCalledWith(picked, 'license'));
-    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId(kitIds.loader)).toBeNull());
     fireEvent.changeText(field(licenseIds.number), 'n01-23-456');
     fireEvent.changeText(field(licenseIds.tin), '123-456-789');
     fireEvent.press(screen.getByText('UPDATE'));
@@ -127,7 +128,7 @@ describe('driver licence', () => {
     const updateInfo = mockAction('updateCourierInfo', async () => ok);
     open();
     fireEvent.press(await screen.findByTestId(licenseIds.photo));
-    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId(kitIds.loader)).toBeNull());
     fireEvent.press(screen.getByText('UPDATE'));
     await waitFor(() => expect(updateInfo).toHaveBeenCalled());
     expect(updateInfo.mock.calls[0][0]).toMatchObject({ driverLicensePhoto: 'http://x/old.png' });
@@ -157,7 +158,7 @@ describe('driver licence', () => {
         { title: 'Server Message', message: 'Driver license number is too long' },
       ]),
     );
-    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(screen.queryByTestId(kitIds.loader)).toBeNull();
     expect(field(licenseIds.number).props.value).toBe('N01');
     expect(fakes.notices.shown).toEqual([]);
     expect(store.actions.saveState).not.toHaveBeenCalled();
@@ -170,8 +171,8 @@ describe('driver licence', () => {
     const updateInfo = mockAction('updateCourierInfo', async () => ok);
     open();
     fireEvent.press(await screen.findByTestId(licenseIds.photo));
-    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
-    fireEvent.press(screen.getByTestId('nav.back'));
+    await waitFor(() => expect(screen.queryByTestId(kitIds.loader)).toBeNull());
+    fireEvent.press(screen.getByTestId(kitIds.back));
     await screen.findByText('route:Verification');
     expect(updateInfo).not.toHaveBeenCalled();
     expect(store.state.courierInfo).toBe(courierInfo);

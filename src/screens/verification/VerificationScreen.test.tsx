@@ -6,6 +6,7 @@ import { fakes } from '@test/fakes';
 import { store } from '@/api/globalStore';
 import { defaultState } from '@/core/state';
 import { checklistIds } from '@/screens/verification/testIds';
+import { kitIds } from '@/components/testIds';
 
 const reference = (n: number) => ({
   name: `Ref ${n}`,
@@ -146,7 +147,7 @@ describe('submission and approval', () => {
     expect(screen.queryByText('SUBMIT FOR APPROVAL')).toBeNull();
     expect(screen.queryByText(/Sa pagpindot ng Submit For Approval/)).toBeNull();
     expect(fakes.alerts.calls).toEqual([]);
-    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(screen.queryByTestId(kitIds.loader)).toBeNull();
   });
 
   test('a refused submission leaves the screen as it was, without a message or a save', async () => {
@@ -155,7 +156,7 @@ describe('submission and approval', () => {
     renderScreen(VerificationScreen);
     fireEvent.press(submitButton());
     await waitFor(() => expect(updateCourier).toHaveBeenCalled());
-    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId(kitIds.loader)).toBeNull());
     expect(screen.getByText('SUBMIT FOR APPROVAL')).toBeTruthy();
     expect(store.actions.saveState).not.toHaveBeenCalled();
     expect(fakes.alerts.calls).toEqual([]);
@@ -208,7 +209,7 @@ describe('selfie, location and push rows', () => {
     fireEvent.press(screen.getByTestId(checklistIds.selfie));
     await waitFor(() => expect(updateCourier).toHaveBeenCalledWith({ photo: 'http://x/new.png' }));
     expect(upload).toHaveBeenCalledWith(picked);
-    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId(kitIds.loader)).toBeNull());
     expect(fakes.alerts.calls).toEqual([]);
   });
 
@@ -220,7 +221,7 @@ describe('selfie, location and push rows', () => {
     renderScreen(VerificationScreen);
     fireEvent.press(screen.getByTestId(checklistIds.selfie));
     await waitFor(() => expect(upload).toHaveBeenCalled());
-    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId(kitIds.loader)).toBeNull());
     expect(updateCourier).not.toHaveBeenCalled();
     expect(fakes.alerts.calls).toEqual([]);
   });

@@ -57,3 +57,13 @@ export const referencesIds = {
   /** A listed reference is "references.item.{its position}". */
   item: 'references.item',
 } as const;
+
+export const topUpIds = {
+  scroll: 'topup.scroll',
+  video: 'topup.video',
+  balance: 'topup.balance',
+  /** A channel's button, by its key ("bdo", "sb"). */
+  channel: (key: string) => `topup.channel.${key}`,
+  /** A copyable detail line, by its field ("accName", "accNum"). */
+  detail: (field: string) => `topup.${field}`,
+} as const;

@@ -6,6 +6,7 @@ import { mockAction, renderScreen } from '@test/screen';
 import { historyIds } from '@/screens/wallet/testIds';
 import { wire } from '@test/wire';
 import { getDay, getTime } from '@/format';
+import { kitIds } from '@/components/testIds';
 
 const ledgers = [
   {
@@ -47,9 +48,9 @@ test('the first load runs the three loads together and keeps the overlay until a
   expect(getPayments).toHaveBeenCalledTimes(1);
   expect(getLedgers).toHaveBeenCalledTimes(1);
   expect(getCompleted).toHaveBeenCalledTimes(1);
-  expect(await screen.findByTestId('loader')).toBeTruthy();
+  expect(await screen.findByTestId(kitIds.loader)).toBeTruthy();
   await act(async () => slow.resolve({ status: false, error: 'offline' }));
-  await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId(kitIds.loader)).toBeNull());
 });
 
 test('ledger rows show kind, short references and money; top-up rows their channel and state', async () => {
@@ -88,7 +89,7 @@ test('each pull-to-refresh reloads only its own list', async () => {
   const getLedgers = mockAction('getLedgers', () => ok());
   mockAction('getCompletedBookings', () => ok());
   renderScreen(DeliveryHistoryScreen);
-  await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId(kitIds.loader)).toBeNull());
   getPayments.mockClear();
   getLedgers.mockClear();
 
@@ -163,7 +164,7 @@ test('the wallet leads to the top-up instructions', async () => {
   mockAction('getLedgers', () => ok());
   mockAction('getCompletedBookings', () => ok());
   renderScreen(DeliveryHistoryScreen, { routes: ['TopUpRequest'] });
-  await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId(kitIds.loader)).toBeNull());
   fireEvent.press(screen.getByTestId(historyIds.topUp));
   expect(await screen.findByText('route:TopUpRequest')).toBeTruthy();
 });

@@ -7,6 +7,9 @@ import { store } from '@/api/globalStore';
 import { defaultState } from '@/core/state';
 import { mockAction, renderScreen } from '@test/screen';
 import { wire } from '@test/wire';
+import { kitIds } from '@/components/testIds';
+import { verificationTopUpIds } from '@/screens/wallet/testIds';
+import { topUpIds } from '@/screens/verification/testIds';
 
 const bdo = TOPUP_CHANNELS.find((channel) => channel.key === 'bdo')!;
 const sb = TOPUP_CHANNELS.find((channel) => channel.key === 'sb')!;
@@ -51,10 +54,10 @@ describe('verification top-up', () => {
     expect(detail('accNum')).toBe(bdo.accountNumber);
     expect(detail('topupEmail')).toBe(receipt);
 
-    fireEvent.press(screen.getByTestId('topup.channel.sb'));
+    fireEvent.press(screen.getByTestId(topUpIds.channel('sb')));
     expect(detail('nick')).toBe('SBC Velmora');
     expect(detail('accNum')).toBe(sb.accountNumber);
-    fireEvent.press(screen.getByTestId('topup.channel.bdo'));
+    fireEvent.press(screen.getByTestId(topUpIds.channel('bdo')));
     expect(detail('nick')).toBe('BDO Velmora');
     expect(detail('accNum')).toBe(bdo.accountNumber);
     expect(detail('topupEmail')).toBe(receipt);
@@ -62,7 +65,7 @@ describe('verification top-up', () => {
 
   test('a detail press copies exactly the value and tells so in a long notice', async () => {
     renderScreen(VerificationTopUpScreen);
-    fireEvent.press(screen.getByTestId('topup.accNum'));
+    fireEvent.press(screen.getByTestId(topUpIds.detail('accNum')));
     await waitFor(() => expect(fakes.clipboard.text).toBe(bdo.accountNumber));
     expect(fakes.notices.shown).toEqual([
       expect.objectContaining({ text: `Copied ${bdo.accountNumber}!`, duration: 'long' }),
@@ -73,11 +76,11 @@ describe('verification top-up', () => {
     renderScreen(VerificationTopUpScreen, { routes: ['Courier'] });
     expect(screen.getByText('Verification Top Up')).toBeTruthy();
     expect(screen.getByText(/non-refundable/)).toBeTruthy();
-    expect(screen.getByTestId('step.2').props.accessibilityState).toEqual({ selected: true });
-    expect(screen.getByTestId('topup.balance').props.children).toBe('₱0.00');
+    expect(screen.getByTestId(kitIds.step(2)).props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId(topUpIds.balance).props.children).toBe('₱0.00');
     // No congratulations while the top-up is still to be paid.
     expect(screen.queryByText('Congratulations! Go To Dashboard')).toBeNull();
-    expect(screen.getByTestId('topup.required').props.children).toMatch(/^Your wallet is ₱0\.00\. Top up/);
+    expect(screen.getByTestId(verificationTopUpIds.required).props.children).toMatch(/^Your wallet is ₱0\.00\. Top up/);
     fireEvent.press(screen.getByText('Go To Dashboard'));
     await screen.findByText('route:Courier');
   });
@@ -86,13 +89,13 @@ describe('verification top-up', () => {
     store.setState({ courier: wire({ ...courier, lastBalance: 500 }) });
     renderScreen(VerificationTopUpScreen);
     expect(screen.getByText('Congratulations! Go To Dashboard')).toBeTruthy();
-    expect(screen.queryByTestId('topup.required')).toBeNull();
+    expect(screen.queryByTestId(verificationTopUpIds.required)).toBeNull();
   });
 
   test("the channels are the service's top-up banks, each with its logo", () => {
     store.setState({ paymentMethods: [{ key: 'sb', name: 'Security Bank' }] });
     renderScreen(VerificationTopUpScreen);
-    expect(screen.queryByTestId('topup.channel.bdo')).toBeNull();
+    expect(screen.queryByTestId(topUpIds.channel('bdo'))).toBeNull();
     expect(screen.getByText('Security Bank')).toBeTruthy();
     expect(screen.getByLabelText('Security Bank logo')).toBeTruthy();
     expect(detail('nick')).toBe('SBC Velmora');
@@ -104,9 +107,9 @@ describe('verification top-up', () => {
       return wire({ status: true, error: '' });
     });
     renderScreen(VerificationTopUpScreen);
-    await act(async () => screen.getByTestId('topup.scroll').props.refreshControl.props.onRefresh());
+    await act(async () => screen.getByTestId(topUpIds.scroll).props.refreshControl.props.onRefresh());
     expect(getCourier).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('topup.balance').props.children).toBe('₱250.50');
+    expect(screen.getByTestId(topUpIds.balance).props.children).toBe('₱250.50');
     expect(detail('topupEmail')).toBe(receipt);
   });
 
@@ -122,7 +125,7 @@ test('wallet top-up: same steps, without the notice, the step dots or the button
   expect(screen.getByText('Top Up')).toBeTruthy();
   expect(detail('nick')).toBe('BDO Velmora');
   expect(screen.queryByText(/non-refundable/)).toBeNull();
-  expect(screen.queryByTestId('step.2')).toBeNull();
+  expect(screen.queryByTestId(kitIds.step(2))).toBeNull();
   expect(screen.queryByText('Congratulations! Go To Dashboard')).toBeNull();
   expect(screen.getByText('Step 4: Swipe-down para i-refresh kung pumasok na ang topup')).toBeTruthy();
 });

@@ -10,7 +10,7 @@ export const send = chatEvent({
     const found = joinable(topic);
     if (found.error !== undefined) return refused(found, ack, topic);
     void socket.join(found.room.name);
-    const stored = post(found.room, message, driverSender(found.courier, found.room));
+    const stored = post(found.room, message, driverSender(found.courier, found.room), true);
     if (typeof stored === 'string') return refuse(ack, topic, stored);
     if (typeof ack === 'function') ack({ status: true });
   },

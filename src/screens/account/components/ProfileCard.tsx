@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import type { Courier } from '@protocol/records';
 import { Card, DetailItem } from '@/components';
+import { accountIds } from '@/screens/account/testIds';
 
 function rating(value: unknown): string {
   const number = typeof value === 'number' ? value : parseFloat(String(value ?? ''));
@@ -26,7 +27,7 @@ export function ProfileCard({ courier }: { courier: Courier }) {
     ['Cancellation Rate', `${courier.cancellationRate ?? 0}%`, true],
   ];
   return (
-    <Card level="3" testID="account.profile">
+    <Card level="3" testID={accountIds.profile}>
       <View style={styles.grid}>
         {items.map(([label, text, isBadge]) => (
           <DetailItem key={label} label={label} text={text} isBadge={isBadge} />

@@ -3,6 +3,7 @@ import { Layout, Text } from '@ui-kitten/components';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { Vehicle } from '@protocol/records';
 import { COLOR } from '@shared/colors';
+import { vehicleRowIds } from '@/screens/account/testIds';
 import { useT } from '@/i18n';
 
 interface Props {
@@ -16,7 +17,11 @@ export function VehicleRow({ vehicle, onPress, onRemove }: Props) {
   const t = useT();
   const summary = `${vehicle.type ?? ''} / ${vehicle.year ?? ''} / ${vehicle.color ?? ''}`.toUpperCase();
   return (
-    <Pressable onPress={() => onPress(vehicle)} accessibilityRole="button" testID={`vehicle.${vehicle.plateNumber}`}>
+    <Pressable
+      onPress={() => onPress(vehicle)}
+      accessibilityRole="button"
+      testID={vehicleRowIds.row(vehicle.plateNumber)}
+    >
       <Layout level="1" style={styles.panel}>
         {vehicle.photo ? (
           <Image source={{ uri: String(vehicle.photo) }} style={styles.photo} />
@@ -41,7 +46,7 @@ export function VehicleRow({ vehicle, onPress, onRemove }: Props) {
             accessibilityLabel={
               vehicle.plateNumber ? t('vehicles.removeOne', { plate: vehicle.plateNumber }) : t('vehicles.removeAny')
             }
-            testID={`vehicle.remove.${vehicle.plateNumber}`}
+            testID={vehicleRowIds.remove(vehicle.plateNumber)}
           >
             <MaterialIcons name="delete" size={26} color={COLOR.danger} />
           </Pressable>

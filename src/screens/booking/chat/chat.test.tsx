@@ -12,6 +12,7 @@ import { navigation, renderScreen } from '@test/screen';
 import { chatIds } from '@/screens/booking/testIds';
 import { wire } from '@test/wire';
 import { CHAT_TEXT_MAX } from '@protocol/requests/chat';
+import { kitIds } from '@/components/testIds';
 
 const message = (id: string, text: string, sender: number | string, name?: string) => ({
   _id: id,
@@ -22,7 +23,7 @@ const message = (id: string, text: string, sender: number | string, name?: strin
 
 /** The chat view draws its input only once it has a size, which the test renderer never measures. */
 function layOutChat() {
-  fireEvent(screen.getByTestId('GC_WRAPPER'), 'layout', {
+  fireEvent(screen.getByTestId(chatIds.wrapper), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
   });
 }
@@ -189,7 +190,7 @@ describe('booking chat', () => {
     await openChat();
     fireEvent.changeText(screen.getByTestId(chatIds.input), 'Nasa gate na po');
     // Back out of the chat, which goes away, and open it anew.
-    fireEvent.press(screen.getByTestId('nav.back'));
+    fireEvent.press(screen.getByTestId(kitIds.back));
     await waitFor(() => expect(screen.queryByText('Customer Chat')).toBeNull());
     act(() => navigation.navigate('BookingChat'));
     await screen.findByText('Customer Chat');

@@ -5,6 +5,7 @@ import { Styler } from '@/components';
 import { COLOR } from '@shared/colors';
 import { everySecond } from './secondClock';
 import { timeLeft } from '@/api/deadlines';
+import { countdownIds } from '@/screens/booking/testIds';
 import { useT } from '@/i18n';
 
 const SECOND = 1000;
@@ -57,7 +58,7 @@ export interface DeadlineCountdownProps {
 }
 
 /** "Time left 4:05" for a request the operator gave a deadline; nothing without one. */
-export function DeadlineCountdown({ deadline, onExpired, testID = 'request.deadline' }: DeadlineCountdownProps) {
+export function DeadlineCountdown({ deadline, onExpired, testID = countdownIds.deadline }: DeadlineCountdownProps) {
   const left = useTimeLeft(deadline, onExpired);
   const t = useT();
   if (left === null) return null;

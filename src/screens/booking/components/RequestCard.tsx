@@ -4,11 +4,11 @@ import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AddressPoints } from './AddressPoints';
 import { CardExtras } from './CardExtras';
-import { Glyph } from './Glyph';
 import { colorStyle, fillStyle, useInk } from './ink';
 import { SwipeRow } from './SwipeRow';
 import type { Position } from '@/core/state';
 import { Styler, useTextShade } from '@/components';
+import { MaterialIcons } from '@/components/icons';
 import { COLOR, readableOn } from '@shared/colors';
 import { computeDistance, fromNow, getDay, toPeso } from '@/format';
 import {
@@ -81,9 +81,11 @@ function Figure({ label, value, ink, testID }: { label: string; value: string; i
 function Icons({ booking, color }: { booking: Booking; color: string }) {
   return (
     <View style={T.icons}>
-      {booking.motorboxRequired ? <Glyph name="local-mall" size={18} color={color} /> : null}
-      {booking.vehicleType === 'motorcycle' ? <Glyph name="sports-motorsports" size={18} color={color} /> : null}
-      {booking.vehicleType === 'mpv' ? <Glyph name="local-shipping" size={18} color={color} /> : null}
+      {booking.motorboxRequired ? <MaterialIcons name="local-mall" size={18} color={color} /> : null}
+      {booking.vehicleType === 'motorcycle' ? (
+        <MaterialIcons name="sports-motorsports" size={18} color={color} />
+      ) : null}
+      {booking.vehicleType === 'mpv' ? <MaterialIcons name="local-shipping" size={18} color={color} /> : null}
     </View>
   );
 }
@@ -165,7 +167,7 @@ export const RequestCard = memo(function RequestCard({
         <Icons booking={view} color={danger} />
         {view.isPaid ? (
           <View style={T.paid}>
-            <Glyph name="payment" size={16} color={success} />
+            <MaterialIcons name="payment" size={16} color={success} />
             <Text style={[T.tagMl, ink.text]}>{t('requests.paid')}</Text>
           </View>
         ) : null}

@@ -3,7 +3,7 @@ import { DeadlineCountdown, formatLeft } from './Countdown';
 import { renderWithProviders } from '@test/render';
 import { TrackInfo } from '@/screens/booking/workflow/TrackInfo';
 import type { BookingView } from '@/screens/booking/booking';
-import { bookingIds } from '@/screens/booking/testIds';
+import { bookingIds, countdownIds } from '@/screens/booking/testIds';
 
 test.each([
   [61_000, '1:01'],
@@ -56,7 +56,7 @@ describe('with the clock under test', () => {
 
   test('a request without a deadline shows no countdown', () => {
     renderWithProviders(<DeadlineCountdown deadline={null} />);
-    expect(screen.queryByTestId('request.deadline')).toBeNull();
+    expect(screen.queryByTestId(countdownIds.deadline)).toBeNull();
   });
 
   test('the last position shows as stale once it is older than two minutes', () => {

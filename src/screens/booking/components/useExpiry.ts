@@ -7,7 +7,7 @@ import { timeLeft } from '@/api/deadlines';
 const LONGEST_WAIT = 2 ** 31 - 1;
 
 /** Takes each offered request out of the list the moment its deadline passes. */
-export function useExpiry(available: Booking[] | undefined): void {
+export function useExpiry(available: Pick<Booking, 'deadline'>[] | undefined): void {
   useEffect(() => {
     const now = Date.now();
     // One pass without copies: the list may hold thousands of requests, most without a deadline.

@@ -13,6 +13,7 @@ import BookingInfoScreen from '@/screens/booking/BookingInfoScreen';
 import type { Booking } from '@/screens/booking/booking';
 import { bookingIds, handoffIds, navChoiceIds, pointIds } from '@/screens/booking/testIds';
 import { wire } from '@test/wire';
+import { kitIds } from '@/components/testIds';
 
 const courier = { _id: 'c-1', courierId: 'VD0042', deductCommission: 0.2, deductMinimum: 5 };
 // Replies as the service sends them, typed as each mocked action's own.
@@ -155,7 +156,7 @@ describe('steps', () => {
     expect(calls).toEqual(['confirmBooking', 'getBookings']);
     expectStep('Arrive');
     expect(screen.getByText('You confirmed this request is valid')).toBeOnTheScreen();
-    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(screen.queryByTestId(kitIds.loader)).toBeNull();
   });
 
   test.each([
@@ -172,7 +173,7 @@ describe('steps', () => {
       expect(calls).toEqual(['getBookings']);
       expectStep(button);
       expect(fakes.notices.shown).toEqual([danger('This booking is "cancelled"')]);
-      expect(screen.queryByTestId('loader')).toBeNull();
+      expect(screen.queryByTestId(kitIds.loader)).toBeNull();
     },
   );
 
@@ -221,7 +222,7 @@ describe('steps', () => {
     expect(fakes.notices.shown).toEqual([danger(message)]);
     expect(calls).toEqual(sent);
     expectStep('Pick Up');
-    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(screen.queryByTestId(kitIds.loader)).toBeNull();
   });
 
   test('a kept pick-up refused when it is sent later shows why and keeps its photo until dismissed', async () => {
@@ -273,7 +274,7 @@ describe('steps', () => {
     await takeAndSend();
     expect(await screen.findByTestId(bookingIds.uploadProgress)).toHaveTextContent('Sending photo 42%');
     await act(async () => finish(ok({ photo: 'http://svc/p.jpg' })));
-    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId(kitIds.loader)).toBeNull());
     expectStep('Delivering');
   });
 
@@ -365,15 +366,15 @@ describe('steps', () => {
     await pressAlert('Yes');
     expect(fakes.picker.calls).toHaveLength(0);
     expect(screen.getByTestId(handoffIds.left)).toHaveTextContent('5 tries left');
-    fireEvent.changeText(screen.getByTestId('@handoff.code/input'), '12a3');
+    fireEvent.changeText(screen.getByTestId(kitIds.input(handoffIds.code)), '12a3');
     expect(screen.getByTestId(handoffIds.confirm)).toBeDisabled();
-    fireEvent.changeText(screen.getByTestId('@handoff.code/input'), '1234');
+    fireEvent.changeText(screen.getByTestId(kitIds.input(handoffIds.code)), '1234');
     await press(handoffIds.confirm);
     await screen.findByTestId(bookingIds.preview);
     await press(bookingIds.previewSend);
     expect(screen.getByTestId(handoffIds.message)).toHaveTextContent('Wrong code; 4 tries left');
     expect(screen.getByTestId(handoffIds.left)).toHaveTextContent('4 tries left');
-    fireEvent.changeText(screen.getByTestId('@handoff.code/input'), '4321');
+    fireEvent.changeText(screen.getByTestId(kitIds.input(handoffIds.code)), '4321');
     await press(handoffIds.confirm);
     await press(bookingIds.doneClose);
     await screen.findByText('route:Home');
@@ -395,7 +396,7 @@ describe('steps', () => {
     await open({ status: 'active', codeRequired: true, codeLocked: true, codeAttemptsLeft: 0 });
     await press(bookingIds.step);
     await pressAlert('Yes');
-    expect(screen.queryByTestId('@handoff.code/input')).toBeNull();
+    expect(screen.queryByTestId(kitIds.input(handoffIds.code))).toBeNull();
     expect(screen.getByText('Customer refused to give the code')).toBeTruthy();
     await press(handoffIds.reason(0));
     await screen.findByTestId(bookingIds.preview);

@@ -5,6 +5,7 @@ import { TopUpSteps } from './TopUpSteps';
 import type { Courier } from '@protocol/records';
 import { BackButton, COLOR, Nav, PANEL_ROOM } from '@/components';
 import { RefreshControl } from '@/platform/refresh';
+import { topUpIds } from '@/screens/verification/testIds';
 
 interface TopUpFrameProps {
   title: string;
@@ -39,7 +40,7 @@ export function TopUpFrame(props: TopUpFrameProps) {
       <ScrollView
         contentContainerStyle={{ paddingTop: 14, paddingBottom: panelRoom }}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
-        testID="topup.scroll"
+        testID={topUpIds.scroll}
       >
         {header}
         <TopUpSteps courier={courier} nonRefundable={nonRefundable} />

@@ -10,6 +10,7 @@ import { clipboard } from '@/platform/clipboard';
 import { links } from '@/platform/links';
 import { notices } from '@/platform/notices';
 import { toPeso } from '@/format';
+import { topUpIds } from '@/screens/verification/testIds';
 import { useT } from '@/i18n';
 
 interface TopUpStepsProps {
@@ -30,7 +31,12 @@ function DetailLine({
   onCopy: (value: string) => void;
 }) {
   return (
-    <Pressable onPress={() => onCopy(value)} style={styles.line} testID={`topup.${field}`} accessibilityRole="button">
+    <Pressable
+      onPress={() => onCopy(value)}
+      style={styles.line}
+      testID={topUpIds.detail(field)}
+      accessibilityRole="button"
+    >
       <Text style={[Styler('small'), styles.label]}>{label}</Text>
       <Text style={Styler('small|bold')}>{value}</Text>
     </Pressable>
@@ -62,7 +68,7 @@ export function TopUpSteps({ courier, nonRefundable }: TopUpStepsProps) {
         <Text
           style={[Styler('base|bold|center'), styles.gap]}
           onPress={() => void links.openURL(LINKS.topUpVideo).catch(() => undefined)}
-          testID="topup.video"
+          testID={topUpIds.video}
         >
           {t('topUp.video')}
         </Text>
@@ -75,7 +81,7 @@ export function TopUpSteps({ courier, nonRefundable }: TopUpStepsProps) {
               key={channel.key}
               onPress={() => setDetails((current) => chooseChannel(current, channel))}
               style={[styles.channel, details.nick === channel.nick && styles.chosen]}
-              testID={`topup.channel.${channel.key}`}
+              testID={topUpIds.channel(channel.key)}
               accessibilityRole="button"
             >
               <Text style={Styler('small|bold|center')}>{channel.name}</Text>
@@ -100,7 +106,7 @@ export function TopUpSteps({ courier, nonRefundable }: TopUpStepsProps) {
       </Card>
       <Card level="3">
         <Text style={Styler('small|bold')}>{t('topUp.step4')}</Text>
-        <Text style={[Styler('h2|bold|center'), styles.gap]} testID="topup.balance">
+        <Text style={[Styler('h2|bold|center'), styles.gap]} testID={topUpIds.balance}>
           {toPeso(courier ? courier.lastBalance : 0)}
         </Text>
       </Card>
