@@ -5,10 +5,6 @@ const noLiteralText = require('./noLiteralText');
 const NOT_YET = [
   // The benchmarks' own list page, never shown to a driver.
   'src/screens/booking/benchHooks.web.tsx',
-  // Still in English, to be moved into the catalogue.
-  'src/screens/booking/proof/ParcelSheet.tsx',
-  'src/screens/booking/proof/ProofInfo.tsx',
-  'src/screens/booking/proof/SignatureSheet.tsx',
 ];
 
 const check = {
