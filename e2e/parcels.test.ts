@@ -9,9 +9,10 @@ import { clippedText, enlargeText, pa11yErrors, PHONE, setTheme } from './a11y';
 import { openConsole } from './console/flows';
 import { driverHolding, opsBooking, spot } from './everyday/flows';
 import { type Stack, startStack } from './harness';
+import fil from '../src/i18n/fil';
 import { blockService, signedIn, waitUntil } from './support';
 import { openCurrent, pressStep, withPhoto } from './workflow/flows';
-import { bookingIds, parcelIds } from '../src/screens/booking/testIds';
+import { bookingIds, parcelIds, requestListIds } from '../src/screens/booking/testIds';
 import { consoleIds } from '../console/src/testIds';
 
 let stack: Stack;
@@ -179,4 +180,27 @@ test('at 200 % text the parcel sheet keeps its texts whole, and its last button 
   assert.equal(sideways, false);
   await page.getByTestId(parcelIds.close).click();
   await page.getByTestId(parcelIds.sheet).waitFor({ state: 'detached' });
+});
+
+test('in Filipino at 360 px the parcel sheet speaks Filipino and keeps its texts whole', async () => {
+  const place = spot(4);
+  const { driver, booking } = await driverHolding(stack, place, 'arrived', {
+    parcelCodes: ['VLM-2027-0001-MAKATI', 'QR:PKG/0003/BGC-TAGUIG'],
+  });
+  const page = await stack.newPage({ geolocation: place, locale: 'fil-PH', viewport: { width: 360, height: 800 } });
+  await stack.signIn(page, driver);
+  await page.getByTestId(requestListIds.tab('current')).waitFor({ timeout: 60_000 });
+  await page.getByTestId(requestListIds.tab('current')).click();
+  await page.getByTestId(requestListIds.open(booking._id)).click();
+  await page.getByText(fil.booking.title, { exact: true }).waitFor();
+  await page.getByTestId(parcelIds.summary).getByText(fil.proof.parcels).waitFor();
+  await page.getByTestId(bookingIds.step).click();
+  await page.getByTestId(parcelIds.sheet).getByText(fil.proof.parcelsTitle, { exact: true }).waitFor();
+  await typeCode(page, 'VLM-9');
+  await sheetMessage(page, fil.proof.notOfBooking.replace('{{code}}', 'VLM-9')).waitFor();
+  await page.getByTestId(parcelIds.missing).click();
+  await page.getByTestId(`@${parcelIds.reason}/input`).waitFor();
+  const { clipped, sideways } = await clippedText(page);
+  assert.deepEqual(clipped, []);
+  assert.equal(sideways, false);
 });

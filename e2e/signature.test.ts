@@ -9,6 +9,7 @@ import { clippedText, enlargeText, pa11yErrors, PHONE, setTheme } from './a11y';
 import { openConsole } from './console/flows';
 import { driverHolding, opsBooking, spot } from './everyday/flows';
 import { type Stack, startStack } from './harness';
+import fil from '../src/i18n/fil';
 import { blockService, signedIn, waitUntil } from './support';
 import { leaveCompleted, openCurrent, pressStep, withPhoto } from './workflow/flows';
 import { bookingIds, handoffIds, receiptIds, requestListIds, signatureIds } from '../src/screens/booking/testIds';
@@ -201,4 +202,22 @@ test('a completion signed with no service waits on the phone with its signature 
   assert.equal((done.signature as { name: string }).name, 'Lola Basyang');
   assert.match((done.signature as { picture: string }).picture, /\/signature-VX\d+-[0-9a-f]+\.png/);
   await page.getByTestId(bookingIds.waiting).waitFor({ state: 'detached' });
+});
+
+test('in Filipino at 360 px the signature sheet speaks Filipino and keeps its texts whole', async () => {
+  const place = spot(5);
+  const { driver, booking } = await driverHolding(stack, place, 'active', { signatureRequired: true });
+  const page = await stack.newPage({ geolocation: place, locale: 'fil-PH', viewport: { width: 360, height: 800 } });
+  await stack.signIn(page, driver);
+  await page.getByTestId(requestListIds.tab('current')).waitFor({ timeout: 60_000 });
+  await page.getByTestId(requestListIds.tab('current')).click();
+  await page.getByTestId(requestListIds.open(booking._id)).click();
+  await page.getByText(fil.booking.title, { exact: true }).waitFor();
+  await page.getByTestId(signatureIds.summary).getByText(fil.proof.recipientSigns).waitFor();
+  await page.getByTestId(bookingIds.step).click();
+  await page.getByText(fil.common.yes, { exact: true }).click();
+  await page.getByTestId(signatureIds.sheet).getByText(fil.proof.signatureTitle, { exact: true }).waitFor();
+  const { clipped, sideways } = await clippedText(page);
+  assert.deepEqual(clipped, []);
+  assert.equal(sideways, false);
 });
