@@ -2,7 +2,7 @@ import { STATUS_ROAD, type BookingStatus } from '@protocol/statuses';
 import type { Booking, BookingPoint, Courier } from '@protocol/records';
 import { type CashLine, cashToCollect } from '@protocol/money';
 import { getDay } from '@/format';
-import { type Catalogue, t } from '@/i18n';
+import { type Catalogue, i18next, t } from '@/i18n';
 
 export type { Booking, BookingPoint };
 
@@ -19,22 +19,9 @@ export interface BookingView extends Booking {
 /** The part of the courier record the view fields need. */
 export type CommissionTerms = Partial<Pick<Courier, 'deductCommission' | 'deductMinimum'>>;
 
-/** The sentence shown for each status on the workflow screen. */
-export const STATUSES: Partial<Record<BookingStatus, string>> = {
-  assigned: 'Chat the customer to confirm this request',
-  accepted: 'You confirmed this request is valid',
-  arrived: 'You arrived in the pickup point',
-  pickuped: 'You received the item',
-  active: 'You are delivering the items',
-  cancelled: 'Customer cancelled this booking',
-  completed: 'You completed this request',
-  rejected: 'You rejected this request',
-  archived: 'Archived',
-} as const;
-
 /** The banner of a booking's status, in the driver's language; nothing for a status it does not know. */
 export function statusText(status: unknown): string {
-  return typeof status === 'string' && Object.prototype.hasOwnProperty.call(STATUSES, status)
+  return typeof status === 'string' && i18next.exists(`status.${status}`)
     ? t(`status.${status as keyof Catalogue['status']}`)
     : '';
 }

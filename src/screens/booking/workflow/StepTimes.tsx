@@ -2,27 +2,15 @@ import type { TFunction } from 'i18next';
 import { Text } from '@ui-kitten/components';
 import { StyleSheet, View } from 'react-native';
 import { happenedAt, sentLater, type StepTime } from '@protocol/records';
+import { BOOKING_STATUSES, type BookingStatus } from '@protocol/statuses';
 import { Styler } from '@/components';
 import { COLOR } from '@shared/colors';
 import { getDay, getTime } from '@/format';
 import { bookingIds } from '@/screens/booking/testIds';
 import { useT } from '@/i18n';
 
-const STEP_NAMES = {
-  pending: 'Requested',
-  assigned: 'Assigned',
-  accepted: 'Confirmed',
-  arrived: 'Arrived',
-  pickuped: 'Picked Up',
-  active: 'Delivering',
-  completed: 'Completed',
-  cancelled: 'Cancelled',
-  rejected: 'Given Back',
-  archived: 'Archived',
-} as const;
-
 const stepName = (status: string, t: TFunction) =>
-  Object.prototype.hasOwnProperty.call(STEP_NAMES, status) ? t(`history.${status as keyof typeof STEP_NAMES}`) : status;
+  (BOOKING_STATUSES as readonly string[]).includes(status) ? t(`history.${status as BookingStatus}`) : status;
 
 /** "Jan 3, 2027 @ 10:00 AM", or "Today @ 10:00 AM". */
 export const stepClock = (at: string) => `${getDay(at)} @ ${getTime(at)}`;
