@@ -3,9 +3,8 @@
 // repeated code says so, a scan made offline goes through the outbox, and the console shows each scan.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { clippedText, enlargeText, pa11yErrors, PHONE, setTheme } from './a11y';
+import { clippedText, enlargeText, PHONE, setTheme, sheetProblems } from './a11y';
 import { openConsole } from './console/flows';
 import { driverHolding, opsBooking, spot } from './everyday/flows';
 import { type Stack, startStack } from './harness';
@@ -39,17 +38,6 @@ async function typeCode(page: Page, code: string) {
 
 const sheetMessage = (page: Page, text: string) => page.getByTestId(parcelIds.message).getByText(text, { exact: true });
 
-/** axe's serious and critical findings on the open sheet, and HTML_CodeSniffer's errors on the page under it. */
-async function sheetProblems(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).include(`[data-testid="${parcelIds.sheet}"]`).analyze();
-  return [
-    ...violations
-      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-      .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`),
-    ...(await pa11yErrors(page)),
-  ];
-}
-
 test('the pick-up waits for the parcels: a wrong or repeated code is told, an offline scan goes later, a missing one needs a reason', async () => {
   const place = spot(1);
   const codes = ['VLM-2027-0001', 'VLM-2027-0002', 'QR:PKG/0003'];
@@ -59,7 +47,7 @@ test('the pick-up waits for the parcels: a wrong or repeated code is told, an of
   await page.getByTestId(parcelIds.summary).getByText('0 of 3 scanned').waitFor();
   await pressStep(page, 'Pick Up');
   await page.getByTestId(parcelIds.count).getByText('0 of 3 scanned').waitFor();
-  assert.deepEqual(await sheetProblems(page), [], 'dark theme');
+  assert.deepEqual(await sheetProblems(page, parcelIds.sheet), [], 'dark theme');
 
   await typeCode(page, 'VLM-2027-9999');
   await sheetMessage(page, '"VLM-2027-9999" is not a parcel of this booking').waitFor();
@@ -148,7 +136,7 @@ test("the operator gives a booking in hand its parcel codes in the console; the 
   await openCurrent(page, booking);
   await pressStep(page, 'Pick Up');
   await page.getByTestId(parcelIds.count).getByText('0 of 2 scanned').waitFor();
-  assert.deepEqual(await sheetProblems(page), [], 'light theme');
+  assert.deepEqual(await sheetProblems(page, parcelIds.sheet), [], 'light theme');
   await page.getByTestId(parcelIds.camera).click();
   await page.getByTestId(parcelIds.cameraView).waitFor();
   await page.evaluate(() => (window as unknown as { __showCode: (code: string) => void }).__showCode('BOX-A2'));

@@ -3,9 +3,8 @@
 // console show; the sheet reads well in both themes.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { clippedText, enlargeText, pa11yErrors, PHONE, setTheme } from './a11y';
+import { clippedText, enlargeText, PHONE, setTheme, sheetProblems } from './a11y';
 import { openConsole } from './console/flows';
 import { driverHolding, opsBooking, spot } from './everyday/flows';
 import { type Stack, startStack } from './harness';
@@ -60,17 +59,6 @@ async function signWithFinger(page: Page) {
   await cdp.detach();
 }
 
-/** axe's serious and critical findings on the open sheet, and HTML_CodeSniffer's errors on the page under it. */
-async function sheetProblems(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).include(`[data-testid="${signatureIds.sheet}"]`).analyze();
-  return [
-    ...violations
-      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-      .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`),
-    ...(await pa11yErrors(page)),
-  ];
-}
-
 test('a booking asking for a signature completes with the recipient name and a signature drawn with the mouse; the receipt and the console show it', async () => {
   const place = spot(1);
   const { driver, booking } = await driverHolding(stack, place, 'active', { signatureRequired: true });
@@ -82,7 +70,7 @@ test('a booking asking for a signature completes with the recipient name and a s
 
   const sheet = page.getByTestId(signatureIds.sheet);
   await sheet.getByText('Ask the person who takes the parcel to write their name and sign below.').waitFor();
-  assert.deepEqual(await sheetProblems(page), [], 'dark theme');
+  assert.deepEqual(await sheetProblems(page, signatureIds.sheet), [], 'dark theme');
   const confirm = page.getByRole('button', { name: 'Continue' });
   assert.equal(await confirm.isDisabled(), true, 'nothing written or drawn yet');
   await page.getByTestId(`@${signatureIds.name}/input`).fill('Maria Clara dela Cruz-Santiago');
@@ -142,7 +130,7 @@ test('the operator asks for a signature from the console on a booking in hand; a
   await pressStep(page, 'Complete');
   await page.getByText('Yes', { exact: true }).click();
   await page.getByTestId(signatureIds.sheet).waitFor();
-  assert.deepEqual(await sheetProblems(page), [], 'light theme');
+  assert.deepEqual(await sheetProblems(page, signatureIds.sheet), [], 'light theme');
   await page.getByTestId(`@${signatureIds.name}/input`).fill('Jun Reyes');
   await signWithFinger(page);
   await page.getByRole('button', { name: 'Continue' }).click();
