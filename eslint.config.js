@@ -5,6 +5,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 const velmora = require('./scripts/lint/plugin');
+const i18n = require('./scripts/lint/i18n');
 
 const SHELL = ['@/app', '@/app/*'];
 const APP_STATE = [...SHELL, '@/core/store', '@/core/state', '@/core/savedRecord', '@/api/persistence'];
@@ -21,6 +22,7 @@ const PLATFORM_LIBRARIES = [
   'expo-clipboard',
   'expo-audio',
   'expo-system-ui',
+  'expo-localization',
   'react-native-maps',
   'react-native-webview',
   'socket.io-client',
@@ -162,6 +164,7 @@ const layers = defineConfig([
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
+  ...i18n,
   {
     // Preact takes the DOM's own attribute names (class, autocomplete, autofocus).
     files: ['console/src/**'],

@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { ROOT } from './build';
 import { onboardingIds } from '../src/app/testIds';
@@ -284,3 +285,14 @@ export async function saveTheme(page: Page, dark: boolean) {
 
 /** The phone's screen the checks run at. */
 export const PHONE = { width: 390, height: 844 };
+
+/** axe's serious and critical findings on the open sheet, and HTML_CodeSniffer's errors on the page under it. */
+export async function sheetProblems(page: Page, sheet: string): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).include(`[data-testid="${sheet}"]`).analyze();
+  return [
+    ...violations
+      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+      .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`),
+    ...(await pa11yErrors(page)),
+  ];
+}

@@ -62,6 +62,8 @@ export interface PageOptions {
   touch?: boolean;
   /** The colour scheme the browser reports. */
   colorScheme?: 'light' | 'dark';
+  /** The browser's language ("fil-PH"); Chromium's own unless given. */
+  locale?: string;
   /** The phone's size unless given (the operator console is used on a desktop screen). */
   viewport?: { width: number; height: number };
   /** Where the page opens; the app's start unless given. */
@@ -318,6 +320,7 @@ export async function startStack(
         viewport: pageOptions.viewport ?? { width: 412, height: 860 },
         hasTouch: pageOptions.touch ?? false,
         colorScheme: pageOptions.colorScheme,
+        locale: pageOptions.locale,
         geolocation: pageOptions.geolocation,
         permissions: pageOptions.geolocation
           ? ['geolocation', 'clipboard-read', 'clipboard-write']

@@ -3,15 +3,15 @@
 // repeated code says so, a scan made offline goes through the outbox, and the console shows each scan.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { clippedText, enlargeText, pa11yErrors, PHONE, setTheme } from './a11y';
+import { clippedText, enlargeText, PHONE, setTheme, sheetProblems } from './a11y';
 import { openConsole } from './console/flows';
 import { driverHolding, opsBooking, spot } from './everyday/flows';
 import { type Stack, startStack } from './harness';
+import fil from '../src/i18n/fil';
 import { blockService, signedIn, waitUntil } from './support';
 import { openCurrent, pressStep, withPhoto } from './workflow/flows';
-import { bookingIds, parcelIds } from '../src/screens/booking/testIds';
+import { bookingIds, parcelIds, requestListIds } from '../src/screens/booking/testIds';
 import { consoleIds } from '../console/src/testIds';
 
 let stack: Stack;
@@ -38,17 +38,6 @@ async function typeCode(page: Page, code: string) {
 
 const sheetMessage = (page: Page, text: string) => page.getByTestId(parcelIds.message).getByText(text, { exact: true });
 
-/** axe's serious and critical findings on the open sheet, and HTML_CodeSniffer's errors on the page under it. */
-async function sheetProblems(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).include(`[data-testid="${parcelIds.sheet}"]`).analyze();
-  return [
-    ...violations
-      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-      .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`),
-    ...(await pa11yErrors(page)),
-  ];
-}
-
 test('the pick-up waits for the parcels: a wrong or repeated code is told, an offline scan goes later, a missing one needs a reason', async () => {
   const place = spot(1);
   const codes = ['VLM-2027-0001', 'VLM-2027-0002', 'QR:PKG/0003'];
@@ -58,7 +47,7 @@ test('the pick-up waits for the parcels: a wrong or repeated code is told, an of
   await page.getByTestId(parcelIds.summary).getByText('0 of 3 scanned').waitFor();
   await pressStep(page, 'Pick Up');
   await page.getByTestId(parcelIds.count).getByText('0 of 3 scanned').waitFor();
-  assert.deepEqual(await sheetProblems(page), [], 'dark theme');
+  assert.deepEqual(await sheetProblems(page, parcelIds.sheet), [], 'dark theme');
 
   await typeCode(page, 'VLM-2027-9999');
   await sheetMessage(page, '"VLM-2027-9999" is not a parcel of this booking').waitFor();
@@ -147,7 +136,7 @@ test("the operator gives a booking in hand its parcel codes in the console; the 
   await openCurrent(page, booking);
   await pressStep(page, 'Pick Up');
   await page.getByTestId(parcelIds.count).getByText('0 of 2 scanned').waitFor();
-  assert.deepEqual(await sheetProblems(page), [], 'light theme');
+  assert.deepEqual(await sheetProblems(page, parcelIds.sheet), [], 'light theme');
   await page.getByTestId(parcelIds.camera).click();
   await page.getByTestId(parcelIds.cameraView).waitFor();
   await page.evaluate(() => (window as unknown as { __showCode: (code: string) => void }).__showCode('BOX-A2'));
@@ -179,4 +168,27 @@ test('at 200 % text the parcel sheet keeps its texts whole, and its last button 
   assert.equal(sideways, false);
   await page.getByTestId(parcelIds.close).click();
   await page.getByTestId(parcelIds.sheet).waitFor({ state: 'detached' });
+});
+
+test('in Filipino at 360 px the parcel sheet speaks Filipino and keeps its texts whole', async () => {
+  const place = spot(4);
+  const { driver, booking } = await driverHolding(stack, place, 'arrived', {
+    parcelCodes: ['VLM-2027-0001-MAKATI', 'QR:PKG/0003/BGC-TAGUIG'],
+  });
+  const page = await stack.newPage({ geolocation: place, locale: 'fil-PH', viewport: { width: 360, height: 800 } });
+  await stack.signIn(page, driver);
+  await page.getByTestId(requestListIds.tab('current')).waitFor({ timeout: 60_000 });
+  await page.getByTestId(requestListIds.tab('current')).click();
+  await page.getByTestId(requestListIds.open(booking._id)).click();
+  await page.getByText(fil.booking.title, { exact: true }).waitFor();
+  await page.getByTestId(parcelIds.summary).getByText(fil.proof.parcels).waitFor();
+  await page.getByTestId(bookingIds.step).click();
+  await page.getByTestId(parcelIds.sheet).getByText(fil.proof.parcelsTitle, { exact: true }).waitFor();
+  await typeCode(page, 'VLM-9');
+  await sheetMessage(page, fil.proof.notOfBooking.replace('{{code}}', 'VLM-9')).waitFor();
+  await page.getByTestId(parcelIds.missing).click();
+  await page.getByTestId(`@${parcelIds.reason}/input`).waitFor();
+  const { clipped, sideways } = await clippedText(page);
+  assert.deepEqual(clipped, []);
+  assert.equal(sideways, false);
 });

@@ -3,12 +3,12 @@
 // console show; the sheet reads well in both themes.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { clippedText, enlargeText, pa11yErrors, PHONE, setTheme } from './a11y';
+import { clippedText, enlargeText, PHONE, setTheme, sheetProblems } from './a11y';
 import { openConsole } from './console/flows';
 import { driverHolding, opsBooking, spot } from './everyday/flows';
 import { type Stack, startStack } from './harness';
+import fil from '../src/i18n/fil';
 import { blockService, signedIn, waitUntil } from './support';
 import { leaveCompleted, openCurrent, pressStep, withPhoto } from './workflow/flows';
 import { bookingIds, handoffIds, receiptIds, requestListIds, signatureIds } from '../src/screens/booking/testIds';
@@ -59,17 +59,6 @@ async function signWithFinger(page: Page) {
   await cdp.detach();
 }
 
-/** axe's serious and critical findings on the open sheet, and HTML_CodeSniffer's errors on the page under it. */
-async function sheetProblems(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).include(`[data-testid="${signatureIds.sheet}"]`).analyze();
-  return [
-    ...violations
-      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-      .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`),
-    ...(await pa11yErrors(page)),
-  ];
-}
-
 test('a booking asking for a signature completes with the recipient name and a signature drawn with the mouse; the receipt and the console show it', async () => {
   const place = spot(1);
   const { driver, booking } = await driverHolding(stack, place, 'active', { signatureRequired: true });
@@ -81,7 +70,7 @@ test('a booking asking for a signature completes with the recipient name and a s
 
   const sheet = page.getByTestId(signatureIds.sheet);
   await sheet.getByText('Ask the person who takes the parcel to write their name and sign below.').waitFor();
-  assert.deepEqual(await sheetProblems(page), [], 'dark theme');
+  assert.deepEqual(await sheetProblems(page, signatureIds.sheet), [], 'dark theme');
   const confirm = page.getByRole('button', { name: 'Continue' });
   assert.equal(await confirm.isDisabled(), true, 'nothing written or drawn yet');
   await page.getByTestId(`@${signatureIds.name}/input`).fill('Maria Clara dela Cruz-Santiago');
@@ -141,7 +130,7 @@ test('the operator asks for a signature from the console on a booking in hand; a
   await pressStep(page, 'Complete');
   await page.getByText('Yes', { exact: true }).click();
   await page.getByTestId(signatureIds.sheet).waitFor();
-  assert.deepEqual(await sheetProblems(page), [], 'light theme');
+  assert.deepEqual(await sheetProblems(page, signatureIds.sheet), [], 'light theme');
   await page.getByTestId(`@${signatureIds.name}/input`).fill('Jun Reyes');
   await signWithFinger(page);
   await page.getByRole('button', { name: 'Continue' }).click();
@@ -201,4 +190,22 @@ test('a completion signed with no service waits on the phone with its signature 
   assert.equal((done.signature as { name: string }).name, 'Lola Basyang');
   assert.match((done.signature as { picture: string }).picture, /\/signature-VX\d+-[0-9a-f]+\.png/);
   await page.getByTestId(bookingIds.waiting).waitFor({ state: 'detached' });
+});
+
+test('in Filipino at 360 px the signature sheet speaks Filipino and keeps its texts whole', async () => {
+  const place = spot(5);
+  const { driver, booking } = await driverHolding(stack, place, 'active', { signatureRequired: true });
+  const page = await stack.newPage({ geolocation: place, locale: 'fil-PH', viewport: { width: 360, height: 800 } });
+  await stack.signIn(page, driver);
+  await page.getByTestId(requestListIds.tab('current')).waitFor({ timeout: 60_000 });
+  await page.getByTestId(requestListIds.tab('current')).click();
+  await page.getByTestId(requestListIds.open(booking._id)).click();
+  await page.getByText(fil.booking.title, { exact: true }).waitFor();
+  await page.getByTestId(signatureIds.summary).getByText(fil.proof.recipientSigns).waitFor();
+  await page.getByTestId(bookingIds.step).click();
+  await page.getByText(fil.common.yes, { exact: true }).click();
+  await page.getByTestId(signatureIds.sheet).getByText(fil.proof.signatureTitle, { exact: true }).waitFor();
+  const { clipped, sideways } = await clippedText(page);
+  assert.deepEqual(clipped, []);
+  assert.equal(sideways, false);
 });

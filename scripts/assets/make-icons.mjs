@@ -58,6 +58,7 @@ const NAMES = {
     'text-snippet',
     'thumb-up',
     'timer',
+    'translate',
     'two-wheeler',
     'vibration',
     'volume-off',

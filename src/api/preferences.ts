@@ -3,6 +3,7 @@ import { log } from '@/core/log';
 import type { NavTool, RegionRecord } from '@/core/state';
 import type { GlobalStore } from '@/core/store';
 import { colorOf } from '@shared/colors';
+import { applyLanguage, type Language, t } from '@/i18n';
 import { device } from '@/platform/device';
 import { links } from '@/platform/links';
 import { notices } from '@/platform/notices';
@@ -71,6 +72,12 @@ export const preferenceActions = {
     change(store, { navTool: tool });
   },
 
+  /** The app's language from now on, kept over restarts; the texts follow at once. */
+  setLanguage(store: GlobalStore, language: Language): void {
+    change(store, { language });
+    void applyLanguage(language);
+  },
+
   toggleSound(store: GlobalStore): void {
     change(store, { sound: !store.state.sound });
   },
@@ -108,7 +115,7 @@ export const preferenceActions = {
         }
       };
       player = sound.createAlertPlayer((error) => {
-        if (error) store.actions.notify('Error playing sound', 'dark');
+        if (error) store.actions.notify(t('errors.sound'), 'dark');
         loaded = true;
         start();
       });

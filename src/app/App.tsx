@@ -16,6 +16,8 @@ import { systemUi } from '@/platform/systemUi';
 import { OfflineBanner } from '@/components/OfflineBanner';
 import { useReachable } from '@/api/connectivity';
 import { followConnection, startSending } from '@/api/outbox';
+import { applyLanguage, phoneLanguage } from '@/i18n';
+import { locale } from '@/platform/locale';
 
 /** While a driver is signed in, kept steps and photos go out whenever the service can be reached. */
 function useSending(signedIn: boolean) {
@@ -73,7 +75,11 @@ function Shell({ isDark }: { isDark: boolean }) {
 
 /** The root component: theme by `isDark`, route set by `isLoggedIn`. */
 export default function App() {
-  const [state] = useGlobal(['isDark']);
+  const [state] = useGlobal(['isDark', 'language']);
+  // Until the driver picks a language in Settings, the app speaks the phone's.
+  useEffect(() => {
+    void applyLanguage(state.language || phoneLanguage(locale.languageTags()));
+  }, [state.language]);
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={startMetrics}>

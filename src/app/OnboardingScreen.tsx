@@ -20,6 +20,7 @@ import { screenAhead } from '@/platform/screenAhead';
 import { startPage } from '@/platform/startPage';
 import { onboardingIds } from '@/app/testIds';
 import { loginIds } from '@/screens/access/testIds';
+import { ownText, t, useT } from '@/i18n';
 
 /** What the start decides on: the constants' result once loaded, with the store's sign-in. */
 interface StartRecord {
@@ -33,12 +34,12 @@ interface StartRecord {
 // The plain links under the two main buttons.
 // The last two open web pages: links to assistive technology.
 const LINK_BUTTONS = [
-  [onboardingIds.forgot, 'Forgot your password?', 'button'],
-  [onboardingIds.requirements, 'Courier Driver Requirements', 'link'],
-  [onboardingIds.help, 'Courier Help', 'link'],
+  [onboardingIds.forgot, 'forgot', 'button'],
+  [onboardingIds.requirements, 'requirements', 'link'],
+  [onboardingIds.help, 'help', 'link'],
 ] as const;
 
-const LOADING_APP_DATA = 'Loading app data';
+const loadingAppData = () => t('start.loadingData');
 
 /** Whether the start record leads on to the driver step. */
 function goesOn(start: StartRecord): boolean {
@@ -81,9 +82,10 @@ function WhileFocused({ updateOnly }: { updateOnly: boolean }) {
 export default function OnboardingScreen() {
   const navigation = useAppNavigation();
   const { actions } = store;
+  const t = useT();
   // A signed-out start shows its buttons from the first drawing; a saved sign-in shows the loading.
   const [loading, setLoading] = useState(hasSavedSignIn);
-  const [message, setMessage] = useState(() => (hasSavedSignIn() ? LOADING_APP_DATA : ''));
+  const [message, setMessage] = useState(() => (hasSavedSignIn() ? loadingAppData() : ''));
   const [start, setStart] = useState<StartRecord>({ requireUpdate: false });
   // Why the start stopped short (the service could not be reached, the driver's records were refused).
   const [failure, setFailure] = useState<string | null>(null);
@@ -101,7 +103,7 @@ export default function OnboardingScreen() {
   };
 
   const loadConstants = async (showLoading: boolean) => {
-    if (showLoading) busy(LOADING_APP_DATA);
+    if (showLoading) busy(loadingAppData());
     setFailure(null);
     const result = await actions.getConstants();
     log('CURRENT STATE', result);
@@ -154,11 +156,11 @@ export default function OnboardingScreen() {
     steppedFor.current = start;
     if (!goesOn(start)) return;
     const driverStep = async () => {
-      busy('Loading Courier Details');
+      busy(t('start.loadingCourier'));
       setFailure(null);
       const reply = await actions.getCourier();
       if (reply.status && reply.courier?.isVerified) {
-        setMessage('Loading Current Bookings');
+        setMessage(t('start.loadingBookings'));
         await actions.getBookings();
         // A driver who was online when the app closed sees the open requests again, not an empty list.
         if (store.state.isOnline) void actions.refreshAvailable();
@@ -171,7 +173,7 @@ export default function OnboardingScreen() {
       idle();
     };
     void driverStep();
-  }, [start, actions, navigation]);
+  }, [start, actions, navigation, t]);
 
   const updateOnly = Boolean(start.requireUpdate && start.checkVersion);
   // The entry buttons lead nowhere while a restored sign-in is in the store: only a retry or a log-out do.
@@ -181,7 +183,7 @@ export default function OnboardingScreen() {
       <WhileFocused updateOnly={updateOnly} />
       <Logo />
       <Text style={styles.title} category="h5" role="heading" aria-level={1}>
-        Delivery Driver Partner
+        {t('start.title')}
       </Text>
       {loading ? (
         <View style={styles.spinner} testID={onboardingIds.loading}>
@@ -194,19 +196,19 @@ export default function OnboardingScreen() {
             accessoryRight={() => <MaterialIcons name="arrow-forward" size={20} color="#fff" />}
             testID={onboardingIds.update}
           >
-            Update Now
+            {t('start.update')}
           </Button>
         </View>
       ) : stuckSignedIn ? (
         <View style={styles.buttons}>
           <Text style={styles.failure} testID={onboardingIds.failure}>
-            {failure}
+            {ownText(failure)}
           </Text>
           <Button onPress={tryAgain} testID={onboardingIds.retry}>
-            Try Again
+            {t('start.retry')}
           </Button>
           <Button style={styles.gap} size="small" appearance="ghost" onPress={logOut} testID={onboardingIds.logout}>
-            Log Out
+            {t('start.logOut')}
           </Button>
         </View>
       ) : (
@@ -214,15 +216,15 @@ export default function OnboardingScreen() {
           {failure ? (
             <>
               <Text style={styles.failure} testID={onboardingIds.failure}>
-                {failure}
+                {ownText(failure)}
               </Text>
               <Button style={styles.retry} status="basic" onPress={tryAgain} testID={onboardingIds.retry}>
-                Try Again
+                {t('start.retry')}
               </Button>
             </>
           ) : null}
           <Button onPress={entries[onboardingIds.login]} testID={onboardingIds.login}>
-            Log In
+            {t('start.logIn')}
           </Button>
           {/* Eva's green with the control status's dark text: white on this green reads at 1.7:1. */}
           <Button
@@ -231,7 +233,7 @@ export default function OnboardingScreen() {
             onPress={entries[onboardingIds.register]}
             testID={onboardingIds.register}
           >
-            Register Now
+            {t('start.register')}
           </Button>
           {LINK_BUTTONS.map(([id, label, role], index) => (
             <Button
@@ -244,13 +246,13 @@ export default function OnboardingScreen() {
               onPress={entries[id]}
               testID={id}
             >
-              {label}
+              {t(`start.${label}`)}
             </Button>
           ))}
         </View>
       )}
       {message ? <Text style={styles.message}>{message}</Text> : null}
-      <Text style={styles.version}>{`Version: ${VERSION}`}</Text>
+      <Text style={styles.version}>{t('start.version', { version: VERSION })}</Text>
     </ScrollView>
   );
 }

@@ -5,6 +5,7 @@ import { Pressable } from 'react-native';
 import { contrast } from '@shared/colors';
 import { useTextShade } from './useTextShade';
 import { kitIds } from './testIds';
+import { useT } from '@/i18n';
 
 export interface BackButtonProps {
   /** Icon colour; the theme's text colour when not given. */
@@ -25,6 +26,7 @@ export function BackButton({ color }: BackButtonProps) {
   const navigation = useNavigation();
   const theme = useTheme();
   const green = useTextShade('success');
+  const t = useT();
   const arrow = readableArrow(color ?? theme['text-basic-color'], theme['background-basic-color-4'], [
     green,
     theme['text-basic-color'],
@@ -34,7 +36,7 @@ export function BackButton({ color }: BackButtonProps) {
       onPress={() => navigation.goBack()}
       testID={kitIds.back}
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={t('common.back')}
       hitSlop={8}
     >
       <MaterialIcons name="arrow-back" size={30} color={arrow} />

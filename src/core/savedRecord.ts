@@ -1,4 +1,5 @@
 import type { Booking } from '@protocol/records';
+import { LANGUAGES, type Language } from './languages';
 import { type AppState, type BookingFilters, defaultState, type NavTool, type Position } from './state';
 
 /**
@@ -18,6 +19,7 @@ export interface SavedRecord {
   vibration: boolean;
   sound: boolean;
   navTool: NavTool | false;
+  language: Language | false;
   pushToken: string | false;
   location: Position;
   completed: Booking[];
@@ -41,6 +43,8 @@ const notNegative: Check<number> = (value) => {
 const textOrFalse: Check<string | false> = (value) => (value === false ? false : text(value) || undefined);
 const navTool: Check<NavTool | false> = (value) =>
   value === false || value === 'waze' || value === 'googlemaps' ? value : undefined;
+const language: Check<Language | false> = (value) =>
+  value === false || LANGUAGES.includes(value as Language) ? (value as Language | false) : undefined;
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -82,6 +86,7 @@ const checks: { [K in SavedField]: Check<SavedRecord[K]> } = {
   vibration: boolean,
   sound: boolean,
   navTool,
+  language,
   pushToken: textOrFalse,
   location: shape<{ latitude: number; longitude: number; heading: number }>(
     { latitude: finite, longitude: finite, heading: finite },

@@ -10,6 +10,7 @@ import type {
   VehicleTypeConstant,
   WalletEarnings,
 } from '@protocol/records';
+import type { Language } from './languages';
 
 export interface BookingFilters {
   radius: number;
@@ -72,6 +73,8 @@ export interface AppState {
   unread: Record<string, number>;
   /** The navigation app the driver chose to always use; false asks each time. */
   navTool: NavTool | false;
+  /** The language the driver chose in Settings; false follows the phone's. */
+  language: Language | false;
 }
 
 export type NavTool = 'waze' | 'googlemaps';
@@ -114,5 +117,6 @@ export function defaultState(): AppState {
     earnings: false,
     unread: {},
     navTool: false,
+    language: false,
   };
 }

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import calendar from 'dayjs/plugin/calendar';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import { formatPeso } from '@protocol/money';
+import { t } from '@/i18n';
 
 dayjs.extend(relativeTime);
 dayjs.extend(calendar);
@@ -38,8 +39,8 @@ export function getDay(date: DateInput, pattern = 'MMM D, YYYY'): string {
   // Calendar dates compared on plain dates: a list card asks for every request it draws.
   const at = day.toDate();
   const now = new Date();
-  if (sameDate(at, now)) return 'Today';
-  if (sameDate(at, new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1))) return 'Tomorrow';
+  if (sameDate(at, now)) return t('common.today');
+  if (sameDate(at, new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1))) return t('common.tomorrow');
   return day.format(pattern);
 }
 

@@ -2,6 +2,7 @@ import { STEPS } from '@protocol/statuses';
 import { log } from '@/core/log';
 import { STORAGE_KEYS } from '@/core/storageKeys';
 import { storage } from '@/platform/storage';
+import { t } from '@/i18n';
 
 /** The workflow's steps as the store actions name them, with the status each moves from and to. */
 export const STEP_ACTIONS = {
@@ -26,8 +27,7 @@ export interface KeptReport {
 }
 
 /** What the waiting list calls an entry. */
-export const entryLabel = (action: OutboxAction): string =>
-  action === REPORT_ACTION ? 'Problem report' : action === SCAN_ACTION ? 'Parcel scan' : STEP_ACTIONS[action].label;
+export const entryLabel = (action: OutboxAction): string => t(`steps.${action}`);
 
 /** A proof photo kept on the device until the service has it. */
 export interface KeptPhoto {

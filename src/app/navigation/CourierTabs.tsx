@@ -36,6 +36,7 @@ import AddVehicleScreen from '@/screens/verification/AddVehicleScreen';
 import DeliveryHistoryScreen from '@/screens/wallet/DeliveryHistoryScreen';
 import TopUpRequestScreen from '@/screens/wallet/TopUpRequestScreen';
 import { tabIds } from '@/app/testIds';
+import { useT } from '@/i18n';
 
 const Tab = createBottomTabNavigator<CourierTabParams>();
 const RequestStack = createStackNavigator<RequestStackParams>();
@@ -124,6 +125,7 @@ const styles = StyleSheet.create({
 /** The working area: three tabs on the primary colour, labels beside the icons. */
 export function CourierTabs() {
   const insets = useSafeAreaInsets();
+  const t = useT();
   const [state] = useGlobal(['unread', 'courier', 'isDark']);
   // The bar follows the theme: white with the primary ink in the light one, the primary navy in the dark.
   const bar = state.isDark
@@ -136,6 +138,7 @@ export function CourierTabs() {
       tabBar={tabBar}
       screenOptions={({ route }) => ({
         headerShown: false,
+        title: t(`tabs.${route.name}`),
         tabBarLabelPosition: 'beside-icon',
         tabBarActiveTintColor: bar.active,
         tabBarInactiveTintColor: bar.inactive,

@@ -2,16 +2,18 @@ import { Layout, Text } from '@ui-kitten/components';
 import { Button } from '@/components/Button';
 import { type ComponentType, memo, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { PART_UNAVAILABLE, retryLoad } from '@/core/retryLoad';
+import { retryLoad } from '@/core/retryLoad';
 import { lazyPartIds } from '@/app/testIds';
+import { useT } from '@/i18n';
 
 /** What a screen shows in place of a part that could not be loaded: the reason and a way to try again. */
 export function PartUnavailable({ onRetry }: { onRetry: () => void }) {
+  const t = useT();
   return (
     <Layout style={styles.fill} level="2" testID={lazyPartIds.unavailable}>
-      <Text style={styles.text}>{PART_UNAVAILABLE}</Text>
+      <Text style={styles.text}>{t('start.partUnavailable')}</Text>
       <Button onPress={onRetry} testID={lazyPartIds.retry}>
-        Try Again
+        {t('start.retry')}
       </Button>
     </Layout>
   );

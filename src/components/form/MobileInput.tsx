@@ -6,6 +6,7 @@ import type { InputProps } from '@ui-kitten/components';
 import { Input } from '@/components/Input';
 import { PhonePrefix } from '@/components/PhonePrefix';
 import { kitIds } from '@/components/testIds';
+import { t } from '@/i18n';
 
 /** The "VERIFY" label at a mobile's right, which asks for a text-message code. */
 export interface VerifyProps {
@@ -46,7 +47,7 @@ export function MobileInput({ label = 'Mobile', value, onChangeText, verify, tes
           hitSlop={8}
         >
           <Text style={[styles.verify, { color: verify.verifiable ? COLOR.success : GREY }]}>
-            {verify.label ?? 'VERIFY'}
+            {verify.label ?? t('form.verify')}
           </Text>
         </Pressable>
       )

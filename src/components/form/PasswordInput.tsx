@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Pressable } from 'react-native';
 import type { InputProps } from '@ui-kitten/components';
 import { Input } from '@/components/Input';
+import { t } from '@/i18n';
 
 interface Props {
   label: string;
@@ -35,7 +36,7 @@ export function PasswordInput({ label, value, onChangeText, style, testID, onSub
         <Pressable
           onPress={() => setHidden((current) => !current)}
           accessibilityRole="button"
-          accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+          accessibilityLabel={hidden ? t('form.showPassword') : t('form.hidePassword')}
           testID={testID ? `${testID}.eye` : undefined}
           hitSlop={8}
         >

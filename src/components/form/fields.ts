@@ -2,6 +2,7 @@ import type { Rule } from '@protocol/rules';
 import { log } from '@/core/log';
 import type { SelectorOption } from '@/components/selectorTypes';
 import { alerts } from '@/platform/alerts';
+import { t } from '@/i18n';
 
 /** What a field takes, and so which input draws it. */
 export type FieldKind = 'text' | 'number' | 'mobile' | 'password' | 'email' | 'select' | 'photo';
@@ -66,23 +67,22 @@ export function characters(text: string): number {
 export function ruleFailure(
   value: unknown,
   rule: Rule,
-  label = rule.label ?? 'This field',
+  label = rule.label ?? t('form.thisField'),
   invalid?: string,
 ): string | null {
   if (rule.type !== 'string') return null;
   const text = value == null ? '' : String(value);
-  if (text.trim() === '') return rule.required ? `${label} is required` : null;
-  if (rule.min !== undefined && characters(text) < rule.min)
-    return `${label} must have at least ${rule.min} characters`;
-  if (rule.max !== undefined && characters(text) > rule.max) return `${label} must have at most ${rule.max} characters`;
+  if (text.trim() === '') return rule.required ? t('form.required', { label }) : null;
+  if (rule.min !== undefined && characters(text) < rule.min) return t('form.atLeast', { label, count: rule.min });
+  if (rule.max !== undefined && characters(text) > rule.max) return t('form.atMost', { label, count: rule.max });
   if (rule.pattern && !rule.pattern.test(text)) return invalid ?? relabelled(rule.patternMessage, rule.label, label);
-  if (rule.oneOf && !rule.oneOf.includes(text)) return `${label} must be one of ${rule.oneOf.join(', ')}`;
+  if (rule.oneOf && !rule.oneOf.includes(text)) return t('form.oneOf', { label, choices: rule.oneOf.join(', ') });
   return null;
 }
 
 // The rule's own text names the field as the call does ("Email …"); the form's label goes in its place.
 function relabelled(message: string | undefined, ruleLabel: string | undefined, label: string): string {
-  if (!message) return `${label} is not valid`;
+  if (!message) return t('form.invalid', { label });
   return ruleLabel && message.startsWith(`${ruleLabel} `) ? `${label}${message.slice(ruleLabel.length)}` : message;
 }
 
@@ -91,7 +91,7 @@ export function fieldFailure(field: Field, value: unknown): string | null {
   if (!field.rule) return null;
   const label = field.named ?? field.label;
   // An address the rule refuses is said the way forms say it, whatever the call's wording.
-  const invalid = field.kind === 'email' ? `${label} is not a valid e-mail address` : undefined;
+  const invalid = field.kind === 'email' ? t('form.email', { label }) : undefined;
   return ruleFailure(value, field.rule, label, invalid);
 }
 

@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import type { TFunction } from 'i18next';
+import { useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { ACCESS_BACK_COLOR } from './components/backColor';
 import { useCodeRequest } from './components/useCodeRequest';
@@ -10,15 +11,22 @@ import { Card } from '@/components';
 import { type Field, FormFields, FormScreen, SubmitButton, useFormValues } from '@/components/form';
 import { alerts } from '@/platform/alerts';
 import { showMessage } from '@/components/replyAlert';
+import { useT } from '@/i18n';
 
 type Name = 'mobile' | 'code' | 'password' | 'repassword';
 
 // No checks here: the service checks every field and says what is wrong.
-const FIELDS: Field<Name>[] = [
-  { name: 'mobile', label: 'Mobile', kind: 'mobile', testID: resetIds.mobile },
-  { name: 'code', label: 'Verify Code', kind: 'number', maxLength: 6, testID: resetIds.code },
-  { name: 'password', label: 'New Password', kind: 'password', heading: 'New Password', testID: resetIds.password },
-  { name: 'repassword', label: 'Retype New Password', kind: 'password', testID: resetIds.repassword },
+const fieldsOf = (t: TFunction): Field<Name>[] => [
+  { name: 'mobile', label: t('login.mobile'), kind: 'mobile', testID: resetIds.mobile },
+  { name: 'code', label: t('register.code'), kind: 'number', maxLength: 6, testID: resetIds.code },
+  {
+    name: 'password',
+    label: t('reset.password'),
+    kind: 'password',
+    heading: t('reset.password'),
+    testID: resetIds.password,
+  },
+  { name: 'repassword', label: t('reset.repassword'), kind: 'password', testID: resetIds.repassword },
 ];
 
 /** Sets a new password with a code texted to the registered mobile; the service checks every field. */
@@ -27,6 +35,8 @@ export default function ForgotPasswordScreen() {
   const { actions } = store;
   const { values: form, edit } = useFormValues({ mobile: '', code: '', password: '', repassword: '' });
   const [busy, setBusy] = useState(false);
+  const t = useT();
+  const FIELDS = useMemo(() => fieldsOf(t), [t]);
   const code = useCodeRequest(actions.resetCode, showMessage);
 
   const change = async () => {
@@ -34,7 +44,7 @@ export default function ForgotPasswordScreen() {
     const reply = await actions.resetPassword(form);
     if (reply.status) {
       log('REPLY', reply);
-      alerts.alert('Ayos! Updated na ang password mo tropa!', 'Try mo mag-login');
+      alerts.alert(t('reset.doneTitle'), t('reset.done'));
       navigation.navigate('Login');
     } else {
       showMessage(reply);
@@ -43,7 +53,7 @@ export default function ForgotPasswordScreen() {
   };
 
   return (
-    <FormScreen title="Velmora Reset Password" backColor={ACCESS_BACK_COLOR} busy={busy || code.asking}>
+    <FormScreen title={t('reset.title')} backColor={ACCESS_BACK_COLOR} busy={busy || code.asking}>
       <Card level="3">
         <FormFields
           fields={FIELDS}
@@ -51,7 +61,7 @@ export default function ForgotPasswordScreen() {
           onChange={edit}
           live={{ mobile: { verify: code.verify(form.mobile) } }}
         />
-        <SubmitButton text="Change Password" onPress={change} testID={resetIds.submit} style={styles.send} />
+        <SubmitButton text={t('reset.submit')} onPress={change} testID={resetIds.submit} style={styles.send} />
       </Card>
     </FormScreen>
   );

@@ -1,4 +1,5 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { TFunction } from 'i18next';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { landAfterSignIn } from './components/landing';
 import { loginIds } from './testIds';
@@ -10,16 +11,28 @@ import { screenAhead } from '@/platform/screenAhead';
 import { showMessage } from '@/components/replyAlert';
 import { loginSchema, MOBILE } from '@protocol/requests/auth';
 import { ACCESS_BACK_COLOR } from './components/backColor';
+import { useT } from '@/i18n';
 
 // The mobile input takes the ten digits after "+63"; the form asks for all ten before sending.
 const MOBILE_RULE = {
   ...loginSchema.mobile,
   pattern: MOBILE.pattern,
-  patternMessage: 'Mobile needs the 10 digits after +63',
 };
-const FIELDS: Field<'mobile' | 'password'>[] = [
-  { name: 'mobile', label: 'Mobile', kind: 'mobile', rule: MOBILE_RULE, testID: loginIds.mobile },
-  { name: 'password', label: 'Password', kind: 'password', rule: loginSchema.password, testID: loginIds.password },
+const fieldsOf = (t: TFunction): Field<'mobile' | 'password'>[] => [
+  {
+    name: 'mobile',
+    label: t('login.mobile'),
+    kind: 'mobile',
+    rule: { ...MOBILE_RULE, patternMessage: t('login.mobileDigits') },
+    testID: loginIds.mobile,
+  },
+  {
+    name: 'password',
+    label: t('login.password'),
+    kind: 'password',
+    rule: loginSchema.password,
+    testID: loginIds.password,
+  },
 ];
 
 /** Signs a registered driver in and lands them in the working area or the verification checklist. */
@@ -47,10 +60,12 @@ const LoginForm = memo(function LoginForm({ onSignedIn }: { onSignedIn: (verifie
   const { actions } = store;
   const { values: form, edit } = useFormValues({ mobile: '', password: '' });
   const [busy, setBusy] = useState(false);
+  const t = useT();
+  const FIELDS = useMemo(() => fieldsOf(t), [t]);
 
   const once = useOnce();
   const logIn = async () => {
-    if (!checkFields(form, FIELDS, 'Form Failed')) return;
+    if (!checkFields(form, FIELDS, t('form.failed'))) return;
     setBusy(true);
     const reply = await actions.login({ mobile: form.mobile, password: form.password });
     if (reply.status) {
@@ -63,10 +78,10 @@ const LoginForm = memo(function LoginForm({ onSignedIn }: { onSignedIn: (verifie
   };
 
   return (
-    <FormScreen title="Velmora Driver Log In" subtitle="Welcome Back" backColor={ACCESS_BACK_COLOR} busy={busy}>
+    <FormScreen title={t('login.title')} subtitle={t('login.subtitle')} backColor={ACCESS_BACK_COLOR} busy={busy}>
       <Card level="3">
         <FormFields fields={FIELDS} values={form} onChange={edit} onSubmit={() => void once(logIn)} />
-        <SubmitButton text="LOG IN" onPress={logIn} testID={loginIds.submit} style={styles.send} />
+        <SubmitButton text={t('login.submit')} onPress={logIn} testID={loginIds.submit} style={styles.send} />
       </Card>
     </FormScreen>
   );

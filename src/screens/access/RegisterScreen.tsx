@@ -1,5 +1,6 @@
 import { Text } from '@ui-kitten/components';
-import { useState } from 'react';
+import type { TFunction } from 'i18next';
+import { useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { ACCESS_BACK_COLOR } from './components/backColor';
 import { useCodeRequest } from './components/useCodeRequest';
@@ -11,25 +12,26 @@ import { checkFields, type Field, FormFields, FormScreen, SubmitButton, useFormV
 import { alerts } from '@/platform/alerts';
 import { showMessage } from '@/components/replyAlert';
 import { registerSchema } from '@protocol/requests/auth';
+import { useT } from '@/i18n';
 
 type Name =
   'area' | 'mobile' | 'firstname' | 'lastname' | 'email' | 'password' | 'repassword' | 'verifyCode' | 'referralCode';
 
 // Each field checks the rule the service checks; the messages name it as labelled here.
-const FIELDS: Field<Name>[] = [
-  { name: 'area', rule: registerSchema.area, label: 'Service Area', kind: 'select', testID: registerIds.area },
+const fieldsOf = (t: TFunction): Field<Name>[] => [
+  { name: 'area', rule: registerSchema.area, label: t('register.area'), kind: 'select', testID: registerIds.area },
   {
     name: 'mobile',
     rule: registerSchema.mobile,
-    label: 'Mobile',
+    label: t('login.mobile'),
     kind: 'mobile',
-    caption: 'Enter your mobile, and press VERIFY to get the verification code',
+    caption: t('register.mobileCaption'),
     testID: registerIds.mobile,
   },
   {
     name: 'firstname',
     rule: registerSchema.firstname,
-    label: 'First Name',
+    label: t('register.firstname'),
     kind: 'text',
     half: true,
     testID: registerIds.firstname,
@@ -37,7 +39,7 @@ const FIELDS: Field<Name>[] = [
   {
     name: 'lastname',
     rule: registerSchema.lastname,
-    label: 'Last Name',
+    label: t('register.lastname'),
     kind: 'text',
     half: true,
     testID: registerIds.lastname,
@@ -45,7 +47,7 @@ const FIELDS: Field<Name>[] = [
   {
     name: 'email',
     rule: registerSchema.email,
-    label: 'Email',
+    label: t('register.email'),
     kind: 'email',
     placeholder: 'juan.delacruz@example.com',
     testID: registerIds.email,
@@ -53,34 +55,34 @@ const FIELDS: Field<Name>[] = [
   {
     name: 'password',
     rule: registerSchema.password,
-    label: 'Password',
+    label: t('login.password'),
     kind: 'password',
     testID: registerIds.password,
   },
   {
     name: 'repassword',
     rule: registerSchema.repassword,
-    label: 'Retype Password',
+    label: t('register.repassword'),
     kind: 'password',
     testID: registerIds.repassword,
   },
   {
     name: 'verifyCode',
     rule: registerSchema.verifyCode,
-    label: 'Verify Code',
+    label: t('register.code'),
     kind: 'number',
     maxLength: 6,
-    caption: 'Press the verify button to get verify code. It will be sent within 5 minutes',
+    caption: t('register.codeCaption'),
     testID: registerIds.code,
   },
   {
     name: 'referralCode',
     rule: registerSchema.referralCode,
-    label: 'Referral Code (Optional)',
+    label: t('register.referral'),
     kind: 'text',
-    placeholder: "Inviter's Code (Optional)",
+    placeholder: t('register.referralPlaceholder'),
     maxLength: 100,
-    caption: "Use your inviter's Courier ID as referral code (Optional)",
+    caption: t('register.referralCaption'),
     testID: registerIds.referral,
   },
 ];
@@ -105,18 +107,20 @@ export default function RegisterScreen() {
   const { values: form, edit } = useFormValues(emptyForm);
   const [areaRow, setAreaRow] = useState(0);
   const [busy, setBusy] = useState(false);
+  const t = useT();
+  const FIELDS = useMemo(() => fieldsOf(t), [t]);
 
   const code = useCodeRequest(actions.sendCode, (reply) => {
-    if (reply.status) alerts.alert('Mobile Verification', 'Antaying ang verification code within 5 minutes');
+    if (reply.status) alerts.alert(t('register.codeSentTitle'), t('register.codeSent'));
     else showMessage(reply);
   });
 
   const register = async () => {
-    if (!checkFields(form, FIELDS, 'Form Failed')) return;
+    if (!checkFields(form, FIELDS, t('form.failed'))) return;
     setBusy(true);
     const reply = await actions.register(form);
     if (reply.status) {
-      alerts.alert('Registration Successful', 'Try mo na mag-login!');
+      alerts.alert(t('register.doneTitle'), t('register.done'));
       navigation.replace('Login');
     } else {
       showMessage(reply);
@@ -136,8 +140,8 @@ export default function RegisterScreen() {
 
   return (
     <FormScreen
-      title="Velmora Driver Registration"
-      subtitle="Complete all your requirements for approval"
+      title={t('register.title')}
+      subtitle={t('register.subtitle')}
       backColor={ACCESS_BACK_COLOR}
       busy={busy || code.asking}
     >
@@ -149,9 +153,9 @@ export default function RegisterScreen() {
           live={{ area, mobile: { verify: code.verify(form.mobile) } }}
         />
         <Text style={styles.notice} appearance="hint">
-          {'By tapping the REGISTER button, you agree to the \nTerms and Condition  and Privacy Policy of Velmora'}
+          {t('register.terms')}
         </Text>
-        <SubmitButton text="REGISTER" onPress={register} testID={registerIds.submit} style={styles.send} />
+        <SubmitButton text={t('register.submit')} onPress={register} testID={registerIds.submit} style={styles.send} />
       </Card>
     </FormScreen>
   );

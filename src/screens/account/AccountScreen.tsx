@@ -10,6 +10,7 @@ import { links } from '@/platform/links';
 import { toUnix } from '@/format';
 import { RefreshControl } from '@/platform/refresh';
 import { accountIds } from '@/screens/account/testIds';
+import { useT } from '@/i18n';
 
 const background = require('@/assets/account-background.png');
 
@@ -18,6 +19,7 @@ export default function AccountScreen() {
   const navigation = useAppNavigation();
   const [state, actions] = useGlobal(['user', 'courier', 'courierInfo']);
   const [refreshing, setRefreshing] = useState(false);
+  const t = useT();
   const courier = state.courier;
 
   // A fresh query each drawing makes the image loader fetch the new picture right after an upload;
@@ -54,47 +56,54 @@ export default function AccountScreen() {
   const verified = !!courier && courier.isVerified;
   const menu: (ActionItemProps & { label: string })[] = [
     {
-      label: 'My Account',
-      text: 'Manage your account information',
+      label: t('account.mine'),
+      text: t('account.mineText'),
       onPress: () => navigation.navigate('PersonalInfo'),
     },
     {
-      label: 'My Driver Details',
-      text: 'Manage driver info and settings',
+      label: t('account.driver'),
+      text: t('account.driverText'),
       onPress: () => navigation.navigate('CourierInfo'),
     },
-    { label: 'Courier Verification', text: 'Complete your verification details', onPress: openVerification },
+    { label: t('account.verification'), text: t('account.verificationText'), onPress: openVerification },
     ...(verified
       ? [
           {
-            label: 'Top Up',
-            text: 'How to add to your wallet balance',
+            label: t('account.topUp'),
+            text: t('account.topUpText'),
             onPress: () => navigation.navigate('Courier', { screen: 'History', params: { screen: 'TopUpRequest' } }),
             testID: accountIds.topup,
           },
         ]
       : []),
     {
-      label: 'Bank and Payout Details',
-      text: 'Manage your bank and payout details',
+      label: t('account.payout'),
+      text: t('account.payoutText'),
       onPress: () => navigation.navigate('PaymentSettings'),
     },
-    { label: 'Vehicles', text: 'Manage your vehicle(s)', onPress: () => navigation.navigate('VehicleInfo') },
     {
-      label: 'Service Agreements',
-      text: 'Download ID Card, Certificates, and Passes',
+      label: t('account.vehicles'),
+      text: t('account.vehiclesText'),
+      onPress: () => navigation.navigate('VehicleInfo'),
+    },
+    {
+      label: t('account.agreements'),
+      text: t('account.agreementsText'),
       onPress: () => navigation.navigate('Agreements'),
     },
-    { label: 'Settings', onPress: () => navigation.navigate('Setting') },
-    { label: 'Support Chat', text: 'Get help from our team', onPress: () => navigation.navigate('SupportChat') },
-    { label: 'Help', onPress: () => navigation.navigate('Help') },
-    { label: `Version: ${VERSION}`, onPress: () => void links.openURL(WEB_SITE).catch(() => undefined) },
-    { label: 'Logout', onPress: () => void logout() },
+    { label: t('settings.title'), onPress: () => navigation.navigate('Setting') },
+    { label: t('account.support'), text: t('account.supportText'), onPress: () => navigation.navigate('SupportChat') },
+    { label: t('account.help'), onPress: () => navigation.navigate('Help') },
+    {
+      label: t('start.version', { version: VERSION }),
+      onPress: () => void links.openURL(WEB_SITE).catch(() => undefined),
+    },
+    { label: t('account.logout'), onPress: () => void logout() },
   ];
 
   return (
     <ImageBackground source={background} style={styles.fill} resizeMode="cover">
-      <Nav title="Driver Account" extraStyle={styles.transparent} />
+      <Nav title={t('account.title')} extraStyle={styles.transparent} />
       <ScrollView
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor="#ffffff" />}

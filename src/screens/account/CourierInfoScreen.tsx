@@ -1,6 +1,7 @@
 import type { Courier } from '@protocol/records';
 import { Text } from '@ui-kitten/components';
-import { useState } from 'react';
+import type { TFunction } from 'i18next';
+import { useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { FigureCard } from './components/FigureCard';
 import { sendUpdate } from './components/sendUpdate';
@@ -8,8 +9,11 @@ import { courierInfoIds } from './testIds';
 import { useGlobal } from '@/api/globalStore';
 import { Card, Row } from '@/components';
 import { type Field, FormFields, FormScreen, SubmitButton } from '@/components/form';
+import { useT } from '@/i18n';
 
-const FIELDS: Field<'area'>[] = [{ name: 'area', label: 'Service Area', kind: 'select', testID: courierInfoIds.area }];
+const fieldsOf = (t: TFunction): Field<'area'>[] => [
+  { name: 'area', label: t('register.area'), kind: 'select', testID: courierInfoIds.area },
+];
 
 function percent(rate: unknown): string {
   const number = Number(rate);
@@ -24,27 +28,29 @@ export default function CourierInfoScreen() {
   const regions = Array.isArray(state.regions) ? state.regions : [];
   const [area, setArea] = useState<string>(String(courier.area ?? ''));
   const [busy, setBusy] = useState(false);
+  const t = useT();
+  const FIELDS = useMemo(() => fieldsOf(t), [t]);
   const chosen = regions.find((region) => region.abbr === area);
   const level = String(courier.level ?? '-');
 
   const update = () =>
-    sendUpdate(setBusy, () => actions.updateCourier({ area }), 'Courier Details', 'Updated Successfully');
+    sendUpdate(setBusy, () => actions.updateCourier({ area }), t('courierInfo.saved'), t('courierInfo.updated'));
 
   return (
-    <FormScreen title="My Driver Details" subtitle="Manage my driver information" busy={busy}>
+    <FormScreen title={t('account.driver')} subtitle={t('courierInfo.subtitle')} busy={busy}>
       <Row style={styles.line}>
-        <FigureCard value={percent(courier.deductCommission)} caption="Deduct Commission" />
-        <FigureCard value={String(courier.deductMinimum ?? '-')} caption="Deduct Minimum" />
+        <FigureCard value={percent(courier.deductCommission)} caption={t('courierInfo.commission')} />
+        <FigureCard value={String(courier.deductMinimum ?? '-')} caption={t('courierInfo.minimum')} />
       </Row>
       <Row style={styles.line}>
-        <FigureCard value={courier.rankName ? String(courier.rankName) : 'Novice'} />
-        <FigureCard value={level} caption="Level" />
+        <FigureCard value={courier.rankName ? String(courier.rankName) : t('courierInfo.novice')} />
+        <FigureCard value={level} caption={t('courierInfo.level')} />
         {/* The courier record carries no points; the level stands in for them. */}
-        <FigureCard value={level} caption="Points" />
+        <FigureCard value={level} caption={t('courierInfo.points')} />
       </Row>
       <Card level="3">
         <Text category="s1" style={styles.heading}>
-          COURIER SETTINGS
+          {t('courierInfo.settings')}
         </Text>
         <FormFields
           fields={FIELDS}
@@ -58,7 +64,7 @@ export default function CourierInfoScreen() {
           }}
         />
         <SubmitButton
-          text="UPDATE SETTINGS"
+          text={t('courierInfo.submit')}
           onPress={update}
           disabled={!area}
           testID={courierInfoIds.update}

@@ -7,6 +7,7 @@ import { RECEIPT_MAIL_DOMAIN } from '@/core/config';
 import { useGlobal } from '@/api/globalStore';
 import { ActionItem } from '@/components';
 import { links } from '@/platform/links';
+import { useT } from '@/i18n';
 
 function open(url: string) {
   // A link the platform cannot open is not reported.
@@ -18,31 +19,29 @@ export default function HelpScreen() {
   const [state, actions] = useGlobal([]);
   const mobile = state.courier ? String(state.courier.mobile ?? '') : '';
   const receiptAddress = `${mobile}@${RECEIPT_MAIL_DOMAIN}`;
+  const t = useT();
 
-  const copyAddress = () => copyText(receiptAddress, `Copied ${receiptAddress}!`, actions.showSnackbar);
+  const copyAddress = () =>
+    copyText(receiptAddress, t('topUp.copied', { value: receiptAddress }), actions.showSnackbar);
 
   return (
     <Layout style={styles.fill} level="2">
-      <BackNav title="Driver Help" subtitle="Velmora Driver Help Center" />
+      <BackNav title={t('help.title')} subtitle={t('help.subtitle')} />
       <ScrollView contentContainerStyle={styles.content}>
+        <ActionItem label={t('help.bag')} text={t('help.bagText')} onPress={() => open(ACCOUNT_LINKS.thermalBag)} />
         <ActionItem
-          label="Delivery Bag"
-          text="Order Insulated/Thermal Bag"
-          onPress={() => open(ACCOUNT_LINKS.thermalBag)}
-        />
-        <ActionItem
-          label="Third Party Delivery Bag"
-          text="Can only be used til end of 2020"
+          label={t('help.thirdParty')}
+          text={t('help.thirdPartyText')}
           onPress={() => open(ACCOUNT_LINKS.thirdPartyBag)}
         />
-        <ActionItem label="Top Up Email" text={receiptAddress} onPress={() => void copyAddress()} />
+        <ActionItem label={t('help.topUpEmail')} text={receiptAddress} onPress={() => void copyAddress()} />
         <ActionItem
-          label="Onboarding Videos"
-          text="Watch tutorials to get started"
+          label={t('help.videos')}
+          text={t('help.videosText')}
           onPress={() => open(ACCOUNT_LINKS.onboardingVideos)}
         />
-        <ActionItem label="Privacy Policy" onPress={() => open(ACCOUNT_LINKS.privacyPolicy)} />
-        <ActionItem label="Terms and Condition" onPress={() => open(ACCOUNT_LINKS.terms)} />
+        <ActionItem label={t('help.privacy')} onPress={() => open(ACCOUNT_LINKS.privacyPolicy)} />
+        <ActionItem label={t('help.terms')} onPress={() => open(ACCOUNT_LINKS.terms)} />
       </ScrollView>
     </Layout>
   );

@@ -6,27 +6,29 @@ import { copyText } from './components/copyText';
 import { useGlobal } from '@/api/globalStore';
 import { Card, Row } from '@/components';
 import { invitationIds } from '@/screens/account/testIds';
+import { useT } from '@/i18n';
 
 /** The invite code (the courier's ID) and how referral earnings work. */
 export default function InvitationsScreen() {
   const theme = useTheme();
+  const t = useT();
   const [state, actions] = useGlobal([]);
   const code = state.courier ? String(state.courier.courierId ?? '') : '';
 
   // Copies the way the top-up screens do, so the code can be pasted into a message.
-  const copy = () => copyText(code, `${code} copied!`, actions.showSnackbar);
+  const copy = () => copyText(code, t('invite.copied', { code }), actions.showSnackbar);
 
   return (
     <Layout style={styles.fill} level="2">
-      <BackNav title="Invitations" subtitle="Manage your invitations" />
+      <BackNav title={t('invite.title')} subtitle={t('invite.subtitle')} />
       <ScrollView contentContainerStyle={styles.content}>
         <Text category="h6" style={styles.centred}>
-          Extra income kahit di nagdedeliver
+          {t('invite.headline')}
         </Text>
         <Card level="3">
           <Row vcenter>
             <View style={styles.grow}>
-              <Text category="c1">Invite Code</Text>
+              <Text category="c1">{t('invite.code')}</Text>
               <Text category="h4" style={styles.bold} testID={invitationIds.code}>
                 {code}
               </Text>
@@ -38,25 +40,25 @@ export default function InvitationsScreen() {
               testID={invitationIds.copy}
             >
               <MaterialIcons name="content-copy" size={24} color={theme['text-basic-color']} />
-              <Text category="c2">COPY</Text>
+              <Text category="c2">{t('invite.copy')}</Text>
             </Pressable>
           </Row>
           <Text category="c1" style={[styles.centred, styles.hint]}>
-            Ibigay ang invite code sa invited driver
+            {t('invite.give')}
           </Text>
         </Card>
         <Card level="3">
           <Text>
-            {'Kumita ng 0.2% mula sa commission ni Velmora sa bawat topup ng invited driver.\n\n'}
-            {'Example Computation:\n\n'}
-            {'Commission ni Velmora sa bawat: \n'}
-            <Text style={styles.bold}>1,000 pesos * 0.1 ay 100 pesos</Text>
-            {'\n\nCommission mo sa driver na nainvite: \n'}
-            <Text style={styles.bold}>100 pesos * 0.02 ay 2 pesos</Text>
-            {'\n\nIf makainvite ka ng 500 drivers:\n'}
-            {'Maaring kumita hanggang 10,000 kada buwan mula sa referral\n'}
+            {t('invite.earn')}
+            {t('invite.example')}
+            {t('invite.theirs')}
+            <Text style={styles.bold}>{t('invite.theirsSum')}</Text>
+            {t('invite.yours')}
+            <Text style={styles.bold}>{t('invite.yoursSum')}</Text>
+            {t('invite.many')}
+            {t('invite.upTo')}
             <Text category="h6" style={styles.bold}>
-              Yan ang pusong Velmora!
+              {t('invite.heart')}
             </Text>
           </Text>
         </Card>

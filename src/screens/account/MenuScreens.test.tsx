@@ -1,14 +1,15 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import AgreementsScreen from './AgreementsScreen';
 import HelpScreen from './HelpScreen';
 import SettingScreen from './SettingScreen';
+import { settingIds, agreementIds } from './testIds';
 import { mockAction, renderScreen } from '@test/screen';
 import { fakes } from '@test/fakes';
 import { RECEIPT_MAIL_DOMAIN, WEB_SITE } from '@/core/config';
 import { store } from '@/api/globalStore';
 import { defaultState } from '@/core/state';
 import { wire } from '@test/wire';
-import { settingIds, agreementIds } from '@/screens/account/testIds';
+import { languageReady } from '@/i18n';
 
 const labels = ['Velmora Digital ID', 'Partner Courier Certification', 'Checkpoint Passes'];
 
@@ -94,5 +95,23 @@ describe('settings', () => {
     mockAction('pushToken', async () => store.setState({ pushToken: 'a-token-longer-than-ten' }));
     fireEvent.press(screen.getByText('Push Notification'));
     return waitFor(() => expect(screen.getAllByText('Enabled')).toHaveLength(2));
+  });
+
+  test('the language row switches the texts at once and saves the choice', async () => {
+    const save = jest.spyOn(store.actions, 'saveState').mockReturnValue(true);
+    renderScreen(SettingScreen);
+    expect(within(screen.getByTestId(settingIds.language)).getByText('English')).toBeTruthy();
+    fireEvent.press(screen.getByText('Language'));
+    // The texts change once the Filipino catalogue is in.
+    await fakes.pressAlert('Filipino');
+    await act(() => languageReady());
+    expect(screen.getByText('Wika')).toBeTruthy();
+    expect(within(screen.getByTestId(settingIds.language)).getByText('Filipino')).toBeTruthy();
+    expect(store.state.language).toBe('fil');
+    expect(save).toHaveBeenCalled();
+    fireEvent.press(screen.getByText('Wika'));
+    await fakes.pressAlert('English');
+    await act(() => languageReady());
+    expect(screen.getByText('Language')).toBeTruthy();
   });
 });

@@ -1,5 +1,6 @@
 import type { User } from '@protocol/records';
-import { useState } from 'react';
+import type { TFunction } from 'i18next';
+import { useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { personalInfoIds } from './testIds';
 import { useGlobal } from '@/api/globalStore';
@@ -17,6 +18,7 @@ import {
 import { alerts } from '@/platform/alerts';
 import { updateUserSchema } from '@protocol/requests/profile';
 import { sendForm } from '@/screens/verification/components/sendForm';
+import { useT } from '@/i18n';
 
 type Name = 'firstname' | 'lastname' | 'email' | 'mobile';
 
@@ -31,17 +33,17 @@ const name = (field: 'firstname' | 'lastname', label: string): Field<Name> => ({
   testID: personalInfoIds[field],
 });
 
-const FIELDS: Field<Name>[] = [
-  name('firstname', 'First Name'),
-  name('lastname', 'Last Name'),
+const fieldsOf = (t: TFunction): Field<Name>[] => [
+  name('firstname', t('register.firstname')),
+  name('lastname', t('register.lastname')),
   {
     name: 'email',
-    label: 'Email Address',
+    label: t('personal.email'),
     kind: 'email',
     rule: required(updateUserSchema.email),
     testID: personalInfoIds.email,
   },
-  { name: 'mobile', label: 'Mobile', kind: 'mobile', disabled: true, testID: personalInfoIds.mobile },
+  { name: 'mobile', label: t('login.mobile'), kind: 'mobile', disabled: true, testID: personalInfoIds.mobile },
 ];
 
 /** "My Account": the login account's name, e-mail and mobile; the name is editable until verified. */
@@ -49,22 +51,24 @@ export default function PersonalInfoScreen() {
   const [state, actions] = useGlobal(['user', 'courier']);
   const user: Partial<User> = state.user || {};
   const verified = Boolean(state.courier && state.courier.isVerified);
+  const t = useT();
+  const FIELDS = useMemo(() => fieldsOf(t), [t]);
   const { values: form, edit } = useFormValues(() => valuesOf(FIELDS, user));
   const [busy, setBusy] = useState(false);
 
   const update = async () => {
-    if (!checkFields(form, FIELDS, 'Form Failed')) return;
+    if (!checkFields(form, FIELDS, t('form.failed'))) return;
     const { firstname, lastname, email } = form;
     // After verification the name is locked: only the e-mail address goes.
     const change = verified
       ? { email }
       : { firstname, lastname, email, name: `${firstname.toUpperCase()} ${lastname.toUpperCase()}` };
     if (!(await sendForm(setBusy, () => actions.updateUser(change)))) return;
-    alerts.alert('Profile Changed', 'Successfully Updated');
+    alerts.alert(t('personal.changed'), t('common.updated'));
   };
 
   return (
-    <FormScreen title="My Account" subtitle="Manage your account information" busy={busy}>
+    <FormScreen title={t('account.mine')} subtitle={t('account.mineText')} busy={busy}>
       <Card level="3">
         <FormFields
           fields={FIELDS}
@@ -72,7 +76,12 @@ export default function PersonalInfoScreen() {
           onChange={edit}
           live={{ firstname: { disabled: verified }, lastname: { disabled: verified } }}
         />
-        <SubmitButton text="UPDATE DETAILS" onPress={update} testID={personalInfoIds.update} style={styles.send} />
+        <SubmitButton
+          text={t('personal.submit')}
+          onPress={update}
+          testID={personalInfoIds.update}
+          style={styles.send}
+        />
       </Card>
     </FormScreen>
   );

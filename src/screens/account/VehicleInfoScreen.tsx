@@ -11,6 +11,7 @@ import type { Courier, CourierInfo, Vehicle } from '@protocol/records';
 import { ActionItem, Loader } from '@/components';
 import { alerts } from '@/platform/alerts';
 import { sendUpdate } from './components/sendUpdate';
+import { useT } from '@/i18n';
 
 /** The courier's vehicles: the default one, every registered one, and the way to add another. */
 export default function VehicleInfoScreen() {
@@ -18,6 +19,7 @@ export default function VehicleInfoScreen() {
   const theme = useTheme();
   const [state, actions] = useGlobal([]);
   const [busy, setBusy] = useState(false);
+  const t = useT();
   const courier: Partial<Courier> = state.courier || {};
   const info: Partial<CourierInfo> = state.courierInfo || {};
   const vehicles: Vehicle[] = Array.isArray(info.vehicles) ? info.vehicles : [];
@@ -27,8 +29,8 @@ export default function VehicleInfoScreen() {
     await sendUpdate(
       setBusy,
       () => actions.updateCourier({ vehicle, vehicleType: vehicle.type }),
-      'Default Vehicle Changed',
-      `Default Vehicle: \n${String(vehicle.model ?? '').toUpperCase()}\n${vehicle.plateNumber ?? ''}`,
+      t('vehicles.defaultChanged'),
+      t('vehicles.defaultIs', { model: String(vehicle.model ?? '').toUpperCase(), plate: vehicle.plateNumber ?? '' }),
     );
   };
 
@@ -36,27 +38,28 @@ export default function VehicleInfoScreen() {
   const remove = (index: number) => {
     const vehicle = vehicles[index];
     if (current && current.plateNumber === vehicle.plateNumber) {
-      alerts.alert(
-        'Default Vehicle',
-        'This is your default vehicle. Choose another default vehicle before removing it.',
-      );
+      alerts.alert(t('vehicles.default'), t('vehicles.defaultKept'));
       return;
     }
     const kept = vehicles.filter((_, at) => at !== index);
-    alerts.alert('Remove Vehicle', `Remove ${String(vehicle.model ?? '')} (${String(vehicle.plateNumber ?? '')})?`, [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Remove',
-        style: 'destructive',
-        onPress: () =>
-          void sendUpdate(
-            setBusy,
-            () => actions.updateCourierInfo({ ...info, vehicles: kept }),
-            'Vehicle Removed',
-            'Successfully Updated',
-          ),
-      },
-    ]);
+    alerts.alert(
+      t('vehicles.remove'),
+      t('vehicles.removeAsk', { model: String(vehicle.model ?? ''), plate: String(vehicle.plateNumber ?? '') }),
+      [
+        { text: t('common.cancel'), style: 'cancel' },
+        {
+          text: t('vehicles.removeButton'),
+          style: 'destructive',
+          onPress: () =>
+            void sendUpdate(
+              setBusy,
+              () => actions.updateCourierInfo({ ...info, vehicles: kept }),
+              t('vehicles.removed'),
+              t('common.updated'),
+            ),
+        },
+      ],
+    );
   };
 
   const add = () => navigation.navigate('VehicleAdd');
@@ -64,14 +67,14 @@ export default function VehicleInfoScreen() {
   return (
     <Layout style={styles.fill} level="2">
       <BackNav
-        title="Vehicles"
-        subtitle="Manage your vehicles"
+        title={t('account.vehicles')}
+        subtitle={t('vehicles.subtitle')}
         accessoryRight={() => (
           <Pressable
             onPress={add}
             hitSlop={8}
             accessibilityRole="button"
-            accessibilityLabel="Add vehicle"
+            accessibilityLabel={t('vehicles.addLabel')}
             testID="vehicles.add"
           >
             <MaterialIcons name="add-circle-outline" size={30} color={theme['text-basic-color']} />
@@ -95,7 +98,7 @@ export default function VehicleInfoScreen() {
           />
         ))}
         <Button style={styles.button} onPress={add} testID="vehicles.addButton">
-          Add Vehicle
+          {t('vehicles.add')}
         </Button>
       </ScrollView>
       {busy ? <Loader /> : null}

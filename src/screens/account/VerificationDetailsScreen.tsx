@@ -6,6 +6,7 @@ import { ClearancesSection } from './components/ClearancesSection';
 import { LicensesSection } from './components/LicensesSection';
 import { ReferencesSection } from './components/ReferencesSection';
 import { FormScreen } from '@/components/form';
+import { useT } from '@/i18n';
 
 const sections = [LicensesSection, ClearancesSection, ReferencesSection];
 
@@ -14,19 +15,20 @@ export default function VerificationDetailsScreen() {
   const [tab, setTab] = useState(0);
   const [busy, setBusy] = useState(false);
   const Section = sections[tab];
+  const t = useT();
 
   const tabs = (
     <Layout level="4">
       <TabBar selectedIndex={tab} onSelect={setTab}>
-        <Tab title="Licenses" />
-        <Tab title="Clearances" />
-        <Tab title="References" />
+        <Tab title={t('details.licenses')} />
+        <Tab title={t('details.clearances')} />
+        <Tab title={t('details.references')} />
       </TabBar>
     </Layout>
   );
 
   return (
-    <FormScreen title="Verification Details" subtitle="Complete your verification details" header={tabs} busy={busy}>
+    <FormScreen title={t('details.title')} subtitle={t('account.verificationText')} header={tabs} busy={busy}>
       <View style={styles.content}>
         <Section key={tab} setBusy={setBusy} />
       </View>

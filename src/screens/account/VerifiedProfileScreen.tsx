@@ -5,45 +5,47 @@ import { useGlobal } from '@/api/globalStore';
 import type { ContactReference, CourierInfo } from '@protocol/records';
 import { ActionItem } from '@/components';
 import { verifiedIds } from '@/screens/account/testIds';
+import { useT } from '@/i18n';
 
 /** A read-only summary of the verified documents and the contact references. */
 export default function VerifiedProfileScreen() {
   const [state] = useGlobal(['courierInfo']);
+  const t = useT();
   const info: Partial<CourierInfo> = state.courierInfo || {};
   const references: ContactReference[] = Array.isArray(info.references) ? info.references : [];
   const details: [string, unknown][] = [
-    ['Driver License', info.driverLicenseNum],
-    ['Tax Identification Number', info.tin],
-    ['Government ID Number', info.govIDNumber],
+    [t('checklist.license'), info.driverLicenseNum],
+    [t('verified.tin'), info.tin],
+    [t('verified.govId'), info.govIDNumber],
     ['GCash', info.gcash],
   ];
 
   return (
     <Layout style={styles.fill} level="2">
-      <BackNav title="Verified Profile" subtitle="Please review your verified driver profile" />
+      <BackNav title={t('verified.title')} subtitle={t('verified.subtitle')} />
       <ScrollView contentContainerStyle={styles.content}>
         <Text category="s1" style={styles.heading}>
-          Driver Details
+          {t('verified.details')}
         </Text>
         {details.map(([label, value]) => (
           <ActionItem key={label} icon="check-circle" label={label} text={String(value ?? '')} />
         ))}
         <Text category="label" style={styles.heading}>
-          Driver License Photo
+          {t('verified.photo')}
         </Text>
         {info.driverLicensePhoto ? (
           <Image
             source={{ uri: String(info.driverLicensePhoto) }}
             style={styles.licence}
             resizeMode="contain"
-            accessibilityLabel="Driver License Photo"
+            accessibilityLabel={t('verified.photo')}
             testID={verifiedIds.licensePhoto}
           />
         ) : (
-          <Text appearance="hint">No photo yet</Text>
+          <Text appearance="hint">{t('verified.noPhoto')}</Text>
         )}
         <Text category="s1" style={styles.heading}>
-          Contact References
+          {t('checklist.references')}
         </Text>
         {references.map((reference, index) => (
           <ActionItem

@@ -43,6 +43,7 @@ export const accountIds = {
 } as const;
 
 export const settingIds = {
+  language: 'setting.language',
   theme: 'setting.theme',
   location: 'setting.location',
   push: 'setting.push',

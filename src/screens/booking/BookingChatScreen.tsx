@@ -9,12 +9,14 @@ import { useGlobal } from '@/api/globalStore';
 import { BackButton, Nav, readableOn, Styler } from '@/components';
 import { COLOR } from '@shared/colors';
 import { chatIds } from '@/screens/booking/testIds';
+import { useT } from '@/i18n';
 
 /** The customer chat of the booking in hand. */
 export default function BookingChatScreen() {
   const [state, actions] = useGlobal(['booking']);
+  const t = useT();
   const bookingNumber = String((state.booking && state.booking.bookingNumber) ?? '');
-  const notConnected = () => actions.showSnackbar('Not connected to chat server');
+  const notConnected = () => actions.showSnackbar(t('chat.notConnected'));
   const chat = useChatRoom(`booking:${bookingNumber}`, notConnected);
 
   // The list is left alone: the message shows once the service pushes the conversation back. The
@@ -49,14 +51,12 @@ export default function BookingChatScreen() {
   return (
     <Layout level="2" style={Styler('flex')}>
       <Nav
-        title="Customer Chat"
+        title={t('chat.customer')}
         subtitle={`#${bookingNumber}`}
         accessoryLeft={() => <BackButton color={COLOR.success} />}
       />
       <View style={Styler('pv', { backgroundColor: COLOR.danger })} testID={chatIds.warning}>
-        <Text style={Styler('tag|bold|center', { color: readableOn(COLOR.danger) })}>
-          Bawal humingi ng mobile number, automatic suspension
-        </Text>
+        <Text style={Styler('tag|bold|center', { color: readableOn(COLOR.danger) })}>{t('chat.warning')}</Text>
       </View>
       <ChatView {...chat.view} user={BOOKING_DRIVER} onSend={onSend} />
     </Layout>

@@ -16,6 +16,7 @@ import { BackButton, Loader, Nav, Styler } from '@/components';
 import { COLOR } from '@shared/colors';
 import type { MapHandle } from '@/platform/map/types';
 import { offerIds } from '@/screens/booking/testIds';
+import { useT } from '@/i18n';
 
 const LOWEST = 128;
 
@@ -26,6 +27,7 @@ export default function BookingInfoAvailableScreen() {
   // Any store change redraws the offer, as the panel elsewhere does.
   const [, actions] = useGlobal([]);
   const { bidding, bid } = useBid();
+  const t = useT();
   const map = useRef<MapHandle>(null);
   const sheet = useRef<SheetHandle>(null);
   // Read once: the sheet keeps its heights while the screen is open.
@@ -44,7 +46,7 @@ export default function BookingInfoAvailableScreen() {
   const onMapReady = () => fitAbove(threeQuarters, false);
 
   const expired = () => {
-    actions.notify('This request is no longer available', 'danger');
+    actions.notify(t('offer.gone'), 'danger');
     void actions.dropExpired();
     navigation.goBack();
   };
@@ -59,7 +61,7 @@ export default function BookingInfoAvailableScreen() {
   return (
     <Layout level="2" style={Styler('flex')}>
       <Nav
-        title="Booking Request"
+        title={t('offer.title')}
         subtitle={`#${booking.bookingNumber ?? ''}`}
         accessoryLeft={() => <BackButton color={COLOR.success} />}
         accessoryRight={() => (

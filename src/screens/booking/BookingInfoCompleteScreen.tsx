@@ -1,12 +1,13 @@
 import { Layout } from '@ui-kitten/components';
 import { BackButton, Nav, Styler } from '@/components';
 import { COLOR } from '@shared/colors';
+import { t } from '@/i18n';
 
 /** A closing page for a finished booking; nothing in the app opens it yet. */
 export default function BookingInfoCompleteScreen() {
   return (
     <Layout level="2" style={Styler('flex')}>
-      <Nav title="Booking Complete" accessoryLeft={() => <BackButton color={COLOR.success} />} />
+      <Nav title={t('done.complete')} accessoryLeft={() => <BackButton color={COLOR.success} />} />
     </Layout>
   );
 }

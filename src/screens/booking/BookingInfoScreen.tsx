@@ -1,7 +1,7 @@
 import { Layout, Text } from '@ui-kitten/components';
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
-import { type Booking, type BookingPoint, bookingReference, parseBooking, STATUSES, statusGroup } from './booking';
+import { type Booking, type BookingPoint, bookingReference, parseBooking, statusGroup, statusText } from './booking';
 import {
   AddressPointActions,
   AddressPoints,
@@ -43,6 +43,7 @@ import { computeDistance } from '@/format';
 import { expectedStatus, outbox, useBookingOutbox } from '@/api/outbox';
 import { RefreshControl } from '@/platform/refresh';
 import { bookingIds } from '@/screens/booking/testIds';
+import { useT } from '@/i18n';
 
 /** The booking in hand, step by step: one next step per status, the stops, the fees. */
 export default function BookingInfoScreen() {
@@ -66,6 +67,7 @@ export default function BookingInfoScreen() {
   const handoff = useHandoff(photoStep);
   const signature = useSignature(handoff.begin);
   const report = useReport();
+  const t = useT();
   const [navStop, setNavStop] = useState<BookingPoint | null>(null);
 
   // The view fields are worked out again from every record the store holds, so a step's or a
@@ -112,7 +114,7 @@ export default function BookingInfoScreen() {
   return (
     <Layout level="2" style={Styler('flex')}>
       <Nav
-        title="Current Request"
+        title={t('booking.title')}
         subtitle={`#${view.bookingNumber ?? ''}`}
         accessoryLeft={() => <BackButton color={COLOR.success} />}
       />
@@ -130,7 +132,9 @@ export default function BookingInfoScreen() {
               onChat={() => navigation.navigate('BookingChat')}
               unread={bookingUnread(state.unread ?? {}, view.bookingNumber)}
               // The chosen reason travels with the cancellation, after the driver has seen its charge.
-              onUnassign={() => unassignDialog((reason) => cancellationDialog(() => void cancel(reason), 'Unassign'))}
+              onUnassign={() =>
+                unassignDialog((reason) => cancellationDialog(() => void cancel(reason), t('booking.unassign')))
+              }
               onCancel={() => cancellationDialog(() => void cancel())}
             />
           ) : null}
@@ -142,10 +146,10 @@ export default function BookingInfoScreen() {
           />
           <View style={Styler('p1|mb1|rounded', { backgroundColor: COLOR.danger })} testID={bookingIds.banner}>
             <Text style={Styler('small|bold|center', { color: readableOn(COLOR.danger) })}>
-              {STATUSES[view.status ?? ''] ?? ''}
+              {statusText(view.status)}
             </Text>
           </View>
-          <LineItem label="Request" value={bookingReference(view)} testID={bookingIds.reference} />
+          <LineItem label={t('booking.request')} value={bookingReference(view)} testID={bookingIds.reference} />
           <ProofInfo
             parcels={view.parcels}
             signatureRequired={view.signatureRequired}
@@ -157,14 +161,14 @@ export default function BookingInfoScreen() {
           <StepTimes history={view.history} />
           <ItemDetails booking={view} />
           <DetailList
-            title="Addresses"
+            title={t('booking.addresses')}
             open={addressesOpen}
             onPress={() => setAddressesOpen((open) => !open)}
             testID={bookingIds.addresses}
           >
             <LineItem
-              label={delivering ? 'Drop Off Distance' : 'Pick Up Distance'}
-              value={`${distance} mula sayo`}
+              label={delivering ? t('booking.dropOffDistance') : t('booking.pickUpDistance')}
+              value={t('requests.fromYou', { km: distance })}
               testID={bookingIds.distance}
             />
             <View style={Styler('bb|mb1')} />
@@ -224,10 +228,9 @@ export default function BookingInfoScreen() {
       {busy || report.busy ? (
         <Loader>
           {kept.progress !== null ? (
-            <Text
-              style={Styler('bold|white|mt')}
-              testID={bookingIds.uploadProgress}
-            >{`Sending photo ${Math.round(kept.progress * 100)}%`}</Text>
+            <Text style={Styler('bold|white|mt')} testID={bookingIds.uploadProgress}>
+              {t('booking.sendingPhoto', { percent: Math.round(kept.progress * 100) })}
+            </Text>
           ) : null}
         </Loader>
       ) : null}

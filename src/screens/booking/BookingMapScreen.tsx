@@ -9,6 +9,7 @@ import { BackButton, Nav, Styler } from '@/components';
 import { COLOR } from '@shared/colors';
 import type { MapHandle } from '@/platform/map/types';
 import { bookingMapIds } from '@/screens/booking/testIds';
+import { t } from '@/i18n';
 
 const MARGIN = { top: 60, right: 60, bottom: 60, left: 60 };
 
@@ -25,7 +26,11 @@ export default function BookingMapScreen() {
 
   return (
     <Layout level="2" style={Styler('flex')}>
-      <Nav title="Request Map" subtitle={`#${booking.bookingNumber ?? ''}`} accessoryLeft={() => <BackButton />} />
+      <Nav
+        title={t('requests.mapTitle')}
+        subtitle={`#${booking.bookingNumber ?? ''}`}
+        accessoryLeft={() => <BackButton />}
+      />
       <View style={Styler('flex')}>
         <RouteMap
           ref={map}

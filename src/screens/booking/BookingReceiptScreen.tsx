@@ -12,6 +12,7 @@ import { BackButton, Loader, Nav, Styler } from '@/components';
 import { COLOR } from '@shared/colors';
 import { getDay, getTime } from '@/format';
 import { receiptIds } from '@/screens/booking/testIds';
+import { useT } from '@/i18n';
 
 type History = Partial<StepTime>[];
 
@@ -56,6 +57,7 @@ export default function BookingReceiptScreen() {
   const [failed, setFailed] = useState('');
   const [busy, setBusy] = useState(!listed);
   const [photosOpen, setPhotosOpen] = useState(true);
+  const t = useT();
 
   // The completed list holds the record when the card opened it; the service has it otherwise.
   const load = useCallback(async () => {
@@ -63,9 +65,9 @@ export default function BookingReceiptScreen() {
     setFailed('');
     const reply = await actions.getBooking(id);
     if (reply.status && reply.booking) setBooking(reply.booking as Booking);
-    else setFailed(reply.message || reply.error || 'Unable to load this booking');
+    else setFailed(reply.message || reply.error || t('receipt.failed'));
     setBusy(false);
-  }, [actions, id]);
+  }, [actions, id, t]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the load answers later, not within the effect
@@ -79,20 +81,20 @@ export default function BookingReceiptScreen() {
   return (
     <Layout level="2" style={Styler('flex')}>
       <Nav
-        title="Booking Receipt"
+        title={t('receipt.title')}
         subtitle={view ? `#${view.bookingNumber ?? ''}` : undefined}
         accessoryLeft={() => <BackButton color={COLOR.success} />}
       />
       {view ? (
         <ScrollView contentContainerStyle={[Styler('px'), { paddingBottom: 40 }]} testID={receiptIds.scroll}>
           <SummaryRow view={view} />
-          <LineItem label="Completed" value={completedAt(view) ?? '-'} />
+          <LineItem label={t('receipt.completed')} value={completedAt(view) ?? '-'} />
           {completion && sentLater(completion) ? (
             <View testID={receiptIds.completedLater}>
-              <LineItem label="Sent Later" value={`${getDay(completion.at)} @ ${getTime(completion.at)}`} />
+              <LineItem label={t('receipt.sentLater')} value={`${getDay(completion.at)} @ ${getTime(completion.at)}`} />
             </View>
           ) : null}
-          <LineItem label="Request" value={bookingReference(view)} testID={receiptIds.reference} />
+          <LineItem label={t('booking.request')} value={bookingReference(view)} testID={receiptIds.reference} />
           <View style={Styler('bb|mb1')} />
           <AddressPoints points={view.points ?? []} />
           <View style={Styler('mt1')}>
@@ -100,19 +102,19 @@ export default function BookingReceiptScreen() {
             {Number(view.remittanceAmount) > 0 ? <RemittanceInfo booking={view} /> : null}
             <FeesList booking={view} />
             <DetailList
-              title="Proof Photos"
+              title={t('receipt.photos')}
               open={photosOpen}
               onPress={() => setPhotosOpen((open) => !open)}
               testID={receiptIds.photos}
             >
               <View style={Styler('row|mb1')}>
-                <ProofPhoto label="Pick Up" uri={view.pickupPhoto} testID={receiptIds.pickupPhoto} />
-                <ProofPhoto label="Completed" uri={view.completePhoto} testID={receiptIds.completePhoto} />
+                <ProofPhoto label={t('steps.pickupBooking')} uri={view.pickupPhoto} testID={receiptIds.pickupPhoto} />
+                <ProofPhoto label={t('receipt.completed')} uri={view.completePhoto} testID={receiptIds.completePhoto} />
               </View>
               {view.signature ? (
                 <View style={Styler('mb1')}>
                   <ProofPhoto
-                    label={`Signed by ${view.signature.name}`}
+                    label={t('receipt.signedBy', { name: view.signature.name })}
                     uri={view.signature.picture}
                     testID={receiptIds.signature}
                     wide
@@ -131,7 +133,7 @@ export default function BookingReceiptScreen() {
             testID={receiptIds.retry}
             style={Styler('p1|rounded', { backgroundColor: COLOR.success })}
           >
-            <Text style={Styler('small|bold|white')}>Try Again</Text>
+            <Text style={Styler('small|bold|white')}>{t('start.retry')}</Text>
           </Pressable>
         </View>
       ) : null}

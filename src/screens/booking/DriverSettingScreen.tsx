@@ -6,6 +6,7 @@ import { ActionItem, BackButton, Nav, Styler } from '@/components';
 import { COLOR } from '@shared/colors';
 import { toPeso } from '@/format';
 import { driverSettingIds } from '@/screens/booking/testIds';
+import { useT } from '@/i18n';
 
 const CAPITAL = { min: 0, max: 5000, step: 100 };
 
@@ -20,20 +21,25 @@ export default function DriverSettingScreen() {
   // Every store change redraws the screen, so the toggle and the capital follow the store at once.
   const [state, actions] = useGlobal([]);
   const balance = (state.courier || {}).lastBalance;
+  const t = useT();
   return (
     <Layout level="2" style={Styler('flex')}>
-      <Nav title="Driver Setting" subtitle="Change based on your preference" accessoryLeft={() => <BackButton />} />
+      <Nav
+        title={t('driverSetting.title')}
+        subtitle={t('driverSetting.subtitle')}
+        accessoryLeft={() => <BackButton />}
+      />
       <ScrollView contentContainerStyle={Styler('p1')}>
         <ActionItem
-          label="Accept Store Orders"
-          text="Food / Drink / Grocery / Essentials Delivery"
+          label={t('driverSetting.store')}
+          text={t('driverSetting.storeText')}
           iconRight={state.allowVelmorafood ? 'check-circle' : 'radio-button-unchecked'}
           onPress={() => actions.toggleVelmorafood()}
           testID={driverSettingIds.storeOrders}
         />
-        <ActionItem label="Current Balance" text={toPeso(balance ?? 0)} testID={driverSettingIds.balance} />
+        <ActionItem label={t('driverSetting.balance')} text={toPeso(balance ?? 0)} testID={driverSettingIds.balance} />
         <ActionItem
-          label="Working Capital"
+          label={t('driverSetting.capital')}
           text={toPeso(state.capital, 0)}
           accessory={() => (
             <Slider
@@ -45,7 +51,7 @@ export default function DriverSettingScreen() {
               thumbTintColor={COLOR.primary}
               minimumTrackTintColor={COLOR.success}
               onSlidingComplete={(value) => actions.setCapital(capitalOf(value))}
-              aria-label="Working capital"
+              aria-label={t('driverSetting.capitalLabel')}
               aria-valuemin={CAPITAL.min}
               aria-valuemax={CAPITAL.max}
               aria-valuenow={state.capital}

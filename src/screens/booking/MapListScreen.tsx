@@ -20,6 +20,7 @@ import { COLOR } from '@shared/colors';
 import { Circle } from '@/platform/map';
 import type { LatLng, MapHandle } from '@/platform/map/types';
 import { mapListIds } from '@/screens/booking/testIds';
+import { ownText, t } from '@/i18n';
 
 const SMALLEST = 30;
 const EDGE = { top: 10, right: 10, bottom: 10, left: 10 };
@@ -61,7 +62,7 @@ export default function MapListScreen() {
   };
 
   useEffect(() => {
-    actions.notify('Updating your geolocation point');
+    actions.notify(t('requests.locating'));
     // The circle moves only once the position fix has answered, not within the effect.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void locate();
@@ -71,13 +72,14 @@ export default function MapListScreen() {
 
   const refresh = async () => {
     if (!store.state.isOnline) {
-      actions.notify('Go online to receive new requests', 'danger');
+      actions.notify(t('mapList.goOnline'), 'danger');
       return;
     }
     setBusy(true);
     const reply = await actions.refreshAvailable();
     setBusy(false);
-    if (!reply.status && (reply.message || reply.error)) actions.notify(reply.message || reply.error, 'danger');
+    if (!reply.status && (reply.message || reply.error))
+      actions.notify(ownText(reply.message || reply.error || ''), 'danger');
   };
 
   const onMapReady = () => {
@@ -106,7 +108,7 @@ export default function MapListScreen() {
   return (
     <Layout level="2" style={Styler('flex')}>
       <Nav
-        title="Request Map"
+        title={t('requests.mapTitle')}
         accessoryLeft={() => <BackButton />}
         accessoryRight={() => <OnlineSwitch testID={mapListIds.online} />}
       />
@@ -120,7 +122,7 @@ export default function MapListScreen() {
           onLocate={() => void locate()}
           mapTestID={mapListIds.map}
           locateTestID={mapListIds.locate}
-          label={chosen ? routeLabel(chosen) : 'Map of the open requests near you'}
+          label={chosen ? routeLabel(chosen) : t('mapList.label')}
         >
           {chosen ? (
             <RouteOverlay booking={chosen} />
@@ -149,7 +151,7 @@ export default function MapListScreen() {
           <>
             <MapButton
               icon="room"
-              label="Refresh requests"
+              label={t('mapList.refresh')}
               color={COLOR.success}
               top={10}
               right={60}
@@ -158,7 +160,7 @@ export default function MapListScreen() {
             />
             <View style={{ position: 'absolute', top: 50, right: 10 }}>
               <VerticalSlider
-                accessibilityLabel="Radius in kilometres"
+                accessibilityLabel={t('mapList.radius')}
                 value={state.bookingFilters.radius}
                 min={1}
                 max={15}

@@ -11,11 +11,13 @@ import type { RequestStackParams } from '@/screens/navigation/types';
 import { Loader, Styler } from '@/components';
 import { connectivity } from '@/api/connectivity';
 import { locationProblem } from '@/api/location';
+import { ownText, useT } from '@/i18n';
 
 /** The driver's home: the online switch, the offered requests, the bookings in hand and the finished ones. */
 export default function RequestListScreen() {
   const navigation = useAppNavigation();
   const { actions } = store;
+  const t = useT();
   const [tab, setTab] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const { bidding, bid: placeBid } = useBid();
@@ -35,8 +37,8 @@ export default function RequestListScreen() {
     void actions.getLocation(true).then((fix) => {
       // A fix that failed, or gave only an approximate position, ends with why instead.
       const problem = locationProblem(fix);
-      if (problem) actions.notify(problem, 'danger', false);
-      else actions.notify('Updating your geolocation point', 'success');
+      if (problem) actions.notify(ownText(problem), 'danger', false);
+      else actions.notify(t('requests.locating'), 'success');
     });
     // Once per life of the screen, not on every focus.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -58,7 +60,7 @@ export default function RequestListScreen() {
 
   const refresh = useCallback(async () => {
     if (tab === 0 && !store.state.isOnline) {
-      actions.notify('You are currently offline', 'danger');
+      actions.notify(t('requests.offlineNow'), 'danger');
       return;
     }
     setRefreshing(true);
@@ -66,14 +68,14 @@ export default function RequestListScreen() {
       const reply = await actions.refreshAvailable();
       const message = reply.status ? '' : reply.message || reply.error || '';
       setRefusal(message);
-      if (message) actions.notify(message, 'danger');
+      if (message) actions.notify(ownText(message), 'danger');
     } else if (tab === 1) {
       await actions.getBookings();
     } else {
       await actions.getCompletedBookings();
     }
     setRefreshing(false);
-  }, [tab, actions]);
+  }, [tab, actions, t]);
 
   const openAvailable = useCallback(
     (booking: BookingView) => navigation.navigate('BookingInfoAvailable', { booking }),

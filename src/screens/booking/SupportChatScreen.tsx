@@ -5,6 +5,7 @@ import { useChatRoom } from './chat/useChatRoom';
 import { useGlobal } from '@/api/globalStore';
 import { BackButton, Nav, Styler } from '@/components';
 import { COLOR } from '@shared/colors';
+import { t } from '@/i18n';
 
 /** The driver's conversation with the support staff. */
 export default function SupportChatScreen() {
@@ -38,7 +39,7 @@ export default function SupportChatScreen() {
 
   return (
     <Layout level="2" style={Styler('flex')}>
-      <Nav title="Support Chat" accessoryLeft={() => <BackButton color={COLOR.success} />} />
+      <Nav title={t('account.support')} accessoryLeft={() => <BackButton color={COLOR.success} />} />
       <ChatView {...chat.view} user={me} onSend={onSend} autoFocus />
     </Layout>
   );

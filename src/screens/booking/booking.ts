@@ -2,6 +2,7 @@ import { STATUS_ROAD, type BookingStatus } from '@protocol/statuses';
 import type { Booking, BookingPoint, Courier } from '@protocol/records';
 import { type CashLine, cashToCollect } from '@protocol/money';
 import { getDay } from '@/format';
+import { type Catalogue, i18next, t } from '@/i18n';
 
 export type { Booking, BookingPoint };
 
@@ -18,18 +19,12 @@ export interface BookingView extends Booking {
 /** The part of the courier record the view fields need. */
 export type CommissionTerms = Partial<Pick<Courier, 'deductCommission' | 'deductMinimum'>>;
 
-/** The sentence shown for each status on the workflow screen. */
-export const STATUSES: Partial<Record<BookingStatus, string>> = {
-  assigned: 'Chat the customer to confirm this request',
-  accepted: 'You confirmed this request is valid',
-  arrived: 'You arrived in the pickup point',
-  pickuped: 'You received the item',
-  active: 'You are delivering the items',
-  cancelled: 'Customer cancelled this booking',
-  completed: 'You completed this request',
-  rejected: 'You rejected this request',
-  archived: 'Archived',
-};
+/** The banner of a booking's status, in the driver's language; nothing for a status it does not know. */
+export function statusText(status: unknown): string {
+  return typeof status === 'string' && i18next.exists(`status.${status}`)
+    ? t(`status.${status as keyof Catalogue['status']}`)
+    : '';
+}
 
 export type StatusGroup = 'assigned' | 'working' | 'closed';
 
@@ -100,7 +95,7 @@ export function parseBooking(booking: Booking, courier: CommissionTerms | false 
 
 /** The card's reference with the booking number beside it: "#C0B262 · Booking #VX4001226". */
 export function bookingReference(view: Pick<BookingView, 'id' | 'bookingNumber'>): string {
-  return view.bookingNumber ? `#${view.id} · Booking #${view.bookingNumber}` : `#${view.id}`;
+  return view.bookingNumber ? t('booking.reference', { id: view.id, number: view.bookingNumber }) : `#${view.id}`;
 }
 
 /** True for a pabili booking: the driver advances the purchase. */

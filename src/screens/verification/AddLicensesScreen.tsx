@@ -1,5 +1,6 @@
 import { Text } from '@ui-kitten/components';
-import { useState } from 'react';
+import type { TFunction } from 'i18next';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { licenceFields } from './components/licence';
 import { UpdateForm } from './components/UpdateForm';
@@ -9,23 +10,24 @@ import { COLOR, readableOn, Styler } from '@/components';
 import { type Field, required, useFormValues, valuesOf } from '@/components/form';
 import type { PickedImage } from '@/platform/picker/types';
 import { updateInfoSchema } from '@protocol/requests/profile';
+import { useT } from '@/i18n';
 
 const WARNING =
   'We are still accepting non-professional license until September 30, 2020. Make sure to visit the nearest LTO branch to upgrade your license to professional.';
 
 // The checklist counts the licence once its number is in; the picture is what the operator reviews.
-const FIELDS: Field[] = [
+const fieldsOf = (t: TFunction): Field[] => [
   {
     name: 'driverLicensePhoto',
-    label: 'Driver License Photo',
+    label: t('verified.photo'),
     kind: 'photo',
     rule: required(updateInfoSchema.driverLicensePhoto),
-    heading: 'Upload your valid driver license',
+    heading: t('application.uploadLicense'),
     headingCapitals: true,
     shape: 'licence',
     testID: licenseIds.photo,
   },
-  ...licenceFields(licenseIds),
+  ...licenceFields(licenseIds, t),
 ];
 
 // White on the red reads at 4.1:1 only.
@@ -34,6 +36,8 @@ const ON_DANGER = readableOn(COLOR.danger);
 /** The driver licence photo and the licence, tax and government ID numbers. */
 export default function AddLicensesScreen() {
   const [state, actions] = useGlobal(['courierInfo']);
+  const t = useT();
+  const FIELDS = useMemo(() => fieldsOf(t), [t]);
   const { values: form, edit } = useFormValues(() => valuesOf(FIELDS, state.courierInfo || {}));
   const [busy, setBusy] = useState(false);
 
@@ -46,15 +50,15 @@ export default function AddLicensesScreen() {
 
   return (
     <UpdateForm
-      title="Driver License"
-      subtitle="Update your driver license details"
+      title={t('checklist.license')}
+      subtitle={t('application.licenseSubtitle')}
       fields={FIELDS}
       values={form}
       edit={edit}
       onPhoto={(name, image) => void uploadPhoto(name, image)}
       // Read the store now: the record may have changed since the form opened.
       send={() => actions.updateCourierInfo({ ...(store.state.courierInfo || {}), ...form })}
-      confirm={() => actions.notify('License Details Updated', 'success')}
+      confirm={() => actions.notify(t('application.licenseUpdated'), 'success')}
       busy={busy}
       setBusy={setBusy}
       testID={licenseIds.update}

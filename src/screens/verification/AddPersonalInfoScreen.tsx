@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import type { TFunction } from 'i18next';
+import { useMemo, useState } from 'react';
 import { UpdateForm } from './components/UpdateForm';
 import { personalIds } from './testIds';
 import { useGlobal } from '@/api/globalStore';
@@ -7,6 +8,7 @@ import { alerts } from '@/platform/alerts';
 import { loginSchema } from '@protocol/requests/auth';
 import { updateUserSchema } from '@protocol/requests/profile';
 import type { Rule } from '@protocol/rules';
+import { useT } from '@/i18n';
 
 type Name = 'firstname' | 'middlename' | 'lastname' | 'email' | 'mobile';
 
@@ -20,13 +22,13 @@ const name = (field: Name, label: string, rule: Rule): Field<Name> => ({
   testID: personalIds[field],
 });
 
-const FIELDS: Field<Name>[] = [
-  name('firstname', 'First Name', required(updateUserSchema.firstname)),
-  name('middlename', 'Middle Name (Optional)', updateUserSchema.middlename),
-  name('lastname', 'Last Name', required(updateUserSchema.lastname)),
+const fieldsOf = (t: TFunction): Field<Name>[] => [
+  name('firstname', t('register.firstname'), required(updateUserSchema.firstname)),
+  name('middlename', t('application.middlename'), updateUserSchema.middlename),
+  name('lastname', t('register.lastname'), required(updateUserSchema.lastname)),
   {
     name: 'email',
-    label: 'Email Address',
+    label: t('personal.email'),
     kind: 'email',
     rule: required(updateUserSchema.email),
     testID: personalIds.email,
@@ -34,7 +36,7 @@ const FIELDS: Field<Name>[] = [
   // Shown only, as the driver signs in with it.
   {
     name: 'mobile',
-    label: 'Mobile',
+    label: t('login.mobile'),
     kind: 'mobile',
     rule: loginSchema.mobile,
     disabled: true,
@@ -45,6 +47,8 @@ const FIELDS: Field<Name>[] = [
 /** The driver's name and e-mail, all sent; the mobile is shown only. */
 export default function AddPersonalInfoScreen() {
   const [state, actions] = useGlobal(['user']);
+  const t = useT();
+  const FIELDS = useMemo(() => fieldsOf(t), [t]);
   const { values: form, edit } = useFormValues(() => valuesOf(FIELDS, state.user || {}));
   const [busy, setBusy] = useState(false);
 
@@ -56,13 +60,13 @@ export default function AddPersonalInfoScreen() {
 
   return (
     <UpdateForm
-      title="Personal Information"
-      subtitle="Update your personal info"
+      title={t('checklist.personal')}
+      subtitle={t('application.personalSubtitle')}
       fields={FIELDS}
       values={form}
       edit={edit}
       send={send}
-      confirm={() => alerts.alert('Profile Changed', 'Successfully Updated')}
+      confirm={() => alerts.alert(t('personal.changed'), t('common.updated'))}
       busy={busy}
       setBusy={setBusy}
       testID={personalIds.update}

@@ -5,25 +5,27 @@ import { ReferenceRows, useReferences } from './components/references';
 import { referencesIds } from './testIds';
 import { Card, Styler } from '@/components';
 import { FormFields, FormScreen } from '@/components/form';
+import { useT } from '@/i18n';
 
 /** The driver's contact references: listed, deleted after a confirmation, added one at a time. */
 export default function AddReferencesScreen() {
   const [busy, setBusy] = useState(false);
   const references = useReferences(referencesIds, setBusy);
+  const t = useT();
 
   return (
     <FormScreen
-      title="Contact References"
-      subtitle="Complete all required fields"
+      title={t('checklist.references')}
+      subtitle={t('application.allFields')}
       busy={busy}
-      submit={{ text: 'ADD', onPress: references.add, testID: referencesIds.add }}
+      submit={{ text: t('application.add'), onPress: references.add, testID: referencesIds.add }}
     >
       <Card level="3">
-        <Text style={[Styler('small|bold'), styles.heading]}>CONTACT REFERENCES</Text>
+        <Text style={[Styler('small|bold'), styles.heading]}>{t('application.references')}</Text>
         <ReferenceRows references={references.shown} testID={referencesIds.item} onRemove={references.remove} />
       </Card>
       <Card level="3">
-        <Text style={[Styler('small|bold'), styles.heading]}>ADD 3 CONTACT REFERENCE</Text>
+        <Text style={[Styler('small|bold'), styles.heading]}>{t('details.addThree')}</Text>
         <FormFields fields={references.fields} values={references.form} onChange={references.edit} />
       </Card>
     </FormScreen>

@@ -1,6 +1,6 @@
 import type { CourierInfo } from '@protocol/records';
 import { useRoute } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import {
   applicationVehicle,
@@ -8,7 +8,7 @@ import {
   PHOTO_SLOTS,
   type PhotoField,
   sameVehicle,
-  VEHICLE_FIELDS,
+  vehicleFields,
   type Vehicle,
 } from './components/vehicle';
 import { vehicleIds } from './testIds';
@@ -21,6 +21,7 @@ import type { PickedImage } from '@/platform/picker/types';
 import { toUnix } from '@/format';
 import type { ApiReply } from '@/api/request';
 import { showMessage } from '@/components/replyAlert';
+import { useT } from '@/i18n';
 
 const listOfInfo = (): Vehicle[] => {
   const info: Partial<CourierInfo> = store.state.courierInfo || {};
@@ -47,6 +48,8 @@ export default function AddVehicleScreen() {
     opened ? { ...emptyVehicle(), ...opened } : emptyVehicle(),
   );
   const [busy, setBusy] = useState(false);
+  const t = useT();
+  const fields = useMemo(() => vehicleFields(t), [t]);
   const listed = useRef<Vehicle | null>(null);
   const once = useOnce();
 
@@ -58,9 +61,9 @@ export default function AddVehicleScreen() {
   };
 
   const save = async () => {
-    const messages = fieldFailures(vehicle, VEHICLE_FIELDS);
+    const messages = fieldFailures(vehicle, fields);
     if (messages.length > 0) {
-      alerts.alert('Please complete all fields', messages.join(inAccount ? ', ' : '\n'));
+      alerts.alert(t('vehicleForm.incomplete'), messages.join(inAccount ? ', ' : '\n'));
       return;
     }
     setBusy(true);
@@ -87,8 +90,8 @@ export default function AddVehicleScreen() {
       showMessage(reply);
       return;
     }
-    if (isEdit) alerts.alert('Vehicle Updated', 'Successfully Updated');
-    else alerts.alert('Added New Vehicle', 'Successfully Added');
+    if (isEdit) alerts.alert(t('vehicleForm.updated'), t('common.updated'));
+    else alerts.alert(t('vehicleForm.added'), t('vehicleForm.addedText'));
     navigation.goBack();
   };
 
@@ -105,28 +108,36 @@ export default function AddVehicleScreen() {
       showMessage(reply);
       return;
     }
-    alerts.alert('Vehicle Removed', 'Successfully Updated');
+    alerts.alert(t('vehicles.removed'), t('common.updated'));
     navigation.goBack();
   };
 
   const confirmRemove = () =>
-    alerts.alert('Remove Vehicle', `Do you want to remove ${vehicle.model || 'this vehicle'}?`, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Yes', style: 'destructive', onPress: () => void once(remove) },
-    ]);
+    alerts.alert(
+      t('vehicles.remove'),
+      vehicle.model ? t('vehicleForm.removeAsk', { model: vehicle.model }) : t('vehicleForm.removeThis'),
+      [
+        { text: t('common.cancel'), style: 'cancel' },
+        { text: t('common.yes'), style: 'destructive', onPress: () => void once(remove) },
+      ],
+    );
 
-  const saveButton = { text: isEdit ? 'SAVE VEHICLE' : 'ADD VEHICLE', onPress: save, testID: vehicleIds.add };
+  const saveButton = {
+    text: isEdit ? t('vehicleForm.save') : t('vehicleForm.add'),
+    onPress: save,
+    testID: vehicleIds.add,
+  };
 
   return (
     <FormScreen
-      title="Vehicle Information"
-      subtitle="Update your vehicle info"
+      title={t('vehicleForm.title')}
+      subtitle={t('vehicleForm.subtitle')}
       busy={busy}
       submit={inAccount ? undefined : saveButton}
     >
       <Card level="3">
         <FormFields
-          fields={VEHICLE_FIELDS}
+          fields={fields}
           values={vehicle}
           onChange={edit}
           onPhoto={(field, image) => void uploadPhoto(field as PhotoField, image)}
@@ -135,7 +146,7 @@ export default function AddVehicleScreen() {
       </Card>
       {isEdit ? (
         <SubmitButton
-          text="REMOVE VEHICLE"
+          text={t('vehicleForm.remove')}
           onPress={confirmRemove}
           testID={vehicleIds.remove}
           style={[styles.remove, { backgroundColor: COLOR.danger, borderColor: COLOR.danger }]}

@@ -15,11 +15,7 @@ import { alerts } from '@/platform/alerts';
 import type { PickedImage } from '@/platform/picker/types';
 import { RefreshControl } from '@/platform/refresh';
 import { showMessage } from '@/components/replyAlert';
-
-const CONSENT =
-  'Sa pagpindot ng Submit For Approval, tinatanggap mo ang Terms and Condition, Courier Partner Rules and Privacy Policy ni Velmora Deliveries Inc. Ang pag submit ng fake document ay automatically rejected.';
-
-const NOT_A_PICTURE = 'This file is not a picture. Please choose a photo (JPEG or PNG).';
+import { useT } from '@/i18n';
 
 // White on the red reads at 4.1:1 only.
 const ON_DANGER = readableOn(COLOR.danger);
@@ -28,6 +24,7 @@ export default function VerificationScreen() {
   const [state, actions] = useGlobal(['courier', 'courierInfo', 'user', 'location']);
   const navigation = useAppNavigation();
   const theme = useTheme();
+  const t = useT();
   const courier: Partial<Courier> = state.courier || {};
   const courierInfo: Partial<CourierInfo> = state.courierInfo || {};
   const user: Partial<User> = state.user || {};
@@ -40,7 +37,7 @@ export default function VerificationScreen() {
   const uploadSelfie = async (image: PickedImage) => {
     // A file of another kind would only be refused by the service: say so before sending it.
     if (image.type && !image.type.startsWith('image/')) {
-      alerts.alert('Selfie Photo', NOT_A_PICTURE);
+      alerts.alert(t('application.selfie'), t('application.notPicture'));
       return;
     }
     setBusy(true);
@@ -72,7 +69,7 @@ export default function VerificationScreen() {
 
   return (
     <Layout style={styles.fill} level="2">
-      <Nav title="Driver Courier Application" subtitle="Complete all your requirements for approval" />
+      <Nav title={t('application.title')} subtitle={t('register.subtitle')} />
       <ScrollView
         contentContainerStyle={{ paddingTop: 14, paddingBottom: PANEL_ROOM }}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
@@ -80,13 +77,13 @@ export default function VerificationScreen() {
       >
         {returned ? (
           <View style={styles.reminder} testID={checklistIds.returned}>
-            <Text style={Styler('small|bold', { color: ON_DANGER })}>APPLICATION RETURNED</Text>
+            <Text style={Styler('small|bold', { color: ON_DANGER })}>{t('application.returned')}</Text>
             <Text style={Styler('small', { color: ON_DANGER })}>{returned}</Text>
           </View>
         ) : null}
         {missing.length > 0 ? (
           <View style={styles.reminder} testID={checklistIds.reminder}>
-            <Text style={Styler('small|bold', { color: ON_DANGER })}>REMINDER</Text>
+            <Text style={Styler('small|bold', { color: ON_DANGER })}>{t('application.reminder')}</Text>
             {missing.map((message) => (
               <Text key={message} style={Styler('small', { color: ON_DANGER })}>
                 {message}
@@ -104,7 +101,9 @@ export default function VerificationScreen() {
           onLocation={() => void refreshLocation()}
           onPush={() => void actions.pushToken()}
         />
-        {courier.forApproval ? null : <Text style={[Styler('tag|center'), styles.consent]}>{CONSENT}</Text>}
+        {courier.forApproval ? null : (
+          <Text style={[Styler('tag|center'), styles.consent]}>{t('application.consent')}</Text>
+        )}
         <Button
           style={[
             styles.logout,
@@ -116,7 +115,7 @@ export default function VerificationScreen() {
           {/* On the level-4 background the button's white text would vanish in the light theme. */}
           {(textProps?: TextProps) => (
             <Text {...textProps} style={[textProps?.style, { color: theme['text-basic-color'] }]}>
-              Log out
+              {t('application.logOut')}
             </Text>
           )}
         </Button>
@@ -129,10 +128,10 @@ export default function VerificationScreen() {
             onPress={() => void submit()}
             testID={checklistIds.submit}
           >
-            SUBMIT FOR APPROVAL
+            {t('application.submit')}
           </Button>
         ) : !courier.isVerified ? (
-          <Text style={Styler('base|bold|center|danger')}>Your account is for verification and approval</Text>
+          <Text style={Styler('base|bold|center|danger')}>{t('application.waiting')}</Text>
         ) : (
           <Button
             style={styles.primary}
@@ -140,7 +139,7 @@ export default function VerificationScreen() {
             onPress={() => navigation.navigate('VerificationTopUp')}
             testID={checklistIds.topUp}
           >
-            Verified! Proceed To Top Up
+            {t('application.verified')}
           </Button>
         )}
       </BottomPanel>

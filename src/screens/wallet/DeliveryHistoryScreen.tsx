@@ -10,12 +10,14 @@ import { LedgerRow } from './components/LedgerRow';
 import { PaymentRow } from './components/PaymentRow';
 import { RefreshControl } from '@/platform/refresh';
 import { historyIds } from '@/screens/wallet/testIds';
+import { useT } from '@/i18n';
 
 /** The wallet's history: balance movements and top-up requests, as the service sends them. */
 export default function DeliveryHistoryScreen() {
   const navigation = useAppNavigation();
   const [state, actions] = useGlobal(['ledgers', 'payments', 'earnings']);
   const [tab, setTab] = useState(0);
+  const t = useT();
   // Busy from the start: the first load begins as soon as the screen is shown.
   const [busy, setBusy] = useState(true);
   const [refreshingLedgers, setRefreshingLedgers] = useState(false);
@@ -60,7 +62,7 @@ export default function DeliveryHistoryScreen() {
   return (
     <Layout style={styles.fill} level="2">
       <Nav
-        title="Transactions"
+        title={t('wallet.title')}
         accessoryRight={() => (
           <Pressable
             onPress={() => navigation.navigate('TopUpRequest')}
@@ -68,14 +70,14 @@ export default function DeliveryHistoryScreen() {
             testID={historyIds.topUp}
             style={styles.topUp}
           >
-            <Text style={styles.topUpText}>Top Up</Text>
+            <Text style={styles.topUpText}>{t('account.topUp')}</Text>
           </Pressable>
         )}
       />
       <Layout level="4">
         <TabBar selectedIndex={tab} onSelect={setTab}>
-          <Tab title="Ledger" testID={historyIds.ledgerTab} />
-          <Tab title="Top Ups" testID={historyIds.topUpsTab} />
+          <Tab title={t('wallet.ledger')} testID={historyIds.ledgerTab} />
+          <Tab title={t('wallet.topUps')} testID={historyIds.topUpsTab} />
         </TabBar>
       </Layout>
       {tab === 0 ? (
@@ -85,7 +87,7 @@ export default function DeliveryHistoryScreen() {
           ListHeaderComponent={
             <>
               <EarningsSummary earnings={state.earnings} />
-              <Heading text="Transaction History" />
+              <Heading text={t('wallet.history')} />
             </>
           }
           renderItem={({ item }) => <LedgerRow entry={item} onPress={openEntry} />}
@@ -96,7 +98,7 @@ export default function DeliveryHistoryScreen() {
         <FlatList
           data={Array.isArray(state.payments) ? state.payments : []}
           keyExtractor={(payment, index) => String(payment._id ?? index)}
-          ListHeaderComponent={<Heading text="Top Up Requests" />}
+          ListHeaderComponent={<Heading text={t('wallet.requests')} />}
           renderItem={({ item }) => <PaymentRow payment={item} />}
           refreshControl={<RefreshControl refreshing={refreshingPayments} onRefresh={refreshPayments} />}
           testID={historyIds.paymentList}

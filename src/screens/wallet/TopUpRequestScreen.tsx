@@ -1,8 +1,10 @@
 import { useGlobal } from '@/api/globalStore';
 import { TopUpFrame } from '@/screens/verification/components/topUp/TopUpFrame';
+import { useT } from '@/i18n';
 
 /** How to pay a top-up into the wallet. */
 export default function TopUpRequestScreen() {
   const [state, actions] = useGlobal();
-  return <TopUpFrame title="Top Up" courier={state.courier} onRefresh={() => actions.getCourier()} />;
+  const t = useT();
+  return <TopUpFrame title={t('account.topUp')} courier={state.courier} onRefresh={() => actions.getCourier()} />;
 }

@@ -9,12 +9,14 @@ import { toPeso } from '@/format';
 import { BottomPanel } from '@/screens/verification/components/BottomPanel';
 import { TopUpFrame } from '@/screens/verification/components/topUp/TopUpFrame';
 import { verificationTopUpIds } from '@/screens/wallet/testIds';
+import { useT } from '@/i18n';
 
 /** The second step of verification: paying the verification top-up, then into the working area. */
 export default function VerificationTopUpScreen() {
   const [state, actions] = useGlobal(['user', 'courier']);
   const navigation = useAppNavigation();
   const theme = useTheme();
+  const t = useT();
   const balance = state.courier ? Number(state.courier.lastBalance) || 0 : 0;
   // Nothing to congratulate on before the top-up is in: the way to the dashboard stays, said plainly.
   const toppedUp = balance > 0;
@@ -22,8 +24,8 @@ export default function VerificationTopUpScreen() {
     <>
       <StatusBar backgroundColor={theme['background-basic-color-4']} />
       <TopUpFrame
-        title="Verification Top Up"
-        subtitle="Verification topup is required to be verified"
+        title={t('topUp.verificationTitle')}
+        subtitle={t('topUp.verificationSubtitle')}
         courier={state.courier}
         onRefresh={() => actions.getCourier()}
         nonRefundable
@@ -38,7 +40,7 @@ export default function VerificationTopUpScreen() {
           <BottomPanel>
             {toppedUp ? null : (
               <Text style={[Styler('small|center'), styles.note]} testID={verificationTopUpIds.required}>
-                {`Your wallet is ${toPeso(balance)}. Top up to start taking bookings.`}
+                {t('topUp.required', { balance: toPeso(balance) })}
               </Text>
             )}
             <Button
@@ -47,7 +49,7 @@ export default function VerificationTopUpScreen() {
               onPress={() => navigation.navigate('Courier')}
               testID={verificationTopUpIds.dashboard}
             >
-              {toppedUp ? 'Congratulations! Go To Dashboard' : 'Go To Dashboard'}
+              {toppedUp ? t('topUp.congratulations') : t('topUp.dashboard')}
             </Button>
           </BottomPanel>
         }

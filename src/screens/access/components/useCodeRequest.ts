@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { VerifyProps } from '@/components/form';
 import type { ApiReply } from '@/api/request';
+import { t } from '@/i18n';
 
 /** Seconds before another code can be asked for: the service texts one code a minute to a number. */
 export const CODE_WAIT_SECONDS = 60;
@@ -42,7 +43,7 @@ export function useCodeRequest(ask: (mobile: string) => Promise<ApiReply>, onRep
     verify: (mobile: string): VerifyProps => ({
       onVerify: () => void request(mobile),
       verifiable: canAsk(mobile),
-      label: secondsLeft > 0 ? `VERIFY ${secondsLeft}s` : 'VERIFY',
+      label: secondsLeft > 0 ? t('form.verifyIn', { seconds: secondsLeft }) : t('form.verify'),
     }),
   };
 }

@@ -4,21 +4,23 @@ import { useDocument } from './useDocument';
 import { alerts } from '@/platform/alerts';
 import { verificationDetailsIds } from '@/screens/account/testIds';
 import { sendForm } from '@/screens/verification/components/sendForm';
+import { useT } from '@/i18n';
 
 /** The NBI or police clearance picture; sent only on submit. */
 export function ClearancesSection({ setBusy }: { setBusy: (busy: boolean) => void }) {
   const document = useDocument();
+  const t = useT();
 
   const submit = async () => {
     const reply = await sendForm(setBusy, document.send);
     if (!reply) return;
     if (reply.courierInfo) document.setCopy(reply.courierInfo);
-    alerts.alert('NBI/Police Clearance', 'Successfully Updated');
+    alerts.alert(t('details.clearance'), t('common.updated'));
   };
 
   return (
     <DocumentCard
-      heading="UPLOAD YOUR VALID NBI/POLICE CLEARANCE"
+      heading={t('details.uploadClearance')}
       document={document}
       photo={{
         field: 'nbiClearance',
@@ -26,7 +28,7 @@ export function ClearancesSection({ setBusy }: { setBusy: (busy: boolean) => voi
         testID: verificationDetailsIds.clearancePhoto,
         placeholder: CLEARANCE_PLACEHOLDER,
       }}
-      submit={{ text: 'Submit Clearance Details', onPress: submit }}
+      submit={{ text: t('details.submitClearance'), onPress: submit }}
     />
   );
 }

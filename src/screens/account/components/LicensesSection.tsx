@@ -1,26 +1,28 @@
+import { useMemo } from 'react';
 import { DocumentCard } from './DocumentCard';
 import { sendUpdate } from './sendUpdate';
 import { useDocument } from './useDocument';
 import { checkFields, FormFields } from '@/components/form';
 import { verificationDetailsIds as ids } from '@/screens/account/testIds';
 import { licenceFields } from '@/screens/verification/components/licence';
-
-const FIELDS = licenceFields(ids);
+import { useT } from '@/i18n';
 
 /** Driver licence photo and number, tax and government ID numbers; sent only on submit. */
 export function LicensesSection({ setBusy }: { setBusy: (busy: boolean) => void }) {
   const document = useDocument();
+  const t = useT();
+  const FIELDS = useMemo(() => licenceFields(ids, t), [t]);
 
   return (
     <DocumentCard
-      heading="UPLOAD YOUR VALID DRIVER LICENSE"
+      heading={t('details.uploadLicense')}
       document={document}
       photo={{ field: 'driverLicensePhoto', kind: 'driver', testID: ids.licensePhoto }}
       submit={{
-        text: 'Submit License Details',
+        text: t('details.submitLicense'),
         onPress: async () => {
-          if (!checkFields(document.copy, FIELDS, 'Validation Error')) return;
-          await sendUpdate(setBusy, document.send, 'License Details', 'Successfully Updated');
+          if (!checkFields(document.copy, FIELDS, t('payout.invalid'))) return;
+          await sendUpdate(setBusy, document.send, t('details.license'), t('common.updated'));
         },
       }}
     >

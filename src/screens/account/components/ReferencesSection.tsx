@@ -4,21 +4,23 @@ import { Card } from '@/components';
 import { FormFields, SubmitButton } from '@/components/form';
 import { verificationDetailsIds } from '@/screens/account/testIds';
 import { ReferenceRows, useReferences } from '@/screens/verification/components/references';
+import { useT } from '@/i18n';
 
 const ids = verificationDetailsIds.references;
 
 /** The contact references, listed to read, and a form that adds one more (no upper limit). */
 export function ReferencesSection({ setBusy }: { setBusy: (busy: boolean) => void }) {
   const references = useReferences(ids, setBusy, { inAccount: true });
+  const t = useT();
   return (
     <>
       <ReferenceRows references={references.shown} testID={ids.item} />
       <Card level="3" style={styles.card}>
         <Text category="s1" style={styles.heading}>
-          ADD 3 CONTACT REFERENCE
+          {t('details.addThree')}
         </Text>
         <FormFields fields={references.fields} values={references.form} onChange={references.edit} />
-        <SubmitButton text="Add Reference" onPress={references.add} testID={ids.add} style={styles.field} />
+        <SubmitButton text={t('details.addReference')} onPress={references.add} testID={ids.add} style={styles.field} />
       </Card>
     </>
   );

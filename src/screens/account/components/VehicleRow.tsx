@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { Vehicle } from '@protocol/records';
 import { COLOR } from '@shared/colors';
 import { vehicleRowIds } from '@/screens/account/testIds';
+import { useT } from '@/i18n';
 
 interface Props {
   vehicle: Vehicle;
@@ -13,6 +14,7 @@ interface Props {
 
 /** One registered vehicle; a press makes it the default, the bin removes one still awaiting approval. */
 export function VehicleRow({ vehicle, onPress, onRemove }: Props) {
+  const t = useT();
   const summary = `${vehicle.type ?? ''} / ${vehicle.year ?? ''} / ${vehicle.color ?? ''}`.toUpperCase();
   return (
     <Pressable
@@ -33,7 +35,7 @@ export function VehicleRow({ vehicle, onPress, onRemove }: Props) {
           <Text category="c1">{`OR#: ${vehicle.orNumber ?? ''}`}</Text>
           <Text category="c1">{`COR#: ${vehicle.crNumber ?? ''}`}</Text>
           <Text category="c1" style={styles.bold}>
-            {vehicle.isValid ? 'Approved' : 'For Approval'}
+            {vehicle.isValid ? t('vehicles.approved') : t('vehicles.forApproval')}
           </Text>
         </View>
         {vehicle.isValid ? null : (
@@ -41,7 +43,9 @@ export function VehicleRow({ vehicle, onPress, onRemove }: Props) {
             onPress={() => onRemove(vehicle)}
             hitSlop={8}
             accessibilityRole="button"
-            accessibilityLabel={`Remove ${String(vehicle.plateNumber ?? 'vehicle')}`}
+            accessibilityLabel={
+              vehicle.plateNumber ? t('vehicles.removeOne', { plate: vehicle.plateNumber }) : t('vehicles.removeAny')
+            }
             testID={vehicleRowIds.remove(vehicle.plateNumber)}
           >
             <MaterialIcons name="delete" size={26} color={COLOR.danger} />

@@ -6,6 +6,7 @@ import { formatCount } from '@protocol/money';
 import { Styler } from '@/components';
 import { COLOR } from '@shared/colors';
 import { chatIds } from '@/screens/booking/testIds';
+import { t } from '@/i18n';
 
 const LINE = 22;
 const PADDING = 18;
@@ -52,8 +53,8 @@ export function ChatComposer({ text, onChangeText, autoFocus }: ChatComposerProp
       <TextInput
         ref={input}
         testID={chatIds.input}
-        accessibilityLabel="Message"
-        placeholder="Type a message..."
+        accessibilityLabel={t('chat.message')}
+        placeholder={t('chat.placeholder')}
         placeholderTextColor={theme['text-hint-color']}
         value={text}
         onChangeText={onChangeText}

@@ -16,6 +16,7 @@ import { Styler } from '@/components';
 import { useGlobal } from '@/api/globalStore';
 import { COLOR } from '@shared/colors';
 import { chatIds } from '@/screens/booking/testIds';
+import { t } from '@/i18n';
 
 const WHITE = { color: '#ffffff' };
 // A bubble wraps its text within four fifths of the screen; without shrinking, a web view keeps
@@ -48,7 +49,7 @@ function SendButton({ text, onSend }: SendProps<IMessage>) {
     <Pressable
       testID={chatIds.send}
       accessibilityRole="button"
-      accessibilityLabel="Send"
+      accessibilityLabel={t('photo.send')}
       // Says whether there is anything to send, so a press right after typing waits for the text.
       accessibilityState={{ disabled: !typed }}
       onPress={() => {
@@ -72,7 +73,7 @@ export function ChatView({ messages, user, online = true, text, onTextChange, on
     <View style={Styler('flex')}>
       {online ? null : (
         <View style={Styler('pv', { backgroundColor: COLOR.dark })} testID={chatIds.connecting}>
-          <Text style={Styler('tag|white|center')}>Connecting to chat server…</Text>
+          <Text style={Styler('tag|white|center')}>{t('chat.connecting')}</Text>
         </View>
       )}
       <GiftedChat

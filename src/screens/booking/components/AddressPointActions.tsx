@@ -6,6 +6,7 @@ import { COLOR } from '@shared/colors';
 import { toPeso } from '@/format';
 import type { BookingPoint } from '@/screens/booking/booking';
 import { pointIds } from '@/screens/booking/testIds';
+import { useT } from '@/i18n';
 
 type PointCallback = (point: BookingPoint, index: number) => void;
 
@@ -33,14 +34,15 @@ const TOUCH_AREA = { width: 44, height: 44, alignItems: 'center', justifyContent
 const BUTTON_FACE = { backgroundColor: COLOR.primary, borderRadius: 4, padding: 4 } as const;
 const SMALL = { size: 16, color: '#ffffff', style: TOUCH_AREA, faceStyle: BUTTON_FACE } as const;
 const STOP_BUTTONS = [
-  ['call', 'Call stop', pointIds.call, 'onCall'],
-  ['map', 'Navigate to stop', pointIds.map, 'onMap'],
-  ['text-snippet', 'Note of stop', pointIds.note, 'onNote'],
+  ['call', 'call', pointIds.call, 'onCall'],
+  ['map', 'navigate', pointIds.map, 'onMap'],
+  ['text-snippet', 'note', pointIds.note, 'onNote'],
 ] as const;
 
 /** The stops of a booking in hand, with their contacts and the call, map and note buttons. */
 export function AddressPointActions({ points, onPress, ...callbacks }: AddressPointActionsProps) {
   const list = points ?? [];
+  const t = useT();
   return (
     <View>
       {list.map((point, index) => (
@@ -52,10 +54,10 @@ export function AddressPointActions({ points, onPress, ...callbacks }: AddressPo
             testID={pointIds.stop(index + 1)}
           >
             <StopAddress point={point} />
-            <Detail label="Name: " value={point.name} />
-            <Detail label="Mobile: " value={`+63${point.mobile ?? ''}`} />
-            <Detail label="Collect Amount: " value={Number(point.taking) > 0 ? toPeso(point.taking) : point.taking} />
-            <Detail label="Order #: " value={point.orderNum} />
+            <Detail label={t('stop.name')} value={point.name} />
+            <Detail label={t('stop.mobile')} value={`+63${point.mobile ?? ''}`} />
+            <Detail label={t('stop.collect')} value={Number(point.taking) > 0 ? toPeso(point.taking) : point.taking} />
+            <Detail label={t('stop.order')} value={point.orderNum} />
           </Pressable>
           <View style={Styler('ml')}>
             {STOP_BUTTONS.map(([icon, label, testID, callback]) => (
@@ -63,7 +65,7 @@ export function AddressPointActions({ points, onPress, ...callbacks }: AddressPo
                 key={icon}
                 {...SMALL}
                 icon={icon}
-                label={`${label} ${index + 1}`}
+                label={t(`stop.${label}`, { number: index + 1 })}
                 onPress={() => callbacks[callback]?.(point, index)}
                 testID={testID(index + 1)}
               />

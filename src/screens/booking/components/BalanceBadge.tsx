@@ -4,6 +4,7 @@ import type { EarningsSummary } from '@/core/state';
 import { Styler, useTextShade } from '@/components';
 import { toPeso } from '@/format';
 import { requestListIds } from '@/screens/booking/testIds';
+import { useT } from '@/i18n';
 
 export interface BalanceBadgeProps {
   earnings: EarningsSummary | false;
@@ -14,6 +15,7 @@ export interface BalanceBadgeProps {
 export function BalanceBadge({ earnings, onPress }: BalanceBadgeProps) {
   const danger = useTextShade('danger');
   const success = useTextShade('success');
+  const t = useT();
   if (!earnings) return null;
   const low = earnings.balance < earnings.minimumBalance;
   return (
@@ -22,8 +24,8 @@ export function BalanceBadge({ earnings, onPress }: BalanceBadgeProps) {
       accessibilityRole="button"
       accessibilityLabel={
         low
-          ? `Wallet balance ${toPeso(earnings.balance)}, below the ${toPeso(earnings.minimumBalance)} needed to bid`
-          : `Wallet balance ${toPeso(earnings.balance)}`
+          ? t('requests.balanceLow', { balance: toPeso(earnings.balance), minimum: toPeso(earnings.minimumBalance) })
+          : t('requests.balance', { balance: toPeso(earnings.balance) })
       }
       testID={requestListIds.balance}
       style={Styler('mr')}

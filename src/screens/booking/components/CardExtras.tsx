@@ -7,18 +7,20 @@ import { Badge, Styler, useTextShade } from '@/components';
 import { bookingUnread } from '@/api/chats';
 import type { BookingView } from '@/screens/booking/booking';
 import { requestListIds } from '@/screens/booking/testIds';
+import { useT } from '@/i18n';
 
 /** The unread customer messages of a booking in hand; nothing when all are read. */
 function UnreadNote({ booking }: { booking: BookingView }) {
   const [{ unread }] = useGlobal(['unread']);
   const danger = useTextShade('danger');
+  const t = useT();
   const count = bookingUnread(unread ?? {}, booking.bookingNumber);
   if (!count) return null;
   return (
     <View style={Styler('row|mb', { alignItems: 'center' })} testID={requestListIds.unread(booking._id)}>
       <MaterialIcons name="chat" size={16} color={danger} />
-      <Text style={Styler('tag|bold|ml', { color: danger })}>{count === 1 ? 'New message' : 'New messages'}</Text>
-      <Badge count={count} label="unread messages" />
+      <Text style={Styler('tag|bold|ml', { color: danger })}>{t('requests.newMessages', { count })}</Text>
+      <Badge count={count} label={t('requests.unread')} />
     </View>
   );
 }

@@ -4,18 +4,20 @@ import { LineItem } from './LineItem';
 import { Styler } from '@/components';
 import { toPeso } from '@/format';
 import { type Booking, cashOf } from '@/screens/booking/booking';
+import { useT } from '@/i18n';
 
 /** The cash to collect at the stops and what it is made of: the item's cash, the fare, any fee. */
 export function CashBreakdown({ booking, testID }: { booking: Booking; testID: string }) {
   const { collect, lines } = cashOf(booking);
+  const t = useT();
   if (collect === 0 && lines.length === 0) return null;
   return (
     <View style={Styler('mb1')} testID={testID}>
-      <Text style={Styler('small|bold|mb')}>Cash to Collect</Text>
+      <Text style={Styler('small|bold|mb')}>{t('booking.cashToCollect')}</Text>
       {lines.map((line) => (
         <LineItem key={line.label} label={line.label} value={toPeso(line.amount)} />
       ))}
-      <LineItem label="Total to collect" value={toPeso(collect)} />
+      <LineItem label={t('booking.totalToCollect')} value={toPeso(collect)} />
     </View>
   );
 }

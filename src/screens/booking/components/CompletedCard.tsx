@@ -8,6 +8,7 @@ import { Card, Styler } from '@/components';
 import { fromNow, getDay, toPeso } from '@/format';
 import { type Booking, type BookingView, isPabili, parseBooking } from '@/screens/booking/booking';
 import { requestListIds } from '@/screens/booking/testIds';
+import { useT } from '@/i18n';
 
 export interface CompletedCardProps {
   booking: Booking;
@@ -31,6 +32,7 @@ function Figure({ label, value }: { label: string; value: string }) {
 /** A finished booking: where and when at the left, what it paid at the right. */
 export const CompletedCard = memo(function CompletedCard({ booking, index, courier, onPress }: CompletedCardProps) {
   const view = parseBooking(booking, courier);
+  const t = useT();
   return (
     <Card level="3" style={Styler('row')} testID={requestListIds.completedCard(view._id)}>
       <Pressable
@@ -41,13 +43,13 @@ export const CompletedCard = memo(function CompletedCard({ booking, index, couri
       >
         <Text style={Styler('small|bold|mb')}>{`${String(view.status ?? '').toUpperCase()} - #${view.id}`}</Text>
         <Text style={Styler('tag|mb')}>
-          {'Pick-up: '}
+          {t('requests.pickup')}
           <Text style={Styler('tag|bold')}>{`${getDay(view.pickupDate)} @ ${view.pickupTime ?? ''}`}</Text>
         </Text>
         <AddressPoints points={view.points} />
         <View style={Styler('row|mt')}>
           <Text style={Styler('tag|mr')}>{view.vehicleType ?? ''}</Text>
-          <Text style={Styler('tag|mr')}>{`upto ${view.weight ?? 0} kg(s)`}</Text>
+          <Text style={Styler('tag|mr')}>{t('requests.upTo', { weight: view.weight ?? 0 })}</Text>
           <Text style={Styler('tag')} appearance="hint">
             {fromNow(view.created_at)}
           </Text>
@@ -55,10 +57,14 @@ export const CompletedCard = memo(function CompletedCard({ booking, index, couri
       </Pressable>
       <View style={{ marginLeft: 10, alignItems: 'flex-end' }}>
         <Text style={Styler('small|bold|mb')}>{toPeso(view.totalFee ?? 0)}</Text>
-        <Text style={Styler('tag|bold|success|mb')}>{isPabili(view) ? 'Pabili' : 'Delivery'}</Text>
-        {isPabili(view) ? <Figure label="Abono" value={toPeso(view.purchaseAmount ?? 0)} /> : null}
-        {Number(view.remittanceAmount) > 0 ? <Figure label="Remit" value={toPeso(view.remittanceAmount ?? 0)} /> : null}
-        <Figure label="Kita Mo" value={toPeso(view.earning)} />
+        <Text style={Styler('tag|bold|success|mb')}>
+          {isPabili(view) ? t('booking.pabili') : t('booking.delivery')}
+        </Text>
+        {isPabili(view) ? <Figure label={t('booking.abono')} value={toPeso(view.purchaseAmount ?? 0)} /> : null}
+        {Number(view.remittanceAmount) > 0 ? (
+          <Figure label={t('requests.remit')} value={toPeso(view.remittanceAmount ?? 0)} />
+        ) : null}
+        <Figure label={t('booking.earning')} value={toPeso(view.earning)} />
       </View>
     </Card>
   );

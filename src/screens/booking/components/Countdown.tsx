@@ -6,6 +6,7 @@ import { COLOR } from '@shared/colors';
 import { everySecond } from './secondClock';
 import { timeLeft } from '@/api/deadlines';
 import { countdownIds } from '@/screens/booking/testIds';
+import { useT } from '@/i18n';
 
 const SECOND = 1000;
 // The last minute shows in the danger colour.
@@ -59,12 +60,15 @@ export interface DeadlineCountdownProps {
 /** "Time left 4:05" for a request the operator gave a deadline; nothing without one. */
 export function DeadlineCountdown({ deadline, onExpired, testID = countdownIds.deadline }: DeadlineCountdownProps) {
   const left = useTimeLeft(deadline, onExpired);
+  const t = useT();
   if (left === null) return null;
   const urgent = left <= URGENT_MS;
   return (
     <View style={ROW} testID={testID}>
       <MaterialIcons name="timer" size={16} color={urgent ? COLOR.danger : COLOR.warning} />
-      <Text style={urgent ? URGENT_TEXT : RUNNING_TEXT}>{left > 0 ? `Time left ${formatLeft(left)}` : 'Expired'}</Text>
+      <Text style={urgent ? URGENT_TEXT : RUNNING_TEXT}>
+        {left > 0 ? t('requests.timeLeft', { left: formatLeft(left) }) : t('requests.expired')}
+      </Text>
     </View>
   );
 }

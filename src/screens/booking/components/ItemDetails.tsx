@@ -6,20 +6,27 @@ import { Styler } from '@/components';
 import { toPeso } from '@/format';
 import { type Booking, isPabili } from '@/screens/booking/booking';
 import { bookingIds } from '@/screens/booking/testIds';
+import { useT } from '@/i18n';
 
 /** The items, vehicle and pabili purchase of a booking; open at first. */
 export function ItemDetails({ booking }: { booking: Booking }) {
   const [open, setOpen] = useState(true);
+  const t = useT();
   return (
-    <DetailList title="Details" open={open} onPress={() => setOpen((value) => !value)} testID={bookingIds.details}>
+    <DetailList
+      title={t('booking.details')}
+      open={open}
+      onPress={() => setOpen((value) => !value)}
+      testID={bookingIds.details}
+    >
       <Text style={Styler('small|mb1')}>{booking.parcelInfo ?? ''}</Text>
-      <LineItem label="Vehicle Type" value={String(booking.vehicleType ?? '').toUpperCase()} />
-      <LineItem label="Weight" value={`${booking.weight ?? 0} kg(s)`} />
-      <LineItem label="Insulated Bag" value={booking.motorboxRequired ? 'Yes' : 'No'} />
+      <LineItem label={t('booking.vehicleType')} value={String(booking.vehicleType ?? '').toUpperCase()} />
+      <LineItem label={t('booking.weightLabel')} value={t('booking.weight', { weight: booking.weight ?? 0 })} />
+      <LineItem label={t('booking.bag')} value={booking.motorboxRequired ? t('common.yes') : t('common.no')} />
       {isPabili(booking) ? (
         <>
-          <LineItem label="Abono" value="Yes" />
-          <LineItem label="Pabili Amount" value={toPeso(booking.purchaseAmount ?? 0)} />
+          <LineItem label={t('booking.abono')} value={t('common.yes')} />
+          <LineItem label={t('booking.pabiliAmount')} value={toPeso(booking.purchaseAmount ?? 0)} />
         </>
       ) : null}
     </DetailList>

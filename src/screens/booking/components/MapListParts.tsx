@@ -5,6 +5,7 @@ import { Styler } from '@/components';
 import { COLOR, readableOn } from '@shared/colors';
 import { toPeso } from '@/format';
 import { mapListIds } from '@/screens/booking/testIds';
+import { t } from '@/i18n';
 
 /** The line under the top bar: how many requests are near, or that the driver is offline. */
 export function StatusStrip({ isOnline, count }: { isOnline: boolean; count: number }) {
@@ -12,7 +13,7 @@ export function StatusStrip({ isOnline, count }: { isOnline: boolean; count: num
   return (
     <View style={[Styler('pv|phx'), { backgroundColor: fill }]} testID={mapListIds.status}>
       <Text style={Styler('small|bold|center', { color: readableOn(fill) })}>
-        {isOnline ? `There are ${count} request(s) within your radius` : 'You are currently offline'}
+        {isOnline ? t('mapList.near', { count }) : t('requests.offlineNow')}
       </Text>
     </View>
   );
@@ -33,9 +34,9 @@ function Stat({ value, caption }: { value: string; caption: string }) {
 export function DriverStats({ courier, isOnline }: { courier: Courier; isOnline: boolean }) {
   return (
     <View style={Styler('row|pv1')} testID={mapListIds.stats}>
-      <Stat value={toPeso(courier.lastBalance ?? 0)} caption="Balance" />
-      <Stat value={(Number(courier.rating) || 0).toFixed(1)} caption="Rating" />
-      <Stat value={isOnline ? 'Online' : 'Offline'} caption="Status" />
+      <Stat value={toPeso(courier.lastBalance ?? 0)} caption={t('mapList.balance')} />
+      <Stat value={(Number(courier.rating) || 0).toFixed(1)} caption={t('mapList.rating')} />
+      <Stat value={isOnline ? t('requests.online') : t('mapList.offline')} caption={t('booking.status')} />
     </View>
   );
 }

@@ -10,6 +10,7 @@ import { COLOR, readableOn } from '@shared/colors';
 import { fromNow, getDay, toPeso } from '@/format';
 import { type BookingView, cashOf, isPabili } from '@/screens/booking/booking';
 import { offerIds } from '@/screens/booking/testIds';
+import { useT } from '@/i18n';
 
 export interface OfferPanelProps {
   booking: BookingView;
@@ -51,6 +52,7 @@ function PanelButton({
 /** Everything about one offered request, with its Close and Accept buttons. */
 export function OfferPanel({ booking, onAccept, onClose }: OfferPanelProps) {
   const pabili = isPabili(booking);
+  const t = useT();
   return (
     <View style={Styler('phx|pv1')} testID={offerIds.panel}>
       <View style={Styler('row|mb1', { justifyContent: 'space-between' })}>
@@ -58,26 +60,26 @@ export function OfferPanel({ booking, onAccept, onClose }: OfferPanelProps) {
         <Text style={Styler('small')}>{`${getDay(booking.pickupDate)} @ ${booking.pickupTime ?? ''}`}</Text>
       </View>
       <View style={Styler('row|mb1')}>
-        <PanelButton label="Close" color={COLOR.danger} onPress={onClose} testID={offerIds.close} />
-        <PanelButton label="Accept" color={COLOR.success} onPress={onAccept} testID={offerIds.accept} />
+        <PanelButton label={t('common.close')} color={COLOR.danger} onPress={onClose} testID={offerIds.close} />
+        <PanelButton label={t('offer.accept')} color={COLOR.success} onPress={onAccept} testID={offerIds.accept} />
       </View>
       <View style={Styler('alignCenter|mb1')}>
         <Text style={Styler('small')} appearance="hint">
-          Total Amount
+          {t('offer.total')}
         </Text>
         <Text style={Styler('h3|bold')}>{toPeso(booking.totalFee ?? 0)}</Text>
-        <Text style={Styler('tag|bold|success')}>{pabili ? 'Pabili' : 'Delivery Only'}</Text>
+        <Text style={Styler('tag|bold|success')}>{pabili ? t('booking.pabili') : t('offer.deliveryOnly')}</Text>
       </View>
       <View style={Styler('row|mb1', { flexWrap: 'wrap' })}>
-        <FigureCell label="Collect" value={toPeso(cashOf(booking).collect)} testID={offerIds.collect} />
-        {pabili ? <FigureCell label="Pabili" value={toPeso(booking.purchaseAmount ?? 0)} /> : null}
-        <FigureCell label="Kita Mo" value={toPeso(booking.earning)} testID={offerIds.earning} />
+        <FigureCell label={t('booking.collect')} value={toPeso(cashOf(booking).collect)} testID={offerIds.collect} />
+        {pabili ? <FigureCell label={t('booking.pabili')} value={toPeso(booking.purchaseAmount ?? 0)} /> : null}
+        <FigureCell label={t('booking.earning')} value={toPeso(booking.earning)} testID={offerIds.earning} />
         <FigureCell label="Velmora" value={toPeso(booking.commission)} testID={offerIds.commission} />
       </View>
       <View style={Styler('row|mb1', { justifyContent: 'space-between' })}>
-        <Text style={Styler('tag')}>{`${(booking.points ?? []).length} points`}</Text>
+        <Text style={Styler('tag')}>{t('offer.points', { count: (booking.points ?? []).length })}</Text>
         <Text style={Styler('tag')}>{booking.vehicleType ?? ''}</Text>
-        <Text style={Styler('tag')}>{`${booking.weight ?? 0} kg(s)`}</Text>
+        <Text style={Styler('tag')}>{t('booking.weight', { weight: booking.weight ?? 0 })}</Text>
         <Text style={Styler('tag')}>{fromNow(booking.created_at)}</Text>
       </View>
       <CashBreakdown booking={booking} testID={offerIds.cash} />

@@ -5,6 +5,7 @@ import { Styler } from '@/components';
 import { COLOR, readableOn } from '@shared/colors';
 import type { BookingPoint } from '@/screens/booking/booking';
 import { pointIds } from '@/screens/booking/testIds';
+import { useT } from '@/i18n';
 
 // Worked out once: a list draws a dot for every stop of every card.
 const DOTS = StyleSheet.create({
@@ -45,10 +46,11 @@ export function StopNumber({ index }: { index: number }) {
 /** The place name and address of a stop. */
 export function StopAddress({ point }: { point: BookingPoint }) {
   const ink = useInk();
+  const t = useT();
   return (
     <>
       <Text style={[NAME, ink.text]} numberOfLines={2}>
-        {point.addressName || 'No Address Details'}
+        {point.addressName || t('stop.noAddress')}
       </Text>
       <Text style={[ADDRESS, ink.text]} numberOfLines={3}>
         {point.address ?? ''}

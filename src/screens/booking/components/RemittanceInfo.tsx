@@ -6,21 +6,23 @@ import { Styler } from '@/components';
 import { toPeso } from '@/format';
 import type { Booking } from '@/screens/booking/booking';
 import { bookingIds } from '@/screens/booking/testIds';
+import { useT } from '@/i18n';
 
 /** What the driver collects and hands back to the customer; open at first. */
 export function RemittanceInfo({ booking }: { booking: Booking }) {
   const [open, setOpen] = useState(true);
+  const t = useT();
   return (
     <DetailList
-      title="Remittance Info"
+      title={t('booking.remittance')}
       open={open}
       onPress={() => setOpen((value) => !value)}
       testID={bookingIds.remittance}
     >
-      <LineItem label="Collection Amount" value={toPeso(booking.codAmount ?? 0)} />
-      <LineItem label="Ibabalik kay Customer" value={toPeso(booking.remittanceAmount ?? 0)} />
-      <Text style={Styler('small|mt')}>Remittance Details</Text>
-      <Text style={Styler('small|bold|ml1|mt')}>{booking.remittanceInfo || 'No Info Added'}</Text>
+      <LineItem label={t('booking.collection')} value={toPeso(booking.codAmount ?? 0)} />
+      <LineItem label={t('booking.giveBack')} value={toPeso(booking.remittanceAmount ?? 0)} />
+      <Text style={Styler('small|mt')}>{t('booking.remittanceDetails')}</Text>
+      <Text style={Styler('small|bold|ml1|mt')}>{booking.remittanceInfo || t('booking.noInfo')}</Text>
     </DetailList>
   );
 }

@@ -1,3 +1,4 @@
+import type { TFunction } from 'i18next';
 import { useTheme } from '@ui-kitten/components';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -19,6 +20,7 @@ import {
   parseBooking,
 } from '@/screens/booking/booking';
 import { requestListIds } from '@/screens/booking/testIds';
+import { useT } from '@/i18n';
 
 export interface RequestCardProps {
   booking: Booking;
@@ -89,7 +91,12 @@ function Icons({ booking, color }: { booking: Booking; color: string }) {
 }
 
 /** What a card shows of a booking, worked out once per booking, courier and position. */
-function cardTexts(booking: Booking, courier: CommissionTerms | false | null | undefined, position: Position) {
+function cardTexts(
+  booking: Booking,
+  courier: CommissionTerms | false | null | undefined,
+  position: Position,
+  t: TFunction,
+) {
   const view = parseBooking(booking, courier);
   const first = view.points?.[0];
   const pabili = isPabili(view);
@@ -100,12 +107,12 @@ function cardTexts(booking: Booking, courier: CommissionTerms | false | null | u
     advance: pabili ? toPeso(view.purchaseAmount ?? 0) : '',
     earning: toPeso(view.earning),
     commission: toPeso(view.commission),
-    weight: `${view.weight ?? 0} kg(s)`,
-    title: `REQUEST #${view.id}`,
+    weight: t('booking.weight', { weight: view.weight ?? 0 }),
+    title: t('requests.cardTitle', { id: view.id }),
     pickup: `${getDay(view.pickupDate)} @ ${view.pickupTime ?? ''}`,
-    distance: `${
-      first ? computeDistance(position.latitude, position.longitude, Number(first.lat), Number(first.lng)) : '0.00'
-    } mula sayo`,
+    distance: t('requests.fromYou', {
+      km: first ? computeDistance(position.latitude, position.longitude, Number(first.lat), Number(first.lng)) : '0.00',
+    }),
     created: fromNow(view.created_at),
   };
 }
@@ -125,7 +132,8 @@ export const RequestCard = memo(function RequestCard({
   // The palette's green and red read too faintly on the cards: their text shades do not.
   const success = useTextShade('success');
   const danger = useTextShade('danger');
-  const texts = useMemo(() => cardTexts(booking, courier, position), [booking, courier, position]);
+  const t = useT();
+  const texts = useMemo(() => cardTexts(booking, courier, position, t), [booking, courier, position, t]);
   const { view } = texts;
 
   const bidAction = (
@@ -135,7 +143,7 @@ export const RequestCard = memo(function RequestCard({
       accessibilityRole="button"
       style={STYLES.bid}
     >
-      <Text style={T.bidText}>Bid Now</Text>
+      <Text style={T.bidText}>{t('requests.bid')}</Text>
     </Pressable>
   );
 
@@ -146,16 +154,21 @@ export const RequestCard = memo(function RequestCard({
       testID={requestListIds.card(view._id)}
     >
       <View style={STYLES.figures}>
-        <Figure label="Collect" value={texts.collect} ink={ink} testID={requestListIds.collect} />
-        <Text style={[T.kind, colorStyle(success)]}>{texts.pabili ? 'Pabili' : 'Delivery'}</Text>
-        {texts.pabili ? <Figure label="Abono" value={texts.advance} ink={ink} /> : null}
-        <Figure label="Kita (EST)" value={texts.earning} ink={ink} testID={requestListIds.earning} />
-        <Figure label="Velmora (EST)" value={texts.commission} ink={ink} testID={requestListIds.commission} />
+        <Figure label={t('booking.collect')} value={texts.collect} ink={ink} testID={requestListIds.collect} />
+        <Text style={[T.kind, colorStyle(success)]}>{texts.pabili ? t('booking.pabili') : t('booking.delivery')}</Text>
+        {texts.pabili ? <Figure label={t('booking.abono')} value={texts.advance} ink={ink} /> : null}
+        <Figure label={t('requests.earningEst')} value={texts.earning} ink={ink} testID={requestListIds.earning} />
+        <Figure
+          label={t('requests.commissionEst')}
+          value={texts.commission}
+          ink={ink}
+          testID={requestListIds.commission}
+        />
         <Icons booking={view} color={danger} />
         {view.isPaid ? (
           <View style={T.paid}>
             <MaterialIcons name="payment" size={16} color={success} />
-            <Text style={[T.tagMl, ink.text]}>Paid By Velmora</Text>
+            <Text style={[T.tagMl, ink.text]}>{t('requests.paid')}</Text>
           </View>
         ) : null}
         <Text style={[T.tag, ink.text]}>{texts.weight}</Text>
@@ -169,11 +182,11 @@ export const RequestCard = memo(function RequestCard({
         <Text style={[T.title, ink.text]}>{texts.title}</Text>
         <CardExtras booking={view} offered={bidding} />
         <Text style={[T.tag, ink.text]}>
-          {'Pick Up Time: '}
+          {t('requests.pickupTime')}
           <Text style={T.strong}>{texts.pickup}</Text>
         </Text>
         <Text style={[T.tag, ink.text]}>
-          {'Pick Up Distance: '}
+          {t('requests.pickupDistance')}
           <Text style={T.strong}>{texts.distance}</Text>
         </Text>
         <Text style={[T.tagMb, ink.hint]}>{texts.created}</Text>

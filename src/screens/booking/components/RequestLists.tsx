@@ -11,6 +11,7 @@ import { Styler } from '@/components';
 import { RefreshControl } from '@/platform/refresh';
 import type { Booking, BookingView } from '@/screens/booking/booking';
 import { requestListIds } from '@/screens/booking/testIds';
+import { ownText, useT } from '@/i18n';
 
 const keyOf = (booking: Booking) => String(booking._id);
 
@@ -46,6 +47,7 @@ export const RequestLists = memo(function RequestLists({
 }: RequestListsProps) {
   const [state] = useGlobal(['available', 'bookings', 'completed', 'courier', 'isOnline']);
   useExpiry(state.available);
+  const t = useT();
   // Read as drawn, not watched: a new position fix does not draw the cards again.
   const position: Position = state.location;
   const courier = state.courier;
@@ -77,19 +79,19 @@ export const RequestLists = memo(function RequestLists({
     () =>
       tab === 0 && refusal ? (
         <Text style={REFUSED} testID={requestListIds.refused}>
-          {refusal}
+          {ownText(refusal)}
         </Text>
       ) : tab === 0 && !state.isOnline ? (
         // Offline, no request is loaded: saying there are none would mislead.
         <Text style={EMPTY} appearance="hint" testID={requestListIds.offline}>
-          {'You are offline.\nTurn on the Online switch at the top to see requests near you.'}
+          {t('requests.offlineHint')}
         </Text>
       ) : (
         <Text style={EMPTY} appearance="hint" testID={requestListIds.empty}>
-          {tab === 0 ? 'No Requests Yet' : 'Pull To Refresh'}
+          {tab === 0 ? t('requests.none') : t('requests.pull')}
         </Text>
       ),
-    [tab, refusal, state.isOnline],
+    [tab, refusal, state.isOnline, t],
   );
   const name = REQUEST_TABS[tab];
 

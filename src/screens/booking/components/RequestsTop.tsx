@@ -7,6 +7,7 @@ import { useGlobal } from '@/api/globalStore';
 import { IconButton, type IconName, Nav, Styler } from '@/components';
 import { COLOR, textShade } from '@shared/colors';
 import { requestListIds } from '@/screens/booking/testIds';
+import { useT } from '@/i18n';
 
 export const REQUEST_TABS = ['Available', 'Current', 'Completed'] as const;
 
@@ -49,24 +50,30 @@ export interface RequestsTopProps {
  */
 export const RequestsTop = memo(function RequestsTop({ tab, onTab, onBalance, onSettings, onMap }: RequestsTopProps) {
   const [state, actions] = useGlobal(['isDark', 'earnings']);
+  const t = useT();
   const toggleTheme = useCallback(() => actions.toggleTheme(), [actions]);
 
   return (
     <>
       <Nav
-        title="Velmora Driver"
+        title={t('requests.title')}
         titleStyle={{ color: textShade('success', state.isDark) }}
         accessoryRight={() => (
           <View style={Styler('row', { alignItems: 'center' })}>
             <BalanceBadge earnings={state.earnings} onPress={onBalance} />
             <NavButton
               icon={state.isDark ? 'brightness-2' : 'wb-sunny'}
-              label={state.isDark ? 'Light theme' : 'Dark theme'}
+              label={state.isDark ? t('requests.lightTheme') : t('requests.darkTheme')}
               onPress={toggleTheme}
               testID={requestListIds.theme}
             />
-            <NavButton icon="settings" label="Request settings" onPress={onSettings} testID={requestListIds.settings} />
-            <NavButton icon="map" label="Request map" onPress={onMap} testID={requestListIds.map} />
+            <NavButton
+              icon="settings"
+              label={t('requests.settings')}
+              onPress={onSettings}
+              testID={requestListIds.settings}
+            />
+            <NavButton icon="map" label={t('requests.map')} onPress={onMap} testID={requestListIds.map} />
             <OnlineSwitch testID={requestListIds.online} />
           </View>
         )}
@@ -88,7 +95,7 @@ export const RequestsTop = memo(function RequestsTop({ tab, onTab, onBalance, on
             <Text
               style={Styler('small|bold', { color: tab === index ? textShade('success', state.isDark) : undefined })}
             >
-              {label}
+              {t(`requests.tabs.${label}`)}
             </Text>
           </Pressable>
         ))}

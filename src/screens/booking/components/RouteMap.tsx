@@ -5,6 +5,7 @@ import { Styler } from '@/components';
 import { MapView } from '@/platform/map';
 import type { EdgePadding, LatLng, MapHandle } from '@/platform/map/types';
 import type { Booking, BookingPoint } from '@/screens/booking/booking';
+import { t } from '@/i18n';
 
 export interface RouteMapProps {
   ref: Ref<MapHandle>;
@@ -54,7 +55,7 @@ export function RouteMap({
       </MapView>
       <MapButton
         icon="my-location"
-        label="My location"
+        label={t('mapList.me')}
         color={locateColor}
         top={10}
         right={10}
@@ -68,7 +69,7 @@ export function RouteMap({
 /** A route map's text alternative: its stops in order. */
 export function routeLabel(booking: Booking | undefined): string {
   const stops = (booking?.points ?? []).map((point: BookingPoint) => point.address).filter(Boolean);
-  return stops.length ? `Map of the route: ${stops.join(', then ')}` : 'Map of the route';
+  return stops.length ? t('mapList.route', { stops: stops.join(t('outbox.then')) }) : t('mapList.routeOnly');
 }
 
 /**

@@ -9,7 +9,8 @@ import { barcodeScanning } from '@/platform/barcode';
 import { getTime } from '@/format';
 import { DialogSheet } from '@/screens/booking/workflow/DialogSheet';
 import { parcelIds } from '@/screens/booking/testIds';
-import { type ParcelMessage, type ParcelState, stateOf } from './useParcels';
+import { useT } from '@/i18n';
+import { type ParcelMessage, stateOf } from './useParcels';
 
 export interface ParcelSheetProps {
   parcels: Parcel[];
@@ -22,11 +23,7 @@ export interface ParcelSheetProps {
   onClose: () => void;
 }
 
-const STATE_TEXT: Record<ParcelState, string> = {
-  scanned: 'Scanned',
-  waiting: 'Scanned, waiting to send',
-  missing: 'Not scanned',
-};
+const STATE_KEY = { scanned: 'proof.scanned', waiting: 'proof.waiting', missing: 'proof.notScanned' } as const;
 
 /** "Scan Parcels": each parcel's code read by the camera or typed, before the pick-up photo. */
 export function ParcelSheet({ parcels, queued, message, busy, onScan, onContinue, onClose }: ParcelSheetProps) {
@@ -41,6 +38,7 @@ export function ParcelSheet({ parcels, queued, message, busy, onScan, onContinue
   const complete = done === parcels.length;
   // Many parcels, or large text, make the sheet taller than the screen: it scrolls within it.
   const { height } = useWindowDimensions();
+  const t = useT();
 
   useEffect(() => {
     let live = true;
@@ -58,10 +56,10 @@ export function ParcelSheet({ parcels, queued, message, busy, onScan, onContinue
   };
 
   return (
-    <DialogSheet title="Scan Parcels" testID={parcelIds.sheet}>
+    <DialogSheet title={t('proof.parcelsTitle')} testID={parcelIds.sheet}>
       <ScrollView style={{ maxHeight: Math.max(height - 140, 240) }}>
         <Text style={Styler('small|bold|mb')} testID={parcelIds.count}>
-          {`${done} of ${parcels.length} scanned`}
+          {t('proof.scannedCount', { done, total: parcels.length })}
         </Text>
         {parcels.map((parcel, index) => {
           const state = stateOf(parcel, queued);
@@ -79,7 +77,7 @@ export function ParcelSheet({ parcels, queued, message, busy, onScan, onContinue
                 style={Styler('tag|bold', { color: state === 'missing' ? danger : success })}
                 testID={parcelIds.state(index)}
               >
-                {state === 'scanned' && time ? `${STATE_TEXT.scanned} ${getTime(time)}` : STATE_TEXT[state]}
+                {state === 'scanned' && time ? t('proof.scannedAt', { time: getTime(time) }) : t(STATE_KEY[state])}
               </Text>
             </View>
           );
@@ -88,14 +86,10 @@ export function ParcelSheet({ parcels, queued, message, busy, onScan, onContinue
           <barcodeScanning.Camera
             height={180}
             onCode={onScan}
-            label="Camera reading the parcel codes"
+            label={t('proof.cameraLabel')}
             onUnavailable={(why) => {
               setCamera('none');
-              setCameraNote(
-                why === 'denied'
-                  ? 'The camera is not allowed for this app; allow it in the settings, or type the code'
-                  : 'The camera could not be opened; type the code instead',
-              );
+              setCameraNote(why === 'denied' ? t('proof.cameraDenied') : t('proof.cameraFailed'));
             }}
             testID={parcelIds.cameraView}
           />
@@ -108,7 +102,7 @@ export function ParcelSheet({ parcels, queued, message, busy, onScan, onContinue
             onPress={() => setCamera(camera === 'open' ? 'offered' : 'open')}
             testID={parcelIds.camera}
           >
-            {camera === 'open' ? 'Close Camera' : 'Scan with Camera'}
+            {camera === 'open' ? t('proof.closeCamera') : t('proof.scanCamera')}
           </Button>
         ) : null}
         {cameraNote ? <Text style={Styler('tag|mb')}>{cameraNote}</Text> : null}
@@ -116,8 +110,8 @@ export function ParcelSheet({ parcels, queued, message, busy, onScan, onContinue
           <View style={Styler('row|vcenter|mt')}>
             <View style={Styler('flex')}>
               <Input
-                label="Parcel Code"
-                placeholder="The code under the barcode"
+                label={t('proof.code')}
+                placeholder={t('proof.codeHint')}
                 value={typed}
                 onChangeText={(text) => setTyped(text.replace(/\s+/g, '').slice(0, PARCEL_LIMITS.codeLength))}
                 autoCapitalize="characters"
@@ -134,7 +128,7 @@ export function ParcelSheet({ parcels, queued, message, busy, onScan, onContinue
               style={{ marginLeft: 8, marginTop: 18 }}
               testID={parcelIds.add}
             >
-              Add Code
+              {t('proof.add')}
             </Button>
           </View>
         ) : null}
@@ -151,12 +145,12 @@ export function ParcelSheet({ parcels, queued, message, busy, onScan, onContinue
         ) : null}
         {complete ? (
           <Button status="success" style={Styler('mt1|mb')} onPress={() => onContinue()} testID={parcelIds.continue}>
-            Take Pick-Up Photo
+            {t('proof.takePhoto')}
           </Button>
         ) : missing ? (
           <View style={Styler('mt1')}>
             <Input
-              label="Why are the others missing?"
+              label={t('proof.missingWhy')}
               value={reason}
               onChangeText={(text) => setReason(text.slice(0, MISSING_REASON_LIMITS.max))}
               maxLength={MISSING_REASON_LIMITS.max}
@@ -169,7 +163,7 @@ export function ParcelSheet({ parcels, queued, message, busy, onScan, onContinue
               onPress={() => onContinue(reason)}
               testID={parcelIds.continue}
             >
-              Pick Up Without Them
+              {t('proof.pickUpWithout')}
             </Button>
           </View>
         ) : (
@@ -181,11 +175,11 @@ export function ParcelSheet({ parcels, queued, message, busy, onScan, onContinue
             onPress={() => setMissing(true)}
             testID={parcelIds.missing}
           >
-            Some Parcels Are Missing
+            {t('proof.someMissing')}
           </Button>
         )}
         <Button appearance="ghost" status="basic" onPress={onClose} testID={parcelIds.close}>
-          Not Now
+          {t('proof.notNow')}
         </Button>
       </ScrollView>
     </DialogSheet>

@@ -3,6 +3,7 @@ import { LineItem } from '@/screens/booking/components';
 import { parcelIds, signatureIds } from '@/screens/booking/testIds';
 import { queuedCodes, stateOf } from './useParcels';
 import type { OutboxEntry } from '@/api/outbox';
+import { useT } from '@/i18n';
 
 export interface ProofInfoProps {
   parcels: Parcel[] | undefined;
@@ -18,14 +19,19 @@ export function ProofInfo({ parcels, signatureRequired, waiting, status }: Proof
   const list = parcels ?? [];
   const queued = queuedCodes(waiting);
   const scanned = list.filter((parcel) => stateOf(parcel, queued) !== 'missing').length;
+  const t = useT();
   const closed = ['completed', 'cancelled', 'rejected', 'archived'].includes(status ?? '');
   return (
     <>
       {list.length ? (
-        <LineItem label="Parcels" value={`${scanned} of ${list.length} scanned`} testID={parcelIds.summary} />
+        <LineItem
+          label={t('proof.parcels')}
+          value={t('proof.scannedCount', { done: scanned, total: list.length })}
+          testID={parcelIds.summary}
+        />
       ) : null}
       {signatureRequired && !closed ? (
-        <LineItem label="Drop Off" value="Recipient signs" testID={signatureIds.summary} />
+        <LineItem label={t('proof.dropOff')} value={t('proof.recipientSigns')} testID={signatureIds.summary} />
       ) : null}
     </>
   );

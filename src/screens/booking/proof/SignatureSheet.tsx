@@ -10,6 +10,7 @@ import { SignaturePad } from '@/platform/signaturePad';
 import type { SignaturePadHandle } from '@/platform/signaturePad/types';
 import { DialogSheet } from '@/screens/booking/workflow/DialogSheet';
 import { signatureIds } from '@/screens/booking/testIds';
+import { useT } from '@/i18n';
 
 export interface SignatureSheetProps {
   /** The recipient's name and the drawing, once both are given. */
@@ -24,18 +25,19 @@ export function SignatureSheet({ onSigned, onClose }: SignatureSheetProps) {
   const [drawn, setDrawn] = useState(false);
   const [message, setMessage] = useState('');
   const ready = name.trim().length > 0 && drawn;
+  const t = useT();
 
   const confirm = async () => {
     const picture = await pad.current?.picture();
-    if (!picture) return setMessage('Ask the recipient to sign in the box');
+    if (!picture) return setMessage(t('proof.signFirst'));
     onSigned(name.trim(), picture);
   };
 
   return (
-    <DialogSheet title="Recipient's Signature" testID={signatureIds.sheet}>
-      <Text style={Styler('small|mb1')}>Ask the person who takes the parcel to write their name and sign below.</Text>
+    <DialogSheet title={t('proof.signatureTitle')} testID={signatureIds.sheet}>
+      <Text style={Styler('small|mb1')}>{t('proof.signatureAsk')}</Text>
       <Input
-        label="Recipient's Name"
+        label={t('proof.recipientName')}
         value={name}
         onChangeText={(text) => setName(text.slice(0, RECIPIENT_NAME_MAX))}
         maxLength={RECIPIENT_NAME_MAX}
@@ -44,7 +46,7 @@ export function SignatureSheet({ onSigned, onClose }: SignatureSheetProps) {
       />
       <View style={Styler('row|vcenter|mt|mb')}>
         <Text style={Styler('tag|flex')} appearance="hint">
-          Sign inside the box with a finger
+          {t('proof.signHere')}
         </Text>
         <Button
           size="small"
@@ -54,13 +56,13 @@ export function SignatureSheet({ onSigned, onClose }: SignatureSheetProps) {
           onPress={() => pad.current?.clear()}
           testID={signatureIds.clear}
         >
-          Clear
+          {t('proof.clear')}
         </Button>
       </View>
       <View style={{ borderWidth: 1, borderColor: COLOR.gray, borderRadius: 6 }}>
         <SignaturePad
           ref={pad}
-          label="Signature box: the recipient signs here"
+          label={t('proof.padLabel')}
           height={150}
           onChange={(isDrawn) => {
             setDrawn(isDrawn);
@@ -81,10 +83,10 @@ export function SignatureSheet({ onSigned, onClose }: SignatureSheetProps) {
         testID={signatureIds.confirm}
         style={Styler('mt1|mb')}
       >
-        Continue
+        {t('proof.continue')}
       </Button>
       <Button appearance="ghost" status="basic" onPress={onClose} testID={signatureIds.close}>
-        Not Yet
+        {t('proof.notYet')}
       </Button>
     </DialogSheet>
   );

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import type { Parcel } from '@protocol/records';
 import { MISSING_REASON_LIMITS } from '@protocol/requests/proof';
 import { store } from '@/api/globalStore';
+import { t } from '@/i18n';
 import { outbox, SCAN_ACTION, type OutboxEntry } from '@/api/outbox';
 import type { Handoff, PhotoStep, PhotoStepResult } from '@/screens/booking/workflow/useWorkflow';
 
@@ -14,9 +15,6 @@ export interface ParcelMessage {
   text: string;
   tone: 'success' | 'danger' | 'basic';
 }
-
-const WAITING = 'Scan kept on this phone: it goes when the connection returns';
-const UNSAVED = 'Unable to keep the scan on this phone, please try again';
 
 /** The codes scanned on this phone and not yet sent. */
 export const queuedCodes = (waiting: OutboxEntry[]) =>
@@ -47,14 +45,14 @@ export function useParcels(pickUp: PickUp, parcels: Parcel[], waiting: OutboxEnt
     const code = given.trim();
     if (!code || busy) return;
     const parcel = parcels.find((entry) => entry.code === code);
-    if (!parcel) return setMessage({ text: `"${code}" is not a parcel of this booking`, tone: 'danger' });
+    if (!parcel) return setMessage({ text: t('proof.notOfBooking', { code }), tone: 'danger' });
     if (stateOf(parcel, queued) !== 'missing')
-      return setMessage({ text: `Parcel "${code}" was already scanned`, tone: 'danger' });
+      return setMessage({ text: t('proof.alreadyScanned', { code }), tone: 'danger' });
     setBusy(true);
     const outcome = await outbox.queueScan(store, store.state.booking || {}, code);
     setBusy(false);
-    if (outcome.kind === 'unsaved') return setMessage({ text: UNSAVED, tone: 'danger' });
-    if (outcome.kind === 'waiting') return setMessage({ text: WAITING, tone: 'basic' });
+    if (outcome.kind === 'unsaved') return setMessage({ text: t('proof.scanUnsaved'), tone: 'danger' });
+    if (outcome.kind === 'waiting') return setMessage({ text: t('proof.scanKept'), tone: 'basic' });
     const reply = outcome.reply;
     const text = String((reply && (reply.message || ('error' in reply ? reply.error : ''))) || '');
     setMessage(outcome.kind === 'sent' ? { text, tone: 'success' } : { text, tone: 'danger' });
@@ -64,7 +62,7 @@ export function useParcels(pickUp: PickUp, parcels: Parcel[], waiting: OutboxEnt
   const proceed = (missingReason?: string) => {
     const reason = (missingReason ?? '').trim();
     if (left.length && reason.length < MISSING_REASON_LIMITS.min)
-      return setMessage({ text: 'Say why the parcels not scanned are missing', tone: 'danger' });
+      return setMessage({ text: t('proof.sayWhyMissing'), tone: 'danger' });
     setOpen(false);
     void pickUp('pickupBooking', left.length ? { missingReason: reason } : {});
   };

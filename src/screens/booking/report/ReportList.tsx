@@ -1,11 +1,13 @@
 import { Text } from '@ui-kitten/components';
 import { Button } from '@/components/Button';
 import { Pressable, View } from 'react-native';
-import { REPORT_REASON_LABELS, type BookingReport } from '@protocol/records';
+import type { BookingReport } from '@protocol/records';
+import { reasonText } from './reasonText';
 import { Styler, useTextShade } from '@/components';
 import { COLOR } from '@shared/colors';
 import { getTime } from '@/format';
 import { reportIds } from '@/screens/booking/testIds';
+import { useT } from '@/i18n';
 
 export interface ReportListProps {
   reports: BookingReport[] | undefined;
@@ -20,6 +22,7 @@ export function ReportList({ reports, onReport, onChat }: ReportListProps) {
   const open = kept.some((report) => report.status === 'open');
   // The kit's outline button draws its red too faint for text on either theme.
   const danger = useTextShade('danger');
+  const t = useT();
   return (
     <View style={Styler('mb1')} testID={reportIds.list}>
       {kept.map((report) => (
@@ -32,19 +35,21 @@ export function ReportList({ reports, onReport, onChat }: ReportListProps) {
           testID={reportIds.item(report._id)}
         >
           <Text style={Styler('small|bold')}>
-            {`${REPORT_REASON_LABELS[report.reason] ?? report.reason} · ${getTime(report.takenAt ?? report.created_at)}`}
+            {`${reasonText(report.reason, t)} · ${getTime(report.takenAt ?? report.created_at)}`}
           </Text>
           {report.note ? <Text style={Styler('small')}>{report.note}</Text> : null}
           <Text style={Styler('tag|mt')} testID={reportIds.state(report._id)}>
             {report.status === 'open'
-              ? 'Open: support will answer in the chat'
-              : `Resolved${report.resolved_at ? ` at ${getTime(report.resolved_at)}` : ''}`}
+              ? t('report.open')
+              : report.resolved_at
+                ? t('report.resolvedAt', { time: getTime(report.resolved_at) })
+                : t('report.resolved')}
           </Text>
         </View>
       ))}
       {open ? (
         <Button size="small" appearance="ghost" status="basic" onPress={onChat}>
-          Open Support Chat
+          {t('report.openChat')}
         </Button>
       ) : null}
       {onReport ? (
@@ -54,7 +59,7 @@ export function ReportList({ reports, onReport, onChat }: ReportListProps) {
           testID={reportIds.open}
           style={Styler('p1|rounded|vcenter', { borderWidth: 1, borderColor: danger, minHeight: 44 })}
         >
-          <Text style={Styler('small|bold|center', { color: danger })}>Report a Problem</Text>
+          <Text style={Styler('small|bold|center', { color: danger })}>{t('report.title')}</Text>
         </Pressable>
       ) : null}
     </View>

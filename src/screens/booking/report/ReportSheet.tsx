@@ -2,13 +2,15 @@ import { Input, Text } from '@ui-kitten/components';
 import { Button } from '@/components/Button';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { EMERGENCY_NUMBER, REPORT_REASON_LABELS, type ReportReason } from '@protocol/records';
+import { EMERGENCY_NUMBER, type ReportReason } from '@protocol/records';
 import { REPORT_NOTE_MAX, REPORT_REASONS } from '@protocol/requests/bookings';
+import { reasonText } from './reasonText';
 import { DialogSheet } from '@/screens/booking/workflow/DialogSheet';
 import { Styler } from '@/components';
 import { COLOR, readableOn } from '@shared/colors';
 import type { PickedImage } from '@/platform/picker/types';
 import { reportIds } from '@/screens/booking/testIds';
+import { useT } from '@/i18n';
 
 export interface ReportDraft {
   reason: ReportReason | null;
@@ -30,23 +32,24 @@ export interface ReportSheetProps {
 /** "Report a Problem": a reason from the short list, a note, an optional photo; an accident shows 911 first. */
 export function ReportSheet({ draft, onChange, message, onPhoto, onCallEmergency, onSend, onClose }: ReportSheetProps) {
   const [focus, setFocus] = useState(false);
+  const t = useT();
   const set = (fields: Partial<ReportDraft>) => onChange({ ...draft, ...fields });
   return (
-    <DialogSheet title="Report a Problem" testID={reportIds.sheet}>
+    <DialogSheet title={t('report.title')} testID={reportIds.sheet}>
       {draft.reason === 'accident' ? (
         <View style={[Styler('p1|rounded|mb1'), { backgroundColor: COLOR.danger }]} testID={reportIds.emergency}>
           <Text style={Styler('small|bold', { color: readableOn(COLOR.danger) })}>
-            {`If anyone is hurt, call ${EMERGENCY_NUMBER} first.`}
+            {t('report.hurt', { number: EMERGENCY_NUMBER })}
           </Text>
           <Button
             size="small"
             status="control"
             style={Styler('mt')}
             onPress={onCallEmergency}
-            accessibilityLabel={`Call ${EMERGENCY_NUMBER}`}
+            accessibilityLabel={t('report.call', { number: EMERGENCY_NUMBER })}
             testID={reportIds.call}
           >
-            {`Call ${EMERGENCY_NUMBER}`}
+            {t('report.call', { number: EMERGENCY_NUMBER })}
           </Button>
         </View>
       ) : null}
@@ -63,14 +66,14 @@ export function ReportSheet({ draft, onChange, message, onPhoto, onCallEmergency
               style={[styles.reason, chosen ? styles.chosen : null]}
             >
               <Text style={Styler('small', chosen ? { color: readableOn(COLOR.success) } : {})}>
-                {REPORT_REASON_LABELS[reason]}
+                {reasonText(reason, t)}
               </Text>
             </Pressable>
           );
         })}
       </View>
       <Input
-        label={draft.reason === 'other' ? 'Note (what happened)' : 'Note (optional)'}
+        label={draft.reason === 'other' ? t('report.noteNeeded') : t('report.note')}
         value={draft.note}
         onChangeText={(note) => set({ note: note.slice(0, REPORT_NOTE_MAX) })}
         multiline
@@ -87,12 +90,12 @@ export function ReportSheet({ draft, onChange, message, onPhoto, onCallEmergency
           <Image
             source={{ uri: draft.picture.uri }}
             style={styles.thumb}
-            accessibilityLabel="Report photo"
+            accessibilityLabel={t('report.photo')}
             testID={reportIds.photoImage}
           />
         ) : null}
         <Button size="small" appearance="outline" status="basic" onPress={onPhoto} testID={reportIds.photo}>
-          {draft.picture ? 'Retake Photo' : 'Add Photo'}
+          {draft.picture ? t('report.retake') : t('report.addPhoto')}
         </Button>
       </View>
       {message ? (
@@ -109,10 +112,10 @@ export function ReportSheet({ draft, onChange, message, onPhoto, onCallEmergency
         style={[styles.send, { opacity: draft.reason ? 1 : 0.5 }]}
       >
         {/* The kit's red button draws white text below 4.5:1; the fill takes the text that reads on it. */}
-        <Text style={Styler('bold', { color: readableOn(COLOR.danger) })}>Send Report</Text>
+        <Text style={Styler('bold', { color: readableOn(COLOR.danger) })}>{t('report.send')}</Text>
       </Pressable>
       <Button appearance="ghost" status="basic" onPress={onClose} testID={reportIds.close}>
-        Not Now
+        {t('report.notNow')}
       </Button>
     </DialogSheet>
   );

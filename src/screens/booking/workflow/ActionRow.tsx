@@ -3,6 +3,7 @@ import { Text } from '@ui-kitten/components';
 import { Pressable, View } from 'react-native';
 import { Badge, Styler, useTextShade } from '@/components';
 import { bookingIds } from '@/screens/booking/testIds';
+import { useT } from '@/i18n';
 
 type Icon = keyof typeof MaterialIcons.glyphMap;
 
@@ -22,6 +23,7 @@ function ActionButton({
   count?: number;
 }) {
   const success = useTextShade('success');
+  const t = useT();
   return (
     <Pressable
       onPress={onPress}
@@ -31,7 +33,7 @@ function ActionButton({
     >
       <MaterialIcons name={icon} size={22} color={color ?? success} />
       <Text style={Styler('small|bold|ml', color ? { color } : undefined)}>{text}</Text>
-      <Badge count={count} testID={`${testID}.unread`} label="unread messages" />
+      <Badge count={count} testID={`${testID}.unread`} label={t('requests.unread')} />
     </Pressable>
   );
 }
@@ -50,15 +52,28 @@ export interface ActionRowProps {
 /** Map, Chat, and Unassign or Cancel, for a booking that is not closed. */
 export function ActionRow({ assigned, onMap, onChat, onUnassign, onCancel, unread = 0 }: ActionRowProps) {
   const danger = useTextShade('danger');
+  const t = useT();
   return (
     // With large text a button that no longer fits goes to the next line.
     <View style={Styler('row|mb', { flexWrap: 'wrap' })}>
-      <ActionButton icon="map" text="Map" onPress={onMap} testID={bookingIds.map} />
-      <ActionButton icon="chat" text="Chat" onPress={onChat} testID={bookingIds.chat} count={unread} />
+      <ActionButton icon="map" text={t('booking.map')} onPress={onMap} testID={bookingIds.map} />
+      <ActionButton icon="chat" text={t('booking.chat')} onPress={onChat} testID={bookingIds.chat} count={unread} />
       {assigned ? (
-        <ActionButton icon="report" text="Unassign" color={danger} onPress={onUnassign} testID={bookingIds.unassign} />
+        <ActionButton
+          icon="report"
+          text={t('booking.unassign')}
+          color={danger}
+          onPress={onUnassign}
+          testID={bookingIds.unassign}
+        />
       ) : (
-        <ActionButton icon="cancel" text="Cancel" color={danger} onPress={onCancel} testID={bookingIds.cancel} />
+        <ActionButton
+          icon="cancel"
+          text={t('common.cancel')}
+          color={danger}
+          onPress={onCancel}
+          testID={bookingIds.cancel}
+        />
       )}
     </View>
   );

@@ -6,6 +6,7 @@ import { toPeso } from '@/format';
 import { type BookingView, cashOf } from '@/screens/booking/booking';
 import { LineItem } from '@/screens/booking/components/LineItem';
 import { bookingIds } from '@/screens/booking/testIds';
+import { useT } from '@/i18n';
 
 export interface CompletionSummaryProps {
   /** The booking as the service completed it, with what it took. */
@@ -15,19 +16,20 @@ export interface CompletionSummaryProps {
 
 /** What a completed booking came to, over the booking screen, before the driver goes back to the list. */
 export function CompletionSummary({ view, onClose }: CompletionSummaryProps) {
+  const t = useT();
   return (
     <Layout level="1" style={styles.cover} testID={bookingIds.done}>
       <Text category="h6" style={Styler('center|mb')}>
-        Booking Completed
+        {t('done.title')}
       </Text>
       <Text style={Styler('small|center|mb1')}>{`#${view.bookingNumber ?? ''}`}</Text>
       <View style={Styler('mb1')}>
-        <LineItem label="Earned" value={toPeso(view.earning)} testID={bookingIds.doneEarning} />
-        <LineItem label="Commission taken" value={toPeso(view.commission)} testID={bookingIds.doneCommission} />
-        <LineItem label="Cash collected" value={toPeso(cashOf(view).collect)} testID={bookingIds.doneCash} />
+        <LineItem label={t('done.earned')} value={toPeso(view.earning)} testID={bookingIds.doneEarning} />
+        <LineItem label={t('done.commission')} value={toPeso(view.commission)} testID={bookingIds.doneCommission} />
+        <LineItem label={t('done.cash')} value={toPeso(cashOf(view).collect)} testID={bookingIds.doneCash} />
       </View>
       <Button status="success" onPress={onClose} testID={bookingIds.doneClose}>
-        Back to Requests
+        {t('done.back')}
       </Button>
     </Layout>
   );

@@ -5,13 +5,16 @@ import { DialogSheet } from './DialogSheet';
 import { Styler } from '@/components';
 import { COLOR } from '@shared/colors';
 import { handoffIds } from '@/screens/booking/testIds';
+import { useT } from '@/i18n';
 
 /** Why a locked booking is completed without its code. */
+// Sent to the service in English, as the operator reads them; shown in the driver's language.
 export const HANDOFF_REASONS = [
   'Customer not available',
   'Customer refused to give the code',
   'Left with a guard or neighbour',
 ] as const;
+const HANDOFF_KEYS = ['away', 'refused', 'left'] as const;
 
 export interface HandoffState {
   /** Code entry is locked: the driver picks a reason instead. */
@@ -33,13 +36,12 @@ export interface HandoffSheetProps {
 export function HandoffSheet({ state, onCode, onReason, onClose }: HandoffSheetProps) {
   const [code, setCode] = useState('');
   const complete = /^\d{4}$/.test(code);
+  const t = useT();
   return (
-    <DialogSheet title={state.locked ? 'Complete Without Code' : 'Handoff Code'} testID={handoffIds.sheet}>
+    <DialogSheet title={state.locked ? t('handoff.lockedTitle') : t('handoff.title')} testID={handoffIds.sheet}>
       {state.locked ? (
         <>
-          <Text style={Styler('small|mb1')}>
-            Code entry is locked for this booking. Why could the customer not give the code?
-          </Text>
+          <Text style={Styler('small|mb1')}>{t('handoff.lockedAsk')}</Text>
           {state.message ? <Message text={state.message} /> : null}
           {HANDOFF_REASONS.map((reason, index) => (
             <Button
@@ -49,15 +51,15 @@ export function HandoffSheet({ state, onCode, onReason, onClose }: HandoffSheetP
               onPress={() => onReason(reason)}
               testID={handoffIds.reason(index)}
             >
-              {reason}
+              {t(`handoff.reasons.${HANDOFF_KEYS[index]}`)}
             </Button>
           ))}
         </>
       ) : (
         <>
-          <Text style={Styler('small|mb1')}>Ask the customer for the 4-digit code of this delivery.</Text>
+          <Text style={Styler('small|mb1')}>{t('handoff.ask')}</Text>
           <Input
-            label="Code"
+            label={t('handoff.code')}
             value={code}
             onChangeText={(text) => setCode(text.replace(/\D/g, '').slice(0, 4))}
             keyboardType="number-pad"
@@ -67,7 +69,7 @@ export function HandoffSheet({ state, onCode, onReason, onClose }: HandoffSheetP
           />
           {state.message ? <Message text={state.message} /> : null}
           <Text style={Styler('tag|mt|mb1')} appearance="hint" testID={handoffIds.left}>
-            {`${state.left} ${state.left === 1 ? 'try' : 'tries'} left`}
+            {t('handoff.left', { count: state.left })}
           </Text>
           <Button
             status="success"
@@ -76,12 +78,12 @@ export function HandoffSheet({ state, onCode, onReason, onClose }: HandoffSheetP
             testID={handoffIds.confirm}
             style={Styler('mb')}
           >
-            Confirm Code
+            {t('handoff.confirm')}
           </Button>
         </>
       )}
       <Button appearance="ghost" status="basic" onPress={onClose} testID={handoffIds.close}>
-        Not Yet
+        {t('dialogs.notYet')}
       </Button>
     </DialogSheet>
   );

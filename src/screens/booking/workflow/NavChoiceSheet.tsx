@@ -5,6 +5,7 @@ import { DialogSheet } from './DialogSheet';
 import type { NavTool } from '@/core/state';
 import { Styler } from '@/components';
 import { navChoiceIds } from '@/screens/booking/testIds';
+import { t, useT } from '@/i18n';
 
 export interface NavChoiceSheetProps {
   /** The chosen app, and whether to always use it from now on. */
@@ -13,26 +14,27 @@ export interface NavChoiceSheetProps {
 }
 
 const TOOLS = [
-  ['waze', 'Open Waze', navChoiceIds.waze],
-  ['googlemaps', 'Open Maps', navChoiceIds.googleMaps],
+  ['waze', 'openWaze', navChoiceIds.waze],
+  ['googlemaps', 'openMaps', navChoiceIds.googleMaps],
 ] as const;
 
 /** Which navigation app takes the stop; "Always use this" remembers the choice. */
 export function NavChoiceSheet({ onChoose, onClose }: NavChoiceSheetProps) {
   const [always, setAlways] = useState(false);
+  const t = useT();
   return (
-    <DialogSheet title="View Direction" testID={navChoiceIds.sheet}>
-      <Text style={Styler('small|mb1')}>Select your navigation tool</Text>
+    <DialogSheet title={t('nav.title')} testID={navChoiceIds.sheet}>
+      <Text style={Styler('small|mb1')}>{t('nav.select')}</Text>
       {TOOLS.map(([tool, label, testID]) => (
         <Button key={tool} style={Styler('mb')} status="success" onPress={() => onChoose(tool, always)} testID={testID}>
-          {label}
+          {t(`nav.${label}`)}
         </Button>
       ))}
       <CheckBox checked={always} onChange={setAlways} style={Styler('mv1')} testID={navChoiceIds.always}>
-        Always use this
+        {t('nav.always')}
       </CheckBox>
       <Button appearance="ghost" status="basic" onPress={onClose} testID={navChoiceIds.close}>
-        Close
+        {t('common.close')}
       </Button>
     </DialogSheet>
   );
@@ -40,4 +42,4 @@ export function NavChoiceSheet({ onChoose, onClose }: NavChoiceSheetProps) {
 
 /** "Waze", "Google Maps", or "Ask every time" for the settings row. */
 export const navToolName = (tool: NavTool | false) =>
-  tool === 'waze' ? 'Waze' : tool === 'googlemaps' ? 'Google Maps' : 'Ask every time';
+  tool === 'waze' ? 'Waze' : tool === 'googlemaps' ? 'Google Maps' : t('nav.ask');

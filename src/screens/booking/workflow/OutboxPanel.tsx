@@ -5,6 +5,7 @@ import { Styler } from '@/components';
 import { COLOR } from '@shared/colors';
 import { entryLabel, type OutboxEntry } from '@/api/outbox';
 import { bookingIds } from '@/screens/booking/testIds';
+import { ownText, useT } from '@/i18n';
 
 export interface OutboxPanelProps {
   waiting: OutboxEntry[];
@@ -16,14 +17,15 @@ export interface OutboxPanelProps {
 
 /** The booking's steps kept on the phone: those waiting to be sent, and a refused one with its photo. */
 export function OutboxPanel({ waiting, refused, progress, onDismiss }: OutboxPanelProps) {
+  const t = useT();
   if (!waiting.length && !refused) return null;
   return (
     <View style={Styler('mb1')}>
       {waiting.length ? (
         <View style={[Styler('p1|rounded|mb1'), { backgroundColor: COLOR.warning }]} testID={bookingIds.waiting}>
-          <Text style={Styler('small|bold', styles.ink)}>Waiting to send</Text>
+          <Text style={Styler('small|bold', styles.ink)}>{t('outbox.waiting')}</Text>
           <Text style={Styler('small', styles.ink)}>
-            {waiting.map((entry) => entryLabel(entry.action)).join(', then ')}
+            {waiting.map((entry) => entryLabel(entry.action)).join(t('outbox.then'))}
           </Text>
           {progress !== null ? (
             <View
@@ -43,12 +45,16 @@ export function OutboxPanel({ waiting, refused, progress, onDismiss }: OutboxPan
           testID={bookingIds.refused}
         >
           {refused.photo ? (
-            <Image source={{ uri: refused.photo.uri }} style={styles.thumb} accessibilityLabel="Kept proof photo" />
+            <Image
+              source={{ uri: refused.photo.uri }}
+              style={styles.thumb}
+              accessibilityLabel={t('outbox.keptPhoto')}
+            />
           ) : null}
           <View style={Styler('flex|ml')}>
-            <Text style={Styler('small|bold')}>{`${entryLabel(refused.action)} was not accepted`}</Text>
+            <Text style={Styler('small|bold')}>{t('outbox.refused', { step: entryLabel(refused.action) })}</Text>
             <Text style={Styler('small')} testID={bookingIds.refusedMessage}>
-              {refused.refusal}
+              {ownText(refused.refusal ?? '')}
             </Text>
             <Button
               size="small"
@@ -58,7 +64,7 @@ export function OutboxPanel({ waiting, refused, progress, onDismiss }: OutboxPan
               onPress={() => onDismiss(refused)}
               testID={bookingIds.refusedDismiss}
             >
-              Dismiss
+              {t('outbox.dismiss')}
             </Button>
           </View>
         </View>

@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Styler } from '@/components';
 import type { PickedImage } from '@/platform/picker/types';
 import { bookingIds } from '@/screens/booking/testIds';
+import { useT } from '@/i18n';
 
 export interface PhotoPreviewProps {
   picture: PickedImage;
@@ -14,16 +15,17 @@ export interface PhotoPreviewProps {
 
 /** The proof photo just taken, over the screen, before it is sent. */
 export function PhotoPreview({ picture, onSend, onRetake, onCancel }: PhotoPreviewProps) {
+  const t = useT();
   return (
     <Layout level="1" style={styles.cover} testID={bookingIds.preview}>
       <Text category="h6" style={Styler('center|mb')}>
-        Proof Photo
+        {t('photo.title')}
       </Text>
       <Image
         source={{ uri: picture.uri }}
         style={styles.picture}
         resizeMode="contain"
-        accessibilityLabel="Proof photo"
+        accessibilityLabel={t('photo.label')}
         testID={bookingIds.previewImage}
       />
       <View style={Styler('row|mt')}>
@@ -34,13 +36,13 @@ export function PhotoPreview({ picture, onSend, onRetake, onCancel }: PhotoPrevi
           onPress={onCancel}
           testID={bookingIds.previewCancel}
         >
-          Cancel
+          {t('common.cancel')}
         </Button>
         <Button style={styles.button} appearance="outline" onPress={onRetake} testID={bookingIds.previewRetake}>
-          Retake
+          {t('photo.retake')}
         </Button>
         <Button style={styles.button} status="success" onPress={onSend} testID={bookingIds.previewSend}>
-          Send
+          {t('photo.send')}
         </Button>
       </View>
     </Layout>

@@ -1,24 +1,16 @@
-import type { BookingStatus } from '@protocol/statuses';
+import type { TFunction } from 'i18next';
 import { Text } from '@ui-kitten/components';
 import { StyleSheet, View } from 'react-native';
 import { happenedAt, sentLater, type StepTime } from '@protocol/records';
+import { BOOKING_STATUSES, type BookingStatus } from '@protocol/statuses';
 import { Styler } from '@/components';
 import { COLOR } from '@shared/colors';
 import { getDay, getTime } from '@/format';
 import { bookingIds } from '@/screens/booking/testIds';
+import { useT } from '@/i18n';
 
-const STEP_NAMES: Record<BookingStatus, string> = {
-  pending: 'Requested',
-  assigned: 'Assigned',
-  accepted: 'Confirmed',
-  arrived: 'Arrived',
-  pickuped: 'Picked Up',
-  active: 'Delivering',
-  completed: 'Completed',
-  cancelled: 'Cancelled',
-  rejected: 'Given Back',
-  archived: 'Archived',
-};
+const stepName = (status: string, t: TFunction) =>
+  (BOOKING_STATUSES as readonly string[]).includes(status) ? t(`history.${status as BookingStatus}`) : status;
 
 /** "Jan 3, 2027 @ 10:00 AM", or "Today @ 10:00 AM". */
 export const stepClock = (at: string) => `${getDay(at)} @ ${getTime(at)}`;
@@ -28,18 +20,19 @@ export function StepTimes({ history }: { history: unknown }) {
   const entries = (Array.isArray(history) ? history : []).filter(
     (entry): entry is StepTime => typeof entry?.status === 'string' && typeof entry?.at === 'string',
   );
+  const t = useT();
   if (!entries.length) return null;
   return (
     <View style={Styler('mb1')} testID={bookingIds.stepTimes}>
-      <Text style={Styler('small|bold|mb')}>History</Text>
+      <Text style={Styler('small|bold|mb')}>{t('history.title')}</Text>
       {entries.map((entry, index) => (
         <View key={`${entry.status}-${index}`} style={Styler('row|mb')} testID={bookingIds.stepTime(index)}>
-          <Text style={Styler('small|flex')}>{STEP_NAMES[entry.status] ?? entry.status}</Text>
+          <Text style={Styler('small|flex')}>{stepName(entry.status, t)}</Text>
           <View style={{ alignItems: 'flex-end' }}>
             <Text style={Styler('small')}>{stepClock(happenedAt(entry))}</Text>
             {sentLater(entry) ? (
               <Text style={[Styler('tag'), styles.later]} testID={bookingIds.sentLater(index)}>
-                {`sent later, ${getTime(entry.at)}`}
+                {t('history.sentLater', { time: getTime(entry.at) })}
               </Text>
             ) : null}
           </View>

@@ -6,6 +6,7 @@ import { COLOR } from '@shared/colors';
 import { fromNow } from '@/format';
 import type { BookingView } from '@/screens/booking/booking';
 import { bookingIds } from '@/screens/booking/testIds';
+import { useT } from '@/i18n';
 
 /** A position older than this no longer says where the driver is. */
 export const STALE_MS = 2 * 60 * 1000;
@@ -23,6 +24,7 @@ export const isStale = (lastSeen: string, now: number) => now - Date.parse(lastS
 export function TrackInfo({ booking }: { booking: BookingView }) {
   const track = booking.track as Track | undefined;
   const [now, setNow] = useState(() => Date.now());
+  const t = useT();
   const lastSeen = track?.lastSeen;
   useEffect(() => {
     if (!lastSeen) return;
@@ -35,19 +37,18 @@ export function TrackInfo({ booking }: { booking: BookingView }) {
     <View style={Styler('row|mb1')} testID={bookingIds.track}>
       <View style={Styler('flex')}>
         <Text style={Styler('tag')} appearance="hint">
-          Distance Driven
+          {t('booking.driven')}
         </Text>
-        <Text
-          style={Styler('small|bold')}
-          testID={bookingIds.trackDistance}
-        >{`${(Number(track.distanceKm) || 0).toFixed(2)} km`}</Text>
+        <Text style={Styler('small|bold')} testID={bookingIds.trackDistance}>
+          {t('booking.km', { km: (Number(track.distanceKm) || 0).toFixed(2) })}
+        </Text>
       </View>
       <View style={Styler('flex')}>
         <Text style={Styler('tag')} appearance="hint">
-          Last Seen
+          {t('booking.lastSeen')}
         </Text>
         <Text style={Styler('small|bold', stale ? { color: COLOR.danger } : undefined)} testID={bookingIds.trackSeen}>
-          {stale ? `${fromNow(lastSeen)} (stale)` : fromNow(lastSeen)}
+          {stale ? t('booking.stale', { ago: fromNow(lastSeen) }) : fromNow(lastSeen)}
         </Text>
       </View>
     </View>

@@ -1,10 +1,12 @@
 import type { BookingPoint } from '@/screens/booking/booking';
 import { alerts } from '@/platform/alerts';
 import { toPeso } from '@/format';
+import { t } from '@/i18n';
 
 /** What the driver is charged for giving up a booking in hand, in pesos. */
 export const CANCELLATION_CHARGE = 100;
 
+// The reason goes to the service in English, as the operator reads it; the driver reads it in the app's language.
 export const UNASSIGN_REASONS = [
   'Unable To Contact Customer',
   'Customer Decided To Cancel',
@@ -12,42 +14,46 @@ export const UNASSIGN_REASONS = [
   'Wrong Address / Pricing / Technical Issue',
   'Accident / Arrested / Force Majeure',
 ] as const;
+const UNASSIGN_KEYS = ['contact', 'cancelled', 'prohibited', 'wrong', 'accident'] as const;
 
 const fixed = { cancelable: false };
 
 /** The way out of a choice dialog: nothing is sent and the booking stays as it is. */
-export const KEEP_BOOKING = 'Keep Booking';
+export const keepBooking = () => t('dialogs.keepBooking');
 
 /** Asks why the driver gives the booking back; the chosen reason goes to `onReason`. */
 export function unassignDialog(onReason: (reason: string) => void): void {
   alerts.alert(
-    'Unassign Report',
-    'Why will you unassign? this will be reviewed by our Velmora Center',
+    t('dialogs.unassignTitle'),
+    t('dialogs.unassignAsk'),
     [
-      ...UNASSIGN_REASONS.map((reason) => ({ text: reason, onPress: () => onReason(reason) })),
-      { text: KEEP_BOOKING, style: 'cancel' as const },
+      ...UNASSIGN_REASONS.map((reason, index) => ({
+        text: t(`dialogs.reasons.${UNASSIGN_KEYS[index]}`),
+        onPress: () => onReason(reason),
+      })),
+      { text: keepBooking(), style: 'cancel' as const },
     ],
     fixed,
   );
 }
 
 /** Shows the charge before a cancellation; the first button, named for what it does, goes on. */
-export function cancellationDialog(onConfirm: () => void, confirmText = 'Cancel Booking'): void {
+export function cancellationDialog(onConfirm: () => void, confirmText: string = t('dialogs.cancelBooking')): void {
   alerts.alert(
-    'Cancellation Charge',
-    `${toPeso(CANCELLATION_CHARGE)} deduction fee to wallet for cancelling this booking`,
+    t('dialogs.chargeTitle'),
+    t('dialogs.charge', { amount: toPeso(CANCELLATION_CHARGE) }),
     [
       { text: confirmText, style: 'destructive', onPress: onConfirm },
-      { text: KEEP_BOOKING, style: 'cancel' },
+      { text: keepBooking(), style: 'cancel' },
     ],
     fixed,
   );
 }
 
 export function completionDialog(onYes: () => void): void {
-  alerts.alert('Complete Booking', 'Have you delivered all the items?', [
-    { text: 'Yes', onPress: onYes },
-    { text: 'Not Yet', style: 'cancel' },
+  alerts.alert(t('dialogs.completeTitle'), t('dialogs.completeAsk'), [
+    { text: t('common.yes'), onPress: onYes },
+    { text: t('dialogs.notYet'), style: 'cancel' },
   ]);
 }
 

@@ -6,6 +6,7 @@ import { Photo, Styler } from '@/components';
 import type { PickedImage } from '@/platform/picker/types';
 import { fromNow } from '@/format';
 import { checklistIds } from '@/screens/verification/testIds';
+import { useT } from '@/i18n';
 
 interface ProfileBlockProps {
   courier: Partial<Courier>;
@@ -24,6 +25,7 @@ function Line({ label, value }: { label: string; value: string }) {
 
 /** The selfie beside the driver's name, number, ID, verification and joining date. */
 export function ProfileBlock({ courier, onSelfie }: ProfileBlockProps) {
+  const t = useT();
   return (
     <View style={styles.block}>
       <Photo
@@ -35,11 +37,11 @@ export function ProfileBlock({ courier, onSelfie }: ProfileBlockProps) {
         testID={checklistIds.selfie}
       />
       <View style={styles.lines}>
-        <Line label="Name: " value={String(courier.name ?? '')} />
-        <Line label="Mobile: " value={`+63${courier.mobile ?? ''}`} />
-        <Line label="Courier ID: " value={String(courier.courierId ?? '')} />
-        <Line label="Verified: " value={courier.isVerified ? 'Yes' : 'No'} />
-        <Line label="Joined: " value={courier.created_at ? fromNow(courier.created_at) : ''} />
+        <Line label={t('stop.name')} value={String(courier.name ?? '')} />
+        <Line label={t('stop.mobile')} value={`+63${courier.mobile ?? ''}`} />
+        <Line label={t('application.courierId')} value={String(courier.courierId ?? '')} />
+        <Line label={t('application.isVerified')} value={courier.isVerified ? t('common.yes') : t('common.no')} />
+        <Line label={t('application.joined')} value={courier.created_at ? fromNow(courier.created_at) : ''} />
       </View>
     </View>
   );

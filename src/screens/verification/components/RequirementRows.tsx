@@ -4,6 +4,7 @@ import type { Courier, CourierInfo, User } from '@protocol/records';
 import { ActionItem, type ActionItemProps } from '@/components';
 import { fromNow } from '@/format';
 import { checklistIds } from '@/screens/verification/testIds';
+import { t, useT } from '@/i18n';
 
 interface RequirementRowsProps {
   courier: Partial<Courier>;
@@ -17,49 +18,50 @@ interface RequirementRowsProps {
 /** When the position was last shared ("Last shared 2 minutes ago"), never the raw record. */
 export function sharedLocation(courier: Partial<Courier>): string {
   const at = Number(courier.lastLocationUpdate);
-  return courier.location && at > 0 ? `Last shared ${fromNow(at)}` : 'Not shared yet';
+  return courier.location && at > 0 ? t('checklist.shared', { ago: fromNow(at) }) : t('checklist.notShared');
 }
 
 /** "1 vehicle added", "2 vehicles added", or `empty` while there are none. */
-export function counted(list: unknown, noun: string, empty: string): string {
+export function counted(list: unknown, noun: 'vehicles' | 'contacts', empty: string): string {
   const count = listOf(list).length;
-  return count > 0 ? `${count} ${count === 1 ? noun : `${noun}s`} added` : empty;
+  return count > 0 ? t(`checklist.${noun}`, { count }) : empty;
 }
 
 /** One row per requirement; each opens its form or runs its refresh. */
 export function RequirementRows({ courier, courierInfo, user, onOpen, onLocation, onPush }: RequirementRowsProps) {
+  const t = useT();
   const rows: (ActionItemProps & { testID: string })[] = [
     {
       icon: 'person',
-      label: 'Personal Information',
-      text: user.email || 'Add your personal info',
+      label: t('checklist.personal'),
+      text: user.email || t('checklist.personalText'),
       onPress: () => onOpen('AddPersonalInfo'),
       testID: checklistIds.personalInfo,
     },
     {
       icon: 'credit-card',
-      label: 'Driver License',
-      text: courierInfo.driverLicenseNum || 'Add your driver license',
+      label: t('checklist.license'),
+      text: courierInfo.driverLicenseNum || t('checklist.licenseText'),
       onPress: () => onOpen('AddLicenses'),
       testID: checklistIds.license,
     },
     {
       icon: 'two-wheeler',
-      label: 'Vehicle Details',
-      text: counted(courierInfo.vehicles, 'vehicle', 'Add your vehicle details'),
+      label: t('checklist.vehicle'),
+      text: counted(courierInfo.vehicles, 'vehicles', t('checklist.vehicleText')),
       onPress: () => onOpen('AddVehicle'),
       testID: checklistIds.vehicle,
     },
     {
       icon: 'contacts',
-      label: 'Contact References',
-      text: counted(courierInfo.references, 'contact', 'Add your contact references'),
+      label: t('checklist.references'),
+      text: counted(courierInfo.references, 'contacts', t('checklist.referencesText')),
       onPress: () => onOpen('AddReferences'),
       testID: checklistIds.references,
     },
     {
       icon: 'my-location',
-      label: 'Location Services',
+      label: t('checklist.location'),
       text: sharedLocation(courier),
       onPress: onLocation,
       iconRight: 'refresh',
@@ -67,8 +69,8 @@ export function RequirementRows({ courier, courierInfo, user, onOpen, onLocation
     },
     {
       icon: 'notifications',
-      label: 'Push Notification',
-      text: courier.pushToken ? 'Yes' : 'No',
+      label: t('settings.push'),
+      text: courier.pushToken ? t('common.yes') : t('common.no'),
       onPress: onPush,
       testID: checklistIds.push,
     },

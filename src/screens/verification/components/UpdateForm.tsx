@@ -5,6 +5,7 @@ import { Card } from '@/components';
 import { checkFields, type Field, FormFields, FormScreen } from '@/components/form';
 import type { PickedImage } from '@/platform/picker/types';
 import type { ApiReply } from '@/api/request';
+import { t } from '@/i18n';
 
 interface Props<Name extends string> {
   title: string;
@@ -33,14 +34,19 @@ export function UpdateForm<Name extends string>(props: Props<Name>) {
   const navigation = useAppNavigation();
 
   const update = async () => {
-    if (!checkFields(values, fields, 'Validation Error')) return;
+    if (!checkFields(values, fields, t('payout.invalid'))) return;
     if (!(await sendForm(setBusy, send))) return;
     confirm();
     navigation.goBack();
   };
 
   return (
-    <FormScreen title={title} subtitle={subtitle} busy={busy} submit={{ text: 'UPDATE', onPress: update, testID }}>
+    <FormScreen
+      title={title}
+      subtitle={subtitle}
+      busy={busy}
+      submit={{ text: t('application.update'), onPress: update, testID }}
+    >
       <Card level="3">
         {children}
         <FormFields fields={fields} values={values} onChange={edit} onPhoto={onPhoto} />

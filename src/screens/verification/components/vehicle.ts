@@ -2,6 +2,7 @@ import { vehicleSchema } from '@protocol/requests/profile';
 import { SAMPLE_PHOTOS } from '@/core/config';
 import { type Field, required } from '@/components/form';
 import { vehicleIds } from '@/screens/verification/testIds';
+import type { TFunction } from 'i18next';
 
 /** The vehicle types the app offers, in this order. */
 export const VEHICLE_TYPES = [
@@ -61,43 +62,49 @@ const text = (
 });
 
 // Every field is asked for. The names in the messages differ from the labels on purpose ("CR Photo", "COR Number").
-export const VEHICLE_FIELDS: Field<keyof Vehicle>[] = [
+export const vehicleFields = (t: TFunction): Field<keyof Vehicle>[] => [
   {
-    ...text('photo', 'Vehicle Photo', 'Vehicle Photo'),
+    ...text('photo', t('fields.vehiclePhoto'), t('fields.vehiclePhoto')),
     kind: 'photo',
-    heading: 'Upload photo of your vehicle',
+    heading: t('fields.vehiclePhotoHeading'),
     shape: 'wide',
     sample: SAMPLE_PHOTOS.vehicle,
   },
   {
     name: 'type',
-    label: 'Select Vehicle',
+    label: t('fields.vehicleType'),
     kind: 'select',
     options: VEHICLE_TYPES,
     testID: vehicleIds.type,
   },
-  text('model', 'Vehicle Model', 'Vehicle Model', {
-    placeholder: 'e.g. Mitsubishi Adventure, Yamaha Mio Soul',
+  text('model', t('fields.model'), t('fields.model'), {
+    placeholder: t('fields.modelHint'),
   }),
-  text('plateNumber', 'Vehicle Plate Number', 'Plate Number'),
-  text('year', 'Vehicle Year Model', 'Year', {
+  text('plateNumber', t('fields.plate'), t('fields.plateNamed')),
+  text('year', t('fields.year'), t('fields.yearNamed'), {
     kind: 'number',
     capitals: undefined,
-    placeholder: 'e.g 2015',
+    placeholder: t('fields.yearHint'),
     half: true,
   }),
-  text('color', 'Vehicle Color', 'Color', { placeholder: 'e.g Black', half: true }),
-  text('orNumber', 'Original Receipt Number', 'OR Number'),
-  text('crNumber', 'Certificate of Registration Number', 'COR Number'),
+  text('color', t('fields.color'), t('fields.colorNamed'), { placeholder: t('fields.colorHint'), half: true }),
+  text('orNumber', t('fields.or'), t('fields.orNamed')),
+  text('crNumber', t('fields.cr'), t('fields.crNamed')),
   {
-    ...text('orPhoto', 'OR Photo', 'OR Photo'),
+    ...text('orPhoto', t('fields.orPhoto'), t('fields.orPhoto')),
     kind: 'photo',
-    heading: 'Upload OR and COR',
+    heading: t('fields.orHeading'),
     shape: 'slot',
     half: true,
     sample: SAMPLE_PHOTOS.or,
   },
-  { ...text('crPhoto', 'CR Photo', 'CR Photo'), kind: 'photo', shape: 'slot', half: true, sample: SAMPLE_PHOTOS.cor },
+  {
+    ...text('crPhoto', t('fields.crPhoto'), t('fields.crPhoto')),
+    kind: 'photo',
+    shape: 'slot',
+    half: true,
+    sample: SAMPLE_PHOTOS.cor,
+  },
 ];
 
 /** The photo slots: the field each fills and the upload name of a new picture taken at `time`. */

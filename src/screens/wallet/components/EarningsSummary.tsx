@@ -7,8 +7,8 @@ import { Styler, useTextShade } from '@/components';
 import { COLOR } from '@shared/colors';
 import { toPeso } from '@/format';
 import { historyIds } from '@/screens/wallet/testIds';
+import { t, useT } from '@/i18n';
 
-const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const SECTIONS = 4;
 // The axis labels' column: four digits still fit with the text at 200 %.
 const AXIS_LABEL_WIDTH = 48;
@@ -25,10 +25,12 @@ export function axisTop(highest: number): number {
 }
 
 /** "Mon" for "2026-12-21"; the dates are Manila days, read as calendar dates. */
-export const weekdayOf = (date: string) => WEEKDAYS[new Date(`${date}T00:00:00Z`).getUTCDay()] ?? '';
+export const weekdayOf = (date: string) =>
+  t('wallet.weekdays').split(' ')[new Date(`${date}T00:00:00Z`).getUTCDay()] ?? '';
 
 function Period({ title, figures, testID }: { title: string; figures: EarningsFigures; testID: string }) {
   const success = useTextShade('success');
+  const t = useT();
   return (
     <Layout level="3" style={Styler('flex|p1|rounded|mh')} testID={testID}>
       <Text style={Styler('tag|bold')} appearance="hint">
@@ -37,11 +39,12 @@ function Period({ title, figures, testID }: { title: string; figures: EarningsFi
       <Text style={Styler('title|bold', { color: success })} testID={`${testID}.earnings`}>
         {toPeso(figures.earnings)}
       </Text>
-      <Text style={Styler('tag')} testID={`${testID}.commissions`}>{`Velmora ${toPeso(figures.commissions)}`}</Text>
-      <Text
-        style={Styler('tag')}
-        testID={`${testID}.deliveries`}
-      >{`${figures.deliveries} ${figures.deliveries === 1 ? 'delivery' : 'deliveries'}`}</Text>
+      <Text style={Styler('tag')} testID={`${testID}.commissions`}>
+        {t('wallet.commissions', { amount: toPeso(figures.commissions) })}
+      </Text>
+      <Text style={Styler('tag')} testID={`${testID}.deliveries`}>
+        {t('wallet.deliveries', { count: figures.deliveries })}
+      </Text>
     </Layout>
   );
 }
@@ -50,6 +53,7 @@ function Period({ title, figures, testID }: { title: string; figures: EarningsFi
 export function EarningsSummary({ earnings }: { earnings: Summary | false }) {
   const [width, setWidth] = useState(0);
   const theme = useTheme();
+  const t = useT();
   // The axis labels take the theme's hint colour, which keeps its contrast on both themes.
   const axisText = { color: String(theme['text-hint-color']), fontSize: 10 };
   if (!earnings) return null;
@@ -69,15 +73,17 @@ export function EarningsSummary({ earnings }: { earnings: Summary | false }) {
   return (
     <View style={Styler('pt1')} testID={historyIds.earnings}>
       <View style={Styler('row|ph')}>
-        <Period title="Today" figures={earnings.today} testID={historyIds.today} />
-        <Period title="This Week" figures={earnings.week} testID={historyIds.week} />
+        <Period title={t('common.today')} figures={earnings.today} testID={historyIds.today} />
+        <Period title={t('wallet.week')} figures={earnings.week} testID={historyIds.week} />
       </View>
       <View
         style={Styler('p1')}
         onLayout={onLayout}
         testID={historyIds.chart}
         accessibilityRole="image"
-        accessibilityLabel={`Earnings of the last 7 days: ${days.map((day) => `${weekdayOf(day.date)} ${toPeso(day.earnings)}`).join(', ')}`}
+        accessibilityLabel={t('wallet.chart', {
+          days: days.map((day) => `${weekdayOf(day.date)} ${toPeso(day.earnings)}`).join(', '),
+        })}
       >
         {width > 0 ? (
           <BarChart

@@ -4,10 +4,12 @@ import type { PaymentRecord } from '@protocol/records';
 import { COLOR } from '@shared/colors';
 import { shortRef, toMoney } from './format';
 import { historyIds } from '@/screens/wallet/testIds';
+import { useT } from '@/i18n';
 
 /** One top-up request; read-only. */
 export function PaymentRow({ payment }: { payment: PaymentRecord }) {
-  const state = payment.isCredited ? 'Credited' : 'Pending';
+  const t = useT();
+  const state = payment.isCredited ? t('wallet.credited') : t('wallet.pending');
   return (
     <View style={styles.row} testID={historyIds.paymentRow}>
       <View style={styles.main}>

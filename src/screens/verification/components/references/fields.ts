@@ -1,5 +1,6 @@
 import { FIELD_RULES } from '@protocol/requests/profile';
 import { type Field, required } from '@/components/form';
+import { t } from '@/i18n';
 
 /** One person who can vouch for the driver; `mobile` is kept without the "+63". */
 export interface ContactReference {
@@ -42,9 +43,9 @@ export function referenceFields(ids: ReferenceIds, addressOptional = false): Fie
     testID: ids[name],
   });
   return [
-    field('name', 'Contact Complete Name', 'e.g Juan Dela Cruz'),
-    field('mobile', 'Contact Mobile', '9xxxxxxxx'),
-    field('address', 'Contact Address', 'e.g Quezon City'),
-    field('relation', 'Relation', 'e.g Wife'),
+    field('name', t('fields.refName'), t('fields.refNameHint')),
+    field('mobile', t('fields.refMobile'), '9xxxxxxxx'),
+    field('address', t('fields.refAddress'), t('fields.refAddressHint')),
+    field('relation', t('fields.relation'), t('fields.relationHint')),
   ];
 }

@@ -11,6 +11,7 @@ import { links } from '@/platform/links';
 import { notices } from '@/platform/notices';
 import { toPeso } from '@/format';
 import { topUpIds } from '@/screens/verification/testIds';
+import { useT } from '@/i18n';
 
 interface TopUpStepsProps {
   courier: Courier | false;
@@ -46,6 +47,7 @@ function DetailLine({
 export function TopUpSteps({ courier, nonRefundable }: TopUpStepsProps) {
   const danger = useTextShade('danger');
   const theme = useTheme();
+  const t = useT();
   const [state] = useGlobal(['paymentMethods']);
   const channels = channelsFrom(state.paymentMethods);
   // The receipt address is worked out once, from the record the screen starts with.
@@ -53,28 +55,26 @@ export function TopUpSteps({ courier, nonRefundable }: TopUpStepsProps) {
 
   const copy = (value: string) => {
     void clipboard.setString(value).catch(() => undefined);
-    notices.show(`Copied ${value}!`, theme['background-basic-color-4'], 'long');
+    notices.show(t('topUp.copied', { value }), theme['background-basic-color-4'], 'long');
   };
 
   return (
     <>
       <Card level="3">
-        <Text style={Styler('small|bold')}>Step 1: Panuorin para malaman ang tamang procedure</Text>
+        <Text style={Styler('small|bold')}>{t('topUp.step1')}</Text>
         {nonRefundable ? (
-          <Text style={[Styler('small|bold', { color: danger }), styles.gap]}>
-            Ang verification topup ay non-refundable / non-transferrable / non-convertible to cash
-          </Text>
+          <Text style={[Styler('small|bold', { color: danger }), styles.gap]}>{t('topUp.nonRefundable')}</Text>
         ) : null}
         <Text
           style={[Styler('base|bold|center'), styles.gap]}
           onPress={() => void links.openURL(LINKS.topUpVideo).catch(() => undefined)}
           testID={topUpIds.video}
         >
-          👉 Watch This Video
+          {t('topUp.video')}
         </Text>
       </Card>
       <Card level="3">
-        <Text style={Styler('small|bold')}>Step 2: Pumili ng topup option</Text>
+        <Text style={Styler('small|bold')}>{t('topUp.step2')}</Text>
         <View style={[styles.channels, styles.gap]}>
           {channels.map((channel) => (
             <Pressable
@@ -85,25 +85,27 @@ export function TopUpSteps({ courier, nonRefundable }: TopUpStepsProps) {
               accessibilityRole="button"
             >
               <Text style={Styler('small|bold|center')}>{channel.name}</Text>
-              <Image source={channel.icon} style={styles.badge} accessibilityLabel={`${channel.name} logo`} />
+              <Image
+                source={channel.icon}
+                style={styles.badge}
+                accessibilityLabel={t('topUp.logo', { name: channel.name })}
+              />
             </Pressable>
           ))}
         </View>
       </Card>
       <Card level="3">
-        <Text style={Styler('small|bold')}>
-          Step 3: I-send ang topup gamit ang GCASH Bank Transfer. I-press ang details para ma-copy
-        </Text>
+        <Text style={Styler('small|bold')}>{t('topUp.step3')}</Text>
         <View style={styles.gap}>
-          <DetailLine label="GCASH Name" field="nick" value={details.nick} onCopy={copy} />
-          <DetailLine label="Account Name" field="accName" value={details.accName} onCopy={copy} />
-          <DetailLine label="Account Number" field="accNum" value={details.accNum} onCopy={copy} />
-          <DetailLine label="Send Receipt To" field="topupEmail" value={details.topupEmail} onCopy={copy} />
+          <DetailLine label={t('topUp.gcashName')} field="nick" value={details.nick} onCopy={copy} />
+          <DetailLine label={t('topUp.accName')} field="accName" value={details.accName} onCopy={copy} />
+          <DetailLine label={t('topUp.accNum')} field="accNum" value={details.accNum} onCopy={copy} />
+          <DetailLine label={t('topUp.receipt')} field="topupEmail" value={details.topupEmail} onCopy={copy} />
         </View>
-        <Text style={[Styler('tag|center'), styles.gap]}>I-tap ang details upang makopya ang text</Text>
+        <Text style={[Styler('tag|center'), styles.gap]}>{t('topUp.tap')}</Text>
       </Card>
       <Card level="3">
-        <Text style={Styler('small|bold')}>Step 4: Swipe-down para i-refresh kung pumasok na ang topup</Text>
+        <Text style={Styler('small|bold')}>{t('topUp.step4')}</Text>
         <Text style={[Styler('h2|bold|center'), styles.gap]} testID={topUpIds.balance}>
           {toPeso(courier ? courier.lastBalance : 0)}
         </Text>
