@@ -4,16 +4,18 @@
 // nor web build needs them.
 import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import {
   AndroidConfig,
+  type ConfigPlugin,
   withAndroidColors,
   withAndroidManifest,
   withDangerousMod,
   withInfoPlist,
   withMainApplication,
-  type ConfigPlugin,
 } from 'expo/config-plugins';
+
 import { appVariant, buildNumber, serviceAddress } from './scripts/build/phone-settings';
 
 const VERSION = '2.3';

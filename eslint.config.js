@@ -5,6 +5,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 const velmora = require('./scripts/lint/plugin');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
 const i18n = require('./scripts/lint/i18n');
 
 const SHELL = ['@/app', '@/app/*'];
@@ -200,6 +201,11 @@ const restrictEveryForm = (group, message) => ['error', { patterns: [{ group, me
 module.exports = defineConfig([
   ...layers,
   { plugins: { velmora } },
+  {
+    // Import blocks in one order everywhere, so a diff shows only the imports that changed.
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: { 'simple-import-sort/imports': 'error', 'simple-import-sort/exports': 'error' },
+  },
   ...EVERY_FORM,
   {
     files: ['src/components/**'],

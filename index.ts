@@ -1,3 +1,5 @@
+// The environment is set once expo has loaded and before the app does: the order of these imports matters.
+/* eslint-disable simple-import-sort/imports */
 import { registerRootComponent } from 'expo';
 import './src/core/environment';
 import App from './src/app/App';

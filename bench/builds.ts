@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
+
 import { compressBuild } from '../scripts/build/compress-build.mjs';
 import { DIST, ensureWebBuild, ROOT } from '../scripts/build/web-build.mjs';
 

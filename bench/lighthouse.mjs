@@ -3,6 +3,7 @@
 // Runs apart from the TypeScript loader, which would rename the functions Lighthouse sends into
 // the page. Run: node bench/lighthouse.mjs RUNS URL...   (the runs alternate between the addresses)
 import { existsSync } from 'node:fs';
+
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 

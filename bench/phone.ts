@@ -18,11 +18,13 @@
 // Run: npx tsx bench/phone.ts   (BENCH_RUNS sets the runs, BENCH_APP_DIST another app build)
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
+
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { startStack, type Driver, type Stack } from '../e2e/harness.ts';
+
+import { type Driver, type Stack, startStack } from '../e2e/harness.ts';
 import { createRequest } from '../e2e/support.ts';
-import { appBuild, buildBaseline } from './builds.ts';
 import { ROOT } from '../scripts/build/web-build.mjs';
+import { appBuild, buildBaseline } from './builds.ts';
 import { serveBuild } from './serveBuild.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);

@@ -4,9 +4,11 @@
 // Run: npx tsx bench/photo.ts
 import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
+
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 import sharp from 'sharp';
+
 import { findChromium } from '../e2e/harness.ts';
 import { encodePng } from '../scripts/assets/png.mjs';
 import { ROOT } from '../scripts/build/web-build.mjs';

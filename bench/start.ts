@@ -7,7 +7,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+
 import type { Browser } from 'playwright-core';
+
 import { startStack } from '../e2e/harness.ts';
 import { appBuild, buildBaseline } from './builds.ts';
 import { serveBuild } from './serveBuild.ts';

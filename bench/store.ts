@@ -1,10 +1,11 @@
 // One setState naming one field, with 1,000 subscribers of which 10 watch that field:
 // our store (a: listeners indexed by field) against zustand with 1,000 selector subscriptions (b).
 // Run: npx tsx bench/store.ts
-import { createStore as createZustand } from 'zustand/vanilla';
 import { subscribeWithSelector } from 'zustand/middleware';
-import { createStore, subscribe } from '../src/core/store.ts';
+import { createStore as createZustand } from 'zustand/vanilla';
+
 import { type AppState, defaultState } from '../src/core/state.ts';
+import { createStore, subscribe } from '../src/core/store.ts';
 
 const SUBSCRIBERS = 1_000;
 const WATCHING = 10;

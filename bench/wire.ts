@@ -5,7 +5,8 @@ import fs from 'node:fs';
 import { request } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { ensureWebBuild, DIST } from '../scripts/build/web-build.mjs';
+
+import { DIST, ensureWebBuild } from '../scripts/build/web-build.mjs';
 import { startService } from '../server/src/app.ts';
 
 function bytesOf(url: string, encoding: string): Promise<number> {

@@ -3,11 +3,13 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
+
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { ROOT } from './build';
+
 import { onboardingIds } from '../src/app/testIds';
 import { requestListIds } from '../src/screens/booking/testIds';
+import { ROOT } from './build';
 import { STORAGE_KEYS, storedJson } from './screens/storage';
 
 const require = createRequire(join(ROOT, 'package.json'));

@@ -1,13 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+
 import type { Page } from 'playwright-core';
-import { ENTRY_BUTTONS, fill, holdCalls, logIn } from './access/flows';
-import { pressAlert } from './screens/alert';
-import { type Driver, randomMobile, type Stack, startStack } from './harness';
-import { loginIds, registerIds, resetIds } from '../src/screens/access/testIds';
+
 import { tabIds } from '../src/app/testIds';
 import { kitIds } from '../src/components/testIds';
 import { alertIds } from '../src/platform/alerts/testIds';
+import { loginIds, registerIds, resetIds } from '../src/screens/access/testIds';
+import { ENTRY_BUTTONS, fill, holdCalls, logIn } from './access/flows';
+import { type Driver, randomMobile, type Stack, startStack } from './harness';
+import { pressAlert } from './screens/alert';
 
 let stack: Stack;
 before(async () => {

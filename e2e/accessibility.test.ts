@@ -2,13 +2,15 @@
 // with no error.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
+
+import { offerIds, requestListIds } from '../src/screens/booking/testIds';
 import { CHECKLIST, openScreen, pa11yErrors, PHONE, saveTheme, setTheme, SIGNED_OUT, workingArea } from './a11y';
 import { home } from './booking/requests';
-import { createRequest } from './support';
 import { type Driver, type Stack, startStack } from './harness';
-import { offerIds, requestListIds } from '../src/screens/booking/testIds';
+import { createRequest } from './support';
 
 let stack: Stack;
 before(async () => {

@@ -1,20 +1,22 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+
 import type { Page } from 'playwright-core';
-import { type Stack, startStack } from './harness';
-import { openAccount, tinyPng, waitUntil } from './account/flows';
-import { pressAlert } from './screens/alert';
+
+import { tabIds } from '../src/app/testIds';
+import { kitIds } from '../src/components/testIds';
 import {
+  accountIds,
   courierInfoIds,
   payoutIds,
-  verificationDetailsIds,
-  accountIds,
   vehicleRowIds,
+  verificationDetailsIds,
 } from '../src/screens/account/testIds';
-import { tabIds } from '../src/app/testIds';
 import { MOTORCYCLE, TRICYCLE } from '../test/fixtures/vehicles';
+import { openAccount, tinyPng, waitUntil } from './account/flows';
+import { type Stack, startStack } from './harness';
+import { pressAlert } from './screens/alert';
 import { stored } from './screens/storage';
-import { kitIds } from '../src/components/testIds';
 
 let stack: Stack;
 before(async () => {

@@ -1,14 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+
 import type { Page } from 'playwright-core';
+
+import { kitIds } from '../src/components/testIds';
+import { alertIds } from '../src/platform/alerts/testIds';
+import { loginIds } from '../src/screens/access/testIds';
+import { checklistIds, licenseIds, referencesIds, vehicleIds } from '../src/screens/verification/testIds';
 import { logIn } from './access/flows';
 import { type Driver, type Stack, startStack } from './harness';
 import { pressAlert } from './screens/alert';
 import { CHECKLIST, field, settled } from './verification/flows';
-import { loginIds } from '../src/screens/access/testIds';
-import { checklistIds, licenseIds, referencesIds, vehicleIds } from '../src/screens/verification/testIds';
-import { kitIds } from '../src/components/testIds';
-import { alertIds } from '../src/platform/alerts/testIds';
 
 let stack: Stack;
 before(async () => {

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+
+import { kitIds } from '../src/components/testIds';
+import { driverSettingIds, mapListIds, offerIds, requestListIds } from '../src/screens/booking/testIds';
 import { bidBySwipe, home, mapLayers, openRequestList } from './booking/requests';
 import { type Stack, startStack } from './harness';
-import { createRequest, waitUntil } from './support';
-import { driverSettingIds, mapListIds, offerIds, requestListIds } from '../src/screens/booking/testIds';
 import { storedJson } from './screens/storage';
-import { kitIds } from '../src/components/testIds';
+import { createRequest, waitUntil } from './support';
 
 let stack: Stack;
 before(async () => {

@@ -1,15 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+
 import type { Locator } from 'playwright-core';
+
+import { consoleIds } from '../console/src/testIds';
+import { kitIds } from '../src/components/testIds';
+import { bookingIds, handoffIds, offerIds, receiptIds, requestListIds } from '../src/screens/booking/testIds';
 import { home, openRequestList } from './booking/requests';
 import { openConsole } from './console/flows';
 import { opsBooking } from './everyday/flows';
 import { type Stack, startStack } from './harness';
 import { createRequest, twoStops } from './support';
 import { pressStep, withPhoto } from './workflow/flows';
-import { bookingIds, handoffIds, offerIds, receiptIds, requestListIds } from '../src/screens/booking/testIds';
-import { consoleIds } from '../console/src/testIds';
-import { kitIds } from '../src/components/testIds';
 
 let stack: Stack;
 before(async () => {

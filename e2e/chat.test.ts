@@ -1,13 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+
 import type { WebSocketRoute } from 'playwright-core';
+
+import { tabIds } from '../src/app/testIds';
+import { kitIds } from '../src/components/testIds';
+import { accountIds } from '../src/screens/account/testIds';
+import { bookingIds, chatIds } from '../src/screens/booking/testIds';
 import { type Stack, startStack } from './harness';
 import { waitUntil } from './support';
 import { conversation, driverWithBooking, home, openCurrent } from './workflow/flows';
-import { tabIds } from '../src/app/testIds';
-import { bookingIds, chatIds } from '../src/screens/booking/testIds';
-import { kitIds } from '../src/components/testIds';
-import { accountIds } from '../src/screens/account/testIds';
 
 let stack: Stack;
 before(async () => {

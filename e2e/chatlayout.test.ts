@@ -1,13 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+
 import type { Page } from 'playwright-core';
+
+import { tabIds } from '../src/app/testIds';
+import { kitIds } from '../src/components/testIds';
+import { accountIds, settingIds } from '../src/screens/account/testIds';
+import { bookingIds, chatIds } from '../src/screens/booking/testIds';
 import { type Stack, startStack } from './harness';
 import { waitUntil } from './support';
 import { driverWithBooking, home, openCurrent } from './workflow/flows';
-import { tabIds } from '../src/app/testIds';
-import { bookingIds, chatIds } from '../src/screens/booking/testIds';
-import { kitIds } from '../src/components/testIds';
-import { accountIds, settingIds } from '../src/screens/account/testIds';
 
 // A driver may send four messages in a burst and gains about one a minute: a journey's fifth is
 // refused. Joins are counted apart, per socket.

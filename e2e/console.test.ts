@@ -1,5 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+
+import { consoleIds } from '../console/src/testIds';
+import { tabIds } from '../src/app/testIds';
+import { accountIds } from '../src/screens/account/testIds';
+import { chatIds, requestListIds } from '../src/screens/booking/testIds';
 import { bidBySwipe, home, openRequestList } from './booking/requests';
 import {
   accessibilityProblems,
@@ -11,13 +16,9 @@ import {
   signInWith,
 } from './console/flows';
 import { randomMobile, type Stack, startStack } from './harness';
-import { createRequest, tinyPng, waitUntil } from './support';
 import { pressAlert } from './screens/alert';
+import { createRequest, tinyPng, waitUntil } from './support';
 import { conversation, openCurrent, pressStep } from './workflow/flows';
-import { tabIds } from '../src/app/testIds';
-import { chatIds, requestListIds } from '../src/screens/booking/testIds';
-import { consoleIds } from '../console/src/testIds';
-import { accountIds } from '../src/screens/account/testIds';
 
 let stack: Stack;
 before(async () => {

@@ -2,15 +2,17 @@
 // element that takes a click is a button, link, tab, switch or text field with a name in words.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+
 import type { Page } from 'playwright-core';
-import { clickables, controlFaults, openScreen, PHONE, saveTheme, setTheme } from './a11y';
-import { fill } from './access/flows';
-import { home } from './booking/requests';
-import { createRequest } from './support';
-import { type Stack, startStack } from './harness';
+
 import { onboardingIds } from '../src/app/testIds';
 import { loginIds } from '../src/screens/access/testIds';
 import { bookingIds, offerIds, requestListIds } from '../src/screens/booking/testIds';
+import { clickables, controlFaults, openScreen, PHONE, saveTheme, setTheme } from './a11y';
+import { fill } from './access/flows';
+import { home } from './booking/requests';
+import { type Stack, startStack } from './harness';
+import { createRequest } from './support';
 
 let stack: Stack;
 before(async () => {

@@ -1,10 +1,19 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+
 import type { Page } from 'playwright-core';
+
+import type { LooseRecord } from '../server/src/testing/loose';
+import { tabIds } from '../src/app/testIds';
+import { kitIds } from '../src/components/testIds';
+import { alertIds } from '../src/platform/alerts/testIds';
+import { bookingIds, chatIds, driverSettingIds, offerIds, requestListIds } from '../src/screens/booking/testIds';
+import { historyIds } from '../src/screens/wallet/testIds';
 import { fill, logIn } from './access/flows';
-import { pressAlert } from './screens/alert';
-import { createRequest, type Place } from './support';
 import { randomMobile, type Stack, startStack } from './harness';
+import { pressAlert } from './screens/alert';
+import { stored, storedJson } from './screens/storage';
+import { createRequest, type Place } from './support';
 import {
   addLicence,
   addReferences,
@@ -16,13 +25,6 @@ import {
   waitUntil,
 } from './verification/flows';
 import { conversation, type HeldBooking, leaveCompleted, openCurrent, pressStep, withPhoto } from './workflow/flows';
-import { tabIds } from '../src/app/testIds';
-import { bookingIds, chatIds, driverSettingIds, offerIds, requestListIds } from '../src/screens/booking/testIds';
-import { historyIds } from '../src/screens/wallet/testIds';
-import { stored, storedJson } from './screens/storage';
-import type { LooseRecord } from '../server/src/testing/loose';
-import { kitIds } from '../src/components/testIds';
-import { alertIds } from '../src/platform/alerts/testIds';
 
 let stack: Stack;
 before(async () => {

@@ -1,11 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+
 import type { Locator } from 'playwright-core';
-import { home, openRequestList } from './booking/requests';
-import { createRequest } from './support';
-import { opsBooking } from './everyday/flows';
-import { type Stack, startStack } from './harness';
-import { leaveCompleted, pressStep, withPhoto } from './workflow/flows';
+
+import { kitIds } from '../src/components/testIds';
 import {
   bookingIds,
   driverSettingIds,
@@ -14,7 +12,11 @@ import {
   receiptIds,
   requestListIds,
 } from '../src/screens/booking/testIds';
-import { kitIds } from '../src/components/testIds';
+import { home, openRequestList } from './booking/requests';
+import { opsBooking } from './everyday/flows';
+import { type Stack, startStack } from './harness';
+import { createRequest } from './support';
+import { leaveCompleted, pressStep, withPhoto } from './workflow/flows';
 
 let stack: Stack;
 before(async () => {

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+
 import type { Page } from 'playwright-core';
-import { driverHolding, opsBooking, spot } from './everyday/flows';
-import { type Stack, startStack } from './harness';
-import { createRequest, signedIn, waitUntil } from './support';
-import { openCurrent, openedLinks } from './workflow/flows';
+
 import { tabIds } from '../src/app/testIds';
+import { kitIds } from '../src/components/testIds';
+import { settingIds } from '../src/screens/account/testIds';
 import {
   bookingIds,
   driverSettingIds,
@@ -14,8 +14,10 @@ import {
   pointIds,
   requestListIds,
 } from '../src/screens/booking/testIds';
-import { kitIds } from '../src/components/testIds';
-import { settingIds } from '../src/screens/account/testIds';
+import { driverHolding, opsBooking, spot } from './everyday/flows';
+import { type Stack, startStack } from './harness';
+import { createRequest, signedIn, waitUntil } from './support';
+import { openCurrent, openedLinks } from './workflow/flows';
 
 let stack: Stack;
 before(async () => {

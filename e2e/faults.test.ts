@@ -1,21 +1,23 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test, type TestContext } from 'node:test';
+
 import type { Page } from 'playwright-core';
-import { bidBySwipe, home, openRequestList } from './booking/requests';
-import { createRequest } from './support';
-import { type ActionCase, dismissAlert, runCase } from './faults/cases';
-import { FAULTS } from './faults/faults';
-import { uploadPhoto } from './screens/photo';
-import { type Driver, randomMobile, type Stack, startStack } from './harness';
-import { tinyPng } from './verification/flows';
+
 import { tabIds } from '../src/app/testIds';
+import { kitIds } from '../src/components/testIds';
+import { registerIds, resetIds } from '../src/screens/access/testIds';
+import { courierInfoIds, payoutIds, vehicleRowIds } from '../src/screens/account/testIds';
 import { bookingIds, chatIds, offerIds, requestListIds } from '../src/screens/booking/testIds';
+import { licenseIds, personalIds, referencesIds, vehicleIds } from '../src/screens/verification/testIds';
 import { historyIds } from '../src/screens/wallet/testIds';
 import { MOTORCYCLE, TRICYCLE } from '../test/fixtures/vehicles';
-import { kitIds } from '../src/components/testIds';
-import { referencesIds, vehicleIds, licenseIds, personalIds } from '../src/screens/verification/testIds';
-import { payoutIds, courierInfoIds, vehicleRowIds } from '../src/screens/account/testIds';
-import { resetIds, registerIds } from '../src/screens/access/testIds';
+import { bidBySwipe, home, openRequestList } from './booking/requests';
+import { type ActionCase, dismissAlert, runCase } from './faults/cases';
+import { FAULTS } from './faults/faults';
+import { type Driver, randomMobile, type Stack, startStack } from './harness';
+import { uploadPhoto } from './screens/photo';
+import { createRequest } from './support';
+import { tinyPng } from './verification/flows';
 
 let stack: Stack;
 

@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+
+import { alertIds } from '../src/platform/alerts/testIds';
+import { settingIds } from '../src/screens/account/testIds';
+import { checklistIds } from '../src/screens/verification/testIds';
 import { logIn } from './access/flows';
 import { openAccount, waitUntil } from './account/flows';
 import { type Stack, startStack } from './harness';
 import { CHECKLIST } from './verification/flows';
-import { checklistIds } from '../src/screens/verification/testIds';
-import { alertIds } from '../src/platform/alerts/testIds';
-import { settingIds } from '../src/screens/account/testIds';
 
 let stack: Stack;
 before(async () => {

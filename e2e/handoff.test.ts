@@ -1,15 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { openConsole } from './console/flows';
-import { colorOf, driverHolding, opsBooking, spot } from './everyday/flows';
-import { signedIn, waitUntil } from './support';
-import { type Stack, startStack } from './harness';
-import { leaveCompleted, openCurrent, pressStep, withPhoto } from './workflow/flows';
+
+import { consoleIds } from '../console/src/testIds';
 import { tabIds } from '../src/app/testIds';
+import { kitIds } from '../src/components/testIds';
 import { handoffIds, requestListIds } from '../src/screens/booking/testIds';
 import { historyIds } from '../src/screens/wallet/testIds';
-import { consoleIds } from '../console/src/testIds';
-import { kitIds } from '../src/components/testIds';
+import { openConsole } from './console/flows';
+import { colorOf, driverHolding, opsBooking, spot } from './everyday/flows';
+import { type Stack, startStack } from './harness';
+import { signedIn, waitUntil } from './support';
+import { leaveCompleted, openCurrent, pressStep, withPhoto } from './workflow/flows';
 
 let stack: Stack;
 before(async () => {

@@ -3,11 +3,13 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { ensureConsoleBuild, ensureWebBuild, ROOT } from './build';
-import { CALLS, pathOf, type CallName, type HasParams, type ParamsOf } from '../protocol/routes';
-import { threadpoolEnv } from '../server/src/threadpool';
+
+import { type CallName, CALLS, type HasParams, type ParamsOf, pathOf } from '../protocol/routes';
 import type { Loose } from '../server/src/testing/loose';
+import { threadpoolEnv } from '../server/src/threadpool';
+import { ensureConsoleBuild, ensureWebBuild, ROOT } from './build';
 import { STORAGE_KEYS } from './screens/storage';
 
 /** Debian's Chromium, or the one named in CHROMIUM_PATH; never downloaded. */

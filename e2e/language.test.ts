@@ -1,15 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+
 import type { Page } from 'playwright-core';
-import { type Stack, startStack } from './harness';
-import { waitUntil } from './support';
-import { driverWithBooking, home } from './workflow/flows';
-import fil from '../src/i18n/fil';
+
 import { tabIds } from '../src/app/testIds';
 import { kitIds } from '../src/components/testIds';
+import fil from '../src/i18n/fil';
 import { alertIds } from '../src/platform/alerts/testIds';
 import { settingIds } from '../src/screens/account/testIds';
 import { bookingIds, requestListIds } from '../src/screens/booking/testIds';
+import { type Stack, startStack } from './harness';
+import { waitUntil } from './support';
+import { driverWithBooking, home } from './workflow/flows';
 
 let stack: Stack;
 before(async () => {

@@ -2,12 +2,14 @@
 // sideways.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+
 import type { Page } from 'playwright-core';
+
+import { requestListIds } from '../src/screens/booking/testIds';
 import { CHECKLIST, clippedText, enlargeText, openScreen, PHONE, SIGNED_OUT, workingArea } from './a11y';
 import { home } from './booking/requests';
-import { createRequest } from './support';
 import { type Stack, startStack } from './harness';
-import { requestListIds } from '../src/screens/booking/testIds';
+import { createRequest } from './support';
 
 let stack: Stack;
 before(async () => {

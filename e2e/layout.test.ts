@@ -1,17 +1,19 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+
 import type { Page } from 'playwright-core';
+
+import { tabIds } from '../src/app/testIds';
+import { registerIds } from '../src/screens/access/testIds';
+import { settingIds } from '../src/screens/account/testIds';
+import { offerIds, requestListIds } from '../src/screens/booking/testIds';
+import { checklistIds } from '../src/screens/verification/testIds';
+import { logIn } from './access/flows';
 import { openAccount } from './account/flows';
 import { home, openRequestList } from './booking/requests';
 import { type Stack, startStack } from './harness';
 import { createRequest, waitUntil } from './support';
 import { CHECKLIST } from './verification/flows';
-import { logIn } from './access/flows';
-import { registerIds } from '../src/screens/access/testIds';
-import { tabIds } from '../src/app/testIds';
-import { offerIds, requestListIds } from '../src/screens/booking/testIds';
-import { checklistIds } from '../src/screens/verification/testIds';
-import { settingIds } from '../src/screens/account/testIds';
 
 let stack: Stack;
 before(async () => {

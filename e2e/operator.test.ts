@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { openConsole, section } from './console/flows';
-import { type Stack, startStack } from './harness';
-import { driverHolding, spot } from './everyday/flows';
-import { runSteps } from './support';
+
 import { consoleIds } from '../console/src/testIds';
+import { openConsole, section } from './console/flows';
+import { driverHolding, spot } from './everyday/flows';
+import { type Stack, startStack } from './harness';
+import { runSteps } from './support';
 
 let stack: Stack;
 before(async () => {

@@ -2,21 +2,23 @@
 // themselves once it answers, once each.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+
 import type { Page } from 'playwright-core';
+
+import { kitIds } from '../src/components/testIds';
+import { bookingIds } from '../src/screens/booking/testIds';
 import { type Driver, type Stack, startStack } from './harness';
+import { stored } from './screens/storage';
 import { blockService, waitUntil } from './support';
 import {
   driverWithBooking,
-  home,
   type HeldBooking,
+  home,
   openCurrent,
   pressStep,
   takePhoto,
   withPhoto,
 } from './workflow/flows';
-import { bookingIds } from '../src/screens/booking/testIds';
-import { stored } from './screens/storage';
-import { kitIds } from '../src/components/testIds';
 
 let stack: Stack;
 before(async () => {

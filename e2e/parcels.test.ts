@@ -3,16 +3,18 @@
 // repeated code says so, a scan made offline goes through the outbox, and the console shows each scan.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+
 import type { Page } from 'playwright-core';
+
+import { consoleIds } from '../console/src/testIds';
+import fil from '../src/i18n/fil';
+import { bookingIds, parcelIds, requestListIds } from '../src/screens/booking/testIds';
 import { clippedText, enlargeText, PHONE, setTheme, sheetProblems } from './a11y';
 import { openConsole } from './console/flows';
 import { driverHolding, opsBooking, spot } from './everyday/flows';
 import { type Stack, startStack } from './harness';
-import fil from '../src/i18n/fil';
 import { blockService, signedIn, waitUntil } from './support';
 import { openCurrent, pressStep, withPhoto } from './workflow/flows';
-import { bookingIds, parcelIds, requestListIds } from '../src/screens/booking/testIds';
-import { consoleIds } from '../console/src/testIds';
 
 let stack: Stack;
 before(async () => {

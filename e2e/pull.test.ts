@@ -1,15 +1,16 @@
 // Pull to refresh in the web build, with the browser's own touch input on a touch screen.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+
+import { tabIds } from '../src/app/testIds';
+import { refreshIds } from '../src/platform/refresh/testIds';
+import { requestListIds } from '../src/screens/booking/testIds';
+import { topUpIds } from '../src/screens/verification/testIds';
+import { historyIds } from '../src/screens/wallet/testIds';
 import { home } from './booking/requests';
 import { type Stack, startStack } from './harness';
 import { createRequest, waitUntil } from './support';
 import { countRequests, pullDown } from './web/touch';
-import { tabIds } from '../src/app/testIds';
-import { requestListIds } from '../src/screens/booking/testIds';
-import { historyIds } from '../src/screens/wallet/testIds';
-import { refreshIds } from '../src/platform/refresh/testIds';
-import { topUpIds } from '../src/screens/verification/testIds';
 
 let stack: Stack;
 before(async () => {

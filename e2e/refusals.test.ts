@@ -1,14 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { fill, logIn } from './access/flows';
-import { pressAlert } from './screens/alert';
-import { bidBySwipe } from './booking/requests';
-import { createRequest, type Place } from './support';
-import { randomMobile, type Stack, startStack } from './harness';
-import { loginIds, registerIds } from '../src/screens/access/testIds';
+
 import { tabIds } from '../src/app/testIds';
-import { chatIds, requestListIds } from '../src/screens/booking/testIds';
+import { loginIds, registerIds } from '../src/screens/access/testIds';
 import { accountIds } from '../src/screens/account/testIds';
+import { chatIds, requestListIds } from '../src/screens/booking/testIds';
+import { fill, logIn } from './access/flows';
+import { bidBySwipe } from './booking/requests';
+import { randomMobile, type Stack, startStack } from './harness';
+import { pressAlert } from './screens/alert';
+import { createRequest, type Place } from './support';
 
 // What a driver sees when the service refuses them for their own or its safety's sake.
 

@@ -2,12 +2,13 @@
 // operator sees it queued beside the booking, answers in the support chat and resolves it.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+
+import { consoleIds } from '../console/src/testIds';
+import { bookingIds, reportIds } from '../src/screens/booking/testIds';
 import { openConsole } from './console/flows';
 import { type Stack, startStack } from './harness';
 import { blockService, waitUntil } from './support';
 import { conversation, driverWithBooking, home, openCurrent, openedLinks, PROOF_PHOTO } from './workflow/flows';
-import { bookingIds, reportIds } from '../src/screens/booking/testIds';
-import { consoleIds } from '../console/src/testIds';
 
 let stack: Stack;
 before(async () => {

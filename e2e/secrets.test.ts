@@ -2,12 +2,13 @@
 // file checks that the check has teeth: it matches what it should, and the run does hand it the secrets.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+
+import { tabIds } from '../src/app/testIds';
+import { settingIds } from '../src/screens/account/testIds';
 import { logIn } from './access/flows';
 import { linesWithSecrets, type Stack, startStack } from './harness';
-import { waitUntil } from './verification/flows';
-import { tabIds } from '../src/app/testIds';
 import { stored, storedJson } from './screens/storage';
-import { settingIds } from '../src/screens/account/testIds';
+import { waitUntil } from './verification/flows';
 
 let stack: Stack;
 before(async () => {

@@ -3,16 +3,18 @@
 // console show; the sheet reads well in both themes.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+
 import type { Page } from 'playwright-core';
+
+import { consoleIds } from '../console/src/testIds';
+import fil from '../src/i18n/fil';
+import { bookingIds, handoffIds, receiptIds, requestListIds, signatureIds } from '../src/screens/booking/testIds';
 import { clippedText, enlargeText, PHONE, setTheme, sheetProblems } from './a11y';
 import { openConsole } from './console/flows';
 import { driverHolding, opsBooking, spot } from './everyday/flows';
 import { type Stack, startStack } from './harness';
-import fil from '../src/i18n/fil';
 import { blockService, signedIn, waitUntil } from './support';
 import { leaveCompleted, openCurrent, pressStep, withPhoto } from './workflow/flows';
-import { bookingIds, handoffIds, receiptIds, requestListIds, signatureIds } from '../src/screens/booking/testIds';
-import { consoleIds } from '../console/src/testIds';
 
 let stack: Stack;
 before(async () => {

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+
+import { tabIds } from '../src/app/testIds';
+import { requestListIds } from '../src/screens/booking/testIds';
 import { logIn } from './access/flows';
 import { home } from './booking/requests';
 import { type Stack, startStack } from './harness';
 import { createRequest, waitUntil } from './support';
-import { tabIds } from '../src/app/testIds';
-import { requestListIds } from '../src/screens/booking/testIds';
 
 let stack: Stack;
 before(async () => {

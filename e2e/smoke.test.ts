@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+
 import type { Page } from 'playwright-core';
+
 import { type Stack, startStack } from './harness';
 import { STORAGE_KEYS } from './screens/storage';
 

@@ -1,11 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+
 import type { BrowserContext, Page } from 'playwright-core';
-import { type Stack, startStack } from './harness';
+
 import { onboardingIds } from '../src/app/testIds';
-import { STORAGE_KEYS } from './screens/storage';
-import { loginIds } from '../src/screens/access/testIds';
 import { kitIds } from '../src/components/testIds';
+import { loginIds } from '../src/screens/access/testIds';
+import { type Stack, startStack } from './harness';
+import { STORAGE_KEYS } from './screens/storage';
 
 let stack: Stack;
 before(async () => {

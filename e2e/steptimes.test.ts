@@ -2,12 +2,13 @@
 // the booking, the operator's history and the service all read when it was done, marked "sent later".
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+
+import { consoleIds } from '../console/src/testIds';
+import { bookingIds } from '../src/screens/booking/testIds';
 import { openConsole } from './console/flows';
 import { type Stack, startStack } from './harness';
 import { blockService, waitUntil } from './support';
 import { driverWithBooking, home, openCurrent, pressStep, withPhoto } from './workflow/flows';
-import { bookingIds } from '../src/screens/booking/testIds';
-import { consoleIds } from '../console/src/testIds';
 
 let stack: Stack;
 before(async () => {

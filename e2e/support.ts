@@ -1,4 +1,5 @@
 import type { BrowserContext, Page, Route } from 'playwright-core';
+
 import type { StepName } from '../protocol/statuses';
 import { encodePng } from '../scripts/assets/png.mjs';
 import type { Driver, Reply, Stack } from './harness';

@@ -1,5 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+
+import { tabIds } from '../src/app/testIds';
+import { kitIds } from '../src/components/testIds';
+import { alertIds } from '../src/platform/alerts/testIds';
+import { checklistIds, referencesIds, topUpIds, vehicleIds } from '../src/screens/verification/testIds';
+import { verificationTopUpIds } from '../src/screens/wallet/testIds';
 import { logIn } from './access/flows';
 import { type Stack, startStack } from './harness';
 import {
@@ -15,11 +21,6 @@ import {
   settled,
   submitApplication,
 } from './verification/flows';
-import { checklistIds, referencesIds, vehicleIds, topUpIds } from '../src/screens/verification/testIds';
-import { tabIds } from '../src/app/testIds';
-import { alertIds } from '../src/platform/alerts/testIds';
-import { kitIds } from '../src/components/testIds';
-import { verificationTopUpIds } from '../src/screens/wallet/testIds';
 
 let stack: Stack;
 before(async () => {

@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { type Stack, startStack } from './harness';
-import { completeDelivery, openWorkingArea } from './wallet/flows';
+
 import { tabIds } from '../src/app/testIds';
-import { historyIds } from '../src/screens/wallet/testIds';
 import { kitIds } from '../src/components/testIds';
 import { accountIds } from '../src/screens/account/testIds';
 import { topUpIds } from '../src/screens/verification/testIds';
+import { historyIds } from '../src/screens/wallet/testIds';
+import { type Stack, startStack } from './harness';
+import { completeDelivery, openWorkingArea } from './wallet/flows';
 
 let stack: Stack;
 before(async () => {

@@ -4,15 +4,16 @@ import assert from 'node:assert/strict';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, test } from 'node:test';
-import { home } from './booking/requests';
+
+import { onboardingIds, tabIds } from '../src/app/testIds';
+import { kitIds } from '../src/components/testIds';
+import { personalInfoIds } from '../src/screens/account/testIds';
+import { bookingIds, mapListIds, pointIds, requestListIds } from '../src/screens/booking/testIds';
 import { logIn } from './access/flows';
+import { home } from './booking/requests';
 import { type Driver, type Stack, startStack } from './harness';
 import { createRequest, waitUntil } from './support';
 import { countRequests } from './web/touch';
-import { onboardingIds, tabIds } from '../src/app/testIds';
-import { bookingIds, mapListIds, pointIds, requestListIds } from '../src/screens/booking/testIds';
-import { personalInfoIds } from '../src/screens/account/testIds';
-import { kitIds } from '../src/components/testIds';
 
 let stack: Stack;
 before(async () => {

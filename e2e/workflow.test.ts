@@ -1,5 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+
+import { tabIds } from '../src/app/testIds';
+import { alertIds } from '../src/platform/alerts/testIds';
+import { bookingIds, pointIds, receiptIds, requestListIds } from '../src/screens/booking/testIds';
+import { historyIds } from '../src/screens/wallet/testIds';
 import { type Stack, startStack } from './harness';
 import {
   bookingOf,
@@ -11,10 +16,6 @@ import {
   pressStep,
   withPhoto,
 } from './workflow/flows';
-import { tabIds } from '../src/app/testIds';
-import { bookingIds, pointIds, receiptIds, requestListIds } from '../src/screens/booking/testIds';
-import { historyIds } from '../src/screens/wallet/testIds';
-import { alertIds } from '../src/platform/alerts/testIds';
 
 let stack: Stack;
 before(async () => {

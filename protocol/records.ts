@@ -1,6 +1,6 @@
-import type { Infer } from './rules.ts';
-import type { locationSchema, referenceSchema, vehicleSchema } from './requests/profile.ts';
 import type { REPORT_REASONS } from './requests/bookings.ts';
+import type { locationSchema, referenceSchema, vehicleSchema } from './requests/profile.ts';
+import type { Infer } from './rules.ts';
 import type { BookingStatus } from './statuses.ts';
 
 // The records the service sends, as the app, the console and the service's own builders read them.

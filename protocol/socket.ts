@@ -1,8 +1,8 @@
 import type { Envelope } from './envelope.ts';
-import type { ChatMessage, DriverRecords, OpsBooking } from './records.ts';
 import type { PushMessage } from './push.ts';
-import type { Infer } from './rules.ts';
+import type { ChatMessage, DriverRecords, OpsBooking } from './records.ts';
 import type { joinSchema, sendSchema } from './requests/chat.ts';
+import type { Infer } from './rules.ts';
 
 // The realtime namespaces' events, as maps for socket.io's generics:
 // `Server<ClientEvents, ServerEvents>` on the service, `Socket<ServerEvents, ClientEvents>` in a client.

@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { ensureConsoleBuild } from './build/console-build.mjs';
 import { ensureWebBuild } from './build/web-build.mjs';
 

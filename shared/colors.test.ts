@@ -1,4 +1,4 @@
-import { COLOR, contrast, readableOn, textShade, type ColorKey } from './colors';
+import { COLOR, type ColorKey, contrast, readableOn, textShade } from './colors';
 
 // The backgrounds text sits on: Eva's light levels 1–4 and dark levels 1–4.
 const LIGHT_BACKGROUNDS = ['#ffffff', '#f7f9fc', '#edf1f7', '#e4e9f2'];

@@ -2,6 +2,7 @@
 // A text written straight into a screen or widget fails the lint: each form the check knows, in a small
 // file linted where it would live, and the catalogue's forms beside them pass.
 import { join } from 'node:path';
+
 import { ESLint } from 'eslint';
 
 const ROOT = join(__dirname, '..');

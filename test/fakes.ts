@@ -1,19 +1,20 @@
 // In-memory stand-ins for the device, installed by test/setup.ts. Tests drive them through `fakes`.
-import { createElement, useEffect, useImperativeHandle, type ReactElement } from 'react';
-import { Pressable, View } from 'react-native';
 import { act } from '@testing-library/react-native';
+import { createElement, type ReactElement, useEffect, useImperativeHandle } from 'react';
+import { Pressable, View } from 'react-native';
+
 import type { AlertButton, AlertHostComponent, AlertOptions, Alerts } from '@/platform/alerts/types';
 import type { ChannelClient, ChannelClientFactory, ChannelSubscription } from '@/platform/channelClient/types';
 import type { Clipboard } from '@/platform/clipboard/types';
 import type { Device } from '@/platform/device/types';
+import type { ImageResize, ShrinkLimits } from '@/platform/imageResize/types';
 import type { Links } from '@/platform/links/types';
 import type { Location, PositionError, PositionFix, PositionOptions } from '@/platform/location/types';
 import { mapIds } from '@/platform/map/testIds';
 import type { CircleProps, LatLng, MapHandle, MapViewProps, MarkerProps, PolylineProps } from '@/platform/map/types';
+import type { Network } from '@/platform/network/types';
 import type { NoticeDuration, NoticeHostComponent, Notices } from '@/platform/notices/types';
 import type { PermissionDialog, Picker, PickerOptions, PickerResult } from '@/platform/picker/types';
-import type { ImageResize, ShrinkLimits } from '@/platform/imageResize/types';
-import type { Network } from '@/platform/network/types';
 import type { Push, PushMessage, PushPermissionOptions, PushPermissionStatus } from '@/platform/push/types';
 import type { Sound, SoundPlayer } from '@/platform/sound/types';
 import type { Vibration } from '@/platform/vibration/types';

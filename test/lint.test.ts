@@ -2,6 +2,7 @@
 // The lint configuration refuses each way around the layers it once let through: a small file of each,
 // linted where it would live, must fail on the rule that holds it; the allowed form beside it passes.
 import { join } from 'node:path';
+
 import { ESLint } from 'eslint';
 
 const ROOT = join(__dirname, '..');
@@ -185,7 +186,7 @@ const ALLOWED: [what: string, file: string, code: string][] = [
   [
     'a journey taking a test id from its table',
     'e2e/fixture.test.ts',
-    "import type { Page } from 'playwright-core';\nimport { loginIds } from '../src/screens/access/testIds';\n\nexport const submit = (page: Page) => page.getByTestId(loginIds.submit);\n",
+    "import type { Page } from 'playwright-core';\n\nimport { loginIds } from '../src/screens/access/testIds';\n\nexport const submit = (page: Page) => page.getByTestId(loginIds.submit);\n",
   ],
   [
     'the console importing the protocol',

@@ -3,6 +3,7 @@
 import { execFile } from 'node:child_process';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
+
 import { expoEnv, FIREBASE, RELEASE, WITH_FIREBASE } from './phoneSettings';
 
 const ROOT = join(__dirname, '..');

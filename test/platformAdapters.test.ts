@@ -3,6 +3,7 @@
 // time has every member that contract promises (a cast or a late failure cannot hide a gap).
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+
 import ts from 'typescript';
 
 // Libraries whose native half does not exist in jest, reduced to inert stand-ins of the same shape.

@@ -8,6 +8,7 @@ import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync,
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { promisify } from 'node:util';
+
 import { expoEnv, FIREBASE, RELEASE, WITH_FIREBASE } from './phoneSettings';
 
 const ROOT = join(__dirname, '..');

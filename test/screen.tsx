@@ -5,9 +5,11 @@ import { createStackNavigator, type StackScreenProps } from '@react-navigation/s
 import { screen as rendered } from '@testing-library/react-native';
 import { type ComponentProps, useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
+
+import { store, useGlobal } from '@/api/globalStore';
+
 import type { Loose } from '../server/src/testing/loose';
 import { renderWithProviders } from './render';
-import { store, useGlobal } from '@/api/globalStore';
 
 const Stack = createStackNavigator();
 /** A screen as the stack takes it, whatever its route's parameters. */

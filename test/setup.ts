@@ -1,8 +1,9 @@
 // Device fakes for jest live here, one place for all (platform adapters are replaced, nothing else).
 // Storage runs on AsyncStorage's own in-memory stand-in (the native module does not exist in jest).
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NativeModules, UIManager } from 'react-native';
 import { act, configure } from '@testing-library/react-native';
+import { NativeModules, UIManager } from 'react-native';
+
 import { resetFakes } from './fakes';
 
 // Waits for screens are generous: a cold transform cache on a busy machine draws slowly.

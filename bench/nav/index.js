@@ -8,6 +8,7 @@
 //   Current: the booking's row
 // #scroll opens on List, for the scrolling figure.
 import 'leaflet/dist/leaflet.css';
+
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'preact/hooks';
+
 import { tokenStore } from './api';
 import { SignIn } from './components/SignIn';
 import { Workspace } from './Workspace';

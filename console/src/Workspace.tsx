@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'preact/hooks';
+
 import { Board } from './components/Board';
 import { BookingDetails } from './components/BookingDetails';
 import { ChangeReviews } from './components/ChangeReviews';
@@ -12,8 +13,8 @@ import { ReportQueue } from './components/Reports';
 import { SmsOutbox } from './components/SmsOutbox';
 import { Wallet } from './components/Wallet';
 import type { Notify, Tone } from './notify';
-import { useConsole } from './useConsole';
 import { consoleIds } from './testIds';
+import { useConsole } from './useConsole';
 
 const TABS = [
   ['board', 'Board'],

@@ -1,11 +1,11 @@
 import type { Envelope } from '@protocol/envelope';
 import {
-  CALLS,
-  pathOf,
   type CallInput,
   type CallName,
+  CALLS,
   type HasParams,
   type ParamsOf,
+  pathOf,
   type ReplyOfCall,
 } from '@protocol/routes';
 

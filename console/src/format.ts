@@ -1,5 +1,5 @@
-import { CLOSED_STATUSES, HELD_STATUSES, OPEN_STATUS, type BookingStatus } from '@protocol/statuses';
 import { formatPeso } from '@protocol/money';
+import { type BookingStatus, CLOSED_STATUSES, HELD_STATUSES, OPEN_STATUS } from '@protocol/statuses';
 
 /** Pesos as the app writes them. */
 export function peso(amount: number | string | undefined): string {

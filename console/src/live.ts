@@ -1,6 +1,6 @@
-import { io, type Socket } from 'socket.io-client';
-import type { OpsBooking as Booking, DriverRecords } from '@protocol/records';
+import type { DriverRecords, OpsBooking as Booking } from '@protocol/records';
 import type { OpsClientEvents, OpsServerEvents } from '@protocol/socket';
+import { io, type Socket } from 'socket.io-client';
 
 export type LiveState = 'connecting' | 'live' | 'offline';
 

@@ -1,7 +1,9 @@
 import 'leaflet/dist/leaflet.css';
 import './styles.css';
-import { render } from 'preact';
+
 import { COLOR } from '@shared/colors';
+import { render } from 'preact';
+
 import { App } from './App';
 
 // The app's palette, so the console and the app share their colours.

@@ -1,7 +1,8 @@
+import type { Constants, DriverRecords, OpsBooking as Booking, OpsPayment as Payment } from '@protocol/records';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { createCall, type Call } from './api';
+
+import { type Call, createCall } from './api';
 import { connectLive, type LiveState } from './live';
-import type { OpsBooking as Booking, Constants, DriverRecords, OpsPayment as Payment } from '@protocol/records';
 
 export interface ConsoleData {
   call: Call;

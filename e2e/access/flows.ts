@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+
 import { loginIds } from '../../src/screens/access/testIds';
 
 /** Fills a UI Kitten input by the test id given to it (its text field is "@{id}/input"). */

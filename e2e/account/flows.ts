@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
+
+import { tabIds } from '../../src/app/testIds';
 import type { Driver, Stack } from '../harness';
 import { tinyPng, waitUntil } from '../support';
-import { tabIds } from '../../src/app/testIds';
 
 export { tinyPng, waitUntil };
 

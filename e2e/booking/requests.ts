@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
+
+import { requestListIds } from '../../src/screens/booking/testIds';
 import type { Stack } from '../harness';
 import { type Place, signedIn } from '../support';
-import { requestListIds } from '../../src/screens/booking/testIds';
 
 /** Where a journey's driver stands; journeys stand far apart so their requests do not meet. */
 export function home(journey: number): Place {

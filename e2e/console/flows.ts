@@ -1,7 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import type { Stack } from '../harness';
+
 import { consoleIds } from '../../console/src/testIds';
+import type { Stack } from '../harness';
 
 /** The screen the console is made for. */
 export const DESKTOP = { width: 1280, height: 800 };

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+
 import type { Stack } from '../harness';
 import { bidAndTake, createRequest, type Place, runSteps } from '../support';
 import { bookingOf, type HeldBooking } from '../workflow/flows';

@@ -1,5 +1,10 @@
 import assert from 'node:assert/strict';
+
 import type { Locator, Page } from 'playwright-core';
+
+import { kitIds } from '../../src/components/testIds';
+import { alertIds } from '../../src/platform/alerts/testIds';
+import { alertShown, pressAlert } from '../screens/alert';
 import {
   FAILURE_TEXT,
   type Fault,
@@ -12,9 +17,6 @@ import {
   savedStore,
   SLOW_MS,
 } from './faults';
-import { alertShown, pressAlert } from '../screens/alert';
-import { kitIds } from '../../src/components/testIds';
-import { alertIds } from '../../src/platform/alerts/testIds';
 
 /** One screen's main action, and what it must show when the service fails it. */
 export interface ActionCase {

@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
+
 import type { Page, Route } from 'playwright-core';
-import { stored } from '../screens/storage';
-import { alertShown } from '../screens/alert';
+
 import { kitIds } from '../../src/components/testIds';
+import { alertShown } from '../screens/alert';
+import { stored } from '../screens/storage';
 
 /** How the service misbehaves for the calls of one action. */
 export type Fault = 'stopped' | 'html page' | 'json array' | 'slow';

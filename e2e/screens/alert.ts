@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+
 import { alertIds } from '../../src/platform/alerts/testIds';
 
 /** What the alert on screen says, or null when none is up. */

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+
 import { kitIds } from '../../src/components/testIds';
 import { tinyPng } from '../support';
 

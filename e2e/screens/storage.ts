@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+
 import { STORAGE_KEYS } from '../../src/core/storageKeys';
 
 export { STORAGE_KEYS };

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
+
 import type { Page } from 'playwright-core';
-import { type Driver, randomMobile, type Reply, type Stack } from '../harness';
-import { tinyPng, waitUntil } from '../support';
+
+import { kitIds } from '../../src/components/testIds';
 import {
   checklistIds,
   licenseIds,
@@ -9,9 +10,10 @@ import {
   referencesIds,
   vehicleIds,
 } from '../../src/screens/verification/testIds';
+import { type Driver, randomMobile, type Reply, type Stack } from '../harness';
 import { pressAlert } from '../screens/alert';
 import { uploadPhoto } from '../screens/photo';
-import { kitIds } from '../../src/components/testIds';
+import { tinyPng, waitUntil } from '../support';
 
 export { tinyPng, waitUntil };
 

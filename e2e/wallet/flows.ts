@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
+
+import { tabIds } from '../../src/app/testIds';
 import type { Driver, Reply, Stack } from '../harness';
 import { bidAndTake, createRequest, runSteps } from '../support';
-import { tabIds } from '../../src/app/testIds';
 
 const MANILA = { latitude: 14.6091, longitude: 121.0223 };
 

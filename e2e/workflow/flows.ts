@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 import { io } from 'socket.io-client';
+
+import { bookingIds, requestListIds } from '../../src/screens/booking/testIds';
 import type { Driver, Stack } from '../harness';
 import { bidAndTake, createRequest, type Place, runSteps, signedIn } from '../support';
-import { bookingIds, requestListIds } from '../../src/screens/booking/testIds';
 
 export type { Place } from '../support';
 

@@ -2,6 +2,7 @@
 // ships no picture taken from elsewhere. Run: node scripts/assets/make-account-bg.mjs
 import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
+
 import { encodePng } from './png.mjs';
 
 const WIDTH = 400;

@@ -2,6 +2,7 @@
 // the app ships no picture taken from elsewhere. Run: node scripts/assets/make-bank-logos.mjs
 import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
+
 import { encodePng } from './png.mjs';
 
 const WIDTH = 180;

@@ -3,10 +3,11 @@
 // (public/icons/), the logo centred on the primary colour inside the safe zone of a maskable icon, and
 // the phone app's icons (src/assets/icon.png, adaptive-icon.png, notification-icon.png).
 // Run: node scripts/assets/make-logo.mjs
+import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Buffer } from 'node:buffer';
+
 import { encodePng } from './png.mjs';
 
 // Twice the size it is shown at, for sharp edges on dense screens.

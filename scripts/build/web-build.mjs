@@ -5,6 +5,7 @@ import { existsSync, mkdirSync, readdirSync, renameSync, rmSync, statSync } from
 import { dirname, join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
+
 import { compressBuild } from './compress-build.mjs';
 import { arrangeStartScripts } from './shared-modules.mjs';
 import { snapshotStart } from './start-snapshot.mjs';

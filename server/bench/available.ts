@@ -2,12 +2,14 @@
 //   available-query: time of one available-requests query with 1,000 (a) and 100,000 (b) stored bookings, ms
 //   bids-per-second: bids answered per second by one driver at a time (a) and by 20 drivers at once on one request (b)
 //   bids-watched: 20 drivers at once as above, with no operator console connected (a) and with one watching the feed (b)
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { randomBytes } from 'node:crypto';
+
 import { io } from 'socket.io-client';
-import { startService, type RunningService } from '../src/app.ts';
+
+import { type RunningService, startService } from '../src/app.ts';
 import { bookingService } from '../src/bookings/workflow.ts';
 import { courierRepository } from '../src/profile/repository.ts';
 import type { LooseRecord } from '../src/testing/loose.ts';

@@ -5,8 +5,10 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import autocannon from 'autocannon';
 import Fastify from 'fastify';
+
 import { openDatabase } from '../src/db.ts';
 import { chatRepository } from '../src/realtime/repository.ts';
 import { MANILA, points, startTestService } from '../src/testing/harness.ts';

@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import { rawRequest, startChildService } from '../src/testing/child.ts';
 
 const ADMIN_TOKEN = randomBytes(24).toString('base64url');

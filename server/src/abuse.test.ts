@@ -4,13 +4,15 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+
 import Database from 'better-sqlite3';
 import { SignJWT } from 'jose';
 import sharp from 'sharp';
-import { rawRequest, startChildService, type ChildService } from './testing/child.ts';
+
+import { type ChildService, rawRequest, startChildService } from './testing/child.ts';
 import { MANILA, points, TINY_PNG } from './testing/harness.ts';
-import { deepListText, openRawChat, type RawChat } from './testing/rawSocket.ts';
 import type { LooseRecord } from './testing/loose.ts';
+import { deepListText, openRawChat, type RawChat } from './testing/rawSocket.ts';
 
 // The service as its own process, attacked the way an outsider or a signed-in driver would.
 // Each family prints what it sent, what was refused and whether the process survived.

@@ -1,9 +1,11 @@
 import http from 'node:http';
-import path from 'node:path';
 import type { Socket } from 'node:net';
+import path from 'node:path';
 import type { Duplex } from 'node:stream';
+
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { Server as SocketServer } from 'socket.io';
+
 import { registerCalls } from './calls/index.ts';
 import type { ServiceContext } from './context.ts';
 import { openDatabase } from './db.ts';
@@ -17,9 +19,9 @@ import { routingSender, tokenDropper } from './push/routing.ts';
 import { createPushService } from './push/service.ts';
 import { createChatHub } from './realtime/hub.ts';
 import { seedDemo } from './seed.ts';
-import { resolveSettings, type Limits, type ServiceOptions, type Settings } from './settings.ts';
-import { guardOpsOrigin, registerCors, socketOriginOptions } from './web/cors.ts';
+import { type Limits, resolveSettings, type ServiceOptions, type Settings } from './settings.ts';
 import { registerCompression } from './web/compression.ts';
+import { guardOpsOrigin, registerCors, socketOriginOptions } from './web/cors.ts';
 import { registerWeb } from './web/plugin.ts';
 
 export type { ServiceOptions } from './settings.ts';

@@ -1,10 +1,10 @@
 import type { Db } from './db.ts';
 import type { Logger } from './log.ts';
-import type { Settings } from './settings.ts';
-import type { PushService } from './push/service.ts';
-import type { ChatHub } from './realtime/types.ts';
 import type { OpsFeed } from './ops/feed.ts';
 import type { AdminThrottle } from './ops/secret.ts';
+import type { PushService } from './push/service.ts';
+import type { ChatHub } from './realtime/types.ts';
+import type { Settings } from './settings.ts';
 
 /** What every family plugin is given: the store, the settings, the clock and the outbound channels. */
 export interface ServiceContext {

@@ -5,12 +5,14 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+
 import sharp from 'sharp';
 import WebSocket from 'ws';
-import { rawRequest, startChildService, type ChildService } from './testing/child.ts';
-import { MANILA, startTestService, TINY_PNG, type TestService } from './testing/harness.ts';
-import { openRawChat, type RawChat } from './testing/rawSocket.ts';
+
+import { type ChildService, rawRequest, startChildService } from './testing/child.ts';
+import { MANILA, startTestService, type TestService, TINY_PNG } from './testing/harness.ts';
 import type { LooseRecord } from './testing/loose.ts';
+import { openRawChat, type RawChat } from './testing/rawSocket.ts';
 
 // One driver or one address takes all it can: pictures, chat sockets, slow connections, operator
 // tokens. The service runs as its own process; each family prints another driver's log-in time

@@ -4,7 +4,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
-import { rawRequest, startChildService, type ChildService } from './testing/child.ts';
+
+import { type ChildService, rawRequest, startChildService } from './testing/child.ts';
 import { TINY_PNG } from './testing/harness.ts';
 import type { LooseRecord } from './testing/loose.ts';
 

@@ -4,19 +4,21 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+
 import { SignJWT } from 'jose';
-import { BODY_LIMIT, SOCKET_BUFFER_LIMIT } from './app.ts';
+
 import { loginSchema, registerSchema, resetPasswordSchema, sendCodeSchema } from '../../protocol/requests/auth.ts';
 import {
   availableSchema,
   bidSchema,
   bookingUploadSchema,
   cancelSchema,
-  reportSchema,
   listSchema,
   newBookingSchema,
+  reportSchema,
   stepSchema,
 } from '../../protocol/requests/bookings.ts';
+import { readSchema } from '../../protocol/requests/chat.ts';
 import {
   assignSchema,
   bookingFilterSchema,
@@ -24,19 +26,18 @@ import {
   chatSchema,
   codeSettingSchema,
   constantsSchema,
-  deadlineSchema,
   conversationSchema,
+  deadlineSchema,
   decisionSchema,
   newCourierSchema,
   paymentSchema,
   pushSchema,
-  rejectSchema,
   rejectionSchema,
+  rejectSchema,
   reviewFilterSchema,
   smsQuerySchema,
   statusSchema,
 } from '../../protocol/requests/ops.ts';
-import { parcelCodesSchema, scanSchema, signatureSettingSchema } from '../../protocol/requests/proof.ts';
 import {
   locationSchema,
   pushTokenSchema,
@@ -45,14 +46,15 @@ import {
   updateUserSchema,
   uploadSchema,
 } from '../../protocol/requests/profile.ts';
-import { UPLOAD_BODY_LIMIT } from './profile/uploads.ts';
-import { readSchema } from '../../protocol/requests/chat.ts';
-import { rawRequest, startChildService, type ChildService, type RawReply } from './testing/child.ts';
-import { openRawChat } from './testing/rawSocket.ts';
-import { freshMobile, MANILA, points, startTestService } from './testing/harness.ts';
+import { parcelCodesSchema, scanSchema, signatureSettingSchema } from '../../protocol/requests/proof.ts';
 import type { Rule, Schema } from '../../protocol/rules.ts';
-import { placeholderPng } from './web/placeholder.ts';
+import { BODY_LIMIT, SOCKET_BUFFER_LIMIT } from './app.ts';
+import { UPLOAD_BODY_LIMIT } from './profile/uploads.ts';
+import { type ChildService, type RawReply, rawRequest, startChildService } from './testing/child.ts';
+import { freshMobile, MANILA, points, startTestService } from './testing/harness.ts';
 import type { LooseRecord } from './testing/loose.ts';
+import { openRawChat } from './testing/rawSocket.ts';
+import { placeholderPng } from './web/placeholder.ts';
 
 // Every registered route gets the same battery of malformed calls against the service running
 // as its own process; an answer must be the envelope, never a 5xx, and nothing stored may change.

@@ -1,11 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createAccount, type NewAccount } from './auth/accounts.ts';
+
 import { newBookingSchema } from '../../protocol/requests/bookings.ts';
+import { createAccount, type NewAccount } from './auth/accounts.ts';
 import { bookingService } from './bookings/workflow.ts';
-import { isoNow } from './ids.ts';
 import type { ServiceContext } from './context.ts';
+import { isoNow } from './ids.ts';
 import { validate } from './validation.ts';
 import { walletRepository } from './wallet/repository.ts';
 

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+
 import { LOG_LEVELS, type LogLevel } from './log.ts';
 
 /** The demo drivers' password unless DEMO_PASSWORD names another; only used by the demo seed. */

@@ -1,6 +1,5 @@
-import { FieldError, ServiceError } from './envelope.ts';
-
 import type { Infer, Rule, Schema } from '../../protocol/rules.ts';
+import { FieldError, ServiceError } from './envelope.ts';
 
 // Each call's rule table (in the protocol) names its fields' types and limits; a failed check
 // answers with one `errors` item per field, in the envelope's form.

@@ -1,8 +1,9 @@
-import { waitFor } from '@testing-library/react-native';
 import { answerByPath, lastCall, recorder, resetRecorder, startRecorder, stopRecorder } from '@test/service/recorder';
 import { makeStore } from '@test/service/store';
-import { subscribe } from '@/core/store';
 import { wire } from '@test/wire';
+import { waitFor } from '@testing-library/react-native';
+
+import { subscribe } from '@/core/store';
 
 jest.mock('@/core/config', () => jest.requireActual('@test/service/recorder').recordingConfig());
 

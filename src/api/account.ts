@@ -1,5 +1,4 @@
 import type { Booking } from '@protocol/records';
-import { loginSchema, registerSchema, resetPasswordSchema, sendCodeSchema } from '@protocol/requests/auth';
 import type {
   CourierInfoReply,
   CourierReply,
@@ -9,13 +8,16 @@ import type {
   UploadReply,
   UserReply,
 } from '@protocol/replies';
+import { loginSchema, registerSchema, resetPasswordSchema, sendCodeSchema } from '@protocol/requests/auth';
+
 import { log } from '@/core/log';
 import type { GlobalStore } from '@/core/store';
 import { device } from '@/platform/device';
 import type { PickedImage } from '@/platform/picker/types';
+
 import { auth, authWithKey, given, type SendOptions, succeeded } from './common';
 import { forgetSignIn } from './persistence';
-import { addressOf, call, requestUpload, type ApiReply } from './request';
+import { addressOf, type ApiReply, call, requestUpload } from './request';
 
 type Form = Record<string, unknown>;
 type Upload = Promise<UploadReply | false>;

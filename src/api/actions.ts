@@ -1,13 +1,13 @@
-import { persistenceActions } from '@/api/persistence';
-import { actionGroupsOf, type Bound, type Joined } from '@/core/store';
 import { accountActions, profileActions, uploadActions } from '@/api/account';
 import { bookingActions } from '@/api/bookings';
+import { chatActions } from '@/api/chats';
+import { deadlineActions } from '@/api/deadlines';
 import { locationActions } from '@/api/location';
+import { persistenceActions } from '@/api/persistence';
 import { preferenceActions } from '@/api/preferences';
 import { pushActions } from '@/api/push';
 import { earningsActions, ledgerActions, paymentActions } from '@/api/wallet';
-import { chatActions } from '@/api/chats';
-import { deadlineActions } from '@/api/deadlines';
+import { actionGroupsOf, type Bound, type Joined } from '@/core/store';
 
 /** The store's action groups: each name is in one group only, which the type check holds to. */
 export const actionGroups = actionGroupsOf(

@@ -1,7 +1,8 @@
 import { answerByPath, lastCall, recorder, resetRecorder, startRecorder, stopRecorder } from '@test/service/recorder';
 import { makeStore } from '@test/service/store';
-import { subscribe } from '@/core/store';
 import { wire } from '@test/wire';
+
+import { subscribe } from '@/core/store';
 
 jest.mock('@/core/config', () => jest.requireActual('@test/service/recorder').recordingConfig());
 

@@ -1,9 +1,11 @@
 import type { Booking } from '@protocol/records';
 import type { AvailableReply, BidReply, BookingReply, BookingsReply } from '@protocol/replies';
+
 import type { AppState } from '@/core/state';
 import type { GlobalStore } from '@/core/store';
+
 import { auth, authWithKey, present, type SendOptions, succeeded } from './common';
-import { call, type ApiReply } from './request';
+import { type ApiReply, call } from './request';
 
 /** The booking a call is about: only its id travels. */
 type BookingRef = Partial<Pick<Booking, '_id'>>;

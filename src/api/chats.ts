@@ -1,8 +1,10 @@
 import type { UnreadReply } from '@protocol/replies';
+
 import type { GlobalStore } from '@/core/store';
 import { notices } from '@/platform/notices';
+
 import { auth, succeeded } from './common';
-import { call, type ApiReply } from './request';
+import { type ApiReply, call } from './request';
 
 // The room whose chat screen is showing; its messages are read as they arrive.
 let openRoom: string | null = null;

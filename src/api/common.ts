@@ -1,4 +1,5 @@
 import type { GlobalStore } from '@/core/store';
+
 import { bearer } from './request';
 
 /** The bearer header of the signed-in driver, made by the request layer; none when signed out. */

@@ -1,6 +1,7 @@
-import { createElement, type ReactElement } from 'react';
-import { connectivity, useReachable } from './connectivity';
 import { fakes } from '@test/fakes';
+import { createElement, type ReactElement } from 'react';
+
+import { connectivity, useReachable } from './connectivity';
 
 afterEach(() => {
   connectivity.stop();

@@ -1,6 +1,8 @@
 import { useSyncExternalStore } from 'react';
+
 import { log } from '@/core/log';
 import { network } from '@/platform/network';
+
 import { FIRST_RETRY_MS, nextRetry } from './backoff';
 
 type Listener = (reachable: boolean) => void;

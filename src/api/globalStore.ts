@@ -1,5 +1,6 @@
-import { actionGroups } from './actions';
 import { createStore, makeUseGlobal } from '@/core/store';
+
+import { actionGroups } from './actions';
 
 /** The one store of the app, made at start and kept for the life of the process. */
 export const store = createStore([...actionGroups]);

@@ -1,10 +1,12 @@
-import { waitFor } from '@testing-library/react-native';
 import { fakes } from '@test/fakes';
 import { lastCall, recorder, resetRecorder, startRecorder, stopRecorder } from '@test/service/recorder';
 import { makeStore, settle } from '@test/service/store';
-import { location } from '@/platform/location';
-import { locationProblem } from './location';
 import { wire } from '@test/wire';
+import { waitFor } from '@testing-library/react-native';
+
+import { location } from '@/platform/location';
+
+import { locationProblem } from './location';
 
 jest.mock('@/core/config', () => jest.requireActual('@test/service/recorder').recordingConfig());
 

@@ -1,4 +1,5 @@
 import type { LocationReply } from '@protocol/replies';
+
 import { log } from '@/core/log';
 import type { Position } from '@/core/state';
 import type { GlobalStore } from '@/core/store';
@@ -7,8 +8,9 @@ import { links } from '@/platform/links';
 import { location } from '@/platform/location';
 import { PERMISSION_DENIED } from '@/platform/location/common';
 import type { LocationAccess, PositionFix } from '@/platform/location/types';
+
 import { auth, succeeded } from './common';
-import { call, type ApiReply } from './request';
+import { type ApiReply, call } from './request';
 
 /**
  * A fix with `status` true (and `approximate` when the driver allowed only an approximate position),

@@ -1,12 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { wire } from '@test/wire';
+
+import { SAVED_FIELDS, SAVED_VERSION } from '@/core/savedRecord';
+import { defaultState } from '@/core/state';
+import { STORAGE_KEYS } from '@/core/storageKeys';
+import { createStore } from '@/core/store';
+
 import { accountActions } from './account';
 import { getObject, hasSavedSignIn, persistenceActions } from './persistence';
 import { preferenceActions } from './preferences';
-import { SAVED_FIELDS, SAVED_VERSION } from '@/core/savedRecord';
-import { defaultState } from '@/core/state';
-import { createStore } from '@/core/store';
-import { STORAGE_KEYS } from '@/core/storageKeys';
-import { wire } from '@test/wire';
 
 jest.mock('@/platform/secureStore', () => {
   const entries = new Map<string, string>();

@@ -1,10 +1,11 @@
-import { waitFor } from '@testing-library/react-native';
+import { COLOR } from '@shared/colors';
 import { fakes } from '@test/fakes';
 import { lastCall, recorder, resetRecorder, startRecorder, stopRecorder } from '@test/service/recorder';
 import { makeStore, settle } from '@test/service/store';
-import { COLOR } from '@shared/colors';
-import { sound } from '@/platform/sound';
 import { wire } from '@test/wire';
+import { waitFor } from '@testing-library/react-native';
+
+import { sound } from '@/platform/sound';
 
 jest.mock('@/core/config', () => jest.requireActual('@test/service/recorder').recordingConfig());
 

@@ -1,8 +1,9 @@
+import { colorOf } from '@shared/colors';
+
 import { VERSION } from '@/core/config';
 import { log } from '@/core/log';
 import type { NavTool, RegionRecord } from '@/core/state';
 import type { GlobalStore } from '@/core/store';
-import { colorOf } from '@shared/colors';
 import { applyLanguage, type Language, t } from '@/i18n';
 import { device } from '@/platform/device';
 import { links } from '@/platform/links';
@@ -10,6 +11,7 @@ import { notices } from '@/platform/notices';
 import { sound } from '@/platform/sound';
 import type { SoundPlayer } from '@/platform/sound/types';
 import { vibration } from '@/platform/vibration';
+
 import { succeeded } from './common';
 import { call } from './request';
 

@@ -1,11 +1,12 @@
-import { waitFor } from '@testing-library/react-native';
+import { COLOR } from '@shared/colors';
 import { fakes } from '@test/fakes';
 import { lastCall, recorder, resetRecorder, startRecorder, stopRecorder } from '@test/service/recorder';
 import { makeStore, type TestStore } from '@test/service/store';
-import { COLOR } from '@shared/colors';
-import { WEB_SITE } from '@/core/config';
-import { navigationRef, rootNavigator } from '@/app/navigation/ref';
 import { wire } from '@test/wire';
+import { waitFor } from '@testing-library/react-native';
+
+import { navigationRef, rootNavigator } from '@/app/navigation/ref';
+import { WEB_SITE } from '@/core/config';
 
 jest.mock('@/core/config', () => jest.requireActual('@test/service/recorder').recordingConfig());
 

@@ -6,6 +6,7 @@ import { device } from '@/platform/device';
 import { links } from '@/platform/links';
 import { push } from '@/platform/push';
 import type { PushMessage, PushPermissionOptions } from '@/platform/push/types';
+
 import { currentChatRoom } from './chats';
 import { succeeded } from './common';
 

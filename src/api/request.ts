@@ -1,9 +1,11 @@
 import type { Envelope, FieldError, Reply } from '@protocol/envelope';
 import type { UploadReply } from '@protocol/replies';
-import { CALLS, pathOf, type CallInput, type CallName, type ParamsOf, type ReplyOfCall } from '@protocol/routes';
+import { type CallInput, type CallName, CALLS, type ParamsOf, pathOf, type ReplyOfCall } from '@protocol/routes';
+
 import { BASE_URL } from '@/core/config';
 import { log, maskSecrets } from '@/core/log';
 import type { PickedImage } from '@/platform/picker/types';
+
 import { connectivity } from './connectivity';
 
 /** The reply as a log line shows it: read as JSON so its secret fields (the login token) are masked. */

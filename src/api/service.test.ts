@@ -1,7 +1,7 @@
 // The actions against the running driver service: what the store holds after each real reply.
 import { aDropPoint, aPoint } from '@test/fixtures/bookings';
+import { type LiveService, startLiveService } from '@test/service/liveService';
 import { installRealFetch } from '@test/service/recorder';
-import { startLiveService, type LiveService } from '@test/service/liveService';
 import { makeStore } from '@test/service/store';
 
 jest.mock('@/core/config', () => jest.requireActual('@test/service/recorder').recordingConfig());

@@ -1,9 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { fakes } from '@test/fakes';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+
 import { connectivity } from './connectivity';
 import { type ChannelMap, useChannel } from './useChannel';
-import { fakes } from '@test/fakes';
 
 function Bound({ map, token }: { map?: ChannelMap; token?: string }) {
   const { connected, channels } = useChannel(map, token);

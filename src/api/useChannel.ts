@@ -1,10 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
+
 import { SOCKET_PATH, WS_URL } from '@/core/config';
 import { log } from '@/core/log';
 import { channelClient } from '@/platform/channelClient';
-import { connectivity } from './connectivity';
 import type { ChannelClient, ChannelSubscription } from '@/platform/channelClient/types';
+
+import { connectivity } from './connectivity';
 
 export type ChannelHandler = (payload: unknown) => void;
 /** Topic name → event name → handler. */

@@ -1,7 +1,9 @@
 import type { EarningsReply, LedgersReply, PaymentsReply } from '@protocol/replies';
+
 import type { GlobalStore } from '@/core/store';
+
 import { auth, succeeded } from './common';
-import { call, type ApiReply } from './request';
+import { type ApiReply, call } from './request';
 
 export const ledgerActions = {
   /** The wallet's balance movements, in the service's order. */

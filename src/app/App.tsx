@@ -1,23 +1,25 @@
-import { NavigationContainer, DarkTheme, DefaultTheme } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { ApplicationProvider, useTheme } from '@ui-kitten/components';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
-import { GestureRoot } from './GestureRoot';
 import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { useReachable } from '@/api/connectivity';
 import { store, useGlobal } from '@/api/globalStore';
+import { followConnection, startSending } from '@/api/outbox';
+import { OfflineBanner } from '@/components/OfflineBanner';
+import { applyLanguage, phoneLanguage } from '@/i18n';
+import { AlertHost } from '@/platform/alerts';
+import { locale } from '@/platform/locale';
+import { NoticeHost } from '@/platform/notices';
+import { systemUi } from '@/platform/systemUi';
+
+import { GestureRoot } from './GestureRoot';
 import { linking, openPendingLink } from './navigation/pendingLink';
 import { navigationRef } from './navigation/ref';
 import { RootNavigator } from './navigation/RootNavigator';
 import { evaStyles, evaThemes } from './theme';
-import { AlertHost } from '@/platform/alerts';
-import { NoticeHost } from '@/platform/notices';
-import { systemUi } from '@/platform/systemUi';
-import { OfflineBanner } from '@/components/OfflineBanner';
-import { useReachable } from '@/api/connectivity';
-import { followConnection, startSending } from '@/api/outbox';
-import { applyLanguage, phoneLanguage } from '@/i18n';
-import { locale } from '@/platform/locale';
 
 /** While a driver is signed in, kept steps and photos go out whenever the service can be reached. */
 function useSending(signedIn: boolean) {

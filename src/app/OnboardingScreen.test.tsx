@@ -1,11 +1,13 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { LINKS } from '@/core/config';
-import { store } from '@/api/globalStore';
-import OnboardingScreen from './OnboardingScreen';
-import { defaultState } from '@/core/state';
 import { fakes } from '@test/fakes';
 import { mockAction, renderRoot } from '@test/screen';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { store } from '@/api/globalStore';
 import { SERVICE_UNREACHABLE } from '@/api/request';
+import { LINKS } from '@/core/config';
+import { defaultState } from '@/core/state';
+
+import OnboardingScreen from './OnboardingScreen';
 
 const ENTRY_BUTTONS = [
   'Log In',

@@ -1,26 +1,27 @@
 import { useIsFocused } from '@react-navigation/native';
+import { COLOR } from '@shared/colors';
 import { Spinner, Text } from '@ui-kitten/components';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
-import { LINKS, VERSION } from '@/core/config';
+
 import { store } from '@/api/globalStore';
-import { log } from '@/core/log';
 import { hasSavedSignIn } from '@/api/persistence';
-import { useAppNavigation } from '@/screens/navigation/hooks';
-import { COLOR } from '@shared/colors';
+import { PUSH_PERMISSION } from '@/api/push';
+import { SERVICE_UNREACHABLE } from '@/api/request';
+import { onboardingIds } from '@/app/testIds';
 import { Button } from '@/components/Button';
-import { Logo } from '@/components/Logo';
 import { MaterialIcons } from '@/components/icons';
+import { Logo } from '@/components/Logo';
+import { LINKS, VERSION } from '@/core/config';
+import { log } from '@/core/log';
+import { ownText, t, useT } from '@/i18n';
 import { device } from '@/platform/device';
 import { links } from '@/platform/links';
 import { push } from '@/platform/push';
-import { PUSH_PERMISSION } from '@/api/push';
-import { SERVICE_UNREACHABLE } from '@/api/request';
 import { screenAhead } from '@/platform/screenAhead';
 import { startPage } from '@/platform/startPage';
-import { onboardingIds } from '@/app/testIds';
 import { loginIds } from '@/screens/access/testIds';
-import { ownText, t, useT } from '@/i18n';
+import { useAppNavigation } from '@/screens/navigation/hooks';
 
 /** What the start decides on: the constants' result once loaded, with the store's sign-in. */
 interface StartRecord {

@@ -1,8 +1,8 @@
-import { MaterialIcons } from './icons';
 import { Layout, Text, useTheme } from '@ui-kitten/components';
 import type { ComponentProps, ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, type TextStyle, View } from 'react-native';
 
+import { MaterialIcons } from './icons';
 import { Styler } from './styles';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];

@@ -1,11 +1,13 @@
-import { MaterialIcons } from './icons';
 import { useNavigation } from '@react-navigation/native';
+import { contrast } from '@shared/colors';
 import { useTheme } from '@ui-kitten/components';
 import { Pressable } from 'react-native';
-import { contrast } from '@shared/colors';
-import { useTextShade } from './useTextShade';
-import { kitIds } from './testIds';
+
 import { useT } from '@/i18n';
+
+import { MaterialIcons } from './icons';
+import { kitIds } from './testIds';
+import { useTextShade } from './useTextShade';
 
 export interface BackButtonProps {
   /** Icon colour; the theme's text colour when not given. */

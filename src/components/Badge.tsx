@@ -1,6 +1,7 @@
+import { COLOR } from '@shared/colors';
 import { Text } from '@ui-kitten/components';
 import { View } from 'react-native';
-import { COLOR } from '@shared/colors';
+
 import { Styler } from './styles';
 
 export interface BadgeProps {

@@ -1,7 +1,6 @@
+import { COLOR } from '@shared/colors';
 import { Text } from '@ui-kitten/components';
 import { StyleSheet, View } from 'react-native';
-
-import { COLOR } from '@shared/colors';
 
 export interface DetailItemProps {
   label?: string;

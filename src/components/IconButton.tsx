@@ -1,5 +1,6 @@
-import { MaterialIcons } from './icons';
 import { Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
+
+import { MaterialIcons } from './icons';
 
 export type IconName = keyof typeof MaterialIcons.glyphMap;
 

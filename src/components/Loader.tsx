@@ -1,6 +1,7 @@
 import { Spinner } from '@ui-kitten/components';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { kitIds } from './testIds';
 
 /** The busy overlay a screen shows while one of its requests runs; covers its parent. */

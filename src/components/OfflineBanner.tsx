@@ -1,7 +1,8 @@
+import { COLOR } from '@shared/colors';
 import { Text } from '@ui-kitten/components';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { COLOR } from '@shared/colors';
+
 import { Font } from './fonts';
 import { kitIds } from './testIds';
 

@@ -1,8 +1,9 @@
 import { Image, Pressable } from 'react-native';
 
-import { showPicker } from './capture';
-import { CameraBadge, photoBox, pictureStyle, type PhotoBoxProps } from './PhotoFrame';
 import type { PickedImage } from '@/platform/picker/types';
+
+import { showPicker } from './capture';
+import { CameraBadge, photoBox, type PhotoBoxProps, pictureStyle } from './PhotoFrame';
 import { kitIds } from './testIds';
 
 export interface PhotoProps extends PhotoBoxProps {

@@ -1,8 +1,8 @@
-import { MaterialIcons } from './icons';
-import type { ReactNode } from 'react';
-import { StyleSheet, View, type ImageProps, type StyleProp, type ViewStyle } from 'react-native';
-
 import { COLOR } from '@shared/colors';
+import type { ReactNode } from 'react';
+import { type ImageProps, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { MaterialIcons } from './icons';
 
 /** Inputs `Photo` and `PhotoUploader` share. */
 export interface PhotoBoxProps {

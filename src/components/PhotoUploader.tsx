@@ -2,13 +2,14 @@ import { Spinner } from '@ui-kitten/components';
 import { useState } from 'react';
 import { Image, Pressable, View } from 'react-native';
 
-import { CAMERA_PERMISSION_DIALOG, pictureOf, UPLOADER_OPTIONS } from './capture';
-import { CameraBadge, photoBox, pictureStyle, type PhotoBoxProps } from './PhotoFrame';
 import { PLACEHOLDER_PHOTO } from '@/core/config';
 import { log } from '@/core/log';
 import { device } from '@/platform/device';
 import { picker } from '@/platform/picker';
 import type { PickedImage } from '@/platform/picker/types';
+
+import { CAMERA_PERMISSION_DIALOG, pictureOf, UPLOADER_OPTIONS } from './capture';
+import { CameraBadge, photoBox, type PhotoBoxProps, pictureStyle } from './PhotoFrame';
 import { kitIds } from './testIds';
 
 /** Sends a picture under a storage name; resolves to the service's reply (`photo` is the stored URI), or false. */

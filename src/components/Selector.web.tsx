@@ -1,8 +1,9 @@
 // Native sibling: Selector.tsx (UI Kitten's Select; its popover cannot measure itself on the web).
-import { MaterialIcons } from './icons';
 import { Text, useTheme } from '@ui-kitten/components';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+
+import { MaterialIcons } from './icons';
 import type { SelectorProps } from './selectorTypes';
 
 export type { SelectorOption, SelectorProps } from './selectorTypes';

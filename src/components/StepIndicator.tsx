@@ -1,7 +1,7 @@
+import { COLOR } from '@shared/colors';
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { COLOR } from '@shared/colors';
 import { kitIds } from './testIds';
 
 export interface StepIndicatorProps {

@@ -1,6 +1,7 @@
 // Web sibling: SvgIcon.web.tsx (an inline <svg>, without react-native-svg's renderer).
 import { View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
+
 import type { SvgIconProps } from './svgIconTypes';
 
 /** One icon's outline in a box of its size, filled with its colour, hidden from assistive technology. */

@@ -1,5 +1,6 @@
 // Native sibling: SvgIcon.tsx (react-native-svg).
 import { View } from 'react-native';
+
 import type { SvgIconProps } from './svgIconTypes';
 
 /** One icon's outline as an inline <svg> in a box of its size, hidden from assistive technology. */

@@ -1,8 +1,8 @@
 import { log } from '@/core/log';
 import { alerts } from '@/platform/alerts';
 import { imageResize } from '@/platform/imageResize';
-import { links } from '@/platform/links';
 import type { ShrinkLimits } from '@/platform/imageResize/types';
+import { links } from '@/platform/links';
 import { picker } from '@/platform/picker';
 import type { PermissionDialog, PickedImage, PickerOptions, PickerResult } from '@/platform/picker/types';
 

@@ -1,17 +1,19 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
+import { fakes, pressAlert } from '@test/fakes';
+import { renderWithProviders } from '@test/render';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
+
+import { store } from '@/api/globalStore';
+import { kitIds } from '@/components/testIds';
+import { picker } from '@/platform/picker';
+import { accountIds } from '@/screens/account/testIds';
 
 import { CAMERA_PERMISSION_DIALOG, CAPTURE_OPTIONS, launchCamera, showPicker, UPLOADER_OPTIONS } from './capture';
 import { Photo } from './Photo';
 import { PhotoUploader } from './PhotoUploader';
-import { store } from '@/api/globalStore';
-import { picker } from '@/platform/picker';
-import { fakes, pressAlert } from '@test/fakes';
-import { renderWithProviders } from '@test/render';
-import { kitIds } from '@/components/testIds';
-import { accountIds } from '@/screens/account/testIds';
 
 // The upload address follows the test server's port, which is known only once it listens.
 let mockBaseUrl = '';

@@ -1,6 +1,7 @@
 import type { Envelope } from '@protocol/envelope';
-import { alerts } from '@/platform/alerts';
+
 import { ownText, t } from '@/i18n';
+import { alerts } from '@/platform/alerts';
 
 /** Shows at most one alert for a reply. */
 export function showMessage(reply: (Partial<Envelope> & { error?: string }) | null | undefined): void {

@@ -1,6 +1,6 @@
+import { COLOR } from '@shared/colors';
 import { StyleSheet } from 'react-native';
 
-import { COLOR } from '@shared/colors';
 import { Font, Styler, type TokenStyle } from './styles';
 
 // A text made at run time, past the type check: what Styler does with pieces that are not tokens.

@@ -1,6 +1,5 @@
-import { StyleSheet, type ImageStyle, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-
 import { COLOR } from '@shared/colors';
+import { type ImageStyle, type StyleProp, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Font } from './fonts';
 

@@ -1,5 +1,5 @@
+import { type ColorKey, contrast, textShade } from '@shared/colors';
 import { useTheme } from '@ui-kitten/components';
-import { contrast, textShade, type ColorKey } from '@shared/colors';
 
 /** The colour for text in a palette key on the theme drawn now (a widget reads no store field). */
 export function useTextShade(key: ColorKey): string {

@@ -1,17 +1,18 @@
-import { MaterialIcons } from './icons';
+import { COLOR } from '@shared/colors';
+import { renderWithProviders } from '@test/render';
+import { renderScreen } from '@test/screen';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, UIManager } from 'react-native';
 
+import { kitIds } from '@/components/testIds';
+
 import { ActionItem } from './ActionItem';
-import { Button } from './Button';
-import { Tab, TabBar } from './Tabs';
 import { BackButton } from './BackButton';
-import { COLOR } from '@shared/colors';
+import { Button } from './Button';
+import { MaterialIcons } from './icons';
 import { Selector } from './Selector';
 import { StepIndicator } from './StepIndicator';
-import { renderWithProviders } from '@test/render';
-import { renderScreen } from '@test/screen';
-import { kitIds } from '@/components/testIds';
+import { Tab, TabBar } from './Tabs';
 
 // The test ids this file gives the widgets it draws.
 const OWN = { menu: 'menu.help', area: 'area' } as const;

@@ -20,4 +20,4 @@ actionGroupsOf(otherSession, session);
 const shared: SharedNames<[typeof session, typeof theme, typeof otherSession]> = 'logout';
 // @ts-expect-error only the shared name is one
 const notShared: SharedNames<[typeof session, typeof theme, typeof otherSession]> = 'login';
-export { shared, notShared };
+export { notShared, shared };

@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+
 import { STORAGE_KEYS } from './storageKeys';
 
 // Every build-time setting is read here and nowhere else. Expo inlines EXPO_PUBLIC_* at build time,

@@ -1,5 +1,6 @@
 import type { Booking } from '@protocol/records';
-import { LANGUAGES, type Language } from './languages';
+
+import { type Language, LANGUAGES } from './languages';
 import { type AppState, type BookingFilters, defaultState, type NavTool, type Position } from './state';
 
 /**

@@ -10,6 +10,7 @@ import type {
   VehicleTypeConstant,
   WalletEarnings,
 } from '@protocol/records';
+
 import type { Language } from './languages';
 
 export interface BookingFilters {

@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
+
 import { defaultState } from './state';
 import { bindActions, createStore, type GlobalStore, makeUseGlobal, subscribe } from './store';
 

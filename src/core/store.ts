@@ -1,4 +1,5 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
+
 import { type AppState, defaultState, type StateField } from './state';
 
 // Known fields are checked; a field the record does not hold yet may be added too.

@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+
 import { computeDistance, fromNow, getDay, toMobile, toPeso, toUnix } from '.';
 
 describe('computeDistance', () => {

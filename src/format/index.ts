@@ -1,7 +1,8 @@
+import { formatPeso } from '@protocol/money';
 import dayjs from 'dayjs';
 import calendar from 'dayjs/plugin/calendar';
 import relativeTime from 'dayjs/plugin/relativeTime';
-import { formatPeso } from '@protocol/money';
+
 import { t } from '@/i18n';
 
 dayjs.extend(relativeTime);

@@ -1,8 +1,9 @@
-import en from './en';
-import fil from './fil';
-import { applyLanguage, ownText, phoneLanguage, t } from '.';
 import { SERVICE_UNREACHABLE } from '@/api/request';
 import { fromNow, getDay, toPeso } from '@/format';
+
+import { applyLanguage, ownText, phoneLanguage, t } from '.';
+import en from './en';
+import fil from './fil';
 
 type Tree = { [key: string]: string | Tree };
 

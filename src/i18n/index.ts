@@ -1,12 +1,14 @@
 import dayjs from 'dayjs';
 import { createInstance } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
-import en from './en';
+
 import type { Language } from '@/core/languages';
+
+import en from './en';
 import type { Catalogue } from './types';
 
-export { LANGUAGES, type Language } from '@/core/languages';
 export type { Catalogue } from './types';
+export { type Language, LANGUAGES } from '@/core/languages';
 
 /** The locale each language writes amounts and dates in. */
 const LOCALES: Record<Language, { intl: string; dayjs: string }> = {

@@ -1,6 +1,6 @@
 // Checked by tsc, never run: a key neither catalogue holds, or a catalogue short of a key, does not build.
-import type { Catalogue } from './types';
 import { t } from '.';
+import type { Catalogue } from './types';
 
 export const known: string = t('settings.language');
 export const counted: string = t('offer.points', { count: 2 });

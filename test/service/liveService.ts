@@ -1,11 +1,12 @@
 // The driver service stand-in as its own process on a free port, for action tests against the real thing.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { recorder } from './recorder';
+
 import type { LooseRecord } from '../../server/src/testing/loose';
+import { recorder } from './recorder';
 
 export interface LiveService {
   url: string;

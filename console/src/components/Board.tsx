@@ -1,9 +1,10 @@
-import { useMemo, useState } from 'preact/hooks';
-import { COLUMNS, peso, since, statusLabel, statusSince } from '../format';
 import type { OpsBooking as Booking } from '@protocol/records';
+import { useMemo, useState } from 'preact/hooks';
+
+import { COLUMNS, peso, since, statusLabel, statusSince } from '../format';
+import { consoleIds } from '../testIds';
 import { useNow } from '../useNow';
 import { SearchField } from './Fields';
-import { consoleIds } from '../testIds';
 
 const CLOSED_SHOWN = 25;
 

@@ -1,11 +1,14 @@
+import { cashToCollect } from '@protocol/money';
+import type { OpsBooking as Booking } from '@protocol/records';
+import { happenedAt, sentLater } from '@protocol/records';
 import { Fragment } from 'preact';
 import { useState } from 'preact/hooks';
+
 import { ago, dateTime, IN_PROGRESS, peso, since, statusLabel, statusSince } from '../format';
-import { replyText, type Notify } from '../notify';
-import type { OpsBooking as Booking } from '@protocol/records';
-import { cashToCollect } from '@protocol/money';
-import type { ConsoleData } from '../useConsole';
+import { type Notify, replyText } from '../notify';
+import { consoleIds } from '../testIds';
 import { useAutoFocus } from '../useAutoFocus';
+import type { ConsoleData } from '../useConsole';
 import { useNow } from '../useNow';
 import { BookingExtras } from './BookingExtras';
 import { BookingProof } from './BookingProof';
@@ -13,8 +16,6 @@ import { ChatPanel } from './ChatPanel';
 import { Panel } from './Panel';
 import { Photo } from './Photo';
 import { BookingReports } from './Reports';
-import { happenedAt, sentLater } from '@protocol/records';
-import { consoleIds } from '../testIds';
 
 interface Props {
   booking: Booking;

@@ -1,12 +1,13 @@
+import type { OpsBooking as Booking } from '@protocol/records';
 import { isClosed } from '@protocol/statuses';
 import { useEffect, useMemo, useState } from 'preact/hooks';
+
 import { ago } from '../format';
-import { replyText, type Notify } from '../notify';
-import type { OpsBooking as Booking } from '@protocol/records';
+import { type Notify, replyText } from '../notify';
+import { consoleIds } from '../testIds';
 import type { ConsoleData } from '../useConsole';
 import { useNow } from '../useNow';
 import { LeafletMap } from './LeafletMap';
-import { consoleIds } from '../testIds';
 
 const TRIES = 5;
 // A position older than this no longer says where the driver is.

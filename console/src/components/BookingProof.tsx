@@ -1,11 +1,12 @@
 import type { OpsBooking as Booking, Parcel } from '@protocol/records';
 import { PARCEL_LIMITS } from '@protocol/requests/proof';
 import { useEffect, useState } from 'preact/hooks';
+
 import { dateTime } from '../format';
-import { replyText, type Notify } from '../notify';
+import { type Notify, replyText } from '../notify';
+import { consoleIds } from '../testIds';
 import type { ConsoleData } from '../useConsole';
 import { Photo } from './Photo';
-import { consoleIds } from '../testIds';
 
 interface Props {
   booking: Booking;

@@ -1,8 +1,9 @@
+import type { DriverName, Vehicle } from '@protocol/records';
 import { useCallback, useEffect, useState } from 'preact/hooks';
+
 import type { Call } from '../api';
 import { dateTime } from '../format';
-import { replyText, type Notify } from '../notify';
-import type { DriverName, Vehicle } from '@protocol/records';
+import { type Notify, replyText } from '../notify';
 import { consoleIds } from '../testIds';
 
 interface ChangeReview {

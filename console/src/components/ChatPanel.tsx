@@ -1,8 +1,9 @@
+import type { ChatMessage } from '@protocol/records';
 import { useCallback, useEffect, useState } from 'preact/hooks';
+
 import type { Call } from '../api';
 import { dateTime } from '../format';
-import { replyText, type Notify } from '../notify';
-import type { ChatMessage } from '@protocol/records';
+import { type Notify, replyText } from '../notify';
 import { consoleIds } from '../testIds';
 
 // The sender ids the service stamps: the customer 1, support staff 2, the driver 3 in booking rooms.

@@ -1,7 +1,8 @@
+import type { ChatMessage } from '@protocol/records';
 import { useEffect, useState } from 'preact/hooks';
+
 import { dateTime, IN_PROGRESS } from '../format';
 import type { Notify } from '../notify';
-import type { ChatMessage } from '@protocol/records';
 import type { ConsoleData } from '../useConsole';
 import { ChatPanel } from './ChatPanel';
 import { DriverPicker } from './DriverPicker';

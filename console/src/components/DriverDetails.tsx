@@ -1,13 +1,14 @@
-import { useState } from 'preact/hooks';
-import { dateTime, peso } from '../format';
-import { replyText, type Notify } from '../notify';
 import type { DriverRecords, Vehicle } from '@protocol/records';
-import type { ConsoleData } from '../useConsole';
+import { useState } from 'preact/hooks';
+
+import { dateTime, peso } from '../format';
+import { type Notify, replyText } from '../notify';
+import { consoleIds } from '../testIds';
 import { useAutoFocus } from '../useAutoFocus';
+import type { ConsoleData } from '../useConsole';
 import { Ledger } from './Ledger';
 import { Panel } from './Panel';
 import { Photo } from './Photo';
-import { consoleIds } from '../testIds';
 
 interface Props {
   driver: DriverRecords;

@@ -1,10 +1,11 @@
+import type { DriverRecords } from '@protocol/records';
 import type { ComponentChildren } from 'preact';
 import { useMemo, useState } from 'preact/hooks';
+
 import { ago, isOnline, peso } from '../format';
-import type { DriverRecords } from '@protocol/records';
+import { consoleIds } from '../testIds';
 import { useNow } from '../useNow';
 import { SearchField } from './Fields';
-import { consoleIds } from '../testIds';
 
 const searchText = (driver: DriverRecords) =>
   [driver.courier.name, driver.courier.mobile, driver.courier.courierId, driver.courier.area, driver.user.email]

@@ -1,6 +1,6 @@
+import { backgroundOf, MAP_STYLE } from '@shared/mapStyle';
 import L from 'leaflet';
 import { useEffect, useRef } from 'preact/hooks';
-import { backgroundOf, MAP_STYLE } from '@shared/mapStyle';
 
 export type MarkerKind = 'open' | 'progress' | 'online' | 'offline' | 'stop' | 'pick';
 

@@ -1,7 +1,8 @@
+import type { LedgerEntry, PaymentRecord as Payment } from '@protocol/records';
 import { useEffect, useState } from 'preact/hooks';
+
 import type { Call } from '../api';
 import { dateTime, peso } from '../format';
-import type { LedgerEntry, PaymentRecord as Payment } from '@protocol/records';
 import { consoleIds } from '../testIds';
 
 /** A driver's ledger and top-up requests, newest first; reloads when `version` changes. */

@@ -1,6 +1,7 @@
+import type { Constants, DriverRecords, OpsBooking as Booking } from '@protocol/records';
 import { useMemo, useState } from 'preact/hooks';
+
 import { ago, IN_PROGRESS, isOnline, statusLabel } from '../format';
-import type { OpsBooking as Booking, Constants, DriverRecords } from '@protocol/records';
 import { useNow } from '../useNow';
 import { LeafletMap, type MapMarker } from './LeafletMap';
 

@@ -1,11 +1,12 @@
+import { MOBILE_TYPING_LENGTH, typedMobile } from '@protocol/mobile';
+import type { Constants, OpsBooking as Booking } from '@protocol/records';
 import { useMemo, useState } from 'preact/hooks';
+
 import type { Call } from '../api';
-import { replyText, type Notify } from '../notify';
-import type { OpsBooking as Booking, Constants } from '@protocol/records';
+import { type Notify, replyText } from '../notify';
+import { ChoiceField } from './Fields';
 import { HAS_TILES, LeafletMap, type MapMarker } from './LeafletMap';
 import { MANILA } from './MapTab';
-import { ChoiceField } from './Fields';
-import { MOBILE_TYPING_LENGTH, typedMobile } from '@protocol/mobile';
 
 interface Stop {
   address: string;

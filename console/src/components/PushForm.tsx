@@ -1,8 +1,9 @@
+import type { Constants, DriverRecords } from '@protocol/records';
 import { useState } from 'preact/hooks';
+
 import type { Call } from '../api';
 import { PUSH_TYPES } from '../format';
-import { replyText, type Notify } from '../notify';
-import type { Constants, DriverRecords } from '@protocol/records';
+import { type Notify, replyText } from '../notify';
 import { DriverPicker } from './DriverPicker';
 import { ChoiceField } from './Fields';
 

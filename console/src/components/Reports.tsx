@@ -1,11 +1,12 @@
-import { REPORT_REASON_LABELS, sentLater, type BookingReport, type OpsBooking as Booking } from '@protocol/records';
+import { type BookingReport, type OpsBooking as Booking, REPORT_REASON_LABELS, sentLater } from '@protocol/records';
 import { useState } from 'preact/hooks';
+
 import { dateTime } from '../format';
-import { replyText, type Notify } from '../notify';
+import { type Notify, replyText } from '../notify';
+import { consoleIds } from '../testIds';
 import type { ConsoleData } from '../useConsole';
 import { ChatPanel } from './ChatPanel';
 import { Photo } from './Photo';
-import { consoleIds } from '../testIds';
 
 const reasonOf = (report: BookingReport) => REPORT_REASON_LABELS[report.reason] ?? report.reason;
 

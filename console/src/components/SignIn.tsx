@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
+
 import { tokenWorks } from '../api';
 
 export function SignIn({ notice, onSignedIn }: { notice: string; onSignedIn: (token: string) => void }) {

@@ -1,10 +1,11 @@
+import type { SmsMessage } from '@protocol/records';
 import { useEffect, useState } from 'preact/hooks';
+
 import type { Call } from '../api';
 import { dateTime } from '../format';
-import { replyText, type Notify } from '../notify';
-import type { SmsMessage } from '@protocol/records';
-import { SearchField } from './Fields';
+import { type Notify, replyText } from '../notify';
 import { consoleIds } from '../testIds';
+import { SearchField } from './Fields';
 
 /**
  * The service's text-message outbox: no text message leaves this stand-in, so a tester signing up

@@ -1,11 +1,12 @@
 import { useState } from 'preact/hooks';
+
 import { dateTime, peso } from '../format';
-import { replyText, type Notify } from '../notify';
+import { type Notify, replyText } from '../notify';
+import { consoleIds } from '../testIds';
 import type { ConsoleData } from '../useConsole';
 import { DriverPicker } from './DriverPicker';
-import { Ledger } from './Ledger';
 import { ChoiceField } from './Fields';
-import { consoleIds } from '../testIds';
+import { Ledger } from './Ledger';
 
 /** Top-ups waiting to be credited, recording a new one, and any driver's ledger. */
 export function Wallet({ data, notify }: { data: ConsoleData; notify: Notify }) {

@@ -3,12 +3,14 @@
 // does, with none of its checks: no token signature, no input rules, no limits, no log, no error
 // envelope. The driver is named by the token itself.
 import path from 'node:path';
+
 import Database from 'better-sqlite3';
 import Fastify from 'fastify';
+
 import { haversineKm } from '../../src/bookings/fees.ts';
 import { listEntryWriter } from '../../src/bookings/listText.ts';
 import { bookingRepository } from '../../src/bookings/repository.ts';
-import { toCourier, type CourierRow } from '../../src/profile/records.ts';
+import { type CourierRow, toCourier } from '../../src/profile/records.ts';
 import { registerCompression } from '../../src/web/compression.ts';
 import type { Scene } from './scene.ts';
 

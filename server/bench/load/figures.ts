@@ -8,13 +8,15 @@
 // Each server is a process of its own, and so is the load. Rounds alternate; a and b are medians,
 // and a ratio is the median of each round's pair.
 // Run: node --import tsx server/bench/load/figures.ts
-import { fork, spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, fork, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { io as connect, type Socket } from 'socket.io-client';
+
 import { haversineKm } from '../../src/bookings/fees.ts';
 import { round2 } from '../../src/ids.ts';
 import { copyScene, makeScene, type Scene } from './scene.ts';

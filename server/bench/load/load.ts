@@ -3,7 +3,9 @@
 // turn. Prints autocannon's figures as one JSON line.
 // Run by server/bench/load/figures.ts: node --import tsx server/bench/load/load.ts URL SCENE_JSON SECONDS
 import fs from 'node:fs';
+
 import autocannon from 'autocannon';
+
 import type { Scene } from './scene.ts';
 
 // Past the point where more connections add no requests/s: the service is saturated.

@@ -4,6 +4,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import { bookingIn, MANILA, startTestService } from '../../src/testing/harness.ts';
 
 export const OPEN_REQUESTS = 50;

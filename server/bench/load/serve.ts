@@ -2,6 +2,7 @@
 // (bare.ts), on a copy of the scene's data. It tells its address to the parent over IPC.
 // Run by server/bench/load/figures.ts: node --import tsx server/bench/load/serve.ts service|bare DATA_DIR SCENE_JSON
 import fs from 'node:fs';
+
 import { startService } from '../../src/app.ts';
 import { startBare } from './bare.ts';
 import type { Scene } from './scene.ts';

@@ -1,7 +1,8 @@
 import { randomInt } from 'node:crypto';
+
 import type { Db } from '../db.ts';
-import { newId } from '../ids.ts';
 import { ServiceError } from '../envelope.ts';
+import { newId } from '../ids.ts';
 import { CourierInfo, EMPTY_INFO } from '../profile/records.ts';
 import { hashPassword } from './passwords.ts';
 

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import { maskDigits, maskSecrets } from '../log.ts';
 import { freshMobile, startTestService, type TestService } from '../testing/harness.ts';
 

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import { bookingIn, startTestService, type TestDriver, type TestService } from '../testing/harness.ts';
 import type { LooseRecord } from '../testing/loose.ts';
 

@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+
 import type { ServiceContext } from '../context.ts';
 import { ServiceError } from '../envelope.ts';
 import type { CourierRow } from '../profile/records.ts';

@@ -1,10 +1,11 @@
-import type { LoginReply, PlainReply } from '../../../protocol/replies.ts';
 import type { FastifyInstance } from 'fastify';
+
+import type { LoginReply, PlainReply } from '../../../protocol/replies.ts';
 import { familyPlugin, type FamilyRoutes } from '../calls/family.ts';
 import { constantsRepository } from '../constants/repository.ts';
-import { isoNow } from '../ids.ts';
 import type { ServiceContext } from '../context.ts';
 import { ServiceError, success } from '../envelope.ts';
+import { isoNow } from '../ids.ts';
 import { maskDigits } from '../log.ts';
 import { driverRecords } from '../profile/records.ts';
 import { courierRepository } from '../profile/repository.ts';

@@ -1,5 +1,6 @@
-import type { SmsMessage } from '../../../protocol/records.ts';
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
+
+import type { SmsMessage } from '../../../protocol/records.ts';
 import type { Db } from '../db.ts';
 
 export type CodePurpose = 'register' | 'reset';

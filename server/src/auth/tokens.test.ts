@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { afterEach, describe, it, mock } from 'node:test';
+
 import { SignJWT } from 'jose';
+
 import { signDriverToken, verifyDriverToken } from './tokens.ts';
 
 const claims = { sub: 'user-1', cid: 'courier-1', ver: 0 };

@@ -1,4 +1,5 @@
 import { createSecretKey, type KeyObject, randomUUID } from 'node:crypto';
+
 import { jwtVerify, SignJWT } from 'jose';
 
 const ISSUER = 'velmora-driver-service';

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
+import { courierRepository } from '../profile/repository.ts';
 import {
   bookingIn,
   bookingPhoto,
@@ -10,7 +12,6 @@ import {
   type TestService,
 } from '../testing/harness.ts';
 import { commissionFor, computeFees } from './fees.ts';
-import { courierRepository } from '../profile/repository.ts';
 import { bookingRepository } from './repository.ts';
 import { bookingService } from './workflow.ts';
 

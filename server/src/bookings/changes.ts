@@ -1,8 +1,8 @@
 import { ID_PATTERN, isoNow } from '../ids.ts';
 import { pushMessage } from '../push/service.ts';
+import { type BookingKit, bookingNotFound, conflict } from './kit.ts';
 import type { BookingRow } from './records.ts';
 import { isActive, OPEN } from './statuses.ts';
-import { bookingNotFound, conflict, type BookingKit } from './kit.ts';
 
 /** The operator's changes to a booking: its status, its drop-off code and its deadline. */
 export function operatorChanges(kit: BookingKit) {

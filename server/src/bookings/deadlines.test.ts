@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import { bookingIn, MANILA, points, startTestService, type TestDriver, type TestService } from '../testing/harness.ts';
 
 describe('bookings: request deadlines and booking tracks', () => {

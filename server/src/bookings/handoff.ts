@@ -1,6 +1,7 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
-import type { Region } from '../constants/defaults.ts';
+
 import type { BookingDetails } from '../../../protocol/records.ts';
+import type { Region } from '../constants/defaults.ts';
 
 /** Wrong codes a booking takes before code entry locks. */
 export const HANDOFF_ATTEMPTS = 5;

@@ -1,7 +1,10 @@
+import { formatPeso } from '../../../protocol/money.ts';
+import { happenedAt, type StepTime } from '../../../protocol/records.ts';
+import type { BookingStatus } from '../../../protocol/statuses.ts';
 import { constantsRepository } from '../constants/repository.ts';
-import { ID_PATTERN, isoNow } from '../ids.ts';
 import type { ServiceContext } from '../context.ts';
 import { ServiceError } from '../envelope.ts';
+import { ID_PATTERN, isoNow } from '../ids.ts';
 import type { CourierRow } from '../profile/records.ts';
 import { courierRepository } from '../profile/repository.ts';
 import { uploadRepository } from '../profile/uploads.ts';
@@ -9,9 +12,6 @@ import { walletRepository } from '../wallet/repository.ts';
 import type { BookingData, BookingRow } from './records.ts';
 import { reportRepository } from './reports.ts';
 import { bookingRepository } from './repository.ts';
-import { formatPeso } from '../../../protocol/money.ts';
-import { happenedAt, type StepTime } from '../../../protocol/records.ts';
-import type { BookingStatus } from '../../../protocol/statuses.ts';
 
 export const peso = (amount: number) => formatPeso(amount);
 

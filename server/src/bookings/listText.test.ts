@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+
+import type { BookingStatus } from '../../../protocol/statuses.ts';
 import type { CourierRow } from '../profile/records.ts';
 import { listEntryWriter, toListedBooking } from './listText.ts';
-import { toBooking, type BookingRow } from './records.ts';
-import type { BookingStatus } from '../../../protocol/statuses.ts';
+import { type BookingRow, toBooking } from './records.ts';
 
 const viewer = { id: 'c1', deduct_commission: 0.12, deduct_minimum: 15 } as CourierRow;
 

@@ -1,14 +1,14 @@
-import { ID_PATTERN, isoNow } from '../ids.ts';
+import type { availableSchema } from '../../../protocol/requests/bookings.ts';
 import { ServiceError } from '../envelope.ts';
+import { ID_PATTERN, isoNow } from '../ids.ts';
 import type { CourierRow } from '../profile/records.ts';
 import { pushMessage } from '../push/service.ts';
 import type { Infer } from '../validation.ts';
 import { haversineKm } from './fees.ts';
+import { type BookingKit, bookingNotFound, conflict, peso } from './kit.ts';
 import { toListedBooking } from './listText.ts';
-import { toBooking, type BookingRow } from './records.ts';
-import type { availableSchema } from '../../../protocol/requests/bookings.ts';
+import { type BookingRow, toBooking } from './records.ts';
 import { OPEN } from './statuses.ts';
-import { bookingNotFound, conflict, peso, type BookingKit } from './kit.ts';
 
 const MAX_AVAILABLE = 100;
 

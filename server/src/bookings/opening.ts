@@ -1,15 +1,15 @@
-import { isoNow, newId } from '../ids.ts';
+import type { newBookingSchema } from '../../../protocol/requests/bookings.ts';
 import { ServiceError } from '../envelope.ts';
+import { isoNow, newId } from '../ids.ts';
 import { pushMessage } from '../push/service.ts';
-import { checkedCodes, parcelRepository } from './parcels.ts';
-import { signatureRequiredFor } from './signature.ts';
 import type { Infer } from '../validation.ts';
 import { computeFees, pricedVehicleTypes } from './fees.ts';
 import { codeRequired, newHandoffCode } from './handoff.ts';
+import { type BookingKit, fieldRefusal } from './kit.ts';
+import { checkedCodes, parcelRepository } from './parcels.ts';
 import type { BookingRow } from './records.ts';
-import type { newBookingSchema } from '../../../protocol/requests/bookings.ts';
+import { signatureRequiredFor } from './signature.ts';
 import { OPEN } from './statuses.ts';
-import { fieldRefusal, type BookingKit } from './kit.ts';
 
 /** A deadline given as an ISO time or as minutes from now; null when neither is given. */
 export function deadlineFrom(input: { deadline?: string; minutes?: number }, now: number): string | null {

@@ -6,11 +6,11 @@ import { ID_PATTERN } from '../ids.ts';
 import { publicOrigin, saveDriverPicture } from '../profile/plugin.ts';
 import type { CourierRow } from '../profile/records.ts';
 import { listEntryWriter } from './listText.ts';
-import { toBooking, type BookingRow } from './records.ts';
-import { ACTIVE_STATUSES, isActive, OPEN, type StepName } from './statuses.ts';
+import { type BookingRow, toBooking } from './records.ts';
 import { checkSignaturePicture, signaturePrefix } from './signature.ts';
-import { bookingService, type BookingService } from './workflow.ts';
+import { ACTIVE_STATUSES, isActive, OPEN, type StepName } from './statuses.ts';
 import { trackRepository } from './track.ts';
+import { type BookingService, bookingService } from './workflow.ts';
 
 /** A booking as the driver holding it reads it: with its track's summary, its reports and its parcels. */
 export function heldBooking(ctx: ServiceContext, service: BookingService) {

@@ -1,14 +1,14 @@
-import { isoNow } from '../ids.ts';
+import { type BookingReport, REPORT_REASON_LABELS } from '../../../protocol/records.ts';
+import type { reportSchema } from '../../../protocol/requests/bookings.ts';
 import { ServiceError } from '../envelope.ts';
+import { isoNow } from '../ids.ts';
 import type { CourierRow } from '../profile/records.ts';
 import { pushMessage } from '../push/service.ts';
 import type { Infer } from '../validation.ts';
+import { type BookingKit, conflict, fieldRefusal, uploadPath } from './kit.ts';
 import type { BookingRow } from './records.ts';
 import { REPORT_LIMITS } from './reports.ts';
-import type { reportSchema } from '../../../protocol/requests/bookings.ts';
-import { REPORT_REASON_LABELS, type BookingReport } from '../../../protocol/records.ts';
 import { isActive } from './statuses.ts';
-import { conflict, fieldRefusal, uploadPath, type BookingKit } from './kit.ts';
 
 /** The problems drivers report on their bookings, and the operator resolving them. */
 export function bookingProblems(kit: BookingKit) {

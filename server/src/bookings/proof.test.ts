@@ -2,7 +2,9 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+
 import sharp from 'sharp';
+
 import { PARCEL_LIMITS, SIGNATURE_LIMITS } from '../../../protocol/requests/proof.ts';
 import { bookingIn, bookingPhoto, startTestService, type TestDriver, type TestService } from '../testing/harness.ts';
 

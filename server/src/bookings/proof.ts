@@ -1,11 +1,11 @@
+import { MISSING_REASON_LIMITS } from '../../../protocol/requests/proof.ts';
 import { isoNow } from '../ids.ts';
 import type { CourierRow } from '../profile/records.ts';
 import { pushMessage } from '../push/service.ts';
-import { conflict, fieldRefusal, manilaTime, type BookingKit } from './kit.ts';
-import { checkedCodes, parcelRepository, type ParcelRepository } from './parcels.ts';
+import { type BookingKit, conflict, fieldRefusal, manilaTime } from './kit.ts';
+import { checkedCodes, type ParcelRepository, parcelRepository } from './parcels.ts';
 import type { BookingRow } from './records.ts';
 import { isActive, OPEN } from './statuses.ts';
-import { MISSING_REASON_LIMITS } from '../../../protocol/requests/proof.ts';
 
 /**
  * A pick-up of a booking with parcel codes waits for every scan, or the driver's reason for the

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import { bookingIn, bookingPhoto, startTestService, type TestDriver, type TestService } from '../testing/harness.ts';
-import { REPORT_LIMITS } from './reports.ts';
 import type { LooseRecord } from '../testing/loose.ts';
+import { REPORT_LIMITS } from './reports.ts';
 
 const MINUTE = 60_000;
 

@@ -1,9 +1,11 @@
 import { randomInt } from 'node:crypto';
+
 import type { Statement } from 'better-sqlite3';
-import type { Db } from '../db.ts';
-import { ACTIVE_STATUSES, OPEN } from './statuses.ts';
+
 import type { BookingStatus } from '../../../protocol/statuses.ts';
+import type { Db } from '../db.ts';
 import type { BookingData, BookingRow, ListedRow } from './records.ts';
+import { ACTIVE_STATUSES, OPEN } from './statuses.ts';
 
 export interface AvailableQuery {
   /** The driver asking: requests they gave back are not offered again. */

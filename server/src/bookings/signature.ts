@@ -1,9 +1,10 @@
 import sharp from 'sharp';
+
 import type { RecipientSignature, Region } from '../../../protocol/records.ts';
 import { SIGNATURE_LIMITS } from '../../../protocol/requests/proof.ts';
 import { ServiceError } from '../envelope.ts';
-import { decodeImage } from '../profile/uploads.ts';
 import { pictureSize } from '../profile/pictureSize.ts';
+import { decodeImage } from '../profile/uploads.ts';
 
 /** Stored signatures are named so, and only such an upload completes a booking as its signature. */
 export const signaturePrefix = (bookingNumber: string) => `signature-${bookingNumber}`;

@@ -5,11 +5,11 @@ import {
   isClosed,
   isHeld,
   OPEN_STATUS,
-  STEPS,
   type StepName,
+  STEPS,
 } from '../../../protocol/statuses.ts';
 
-export { CLOSED_STATUSES, isClosed, STEPS, type StepName };
+export { CLOSED_STATUSES, isClosed, type StepName, STEPS };
 export const OPEN = OPEN_STATUS;
 export const ACTIVE_STATUSES = HELD_STATUSES;
 export const isActive = isHeld;

@@ -1,15 +1,15 @@
-import { isoNow, round2 } from '../ids.ts';
 import { ServiceError } from '../envelope.ts';
+import { isoNow, round2 } from '../ids.ts';
 import type { CourierRow } from '../profile/records.ts';
 import { pushMessage } from '../push/service.ts';
 import { commissionFor } from './fees.ts';
 import { HANDOFF_ATTEMPTS, HANDOFF_REASONS, sameCode } from './handoff.ts';
-import { handoffView, type BookingData, type BookingRow } from './records.ts';
-import { CANCELLATION_CHARGE, CLOSED_STATUSES, isActive, OPEN, STEPS, stepRefusal, type StepName } from './statuses.ts';
-import { conflict, fieldRefusal, uploadPath, type BookingKit } from './kit.ts';
+import { type BookingKit, conflict, fieldRefusal, uploadPath } from './kit.ts';
 import { parcelRepository } from './parcels.ts';
 import { missingParcels } from './proof.ts';
+import { type BookingData, type BookingRow, handoffView } from './records.ts';
 import { checkedSignature } from './signature.ts';
+import { CANCELLATION_CHARGE, CLOSED_STATUSES, isActive, OPEN, type StepName, stepRefusal, STEPS } from './statuses.ts';
 
 /** A booking in hand: the driver's steps, giving it back, and the closed ones kept. */
 export function bookingSteps(kit: BookingKit) {

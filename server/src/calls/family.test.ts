@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import { bookingIn, startTestService, type TestDriver, type TestService } from '../testing/harness.ts';
 
 // A family's routes check the caller first, then what must refuse whatever the body says, then the

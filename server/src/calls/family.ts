@@ -5,9 +5,10 @@ import type {
   FastifyRequest,
   preValidationAsyncHookHandler,
 } from 'fastify';
+
 import {
-  CALLS,
   type CallName,
+  CALLS,
   type CallsOf,
   type Family,
   type InputOf,
@@ -17,7 +18,7 @@ import {
 import type { Schema } from '../../../protocol/rules.ts';
 import { requireDriver, signedIn } from '../auth/guard.ts';
 import type { ServiceContext } from '../context.ts';
-import { ServiceError, type Envelope } from '../envelope.ts';
+import { type Envelope, ServiceError } from '../envelope.ts';
 import { idempotentCalls } from '../idempotency/replay.ts';
 import { requireOperator } from '../ops/guard.ts';
 import { UPLOAD_BODY_LIMIT } from '../profile/uploads.ts';

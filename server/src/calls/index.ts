@@ -1,9 +1,11 @@
 import { readFileSync } from 'node:fs';
+
 import type { FastifyInstance } from 'fastify';
+
 import type { Family } from '../../../protocol/routes.ts';
 import { authPlugin } from '../auth/plugin.ts';
-import { proofPlugin } from '../bookings/proofRoutes.ts';
 import { bookingsPlugin } from '../bookings/plugin.ts';
+import { proofPlugin } from '../bookings/proofRoutes.ts';
 import { constantsPlugin } from '../constants/plugin.ts';
 import type { ServiceContext } from '../context.ts';
 import { opsBookingsPlugin } from '../ops/bookings.ts';

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import { Validator } from '@seriousme/openapi-schema-validator';
+
 import { startTestService, type TestService } from '../testing/harness.ts';
 import { OPENAPI_PATHS } from './openapi.ts';
 

@@ -1,4 +1,4 @@
-import { CALL_NAMES, CALLS, type CallName } from '../../../protocol/routes.ts';
+import { CALL_NAMES, type CallName, CALLS } from '../../../protocol/routes.ts';
 import type { Rule, Schema } from '../../../protocol/rules.ts';
 
 // The OpenAPI 3.1 description of the driver API and of the operator API, made from the protocol's

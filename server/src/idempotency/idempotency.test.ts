@@ -2,14 +2,16 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
+
 import sharp from 'sharp';
+
 import {
   bookingIn,
   bookingPhoto,
   startTestService,
-  TINY_PNG,
   type TestDriver,
   type TestService,
+  TINY_PNG,
 } from '../testing/harness.ts';
 
 describe('retried steps and uploads', () => {

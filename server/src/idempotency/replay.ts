@@ -1,8 +1,10 @@
 import { createHash } from 'node:crypto';
+
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { isoNow } from '../ids.ts';
+
 import type { ServiceContext } from '../context.ts';
-import { envelopeForError, ServiceError, type Envelope } from '../envelope.ts';
+import { type Envelope, envelopeForError, ServiceError } from '../envelope.ts';
+import { isoNow } from '../ids.ts';
 import { idempotencyRepository } from './repository.ts';
 
 export const IDEMPOTENCY_HEADER = 'idempotency-key';

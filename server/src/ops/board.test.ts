@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import { io as connect, type Socket } from 'socket.io-client';
+
 import { bookingPhoto, freshMobile, MANILA, startTestService, type TestService } from '../testing/harness.ts';
 import type { Loose } from '../testing/loose.ts';
 

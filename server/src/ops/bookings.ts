@@ -1,6 +1,6 @@
-import { familyPlugin, type FamilyRoutes } from '../calls/family.ts';
-import { bookingService, deadlineFrom } from '../bookings/workflow.ts';
 import { trackRepository } from '../bookings/track.ts';
+import { bookingService, deadlineFrom } from '../bookings/workflow.ts';
+import { familyPlugin, type FamilyRoutes } from '../calls/family.ts';
 import type { ServiceContext } from '../context.ts';
 import { ServiceError, success } from '../envelope.ts';
 import { ID_PATTERN } from '../ids.ts';

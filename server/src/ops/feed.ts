@@ -1,10 +1,11 @@
-import { photoAddresses } from '../web/photos.ts';
 import type { Namespace, Server } from 'socket.io';
+
 import type { OpsClientEvents, OpsServerEvents } from '../../../protocol/socket.ts';
 import type { Db } from '../db.ts';
-import type { Settings } from '../settings.ts';
 import { namespaceOf } from '../realtime/namespaces.ts';
-import { sameSecret, tooManyWrongTokens, type AdminThrottle } from './secret.ts';
+import type { Settings } from '../settings.ts';
+import { photoAddresses } from '../web/photos.ts';
+import { type AdminThrottle, sameSecret, tooManyWrongTokens } from './secret.ts';
 import { opsViews } from './views.ts';
 
 /**

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+
 import { bearerToken } from '../auth/guard.ts';
 import type { ServiceContext } from '../context.ts';
 import { ServiceError } from '../envelope.ts';

@@ -1,5 +1,5 @@
-import { familyPlugin, type FamilyRoutes } from '../calls/family.ts';
 import { bookingService } from '../bookings/workflow.ts';
+import { familyPlugin, type FamilyRoutes } from '../calls/family.ts';
 import type { ServiceContext } from '../context.ts';
 import { success } from '../envelope.ts';
 import { opsViews } from './views.ts';

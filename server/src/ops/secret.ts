@@ -1,4 +1,5 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
+
 import { duration } from '../auth/throttle.ts';
 
 const digest = (text: string) => createHash('sha256').update(text).digest();

@@ -1,9 +1,9 @@
-import { toBooking } from '../bookings/records.ts';
-import { bookingRepository } from '../bookings/repository.ts';
-import { reportRepository } from '../bookings/reports.ts';
-import { parcelRepository } from '../bookings/parcels.ts';
-import { trackRepository } from '../bookings/track.ts';
 import type { OpsBooking } from '../../../protocol/records.ts';
+import { parcelRepository } from '../bookings/parcels.ts';
+import { toBooking } from '../bookings/records.ts';
+import { reportRepository } from '../bookings/reports.ts';
+import { bookingRepository } from '../bookings/repository.ts';
+import { trackRepository } from '../bookings/track.ts';
 import type { Db } from '../db.ts';
 import { driverRecords } from '../profile/records.ts';
 import { courierRepository } from '../profile/repository.ts';

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+
 import sharp from 'sharp';
+
 import { ServiceError } from '../envelope.ts';
 import { decodeGate } from './decodeGate.ts';
 import { pictureSize } from './pictureSize.ts';

@@ -1,3 +1,5 @@
+import type { FastifyRequest } from 'fastify';
+
 import type {
   CourierInfoReply,
   CourierReply,
@@ -7,17 +9,16 @@ import type {
   UploadReply,
   UserReply,
 } from '../../../protocol/replies.ts';
-import type { FastifyRequest } from 'fastify';
 import { signedIn } from '../auth/guard.ts';
 import { rateWindow } from '../auth/throttle.ts';
-import { familyPlugin, type FamilyRoutes } from '../calls/family.ts';
 import { trackRepository } from '../bookings/track.ts';
+import { familyPlugin, type FamilyRoutes } from '../calls/family.ts';
 import { constantsRepository } from '../constants/repository.ts';
-import { isoNow } from '../ids.ts';
 import type { ServiceContext } from '../context.ts';
 import { ServiceError, success } from '../envelope.ts';
-import { driverRecords, toCourier, toCourierInfo, toUser, type CourierRow } from './records.ts';
-import { courierRepository, type CourierChanges } from './repository.ts';
+import { isoNow } from '../ids.ts';
+import { type CourierRow, driverRecords, toCourier, toCourierInfo, toUser } from './records.ts';
+import { type CourierChanges, courierRepository } from './repository.ts';
 import { keepApproval, reviewService, sameVehicle } from './reviews.ts';
 import { readImage, storeDriverUpload } from './uploads.ts';
 

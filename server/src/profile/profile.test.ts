@@ -2,11 +2,13 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+
 import Database from 'better-sqlite3';
-import { placeholderPng } from '../web/placeholder.ts';
-import { startTestService, type TestDriver, type TestService } from '../testing/harness.ts';
 import sharp from 'sharp';
+
+import { startTestService, type TestDriver, type TestService } from '../testing/harness.ts';
 import type { LooseRecord } from '../testing/loose.ts';
+import { placeholderPng } from '../web/placeholder.ts';
 
 const PNG = placeholderPng(8).toString('base64');
 

@@ -1,5 +1,6 @@
 import type { Statement } from 'better-sqlite3';
-import { perDatabase, type Db } from '../db.ts';
+
+import { type Db, perDatabase } from '../db.ts';
 import { CourierInfo, CourierRow, EMPTY_INFO } from './records.ts';
 
 const SELECT = `SELECT c.*, u.name, u.mobile, u.email, u.firstname, u.middlename, u.lastname, u.token_version,

@@ -1,7 +1,7 @@
 import type { Review } from '../../../protocol/records.ts';
-import { isoNow, newId } from '../ids.ts';
 import type { ServiceContext } from '../context.ts';
 import { ServiceError } from '../envelope.ts';
+import { isoNow, newId } from '../ids.ts';
 import type { CourierRow } from './records.ts';
 import { courierRepository } from './repository.ts';
 

@@ -1,12 +1,14 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+
 import sharp from 'sharp';
+
 import type { ServiceContext } from '../context.ts';
 import type { Db } from '../db.ts';
 import { ServiceError } from '../envelope.ts';
 import type { Settings } from '../settings.ts';
-import { decodeGate, type DecodeGate } from './decodeGate.ts';
+import { type DecodeGate, decodeGate } from './decodeGate.ts';
 import { pictureSize } from './pictureSize.ts';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;

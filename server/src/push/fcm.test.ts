@@ -7,10 +7,11 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
+
 import { startTestService, type TestDriver, type TestService } from '../testing/harness.ts';
+import type { LooseRecord } from '../testing/loose.ts';
 import { FcmGateway, type ServiceAccount } from './fcm.ts';
 import { pushMessage } from './service.ts';
-import type { LooseRecord } from '../testing/loose.ts';
 
 const PROJECT = 'velmora-test';
 const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });

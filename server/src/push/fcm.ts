@@ -1,5 +1,6 @@
 import { createSign } from 'node:crypto';
 import fs from 'node:fs';
+
 import type { Logger } from '../log.ts';
 import type { PushMessage, PushSender } from './sender.ts';
 

@@ -1,4 +1,5 @@
 import type { Namespace, Server } from 'socket.io';
+
 import type { PushClientEvents, PushServerEvents } from '../../../protocol/socket.ts';
 import { namespaceOf } from '../realtime/namespaces.ts';
 import type { PushMessage, PushSender } from './sender.ts';

@@ -1,16 +1,18 @@
 import { randomUUID } from 'node:crypto';
+
 import type { Namespace, Server } from 'socket.io';
+
+import { CHAT_TEXT_MAX } from '../../../protocol/requests/chat.ts';
 import type { ChatClientEvents, ChatServerEvents } from '../../../protocol/socket.ts';
+import { ACTIVE_STATUSES } from '../bookings/statuses.ts';
 import type { ServiceContext } from '../context.ts';
+import { courierRepository } from '../profile/repository.ts';
+import { pushMessage } from '../push/service.ts';
+import { namespaceOf } from './namespaces.ts';
+import { type ChatMessage, chatRepository, type ChatUser } from './repository.ts';
+import { driverSender, mayJoin, parseRoom, type Room } from './rooms.ts';
 import { acceptSockets, SESSION_ENDED } from './sockets.ts';
 import type { ChatHub, ChatSocket } from './types.ts';
-import { ACTIVE_STATUSES } from '../bookings/statuses.ts';
-import { pushMessage } from '../push/service.ts';
-import { courierRepository } from '../profile/repository.ts';
-import { CHAT_TEXT_MAX } from '../../../protocol/requests/chat.ts';
-import { chatRepository, type ChatMessage, type ChatUser } from './repository.ts';
-import { namespaceOf } from './namespaces.ts';
-import { driverSender, mayJoin, parseRoom, type Room } from './rooms.ts';
 
 export type { ChatHub } from './types.ts';
 

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+
 import { CHAT_TEXT_MAX } from '../../../protocol/requests/chat.ts';
 import { normaliseMessage } from './hub.ts';
 

@@ -3,9 +3,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
+
 import Database from 'better-sqlite3';
+
 import { migrate, openDatabase } from '../db.ts';
-import { chatRepository, type ChatMessage } from './repository.ts';
+import { type ChatMessage, chatRepository } from './repository.ts';
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-chat-'));
 after(() => fs.rmSync(dir, { recursive: true, force: true }));

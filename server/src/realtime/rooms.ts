@@ -1,5 +1,5 @@
 import type { ChatRoom } from '../../../protocol/socket.ts';
-import { perDatabase, type Db } from '../db.ts';
+import { type Db, perDatabase } from '../db.ts';
 import type { CourierRow } from '../profile/records.ts';
 
 export type Room =

@@ -1,6 +1,7 @@
 import type { Namespace } from 'socket.io';
-import type { ChatClientEvents, ChatServerEvents } from '../../../protocol/socket.ts';
+
 import type { Infer, Schema } from '../../../protocol/rules.ts';
+import type { ChatClientEvents, ChatServerEvents } from '../../../protocol/socket.ts';
 import { driverForToken } from '../auth/guard.ts';
 import type { ServiceContext } from '../context.ts';
 import { isStorageFault, ServiceError } from '../envelope.ts';

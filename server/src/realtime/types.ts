@@ -1,7 +1,8 @@
 import type { Socket } from 'socket.io';
+
 import type { ChatMessage, ChatUser } from '../../../protocol/records.ts';
-import type { ChatClientEvents, ChatServerEvents } from '../../../protocol/socket.ts';
 import type { Infer, Schema } from '../../../protocol/rules.ts';
+import type { ChatClientEvents, ChatServerEvents } from '../../../protocol/socket.ts';
 import type { CourierRow } from '../profile/records.ts';
 import type { chatRepository } from './repository.ts';
 import type { Room } from './rooms.ts';

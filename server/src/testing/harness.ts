@@ -1,10 +1,11 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { startService, type RunningService, type ServiceOptions } from '../app.ts';
+
+import { STEPS } from '../../../protocol/statuses.ts';
+import { type RunningService, type ServiceOptions, startService } from '../app.ts';
 import { placeholderPng } from '../web/placeholder.ts';
 import type { LooseRecord } from './loose.ts';
-import { STEPS } from '../../../protocol/statuses.ts';
 
 export interface Reply {
   http: number;

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import { startTestService, type TestDriver, type TestService } from '../testing/harness.ts';
 
 describe('wallet: top-ups and the ledger', () => {

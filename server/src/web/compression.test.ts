@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 import { request } from 'node:http';
 import { after, before, describe, it } from 'node:test';
 import zlib from 'node:zlib';
-import { chosenEncoding, COMPRESS_FROM_BYTES } from './compression.ts';
+
 import { MANILA, points, startTestService, type TestDriver, type TestService } from '../testing/harness.ts';
+import { chosenEncoding, COMPRESS_FROM_BYTES } from './compression.ts';
 
 // fetch takes compressed replies apart on its own: these read the bytes as sent.
 function raw(url: string, headers: Record<string, string>) {

@@ -1,5 +1,6 @@
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
+
 import type { FastifyInstance } from 'fastify';
 
 // The calls' JSON replies go compressed to a client that takes it: the available list shrinks to

@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { io as connect } from 'socket.io-client';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { io as connect } from 'socket.io-client';
+
 import { optionsFromEnv, resolveSettings } from '../settings.ts';
 import { startTestService, type TestService } from '../testing/harness.ts';
 

@@ -1,6 +1,8 @@
 import type { IncomingMessage } from 'node:http';
+
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Server as SocketServer } from 'socket.io';
+
 import { failure } from '../envelope.ts';
 import type { Settings } from '../settings.ts';
 

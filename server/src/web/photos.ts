@@ -1,4 +1,5 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
+
 import type { Settings } from '../settings.ts';
 
 // An uploaded picture is the driver's own: its stored address opens nothing by itself. Replies give

@@ -1,10 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import { bearerToken, driverForToken } from '../auth/guard.ts';
-import { ID_PATTERN } from '../ids.ts';
 import type { ServiceContext } from '../context.ts';
 import { failure } from '../envelope.ts';
+import { ID_PATTERN } from '../ids.ts';
 import { sameSecret } from '../ops/secret.ts';
 import { MIME_BY_EXT } from '../profile/uploads.ts';
 import { photoAddresses, type Viewer } from './photos.ts';

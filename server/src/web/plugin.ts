@@ -1,13 +1,15 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+
+import { isAppAddress } from '../../../protocol/addresses.ts';
 import type { ServiceContext } from '../context.ts';
 import { failure } from '../envelope.ts';
-import { isAppAddress } from '../../../protocol/addresses.ts';
-import { APP_POLICY, cacheControlFor, COMMON_HEADERS, REVALIDATE } from './headers.ts';
 import { answerOptions } from './cors.ts';
+import { APP_POLICY, cacheControlFor, COMMON_HEADERS, REVALIDATE } from './headers.ts';
 import { allowedMethods, type RouteEntry } from './methods.ts';
 import { registerPictures } from './pictures.ts';
 import { placeholderPng } from './placeholder.ts';

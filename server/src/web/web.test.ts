@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
 import { compressBuild } from '../../../scripts/build/compress-build.mjs';
 import { startTestService, type TestService } from '../testing/harness.ts';
 

@@ -1,8 +1,9 @@
 import { STEPS } from '@protocol/statuses';
+
 import { log } from '@/core/log';
 import { STORAGE_KEYS } from '@/core/storageKeys';
-import { storage } from '@/platform/storage';
 import { t } from '@/i18n';
+import { storage } from '@/platform/storage';
 
 /** The workflow's steps as the store actions name them, with the status each moves from and to. */
 export const STEP_ACTIONS = {

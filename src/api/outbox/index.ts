@@ -1,10 +1,11 @@
-import type { GlobalStore } from '@/core/store';
 import { connectivity } from '@/api/connectivity';
 import { call } from '@/api/request';
+import type { GlobalStore } from '@/core/store';
+
 import { outbox } from './outbox';
 
-export { outbox, expectedStatus, type StepOutcome } from './outbox';
-export { entryLabel, REPORT_ACTION, SCAN_ACTION, STEP_ACTIONS, type OutboxEntry, type StepAction } from './entries';
+export { entryLabel, type OutboxEntry, REPORT_ACTION, SCAN_ACTION, STEP_ACTIONS, type StepAction } from './entries';
+export { expectedStatus, outbox, type StepOutcome } from './outbox';
 export { useBookingOutbox } from './useBookingOutbox';
 
 /** The cheapest call that tells whether the service answers. */

@@ -1,11 +1,13 @@
 import type { Booking as BookingRecord } from '@protocol/records';
 import type { BookingReply, UploadReply } from '@protocol/replies';
+
+import { FIRST_RETRY_MS, nextRetry } from '@/api/backoff';
+import { connectivity } from '@/api/connectivity';
+import { type ApiReply, isTransportFailure } from '@/api/request';
 import { log } from '@/core/log';
 import type { GlobalStore } from '@/core/store';
 import type { PickedImage } from '@/platform/picker/types';
-import { FIRST_RETRY_MS, nextRetry } from '@/api/backoff';
-import { connectivity } from '@/api/connectivity';
-import { isTransportFailure, type ApiReply } from '@/api/request';
+
 import {
   type KeptReport,
   newKey,

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+
 import { outbox } from './outbox';
 
 /** A booking's kept steps: those waiting to be sent, the refused one, and the upload's progress. */

@@ -1,11 +1,12 @@
 import { isHeld } from '@protocol/statuses';
-import { SOCKET_PATH, WS_URL } from '@/core/config';
-import { log } from '@/core/log';
-import { subscribe, type GlobalStore } from '@/core/store';
-import { channelClient } from '@/platform/channelClient';
-import type { ChannelSubscription } from '@/platform/channelClient/types';
+
 import { currentChatRoom } from '@/api/chats';
 import { sessionToken } from '@/api/request';
+import { SOCKET_PATH, WS_URL } from '@/core/config';
+import { log } from '@/core/log';
+import { type GlobalStore, subscribe } from '@/core/store';
+import { channelClient } from '@/platform/channelClient';
+import type { ChannelSubscription } from '@/platform/channelClient/types';
 
 // The booking chat stamps every driver's messages with this sender id.
 const BOOKING_DRIVER_ID = 3;

@@ -1,5 +1,7 @@
 import { useEffect } from 'react';
-import { subscribe, type GlobalStore } from '@/core/store';
+
+import { type GlobalStore, subscribe } from '@/core/store';
+
 import { startInbox } from './inbox';
 import { startTracker } from './tracker';
 

@@ -1,9 +1,10 @@
-import { waitFor } from '@testing-library/react-native';
 import { fakes } from '@test/fakes';
 import { recorder, resetRecorder, startRecorder, stopRecorder } from '@test/service/recorder';
 import { makeStore, settle } from '@test/service/store';
-import { startTracker } from './tracker';
 import { wire } from '@test/wire';
+import { waitFor } from '@testing-library/react-native';
+
+import { startTracker } from './tracker';
 
 jest.mock('@/core/config', () => jest.requireActual('@test/service/recorder').recordingConfig());
 

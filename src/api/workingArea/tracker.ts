@@ -1,9 +1,10 @@
 import { isHeld } from '@protocol/statuses';
+
 import { log } from '@/core/log';
-import { subscribe, type GlobalStore } from '@/core/store';
+import { type GlobalStore, subscribe } from '@/core/store';
+import { computeDistance } from '@/format';
 import { location } from '@/platform/location';
 import type { PositionFix } from '@/platform/location/types';
-import { computeDistance } from '@/format';
 
 /** Least time and distance between two reports of a booking's position. */
 export const TRACK_INTERVAL_MS = 15_000;

@@ -1,25 +1,20 @@
-import { MaterialIcons } from '@/components/icons';
 import {
   BottomTabBar,
   type BottomTabBarButtonProps,
   type BottomTabBarProps,
   createBottomTabNavigator,
 } from '@react-navigation/bottom-tabs';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { appears, noHeader, slides } from './options';
-import { screenMain } from './ScreenMain';
-import type {
-  AccountStackParams,
-  CourierTabParams,
-  HistoryStackParams,
-  RequestStackParams,
-} from '@/screens/navigation/types';
 import { COLOR } from '@shared/colors';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { supportUnread } from '@/api/chats';
-import { useWorkingArea } from '@/api/workingArea';
 import { store, useGlobal } from '@/api/globalStore';
+import { useWorkingArea } from '@/api/workingArea';
+import { tabIds } from '@/app/testIds';
+import { MaterialIcons } from '@/components/icons';
+import { useT } from '@/i18n';
 import AccountScreen from '@/screens/account/AccountScreen';
 import AgreementsScreen from '@/screens/account/AgreementsScreen';
 import CourierInfoScreen from '@/screens/account/CourierInfoScreen';
@@ -32,11 +27,18 @@ import VehicleInfoScreen from '@/screens/account/VehicleInfoScreen';
 import VerificationDetailsScreen from '@/screens/account/VerificationDetailsScreen';
 import VerifiedProfileScreen from '@/screens/account/VerifiedProfileScreen';
 import RequestListScreen from '@/screens/booking/RequestListScreen';
+import type {
+  AccountStackParams,
+  CourierTabParams,
+  HistoryStackParams,
+  RequestStackParams,
+} from '@/screens/navigation/types';
 import AddVehicleScreen from '@/screens/verification/AddVehicleScreen';
 import DeliveryHistoryScreen from '@/screens/wallet/DeliveryHistoryScreen';
 import TopUpRequestScreen from '@/screens/wallet/TopUpRequestScreen';
-import { tabIds } from '@/app/testIds';
-import { useT } from '@/i18n';
+
+import { appears, noHeader, slides } from './options';
+import { screenMain } from './ScreenMain';
 
 const Tab = createBottomTabNavigator<CourierTabParams>();
 const RequestStack = createStackNavigator<RequestStackParams>();

@@ -1,10 +1,12 @@
+import { fakes } from '@test/fakes';
 import { act, render, waitFor } from '@testing-library/react-native';
-import App from '@/app/App';
+
 import { store } from '@/api/globalStore';
+import App from '@/app/App';
+import { loginIds } from '@/screens/access/testIds';
+
 import { navigationRef, rootNavigator } from './ref';
 import { preloaded } from './RootNavigator';
-import { fakes } from '@test/fakes';
-import { loginIds } from '@/screens/access/testIds';
 
 // The start screen runs its loading sequence on mount; the route sets are what is under test here.
 jest.mock('@/app/OnboardingScreen', () => {

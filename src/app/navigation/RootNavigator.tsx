@@ -1,21 +1,23 @@
 import { CommonActions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect } from 'react';
-import { appears, noHeader, slides, standsInPlace } from './options';
-import { rootScreenMain } from './ScreenMain';
-import type { RootStackParams } from '@/screens/navigation/types';
+
 import { useGlobal } from '@/api/globalStore';
 import { hasSavedSignIn } from '@/api/persistence';
-import { loadMapAhead } from '@/platform/map';
 import OnboardingScreen from '@/app/OnboardingScreen';
 import { retryLoad } from '@/core/retryLoad';
+import { loadMapAhead } from '@/platform/map';
 import { push } from '@/platform/push';
-import { whenIdle } from './idle';
-import { openTappedPush } from './pendingLink';
-import { navigationRef, rootNavigator } from './ref';
-import { lazyScreen, screenSet } from './screenSet';
 import { screenAhead } from '@/platform/screenAhead';
 import { startPage } from '@/platform/startPage';
+import type { RootStackParams } from '@/screens/navigation/types';
+
+import { whenIdle } from './idle';
+import { appears, noHeader, slides, standsInPlace } from './options';
+import { openTappedPush } from './pendingLink';
+import { navigationRef, rootNavigator } from './ref';
+import { rootScreenMain } from './ScreenMain';
+import { lazyScreen, screenSet } from './screenSet';
 
 const Stack = createStackNavigator<RootStackParams>();
 

@@ -1,6 +1,5 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { noHeader, slides } from './options';
-import { screenMain } from './ScreenMain';
+
 import type { VerificationStackParams } from '@/screens/navigation/types';
 import AddLicensesScreen from '@/screens/verification/AddLicensesScreen';
 import AddPersonalInfoScreen from '@/screens/verification/AddPersonalInfoScreen';
@@ -8,6 +7,9 @@ import AddReferencesScreen from '@/screens/verification/AddReferencesScreen';
 import AddVehicleScreen from '@/screens/verification/AddVehicleScreen';
 import VerificationScreen from '@/screens/verification/VerificationScreen';
 import VerificationTopUpScreen from '@/screens/wallet/VerificationTopUpScreen';
+
+import { noHeader, slides } from './options';
+import { screenMain } from './ScreenMain';
 
 const Stack = createStackNavigator<VerificationStackParams>();
 

@@ -1,8 +1,10 @@
+import { renderWithProviders } from '@test/render';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { lazyPart } from './lazyPart';
-import { renderWithProviders } from '@test/render';
+
 import { PART_UNAVAILABLE } from '@/core/retryLoad';
+
+import { lazyPart } from './lazyPart';
 
 const Part = () => <Text>the part</Text>;
 const lost = () => Promise.reject(new Error('Loading module /_expo/static/js/web/signedIn.js failed.'));

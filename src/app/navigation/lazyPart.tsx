@@ -1,9 +1,10 @@
 import { Layout, Text } from '@ui-kitten/components';
-import { Button } from '@/components/Button';
 import { type ComponentType, memo, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { retryLoad } from '@/core/retryLoad';
+
 import { lazyPartIds } from '@/app/testIds';
+import { Button } from '@/components/Button';
+import { retryLoad } from '@/core/retryLoad';
 import { useT } from '@/i18n';
 
 /** What a screen shows in place of a part that could not be loaded: the reason and a way to try again. */

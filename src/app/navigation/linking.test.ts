@@ -1,4 +1,5 @@
 import { isAppAddress } from '@protocol/addresses';
+
 import { LINKING_CONFIG, pathForState, routesForPath } from './linking';
 
 const ID = '0123456789abcdef01234567';

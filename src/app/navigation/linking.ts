@@ -5,6 +5,7 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
+
 import type { RootStackParams } from '@/screens/navigation/types';
 
 type State = NavigationState | PartialState<NavigationState>;

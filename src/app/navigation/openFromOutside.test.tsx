@@ -1,11 +1,13 @@
-import { act, render, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
-import App from '@/app/App';
-import { store } from '@/api/globalStore';
 import type { Courier } from '@protocol/records';
-import { navigationRef } from './ref';
 import { fakes } from '@test/fakes';
 import { aBookingInHand } from '@test/fixtures/bookings';
+import { act, render, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { store } from '@/api/globalStore';
+import App from '@/app/App';
+
+import { navigationRef } from './ref';
 
 // What is under test is which screens open, not what they draw: the start screen and the signed-in
 // screens are stand-ins that show their names, the tabs a navigator of the same routes.

@@ -1,13 +1,15 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 import { Platform } from 'react-native';
-import { links } from '@/platform/links';
-import { bookingIdOf, type LinkState, LINKING_CONFIG, pathForState, routesForPath } from './linking';
-import { navigationRef } from './ref';
-import type { RootStackParams } from '@/screens/navigation/types';
-import { showMessage } from '@/components/replyAlert';
-import { isWebAddress } from '@/api/push';
+
 import { store } from '@/api/globalStore';
+import { isWebAddress } from '@/api/push';
+import { showMessage } from '@/components/replyAlert';
+import { links } from '@/platform/links';
 import type { PushMessage } from '@/platform/push/types';
+import type { RootStackParams } from '@/screens/navigation/types';
+
+import { bookingIdOf, LINKING_CONFIG, type LinkState, pathForState, routesForPath } from './linking';
+import { navigationRef } from './ref';
 
 type State = NavigationState | PartialState<NavigationState>;
 // The app's own states are plain records of route names, params and nested states.

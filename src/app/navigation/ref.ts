@@ -1,4 +1,5 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
+
 import type { RootStackParams } from '@/screens/navigation/types';
 
 /** For the few callers outside a screen (push handling) that must open a route. */

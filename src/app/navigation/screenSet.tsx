@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+
 import { lazyPart } from './lazyPart';
 
 export interface ScreenSet<Set> {

@@ -1,12 +1,14 @@
 import { StyleSheet } from 'react-native';
-import { characters, type Field, lengthOf } from './fields';
-import { MobileInput, type VerifyProps } from './MobileInput';
-import { PasswordInput } from './PasswordInput';
+
 import { Input } from '@/components/Input';
 import { Photo } from '@/components/Photo';
 import { Selector } from '@/components/Selector';
 import type { SelectorOption } from '@/components/selectorTypes';
 import type { PickedImage } from '@/platform/picker/types';
+
+import { characters, type Field, lengthOf } from './fields';
+import { MobileInput, type VerifyProps } from './MobileInput';
+import { PasswordInput } from './PasswordInput';
 
 /** What the screen decides about a field while it is drawn, beside what its table says. */
 export interface FieldLive {

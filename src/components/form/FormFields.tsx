@@ -1,9 +1,11 @@
 import { Text } from '@ui-kitten/components';
 import { StyleSheet, View } from 'react-native';
-import type { Field } from './fields';
-import { FieldInput, type FieldLive } from './FieldInput';
+
 import { Styler } from '@/components/styles';
 import type { PickedImage } from '@/platform/picker/types';
+
+import { FieldInput, type FieldLive } from './FieldInput';
+import type { Field } from './fields';
 
 export interface FormFieldsProps<Name extends string> {
   fields: readonly Field<Name>[];

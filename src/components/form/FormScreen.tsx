@@ -1,12 +1,14 @@
+import { COLOR } from '@shared/colors';
 import { Layout } from '@ui-kitten/components';
 import type { ReactElement, ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
-import { SubmitButton, type SubmitProps } from './SubmitButton';
-import { COLOR } from '@shared/colors';
+
 import { BackButton } from '@/components/BackButton';
 import { BottomPanel, PANEL_ROOM } from '@/components/BottomPanel';
 import { Loader } from '@/components/Loader';
 import { Nav } from '@/components/Nav';
+
+import { SubmitButton, type SubmitProps } from './SubmitButton';
 
 interface FormScreenProps {
   title: string;

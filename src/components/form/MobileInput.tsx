@@ -1,11 +1,12 @@
+import { COLOR } from '@shared/colors';
+import type { InputProps } from '@ui-kitten/components';
 import { Text } from '@ui-kitten/components';
 import { Pressable, StyleSheet } from 'react-native';
-import { COLOR } from '@shared/colors';
-import { MOBILE_TYPING_LENGTH, typedMobile } from '@/core/mobile';
-import type { InputProps } from '@ui-kitten/components';
+
 import { Input } from '@/components/Input';
 import { PhonePrefix } from '@/components/PhonePrefix';
 import { kitIds } from '@/components/testIds';
+import { MOBILE_TYPING_LENGTH, typedMobile } from '@/core/mobile';
 import { t } from '@/i18n';
 
 /** The "VERIFY" label at a mobile's right, which asks for a text-message code. */

@@ -1,8 +1,9 @@
-import { MaterialCommunityIcons } from '@/components/icons';
+import type { InputProps } from '@ui-kitten/components';
 import { useTheme } from '@ui-kitten/components';
 import { useState } from 'react';
 import { Pressable } from 'react-native';
-import type { InputProps } from '@ui-kitten/components';
+
+import { MaterialCommunityIcons } from '@/components/icons';
 import { Input } from '@/components/Input';
 import { t } from '@/i18n';
 

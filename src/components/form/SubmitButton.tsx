@@ -1,6 +1,7 @@
-import { Button } from '@/components/Button';
 import { Text, type TextProps } from '@ui-kitten/components';
 import type { StyleProp, ViewStyle } from 'react-native';
+
+import { Button } from '@/components/Button';
 import { useOnce } from '@/components/useOnce';
 
 export interface SubmitProps {

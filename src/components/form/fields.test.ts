@@ -1,7 +1,8 @@
 import { registerSchema } from '@protocol/requests/auth';
 import { FIELD_RULES, updateUserSchema } from '@protocol/requests/profile';
-import { checkFields, type Field, fieldFailure, fieldFailures, required } from './fields';
 import { fakes } from '@test/fakes';
+
+import { checkFields, type Field, fieldFailure, fieldFailures, required } from './fields';
 
 const field = (more: Partial<Field> & Pick<Field, 'rule'>): Field => ({
   name: 'value',

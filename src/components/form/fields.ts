@@ -1,8 +1,9 @@
 import type { Rule } from '@protocol/rules';
-import { log } from '@/core/log';
+
 import type { SelectorOption } from '@/components/selectorTypes';
-import { alerts } from '@/platform/alerts';
+import { log } from '@/core/log';
 import { t } from '@/i18n';
+import { alerts } from '@/platform/alerts';
 
 /** What a field takes, and so which input draws it. */
 export type FieldKind = 'text' | 'number' | 'mobile' | 'password' | 'email' | 'select' | 'photo';

@@ -1,16 +1,16 @@
+export { FieldInput, type FieldLive } from './FieldInput';
 export {
   characters,
   checkFields,
+  type Field,
   fieldFailure,
   fieldFailures,
+  type FieldKind,
   lengthOf,
   required,
   ruleFailure,
   valuesOf,
-  type Field,
-  type FieldKind,
 } from './fields';
-export { FieldInput, type FieldLive } from './FieldInput';
 export { FormFields, type FormFieldsProps } from './FormFields';
 export { FormScreen, primaryButton } from './FormScreen';
 export { MobileInput, type VerifyProps } from './MobileInput';

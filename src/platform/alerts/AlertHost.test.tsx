@@ -1,9 +1,11 @@
 import * as eva from '@eva-design/eva';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ApplicationProvider } from '@ui-kitten/components';
+
+import { alertIds } from '@/platform/alerts/testIds';
+
 // The web dialog; test/setup.ts replaces the adapter the app imports, not this file.
 import { AlertHost, alerts } from './index.web';
-import { alertIds } from '@/platform/alerts/testIds';
 
 function renderHost() {
   return render(

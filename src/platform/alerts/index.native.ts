@@ -1,5 +1,6 @@
 // Web sibling: index.web.tsx (our own dialog; React Native Web's Alert does nothing).
 import { Alert } from 'react-native';
+
 import type { AlertHostComponent, Alerts } from './types';
 
 export const alerts: Alerts = {

@@ -3,8 +3,9 @@
 import { useTheme } from '@ui-kitten/components';
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { alertIds } from './testIds';
+
 import { currentAlert, dismissAlert, enqueueAlert, subscribeAlerts } from './queue';
+import { alertIds } from './testIds';
 import type { AlertButton, AlertHostComponent, Alerts } from './types';
 
 export const alerts: Alerts = {

@@ -2,6 +2,7 @@
 import { CameraView, useCameraPermissions } from 'expo-camera';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
+
 import { type BarcodeCameraProps, type BarcodeScanning, PARCEL_SYMBOLOGIES } from './types';
 
 function Camera({ onCode, onUnavailable, label, height, testID }: BarcodeCameraProps) {

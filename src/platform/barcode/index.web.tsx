@@ -1,6 +1,7 @@
 // Native sibling: index.native.tsx (expo-camera's scanner).
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
+
 import type { BarcodeCameraProps, BarcodeScanning } from './types';
 
 // The browser's own reader; not every browser has one (desktop Chromium on Linux does not), and the

@@ -1,9 +1,11 @@
 /** @jest-environment node */
 import { createServer, type Server as HttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { Server, type Socket as ServerSocket } from 'socket.io';
-import type { ChannelClient, ChannelClientFactory } from './types';
+
 import { until } from '@test/until';
+import { Server, type Socket as ServerSocket } from 'socket.io';
+
+import type { ChannelClient, ChannelClientFactory } from './types';
 
 // test/setup.ts replaces this adapter for the rest of the app; here the real one is under test.
 const { channelClient } = jest.requireActual<{ channelClient: ChannelClientFactory }>('./index');

@@ -1,5 +1,6 @@
 // Native and web alike: socket.io-client runs on both; each topic is a namespace on one Manager.
 import { Manager, type Socket } from 'socket.io-client';
+
 import type { ChannelClient, ChannelClientFactory, ChannelSubscription } from './types';
 
 // "connect" is a reserved event name in socket.io, so the app's "connect" (join a room) travels

@@ -1,5 +1,6 @@
 // Web sibling: index.web.ts (the browser clipboard, with a copy-command fallback).
 import * as ExpoClipboard from 'expo-clipboard';
+
 import type { Clipboard } from './types';
 
 export const clipboard: Clipboard = {

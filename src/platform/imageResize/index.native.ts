@@ -1,5 +1,6 @@
 // Web sibling: index.web.ts (a canvas).
 import { ImageManipulator, type ImageManipulatorContext, SaveFormat } from 'expo-image-manipulator';
+
 import type { ImageResize } from './types';
 
 // The module's value is typed as its class, not the instance it is; `manipulate` lives on the instance.

@@ -1,6 +1,7 @@
 // Native sibling: index.native.ts (expo-image-manipulator).
-import type { ImageResize } from './types';
 import { loadImage } from '@/platform/webImage';
+
+import type { ImageResize } from './types';
 
 export const imageResize = {
   async shrink(picture, { longestSide, quality }) {

@@ -1,5 +1,6 @@
 // Web sibling: index.web.ts (the browser opens what it can in a new tab).
 import { Linking } from 'react-native';
+
 import type { Links } from './types';
 
 export const links: Links = {

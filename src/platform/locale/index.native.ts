@@ -1,5 +1,6 @@
 // Web sibling: index.web.ts (the browser's languages).
 import { getLocales } from 'expo-localization';
+
 import type { Locale } from './types';
 
 export const locale: Locale = {

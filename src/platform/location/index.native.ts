@@ -1,8 +1,9 @@
 // Web sibling: index.web.ts (the browser's geolocation).
 import * as ExpoLocation from 'expo-location';
 import { AppState } from 'react-native';
-import type { Location, LocationAccess, PositionError } from './types';
+
 import { PERMISSION_DENIED, POSITION_UNAVAILABLE, toFix } from './common';
+import type { Location, LocationAccess, PositionError } from './types';
 
 const TIMEOUT = 3;
 

@@ -1,6 +1,6 @@
 // Native sibling: index.native.ts (expo-location).
-import type { Location } from './types';
 import { PERMISSION_DENIED, POSITION_UNAVAILABLE, toFix } from './common';
+import type { Location } from './types';
 
 /** Asks the browser once, which shows its own prompt; resolves with whether a position is allowed. */
 function promptForPermission(): Promise<boolean> {

@@ -2,9 +2,10 @@
 // Leaflet and its styles (leaflet.tsx) load ahead when the app says so (`loadMapAhead`, once the
 // screens that show maps are here) or else with the first map shown: until then a map is its empty box. Markers, lines and circles are drawn only inside
 // a map, so only once Leaflet is here.
-import { useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { backgroundOf } from '@shared/mapStyle';
+import { type ReactElement, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
 import type { CircleProps, MapHandle, MapViewProps, MarkerProps, PolylineProps } from './types';
 
 type Leaflet = typeof import('./leaflet');

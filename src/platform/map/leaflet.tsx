@@ -1,15 +1,17 @@
 // The web map (Leaflet), loaded by index.web.tsx with the first map shown.
 import 'leaflet/dist/leaflet.css';
+
+import { backgroundOf } from '@shared/mapStyle';
 import L from 'leaflet';
 import {
+  type CSSProperties,
+  type ReactElement,
+  type Ref,
   useEffect,
   useImperativeHandle,
   useMemo,
   useRef,
   useState,
-  type CSSProperties,
-  type ReactElement,
-  type Ref,
 } from 'react';
 import { createPortal } from 'react-dom';
 import {
@@ -23,8 +25,9 @@ import {
   useMapEvents,
 } from 'react-leaflet';
 import { StyleSheet, View } from 'react-native';
+
 import { MAP_TILE_URL } from '@/core/config';
-import { backgroundOf } from '@shared/mapStyle';
+
 import { gradientAt, zoomForDelta } from './colors';
 import type { CircleProps, LatLng, MapHandle, MapViewProps, MarkerProps, PolylineProps, Region } from './types';
 

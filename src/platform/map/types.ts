@@ -1,6 +1,6 @@
+import type { MapStyleRule } from '@shared/mapStyle';
 import type { ReactNode, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import type { MapStyleRule } from '@shared/mapStyle';
 
 export interface LatLng {
   latitude: number;

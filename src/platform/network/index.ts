@@ -1,5 +1,6 @@
 // Native and web alike: netinfo follows the system's network on phones and navigator.onLine in a browser.
 import NetInfo from '@react-native-community/netinfo';
+
 import type { Network } from './types';
 
 // Whether the service answers is learnt from the app's own calls; netinfo's own check would ask

@@ -1,11 +1,12 @@
 // Native and web alike: react-native-flash-message draws on both, so one file serves. The library
 // is not part of the start: it loads once the page is idle, or with the first notice, and a notice
 // asked for meanwhile is shown as soon as its host is up.
+import { readableOn } from '@shared/colors';
 import { type ComponentProps, type ReactElement, useEffect, useState } from 'react';
 import { type AccessibilityProps, View } from 'react-native';
 import type FlashMessageType from 'react-native-flash-message';
+
 import type { NoticeDuration, NoticeHostComponent, Notices } from './types';
-import { readableOn } from '@shared/colors';
 
 type Library = typeof import('react-native-flash-message');
 

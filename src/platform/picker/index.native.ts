@@ -1,6 +1,8 @@
 // Web sibling: index.web.ts (a file input, resized on a canvas).
 import * as ImagePicker from 'expo-image-picker';
+
 import { alerts } from '@/platform/alerts';
+
 import type { Picker, PickerOptions, PickerResult } from './types';
 
 // expo-image-picker offers no largest width or height (maxWidth/maxHeight), no backup flag and no

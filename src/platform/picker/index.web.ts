@@ -1,6 +1,7 @@
 // Native sibling: index.native.ts (expo-image-picker).
-import type { PickedImage, Picker, PickerOptions, PickerResult } from './types';
 import { loadImage } from '@/platform/webImage';
+
+import type { PickedImage, Picker, PickerOptions, PickerResult } from './types';
 
 // Older browsers fire no "cancel" on a file input (and feature tests cannot tell, every element has
 // oncancel); there the page getting focus back without a file means the dialog was closed. The wait

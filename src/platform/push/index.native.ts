@@ -10,12 +10,14 @@ import {
   onMessage,
   onNotificationOpenedApp,
   registerDeviceForRemoteMessages,
+  type RemoteMessage,
   requestPermission,
   setBackgroundMessageHandler,
-  type RemoteMessage,
 } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
+
 import { log } from '@/core/log';
+
 import type { HandleBackgroundMessages, Push, PushMessage, PushPermissionStatus } from './types';
 
 type FirebaseStatus = (typeof AuthorizationStatus)[keyof typeof AuthorizationStatus];

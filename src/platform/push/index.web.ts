@@ -1,12 +1,14 @@
 // Native sibling: index.native.ts (Firebase Cloud Messaging).
 // The web build has no Firebase: the service's development gateway delivers the same messages to a
 // random device token over its own realtime namespace.
-import type { Socket } from 'socket.io-client';
 import type { PushClientEvents, PushServerEvents } from '@protocol/socket';
+import type { Socket } from 'socket.io-client';
+
 import { SOCKET_PATH, WS_URL } from '@/core/config';
 import { retryLoad } from '@/core/retryLoad';
 import { STORAGE_KEYS } from '@/core/storageKeys';
 import { storage } from '@/platform/storage';
+
 import type { HandleBackgroundMessages, Push, PushMessage } from './types';
 
 const DEVICE_KEY = STORAGE_KEYS.pushDevice;

@@ -1,6 +1,7 @@
-import { PermissionsAndroid, Platform } from 'react-native';
-import type { Push } from './types';
 import { until } from '@test/until';
+import { PermissionsAndroid, Platform } from 'react-native';
+
+import type { Push } from './types';
 
 // Firebase cannot run here: its two modules are replaced by what a build with or without the
 // deployment's Firebase files would answer.

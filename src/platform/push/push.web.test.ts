@@ -1,10 +1,13 @@
 /** @jest-environment node */
 import { createServer, type Server as HttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { Server } from 'socket.io';
-import type { Push, PushMessage } from './types';
-import { STORAGE_KEYS } from '@/core/storageKeys';
+
 import { until } from '@test/until';
+import { Server } from 'socket.io';
+
+import { STORAGE_KEYS } from '@/core/storageKeys';
+
+import type { Push, PushMessage } from './types';
 
 // The device token lives in the app storage; an in-memory one stands in for it here.
 jest.mock('@/platform/storage', () => {

@@ -1,8 +1,9 @@
 // Native sibling: index.native.tsx (the platform's own control).
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, type RefreshControlProps, StyleSheet, View } from 'react-native';
-import type { RefreshControlComponent } from './types';
+
 import { refreshIds } from './testIds';
+import type { RefreshControlComponent } from './types';
 
 // Material's "refresh" outline in a 512 × 512 box (drawn here, since no icon font loads).
 const REFRESH_PATH =

@@ -5,8 +5,10 @@
 // card is shown by a mark of its own and rules for it, not by touching the styles the navigator set,
 // so that taking the mark off leaves the navigator's styles in force.
 import { flushSync } from 'react-dom';
-import type { ScreenAhead } from './types';
+
 import { byTestId } from '@/platform/webElements';
+
+import type { ScreenAhead } from './types';
 
 const SHOWN = 'data-shown-ahead';
 const RULES = `

@@ -1,5 +1,6 @@
 // Web sibling: index.web.ts (a separate storage entry; browsers have no protected store).
 import * as SecureStore from 'expo-secure-store';
+
 import type { SecureStore as SecureStoreType } from './types';
 
 // Secure store keys allow only letters, digits and . - _

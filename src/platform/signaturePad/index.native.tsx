@@ -2,6 +2,7 @@
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { type LayoutChangeEvent, PanResponder, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
+
 import {
   INK,
   INK_WIDTH,

@@ -1,6 +1,7 @@
 // Native sibling: index.native.tsx (react-native-svg, touch responder).
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
+
 import { INK, INK_WIDTH, PAD_PICTURE, PAPER, type SignaturePadComponent, type SignaturePadProps } from './types';
 
 // A canvas of a fixed picture size, shown at the width given; pointer events take the mouse, a pen and

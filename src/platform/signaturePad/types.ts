@@ -1,4 +1,5 @@
 import type { ComponentType, Ref } from 'react';
+
 import type { PickedImage } from '@/platform/picker/types';
 
 /** The pad's picture: a fixed size whatever the screen, inside the service's limits. */

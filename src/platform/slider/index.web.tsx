@@ -1,6 +1,7 @@
 // Native sibling: index.native.tsx (the library's own slider).
 import CommunitySlider from '@react-native-community/slider';
 import { View } from 'react-native';
+
 import type { SliderComponent, SliderProps } from './types';
 
 // The library's web slider keeps the track's page position from its last size change, so a track that

@@ -1,5 +1,5 @@
-import type { ComponentProps, ComponentType } from 'react';
 import type CommunitySlider from '@react-native-community/slider';
+import type { ComponentProps, ComponentType } from 'react';
 
 export type SliderProps = ComponentProps<typeof CommunitySlider>;
 export type SliderComponent = ComponentType<SliderProps>;

@@ -1,5 +1,6 @@
 // Web sibling: index.web.ts (an HTML audio element with the same file).
 import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
+
 import type { Sound, SoundPlayer } from './types';
 
 const ALERT_SOUND = require('@/sounds/velmora.wav');

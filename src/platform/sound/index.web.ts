@@ -1,5 +1,6 @@
 // Native sibling: index.native.ts (expo-audio).
 import { Asset } from 'expo-asset';
+
 import type { Sound, SoundPlayer } from './types';
 
 declare global {

@@ -1,4 +1,5 @@
 import type { AudioStatus } from 'expo-audio';
+
 import type { Sound } from './types';
 
 // The player of expo-audio, reduced to what the adapter touches; each test drives its status updates.

@@ -1,5 +1,6 @@
 // Native and web alike: AsyncStorage keeps to the app's own storage (localStorage on web).
 import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import type { Storage } from './types';
 
 export const storage: Storage = {

@@ -1,6 +1,7 @@
 // Native sibling: index.native.tsx (react-native-webview).
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import type { WebViewProps } from './types';
 
 export const WebView = (({ url, style, onLoadEnd, testID }) => (

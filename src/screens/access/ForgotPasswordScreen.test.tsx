@@ -1,12 +1,14 @@
+import { fakes } from '@test/fakes';
+import { mockAction, renderRoot } from '@test/screen';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import ForgotPasswordScreen from './ForgotPasswordScreen';
-import { mockAction, renderRoot } from '@test/screen';
-import { fakes } from '@test/fakes';
+
 import { store } from '@/api/globalStore';
-import { defaultState } from '@/core/state';
-import { resetIds } from './testIds';
 import { kitIds } from '@/components/testIds';
+import { defaultState } from '@/core/state';
+
+import ForgotPasswordScreen from './ForgotPasswordScreen';
+import { resetIds } from './testIds';
 
 beforeEach(() => store.setState(defaultState()));
 afterEach(() => jest.restoreAllMocks());

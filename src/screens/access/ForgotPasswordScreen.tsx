@@ -1,17 +1,19 @@
 import type { TFunction } from 'i18next';
 import { useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
+
+import { store } from '@/api/globalStore';
+import { Card } from '@/components';
+import { type Field, FormFields, FormScreen, SubmitButton, useFormValues } from '@/components/form';
+import { showMessage } from '@/components/replyAlert';
+import { log } from '@/core/log';
+import { useT } from '@/i18n';
+import { alerts } from '@/platform/alerts';
+import { useAppNavigation } from '@/screens/navigation/hooks';
+
 import { ACCESS_BACK_COLOR } from './components/backColor';
 import { useCodeRequest } from './components/useCodeRequest';
 import { resetIds } from './testIds';
-import { store } from '@/api/globalStore';
-import { log } from '@/core/log';
-import { useAppNavigation } from '@/screens/navigation/hooks';
-import { Card } from '@/components';
-import { type Field, FormFields, FormScreen, SubmitButton, useFormValues } from '@/components/form';
-import { alerts } from '@/platform/alerts';
-import { showMessage } from '@/components/replyAlert';
-import { useT } from '@/i18n';
 
 type Name = 'mobile' | 'code' | 'password' | 'repassword';
 

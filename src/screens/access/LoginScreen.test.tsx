@@ -1,13 +1,15 @@
+import { fakes } from '@test/fakes';
+import { mockAction, renderRoot } from '@test/screen';
 import { wire } from '@test/wire';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import LoginScreen from './LoginScreen';
-import { mockAction, renderRoot } from '@test/screen';
-import { fakes } from '@test/fakes';
+
 import { store } from '@/api/globalStore';
-import { defaultState } from '@/core/state';
 import { SERVICE_UNREACHABLE } from '@/api/request';
-import { loginIds } from '@/screens/access/testIds';
 import { kitIds } from '@/components/testIds';
+import { defaultState } from '@/core/state';
+import { loginIds } from '@/screens/access/testIds';
+
+import LoginScreen from './LoginScreen';
 
 beforeEach(() => store.setState(defaultState()));
 afterEach(() => jest.restoreAllMocks());

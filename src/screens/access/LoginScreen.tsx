@@ -1,17 +1,19 @@
+import { loginSchema, MOBILE } from '@protocol/requests/auth';
 import type { TFunction } from 'i18next';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { landAfterSignIn } from './components/landing';
-import { loginIds } from './testIds';
+
 import { store } from '@/api/globalStore';
-import { useAppNavigation } from '@/screens/navigation/hooks';
 import { Card, useOnce } from '@/components';
 import { checkFields, type Field, FormFields, FormScreen, SubmitButton, useFormValues } from '@/components/form';
-import { screenAhead } from '@/platform/screenAhead';
 import { showMessage } from '@/components/replyAlert';
-import { loginSchema, MOBILE } from '@protocol/requests/auth';
-import { ACCESS_BACK_COLOR } from './components/backColor';
 import { useT } from '@/i18n';
+import { screenAhead } from '@/platform/screenAhead';
+import { useAppNavigation } from '@/screens/navigation/hooks';
+
+import { ACCESS_BACK_COLOR } from './components/backColor';
+import { landAfterSignIn } from './components/landing';
+import { loginIds } from './testIds';
 
 // The mobile input takes the ten digits after "+63"; the form asks for all ten before sending.
 const MOBILE_RULE = {

@@ -1,13 +1,15 @@
+import { fakes } from '@test/fakes';
+import { mockAction, renderRoot } from '@test/screen';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import RegisterScreen from './RegisterScreen';
-import { mockAction, renderRoot } from '@test/screen';
-import { fakes } from '@test/fakes';
+
 import { store } from '@/api/globalStore';
-import { defaultState } from '@/core/state';
 import { Selector } from '@/components';
-import { registerIds } from './testIds';
 import { kitIds } from '@/components/testIds';
+import { defaultState } from '@/core/state';
+
+import RegisterScreen from './RegisterScreen';
+import { registerIds } from './testIds';
 
 const regions = [
   { name: 'Metro Cebu', abbr: 'cebu', latitude: 10.3, longitude: 123.9 },

@@ -1,18 +1,20 @@
+import { registerSchema } from '@protocol/requests/auth';
 import { Text } from '@ui-kitten/components';
 import type { TFunction } from 'i18next';
 import { useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
+
+import { useGlobal } from '@/api/globalStore';
+import { Card } from '@/components';
+import { checkFields, type Field, FormFields, FormScreen, SubmitButton, useFormValues } from '@/components/form';
+import { showMessage } from '@/components/replyAlert';
+import { useT } from '@/i18n';
+import { alerts } from '@/platform/alerts';
+import { useAppNavigation } from '@/screens/navigation/hooks';
+
 import { ACCESS_BACK_COLOR } from './components/backColor';
 import { useCodeRequest } from './components/useCodeRequest';
 import { registerIds } from './testIds';
-import { useGlobal } from '@/api/globalStore';
-import { useAppNavigation } from '@/screens/navigation/hooks';
-import { Card } from '@/components';
-import { checkFields, type Field, FormFields, FormScreen, SubmitButton, useFormValues } from '@/components/form';
-import { alerts } from '@/platform/alerts';
-import { showMessage } from '@/components/replyAlert';
-import { registerSchema } from '@protocol/requests/auth';
-import { useT } from '@/i18n';
 
 type Name =
   'area' | 'mobile' | 'firstname' | 'lastname' | 'email' | 'password' | 'repassword' | 'verifyCode' | 'referralCode';

@@ -1,13 +1,15 @@
+import { fakes } from '@test/fakes';
+import { mockAction, renderScreen } from '@test/screen';
+import { wire } from '@test/wire';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'react-native';
-import AccountScreen from './AccountScreen';
-import { mockAction, renderScreen } from '@test/screen';
-import { fakes } from '@test/fakes';
-import { PLACEHOLDER_PHOTO, WEB_SITE } from '@/core/config';
+
 import { store } from '@/api/globalStore';
+import { PLACEHOLDER_PHOTO, WEB_SITE } from '@/core/config';
 import { defaultState } from '@/core/state';
-import { wire } from '@test/wire';
 import { accountIds } from '@/screens/account/testIds';
+
+import AccountScreen from './AccountScreen';
 
 const courier = {
   _id: 'c1',

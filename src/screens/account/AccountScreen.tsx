@@ -1,16 +1,18 @@
 import { useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
-import { ProfileCard } from './components/ProfileCard';
-import { PLACEHOLDER_PHOTO, VERSION, WEB_SITE } from '@/core/config';
+
 import { useGlobal } from '@/api/globalStore';
-import { useAppNavigation } from '@/screens/navigation/hooks';
-import { ActionItem, Nav, Photo, type ActionItemProps } from '@/components';
-import type { PickedImage } from '@/platform/picker/types';
-import { links } from '@/platform/links';
+import { ActionItem, type ActionItemProps, Nav, Photo } from '@/components';
+import { PLACEHOLDER_PHOTO, VERSION, WEB_SITE } from '@/core/config';
 import { toUnix } from '@/format';
+import { useT } from '@/i18n';
+import { links } from '@/platform/links';
+import type { PickedImage } from '@/platform/picker/types';
 import { RefreshControl } from '@/platform/refresh';
 import { accountIds } from '@/screens/account/testIds';
-import { useT } from '@/i18n';
+import { useAppNavigation } from '@/screens/navigation/hooks';
+
+import { ProfileCard } from './components/ProfileCard';
 
 const background = require('@/assets/account-background.png');
 

@@ -1,12 +1,14 @@
 import { Layout, Text } from '@ui-kitten/components';
 import { ScrollView, StyleSheet } from 'react-native';
-import { BackNav } from './components/BackNav';
-import { WEB_SITE } from '@/core/config';
+
 import { useGlobal } from '@/api/globalStore';
 import { ActionItem, Styler } from '@/components';
+import { WEB_SITE } from '@/core/config';
+import { useT } from '@/i18n';
 import { links } from '@/platform/links';
 import { agreementIds } from '@/screens/account/testIds';
-import { useT } from '@/i18n';
+
+import { BackNav } from './components/BackNav';
 
 const documents = ['id', 'certificate', 'checkpass'] as const;
 

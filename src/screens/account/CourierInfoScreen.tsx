@@ -3,13 +3,15 @@ import { Text } from '@ui-kitten/components';
 import type { TFunction } from 'i18next';
 import { useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { FigureCard } from './components/FigureCard';
-import { sendUpdate } from './components/sendUpdate';
-import { courierInfoIds } from './testIds';
+
 import { useGlobal } from '@/api/globalStore';
 import { Card, Row } from '@/components';
 import { type Field, FormFields, FormScreen, SubmitButton } from '@/components/form';
 import { useT } from '@/i18n';
+
+import { FigureCard } from './components/FigureCard';
+import { sendUpdate } from './components/sendUpdate';
+import { courierInfoIds } from './testIds';
 
 const fieldsOf = (t: TFunction): Field<'area'>[] => [
   { name: 'area', label: t('register.area'), kind: 'select', testID: courierInfoIds.area },

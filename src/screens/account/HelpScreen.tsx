@@ -1,13 +1,15 @@
 import { Layout } from '@ui-kitten/components';
 import { ScrollView, StyleSheet } from 'react-native';
+
+import { useGlobal } from '@/api/globalStore';
+import { ActionItem } from '@/components';
+import { RECEIPT_MAIL_DOMAIN } from '@/core/config';
+import { useT } from '@/i18n';
+import { links } from '@/platform/links';
+
 import { BackNav } from './components/BackNav';
 import { copyText } from './components/copyText';
 import { ACCOUNT_LINKS } from './components/links';
-import { RECEIPT_MAIL_DOMAIN } from '@/core/config';
-import { useGlobal } from '@/api/globalStore';
-import { ActionItem } from '@/components';
-import { links } from '@/platform/links';
-import { useT } from '@/i18n';
 
 function open(url: string) {
   // A link the platform cannot open is not reported.

@@ -1,12 +1,14 @@
-import { MaterialIcons } from '@/components/icons';
 import { Layout, Text, useTheme } from '@ui-kitten/components';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { BackNav } from './components/BackNav';
-import { copyText } from './components/copyText';
+
 import { useGlobal } from '@/api/globalStore';
 import { Card, Row } from '@/components';
-import { invitationIds } from '@/screens/account/testIds';
+import { MaterialIcons } from '@/components/icons';
 import { useT } from '@/i18n';
+import { invitationIds } from '@/screens/account/testIds';
+
+import { BackNav } from './components/BackNav';
+import { copyText } from './components/copyText';
 
 /** The invite code (the courier's ID) and how referral earnings work. */
 export default function InvitationsScreen() {

@@ -1,15 +1,17 @@
+import { fakes } from '@test/fakes';
+import { mockAction, renderScreen } from '@test/screen';
+import { wire } from '@test/wire';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { store } from '@/api/globalStore';
+import { RECEIPT_MAIL_DOMAIN, WEB_SITE } from '@/core/config';
+import { defaultState } from '@/core/state';
+import { languageReady } from '@/i18n';
+
 import AgreementsScreen from './AgreementsScreen';
 import HelpScreen from './HelpScreen';
 import SettingScreen from './SettingScreen';
-import { settingIds, agreementIds } from './testIds';
-import { mockAction, renderScreen } from '@test/screen';
-import { fakes } from '@test/fakes';
-import { RECEIPT_MAIL_DOMAIN, WEB_SITE } from '@/core/config';
-import { store } from '@/api/globalStore';
-import { defaultState } from '@/core/state';
-import { wire } from '@test/wire';
-import { languageReady } from '@/i18n';
+import { agreementIds, settingIds } from './testIds';
 
 const labels = ['Velmora Digital ID', 'Partner Courier Certification', 'Checkpoint Passes'];
 

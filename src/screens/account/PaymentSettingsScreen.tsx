@@ -1,14 +1,16 @@
+import { FIELD_RULES } from '@protocol/requests/profile';
 import { Text } from '@ui-kitten/components';
 import type { TFunction } from 'i18next';
 import { useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { sendUpdate } from './components/sendUpdate';
-import { payoutIds } from './testIds';
+
 import { useGlobal } from '@/api/globalStore';
 import { Card } from '@/components';
-import { FIELD_RULES } from '@protocol/requests/profile';
 import { checkFields, type Field, FormFields, FormScreen, required, SubmitButton } from '@/components/form';
 import { useT } from '@/i18n';
+
+import { sendUpdate } from './components/sendUpdate';
+import { payoutIds } from './testIds';
 
 const fieldsOf = (t: TFunction): Field<'gcash'>[] => [
   {

@@ -1,12 +1,14 @@
+import { fakes } from '@test/fakes';
+import { mockAction, renderScreen } from '@test/screen';
 import { wire } from '@test/wire';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import InvitationsScreen from './InvitationsScreen';
-import PaymentSettingsScreen from './PaymentSettingsScreen';
-import { mockAction, renderScreen } from '@test/screen';
-import { fakes } from '@test/fakes';
+
 import { store } from '@/api/globalStore';
 import { defaultState } from '@/core/state';
-import { payoutIds, invitationIds } from '@/screens/account/testIds';
+import { invitationIds, payoutIds } from '@/screens/account/testIds';
+
+import InvitationsScreen from './InvitationsScreen';
+import PaymentSettingsScreen from './PaymentSettingsScreen';
 
 beforeEach(() => {
   store.setState({

@@ -1,8 +1,9 @@
 import type { User } from '@protocol/records';
+import { updateUserSchema } from '@protocol/requests/profile';
 import type { TFunction } from 'i18next';
 import { useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { personalInfoIds } from './testIds';
+
 import { useGlobal } from '@/api/globalStore';
 import { Card } from '@/components';
 import {
@@ -15,10 +16,11 @@ import {
   useFormValues,
   valuesOf,
 } from '@/components/form';
-import { alerts } from '@/platform/alerts';
-import { updateUserSchema } from '@protocol/requests/profile';
-import { sendForm } from '@/screens/verification/components/sendForm';
 import { useT } from '@/i18n';
+import { alerts } from '@/platform/alerts';
+import { sendForm } from '@/screens/verification/components/sendForm';
+
+import { personalInfoIds } from './testIds';
 
 type Name = 'firstname' | 'lastname' | 'email' | 'mobile';
 

@@ -1,15 +1,17 @@
+import { fakes } from '@test/fakes';
+import { mockAction, renderScreen } from '@test/screen';
 import { wire } from '@test/wire';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { store } from '@/api/globalStore';
+import { Selector } from '@/components';
+import { kitIds } from '@/components/testIds';
+import { defaultState } from '@/core/state';
+import { personalInfoIds, verifiedIds } from '@/screens/account/testIds';
+
 import CourierInfoScreen from './CourierInfoScreen';
 import PersonalInfoScreen from './PersonalInfoScreen';
-import { mockAction, renderScreen } from '@test/screen';
 import VerifiedProfileScreen from './VerifiedProfileScreen';
-import { fakes } from '@test/fakes';
-import { store } from '@/api/globalStore';
-import { defaultState } from '@/core/state';
-import { Selector } from '@/components';
-import { personalInfoIds, verifiedIds } from '@/screens/account/testIds';
-import { kitIds } from '@/components/testIds';
 
 const user = { _id: 'u1', firstname: 'Juan', lastname: 'Dela Cruz', email: 'juan@example.com', mobile: '9171234567' };
 const courier = { _id: 'c1', isVerified: false, area: 'ncr', deductCommission: 0.1, deductMinimum: 20, level: 3 };

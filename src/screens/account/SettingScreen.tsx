@@ -1,6 +1,6 @@
 import { Layout } from '@ui-kitten/components';
 import { ScrollView, StyleSheet } from 'react-native';
-import { BackNav } from './components/BackNav';
+
 import { useGlobal } from '@/api/globalStore';
 import { ActionItem, type ActionItemProps } from '@/components';
 import { LANGUAGES, useT } from '@/i18n';
@@ -8,6 +8,8 @@ import { alerts } from '@/platform/alerts';
 import { settingIds } from '@/screens/account/testIds';
 import { navToolName } from '@/screens/booking/workflow/NavChoiceSheet';
 import { sharedLocation } from '@/screens/verification/components/RequirementRows';
+
+import { BackNav } from './components/BackNav';
 
 /** Device-side preferences; each row shows the stored state and a press changes it. */
 export default function SettingScreen() {

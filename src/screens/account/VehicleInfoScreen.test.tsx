@@ -1,12 +1,14 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { mockAction, renderScreen } from '@test/screen';
-import VehicleInfoScreen from './VehicleInfoScreen';
 import { fakes } from '@test/fakes';
+import { MOTORCYCLE, TRICYCLE } from '@test/fixtures/vehicles';
+import { mockAction, renderScreen } from '@test/screen';
+import { wire } from '@test/wire';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
 import { store } from '@/api/globalStore';
 import { defaultState } from '@/core/state';
-import { MOTORCYCLE, TRICYCLE } from '@test/fixtures/vehicles';
-import { wire } from '@test/wire';
 import { vehicleRowIds } from '@/screens/account/testIds';
+
+import VehicleInfoScreen from './VehicleInfoScreen';
 
 const approved = { ...MOTORCYCLE, isValid: true };
 const pending = { ...TRICYCLE, isValid: false };

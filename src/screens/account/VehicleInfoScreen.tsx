@@ -1,17 +1,19 @@
-import { MaterialIcons } from '@/components/icons';
+import type { Courier, CourierInfo, Vehicle } from '@protocol/records';
 import { Layout, useTheme } from '@ui-kitten/components';
-import { Button } from '@/components/Button';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
-import { BackNav } from './components/BackNav';
-import { VehicleRow } from './components/VehicleRow';
+
 import { useGlobal } from '@/api/globalStore';
-import { useAppNavigation } from '@/screens/navigation/hooks';
-import type { Courier, CourierInfo, Vehicle } from '@protocol/records';
 import { ActionItem, Loader } from '@/components';
-import { alerts } from '@/platform/alerts';
-import { sendUpdate } from './components/sendUpdate';
+import { Button } from '@/components/Button';
+import { MaterialIcons } from '@/components/icons';
 import { useT } from '@/i18n';
+import { alerts } from '@/platform/alerts';
+import { useAppNavigation } from '@/screens/navigation/hooks';
+
+import { BackNav } from './components/BackNav';
+import { sendUpdate } from './components/sendUpdate';
+import { VehicleRow } from './components/VehicleRow';
 
 /** The courier's vehicles: the default one, every registered one, and the way to add another. */
 export default function VehicleInfoScreen() {

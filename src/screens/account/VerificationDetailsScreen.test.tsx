@@ -1,12 +1,14 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { mockAction, renderScreen } from '@test/screen';
-import VerificationDetailsScreen from './VerificationDetailsScreen';
-import { verificationDetailsIds } from './testIds';
 import { fakes } from '@test/fakes';
-import { store } from '@/api/globalStore';
-import { defaultState } from '@/core/state';
-import { PhotoUploader } from '@/components';
+import { mockAction, renderScreen } from '@test/screen';
 import { wire } from '@test/wire';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { store } from '@/api/globalStore';
+import { PhotoUploader } from '@/components';
+import { defaultState } from '@/core/state';
+
+import { verificationDetailsIds } from './testIds';
+import VerificationDetailsScreen from './VerificationDetailsScreen';
 
 const references = [
   { name: 'ANA CRUZ', mobile: '9181112222', address: 'QC', relation: 'SISTER' },

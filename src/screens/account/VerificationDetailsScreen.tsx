@@ -1,12 +1,14 @@
 import { Layout } from '@ui-kitten/components';
-import { Tab, TabBar } from '@/components';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { Tab, TabBar } from '@/components';
+import { FormScreen } from '@/components/form';
+import { useT } from '@/i18n';
+
 import { ClearancesSection } from './components/ClearancesSection';
 import { LicensesSection } from './components/LicensesSection';
 import { ReferencesSection } from './components/ReferencesSection';
-import { FormScreen } from '@/components/form';
-import { useT } from '@/i18n';
 
 const sections = [LicensesSection, ClearancesSection, ReferencesSection];
 

@@ -1,11 +1,13 @@
+import type { ContactReference, CourierInfo } from '@protocol/records';
 import { Layout, Text } from '@ui-kitten/components';
 import { Image, ScrollView, StyleSheet } from 'react-native';
-import { BackNav } from './components/BackNav';
+
 import { useGlobal } from '@/api/globalStore';
-import type { ContactReference, CourierInfo } from '@protocol/records';
 import { ActionItem } from '@/components';
-import { verifiedIds } from '@/screens/account/testIds';
 import { useT } from '@/i18n';
+import { verifiedIds } from '@/screens/account/testIds';
+
+import { BackNav } from './components/BackNav';
 
 /** A read-only summary of the verified documents and the contact references. */
 export default function VerifiedProfileScreen() {

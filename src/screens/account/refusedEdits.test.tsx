@@ -1,20 +1,22 @@
 // An edit the service refuses, on each account screen that sends one: the service's message shows, the
 // overlay goes, nothing is saved, and the screen keeps what the driver typed or saw.
+import { fakes } from '@test/fakes';
+import { MOTORCYCLE, TRICYCLE } from '@test/fixtures/vehicles';
+import { mockAction, renderScreen } from '@test/screen';
+import { wire } from '@test/wire';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { store } from '@/api/globalStore';
+import { kitIds } from '@/components/testIds';
+import { defaultState } from '@/core/state';
+import { payoutIds, personalInfoIds, verificationDetailsIds } from '@/screens/account/testIds';
+import { vehicleIds } from '@/screens/verification/testIds';
+
 import CourierInfoScreen from './CourierInfoScreen';
 import PaymentSettingsScreen from './PaymentSettingsScreen';
 import PersonalInfoScreen from './PersonalInfoScreen';
 import VehicleInfoScreen from './VehicleInfoScreen';
 import VerificationDetailsScreen from './VerificationDetailsScreen';
-import { fakes } from '@test/fakes';
-import { MOTORCYCLE, TRICYCLE } from '@test/fixtures/vehicles';
-import { mockAction, renderScreen } from '@test/screen';
-import { wire } from '@test/wire';
-import { store } from '@/api/globalStore';
-import { defaultState } from '@/core/state';
-import { payoutIds, personalInfoIds, verificationDetailsIds } from '@/screens/account/testIds';
-import { vehicleIds } from '@/screens/verification/testIds';
-import { kitIds } from '@/components/testIds';
 
 const input = (id: string) => screen.getByTestId(`@${id}/input`);
 const referenceIds = verificationDetailsIds.references;

@@ -1,15 +1,17 @@
+import { COLOR } from '@shared/colors';
 import { Layout, Text } from '@ui-kitten/components';
 import { useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 import type { IMessage } from 'react-native-gifted-chat';
+
+import { useGlobal } from '@/api/globalStore';
+import { BackButton, Nav, readableOn, Styler } from '@/components';
+import { useT } from '@/i18n';
+import { chatIds } from '@/screens/booking/testIds';
+
 import { ChatView } from './chat/ChatView';
 import { BOOKING_DRIVER } from './chat/senders';
 import { useChatRoom } from './chat/useChatRoom';
-import { useGlobal } from '@/api/globalStore';
-import { BackButton, Nav, readableOn, Styler } from '@/components';
-import { COLOR } from '@shared/colors';
-import { chatIds } from '@/screens/booking/testIds';
-import { useT } from '@/i18n';
 
 /** The customer chat of the booking in hand. */
 export default function BookingChatScreen() {

@@ -1,16 +1,18 @@
-import { Dimensions } from 'react-native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakes } from '@test/fakes';
-import { store } from '@/api/globalStore';
-import { defaultState } from '@/core/state';
-import { parseBooking } from './booking';
-import BookingInfoAvailableScreen from './BookingInfoAvailableScreen';
 import { aRequest as request } from '@test/fixtures/bookings';
 import { renderScreen, visitedParams } from '@test/screen';
-import { offerIds } from '@/screens/booking/testIds';
 import { wire } from '@test/wire';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { store } from '@/api/globalStore';
 import { kitIds } from '@/components/testIds';
+import { defaultState } from '@/core/state';
 import { mapIds } from '@/platform/map/testIds';
+import { offerIds } from '@/screens/booking/testIds';
+
+import { parseBooking } from './booking';
+import BookingInfoAvailableScreen from './BookingInfoAvailableScreen';
 
 // The library sheet needs the native animation runtime; the plain sheet has the same props.
 jest.mock('./components/Sheet', () => jest.requireActual('./components/Sheet.web'));

@@ -1,22 +1,24 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { COLOR } from '@shared/colors';
 import { Layout } from '@ui-kitten/components';
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { ScrollView, useWindowDimensions, View } from 'react-native';
+
+import { useGlobal } from '@/api/globalStore';
+import { BackButton, Loader, Nav, Styler } from '@/components';
+import { useT } from '@/i18n';
+import type { MapHandle } from '@/platform/map/types';
+import { offerIds } from '@/screens/booking/testIds';
+import { useAppNavigation } from '@/screens/navigation/hooks';
+import type { RootStackParams } from '@/screens/navigation/types';
+
 import { DeadlineCountdown } from './components/Countdown';
 import { OfferPanel } from './components/OfferPanel';
-import { fitTo, RouteMap, routeLabel, stopAt } from './components/RouteMap';
+import { fitTo, routeLabel, RouteMap, stopAt } from './components/RouteMap';
 import { RouteOverlay } from './components/RouteOverlay';
 import { Sheet } from './components/Sheet';
 import type { SheetHandle } from './components/sheetTypes';
 import { showCurrentBookings, useBid } from './useBid';
-import { useGlobal } from '@/api/globalStore';
-import { useAppNavigation } from '@/screens/navigation/hooks';
-import type { RootStackParams } from '@/screens/navigation/types';
-import { BackButton, Loader, Nav, Styler } from '@/components';
-import { COLOR } from '@shared/colors';
-import type { MapHandle } from '@/platform/map/types';
-import { offerIds } from '@/screens/booking/testIds';
-import { useT } from '@/i18n';
 
 const LOWEST = 128;
 

@@ -1,6 +1,7 @@
-import { Layout } from '@ui-kitten/components';
-import { BackButton, Nav, Styler } from '@/components';
 import { COLOR } from '@shared/colors';
+import { Layout } from '@ui-kitten/components';
+
+import { BackButton, Nav, Styler } from '@/components';
 import { t } from '@/i18n';
 
 /** A closing page for a finished booking; nothing in the app opens it yet. */

@@ -1,6 +1,19 @@
+import { COLOR, readableOn } from '@shared/colors';
 import { Layout, Text } from '@ui-kitten/components';
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
+
+import { bookingUnread } from '@/api/chats';
+import { useGlobal } from '@/api/globalStore';
+import { expectedStatus, outbox, useBookingOutbox } from '@/api/outbox';
+import { BackButton, Loader, Nav, Styler } from '@/components';
+import type { NavTool } from '@/core/state';
+import { computeDistance } from '@/format';
+import { useT } from '@/i18n';
+import { RefreshControl } from '@/platform/refresh';
+import { bookingIds } from '@/screens/booking/testIds';
+import { useAppNavigation } from '@/screens/navigation/hooks';
+
 import { type Booking, type BookingPoint, bookingReference, parseBooking, statusGroup, statusText } from './booking';
 import {
   AddressPointActions,
@@ -12,17 +25,6 @@ import {
   LineItem,
   RemittanceInfo,
 } from './components';
-import { ActionRow } from './workflow/ActionRow';
-import { HandoffSheet } from './workflow/HandoffSheet';
-import { NavChoiceSheet } from './workflow/NavChoiceSheet';
-import { TrackInfo } from './workflow/TrackInfo';
-import { useHandoff } from './workflow/useHandoff';
-import { cancellationDialog, completionDialog, noteDialog, unassignDialog } from './workflow/dialogs';
-import { CompletionSummary } from './workflow/CompletionSummary';
-import { OutboxPanel } from './workflow/OutboxPanel';
-import { PhotoPreview } from './workflow/PhotoPreview';
-import { StepButton } from './workflow/StepButton';
-import { StepTimes } from './workflow/StepTimes';
 import { ParcelSheet } from './proof/ParcelSheet';
 import { ProofInfo } from './proof/ProofInfo';
 import { SignatureSheet } from './proof/SignatureSheet';
@@ -31,19 +33,19 @@ import { useSignature } from './proof/useSignature';
 import { ReportList } from './report/ReportList';
 import { ReportSheet } from './report/ReportSheet';
 import { useReport } from './report/useReport';
+import { ActionRow } from './workflow/ActionRow';
+import { CompletionSummary } from './workflow/CompletionSummary';
+import { cancellationDialog, completionDialog, noteDialog, unassignDialog } from './workflow/dialogs';
+import { HandoffSheet } from './workflow/HandoffSheet';
+import { NavChoiceSheet } from './workflow/NavChoiceSheet';
+import { OutboxPanel } from './workflow/OutboxPanel';
+import { PhotoPreview } from './workflow/PhotoPreview';
+import { StepButton } from './workflow/StepButton';
+import { StepTimes } from './workflow/StepTimes';
 import { SummaryRow } from './workflow/SummaryRow';
+import { TrackInfo } from './workflow/TrackInfo';
+import { useHandoff } from './workflow/useHandoff';
 import { useWorkflow } from './workflow/useWorkflow';
-import { useGlobal } from '@/api/globalStore';
-import { useAppNavigation } from '@/screens/navigation/hooks';
-import type { NavTool } from '@/core/state';
-import { BackButton, Loader, Nav, Styler } from '@/components';
-import { COLOR, readableOn } from '@shared/colors';
-import { bookingUnread } from '@/api/chats';
-import { computeDistance } from '@/format';
-import { expectedStatus, outbox, useBookingOutbox } from '@/api/outbox';
-import { RefreshControl } from '@/platform/refresh';
-import { bookingIds } from '@/screens/booking/testIds';
-import { useT } from '@/i18n';
 
 /** The booking in hand, step by step: one next step per status, the stops, the fees. */
 export default function BookingInfoScreen() {

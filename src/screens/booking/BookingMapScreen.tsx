@@ -1,15 +1,17 @@
+import { COLOR } from '@shared/colors';
 import { Layout } from '@ui-kitten/components';
 import { useRef } from 'react';
 import { View } from 'react-native';
-import type { Booking } from './booking';
-import { fitTo, pickupOf, RouteMap, routeLabel } from './components/RouteMap';
-import { RouteOverlay } from './components/RouteOverlay';
+
 import { useGlobal } from '@/api/globalStore';
 import { BackButton, Nav, Styler } from '@/components';
-import { COLOR } from '@shared/colors';
+import { t } from '@/i18n';
 import type { MapHandle } from '@/platform/map/types';
 import { bookingMapIds } from '@/screens/booking/testIds';
-import { t } from '@/i18n';
+
+import type { Booking } from './booking';
+import { fitTo, pickupOf, routeLabel, RouteMap } from './components/RouteMap';
+import { RouteOverlay } from './components/RouteOverlay';
 
 const MARGIN = { top: 60, right: 60, bottom: 60, left: 60 };
 

@@ -1,11 +1,13 @@
+import { aRequest as request } from '@test/fixtures/bookings';
+import { mockAction, renderScreen } from '@test/screen';
+import { wire } from '@test/wire';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderScreen, mockAction } from '@test/screen';
+
 import { store } from '@/api/globalStore';
 import { defaultState } from '@/core/state';
-import BookingReceiptScreen from './BookingReceiptScreen';
-import { aRequest as request } from '@test/fixtures/bookings';
 import { bookingIds, pointIds, receiptIds } from '@/screens/booking/testIds';
-import { wire } from '@test/wire';
+
+import BookingReceiptScreen from './BookingReceiptScreen';
 
 const completed = request('d00001', {
   status: 'completed',

@@ -1,18 +1,20 @@
-import { Layout, Text } from '@ui-kitten/components';
+import { happenedAt, sentLater, type StepTime } from '@protocol/records';
 import { type RouteProp, useRoute } from '@react-navigation/native';
+import { COLOR } from '@shared/colors';
+import { Layout, Text } from '@ui-kitten/components';
 import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, View } from 'react-native';
+
+import { store, useGlobal } from '@/api/globalStore';
+import { BackButton, Loader, Nav, Styler } from '@/components';
+import { getDay, getTime } from '@/format';
+import { useT } from '@/i18n';
+import { receiptIds } from '@/screens/booking/testIds';
+import type { RootStackParams } from '@/screens/navigation/types';
+
 import { type Booking, bookingReference, parseBooking } from './booking';
 import { AddressPoints, DetailList, FeesList, ItemDetails, LineItem, RemittanceInfo } from './components';
 import { SummaryRow } from './workflow/SummaryRow';
-import { happenedAt, sentLater, type StepTime } from '@protocol/records';
-import { store, useGlobal } from '@/api/globalStore';
-import type { RootStackParams } from '@/screens/navigation/types';
-import { BackButton, Loader, Nav, Styler } from '@/components';
-import { COLOR } from '@shared/colors';
-import { getDay, getTime } from '@/format';
-import { receiptIds } from '@/screens/booking/testIds';
-import { useT } from '@/i18n';
 
 type History = Partial<StepTime>[];
 

@@ -1,12 +1,14 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { renderScreen } from '@test/screen';
+import { wire } from '@test/wire';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
 import { store } from '@/api/globalStore';
 import { defaultState } from '@/core/state';
 import { STORAGE_KEYS } from '@/core/storageKeys';
-import DriverSettingScreen, { capitalOf } from './DriverSettingScreen';
-import { renderScreen } from '@test/screen';
 import { driverSettingIds } from '@/screens/booking/testIds';
-import { wire } from '@test/wire';
+
+import DriverSettingScreen, { capitalOf } from './DriverSettingScreen';
 
 beforeEach(() => store.setState({ ...defaultState(), courier: wire({ lastBalance: 5 }) }));
 

@@ -1,12 +1,13 @@
-import { Slider } from '@/platform/slider';
+import { COLOR } from '@shared/colors';
 import { Layout } from '@ui-kitten/components';
 import { ScrollView } from 'react-native';
+
 import { useGlobal } from '@/api/globalStore';
 import { ActionItem, BackButton, Nav, Styler } from '@/components';
-import { COLOR } from '@shared/colors';
 import { toPeso } from '@/format';
-import { driverSettingIds } from '@/screens/booking/testIds';
 import { useT } from '@/i18n';
+import { Slider } from '@/platform/slider';
+import { driverSettingIds } from '@/screens/booking/testIds';
 
 const CAPITAL = { min: 0, max: 5000, step: 100 };
 

@@ -1,12 +1,14 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakes } from '@test/fakes';
-import { store } from '@/api/globalStore';
-import { defaultState } from '@/core/state';
-import MapListScreen from './MapListScreen';
 import { aRequest as request } from '@test/fixtures/bookings';
 import { renderScreen } from '@test/screen';
-import { mapListIds, offerIds } from '@/screens/booking/testIds';
 import { wire } from '@test/wire';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { store } from '@/api/globalStore';
+import { defaultState } from '@/core/state';
+import { mapListIds, offerIds } from '@/screens/booking/testIds';
+
+import MapListScreen from './MapListScreen';
 
 jest.mock('./components/Sheet', () => jest.requireActual('./components/Sheet.web'));
 

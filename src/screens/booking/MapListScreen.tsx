@@ -1,26 +1,28 @@
+import { COLOR } from '@shared/colors';
 import { Layout } from '@ui-kitten/components';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, useWindowDimensions, View } from 'react-native';
+
+import { store, useGlobal } from '@/api/globalStore';
+import { BackButton, Loader, Nav, Styler } from '@/components';
+import { ownText, t } from '@/i18n';
+import { Circle } from '@/platform/map';
+import type { LatLng, MapHandle } from '@/platform/map/types';
+import { mapListIds } from '@/screens/booking/testIds';
+import { useAppNavigation } from '@/screens/navigation/hooks';
+
 import { type Booking, parseBooking } from './booking';
 import { MapButton } from './components/MapButton';
 import { DriverStats, StatusStrip } from './components/MapListParts';
 import { MapMarker } from './components/MapMarker';
 import { OfferPanel } from './components/OfferPanel';
-import { fitTo, pickupOf, RouteMap, routeLabel } from './components/RouteMap';
+import { OnlineSwitch } from './components/OnlineSwitch';
+import { fitTo, pickupOf, routeLabel, RouteMap } from './components/RouteMap';
 import { RouteOverlay } from './components/RouteOverlay';
 import { Sheet } from './components/Sheet';
 import type { SheetHandle } from './components/sheetTypes';
 import { VerticalSlider } from './components/VerticalSlider';
 import { showCurrentBookings, useBid } from './useBid';
-import { OnlineSwitch } from './components/OnlineSwitch';
-import { store, useGlobal } from '@/api/globalStore';
-import { useAppNavigation } from '@/screens/navigation/hooks';
-import { BackButton, Loader, Nav, Styler } from '@/components';
-import { COLOR } from '@shared/colors';
-import { Circle } from '@/platform/map';
-import type { LatLng, MapHandle } from '@/platform/map/types';
-import { mapListIds } from '@/screens/booking/testIds';
-import { ownText, t } from '@/i18n';
 
 const SMALLEST = 30;
 const EDGE = { top: 10, right: 10, bottom: 10, left: 10 };

@@ -1,14 +1,16 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { fakes } from '@test/fakes';
 import { aRequest as request } from '@test/fixtures/bookings';
 import { renderScreen, visitedParams } from '@test/screen';
-import { store } from '@/api/globalStore';
-import { defaultState } from '@/core/state';
-import RequestListScreen from './RequestListScreen';
-import { requestListIds } from '@/screens/booking/testIds';
 import { wire } from '@test/wire';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
 import { connectivity } from '@/api/connectivity';
+import { store } from '@/api/globalStore';
 import { SERVICE_UNREACHABLE } from '@/api/request';
+import { defaultState } from '@/core/state';
+import { requestListIds } from '@/screens/booking/testIds';
+
+import RequestListScreen from './RequestListScreen';
 
 const renderList = () =>
   renderScreen(RequestListScreen, {

@@ -1,17 +1,19 @@
-import { Layout } from '@ui-kitten/components';
 import { type RouteProp, useRoute } from '@react-navigation/native';
+import { Layout } from '@ui-kitten/components';
 import { useCallback, useEffect, useState } from 'react';
+
+import { connectivity } from '@/api/connectivity';
+import { store } from '@/api/globalStore';
+import { locationProblem } from '@/api/location';
+import { Loader, Styler } from '@/components';
+import { ownText, useT } from '@/i18n';
+import { useAppNavigation } from '@/screens/navigation/hooks';
+import type { RequestStackParams } from '@/screens/navigation/types';
+
 import type { BookingView } from './booking';
 import { RequestLists } from './components/RequestLists';
 import { RequestsTop } from './components/RequestsTop';
 import { useBid } from './useBid';
-import { store } from '@/api/globalStore';
-import { useAppNavigation } from '@/screens/navigation/hooks';
-import type { RequestStackParams } from '@/screens/navigation/types';
-import { Loader, Styler } from '@/components';
-import { connectivity } from '@/api/connectivity';
-import { locationProblem } from '@/api/location';
-import { ownText, useT } from '@/i18n';
 
 /** The driver's home: the online switch, the offered requests, the bookings in hand and the finished ones. */
 export default function RequestListScreen() {

@@ -1,11 +1,13 @@
+import { COLOR } from '@shared/colors';
 import { Layout } from '@ui-kitten/components';
 import { GiftedChat, type IMessage } from 'react-native-gifted-chat';
-import { ChatView } from './chat/ChatView';
-import { useChatRoom } from './chat/useChatRoom';
+
 import { useGlobal } from '@/api/globalStore';
 import { BackButton, Nav, Styler } from '@/components';
-import { COLOR } from '@shared/colors';
 import { t } from '@/i18n';
+
+import { ChatView } from './chat/ChatView';
+import { useChatRoom } from './chat/useChatRoom';
 
 /** The driver's conversation with the support staff. */
 export default function SupportChatScreen() {

@@ -1,6 +1,7 @@
 import { aPoint } from '@test/fixtures/bookings';
-import { type Booking, cashOf, parseBooking, shareOf, statusGroup } from './booking';
 import { wire } from '@test/wire';
+
+import { type Booking, cashOf, parseBooking, shareOf, statusGroup } from './booking';
 
 // Fees and times only where a case sets them.
 const booking = (fields: Partial<Booking> = {}): Booking =>

@@ -1,6 +1,7 @@
-import { STATUS_ROAD, type BookingStatus } from '@protocol/statuses';
-import type { Booking, BookingPoint, Courier } from '@protocol/records';
 import { type CashLine, cashToCollect } from '@protocol/money';
+import type { Booking, BookingPoint, Courier } from '@protocol/records';
+import { type BookingStatus, STATUS_ROAD } from '@protocol/statuses';
+
 import { getDay } from '@/format';
 import { type Catalogue, i18next, t } from '@/i18n';
 

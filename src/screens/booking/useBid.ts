@@ -1,9 +1,11 @@
 import { useState } from 'react';
-import type { Booking } from './booking';
-import { store } from '@/api/globalStore';
-import type { useAppNavigation } from '@/screens/navigation/hooks';
+
 import type { BidOutcome } from '@/api/bookings';
+import { store } from '@/api/globalStore';
 import { showMessage } from '@/components/replyAlert';
+import type { useAppNavigation } from '@/screens/navigation/hooks';
+
+import type { Booking } from './booking';
 
 export type { BidOutcome } from '@/api/bookings';
 

@@ -1,8 +1,10 @@
-import { screen } from '@testing-library/react-native';
-import CampaignInfoScreen, { campaignAddress } from './CampaignInfoScreen';
-import { WEB_SITE } from '@/core/config';
 import { renderScreen } from '@test/screen';
+import { screen } from '@testing-library/react-native';
+
+import { WEB_SITE } from '@/core/config';
 import { campaignIds } from '@/screens/campaign/testIds';
+
+import CampaignInfoScreen, { campaignAddress } from './CampaignInfoScreen';
 
 test('shows the page under the push title', () => {
   renderScreen(CampaignInfoScreen, { params: { url: 'https://promo.example/rainy', title: 'Rainy Day Bonus' } });

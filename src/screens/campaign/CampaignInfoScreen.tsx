@@ -1,11 +1,12 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { Layout } from '@ui-kitten/components';
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
-import { WEB_SITE } from '@/core/config';
-import type { RootStackParams } from '@/screens/navigation/types';
+
 import { BackButton, Nav } from '@/components';
+import { WEB_SITE } from '@/core/config';
 import { WebView } from '@/platform/webView';
 import { campaignIds } from '@/screens/campaign/testIds';
+import type { RootStackParams } from '@/screens/navigation/types';
 
 /** Only web pages: a push could otherwise hand the web view a javascript: or file: address. */
 export function campaignAddress(url: unknown): string {

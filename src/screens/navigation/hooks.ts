@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
+
 import type { AllRouteParams } from './types';
 
 /** The navigator of the current screen, knowing every route name of the app. */

@@ -1,4 +1,5 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
+
 import type { BookingView } from '@/screens/booking/booking';
 
 export type VerificationStackParams = {

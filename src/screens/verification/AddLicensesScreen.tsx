@@ -1,16 +1,18 @@
+import { updateInfoSchema } from '@protocol/requests/profile';
 import { Text } from '@ui-kitten/components';
 import type { TFunction } from 'i18next';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { licenceFields } from './components/licence';
-import { UpdateForm } from './components/UpdateForm';
-import { licenseIds } from './testIds';
+
 import { store, useGlobal } from '@/api/globalStore';
 import { COLOR, readableOn, Styler } from '@/components';
 import { type Field, required, useFormValues, valuesOf } from '@/components/form';
-import type { PickedImage } from '@/platform/picker/types';
-import { updateInfoSchema } from '@protocol/requests/profile';
 import { useT } from '@/i18n';
+import type { PickedImage } from '@/platform/picker/types';
+
+import { licenceFields } from './components/licence';
+import { UpdateForm } from './components/UpdateForm';
+import { licenseIds } from './testIds';
 
 const WARNING =
   'We are still accepting non-professional license until September 30, 2020. Make sure to visit the nearest LTO branch to upgrade your license to professional.';

@@ -1,14 +1,16 @@
-import type { TFunction } from 'i18next';
-import { useMemo, useState } from 'react';
-import { UpdateForm } from './components/UpdateForm';
-import { personalIds } from './testIds';
-import { useGlobal } from '@/api/globalStore';
-import { type Field, required, useFormValues, valuesOf } from '@/components/form';
-import { alerts } from '@/platform/alerts';
 import { loginSchema } from '@protocol/requests/auth';
 import { updateUserSchema } from '@protocol/requests/profile';
 import type { Rule } from '@protocol/rules';
+import type { TFunction } from 'i18next';
+import { useMemo, useState } from 'react';
+
+import { useGlobal } from '@/api/globalStore';
+import { type Field, required, useFormValues, valuesOf } from '@/components/form';
 import { useT } from '@/i18n';
+import { alerts } from '@/platform/alerts';
+
+import { UpdateForm } from './components/UpdateForm';
+import { personalIds } from './testIds';
 
 type Name = 'firstname' | 'middlename' | 'lastname' | 'email' | 'mobile';
 

@@ -1,12 +1,14 @@
+import { fakes } from '@test/fakes';
+import { mockAction, renderScreen } from '@test/screen';
 import { wire } from '@test/wire';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import AddReferencesScreen from './AddReferencesScreen';
-import { mockAction, renderScreen } from '@test/screen';
-import { fakes } from '@test/fakes';
+
 import { store } from '@/api/globalStore';
+import { kitIds } from '@/components/testIds';
 import { defaultState } from '@/core/state';
 import { referencesIds } from '@/screens/verification/testIds';
-import { kitIds } from '@/components/testIds';
+
+import AddReferencesScreen from './AddReferencesScreen';
 
 const ok = { status: true, error: '' };
 // The toolkit's text field puts its own marks around the test id.

@@ -1,11 +1,13 @@
 import { Text } from '@ui-kitten/components';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { ReferenceRows, useReferences } from './components/references';
-import { referencesIds } from './testIds';
+
 import { Card, Styler } from '@/components';
 import { FormFields, FormScreen } from '@/components/form';
 import { useT } from '@/i18n';
+
+import { ReferenceRows, useReferences } from './components/references';
+import { referencesIds } from './testIds';
 
 /** The driver's contact references: listed, deleted after a confirmation, added one at a time. */
 export default function AddReferencesScreen() {

@@ -1,14 +1,16 @@
+import { fakes } from '@test/fakes';
+import { mockAction, renderScreen } from '@test/screen';
 import { wire } from '@test/wire';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { store } from '@/api/globalStore';
+import { Selector } from '@/components';
+import { kitIds } from '@/components/testIds';
+import { defaultState } from '@/core/state';
+import { vehicleIds } from '@/screens/verification/testIds';
+
 import AddVehicleScreen from './AddVehicleScreen';
 import { VEHICLE_TYPES } from './components/vehicle';
-import { mockAction, renderScreen } from '@test/screen';
-import { fakes } from '@test/fakes';
-import { store } from '@/api/globalStore';
-import { defaultState } from '@/core/state';
-import { Selector } from '@/components';
-import { vehicleIds } from '@/screens/verification/testIds';
-import { kitIds } from '@/components/testIds';
 
 const ok = { status: true, error: '' };
 // The toolkit's text field puts its own marks around the test id.

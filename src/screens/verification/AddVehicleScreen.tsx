@@ -2,26 +2,28 @@ import type { CourierInfo } from '@protocol/records';
 import { useRoute } from '@react-navigation/native';
 import { useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
+
+import { store, useGlobal } from '@/api/globalStore';
+import type { ApiReply } from '@/api/request';
+import { Card, COLOR, readableOn, useOnce } from '@/components';
+import { fieldFailures, FormFields, FormScreen, primaryButton, SubmitButton, useFormValues } from '@/components/form';
+import { showMessage } from '@/components/replyAlert';
+import { toUnix } from '@/format';
+import { useT } from '@/i18n';
+import { alerts } from '@/platform/alerts';
+import type { PickedImage } from '@/platform/picker/types';
+import { useAppNavigation } from '@/screens/navigation/hooks';
+
 import {
   applicationVehicle,
   emptyVehicle,
   PHOTO_SLOTS,
   type PhotoField,
   sameVehicle,
-  vehicleFields,
   type Vehicle,
+  vehicleFields,
 } from './components/vehicle';
 import { vehicleIds } from './testIds';
-import { store, useGlobal } from '@/api/globalStore';
-import { useAppNavigation } from '@/screens/navigation/hooks';
-import { Card, COLOR, readableOn, useOnce } from '@/components';
-import { fieldFailures, FormFields, FormScreen, primaryButton, SubmitButton, useFormValues } from '@/components/form';
-import { alerts } from '@/platform/alerts';
-import type { PickedImage } from '@/platform/picker/types';
-import { toUnix } from '@/format';
-import type { ApiReply } from '@/api/request';
-import { showMessage } from '@/components/replyAlert';
-import { useT } from '@/i18n';
 
 const listOfInfo = (): Vehicle[] => {
   const info: Partial<CourierInfo> = store.state.courierInfo || {};

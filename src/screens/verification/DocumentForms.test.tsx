@@ -1,13 +1,15 @@
+import { fakes } from '@test/fakes';
+import { mockAction, renderScreen } from '@test/screen';
 import { wire } from '@test/wire';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import AddLicensesScreen from './AddLicensesScreen';
-import AddPersonalInfoScreen from './AddPersonalInfoScreen';
-import { mockAction, renderScreen } from '@test/screen';
-import { fakes } from '@test/fakes';
+
 import { store } from '@/api/globalStore';
+import { kitIds } from '@/components/testIds';
 import { defaultState } from '@/core/state';
 import { licenseIds, personalIds } from '@/screens/verification/testIds';
-import { kitIds } from '@/components/testIds';
+
+import AddLicensesScreen from './AddLicensesScreen';
+import AddPersonalInfoScreen from './AddPersonalInfoScreen';
 
 const user = { _id: 'u1', firstname: 'Juan', lastname: 'Dela Cruz', email: 'juan@example.com', mobile: '9171234567' };
 const courierInfo = {

@@ -1,12 +1,14 @@
+import { fakes } from '@test/fakes';
+import { mockAction, renderScreen } from '@test/screen';
 import { wire } from '@test/wire';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { mockAction, renderScreen } from '@test/screen';
-import VerificationScreen from './VerificationScreen';
-import { fakes } from '@test/fakes';
+
 import { store } from '@/api/globalStore';
+import { kitIds } from '@/components/testIds';
 import { defaultState } from '@/core/state';
 import { checklistIds } from '@/screens/verification/testIds';
-import { kitIds } from '@/components/testIds';
+
+import VerificationScreen from './VerificationScreen';
 
 const reference = (n: number) => ({
   name: `Ref ${n}`,

@@ -1,21 +1,23 @@
 import type { Courier, CourierInfo, User } from '@protocol/records';
 import { Layout, Text, useTheme } from '@ui-kitten/components';
-import { Button } from '@/components/Button';
-import { MaterialIcons } from '@/components/icons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, type TextProps, View } from 'react-native';
+
+import { useGlobal } from '@/api/globalStore';
+import { BottomPanel, COLOR, Loader, Nav, PANEL_ROOM, readableOn, StepIndicator, Styler } from '@/components';
+import { Button } from '@/components/Button';
+import { MaterialIcons } from '@/components/icons';
+import { showMessage } from '@/components/replyAlert';
+import { useT } from '@/i18n';
+import { alerts } from '@/platform/alerts';
+import type { PickedImage } from '@/platform/picker/types';
+import { RefreshControl } from '@/platform/refresh';
+import { useAppNavigation } from '@/screens/navigation/hooks';
+
 import { reminders } from './components/checklist';
 import { ProfileBlock } from './components/ProfileBlock';
 import { RequirementRows } from './components/RequirementRows';
 import { checklistIds } from './testIds';
-import { useGlobal } from '@/api/globalStore';
-import { useAppNavigation } from '@/screens/navigation/hooks';
-import { BottomPanel, COLOR, Loader, Nav, PANEL_ROOM, readableOn, StepIndicator, Styler } from '@/components';
-import { alerts } from '@/platform/alerts';
-import type { PickedImage } from '@/platform/picker/types';
-import { RefreshControl } from '@/platform/refresh';
-import { showMessage } from '@/components/replyAlert';
-import { useT } from '@/i18n';
 
 // White on the red reads at 4.1:1 only.
 const ON_DANGER = readableOn(COLOR.danger);

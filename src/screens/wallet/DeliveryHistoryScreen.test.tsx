@@ -1,12 +1,14 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import DeliveryHistoryScreen from './DeliveryHistoryScreen';
-import { store } from '@/api/globalStore';
-import { defaultState } from '@/core/state';
 import { mockAction, renderScreen } from '@test/screen';
-import { historyIds } from '@/screens/wallet/testIds';
 import { wire } from '@test/wire';
-import { getDay, getTime } from '@/format';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { store } from '@/api/globalStore';
 import { kitIds } from '@/components/testIds';
+import { defaultState } from '@/core/state';
+import { getDay, getTime } from '@/format';
+import { historyIds } from '@/screens/wallet/testIds';
+
+import DeliveryHistoryScreen from './DeliveryHistoryScreen';
 
 const ledgers = [
   {

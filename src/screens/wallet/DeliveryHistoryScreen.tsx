@@ -1,16 +1,18 @@
+import type { LedgerEntry } from '@protocol/records';
 import { Layout, Text } from '@ui-kitten/components';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet } from 'react-native';
+
 import { useGlobal } from '@/api/globalStore';
-import { useAppNavigation } from '@/screens/navigation/hooks';
-import type { LedgerEntry } from '@protocol/records';
 import { COLOR, Loader, Nav, readableOn, Tab, TabBar } from '@/components';
+import { useT } from '@/i18n';
+import { RefreshControl } from '@/platform/refresh';
+import { useAppNavigation } from '@/screens/navigation/hooks';
+import { historyIds } from '@/screens/wallet/testIds';
+
 import { EarningsSummary } from './components/EarningsSummary';
 import { LedgerRow } from './components/LedgerRow';
 import { PaymentRow } from './components/PaymentRow';
-import { RefreshControl } from '@/platform/refresh';
-import { historyIds } from '@/screens/wallet/testIds';
-import { useT } from '@/i18n';
 
 /** The wallet's history: balance movements and top-up requests, as the service sends them. */
 export default function DeliveryHistoryScreen() {

@@ -1,6 +1,6 @@
 import { useGlobal } from '@/api/globalStore';
-import { TopUpFrame } from '@/screens/verification/components/topUp/TopUpFrame';
 import { useT } from '@/i18n';
+import { TopUpFrame } from '@/screens/verification/components/topUp/TopUpFrame';
 
 /** How to pay a top-up into the wallet. */
 export default function TopUpRequestScreen() {

@@ -1,15 +1,17 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import TopUpRequestScreen from './TopUpRequestScreen';
-import VerificationTopUpScreen from './VerificationTopUpScreen';
 import { fakes } from '@test/fakes';
-import { LINKS, RECEIPT_MAIL_DOMAIN, TOPUP_CHANNELS } from '@/core/config';
-import { store } from '@/api/globalStore';
-import { defaultState } from '@/core/state';
 import { mockAction, renderScreen } from '@test/screen';
 import { wire } from '@test/wire';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { store } from '@/api/globalStore';
 import { kitIds } from '@/components/testIds';
-import { verificationTopUpIds } from '@/screens/wallet/testIds';
+import { LINKS, RECEIPT_MAIL_DOMAIN, TOPUP_CHANNELS } from '@/core/config';
+import { defaultState } from '@/core/state';
 import { topUpIds } from '@/screens/verification/testIds';
+import { verificationTopUpIds } from '@/screens/wallet/testIds';
+
+import TopUpRequestScreen from './TopUpRequestScreen';
+import VerificationTopUpScreen from './VerificationTopUpScreen';
 
 const bdo = TOPUP_CHANNELS.find((channel) => channel.key === 'bdo')!;
 const sb = TOPUP_CHANNELS.find((channel) => channel.key === 'sb')!;

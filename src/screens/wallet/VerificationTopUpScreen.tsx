@@ -1,15 +1,16 @@
 import { Text, useTheme } from '@ui-kitten/components';
+import { StatusBar, StyleSheet, View } from 'react-native';
+
+import { useGlobal } from '@/api/globalStore';
+import { COLOR, PANEL_ROOM, StepIndicator, Styler } from '@/components';
 import { Button } from '@/components/Button';
 import { MaterialIcons } from '@/components/icons';
-import { StatusBar, StyleSheet, View } from 'react-native';
-import { useGlobal } from '@/api/globalStore';
-import { useAppNavigation } from '@/screens/navigation/hooks';
-import { COLOR, PANEL_ROOM, StepIndicator, Styler } from '@/components';
 import { toPeso } from '@/format';
+import { useT } from '@/i18n';
+import { useAppNavigation } from '@/screens/navigation/hooks';
 import { BottomPanel } from '@/screens/verification/components/BottomPanel';
 import { TopUpFrame } from '@/screens/verification/components/topUp/TopUpFrame';
 import { verificationTopUpIds } from '@/screens/wallet/testIds';
-import { useT } from '@/i18n';
 
 /** The second step of verification: paying the verification top-up, then into the working area. */
 export default function VerificationTopUpScreen() {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import type { VerifyProps } from '@/components/form';
+
 import type { ApiReply } from '@/api/request';
+import type { VerifyProps } from '@/components/form';
 import { t } from '@/i18n';
 
 /** Seconds before another code can be asked for: the service texts one code a minute to a number. */

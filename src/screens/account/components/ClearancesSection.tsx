@@ -1,10 +1,11 @@
-import { DocumentCard } from './DocumentCard';
-import { CLEARANCE_PLACEHOLDER } from './links';
-import { useDocument } from './useDocument';
+import { useT } from '@/i18n';
 import { alerts } from '@/platform/alerts';
 import { verificationDetailsIds } from '@/screens/account/testIds';
 import { sendForm } from '@/screens/verification/components/sendForm';
-import { useT } from '@/i18n';
+
+import { DocumentCard } from './DocumentCard';
+import { CLEARANCE_PLACEHOLDER } from './links';
+import { useDocument } from './useDocument';
 
 /** The NBI or police clearance picture; sent only on submit. */
 export function ClearancesSection({ setBusy }: { setBusy: (busy: boolean) => void }) {

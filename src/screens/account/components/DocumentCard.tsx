@@ -1,11 +1,13 @@
+import type { CourierInfo } from '@protocol/records';
 import { Text } from '@ui-kitten/components';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
+
 import { store } from '@/api/globalStore';
 import { Card, PhotoUploader } from '@/components';
-import type { useDocument } from './useDocument';
-import type { CourierInfo } from '@protocol/records';
 import { SubmitButton, type SubmitProps } from '@/components/form';
+
+import type { useDocument } from './useDocument';
 
 interface Props {
   heading: string;

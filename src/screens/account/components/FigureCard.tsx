@@ -1,5 +1,6 @@
 import { Text } from '@ui-kitten/components';
 import { StyleSheet } from 'react-native';
+
 import { Card } from '@/components';
 
 /** A bold figure over an optional caption in capitals. */

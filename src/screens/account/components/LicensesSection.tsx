@@ -1,11 +1,13 @@
 import { useMemo } from 'react';
+
+import { checkFields, FormFields } from '@/components/form';
+import { useT } from '@/i18n';
+import { verificationDetailsIds as ids } from '@/screens/account/testIds';
+import { licenceFields } from '@/screens/verification/components/licence';
+
 import { DocumentCard } from './DocumentCard';
 import { sendUpdate } from './sendUpdate';
 import { useDocument } from './useDocument';
-import { checkFields, FormFields } from '@/components/form';
-import { verificationDetailsIds as ids } from '@/screens/account/testIds';
-import { licenceFields } from '@/screens/verification/components/licence';
-import { useT } from '@/i18n';
 
 /** Driver licence photo and number, tax and government ID numbers; sent only on submit. */
 export function LicensesSection({ setBusy }: { setBusy: (busy: boolean) => void }) {

@@ -1,5 +1,6 @@
-import { StyleSheet, View } from 'react-native';
 import type { Courier } from '@protocol/records';
+import { StyleSheet, View } from 'react-native';
+
 import { Card, DetailItem } from '@/components';
 import { accountIds } from '@/screens/account/testIds';
 

@@ -1,10 +1,11 @@
 import { Text } from '@ui-kitten/components';
 import { StyleSheet } from 'react-native';
+
 import { Card } from '@/components';
 import { FormFields, SubmitButton } from '@/components/form';
+import { useT } from '@/i18n';
 import { verificationDetailsIds } from '@/screens/account/testIds';
 import { ReferenceRows, useReferences } from '@/screens/verification/components/references';
-import { useT } from '@/i18n';
 
 const ids = verificationDetailsIds.references;
 

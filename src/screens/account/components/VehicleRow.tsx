@@ -1,10 +1,11 @@
-import { MaterialIcons } from '@/components/icons';
-import { Layout, Text } from '@ui-kitten/components';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { Vehicle } from '@protocol/records';
 import { COLOR } from '@shared/colors';
-import { vehicleRowIds } from '@/screens/account/testIds';
+import { Layout, Text } from '@ui-kitten/components';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { MaterialIcons } from '@/components/icons';
 import { useT } from '@/i18n';
+import { vehicleRowIds } from '@/screens/account/testIds';
 
 interface Props {
   vehicle: Vehicle;

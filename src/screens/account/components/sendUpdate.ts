@@ -1,6 +1,7 @@
-import { alerts } from '@/platform/alerts';
 import type { Envelope } from '@protocol/envelope';
+
 import type { ApiReply } from '@/api/request';
+import { alerts } from '@/platform/alerts';
 import { sendForm } from '@/screens/verification/components/sendForm';
 
 /**

@@ -1,6 +1,7 @@
-import { useState } from 'react';
-import { useGlobal } from '@/api/globalStore';
 import type { CourierInfo } from '@protocol/records';
+import { useState } from 'react';
+
+import { useGlobal } from '@/api/globalStore';
 
 /**
  * A document section's own copy of the courier's record, edited until it is sent: `send` sends the

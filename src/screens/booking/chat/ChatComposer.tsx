@@ -1,12 +1,13 @@
+import { formatCount } from '@protocol/money';
+import { CHAT_TEXT_MAX } from '@protocol/requests/chat';
+import { COLOR } from '@shared/colors';
 import { useTheme } from '@ui-kitten/components';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Platform, Text, TextInput, View } from 'react-native';
-import { CHAT_TEXT_MAX } from '@protocol/requests/chat';
-import { formatCount } from '@protocol/money';
+
 import { Styler } from '@/components';
-import { COLOR } from '@shared/colors';
-import { chatIds } from '@/screens/booking/testIds';
 import { t } from '@/i18n';
+import { chatIds } from '@/screens/booking/testIds';
 
 const LINE = 22;
 const PADDING = 18;

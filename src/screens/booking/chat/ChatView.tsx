@@ -1,22 +1,24 @@
+import { COLOR } from '@shared/colors';
 import { useTheme } from '@ui-kitten/components';
-import { MaterialIcons } from '@/components/icons';
 import { Pressable, Text, View } from 'react-native';
 import {
   Bubble,
   GiftedChat,
-  InputToolbar,
   type IMessage,
+  InputToolbar,
   Message,
   type SendProps,
   type User,
 } from 'react-native-gifted-chat';
+
+import { useGlobal } from '@/api/globalStore';
+import { Styler } from '@/components';
+import { MaterialIcons } from '@/components/icons';
+import { t } from '@/i18n';
+import { chatIds } from '@/screens/booking/testIds';
+
 import { ChatComposer } from './ChatComposer';
 import { bubbleColor } from './senders';
-import { Styler } from '@/components';
-import { useGlobal } from '@/api/globalStore';
-import { COLOR } from '@shared/colors';
-import { chatIds } from '@/screens/booking/testIds';
-import { t } from '@/i18n';
 
 const WHITE = { color: '#ffffff' };
 // A bubble wraps its text within four fifths of the screen; without shrinking, a web view keeps

@@ -1,18 +1,20 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
-import { bubbleColor } from './senders';
-import { fakes } from '@test/fakes';
-import { store } from '@/api/globalStore';
-import { defaultState } from '@/core/state';
+import { CHAT_TEXT_MAX } from '@protocol/requests/chat';
 import { COLOR } from '@shared/colors';
-import BookingChatScreen from '@/screens/booking/BookingChatScreen';
-import SupportChatScreen from '@/screens/booking/SupportChatScreen';
+import { fakes } from '@test/fakes';
 import { aBookingInHand as bookingInHand } from '@test/fixtures/bookings';
 import { navigation, renderScreen } from '@test/screen';
-import { chatIds } from '@/screens/booking/testIds';
 import { wire } from '@test/wire';
-import { CHAT_TEXT_MAX } from '@protocol/requests/chat';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { store } from '@/api/globalStore';
 import { kitIds } from '@/components/testIds';
+import { defaultState } from '@/core/state';
+import BookingChatScreen from '@/screens/booking/BookingChatScreen';
+import SupportChatScreen from '@/screens/booking/SupportChatScreen';
+import { chatIds } from '@/screens/booking/testIds';
+
+import { bubbleColor } from './senders';
 
 const message = (id: string, text: string, sender: number | string, name?: string) => ({
   _id: id,

@@ -1,7 +1,9 @@
 import { useState } from 'react';
+
+import { store } from '@/api/globalStore';
+
 import { useDraft } from './drafts';
 import { useRoom } from './useRoom';
-import { store } from '@/api/globalStore';
 
 /**
  * A chat screen's room, fixed for the screen's life: the conversation, its connection and the

@@ -1,10 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import type { IMessage } from 'react-native-gifted-chat';
+
 import { store } from '@/api/globalStore';
-import { log } from '@/core/log';
 import { sessionToken } from '@/api/request';
 import { useChannel } from '@/api/useChannel';
+import { log } from '@/core/log';
 
 const TOPIC = 'messages';
 

@@ -1,12 +1,14 @@
+import { COLOR } from '@shared/colors';
 import { Text } from '@ui-kitten/components';
 import { Pressable, View } from 'react-native';
-import { StopAddress, StopRow } from './PointList';
+
 import { IconButton, Styler } from '@/components';
-import { COLOR } from '@shared/colors';
 import { toPeso } from '@/format';
+import { useT } from '@/i18n';
 import type { BookingPoint } from '@/screens/booking/booking';
 import { pointIds } from '@/screens/booking/testIds';
-import { useT } from '@/i18n';
+
+import { StopAddress, StopRow } from './PointList';
 
 type PointCallback = (point: BookingPoint, index: number) => void;
 

@@ -1,8 +1,10 @@
 import { memo } from 'react';
 import { View } from 'react-native';
-import { StopAddress, StopRow } from './PointList';
+
 import { Styler } from '@/components';
 import type { BookingPoint } from '@/screens/booking/booking';
+
+import { StopAddress, StopRow } from './PointList';
 
 const BESIDE_DOT = Styler('flex|ml');
 

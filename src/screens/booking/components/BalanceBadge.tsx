@@ -1,10 +1,11 @@
 import { Text } from '@ui-kitten/components';
 import { Pressable } from 'react-native';
-import type { EarningsSummary } from '@/core/state';
+
 import { Styler, useTextShade } from '@/components';
+import type { EarningsSummary } from '@/core/state';
 import { toPeso } from '@/format';
-import { requestListIds } from '@/screens/booking/testIds';
 import { useT } from '@/i18n';
+import { requestListIds } from '@/screens/booking/testIds';
 
 export interface BalanceBadgeProps {
   earnings: EarningsSummary | false;

@@ -1,13 +1,15 @@
-import { MaterialIcons } from '@/components/icons';
 import { Text } from '@ui-kitten/components';
 import { View } from 'react-native';
-import { DeadlineCountdown } from './Countdown';
+
+import { bookingUnread } from '@/api/chats';
 import { useGlobal } from '@/api/globalStore';
 import { Badge, Styler, useTextShade } from '@/components';
-import { bookingUnread } from '@/api/chats';
+import { MaterialIcons } from '@/components/icons';
+import { useT } from '@/i18n';
 import type { BookingView } from '@/screens/booking/booking';
 import { requestListIds } from '@/screens/booking/testIds';
-import { useT } from '@/i18n';
+
+import { DeadlineCountdown } from './Countdown';
 
 /** The unread customer messages of a booking in hand; nothing when all are read. */
 function UnreadNote({ booking }: { booking: BookingView }) {

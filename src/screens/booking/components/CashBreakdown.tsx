@@ -1,10 +1,12 @@
 import { Text } from '@ui-kitten/components';
 import { View } from 'react-native';
-import { LineItem } from './LineItem';
+
 import { Styler } from '@/components';
 import { toPeso } from '@/format';
-import { type Booking, cashOf } from '@/screens/booking/booking';
 import { useT } from '@/i18n';
+import { type Booking, cashOf } from '@/screens/booking/booking';
+
+import { LineItem } from './LineItem';
 
 /** The cash to collect at the stops and what it is made of: the item's cash, the fare, any fee. */
 export function CashBreakdown({ booking, testID }: { booking: Booking; testID: string }) {

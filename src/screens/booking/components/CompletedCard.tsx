@@ -1,14 +1,16 @@
+import type { Courier } from '@protocol/records';
 import { Text } from '@ui-kitten/components';
 import { memo } from 'react';
 import { Pressable, View } from 'react-native';
-import { AddressPoints } from './AddressPoints';
-import type { Position } from '@/core/state';
-import type { Courier } from '@protocol/records';
+
 import { Card, Styler } from '@/components';
+import type { Position } from '@/core/state';
 import { fromNow, getDay, toPeso } from '@/format';
+import { useT } from '@/i18n';
 import { type Booking, type BookingView, isPabili, parseBooking } from '@/screens/booking/booking';
 import { requestListIds } from '@/screens/booking/testIds';
-import { useT } from '@/i18n';
+
+import { AddressPoints } from './AddressPoints';
 
 export interface CompletedCardProps {
   booking: Booking;

@@ -1,12 +1,14 @@
-import { MaterialIcons } from '@/components/icons';
+import { COLOR } from '@shared/colors';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Styler } from '@/components';
-import { COLOR } from '@shared/colors';
-import { everySecond } from './secondClock';
+
 import { timeLeft } from '@/api/deadlines';
-import { countdownIds } from '@/screens/booking/testIds';
+import { Styler } from '@/components';
+import { MaterialIcons } from '@/components/icons';
 import { useT } from '@/i18n';
+import { countdownIds } from '@/screens/booking/testIds';
+
+import { everySecond } from './secondClock';
 
 const SECOND = 1000;
 // The last minute shows in the danger colour.

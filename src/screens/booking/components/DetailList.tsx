@@ -1,8 +1,9 @@
-import { MaterialIcons } from '@/components/icons';
 import { Text } from '@ui-kitten/components';
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
+
 import { Styler, useTextShade } from '@/components';
+import { MaterialIcons } from '@/components/icons';
 
 export interface DetailListProps {
   title: string;

@@ -1,11 +1,13 @@
 import { useState } from 'react';
 import { View } from 'react-native';
-import { DetailList } from './DetailList';
-import { LineItem } from './LineItem';
+
 import { toPeso } from '@/format';
+import { useT } from '@/i18n';
 import type { Booking } from '@/screens/booking/booking';
 import { bookingIds } from '@/screens/booking/testIds';
-import { useT } from '@/i18n';
+
+import { DetailList } from './DetailList';
+import { LineItem } from './LineItem';
 
 // Optional fee lines, shown in this order when above zero.
 const OPTIONAL_FEES = [

@@ -1,5 +1,6 @@
 import { Text } from '@ui-kitten/components';
 import { View } from 'react-native';
+
 import { Styler } from '@/components';
 
 export interface FigureCellProps {

@@ -1,12 +1,14 @@
 import { Text } from '@ui-kitten/components';
 import { useState } from 'react';
-import { DetailList } from './DetailList';
-import { LineItem } from './LineItem';
+
 import { Styler } from '@/components';
 import { toPeso } from '@/format';
+import { useT } from '@/i18n';
 import { type Booking, isPabili } from '@/screens/booking/booking';
 import { bookingIds } from '@/screens/booking/testIds';
-import { useT } from '@/i18n';
+
+import { DetailList } from './DetailList';
+import { LineItem } from './LineItem';
 
 /** The items, vehicle and pabili purchase of a booking; open at first. */
 export function ItemDetails({ booking }: { booking: Booking }) {

@@ -1,6 +1,7 @@
 import { Text } from '@ui-kitten/components';
 import { memo } from 'react';
 import { View } from 'react-native';
+
 import { Styler } from '@/components';
 
 export interface LineItemProps {

@@ -1,11 +1,12 @@
+import type { Courier } from '@protocol/records';
+import { COLOR, readableOn } from '@shared/colors';
 import { Text } from '@ui-kitten/components';
 import { View } from 'react-native';
-import type { Courier } from '@protocol/records';
+
 import { Styler } from '@/components';
-import { COLOR, readableOn } from '@shared/colors';
 import { toPeso } from '@/format';
-import { mapListIds } from '@/screens/booking/testIds';
 import { t } from '@/i18n';
+import { mapListIds } from '@/screens/booking/testIds';
 
 /** The line under the top bar: how many requests are near, or that the driver is offline. */
 export function StatusStrip({ isOnline, count }: { isOnline: boolean; count: number }) {

@@ -1,7 +1,9 @@
-import { MaterialIcons } from '@/components/icons';
-import { RoundMarker } from './RoundMarker';
 import { COLOR, type ColorKey } from '@shared/colors';
+
+import { MaterialIcons } from '@/components/icons';
 import type { MarkerProps } from '@/platform/map/types';
+
+import { RoundMarker } from './RoundMarker';
 
 export interface MapMarkerProps extends Omit<MarkerProps, 'children'> {
   /** A palette key; `primary` when not given. */

@@ -1,16 +1,18 @@
+import { COLOR, readableOn } from '@shared/colors';
 import { Text } from '@ui-kitten/components';
 import { Pressable, View } from 'react-native';
+
+import { Styler } from '@/components';
+import { fromNow, getDay, toPeso } from '@/format';
+import { useT } from '@/i18n';
+import { type BookingView, cashOf, isPabili } from '@/screens/booking/booking';
+import { offerIds } from '@/screens/booking/testIds';
+
 import { AddressPoints } from './AddressPoints';
 import { CashBreakdown } from './CashBreakdown';
 import { FeesList } from './FeesList';
 import { FigureCell } from './FigureCell';
 import { ItemDetails } from './ItemDetails';
-import { Styler } from '@/components';
-import { COLOR, readableOn } from '@shared/colors';
-import { fromNow, getDay, toPeso } from '@/format';
-import { type BookingView, cashOf, isPabili } from '@/screens/booking/booking';
-import { offerIds } from '@/screens/booking/testIds';
-import { useT } from '@/i18n';
 
 export interface OfferPanelProps {
   booking: BookingView;

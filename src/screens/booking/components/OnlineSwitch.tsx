@@ -1,6 +1,7 @@
-import { Switch } from 'react-native';
-import { useGlobal } from '@/api/globalStore';
 import { COLOR } from '@shared/colors';
+import { Switch } from 'react-native';
+
+import { useGlobal } from '@/api/globalStore';
 import { useT } from '@/i18n';
 
 /** The online switch of the request screens' top bars; each turn tells the driver where they now stand. */

@@ -1,11 +1,13 @@
+import { COLOR, readableOn } from '@shared/colors';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useInk } from './ink';
+
 import { Styler } from '@/components';
-import { COLOR, readableOn } from '@shared/colors';
+import { useT } from '@/i18n';
 import type { BookingPoint } from '@/screens/booking/booking';
 import { pointIds } from '@/screens/booking/testIds';
-import { useT } from '@/i18n';
+
+import { useInk } from './ink';
 
 // Worked out once: a list draws a dot for every stop of every card.
 const DOTS = StyleSheet.create({

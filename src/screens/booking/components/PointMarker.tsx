@@ -1,8 +1,10 @@
-import { Text } from 'react-native';
-import { RoundMarker } from './RoundMarker';
-import { Styler } from '@/components';
 import { COLOR, type ColorKey, readableOn } from '@shared/colors';
+import { Text } from 'react-native';
+
+import { Styler } from '@/components';
 import type { MarkerProps } from '@/platform/map/types';
+
+import { RoundMarker } from './RoundMarker';
 
 export interface PointMarkerProps extends Omit<MarkerProps, 'children'> {
   number?: number;

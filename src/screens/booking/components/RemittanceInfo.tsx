@@ -1,12 +1,14 @@
 import { Text } from '@ui-kitten/components';
 import { useState } from 'react';
-import { DetailList } from './DetailList';
-import { LineItem } from './LineItem';
+
 import { Styler } from '@/components';
 import { toPeso } from '@/format';
+import { useT } from '@/i18n';
 import type { Booking } from '@/screens/booking/booking';
 import { bookingIds } from '@/screens/booking/testIds';
-import { useT } from '@/i18n';
+
+import { DetailList } from './DetailList';
+import { LineItem } from './LineItem';
 
 /** What the driver collects and hands back to the customer; open at first. */
 export function RemittanceInfo({ booking }: { booking: Booking }) {

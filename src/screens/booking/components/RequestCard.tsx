@@ -1,26 +1,28 @@
-import type { TFunction } from 'i18next';
+import { COLOR, readableOn } from '@shared/colors';
 import { useTheme } from '@ui-kitten/components';
+import type { TFunction } from 'i18next';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AddressPoints } from './AddressPoints';
-import { CardExtras } from './CardExtras';
-import { colorStyle, fillStyle, useInk } from './ink';
-import { SwipeRow } from './SwipeRow';
-import type { Position } from '@/core/state';
+
 import { Styler, useTextShade } from '@/components';
 import { MaterialIcons } from '@/components/icons';
-import { COLOR, readableOn } from '@shared/colors';
+import type { Position } from '@/core/state';
 import { computeDistance, fromNow, getDay, toPeso } from '@/format';
+import { useT } from '@/i18n';
 import {
   type Booking,
   type BookingView,
-  type CommissionTerms,
   cashOf,
+  type CommissionTerms,
   isPabili,
   parseBooking,
 } from '@/screens/booking/booking';
 import { requestListIds } from '@/screens/booking/testIds';
-import { useT } from '@/i18n';
+
+import { AddressPoints } from './AddressPoints';
+import { CardExtras } from './CardExtras';
+import { colorStyle, fillStyle, useInk } from './ink';
+import { SwipeRow } from './SwipeRow';
 
 export interface RequestCardProps {
   booking: Booking;

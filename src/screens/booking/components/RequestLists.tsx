@@ -1,17 +1,19 @@
 import { Text } from '@ui-kitten/components';
 import { memo, useCallback, useMemo } from 'react';
 import { FlatList } from 'react-native';
+
+import { useGlobal } from '@/api/globalStore';
+import { Styler } from '@/components';
+import type { Position } from '@/core/state';
+import { ownText, useT } from '@/i18n';
+import { RefreshControl } from '@/platform/refresh';
+import type { Booking, BookingView } from '@/screens/booking/booking';
+import { requestListIds } from '@/screens/booking/testIds';
+
 import { CompletedCard } from './CompletedCard';
 import { RequestCard } from './RequestCard';
 import { REQUEST_TABS } from './RequestsTop';
 import { useExpiry } from './useExpiry';
-import { useGlobal } from '@/api/globalStore';
-import type { Position } from '@/core/state';
-import { Styler } from '@/components';
-import { RefreshControl } from '@/platform/refresh';
-import type { Booking, BookingView } from '@/screens/booking/booking';
-import { requestListIds } from '@/screens/booking/testIds';
-import { ownText, useT } from '@/i18n';
 
 const keyOf = (booking: Booking) => String(booking._id);
 

@@ -1,13 +1,15 @@
+import { COLOR, textShade } from '@shared/colors';
 import { Text } from '@ui-kitten/components';
 import { memo, useCallback } from 'react';
 import { Pressable, View } from 'react-native';
-import { BalanceBadge } from './BalanceBadge';
-import { OnlineSwitch } from './OnlineSwitch';
+
 import { useGlobal } from '@/api/globalStore';
 import { IconButton, type IconName, Nav, Styler } from '@/components';
-import { COLOR, textShade } from '@shared/colors';
-import { requestListIds } from '@/screens/booking/testIds';
 import { useT } from '@/i18n';
+import { requestListIds } from '@/screens/booking/testIds';
+
+import { BalanceBadge } from './BalanceBadge';
+import { OnlineSwitch } from './OnlineSwitch';
 
 export const REQUEST_TABS = ['Available', 'Current', 'Completed'] as const;
 

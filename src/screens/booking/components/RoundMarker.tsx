@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
+
 import { Marker } from '@/platform/map';
 import type { MarkerProps } from '@/platform/map/types';
 

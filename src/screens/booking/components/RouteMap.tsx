@@ -1,11 +1,13 @@
-import { type ReactNode, type Ref, type RefObject, useState } from 'react';
-import { MapButton } from './MapButton';
 import { MAP_STYLE, regionAround } from '@shared/mapStyle';
+import { type ReactNode, type Ref, type RefObject, useState } from 'react';
+
 import { Styler } from '@/components';
+import { t } from '@/i18n';
 import { MapView } from '@/platform/map';
 import type { EdgePadding, LatLng, MapHandle } from '@/platform/map/types';
 import type { Booking, BookingPoint } from '@/screens/booking/booking';
-import { t } from '@/i18n';
+
+import { MapButton } from './MapButton';
 
 export interface RouteMapProps {
   ref: Ref<MapHandle>;

@@ -1,9 +1,11 @@
-import { PointMarker } from './PointMarker';
-import { stopAt } from './RouteMap';
 import { COLOR } from '@shared/colors';
+
 import { Polyline } from '@/platform/map';
 import type { Booking } from '@/screens/booking/booking';
 import { routeIds } from '@/screens/booking/testIds';
+
+import { PointMarker } from './PointMarker';
+import { stopAt } from './RouteMap';
 
 /** The numbered stops and the route line of one booking, drawn the same on every map. */
 export function RouteOverlay({ booking }: { booking: Pick<Booking, 'points' | 'directions'> }) {

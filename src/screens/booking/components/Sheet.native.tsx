@@ -2,6 +2,7 @@
 import BottomSheet from '@gorhom/bottom-sheet';
 import { useImperativeHandle, useMemo, useRef } from 'react';
 import { View } from 'react-native';
+
 import { useSheetLook } from './sheetLook';
 import type { SheetProps } from './sheetTypes';
 

@@ -1,6 +1,7 @@
 // Web: a plain view at the bottom with snap heights; Sheet.native.tsx uses @gorhom/bottom-sheet.
 import { useImperativeHandle, useRef, useState } from 'react';
 import { type GestureResponderEvent, View } from 'react-native';
+
 import { useSheetLook } from './sheetLook';
 import type { SheetProps } from './sheetTypes';
 

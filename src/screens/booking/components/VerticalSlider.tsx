@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { Animated, type GestureResponderEvent, Text, View } from 'react-native';
+
 import { ballBottom, ballText, dragValue, filledHeight } from './sliderMath';
 
 export interface VerticalSliderProps {

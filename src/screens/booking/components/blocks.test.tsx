@@ -1,12 +1,14 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { renderWithProviders } from '@test/render';
 import { aBooking, aPoint as point } from '@test/fixtures/bookings';
+import { renderWithProviders } from '@test/render';
+import { fireEvent, screen } from '@testing-library/react-native';
+
 import type { Booking } from '@/screens/booking/booking';
+import { pointIds } from '@/screens/booking/testIds';
+
 import { AddressPointActions } from './AddressPointActions';
 import { AddressPoints } from './AddressPoints';
 import { FeesList } from './FeesList';
 import { ItemDetails } from './ItemDetails';
-import { pointIds } from '@/screens/booking/testIds';
 
 const booking = (fields: Partial<Booking> = {}) =>
   aBooking({

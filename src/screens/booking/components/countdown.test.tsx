@@ -1,9 +1,11 @@
-import { act, screen } from '@testing-library/react-native';
-import { DeadlineCountdown, formatLeft } from './Countdown';
 import { renderWithProviders } from '@test/render';
-import { TrackInfo } from '@/screens/booking/workflow/TrackInfo';
+import { act, screen } from '@testing-library/react-native';
+
 import type { BookingView } from '@/screens/booking/booking';
 import { bookingIds, countdownIds } from '@/screens/booking/testIds';
+import { TrackInfo } from '@/screens/booking/workflow/TrackInfo';
+
+import { DeadlineCountdown, formatLeft } from './Countdown';
 
 test.each([
   [61_000, '1:01'],

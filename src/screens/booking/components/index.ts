@@ -7,7 +7,7 @@ export { FeesList } from './FeesList';
 export { ItemDetails } from './ItemDetails';
 export { LineItem } from './LineItem';
 export { MapMarker } from './MapMarker';
-export { MAP_STYLE, regionAround } from '@shared/mapStyle';
 export { PointMarker } from './PointMarker';
 export { RemittanceInfo } from './RemittanceInfo';
 export { RouteOverlay } from './RouteOverlay';
+export { MAP_STYLE, regionAround } from '@shared/mapStyle';

@@ -1,6 +1,7 @@
-import { useTheme } from '@ui-kitten/components';
-import type { SheetProps } from './sheetTypes';
 import { COLOR } from '@shared/colors';
+import { useTheme } from '@ui-kitten/components';
+
+import type { SheetProps } from './sheetTypes';
 
 /** The grip bar, the corners and the background both sheets draw, from the sheet's props. */
 export function useSheetLook({

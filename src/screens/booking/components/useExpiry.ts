@@ -1,7 +1,8 @@
-import { useEffect } from 'react';
-import { store } from '@/api/globalStore';
 import type { Booking } from '@protocol/records';
+import { useEffect } from 'react';
+
 import { timeLeft } from '@/api/deadlines';
+import { store } from '@/api/globalStore';
 
 // Browsers cap timers near 24.8 days; a later deadline is looked at again after this long.
 const LONGEST_WAIT = 2 ** 31 - 1;

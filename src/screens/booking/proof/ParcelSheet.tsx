@@ -1,15 +1,17 @@
+import type { Parcel } from '@protocol/records';
+import { MISSING_REASON_LIMITS, PARCEL_LIMITS } from '@protocol/requests/proof';
 import { Text } from '@ui-kitten/components';
 import { useEffect, useState } from 'react';
 import { ScrollView, useWindowDimensions, View } from 'react-native';
-import type { Parcel } from '@protocol/records';
-import { MISSING_REASON_LIMITS, PARCEL_LIMITS } from '@protocol/requests/proof';
-import { Button } from '@/components/Button';
+
 import { Input, Styler, useTextShade } from '@/components';
-import { barcodeScanning } from '@/platform/barcode';
+import { Button } from '@/components/Button';
 import { getTime } from '@/format';
-import { DialogSheet } from '@/screens/booking/workflow/DialogSheet';
-import { parcelIds } from '@/screens/booking/testIds';
 import { useT } from '@/i18n';
+import { barcodeScanning } from '@/platform/barcode';
+import { parcelIds } from '@/screens/booking/testIds';
+import { DialogSheet } from '@/screens/booking/workflow/DialogSheet';
+
 import { type ParcelMessage, stateOf } from './useParcels';
 
 export interface ParcelSheetProps {

@@ -1,9 +1,11 @@
 import type { Parcel } from '@protocol/records';
-import { LineItem } from '@/screens/booking/components';
-import { parcelIds, signatureIds } from '@/screens/booking/testIds';
-import { queuedCodes, stateOf } from './useParcels';
+
 import type { OutboxEntry } from '@/api/outbox';
 import { useT } from '@/i18n';
+import { LineItem } from '@/screens/booking/components';
+import { parcelIds, signatureIds } from '@/screens/booking/testIds';
+
+import { queuedCodes, stateOf } from './useParcels';
 
 export interface ProofInfoProps {
   parcels: Parcel[] | undefined;

@@ -1,16 +1,17 @@
+import { RECIPIENT_NAME_MAX } from '@protocol/requests/proof';
+import { COLOR } from '@shared/colors';
 import { Text } from '@ui-kitten/components';
 import { useRef, useState } from 'react';
 import { View } from 'react-native';
-import { RECIPIENT_NAME_MAX } from '@protocol/requests/proof';
-import { Button } from '@/components/Button';
+
 import { Input, Styler } from '@/components';
-import { COLOR } from '@shared/colors';
+import { Button } from '@/components/Button';
+import { useT } from '@/i18n';
 import type { PickedImage } from '@/platform/picker/types';
 import { SignaturePad } from '@/platform/signaturePad';
 import type { SignaturePadHandle } from '@/platform/signaturePad/types';
-import { DialogSheet } from '@/screens/booking/workflow/DialogSheet';
 import { signatureIds } from '@/screens/booking/testIds';
-import { useT } from '@/i18n';
+import { DialogSheet } from '@/screens/booking/workflow/DialogSheet';
 
 export interface SignatureSheetProps {
   /** The recipient's name and the drawing, once both are given. */

@@ -1,9 +1,10 @@
-import { useState } from 'react';
 import type { Parcel } from '@protocol/records';
 import { MISSING_REASON_LIMITS } from '@protocol/requests/proof';
+import { useState } from 'react';
+
 import { store } from '@/api/globalStore';
+import { outbox, type OutboxEntry, SCAN_ACTION } from '@/api/outbox';
 import { t } from '@/i18n';
-import { outbox, SCAN_ACTION, type OutboxEntry } from '@/api/outbox';
 import type { Handoff, PhotoStep, PhotoStepResult } from '@/screens/booking/workflow/useWorkflow';
 
 type PickUp = (step: PhotoStep, handoff?: Handoff) => Promise<PhotoStepResult | undefined>;

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+
 import { store } from '@/api/globalStore';
 import type { Handoff } from '@/screens/booking/workflow/useWorkflow';
 

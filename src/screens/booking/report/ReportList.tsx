@@ -1,13 +1,15 @@
-import { Text } from '@ui-kitten/components';
-import { Button } from '@/components/Button';
-import { Pressable, View } from 'react-native';
 import type { BookingReport } from '@protocol/records';
-import { reasonText } from './reasonText';
-import { Styler, useTextShade } from '@/components';
 import { COLOR } from '@shared/colors';
+import { Text } from '@ui-kitten/components';
+import { Pressable, View } from 'react-native';
+
+import { Styler, useTextShade } from '@/components';
+import { Button } from '@/components/Button';
 import { getTime } from '@/format';
-import { reportIds } from '@/screens/booking/testIds';
 import { useT } from '@/i18n';
+import { reportIds } from '@/screens/booking/testIds';
+
+import { reasonText } from './reasonText';
 
 export interface ReportListProps {
   reports: BookingReport[] | undefined;

@@ -1,16 +1,18 @@
-import { Input, Text } from '@ui-kitten/components';
-import { Button } from '@/components/Button';
-import { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { EMERGENCY_NUMBER, type ReportReason } from '@protocol/records';
 import { REPORT_NOTE_MAX, REPORT_REASONS } from '@protocol/requests/bookings';
-import { reasonText } from './reasonText';
-import { DialogSheet } from '@/screens/booking/workflow/DialogSheet';
-import { Styler } from '@/components';
 import { COLOR, readableOn } from '@shared/colors';
+import { Input, Text } from '@ui-kitten/components';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { Styler } from '@/components';
+import { Button } from '@/components/Button';
+import { useT } from '@/i18n';
 import type { PickedImage } from '@/platform/picker/types';
 import { reportIds } from '@/screens/booking/testIds';
-import { useT } from '@/i18n';
+import { DialogSheet } from '@/screens/booking/workflow/DialogSheet';
+
+import { reasonText } from './reasonText';
 
 export interface ReportDraft {
   reason: ReportReason | null;

@@ -1,13 +1,14 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
 import { aBookingInHand as bookingInHand } from '@test/fixtures/bookings';
 import { renderScreen } from '@test/screen';
-import { store } from '@/api/globalStore';
-import { defaultState } from '@/core/state';
-import { outbox } from '@/api/outbox';
-import BookingInfoScreen from '@/screens/booking/BookingInfoScreen';
-import type { Booking } from '@/screens/booking/booking';
-import { bookingIds, reportIds } from '@/screens/booking/testIds';
 import { wire } from '@test/wire';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { store } from '@/api/globalStore';
+import { outbox } from '@/api/outbox';
+import { defaultState } from '@/core/state';
+import type { Booking } from '@/screens/booking/booking';
+import BookingInfoScreen from '@/screens/booking/BookingInfoScreen';
+import { bookingIds, reportIds } from '@/screens/booking/testIds';
 
 const courier = { _id: 'c-1', courierId: 'VD0042', deductCommission: 0.2, deductMinimum: 5 };
 const ok = (fields: Record<string, unknown> = {}) => wire({ status: true, error: '', ...fields });

@@ -1,9 +1,11 @@
-import { useState } from 'react';
 import { EMERGENCY_NUMBER } from '@protocol/records';
+import { useState } from 'react';
+
 import { store } from '@/api/globalStore';
-import { launchCamera } from '@/components';
 import { outbox } from '@/api/outbox';
+import { launchCamera } from '@/components';
 import type { Booking } from '@/screens/booking/booking';
+
 import type { ReportDraft } from './ReportSheet';
 
 const EMPTY: ReportDraft = { reason: null, note: '', picture: null };

@@ -1,9 +1,10 @@
-import { MaterialIcons } from '@/components/icons';
 import { Text } from '@ui-kitten/components';
 import { Pressable, View } from 'react-native';
+
 import { Badge, Styler, useTextShade } from '@/components';
-import { bookingIds } from '@/screens/booking/testIds';
+import { MaterialIcons } from '@/components/icons';
 import { useT } from '@/i18n';
+import { bookingIds } from '@/screens/booking/testIds';
 
 type Icon = keyof typeof MaterialIcons.glyphMap;
 

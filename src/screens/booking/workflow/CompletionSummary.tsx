@@ -1,12 +1,13 @@
 import { Layout, Text } from '@ui-kitten/components';
 import { StyleSheet, View } from 'react-native';
+
 import { Styler } from '@/components';
 import { Button } from '@/components/Button';
 import { toPeso } from '@/format';
+import { useT } from '@/i18n';
 import { type BookingView, cashOf } from '@/screens/booking/booking';
 import { LineItem } from '@/screens/booking/components/LineItem';
 import { bookingIds } from '@/screens/booking/testIds';
-import { useT } from '@/i18n';
 
 export interface CompletionSummaryProps {
   /** The booking as the service completed it, with what it took. */

@@ -1,6 +1,7 @@
 import { Layout, Text } from '@ui-kitten/components';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
+
 import { Styler } from '@/components';
 
 export interface DialogSheetProps {

@@ -1,11 +1,13 @@
-import { Input, Text } from '@ui-kitten/components';
-import { Button } from '@/components/Button';
-import { useState } from 'react';
-import { DialogSheet } from './DialogSheet';
-import { Styler } from '@/components';
 import { COLOR } from '@shared/colors';
-import { handoffIds } from '@/screens/booking/testIds';
+import { Input, Text } from '@ui-kitten/components';
+import { useState } from 'react';
+
+import { Styler } from '@/components';
+import { Button } from '@/components/Button';
 import { useT } from '@/i18n';
+import { handoffIds } from '@/screens/booking/testIds';
+
+import { DialogSheet } from './DialogSheet';
 
 /** Why a locked booking is completed without its code. */
 // Sent to the service in English, as the operator reads them; shown in the driver's language.

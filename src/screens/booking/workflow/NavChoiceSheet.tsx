@@ -1,11 +1,13 @@
 import { CheckBox, Text } from '@ui-kitten/components';
-import { Button } from '@/components/Button';
 import { useState } from 'react';
-import { DialogSheet } from './DialogSheet';
-import type { NavTool } from '@/core/state';
+
 import { Styler } from '@/components';
-import { navChoiceIds } from '@/screens/booking/testIds';
+import { Button } from '@/components/Button';
+import type { NavTool } from '@/core/state';
 import { t, useT } from '@/i18n';
+import { navChoiceIds } from '@/screens/booking/testIds';
+
+import { DialogSheet } from './DialogSheet';
 
 export interface NavChoiceSheetProps {
   /** The chosen app, and whether to always use it from now on. */

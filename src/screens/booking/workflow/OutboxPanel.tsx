@@ -1,11 +1,12 @@
-import { Text } from '@ui-kitten/components';
-import { Button } from '@/components/Button';
-import { Image, StyleSheet, View } from 'react-native';
-import { Styler } from '@/components';
 import { COLOR } from '@shared/colors';
+import { Text } from '@ui-kitten/components';
+import { Image, StyleSheet, View } from 'react-native';
+
 import { entryLabel, type OutboxEntry } from '@/api/outbox';
-import { bookingIds } from '@/screens/booking/testIds';
+import { Styler } from '@/components';
+import { Button } from '@/components/Button';
 import { ownText, useT } from '@/i18n';
+import { bookingIds } from '@/screens/booking/testIds';
 
 export interface OutboxPanelProps {
   waiting: OutboxEntry[];

@@ -1,10 +1,11 @@
 import { Layout, Text } from '@ui-kitten/components';
-import { Button } from '@/components/Button';
 import { Image, StyleSheet, View } from 'react-native';
+
 import { Styler } from '@/components';
+import { Button } from '@/components/Button';
+import { useT } from '@/i18n';
 import type { PickedImage } from '@/platform/picker/types';
 import { bookingIds } from '@/screens/booking/testIds';
-import { useT } from '@/i18n';
 
 export interface PhotoPreviewProps {
   picture: PickedImage;

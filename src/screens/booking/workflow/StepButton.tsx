@@ -1,10 +1,11 @@
 import type { HeldStatus } from '@protocol/statuses';
-import { MaterialIcons } from '@/components/icons';
-import { Button } from '@/components/Button';
 import { Text, type TextProps, View } from 'react-native';
+
 import { COLOR, Styler } from '@/components';
-import { bookingIds } from '@/screens/booking/testIds';
+import { Button } from '@/components/Button';
+import { MaterialIcons } from '@/components/icons';
 import { useT } from '@/i18n';
+import { bookingIds } from '@/screens/booking/testIds';
 
 type Icon = keyof typeof MaterialIcons.glyphMap;
 type StepKey = 'confirmBooking' | 'arriveBooking' | 'pickupBooking' | 'activeBooking' | 'completeBooking';

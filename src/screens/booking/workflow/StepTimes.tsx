@@ -1,13 +1,14 @@
-import type { TFunction } from 'i18next';
-import { Text } from '@ui-kitten/components';
-import { StyleSheet, View } from 'react-native';
 import { happenedAt, sentLater, type StepTime } from '@protocol/records';
 import { BOOKING_STATUSES, type BookingStatus } from '@protocol/statuses';
-import { Styler } from '@/components';
 import { COLOR } from '@shared/colors';
+import { Text } from '@ui-kitten/components';
+import type { TFunction } from 'i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { Styler } from '@/components';
 import { getDay, getTime } from '@/format';
-import { bookingIds } from '@/screens/booking/testIds';
 import { useT } from '@/i18n';
+import { bookingIds } from '@/screens/booking/testIds';
 
 const stepName = (status: string, t: TFunction) =>
   (BOOKING_STATUSES as readonly string[]).includes(status) ? t(`history.${status as BookingStatus}`) : status;

@@ -1,10 +1,11 @@
 import { View } from 'react-native';
+
 import { Styler } from '@/components';
-import { FigureCell } from '@/screens/booking/components/FigureCell';
 import { toPeso } from '@/format';
-import { type BookingView, cashOf } from '@/screens/booking/booking';
-import { bookingIds } from '@/screens/booking/testIds';
 import { useT } from '@/i18n';
+import { type BookingView, cashOf } from '@/screens/booking/booking';
+import { FigureCell } from '@/screens/booking/components/FigureCell';
+import { bookingIds } from '@/screens/booking/testIds';
 
 /** The cash to collect, the driver's earning, the service's share and the status, side by side. */
 export function SummaryRow({ view }: { view: BookingView }) {

@@ -1,12 +1,13 @@
+import { COLOR } from '@shared/colors';
 import { Text } from '@ui-kitten/components';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
+
 import { Styler } from '@/components';
-import { COLOR } from '@shared/colors';
 import { fromNow } from '@/format';
+import { useT } from '@/i18n';
 import type { BookingView } from '@/screens/booking/booking';
 import { bookingIds } from '@/screens/booking/testIds';
-import { useT } from '@/i18n';
 
 /** A position older than this no longer says where the driver is. */
 export const STALE_MS = 2 * 60 * 1000;

@@ -1,7 +1,7 @@
-import type { BookingPoint } from '@/screens/booking/booking';
-import { alerts } from '@/platform/alerts';
 import { toPeso } from '@/format';
 import { t } from '@/i18n';
+import { alerts } from '@/platform/alerts';
+import type { BookingPoint } from '@/screens/booking/booking';
 
 /** What the driver is charged for giving up a booking in hand, in pesos. */
 export const CANCELLATION_CHARGE = 100;

@@ -1,7 +1,9 @@
 import { useRef, useState } from 'react';
+
+import { store } from '@/api/globalStore';
+
 import type { HandoffState } from './HandoffSheet';
 import type { Handoff, PhotoStep, PhotoStepResult } from './useWorkflow';
-import { store } from '@/api/globalStore';
 
 type Completion = (step: PhotoStep, handoff?: Handoff) => Promise<PhotoStepResult | undefined>;
 

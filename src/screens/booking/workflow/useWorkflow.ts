@@ -1,13 +1,14 @@
+import type { BookingReply } from '@protocol/replies';
 import { useState } from 'react';
-import type { Booking } from '@/screens/booking/booking';
+
 import { store } from '@/api/globalStore';
-import { log } from '@/core/log';
-import { useAppNavigation } from '@/screens/navigation/hooks';
-import { launchCamera } from '@/components';
-import type { PickedImage } from '@/platform/picker/types';
 import { outbox, type StepOutcome } from '@/api/outbox';
 import type { ApiReply } from '@/api/request';
-import type { BookingReply } from '@protocol/replies';
+import { launchCamera } from '@/components';
+import { log } from '@/core/log';
+import type { PickedImage } from '@/platform/picker/types';
+import type { Booking } from '@/screens/booking/booking';
+import { useAppNavigation } from '@/screens/navigation/hooks';
 
 export type SimpleStep = 'confirmBooking' | 'arriveBooking' | 'activeBooking';
 export type PhotoStep = 'pickupBooking' | 'completeBooking';

@@ -1,19 +1,21 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { aBookingInHand as bookingInHand } from '@test/fixtures/bookings';
-import { renderScreen } from '@test/screen';
-import { fakes } from '@test/fakes';
-import { store } from '@/api/globalStore';
-import { defaultState } from '@/core/state';
-import { COLOR } from '@shared/colors';
-import { outbox } from '@/api/outbox';
 import type { UploadReply } from '@protocol/replies';
 import type { BookingStatus } from '@protocol/statuses';
-import { WAITING } from './useWorkflow';
-import BookingInfoScreen from '@/screens/booking/BookingInfoScreen';
-import type { Booking } from '@/screens/booking/booking';
-import { bookingIds, handoffIds, navChoiceIds, pointIds } from '@/screens/booking/testIds';
+import { COLOR } from '@shared/colors';
+import { fakes } from '@test/fakes';
+import { aBookingInHand as bookingInHand } from '@test/fixtures/bookings';
+import { renderScreen } from '@test/screen';
 import { wire } from '@test/wire';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { store } from '@/api/globalStore';
+import { outbox } from '@/api/outbox';
 import { kitIds } from '@/components/testIds';
+import { defaultState } from '@/core/state';
+import type { Booking } from '@/screens/booking/booking';
+import BookingInfoScreen from '@/screens/booking/BookingInfoScreen';
+import { bookingIds, handoffIds, navChoiceIds, pointIds } from '@/screens/booking/testIds';
+
+import { WAITING } from './useWorkflow';
 
 const courier = { _id: 'c-1', courierId: 'VD0042', deductCommission: 0.2, deductMinimum: 5 };
 // Replies as the service sends them, typed as each mocked action's own.

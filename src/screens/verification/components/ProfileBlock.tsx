@@ -1,12 +1,13 @@
+import type { Courier } from '@protocol/records';
 import { Text } from '@ui-kitten/components';
 import { StyleSheet, View } from 'react-native';
-import { PLACEHOLDER_PHOTO } from '@/core/config';
-import type { Courier } from '@protocol/records';
+
 import { Photo, Styler } from '@/components';
-import type { PickedImage } from '@/platform/picker/types';
+import { PLACEHOLDER_PHOTO } from '@/core/config';
 import { fromNow } from '@/format';
-import { checklistIds } from '@/screens/verification/testIds';
 import { useT } from '@/i18n';
+import type { PickedImage } from '@/platform/picker/types';
+import { checklistIds } from '@/screens/verification/testIds';
 
 interface ProfileBlockProps {
   courier: Partial<Courier>;

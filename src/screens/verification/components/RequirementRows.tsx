@@ -1,10 +1,12 @@
-import { View } from 'react-native';
-import { listOf } from './checklist';
 import type { Courier, CourierInfo, User } from '@protocol/records';
+import { View } from 'react-native';
+
 import { ActionItem, type ActionItemProps } from '@/components';
 import { fromNow } from '@/format';
-import { checklistIds } from '@/screens/verification/testIds';
 import { t, useT } from '@/i18n';
+import { checklistIds } from '@/screens/verification/testIds';
+
+import { listOf } from './checklist';
 
 interface RequirementRowsProps {
   courier: Partial<Courier>;

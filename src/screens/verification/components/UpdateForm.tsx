@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
-import { sendForm } from './sendForm';
-import { useAppNavigation } from '@/screens/navigation/hooks';
+
+import type { ApiReply } from '@/api/request';
 import { Card } from '@/components';
 import { checkFields, type Field, FormFields, FormScreen } from '@/components/form';
-import type { PickedImage } from '@/platform/picker/types';
-import type { ApiReply } from '@/api/request';
 import { t } from '@/i18n';
+import type { PickedImage } from '@/platform/picker/types';
+import { useAppNavigation } from '@/screens/navigation/hooks';
+
+import { sendForm } from './sendForm';
 
 interface Props<Name extends string> {
   title: string;

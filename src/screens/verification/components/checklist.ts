@@ -1,4 +1,5 @@
 import type { Courier, CourierInfo } from '@protocol/records';
+
 import { type Catalogue, t } from '@/i18n';
 
 type Records = { courier: Partial<Courier>; courierInfo: Partial<CourierInfo> };

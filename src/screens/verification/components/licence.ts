@@ -1,6 +1,7 @@
 import { FIELD_RULES } from '@protocol/requests/profile';
-import { type Field, required } from '@/components/form';
 import type { TFunction } from 'i18next';
+
+import { type Field, required } from '@/components/form';
 
 export type LicenceNumber = 'driverLicenseNum' | 'tin' | 'govIDNumber';
 

@@ -1,4 +1,5 @@
 import type { Envelope, Success } from '@protocol/envelope';
+
 import type { ApiReply } from '@/api/request';
 import { showMessage } from '@/components/replyAlert';
 

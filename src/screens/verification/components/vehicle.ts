@@ -1,8 +1,9 @@
 import { vehicleSchema } from '@protocol/requests/profile';
-import { SAMPLE_PHOTOS } from '@/core/config';
-import { type Field, required } from '@/components/form';
-import { vehicleIds } from '@/screens/verification/testIds';
 import type { TFunction } from 'i18next';
+
+import { type Field, required } from '@/components/form';
+import { SAMPLE_PHOTOS } from '@/core/config';
+import { vehicleIds } from '@/screens/verification/testIds';
 
 /** The vehicle types the app offers, in this order. */
 export const VEHICLE_TYPES = [

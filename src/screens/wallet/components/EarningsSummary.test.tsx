@@ -1,7 +1,9 @@
-import { screen } from '@testing-library/react-native';
-import { axisTop, EarningsSummary, weekdayOf } from './EarningsSummary';
 import { renderWithProviders } from '@test/render';
+import { screen } from '@testing-library/react-native';
+
 import { historyIds } from '@/screens/wallet/testIds';
+
+import { axisTop, EarningsSummary, weekdayOf } from './EarningsSummary';
 
 test.each([
   [0, 100],

@@ -1,13 +1,14 @@
+import { COLOR } from '@shared/colors';
 import { Layout, Text, useTheme } from '@ui-kitten/components';
 import { useState } from 'react';
-import { View, type LayoutChangeEvent } from 'react-native';
+import { type LayoutChangeEvent, View } from 'react-native';
 import { BarChart } from 'react-native-gifted-charts';
-import type { EarningsFigures, EarningsSummary as Summary } from '@/core/state';
+
 import { Styler, useTextShade } from '@/components';
-import { COLOR } from '@shared/colors';
+import type { EarningsFigures, EarningsSummary as Summary } from '@/core/state';
 import { toPeso } from '@/format';
-import { historyIds } from '@/screens/wallet/testIds';
 import { t, useT } from '@/i18n';
+import { historyIds } from '@/screens/wallet/testIds';
 
 const SECTIONS = 4;
 // The axis labels' column: four digits still fit with the text at 200 %.

@@ -1,9 +1,11 @@
+import type { LedgerEntry } from '@protocol/records';
 import { Text } from '@ui-kitten/components';
 import { Pressable, StyleSheet, View } from 'react-native';
-import type { LedgerEntry } from '@protocol/records';
-import { shortRef, toMoney } from './format';
-import { historyIds } from '@/screens/wallet/testIds';
+
 import { getDay, getTime } from '@/format';
+import { historyIds } from '@/screens/wallet/testIds';
+
+import { shortRef, toMoney } from './format';
 
 /** When the movement was made: "Today, 3:05 PM" or "Jan 2, 2027, 3:05 PM"; nothing for a record without a time. */
 export function ledgerWhen(createdAt: unknown): string {

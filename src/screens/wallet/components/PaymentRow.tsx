@@ -1,10 +1,12 @@
-import { Text } from '@ui-kitten/components';
-import { StyleSheet, View } from 'react-native';
 import type { PaymentRecord } from '@protocol/records';
 import { COLOR } from '@shared/colors';
-import { shortRef, toMoney } from './format';
-import { historyIds } from '@/screens/wallet/testIds';
+import { Text } from '@ui-kitten/components';
+import { StyleSheet, View } from 'react-native';
+
 import { useT } from '@/i18n';
+import { historyIds } from '@/screens/wallet/testIds';
+
+import { shortRef, toMoney } from './format';
 
 /** One top-up request; read-only. */
 export function PaymentRow({ payment }: { payment: PaymentRecord }) {

@@ -1,4 +1,5 @@
 import { ActionItem } from '@/components';
+
 import type { ContactReference } from './fields';
 
 interface Props {

@@ -1,4 +1,5 @@
 import { FIELD_RULES } from '@protocol/requests/profile';
+
 import { type Field, required } from '@/components/form';
 import { t } from '@/i18n';
 

@@ -1,12 +1,14 @@
 import { useState } from 'react';
+
+import { store, useGlobal } from '@/api/globalStore';
+import { useOnce } from '@/components';
+import { checkFields, useFormValues } from '@/components/form';
+import { alerts } from '@/platform/alerts';
+import { listOf } from '@/screens/verification/components/checklist';
+import { sendForm } from '@/screens/verification/components/sendForm';
+
 import { type ContactReference, emptyReference, referenceFields, type ReferenceIds } from './fields';
 import { referenceProblem } from './problem';
-import { store, useGlobal } from '@/api/globalStore';
-import { checkFields, useFormValues } from '@/components/form';
-import { useOnce } from '@/components';
-import { alerts } from '@/platform/alerts';
-import { sendForm } from '@/screens/verification/components/sendForm';
-import { listOf } from '@/screens/verification/components/checklist';
 
 /**
  * The contact references as the service holds them, and a form for one more: an add or a delete

@@ -1,11 +1,13 @@
-import { Layout } from '@ui-kitten/components';
-import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
-import { TopUpSteps } from './TopUpSteps';
 import type { Courier } from '@protocol/records';
+import { Layout } from '@ui-kitten/components';
+import { type ReactNode, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
 import { BackButton, COLOR, Nav, PANEL_ROOM } from '@/components';
 import { RefreshControl } from '@/platform/refresh';
 import { topUpIds } from '@/screens/verification/testIds';
+
+import { TopUpSteps } from './TopUpSteps';
 
 interface TopUpFrameProps {
   title: string;

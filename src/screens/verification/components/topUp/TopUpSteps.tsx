@@ -1,17 +1,19 @@
+import type { Courier } from '@protocol/records';
 import { Text, useTheme } from '@ui-kitten/components';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { channelsFrom, chooseChannel, firstDetails, type TopUpDetails } from './channels';
+
 import { useGlobal } from '@/api/globalStore';
-import { LINKS } from '@/core/config';
-import type { Courier } from '@protocol/records';
 import { Card, COLOR, Styler, useTextShade } from '@/components';
+import { LINKS } from '@/core/config';
+import { toPeso } from '@/format';
+import { useT } from '@/i18n';
 import { clipboard } from '@/platform/clipboard';
 import { links } from '@/platform/links';
 import { notices } from '@/platform/notices';
-import { toPeso } from '@/format';
 import { topUpIds } from '@/screens/verification/testIds';
-import { useT } from '@/i18n';
+
+import { channelsFrom, chooseChannel, firstDetails, type TopUpDetails } from './channels';
 
 interface TopUpStepsProps {
   courier: Courier | false;

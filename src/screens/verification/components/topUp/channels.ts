@@ -1,5 +1,6 @@
-import { RECEIPT_MAIL_DOMAIN, TOPUP_CHANNELS } from '@/core/config';
 import type { Courier } from '@protocol/records';
+
+import { RECEIPT_MAIL_DOMAIN, TOPUP_CHANNELS } from '@/core/config';
 
 /** One bank account a driver can pay a top-up into. */
 export interface TopUpChannel {
