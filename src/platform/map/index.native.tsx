@@ -1,5 +1,5 @@
 // Web sibling: index.web.tsx (Leaflet, drawn on the style's background colour).
-import { useImperativeHandle, useRef, type ReactElement } from 'react';
+import { type ReactElement, useImperativeHandle, useRef } from 'react';
 import { Platform } from 'react-native';
 import RNMapView, {
   Circle as RNCircle,
@@ -7,10 +7,11 @@ import RNMapView, {
   Polyline as RNPolyline,
   PROVIDER_GOOGLE,
 } from 'react-native-maps';
+
 import type { CircleProps, LatLng, MapViewProps, MarkerProps, PolylineProps } from './types';
 
 /** The native map is part of the app: nothing to load ahead. */
-export function loadMapAhead(): void {}
+export const loadMapAhead: () => void = () => undefined;
 
 export const MapView = (({ ref, onPress, ...passed }) => {
   const map = useRef<RNMapView>(null);
