@@ -307,7 +307,8 @@ describe('abuse: sign-in throttling', () => {
     const retries = await Promise.all(numbers.map((number) => login(number)));
     const slowed = retries.filter((reply) => reply.http === 429).length;
     assert.equal(slowed, numbers.length);
-    assert.match(retries[0].body.message, /^Too many failed log-ins; please try again in 1 minute$/);
+    // The first number failed a moment before the last: on a busy machine its minute may read in seconds.
+    assert.match(retries[0].body.message, /^Too many failed log-ins; please try again in (1 minute|[1-5]?\d seconds)$/);
     // A driver behind the same carrier address gets in with the right password at the first try.
     const neighbour = await api.driver();
     assert.equal((await login(neighbour.mobile, PASSWORD)).body.status, true, 'first correct log-in');
