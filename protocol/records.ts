@@ -275,6 +275,18 @@ export const LISTED_POINT_FIELDS = [
 ] as const;
 export type ListedPoint = Pick<BookingPoint, (typeof LISTED_POINT_FIELDS)[number]>;
 
+/** The listed fields the service keeps in a request's own columns, sent last. */
+export const LISTED_ROW_FIELDS = [
+  '_id',
+  'bookingNumber',
+  'status',
+  'vehicleType',
+  'purchaseAmount',
+  'pickupPoint',
+  'created_at',
+  'deadline',
+] as const;
+
 /**
  * What the available list sends of an open request: what its card, the offer it opens and the map
  * of requests draw. The app works out the commission and earning with the driver's own terms;
@@ -295,14 +307,7 @@ export const LISTED_FIELDS = [
   'subTotalFee',
   'discount',
   'totalFee',
-  '_id',
-  'bookingNumber',
-  'status',
-  'vehicleType',
-  'purchaseAmount',
-  'pickupPoint',
-  'created_at',
-  'deadline',
+  ...LISTED_ROW_FIELDS,
 ] as const;
 export type ListedBooking = Omit<Pick<Booking, (typeof LISTED_FIELDS)[number]>, 'points'> & { points: ListedPoint[] };
 

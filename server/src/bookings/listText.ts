@@ -1,22 +1,15 @@
-import { LISTED_FIELDS, LISTED_POINT_FIELDS, type ListedBooking } from '../../../protocol/records.ts';
+import {
+  LISTED_FIELDS,
+  LISTED_POINT_FIELDS,
+  LISTED_ROW_FIELDS,
+  type ListedBooking,
+} from '../../../protocol/records.ts';
 import type { BookingRecord, ListedRow } from './records.ts';
 import { toBooking } from './records.ts';
 
 // The available list is most of what drivers ask for, and each request in it is the same stored
 // record every time: the text of its stored part is kept and only the row's fields are written
 // after it, instead of parsing and serializing the whole record on every call.
-
-/** Listed fields that come from the row, in their listed order: the last ones. */
-const ROW_FIELDS = [
-  '_id',
-  'bookingNumber',
-  'status',
-  'vehicleType',
-  'purchaseAmount',
-  'pickupPoint',
-  'created_at',
-  'deadline',
-];
 
 function pick(record: object, fields: readonly string[]): Record<string, unknown> {
   const source = record as Record<string, unknown>;
@@ -47,7 +40,7 @@ const KEPT = 5000;
 // Made the slow way once per stored text, so broken data fails here as the whole record would.
 function headOf(row: ListedRow): string {
   const listed = toListedBooking(toBooking(row)) as unknown as Record<string, unknown>;
-  for (const field of ROW_FIELDS) delete listed[field];
+  for (const field of LISTED_ROW_FIELDS) delete listed[field];
   const body = JSON.stringify(listed);
   return body.length > 2 ? `${body.slice(0, -1)},` : '{';
 }
