@@ -82,6 +82,27 @@ describe('channel client', () => {
     expect(received.map((entry) => entry.event)).toEqual(['join', 'join']);
   });
 
+  it('opens a channel asked for before its client library has loaded, once it has', async () => {
+    let fresh: ChannelClientFactory | undefined;
+    jest.isolateModules(() => {
+      fresh = jest.requireActual<{ channelClient: ChannelClientFactory }>('./index').channelClient;
+    });
+    const client = fresh!.create(url, { path: PATH });
+    clients.push(client);
+    client.setToken('jwt-2');
+    const messages = client.connect().subscribe('messages');
+    const lists: unknown[] = [];
+    const states: boolean[] = [];
+    messages.on('booking:VD-2', (payload) => lists.push(payload));
+    messages.onConnection((up) => states.push(up));
+    expect(() => messages.emit('connect', { topic: 'booking:VD-2' })).toThrow('Not connected');
+    await until(() => states.includes(true), 'the connection');
+    messages.emit('connect', { topic: 'booking:VD-2' });
+    serverSockets[0].emit('booking:VD-2', ['m2']);
+    await until(() => received.length === 1 && lists.length === 1, 'the join and the room event');
+    expect(received).toEqual([{ event: 'join', payload: { topic: 'booking:VD-2' }, token: 'jwt-2' }]);
+  });
+
   it('delivers the room event to its handler', async () => {
     const messages = open().subscribe('messages');
     const lists: unknown[] = [];

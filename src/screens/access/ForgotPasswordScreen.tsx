@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { store } from '@/api/globalStore';
-import { Card } from '@/components';
+import { Card } from '@/components/Card';
 import { type Field, FormFields, FormScreen, SubmitButton, useFormValues } from '@/components/form';
 import { showMessage } from '@/components/replyAlert';
 import { log } from '@/core/log';

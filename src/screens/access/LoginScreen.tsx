@@ -4,9 +4,10 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useStat
 import { StyleSheet } from 'react-native';
 
 import { store } from '@/api/globalStore';
-import { Card, useOnce } from '@/components';
+import { Card } from '@/components/Card';
 import { checkFields, type Field, FormFields, FormScreen, SubmitButton, useFormValues } from '@/components/form';
 import { showMessage } from '@/components/replyAlert';
+import { useOnce } from '@/components/useOnce';
 import { useT } from '@/i18n';
 import { screenAhead } from '@/platform/screenAhead';
 import { useAppNavigation } from '@/screens/navigation/hooks';

@@ -5,7 +5,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useGlobal } from '@/api/globalStore';
-import { Card } from '@/components';
+import { Card } from '@/components/Card';
 import { checkFields, type Field, FormFields, FormScreen, SubmitButton, useFormValues } from '@/components/form';
 import { showMessage } from '@/components/replyAlert';
 import { useT } from '@/i18n';
