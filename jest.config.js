@@ -32,6 +32,6 @@ module.exports = {
     '^@shared/(.*)$': '<rootDir>/shared/$1',
     '\\.css$': '<rootDir>/test/styleStub.js',
     '^velmora:eva-styles$': '<rootDir>/test/evaStyles.js',
-    '^velmora:eva-styles-rest$': '<rootDir>/test/evaStylesRest.js',
+    '^velmora:eva-styles-rest-\\d+$': '<rootDir>/test/evaStylesRest.js',
   },
 };

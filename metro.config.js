@@ -6,8 +6,9 @@ const { writeStyleModules } = require('./scripts/bundler/eva-styles');
 
 const GENERATED = path.join(__dirname, 'node_modules', '.cache', 'velmora');
 const EVA_STYLES = path.join(GENERATED, 'eva-styles.js');
-const EVA_STYLES_REST = path.join(GENERATED, 'eva-styles-rest.js');
-writeStyleModules(EVA_STYLES, EVA_STYLES_REST);
+// Named after the part they make (themeRest-0-<hash>.js, …), which the page preloads.
+const evaStylesRest = (index) => path.join(GENERATED, `themeRest-${index}.js`);
+writeStyleModules(EVA_STYLES, evaStylesRest);
 // UI Kitten's provider processes a mapping only when given no styles; it is always given them.
 const NO_PROCESSOR = path.join(__dirname, 'scripts', 'bundler', 'eva-no-processor.js');
 
@@ -22,7 +23,8 @@ config.transformer.asyncRequireModulePath = path.join(__dirname, 'scripts', 'bun
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'velmora:eva-styles') return { type: 'sourceFile', filePath: EVA_STYLES };
-  if (moduleName === 'velmora:eva-styles-rest') return { type: 'sourceFile', filePath: EVA_STYLES_REST };
+  const restPart = /^velmora:eva-styles-rest-(\d+)$/.exec(moduleName);
+  if (restPart) return { type: 'sourceFile', filePath: evaStylesRest(Number(restPart[1])) };
   if (context.originModulePath.includes('applicationProvider.component')) {
     if (moduleName === '@eva-design/processor') return { type: 'sourceFile', filePath: NO_PROCESSOR };
     if (moduleName === 'lodash.merge') return { type: 'empty' };

@@ -1,2 +1,2 @@
-// Jest's stand-in for the bundler's second generated module: the start's set already holds them all.
-module.exports = {};
+// Jest's stand-in for the bundler's parts of the rest: the start's set already holds them all.
+module.exports = { pieces: [] };

@@ -10,7 +10,8 @@ import { fileURLToPath } from 'node:url';
 
 const WEB = '/_expo/static/js/web/';
 const SHARED = new RegExp(`<script src="(${WEB}__common-[0-9a-f]+\\.js)" defer></script>`);
-const PRELOADED_PARTS = ['signedOut', 'themeRest'];
+// The kit's styles part is several scripts (themeRest-0-<hash>.js, …).
+const PRELOADED_PARTS = ['signedOut', 'themeRest-\\d+'];
 
 /** Rewrites the build's index.html under `dir`; answers the scripts it now only preloads. */
 export function arrangeStartScripts(dir) {
@@ -27,8 +28,8 @@ export function arrangeStartScripts(dir) {
   const scripts = join(dir, WEB);
   const files = existsSync(scripts) ? readdirSync(scripts) : [];
   for (const part of PRELOADED_PARTS) {
-    const file = files.find((name) => new RegExp(`^${part}-[0-9a-f]+\\.js$`).test(name));
-    if (file) preloads.push(`<link rel="preload" as="script" href="${WEB}${file}" fetchpriority="low">`);
+    for (const file of files.filter((name) => new RegExp(`^${part}-[0-9a-f]+\\.js$`).test(name)).sort())
+      preloads.push(`<link rel="preload" as="script" href="${WEB}${file}" fetchpriority="low">`);
   }
   if (!preloads.length) return [];
   writeFileSync(indexFile, next.replace('</head>', `${preloads.join('')}</head>`));

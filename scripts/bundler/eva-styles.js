@@ -48,20 +48,56 @@ function startButtons(text) {
   return JSON.stringify({ ...entry, styles });
 }
 
-function write(file, texts) {
-  const text = `// Made by scripts/bundler/eva-styles.js when bundling.\nmodule.exports = ${JSON.stringify(texts)};\n`;
+function write(file, value) {
+  const text = `// Made by scripts/bundler/eva-styles.js when bundling.\nmodule.exports = ${JSON.stringify(value)};\n`;
   const current = fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : null;
   if (current === text) return;
   fs.mkdirSync(path.dirname(file), { recursive: true });
   fs.writeFileSync(file, text);
 }
 
-/** The two modules the bundle reads them from (the start's, the rest), where the bundler finds them. */
+// The rest is this many scripts of about the same size: the page compiles and runs each in a task of
+// its own, where the two megabytes in one script were one long task. A component's text longer than
+// PIECE is cut into pieces of its styles, in their order, which the app puts back together.
+const REST_PARTS = 5;
+const PIECE = 400_000;
+
+function pieces(name, text) {
+  if (text.length <= PIECE) return [[name, text, 0]];
+  const entry = JSON.parse(text);
+  const keys = Object.keys(entry.styles);
+  const count = Math.ceil(text.length / PIECE);
+  const size = Math.ceil(keys.length / count);
+  return Array.from({ length: count }, (_, index) => {
+    const styles = Object.fromEntries(
+      keys.slice(index * size, (index + 1) * size).map((key) => [key, entry.styles[key]]),
+    );
+    return [name, JSON.stringify(index === 0 ? { ...entry, styles } : { styles }), index];
+  });
+}
+
+/** The rest's pieces shared out among REST_PARTS parts, largest first, each to the smallest part so far. */
+function restParts(texts) {
+  const parts = Array.from({ length: REST_PARTS }, () => ({ size: 0, pieces: [] }));
+  const all = texts.flatMap(([name, text]) => pieces(name, text)).map((piece, order) => ({ piece, order }));
+  for (const item of [...all].sort((a, b) => b.piece[1].length - a.piece[1].length)) {
+    const part = parts.reduce((smallest, next) => (next.size < smallest.size ? next : smallest));
+    part.size += item.piece[1].length;
+    part.pieces.push(item);
+  }
+  return parts.map((part) => part.pieces.sort((a, b) => a.order - b.order).map((item) => item.piece));
+}
+
+/**
+ * The modules the bundle reads them from, where the bundler finds them: the start's, as one record
+ * of texts, and the rest's, each its `pieces`: [component, text, piece number].
+ */
 function writeStyleModules(startFile, restFile) {
   const texts = Object.entries(styleTexts());
   const start = Object.fromEntries(texts.filter(([name]) => START.includes(name)));
   write(startFile, { ...start, Button: startButtons(start.Button) });
-  write(restFile, Object.fromEntries(texts.filter(([name]) => !START.includes(name) || name === 'Button')));
+  const rest = texts.filter(([name]) => !START.includes(name) || name === 'Button');
+  restParts(rest).forEach((part, index) => write(restFile(index), { pieces: part }));
 }
 
-module.exports = { styleTexts, writeStyleModules };
+module.exports = { REST_PARTS, restParts, styleTexts, writeStyleModules };

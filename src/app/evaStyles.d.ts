@@ -4,8 +4,7 @@ declare module 'velmora:eva-styles' {
   export = texts;
 }
 
-// The styles of the components the start screen does not draw.
-declare module 'velmora:eva-styles-rest' {
-  const texts: Record<string, string>;
-  export = texts;
+// The styles of the components the start screen does not draw, in parts: [component, text, piece number].
+declare module 'velmora:eva-styles-rest-*' {
+  export const pieces: [string, string, number][];
 }

@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { useGlobal } from '@/api/globalStore';
 import { hasSavedSignIn } from '@/api/persistence';
 import OnboardingScreen from '@/app/OnboardingScreen';
+import { loadRestStyles } from '@/app/themeRest';
 import { retryLoad } from '@/core/retryLoad';
 import { loadMapAhead } from '@/platform/map';
 import { push } from '@/platform/push';
@@ -27,7 +28,7 @@ const Stack = createStackNavigator<RootStackParams>();
 const withStyles =
   <Set,>(load: () => Promise<Set>) =>
   () =>
-    Promise.all([load(), import('@/app/themeRest')]).then(([set]) => set);
+    Promise.all([load(), loadRestStyles()]).then(([set]) => set);
 const signedIn = screenSet(withStyles(() => import('./signedIn')));
 const signedOut = screenSet(withStyles(() => import('./signedOut')));
 
