@@ -6,6 +6,9 @@ import { NativeModules, UIManager } from 'react-native';
 
 import { resetFakes } from './fakes';
 
+// Screens are drawn one by one here, not from the signed-in part that adds their English texts.
+require('@/i18n/signedIn');
+
 // Waits for screens are generous: a cold transform cache on a busy machine draws slowly.
 configure({ asyncUtilTimeout: 10_000 });
 

@@ -4,7 +4,7 @@ import { initReactI18next, useTranslation } from 'react-i18next';
 
 import type { Language } from '@/core/languages';
 
-import en from './en';
+import enStart from './enStart';
 import type { Catalogue } from './types';
 
 export type { Catalogue } from './types';
@@ -33,8 +33,9 @@ export function phoneLanguage(tags: readonly string[]): Language {
   return 'en';
 }
 
-// English is the fallback and the start screen's first drawing, so it is bundled; Filipino is a
-// part of its own, loaded only when it is the language in use.
+// English is the fallback and the start screen's first drawing, so its texts of the signed-out start
+// are bundled, and the signed-in part adds the rest (signedIn.ts); Filipino is a part of its own,
+// loaded whole only when it is the language in use.
 const loaders: Record<Exclude<Language, 'en'>, () => Promise<Catalogue>> = {
   fil: async () => {
     const [catalogue] = await Promise.all([import('./fil'), import('dayjs/locale/tl-ph')]);
@@ -48,7 +49,7 @@ const i18next = createInstance();
 void i18next.use(initReactI18next).init({
   lng: 'en',
   fallbackLng: 'en',
-  resources: { en: { translation: en } },
+  resources: { en: { translation: enStart } },
   interpolation: { escapeValue: false },
   initAsync: false,
   returnNull: false,
@@ -94,8 +95,8 @@ export function currentLocale(): string {
 export const t = i18next.t.bind(i18next);
 
 // The app's own failure texts travel through replies and the outbox in English, as the code writes them.
-const OWN = new Map<string, keyof typeof en.errors>(
-  (Object.keys(en.errors) as (keyof typeof en.errors)[]).map((key) => [en.errors[key], key]),
+const OWN = new Map<string, keyof typeof enStart.errors>(
+  (Object.keys(enStart.errors) as (keyof typeof enStart.errors)[]).map((key) => [enStart.errors[key], key]),
 );
 
 /**

@@ -1,4 +1,6 @@
 // Everything behind a sign-in, loaded apart from the start bundle (see RootNavigator).
+import '@/i18n/signedIn';
+
 export { CourierTabs } from './CourierTabs';
 export { VerificationStack } from './VerificationStack';
 export { default as BookingChatScreen } from '@/screens/booking/BookingChatScreen';
