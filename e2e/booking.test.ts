@@ -1,20 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { kitIds } from '../src/components/testIds';
 import { driverSettingIds, mapListIds, offerIds, requestListIds } from '../src/screens/booking/testIds';
 import { bidBySwipe, home, mapLayers, openRequestList } from './booking/requests';
-import { type Stack, startStack } from './harness';
+import { stackForFile } from './harness';
 import { storedJson } from './screens/storage';
 import { createRequest, waitUntil } from './support';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.stop();
-});
+const stack = stackForFile();
 
 test('an online driver gets a pushed request, bids on it by swiping, and accepts another from the offer screen', async () => {
   const place = home(1);

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
@@ -9,17 +9,11 @@ import { bookingIds, handoffIds, offerIds, receiptIds, requestListIds } from '..
 import { home, openRequestList } from './booking/requests';
 import { openConsole } from './console/flows';
 import { opsBooking } from './everyday/flows';
-import { type Stack, startStack } from './harness';
+import { stackForFile } from './harness';
 import { createRequest, twoStops } from './support';
 import { pressStep, withPhoto } from './workflow/flows';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.stop();
-});
+const stack = stackForFile();
 
 /** The text of a block, read as one line. */
 const text = async (locator: Locator) => (await locator.innerText()).replace(/\s+/g, ' ').trim();

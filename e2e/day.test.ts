@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -10,7 +10,7 @@ import { alertIds } from '../src/platform/alerts/testIds';
 import { bookingIds, chatIds, driverSettingIds, offerIds, requestListIds } from '../src/screens/booking/testIds';
 import { historyIds } from '../src/screens/wallet/testIds';
 import { fill, logIn } from './access/flows';
-import { randomMobile, type Stack, startStack } from './harness';
+import { randomMobile, stackForFile } from './harness';
 import { pressAlert } from './screens/alert';
 import { stored, storedJson } from './screens/storage';
 import { createRequest, type Place } from './support';
@@ -26,13 +26,7 @@ import {
 } from './verification/flows';
 import { conversation, type HeldBooking, leaveCompleted, openCurrent, pressStep, withPhoto } from './workflow/flows';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack({ assignPolicy: 'first-bid' });
-});
-after(async () => {
-  await stack?.stop();
-});
+const stack = stackForFile({ assignPolicy: 'first-bid' });
 
 // Makati; this file's service holds no other driver near it.
 const PLACE: Place = { latitude: 14.5547, longitude: 121.0244 };

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
@@ -14,17 +14,11 @@ import {
 } from '../src/screens/booking/testIds';
 import { home, openRequestList } from './booking/requests';
 import { opsBooking } from './everyday/flows';
-import { type Stack, startStack } from './harness';
+import { stackForFile } from './harness';
 import { createRequest } from './support';
 import { leaveCompleted, pressStep, withPhoto } from './workflow/flows';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.stop();
-});
+const stack = stackForFile();
 
 /** The text of a label-over-amount figure, read as one line. */
 const figure = async (locator: Locator) => (await locator.innerText()).replace(/\s+/g, ' ').trim();

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -15,17 +15,11 @@ import {
   requestListIds,
 } from '../src/screens/booking/testIds';
 import { driverHolding, opsBooking, spot } from './everyday/flows';
-import { type Stack, startStack } from './harness';
+import { stackForFile } from './harness';
 import { createRequest, signedIn, waitUntil } from './support';
 import { openCurrent, openedLinks } from './workflow/flows';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.stop();
-});
+const stack = stackForFile();
 
 /** Resolves once the app's inbox is watching the room: the service has sent it the room's list. */
 function watching(page: Page, room: string): Promise<void> {

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { consoleIds } from '../console/src/testIds';
 import { tabIds } from '../src/app/testIds';
@@ -8,17 +8,11 @@ import { handoffIds, requestListIds } from '../src/screens/booking/testIds';
 import { historyIds } from '../src/screens/wallet/testIds';
 import { openConsole } from './console/flows';
 import { colorOf, driverHolding, opsBooking, spot } from './everyday/flows';
-import { type Stack, startStack } from './harness';
+import { stackForFile } from './harness';
 import { signedIn, waitUntil } from './support';
 import { leaveCompleted, openCurrent, pressStep, withPhoto } from './workflow/flows';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.stop();
-});
+const stack = stackForFile();
 
 const wrongFor = (code: string) => String((Number(code) + 1) % 10000).padStart(4, '0');
 

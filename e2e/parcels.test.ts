@@ -2,7 +2,7 @@
 // (typed, or read by the browser's barcode reader) or a reason is given for those missing; a wrong or
 // repeated code says so, a scan made offline goes through the outbox, and the console shows each scan.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -12,17 +12,11 @@ import { bookingIds, parcelIds } from '../src/screens/booking/testIds';
 import { assertTextsWhole, enlargeText, PHONE, setTheme, sheetProblems } from './a11y';
 import { openConsole } from './console/flows';
 import { driverHolding, opsBooking, spot } from './everyday/flows';
-import { type Stack, startStack } from './harness';
+import { stackForFile } from './harness';
 import { blockService, signedIn, waitUntil } from './support';
 import { openCurrent, openInFilipino, pressStep, withPhoto } from './workflow/flows';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.stop();
-});
+const stack = stackForFile();
 
 interface Parcel {
   code: string;

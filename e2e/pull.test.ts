@@ -1,6 +1,6 @@
 // Pull to refresh in the web build, with the browser's own touch input on a touch screen.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { tabIds } from '../src/app/testIds';
 import { refreshIds } from '../src/platform/refresh/testIds';
@@ -8,17 +8,11 @@ import { requestListIds } from '../src/screens/booking/testIds';
 import { topUpIds } from '../src/screens/verification/testIds';
 import { historyIds } from '../src/screens/wallet/testIds';
 import { home } from './booking/requests';
-import { type Stack, startStack } from './harness';
+import { stackForFile } from './harness';
 import { createRequest, waitUntil } from './support';
 import { countRequests, pullDown } from './web/touch';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.stop();
-});
+const stack = stackForFile();
 
 async function signedInOnTouch(place = home(1)) {
   const driver = await stack.createDriver({ verified: true, balance: 500, location: place });

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { tabIds } from '../src/app/testIds';
 import { loginIds, registerIds } from '../src/screens/access/testIds';
@@ -7,19 +7,13 @@ import { accountIds } from '../src/screens/account/testIds';
 import { chatIds, requestListIds } from '../src/screens/booking/testIds';
 import { fill, logIn } from './access/flows';
 import { bidBySwipe } from './booking/requests';
-import { randomMobile, type Stack, startStack } from './harness';
+import { randomMobile, stackForFile } from './harness';
 import { pressAlert } from './screens/alert';
 import { createRequest, type Place } from './support';
 
 // What a driver sees when the service refuses them for their own or its safety's sake.
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.stop();
-});
+const stack = stackForFile();
 
 test('five wrong passwords lock the number: the right one is then refused with how long to wait', async () => {
   const driver = await stack.createDriver({ verified: true, password: 'Tamang-pass-42' });

@@ -2,7 +2,7 @@
 // and a signature drawn on the screen (mouse, or a finger on a touch screen), which the receipt and the
 // console show; the sheet reads well in both themes.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -12,17 +12,11 @@ import { bookingIds, handoffIds, receiptIds, requestListIds, signatureIds } from
 import { assertTextsWhole, enlargeText, PHONE, setTheme, sheetProblems } from './a11y';
 import { openConsole } from './console/flows';
 import { driverHolding, opsBooking, spot } from './everyday/flows';
-import { type Stack, startStack } from './harness';
+import { stackForFile } from './harness';
 import { blockService, signedIn, waitUntil } from './support';
 import { leaveCompleted, openCurrent, openInFilipino, pressStep, withPhoto } from './workflow/flows';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.stop();
-});
+const stack = stackForFile();
 
 /** The pad's box on the page. */
 async function padBox(page: Page) {

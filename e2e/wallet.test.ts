@@ -1,21 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { tabIds } from '../src/app/testIds';
 import { kitIds } from '../src/components/testIds';
 import { accountIds } from '../src/screens/account/testIds';
 import { topUpIds } from '../src/screens/verification/testIds';
 import { historyIds } from '../src/screens/wallet/testIds';
-import { type Stack, startStack } from './harness';
+import { stackForFile } from './harness';
 import { completeDelivery, openWorkingArea } from './wallet/flows';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.stop();
-});
+const stack = stackForFile();
 
 const shortRef = (id: string) => `#${id.slice(-7)}`;
 
