@@ -13,7 +13,7 @@ import { fill, logIn } from './access/flows';
 import { randomMobile, stackForFile } from './harness';
 import { pressAlert } from './screens/alert';
 import { stored, storedJson } from './screens/storage';
-import { createRequest, type Place } from './support';
+import { createRequest, creditTopUp, type Place, recordTopUp } from './support';
 import {
   addLicence,
   addReferences,
@@ -113,17 +113,8 @@ test("a driver's day: sign-up, approval, top-up, two pushed requests, a delivery
   await page.getByTestId(tabIds.requests).waitFor();
 
   // The top-up: recorded, credited, and its push shown.
-  const recorded = await stack.ops('opsWallet.createPayment', {
-    params: { id: courierId },
-    body: {
-      amount: 500,
-      payMethod: 'gcash',
-      remittanceInfo: 'Ref 20240',
-    },
-  });
-  assert.equal(recorded.status, true, JSON.stringify(recorded));
-  const payment = recorded.payment as { _id: string };
-  assert.equal((await stack.ops('opsWallet.credit', { params: { id: payment._id } })).status, true);
+  const payment = await recordTopUp(stack, courierId, 500, 'Ref 20240');
+  await creditTopUp(stack, payment._id);
   await text(page, '₱500.00 was added to your wallet').first().waitFor({ timeout: 15_000 });
   assert.equal((await record()).courier.lastBalance, 500);
 

@@ -9,7 +9,7 @@ import { topUpIds } from '../src/screens/verification/testIds';
 import { historyIds } from '../src/screens/wallet/testIds';
 import { home } from './booking/requests';
 import { stackForFile } from './harness';
-import { createRequest, waitUntil } from './support';
+import { createRequest, creditTopUp, recordTopUp, waitUntil } from './support';
 import { countRequests, pullDown } from './web/touch';
 
 const stack = stackForFile();
@@ -111,16 +111,7 @@ test('Top Up: pulling the screen down shows the balance a credit raised meanwhil
   // The top-up screen's own figure: the tabs behind it show the balance too, hidden.
   const balance = page.getByTestId(topUpIds.scroll).getByText('₱500.00', { exact: false });
   await balance.first().waitFor({ timeout: 60_000 });
-  const recorded = await stack.ops('opsWallet.createPayment', {
-    params: { id: driver.courier._id },
-    body: {
-      amount: 250,
-      payMethod: 'gcash',
-      remittanceInfo: 'ref 43',
-    },
-  });
-  const credited = await stack.ops('opsWallet.credit', { params: { id: recorded.payment._id } });
-  assert.ok(credited.status, JSON.stringify(credited));
+  await creditTopUp(stack, (await recordTopUp(stack, driver.courier._id, 250, 'ref 43'))._id);
   // The credit's push reloads the wallet lists only: the balance on screen waits for the pull.
   await pullDown(page, 'topup.scroll', 260);
   await page.getByTestId(topUpIds.scroll).getByText('₱750.00', { exact: false }).first().waitFor();
