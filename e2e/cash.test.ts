@@ -6,7 +6,7 @@ import type { Locator } from 'playwright-core';
 import { consoleIds } from '../console/src/testIds';
 import { kitIds } from '../src/components/testIds';
 import { bookingIds, handoffIds, offerIds, receiptIds, requestListIds } from '../src/screens/booking/testIds';
-import { home, openRequestList } from './booking/requests';
+import { goOnline, home, openRequestList } from './booking/requests';
 import { openConsole } from './console/flows';
 import { opsBooking } from './everyday/flows';
 import { stackForFile } from './harness';
@@ -23,8 +23,7 @@ const BREAKDOWN = 'Cash to Collect Item cash ₱1,200.00 Fare ₱49.00 Total to 
 test('one cash figure with its breakdown, one booking under both its numbers, and what a completion came to', async () => {
   const place = home(7);
   const { page } = await openRequestList(stack, place);
-  await page.getByTestId(requestListIds.online).click();
-  await page.getByText('You are now online').waitFor();
+  await goOnline(page);
   const [pickup, drop] = twoStops(place);
   const request = await createRequest(stack, place, 0.002, {
     points: [pickup, { ...drop, taking: 1200 }],

@@ -5,7 +5,7 @@ import { consoleIds } from '../console/src/testIds';
 import { tabIds } from '../src/app/testIds';
 import { accountIds } from '../src/screens/account/testIds';
 import { chatIds, requestListIds } from '../src/screens/booking/testIds';
-import { bidBySwipe, home, openRequestList } from './booking/requests';
+import { bidBySwipe, goOnline, home, openRequestList } from './booking/requests';
 import {
   accessibilityProblems,
   DESKTOP,
@@ -131,8 +131,7 @@ test('a driver bids in the app and the board shows it live; the operator assigns
   const operator = await openConsole(stack);
   const sameDocument = await markDocument(operator);
   const { driver, page: phone } = await openRequestList(stack, place);
-  await phone.getByTestId(requestListIds.online).click();
-  await phone.getByText('You are now online').waitFor();
+  await goOnline(phone);
   const request = await createRequest(stack, place);
 
   const card = operator.getByTestId(`booking.${request.bookingNumber}`);

@@ -12,7 +12,7 @@ import {
   receiptIds,
   requestListIds,
 } from '../src/screens/booking/testIds';
-import { home, openRequestList } from './booking/requests';
+import { goOnline, home, openRequestList } from './booking/requests';
 import { opsBooking } from './everyday/flows';
 import { stackForFile } from './harness';
 import { createRequest } from './support';
@@ -26,8 +26,7 @@ const figure = async (locator: Locator) => (await locator.innerText()).replace(/
 test('a ₱49 request with cash to collect: one earning and one cash figure from the card to the receipt, and the balance after', async () => {
   const place = home(5);
   const { driver, page } = await openRequestList(stack, place);
-  await page.getByTestId(requestListIds.online).click();
-  await page.getByText('You are now online').waitFor();
+  await goOnline(page);
   const request = await createRequest(stack, place, 0.002, {
     codAmount: 350,
     remittanceAmount: 350,

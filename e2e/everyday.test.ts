@@ -14,6 +14,7 @@ import {
   pointIds,
   requestListIds,
 } from '../src/screens/booking/testIds';
+import { goOnline } from './booking/requests';
 import { driverHolding, opsBooking, spot } from './everyday/flows';
 import { stackForFile } from './harness';
 import { createRequest, signedIn, waitUntil } from './support';
@@ -122,8 +123,7 @@ test('a request with a deadline shows the time left on its card and offer, and l
   const place = spot(6);
   const driver = await stack.createDriver({ verified: true, balance: 500, location: place });
   const page = await signedIn(stack, driver, place);
-  await page.getByTestId(requestListIds.online).click();
-  await page.getByText('You are now online').waitFor();
+  await goOnline(page);
 
   const soon = await createRequest(stack, place, 0.002, { deadline: new Date(Date.now() + 20_000).toISOString() });
   const later = await createRequest(stack, place, 0.004, { deadline: new Date(Date.now() + 40_000).toISOString() });
@@ -187,8 +187,7 @@ test('a driver who was online finds the open requests again after a reload, with
   const place = spot(8);
   const driver = await stack.createDriver({ verified: true, balance: 500, location: place });
   const page = await signedIn(stack, driver, place);
-  await page.getByTestId(requestListIds.online).click();
-  await page.getByText('You are now online').waitFor();
+  await goOnline(page);
   const open = await createRequest(stack, place, 0.002);
   await page.getByTestId(requestListIds.card(open._id)).waitFor();
 

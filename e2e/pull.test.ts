@@ -7,7 +7,7 @@ import { refreshIds } from '../src/platform/refresh/testIds';
 import { requestListIds } from '../src/screens/booking/testIds';
 import { topUpIds } from '../src/screens/verification/testIds';
 import { historyIds } from '../src/screens/wallet/testIds';
-import { home } from './booking/requests';
+import { goOnline, home } from './booking/requests';
 import { stackForFile } from './harness';
 import { createRequest, creditTopUp, recordTopUp, waitUntil } from './support';
 import { countRequests, pullDown } from './web/touch';
@@ -36,8 +36,7 @@ test('Requests: a short pull does nothing, offline a full pull only says so, onl
   await page.getByText('You are currently offline').waitFor();
   assert.equal(loads(), 0, 'nothing is sent offline');
 
-  await page.getByTestId(requestListIds.online).click();
-  await page.getByText('You are now online').waitFor();
+  await goOnline(page);
   // Going online loads the list once by itself; the pull loads it again.
   await page.getByTestId(requestListIds.card(request._id)).waitFor();
   await waitUntil(async () => loads() === 1);

@@ -6,7 +6,7 @@ import { loginIds, registerIds } from '../src/screens/access/testIds';
 import { accountIds } from '../src/screens/account/testIds';
 import { chatIds, requestListIds } from '../src/screens/booking/testIds';
 import { fill, logIn } from './access/flows';
-import { bidBySwipe } from './booking/requests';
+import { bidBySwipe, goOnline } from './booking/requests';
 import { randomMobile, stackForFile } from './harness';
 import { pressAlert } from './screens/alert';
 import { createRequest, type Place } from './support';
@@ -91,8 +91,7 @@ test('a driver with two bookings in hand is told to finish one before bidding on
   const page = await stack.newPage({ geolocation: place });
   await stack.signIn(page, driver);
   await page.getByText('Velmora Driver', { exact: true }).waitFor({ timeout: 60_000 });
-  await page.getByTestId(requestListIds.online).click();
-  await page.getByText('You are now online').waitFor();
+  await goOnline(page);
 
   const third = await createRequest(stack, place, 0.003);
   await page.getByTestId(requestListIds.card(third._id)).waitFor();

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import { tabIds } from '../src/app/testIds';
 import { requestListIds } from '../src/screens/booking/testIds';
 import { logIn } from './access/flows';
-import { home } from './booking/requests';
+import { goOnline, home } from './booking/requests';
 import { stackForFile } from './harness';
 import { createRequest, waitUntil } from './support';
 
@@ -32,8 +32,7 @@ test('logged in through the form, a driver going online sees the waiting request
     .getByText(/^You are offline/)
     .waitFor();
 
-  await page.getByTestId(requestListIds.online).click();
-  await page.getByText('You are now online').waitFor();
+  await goOnline(page);
   // Loaded on going online, with no push and no pull.
   await page.getByTestId(requestListIds.card(waiting._id)).waitFor();
 
