@@ -202,6 +202,10 @@ test('the build is served compressed, cached by its hashes, under a strict polic
   assert.ok(leaflet, 'Leaflet has a part of its own');
   const part = await page.request.get(`/${scripts}/${leaflet}`);
   assert.ok((await part.text()).startsWith('//# allFunctionsCalledOnLoad\n'), 'the part carries the compile hint');
+  // So does the start bundle, which the page runs nearly whole to take the start screen over.
+  const start = await page.locator('script[src*="/index-"]').first().getAttribute('src');
+  const startBundle = await page.request.get(start!);
+  assert.ok((await startBundle.text()).startsWith('//# allFunctionsCalledOnLoad\n'), 'the start bundle carries it');
 
   const manifestHref = await page.locator('link[rel="manifest"]').getAttribute('href');
   const manifest = await (await page.request.get(manifestHref!)).json();
