@@ -1,7 +1,6 @@
 // The environment is set once expo has loaded and before the app does: the order of these steps matters.
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { registerRootComponent } from 'expo';
-import { startTransition } from 'react';
 
 import { inTurns } from './src/platform/startSteps';
 
@@ -21,9 +20,7 @@ inTurns([
     // Before the app mounts: a message to a closed app starts the JavaScript with no screen at all.
     handleBackgroundMessages();
 
-    // Registers under the app's name (VelmoraDriver) with the platform. In a page this takes the drawn
-    // start screen over at once, as a transition: React then does it in slices between which the page
-    // can answer, instead of in one long task (a tap on the drawn screen is still taken at once).
-    startTransition(() => registerRootComponent(App));
+    // Registers under the app's name (VelmoraDriver) with the platform.
+    registerRootComponent(App);
   },
 ]);
