@@ -28,7 +28,7 @@ export default function BookingInfoAvailableScreen() {
   const { booking } = useRoute<RouteProp<RootStackParams, 'BookingInfoAvailable'>>().params;
   // Any store change redraws the offer, as the panel elsewhere does.
   const [, actions] = useGlobal([]);
-  const { bidding, bid } = useBid();
+  const { bidding, bid } = useBid(() => showCurrentBookings(navigation));
   const t = useT();
   const map = useRef<MapHandle>(null);
   const sheet = useRef<SheetHandle>(null);
@@ -55,9 +55,7 @@ export default function BookingInfoAvailableScreen() {
 
   // Won: back to the list on the bookings in hand; gone: back to the list without it.
   const accept = async () => {
-    const outcome = await bid(booking);
-    if (outcome === 'won') showCurrentBookings(navigation);
-    else if (outcome === 'gone') navigation.goBack();
+    if ((await bid(booking)) === 'gone') navigation.goBack();
   };
 
   return (

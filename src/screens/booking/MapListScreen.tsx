@@ -46,7 +46,7 @@ export default function MapListScreen() {
   });
   const [radius, setRadius] = useState(state.bookingFilters.radius);
   const [busy, setBusy] = useState(false);
-  const { bidding, bid } = useBid();
+  const { bidding, bid } = useBid(() => showCurrentBookings(navigation));
   const map = useRef<MapHandle>(null);
   const sheet = useRef<SheetHandle>(null);
 
@@ -101,9 +101,7 @@ export default function MapListScreen() {
   // The same ends as the offer screen's: the list's "Current" tab, or the taken request put away.
   const accept = async () => {
     if (!chosen) return;
-    const outcome = await bid(parseBooking(chosen, store.state.courier));
-    if (outcome === 'won') showCurrentBookings(navigation);
-    else if (outcome === 'gone') closeDetails();
+    if ((await bid(parseBooking(chosen, store.state.courier))) === 'gone') closeDetails();
   };
 
   const courier = state.courier;

@@ -9,31 +9,57 @@ import type { Booking } from './booking';
 
 export type { BidOutcome } from '@/api/bookings';
 
+type Navigation = ReturnType<typeof useAppNavigation>;
+
 const GONE = 'This request is no longer available';
 
 /**
  * The screen's part of a bid, behind "Bid Now", the offer's "Accept" and the request map's: the
- * busy flag and the message; the `bid` action bids and reloads.
+ * busy flag and the message; the `bid` action bids and reloads. `onWon` (moving to the bookings in
+ * hand) runs as the won booking is stored, so the screen changes in the same redraw as the lists.
  */
-export function useBid() {
+export function useBid(onWon?: () => void) {
   const [bidding, setBidding] = useState(false);
 
   const bid = async (booking: Booking): Promise<BidOutcome> => {
     setBidding(true);
+    let busy = true;
+    const done = () => {
+      if (busy) setBidding(false);
+      busy = false;
+    };
     try {
-      const { outcome, reply } = await store.actions.bid(booking);
+      const { outcome, reply } = await store.actions.bid(booking, () => {
+        done();
+        onWon?.();
+      });
       if (outcome === 'gone') showMessage({ message: reply.message || GONE });
       else if (outcome === 'refused') showMessage(reply);
       return outcome;
     } finally {
-      setBidding(false);
+      done();
     }
   };
 
   return { bidding, bid };
 }
 
+/** The request list's own switch to its "Current" tab, while one is drawn: whether it is shown. */
+let showCurrentTab: (() => boolean) | null = null;
+
+/** The request list takes the won bids' requests for its "Current" tab; answers the undo. */
+export function onShowCurrent(show: () => boolean): () => void {
+  showCurrentTab = show;
+  return () => {
+    if (showCurrentTab === show) showCurrentTab = null;
+  };
+}
+
 /** Back to the request list, on its "Current" tab: where a won bid ends, from whichever screen. */
-export function showCurrentBookings(navigation: ReturnType<typeof useAppNavigation>): void {
-  navigation.popTo('Courier', { screen: 'Requests', params: { screen: 'RequestList', params: { tab: 'current' } } });
+export function showCurrentBookings(navigation: Navigation): void {
+  // The list beneath, its tab in front, switches its own tab: asking it through the route's
+  // params would draw the tabs and their navigators again.
+  if (showCurrentTab?.()) navigation.popTo('Courier');
+  else
+    navigation.popTo('Courier', { screen: 'Requests', params: { screen: 'RequestList', params: { tab: 'current' } } });
 }
