@@ -5,7 +5,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { connectivity } from '@/api/connectivity';
 import { store } from '@/api/globalStore';
 import { locationProblem } from '@/api/location';
-import { Loader, Styler } from '@/components';
+import { Styler } from '@/components';
 import { ownText, useT } from '@/i18n';
 import { useAppNavigation } from '@/screens/navigation/hooks';
 import type { RequestStackParams } from '@/screens/navigation/types';
@@ -31,7 +31,7 @@ export default function RequestListScreen() {
     if (params?.tab === 'current') setTab(1);
   }
   const [refreshing, setRefreshing] = useState(false);
-  const { bidding, bid: placeBid } = useBid(() => setTab(1));
+  const { BidBusy, bid: placeBid } = useBid(() => setTab(1));
   useEffect(
     () =>
       onShowCurrent(() => {
@@ -131,7 +131,7 @@ export default function RequestListScreen() {
         onOpenReceipt={openReceipt}
         onBid={bid}
       />
-      {bidding ? <Loader /> : null}
+      <BidBusy />
     </Layout>
   );
 }

@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 
 import type { BidOutcome } from '@/api/bookings';
 import { store } from '@/api/globalStore';
+import { Loader } from '@/components';
 import { showMessage } from '@/components/replyAlert';
 import type { useAppNavigation } from '@/screens/navigation/hooks';
 
@@ -13,35 +14,56 @@ type Navigation = ReturnType<typeof useAppNavigation>;
 
 const GONE = 'This request is no longer available';
 
+/** One screen's bid in flight, watched by its overlay alone: showing it draws nothing else. */
+function bidFlight() {
+  let flying = false;
+  const watchers = new Set<() => void>();
+  return {
+    set(value: boolean) {
+      if (flying === value) return;
+      flying = value;
+      for (const watcher of watchers) watcher();
+    },
+    get: () => flying,
+    watch(watcher: () => void) {
+      watchers.add(watcher);
+      return () => void watchers.delete(watcher);
+    },
+  };
+}
+
 /**
  * The screen's part of a bid, behind "Bid Now", the offer's "Accept" and the request map's: the
- * busy flag and the message; the `bid` action bids and reloads. `onWon` (moving to the bookings in
- * hand) runs as the won booking is stored, so the screen changes in the same redraw as the lists.
+ * busy overlay (`BidBusy`, drawn apart from the screen) and the message; the `bid` action bids and
+ * reloads. `onWon` (moving to the bookings in hand) runs as the won booking is stored, so the
+ * screen changes in the same redraw as the lists.
  */
 export function useBid(onWon?: () => void) {
-  const [bidding, setBidding] = useState(false);
+  const [flight] = useState(bidFlight);
+  const [BidBusy] = useState(
+    () =>
+      function BidBusy({ or = false }: { /** Another wait of the screen, shown the same. */ or?: boolean }) {
+        const flying = useSyncExternalStore(flight.watch, flight.get);
+        return flying || or ? <Loader /> : null;
+      },
+  );
 
   const bid = async (booking: Booking): Promise<BidOutcome> => {
-    setBidding(true);
-    let busy = true;
-    const done = () => {
-      if (busy) setBidding(false);
-      busy = false;
-    };
+    flight.set(true);
     try {
       const { outcome, reply } = await store.actions.bid(booking, () => {
-        done();
+        flight.set(false);
         onWon?.();
       });
       if (outcome === 'gone') showMessage({ message: reply.message || GONE });
       else if (outcome === 'refused') showMessage(reply);
       return outcome;
     } finally {
-      done();
+      flight.set(false);
     }
   };
 
-  return { bidding, bid };
+  return { BidBusy, bid };
 }
 
 /** The request list's own switch to its "Current" tab, while one is drawn: whether it is shown. */
