@@ -1,5 +1,6 @@
 // The accessibility checks the journeys run besides axe: pa11y's HTML_CodeSniffer runner, a walk of
 // Chromium's accessibility tree, and the page with its text at 200 %.
+import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -175,6 +176,13 @@ export async function enlargeText(page: Page) {
       document.head.append(style);
     }, { once: true });
   `);
+}
+
+/** Fails when a text on screen is cut or the page scrolls sideways. */
+export async function assertTextsWhole(page: Page) {
+  const { clipped, sideways } = await clippedText(page);
+  assert.deepEqual(clipped, [], 'texts cut');
+  assert.equal(sideways, false, 'the page scrolls sideways');
 }
 
 /** Texts cut on screen (wider than their box) and whether the page scrolls sideways. */

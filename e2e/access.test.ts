@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -8,16 +8,10 @@ import { kitIds } from '../src/components/testIds';
 import { alertIds } from '../src/platform/alerts/testIds';
 import { loginIds, registerIds, resetIds } from '../src/screens/access/testIds';
 import { ENTRY_BUTTONS, fill, holdCalls, logIn } from './access/flows';
-import { type Driver, randomMobile, type Stack, startStack } from './harness';
+import { type Driver, randomMobile, stackForFile } from './harness';
 import { pressAlert } from './screens/alert';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.stop();
-});
+const stack = stackForFile();
 
 async function seeEntryButtons(page: Page) {
   for (const text of ENTRY_BUTTONS) await page.getByText(text, { exact: true }).waitFor();

@@ -1,7 +1,7 @@
 // Every screen, in both themes at a phone's size, passes axe-core and pa11y's HTML_CodeSniffer (WCAG 2 AA)
 // with no error.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
@@ -9,16 +9,10 @@ import type { Page } from 'playwright-core';
 import { offerIds, requestListIds } from '../src/screens/booking/testIds';
 import { CHECKLIST, openScreen, pa11yErrors, PHONE, saveTheme, setTheme, SIGNED_OUT, workingArea } from './a11y';
 import { home } from './booking/requests';
-import { type Driver, type Stack, startStack } from './harness';
+import { type Driver, stackForFile } from './harness';
 import { createRequest } from './support';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.stop();
-});
+const stack = stackForFile();
 
 /** axe's violations on the page, one line each with where they are. */
 async function axeErrors(page: Page): Promise<string[]> {

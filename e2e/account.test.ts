@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -14,17 +14,11 @@ import {
 } from '../src/screens/account/testIds';
 import { MOTORCYCLE, TRICYCLE } from '../test/fixtures/vehicles';
 import { openAccount, tinyPng, waitUntil } from './account/flows';
-import { type Stack, startStack } from './harness';
+import { stackForFile } from './harness';
 import { pressAlert } from './screens/alert';
 import { stored } from './screens/storage';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.stop();
-});
+const stack = stackForFile();
 
 async function profileOf(courierId: string) {
   return stack.ops('opsDrivers.get', { params: { id: courierId } });

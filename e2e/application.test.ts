@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -8,17 +8,11 @@ import { alertIds } from '../src/platform/alerts/testIds';
 import { loginIds } from '../src/screens/access/testIds';
 import { checklistIds, licenseIds, referencesIds, vehicleIds } from '../src/screens/verification/testIds';
 import { logIn } from './access/flows';
-import { type Driver, type Stack, startStack } from './harness';
+import { type Driver, stackForFile } from './harness';
 import { pressAlert } from './screens/alert';
 import { CHECKLIST, field, settled } from './verification/flows';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.stop();
-});
+const stack = stackForFile();
 
 const VEHICLE = {
   type: 'motorcycle',

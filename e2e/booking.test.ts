@@ -1,20 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { kitIds } from '../src/components/testIds';
 import { driverSettingIds, mapListIds, offerIds, requestListIds } from '../src/screens/booking/testIds';
-import { bidBySwipe, home, mapLayers, openRequestList } from './booking/requests';
-import { type Stack, startStack } from './harness';
+import { bidBySwipe, goOnline, home, mapLayers, openRequestList } from './booking/requests';
+import { stackForFile } from './harness';
 import { storedJson } from './screens/storage';
 import { createRequest, waitUntil } from './support';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.stop();
-});
+const stack = stackForFile();
 
 test('an online driver gets a pushed request, bids on it by swiping, and accepts another from the offer screen', async () => {
   const place = home(1);
@@ -25,8 +19,7 @@ test('an online driver gets a pushed request, bids on it by swiping, and accepts
     .getByText(/^You are offline/)
     .waitFor();
 
-  await page.getByTestId(requestListIds.online).click();
-  await page.getByText('You are now online').waitFor();
+  await goOnline(page);
 
   const first = await createRequest(stack, place);
   // The "available" push shows its body, plays the alert and reloads the list.

@@ -1,25 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
 import { consoleIds } from '../console/src/testIds';
 import { kitIds } from '../src/components/testIds';
 import { bookingIds, handoffIds, offerIds, receiptIds, requestListIds } from '../src/screens/booking/testIds';
-import { home, openRequestList } from './booking/requests';
+import { goOnline, home, openRequestList } from './booking/requests';
 import { openConsole } from './console/flows';
 import { opsBooking } from './everyday/flows';
-import { type Stack, startStack } from './harness';
+import { stackForFile } from './harness';
 import { createRequest, twoStops } from './support';
 import { pressStep, withPhoto } from './workflow/flows';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.stop();
-});
+const stack = stackForFile();
 
 /** The text of a block, read as one line. */
 const text = async (locator: Locator) => (await locator.innerText()).replace(/\s+/g, ' ').trim();
@@ -29,8 +23,7 @@ const BREAKDOWN = 'Cash to Collect Item cash ₱1,200.00 Fare ₱49.00 Total to 
 test('one cash figure with its breakdown, one booking under both its numbers, and what a completion came to', async () => {
   const place = home(7);
   const { page } = await openRequestList(stack, place);
-  await page.getByTestId(requestListIds.online).click();
-  await page.getByText('You are now online').waitFor();
+  await goOnline(page);
   const [pickup, drop] = twoStops(place);
   const request = await createRequest(stack, place, 0.002, {
     points: [pickup, { ...drop, taking: 1200 }],

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { WebSocketRoute } from 'playwright-core';
 
@@ -7,17 +7,11 @@ import { tabIds } from '../src/app/testIds';
 import { kitIds } from '../src/components/testIds';
 import { accountIds } from '../src/screens/account/testIds';
 import { bookingIds, chatIds } from '../src/screens/booking/testIds';
-import { type Stack, startStack } from './harness';
+import { stackForFile } from './harness';
 import { waitUntil } from './support';
 import { conversation, driverWithBooking, home, openCurrent } from './workflow/flows';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.stop();
-});
+const stack = stackForFile();
 
 test('the booking chat shows the customer, sends the reply, and joins again after leaving', async () => {
   const { driver, page, booking } = await driverWithBooking(stack, home(5));

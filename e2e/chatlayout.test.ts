@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -7,19 +7,13 @@ import { tabIds } from '../src/app/testIds';
 import { kitIds } from '../src/components/testIds';
 import { accountIds, settingIds } from '../src/screens/account/testIds';
 import { bookingIds, chatIds } from '../src/screens/booking/testIds';
-import { type Stack, startStack } from './harness';
+import { stackForFile } from './harness';
 import { waitUntil } from './support';
 import { driverWithBooking, home, openCurrent } from './workflow/flows';
 
 // A driver may send four messages in a burst and gains about one a minute: a journey's fifth is
 // refused. Joins are counted apart, per socket.
-let stack: Stack;
-before(async () => {
-  stack = await startStack({ env: { CHAT_BURST: '4', CHAT_PER_SECOND: '0.01' } });
-});
-after(async () => {
-  await stack?.stop();
-});
+const stack = stackForFile({ env: { CHAT_BURST: '4', CHAT_PER_SECOND: '0.01' } });
 
 const LONG_CUSTOMER =
   'Magandang hapon po! Nandito na po ako sa harap ng Ayala Tower One, sa may lobby malapit sa guard house. ' +

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { consoleIds } from '../console/src/testIds';
 import { tabIds } from '../src/app/testIds';
 import { accountIds } from '../src/screens/account/testIds';
 import { chatIds, requestListIds } from '../src/screens/booking/testIds';
-import { bidBySwipe, home, openRequestList } from './booking/requests';
+import { bidBySwipe, goOnline, home, openRequestList } from './booking/requests';
 import {
   accessibilityProblems,
   DESKTOP,
@@ -15,19 +15,13 @@ import {
   section,
   signInWith,
 } from './console/flows';
-import { randomMobile, type Stack, startStack } from './harness';
+import { randomMobile, stackForFile } from './harness';
 import { pressAlert } from './screens/alert';
 import { createRequest, tinyPng, waitUntil } from './support';
 import { conversation, openCurrent, pressStep } from './workflow/flows';
 
-let stack: Stack;
-before(async () => {
-  // Bids wait for the operator, so the console's assign button is on the road of a request.
-  stack = await startStack({ assignPolicy: 'manual' });
-});
-after(async () => {
-  await stack?.stop();
-});
+// Bids wait for the operator, so the console's assign button is on the road of a request.
+const stack = stackForFile({ assignPolicy: 'manual' });
 
 test('the operator signs in with the admin token for this tab only; a wrong token is refused and shows nothing', async () => {
   const page = await stack.newPage({ viewport: DESKTOP, path: '/console' });
@@ -137,8 +131,7 @@ test('a driver bids in the app and the board shows it live; the operator assigns
   const operator = await openConsole(stack);
   const sameDocument = await markDocument(operator);
   const { driver, page: phone } = await openRequestList(stack, place);
-  await phone.getByTestId(requestListIds.online).click();
-  await phone.getByText('You are now online').waitFor();
+  await goOnline(phone);
   const request = await createRequest(stack, place);
 
   const card = operator.getByTestId(`booking.${request.bookingNumber}`);

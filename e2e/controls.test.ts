@@ -1,7 +1,7 @@
 // Chromium's accessibility tree on the start, log-in, request list, offer and booking screens: every
 // element that takes a click is a button, link, tab, switch or text field with a name in words.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -11,16 +11,10 @@ import { bookingIds, offerIds, requestListIds } from '../src/screens/booking/tes
 import { clickables, controlFaults, openScreen, PHONE, saveTheme, setTheme } from './a11y';
 import { fill } from './access/flows';
 import { home } from './booking/requests';
-import { type Stack, startStack } from './harness';
+import { stackForFile } from './harness';
 import { createRequest } from './support';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.stop();
-});
+const stack = stackForFile();
 
 async function check(page: Page, screen: string, faults: string[], counts: string[]) {
   const found = await clickables(page);

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -10,10 +10,10 @@ import { alertIds } from '../src/platform/alerts/testIds';
 import { bookingIds, chatIds, driverSettingIds, offerIds, requestListIds } from '../src/screens/booking/testIds';
 import { historyIds } from '../src/screens/wallet/testIds';
 import { fill, logIn } from './access/flows';
-import { randomMobile, type Stack, startStack } from './harness';
+import { randomMobile, stackForFile } from './harness';
 import { pressAlert } from './screens/alert';
 import { stored, storedJson } from './screens/storage';
-import { createRequest, type Place } from './support';
+import { createRequest, creditTopUp, type Place, recordTopUp } from './support';
 import {
   addLicence,
   addReferences,
@@ -26,13 +26,7 @@ import {
 } from './verification/flows';
 import { conversation, type HeldBooking, leaveCompleted, openCurrent, pressStep, withPhoto } from './workflow/flows';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack({ assignPolicy: 'first-bid' });
-});
-after(async () => {
-  await stack?.stop();
-});
+const stack = stackForFile({ assignPolicy: 'first-bid' });
 
 // Makati; this file's service holds no other driver near it.
 const PLACE: Place = { latitude: 14.5547, longitude: 121.0244 };
@@ -119,17 +113,8 @@ test("a driver's day: sign-up, approval, top-up, two pushed requests, a delivery
   await page.getByTestId(tabIds.requests).waitFor();
 
   // The top-up: recorded, credited, and its push shown.
-  const recorded = await stack.ops('opsWallet.createPayment', {
-    params: { id: courierId },
-    body: {
-      amount: 500,
-      payMethod: 'gcash',
-      remittanceInfo: 'Ref 20240',
-    },
-  });
-  assert.equal(recorded.status, true, JSON.stringify(recorded));
-  const payment = recorded.payment as { _id: string };
-  assert.equal((await stack.ops('opsWallet.credit', { params: { id: payment._id } })).status, true);
+  const payment = await recordTopUp(stack, courierId, 500, 'Ref 20240');
+  await creditTopUp(stack, payment._id);
   await text(page, '₱500.00 was added to your wallet').first().waitFor({ timeout: 15_000 });
   assert.equal((await record()).courier.lastBalance, 500);
 

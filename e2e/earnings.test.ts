@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
@@ -12,19 +12,13 @@ import {
   receiptIds,
   requestListIds,
 } from '../src/screens/booking/testIds';
-import { home, openRequestList } from './booking/requests';
+import { goOnline, home, openRequestList } from './booking/requests';
 import { opsBooking } from './everyday/flows';
-import { type Stack, startStack } from './harness';
+import { stackForFile } from './harness';
 import { createRequest } from './support';
 import { leaveCompleted, pressStep, withPhoto } from './workflow/flows';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.stop();
-});
+const stack = stackForFile();
 
 /** The text of a label-over-amount figure, read as one line. */
 const figure = async (locator: Locator) => (await locator.innerText()).replace(/\s+/g, ' ').trim();
@@ -32,8 +26,7 @@ const figure = async (locator: Locator) => (await locator.innerText()).replace(/
 test('a ₱49 request with cash to collect: one earning and one cash figure from the card to the receipt, and the balance after', async () => {
   const place = home(5);
   const { driver, page } = await openRequestList(stack, place);
-  await page.getByTestId(requestListIds.online).click();
-  await page.getByText('You are now online').waitFor();
+  await goOnline(page);
   const request = await createRequest(stack, place, 0.002, {
     codAmount: 350,
     remittanceAmount: 350,

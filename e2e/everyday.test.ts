@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -14,18 +14,13 @@ import {
   pointIds,
   requestListIds,
 } from '../src/screens/booking/testIds';
+import { goOnline } from './booking/requests';
 import { driverHolding, opsBooking, spot } from './everyday/flows';
-import { type Stack, startStack } from './harness';
+import { stackForFile } from './harness';
 import { createRequest, signedIn, waitUntil } from './support';
 import { openCurrent, openedLinks } from './workflow/flows';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.stop();
-});
+const stack = stackForFile();
 
 /** Resolves once the app's inbox is watching the room: the service has sent it the room's list. */
 function watching(page: Page, room: string): Promise<void> {
@@ -128,8 +123,7 @@ test('a request with a deadline shows the time left on its card and offer, and l
   const place = spot(6);
   const driver = await stack.createDriver({ verified: true, balance: 500, location: place });
   const page = await signedIn(stack, driver, place);
-  await page.getByTestId(requestListIds.online).click();
-  await page.getByText('You are now online').waitFor();
+  await goOnline(page);
 
   const soon = await createRequest(stack, place, 0.002, { deadline: new Date(Date.now() + 20_000).toISOString() });
   const later = await createRequest(stack, place, 0.004, { deadline: new Date(Date.now() + 40_000).toISOString() });
@@ -193,8 +187,7 @@ test('a driver who was online finds the open requests again after a reload, with
   const place = spot(8);
   const driver = await stack.createDriver({ verified: true, balance: 500, location: place });
   const page = await signedIn(stack, driver, place);
-  await page.getByTestId(requestListIds.online).click();
-  await page.getByText('You are now online').waitFor();
+  await goOnline(page);
   const open = await createRequest(stack, place, 0.002);
   await page.getByTestId(requestListIds.card(open._id)).waitFor();
 

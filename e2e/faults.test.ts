@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test, type TestContext } from 'node:test';
+import { describe, test, type TestContext } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -14,12 +14,13 @@ import { MOTORCYCLE, TRICYCLE } from '../test/fixtures/vehicles';
 import { bidBySwipe, home, openRequestList } from './booking/requests';
 import { type ActionCase, dismissAlert, runCase } from './faults/cases';
 import { FAULTS } from './faults/faults';
-import { type Driver, randomMobile, type Stack, startStack } from './harness';
+import { type Driver, randomMobile, stackForFile } from './harness';
 import { uploadPhoto } from './screens/photo';
 import { createRequest } from './support';
 import { tinyPng } from './verification/flows';
 
-let stack: Stack;
+// The booking screens' driver holds several bookings at once; the cap has a journey of its own.
+const stack = stackForFile({ env: { BOOKINGS_IN_HAND: '10' } });
 
 /** The driver's change of this kind that waits for the operator, if any. */
 async function waitingChange(driver: Driver, kind: string): Promise<{ change: unknown } | undefined> {
@@ -28,13 +29,6 @@ async function waitingChange(driver: Driver, kind: string): Promise<{ change: un
     (item) => item.kind === kind && item.courier._id === driver.courier._id,
   );
 }
-before(async () => {
-  // The booking screens' driver holds several bookings at once; the cap has a journey of its own.
-  stack = await startStack({ env: { BOOKINGS_IN_HAND: '10' } });
-});
-after(async () => {
-  await stack?.stop();
-});
 
 /** Every case under every fault, one after another on the one page. */
 async function runAll(t: TestContext, page: Page, cases: ActionCase[]) {

@@ -1,21 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { alertIds } from '../src/platform/alerts/testIds';
 import { settingIds } from '../src/screens/account/testIds';
 import { checklistIds } from '../src/screens/verification/testIds';
 import { logIn } from './access/flows';
 import { openAccount, waitUntil } from './account/flows';
-import { type Stack, startStack } from './harness';
+import { stackForFile } from './harness';
 import { CHECKLIST } from './verification/flows';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.stop();
-});
+const stack = stackForFile();
 
 const PLACE = { latitude: 14.5547, longitude: 121.0244 };
 

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { consoleIds } from '../console/src/testIds';
 import { tabIds } from '../src/app/testIds';
@@ -8,17 +8,11 @@ import { handoffIds, requestListIds } from '../src/screens/booking/testIds';
 import { historyIds } from '../src/screens/wallet/testIds';
 import { openConsole } from './console/flows';
 import { colorOf, driverHolding, opsBooking, spot } from './everyday/flows';
-import { type Stack, startStack } from './harness';
-import { signedIn, waitUntil } from './support';
+import { stackForFile } from './harness';
+import { creditTopUp, recordTopUp, signedIn, waitUntil } from './support';
 import { leaveCompleted, openCurrent, pressStep, withPhoto } from './workflow/flows';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.stop();
-});
+const stack = stackForFile();
 
 const wrongFor = (code: string) => String((Number(code) + 1) % 10000).padStart(4, '0');
 
@@ -140,14 +134,7 @@ test("the History tab opens with today's and this week's figures and a 7-day cha
   assert.match(String(label), new RegExp(`₱${earning.toFixed(2)}$`));
 
   // A credited top-up lifts the balance above the minimum; the top bar follows.
-  const payment = await stack.ops('opsWallet.createPayment', {
-    params: { id: driver.courier._id },
-    body: {
-      amount: 500,
-      payMethod: 'gcash',
-    },
-  });
-  await stack.ops('opsWallet.credit', { params: { id: payment.payment._id } });
+  await creditTopUp(stack, (await recordTopUp(stack, driver.courier._id, 500))._id);
   const balance = 5 - commission + 500;
   await page.getByTestId(tabIds.requests).click();
   await page

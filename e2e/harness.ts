@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { after, before } from 'node:test';
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
@@ -212,6 +213,24 @@ const ONE_ADDRESS_LIMITS = {
   SMS_PER_ADDRESS_PER_HOUR: '100000',
   LOGIN_FAILURES_PER_ADDRESS: '100000',
 };
+
+/**
+ * The stack of a journey file: started before its first journey and stopped after the last. Its
+ * fields are there from the first journey on.
+ */
+export function stackForFile(options?: Parameters<typeof startStack>[0]): Stack {
+  const stack = {} as Stack;
+  let stop: (() => Promise<void>) | undefined;
+  before(async () => {
+    const started = await startStack(options);
+    stop = () => started.stop();
+    Object.assign(stack, started);
+  });
+  after(async () => {
+    await stop?.();
+  });
+  return stack;
+}
 
 export async function startStack(
   options: { assignPolicy?: 'first-bid' | 'manual'; env?: Record<string, string> } = {},

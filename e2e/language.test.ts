@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -9,17 +9,11 @@ import fil from '../src/i18n/fil';
 import { alertIds } from '../src/platform/alerts/testIds';
 import { settingIds } from '../src/screens/account/testIds';
 import { bookingIds, requestListIds } from '../src/screens/booking/testIds';
-import { type Stack, startStack } from './harness';
+import { stackForFile } from './harness';
 import { waitUntil } from './support';
 import { driverWithBooking, home } from './workflow/flows';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.stop();
-});
+const stack = stackForFile();
 
 const exact = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
 

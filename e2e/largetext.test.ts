@@ -1,23 +1,17 @@
 // With the text at 200 %, as a driver who enlarges it reads the app: no text is cut and no screen scrolls
 // sideways.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { requestListIds } from '../src/screens/booking/testIds';
 import { CHECKLIST, clippedText, enlargeText, openScreen, PHONE, SIGNED_OUT, workingArea } from './a11y';
 import { home } from './booking/requests';
-import { type Stack, startStack } from './harness';
+import { stackForFile } from './harness';
 import { createRequest } from './support';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.stop();
-});
+const stack = stackForFile();
 
 async function sweep(page: Page, screens: [string, string][], faults: string[]) {
   for (const [path, text] of screens) {

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -11,17 +11,11 @@ import { checklistIds } from '../src/screens/verification/testIds';
 import { logIn } from './access/flows';
 import { openAccount } from './account/flows';
 import { home, openRequestList } from './booking/requests';
-import { type Stack, startStack } from './harness';
+import { stackForFile } from './harness';
 import { createRequest, waitUntil } from './support';
 import { CHECKLIST } from './verification/flows';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.stop();
-});
+const stack = stackForFile();
 
 const WIDTHS = [360, 390] as const;
 const phone = (width: number) => ({ viewport: { width, height: 780 }, touch: true });

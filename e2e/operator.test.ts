@@ -1,19 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { consoleIds } from '../console/src/testIds';
 import { openConsole, section } from './console/flows';
 import { driverHolding, spot } from './everyday/flows';
-import { type Stack, startStack } from './harness';
+import { stackForFile } from './harness';
 import { runSteps } from './support';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.stop();
-});
+const stack = stackForFile();
 
 test("the new-request form reads a stop's mobile as the app does", async () => {
   const page = await openConsole(stack);

@@ -1,13 +1,13 @@
 // Proof photos and steps taken while the service cannot be reached: kept on the phone, sent by
 // themselves once it answers, once each.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { kitIds } from '../src/components/testIds';
 import { bookingIds } from '../src/screens/booking/testIds';
-import { type Driver, type Stack, startStack } from './harness';
+import { type Driver, stackForFile } from './harness';
 import { stored } from './screens/storage';
 import { blockService, waitUntil } from './support';
 import {
@@ -20,13 +20,7 @@ import {
   withPhoto,
 } from './workflow/flows';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.stop();
-});
+const stack = stackForFile();
 
 /** The booking as the operator sees it. */
 async function operatorView(id: string): Promise<HeldBooking & { history: { status: string }[] }> {

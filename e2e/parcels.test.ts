@@ -2,27 +2,21 @@
 // (typed, or read by the browser's barcode reader) or a reason is given for those missing; a wrong or
 // repeated code says so, a scan made offline goes through the outbox, and the console shows each scan.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { consoleIds } from '../console/src/testIds';
 import fil from '../src/i18n/fil';
-import { bookingIds, parcelIds, requestListIds } from '../src/screens/booking/testIds';
-import { clippedText, enlargeText, PHONE, setTheme, sheetProblems } from './a11y';
+import { bookingIds, parcelIds } from '../src/screens/booking/testIds';
+import { assertTextsWhole, enlargeText, PHONE, setTheme, sheetProblems } from './a11y';
 import { openConsole } from './console/flows';
 import { driverHolding, opsBooking, spot } from './everyday/flows';
-import { type Stack, startStack } from './harness';
+import { stackForFile } from './harness';
 import { blockService, signedIn, waitUntil } from './support';
-import { openCurrent, pressStep, withPhoto } from './workflow/flows';
+import { openCurrent, openInFilipino, pressStep, withPhoto } from './workflow/flows';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.stop();
-});
+const stack = stackForFile();
 
 interface Parcel {
   code: string;
@@ -165,9 +159,7 @@ test('at 200 % text the parcel sheet keeps its texts whole, and its last button 
   await pressStep(page, 'Pick Up');
   await page.getByTestId(parcelIds.missing).click();
   await page.getByTestId(`@${parcelIds.reason}/input`).waitFor();
-  const { clipped, sideways } = await clippedText(page);
-  assert.deepEqual(clipped, []);
-  assert.equal(sideways, false);
+  await assertTextsWhole(page);
   await page.getByTestId(parcelIds.close).click();
   await page.getByTestId(parcelIds.sheet).waitFor({ state: 'detached' });
 });
@@ -177,12 +169,7 @@ test('in Filipino at 360 px the parcel sheet speaks Filipino and keeps its texts
   const { driver, booking } = await driverHolding(stack, place, 'arrived', {
     parcelCodes: ['VLM-2027-0001-MAKATI', 'QR:PKG/0003/BGC-TAGUIG'],
   });
-  const page = await stack.newPage({ geolocation: place, locale: 'fil-PH', viewport: { width: 360, height: 800 } });
-  await stack.signIn(page, driver);
-  await page.getByTestId(requestListIds.tab('current')).waitFor({ timeout: 60_000 });
-  await page.getByTestId(requestListIds.tab('current')).click();
-  await page.getByTestId(requestListIds.open(booking._id)).click();
-  await page.getByText(fil.booking.title, { exact: true }).waitFor();
+  const page = await openInFilipino(stack, driver, booking, place);
   await page.getByTestId(parcelIds.summary).getByText(fil.proof.parcels).waitFor();
   await page.getByTestId(bookingIds.step).click();
   await page.getByTestId(parcelIds.sheet).getByText(fil.proof.parcelsTitle, { exact: true }).waitFor();
@@ -190,7 +177,5 @@ test('in Filipino at 360 px the parcel sheet speaks Filipino and keeps its texts
   await sheetMessage(page, fil.proof.notOfBooking.replace('{{code}}', 'VLM-9')).waitFor();
   await page.getByTestId(parcelIds.missing).click();
   await page.getByTestId(`@${parcelIds.reason}/input`).waitFor();
-  const { clipped, sideways } = await clippedText(page);
-  assert.deepEqual(clipped, []);
-  assert.equal(sideways, false);
+  await assertTextsWhole(page);
 });

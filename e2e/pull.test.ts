@@ -1,24 +1,18 @@
 // Pull to refresh in the web build, with the browser's own touch input on a touch screen.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { tabIds } from '../src/app/testIds';
 import { refreshIds } from '../src/platform/refresh/testIds';
 import { requestListIds } from '../src/screens/booking/testIds';
 import { topUpIds } from '../src/screens/verification/testIds';
 import { historyIds } from '../src/screens/wallet/testIds';
-import { home } from './booking/requests';
-import { type Stack, startStack } from './harness';
-import { createRequest, waitUntil } from './support';
+import { goOnline, home } from './booking/requests';
+import { stackForFile } from './harness';
+import { createRequest, creditTopUp, recordTopUp, waitUntil } from './support';
 import { countRequests, pullDown } from './web/touch';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.stop();
-});
+const stack = stackForFile();
 
 async function signedInOnTouch(place = home(1)) {
   const driver = await stack.createDriver({ verified: true, balance: 500, location: place });
@@ -42,8 +36,7 @@ test('Requests: a short pull does nothing, offline a full pull only says so, onl
   await page.getByText('You are currently offline').waitFor();
   assert.equal(loads(), 0, 'nothing is sent offline');
 
-  await page.getByTestId(requestListIds.online).click();
-  await page.getByText('You are now online').waitFor();
+  await goOnline(page);
   // Going online loads the list once by itself; the pull loads it again.
   await page.getByTestId(requestListIds.card(request._id)).waitFor();
   await waitUntil(async () => loads() === 1);
@@ -117,16 +110,7 @@ test('Top Up: pulling the screen down shows the balance a credit raised meanwhil
   // The top-up screen's own figure: the tabs behind it show the balance too, hidden.
   const balance = page.getByTestId(topUpIds.scroll).getByText('₱500.00', { exact: false });
   await balance.first().waitFor({ timeout: 60_000 });
-  const recorded = await stack.ops('opsWallet.createPayment', {
-    params: { id: driver.courier._id },
-    body: {
-      amount: 250,
-      payMethod: 'gcash',
-      remittanceInfo: 'ref 43',
-    },
-  });
-  const credited = await stack.ops('opsWallet.credit', { params: { id: recorded.payment._id } });
-  assert.ok(credited.status, JSON.stringify(credited));
+  await creditTopUp(stack, (await recordTopUp(stack, driver.courier._id, 250, 'ref 43'))._id);
   // The credit's push reloads the wallet lists only: the balance on screen waits for the pull.
   await pullDown(page, 'topup.scroll', 260);
   await page.getByTestId(topUpIds.scroll).getByText('₱750.00', { exact: false }).first().waitFor();

@@ -1,25 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { tabIds } from '../src/app/testIds';
 import { loginIds, registerIds } from '../src/screens/access/testIds';
 import { accountIds } from '../src/screens/account/testIds';
 import { chatIds, requestListIds } from '../src/screens/booking/testIds';
 import { fill, logIn } from './access/flows';
-import { bidBySwipe } from './booking/requests';
-import { randomMobile, type Stack, startStack } from './harness';
+import { bidBySwipe, goOnline } from './booking/requests';
+import { randomMobile, stackForFile } from './harness';
 import { pressAlert } from './screens/alert';
 import { createRequest, type Place } from './support';
 
 // What a driver sees when the service refuses them for their own or its safety's sake.
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.stop();
-});
+const stack = stackForFile();
 
 test('five wrong passwords lock the number: the right one is then refused with how long to wait', async () => {
   const driver = await stack.createDriver({ verified: true, password: 'Tamang-pass-42' });
@@ -97,8 +91,7 @@ test('a driver with two bookings in hand is told to finish one before bidding on
   const page = await stack.newPage({ geolocation: place });
   await stack.signIn(page, driver);
   await page.getByText('Velmora Driver', { exact: true }).waitFor({ timeout: 60_000 });
-  await page.getByTestId(requestListIds.online).click();
-  await page.getByText('You are now online').waitFor();
+  await goOnline(page);
 
   const third = await createRequest(stack, place, 0.003);
   await page.getByTestId(requestListIds.card(third._id)).waitFor();

@@ -1,22 +1,16 @@
 // "Report a Problem" on a booking in hand: the driver reports through the sheet (offline too), the
 // operator sees it queued beside the booking, answers in the support chat and resolves it.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { consoleIds } from '../console/src/testIds';
 import { bookingIds, reportIds } from '../src/screens/booking/testIds';
 import { openConsole } from './console/flows';
-import { type Stack, startStack } from './harness';
+import { stackForFile } from './harness';
 import { blockService, waitUntil } from './support';
 import { conversation, driverWithBooking, home, openCurrent, openedLinks, PROOF_PHOTO } from './workflow/flows';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.stop();
-});
+const stack = stackForFile();
 
 interface Report {
   _id: string;

@@ -1,22 +1,16 @@
 // Every journey file's stop() fails when a secret it saw shows in a console or service line; this
 // file checks that the check has teeth: it matches what it should, and the run does hand it the secrets.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { tabIds } from '../src/app/testIds';
 import { settingIds } from '../src/screens/account/testIds';
 import { logIn } from './access/flows';
-import { linesWithSecrets, type Stack, startStack } from './harness';
+import { linesWithSecrets, stackForFile } from './harness';
 import { stored, storedJson } from './screens/storage';
 import { waitUntil } from './verification/flows';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.stop();
-});
+const stack = stackForFile();
 
 test('the log check finds a secret wherever it stands, and only as a whole value', () => {
   const secrets = ['eyJhbGciOiJIUzI1NiJ9.payload.sig', 'secret123', '482913'];

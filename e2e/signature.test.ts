@@ -2,27 +2,21 @@
 // and a signature drawn on the screen (mouse, or a finger on a touch screen), which the receipt and the
 // console show; the sheet reads well in both themes.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { consoleIds } from '../console/src/testIds';
 import fil from '../src/i18n/fil';
 import { bookingIds, handoffIds, receiptIds, requestListIds, signatureIds } from '../src/screens/booking/testIds';
-import { clippedText, enlargeText, PHONE, setTheme, sheetProblems } from './a11y';
+import { assertTextsWhole, enlargeText, PHONE, setTheme, sheetProblems } from './a11y';
 import { openConsole } from './console/flows';
 import { driverHolding, opsBooking, spot } from './everyday/flows';
-import { type Stack, startStack } from './harness';
+import { stackForFile } from './harness';
 import { blockService, signedIn, waitUntil } from './support';
-import { leaveCompleted, openCurrent, pressStep, withPhoto } from './workflow/flows';
+import { leaveCompleted, openCurrent, openInFilipino, pressStep, withPhoto } from './workflow/flows';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.stop();
-});
+const stack = stackForFile();
 
 /** The pad's box on the page. */
 async function padBox(page: Page) {
@@ -162,9 +156,7 @@ test('at 200 % text the signature sheet keeps its texts whole, and its last butt
   await pressStep(page, 'Complete');
   await page.getByText('Yes', { exact: true }).click();
   await page.getByTestId(signatureIds.sheet).waitFor();
-  const { clipped, sideways } = await clippedText(page);
-  assert.deepEqual(clipped, []);
-  assert.equal(sideways, false);
+  await assertTextsWhole(page);
   await page.getByTestId(signatureIds.close).click();
   await page.getByTestId(signatureIds.sheet).waitFor({ state: 'detached' });
 });
@@ -197,17 +189,10 @@ test('a completion signed with no service waits on the phone with its signature 
 test('in Filipino at 360 px the signature sheet speaks Filipino and keeps its texts whole', async () => {
   const place = spot(5);
   const { driver, booking } = await driverHolding(stack, place, 'active', { signatureRequired: true });
-  const page = await stack.newPage({ geolocation: place, locale: 'fil-PH', viewport: { width: 360, height: 800 } });
-  await stack.signIn(page, driver);
-  await page.getByTestId(requestListIds.tab('current')).waitFor({ timeout: 60_000 });
-  await page.getByTestId(requestListIds.tab('current')).click();
-  await page.getByTestId(requestListIds.open(booking._id)).click();
-  await page.getByText(fil.booking.title, { exact: true }).waitFor();
+  const page = await openInFilipino(stack, driver, booking, place);
   await page.getByTestId(signatureIds.summary).getByText(fil.proof.recipientSigns).waitFor();
   await page.getByTestId(bookingIds.step).click();
   await page.getByText(fil.common.yes, { exact: true }).click();
   await page.getByTestId(signatureIds.sheet).getByText(fil.proof.signatureTitle, { exact: true }).waitFor();
-  const { clipped, sideways } = await clippedText(page);
-  assert.deepEqual(clipped, []);
-  assert.equal(sideways, false);
+  await assertTextsWhole(page);
 });

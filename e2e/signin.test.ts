@@ -1,20 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { tabIds } from '../src/app/testIds';
 import { requestListIds } from '../src/screens/booking/testIds';
 import { logIn } from './access/flows';
-import { home } from './booking/requests';
-import { type Stack, startStack } from './harness';
+import { goOnline, home } from './booking/requests';
+import { stackForFile } from './harness';
 import { createRequest, waitUntil } from './support';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.stop();
-});
+const stack = stackForFile();
 
 /** The device token the service holds for the driver, as the operator sees it ('' when none). */
 async function registeredToken(mobile: string): Promise<string> {
@@ -38,8 +32,7 @@ test('logged in through the form, a driver going online sees the waiting request
     .getByText(/^You are offline/)
     .waitFor();
 
-  await page.getByTestId(requestListIds.online).click();
-  await page.getByText('You are now online').waitFor();
+  await goOnline(page);
   // Loaded on going online, with no push and no pull.
   await page.getByTestId(requestListIds.card(waiting._id)).waitFor();
 

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type Stack, startStack } from './harness';
+import { stackForFile } from './harness';
 import { STORAGE_KEYS } from './screens/storage';
 
 // React Navigation's own theme backgrounds, which the app's navigator takes for its dark and light themes.
@@ -12,13 +12,7 @@ const LIGHT_BACKGROUND = 'rgb(242, 242, 242)';
 // The start screen's own fill (the palette's primary, #101426), the same in both themes.
 const START_FILL = 'rgb(16, 20, 38)';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.stop();
-});
+const stack = stackForFile();
 
 /** The background colours painted under the root, outermost first, each once. */
 const painted = (page: Page) =>

@@ -1,21 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { onboardingIds } from '../src/app/testIds';
 import { kitIds } from '../src/components/testIds';
 import { loginIds } from '../src/screens/access/testIds';
-import { type Stack, startStack } from './harness';
+import { stackForFile } from './harness';
 import { STORAGE_KEYS } from './screens/storage';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.stop();
-});
+const stack = stackForFile();
 
 // The app's bundles; the page's own small guards (start-*.js) still load.
 const SCRIPTS = (url: URL) =>

@@ -1,22 +1,16 @@
 // A step taken with no service keeps the time it was taken on the phone: sent over a minute later,
 // the booking, the operator's history and the service all read when it was done, marked "sent later".
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { consoleIds } from '../console/src/testIds';
 import { bookingIds } from '../src/screens/booking/testIds';
 import { openConsole } from './console/flows';
-import { type Stack, startStack } from './harness';
+import { stackForFile } from './harness';
 import { blockService, waitUntil } from './support';
 import { driverWithBooking, home, openCurrent, pressStep, withPhoto } from './workflow/flows';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.stop();
-});
+const stack = stackForFile();
 
 type Step = { status: string; at: string; takenAt?: string };
 const historyOf = async (id: string) =>

@@ -64,6 +64,22 @@ export async function createRequest(stack: Stack, place: Place, offset = 0.002, 
   return reply.booking as { _id: string; bookingNumber: string; totalFee: number; [key: string]: unknown };
 }
 
+/** The operator records a driver's GCash top-up; answers the payment, pending. */
+export async function recordTopUp(stack: Stack, courierId: string, amount: number, remittanceInfo?: string) {
+  const reply = await stack.ops('opsWallet.createPayment', {
+    params: { id: courierId },
+    body: { amount, payMethod: 'gcash', ...(remittanceInfo ? { remittanceInfo } : {}) },
+  });
+  if (!reply.status) throw new Error(`Could not record a top-up: ${JSON.stringify(reply)}`);
+  return reply.payment as { _id: string };
+}
+
+/** The operator credits a recorded top-up to the driver's wallet. */
+export async function creditTopUp(stack: Stack, paymentId: string) {
+  const reply = await stack.ops('opsWallet.credit', { params: { id: paymentId } });
+  if (!reply.status) throw new Error(`Could not credit the top-up: ${JSON.stringify(reply)}`);
+}
+
 /** The driver bids for the request and must be given it. */
 export async function bidAndTake(stack: Stack, driver: Driver, id: string) {
   const bid = await stack.driverCall(driver, 'bookings.bid', { params: { id } });

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { tabIds } from '../src/app/testIds';
 import { kitIds } from '../src/components/testIds';
@@ -7,7 +7,7 @@ import { alertIds } from '../src/platform/alerts/testIds';
 import { checklistIds, referencesIds, topUpIds, vehicleIds } from '../src/screens/verification/testIds';
 import { verificationTopUpIds } from '../src/screens/wallet/testIds';
 import { logIn } from './access/flows';
-import { type Stack, startStack } from './harness';
+import { stackForFile } from './harness';
 import {
   addLicence,
   addReferences,
@@ -22,13 +22,7 @@ import {
   submitApplication,
 } from './verification/flows';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.stop();
-});
+const stack = stackForFile();
 
 const REMINDERS = [
   'Upload your selfie photo',

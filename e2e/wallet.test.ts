@@ -1,21 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { tabIds } from '../src/app/testIds';
 import { kitIds } from '../src/components/testIds';
 import { accountIds } from '../src/screens/account/testIds';
 import { topUpIds } from '../src/screens/verification/testIds';
 import { historyIds } from '../src/screens/wallet/testIds';
-import { type Stack, startStack } from './harness';
+import { stackForFile } from './harness';
+import { creditTopUp, recordTopUp } from './support';
 import { completeDelivery, openWorkingArea } from './wallet/flows';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.stop();
-});
+const stack = stackForFile();
 
 const shortRef = (id: string) => `#${id.slice(-7)}`;
 
@@ -42,16 +37,7 @@ test('after a completed delivery the ledger shows its commission, and a tap open
 
 test('a credited top-up turns to "Credited" in Top Ups without a reload', async () => {
   const driver = await stack.createDriver({ verified: true, balance: 500 });
-  const recorded = await stack.ops('opsWallet.createPayment', {
-    params: { id: driver.courier._id },
-    body: {
-      amount: 250,
-      payMethod: 'gcash',
-      remittanceInfo: 'Ref 12345',
-    },
-  });
-  assert.equal(recorded.status, true, JSON.stringify(recorded));
-  const payment = recorded.payment;
+  const payment = await recordTopUp(stack, driver.courier._id, 250, 'Ref 12345');
 
   const page = await stack.newPage();
   await openWorkingArea(stack, page, driver);
@@ -66,8 +52,7 @@ test('a credited top-up turns to "Credited" in Top Ups without a reload', async 
   await waitFor(
     async () => (await stack.ops('opsDrivers.get', { params: { id: driver.courier._id } })).courier?.pushToken,
   );
-  const credited = await stack.ops('opsWallet.credit', { params: { id: payment._id } });
-  assert.equal(credited.status, true, JSON.stringify(credited));
+  await creditTopUp(stack, payment._id);
   await row.getByText('GCASH - Credited', { exact: true }).waitFor({ timeout: 15_000 });
 
   await page.getByText('Ledger', { exact: true }).click();
@@ -90,16 +75,7 @@ test('the top-up instructions, from the wallet and from the account home, show t
   await waitFor(
     async () => (await stack.ops('opsDrivers.get', { params: { id: driver.courier._id } })).courier?.pushToken,
   );
-  const recorded = await stack.ops('opsWallet.createPayment', {
-    params: { id: driver.courier._id },
-    body: {
-      amount: 250,
-      payMethod: 'gcash',
-      remittanceInfo: 'Ref 777',
-    },
-  });
-  const credited = await stack.ops('opsWallet.credit', { params: { id: recorded.payment._id } });
-  assert.equal(credited.status, true, JSON.stringify(credited));
+  await creditTopUp(stack, (await recordTopUp(stack, driver.courier._id, 250, 'Ref 777'))._id);
   // No pull: the "topup" push reloads the courier record the screen draws.
   await balance.filter({ hasText: '₱750.00' }).waitFor({ timeout: 15_000 });
 

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { onboardingIds, tabIds } from '../src/app/testIds';
 import { kitIds } from '../src/components/testIds';
@@ -11,17 +11,11 @@ import { personalInfoIds } from '../src/screens/account/testIds';
 import { bookingIds, mapListIds, pointIds, requestListIds } from '../src/screens/booking/testIds';
 import { logIn } from './access/flows';
 import { home } from './booking/requests';
-import { type Driver, type Stack, startStack } from './harness';
+import { type Driver, stackForFile } from './harness';
 import { createRequest, waitUntil } from './support';
 import { countRequests } from './web/touch';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.stop();
-});
+const stack = stackForFile();
 
 const pathOf = (url: string) => new URL(url).pathname;
 

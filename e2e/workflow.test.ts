@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { tabIds } from '../src/app/testIds';
 import { alertIds } from '../src/platform/alerts/testIds';
 import { bookingIds, pointIds, receiptIds, requestListIds } from '../src/screens/booking/testIds';
 import { historyIds } from '../src/screens/wallet/testIds';
-import { type Stack, startStack } from './harness';
+import { stackForFile } from './harness';
 import {
   bookingOf,
   driverWithBooking,
@@ -17,13 +17,7 @@ import {
   withPhoto,
 } from './workflow/flows';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.stop();
-});
+const stack = stackForFile();
 
 test('an assigned booking goes from Confirm to completed; the completed list and the ledger gain it', async () => {
   const { driver, page, booking } = await driverWithBooking(stack, home(1));

@@ -559,4 +559,8 @@ export function pathOf<N extends CallName>(name: N, params?: ParamsOf<N>): strin
 }
 
 export const callOf = (name: CallName): Call => CALLS[name];
+
+/** Who may make a call: as the call says, else staff under /ops/ and the signed-in driver elsewhere. */
+export const accessOf = (call: Call): NonNullable<Call['access']> =>
+  call.access ?? (call.path.startsWith('/ops/') ? 'operator' : 'driver');
 export const CALL_NAMES = Object.keys(CALLS) as CallName[];

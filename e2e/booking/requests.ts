@@ -15,6 +15,12 @@ export async function openRequestList(stack: Stack, place: Place) {
   return { driver, page: await signedIn(stack, driver, place) };
 }
 
+/** Turns the online switch on and waits for the app to say so. */
+export async function goOnline(page: Page) {
+  await page.getByTestId(requestListIds.online).click();
+  await page.getByText('You are now online').waitFor();
+}
+
 /** Drags a request card to the right until its "Bid Now" shows. */
 export async function swipeRight(page: Page, testId: string) {
   const box = await page.getByTestId(testId).boundingBox();

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { io } from 'socket.io-client';
 
+import fil from '../../src/i18n/fil';
 import { bookingIds, requestListIds } from '../../src/screens/booking/testIds';
 import type { Driver, Stack } from '../harness';
 import { bidAndTake, createRequest, type Place, runSteps, signedIn } from '../support';
@@ -53,6 +54,17 @@ export async function openCurrent(page: Page, booking: HeldBooking) {
   await page.getByTestId(requestListIds.open(booking._id)).click();
   await page.getByText('Current Request', { exact: true }).waitFor();
   await page.getByText(`#${booking.bookingNumber}`, { exact: true }).first().waitFor();
+}
+
+/** A 360 px phone set to Filipino, signed in, on the booking in hand. */
+export async function openInFilipino(stack: Stack, driver: Driver, booking: HeldBooking, place: Place) {
+  const page = await stack.newPage({ geolocation: place, locale: 'fil-PH', viewport: { width: 360, height: 800 } });
+  await stack.signIn(page, driver);
+  await page.getByTestId(requestListIds.tab('current')).waitFor({ timeout: 60_000 });
+  await page.getByTestId(requestListIds.tab('current')).click();
+  await page.getByTestId(requestListIds.open(booking._id)).click();
+  await page.getByText(fil.booking.title, { exact: true }).waitFor();
+  return page;
 }
 
 /** Presses the step button, expecting the given text on it. */

@@ -77,36 +77,51 @@ async function startChild(env: Record<string, string> = {}) {
   };
 }
 
+type Client = ReturnType<typeof client>;
+type Driver = Awaited<ReturnType<Client['driver']>>;
+
+/** A service process of the suite's own, with the given settings: up before its tests, removed after. */
+function suiteService(env: Record<string, string> = {}) {
+  const service = {} as Client & { child: ChildService; dataDir: string };
+  let stop: (() => Promise<void>) | undefined;
+  before(async () => {
+    const run = await startChild(env);
+    stop = () => run.stop();
+    Object.assign(service, { child: run.child, dataDir: run.dataDir }, client(run.child));
+  });
+  after(() => stop?.());
+  return service;
+}
+
 const summary = (t: { diagnostic(text: string): void }, text: string) => {
   console.log(text);
   t.diagnostic(text);
 };
 
 describe('abuse: socket payloads', () => {
-  let run: Awaited<ReturnType<typeof startChild>>;
-  let api: ReturnType<typeof client>;
-  let verified: Awaited<ReturnType<typeof api.driver>>;
-  let unverified: Awaited<ReturnType<typeof api.driver>>;
+  const service = suiteService({ CHAT_PER_SECOND: '1000', CHAT_BURST: '1000' });
+  let verified: Driver;
+  let unverified: Driver;
   let room: string;
   const sockets: RawChat[] = [];
   const open = async (token: string) => {
-    const socket = await openRawChat(run.child.url, token);
+    const socket = await openRawChat(service.child.url, token);
     sockets.push(socket);
     return socket;
   };
 
   before(async () => {
-    run = await startChild({ CHAT_PER_SECOND: '1000', CHAT_BURST: '1000' });
-    api = client(run.child);
-    verified = await api.driver();
-    unverified = await api.driver({ verified: false });
-    const booking = await api.request();
-    assert.equal((await api.call('POST', `/driver/booking/${booking._id}/bid`, {}, verified.token)).body.status, true);
+    verified = await service.driver();
+    unverified = await service.driver({ verified: false });
+    const booking = await service.request();
+    assert.equal(
+      (await service.call('POST', `/driver/booking/${booking._id}/bid`, {}, verified.token)).body.status,
+      true,
+    );
     room = `booking:${booking.bookingNumber}`;
   });
   after(async () => {
     for (const socket of sockets) socket.close();
-    await run?.stop();
   });
 
   // Payloads written as text, so the deep ones are sent exactly as an attacker would.
@@ -157,13 +172,16 @@ describe('abuse: socket payloads', () => {
           }
         }
       }
-      assert.ok(await api.alive(), `the service stopped after the ${who} driver's events (exit ${run.child.exited()})`);
+      assert.ok(
+        await service.alive(),
+        `the service stopped after the ${who} driver's events (exit ${service.child.exited()})`,
+      );
     }
-    const crashes = (await api.alive()) ? 0 : 1;
+    const crashes = (await service.alive()) ? 0 : 1;
     summary(t, `socket payloads: attempts=${attempts} refused=${refused} crashes=${crashes}`);
     assert.deepEqual(faults.slice(0, 20), []);
     assert.equal(crashes, 0);
-    assert.ok(!run.child.output.some((line) => line.startsWith('UNCAUGHT')), 'an error reached the last net');
+    assert.ok(!service.child.output.some((line) => line.startsWith('UNCAUGHT')), 'an error reached the last net');
   });
 
   it('answers a refusal through the acknowledgement when one is asked for, and a sound message is stored', async () => {
@@ -178,21 +196,17 @@ describe('abuse: socket payloads', () => {
 });
 
 describe('abuse: chat rate and ended sign-ins', () => {
-  let run: Awaited<ReturnType<typeof startChild>>;
-  let api: ReturnType<typeof client>;
-  let driver: Awaited<ReturnType<typeof api.driver>>;
+  const service = suiteService();
+  let driver: Driver;
   let room: string;
 
   before(async () => {
-    run = await startChild();
-    api = client(run.child);
-    driver = await api.driver();
+    driver = await service.driver();
     room = `support:${driver.courier.courierId}`;
   });
-  after(() => run?.stop());
 
   it('takes a burst of ten messages from one socket and refuses the rest of a flood', async (t) => {
-    const socket = await openRawChat(run.child.url, driver.token);
+    const socket = await openRawChat(service.child.url, driver.token);
     const replies = await Promise.all(
       Array.from({ length: 40 }, (_, i) =>
         socket.ask('send', { topic: room, message: { text: `flood ${i} ${'x'.repeat(1900)}` } }),
@@ -204,7 +218,7 @@ describe('abuse: chat rate and ended sign-ins', () => {
     ).length;
     summary(
       t,
-      `chat flood: attempts=40 accepted=${accepted} refused=${refused} crashes=${(await api.alive()) ? 0 : 1}`,
+      `chat flood: attempts=40 accepted=${accepted} refused=${refused} crashes=${(await service.alive()) ? 0 : 1}`,
     );
     assert.ok(accepted >= 10 && accepted <= 12, `accepted ${accepted}`);
     assert.equal(accepted + refused, 40);
@@ -213,13 +227,13 @@ describe('abuse: chat rate and ended sign-ins', () => {
 
   it('ends an open chat socket when the password is reset, and refuses tokens without an expiry', async () => {
     // A driver of its own: the flood before spent the first one's chat budget.
-    const driver = await api.driver();
+    const driver = await service.driver();
     const room = `support:${driver.courier.courierId}`;
-    const socket = await openRawChat(run.child.url, driver.token);
+    const socket = await openRawChat(service.child.url, driver.token);
     assert.deepEqual(await socket.ask('join', { topic: room }), [{ status: true }]);
-    assert.equal((await api.call('POST', '/driver/reset-code', { mobile: driver.mobile })).body.status, true);
-    const code = (await api.ops('GET', '/ops/sms', { mobile: driver.mobile })).body.messages[0].code;
-    const reset = await api.call('POST', '/driver/reset-password', {
+    assert.equal((await service.call('POST', '/driver/reset-code', { mobile: driver.mobile })).body.status, true);
+    const code = (await service.ops('GET', '/ops/sms', { mobile: driver.mobile })).body.messages[0].code;
+    const reset = await service.call('POST', '/driver/reset-password', {
       mobile: driver.mobile,
       code,
       password: 'New-road-88',
@@ -227,28 +241,21 @@ describe('abuse: chat rate and ended sign-ins', () => {
     });
     assert.equal(reset.body.status, true, JSON.stringify(reset.body));
     assert.ok(await socket.waitFor('disconnect'), 'the socket was not ended');
-    await assert.rejects(openRawChat(run.child.url, driver.token));
+    await assert.rejects(openRawChat(service.child.url, driver.token));
 
-    const login = await api.call('POST', '/driver/login', { mobile: driver.mobile, password: 'New-road-88' });
+    const login = await service.call('POST', '/driver/login', { mobile: driver.mobile, password: 'New-road-88' });
     const claims = JSON.parse(Buffer.from(login.body.token.split('.')[1], 'base64url').toString()) as Data;
     const { exp: _exp, ...forever } = claims;
     const endless = await new SignJWT(forever)
       .setProtectedHeader({ alg: 'HS256' })
       .sign(new TextEncoder().encode(JWT_SECRET));
-    assert.equal((await api.call('GET', '/driver/profile', {}, endless)).http, 401);
-    await assert.rejects(openRawChat(run.child.url, endless));
+    assert.equal((await service.call('GET', '/driver/profile', {}, endless)).http, 401);
+    await assert.rejects(openRawChat(service.child.url, endless));
   });
 });
 
 describe('abuse: sign-in throttling', () => {
-  let run: Awaited<ReturnType<typeof startChild>>;
-  let api: ReturnType<typeof client>;
-
-  before(async () => {
-    run = await startChild();
-    api = client(run.child);
-  });
-  after(() => run?.stop());
+  const service = suiteService();
 
   // Clients on other loopback addresses: each case has addresses of its own.
   let next = 0;
@@ -258,13 +265,13 @@ describe('abuse: sign-in throttling', () => {
   };
 
   it('refuses a flood of wrong passwords for one number from many addresses, the right one included', async (t) => {
-    const driver = await api.driver();
+    const driver = await service.driver();
     let refused = 0;
     let wrong = 0;
     const attempts = 200;
     await Promise.all(
       Array.from({ length: attempts }, async (_, i) => {
-        const reply = await api.call(
+        const reply = await service.call(
           'POST',
           '/driver/login',
           { mobile: driver.mobile, password: `guess-${i}` },
@@ -275,7 +282,7 @@ describe('abuse: sign-in throttling', () => {
         else if (reply.http === 401) wrong += 1;
       }),
     );
-    const right = await api.call(
+    const right = await service.call(
       'POST',
       '/driver/login',
       { mobile: driver.mobile, password: PASSWORD },
@@ -284,7 +291,7 @@ describe('abuse: sign-in throttling', () => {
     );
     summary(
       t,
-      `sign-in flood on one number: attempts=${attempts} checked=${wrong} refused=${refused} crashes=${(await api.alive()) ? 0 : 1}`,
+      `sign-in flood on one number: attempts=${attempts} checked=${wrong} refused=${refused} crashes=${(await service.alive()) ? 0 : 1}`,
     );
     assert.equal(refused + wrong, attempts);
     assert.ok(wrong < 20, `${wrong} passwords were checked`);
@@ -295,8 +302,8 @@ describe('abuse: sign-in throttling', () => {
   it('slows guessing across numbers from one address without shutting out the drivers behind it', async (t) => {
     const one = address();
     const login = (number: string, password = 'guess-guess') =>
-      api.call('POST', '/driver/login', { mobile: number, password }, undefined, one);
-    const guesser = await api.driver();
+      service.call('POST', '/driver/login', { mobile: number, password }, undefined, one);
+    const guesser = await service.driver();
     const numbers = Array.from({ length: 20 }, mobile);
     for (const number of numbers.slice(0, 19)) assert.equal((await login(number)).http, 401);
     // Logging in to one's own account wipes out nothing but that account's count.
@@ -310,13 +317,13 @@ describe('abuse: sign-in throttling', () => {
     // The first number failed a moment before the last: on a busy machine its minute may read in seconds.
     assert.match(retries[0].body.message, /^Too many failed log-ins; please try again in (1 minute|[1-5]?\d seconds)$/);
     // A driver behind the same carrier address gets in with the right password at the first try.
-    const neighbour = await api.driver();
+    const neighbour = await service.driver();
     assert.equal((await login(neighbour.mobile, PASSWORD)).body.status, true, 'first correct log-in');
     // One wrong try of theirs, and their next one waits like a guesser's.
-    const other = await api.driver();
+    const other = await service.driver();
     assert.equal((await login(other.mobile)).http, 401);
     assert.equal((await login(other.mobile, PASSWORD)).http, 429);
-    const elsewhere = await api.call(
+    const elsewhere = await service.call(
       'POST',
       '/driver/login',
       { mobile: other.mobile, password: PASSWORD },
@@ -332,12 +339,12 @@ describe('abuse: sign-in throttling', () => {
     const numbers = Array.from({ length: 19 }, mobile);
     for (const number of numbers)
       assert.equal(
-        (await api.call('POST', '/driver/login', { mobile: number, password: 'guess-1' }, undefined, one)).http,
+        (await service.call('POST', '/driver/login', { mobile: number, password: 'guess-1' }, undefined, one)).http,
         401,
       );
     const burst = await Promise.all(
       numbers.map((number) =>
-        api.call('POST', '/driver/login', { mobile: number, password: 'guess-2' }, undefined, one),
+        service.call('POST', '/driver/login', { mobile: number, password: 'guess-2' }, undefined, one),
       ),
     );
     assert.equal(burst.filter((reply) => reply.http === 401).length, 1, 'one check, the twentieth failure');
@@ -346,11 +353,11 @@ describe('abuse: sign-in throttling', () => {
 
   it('limits anonymous calls and text messages per address, and answers reset codes alike for every number', async (t) => {
     const texter = address();
-    const driver = await api.driver();
+    const driver = await service.driver();
     const numbers = [driver.mobile, ...Array.from({ length: 29 }, mobile)];
     const replies = [];
     for (const number of numbers)
-      replies.push(await api.call('POST', '/driver/reset-code', { mobile: number }, undefined, texter));
+      replies.push(await service.call('POST', '/driver/reset-code', { mobile: number }, undefined, texter));
     const answered = replies.filter((reply) => reply.body.status === true);
     const refusedTexts = replies.filter((reply) => reply.http === 429).length;
     assert.equal(answered.length, 10);
@@ -362,10 +369,10 @@ describe('abuse: sign-in throttling', () => {
 
     // Sign-up's code answers "already registered" for a registered number: it counts alike.
     const prober = address();
-    const known = await Promise.all(Array.from({ length: 11 }, () => api.driver()));
+    const known = await Promise.all(Array.from({ length: 11 }, () => service.driver()));
     const probes = [];
     for (const { mobile: number } of known)
-      probes.push(await api.call('POST', '/driver/send-code', { mobile: number }, undefined, prober));
+      probes.push(await service.call('POST', '/driver/send-code', { mobile: number }, undefined, prober));
     assert.deepEqual(
       probes.slice(0, 10).map((reply) => reply.body.message),
       Array(10).fill('This mobile number is already registered'),
@@ -378,7 +385,7 @@ describe('abuse: sign-in throttling', () => {
     const spammer = address();
     const burst = await Promise.all(
       Array.from({ length: 80 }, () =>
-        api.call('POST', '/driver/register', { mobile: mobile(), verifyCode: '000000' }, undefined, spammer),
+        service.call('POST', '/driver/register', { mobile: mobile(), verifyCode: '000000' }, undefined, spammer),
       ),
     );
     const refusedCalls = burst.filter((reply) => reply.http === 429).length;
@@ -398,7 +405,7 @@ describe('abuse: sign-in throttling', () => {
     ['digits in a row', () => '123456789', /too common/],
   ];
   it('refuses weak passwords at sign-up and reset with the reason, before any code is checked', async () => {
-    const driver = await api.driver();
+    const driver = await service.driver();
     for (const [label, password, reason] of WEAK) {
       const number = mobile();
       const form = {
@@ -410,10 +417,10 @@ describe('abuse: sign-in throttling', () => {
         repassword: password(number),
         verifyCode: '123456',
       };
-      const signUp = await api.call('POST', '/driver/register', form, undefined, address());
+      const signUp = await service.call('POST', '/driver/register', form, undefined, address());
       assert.equal(signUp.body.errors?.[0]?.field, 'password', label);
       assert.match(signUp.body.message, reason, label);
-      const reset = await api.call(
+      const reset = await service.call(
         'POST',
         '/driver/reset-password',
         {
@@ -431,25 +438,18 @@ describe('abuse: sign-in throttling', () => {
 });
 
 describe('abuse: verification gates and proof photos', () => {
-  let run: Awaited<ReturnType<typeof startChild>>;
-  let api: ReturnType<typeof client>;
-
-  before(async () => {
-    run = await startChild({ BOOKINGS_IN_HAND: '100' });
-    api = client(run.child);
-  });
-  after(() => run?.stop());
+  const service = suiteService({ BOOKINGS_IN_HAND: '100' });
 
   it("refuses an unverified driver the available list and a request's view, with a message", async () => {
-    const unverified = await api.driver({ verified: false });
-    const open = await api.request({ customer: { name: 'Ana Reyes', mobile: '9171112222' } });
+    const unverified = await service.driver({ verified: false });
+    const open = await service.request({ customer: { name: 'Ana Reyes', mobile: '9171112222' } });
     const calls: [string, string, string][] = [
       ['the available list', 'GET', '/driver/bookings'],
       ["a request's view", 'GET', `/driver/booking/${open._id}`],
       ['a bid', 'POST', `/driver/booking/${open._id}/bid`],
     ];
     for (const [label, method, pathname] of calls) {
-      const reply = await api.call(method, pathname, {}, unverified.token);
+      const reply = await service.call(method, pathname, {}, unverified.token);
       assert.equal(reply.http, 403, label);
       assert.equal(reply.body.status, false, label);
       assert.match(reply.body.message, /verified/, label);
@@ -458,10 +458,10 @@ describe('abuse: verification gates and proof photos', () => {
   });
 
   it("keeps a verified driver's vehicle, type and area until an operator approves the change", async () => {
-    const driver = await api.driver({ vehicleType: 'motorcycle' });
-    const truckElsewhere = await api.request({ vehicleType: 'truck', area: 'cebu', points: points() });
-    const truckHere = await api.request({ vehicleType: 'truck' });
-    const changed = await api.call(
+    const driver = await service.driver({ vehicleType: 'motorcycle' });
+    const truckElsewhere = await service.request({ vehicleType: 'truck', area: 'cebu', points: points() });
+    const truckHere = await service.request({ vehicleType: 'truck' });
+    const changed = await service.call(
       'POST',
       '/driver/profile',
       { vehicleType: 'truck', area: 'cebu', vehicle: { type: 'truck', plateNumber: 'TRK 123', isValid: true } },
@@ -474,9 +474,12 @@ describe('abuse: verification gates and proof photos', () => {
       ['motorcycle', 'ncr', true],
     );
     for (const booking of [truckElsewhere, truckHere]) {
-      assert.equal((await api.call('POST', `/driver/booking/${booking._id}/bid`, {}, driver.token)).body.status, false);
+      assert.equal(
+        (await service.call('POST', `/driver/booking/${booking._id}/bid`, {}, driver.token)).body.status,
+        false,
+      );
     }
-    const info = await api.call(
+    const info = await service.call(
       'POST',
       '/driver/profile/info',
       { vehicles: [{ type: 'truck', plateNumber: 'TRK 123', isValid: true }] },
@@ -484,56 +487,61 @@ describe('abuse: verification gates and proof photos', () => {
     );
     assert.equal(info.body.courierInfo.vehicles[0].isValid, false, 'a driver cannot approve their own vehicle');
 
-    const waiting = (await api.ops('GET', '/ops/reviews')).body.reviews.filter(
+    const waiting = (await service.ops('GET', '/ops/reviews')).body.reviews.filter(
       (review: Data) => review.courier._id === driver.courier._id,
     );
     assert.deepEqual(waiting.map((review: Data) => review.kind).sort(), ['area', 'vehicle']);
     const vehicle = waiting.find((review: Data) => review.kind === 'vehicle');
     assert.deepEqual([vehicle.current.vehicleType, vehicle.change.vehicleType], ['motorcycle', 'truck']);
     const area = waiting.find((review: Data) => review.kind === 'area');
-    const rejected = await api.ops('POST', `/ops/reviews/${area._id}/reject`, {});
+    const rejected = await service.ops('POST', `/ops/reviews/${area._id}/reject`, {});
     assert.equal(rejected.body.errors[0].field, 'reason', 'a rejection needs its reason');
     assert.equal(
-      (await api.ops('POST', `/ops/reviews/${area._id}/reject`, { reason: 'No address in Cebu' })).body.review.status,
+      (await service.ops('POST', `/ops/reviews/${area._id}/reject`, { reason: 'No address in Cebu' })).body.review
+        .status,
       'rejected',
     );
-    assert.equal((await api.ops('POST', `/ops/reviews/${vehicle._id}/approve`, {})).body.review.status, 'approved');
-    assert.equal((await api.ops('POST', `/ops/reviews/${vehicle._id}/approve`, {})).http, 409, 'decided once');
+    assert.equal((await service.ops('POST', `/ops/reviews/${vehicle._id}/approve`, {})).body.review.status, 'approved');
+    assert.equal((await service.ops('POST', `/ops/reviews/${vehicle._id}/approve`, {})).http, 409, 'decided once');
 
-    const profile = (await api.call('GET', '/driver/profile', {}, driver.token)).body;
+    const profile = (await service.call('GET', '/driver/profile', {}, driver.token)).body;
     assert.deepEqual(
       [profile.courier.vehicleType, profile.courier.area, profile.courier.vehicle.isValid],
       ['truck', 'ncr', true],
     );
     assert.equal(profile.courierInfo.vehicles[0].isValid, true);
     assert.equal(
-      (await api.call('POST', `/driver/booking/${truckElsewhere._id}/bid`, {}, driver.token)).body.status,
+      (await service.call('POST', `/driver/booking/${truckElsewhere._id}/bid`, {}, driver.token)).body.status,
       false,
       'still not in Cebu',
     );
-    assert.equal((await api.call('POST', `/driver/booking/${truckHere._id}/bid`, {}, driver.token)).body.status, true);
+    assert.equal(
+      (await service.call('POST', `/driver/booking/${truckHere._id}/bid`, {}, driver.token)).body.status,
+      true,
+    );
   });
 
   it('takes as proof only a picture the driver uploaded for that booking, and names every upload itself', async () => {
-    const driver = await api.driver();
-    const other = await api.driver({ balance: 500 });
+    const driver = await service.driver();
+    const other = await service.driver({ balance: 500 });
     const walk = async (who: typeof driver) => {
-      const booking = await api.request();
+      const booking = await service.request();
       for (const step of ['bid', 'confirm', 'arrive'])
         assert.equal(
-          (await api.call('POST', `/driver/booking/${booking._id}/${step}`, {}, who.token)).body.status,
+          (await service.call('POST', `/driver/booking/${booking._id}/${step}`, {}, who.token)).body.status,
           true,
         );
       return booking;
     };
     const upload = async (who: typeof driver, id: string) =>
-      (await api.call('POST', `/driver/booking/${id}/upload`, { upload: TINY_PNG }, who.token)).body.photo as string;
+      (await service.call('POST', `/driver/booking/${id}/upload`, { upload: TINY_PNG }, who.token)).body
+        .photo as string;
     // A booking its first driver gave back after uploading a photo for it: that photo is of this
     // booking, but not this driver's.
     const givenBack = await walk(other);
     const previous = await upload(other, givenBack._id);
     assert.equal(
-      (await api.call('POST', `/driver/booking/${givenBack._id}/cancel`, { reason: 'Flat tyre' }, other.token)).body
+      (await service.call('POST', `/driver/booking/${givenBack._id}/cancel`, { reason: 'Flat tyre' }, other.token)).body
         .status,
       true,
     );
@@ -542,16 +550,16 @@ describe('abuse: verification gates and proof photos', () => {
     const theirs = await walk(other);
     const own = await upload(driver, mine._id);
     assert.equal(
-      (await api.call('POST', `/driver/booking/${givenBack._id}/bid`, {}, driver.token)).body.status,
+      (await service.call('POST', `/driver/booking/${givenBack._id}/bid`, {}, driver.token)).body.status,
       true,
       'the given-back request is taken by the next driver',
     );
     for (const step of ['confirm', 'arrive'])
       assert.equal(
-        (await api.call('POST', `/driver/booking/${givenBack._id}/${step}`, {}, driver.token)).body.status,
+        (await service.call('POST', `/driver/booking/${givenBack._id}/${step}`, {}, driver.token)).body.status,
         true,
       );
-    const previousDriverProof = await api.call(
+    const previousDriverProof = await service.call(
       'POST',
       `/driver/booking/${givenBack._id}/pickup`,
       { photo: previous },
@@ -560,24 +568,24 @@ describe('abuse: verification gates and proof photos', () => {
     assert.equal(previousDriverProof.body.status, false, "the previous driver's photo of the same booking");
     assert.equal(previousDriverProof.body.errors[0].field, 'photo');
     const PROOFS: [string, string][] = [
-      ['a made-up address', `${run.child.url}/uploads/${driver.courier._id}/booking-proof.png`],
+      ['a made-up address', `${service.child.url}/uploads/${driver.courier._id}/booking-proof.png`],
       ['an outside picture', 'https://example.com/delivered.jpg'],
       ["another booking's picture", await upload(driver, second._id)],
       ["another driver's picture", await upload(other, theirs._id)],
       [
         'a profile picture',
-        (await api.call('POST', '/driver/upload', { name: 'selfie', upload: TINY_PNG }, driver.token)).body.photo,
+        (await service.call('POST', '/driver/upload', { name: 'selfie', upload: TINY_PNG }, driver.token)).body.photo,
       ],
     ];
     for (const [label, photo] of PROOFS) {
-      const reply = await api.call('POST', `/driver/booking/${mine._id}/pickup`, { photo }, driver.token);
+      const reply = await service.call('POST', `/driver/booking/${mine._id}/pickup`, { photo }, driver.token);
       assert.equal(reply.body.status, false, label);
       assert.equal(reply.body.errors[0].field, 'photo', label);
     }
     // The service's own picture offered under another host: the check reads its path, and the
     // address kept is the service's own again.
     const ownPath = new URL(own).pathname;
-    const picked = await api.call(
+    const picked = await service.call(
       'POST',
       `/driver/booking/${mine._id}/pickup`,
       { photo: `https://attacker.invalid${ownPath}` },
@@ -585,45 +593,41 @@ describe('abuse: verification gates and proof photos', () => {
     );
     assert.equal(picked.body.booking.status, 'pickuped');
     assert.equal(picked.body.booking.pickupPhoto, own);
-    const details = (await api.ops('GET', `/ops/bookings/${mine._id}`)).body;
+    const details = (await service.ops('GET', `/ops/bookings/${mine._id}`)).body;
     assert.deepEqual(details.photos, [{ field: 'pickupPhoto', photo: own }]);
-    assert.equal((await api.call('POST', `/driver/booking/${mine._id}/active`, {}, driver.token)).body.status, true);
+    assert.equal(
+      (await service.call('POST', `/driver/booking/${mine._id}/active`, {}, driver.token)).body.status,
+      true,
+    );
     const proof = await upload(driver, mine._id);
-    const coded = await api.call(
+    const coded = await service.call(
       'POST',
       `/driver/booking/${mine._id}/complete`,
       { photo: proof, code: '1234' },
       driver.token,
     );
     assert.equal(coded.body.errors[0].field, 'code');
-    const done = await api.call('POST', `/driver/booking/${mine._id}/complete`, { photo: proof }, driver.token);
+    const done = await service.call('POST', `/driver/booking/${mine._id}/complete`, { photo: proof }, driver.token);
     assert.equal(done.body.booking.status, 'completed');
 
     // Nothing after completion replaces the proof: a new upload is refused or lands under a new name.
-    const before = fs.readFileSync(path.join(run.dataDir, new URL(proof).pathname));
-    const late = await api.call('POST', `/driver/booking/${mine._id}/upload`, { upload: TINY_PNG }, driver.token);
+    const before = fs.readFileSync(path.join(service.dataDir, new URL(proof).pathname));
+    const late = await service.call('POST', `/driver/booking/${mine._id}/upload`, { upload: TINY_PNG }, driver.token);
     assert.equal(late.body.status, false);
-    assert.deepEqual(fs.readFileSync(path.join(run.dataDir, new URL(proof).pathname)), before);
+    assert.deepEqual(fs.readFileSync(path.join(service.dataDir, new URL(proof).pathname)), before);
   });
 });
 
 describe('abuse: fair bookings', () => {
-  let run: Awaited<ReturnType<typeof startChild>>;
-  let api: ReturnType<typeof client>;
-
-  before(async () => {
-    run = await startChild();
-    api = client(run.child);
-  });
-  after(() => run?.stop());
+  const service = suiteService();
 
   it('lets a driver in debt win none of 20 open requests', async (t) => {
-    const debtor = await api.driver({ balance: -1000 });
+    const debtor = await service.driver({ balance: -1000 });
     const requests = await Promise.all(
-      Array.from({ length: 20 }, (_, i) => api.request({ points: points(0.001 * i) })),
+      Array.from({ length: 20 }, (_, i) => service.request({ points: points(0.001 * i) })),
     );
     const replies = await Promise.all(
-      requests.map((booking) => api.call('POST', `/driver/booking/${booking._id}/bid`, {}, debtor.token)),
+      requests.map((booking) => service.call('POST', `/driver/booking/${booking._id}/bid`, {}, debtor.token)),
     );
     const won = replies.filter((reply) => reply.body.status === true).length;
     summary(t, `bids in debt: attempts=20 won=${won} refused=${20 - won}`);
@@ -635,36 +639,41 @@ describe('abuse: fair bookings', () => {
   });
 
   it('caps the bookings in hand at two, frees a place when one ends, and keeps pabili requests within the capital', async (t) => {
-    const driver = await api.driver({ balance: 500 });
-    const requests = await Promise.all(Array.from({ length: 5 }, (_, i) => api.request({ points: points(0.002 * i) })));
+    const driver = await service.driver({ balance: 500 });
+    const requests = await Promise.all(
+      Array.from({ length: 5 }, (_, i) => service.request({ points: points(0.002 * i) })),
+    );
     const replies = [];
     for (const booking of requests)
-      replies.push(await api.call('POST', `/driver/booking/${booking._id}/bid`, {}, driver.token));
+      replies.push(await service.call('POST', `/driver/booking/${booking._id}/bid`, {}, driver.token));
     const won = replies.filter((reply) => reply.body.status === true).length;
     summary(t, `bids at the cap: attempts=5 won=${won} refused=${5 - won}`);
     assert.equal(won, 2);
     assert.equal(replies[2].http, 409);
     assert.equal(replies[2].body.message, 'You already have 2 bookings in hand; finish one before you take another');
 
-    const pabili = await api.request({ purchaseAmount: 800, points: points(0.02) });
+    const pabili = await service.request({ purchaseAmount: 800, points: points(0.02) });
     assert.equal(
-      (await api.ops('POST', `/ops/bookings/${requests[0]._id}/status`, { status: 'cancelled' })).body.status,
+      (await service.ops('POST', `/ops/bookings/${requests[0]._id}/status`, { status: 'cancelled' })).body.status,
       true,
     );
-    const short = await api.call('POST', `/driver/booking/${pabili._id}/bid`, { capital: 500 }, driver.token);
+    const short = await service.call('POST', `/driver/booking/${pabili._id}/bid`, { capital: 500 }, driver.token);
     assert.match(short.body.message, /needs ₱800\.00 of capital/);
     assert.equal(
-      (await api.call('POST', `/driver/booking/${pabili._id}/bid`, { capital: 1000 }, driver.token)).body.status,
+      (await service.call('POST', `/driver/booking/${pabili._id}/bid`, { capital: 1000 }, driver.token)).body.status,
       true,
     );
   });
 
   it('reopens a request its driver gives back to the others, never to that driver, and counts the cancellation', async () => {
-    const quitter = await api.driver({ balance: 500 });
-    const next = await api.driver({ balance: 500 });
-    const booking = await api.request({ points: points(0.03) });
-    assert.equal((await api.call('POST', `/driver/booking/${booking._id}/bid`, {}, quitter.token)).body.status, true);
-    const cancelled = await api.call(
+    const quitter = await service.driver({ balance: 500 });
+    const next = await service.driver({ balance: 500 });
+    const booking = await service.request({ points: points(0.03) });
+    assert.equal(
+      (await service.call('POST', `/driver/booking/${booking._id}/bid`, {}, quitter.token)).body.status,
+      true,
+    );
+    const cancelled = await service.call(
       'POST',
       `/driver/booking/${booking._id}/cancel`,
       { reason: 'Flat tyre' },
@@ -673,53 +682,50 @@ describe('abuse: fair bookings', () => {
     assert.equal(cancelled.body.booking.status, 'rejected');
 
     const listed = async (who: typeof quitter) =>
-      ((await api.call('GET', '/driver/bookings', { radius: 50 }, who.token)).body.bookings as Data[]).map(
+      ((await service.call('GET', '/driver/bookings', { radius: 50 }, who.token)).body.bookings as Data[]).map(
         (b) => b._id,
       );
     assert.ok(!(await listed(quitter)).includes(booking._id));
     assert.ok((await listed(next)).includes(booking._id));
-    assert.equal((await api.call('POST', `/driver/booking/${booking._id}/bid`, {}, quitter.token)).body.status, false);
     assert.equal(
-      (await api.call('POST', `/driver/booking/${booking._id}/bid`, {}, next.token)).body.booking.status,
+      (await service.call('POST', `/driver/booking/${booking._id}/bid`, {}, quitter.token)).body.status,
+      false,
+    );
+    assert.equal(
+      (await service.call('POST', `/driver/booking/${booking._id}/bid`, {}, next.token)).body.booking.status,
       'assigned',
     );
 
     assert.equal(
-      (await api.call('GET', `/driver/booking/${booking._id}`, {}, quitter.token)).body.booking.status,
+      (await service.call('GET', `/driver/booking/${booking._id}`, {}, quitter.token)).body.booking.status,
       'rejected',
       'their view keeps it as it stood',
     );
-    const history = (await api.call('GET', '/driver/bookings/completed', {}, quitter.token)).body.bookings as Data[];
+    const history = (await service.call('GET', '/driver/bookings/completed', {}, quitter.token)).body
+      .bookings as Data[];
     assert.deepEqual(
       history.map((b) => [b._id, b.status]),
       [[booking._id, 'rejected']],
     );
-    const profile = (await api.call('GET', '/driver/profile', {}, quitter.token)).body.courier;
+    const profile = (await service.call('GET', '/driver/profile', {}, quitter.token)).body.courier;
     assert.deepEqual([profile.cancellationRate, profile.lastBalance], [100, 400]);
   });
 });
 
 describe('abuse: upload quotas, storage faults and file modes', () => {
-  let run: Awaited<ReturnType<typeof startChild>>;
-  let api: ReturnType<typeof client>;
-
-  before(async () => {
-    run = await startChild({ UPLOADS_PER_DAY: '3', UPLOAD_BYTES_PER_DAY: String(1024 * 1024) });
-    api = client(run.child);
-  });
-  after(() => run?.stop());
+  const service = suiteService({ UPLOADS_PER_DAY: '3', UPLOAD_BYTES_PER_DAY: String(1024 * 1024) });
 
   it("refuses a driver's uploads past the day's count or bytes, and not another driver's", async (t) => {
-    const driver = await api.driver();
+    const driver = await service.driver();
     const replies = [];
     for (let i = 0; i < 6; i++)
-      replies.push(await api.call('POST', '/driver/upload', { upload: TINY_PNG }, driver.token));
+      replies.push(await service.call('POST', '/driver/upload', { upload: TINY_PNG }, driver.token));
     const refused = replies.filter((reply) => reply.http === 429);
     summary(t, `uploads per day: attempts=6 stored=${6 - refused.length} refused=${refused.length}`);
     assert.equal(refused.length, 3);
     assert.equal(refused[0].body.message, 'You have uploaded too many pictures today; please try again tomorrow');
 
-    const large = await api.driver();
+    const large = await service.driver();
     // Grain keeps its size when the service draws it again: about 600 KB, over half the day's 1 MB.
     const grain = { type: 'gaussian', mean: 128, sigma: 64 } as const;
     const picture = (
@@ -727,54 +733,47 @@ describe('abuse: upload quotas, storage faults and file modes', () => {
         .png()
         .toBuffer()
     ).toString('base64');
-    assert.equal((await api.call('POST', '/driver/upload', { upload: picture }, large.token)).body.status, true);
+    assert.equal((await service.call('POST', '/driver/upload', { upload: picture }, large.token)).body.status, true);
     assert.equal(
-      (await api.call('POST', '/driver/upload', { upload: picture }, large.token)).http,
+      (await service.call('POST', '/driver/upload', { upload: picture }, large.token)).http,
       429,
       'over the bytes of a day',
     );
     assert.equal(
-      (await api.call('POST', '/driver/upload', { upload: TINY_PNG }, (await api.driver()).token)).body.status,
+      (await service.call('POST', '/driver/upload', { upload: TINY_PNG }, (await service.driver()).token)).body.status,
       true,
     );
   });
 
   it('answers 503 with the envelope when its storage fails, and 4xx for what the caller got wrong', async () => {
-    const driver = await api.driver();
+    const driver = await service.driver();
     // The driver's upload folder is a file: the service cannot write there.
-    fs.mkdirSync(path.join(run.dataDir, 'uploads'), { recursive: true });
-    fs.writeFileSync(path.join(run.dataDir, 'uploads', driver.courier._id), 'not a folder');
-    const broken = await api.call('POST', '/driver/upload', { upload: TINY_PNG }, driver.token);
+    fs.mkdirSync(path.join(service.dataDir, 'uploads'), { recursive: true });
+    fs.writeFileSync(path.join(service.dataDir, 'uploads', driver.courier._id), 'not a folder');
+    const broken = await service.call('POST', '/driver/upload', { upload: TINY_PNG }, driver.token);
     assert.equal(broken.http, 503);
     assert.deepEqual(
       [broken.body.status, broken.body.message],
       [false, 'The picture was not stored because of a fault of the service; please try again'],
     );
-    assert.equal((await api.call('POST', '/driver/upload', { upload: 'not a picture' }, driver.token)).http, 422);
-    assert.ok(await api.alive());
+    assert.equal((await service.call('POST', '/driver/upload', { upload: 'not a picture' }, driver.token)).http, 422);
+    assert.ok(await service.alive());
   });
 
   it('keeps its data folder to the owner: folder 700, database, WAL and secrets 600', () => {
-    const mode = (name: string) => (fs.statSync(path.join(run.dataDir, name)).mode & 0o777).toString(8);
+    const mode = (name: string) => (fs.statSync(path.join(service.dataDir, name)).mode & 0o777).toString(8);
     assert.equal(mode('.'), '700');
     for (const name of ['velmora.db', 'velmora.db-wal', 'velmora.db-shm', 'secrets.json'].filter((file) =>
-      fs.existsSync(path.join(run.dataDir, file)),
+      fs.existsSync(path.join(service.dataDir, file)),
     )) {
       assert.equal(mode(name), '600', name);
     }
-    assert.ok(fs.existsSync(path.join(run.dataDir, 'velmora.db-wal')));
+    assert.ok(fs.existsSync(path.join(service.dataDir, 'velmora.db-wal')));
   });
 });
 
 describe('abuse: storage under a flood of one driver', () => {
-  let run: Awaited<ReturnType<typeof startChild>>;
-  let api: ReturnType<typeof client>;
-
-  before(async () => {
-    run = await startChild();
-    api = client(run.child);
-  });
-  after(() => run?.stop());
+  const service = suiteService();
 
   // Bounded in time and count, a hundred times the calls a driver may make; the service keeps its default limits.
   const FLOOD_MS = 12_000;
@@ -783,23 +782,23 @@ describe('abuse: storage under a flood of one driver', () => {
   const IN_FLIGHT = 8;
 
   it('keeps what one flooding driver stores bounded, and another driver is served meanwhile', async (t) => {
-    const drivers = [await api.driver(), await api.driver()];
+    const drivers = [await service.driver(), await service.driver()];
     const held = new Map<string, Data[]>();
     for (const driver of drivers) {
       const bookings = [];
       for (const offset of [0.01, 0.02]) {
-        const booking = await api.request({ points: points(offset) });
+        const booking = await service.request({ points: points(offset) });
         for (const step of ['bid', 'confirm'])
           assert.equal(
-            (await api.call('POST', `/driver/booking/${booking._id}/${step}`, {}, driver.token)).body.status,
+            (await service.call('POST', `/driver/booking/${booking._id}/${step}`, {}, driver.token)).body.status,
             true,
           );
         bookings.push(booking);
       }
       held.set(driver.mobile, bookings);
     }
-    const bystander = await api.driver();
-    const db = new Database(path.join(run.dataDir, 'velmora.db'), { readonly: true, fileMustExist: true });
+    const bystander = await service.driver();
+    const db = new Database(path.join(service.dataDir, 'velmora.db'), { readonly: true, fileMustExist: true });
     const usedBytes = () =>
       ((db.pragma('page_count', { simple: true }) as number) -
         (db.pragma('freelist_count', { simple: true }) as number)) *
@@ -815,7 +814,7 @@ describe('abuse: storage under a flood of one driver', () => {
       const [first, second] = held.get(driver.mobile)!;
       const reply =
         n % 2 === 0
-          ? await rawRequest(run.child.url, {
+          ? await rawRequest(service.child.url, {
               method: 'POST',
               path: `/driver/booking/${(n % 4 === 0 ? first : second)._id}/confirm`,
               headers: {
@@ -825,7 +824,7 @@ describe('abuse: storage under a flood of one driver', () => {
               },
               body: '{}',
             })
-          : await rawRequest(run.child.url, {
+          : await rawRequest(service.child.url, {
               method: 'POST',
               path: '/driver/location',
               headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${driver.token}` },
@@ -847,7 +846,7 @@ describe('abuse: storage under a flood of one driver', () => {
     const flooding = Promise.all(
       drivers.flatMap((driver) => Array.from({ length: IN_FLIGHT }, (_, worker) => flood(driver, worker))),
     );
-    const served = await api.call('GET', '/driver/profile', {}, bystander.token);
+    const served = await service.call('GET', '/driver/profile', {}, bystander.token);
     await flooding;
     clearTimeout(warmed);
     const end = { at: Date.now(), bytes: usedBytes() };

@@ -7,46 +7,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { SignJWT } from 'jose';
 
-import { loginSchema, registerSchema, resetPasswordSchema, sendCodeSchema } from '../../protocol/requests/auth.ts';
-import {
-  availableSchema,
-  bidSchema,
-  bookingUploadSchema,
-  cancelSchema,
-  listSchema,
-  newBookingSchema,
-  reportSchema,
-  stepSchema,
-} from '../../protocol/requests/bookings.ts';
-import { readSchema } from '../../protocol/requests/chat.ts';
-import {
-  assignSchema,
-  bookingFilterSchema,
-  chatListSchema,
-  chatSchema,
-  codeSettingSchema,
-  constantsSchema,
-  conversationSchema,
-  deadlineSchema,
-  decisionSchema,
-  newCourierSchema,
-  paymentSchema,
-  pushSchema,
-  rejectionSchema,
-  rejectSchema,
-  reviewFilterSchema,
-  smsQuerySchema,
-  statusSchema,
-} from '../../protocol/requests/ops.ts';
-import {
-  locationSchema,
-  pushTokenSchema,
-  updateCourierSchema,
-  updateInfoSchema,
-  updateUserSchema,
-  uploadSchema,
-} from '../../protocol/requests/profile.ts';
-import { parcelCodesSchema, scanSchema, signatureSettingSchema } from '../../protocol/requests/proof.ts';
+import { accessOf, type Call, CALL_NAMES, callOf } from '../../protocol/routes.ts';
 import type { Rule, Schema } from '../../protocol/rules.ts';
 import { BODY_LIMIT, SOCKET_BUFFER_LIMIT } from './app.ts';
 import { UPLOAD_BODY_LIMIT } from './profile/uploads.ts';
@@ -87,52 +48,46 @@ interface World {
 type Access = 'anonymous' | 'driver' | 'operator';
 type Data = Record<string, unknown>;
 
-interface RouteCase {
-  access: Access;
-  /** Where the route reads its fields; none when it reads nothing. */
-  reads?: 'body' | 'query';
-  rules?: Schema;
+/** What a route's probes need beyond the table of calls: real inputs and records. */
+interface Case {
+  /** Only for the routes outside the table of calls (files, pages, the descriptions). */
+  access?: Access;
   /** A legitimate input; each probe spoils one thing in it. */
   valid?: (w: World) => Data;
   /** Path parameters naming real records. */
   params?: (w: World) => Record<string, string>;
   /** A success answers a file or a page rather than the envelope. */
   file?: boolean;
+}
+
+interface RouteCase extends Case {
+  access: Access;
+  /** Where the route reads its fields; none when it reads nothing. */
+  reads?: 'body' | 'query';
+  rules?: Schema;
   bodyLimit?: number;
 }
 
-const step = (photo: boolean): RouteCase => ({
-  access: 'driver',
-  reads: 'body',
-  rules: stepSchema,
+const step = (photo: boolean): Case => ({
   valid: () => (photo ? { photo: 'http://localhost/uploads/x/p.jpg' } : {}),
   params: (w) => ({ id: w.otherBooking }),
 });
 
-const both = (methods: string[], url: string, route: RouteCase) =>
+const both = (methods: string[], url: string, route: Case) =>
   Object.fromEntries(methods.map((method) => [`${method} ${url}`, route]));
 
-const ROUTES: Record<string, RouteCase> = {
-  'GET /constants': { access: 'anonymous' },
+const CASES: Record<string, Case> = {
+  'GET /constants': {},
   // The APIs' descriptions, made from the table of calls.
   'GET /driver/openapi.json': { access: 'anonymous', file: true },
   'GET /ops/openapi.json': { access: 'anonymous', file: true },
   'POST /driver/login': {
-    access: 'anonymous',
-    reads: 'body',
-    rules: loginSchema,
     valid: (w) => ({ mobile: w.mobile, password: SWEEP_PASSWORD }),
   },
   'POST /driver/send-code': {
-    access: 'anonymous',
-    reads: 'body',
-    rules: sendCodeSchema,
     valid: () => ({ mobile: freshMobile() }),
   },
   'POST /driver/register': {
-    access: 'anonymous',
-    reads: 'body',
-    rules: registerSchema,
     valid: () => ({
       firstname: 'Sweep',
       lastname: 'Driver',
@@ -144,29 +99,17 @@ const ROUTES: Record<string, RouteCase> = {
     }),
   },
   'POST /driver/reset-code': {
-    access: 'anonymous',
-    reads: 'body',
-    rules: sendCodeSchema,
     valid: (w) => ({ mobile: w.mobile }),
   },
   // A code is six digits, so "none" can never reset the sweeping driver's password.
   'POST /driver/reset-password': {
-    access: 'anonymous',
-    reads: 'body',
-    rules: resetPasswordSchema,
     valid: (w) => ({ mobile: w.mobile, code: 'none', password: 'secret123', repassword: 'secret123' }),
   },
-  'GET /driver/profile': { access: 'driver' },
+  'GET /driver/profile': {},
   ...both(['POST', 'PUT'], '/driver/profile', {
-    access: 'driver',
-    reads: 'body',
-    rules: updateCourierSchema,
     valid: () => ({ hasInsulatedBag: true, vehicle: { model: 'MIO' } }),
   }),
   ...both(['POST', 'PUT'], '/driver/profile/info', {
-    access: 'driver',
-    reads: 'body',
-    rules: updateInfoSchema,
     valid: () => ({
       tin: '123-456-789',
       references: [{ name: 'Ana', mobile: '9171112222' }],
@@ -174,36 +117,20 @@ const ROUTES: Record<string, RouteCase> = {
     }),
   }),
   'POST /driver/upload': {
-    access: 'driver',
-    reads: 'body',
-    rules: uploadSchema,
     valid: () => ({ name: 'avatar', upload: TINY_PNG }),
-    bodyLimit: UPLOAD_BODY_LIMIT,
   },
   'POST /driver/location': {
-    access: 'driver',
-    reads: 'body',
-    rules: locationSchema,
     valid: () => ({ ...MANILA, accuracy: 5 }),
   },
   'GET /driver/bookings': {
-    access: 'driver',
-    reads: 'query',
-    rules: availableSchema,
     valid: () => ({ radius: '20', sort: 'fee', sell: 'false' }),
   },
-  'GET /driver/bookings/current': { access: 'driver' },
+  'GET /driver/bookings/current': {},
   'GET /driver/bookings/completed': {
-    access: 'driver',
-    reads: 'query',
-    rules: listSchema,
     valid: () => ({ limit: '10', page: '1' }),
   },
-  'GET /driver/booking/:id': { access: 'driver', params: (w) => ({ id: w.otherBooking }) },
+  'GET /driver/booking/:id': { params: (w) => ({ id: w.otherBooking }) },
   'POST /driver/booking/:id/bid': {
-    access: 'driver',
-    reads: 'body',
-    rules: bidSchema,
     valid: () => ({ capital: 500 }),
     params: (w) => ({ id: w.otherBooking }),
   },
@@ -213,74 +140,43 @@ const ROUTES: Record<string, RouteCase> = {
   'POST /driver/booking/:id/active': step(false),
   'POST /driver/booking/:id/complete': step(true),
   'POST /driver/booking/:id/cancel': {
-    access: 'driver',
-    reads: 'body',
-    rules: cancelSchema,
     valid: () => ({ reason: 'Flat tyre' }),
     params: (w) => ({ id: w.otherBooking }),
   },
   'POST /driver/booking/:id/report': {
-    access: 'driver',
-    reads: 'body',
-    rules: reportSchema,
     valid: () => ({ reason: 'wrong-address', note: 'Gate closed' }),
     params: (w) => ({ id: w.otherBooking }),
   },
   'POST /driver/booking/:id/scan': {
-    access: 'driver',
-    reads: 'body',
-    rules: scanSchema,
     valid: () => ({ code: 'VLM-0001' }),
     params: (w) => ({ id: w.otherBooking }),
   },
   'POST /driver/booking/:id/upload': {
-    access: 'driver',
-    reads: 'body',
-    rules: bookingUploadSchema,
     valid: () => ({ upload: TINY_PNG }),
     params: (w) => ({ id: w.otherBooking }),
-    bodyLimit: UPLOAD_BODY_LIMIT,
   },
   ...both(['GET'], '/driver/ledgers', {
-    access: 'driver',
-    reads: 'query',
-    rules: listSchema,
     valid: () => ({ limit: '5' }),
   }),
   ...both(['GET'], '/driver/payments', {
-    access: 'driver',
-    reads: 'query',
-    rules: listSchema,
     valid: () => ({ page: '1' }),
   }),
-  'GET /driver/earnings': { access: 'driver' },
-  'GET /driver/chats/unread': { access: 'driver' },
+  'GET /driver/earnings': {},
+  'GET /driver/chats/unread': {},
   'POST /driver/chats/read': {
-    access: 'driver',
-    reads: 'body',
-    rules: readSchema,
     valid: (w) => ({ topic: `support:${w.publicId}` }),
   },
   ...both(['POST', 'PUT'], '/account/profile', {
-    access: 'driver',
-    reads: 'body',
-    rules: updateUserSchema,
     valid: () => ({ email: 'sweep@example.com' }),
   }),
   ...both(['POST', 'DELETE'], '/account/pushtoken', {
-    access: 'driver',
-    reads: 'body',
-    rules: pushTokenSchema,
     valid: () => ({ device: 'web', pushtoken: SWEEP_PUSH_TOKEN }),
   }),
 
-  'GET /ops/sms': { access: 'operator', reads: 'query', rules: smsQuerySchema, valid: (w) => ({ mobile: w.mobile }) },
-  'GET /ops/couriers': { access: 'operator' },
-  'GET /ops/couriers/:id': { access: 'operator', params: (w) => ({ id: w.courierId }) },
+  'GET /ops/sms': { valid: (w) => ({ mobile: w.mobile }) },
+  'GET /ops/couriers': {},
+  'GET /ops/couriers/:id': { params: (w) => ({ id: w.courierId }) },
   'POST /ops/couriers': {
-    access: 'operator',
-    reads: 'body',
-    rules: newCourierSchema,
     valid: () => ({
       mobile: freshMobile(),
       password: 'secret123',
@@ -290,126 +186,75 @@ const ROUTES: Record<string, RouteCase> = {
       location: MANILA,
     }),
   },
-  'POST /ops/couriers/:id/verify': { access: 'operator', params: (w) => ({ id: w.courierId }) },
+  'POST /ops/couriers/:id/verify': { params: (w) => ({ id: w.courierId }) },
   'POST /ops/couriers/:id/reject': {
-    access: 'operator',
-    reads: 'body',
-    rules: rejectSchema,
     valid: () => ({ reason: 'Blurry photo' }),
     params: (w) => ({ id: w.courierId }),
   },
-  'GET /ops/couriers/:id/wallet': { access: 'operator', params: (w) => ({ id: w.courierId }) },
-  'GET /ops/payments': { access: 'operator' },
-  'GET /ops/bookings/:id': { access: 'operator', params: (w) => ({ id: w.opsBooking }) },
-  'GET /ops/chats': { access: 'operator', reads: 'query', rules: chatListSchema, valid: () => ({ kind: 'support' }) },
+  'GET /ops/couriers/:id/wallet': { params: (w) => ({ id: w.courierId }) },
+  'GET /ops/payments': {},
+  'GET /ops/bookings/:id': { params: (w) => ({ id: w.opsBooking }) },
+  'GET /ops/chats': { valid: () => ({ kind: 'support' }) },
   'GET /ops/chat': {
-    access: 'operator',
-    reads: 'query',
-    rules: conversationSchema,
     valid: (w) => ({ topic: `support:${w.publicId}` }),
   },
   'POST /ops/couriers/:id/payments': {
-    access: 'operator',
-    reads: 'body',
-    rules: paymentSchema,
     valid: () => ({ amount: 100, payMethod: 'gcash', remittanceInfo: 'ref 1' }),
     params: (w) => ({ id: w.courierId }),
   },
-  'POST /ops/payments/:id/credit': { access: 'operator', params: (w) => ({ id: w.payment }) },
-  'GET /ops/reports': { access: 'operator' },
-  'POST /ops/reports/:id/resolve': { access: 'operator', params: () => ({ id: '1' }) },
+  'POST /ops/payments/:id/credit': { params: (w) => ({ id: w.payment }) },
+  'GET /ops/reports': {},
+  'POST /ops/reports/:id/resolve': { params: () => ({ id: '1' }) },
   'GET /ops/bookings': {
-    access: 'operator',
-    reads: 'query',
-    rules: bookingFilterSchema,
     valid: () => ({ status: 'pending', limit: '5' }),
   },
   'POST /ops/bookings': {
-    access: 'operator',
-    reads: 'body',
-    rules: newBookingSchema,
     valid: () => ({ points: points(0.5), parcelInfo: 'Sweep', customer: { name: 'Ana' } }),
   },
   'POST /ops/bookings/:id/assign': {
-    access: 'operator',
-    reads: 'body',
-    rules: assignSchema,
     valid: (w) => ({ courier: w.courierId }),
     params: (w) => ({ id: w.opsBooking }),
   },
   'POST /ops/bookings/:id/status': {
-    access: 'operator',
-    reads: 'body',
-    rules: statusSchema,
     valid: () => ({ status: 'archived' }),
     params: (w) => ({ id: w.opsBooking }),
   },
-  'GET /ops/bookings/:id/track': { access: 'operator', params: (w) => ({ id: w.opsBooking }) },
+  'GET /ops/bookings/:id/track': { params: (w) => ({ id: w.opsBooking }) },
   'POST /ops/bookings/:id/code': {
-    access: 'operator',
-    reads: 'body',
-    rules: codeSettingSchema,
     valid: () => ({ required: true }),
     params: (w) => ({ id: w.opsBooking }),
   },
   'POST /ops/bookings/:id/signature': {
-    access: 'operator',
-    reads: 'body',
-    rules: signatureSettingSchema,
     valid: () => ({ required: true }),
     params: (w) => ({ id: w.opsBooking }),
   },
   'POST /ops/bookings/:id/parcels': {
-    access: 'operator',
-    reads: 'body',
-    rules: parcelCodesSchema,
     valid: () => ({ codes: ['VLM-0001'] }),
     params: (w) => ({ id: w.opsBooking }),
   },
   'POST /ops/bookings/:id/deadline': {
-    access: 'operator',
-    reads: 'body',
-    rules: deadlineSchema,
     valid: () => ({ minutes: 30 }),
     params: (w) => ({ id: w.opsBooking }),
   },
   'POST /ops/push': {
-    access: 'operator',
-    reads: 'body',
-    rules: pushSchema,
     valid: (w) => ({ courier: w.courierId, notification: { title: 'Hi', body: 'There' }, data: { type: 'driver' } }),
   },
   'POST /ops/chat': {
-    access: 'operator',
-    reads: 'body',
-    rules: chatSchema,
     valid: (w) => ({ topic: `support:${w.publicId}`, message: { text: 'Hello' } }),
   },
   'GET /ops/reviews': {
-    access: 'operator',
-    reads: 'query',
-    rules: reviewFilterSchema,
     valid: () => ({ status: 'pending' }),
   },
   'POST /ops/reviews/:id/approve': {
-    access: 'operator',
-    reads: 'body',
-    rules: decisionSchema,
     valid: () => ({ reason: 'Papers match' }),
     params: (w) => ({ id: w.review }),
   },
   'POST /ops/reviews/:id/reject': {
-    access: 'operator',
-    reads: 'body',
-    rules: rejectionSchema,
     valid: () => ({ reason: 'Blurred papers' }),
     params: (w) => ({ id: w.review }),
   },
-  'GET /ops/constants': { access: 'operator' },
+  'GET /ops/constants': {},
   'POST /ops/constants': {
-    access: 'operator',
-    reads: 'body',
-    rules: constantsSchema,
     valid: () => ({ checkVersion: false }),
   },
 
@@ -422,6 +267,29 @@ const ROUTES: Record<string, RouteCase> = {
     params: (w) => ({ folder: w.courierId, file: 'avatar.png' }),
   },
 };
+
+// Access, input rules and body limit come from the table the service registers its routes from;
+// the case adds the inputs. The calls open to anyone are listed on their own below.
+const TABLE = new Map<string, Call>(
+  CALL_NAMES.flatMap((name) => {
+    const call = callOf(name);
+    const methods = call.put ? [call.method, 'PUT'] : [call.method];
+    return methods.map((method): [string, Call] => [`${method} ${call.path}`, call]);
+  }),
+);
+
+function routeCase(key: string): RouteCase | undefined {
+  const given = CASES[key];
+  const call = TABLE.get(key);
+  if (!given || !call) return given?.access ? { ...given, access: given.access } : undefined;
+  const access = accessOf(call);
+  return {
+    ...given,
+    access: access === 'anyone' ? 'anonymous' : access,
+    ...(call.input ? { reads: call.method === 'GET' ? 'query' : 'body', rules: call.input } : {}),
+    ...(call.upload ? { bodyLimit: UPLOAD_BODY_LIMIT } : {}),
+  };
+}
 
 // ---- spoilt values ----
 
@@ -901,14 +769,33 @@ describe('robustness: every route against malformed calls', () => {
 
   it('has a case for every route the service registers', () => {
     assert.deepEqual(
-      registered.filter((key) => !ROUTES[key]),
+      registered.filter((key) => !routeCase(key)),
       [],
       'routes without a case',
     );
     assert.deepEqual(
-      Object.keys(ROUTES).filter((key) => !registered.includes(key)),
+      Object.keys(CASES).filter((key) => !registered.includes(key)),
       [],
       'cases for routes that do not exist',
+    );
+  });
+
+  // The sweep takes each call's access from the table; which calls are open is checked on its own.
+  it('leaves only the sign-in, registration, password reset and app settings open to anyone', () => {
+    assert.deepEqual(registered.filter((key) => TABLE.has(key) && routeCase(key)?.access === 'anonymous').sort(), [
+      'GET /constants',
+      'POST /driver/login',
+      'POST /driver/register',
+      'POST /driver/reset-code',
+      'POST /driver/reset-password',
+      'POST /driver/send-code',
+    ]);
+    assert.deepEqual(
+      registered.filter(
+        (key) => key.split(' ')[1].startsWith('/ops/') && TABLE.has(key) && routeCase(key)?.access !== 'operator',
+      ),
+      [],
+      'staff calls open to others',
     );
   });
 
@@ -935,7 +822,7 @@ describe('robustness: every route against malformed calls', () => {
     let crashes = 0;
 
     for (const key of registered) {
-      const route = ROUTES[key];
+      const route = routeCase(key);
       if (!route) continue;
       const probes = await probesFor(key, route, world, known);
       await inBatches(probes, 8, async (probe) => {

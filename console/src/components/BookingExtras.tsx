@@ -7,6 +7,7 @@ import { type Notify, replyText } from '../notify';
 import { consoleIds } from '../testIds';
 import type { ConsoleData } from '../useConsole';
 import { useNow } from '../useNow';
+import { AskedFor } from './AskedFor';
 import { LeafletMap } from './LeafletMap';
 
 const TRIES = 5;
@@ -89,27 +90,21 @@ export function BookingExtras({ booking, data, notify }: Props) {
       <dl class="facts">
         <dt>Code asked for</dt>
         <dd data-testid={consoleIds.codeRequired}>
-          {booking.codeRequired ? 'Yes' : 'No'}
-          {attempts > 0 ? ` · ${attempts} of ${TRIES} wrong${attempts >= TRIES ? ', locked' : ''}` : ''}
-          {!finished ? (
-            <>
-              {' '}
-              <button
-                type="button"
-                class="small"
-                disabled={busy}
-                onClick={() =>
-                  act(
-                    'opsBookings.code',
-                    { required: !booking.codeRequired },
-                    booking.codeRequired ? 'The code is no longer asked for' : 'The code is asked for at the drop-off',
-                  )
-                }
-              >
-                {booking.codeRequired ? 'Do not ask' : 'Ask for the code'}
-              </button>
-            </>
-          ) : null}
+          <AskedFor
+            asked={Boolean(booking.codeRequired)}
+            askLabel="Ask for the code"
+            finished={finished}
+            busy={busy}
+            onChange={(required) =>
+              act(
+                'opsBookings.code',
+                { required },
+                required ? 'The code is asked for at the drop-off' : 'The code is no longer asked for',
+              )
+            }
+          >
+            {attempts > 0 ? ` · ${attempts} of ${TRIES} wrong${attempts >= TRIES ? ', locked' : ''}` : ''}
+          </AskedFor>
         </dd>
         {/* A request taken or ended has no deadline left to count. */}
         {open ? (

@@ -6,6 +6,7 @@ import { dateTime } from '../format';
 import { type Notify, replyText } from '../notify';
 import { consoleIds } from '../testIds';
 import type { ConsoleData } from '../useConsole';
+import { AskedFor } from './AskedFor';
 import { Photo } from './Photo';
 
 interface Props {
@@ -53,20 +54,13 @@ export function BookingProof({ booking, data, notify }: Props) {
       <dl class="facts">
         <dt>Signature asked for</dt>
         <dd data-testid={consoleIds.signatureRequired}>
-          {booking.signatureRequired ? 'Yes' : 'No'}
-          {!finished ? (
-            <>
-              {' '}
-              <button
-                type="button"
-                class="small"
-                disabled={busy}
-                onClick={() => act('opsProof.signature', { required: !booking.signatureRequired })}
-              >
-                {booking.signatureRequired ? 'Do not ask' : 'Ask for a signature'}
-              </button>
-            </>
-          ) : null}
+          <AskedFor
+            asked={Boolean(booking.signatureRequired)}
+            askLabel="Ask for a signature"
+            finished={finished}
+            busy={busy}
+            onChange={(required) => act('opsProof.signature', { required })}
+          />
         </dd>
         {booking.signature ? (
           <>

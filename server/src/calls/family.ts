@@ -7,7 +7,9 @@ import type {
 } from 'fastify';
 
 import {
+  accessOf,
   type CallName,
+  callOf,
   CALLS,
   type CallsOf,
   type Family,
@@ -73,8 +75,7 @@ const keepGiven: preValidationAsyncHookHandler = async (request) => {
 };
 
 function guardOf(ctx: ServiceContext, name: CallName): preValidationAsyncHookHandler | null {
-  const call: { access?: string; path: string } = CALLS[name];
-  const access = call.access ?? (call.path.startsWith('/ops/') ? 'operator' : 'driver');
+  const access = accessOf(callOf(name));
   if (access === 'operator') return requireOperator(ctx);
   if (access === 'driver') return requireDriver(ctx);
   return null;

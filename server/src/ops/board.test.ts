@@ -1,26 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { io as connect, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 
 import { bookingPhoto, freshMobile, MANILA, startTestService, type TestService } from '../testing/harness.ts';
 import type { Loose } from '../testing/loose.ts';
+import { openSocket } from '../testing/socket.ts';
 
-function operatorSocket(service: TestService, token: string | undefined): Promise<Socket> {
-  return new Promise((resolve, reject) => {
-    const socket = connect(`${service.url}/ops`, {
-      path: '/velmora-ws',
-      auth: token ? { token } : {},
-      transports: ['websocket'],
-      reconnection: false,
-    });
-    socket.once('connected', () => resolve(socket));
-    socket.once('connect_error', (error) => {
-      socket.close();
-      reject(error);
-    });
-  });
-}
+const operatorSocket = (service: TestService, token: string | undefined) =>
+  openSocket(service.url, '/ops', { auth: token ? { token } : {} });
 
 /** Collects what the feed sends, so a test can wait for the event it expects. */
 function recorder(socket: Socket) {

@@ -5,24 +5,12 @@ import { io as connect, type Socket } from 'socket.io-client';
 
 import { bookingIn, startTestService, type TestDriver, type TestService } from '../testing/harness.ts';
 import type { Loose, LooseRecord } from '../testing/loose.ts';
+import { openSocket } from '../testing/socket.ts';
 
 const PATH = '/velmora-ws';
 
-function messages(service: TestService, token: string | undefined): Promise<Socket> {
-  return new Promise((resolve, reject) => {
-    const socket = connect(`${service.url}/messages`, {
-      path: PATH,
-      auth: token ? { token } : {},
-      transports: ['websocket'],
-      reconnection: false,
-    });
-    socket.once('connected', () => resolve(socket));
-    socket.once('connect_error', (error) => {
-      socket.close();
-      reject(error);
-    });
-  });
-}
+const messages = (service: TestService, token: string | undefined) =>
+  openSocket(service.url, '/messages', { auth: token ? { token } : {} });
 
 // An event that never comes fails its test rather than holding the whole file.
 const next = <T>(socket: Socket, event: string) =>
@@ -270,18 +258,10 @@ describe('push gateway', () => {
   let service: TestService;
   const sockets: Socket[] = [];
 
-  function device(token: string): Promise<Socket> {
-    return new Promise((resolve, reject) => {
-      const socket = connect(`${service.url}/push`, {
-        path: PATH,
-        auth: { deviceToken: token },
-        transports: ['websocket'],
-        reconnection: false,
-      });
-      sockets.push(socket);
-      socket.once('connect', () => resolve(socket));
-      socket.once('connect_error', reject);
-    });
+  async function device(token: string): Promise<Socket> {
+    const socket = await openSocket(service.url, '/push', { auth: { deviceToken: token }, ready: 'connect' });
+    sockets.push(socket);
+    return socket;
   }
   const registered = async (driver: TestDriver) => {
     const token = `web-${driver.courier._id}-device`;

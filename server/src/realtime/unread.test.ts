@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { io as connect, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 
 import { bookingIn, startTestService, type TestDriver, type TestService } from '../testing/harness.ts';
-
-const PATH = '/velmora-ws';
+import { openSocket } from '../testing/socket.ts';
 
 describe('realtime: unread counts and the "message" push', () => {
   let service: TestService;
@@ -16,18 +15,14 @@ describe('realtime: unread counts and the "message" push', () => {
   const pushes: { data: Record<string, string> }[] = [];
   let phone: Socket;
 
-  const open = (namespace: string, auth: Record<string, string>) =>
-    new Promise<Socket>((resolve, reject) => {
-      const socket = connect(`${service.url}${namespace}`, {
-        path: PATH,
-        auth,
-        transports: ['websocket'],
-        reconnection: false,
-      });
-      sockets.push(socket);
-      socket.once(namespace === '/push' ? 'connect' : 'connected', () => resolve(socket));
-      socket.once('connect_error', reject);
+  const open = async (namespace: string, auth: Record<string, string>) => {
+    const socket = await openSocket(service.url, namespace, {
+      auth,
+      ready: namespace === '/push' ? 'connect' : 'connected',
     });
+    sockets.push(socket);
+    return socket;
+  };
   const emit = (socket: Socket, event: 'join' | 'watch', payload: Record<string, unknown>) =>
     new Promise<{ status: boolean }>((resolve) => socket.emit(event, payload, resolve));
   const unread = async () => (await service.api('GET', '/driver/chats/unread', {}, driver.token)).body;

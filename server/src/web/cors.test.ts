@@ -4,10 +4,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { io as connect } from 'socket.io-client';
-
 import { optionsFromEnv, resolveSettings } from '../settings.ts';
 import { startTestService, type TestService } from '../testing/harness.ts';
+import { openSocket } from '../testing/socket.ts';
 
 const PARTNER = 'https://partner.example';
 const EVIL = 'https://evil.example';
@@ -24,22 +23,14 @@ const preflight = (service: TestService, path: string, origin: string, method = 
   });
 
 /** Opens a namespace of the socket as a page of `origin` would; answers "connected" or the refusal. */
-function openSocket(service: TestService, namespace: string, origin: string, auth: Record<string, string> = {}) {
-  return new Promise<string>((resolve) => {
-    const socket = connect(`${service.url}${namespace}`, {
-      path: '/velmora-ws',
-      auth,
-      transports: ['websocket'],
-      reconnection: false,
-      extraHeaders: { Origin: origin },
-    });
-    const done = (outcome: string) => {
+function socketOutcome(service: TestService, namespace: string, origin: string, auth: Record<string, string> = {}) {
+  return openSocket(service.url, namespace, { auth, ready: 'connect', headers: { Origin: origin } }).then(
+    (socket) => {
       socket.close();
-      resolve(outcome);
-    };
-    socket.once('connect', () => done('connected'));
-    socket.once('connect_error', (error) => done(`refused: ${error.message}`));
-  });
+      return 'connected';
+    },
+    (error: Error) => `refused: ${error.message}`,
+  );
 }
 
 describe('origins other sites may call from', () => {
@@ -115,14 +106,14 @@ describe('origins other sites may call from', () => {
   it('opens the socket to the service itself and configured origins only, and the operator feed to itself only', async () => {
     const own = plain.url;
     const driver = await plain.createDriver();
-    assert.equal(await openSocket(plain, '/messages', own, { token: driver.token }), 'connected');
-    assert.match(await openSocket(plain, '/messages', EVIL, { token: driver.token }), /^refused/);
-    assert.equal(await openSocket(plain, '/ops', own, { token: plain.adminToken }), 'connected');
-    assert.match(await openSocket(plain, '/ops', EVIL, { token: plain.adminToken }), /^refused/);
+    assert.equal(await socketOutcome(plain, '/messages', own, { token: driver.token }), 'connected');
+    assert.match(await socketOutcome(plain, '/messages', EVIL, { token: driver.token }), /^refused/);
+    assert.equal(await socketOutcome(plain, '/ops', own, { token: plain.adminToken }), 'connected');
+    assert.match(await socketOutcome(plain, '/ops', EVIL, { token: plain.adminToken }), /^refused/);
 
     const partnerDriver = await partnered.createDriver();
-    assert.equal(await openSocket(partnered, '/messages', PARTNER, { token: partnerDriver.token }), 'connected');
-    assert.match(await openSocket(partnered, '/ops', PARTNER, { token: partnered.adminToken }), /^refused/);
+    assert.equal(await socketOutcome(partnered, '/messages', PARTNER, { token: partnerDriver.token }), 'connected');
+    assert.match(await socketOutcome(partnered, '/ops', PARTNER, { token: partnered.adminToken }), /^refused/);
 
     // The polling handshake names no other origin either.
     const polling = await send(plain, '/velmora-ws/?EIO=4&transport=polling', { headers: { Origin: EVIL } });
