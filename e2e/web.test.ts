@@ -1,8 +1,10 @@
 // The web build as a browser knows it: addresses and the back button, the position dot on the
 // maps, how the build is served, and the manifest that makes it installable.
 import assert from 'node:assert/strict';
+import { readdirSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
 import { test } from 'node:test';
 
 import { onboardingIds, tabIds } from '../src/app/testIds';
@@ -11,6 +13,7 @@ import { personalInfoIds } from '../src/screens/account/testIds';
 import { bookingIds, mapListIds, pointIds, requestListIds } from '../src/screens/booking/testIds';
 import { logIn } from './access/flows';
 import { home } from './booking/requests';
+import { DIST } from './build';
 import { type Driver, stackForFile } from './harness';
 import { createRequest, waitUntil } from './support';
 import { countRequests } from './web/touch';
@@ -192,6 +195,13 @@ test('the build is served compressed, cached by its hashes, under a strict polic
     assert.equal(bundle.headers['cache-control'], 'public, max-age=31536000, immutable', bundle.url);
   }
   assert.deepEqual(violations, [], 'nothing the page does is refused by its policy');
+
+  // Leaflet's part, loaded ahead, asks the browser to compile all of it as it loads.
+  const scripts = '_expo/static/js/web';
+  const leaflet = readdirSync(join(DIST, scripts)).find((name) => /^leaflet-[0-9a-f]+\.js$/.test(name));
+  assert.ok(leaflet, 'Leaflet has a part of its own');
+  const part = await page.request.get(`/${scripts}/${leaflet}`);
+  assert.ok((await part.text()).startsWith('//# allFunctionsCalledOnLoad\n'), 'the part carries the compile hint');
 
   const manifestHref = await page.locator('link[rel="manifest"]').getAttribute('href');
   const manifest = await (await page.request.get(manifestHref!)).json();

@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 
+import { markEagerParts } from './compile-hints.mjs';
 import { compressBuild } from './compress-build.mjs';
 import { arrangeStartScripts } from './shared-modules.mjs';
 import { snapshotStart } from './start-snapshot.mjs';
@@ -24,6 +25,7 @@ const SOURCES = [
   'metro.config.js',
   'package-lock.json',
   'scripts/build/start-snapshot.mjs',
+  'scripts/build/compile-hints.mjs',
   'scripts/build/compress-build.mjs',
   'scripts/build/shared-modules.mjs',
   'scripts/bundler/async-require.js',
@@ -95,6 +97,7 @@ export async function ensureWebBuild({ log = () => undefined } = {}) {
     if (result.status !== 0) throw new Error(`Web build failed:\n${result.stdout}\n${result.stderr}`);
     arrangeStartScripts(next);
     await snapshotStart(next, { log });
+    markEagerParts(next);
     compressBuild(next);
     const old = `${DIST}.old`;
     rmSync(old, { recursive: true, force: true });

@@ -63,13 +63,12 @@ function fetchAccessAhead() {
   }
 }
 
-// The signed-in screens, and then, at the next idle time, the map their offers and bookings show, so
-// that neither the submit nor opening an offer waits for them.
+// The signed-in screens, and then the map their offers and bookings show, so that neither the submit
+// nor opening an offer waits for them. The map's fetch starts as soon as the screens have run: waiting
+// for an idle time as well could leave it until after the first offer is opened (the list drawing, its
+// socket and polls keep the page busy just then).
 function loadSignedIn() {
-  retryLoad(signedIn.load).then(
-    () => void whenIdle(loadMapAhead),
-    () => undefined,
-  );
+  retryLoad(signedIn.load).then(loadMapAhead, () => undefined);
 }
 
 // On the Login screen a sign-in is likely: the signed-in screens are fetched and run while the

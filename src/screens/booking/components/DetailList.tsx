@@ -1,6 +1,5 @@
-import { Text } from '@ui-kitten/components';
 import type { ReactNode } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Styler, useTextShade } from '@/components';
 import { MaterialIcons } from '@/components/icons';

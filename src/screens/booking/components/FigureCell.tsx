@@ -1,7 +1,8 @@
-import { Text } from '@ui-kitten/components';
-import { View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Styler } from '@/components';
+
+import { useInk } from './ink';
 
 export interface FigureCellProps {
   label: string;
@@ -16,12 +17,11 @@ export interface FigureCellProps {
  * row; in a row that wraps, a cell that no longer fits (large text) goes to the next line.
  */
 export function FigureCell({ label, value, size = 'base', testID }: FigureCellProps) {
+  const ink = useInk();
   return (
     <View style={Styler('alignCenter|ph1', { flexGrow: 1, flexBasis: 'auto' })} testID={testID}>
-      <Text style={Styler('tag')} appearance="hint">
-        {label}
-      </Text>
-      <Text style={Styler(`${size}|bold` as const)}>{value}</Text>
+      <Text style={[Styler('tag'), ink.hint]}>{label}</Text>
+      <Text style={[Styler(`${size}|bold` as const), ink.text]}>{value}</Text>
     </View>
   );
 }

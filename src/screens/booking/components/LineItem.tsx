@@ -1,8 +1,9 @@
-import { Text } from '@ui-kitten/components';
 import { memo } from 'react';
-import { View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Styler } from '@/components';
+
+import { useInk } from './ink';
 
 export interface LineItemProps {
   label: string;
@@ -12,10 +13,11 @@ export interface LineItemProps {
 
 /** One label and value row of a booking block. */
 export const LineItem = memo(function LineItem({ label, value, testID }: LineItemProps) {
+  const ink = useInk();
   return (
     <View style={Styler('row|mb', { alignItems: 'center' })} testID={testID}>
-      <Text style={Styler('small|flex')}>{label}</Text>
-      <Text style={Styler('small|bold')}>{value}</Text>
+      <Text style={[Styler('small|flex'), ink.text]}>{label}</Text>
+      <Text style={[Styler('small|bold'), ink.text]}>{value}</Text>
     </View>
   );
 });

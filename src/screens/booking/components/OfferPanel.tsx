@@ -1,6 +1,5 @@
 import { COLOR, readableOn } from '@shared/colors';
-import { Text } from '@ui-kitten/components';
-import { Pressable, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Styler } from '@/components';
 import { fromNow, getDay, toPeso } from '@/format';
@@ -12,6 +11,7 @@ import { AddressPoints } from './AddressPoints';
 import { CashBreakdown } from './CashBreakdown';
 import { FeesList } from './FeesList';
 import { FigureCell } from './FigureCell';
+import { useInk } from './ink';
 import { ItemDetails } from './ItemDetails';
 
 export interface OfferPanelProps {
@@ -55,21 +55,21 @@ function PanelButton({
 export function OfferPanel({ booking, onAccept, onClose }: OfferPanelProps) {
   const pabili = isPabili(booking);
   const t = useT();
+  // Plain texts in the theme's colours: the kit's text looks its style up on every drawing.
+  const ink = useInk();
   return (
     <View style={Styler('phx|pv1')} testID={offerIds.panel}>
       <View style={Styler('row|mb1', { justifyContent: 'space-between' })}>
-        <Text style={Styler('small|bold')}>{`#${booking.bookingNumber ?? ''}`}</Text>
-        <Text style={Styler('small')}>{`${getDay(booking.pickupDate)} @ ${booking.pickupTime ?? ''}`}</Text>
+        <Text style={[Styler('small|bold'), ink.text]}>{`#${booking.bookingNumber ?? ''}`}</Text>
+        <Text style={[Styler('small'), ink.text]}>{`${getDay(booking.pickupDate)} @ ${booking.pickupTime ?? ''}`}</Text>
       </View>
       <View style={Styler('row|mb1')}>
         <PanelButton label={t('common.close')} color={COLOR.danger} onPress={onClose} testID={offerIds.close} />
         <PanelButton label={t('offer.accept')} color={COLOR.success} onPress={onAccept} testID={offerIds.accept} />
       </View>
       <View style={Styler('alignCenter|mb1')}>
-        <Text style={Styler('small')} appearance="hint">
-          {t('offer.total')}
-        </Text>
-        <Text style={Styler('h3|bold')}>{toPeso(booking.totalFee ?? 0)}</Text>
+        <Text style={[Styler('small'), ink.hint]}>{t('offer.total')}</Text>
+        <Text style={[Styler('h3|bold'), ink.text]}>{toPeso(booking.totalFee ?? 0)}</Text>
         <Text style={Styler('tag|bold|success')}>{pabili ? t('booking.pabili') : t('offer.deliveryOnly')}</Text>
       </View>
       <View style={Styler('row|mb1', { flexWrap: 'wrap' })}>
@@ -79,10 +79,10 @@ export function OfferPanel({ booking, onAccept, onClose }: OfferPanelProps) {
         <FigureCell label="Velmora" value={toPeso(booking.commission)} testID={offerIds.commission} />
       </View>
       <View style={Styler('row|mb1', { justifyContent: 'space-between' })}>
-        <Text style={Styler('tag')}>{t('offer.points', { count: (booking.points ?? []).length })}</Text>
-        <Text style={Styler('tag')}>{booking.vehicleType ?? ''}</Text>
-        <Text style={Styler('tag')}>{t('booking.weight', { weight: booking.weight ?? 0 })}</Text>
-        <Text style={Styler('tag')}>{fromNow(booking.created_at)}</Text>
+        <Text style={[Styler('tag'), ink.text]}>{t('offer.points', { count: (booking.points ?? []).length })}</Text>
+        <Text style={[Styler('tag'), ink.text]}>{booking.vehicleType ?? ''}</Text>
+        <Text style={[Styler('tag'), ink.text]}>{t('booking.weight', { weight: booking.weight ?? 0 })}</Text>
+        <Text style={[Styler('tag'), ink.text]}>{fromNow(booking.created_at)}</Text>
       </View>
       <CashBreakdown booking={booking} testID={offerIds.cash} />
       <AddressPoints points={booking.points} />
