@@ -205,6 +205,24 @@ describe('account store writes', () => {
     expect(registration?.headers.authorization).toBe('Bearer jwt-new');
   });
 
+  it.each([
+    ['online and verified', true, true, 1],
+    ['offline', false, true, 0],
+    ['online, not verified yet', true, false, 0],
+  ])('%s: the sign-in itself asks for the open requests', async (_name, isOnline, isVerified, loads) => {
+    answerByPath({
+      '/driver/login': { status: true, token: 'jwt-new', ...records, courier: { ...records.courier, isVerified } },
+      '/driver/bookings': { status: true, bookings: [] },
+      '/account/pushtoken': { status: true },
+    });
+    const store = makeStore({ isLoggedIn: false, token: false, isOnline });
+    const signingIn = store.actions.login({ mobile: '9171234567', password: 'x' });
+    await signingIn;
+    const asked = () => recorder.calls.filter((call) => call.url.startsWith('/driver/bookings?'));
+    await waitFor(() => expect(asked()).toHaveLength(loads));
+    expect(asked().map((call) => call.headers.authorization)).toEqual(loads ? ['Bearer jwt-new'] : []);
+  });
+
   it('logout unregisters the push token with the sign-in it is leaving, and forgets it', async () => {
     const store = makeStore({ pushToken: 'fake-push-token' });
     await store.actions.logout();

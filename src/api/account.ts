@@ -41,6 +41,9 @@ export const accountActions = {
         isLoggedIn: true,
         isVerified: !!reply.user?.isVerified,
       });
+      // A verified driver who left the online switch on sees the open requests at once, as after a
+      // restart: asked for now, before the working area is drawn, so the list is on its way meanwhile.
+      if (reply.courier?.isVerified === true && store.state.isOnline) void store.actions.refreshAvailable();
       store.actions.saveState();
       // The start screen registered the device while nobody was signed in; pushes need it now.
       void store.actions.pushToken();

@@ -1,5 +1,6 @@
 import { answerByPath, lastCall, recorder, resetRecorder, startRecorder, stopRecorder } from '@test/service/recorder';
-import { makeStore } from '@test/service/store';
+import { makeStore, settle } from '@test/service/store';
+import { until } from '@test/until';
 import { wire } from '@test/wire';
 
 import { subscribe } from '@/core/store';
@@ -197,6 +198,69 @@ describe('bid', () => {
     ]);
     expect(recorder.calls[0].json).toEqual({ capital: 300 });
     expect(store.state.available).toEqual(available);
+  });
+
+  describe('a request the service gives the driver', () => {
+    const held = { _id: 'b1', status: 'assigned' };
+    const won = { ...booking, status: 'assigned', courier: 'c1' };
+    const path = (call: { url: string }) => call.url.split('?')[0];
+
+    it('is first in Current and out of the offered list as the reply comes, and the lists load again behind it', async () => {
+      answerByPath({
+        '/driver/booking/b42/bid': { status: true, assigned: true, booking: won },
+        '/driver/bookings/current': { status: true, bookings: [won, held] },
+        '/driver/bookings': { status: true, bookings: [other] },
+      });
+      const store = makeStore({ bookings: [held] as never, available: [booking, other] as never });
+      let seen: unknown;
+      const result = await store.actions.bid(booking, () => (seen = store.state.bookings));
+      expect(result.outcome).toBe('won');
+      // The screen moves with the lists already written: one redraw, not two.
+      expect(seen).toEqual([won, held]);
+      expect(store.state.available).toEqual([other]);
+      expect(recorder.calls.map(path)).toEqual(['/driver/booking/b42/bid']);
+      await until(() => recorder.calls.length === 3, 'the lists loaded again');
+      expect(recorder.calls.map(path).sort()).toEqual([
+        '/driver/booking/b42/bid',
+        '/driver/bookings',
+        '/driver/bookings/current',
+      ]);
+    });
+
+    it('stays when the loads behind it fail, or a load started before the bid answers last', async () => {
+      let answerEarlier: (reply: unknown) => void = () => undefined;
+      const earlier = new Promise((resolve) => (answerEarlier = resolve));
+      let loads = 0;
+      recorder.answer = (call) => {
+        if (path(call) === '/driver/booking/b42/bid') return { status: true, assigned: true, booking: won };
+        // The first load of Current was asked before the bid and is answered after it.
+        if (path(call) === '/driver/bookings/current' && loads++ === 0) return earlier;
+        return { status: false, message: 'Down' };
+      };
+      const store = makeStore({ bookings: [held] as never, available: [booking] as never });
+      const before = store.actions.getBookings();
+      await until(() => recorder.calls.length === 1, 'the earlier load');
+      await store.actions.bid(booking);
+      await until(() => recorder.calls.length === 4, 'the lists loaded again');
+      answerEarlier({ status: true, bookings: [held] });
+      await expect(before).resolves.toMatchObject({ status: true });
+      await settle();
+      expect(store.state.bookings).toEqual([won, held]);
+      expect(store.state.available).toEqual([]);
+    });
+
+    it('without the booking in the reply (only the bid is sent), is waited for in the reloaded lists', async () => {
+      answerByPath({
+        '/driver/booking/b42/bid': { status: true, assigned: false, booking },
+        '/driver/bookings/current': { status: true, bookings: [held] },
+        '/driver/bookings': { status: true, bookings: [booking] },
+      });
+      const store = makeStore();
+      let seen: unknown;
+      expect((await store.actions.bid(booking, () => (seen = store.state.bookings))).outcome).toBe('won');
+      expect(seen).toEqual([held]);
+      expect(store.state.available).toEqual([booking]);
+    });
   });
 
   it('a refusal whose reload fails too is a refusal, not a lost race', async () => {

@@ -37,14 +37,41 @@ async function step(
   return reply;
 }
 
+/** The lists a won bid writes from its reply, besides their loads. */
+type Loaded = 'bookings' | 'available';
+const clocks = new WeakMap<GlobalStore, { next: number } & Record<Loaded, number>>();
+
+function clockOf(store: GlobalStore) {
+  let clock = clocks.get(store);
+  if (!clock) clocks.set(store, (clock = { next: 0, bookings: 0, available: 0 }));
+  return clock;
+}
+
+/**
+ * Starts a load of the list; the answer says, when its reply comes, whether the reply may be stored:
+ * not when a load started later, or a write made later, is stored already. A slow reply started
+ * before a won bid would take the booking out of Current again.
+ */
+function loadOf(store: GlobalStore, field: Loaded | 'completed'): () => boolean {
+  if (field === 'completed') return () => true;
+  const clock = clockOf(store);
+  const started = ++clock.next;
+  return () => {
+    if (started < clock[field]) return false;
+    clock[field] = started;
+    return true;
+  };
+}
+
 async function list(
   store: GlobalStore,
   name: 'bookings.current' | 'bookings.completed',
   query: Query,
   field: 'bookings' | 'completed',
 ): Promise<ApiReply<BookingsReply>> {
+  const newest = loadOf(store, field);
   const reply = await call(name, { body: present(query ?? {}) }, auth(store));
-  if (succeeded(reply)) {
+  if (succeeded(reply) && newest()) {
     store.setState({ [field]: reply.bookings });
     // The completed list is kept on the device; the others are fetched again after a restart.
     if (field === 'completed') store.actions.saveState();
@@ -63,6 +90,11 @@ export function availableQuery(state: AppState): Query {
   };
 }
 
+/** Runs `work` once the next frame is drawn. */
+function afterFrame(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0));
+}
+
 /** How a bid ended: the driver has the booking, someone else took it, or it was refused. */
 export type BidOutcome = 'won' | 'gone' | 'refused';
 
@@ -76,16 +108,42 @@ export const bookingActions = {
   },
 
   /**
-   * The one bid of the app: bids, then reloads the lists the same way whatever the answer. A
-   * refused bid for a request that has left the available list is told apart as `gone`, whatever
-   * words the refusal used.
+   * The one bid of the app: bids, then reloads the lists whatever the answer. A request the
+   * service gave the driver comes back in the reply as they now hold it: it is first in Current
+   * (the newest held) and leaves the offered list at once, and `onWon` runs in the same moment, so
+   * the screen moves in the same redraw; the lists load again behind it, and a failed load leaves
+   * them so. A refused bid for a request that has left the available list is told apart as `gone`,
+   * whatever words the refusal used.
    */
-  async bid(store: GlobalStore, booking: BookingRef): Promise<{ outcome: BidOutcome; reply: ApiReply<BidReply> }> {
+  async bid(
+    store: GlobalStore,
+    booking: BookingRef,
+    onWon?: () => void,
+  ): Promise<{ outcome: BidOutcome; reply: ApiReply<BidReply> }> {
     const { actions } = store;
     const reply = await actions.bidBooking(booking);
     if (reply.status) {
+      const won = reply.assigned ? reply.booking : undefined;
+      if (won?._id) {
+        const clock = clockOf(store);
+        clock.bookings = clock.available = ++clock.next;
+        const { bookings, available } = store.state;
+        store.setState({
+          bookings: [won, ...(bookings ?? []).filter((entry) => entry._id !== won._id)],
+          available: (available ?? []).filter((entry) => entry._id !== won._id),
+        });
+        onWon?.();
+        // After the redraw: the loads' own work would hold the booking's first frame back.
+        afterFrame(() => {
+          void actions.getBookings();
+          void actions.refreshAvailable();
+        });
+        return { outcome: 'won', reply };
+      }
+      // Only a bid sent, or no booking in the reply: what the service holds now is loaded first.
       // Neither reload needs the other's answer: the driver waits for one round trip, not two.
       await Promise.all([actions.getBookings(), actions.refreshAvailable()]);
+      onWon?.();
       return { outcome: 'won', reply };
     }
     const reload = await actions.refreshAvailable();
@@ -162,8 +220,9 @@ export const bookingActions = {
 
   /** The open requests offered to the driver, each with what its card and offer show. */
   async getAvailableBookings(store: GlobalStore, query: Query = {}): Promise<ApiReply<AvailableReply>> {
+    const newest = loadOf(store, 'available');
     const reply = await call('bookings.available', { body: present(query ?? {}) }, auth(store));
-    if (succeeded(reply)) store.setState({ available: reply.bookings });
+    if (succeeded(reply) && newest()) store.setState({ available: reply.bookings });
     return reply;
   },
   /** Reloads the available list with the driver's own query, as every screen that shows it does. */

@@ -8,13 +8,23 @@ import type { PickedImage } from '@/platform/picker/types';
 
 import { connectivity } from './connectivity';
 
-/** The reply as a log line shows it: read as JSON so its secret fields (the login token) are masked. */
-function replyForLog(text: string): string {
-  try {
-    return JSON.stringify(maskSecrets(JSON.parse(text))).slice(0, 2000);
-  } catch {
-    return text.slice(0, 2000);
-  }
+// A log line shows the reply's start only: a long list is not copied whole to be cut.
+const LOGGED_CHARS = 2000;
+const LOGGED_ITEMS = 3;
+
+/** The start of a value, lists cut to their first few items: enough for a log line of 2,000 characters. */
+function logShape(value: unknown, depth = 0): unknown {
+  if (depth > 6 || value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.slice(0, LOGGED_ITEMS).map((item) => logShape(item, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(value as Record<string, unknown>)) out[key] = logShape(item, depth + 1);
+  return out;
+}
+
+/** The reply as a log line shows it: its secret fields (the login token) masked. */
+function replyForLog(text: string, reply: unknown): string {
+  if (reply === undefined) return text.slice(0, LOGGED_CHARS);
+  return JSON.stringify(maskSecrets(logShape(reply))).slice(0, LOGGED_CHARS);
 }
 
 /** The failure a call reports when the service cannot be reached. */
@@ -101,19 +111,21 @@ export async function request<R extends Envelope = Reply>(
     const text = await response.text();
     answered = true;
     connectivity.reportAnswer();
+    let reply: unknown;
+    let unreadable: unknown;
+    try {
+      reply = JSON.parse(text);
+    } catch (error) {
+      unreadable = error;
+    }
     log('REQUEST SUCCESS', {
       method,
       address,
       data,
       headers: sent,
-      response: { status: response.status, body: replyForLog(text) },
+      response: { status: response.status, body: replyForLog(text, reply) },
     });
-    let reply: unknown;
-    try {
-      reply = JSON.parse(text);
-    } catch (error) {
-      throw new UnreadableReply(describe(error));
-    }
+    if (unreadable !== undefined) throw new UnreadableReply(describe(unreadable));
     if (!isRecord(reply)) throw new UnreadableReply('The service sent a reply that is not a record');
     const errors = Array.isArray(reply.errors) ? (reply.errors as ApiError[]) : [];
     // The body is the service's reply to this call, typed as the caller's reply type names it.

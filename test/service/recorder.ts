@@ -67,9 +67,11 @@ export async function startRecorder(): Promise<void> {
       const url = typeof address === 'string' ? address.slice(recorder.base.length) : (req.url ?? '');
       const call: RecordedCall = { method: req.method ?? '', url, headers, body, json };
       recorder.calls.push(call);
-      const reply = recorder.answer(call);
-      res.setHeader('Content-Type', 'application/json');
-      res.end(typeof reply === 'string' ? reply : JSON.stringify(reply));
+      // An answer may be a promise: the reply waits for it, as a slow service's would.
+      void Promise.resolve(recorder.answer(call)).then((reply) => {
+        res.setHeader('Content-Type', 'application/json');
+        res.end(typeof reply === 'string' ? reply : JSON.stringify(reply));
+      });
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

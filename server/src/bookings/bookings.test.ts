@@ -179,6 +179,18 @@ describe('bookings: bids', () => {
     }
   });
 
+  it("answers a won bid with the booking as the driver's current list gives it, parcels included", async () => {
+    const driver = await service.createDriver();
+    const booking = await service.createBooking();
+    const codes = await service.ops('POST', `/ops/bookings/${booking._id}/parcels`, { codes: ['PKG-1', 'PKG-2'] });
+    assert.equal(codes.body.status, true);
+    const bid = (await service.api('POST', `/driver/booking/${booking._id}/bid`, {}, driver.token)).body;
+    assert.equal(bid.assigned, true);
+    const [listed] = (await service.api('GET', '/driver/bookings/current', {}, driver.token)).body.bookings;
+    assert.deepEqual(bid.booking, listed);
+    assert.equal(bid.booking.parcels.length, 2);
+  });
+
   it('leaves exactly one assignment when twenty drivers bid at once', async () => {
     const booking = await service.createBooking();
     const drivers = await Promise.all(Array.from({ length: 20 }, () => service.createDriver()));

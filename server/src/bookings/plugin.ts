@@ -80,8 +80,9 @@ function bookingsRoutes(ctx: ServiceContext): FamilyRoutes<'bookings'> {
     'bookings.bid': async (request) => {
       const courier = signedIn(request);
       const { row, assigned } = service.bid(courier, request.params.id, request.body.capital);
+      // A request given to the driver is theirs now, written as their current list writes it.
       return success(
-        { booking: toBooking(row, courier), assigned },
+        { booking: assigned ? held(row, courier) : toBooking(row, courier), assigned },
         assigned ? 'The request is yours' : 'Your bid was sent; you will be told when the request is assigned',
       );
     },

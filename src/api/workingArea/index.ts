@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import { whenIdle } from '@/core/idle';
 import { type GlobalStore, subscribe } from '@/core/store';
 
 import { startInbox } from './inbox';
@@ -18,7 +19,10 @@ function followEarnings(store: GlobalStore): () => void {
 /** The working area's background duties: the chat inbox, the position report of a booking in hand, the earnings. */
 export function useWorkingArea(store: GlobalStore): void {
   useEffect(() => {
-    const stops = [startInbox(store), startTracker(store), followEarnings(store)];
+    const stops = [startTracker(store), followEarnings(store)];
+    // The chat socket's start-up (several round trips) waits for the first idle time, so that the
+    // request list a driver lands on is drawn first; its unread counts come with it.
+    stops.push(whenIdle(() => stops.push(startInbox(store))));
     return () => stops.forEach((stop) => stop());
   }, [store]);
 }

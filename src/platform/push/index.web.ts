@@ -5,6 +5,7 @@ import type { PushClientEvents, PushServerEvents } from '@protocol/socket';
 import type { Socket } from 'socket.io-client';
 
 import { SOCKET_PATH, WS_URL } from '@/core/config';
+import { whenIdle } from '@/core/idle';
 import { retryLoad } from '@/core/retryLoad';
 import { STORAGE_KEYS } from '@/core/storageKeys';
 import { storage } from '@/platform/storage';
@@ -66,9 +67,12 @@ export const push: Push = {
   getToken: () => deviceToken(),
   onMessage(handler) {
     handlers.add(handler);
-    openSocket().catch(() => {
-      // Storage failed: no token, so no gateway; the app keeps working without pushes.
-    });
+    // At the first idle time: the gateway's start-up does not hold up the screen just signed in to.
+    whenIdle(() =>
+      openSocket().catch(() => {
+        // Storage failed: no token, so no gateway; the app keeps working without pushes.
+      }),
+    );
     return () => {
       handlers.delete(handler);
     };

@@ -80,24 +80,6 @@ test.each([
 });
 
 test.each([
-  ['online and verified', true, true, 1],
-  ['offline', false, true, 0],
-  ['online, not verified yet', true, false, 0],
-])(
-  '%s: the open requests load at sign-in only for a verified driver who is online',
-  async (_name, isOnline, isVerified, loads) => {
-    store.setState({ isOnline });
-    signsIn(isVerified);
-    const available = mockAction('refreshAvailable', async () => ({ status: true, error: '', bookings: [] }));
-    await open();
-    type('9171234567', 'secret');
-    fireEvent.press(screen.getByText('LOG IN'));
-    expect(await screen.findByText(isVerified ? 'route:Courier' : 'route:Verification')).toBeTruthy();
-    expect(available).toHaveBeenCalledTimes(loads);
-  },
-);
-
-test.each([
   [
     'a refusal',
     { status: false, message: 'Invalid mobile number or password', error: '' },

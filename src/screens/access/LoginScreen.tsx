@@ -73,8 +73,6 @@ const LoginForm = memo(function LoginForm({ onSignedIn }: { onSignedIn: (verifie
     const reply = await actions.login({ mobile: form.mobile, password: form.password });
     if (reply.status) {
       const verified = reply.courier?.isVerified === true;
-      // A driver who left the online switch on sees the open requests at once, as after a restart.
-      if (verified && store.state.isOnline) void actions.refreshAvailable();
       onSignedIn(verified);
     } else showMessage(reply);
     setBusy(false);

@@ -135,12 +135,18 @@ test('a lost race says the request is gone, closes the offer and leaves the list
 
 test('a refusal for a request still listed shows the error and keeps the offer open', async () => {
   store.setState({ available: [request('r00001')] });
-  jest
-    .spyOn(store.actions, 'bidBooking')
-    .mockResolvedValue({ status: false, error: 'Only verified drivers can accept requests' });
+  let refuse: () => void = () => undefined;
+  jest.spyOn(store.actions, 'bidBooking').mockReturnValue(
+    new Promise((resolve) => {
+      refuse = () => resolve({ status: false, error: 'Only verified drivers can accept requests' });
+    }),
+  );
   jest.spyOn(store.actions, 'refreshAvailable').mockResolvedValue(wire({ status: true, error: '' }));
   await open();
-  await act(async () => fireEvent.press(screen.getByTestId(offerIds.accept)));
+  fireEvent.press(screen.getByTestId(offerIds.accept));
+  // The overlay shows while the bid is on its way.
+  expect(screen.getByTestId(kitIds.loader)).toBeOnTheScreen();
+  await act(async () => refuse());
   expect(fakes.alerts.calls[0]).toMatchObject({
     title: 'Server Message',
     message: 'Only verified drivers can accept requests',

@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, useWindowDimensions, View } from 'react-native';
 
 import { useGlobal } from '@/api/globalStore';
-import { BackButton, Loader, Nav, Styler } from '@/components';
+import { BackButton, Nav, Styler } from '@/components';
 import { useT } from '@/i18n';
 import type { MapHandle } from '@/platform/map/types';
 import { offerIds } from '@/screens/booking/testIds';
@@ -28,7 +28,7 @@ export default function BookingInfoAvailableScreen() {
   const { booking } = useRoute<RouteProp<RootStackParams, 'BookingInfoAvailable'>>().params;
   // Any store change redraws the offer, as the panel elsewhere does.
   const [, actions] = useGlobal([]);
-  const { bidding, bid } = useBid();
+  const { BidBusy, bid } = useBid(() => showCurrentBookings(navigation));
   const t = useT();
   const map = useRef<MapHandle>(null);
   const sheet = useRef<SheetHandle>(null);
@@ -55,9 +55,7 @@ export default function BookingInfoAvailableScreen() {
 
   // Won: back to the list on the bookings in hand; gone: back to the list without it.
   const accept = async () => {
-    const outcome = await bid(booking);
-    if (outcome === 'won') showCurrentBookings(navigation);
-    else if (outcome === 'gone') navigation.goBack();
+    if ((await bid(booking)) === 'gone') navigation.goBack();
   };
 
   return (
@@ -93,7 +91,7 @@ export default function BookingInfoAvailableScreen() {
           </ScrollView>
         </Sheet>
       </View>
-      {bidding ? <Loader /> : null}
+      <BidBusy />
     </Layout>
   );
 }

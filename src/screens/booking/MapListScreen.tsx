@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, useWindowDimensions, View } from 'react-native';
 
 import { store, useGlobal } from '@/api/globalStore';
-import { BackButton, Loader, Nav, Styler } from '@/components';
+import { BackButton, Nav, Styler } from '@/components';
 import { ownText, t } from '@/i18n';
 import { Circle } from '@/platform/map';
 import type { LatLng, MapHandle } from '@/platform/map/types';
@@ -46,7 +46,7 @@ export default function MapListScreen() {
   });
   const [radius, setRadius] = useState(state.bookingFilters.radius);
   const [busy, setBusy] = useState(false);
-  const { bidding, bid } = useBid();
+  const { BidBusy, bid } = useBid(() => showCurrentBookings(navigation));
   const map = useRef<MapHandle>(null);
   const sheet = useRef<SheetHandle>(null);
 
@@ -101,9 +101,7 @@ export default function MapListScreen() {
   // The same ends as the offer screen's: the list's "Current" tab, or the taken request put away.
   const accept = async () => {
     if (!chosen) return;
-    const outcome = await bid(parseBooking(chosen, store.state.courier));
-    if (outcome === 'won') showCurrentBookings(navigation);
-    else if (outcome === 'gone') closeDetails();
+    if ((await bid(parseBooking(chosen, store.state.courier))) === 'gone') closeDetails();
   };
 
   const courier = state.courier;
@@ -212,7 +210,7 @@ export default function MapListScreen() {
           </Sheet>
         ) : null}
       </View>
-      {busy || bidding ? <Loader /> : null}
+      <BidBusy or={busy} />
     </Layout>
   );
 }

@@ -1,6 +1,6 @@
 import { fakes } from '@test/fakes';
 import { aRequest as request } from '@test/fixtures/bookings';
-import { renderScreen, visitedParams } from '@test/screen';
+import { navigation, renderScreen, visitedParams } from '@test/screen';
 import { wire } from '@test/wire';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
@@ -167,6 +167,33 @@ test('a card shows its estimates, pabili and paid marks; a successful bid moves 
   expect(screen.getByTestId(requestListIds.list('current'))).toBeOnTheScreen();
   expect(screen.getByTestId(requestListIds.card('b00001'))).toBeOnTheScreen();
   expect(screen.queryByTestId(requestListIds.row('b00001'))).toBeNull();
+});
+
+test('a bid the service gives at once shows its booking in Current from the reply, before the lists load again', async () => {
+  const won = request('a00003', { status: 'assigned' });
+  jest
+    .spyOn(store.actions, 'bidBooking')
+    .mockResolvedValue(wire({ status: true, error: '', assigned: true, booking: won }));
+  const getBookings = jest.spyOn(store.actions, 'getBookings').mockResolvedValue(wire({ status: false, error: '' }));
+  store.setState({ available: [request('a00003')] });
+  renderList();
+  swipe('a00003');
+  await act(async () => fireEvent.press(screen.getByTestId(requestListIds.bid('a00003'))));
+  expect(screen.getByTestId(requestListIds.list('current'))).toBeOnTheScreen();
+  expect(screen.getByTestId(requestListIds.card('a00003'))).toBeOnTheScreen();
+  // The reload behind it failed: the booking stays.
+  await waitFor(() => expect(getBookings).toHaveBeenCalled());
+  expect(screen.getByTestId(requestListIds.card('a00003'))).toBeOnTheScreen();
+});
+
+test('each navigation asking for Current shows it, though the route asked for it before', async () => {
+  store.setState({ bookings: [request('b00002', { status: 'assigned' })] });
+  renderScreen(RequestListScreen, { name: 'RequestList', params: { tab: 'current' } });
+  expect(screen.getByTestId(requestListIds.card('b00002'))).toBeOnTheScreen();
+  fireEvent.press(screen.getByTestId(requestListIds.tab('available')));
+  expect(screen.getByTestId(requestListIds.list('available'))).toBeOnTheScreen();
+  act(() => navigation.navigate('RequestList', { tab: 'current' }));
+  expect(screen.getByTestId(requestListIds.list('current'))).toBeOnTheScreen();
 });
 
 test('a refused bid shows the service message and stays on Available', async () => {

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { connectivity } from '@/api/connectivity';
 import { store } from '@/api/globalStore';
 import { locationProblem } from '@/api/location';
-import { Loader, Styler } from '@/components';
+import { Styler } from '@/components';
 import { ownText, useT } from '@/i18n';
 import { useAppNavigation } from '@/screens/navigation/hooks';
 import type { RequestStackParams } from '@/screens/navigation/types';
@@ -13,25 +13,36 @@ import type { RequestStackParams } from '@/screens/navigation/types';
 import type { BookingView } from './booking';
 import { RequestLists } from './components/RequestLists';
 import { RequestsTop } from './components/RequestsTop';
-import { useBid } from './useBid';
+import { onShowCurrent, useBid } from './useBid';
 
 /** The driver's home: the online switch, the offered requests, the bookings in hand and the finished ones. */
 export default function RequestListScreen() {
   const navigation = useAppNavigation();
   const { actions } = store;
   const t = useT();
-  const [tab, setTab] = useState(0);
+  // A bid won elsewhere (the offer, the request map) comes back here on the "Current" tab: each
+  // navigation brings its own params, so the next won bid asks again though the tab is the same.
+  const params = useRoute<RouteProp<RequestStackParams, 'RequestList'>>().params;
+  const [tab, setTab] = useState(params?.tab === 'current' ? 1 : 0);
+  const [asked, setAsked] = useState(params);
+  if (asked !== params) {
+    // Set while drawing, not in an effect: the list is drawn once, on the tab asked for.
+    setAsked(params);
+    if (params?.tab === 'current') setTab(1);
+  }
   const [refreshing, setRefreshing] = useState(false);
-  const { bidding, bid: placeBid } = useBid();
-  // A bid won elsewhere (the offer, the request map) comes back here on the "Current" tab.
-  const shown = useRoute<RouteProp<RequestStackParams, 'RequestList'>>().params?.tab;
-  useEffect(() => {
-    if (shown !== 'current') return;
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the tab follows a navigation request
-    setTab(1);
-    // Cleared, so that the next won bid asks again.
-    navigation.setParams({ tab: undefined });
-  }, [shown, navigation]);
+  const { BidBusy, bid: placeBid } = useBid(() => setTab(1));
+  useEffect(
+    () =>
+      onShowCurrent(() => {
+        // Only while the requests are the tab in front: going back to the tabs then shows the list.
+        const tabs = navigation.getParent()?.getState();
+        if (!tabs || tabs.routes[tabs.index]?.name !== 'Requests') return false;
+        setTab(1);
+        return true;
+      }),
+    [navigation],
+  );
   // Why the service refused the available list (an account not verified yet, say); shown in its place.
   const [refusal, setRefusal] = useState('');
 
@@ -101,9 +112,7 @@ export default function RequestListScreen() {
   const openMap = useCallback(() => navigation.navigate('MapList'), [navigation]);
 
   const bid = useCallback(
-    async (booking: BookingView) => {
-      if ((await placeBid(booking)) === 'won') setTab(1);
-    },
+    async (booking: BookingView) => void (await placeBid(booking)),
     // The bid flow reads the store when it runs; only its result matters here.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
@@ -122,7 +131,7 @@ export default function RequestListScreen() {
         onOpenReceipt={openReceipt}
         onBid={bid}
       />
-      {bidding ? <Loader /> : null}
+      <BidBusy />
     </Layout>
   );
 }

@@ -46,40 +46,50 @@ export interface RequestsTopProps {
   onMap: () => void;
 }
 
-/**
- * The top bar (balance, theme, settings, map, the online switch) and the three tabs. Its own
- * fields only: a new list of requests does not draw it again.
- */
-export const RequestsTop = memo(function RequestsTop({ tab, onTab, onBalance, onSettings, onMap }: RequestsTopProps) {
+/** The top bar (balance, theme, settings, map, the online switch): the same on every tab. */
+const TopBar = memo(function TopBar({ onBalance, onSettings, onMap }: Omit<RequestsTopProps, 'tab' | 'onTab'>) {
   const [state, actions] = useGlobal(['isDark', 'earnings']);
   const t = useT();
   const toggleTheme = useCallback(() => actions.toggleTheme(), [actions]);
 
   return (
+    <Nav
+      title={t('requests.title')}
+      titleStyle={{ color: textShade('success', state.isDark) }}
+      accessoryRight={() => (
+        <View style={Styler('row', { alignItems: 'center' })}>
+          <BalanceBadge earnings={state.earnings} onPress={onBalance} />
+          <NavButton
+            icon={state.isDark ? 'brightness-2' : 'wb-sunny'}
+            label={state.isDark ? t('requests.lightTheme') : t('requests.darkTheme')}
+            onPress={toggleTheme}
+            testID={requestListIds.theme}
+          />
+          <NavButton
+            icon="settings"
+            label={t('requests.settings')}
+            onPress={onSettings}
+            testID={requestListIds.settings}
+          />
+          <NavButton icon="map" label={t('requests.map')} onPress={onMap} testID={requestListIds.map} />
+          <OnlineSwitch testID={requestListIds.online} />
+        </View>
+      )}
+    />
+  );
+});
+
+/**
+ * The top bar and the three tabs. Their own fields only: a new list of requests does not draw
+ * them again, and a change of tab draws only the tabs.
+ */
+export const RequestsTop = memo(function RequestsTop({ tab, onTab, onBalance, onSettings, onMap }: RequestsTopProps) {
+  const [state] = useGlobal(['isDark']);
+  const t = useT();
+
+  return (
     <>
-      <Nav
-        title={t('requests.title')}
-        titleStyle={{ color: textShade('success', state.isDark) }}
-        accessoryRight={() => (
-          <View style={Styler('row', { alignItems: 'center' })}>
-            <BalanceBadge earnings={state.earnings} onPress={onBalance} />
-            <NavButton
-              icon={state.isDark ? 'brightness-2' : 'wb-sunny'}
-              label={state.isDark ? t('requests.lightTheme') : t('requests.darkTheme')}
-              onPress={toggleTheme}
-              testID={requestListIds.theme}
-            />
-            <NavButton
-              icon="settings"
-              label={t('requests.settings')}
-              onPress={onSettings}
-              testID={requestListIds.settings}
-            />
-            <NavButton icon="map" label={t('requests.map')} onPress={onMap} testID={requestListIds.map} />
-            <OnlineSwitch testID={requestListIds.online} />
-          </View>
-        )}
-      />
+      <TopBar onBalance={onBalance} onSettings={onSettings} onMap={onMap} />
       {/* With large text a label that does not fit its third takes a line of its own. */}
       <View style={Styler('row', { flexWrap: 'wrap' })} accessibilityRole="tablist">
         {REQUEST_TABS.map((label, index) => (
