@@ -30,8 +30,9 @@ function styleTexts() {
 
 // The components the start screen draws; the others' styles load with the screens that use them.
 const START = ['Button', 'Layout', 'Spinner', 'Text'];
-// Of the button's 1,680 styles (appearance, status, size and their states), the start screen uses
-// these few; the whole set comes with the rest and takes their place.
+// Of the button's 1,680 styles (appearance, status, size and their states), the start and access
+// screens use these few variants; the whole set comes with the rest and takes their place only when a
+// button of another variant draws (src/components/buttonStyles.ts).
 const START_BUTTONS = [
   'filled.primary.medium',
   'filled.basic.medium',
@@ -92,12 +93,18 @@ function restParts(texts) {
  * The modules the bundle reads them from, where the bundler finds them: the start's, as one record
  * of texts, and the rest's, each its `pieces`: [component, text, piece number].
  */
+/** The start's texts, of the processed styles `all`: its components', the button's few variants only. */
+function startTexts(all) {
+  const start = Object.fromEntries(Object.entries(all).filter(([name]) => START.includes(name)));
+  return { ...start, Button: startButtons(start.Button) };
+}
+
 function writeStyleModules(startFile, restFile) {
-  const texts = Object.entries(styleTexts());
-  const start = Object.fromEntries(texts.filter(([name]) => START.includes(name)));
-  write(startFile, { ...start, Button: startButtons(start.Button) });
+  const all = styleTexts();
+  write(startFile, startTexts(all));
+  const texts = Object.entries(all);
   const rest = texts.filter(([name]) => !START.includes(name) || name === 'Button');
   restParts(rest).forEach((part, index) => write(restFile(index), { pieces: part }));
 }
 
-module.exports = { REST_PARTS, restParts, styleTexts, writeStyleModules };
+module.exports = { REST_PARTS, restParts, startTexts, styleTexts, writeStyleModules };

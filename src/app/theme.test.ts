@@ -1,3 +1,5 @@
+import { allButtonStylesAhead } from '@/components/buttonStyles';
+
 import { addEvaStylePieces, evaStyles } from './theme';
 
 type Piece = [string, string, number];
@@ -17,6 +19,7 @@ test("the kit's styles, cut into parts of about the same size, are put back as t
   expect(Math.max(...sizes)).toBeLessThan(whole / 4);
   // The parts arrive in any order.
   addEvaStylePieces([...parts].reverse());
+  allButtonStylesAhead();
   const styles = evaStyles as unknown as Record<string, unknown>;
   for (const [name, text] of texts) expect(JSON.stringify(styles[name])).toBe(text);
 });

@@ -3,6 +3,8 @@ import light from '@eva-design/eva/themes/light.json';
 import type { ApplicationProviderProps } from '@ui-kitten/components';
 import texts from 'velmora:eva-styles';
 
+import { type CarriedButtons, holdButtonStyles } from '@/components/buttonStyles';
+
 type Styles = NonNullable<Extract<ApplicationProviderProps, { styles?: unknown }>['styles']>;
 
 /** Each component's styles as JSON text, or as pieces of its styles in their order (the larger ones). */
@@ -41,11 +43,18 @@ addLazy(styles, texts, false);
 export const evaStyles = styles;
 
 /**
- * Adds the styles of more components, called by the screen sets as they load, before they draw; a
- * component the start has only some styles of (the button's few variants) gets them all.
+ * Adds the styles of more components, called by the screen sets as they load, before they draw; the
+ * button's whole set is held until a button needs it (src/components/buttonStyles.ts).
  */
 export function addEvaStyles(source: StyleTexts): void {
-  addLazy(styles, source, true);
+  const { Button, ...others } = source;
+  if (Button !== undefined) {
+    holdButtonStyles((styles as Record<string, CarriedButtons>).Button, () => {
+      addLazy(styles, { Button }, true);
+      return (styles as Record<string, unknown>).Button;
+    });
+  }
+  addLazy(styles, others, true);
 }
 /** Adds the styles of the rest's parts, each a list of [component, text, piece number]. */
 export function addEvaStylePieces(parts: readonly (readonly [string, string, number])[][]): void {

@@ -6,6 +6,7 @@ import { useGlobal } from '@/api/globalStore';
 import { hasSavedSignIn } from '@/api/persistence';
 import OnboardingScreen from '@/app/OnboardingScreen';
 import { loadRestStyles } from '@/app/themeRest';
+import { allButtonStylesAhead } from '@/components/buttonStyles';
 import { retryLoad } from '@/core/retryLoad';
 import { loadMapAhead } from '@/platform/map';
 import { push } from '@/platform/push';
@@ -67,9 +68,16 @@ function fetchAccessAhead() {
 // The signed-in screens, and then the map their offers and bookings show, so that neither the submit
 // nor opening an offer waits for them. The map's fetch starts as soon as the screens have run: waiting
 // for an idle time as well could leave it until after the first offer is opened (the list drawing, its
-// socket and polls keep the page busy just then).
+// socket and polls keep the page busy just then). The kit's whole set of button styles, which the
+// signed-in screens' buttons use, is parsed in an idle time after them, not at their first drawing.
 function loadSignedIn() {
-  retryLoad(signedIn.load).then(loadMapAhead, () => undefined);
+  retryLoad(signedIn.load).then(
+    () => {
+      loadMapAhead();
+      whenIdle(allButtonStylesAhead);
+    },
+    () => undefined,
+  );
 }
 
 // On the Login screen a sign-in is likely: the signed-in screens are fetched and run while the
