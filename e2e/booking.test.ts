@@ -130,8 +130,12 @@ test('the request map counts the requests, moves the radius with the slider and 
   assert.equal(queries[4], queries[3]);
   assert.match(queries[3], /radius=14/);
 
-  // Choosing a request shows its offer; accepting it takes the driver back to the list.
-  await page.locator('.velmora-marker', { has: page.getByTestId(mapListIds.request(requests[0]._id)) }).click();
+  // Choosing a request shows its offer, by keyboard as by touch; accepting it takes the driver back to the list.
+  const marker = page.locator('.velmora-marker', { has: page.getByTestId(mapListIds.request(requests[0]._id)) });
+  await marker.focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId(offerIds.close).click();
+  await marker.click();
   await page.getByTestId(offerIds.accept).click();
   await page.getByText('Velmora Driver', { exact: true }).waitFor();
 });

@@ -231,7 +231,19 @@ export const Marker = (({ coordinate, title, onPress, children, testID }: Marker
         alt={title}
         interactive={Boolean(onPress)}
         keyboard={Boolean(onPress)}
-        eventHandlers={onPress ? { click: () => onPress() } : undefined}
+        eventHandlers={
+          onPress
+            ? {
+                click: () => onPress(),
+                // Focusable as a button, so Enter and Space press it as they would a button.
+                keypress: (event: L.LeafletKeyboardEvent) => {
+                  if (event.originalEvent.key !== 'Enter' && event.originalEvent.key !== ' ') return;
+                  event.originalEvent.preventDefault();
+                  onPress();
+                },
+              }
+            : undefined
+        }
       />
       {createPortal(children ?? <div style={PLAIN_MARKER} />, element)}
     </>
