@@ -1,7 +1,7 @@
 // The web build as a browser knows it: addresses and the back button, the position dot on the
 // maps, how the build is served, and the manifest that makes it installable.
 import assert from 'node:assert/strict';
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -203,8 +203,12 @@ test('the build is served compressed, cached by its hashes, under a strict polic
   const part = await page.request.get(`/${scripts}/${leaflet}`);
   assert.ok((await part.text()).startsWith('//# allFunctionsCalledOnLoad\n'), 'the part carries the compile hint');
   // So does the start bundle, which the page runs nearly whole to take the start screen over.
-  const start = await page.locator('script[src*="/index-"]').first().getAttribute('src');
-  const startBundle = await page.request.get(start!);
+  // Named by the page as built: the parts the app loads later are scripts named after their entry too.
+  const start = /<script src="(\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js)"/.exec(
+    readFileSync(join(DIST, 'index.html'), 'utf8'),
+  )?.[1];
+  assert.ok(start, 'the page names its start bundle');
+  const startBundle = await page.request.get(start);
   assert.ok((await startBundle.text()).startsWith('//# allFunctionsCalledOnLoad\n'), 'the start bundle carries it');
 
   const manifestHref = await page.locator('link[rel="manifest"]').getAttribute('href');
