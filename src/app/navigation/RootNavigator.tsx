@@ -7,6 +7,7 @@ import { hasSavedSignIn } from '@/api/persistence';
 import OnboardingScreen from '@/app/OnboardingScreen';
 import { loadRestStyles } from '@/app/themeRest';
 import { allButtonStylesAhead } from '@/components/buttonStyles';
+import { whenIdle } from '@/core/idle';
 import { retryLoad } from '@/core/retryLoad';
 import { loadMapAhead } from '@/platform/map';
 import { push } from '@/platform/push';
@@ -14,7 +15,6 @@ import { screenAhead } from '@/platform/screenAhead';
 import { startPage } from '@/platform/startPage';
 import type { RootStackParams } from '@/screens/navigation/types';
 
-import { whenIdle } from './idle';
 import { appears, noHeader, slides, standsInPlace } from './options';
 import { openTappedPush } from './pendingLink';
 import { navigationRef, rootNavigator } from './ref';
