@@ -113,7 +113,8 @@ export default function RequestListScreen() {
 
   const bid = useCallback(
     async (booking: BookingView) => void (await placeBid(booking)),
-    // The bid flow reads the store when it runs; only its result matters here.
+    // One function for every card, so a redraw of the screen does not draw the cards again: the bid
+    // flow reads the store when it runs, and what a won bid does here (the tab) never changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
