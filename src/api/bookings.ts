@@ -1,6 +1,7 @@
 import type { Booking } from '@protocol/records';
 import type { AvailableReply, BidReply, BookingReply, BookingsReply } from '@protocol/replies';
 
+import { afterPaint } from '@/core/idle';
 import type { AppState } from '@/core/state';
 import type { GlobalStore } from '@/core/store';
 
@@ -90,11 +91,6 @@ export function availableQuery(state: AppState): Query {
   };
 }
 
-/** Runs `work` once the next frame is drawn. */
-function afterFrame(work: () => void): void {
-  requestAnimationFrame(() => setTimeout(work, 0));
-}
-
 /** How a bid ended: the driver has the booking, someone else took it, or it was refused. */
 export type BidOutcome = 'won' | 'gone' | 'refused';
 
@@ -134,7 +130,7 @@ export const bookingActions = {
         });
         onWon?.();
         // After the redraw: the loads' own work would hold the booking's first frame back.
-        afterFrame(() => {
+        afterPaint(() => {
           void actions.getBookings();
           void actions.refreshAvailable();
         });

@@ -13,3 +13,8 @@ export function whenIdle(run: () => void): () => void {
   const timer = setTimeout(run, 0);
   return () => clearTimeout(timer);
 }
+
+/** Runs in a task of its own once the next frame is painted, so the work does not hold that frame back. */
+export function afterPaint(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0));
+}

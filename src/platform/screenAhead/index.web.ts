@@ -6,6 +6,7 @@
 // so that taking the mark off leaves the navigator's styles in force.
 import { flushSync } from 'react-dom';
 
+import { afterPaint } from '@/core/idle';
 import { byTestId } from '@/platform/webElements';
 
 import type { ScreenAhead } from './types';
@@ -82,16 +83,14 @@ export const screenAhead: ScreenAhead = {
     if (invisible) mark(invisible, 'visibility');
     const marked = invisible ? [...hidden, invisible] : hidden;
     opening = true;
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        try {
-          // Drawn within this task, so the navigator's own styles show the card before the marks go.
-          flushSync(go);
-        } finally {
-          for (const node of marked) node.removeAttribute(SHOWN);
-          opening = false;
-        }
-      }, 0),
-    );
+    afterPaint(() => {
+      try {
+        // Drawn within this task, so the navigator's own styles show the card before the marks go.
+        flushSync(go);
+      } finally {
+        for (const node of marked) node.removeAttribute(SHOWN);
+        opening = false;
+      }
+    });
   },
 };
